@@ -1,0 +1,54 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+
+export const screenshotDir = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
+
+export const phoneViewport = { width: 390, height: 844 };
+export const desktopViewport = { width: 1280, height: 800 };
+
+export interface AppSession {
+  browser: Browser;
+  /** A fresh page (own storage) on the app, with every page error collected. */
+  open(route?: string, viewport?: { width: number; height: number }): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors the page raised; a test expects none. */
+  errors: Error[];
+  screenshot(name: string): Promise<string>;
+}
+
+export async function startSession(): Promise<AppSession> {
+  const browser = await launchChromium();
+  const webUrl = process.env.E2E_WEB_URL;
+  if (!webUrl) throw new Error('E2E_WEB_URL is not set: run browser tests through jest.e2e.config.js');
+  return {
+    browser,
+    async open(route = '/', viewport = phoneViewport) {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.goto(webUrl + route);
+      return {
+        page,
+        context,
+        errors,
+        async screenshot(name: string) {
+          mkdirSync(screenshotDir, { recursive: true });
+          const file = path.join(screenshotDir, `${name}.png`);
+          await page.screenshot({ path: file });
+          return file;
+        },
+      };
+    },
+    close: () => browser.close(),
+  };
+}

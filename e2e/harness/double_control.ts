@@ -1,0 +1,38 @@
+/** Talks to the store double's control routes from a browser test (it runs in the setup process). */
+function doubleUrl(): string {
+  const url = process.env.E2E_DOUBLE_URL;
+  if (!url) throw new Error('E2E_DOUBLE_URL is not set');
+  return url;
+}
+
+export interface FaultRequest {
+  path?: string;
+  pathRegex?: string;
+  method?: string;
+  kind: 'status' | 'not-json' | 'slow' | 'drop';
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number | 'all';
+}
+
+export async function addFault(fault: FaultRequest): Promise<void> {
+  const res = await fetch(`${doubleUrl()}/__double/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!res.ok) throw new Error(`Adding a fault failed: ${res.status}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${doubleUrl()}/__double/faults`, { method: 'DELETE' });
+}
+
+export async function resetDouble(): Promise<void> {
+  await fetch(`${doubleUrl()}/__double/reset`, { method: 'POST' });
+}
+
+export async function requestLog(): Promise<{ method: string; path: string }[]> {
+  return (await (await fetch(`${doubleUrl()}/__double/requests`)).json()) as { method: string; path: string }[];
+}

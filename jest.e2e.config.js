@@ -1,0 +1,12 @@
+// Browser tests: the web export against the store double, in the system's Chromium.
+module.exports = {
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  rootDir: __dirname,
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+  globalSetup: '<rootDir>/e2e/harness/global_setup.ts',
+  globalTeardown: '<rootDir>/e2e/harness/global_teardown.ts',
+  testTimeout: 60000,
+  maxWorkers: 2,
+};

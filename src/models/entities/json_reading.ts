@@ -1,0 +1,172 @@
+import { printLog } from '@/common/constants/print_log';
+
+/**
+ * The reading kit every record reader uses. Each key is taken with its JSON kind: a value of
+ * another kind is a `ReadError`, never converted. JSON null counts as absent everywhere.
+ */
+export type JsonObject = { readonly [key: string]: unknown };
+
+export class ReadError extends Error {
+  override name = 'ReadError';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value under a key, with null folded into absent. */
+export function valueOf(json: JsonObject, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+export function has(json: JsonObject, key: string): boolean {
+  return valueOf(json, key) !== undefined;
+}
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'list';
+  if (value === null) return 'null';
+  return typeof value === 'object' ? 'object' : typeof value;
+}
+
+function wrongKind(key: string, expected: string, value: unknown): never {
+  throw new ReadError(`"${key}" must be ${expected}, found ${kindOf(value)}`);
+}
+
+export function asObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value)) wrongKind(what, 'an object', value);
+  return value;
+}
+
+export function text(json: JsonObject, key: string): string | undefined {
+  const value = valueOf(json, key);
+  if (value === undefined || typeof value === 'string') return value;
+  return wrongKind(key, 'a text', value);
+}
+
+export function flag(json: JsonObject, key: string): boolean | undefined {
+  const value = valueOf(json, key);
+  if (value === undefined || typeof value === 'boolean') return value;
+  return wrongKind(key, 'a flag', value);
+}
+
+export function integer(json: JsonObject, key: string): number | undefined {
+  const value = valueOf(json, key);
+  if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
+  return wrongKind(key, 'an integer', value);
+}
+
+export function real(json: JsonObject, key: string): number | undefined {
+  const value = valueOf(json, key);
+  if (value === undefined || (typeof value === 'number' && Number.isFinite(value))) return value;
+  return wrongKind(key, 'a number', value);
+}
+
+export function list(json: JsonObject, key: string): readonly unknown[] | undefined {
+  const value = valueOf(json, key);
+  if (value === undefined || Array.isArray(value)) return value;
+  return wrongKind(key, 'a list', value);
+}
+
+export function object(json: JsonObject, key: string): JsonObject | undefined {
+  const value = valueOf(json, key);
+  if (value === undefined || isJsonObject(value)) return value;
+  return wrongKind(key, 'an object', value);
+}
+
+/** The value written as text: a text unchanged, a number as its digits, a flag as true/false. */
+export function textOfValue(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The text of the value under a key: how ids that a store may send as numbers are taken. */
+export function textOf(json: JsonObject, key: string): string | undefined {
+  return textOfValue(valueOf(json, key));
+}
+
+/** Absent, empty or only white space. */
+export function isBlank(value: string | undefined | null): value is undefined | null | '' {
+  return value === undefined || value === null || value.trim() === '';
+}
+
+export function isNotBlank(value: string | undefined | null): value is string {
+  return !isBlank(value);
+}
+
+const realPattern = /^[+-]?(\d+\.?\d*([eE][+-]?\d+)?|\.\d+([eE][+-]?\d+)?|Infinity|NaN)$/;
+
+/** A real number from text, or undefined when it does not parse (surrounding blanks allowed). */
+export function parseReal(value: string | undefined | null): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const trimmed = value.trim();
+  return realPattern.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** An integer from text (decimal, optional sign), or undefined when it does not parse. */
+export function parseInteger(value: string | undefined | null): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const trimmed = value.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** Like `parseReal`, but text that does not parse is a `ReadError`. */
+export function requireReal(value: string | undefined | null, what: string): number {
+  const parsed = parseReal(value);
+  if (parsed === undefined) throw new ReadError(`${what} is not a number: ${String(value)}`);
+  return parsed;
+}
+
+export function requireInteger(value: string | undefined | null, what: string): number {
+  const parsed = parseInteger(value);
+  if (parsed === undefined) throw new ReadError(`${what} is not an integer: ${String(value)}`);
+  return parsed;
+}
+
+/**
+ * A reader's outer guard: the first failure ends the reading, is logged (stack, then the error
+ * text) and the fields read so far stay on the record.
+ */
+export function guard<T>(record: T, read: (record: T) => void): T {
+  try {
+    read(record);
+  } catch (error) {
+    logReadFailure(error);
+  }
+  return record;
+}
+
+/** An inner guard that ends its part of the reading silently. */
+export function quietly(read: () => void): void {
+  try {
+    read();
+  } catch {
+    // The record keeps what this part read before it failed.
+  }
+}
+
+/** An inner guard that logs its prefix and the error, then lets the reading go on. */
+export function logged(prefix: string, read: () => void): void {
+  try {
+    read();
+  } catch (error) {
+    printLog(`${prefix}${errorText(error)}`);
+  }
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function logReadFailure(error: unknown): void {
+  if (error instanceof Error && error.stack) printLog(error.stack);
+  printLog(errorText(error));
+}
+
+/** Elements of a list that must each be a JSON object. */
+export function objects(items: readonly unknown[], what: string): JsonObject[] {
+  return items.map((item, index) => asObject(item, `${what}[${index}]`));
+}

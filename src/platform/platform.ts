@@ -1,0 +1,78 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { type Analytics, MemoryAnalytics, NoopAnalytics } from './analytics';
+import { type CrashReporter, ConsoleCrashReporter, MemoryCrashReporter } from './crash_reporter';
+import { type CredentialStore, MemoryCredentialStore } from './credential_store';
+import { DeviceCredentialStore } from './device_credential_store';
+import { type DocumentStore, KeyValueDocumentStore } from './document_store';
+import { MemoryKeyValueStorage } from './key_value_storage';
+import { KeyValuePreferences, type Preferences } from './preferences';
+
+/** Every host facility the app reaches, swappable as a whole for tests. */
+export interface PlatformAdapters {
+  crashReporter: CrashReporter;
+  analytics: Analytics;
+  documents: DocumentStore;
+  preferences: Preferences;
+  credentials: CredentialStore;
+}
+
+let installed: Partial<PlatformAdapters> = {};
+
+function lazily<K extends keyof PlatformAdapters>(key: K, create: () => PlatformAdapters[K]): PlatformAdapters[K] {
+  const existing = installed[key];
+  if (existing) return existing as PlatformAdapters[K];
+  const created = create();
+  installed[key] = created;
+  return created;
+}
+
+/** The adapters in use; real ones are created on first use. */
+export const platform: PlatformAdapters = {
+  get crashReporter() {
+    return lazily('crashReporter', () => new ConsoleCrashReporter());
+  },
+  get analytics() {
+    return lazily('analytics', () => new NoopAnalytics());
+  },
+  get documents() {
+    return lazily('documents', () => new KeyValueDocumentStore(AsyncStorage, platform.crashReporter));
+  },
+  get preferences() {
+    return lazily('preferences', () => new KeyValuePreferences(AsyncStorage, platform.crashReporter));
+  },
+  get credentials() {
+    return lazily('credentials', () => new DeviceCredentialStore());
+  },
+};
+
+export function installPlatformAdapters(adapters: Partial<PlatformAdapters>): void {
+  installed = { ...installed, ...adapters };
+}
+
+export interface PlatformDoubles {
+  storage: MemoryKeyValueStorage;
+  crashReporter: MemoryCrashReporter;
+  analytics: MemoryAnalytics;
+  credentials: MemoryCredentialStore;
+  documents: DocumentStore;
+  preferences: Preferences;
+}
+
+/**
+ * Fresh in-memory adapters for a test; the stores run their real code over a memory map.
+ * Pass the previous doubles' storage to model a restart of the app.
+ */
+export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): PlatformDoubles {
+  const crashReporter = new MemoryCrashReporter();
+  const doubles: PlatformDoubles = {
+    storage,
+    crashReporter,
+    analytics: new MemoryAnalytics(),
+    credentials: new MemoryCredentialStore(),
+    documents: new KeyValueDocumentStore(storage, crashReporter),
+    preferences: new KeyValuePreferences(storage, crashReporter),
+  };
+  installed = { ...doubles };
+  return doubles;
+}
