@@ -1,0 +1,20 @@
+import type { Router } from '../router';
+import * as media from './media';
+import * as productReviews from './product_reviews';
+import * as productTaxonomies from './product_taxonomies';
+import * as products from './products';
+import * as wpIndex from './wp_index';
+
+export interface RouteModule {
+  register(router: Router): void;
+}
+
+/**
+ * Every route module the double serves. To add an area (orders, customers, /wp-json/wp/v2/...),
+ * write `routes/<area>.ts` exporting `register(router)` and add it here.
+ */
+export const ROUTE_MODULES: RouteModule[] = [wpIndex, products, productTaxonomies, productReviews, media];
+
+export function registerAll(router: Router, modules: readonly RouteModule[] = ROUTE_MODULES): void {
+  for (const module of modules) module.register(router);
+}

@@ -1,0 +1,64 @@
+import { buildCatalogue } from './catalogue/seed';
+import type {
+  AttributeRecord,
+  AttributeTermRecord,
+  CategoryRecord,
+  ImageRecord,
+  ProductRecord,
+  ReviewRecord,
+  TagRecord,
+  VariationRecord,
+} from './catalogue/types';
+
+/**
+ * Everything a route may read or change. `reset()` on the double puts the seed back, so add new
+ * mutable collections (orders, customers, carts...) here and fill them in `createSeedState`.
+ */
+export interface StoreState {
+  products: ProductRecord[];
+  variations: VariationRecord[];
+  categories: CategoryRecord[];
+  tags: TagRecord[];
+  attributes: AttributeRecord[];
+  attributeTerms: AttributeTermRecord[];
+  reviews: ReviewRecord[];
+  /** Next free ids, per WordPress table: posts (products, variations, orders), comments, terms. */
+  nextIds: { post: number; comment: number; term: number };
+}
+
+export function createSeedState(): StoreState {
+  const catalogue = buildCatalogue();
+  return {
+    products: catalogue.products,
+    variations: catalogue.variations,
+    categories: catalogue.categories,
+    tags: catalogue.tags,
+    attributes: catalogue.attributes,
+    attributeTerms: catalogue.attributeTerms,
+    reviews: catalogue.reviews,
+    nextIds: { post: catalogue.nextPostId, comment: catalogue.nextCommentId, term: catalogue.nextTermId },
+  };
+}
+
+/** Restores the seed in place, so references to the state object stay valid. */
+export function resetState(state: StoreState): void {
+  Object.assign(state, createSeedState());
+}
+
+export function takeId(state: StoreState, table: keyof StoreState['nextIds']): number {
+  const id = state.nextIds[table];
+  state.nextIds[table] = id + 1;
+  return id;
+}
+
+/** Every image the catalogue refers to, by file name. */
+export function imageFiles(state: StoreState): Map<string, ImageRecord> {
+  const files = new Map<string, ImageRecord>();
+  const add = (image: ImageRecord | null): void => {
+    if (image) files.set(image.file, image);
+  };
+  state.products.forEach((product) => product.images.forEach(add));
+  state.variations.forEach((variation) => add(variation.image));
+  state.categories.forEach((category) => add(category.image));
+  return files;
+}
