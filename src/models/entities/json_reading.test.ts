@@ -13,6 +13,7 @@ import {
   ReadError,
   real,
   text,
+  textFormOf,
   textOf,
 } from './json_reading';
 
@@ -56,6 +57,8 @@ describe('the reading kit', () => {
     expect(textOf(json, 'id')).toBe('42');
     expect(textOf({ id: '42' }, 'id')).toBe('42');
     expect(textOf(json, 'gone')).toBeUndefined();
+    expect(textFormOf(json, 'id')).toBe('42');
+    expect(textFormOf(json, 'gone')).toBe('null');
   });
 
   it.each([
@@ -77,6 +80,8 @@ describe('the reading kit', () => {
     ['x', undefined],
     ['1,234.50', undefined],
     ['12abc', undefined],
+    ['NaN', undefined],
+    ['-Infinity', undefined],
   ])('parseReal(%p) gives %p', (value, expected) => {
     expect(parseReal(value)).toBe(expected);
   });

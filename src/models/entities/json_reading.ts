@@ -88,6 +88,11 @@ export function textOf(json: JsonObject, key: string): string | undefined {
   return textOfValue(valueOf(json, key));
 }
 
+/** Like `textOf`, but an absent value gives the text "null", as stores and stored forms expect. */
+export function textFormOf(json: JsonObject, key: string): string {
+  return textOf(json, key) ?? 'null';
+}
+
 /** Absent, empty or only white space. */
 export function isBlank(value: string | undefined | null): value is undefined | null | '' {
   return value === undefined || value === null || value.trim() === '';
@@ -97,7 +102,8 @@ export function isNotBlank(value: string | undefined | null): value is string {
   return !isBlank(value);
 }
 
-const realPattern = /^[+-]?(\d+\.?\d*([eE][+-]?\d+)?|\.\d+([eE][+-]?\d+)?|Infinity|NaN)$/;
+// Finite numbers only: "NaN" or "Infinity" from a store must never reach a price or a total.
+const realPattern = /^[+-]?(\d+\.?\d*([eE][+-]?\d+)?|\.\d+([eE][+-]?\d+)?)$/;
 
 /** A real number from text, or undefined when it does not parse (surrounding blanks allowed). */
 export function parseReal(value: string | undefined | null): number | undefined {
@@ -126,15 +132,54 @@ export function requireInteger(value: string | undefined | null, what: string): 
   return parsed;
 }
 
+// Date, then an optional time ("T" or a blank), fraction and zone, as stores write them.
+const dateTimePattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
 /**
- * A reader's outer guard: the first failure ends the reading, is logged (stack, then the error
- * text) and the fields read so far stay on the record.
+ * An ISO 8601 date-time ("2017-03-22T16:28:02", "2017-08-21 22:22:19", "...Z", "...+02:00"),
+ * or undefined when the text is no such date. Without a zone the time is local time.
  */
-export function guard<T>(record: T, read: (record: T) => void): T {
+export function parseDateTime(value: string | undefined | null): Date | undefined {
+  const match = value === undefined || value === null ? null : dateTimePattern.exec(value);
+  if (!match) return undefined;
+  const part = (index: number): number => Number(match[index] ?? 0);
+  const ms = Number((match[7] ?? '').slice(0, 3).padEnd(3, '0'));
+  const date = new Date(0);
+  if (match[8] === undefined) {
+    date.setFullYear(part(1), part(2) - 1, part(3));
+    date.setHours(part(4), part(5), part(6), ms);
+  } else {
+    date.setUTCFullYear(part(1), part(2) - 1, part(3));
+    const offset = match[9] === undefined ? 0 : (match[9] === '-' ? -1 : 1) * (part(10) * 60 + part(11));
+    date.setUTCHours(part(4), part(5) - offset, part(6), ms);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+export function requireDateTime(value: string | undefined | null, what: string): Date {
+  const parsed = parseDateTime(value);
+  if (parsed === undefined) throw new ReadError(`${what} is not a date: ${String(value)}`);
+  return parsed;
+}
+
+/** Whether a date text names its zone ("Z", "+02:00"): such a time is a UTC time, not a local one. */
+export function namesTimeZone(value: string | undefined | null): boolean {
+  return dateTimePattern.exec(value ?? '')?.[8] !== undefined;
+}
+
+/** What a guard logs of a failure, in order: readers differ in what they print first. */
+export type FailureLog = 'stackThenText' | 'textThenStack' | 'textOnly';
+
+/**
+ * A reader's outer guard: the first failure ends the reading, is logged (by default the stack,
+ * then the error text) and the fields read so far stay on the record.
+ */
+export function guard<T>(record: T, read: (record: T) => void, log: FailureLog = 'stackThenText'): T {
   try {
     read(record);
   } catch (error) {
-    logReadFailure(error);
+    logReadFailure(error, log);
   }
   return record;
 }
@@ -161,9 +206,42 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function logReadFailure(error: unknown): void {
-  if (error instanceof Error && error.stack) printLog(error.stack);
+export function logReadFailure(error: unknown, log: FailureLog = 'stackThenText'): void {
+  const stack = error instanceof Error ? error.stack : undefined;
+  if (log === 'stackThenText' && stack) printLog(stack);
   printLog(errorText(error));
+  if (log === 'textThenStack' && stack) printLog(stack);
+}
+
+/** A value the reading cannot go on without: absent (or null) is a `ReadError`. */
+export function must<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new ReadError(`"${what}" is missing`);
+  return value;
+}
+
+/**
+ * A count of whole units: stores with decimal stock send numbers like 16.5, of which only the
+ * whole units can be sold.
+ */
+export function wholeUnits(json: JsonObject, key: string): number | undefined {
+  const value = real(json, key);
+  return value === undefined ? undefined : Math.floor(value);
+}
+
+/** A list under a key whose every element must be a text. */
+export function texts(json: JsonObject, key: string): string[] | undefined {
+  return list(json, key)?.map((item, index) => {
+    if (typeof item !== 'string') wrongKind(`${key}[${index}]`, 'a text', item);
+    return item;
+  });
+}
+
+/** A list under a key whose every element must be an integer. */
+export function integers(json: JsonObject, key: string): number[] | undefined {
+  return list(json, key)?.map((item, index) => {
+    if (typeof item !== 'number' || !Number.isInteger(item)) wrongKind(`${key}[${index}]`, 'an integer', item);
+    return item;
+  });
 }
 
 /** Elements of a list that must each be a JSON object. */
