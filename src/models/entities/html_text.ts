@@ -1,0 +1,8 @@
+import { decode } from 'html-entities';
+
+/** Store names arrive with HTML character references ("&amp;", "&#8211;"); shoppers see the characters. */
+export function decodeHtmlText(value: string): string;
+export function decodeHtmlText(value: string | undefined): string | undefined;
+export function decodeHtmlText(value: string | undefined): string | undefined {
+  return value === undefined ? undefined : decode(value, { level: 'html5' });
+}
