@@ -5,8 +5,15 @@ import { type CrashReporter, ConsoleCrashReporter, MemoryCrashReporter } from '.
 import { type CredentialStore, MemoryCredentialStore } from './credential_store';
 import { DeviceCredentialStore } from './device_credential_store';
 import { type DocumentStore, KeyValueDocumentStore } from './document_store';
+import { GlobalErrorHook } from './global_error_hook';
+import { type HostChannel, MemoryHostChannel, NativeHostChannel } from './host_channel';
+import { type HostedServices, MemoryHostedServices, UnconfiguredHostedServices } from './hosted_services';
+import { type HttpTimeline, HttpTimelineSwitch } from './http_timeline';
 import { MemoryKeyValueStorage } from './key_value_storage';
 import { KeyValuePreferences, type Preferences } from './preferences';
+import { ExpoSystemChrome, MemorySystemChrome, type SystemChrome } from './system_chrome';
+import { ExpoUiRoot, MemoryUiRoot, type UiRoot } from './ui_root';
+import { MemoryUncaughtErrors, type UncaughtErrors } from './uncaught_errors';
 
 /** Every host facility the app reaches, swappable as a whole for tests. */
 export interface PlatformAdapters {
@@ -15,6 +22,12 @@ export interface PlatformAdapters {
   documents: DocumentStore;
   preferences: Preferences;
   credentials: CredentialStore;
+  uncaughtErrors: UncaughtErrors;
+  uiRoot: UiRoot;
+  systemChrome: SystemChrome;
+  httpTimeline: HttpTimeline;
+  hostChannel: HostChannel;
+  hostedServices: HostedServices;
 }
 
 let installed: Partial<PlatformAdapters> = {};
@@ -44,6 +57,24 @@ export const platform: PlatformAdapters = {
   get credentials() {
     return lazily('credentials', () => new DeviceCredentialStore());
   },
+  get uncaughtErrors() {
+    return lazily('uncaughtErrors', () => new GlobalErrorHook());
+  },
+  get uiRoot() {
+    return lazily('uiRoot', () => new ExpoUiRoot());
+  },
+  get systemChrome() {
+    return lazily('systemChrome', () => new ExpoSystemChrome());
+  },
+  get httpTimeline() {
+    return lazily('httpTimeline', () => new HttpTimelineSwitch());
+  },
+  get hostChannel() {
+    return lazily('hostChannel', () => new NativeHostChannel());
+  },
+  get hostedServices() {
+    return lazily('hostedServices', () => new UnconfiguredHostedServices());
+  },
 };
 
 export function installPlatformAdapters(adapters: Partial<PlatformAdapters>): void {
@@ -57,6 +88,12 @@ export interface PlatformDoubles {
   credentials: MemoryCredentialStore;
   documents: DocumentStore;
   preferences: Preferences;
+  uncaughtErrors: MemoryUncaughtErrors;
+  uiRoot: MemoryUiRoot;
+  systemChrome: MemorySystemChrome;
+  httpTimeline: HttpTimelineSwitch;
+  hostChannel: MemoryHostChannel;
+  hostedServices: MemoryHostedServices;
 }
 
 /**
@@ -72,6 +109,12 @@ export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): P
     credentials: new MemoryCredentialStore(),
     documents: new KeyValueDocumentStore(storage, crashReporter),
     preferences: new KeyValuePreferences(storage, crashReporter),
+    uncaughtErrors: new MemoryUncaughtErrors(),
+    uiRoot: new MemoryUiRoot(),
+    systemChrome: new MemorySystemChrome(),
+    httpTimeline: new HttpTimelineSwitch(),
+    hostChannel: new MemoryHostChannel(),
+    hostedServices: new MemoryHostedServices(),
   };
   installed = { ...doubles };
   return doubles;

@@ -1,0 +1,52 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+
+export type DeviceOrientation = 'portraitUp' | 'portraitDown';
+
+export interface SystemOverlayStyle {
+  /** Colour of the status bar's icons and text: dark on a light app, light on a dark one. */
+  statusBarIcons: 'dark' | 'light';
+  statusBarColor: 'transparent';
+}
+
+/** Device chrome the app fixes at start: allowed orientations and the status bar's look. */
+export interface SystemChrome {
+  /** Allows only these orientations; an empty list gives the device its default back. */
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  setSystemUIOverlayStyle(style: SystemOverlayStyle): void;
+}
+
+function lockFor(orientations: readonly DeviceOrientation[]): ScreenOrientation.OrientationLock | undefined {
+  const up = orientations.includes('portraitUp');
+  const down = orientations.includes('portraitDown');
+  if (up && down) return ScreenOrientation.OrientationLock.PORTRAIT;
+  if (up) return ScreenOrientation.OrientationLock.PORTRAIT_UP;
+  if (down) return ScreenOrientation.OrientationLock.PORTRAIT_DOWN;
+  return undefined;
+}
+
+export class ExpoSystemChrome implements SystemChrome {
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    const lock = lockFor(orientations);
+    if (lock === undefined) await ScreenOrientation.unlockAsync();
+    else await ScreenOrientation.lockAsync(lock);
+  }
+
+  setSystemUIOverlayStyle(style: SystemOverlayStyle): void {
+    // Apps run edge to edge: the status bar is always transparent, only its icons are chosen.
+    StatusBar.setStyle(style.statusBarIcons);
+  }
+}
+
+export class MemorySystemChrome implements SystemChrome {
+  orientations: readonly DeviceOrientation[] | undefined;
+  overlayStyle: SystemOverlayStyle | undefined;
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.orientations = [...orientations];
+  }
+
+  setSystemUIOverlayStyle(style: SystemOverlayStyle): void {
+    this.overlayStyle = { ...style };
+  }
+}
