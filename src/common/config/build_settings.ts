@@ -2,6 +2,7 @@
  * Values fixed when the app is built, from EXPO_PUBLIC_* environment variables (Expo inlines
  * them into the bundle). The defaults point at the local store double and its demo keys, so a
  * plain build runs the demo; a real store is chosen by setting the variables at build time.
+ * Gateway and service credentials default to empty: a build without them leaves those services off.
  */
 export const buildSettings = {
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL || 'http://127.0.0.1:8787',
@@ -13,4 +14,35 @@ export const buildSettings = {
   demoConsumerSecret: process.env.EXPO_PUBLIC_DEMO_CONSUMER_SECRET || 'cs_quillmere_demo',
   /** "dev", "uat", "prod" or anything else for the demonstration stage. */
   stage: process.env.EXPO_PUBLIC_STAGE || 'prod',
+
+  // The store's identity.
+  appName: process.env.EXPO_PUBLIC_APP_NAME || 'Quillmere',
+  adminName: process.env.EXPO_PUBLIC_ADMIN_NAME || 'Quillmere',
+  adminEmail: process.env.EXPO_PUBLIC_ADMIN_EMAIL || 'admin@quillmere.test',
+  /** The store's phone number in international form ("+85212345678"), for the chat shortcuts. */
+  storePhone: process.env.EXPO_PUBLIC_STORE_PHONE || '',
+  /** Flag pictures of the sample shipping countries used when a build has no country list. */
+  flagImageUrlVietnam: process.env.EXPO_PUBLIC_FLAG_IMAGE_URL_VN || '',
+  flagImageUrlIndia: process.env.EXPO_PUBLIC_FLAG_IMAGE_URL_IN || '',
+
+  // Ads (the iOS placements use the same ids as Android).
+  adTestingDeviceId: process.env.EXPO_PUBLIC_AD_TESTING_DEVICE_ID || '',
+  adBannerPlacementId: process.env.EXPO_PUBLIC_AD_BANNER_PLACEMENT_ID || '',
+  adInterstitialPlacementId: process.env.EXPO_PUBLIC_AD_INTERSTITIAL_PLACEMENT_ID || '',
+  adNativePlacementId: process.env.EXPO_PUBLIC_AD_NATIVE_PLACEMENT_ID || '',
+  adNativeBannerPlacementId: process.env.EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT_ID || '',
+
+  // Hosted services.
+  oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '',
+  afterShipApiKey: process.env.EXPO_PUBLIC_AFTERSHIP_API_KEY || '',
+  afterShipTrackingUrl: process.env.EXPO_PUBLIC_AFTERSHIP_TRACKING_URL || '',
+
+  // Payment gateways.
+  stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || '',
+  paypalClientId: process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID || '',
+  paypalSecret: process.env.EXPO_PUBLIC_PAYPAL_SECRET || '',
+  razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID || '',
+  razorpayKeySecret: process.env.EXPO_PUBLIC_RAZORPAY_KEY_SECRET || '',
+  tapSecretKey: process.env.EXPO_PUBLIC_TAP_SECRET_KEY || '',
+  mercadoPagoAccessToken: process.env.EXPO_PUBLIC_MERCADO_PAGO_ACCESS_TOKEN || '',
 } as const;
