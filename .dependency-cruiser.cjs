@@ -80,8 +80,9 @@ module.exports = {
     },
     {
       name: 'app-never-imports-tooling',
+      comment: 'Tests may start the store double; the bundled app never reaches tooling.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^(tools|e2e)/' },
     },
     {

@@ -30,11 +30,8 @@ describe('date-times', () => {
     expect(parseDateTime('0099-01-01T00:00:00Z')?.getUTCFullYear()).toBe(99);
   });
 
-  it.each(['', '04-03-2021', '2021-3-4', '2021-03-04 10:15:30 UTC', 'yesterday'])(
-    'refuses %p',
-    (value) => {
-      expect(parseDateTime(value)).toBeUndefined();
-      expect(() => requireDateTime(value, '"date"')).toThrow(ReadError);
-    },
-  );
+  it.each(['', '04-03-2021', '2021-3-4', '2021-03-04 10:15:30 UTC', 'yesterday'])('refuses %p', (value) => {
+    expect(parseDateTime(value)).toBeUndefined();
+    expect(() => requireDateTime(value, '"date"')).toThrow(ReadError);
+  });
 });

@@ -1,9 +1,11 @@
 import type { Router } from '../router';
 import * as media from './media';
+import * as pivraCoupon from './pivra_coupon';
 import * as productReviews from './product_reviews';
 import * as productTaxonomies from './product_taxonomies';
 import * as products from './products';
 import * as wpIndex from './wp_index';
+import * as wpPosts from './wp_posts';
 
 export interface RouteModule {
   register(router: Router): void;
@@ -13,7 +15,15 @@ export interface RouteModule {
  * Every route module the double serves. To add an area (orders, customers, /wp-json/wp/v2/...),
  * write `routes/<area>.ts` exporting `register(router)` and add it here.
  */
-export const ROUTE_MODULES: RouteModule[] = [wpIndex, products, productTaxonomies, productReviews, media];
+export const ROUTE_MODULES: RouteModule[] = [
+  wpIndex,
+  products,
+  productTaxonomies,
+  productReviews,
+  media,
+  wpPosts,
+  pivraCoupon,
+];
 
 export function registerAll(router: Router, modules: readonly RouteModule[] = ROUTE_MODULES): void {
   for (const module of modules) module.register(router);

@@ -1,0 +1,177 @@
+import fs from 'fs';
+import path from 'path';
+
+import { StoreException } from '@/common/base/store_exception';
+import { Config } from '@/common/config/config';
+import { setOperatingSystemForTests } from '@/platform/operating_system';
+
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
+import { Coupon, Coupons, Discount } from './coupon';
+import { TestCart } from './order_test_cart';
+import { Product } from './product';
+import { captureLog } from './record_test_support';
+import { User } from './user';
+
+const woocommerce = path.resolve(__dirname, '../../../../shared/fixtures/woocommerce');
+const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(woocommerce, name), 'utf8'));
+
+describe('Coupon', () => {
+  const lines = captureLog();
+
+  it('reads the documented coupon', () => {
+    const coupon = Coupon.fromJson(fixture('coupon.json'));
+    expect(coupon).toMatchObject({
+      amount: 10,
+      code: '10off',
+      id: 719,
+      discountType: 'percent',
+      description: '',
+      message: '',
+      usageCount: 0,
+      productIds: [],
+      emailRestrictions: [],
+      usedBy: [],
+    });
+    expect(coupon.dateExpires).toBeUndefined();
+    expect(coupon.usageLimit).toBeUndefined();
+    expect([coupon.isExpired, coupon.isPercentageDiscount, coupon.isFixedCartDiscount]).toEqual([false, true, false]);
+    expect(lines).toEqual([]);
+  });
+
+  it("reads a real store's coupon list, ids written as text", () => {
+    const { data } = fixture('supplementary/woocommerce-ios/coupons-all.json') as { data: unknown[] };
+    const { coupons } = Coupons.getListCoupons(data);
+    expect(coupons.length).toBe(data.length);
+    expect(coupons[0]).toMatchObject({
+      code: 'free shipping',
+      productIds: ['12893712', '12389'],
+      productCategories: ['123', '435', '232'],
+      usageLimit: 1200,
+      usageLimitPerUser: 3,
+      isFixedCartDiscount: true,
+    });
+    expect(coupons[0]?.isExpired).toBe(true);
+    expect(lines).toEqual([]);
+  });
+
+  it('is expired from the instant of its expiry on', () => {
+    jest.useFakeTimers({ now: new Date(2030, 0, 1, 12, 0, 0) });
+    try {
+      expect(Coupon.fromJson({ amount: '1', date_expires: '2030-01-01T12:00:00' }).isExpired).toBe(true);
+      expect(Coupon.fromJson({ amount: '1', date_expires: '2030-01-01T12:00:01' }).isExpired).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps what it read before a bad value, and logs it', () => {
+    const coupon = Coupon.fromJson({ amount: '5', code: 'x', usage_count: '3', product_ids: [1] });
+    expect([coupon.amount, coupon.code, coupon.usageCount, coupon.productIds]).toEqual([5, 'x', undefined, undefined]);
+    expect(lines).toHaveLength(1);
+  });
+
+  it.each([
+    ['P', 'percent'],
+    ['F', 'fixed_cart'],
+  ])('reads an OpenCart coupon of type %s as %s', (type, discountType) => {
+    const coupon = Coupon.fromOpencartJson({
+      coupon_id: '4',
+      code: 'OC10',
+      name: 'Ten',
+      discount: '10.0000',
+      type,
+      date_end: '2030-12-31',
+    });
+    expect(coupon).toMatchObject({ amount: 10, id: '4', description: 'Ten', discountType });
+    expect(coupon.dateExpires).toEqual(new Date(2030, 11, 31));
+  });
+
+  it('writes its coupon line with the amount as a real', () => {
+    expect(Coupon.fromJson({ amount: '5', code: 'save5', discount_type: 'fixed_cart' }).toJson()).toEqual({
+      amount: expect.objectContaining({ value: 5 }),
+      code: 'save5',
+      discount_type: 'fixed_cart',
+    });
+  });
+});
+
+describe('Discount', () => {
+  it('reads a discount given as text, without a coupon', () => {
+    const discount = Discount.fromJson({ discount: '5' });
+    expect([discount.discount, discount.coupon]).toEqual([5, undefined]);
+    expect(JSON.stringify(discount.toJson())).toBe('{"discount":5}');
+    expect(Discount.fromJson({}).discount).toBe(0);
+    expect(() => Discount.fromJson({ discount: 'five' })).toThrow();
+  });
+});
+
+describe('the coupon check', () => {
+  let double: StoreDouble;
+  useNodeFetch();
+
+  beforeAll(async () => {
+    double = await startStoreDouble({ port: 0, now: () => Date.UTC(2025, 2, 14, 12) });
+  });
+
+  afterAll(() => double.close());
+
+  beforeEach(() => {
+    double.reset();
+    Config.resetForTests();
+    Config.instance.setConfig({ type: 'woo', url: double.url });
+    setOperatingSystemForTests({ name: 'ios', version: '17.4' });
+  });
+
+  afterEach(() => {
+    Config.resetForTests();
+    setOperatingSystemForTests();
+  });
+
+  function cart(): TestCart {
+    const mugs = new TestCart().add('241', Product.fromJson({ id: 241, price: '22.00' }), 2);
+    mugs.user = Object.assign(new User(), { id: '7' });
+    return mugs;
+  }
+
+  it("posts the cart's body with the code, and returns the store's discount", async () => {
+    const discount = await Coupons.getDiscount(cart(), 'welcome10');
+    expect(discount?.discount).toBe(4.4);
+    expect(discount?.coupon?.code).toBe('welcome10');
+    const [request] = double.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.path).toBe('/wp-json/api/pivra_woo/coupon');
+    expect(request?.headers['content-type']).not.toContain('json');
+    expect(request?.body).toBe(
+      '{"set_paid":false,"line_items":[{"product_id":"241","quantity":2}],"customer_id":"7",' +
+        '"meta_data":[{"key":"APP","value":"1.0.0\\r\\nios 17.4"}],"coupon_code":"welcome10"}',
+    );
+  });
+
+  it("fails with the store's message when the store refuses the coupon", async () => {
+    const failure = Coupons.getDiscount(cart(), 'winter2023');
+    await expect(failure).rejects.toBeInstanceOf(StoreException);
+    await expect(failure).rejects.toThrow('This coupon has expired.');
+    await failure.catch((error: unknown) => expect(String(error)).toBe('Exception: This coupon has expired.'));
+  });
+
+  it('gives no discount for a refusal without a message', async () => {
+    double.faults.add({ path: '/wp-json/api/pivra_woo/coupon', kind: 'status', status: 400, body: {} });
+    await expect(Coupons.getDiscount(cart(), 'welcome10')).resolves.toBeUndefined();
+  });
+
+  it('treats a null reply as an empty one', async () => {
+    double.faults.add({ path: '/wp-json/api/pivra_woo/coupon', kind: 'status', status: 200, body: 'null' });
+    await expect(Coupons.getDiscount(cart(), 'welcome10')).resolves.toMatchObject({ discount: 0 });
+  });
+
+  it('passes a reply that is not JSON on to the caller', async () => {
+    double.faults.add({ path: '/wp-json/api/pivra_woo/coupon', kind: 'not-json' });
+    await expect(Coupons.getDiscount(cart(), 'welcome10')).rejects.toMatchObject({ name: 'SyntaxError' });
+  });
+
+  it('passes a transport failure on to the caller', async () => {
+    double.faults.add({ path: '/wp-json/api/pivra_woo/coupon', kind: 'drop' });
+    await expect(Coupons.getDiscount(cart(), 'welcome10')).rejects.toThrow();
+  });
+});

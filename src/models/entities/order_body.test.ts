@@ -1,0 +1,258 @@
+/**
+ * @jest-environment ./src/models/entities/time_zone_test_environment.ts
+ * @time-zone Asia/Ho_Chi_Minh
+ */
+import { Config, ConfigType } from '@/common/config/config';
+import { Configurations } from '@/common/config/configurations';
+import { buildEnvironment } from '@/common/config/env';
+import { setOperatingSystemForTests } from '@/platform/operating_system';
+
+import { Address } from './address';
+import { Coupon } from './coupon';
+import { writeJson } from './json_writer';
+import { Order } from './order';
+import { OrderBodyError } from './order_body';
+import { TestCart } from './order_test_cart';
+import { PaymentMethod } from './payment_method';
+import { Point } from './point';
+import { Product } from './product';
+import { AddonsOption } from './product_addons';
+import { ProductAttribute } from './product_attribute';
+import { ProductVariation } from './product_variation';
+import { ShippingMethod } from './shipping_method';
+
+type Settings = Readonly<Record<string, unknown>>;
+
+function configure(payment: Settings = {}, advance: Settings = {}, type: ConfigType = ConfigType.woo): void {
+  const environment = buildEnvironment() as unknown as Record<string, Settings>;
+  Configurations.setConfigurationValues({
+    ...environment,
+    paymentConfig: { ...environment.paymentConfig, ...payment },
+    advanceConfig: { ...environment.advanceConfig, EnablePointReward: false, ...advance },
+    storeIdentifier: { ...environment.storeIdentifier, app_version: '2.4.1' },
+  });
+  Config.resetForTests();
+  Config.instance.setConfig({ type, url: 'https://shop.example' });
+}
+
+beforeEach(() => {
+  configure();
+  setOperatingSystemForTests({ name: 'android', version: '14' });
+  jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 7, 3) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setOperatingSystemForTests();
+  Configurations.resetForTests();
+  Config.resetForTests();
+});
+
+const APP = '{"key":"APP","value":"2.4.1\\r\\nandroid 14"}';
+
+function product(json: Record<string, unknown>): Product {
+  return Product.fromJson({ type: 'simple', ...json });
+}
+
+const shirt = (): Product =>
+  Object.assign(product({ id: 20, name: 'Shirt', price: '30' }), {
+    attributes: [
+      ProductAttribute.fromJson({ name: 'pa_color', label: 'Color', options: [{ name: 'Red', slug: 'red' }] }),
+      ProductAttribute.fromJson({
+        name: 'engraving',
+        options: ['Plain', { name: 'Yes please', slug: 'yes-please' }],
+      }),
+    ],
+  });
+
+const redShirt = (): ProductVariation =>
+  ProductVariation.fromJson({ id: 21, price: '30', attributes: [{ id: 1, name: 'Color', option: 'Red' }] });
+
+function addOn(group: string, label: string, price?: string): AddonsOption {
+  return Object.assign(AddonsOption.fromJson({ label, price }), { parent: group });
+}
+
+const body = (cart: TestCart, userId?: string, paid = false, options: Parameters<Order['toJson']>[3] = {}) =>
+  writeJson(new Order().toJson(cart, userId, paid, options));
+
+describe('the create-order body', () => {
+  it('describes an empty cart with the app entry only', () => {
+    expect(body(new TestCart())).toBe(`{"set_paid":false,"line_items":[],"customer_id":null,"meta_data":[${APP}]}`);
+  });
+
+  it("writes a simple line and keeps the cart's line order, even for number-like keys", () => {
+    const cart = new TestCart()
+      .add('12', product({ id: 12, price: '9.99' }), 1)
+      .add('3', product({ id: 3, price: '4' }), 2);
+    expect(body(cart, '7')).toBe(
+      '{"set_paid":false,"line_items":[{"product_id":"12","quantity":1},{"product_id":"3","quantity":2}],' +
+        `"customer_id":"7","meta_data":[${APP}]}`,
+    );
+  });
+
+  it('writes a variation line: its id, and only the choices the variation does not cover', () => {
+    const cart = new TestCart().add('20-21-ColorRed-engravingYes please', shirt(), 1, {
+      variation: redShirt(),
+      options: new Map([
+        ['Color', 'Red'],
+        ['engraving', 'Yes please'],
+        ['Size', 'M'],
+      ]),
+    });
+    expect(body(cart)).toBe(
+      '{"set_paid":false,"line_items":[{"product_id":"20","quantity":1,"variation_id":"21",' +
+        '"meta_data":[{"key":"attribute_engraving","value":"yes-please"}]}],' +
+        `"customer_id":null,"meta_data":[${APP}]}`,
+    );
+  });
+
+  it('names a global attribute with its store name', () => {
+    const cart = new TestCart().add('20', shirt(), 1, { options: { Color: 'Red' } });
+    expect(JSON.parse(body(cart)).line_items[0].meta_data).toEqual([{ key: 'attribute_pa_color', value: 'red' }]);
+  });
+
+  it('charges each add-on per unit, so the line total agrees with the subtotal', () => {
+    const cart = new TestCart().add('30+Yes+Plain', product({ id: 30, price: '10' }), 2, {
+      addOns: [addOn('Gift wrap', 'Yes', '5'), addOn('Card', 'Plain', '')],
+    });
+    expect(body(cart)).toBe(
+      '{"set_paid":false,"line_items":[{"product_id":"30","quantity":2,' +
+        '"meta_data":[{"key":"Gift wrap ($5.00)","value":"Yes"},{"key":"Card","value":"Plain"}],' +
+        '"subtotal":"30.0","total":"30.0"}],"customer_id":null,"subtotal":30.0,"total":30.0,' +
+        `"meta_data":[${APP}]}`,
+    );
+  });
+
+  it('writes a paid order with its addresses, note, shipping and coupon', () => {
+    configure({ EnableAddressLocationNote: true });
+    const address = new Address({
+      firstName: 'Lan',
+      lastName: 'Tran',
+      email: 'lan@example.com',
+      street: '1 Le Loi',
+      city: 'Hue',
+      country: 'VN',
+      phone: '0900',
+      postcode: '530000',
+      mapUrl: 'https://maps.example/?q=16.46,107.59',
+    });
+    const coupon = Coupon.fromJson({ code: 'save5', amount: '5.00', discount_type: 'fixed_cart' });
+    const cart = new TestCart().add('12', product({ id: 12, price: '20' }), 2);
+    Object.assign(cart, {
+      address,
+      notes: 'Leave at the door',
+      paymentMethod: new PaymentMethod({ id: 'cod', title: 'Cash on delivery' }),
+      shippingMethod: Object.assign(new ShippingMethod(), { id: 'flat_rate:1', title: 'Flat rate', cost: 3 }),
+      couponObj: coupon,
+      couponDiscount: 5,
+    });
+    const addressJson =
+      '{"first_name":"Lan","last_name":"Tran","address_1":"1 Le Loi","address_2":"","company":"","city":"Hue",' +
+      '"state":"","country":"VN","phone":"0900","postcode":"530000","mapUrl":"https://maps.example/?q=16.46,107.59",' +
+      '"email":"lan@example.com"}';
+    expect(body(cart, '7', true, { lang: 'vi' })).toBe(
+      '{"set_paid":true,"line_items":[{"product_id":"12","quantity":2}],"customer_id":"7",' +
+        '"payment_method":"cod","payment_method_title":"Cash on delivery","status":"processing",' +
+        '"customer_note":"URL:https://maps.example/?q=16.46,107.59\\nLeave at the door",' +
+        `"billing":${addressJson},"shipping":${addressJson},` +
+        '"shipping_lines":[{"method_id":"flat_rate:1","method_title":"Flat rate","total":"3.0"}],' +
+        '"coupon_lines":[{"amount":5.0,"code":"save5","discount_type":"fixed_cart"}],' +
+        '"subtotal":40.0,"total":38.0,' +
+        `"meta_data":[{"key":"langCode","value":"vi"},${APP}]}`,
+    );
+  });
+
+  it('leaves addresses, shipping lines and the customer note out when the settings say so', () => {
+    configure({ EnableAddress: false, EnableShipping: false, EnableCustomerNote: false });
+    const cart = new TestCart();
+    Object.assign(cart, {
+      address: new Address({ city: 'Hue', mapUrl: 'https://maps.example' }),
+      notes: 'Ring twice',
+      shippingMethod: Object.assign(new ShippingMethod(), { id: 'flat', title: 'Flat', cost: 3 }),
+    });
+    const json = JSON.parse(body(cart));
+    expect(Object.keys(json)).toEqual(['set_paid', 'line_items', 'customer_id', 'meta_data']);
+  });
+
+  it('writes one shipping line per vendor on a multi-vendor store', () => {
+    configure({}, {}, ConfigType.dokan);
+    const method = (id: string, cost: number) => Object.assign(new ShippingMethod(), { id, title: `Ship ${id}`, cost });
+    const cart = new TestCart();
+    cart.selectedShippingMethods = [{ shippingMethods: [method('a', 2)] }, { shippingMethods: [method('b', 4.5)] }];
+    expect(JSON.parse(body(cart)).shipping_lines).toEqual([
+      { method_id: 'a', method_title: 'Ship a', total: '2.0' },
+      { method_id: 'b', method_title: 'Ship b', total: '4.5' },
+    ]);
+    configure({ EnableShipping: false }, {}, ConfigType.dokan);
+    expect(JSON.parse(body(cart))).not.toHaveProperty('shipping_lines');
+  });
+
+  it('records a points redemption, the delivery day and the language', () => {
+    configure({ EnableDeliveryDate: true }, { EnablePointReward: true });
+    const point = Point.fromJson({
+      points: 100,
+      cart_price_rate: 1,
+      cart_points_rate: 10,
+      partial_redeem_enable: true,
+      min_discount_per_cart: 0,
+      max_discount_per_cart: { value: '', percentage: false },
+    });
+    const cart = new TestCart().add('12', product({ id: 12, price: '20' }), 1);
+    Object.assign(cart, { rewardTotal: 5, selectedDateTime: new Date(2024, 2, 8) });
+    expect(body(cart, '7', false, { lang: 'en', pointModel: { point } })).toBe(
+      '{"set_paid":false,"line_items":[{"product_id":"12","quantity":1}],"customer_id":"7","meta_data":[' +
+        '{"key":"_wc_points_logged_redemption","value":{"points":50,"amount":5.0,' +
+        '"discount_code":"wc_points_redemption_7_2024_3_05_09_07_03"}},' +
+        `{"key":"quillmere-delivery-date","value":${new Date(2024, 2, 8).getTime() / 1000}.0},` +
+        `{"key":"langCode","value":"en"},${APP}]}`,
+    );
+  });
+
+  it('writes the points entry with no reward total too, and with two underscores for a guest', () => {
+    configure({}, { EnablePointReward: true });
+    const point = Point.fromJson({
+      points: 0,
+      cart_price_rate: 1,
+      cart_points_rate: 1,
+      min_discount_per_cart: 0,
+      max_discount_per_cart: { value: '', percentage: false },
+    });
+    const [entry] = JSON.parse(body(new TestCart(), undefined, false, { pointModel: { point } })).meta_data;
+    expect(entry).toEqual({
+      key: '_wc_points_logged_redemption',
+      value: { points: 0, amount: 0, discount_code: 'wc_points_redemption__2024_3_05_09_07_03' },
+    });
+    expect(JSON.parse(body(new TestCart(), undefined, false, { pointModel: { point: undefined } })).meta_data).toEqual([
+      { key: 'APP', value: '2.4.1\r\nandroid 14' },
+    ]);
+  });
+
+  it.each([
+    ['a switch that is not a flag', () => configure({ EnableShipping: 'yes' }), new TestCart(), 'shipping lines'],
+    [
+      'points settings without their maximum',
+      () => configure({}, { EnablePointReward: true }),
+      new TestCart(),
+      'points',
+    ],
+    ['a line whose product the cart does not hold', () => undefined, lineWithoutProduct(), 'line 99'],
+  ])('fails, naming the part, on %s', (_case, arrange, cart, part) => {
+    arrange();
+    const point = Point.fromJson({ points: 1, cart_price_rate: 1, cart_points_rate: 1, min_discount_per_cart: 0 });
+    let failure: unknown;
+    try {
+      new Order().toJson(cart, '1', false, { pointModel: { point } });
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(OrderBodyError);
+    expect((failure as OrderBodyError).part).toBe(part);
+    expect((failure as Error).message).toContain(part);
+  });
+});
+
+function lineWithoutProduct(): TestCart {
+  const cart = new TestCart();
+  cart.productsInCart.set('99', 1);
+  return cart;
+}

@@ -1,0 +1,48 @@
+// The store's coupons, as the coupon check and coupon lists see them. Dates are store-local.
+
+export interface CouponRecord {
+  id: number;
+  code: string;
+  amount: string;
+  discount_type: 'percent' | 'fixed_cart' | 'fixed_product';
+  description: string;
+  date_created: string;
+  /** Store-local expiry, or null for a coupon that never expires. */
+  date_expires: string | null;
+  usage_count: number;
+  usage_limit: number | null;
+  product_ids: number[];
+  excluded_product_ids: number[];
+  minimum_amount: string;
+}
+
+export const COUPONS: CouponRecord[] = [
+  coupon(901, 'welcome10', '10.00', 'percent', '10% off your first order'),
+  { ...coupon(902, 'save5', '5.00', 'fixed_cart', '5 off orders over 30'), minimum_amount: '30.00' },
+  { ...coupon(903, 'mugs2', '2.00', 'fixed_product', '2 off every mug'), product_ids: [241] },
+  { ...coupon(904, 'winter2023', '15.00', 'percent', 'Winter sale'), date_expires: '2024-01-01T00:00:00' },
+  { ...coupon(905, 'once', '20.00', 'percent', 'Used up'), usage_count: 1, usage_limit: 1 },
+];
+
+function coupon(
+  id: number,
+  code: string,
+  amount: string,
+  discountType: CouponRecord['discount_type'],
+  description: string,
+): CouponRecord {
+  return {
+    id,
+    code,
+    amount,
+    discount_type: discountType,
+    description,
+    date_created: '2023-10-01T09:00:00',
+    date_expires: null,
+    usage_count: 0,
+    usage_limit: null,
+    product_ids: [],
+    excluded_product_ids: [],
+    minimum_amount: '0.00',
+  };
+}

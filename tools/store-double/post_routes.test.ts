@@ -1,0 +1,61 @@
+import { readFileSync } from 'fs';
+import path from 'path';
+import { startStoreDouble, type StoreDouble } from './server';
+import { asObjects, send, type JsonObject } from './test_helpers';
+
+const fixtures = path.resolve(__dirname, '../../../shared/fixtures/wordpress');
+const fixturePost = JSON.parse(readFileSync(path.join(fixtures, 'post.embed.json'), 'utf8')) as JsonObject;
+
+let double: StoreDouble;
+
+beforeAll(async () => {
+  double = await startStoreDouble();
+});
+
+afterAll(() => double.close());
+
+beforeEach(() => double.reset());
+
+describe('GET /wp-json/wp/v2/posts', () => {
+  it('lists the newest posts first, with the paging headers and the keys of a real post', async () => {
+    const response = await send(double, '/wp-json/wp/v2/posts?lang=en&_embed&page=1');
+    expect(response.status).toBe(200);
+    const posts = asObjects(response.json);
+    expect(posts.map((post) => post.id)).toEqual([112, 108, 101]);
+    expect(response.headers['x-wp-total']).toBe('3');
+    expect(response.headers['x-wp-totalpages']).toBe('1');
+    const realKeys = Object.keys(fixturePost).filter((key) => !['latest', 'yoast_meta', 'content_media'].includes(key));
+    for (const key of realKeys) expect(posts[0]).toHaveProperty([key]);
+  });
+
+  it('embeds the author and a featured image with its sizes only when asked', async () => {
+    const embedded = asObjects((await send(double, '/wp-json/wp/v2/posts?_embed')).json)[0]?._embedded as JsonObject;
+    expect((embedded.author as JsonObject[])[0]?.name).toBe('Quillmere Team');
+    const media = (embedded['wp:featuredmedia'] as JsonObject[])[0] as JsonObject;
+    const sizes = (media.media_details as JsonObject).sizes as JsonObject;
+    expect(Object.keys(sizes)).toEqual(['thumbnail', 'medium', 'medium_large', 'large', 'full']);
+    const image = await send(double, String((sizes.thumbnail as JsonObject).source_url));
+    expect(image.status).toBe(200);
+    expect(asObjects((await send(double, '/wp-json/wp/v2/posts')).json)[0]).not.toHaveProperty('_embedded');
+  });
+
+  it('filters by category', async () => {
+    const posts = asObjects((await send(double, '/wp-json/wp/v2/posts?_embed&page=1&categories=7')).json);
+    expect(posts.map((post) => post.id)).toEqual([108, 101]);
+  });
+
+  it('refuses a page past the end as WordPress does', async () => {
+    const response = await send(double, '/wp-json/wp/v2/posts?page=2');
+    expect(response.status).toBe(400);
+    expect((response.json as JsonObject).code).toBe('rest_post_invalid_page_number');
+  });
+
+  it("answers one post by id, and an unknown id with WordPress's error", async () => {
+    const post = await send(double, '/wp-json/wp/v2/posts/112?_embed&lang=en');
+    expect(post.status).toBe(200);
+    expect(((post.json as JsonObject).title as JsonObject).rendered).toBe('Linen care 101: wash, dry &amp; press');
+    const missing = await send(double, '/wp-json/wp/v2/posts/999');
+    expect(missing.status).toBe(404);
+    expect(missing.json).toEqual({ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } });
+  });
+});
