@@ -1,19 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { type AdNetwork, MemoryAdNetwork, UnavailableAdNetwork } from './ad_network';
 import { type Analytics, MemoryAnalytics, NoopAnalytics } from './analytics';
+import { type Connectivity, MemoryConnectivity, NetInfoConnectivity } from './connectivity';
 import { type CrashReporter, ConsoleCrashReporter, MemoryCrashReporter } from './crash_reporter';
 import { type CredentialStore, MemoryCredentialStore } from './credential_store';
 import { DeviceCredentialStore } from './device_credential_store';
 import { type DocumentStore, KeyValueDocumentStore } from './document_store';
+import { ExpoFonts, type Fonts, MemoryFonts } from './fonts';
 import { GlobalErrorHook } from './global_error_hook';
 import { type HostChannel, MemoryHostChannel, NativeHostChannel } from './host_channel';
 import { type HostedServices, MemoryHostedServices, UnconfiguredHostedServices } from './hosted_services';
 import { type HttpTimeline, HttpTimelineSwitch } from './http_timeline';
 import { MemoryKeyValueStorage } from './key_value_storage';
+import {
+  type LocalNotifications,
+  MemoryLocalNotifications,
+  UnavailableLocalNotifications,
+} from './local_notifications';
 import { KeyValuePreferences, type Preferences } from './preferences';
+import { MemoryPushMessaging, type PushMessaging, UnconfiguredPushMessaging } from './push_messaging';
+import { ExpoSecureRandom, MemorySecureRandom, type SecureRandom } from './secure_random';
 import { ExpoSystemChrome, MemorySystemChrome, type SystemChrome } from './system_chrome';
 import { ExpoUiRoot, MemoryUiRoot, type UiRoot } from './ui_root';
 import { MemoryUncaughtErrors, type UncaughtErrors } from './uncaught_errors';
+import { LinkingUrlLauncher, MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every host facility the app reaches, swappable as a whole for tests. */
 export interface PlatformAdapters {
@@ -28,6 +39,13 @@ export interface PlatformAdapters {
   httpTimeline: HttpTimeline;
   hostChannel: HostChannel;
   hostedServices: HostedServices;
+  connectivity: Connectivity;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  adNetwork: AdNetwork;
+  fonts: Fonts;
+  secureRandom: SecureRandom;
+  urlLauncher: UrlLauncher;
 }
 
 let installed: Partial<PlatformAdapters> = {};
@@ -75,6 +93,27 @@ export const platform: PlatformAdapters = {
   get hostedServices() {
     return lazily('hostedServices', () => new UnconfiguredHostedServices());
   },
+  get connectivity() {
+    return lazily('connectivity', () => new NetInfoConnectivity());
+  },
+  get pushMessaging() {
+    return lazily('pushMessaging', () => new UnconfiguredPushMessaging());
+  },
+  get localNotifications() {
+    return lazily('localNotifications', () => new UnavailableLocalNotifications());
+  },
+  get adNetwork() {
+    return lazily('adNetwork', () => new UnavailableAdNetwork());
+  },
+  get fonts() {
+    return lazily('fonts', () => new ExpoFonts());
+  },
+  get secureRandom() {
+    return lazily('secureRandom', () => new ExpoSecureRandom());
+  },
+  get urlLauncher() {
+    return lazily('urlLauncher', () => new LinkingUrlLauncher());
+  },
 };
 
 export function installPlatformAdapters(adapters: Partial<PlatformAdapters>): void {
@@ -94,6 +133,13 @@ export interface PlatformDoubles {
   httpTimeline: HttpTimelineSwitch;
   hostChannel: MemoryHostChannel;
   hostedServices: MemoryHostedServices;
+  connectivity: MemoryConnectivity;
+  pushMessaging: MemoryPushMessaging;
+  localNotifications: MemoryLocalNotifications;
+  adNetwork: MemoryAdNetwork;
+  fonts: MemoryFonts;
+  secureRandom: MemorySecureRandom;
+  urlLauncher: MemoryUrlLauncher;
 }
 
 /**
@@ -115,6 +161,13 @@ export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): P
     httpTimeline: new HttpTimelineSwitch(),
     hostChannel: new MemoryHostChannel(),
     hostedServices: new MemoryHostedServices(),
+    connectivity: new MemoryConnectivity(),
+    pushMessaging: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    adNetwork: new MemoryAdNetwork(),
+    fonts: new MemoryFonts(),
+    secureRandom: new MemorySecureRandom(),
+    urlLauncher: new MemoryUrlLauncher(),
   };
   installed = { ...doubles };
   return doubles;

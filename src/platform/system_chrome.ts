@@ -7,6 +7,11 @@ export interface SystemOverlayStyle {
   /** Colour of the status bar's icons and text: dark on a light app, light on a dark one. */
   statusBarIcons: 'dark' | 'light';
   statusBarColor: 'transparent';
+  /** Android's navigation bar; left as it is when absent. */
+  navigationBarColor?: 'white' | 'transparent';
+  navigationBarIcons?: 'dark' | 'light';
+  /** Whether the change is animated. */
+  animated?: boolean;
 }
 
 /** Device chrome the app fixes at start: allowed orientations and the status bar's look. */
@@ -33,8 +38,9 @@ export class ExpoSystemChrome implements SystemChrome {
   }
 
   setSystemUIOverlayStyle(style: SystemOverlayStyle): void {
-    // Apps run edge to edge: the status bar is always transparent, only its icons are chosen.
-    StatusBar.setStyle(style.statusBarIcons);
+    // Apps run edge to edge: the status bar is always transparent, only its icons are chosen,
+    // and Android draws the navigation bar transparent over the app whatever is asked of it.
+    StatusBar.setStyle(style.statusBarIcons, style.animated);
   }
 }
 

@@ -1,0 +1,76 @@
+import { ChangeNotifier } from '@/common/base/change_notifier';
+
+/** How long a snack bar stays when the caller does not say: the toolkit's usual four seconds. */
+export const kSnackBarDuration = 4000;
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/**
+ * The app's snack bars, one at a time: a new one waits until the one on screen has gone. The
+ * host view at the app root draws `current`; the timers run here, so bars expire even while no
+ * host is mounted.
+ */
+export class SnackBarController extends ChangeNotifier {
+  private static _instance: SnackBarController | undefined;
+
+  private _current: SnackBarEntry | undefined;
+  private readonly _waiting: SnackBarEntry[] = [];
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _nextId = 1;
+
+  static get instance(): SnackBarController {
+    return (SnackBarController._instance ??= new SnackBarController());
+  }
+
+  /** Tests start with no bars and no timers. */
+  static resetForTests(): void {
+    SnackBarController._instance?._clear();
+    SnackBarController._instance = undefined;
+  }
+
+  get current(): SnackBarEntry | undefined {
+    return this._current;
+  }
+
+  show(text: string, { durationMs = kSnackBarDuration }: { durationMs?: number } = {}): SnackBarEntry {
+    const entry = { id: this._nextId++, text, durationMs };
+    if (this._current === undefined) this._present(entry);
+    else this._waiting.push(entry);
+    return entry;
+  }
+
+  /** Takes the bar off the screen (or out of the queue) early. */
+  hide(id: number): void {
+    const waiting = this._waiting.findIndex((entry) => entry.id === id);
+    if (waiting >= 0) this._waiting.splice(waiting, 1);
+    if (this._current?.id !== id) return;
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+    this._current = undefined;
+    const next = this._waiting.shift();
+    if (next) this._present(next);
+    else this.notifyListeners();
+  }
+
+  private _present(entry: SnackBarEntry): void {
+    this._current = entry;
+    this._timer = setTimeout(() => this.hide(entry.id), entry.durationMs);
+    this.notifyListeners();
+  }
+
+  private _clear(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+    this._current = undefined;
+    this._waiting.length = 0;
+  }
+}
+
+/** Shows a snack bar with the text. */
+export function showSnackBar(text: string, options: { durationMs?: number } = {}): void {
+  SnackBarController.instance.show(text, options);
+}
