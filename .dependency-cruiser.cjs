@@ -22,7 +22,8 @@ const sdks = [
   'react-native-razorpay',
 ];
 const sdkPath = `^node_modules/(${sdks.join('|')})(/|$)`;
-const reactPath = '^node_modules/(react|react-dom|react-native|react-native-web|@react-navigation|expo-image|expo-router)(/|$)';
+const reactPath =
+  '^node_modules/(react|react-dom|react-native|react-native-web|@react-navigation|expo-image|expo-router)(/|$)';
 
 module.exports = {
   forbidden: [

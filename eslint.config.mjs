@@ -3,7 +3,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'e2e/artifacts/', '.expo/', 'coverage/', '*.config.js', 'babel.config.js', '*.cjs'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'e2e/artifacts/',
+      '.expo/',
+      'coverage/',
+      '*.config.js',
+      'babel.config.js',
+      '*.cjs',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
