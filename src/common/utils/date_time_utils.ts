@@ -1,7 +1,8 @@
 const two = (value: number) => String(value).padStart(2, '0');
 
 // Date, then an optional time ("T" or a blank), fraction and zone, as stores write them.
-const dateTimePattern =
+/** The ISO 8601 forms the stores write; the same rule as a date text parser. */
+export const dateTimePattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /**

@@ -1,4 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
+import { dateTimePattern, parseIsoDateTime } from '@/common/utils/date_time_utils';
 
 /**
  * The reading kit every record reader uses. Each key is taken with its JSON kind: a value of
@@ -133,28 +134,17 @@ export function requireInteger(value: string | undefined | null, what: string): 
 }
 
 // Date, then an optional time ("T" or a blank), fraction and zone, as stores write them.
-const dateTimePattern =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
 /**
  * An ISO 8601 date-time ("2017-03-22T16:28:02", "2017-08-21 22:22:19", "...Z", "...+02:00"),
  * or undefined when the text is no such date. Without a zone the time is local time.
  */
 export function parseDateTime(value: string | undefined | null): Date | undefined {
-  const match = value === undefined || value === null ? null : dateTimePattern.exec(value);
-  if (!match) return undefined;
-  const part = (index: number): number => Number(match[index] ?? 0);
-  const ms = Number((match[7] ?? '').slice(0, 3).padEnd(3, '0'));
-  const date = new Date(0);
-  if (match[8] === undefined) {
-    date.setFullYear(part(1), part(2) - 1, part(3));
-    date.setHours(part(4), part(5), part(6), ms);
-  } else {
-    date.setUTCFullYear(part(1), part(2) - 1, part(3));
-    const offset = match[9] === undefined ? 0 : (match[9] === '-' ? -1 : 1) * (part(10) * 60 + part(11));
-    date.setUTCHours(part(4), part(5) - offset, part(6), ms);
+  if (value === undefined || value === null) return undefined;
+  try {
+    return parseIsoDateTime(value);
+  } catch {
+    return undefined;
   }
-  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 export function requireDateTime(value: string | undefined | null, what: string): Date {
