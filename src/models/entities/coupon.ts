@@ -19,7 +19,7 @@ import {
 import { jsonReal, writeJson } from '@/models/entities/json_writer';
 import { Order } from '@/models/entities/order';
 
-import type { CartModel } from '@/models/cart/cart_model';
+import type { CartContents } from '@/models/cart/cart_model';
 
 /** A store coupon as the coupon lists show it and the cart applies it. */
 export class Coupon {
@@ -163,7 +163,7 @@ export class Coupons {
    * "message"; one without a message gives no discount. Transport and decoding failures, and a
    * cart whose body cannot be built, reach the caller.
    */
-  static async getDiscount(cart: CartModel, couponCode: string): Promise<Discount | undefined> {
+  static async getDiscount(cart: CartContents, couponCode: string): Promise<Discount | undefined> {
     const body = new Order().toJson(cart, cart.user?.id, false);
     body.coupon_code = couponCode;
     const response = await fetch(`${Config.instance.url ?? ''}/wp-json/api/pivra_woo/coupon`, {

@@ -24,7 +24,7 @@ import { buildCreateOrderBody, type OrderPointModel } from '@/models/entities/or
 import { lineQuantity, ProductItem } from '@/models/entities/product_item';
 import { SerializerOrder } from '@/models/serializers/serializer_order';
 
-import type { CartModel } from '@/models/cart/cart_model';
+import type { CartContents } from '@/models/cart/cart_model';
 
 /** A placed order, whatever the store back end. */
 export class Order {
@@ -96,7 +96,7 @@ export class Order {
   }
 
   /** Magento's payment-information body; the cart must have a payment method and an address. */
-  toMagentoJson(cart: Pick<CartModel, 'paymentMethod' | 'address'>, paid: boolean): Record<string, unknown> {
+  toMagentoJson(cart: Pick<CartContents, 'paymentMethod' | 'address'>, paid: boolean): Record<string, unknown> {
     const method = must(cart.paymentMethod, 'the payment method');
     const address = must(cart.address, 'the address');
     return {
@@ -111,7 +111,7 @@ export class Order {
    * it cannot be built: a body cut short must never be sent.
    */
   toJson(
-    cart: CartModel,
+    cart: CartContents,
     userId: string | undefined | null,
     paid: boolean,
     options: { lang?: string; pointModel?: OrderPointModel } = {},

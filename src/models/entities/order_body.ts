@@ -9,7 +9,7 @@ import { Product } from '@/models/entities/product';
 import { ProductVariation } from '@/models/entities/product_variation';
 import { operatingSystem } from '@/platform/operating_system';
 
-import type { CartModel } from '@/models/cart/cart_model';
+import type { CartContents } from '@/models/cart/cart_model';
 
 /** What the body reads of the reward-points model: the store's points settings, once loaded. */
 export interface OrderPointModel {
@@ -37,7 +37,7 @@ type Switches = Readonly<Record<string, unknown>>;
  * write the body with `writeJson`.
  */
 export function buildCreateOrderBody(
-  cart: CartModel,
+  cart: CartContents,
   userId: string | undefined | null,
   paid: boolean,
   { lang, pointModel }: { lang?: string; pointModel?: OrderPointModel } = {},
@@ -147,7 +147,7 @@ function part<T>(name: string, build: () => T): T {
   }
 }
 
-function lineObject(cart: CartModel, key: string, quantity: number): { json: Json; hasAddOns: boolean } {
+function lineObject(cart: CartContents, key: string, quantity: number): { json: Json; hasAddOns: boolean } {
   const productId = Product.cleanProductID(key);
   const line: Json = { product_id: productId, quantity };
 

@@ -1,4 +1,4 @@
-import type { CartModel, VendorShippingChoice } from '@/models/cart/cart_model';
+import type { CartContents, VendorShippingChoice } from '@/models/cart/cart_model';
 import type { Address } from '@/models/entities/address';
 import type { Coupon } from '@/models/entities/coupon';
 import { parseReal } from '@/models/entities/json_reading';
@@ -13,7 +13,7 @@ import type { User } from '@/models/entities/user';
  * A cart for tests of what is built from a cart. It prices lines as the real cart does: the
  * variation's price, else the product's current price, times the quantity; add-ons per unit.
  */
-export class TestCart implements CartModel {
+export class TestCart implements CartContents {
   productsInCart = new Map<string, number>();
   item = new Map<string, Product>();
   productVariationInCart = new Map<string, ProductVariation | undefined>();

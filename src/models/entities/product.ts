@@ -73,8 +73,10 @@ export class Product {
   minQuantity: number | undefined;
   maxQuantity: number | undefined;
   manageStock = false;
-  /** The store takes orders beyond its stock; the cart then skips its stock check. */
+  /** The store reports the product as currently on back-order. */
   backordered = false;
+  /** The store takes orders beyond its stock; the cart then skips its stock check. */
+  backordersAllowed = false;
   store: Store | undefined;
   tags: Tag[] = [];
   /** Per add-on group name: the group's default options by label. */
@@ -255,6 +257,7 @@ export class Product {
       backordered: this.backordered,
       minQuantity: this.minQuantity ?? null,
       maxQuantity: this.maxQuantity ?? null,
+      backordersAllowed: this.backordersAllowed,
       idShop: this.idShop ?? null,
       store: this.store?.toJson() ?? null,
       variations: this.variations?.map((variation) => variation.toJson()) ?? null,
@@ -322,6 +325,7 @@ export class Product {
     copy.maxQuantity = source.maxQuantity;
     copy.manageStock = source.manageStock;
     copy.backordered = source.backordered;
+    copy.backordersAllowed = source.backordersAllowed;
     copy.type = source.type;
     copy.affiliateUrl = source.affiliateUrl;
     copy.variations = source.variations;
@@ -371,6 +375,7 @@ function readStoreProduct(product: Product, json: JsonObject): void {
     ? must(flag(json, 'in_stock'), 'in_stock')
     : valueOf(json, 'stock_status') === 'instock';
   product.backordered = flag(json, 'backordered') ?? false;
+  product.backordersAllowed = flag(json, 'backorders_allowed') ?? false;
   product.averageRating = parseReal(textOf(json, 'average_rating') ?? '0.0') ?? 0.0;
   product.ratingCount = parseInteger(textOf(json, 'rating_count') ?? '0') ?? 0;
   product.totalSales = parseInteger(textOf(json, 'total_sales') ?? '0') ?? 0;
@@ -567,6 +572,8 @@ function readLocalProduct(product: Product, json: JsonObject): void {
   // Forms written before the stock rules travelled with the product read as "no rules".
   product.manageStock = flag(json, 'manageStock') ?? false;
   product.backordered = flag(json, 'backordered') ?? false;
+  // Forms written before back-orders were kept apart only knew a product on back-order.
+  product.backordersAllowed = flag(json, 'backordersAllowed') ?? product.backordered;
   product.minQuantity = integer(json, 'minQuantity');
   product.maxQuantity = integer(json, 'maxQuantity');
   if (has(json, 'store')) product.store = Store.fromLocalJson(valueOf(json, 'store'));

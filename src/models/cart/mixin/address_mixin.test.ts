@@ -1,0 +1,156 @@
+import { CartModelWoo } from '@/models/cart/cart_model_woo';
+import { configureCart, resetCartSettings, resetServicesDouble, servicesDouble } from '@/models/cart/cart_test_support';
+import { Address } from '@/models/entities/address';
+import { Billing } from '@/models/entities/customer_address';
+import { User } from '@/models/entities/user';
+import { saveLocalUser } from '@/models/entities/user_local_store';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+
+jest.mock('@/services/services', () => ({
+  Services: { instance: jest.requireActual('@/models/cart/cart_test_support').servicesDouble },
+}));
+
+let doubles: PlatformDoubles;
+let cart: CartModelWoo;
+let api: { getUserInfo: jest.Mock; getCustomerInfo: jest.Mock };
+
+beforeEach(() => {
+  doubles = installPlatformDoubles();
+  configureCart({ payment: { DefaultCountryISOCode: 'VN', DefaultStateISOCode: 'HN' } });
+  api = { getUserInfo: jest.fn().mockResolvedValue(undefined), getCustomerInfo: jest.fn().mockResolvedValue({}) };
+  servicesDouble.api = api;
+  cart = new CartModelWoo();
+});
+
+afterEach(() => {
+  resetCartSettings();
+  resetServicesDouble();
+});
+
+function signedIn(fields: Partial<User> = {}): Promise<void> {
+  return saveLocalUser(
+    Object.assign(new User(), {
+      id: '7',
+      loggedIn: true,
+      cookie: 'c00kie',
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      email: 'ada@example.com',
+      isSocial: true,
+      ...fields,
+    }),
+  );
+}
+
+function billing(fields: Partial<Billing>): Billing {
+  return Object.assign(new Billing(), fields);
+}
+
+describe('the first address of the checkout', () => {
+  it('is the address the device keeps, before any store record', async () => {
+    await signedIn();
+    cart.setAddress(new Address({ firstName: 'Kept', city: 'Hue', mapUrl: 'https://maps.example/1' }));
+    const next = new CartModelWoo();
+    const address = await next.getAddress();
+    expect([address?.firstName, address?.city, address?.mapUrl]).toEqual(['Kept', 'Hue', 'https://maps.example/1']);
+    expect(api.getUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('is none for a guest', async () => {
+    await expect(cart.getShippingAddress()).resolves.toBeUndefined();
+  });
+
+  it("is made from the store's billing record of the signed-in customer, with the configured defaults", async () => {
+    await signedIn();
+    api.getUserInfo.mockResolvedValue(
+      Object.assign(new User(), {
+        id: '7',
+        firstName: 'Ada',
+        email: 'ada@store.example',
+        billing: undefined,
+        isSocial: false,
+      }),
+    );
+    api.getCustomerInfo.mockResolvedValue({
+      billing: {
+        first_name: '',
+        last_name: 'King',
+        address_1: '1 Main St',
+        city: 'Hanoi',
+        country: ' ',
+        state: '',
+        phone: '0123',
+        postcode: '10000',
+      },
+    });
+    const address = await cart.getShippingAddress();
+    expect(api.getUserInfo).toHaveBeenCalledWith('c00kie');
+    expect(api.getCustomerInfo).toHaveBeenCalledWith('7');
+    expect(address).toEqual(
+      new Address({
+        firstName: 'Ada',
+        lastName: 'King',
+        email: 'ada@store.example',
+        street: '1 Main St',
+        city: 'Hanoi',
+        state: 'HN',
+        country: 'VN',
+        phone: '0123',
+        postcode: '10000',
+      }),
+    );
+    expect(cart.address).toBeUndefined();
+  });
+
+  it('uses the stored customer when the store does not know the cookie, and asks no record when it has billing', async () => {
+    await signedIn();
+    api.getUserInfo.mockResolvedValue(
+      Object.assign(new User(), {
+        id: '7',
+        billing: billing({ firstName: 'Bill', country: 'FR', state: 'IDF', city: 'Paris' }),
+      }),
+    );
+    expect((await cart.getShippingAddress())?.country).toBe('FR');
+    expect(api.getCustomerInfo).not.toHaveBeenCalled();
+
+    api.getUserInfo.mockResolvedValue(undefined);
+    const address = await cart.getShippingAddress();
+    expect([address?.firstName, address?.email, address?.street, address?.country]).toEqual([
+      'Ada',
+      'ada@example.com',
+      '',
+      'VN',
+    ]);
+  });
+
+  it('is none when the store cannot be asked', async () => {
+    await signedIn();
+    api.getUserInfo.mockRejectedValue(new Error('offline'));
+    await expect(cart.getShippingAddress()).resolves.toBeUndefined();
+  });
+
+  it('is loaded once; a set address replaces it without notifying', async () => {
+    await signedIn();
+    await cart.getAddress();
+    await cart.getAddress();
+    expect(api.getUserInfo).toHaveBeenCalledTimes(1);
+    const heard = jest.fn();
+    cart.addListener(heard);
+    cart.setAddress(new Address({ city: 'Da Nang' }));
+    expect((await cart.getAddress())?.city).toBe('Da Nang');
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('the currency', () => {
+  it.each<[string, string | undefined, Record<string, unknown> | undefined, string]>([
+    ['the one the shopper picked', 'EUR', undefined, 'EUR'],
+    ['the default one otherwise', undefined, undefined, 'HKD'],
+    ['USD when the default names none', undefined, { symbol: '$', decimalDigits: 2 }, 'USD'],
+  ])('is %s', async (_case, picked, defaultCurrency, expected) => {
+    if (defaultCurrency) configureCart({ advance: { DefaultCurrency: defaultCurrency } });
+    if (picked) await doubles.preferences.setString('currency', picked);
+    await cart.getCurrency();
+    expect(cart.currency).toBe(expected);
+  });
+});

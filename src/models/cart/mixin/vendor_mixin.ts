@@ -1,0 +1,11 @@
+import type { VendorShippingChoice } from '@/models/cart/cart_model';
+
+import type { CartModelClass } from './cart_model_class';
+
+/** The shipping choices of a multi-vendor store, one per vendor. */
+export function VendorMixin<TBase extends CartModelClass>(Base: TBase) {
+  abstract class VendorMixinClass extends Base {
+    selectedShippingMethods: VendorShippingChoice[] = [];
+  }
+  return VendorMixinClass;
+}
