@@ -300,7 +300,8 @@ describe('single products and variations', () => {
   it('serves the same data under wc/v2, with v2 links', async () => {
     const v3 = (await getWithKeys(double, '/wp-json/wc/v3/products/106')).json as JsonObject;
     const v2 = (await getWithKeys(double, '/wp-json/wc/v2/products/106')).json as JsonObject;
-    expect({ ...v2, _links: undefined }).toEqual({ ...v3, _links: undefined });
+    // v2 also says "in_stock", which v3 dropped.
+    expect({ ...v2, _links: undefined, in_stock: undefined }).toEqual({ ...v3, _links: undefined });
     expect(v2._links).toEqual({
       self: [{ href: `${double.url}/wp-json/wc/v2/products/106` }],
       collection: [{ href: `${double.url}/wp-json/wc/v2/products` }],

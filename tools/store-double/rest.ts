@@ -65,9 +65,10 @@ export class Args {
     if (values === undefined) return undefined;
     const ids: number[] = [];
     for (const [index, value] of values.entries()) {
-      if (!/^\d+$/.test(value))
+      if (!/^-?\d+$/.test(value))
         return this.fail(name, 'rest_invalid_type', `${name}[${index}] is not of type integer.`);
-      ids.push(Number(value));
+      // wp_parse_id_list: absint of each, so "-1" is id 1.
+      ids.push(Math.abs(Number(value)));
     }
     return ids;
   }

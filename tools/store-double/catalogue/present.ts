@@ -202,6 +202,11 @@ function termRef(id: number, list: Array<{ id: number; name: string; slug: strin
 
 // ---- resources ------------------------------------------------------------------------------
 
+/** wc/v2 replies carry a few fields that v3 dropped. */
+function isV2(ctx: PresentContext): boolean {
+  return ctx.apiBase.endsWith('/wc/v2');
+}
+
 export function productJson(product: ProductRecord, ctx: PresentContext): Json {
   const { state, nowMs } = ctx;
   const isVariable = product.type === 'variable';
@@ -243,6 +248,8 @@ export function productJson(product: ProductRecord, ctx: PresentContext): Json {
     tax_class: product.tax_class,
     ...stock,
     stock_status: productStockStatus(product, state),
+    // wc/v2 still says whether the product can be bought as "in_stock" (backorders count).
+    ...(isV2(ctx) ? { in_stock: productStockStatus(product, state) !== 'outofstock' } : {}),
     sold_individually: product.sold_individually,
     weight: product.weight,
     dimensions: { ...product.dimensions },
@@ -306,6 +313,8 @@ export function variationJson(variation: VariationRecord, ctx: PresentContext): 
     ...saleDates(variation),
     on_sale: isOnSale(variation, ctx.nowMs),
     status: variation.status,
+    // wc/v2 names a published variation "visible".
+    ...(isV2(ctx) ? { visible: variation.status === 'publish' } : {}),
     purchasable: activePrice(variation, ctx.nowMs) !== '',
     virtual: variation.virtual,
     downloadable: variation.downloadable,

@@ -84,7 +84,8 @@ function listProducts(req: DoubleRequest): DoubleReply {
 
   const { state } = req;
   const now = req.now();
-  const categoryIds = categories && withDescendants(state, categories);
+  // An empty "category=" filters nothing, as in WooCommerce.
+  const categoryIds = categories && categories.length > 0 ? withDescendants(state, categories) : undefined;
   const terms =
     attribute && attributeTerms
       ? state.attributeTerms.filter((term) => {

@@ -1,0 +1,109 @@
+import React, { type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+import type { PageController } from '@/common/base/page_controller';
+import type { Product } from '@/models/entities/product';
+
+// The views the back ends hand out are drawn by screens and widgets, which sit above the back
+// ends. The app shell registers those components here; until one is registered its slot draws
+// a plain stand-in that names it.
+
+export interface ProductCardProps {
+  readonly product: Product;
+  readonly width: number;
+  readonly maxWidth?: number;
+  readonly showCart: boolean;
+  readonly showHeart: boolean;
+  readonly showProgressBar: boolean;
+  readonly ratioProductImage: number;
+  readonly size?: number;
+}
+
+export interface ProductLayoutProps {
+  readonly product: Product;
+}
+
+export interface SearchScreenProps {
+  readonly showChat: boolean;
+  readonly showBackButton: boolean;
+}
+
+export interface ShippingMethodsProps {
+  readonly onBack: () => void;
+  readonly onNext: () => void;
+}
+
+export interface TimelineTrackingProps {
+  readonly axis: 'horizontal' | 'vertical';
+  readonly status: string | undefined;
+  readonly createdAt: Date | undefined;
+  readonly dateModified: Date | undefined;
+}
+
+export interface StatusProgressProps {
+  readonly status: string | undefined;
+  readonly createdAt: Date | undefined;
+  readonly dateModified: Date | undefined;
+  readonly color: string | undefined;
+}
+
+export interface CartPageProps {
+  readonly pageController: PageController;
+  readonly isModal: boolean | undefined;
+  readonly onChangePage: ((page: number) => void) | undefined;
+}
+
+export interface MyCartProps extends CartPageProps {
+  readonly isBuyNow: boolean | undefined;
+}
+
+export interface FrameworkViewProps {
+  ProductCard: ProductCardProps;
+  HalfSizeLayout: ProductLayoutProps;
+  FullSizeLayout: ProductLayoutProps;
+  SimpleLayout: ProductLayoutProps;
+  SearchScreen: SearchScreenProps;
+  ShippingMethods: ShippingMethodsProps;
+  TimelineTracking: TimelineTrackingProps;
+  QuillmereTimelineTracking: StatusProgressProps;
+  MyCart: MyCartProps;
+  Checkout: CartPageProps;
+}
+
+export type FrameworkViewComponents = { [N in keyof FrameworkViewProps]: ComponentType<FrameworkViewProps[N]> };
+
+export type FrameworkViewName = keyof FrameworkViewComponents;
+
+const registered: Partial<FrameworkViewComponents> = {};
+
+/** The shell hands over the real components as their screens and widgets exist. */
+export function registerFrameworkViews(components: Partial<FrameworkViewComponents>): void {
+  Object.assign(registered, components);
+}
+
+/** Tests start with no component registered. */
+export function resetFrameworkViewsForTests(): void {
+  for (const name of Object.keys(registered) as FrameworkViewName[]) delete registered[name];
+}
+
+/** A view the back ends hand out but the app draws elsewhere, with its stand-in until it is registered. */
+export function FrameworkView<N extends FrameworkViewName>({
+  name,
+  props,
+}: {
+  readonly name: N;
+  readonly props: FrameworkViewProps[N];
+}): React.ReactElement {
+  const Component = registered[name] as ComponentType<object> | undefined;
+  if (Component) return React.createElement(Component, props as object);
+  return <PendingView name={name} />;
+}
+
+/** The stand-in of a view that is not in this build yet. */
+export function PendingView({ name }: { readonly name: string }): React.ReactElement {
+  return (
+    <View testID={`pending-${name}`} accessibilityLabel={name}>
+      <Text>{name}</Text>
+    </View>
+  );
+}

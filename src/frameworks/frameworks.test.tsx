@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { PageController } from '@/common/base/page_controller';
+import { TextEditingController } from '@/common/base/text_editing_controller';
+import { Configurations } from '@/common/config/configurations';
+import { buildEnvironment } from '@/common/config/env';
+import { resetCatalogueForTests } from '@/generated/l10n';
+import { Order } from '@/models/entities/order';
+import { Product } from '@/models/entities/product';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
+
+import { registerFrameworkViews, resetFrameworkViewsForTests, type FrameworkViewProps } from './framework_views';
+import { BaseFrameworksDefaults } from './frameworks';
+
+class Frameworks extends BaseFrameworksDefaults {}
+
+const frameworks = new Frameworks();
+const product = Product.fromJson({ id: 106, name: 'Merino Crew Jumper' });
+
+/** Stand-in components that show which view was drawn and with what. */
+function named<N extends keyof FrameworkViewProps>(name: N) {
+  return function Drawn(props: FrameworkViewProps[N]) {
+    const { product: _product, ...rest } = props as FrameworkViewProps[N] & { product?: Product };
+    return <Text testID={name}>{JSON.stringify(rest)}</Text>;
+  };
+}
+
+const drawn = (name: string) =>
+  JSON.parse(screen.getByTestId(name).props.children as string) as Record<string, unknown>;
+
+function inScope(view: React.ReactElement) {
+  return render(<AppLocalizations languageCode="en">{view}</AppLocalizations>);
+}
+
+beforeEach(() => {
+  resetCatalogueForTests();
+  resetFrameworkViewsForTests();
+  registerFrameworkViews({
+    ProductCard: named('ProductCard'),
+    HalfSizeLayout: named('HalfSizeLayout'),
+    FullSizeLayout: named('FullSizeLayout'),
+    SimpleLayout: named('SimpleLayout'),
+    SearchScreen: named('SearchScreen'),
+    TimelineTracking: named('TimelineTracking'),
+    QuillmereTimelineTracking: named('QuillmereTimelineTracking'),
+    MyCart: named('MyCart'),
+    Checkout: named('Checkout'),
+  });
+});
+
+afterEach(() => {
+  Configurations.resetForTests();
+  resetFrameworkViewsForTests();
+});
+
+describe('renderDetailScreen', () => {
+  it.each([
+    ['halfSizeImageType', 'HalfSizeLayout'],
+    ['fullSizeImageType', 'FullSizeLayout'],
+    ['FullSizeImageType', 'SimpleLayout'],
+    ['simpleType', 'SimpleLayout'],
+    [undefined, 'SimpleLayout'],
+  ])('draws %s as the %s', (layout, view) => {
+    render(frameworks.renderDetailScreen(product, layout));
+    expect(screen.getByTestId(view)).toBeTruthy();
+  });
+});
+
+describe('the product card, search and shipping views', () => {
+  it('draws the product card with its defaults and the heart shown', () => {
+    render(frameworks.renderProductCardView(product, 160));
+    expect(drawn('ProductCard')).toEqual({
+      width: 160,
+      ratioProductImage: 1.2,
+      showCart: false,
+      showProgressBar: false,
+      showHeart: true,
+    });
+  });
+
+  it('draws the search screen without a back button under the key "search", and refuses a flag that is not a bool', () => {
+    const element = frameworks.renderSearchScreen(true);
+    expect(element.key).toBe('search');
+    render(element);
+    expect(drawn('SearchScreen')).toEqual({ showChat: true, showBackButton: false });
+    expect(() => frameworks.renderSearchScreen('yes' as unknown as boolean)).toThrow(TypeError);
+  });
+
+  it('draws a stand-in that names a view no one registered yet', () => {
+    render(frameworks.renderShippingMethods(jest.fn(), jest.fn()));
+    expect(screen.getByTestId('pending-ShippingMethods')).toBeTruthy();
+  });
+
+  it('draws the title in the given colour at 16 points', () => {
+    render(frameworks.renderShippingPaymentTitle(undefined, 'Free shipping', '#123456'));
+    expect(StyleSheet.flatten(screen.getByText('Free shipping').props.style)).toMatchObject({
+      fontSize: 16,
+      color: '#123456',
+    });
+  });
+});
+
+describe('getProductDetail and getCountryName', () => {
+  it('gives back the very product it was given', async () => {
+    await expect(frameworks.getProductDetail(product)).resolves.toBe(product);
+  });
+
+  it("names a country from the picker's data, and fails for a code it lacks", async () => {
+    await expect(frameworks.getCountryName(undefined, 'DE')).resolves.toBe('Germany');
+    await expect(frameworks.getCountryName(undefined, 'QQ')).rejects.toThrow();
+  });
+});
+
+describe('renderOrderTimelineTracking', () => {
+  const order = (status: string) => {
+    const placed = new Order();
+    placed.status = status;
+    placed.createdAt = new Date('2024-05-01T10:00:00Z');
+    return placed;
+  };
+
+  function orderListStyle(defaultStyle: boolean) {
+    const environment = buildEnvironment();
+    Configurations.setConfigurationValues({
+      ...environment,
+      paymentConfig: { ...environment.paymentConfig, EnableDefaultOrderListStyle: defaultStyle },
+    });
+  }
+
+  it('shows the heading and the vertical timeline in the default style', async () => {
+    orderListStyle(true);
+    inScope(frameworks.renderOrderTimelineTracking(undefined, order('processing')));
+    expect(await screen.findByText('Status')).toBeTruthy();
+    expect(drawn('TimelineTracking')).toMatchObject({ axis: 'vertical', status: 'processing' });
+  });
+
+  it.each([
+    ['PROCESSING', 'Processing', '#FF9800'],
+    ['on-hold', 'On-hold', '#FF9800'],
+    ['completed', 'Completed', '#4CAF50'],
+    ['receipt-rejected', 'Receipt Rejected', '#F44336'],
+    ['shipped', 'shipped', undefined],
+  ])('shows the badge of %s as %s in %s', async (status, label, color) => {
+    orderListStyle(false);
+    inScope(frameworks.renderOrderTimelineTracking(undefined, order(status)));
+    expect(await screen.findByText(label)).toBeTruthy();
+    const badge = StyleSheet.flatten(screen.getByTestId('order-status-badge').props.style);
+    expect(badge.backgroundColor).toBe(color);
+    expect(drawn('QuillmereTimelineTracking')).toMatchObject({ status, ...(color ? { color } : {}) });
+  });
+});
+
+describe('the views every back end shares', () => {
+  it('shows the cart page, then the checkout page when the controller moves', () => {
+    const pageController = new PageController();
+    render(frameworks.renderCartPageView({ pageController, isBuyNow: true, isModal: false }));
+    expect(drawn('MyCart')).toMatchObject({ isBuyNow: true, isModal: false });
+    act(() => pageController.jumpToPage(1));
+    expect(screen.queryByTestId('MyCart')).toBeNull();
+    expect(drawn('Checkout')).toMatchObject({ isModal: false });
+  });
+
+  it('keeps the typed current password in the controller, obscured', async () => {
+    const controller = new TextEditingController();
+    inScope(frameworks.renderCurrentPassInputforEditProfile(undefined, controller));
+    expect(await screen.findByText('Current Password')).toBeTruthy();
+    const input = screen.getByTestId('current-password');
+    expect(input.props.secureTextEntry).toBe(true);
+    fireEvent.changeText(input, 'hunter22');
+    expect(controller.text).toBe('hunter22');
+  });
+});

@@ -1,0 +1,417 @@
+import React, { useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { PageController } from '@/common/base/page_controller';
+import type { TextEditingController } from '@/common/base/text_editing_controller';
+import { kPaymentConfig } from '@/common/config/config_getters';
+import { kIsWeb } from '@/common/constants/platform_flags';
+import { useS } from '@/generated/use_s';
+import type { CartModel } from '@/models/cart/cart_model';
+import type { Coupon, Discount } from '@/models/entities/coupon';
+import { Country, type CountryState } from '@/models/entities/country';
+import type { Order } from '@/models/entities/order';
+import type { PaymentMethod } from '@/models/entities/payment_method';
+import type { Product } from '@/models/entities/product';
+import type { AddonsOption } from '@/models/entities/product_addons';
+import type { AttributeChoices, ProductVariation } from '@/models/entities/product_variation';
+import type { User } from '@/models/entities/user';
+import type { PointModelRef } from '@/services/base_services';
+
+import { FrameworkView } from './framework_views';
+
+/**
+ * What a view hands to a flow so the flow can talk back to it (navigation, messages). Each flow
+ * reads what it needs; the base bodies read nothing of it.
+ */
+export type ViewContext = unknown;
+
+/** Chosen add-ons: group name, then option label (or group name), then the option. */
+export type SelectedAddons = ReadonlyMap<string, ReadonlyMap<string, AddonsOption>>;
+
+export interface ProductCardOptions {
+  readonly maxWidth?: number;
+  readonly ratioProductImage?: number;
+  readonly showCart?: boolean;
+  readonly showProgressBar?: boolean;
+  readonly size?: number;
+}
+
+export interface CartPageOptions {
+  readonly isBuyNow?: boolean;
+  readonly onChangePage?: (page: number) => void;
+  readonly isModal?: boolean;
+  readonly pageController: PageController;
+}
+
+export interface UpdateUserInfoRequest {
+  readonly context: ViewContext;
+  readonly currentPassword?: string;
+  readonly loggedInUser: User;
+  readonly onError: (message: string) => void;
+  readonly onSuccess: (user: unknown) => void;
+  readonly displayName?: string;
+  readonly userEmail?: string;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly userNiceName?: string;
+  readonly userPassword?: string;
+  readonly userUrl?: string;
+}
+
+/**
+ * The back-end specific views and flows screens ask for: product blocks, the add-to-cart step,
+ * cart lines, checkout and order placement, order views, countries and account flows.
+ */
+export interface BaseFrameworks {
+  addToCart(
+    context: ViewContext,
+    product: Product,
+    quantity: number,
+    variation: ProductVariation | undefined,
+    mapAttribute: AttributeChoices,
+    options?: { readonly buyNow?: boolean; readonly inStock?: boolean },
+  ): void;
+  applyCoupon(
+    context: ViewContext,
+    coupon: string,
+    extra: unknown,
+    onError: (message: string) => void,
+    onSuccess: (discount: Discount | Coupon) => void,
+  ): Promise<void>;
+  cancelOrder(context: ViewContext, order: Order): Promise<Order>;
+  createOrder(
+    context: ViewContext,
+    cod: boolean,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    onSuccess: (order: Order) => void,
+    options?: { readonly isPayMeBusiness?: boolean; readonly paid?: boolean; readonly transactionId?: string },
+  ): Promise<void>;
+  doCheckout(
+    context: ViewContext,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    onSuccess: () => void,
+  ): Promise<void>;
+  getBuyButtonWidget(
+    context: ViewContext,
+    variation: ProductVariation | undefined,
+    product: Product,
+    mapAttribute: AttributeChoices,
+    maxQuantity: number,
+    quantity: number,
+    addToCart: (buyNow: boolean, inStock: boolean) => void,
+    onChangeQuantity: (quantity: number) => void,
+    variations: readonly ProductVariation[] | undefined,
+  ): ReactElement[];
+  getCountryName(context: ViewContext, code: string): Promise<string | undefined>;
+  getPriceItemInCart(
+    product: Product,
+    variation: ProductVariation | undefined,
+    currencyRate: Readonly<Record<string, unknown>> | undefined,
+    currency: string | undefined,
+    selectedOptions?: readonly AddonsOption[],
+  ): string;
+  getProductAddons(options: {
+    readonly context: ViewContext;
+    readonly product: Product;
+    readonly onLoad: (result: { productInfo?: Product; selectedOptions?: SelectedAddons }) => void;
+    readonly selectedOptions: SelectedAddons;
+  }): Promise<void>;
+  getProductAddonsWidget(options: {
+    readonly context: ViewContext;
+    readonly onSelectProductAddons: (selected: SelectedAddons) => void;
+    readonly product: Product;
+    readonly selectedOptions: SelectedAddons;
+  }): ReactElement[];
+  getProductAttributeWidget(
+    lang: string,
+    product: Product,
+    mapAttribute: AttributeChoices,
+    onSelectProductVariant: (attr: string, value: string | undefined) => void,
+    variations: readonly ProductVariation[] | undefined,
+  ): ReactElement[];
+  getProductDetail(product: Product): Promise<Product>;
+  getProductTitleWidget(
+    context: ViewContext,
+    variation: ProductVariation | undefined,
+    product: Product,
+  ): ReactElement[];
+  getProductVariations(options: {
+    readonly context: ViewContext;
+    readonly product: Product;
+    readonly onLoad: (result: {
+      productInfo?: Product;
+      variations?: ProductVariation[];
+      mapAttribute?: Map<string, string | undefined>;
+      variation?: ProductVariation;
+    }) => void;
+  }): Promise<void>;
+  loadCountries(): Promise<Country[]>;
+  loadShippingMethods(context: ViewContext, cart: CartModel, lang: string, pointModel?: PointModelRef): void;
+  loadStates(country: Country): Promise<CountryState[]>;
+  onLoadedAppConfig(lang: string, callback: (config: unknown) => void): Promise<void>;
+  onSelectProductVariant(options: {
+    readonly attr: string;
+    readonly val: string | undefined;
+    readonly mapAttribute: Map<string, string | undefined>;
+    readonly onFinish: (mapAttribute: Map<string, string | undefined>, variation: ProductVariation | undefined) => void;
+    readonly variations: readonly ProductVariation[] | undefined;
+  }): void;
+  placeOrder(
+    context: ViewContext,
+    cart: CartModel,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    paymentMethod: PaymentMethod,
+    onSuccess: (order: Order) => void,
+  ): void;
+  renderAddonsOptionsCartItem(context: ViewContext, options: readonly AddonsOption[] | undefined): ReactElement;
+  renderButtons(context: ViewContext, order: Order, onCancel: () => void, onRefund: () => void): ReactElement;
+  renderCartPageView(options: CartPageOptions): ReactElement;
+  renderCurrentPassInputforEditProfile(context: ViewContext, controller: TextEditingController): ReactElement;
+  renderDetailScreen(product: Product, layoutType: string | undefined): ReactElement;
+  renderOrderTimelineTracking(context: ViewContext, order: Order): ReactElement;
+  renderProductCardView(product: Product, width: number, options?: ProductCardOptions): ReactElement;
+  renderSearchScreen(showChat: boolean): ReactElement;
+  renderShippingMethods(onBack: () => void, onNext: () => void): ReactElement;
+  renderShippingPaymentTitle(context: ViewContext, title: string, color: string | undefined): ReactElement;
+  renderVariantCartItem(variation: ProductVariation, options: AttributeChoices | undefined): ReactElement;
+  resetPassword(context: ViewContext, userLogin: string): Promise<string | undefined>;
+  syncCartFromWebsite(cookie: string | undefined, context: ViewContext): Promise<void>;
+  syncCartToWebsite(cart: CartModel): Promise<void>;
+  updateUserInfo(request: UpdateUserInfoRequest): void;
+}
+
+const orange = '#FF9800';
+const red = '#F44336';
+const green = '#4CAF50';
+// The light primary of the default theme, used for input borders.
+const lightPrimary = '#E1E6F0';
+
+type StatusKey =
+  | 'orderStatusOnHold'
+  | 'orderStatusPendingPayment'
+  | 'orderStatusFailed'
+  | 'orderStatusProcessing'
+  | 'orderStatusCompleted'
+  | 'orderStatusCancelled'
+  | 'orderStatusRefunded'
+  | 'orderStatusReceiptApproval'
+  | 'orderStatusReceiptRejected';
+
+const statusBadges: Readonly<Record<string, { readonly label: StatusKey; readonly color: string }>> = {
+  'on-hold': { label: 'orderStatusOnHold', color: orange },
+  pending: { label: 'orderStatusPendingPayment', color: red },
+  failed: { label: 'orderStatusFailed', color: red },
+  processing: { label: 'orderStatusProcessing', color: orange },
+  completed: { label: 'orderStatusCompleted', color: green },
+  cancelled: { label: 'orderStatusCancelled', color: red },
+  refunded: { label: 'orderStatusRefunded', color: green },
+  'receipt-approval': { label: 'orderStatusReceiptApproval', color: red },
+  'receipt-rejected': { label: 'orderStatusReceiptRejected', color: red },
+};
+
+/** The order's status as the badge shows it: its label and colour, or the status itself without a colour. */
+export function orderStatusBadge(
+  status: string | undefined,
+  s: Readonly<Record<StatusKey, string>>,
+): { readonly label: string | undefined; readonly color: string | undefined } {
+  const key = status?.toLowerCase();
+  const badge =
+    key !== undefined && Object.prototype.hasOwnProperty.call(statusBadges, key) ? statusBadges[key] : undefined;
+  return badge ? { label: s[badge.label], color: badge.color } : { label: status, color: undefined };
+}
+
+function OrderTimelineTracking({ order }: { readonly order: Order }): ReactElement {
+  const s = useS();
+  const defaultStyle = (kPaymentConfig() as { EnableDefaultOrderListStyle?: unknown }).EnableDefaultOrderListStyle;
+  if (defaultStyle !== false) {
+    return (
+      <View testID="order-timeline">
+        <View style={styles.gap20} />
+        <Text style={styles.heading}>{s.status}</Text>
+        <View style={styles.gap5} />
+        <FrameworkView
+          name="TimelineTracking"
+          props={{
+            axis: kIsWeb ? 'horizontal' : 'vertical',
+            status: order.status,
+            createdAt: order.createdAt,
+            dateModified: order.dateModified,
+          }}
+        />
+      </View>
+    );
+  }
+  const badge = orderStatusBadge(order.status, s);
+  return (
+    <View testID="order-timeline">
+      <View style={styles.gap20} />
+      <View style={styles.headingRow}>
+        <Text style={styles.heading}>{s.status}</Text>
+        <View testID="order-status-badge" style={[styles.badge, badge.color ? { backgroundColor: badge.color } : null]}>
+          <Text style={styles.badgeText}>{badge.label}</Text>
+        </View>
+      </View>
+      <View style={styles.gap5} />
+      <FrameworkView
+        name="QuillmereTimelineTracking"
+        props={{
+          status: order.status,
+          createdAt: order.createdAt,
+          dateModified: order.dateModified,
+          color: badge.color,
+        }}
+      />
+    </View>
+  );
+}
+
+function useControllerVersion(controller: PageController | TextEditingController): number {
+  return useSyncExternalStore(
+    controller.subscribe,
+    () => controller.version,
+    () => controller.version,
+  );
+}
+
+/** The cart page and the checkout page; only the controller moves between them. */
+function CartPager({ isBuyNow, onChangePage, isModal, pageController }: CartPageOptions): ReactElement {
+  useControllerVersion(pageController);
+  const shared = { pageController, isModal, onChangePage };
+  return (
+    <View style={styles.fill} testID="cart-pager">
+      {pageController.page === 0 ? (
+        <FrameworkView name="MyCart" props={{ ...shared, isBuyNow }} />
+      ) : (
+        <FrameworkView name="Checkout" props={shared} />
+      )}
+    </View>
+  );
+}
+
+function CurrentPasswordInput({ controller }: { readonly controller: TextEditingController }): ReactElement {
+  const s = useS();
+  useControllerVersion(controller);
+  return (
+    <View>
+      <Text style={styles.passwordLabel}>{s.currentPassword}</Text>
+      <View style={styles.gap5} />
+      <View style={styles.passwordBox}>
+        <TextInput
+          testID="current-password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={controller.text}
+          onChangeText={(text) => controller.setText(text)}
+        />
+      </View>
+      <View style={styles.gap15} />
+    </View>
+  );
+}
+
+/**
+ * The bodies every back end shares unless it gives its own, and the two that serve every back
+ * end (the cart pager and the current-password field).
+ */
+export abstract class BaseFrameworksDefaults implements Pick<
+  BaseFrameworks,
+  | 'renderProductCardView'
+  | 'renderDetailScreen'
+  | 'renderSearchScreen'
+  | 'renderShippingMethods'
+  | 'getProductDetail'
+  | 'getCountryName'
+  | 'renderShippingPaymentTitle'
+  | 'getProductAddonsWidget'
+  | 'renderAddonsOptionsCartItem'
+  | 'renderOrderTimelineTracking'
+  | 'renderCartPageView'
+  | 'renderCurrentPassInputforEditProfile'
+> {
+  renderProductCardView(product: Product, width: number, options: ProductCardOptions = {}): ReactElement {
+    const { maxWidth, ratioProductImage = 1.2, showCart = false, showProgressBar = false, size } = options;
+    return (
+      <FrameworkView
+        name="ProductCard"
+        props={{ product, width, maxWidth, ratioProductImage, showCart, showProgressBar, size, showHeart: true }}
+      />
+    );
+  }
+
+  renderDetailScreen(product: Product, layoutType: string | undefined): ReactElement {
+    switch (layoutType) {
+      case 'halfSizeImageType':
+        return <FrameworkView name="HalfSizeLayout" props={{ product }} />;
+      case 'fullSizeImageType':
+        return <FrameworkView name="FullSizeLayout" props={{ product }} />;
+      default:
+        return <FrameworkView name="SimpleLayout" props={{ product }} />;
+    }
+  }
+
+  renderSearchScreen(showChat: boolean): ReactElement {
+    if (typeof showChat !== 'boolean') throw new TypeError('renderSearchScreen: showChat must be a boolean');
+    // One key: the search keeps its state when the tabs switch.
+    return <FrameworkView key="search" name="SearchScreen" props={{ showChat, showBackButton: false }} />;
+  }
+
+  renderShippingMethods(onBack: () => void, onNext: () => void): ReactElement {
+    return <FrameworkView name="ShippingMethods" props={{ onBack, onNext }} />;
+  }
+
+  async getProductDetail(product: Product): Promise<Product> {
+    return product;
+  }
+
+  /** The country picker's name for the ISO code; a code it does not know fails. */
+  async getCountryName(_context: ViewContext, code: string): Promise<string | undefined> {
+    return Country.fromConfig(code).name;
+  }
+
+  renderShippingPaymentTitle(_context: ViewContext, title: string, color: string | undefined): ReactElement {
+    return <Text style={[styles.title16, color ? { color } : null]}>{title}</Text>;
+  }
+
+  getProductAddonsWidget(_options: {
+    readonly context: ViewContext;
+    readonly onSelectProductAddons: (selected: SelectedAddons) => void;
+    readonly product: Product;
+    readonly selectedOptions: SelectedAddons;
+  }): ReactElement[] {
+    return [<View key="addons" />];
+  }
+
+  renderAddonsOptionsCartItem(_context: ViewContext, _options: readonly AddonsOption[] | undefined): ReactElement {
+    return <View />;
+  }
+
+  renderOrderTimelineTracking(_context: ViewContext, order: Order): ReactElement {
+    return <OrderTimelineTracking order={order} />;
+  }
+
+  renderCartPageView(options: CartPageOptions): ReactElement {
+    return <CartPager {...options} />;
+  }
+
+  renderCurrentPassInputforEditProfile(_context: ViewContext, controller: TextEditingController): ReactElement {
+    return <CurrentPasswordInput controller={controller} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gap5: { height: 5 },
+  gap15: { height: 15 },
+  gap20: { height: 20 },
+  heading: { fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
+  headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  badge: { paddingHorizontal: 20, paddingVertical: 5 },
+  badgeText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
+  title16: { fontSize: 16, flexShrink: 1 },
+  passwordLabel: { fontSize: 16, fontWeight: '600', color: '#9E9E9E' },
+  passwordBox: { borderWidth: 1.5, borderColor: lightPrimary, borderRadius: 5 },
+});

@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { Configurations } from '@/common/config/configurations';
+import { buildEnvironment } from '@/common/config/env';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+import { NotAvailableError, type BaseServices } from '@/services/base_services';
+import { Services } from '@/services/services';
+
+import { WooWidget } from './woo_widget';
+
+let doubles: PlatformDoubles;
+
+beforeEach(() => {
+  doubles = installPlatformDoubles();
+  Services.resetForTests();
+});
+
+afterEach(() => Configurations.resetForTests());
+
+function withApi(api: Partial<BaseServices>, isCaching: boolean): void {
+  Services.installForTests({ api: api as BaseServices });
+  const environment = buildEnvironment();
+  Configurations.setConfigurationValues({
+    ...environment,
+    advanceConfig: { ...environment.advanceConfig, isCaching },
+  });
+}
+
+describe('WooWidget.onLoadedAppConfig', () => {
+  it('keeps the country list on the device and hands over the cached layout when caching is on', async () => {
+    const layout = { HorizonLayout: [] };
+    withApi({ getCountries: async () => [{ code: 'HK' }], getHomeCache: async () => layout }, true);
+    const handed: unknown[] = [];
+    await new WooWidget().onLoadedAppConfig('en', (config) => handed.push(config));
+    expect(await doubles.documents.getItem('quillmere', 'countries')).toEqual([{ code: 'HK' }]);
+    expect(handed).toEqual([layout]);
+  });
+
+  it('goes on without the countries when their request fails, and skips the layout with caching off', async () => {
+    const getHomeCache = jest.fn();
+    withApi({ getCountries: () => Promise.reject(new NotAvailableError('getCountries')), getHomeCache }, false);
+    const callback = jest.fn();
+    await new WooWidget().onLoadedAppConfig('en', callback);
+    expect(await doubles.documents.getItem('quillmere', 'countries')).toBeUndefined();
+    expect([getHomeCache.mock.calls.length, callback.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe('WooWidget parts not in this build', () => {
+  it('draws stand-ins for its own views and fails its flows with their names', async () => {
+    const widget = new WooWidget();
+    render(widget.renderVariantCartItem());
+    expect(screen.getByTestId('pending-VariantCartItem')).toBeTruthy();
+    expect(() => widget.placeOrder()).toThrow('placeOrder is not available yet');
+    await expect(widget.doCheckout()).rejects.toThrow('doCheckout is not available yet');
+  });
+});

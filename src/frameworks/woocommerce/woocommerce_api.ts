@@ -1,0 +1,139 @@
+import { kMask, registerLogSecret } from '@/common/constants/log_masking';
+import { printLog } from '@/common/constants/print_log';
+import { StringExtensions } from '@/common/extensions/string_extension';
+import { platform } from '@/platform/platform';
+
+import { hmacSha1Base64, normalizedParameters, percentEncode, signatureBaseText, signingKey } from './oauth_signature';
+import { wooHttp } from './woo_http';
+
+/** The fixed prefixes of the store's REST keys ("ck_" + 40 hex digits, "cs_" + 40 hex digits). */
+export const kConsumerKeyPrefix = 'ck_';
+export const kConsumerSecretPrefix = 'cs_';
+
+const nonceLength = 10;
+const letters = 'abcdefghijklmnopqrstuvwxyz';
+// The largest multiple of 26 below 256: bytes at or above it are dropped so every letter is equally likely.
+const unbiasedLimit = 234;
+
+/** Ten lower-case letters from the platform's cryptographic generator. */
+function makeNonce(): string {
+  let nonce = '';
+  for (let round = 0; round < 16 && nonce.length < nonceLength; round++) {
+    for (const byte of platform.secureRandom.getRandomBytes(2 * nonceLength)) {
+      if (byte < unbiasedLimit && nonce.length < nonceLength) nonce += letters[byte % 26];
+    }
+  }
+  if (nonce.length < nonceLength) throw new Error('The random source gave no usable bytes for a nonce');
+  return nonce;
+}
+
+/** The local clock time of day with its fraction, as the client's log lines show it. */
+function timeOfDay(now = new Date()): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  const millis = String(now.getMilliseconds()).padStart(3, '0');
+  return `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${millis}`;
+}
+
+/** The address as a log line may show it: the consumer secret's value masked. */
+function loggable(address: URL | undefined): string {
+  return String(address ?? null).replace(/(consumer_secret=)[^&#]*/g, `$1${kMask}`);
+}
+
+export const QueryString = {
+  /**
+   * Name-to-value pairs of a query text, in order of first appearance; a repeated name keeps
+   * its last value. "+" reads as a space; a malformed %-sequence throws.
+   */
+  parse(query: string): Map<string, string> {
+    const text = query.startsWith('?') ? query.slice(1) : query;
+    const params = new Map<string, string>();
+    const decode = (part: string) => decodeURIComponent(part.replace(/\+/g, ' '));
+    for (const match of text.matchAll(/([^&=]+)=?([^&]*)/g)) {
+      params.set(decode(match[1]!), decode(match[2]!));
+    }
+    return params;
+  },
+};
+
+export interface WooCommerceAPIOptions {
+  /** The clock in milliseconds since 1970; tests fix it. */
+  readonly now?: () => number;
+}
+
+/**
+ * The signed client of the store's REST API ("/wp-json/wc/v2/" and "/wp-json/wc/v3/"): over
+ * https the keys go in the query, over http every request is signed with one-legged OAuth 1.0a.
+ */
+export class WooCommerceAPI {
+  readonly url: string;
+  readonly consumerKey: string;
+  readonly consumerSecret: string;
+  readonly isHttps: boolean;
+  private readonly now: () => number;
+
+  constructor(url: string, consumerKey: string, consumerSecret: string, options: WooCommerceAPIOptions = {}) {
+    this.url = url;
+    this.isHttps = url.startsWith('https');
+    this.consumerKey = consumerKey.includes(kConsumerKeyPrefix) ? consumerKey : kConsumerKeyPrefix + consumerKey;
+    this.consumerSecret = consumerSecret.includes(kConsumerSecretPrefix)
+      ? consumerSecret
+      : kConsumerSecretPrefix + consumerSecret;
+    this.now = options.now ?? Date.now;
+    registerLogSecret(this.consumerSecret);
+  }
+
+  /** The authenticated address of an endpoint, or undefined when the text is no address. */
+  _getOAuthURL(method: 'GET' | 'POST', endpoint: string, version?: number): URL | undefined {
+    const base = `${this.url}${version === 3 ? '/wp-json/wc/v3/' : '/wp-json/wc/v2/'}${endpoint}`;
+    const queryAt = base.indexOf('?');
+    const addressPart = queryAt === -1 ? base : base.slice(0, queryAt);
+    const queryPart = queryAt === -1 ? '' : base.slice(queryAt + 1);
+
+    if (this.isHttps) {
+      const keys = `consumer_key=${this.consumerKey}&consumer_secret=${this.consumerSecret}`;
+      return StringExtensions.toUri(`${base}${queryAt === -1 ? '?' : '&'}${keys}`);
+    }
+
+    const timestamp = String(Math.trunc(this.now() / 1000));
+    let oauth =
+      `oauth_consumer_key=${this.consumerKey}&oauth_nonce=${makeNonce()}` +
+      `&oauth_signature_method=HMAC-SHA1&oauth_timestamp=${timestamp}&oauth_token=&oauth_version=1.0`;
+    if (queryAt !== -1) oauth += `&${queryPart}`;
+
+    const normalized = normalizedParameters(QueryString.parse(oauth));
+    const baseText = signatureBaseText(method, addressPart, normalized);
+    const signature = hmacSha1Base64(signingKey(this.consumerSecret), baseText);
+    return StringExtensions.toUri(`${addressPart}?${normalized}&oauth_signature=${percentEncode(signature)}`);
+  }
+
+  /** The decoded JSON of the reply, whatever its status; undefined on any failure. Never throws. */
+  async getAsync(endpoint: string, version = 2): Promise<unknown> {
+    try {
+      const address = this._getOAuthURL('GET', endpoint, version);
+      printLog(`[wocommerce_api][${timeOfDay()}] getAsync START [endPoint:${endpoint}] url:${loggable(address)}`);
+      if (!address) throw new Error(`Not a request address: ${endpoint}`);
+      const reply = await wooHttp.get(address);
+      printLog(`[wocommerce_api][${timeOfDay()}] getAsync END [endPoint:${endpoint}] url:${endpoint}`);
+      return JSON.parse(reply.body) as unknown;
+    } catch (error) {
+      printLog(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+      platform.crashReporter.recordError(error, '[wocommerce_api] getAsync');
+      return undefined;
+    }
+  }
+
+  /** Creates an order: the body goes to "orders" of version 3. Failures reach the caller. */
+  async postAsync(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    const endpoint = 'orders';
+    const address = this._getOAuthURL('POST', endpoint, 3);
+    printLog(`[wocommerce_api][${timeOfDay()}] postAsync START [endPoint:${endpoint}] url:${loggable(address)}`);
+    if (!address) throw new Error(`Not a request address: ${endpoint}`);
+    const reply = await wooHttp.send('POST', address, JSON.stringify(body), {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-cache',
+    });
+    const decoded = JSON.parse(reply.body) as unknown;
+    printLog(`[wocommerce_api][${timeOfDay()}] postAsync END [endPoint:${endpoint}]`);
+    return decoded;
+  }
+}

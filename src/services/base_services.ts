@@ -1,0 +1,229 @@
+import { printLog } from '@/common/constants/print_log';
+import type { CartModel } from '@/models/cart/cart_model';
+import type { Blog } from '@/models/entities/blog';
+import type { BlogNews } from '@/models/entities/blog_news';
+import type { Category } from '@/models/entities/category';
+import type { Coupons } from '@/models/entities/coupon';
+import type { DeliveryDate } from '@/models/entities/delivery_date';
+import type { FilterAttribute, SubAttribute } from '@/models/entities/filter_attribute';
+import type { FilterTag } from '@/models/entities/filter_tag';
+import type { ListingLocation } from '@/models/entities/listing_location';
+import type { Order } from '@/models/entities/order';
+import type { OrderNote } from '@/models/entities/order_note';
+import type { PagingResponse } from '@/models/entities/paging_response';
+import type { PaymentMethod } from '@/models/entities/payment_method';
+import type { Point } from '@/models/entities/point';
+import type { Product } from '@/models/entities/product';
+import type { ProductVariation } from '@/models/entities/product_variation';
+import type { Review } from '@/models/entities/review';
+import type { ShippingMethod } from '@/models/entities/shipping_method';
+import type { Tag } from '@/models/entities/tag';
+import type { AfterShip } from '@/models/entities/tracking';
+import type { User } from '@/models/entities/user';
+import type { Video } from '@/models/entities/video';
+
+/** A map of JSON values: a layout item, a request body, a decoded reply. */
+export type JsonMap = Record<string, unknown>;
+
+/** One item of the layout document (a home section, a menu entry), as the views hand it over. */
+export type LayoutItem = Readonly<Record<string, unknown>>;
+
+/**
+ * State models that some requests take. Their own modules give them their full shape; until a
+ * request needs more, any model instance is accepted here.
+ */
+export type UserModelRef = object;
+export type PointModelRef = object;
+export type BookingModelRef = object;
+
+/** The filters and paging of one page of a product list. */
+export interface ProductQuery {
+  readonly tagId?: string;
+  readonly minPrice?: number;
+  readonly maxPrice?: number;
+  readonly orderBy?: string;
+  readonly order?: string;
+  readonly lang?: string;
+  /** From 1; the main back end takes 1 when absent. */
+  readonly page?: number;
+  /** Accepted and not used. */
+  readonly featured?: boolean;
+  readonly onSale?: boolean;
+  readonly attribute?: string;
+  readonly attributeTerm?: string;
+  readonly userId?: string;
+  /** The REST version; the main back end takes 3 when absent. */
+  readonly apiVersion?: number;
+}
+
+/** One page of a product search; the search view passes "" for every filter that is unset. */
+export interface SearchQuery {
+  readonly name: string;
+  readonly page: number;
+  readonly lang: string;
+  readonly category: string;
+  readonly tag: string;
+  readonly attribute: string;
+  readonly attributeTerm: string;
+  readonly userId?: string;
+}
+
+/** The wallet behind a card-less payment sheet. */
+export type WalletKind = 'googlePay' | 'applePay';
+
+/**
+ * Every store request the app makes, one operation each. The back end chosen at start-up
+ * answers them; screens and models never name it.
+ */
+export interface BaseServices {
+  // Catalogue
+  fetchProductsLayout(config: LayoutItem, lang: string, userId?: string): Promise<Product[]>;
+  fetchProductsByCategory(categoryId: string | undefined, query?: ProductQuery): Promise<Product[]>;
+  searchProducts(query: SearchQuery): Promise<Product[]>;
+  getProduct(id: string, options?: { readonly lang?: string }): Promise<Product | undefined>;
+  getProductVariations(product: Product, options?: { readonly lang?: string }): Promise<ProductVariation[] | undefined>;
+  getHomeCache(lang: string): Promise<JsonMap | undefined>;
+  getReviews(productId: string): Promise<Review[]>;
+  createReview(review: JsonMap, productId: string, cookie: string): Promise<void>;
+
+  // Categories, tags and filter attributes
+  getCategories(reset: boolean, lang?: string): Promise<Category[]>;
+  getCategoryWithCache(): Promise<Map<string, Product[]>>;
+  getTags(lang?: string): Promise<Map<string, Tag>>;
+  getFilterAttributes(): Promise<FilterAttribute[]>;
+  getSubAttributes(attributeId: number): Promise<SubAttribute[]>;
+  getFilterTags(): Promise<FilterTag[]>;
+
+  // Content and chat relay
+  getBlogs(page: number, lang?: string): Promise<PagingResponse<Blog> | undefined>;
+  fetchBlogLayout(config: LayoutItem, lang: string): Promise<BlogNews[]>;
+  getPageById(pageId: number): Promise<BlogNews>;
+  fetchSlides(config: LayoutItem): Promise<JsonMap[]>;
+  getVideos(lang: string): Promise<Video[]>;
+  getHashNtfMessage(lang: string): Promise<unknown[]>;
+  pushNotification(message: string, receiverEmail: string, senderName: string): Promise<boolean>;
+
+  // Look-ups
+  getCountries(): Promise<unknown>;
+  getStatesByCountryId(countryId: string): Promise<unknown>;
+  getCurrencyRate(): Promise<Record<string, number> | undefined>;
+  fetchDeliveryDate(): Promise<DeliveryDate | undefined>;
+  getAllTracking(): Promise<AfterShip | undefined>;
+  getLocations(): Promise<ListingLocation[] | undefined>;
+
+  // Account and points
+  login(credentials: { readonly username: string; readonly password: string }): Promise<User>;
+  loginApple(options: { readonly token: string }): Promise<User>;
+  loginFacebook(options: { readonly token: string }): Promise<User>;
+  loginGoogle(options: { readonly token: string }): Promise<User>;
+  loginSMS(options: { readonly token: string }): Promise<User>;
+  createUser(fields: {
+    readonly firstName: string;
+    readonly lastName: string;
+    readonly password: string;
+    readonly phoneNumber?: string;
+    readonly username: string;
+  }): Promise<User>;
+  getUserInfo(cookie: string): Promise<User | undefined>;
+  updateUserInfo(json: JsonMap, token: string): Promise<JsonMap | undefined>;
+  submitForgotPassword(params: JsonMap): Promise<string>;
+  deleteAccount(cookie: string): Promise<boolean>;
+  deleteAccountByNotify(cookie: string): Promise<boolean>;
+  getCustomerInfo(id: string): Promise<JsonMap | undefined>;
+  logout(): Promise<unknown>;
+  getMyPoint(token: string): Promise<Point | undefined>;
+  updatePoints(cookie: string, order: Order): Promise<unknown>;
+
+  // Orders and checkout
+  createOrder(
+    cart: CartModel,
+    paid: boolean,
+    userModel: UserModelRef,
+    options?: { readonly lang?: string; readonly pointModel?: PointModelRef; readonly transactionId?: string },
+  ): Promise<Order>;
+  getMyOrders(options?: { readonly cursor?: unknown; readonly user?: User }): Promise<PagingResponse<Order>>;
+  getOrderNote(orderId: string, userModel: UserModelRef): Promise<OrderNote[]>;
+  updateOrder(orderId: string, status: string, options?: { readonly token?: string }): Promise<Order>;
+  getShippingMethods(
+    cart: CartModel,
+    lang: string,
+    pointModel: PointModelRef | undefined,
+    token?: string,
+  ): Promise<ShippingMethod[]>;
+  getPaymentMethods(
+    cart: CartModel,
+    lang: string,
+    pointModel: PointModelRef | undefined,
+    shippingMethod: ShippingMethod | undefined,
+    token?: string,
+  ): Promise<PaymentMethod[]>;
+  getTaxes(cart: CartModel): Promise<JsonMap | undefined>;
+  getCoupons(): Promise<Coupons>;
+  getCheckoutUrl(orderBody: JsonMap, lang: string): Promise<string>;
+  syncCartToWebsite(cart: CartModel, user: User | undefined): Promise<unknown>;
+  getCartInfo(cookie: string): Promise<unknown>;
+  createPayCharge(currency: string, items: readonly JsonMap[], wallet: WalletKind): Promise<JsonMap | undefined>;
+  updatePayCharge(chargeId: string, orderId: string): Promise<void>;
+  createStripePaymentIntent(currency: string, email: string, paymentMethodId: string, amount: number): Promise<JsonMap>;
+  createBooking(booking: BookingModelRef): Promise<boolean>;
+  createRazorpayOrder(body: Readonly<Record<string, string>>): Promise<string>;
+  updateOrderIdForRazorpay(transactionId: string, orderNumber: string): Promise<void>;
+}
+
+/** An operation that its back end does not answer in this build; its message names the operation. */
+export class NotAvailableError extends Error {
+  override name = 'NotAvailableError';
+
+  constructor(readonly operation: string) {
+    super(`${operation} is not available yet`);
+  }
+}
+
+/**
+ * The bodies every back end shares unless it gives its own: the two account-deletion defaults,
+ * the variation, blog-list and listing-location defaults, and the Razorpay requests (answered by
+ * the payment gateways' code once it is in; until then the order request fails clearly).
+ */
+export abstract class BaseServicesDefaults implements Pick<
+  BaseServices,
+  | 'deleteAccount'
+  | 'deleteAccountByNotify'
+  | 'getProductVariations'
+  | 'getBlogs'
+  | 'getLocations'
+  | 'createRazorpayOrder'
+  | 'updateOrderIdForRazorpay'
+> {
+  async deleteAccount(_cookie: string): Promise<boolean> {
+    return false;
+  }
+
+  async deleteAccountByNotify(_cookie: string): Promise<boolean> {
+    return false;
+  }
+
+  async getProductVariations(
+    _product: Product,
+    _options?: { readonly lang?: string },
+  ): Promise<ProductVariation[] | undefined> {
+    return undefined;
+  }
+
+  async getBlogs(_page: number, _lang?: string): Promise<PagingResponse<Blog> | undefined> {
+    return undefined;
+  }
+
+  /** No back end of this app lists listing locations. */
+  async getLocations(): Promise<ListingLocation[] | undefined> {
+    return undefined;
+  }
+
+  async createRazorpayOrder(_body: Readonly<Record<string, string>>): Promise<string> {
+    throw new NotAvailableError('createRazorpayOrder');
+  }
+
+  /** Never fails: the order stands whether or not the payment's note is written. */
+  async updateOrderIdForRazorpay(_transactionId: string, _orderNumber: string): Promise<void> {
+    printLog(`updateOrderIdForRazorpay: ${new NotAvailableError('updateOrderIdForRazorpay').message}`);
+  }
+}
