@@ -51,7 +51,7 @@ async function openWatched(): Promise<{ page: Page; errors: Error[]; consoleErro
 test('the web build opens on its first screen without page errors', async () => {
   const app = await session.open('/');
   await app.page.getByTestId('first-screen').waitFor();
-  expect(await app.page.getByText('Quillmere').count()).toBeGreaterThan(0);
+  expect(await app.page.getByTestId('splash-picture').count()).toBe(1);
   await app.screenshot('first-screen');
   expect(app.errors).toEqual([]);
 });
@@ -78,6 +78,7 @@ test('an error that escapes later is reported and the app keeps running', async 
   const reported = () => consoleErrors.filter((text) => text.startsWith('[crash] [main] uncaught'));
   for (let waited = 0; reported().length < 2 && waited < 5000; waited += 50) await page.waitForTimeout(50);
   expect(reported()).toHaveLength(2);
-  await expect(page.getByTestId('first-screen').isVisible()).resolves.toBe(true);
+  // Still running: on its start screen, or on the screen that followed it.
+  await expect(page.locator('[data-testid="first-screen"], [data-testid="main-tabs"]').count()).resolves.toBe(1);
   await page.context().close();
 });

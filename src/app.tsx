@@ -1,22 +1,114 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { printLog } from '@/common/constants/print_log';
+import { bundledFonts } from '@/common/theme/fonts';
+import type { AppTheme } from '@/common/theme/theme_data';
+import { ThemeScope } from '@/common/theme/theme_scope';
+import { platform } from '@/platform/platform';
+import { AppInit } from '@/app_init';
+import { AppState } from '@/app_state';
+import { Routes } from '@/route';
+import { RootNavigatorObservation } from '@/routes/navigator_observation';
+import { pageRouteName, PageRouteScreen } from '@/routes/page_route';
+import { MainTabs } from '@/tabbar';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
+import { ModelProvider } from '@/widgets/state/model_provider';
 
-// The app's language until the settings model supplies the chosen one.
-const languageCode = 'en';
+/** The root navigator, for code without a view of its own (notifications, dialogs, navigation helpers). */
+const tovramartNavigatorKey = createNavigationContainerRef<ParamListBase>();
 
+const RootStack = createNativeStackNavigator();
+
+function StartRoute() {
+  return <AppInit onNext={() => <MainTabs />} />;
+}
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.primaryColor.css,
+      background: theme.scaffoldBackgroundColor.css,
+      card: theme.cardColor.css,
+      text: theme.textTheme.bodyText1.color?.css ?? base.colors.text,
+    },
+  };
+}
+
+/** The bundled fonts are registered before the first screen; a failure leaves the system font. */
+function useBundledFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    platform.fonts
+      .load(bundledFonts)
+      .catch((error: unknown) => {
+        printLog(`[AppState] fonts not loaded: ${String(error)}`);
+        platform.crashReporter.recordError(error, '[AppState] fonts');
+      })
+      .finally(() => setReady(true));
+  }, []);
+  return ready;
+}
+
+/**
+ * The root of the view tree: the shared models, the theme, the language with its direction and
+ * the root navigator, whose first screen is the start screen. Rebuilt on every app-model change;
+ * the navigator and its stack survive.
+ */
 export function App() {
+  const [appState] = useState(() => new AppState());
+  const appModel = appState.appModel;
+  useSyncExternalStore(appModel.subscribe, () => appModel.version);
+  // Before the navigator's first report, so its observers include the analytics module's.
+  useLayoutEffect(() => appState.initState(), [appState]);
+  const [observation] = useState(() => new RootNavigatorObservation(() => appState.navigatorObservers()));
+  const fontsReady = useBundledFonts();
+
+  appState.build();
+  const theme = appState.getTheme();
+  if (!fontsReady) return <View style={styles.blank} />;
   return (
-    <AppLocalizations languageCode={languageCode}>
-      <View style={styles.root} testID="first-screen">
-        <Text style={styles.title}>Quillmere</Text>
-      </View>
-    </AppLocalizations>
+    <ModelProvider registry={appState.registry}>
+      <ThemeScope theme={theme}>
+        <AppLocalizations languageCode={appModel.langCode}>
+          <NavigationContainer
+            ref={tovramartNavigatorKey}
+            theme={navigationTheme(theme)}
+            documentTitle={{ enabled: false }}
+            onReady={() => observation.onReady(tovramartNavigatorKey.getRootState())}
+            onStateChange={(state) => observation.onStateChange(state)}
+          >
+            <RootStack.Navigator
+              initialRouteName="/"
+              screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+            >
+              <RootStack.Screen name="/" component={StartRoute} />
+              <RootStack.Screen name={pageRouteName} component={PageRouteScreen} />
+              {[...Routes.getAll()].map(([name, screen]) => (
+                <RootStack.Screen key={name} name={name} component={screen} />
+              ))}
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </AppLocalizations>
+      </ThemeScope>
+    </ModelProvider>
   );
 }
 
+App.tovramartNavigatorKey = tovramartNavigatorKey;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '600' },
+  blank: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -1,4 +1,6 @@
+import { seedLayoutDocuments } from './catalogue/layouts';
 import { buildCatalogue } from './catalogue/seed';
+import type { StoredCartLine } from './routes/pivra_cart';
 import type {
   AttributeRecord,
   AttributeTermRecord,
@@ -22,6 +24,12 @@ export interface StoreState {
   attributes: AttributeRecord[];
   attributeTerms: AttributeTermRecord[];
   reviews: ReviewRecord[];
+  /** Layout documents served under /wp-content/: exact path to the body text. */
+  layoutDocuments: Record<string, string>;
+  /** The store site's copy of each customer's cart, by customer id. */
+  carts: Record<string, StoredCartLine[]>;
+  /** Login cookie to customer id, for the cart copy's "token". */
+  cartSessions: Record<string, number>;
   /** Next free ids, per WordPress table: posts (products, variations, orders), comments, terms. */
   nextIds: { post: number; comment: number; term: number };
 }
@@ -36,6 +44,9 @@ export function createSeedState(): StoreState {
     attributes: catalogue.attributes,
     attributeTerms: catalogue.attributeTerms,
     reviews: catalogue.reviews,
+    layoutDocuments: seedLayoutDocuments(),
+    carts: {},
+    cartSessions: {},
     nextIds: { post: catalogue.nextPostId, comment: catalogue.nextCommentId, term: catalogue.nextTermId },
   };
 }

@@ -1,5 +1,7 @@
 import type { Router } from '../router';
+import * as layoutDocuments from './layout_documents';
 import * as media from './media';
+import * as pivraCart from './pivra_cart';
 import * as pivraCoupon from './pivra_coupon';
 import * as productReviews from './product_reviews';
 import * as productTaxonomies from './product_taxonomies';
@@ -23,6 +25,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   media,
   wpPosts,
   pivraCoupon,
+  pivraCart,
+  layoutDocuments,
 ];
 
 export function registerAll(router: Router, modules: readonly RouteModule[] = ROUTE_MODULES): void {

@@ -1,0 +1,48 @@
+import { type AppSession, startSession } from './harness/app_page';
+import { resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+test('the start screen shows the logo splash, then gives way to the tab shell of the layout document', async () => {
+  const app = await session.open('/');
+  const { page } = app;
+  await page.getByTestId('static-splash').waitFor();
+  const splashShown = Date.now();
+  // The bundled logo, not a broken image.
+  await page.waitForFunction(() => {
+    const image = document.querySelector('[data-testid="static-splash"] img');
+    return image instanceof HTMLImageElement && image.complete && image.naturalWidth > 0;
+  });
+  await app.screenshot('start-screen');
+
+  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  // The splash reports 2.5 s after its first frame; the move waits for it.
+  expect(Date.now() - splashShown).toBeGreaterThanOrEqual(2000);
+  for (const label of ['Home', 'Category', 'Search', 'Cart', 'Profile']) {
+    await expect(page.getByRole('tab', { name: label }).isVisible()).resolves.toBe(true);
+  }
+  await expect(page.getByTestId('first-screen').count()).resolves.toBe(0);
+  await app.screenshot('tab-shell-placeholder');
+
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a tab of the shell can be chosen', async () => {
+  const app = await session.open('/');
+  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  await app.page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(app.page.getByRole('tab', { name: 'Cart' }).getAttribute('aria-selected')).resolves.toBe('true');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});

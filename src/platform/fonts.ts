@@ -1,0 +1,23 @@
+import { loadAsync } from 'expo-font';
+
+/** Font family name to the bundled font file (a module id from require). */
+export type FontSources = Readonly<Record<string, number>>;
+
+/** Fonts shipped with the app, registered under their family names before they are drawn. */
+export interface Fonts {
+  load(sources: FontSources): Promise<void>;
+}
+
+export class ExpoFonts implements Fonts {
+  load(sources: FontSources): Promise<void> {
+    return loadAsync(sources);
+  }
+}
+
+export class MemoryFonts implements Fonts {
+  readonly loaded: string[] = [];
+
+  async load(sources: FontSources): Promise<void> {
+    this.loaded.push(...Object.keys(sources));
+  }
+}
