@@ -3,6 +3,11 @@ import { printLog } from '@/common/constants/print_log';
 import { errorText } from '@/models/entities/json_reading';
 
 import type { CartModel } from './cart_model';
+import { CartModelMagento } from './cart_model_magento';
+import { CartModelOpencart } from './cart_model_opencart';
+import { CartModelPresta } from './cart_model_presta';
+import { CartModelShopify } from './cart_model_shopify';
+import { CartModelStrapi } from './cart_model_strapi';
 import { CartModelWoo } from './cart_model_woo';
 
 /**
@@ -33,13 +38,16 @@ export class CartInject {
   /** Exact, case-sensitive names: "Magento" is not "magento". */
   static modelFor(type: unknown): CartModel {
     switch (type) {
-      // The Magento, Shopify, OpenCart, PrestaShop and Strapi carts come with their own issue;
-      // until then these kinds share the main back end's cart. Replace each branch then.
       case 'magento':
+        return CartModelMagento.instance;
       case 'shopify':
+        return CartModelShopify.instance;
       case 'opencart':
+        return CartModelOpencart.instance;
       case 'presta':
+        return CartModelPresta.instance;
       case 'strapi':
+        return CartModelStrapi.instance;
       default:
         return CartModelWoo.instance;
     }

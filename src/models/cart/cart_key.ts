@@ -46,3 +46,22 @@ export function wooCartKey(
   }
   return key;
 }
+
+/**
+ * The product id; with a variation, "-" and its id when it has one, then "-" + name + option for
+ * each attribute the variation carries without an id of its own.
+ */
+export function variationCartKey(product: Product, variation: ProductVariation | undefined): string {
+  let key = baseCartKey(product, variation);
+  for (const attribute of variation?.attributes ?? []) {
+    if (attribute.id === undefined) key += `-${attribute.name ?? ''}${attribute.option ?? ''}`;
+  }
+  return key;
+}
+
+/** OpenCart's key: the product id, then "-" + option key + value for every option, in order. */
+export function opencartCartKey(product: Product, options: AttributeChoices | null | undefined): string {
+  let key = product.id ?? '';
+  for (const [name, value] of choiceEntries(options)) key += `-${name}${value ?? ''}`;
+  return key;
+}

@@ -1,8 +1,11 @@
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
+import { S } from '@/generated/l10n';
+import type { CartContext, CartModel } from '@/models/cart/cart_model';
 import { Product } from '@/models/entities/product';
 import { ProductVariation } from '@/models/entities/product_variation';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
 type Settings = Readonly<Record<string, unknown>>;
 
@@ -86,4 +89,33 @@ export function resetServicesDouble(): void {
   servicesDouble.hasBackEnd = false;
   servicesDouble.api = undefined;
   servicesDouble.widget = undefined;
+}
+
+/** Waits for the cart writes started so far, then starts a new run of the app over the same storage. */
+export async function restartCart<T extends CartModel>(
+  doubles: PlatformDoubles,
+  make: () => T,
+): Promise<{ cart: T; doubles: PlatformDoubles }> {
+  await doubles.documents.getItem('quillmere', 'cart');
+  const next = installPlatformDoubles(doubles.storage);
+  const cart = make();
+  await cart.initData();
+  return { cart, doubles: next };
+}
+
+/** A view whose catalogue words the quantity refusals in its own language. */
+export function germanContext(): CartContext {
+  const words = Object.create(S.prototype, {
+    currentlyWeOnlyHave: { get: () => 'Wir haben nur' },
+    ofThisProduct: { get: () => 'Stück' },
+    youCanOnlyPurchase: { get: () => 'Sie können nur' },
+    forThisProduct: { get: () => 'kaufen' },
+    minimumQuantityIs: { get: () => 'Mindestmenge ist' },
+    loading: { get: () => 'Lädt...' },
+  }) as S;
+  return {
+    locale: { languageCode: 'de' },
+    resourceOf: <T>(type: abstract new (...args: never[]) => T): T | undefined =>
+      (type as unknown) === S ? (words as T) : undefined,
+  };
 }

@@ -71,11 +71,16 @@ export function CouponMixin<TBase extends CartModelClass>(Base: TBase) {
     }
 
     resetCoupon(): void {
+      this.dropCoupon();
+      void this.clearSavedCoupon();
+    }
+
+    /** The coupon and its discount go, also from a check still running; a code saved for later stays. */
+    protected dropCoupon(): void {
       this._couponTurn++;
       this.couponObj = undefined;
       this.couponDiscount = undefined;
       this.calculatingDiscount = false;
-      void this.clearSavedCoupon();
     }
 
     async clearSavedCoupon(): Promise<void> {

@@ -55,6 +55,11 @@ export function LocalMixin<TBase extends CartModelClass>(Base: TBase) {
       }
     }
 
+    /** Listeners hear of each change, except of the lines put in as one step. */
+    protected notifyUnlessQuiet(): void {
+      if (!this.isQuiet) this.notifyListeners();
+    }
+
     /** After the stored lines came back: by default the listeners hear of it once. */
     protected afterLinesRestored(): void {
       this.notifyListeners();
@@ -252,9 +257,14 @@ export function LocalMixin<TBase extends CartModelClass>(Base: TBase) {
       return cartEntryJson(
         productJsonForLine(product, this.productAddonsOptionsInCart.get(key)),
         quantity,
-        this.productVariationInCart.get(key),
+        this.storedVariationOf(key),
         this.productsMetaDataInCart.get(key),
       );
+    }
+
+    /** The variation a line's entry is stored with: the one its add was given. */
+    protected storedVariationOf(key: string): ProductVariation | undefined {
+      return this.productVariationInCart.get(key);
     }
 
     /** A way back to the lines as they are now. */
