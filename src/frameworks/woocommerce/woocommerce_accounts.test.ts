@@ -1,0 +1,476 @@
+import { Configurations } from '@/common/config/configurations';
+import { buildEnvironment } from '@/common/config/env';
+import { setLogEnabledForTests } from '@/common/constants/print_log';
+import { Order } from '@/models/entities/order';
+import { Point } from '@/models/entities/point';
+import { User } from '@/models/entities/user';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+
+import { DEMO_CUSTOMER_PASSWORD } from '../../../tools/store-double/account_state';
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import type { RequestLogEntry } from '../../../tools/store-double/request_log';
+import { issueSession } from '../../../tools/store-double/routes/pivra_user';
+import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
+import { WooCommerce } from './woocommerce';
+
+const keys = { consumerKey: 'ck_quillmere_demo', consumerSecret: 'cs_quillmere_demo' };
+const USER = '/wp-json/api/pivra_user/';
+// Its Base64 holds "+": unescaped in a query, the store reads a space there.
+const PLUS_COOKIE = 'ada|1|tok~~>|mac';
+
+describe('the account requests against the store double', () => {
+  useNodeFetch();
+
+  let double: StoreDouble;
+  let doubles: PlatformDoubles;
+  let woo: WooCommerce;
+  let logLines: string[];
+
+  beforeAll(async () => {
+    double = await startStoreDouble({ port: 0 });
+  });
+  afterAll(() => double.close());
+
+  beforeEach(() => {
+    double.reset();
+    doubles = installPlatformDoubles();
+    configure();
+    woo = new WooCommerce();
+    woo.appConfig({ url: double.url, ...keys });
+    setLogEnabledForTests(true);
+    logLines = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(String(line)));
+  });
+
+  afterEach(() => {
+    Configurations.resetForTests();
+    setLogEnabledForTests(undefined);
+    jest.restoreAllMocks();
+  });
+
+  function configure(advance: Record<string, unknown> = {}): void {
+    const environment = buildEnvironment();
+    Configurations.setConfigurationValues({
+      ...environment,
+      advanceConfig: { ...environment.advanceConfig, ...advance },
+    });
+  }
+
+  function only(path: string): RequestLogEntry {
+    const found = double.requests.filter((request) => request.path === path);
+    expect(found).toHaveLength(1);
+    return found[0]!;
+  }
+
+  const ada = () => double.state.accounts.records.find((account) => account.id === 7)!;
+  const sessionOfAda = () => issueSession(double.state, ada(), 3600, Date.now());
+  const token = (cookie: string) => encodeURIComponent(Buffer.from(cookie).toString('base64'));
+
+  function expectNoSecretIn(lines: readonly string[], ...secrets: string[]): void {
+    for (const secret of secrets) {
+      for (const form of [secret, Buffer.from(secret).toString('base64'), token(secret)]) {
+        expect(lines.filter((line) => line.includes(form))).toEqual([]);
+      }
+    }
+  }
+
+  describe('login', () => {
+    it('posts the credentials, then reads the user with the escaped Base64 of the cookie', async () => {
+      const user = await woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD });
+
+      const post = only('/wp-json/api/pivra_user/generate_auth_cookie/');
+      expect(post.method).toBe('POST');
+      expect(post.url).toBe(`${USER}generate_auth_cookie/?insecure=cool&&insecure=cool`);
+      expect(post.headers['content-type']).toBe('application/json');
+      expect(post.body).toBe(
+        JSON.stringify({ seconds: '120960000000', username: 'ada', password: DEMO_CUSTOMER_PASSWORD }),
+      );
+
+      const cookie = user.cookie!;
+      expect(double.state.cartSessions[cookie]).toBe(7);
+      const info = only('/wp-json/api/pivra_user/get_currentuserinfo');
+      expect(info.url).toBe(`${USER}get_currentuserinfo?token=${token(cookie)}&&insecure=cool`);
+      expect(user).toBeInstanceOf(User);
+      expect(user).toMatchObject({ id: '7', email: 'ada@quillmere.test', firstName: 'Ada', isSocial: false });
+      expect(user.billing?.city).toBe('London');
+      expectNoSecretIn(logLines, cookie, DEMO_CUSTOMER_PASSWORD);
+    });
+
+    it.each([
+      ['a wrong password', () => undefined],
+      [
+        'a 200 reply with a blank cookie',
+        () =>
+          double.faults.add({
+            path: `${USER}generate_auth_cookie/`,
+            kind: 'status',
+            status: 200,
+            body: { cookie: '  ' },
+          }),
+      ],
+      [
+        'a 200 reply without a cookie',
+        () => double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'status', status: 200, body: {} }),
+      ],
+      [
+        'a store that is down',
+        () => double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'status', status: 503 }),
+      ],
+    ])('fails for %s with the refusal text, logged and reported', async (_case, fault) => {
+      fault();
+      const failure = woo.login({ username: 'ada', password: 'wrong' });
+      await expect(failure).rejects.toThrow('The username or password is incorrect.');
+      expect(String(await failure.catch((error: unknown) => error))).toBe(
+        'Exception: The username or password is incorrect.',
+      );
+      expect(logLines.some((line) => line.endsWith('🔥 Integration error:'))).toBe(true);
+      expect(doubles.crashReporter.reports.map((report) => report.context)).toContain('[WooCommerce] login');
+      expect(double.requests.some((request) => request.path.endsWith('get_currentuserinfo'))).toBe(false);
+    });
+
+    it('fails clearly when the store answers with a page instead of JSON, or not at all', async () => {
+      double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'not-json' });
+      await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toThrow('The store did not answer with JSON');
+      double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'drop' });
+      await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toThrow('Network request failed');
+    });
+
+    it('on an https store sends the flag once, with nothing after it', async () => {
+      const urls: string[] = [];
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+        urls.push(String(input));
+        return new Response(JSON.stringify({ message: 'nope' }), { status: 401 });
+      });
+      const secure = new WooCommerce();
+      secure.appConfig({ url: 'https://shop.example', ...keys });
+      await expect(secure.login({ username: 'a', password: 'b' })).rejects.toThrow();
+      await expect(secure.loginGoogle({ token: 't' })).rejects.toThrow();
+      expect(urls).toEqual([
+        'https://shop.example/wp-json/api/pivra_user/generate_auth_cookie/?insecure=cool&',
+        'https://shop.example/wp-json/api/pivra_user/google_login/?second=120960000000&access_token=t',
+      ]);
+    });
+  });
+
+  describe('getUserInfo', () => {
+    it('reaches the store with a cookie whose Base64 holds "+", and keeps the cookie as it was', async () => {
+      double.state.cartSessions[PLUS_COOKIE] = 7;
+      const user = await woo.getUserInfo(PLUS_COOKIE);
+      expect(user).toMatchObject({ id: '7', cookie: PLUS_COOKIE });
+      expect(only(`${USER}get_currentuserinfo`).query).toContainEqual([
+        'token',
+        Buffer.from(PLUS_COOKIE).toString('base64'),
+      ]);
+    });
+
+    it('gives no user, and reports nothing, for a session the store no longer knows', async () => {
+      await expect(woo.getUserInfo('ada|1|gone|mac')).resolves.toBeUndefined();
+      expect(doubles.crashReporter.reports).toEqual([]);
+    });
+
+    it.each([
+      ['neither a user nor a message', {}, 'The store sent no user for the session'],
+      ['another message', { message: 'Database down' }, 'Database down'],
+    ])('fails on a reply with %s', async (_case, body, message) => {
+      double.faults.add({ path: `${USER}get_currentuserinfo`, kind: 'status', status: 200, body });
+      await expect(woo.getUserInfo('c')).rejects.toThrow(message);
+      expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual(['[WooCommerce] getUserInfo']);
+    });
+  });
+
+  describe('createUser', () => {
+    const account = {
+      firstName: 'Cleo',
+      lastName: 'Park',
+      password: 'cleo-pass',
+      phoneNumber: '5550100',
+      username: 'cleo@quillmere.test',
+    };
+
+    it('signs up with every field in order, then reads the new user', async () => {
+      const user = await woo.createUser(account);
+      const post = only(`${USER}sign_up/`);
+      expect(post.url).toBe(`${USER}sign_up/?insecure=cool&&insecure=cool`);
+      expect(Object.entries(JSON.parse(post.body) as object)).toEqual([
+        ['user_email', 'cleo@quillmere.test'],
+        ['user_login', 'cleo@quillmere.test'],
+        ['username', 'cleo@quillmere.test'],
+        ['email', 'cleo@quillmere.test'],
+        ['user_pass', 'cleo-pass'],
+        ['user_nicename', 'Cleo Park'],
+        ['display_name', 'Cleo Park'],
+        ['phone', '5550100'],
+        ['first_name', 'Cleo'],
+        ['last_name', 'Park'],
+      ]);
+      expect(user).toMatchObject({ email: 'cleo@quillmere.test', firstName: 'Cleo', loggedIn: true });
+      expect(double.state.cartSessions[user.cookie!]).toBe(Number(user.id));
+    });
+
+    it.each([
+      ['an address already in use', () => undefined, 'Sorry, that email address is already used!'],
+      [
+        'a 200 reply with a message',
+        () =>
+          double.faults.add({
+            path: `${USER}sign_up/`,
+            kind: 'status',
+            status: 200,
+            body: { message: 'Closed for sign-ups' },
+          }),
+        'Closed for sign-ups',
+      ],
+      [
+        'a 400 reply without a message',
+        () => double.faults.add({ path: `${USER}sign_up/`, kind: 'status', status: 400, body: {} }),
+        'Can not create the user.',
+      ],
+    ])('fails on %s', async (_case, fault, message) => {
+      fault();
+      await expect(woo.createUser({ ...account, username: 'ada@quillmere.test' })).rejects.toThrow(message);
+      expect(doubles.crashReporter.reports).toHaveLength(1);
+    });
+  });
+
+  describe('provider sign-ins', () => {
+    it.each([
+      [
+        'loginGoogle',
+        'GET',
+        `${USER}google_login/`,
+        `${USER}google_login/?second=120960000000&access_token=google-access-ada&insecure=cool`,
+        'google-access-ada',
+      ],
+      [
+        'loginFacebook',
+        'GET',
+        `${USER}fb_connect/`,
+        `${USER}fb_connect/?second=120960000000&access_token=facebook-access-ada&insecure=cool`,
+        'facebook-access-ada',
+      ],
+      ['loginApple', 'POST', `${USER}apple_login`, `${USER}apple_login`, 'apple-identity-ada'],
+      [
+        'loginSMS',
+        'GET',
+        `${USER}firebase_sms_login`,
+        `${USER}firebase_sms_login?phone=447700900123&insecure=cool`,
+        '447700900123',
+      ],
+    ] as const)('%s asks %s %s and reads the social user', async (operation, method, path, url, providerToken) => {
+      const user = await woo[operation]({ token: providerToken });
+      const request = only(path);
+      expect([request.method, request.url]).toEqual([method, url]);
+      if (operation === 'loginApple') expect(JSON.parse(request.body)).toEqual({ token: providerToken });
+      expect(user).toMatchObject({ id: '7', email: 'ada@quillmere.test', isSocial: true, loggedIn: true });
+      expect(double.state.cartSessions[user.cookie!]).toBe(7);
+    });
+
+    it('escapes a token so that "+" and "&" reach the store as they are', async () => {
+      double.state.accounts.socialTokens['ya29.a+b&c=d'] = {
+        provider: 'google',
+        email: 'ada@quillmere.test',
+        firstName: 'Ada',
+        lastName: 'Lovelace',
+      };
+      await expect(woo.loginGoogle({ token: 'ya29.a+b&c=d' })).resolves.toMatchObject({ id: '7' });
+      expect(only(`${USER}google_login/`).query).toContainEqual(['access_token', 'ya29.a+b&c=d']);
+    });
+
+    it.each([
+      ['a token the store refuses', () => undefined, 'Invalid access token.'],
+      [
+        'a reply with a cookie but no user id',
+        () =>
+          double.faults.add({
+            path: `${USER}fb_connect/`,
+            kind: 'status',
+            status: 200,
+            body: { cookie: 'c', message: 'No user id' },
+          }),
+        'No user id',
+      ],
+    ])('fails on %s with the store message', async (_case, fault, message) => {
+      fault();
+      await expect(woo.loginFacebook({ token: 'nope' })).rejects.toThrow(message);
+      expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual(['[WooCommerce] loginFacebook']);
+    });
+  });
+
+  describe('updateUserInfo', () => {
+    it('posts every field in order with the session cookie last, overriding one in the map', async () => {
+      const cookie = sessionOfAda();
+      const reply = await woo.updateUserInfo(
+        { cookie: 'stale', user_id: '7', display_name: 'Countess', deviceToken: 'push-9' },
+        cookie,
+      );
+      const post = only(`${USER}update_user_profile`);
+      expect(post.url).toBe(`${USER}update_user_profile`);
+      expect(Object.entries(JSON.parse(post.body) as object)).toEqual([
+        ['cookie', cookie],
+        ['user_id', '7'],
+        ['display_name', 'Countess'],
+        ['deviceToken', 'push-9'],
+      ]);
+      expect(reply).toMatchObject({ id: 7, displayname: 'Countess', cookie });
+      expect(ada().deviceToken).toBe('push-9');
+    });
+
+    it.each([
+      ['a refused session', () => undefined],
+      [
+        'a store that is down',
+        () => double.faults.add({ path: `${USER}update_user_profile`, kind: 'status', status: 500 }),
+      ],
+    ])('fails on %s with its own text', async (_case, fault) => {
+      fault();
+      await expect(woo.updateUserInfo({ display_name: 'x' }, 'gone')).rejects.toThrow('Can not update user infor');
+      expect(doubles.crashReporter.reports).toHaveLength(1);
+    });
+  });
+
+  describe('submitForgotPassword', () => {
+    it.each([
+      ['an account it knows', () => undefined, 'ada', ''],
+      ['an unknown account', () => undefined, 'nobody', 'There is no account with that username or email address.'],
+      [
+        'a refusal without a message',
+        () => double.faults.add({ path: `${USER}reset-password`, kind: 'status', status: 500, body: {} }),
+        'ada',
+        'Unknown Error: HTTP 500',
+      ],
+    ])('answers %s', async (_case, fault, login, answer) => {
+      fault();
+      await expect(woo.submitForgotPassword({ user_login: login })).resolves.toBe(answer);
+      expect(JSON.parse(only(`${USER}reset-password`).body)).toEqual({ user_login: login });
+    });
+
+    it('never fails: no network gives a text that begins "Unknown Error: "', async () => {
+      double.faults.add({ path: `${USER}reset-password`, kind: 'drop' });
+      await expect(woo.submitForgotPassword({ user_login: 'ada' })).resolves.toMatch(
+        /^Unknown Error: TypeError: Network/,
+      );
+      expect(doubles.crashReporter.reports).toHaveLength(1);
+    });
+  });
+
+  describe('account deletion', () => {
+    it.each([
+      ['deleteAccount', 'delete_account'],
+      ['deleteAccountByNotify', 'delete_account_by_notify'],
+    ] as const)('%s sends DELETE with the cookie in "User-Cookie" and logs the address', async (operation, route) => {
+      const cookie = sessionOfAda();
+      await expect(woo[operation](cookie)).resolves.toBe(true);
+      const request = only(`${USER}${route}`);
+      expect([request.method, request.body, request.headers['user-cookie']]).toEqual(['DELETE', '', cookie]);
+      expect(logLines.some((line) => line.endsWith(`[${operation}] ${double.url}${USER}${route}`))).toBe(true);
+      expectNoSecretIn(logLines, cookie);
+    });
+
+    it.each([
+      ['a refused session', () => undefined],
+      ['a store that is down', () => double.faults.add({ path: `${USER}delete_account`, kind: 'status', status: 500 })],
+      ['no connection', () => double.faults.add({ path: `${USER}delete_account`, kind: 'drop' })],
+    ])('completes with false on %s, logged and reported', async (_case, fault) => {
+      fault();
+      await expect(woo.deleteAccount('gone')).resolves.toBe(false);
+      expect(doubles.crashReporter.reports).toHaveLength(1);
+      expect(ada()).toBeDefined();
+    });
+
+    it('logs "Cannot delete account" when the store refuses', async () => {
+      await woo.deleteAccount('gone');
+      expect(logLines.some((line) => line.endsWith('Exception: Cannot delete account'))).toBe(true);
+    });
+  });
+
+  describe('getCustomerInfo', () => {
+    it('reads the signed customer record', async () => {
+      const record = await woo.getCustomerInfo('7');
+      expect(only('/wp-json/wc/v2/customers/7').auth.status).toBe('authenticated');
+      expect(record).toMatchObject({ id: 7, billing: { city: 'London' }, shipping: { postcode: 'W1U 2NE' } });
+    });
+
+    it.each([
+      ['an unknown customer', '99', () => undefined, 'Invalid resource ID.'],
+      ['an id that would leave the path', '7/../8', () => undefined, 'rest_no_route'],
+      [
+        'no answer',
+        '7',
+        () => double.faults.add({ path: '/wp-json/wc/v2/customers/7', kind: 'drop' }),
+        'No customer record for 7',
+      ],
+    ])('fails for %s', async (_case, id, fault, message) => {
+      fault();
+      const failure = woo.getCustomerInfo(id);
+      await expect(failure).rejects.toThrow();
+      if (message !== 'rest_no_route') await expect(failure).rejects.toThrow(message);
+      expect(double.requests.every((request) => !request.path.endsWith('/customers/8'))).toBe(true);
+    });
+  });
+
+  describe('points', () => {
+    it('reads the balance with the escaped Base64 of the cookie', async () => {
+      const cookie = sessionOfAda();
+      const point = await woo.getMyPoint(cookie);
+      expect(point).toBeInstanceOf(Point);
+      expect(point).toMatchObject({ points: 1250, cartPointsRate: 100, cartPriceRate: 1 });
+      expect(only('/wp-json/api/pivra_woo/points').url).toBe(`/wp-json/api/pivra_woo/points?token=${token(cookie)}`);
+    });
+
+    it('sends nothing while the rewards are switched off; a missing switch does not count as off', async () => {
+      configure({ EnablePointReward: false });
+      await expect(woo.getMyPoint(sessionOfAda())).resolves.toBeUndefined();
+      expect(double.requests).toEqual([]);
+      configure({ EnablePointReward: undefined });
+      await expect(woo.getMyPoint(sessionOfAda())).resolves.toBeDefined();
+    });
+
+    it.each([
+      ['a refused session', () => undefined, 'Invalid cookie'],
+      [
+        'a store that is down',
+        () => double.faults.add({ path: '/wp-json/api/pivra_woo/points', kind: 'status', status: 503 }),
+        'Injected fault: HTTP 503.',
+      ],
+    ])('fails on %s', async (_case, fault, message) => {
+      fault();
+      await expect(woo.getMyPoint('gone')).rejects.toThrow(message);
+    });
+
+    it('completes with nothing on a refusal without a message', async () => {
+      double.faults.add({ path: '/wp-json/api/pivra_woo/points', kind: 'status', status: 404, body: {} });
+      await expect(woo.getMyPoint('gone')).resolves.toBeUndefined();
+    });
+
+    function orderWith(meta: Record<string, unknown>[]): Order {
+      const order = new Order();
+      order.id = '901';
+      order.metaData = meta;
+      return order;
+    }
+
+    it.each([
+      ['no redemption', [{ key: '_other', value: 'x' }], null],
+      [
+        'two redemptions: the last one counts',
+        [
+          { key: '_wc_points_logged_redemption', value: { discount_code: 'wc_points_1' } },
+          { key: '_wc_points_logged_redemption', value: { discount_code: 'wc_points_2' } },
+        ],
+        'wc_points_2',
+      ],
+    ])('reports an order with %s as plain text', async (_case, meta, code) => {
+      const cookie = sessionOfAda();
+      await expect(woo.updatePoints(cookie, orderWith(meta))).resolves.toEqual({ points: 1250 });
+      const patch = only('/wp-json/api/pivra_woo/points');
+      expect(patch.method).toBe('PATCH');
+      expect(patch.headers['content-type']).toMatch(/^text\/plain/);
+      expect(JSON.parse(patch.body)).toEqual({ cookie, order_id: '901', code });
+      expect(ada().redemptions).toEqual([{ orderId: '901', code }]);
+    });
+
+    it('fails on a refused redemption report with the store message', async () => {
+      await expect(woo.updatePoints('gone', orderWith([]))).rejects.toThrow('Invalid cookie');
+    });
+  });
+});

@@ -1,0 +1,278 @@
+import { StoreException } from '@/common/base/store_exception';
+import { kAdvanceConfig } from '@/common/config/config_getters';
+import { registerLogSecret } from '@/common/constants/log_masking';
+import { printLog } from '@/common/constants/print_log';
+import { Utils } from '@/common/utils/utils';
+import { isBlank, isJsonObject, type JsonObject, textOfValue, valueOf } from '@/models/entities/json_reading';
+import type { Order } from '@/models/entities/order';
+import { Point } from '@/models/entities/point';
+import { User } from '@/models/entities/user';
+import type { JsonMap } from '@/services/base_services';
+
+import type { WooReply } from './woo_http';
+import type { WooCommerce } from './woocommerce';
+import { logStackThenText, pathSegment, reportFailure, storeMessage } from './woocommerce_rules';
+
+// Sign-in, registration, profile, deletion and reward points: the store extension's account
+// routes. A session cookie travels back as it is in a JSON body or the "User-Cookie" header, and
+// as the Base64 of its bytes in a "token" query parameter.
+
+const userRoute = '/wp-json/api/pivra_user/';
+const pointsRoute = '/wp-json/api/pivra_woo/points';
+
+/** How long a sign-in lasts, in seconds, as the extension is asked for it. */
+const sessionSeconds = 120960000000;
+
+export const kLoginRefused = 'The username or password is incorrect.';
+export const kSignUpRefused = 'Can not create the user.';
+export const kUpdateRefused = 'Can not update user infor';
+export const kDeleteRefused = 'Cannot delete account';
+export const kUnknownError = 'Unknown Error: ';
+/** The extension's word for a session it no longer knows; compared, never shown. */
+export const kInvalidCookie = 'Invalid cookie';
+
+/** A session cookie never reaches a log line, in any of the forms it travels in. */
+export function registerCookieSecret(cookie: string | undefined): void {
+  if (isBlank(cookie)) return;
+  registerLogSecret(cookie);
+  registerLogSecret(Utils.encodeCookie(cookie));
+}
+
+/**
+ * A value as one query parameter. Base64 holds "+", "/" and "=", and a token or a phone number
+ * may hold anything: unescaped, the store would read "+" as a space and "&" as a new parameter.
+ */
+function queryText(value: string): string {
+  return encodeURIComponent(value);
+}
+
+function tokenOf(cookie: string): string {
+  return queryText(Utils.encodeCookie(cookie));
+}
+
+/** The decoded body; a reply that is not JSON is a clear failure, whatever its status. */
+function decoded(reply: WooReply): unknown {
+  try {
+    return JSON.parse(reply.body) as unknown;
+  } catch {
+    throw new Error(`The store did not answer with JSON (HTTP ${reply.status})`);
+  }
+}
+
+function replyMap(reply: unknown, what: string): JsonObject {
+  if (!isJsonObject(reply)) throw new Error(`The store's answer to ${what} is not an object`);
+  return reply;
+}
+
+function textEntry(json: unknown, key: string): string | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const value = valueOf(json, key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Reported with its stack, then passed on: the failure rule of every account request. */
+async function reported<T>(operation: string, request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    reportFailure(error, operation);
+    throw error;
+  }
+}
+
+export async function login(woo: WooCommerce, username: string, password: string): Promise<User> {
+  try {
+    const reply = await woo.postRoute(`${userRoute}generate_auth_cookie/?insecure=cool&${woo.insecureQuery}`, {
+      seconds: String(sessionSeconds),
+      username,
+      password,
+    });
+    const json = decoded(reply);
+    const cookie = textEntry(json, 'cookie');
+    if (reply.status === 200 && !isBlank(cookie)) {
+      registerCookieSecret(cookie);
+      const user = await fetchUserInfo(woo, cookie);
+      // A session the store forgets the moment it gives it out signs nobody in.
+      if (user !== undefined) return user;
+    }
+    throw new StoreException(kLoginRefused);
+  } catch (error) {
+    printLog('🔥 Integration error:');
+    printLog(String(error));
+    printLog(error instanceof Error ? (error.stack ?? '') : '');
+    reportFailure(error, 'login');
+    throw error;
+  }
+}
+
+/** The user the store knows for the session cookie, or undefined once the store has forgotten it. */
+export function getUserInfo(woo: WooCommerce, cookie: string): Promise<User | undefined> {
+  return reported('getUserInfo', () => fetchUserInfo(woo, cookie));
+}
+
+async function fetchUserInfo(woo: WooCommerce, cookie: string): Promise<User | undefined> {
+  registerCookieSecret(cookie);
+  const reply = await woo.getRoute(`${userRoute}get_currentuserinfo?token=${tokenOf(cookie)}&${woo.insecureQuery}`);
+  const json = decoded(reply);
+  if (isJsonObject(json) && valueOf(json, 'user') !== undefined) return User.fromAuthUser(json.user, cookie);
+  const message = isJsonObject(json) ? textOfValue(valueOf(json, 'message')) : undefined;
+  if (message === kInvalidCookie) return undefined;
+  throw new StoreException(message ?? 'The store sent no user for the session');
+}
+
+export interface NewAccount {
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly password: string;
+  readonly phoneNumber?: string;
+  readonly username: string;
+}
+
+export function createUser(woo: WooCommerce, account: NewAccount): Promise<User> {
+  return reported('createUser', async () => {
+    const { firstName, lastName, password, username } = account;
+    const displayName = `${firstName} ${lastName}`;
+    const reply = await woo.postRoute(`${userRoute}sign_up/?insecure=cool&${woo.insecureQuery}`, {
+      user_email: username,
+      user_login: username,
+      username,
+      email: username,
+      user_pass: password,
+      user_nicename: displayName,
+      display_name: displayName,
+      phone: account.phoneNumber ?? '',
+      first_name: firstName,
+      last_name: lastName,
+    });
+    const json = decoded(reply);
+    const message = storeMessage(json);
+    if (reply.status === 200 && message === undefined) {
+      const cookie = textEntry(json, 'cookie');
+      if (isBlank(cookie)) throw new StoreException(kSignUpRefused);
+      registerCookieSecret(cookie);
+      const user = await fetchUserInfo(woo, cookie);
+      if (user === undefined) throw new StoreException(kSignUpRefused);
+      return user;
+    }
+    throw new StoreException(message ?? kSignUpRefused);
+  });
+}
+
+type TokenRoad = 'loginGoogle' | 'loginFacebook' | 'loginApple' | 'loginSMS';
+
+function tokenRequest(woo: WooCommerce, road: TokenRoad, token: string): Promise<WooReply> {
+  const insecure = woo.insecureQuery;
+  switch (road) {
+    case 'loginGoogle':
+      return woo.getRoute(
+        `${userRoute}google_login/?second=${sessionSeconds}&access_token=${queryText(token)}${insecure}`,
+      );
+    case 'loginFacebook':
+      return woo.getRoute(
+        `${userRoute}fb_connect/?second=${sessionSeconds}&access_token=${queryText(token)}${insecure}`,
+      );
+    case 'loginApple':
+      return woo.postRoute(`${userRoute}apple_login`, { token });
+    case 'loginSMS':
+      return woo.getRoute(`${userRoute}firebase_sms_login?phone=${queryText(token)}${insecure}`);
+  }
+}
+
+/** A provider's token (or, for SMS, the verified phone number) traded for the store's session. */
+export function loginWithToken(woo: WooCommerce, road: TokenRoad, token: string): Promise<User> {
+  return reported(road, async () => {
+    const json = decoded(await tokenRequest(woo, road, token));
+    if (isJsonObject(json) && valueOf(json, 'wp_user_id') !== undefined && valueOf(json, 'cookie') !== undefined) {
+      registerCookieSecret(textEntry(json, 'cookie'));
+      return User.fromWooJson(json);
+    }
+    throw new StoreException(storeMessage(json) ?? 'The store did not sign the user in');
+  });
+}
+
+export function updateUserInfo(woo: WooCommerce, json: JsonMap, token: string): Promise<JsonMap> {
+  return reported('updateUserInfo', async () => {
+    const reply = await woo.postRoute(`${userRoute}update_user_profile`, { ...json, cookie: token });
+    if (reply.status !== 200) throw new StoreException(kUpdateRefused);
+    return { ...replyMap(decoded(reply), 'the profile update'), cookie: token };
+  });
+}
+
+/** "" when the store took the request, else a text for the screen. Never fails. */
+export async function submitForgotPassword(woo: WooCommerce, params: JsonMap): Promise<string> {
+  try {
+    const reply = await woo.postRoute(`${userRoute}reset-password`, params);
+    if (reply.status === 200) return '';
+    // A refusal must never read as success, even when the store gives no reason.
+    return storeMessage(decoded(reply)) ?? `${kUnknownError}HTTP ${reply.status}`;
+  } catch (error) {
+    reportFailure(error, 'submitForgotPassword');
+    printLog(String(error));
+    return `${kUnknownError}${String(error)}`;
+  }
+}
+
+/** True once the store has deleted the account (or taken the request to); false otherwise. Never fails. */
+export async function deleteAccount(
+  woo: WooCommerce,
+  cookie: string,
+  road: 'deleteAccount' | 'deleteAccountByNotify',
+): Promise<boolean> {
+  const path = `${userRoute}${road === 'deleteAccount' ? 'delete_account' : 'delete_account_by_notify'}`;
+  try {
+    printLog(`[${road}] ${woo.url}${path}`);
+    registerCookieSecret(cookie);
+    const reply = await woo.sendRoute('DELETE', path, undefined, { 'User-Cookie': cookie });
+    if (reply.status !== 200) throw new StoreException(kDeleteRefused);
+    return true;
+  } catch (error) {
+    logStackThenText(error);
+    reportFailure(error, road);
+    return false;
+  }
+}
+
+/** The store's customer record: its "billing" and "shipping" blocks are what callers read. */
+export function getCustomerInfo(woo: WooCommerce, id: string): Promise<JsonMap> {
+  return reported('getCustomerInfo', async () => {
+    const reply = await woo.wcApi.getAsync(`customers/${pathSegment(id)}`, 2);
+    if (reply === undefined) throw new Error(`No customer record for ${id}`);
+    const message = storeMessage(reply);
+    if (message !== undefined) throw new StoreException(message);
+    return { ...replyMap(reply, 'the customer request') };
+  });
+}
+
+export function getMyPoint(woo: WooCommerce, token: string): Promise<Point | undefined> {
+  return reported('getMyPoint', async () => {
+    if ((kAdvanceConfig() as Readonly<Record<string, unknown>>).EnablePointReward === false) return undefined;
+    registerCookieSecret(token);
+    const reply = await woo.getRoute(`${pointsRoute}?token=${tokenOf(token)}`);
+    const json = decoded(reply);
+    if (reply.status === 200) return Point.fromJson(json);
+    const message = storeMessage(json);
+    if (message !== undefined) throw new StoreException(message);
+    return undefined;
+  });
+}
+
+/** The "discount_code" of the order's last points redemption, or null. */
+export function redemptionCode(order: Order): unknown {
+  const entry = order.metaData.findLast((item) => valueOf(item, 'key') === '_wc_points_logged_redemption');
+  const value = entry === undefined ? undefined : valueOf(entry, 'value');
+  return (isJsonObject(value) ? valueOf(value, 'discount_code') : undefined) ?? null;
+}
+
+export function updatePoints(woo: WooCommerce, cookie: string, order: Order): Promise<unknown> {
+  return reported('updatePoints', async () => {
+    registerCookieSecret(cookie);
+    // No content type of our own: the extension reads this body as the plain text it is sent as.
+    const body = JSON.stringify({ cookie, order_id: order.id ?? null, code: redemptionCode(order) });
+    const reply = await woo.sendRoute('PATCH', pointsRoute, body, {});
+    const json = decoded(reply);
+    if (reply.status === 200) return json;
+    const message = storeMessage(json);
+    if (message !== undefined) throw new StoreException(message);
+    return undefined;
+  });
+}
