@@ -1,4 +1,42 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import type { CartModel } from '@/models/cart/cart_model';
+import type { ShippingMethod } from '@/models/entities/shipping_method';
+import type { PointModelRef } from '@/services/base_services';
+import { Services } from '@/services/services';
 
-/** Stand-in for the checkout's shipping methods until their model lands. */
-export class ShippingMethodModel extends ChangeNotifier {}
+/** The shipping methods the store offers for the cart and its address, for the delivery step. */
+export class ShippingMethodModel extends ChangeNotifier {
+  /** The methods of the last successful request, in the store's order. */
+  shippingMethods: ShippingMethod[] | undefined;
+  /** A request is under way, or none has completed yet. */
+  isLoading = true;
+  /** The failure of the last request, shown instead of the list; cleared by a success. */
+  message: string | undefined;
+  // A newer request (another address) makes the answer of an older one stale.
+  private _turn = 0;
+
+  private get services(): Services {
+    return Services.instance;
+  }
+
+  async getShippingMethods(
+    cart: CartModel,
+    token: string | undefined,
+    { lang, pointModel }: { readonly lang?: string; readonly pointModel?: PointModelRef } = {},
+  ): Promise<void> {
+    const turn = ++this._turn;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const methods = await this.services.api.getShippingMethods(cart, lang ?? '', pointModel, token);
+      if (turn !== this._turn) return;
+      this.shippingMethods = methods;
+      this.message = undefined;
+    } catch (error) {
+      if (turn !== this._turn) return;
+      this.message = `⚠️ ${String(error)}`;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

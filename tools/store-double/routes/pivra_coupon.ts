@@ -12,7 +12,7 @@ export function register(router: Router): void {
   router.post('/wp-json/api/pivra_woo/coupon', checkCoupon);
 }
 
-interface CartLine {
+export interface CartLine {
   productId: number;
   price: number;
   quantity: number;
@@ -78,7 +78,7 @@ function cartLines(order: Json, req: DoubleRequest): CartLine[] {
   return lines;
 }
 
-function discountOf(coupon: CouponRecord, lines: CartLine[]): number {
+export function discountOf(coupon: CouponRecord, lines: CartLine[]): number {
   const amount = Number(coupon.amount);
   const subtotal = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
   switch (coupon.discount_type) {
@@ -95,7 +95,7 @@ function round(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-function couponJson(coupon: CouponRecord): Json {
+export function couponJson(coupon: CouponRecord): Json {
   return {
     id: coupon.id,
     code: coupon.code,

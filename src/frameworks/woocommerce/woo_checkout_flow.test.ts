@@ -1,0 +1,354 @@
+import { StoreException } from '@/common/base/store_exception';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { checkoutPages, type CheckoutPages } from '@/frameworks/checkout_pages';
+import { CartModelWoo } from '@/models/cart/cart_model_woo';
+import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
+import { Coupons, Discount } from '@/models/entities/coupon';
+import { Order } from '@/models/entities/order';
+import { PaymentMethod } from '@/models/entities/payment_method';
+import { User } from '@/models/entities/user';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+import type { BaseServices } from '@/services/base_services';
+import { Services } from '@/services/services';
+
+import {
+  type CheckoutModels,
+  type CheckoutUser,
+  kGuestOrdersDocument,
+  kGuestOrdersItem,
+  kGuestWebviewText,
+  WooCheckoutFlow,
+} from './woo_checkout_flow';
+
+/** The checkout pages, answering at once: the web page reports the numbers it was given. */
+class PagesDouble implements CheckoutPages {
+  readonly webviews: string[] = [];
+  readonly successes: Order[] = [];
+  reports: Array<string | undefined> = [];
+
+  async openPaymentWebview(url: string, onFinish: (orderNumber: string | undefined) => void): Promise<void> {
+    this.webviews.push(url);
+    for (const report of this.reports) onFinish(report);
+  }
+
+  async openCheckoutSuccess(order: Order): Promise<void> {
+    this.successes.push(order);
+  }
+}
+
+let doubles: PlatformDoubles;
+let pages: PagesDouble;
+let cart: CartModelWoo;
+let userModel: { user: User | undefined; loggedIn: boolean };
+let getShippingMethods: jest.Mock;
+let api: { createOrder: jest.Mock; updateOrder: jest.Mock; getCheckoutUrl: jest.Mock };
+let flow: WooCheckoutFlow;
+const pointModel = { point: undefined };
+
+function storeOrder(fields: Partial<Order> = {}): Order {
+  return Object.assign(new Order(), { id: '501', number: '501', status: 'pending', paymentMethod: 'cod', ...fields });
+}
+
+function signIn(): User {
+  const user = Object.assign(new User(), { id: '7', cookie: 'cookie-7', loggedIn: true });
+  userModel.user = user;
+  userModel.loggedIn = true;
+  return user;
+}
+
+function settings(payment: Record<string, unknown> = {}): void {
+  configureCart({ url: 'https://shop.example', payment });
+}
+
+beforeEach(() => {
+  doubles = installPlatformDoubles();
+  SnackBarController.resetForTests();
+  Services.resetForTests();
+  settings();
+  api = {
+    createOrder: jest.fn(async () => storeOrder()),
+    updateOrder: jest.fn(async () => storeOrder({ status: 'processing' })),
+    getCheckoutUrl: jest.fn(async () => 'https://shop.example/checkout?code=c1&mobile=true'),
+  };
+  Services.installForTests({ api: api as unknown as BaseServices });
+  pages = new PagesDouble();
+  checkoutPages.setForTests(pages);
+  cart = new CartModelWoo();
+  cart.addProductToCart({ product: storeProduct({ id: 241 }), quantity: 2 });
+  userModel = { user: undefined, loggedIn: false };
+  getShippingMethods = jest.fn(async () => undefined);
+  const models: CheckoutModels = {
+    cart: () => cart,
+    userModel: (): CheckoutUser => userModel,
+    langCode: () => 'en',
+    pointModel: () => pointModel,
+    shippingMethodModel: () => ({ getShippingMethods }),
+  };
+  flow = new WooCheckoutFlow(models);
+});
+
+afterEach(() => {
+  checkoutPages.setForTests(undefined);
+  SnackBarController.resetForTests();
+  resetCartSettings();
+  jest.restoreAllMocks();
+});
+
+const callbacks = () => ({ onError: jest.fn(), onLoading: jest.fn(), onSuccess: jest.fn() });
+const snackBar = () => SnackBarController.instance.current?.text;
+/** Lets the placement started without waiting run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('doCheckout', () => {
+  it.each([
+    ['built in, a guest', {}, false, 'native'],
+    ['one-page checkout for guests, signed in', { EnableOnePageCheckout: true, GuestCheckout: true }, true, 'native'],
+    ['one-page checkout for guests, a guest', { EnableOnePageCheckout: true, GuestCheckout: true }, false, 'web'],
+    [
+      'one-page checkout without guests, a guest',
+      { EnableOnePageCheckout: true, GuestCheckout: false },
+      false,
+      'native',
+    ],
+  ])('%s: the %s checkout', async (_case, payment, signedIn, road) => {
+    settings(payment);
+    if (signedIn) signIn();
+    const { onError, onLoading, onSuccess } = callbacks();
+    await flow.doCheckout(undefined, onError, onLoading, onSuccess);
+    expect([onSuccess.mock.calls.length, pages.webviews.length]).toEqual(road === 'native' ? [1, 0] : [0, 1]);
+  });
+
+  describe('the web checkout of a guest', () => {
+    beforeEach(() => settings({ EnableOnePageCheckout: true, GuestCheckout: true }));
+
+    it('hands the unpaid cart over, opens the page, and after an order number clears the cart and shows it', async () => {
+      pages.reports = ['9001', undefined];
+      const { onError, onLoading, onSuccess } = callbacks();
+      await flow.doCheckout(undefined, onError, onLoading, onSuccess);
+      const [map, lang] = api.getCheckoutUrl.mock.calls[0] as [Record<string, unknown>, string];
+      expect([map.token, map.customer_id, map.set_paid, map.status, lang]).toEqual([
+        null,
+        null,
+        false,
+        undefined,
+        'en',
+      ]);
+      expect(onLoading.mock.calls).toEqual([[true], [false]]);
+      expect(pages.webviews).toEqual(['https://shop.example/checkout?code=c1&mobile=true']);
+      expect(cart.productsInCart.size).toBe(0);
+      expect(pages.successes.map((order) => order.number)).toEqual(['9001']);
+    });
+
+    it('leaves the cart as it is when the page is closed without an order', async () => {
+      pages.reports = [undefined];
+      await flow.doCheckout(undefined, jest.fn(), jest.fn(), jest.fn());
+      expect([cart.productsInCart.size, pages.successes.length]).toEqual([1, 0]);
+    });
+
+    it('reports a failed hand-over through the error callback and opens nothing', async () => {
+      api.getCheckoutUrl.mockRejectedValueOnce(new StoreException("Can't save the order to website"));
+      const { onError, onLoading, onSuccess } = callbacks();
+      await flow.doCheckout(undefined, onError, onLoading, onSuccess);
+      expect(onError).toHaveBeenCalledWith("Exception: Can't save the order to website");
+      expect([onLoading.mock.calls, pages.webviews.length, onSuccess.mock.calls.length]).toEqual([[[true]], 0, 0]);
+    });
+  });
+});
+
+describe('placeOrder', () => {
+  it.each([
+    ['cod', { UpdateOrderStatus: true }, 'cod', ['processing']],
+    ['cod', { UpdateOrderStatus: false }, 'cod', []],
+    ['payme_business_offline_gateway', {}, 'payme_business_offline_gateway', ['processing']],
+    ['fps_offline_gateway', {}, 'fps_offline_gateway', ['wc-receipt-approval']],
+    [
+      'payme_personal_offline_gateway',
+      { UpdateOrderStatus: true },
+      'payme_personal_offline_gateway',
+      ['wc-receipt-approval'],
+    ],
+  ])('with %s %j creates the order natively, then sets %j', async (id, payment, createdWith, statuses) => {
+    settings(payment);
+    const user = signIn();
+    api.createOrder.mockResolvedValueOnce(storeOrder({ paymentMethod: createdWith }));
+    const { onError, onLoading, onSuccess } = callbacks();
+    flow.placeOrder(undefined, cart, onError, onLoading, new PaymentMethod({ id }), onSuccess);
+    await settle();
+    expect(cart.paymentMethod?.id).toBe(id);
+    const [sentCart, paid, sentUser, options] = api.createOrder.mock.calls[0] as unknown[];
+    expect([sentCart, paid, sentUser, options]).toEqual([
+      cart,
+      false,
+      userModel,
+      { lang: 'en', pointModel, transactionId: '' },
+    ]);
+    expect(api.updateOrder.mock.calls).toEqual(statuses.map((status) => ['501', status, { token: user.cookie }]));
+    expect([onSuccess.mock.calls[0]?.[0]?.id, onError.mock.calls.length, pages.webviews.length]).toEqual(['501', 0, 0]);
+  });
+
+  it('sends any other gateway to the web checkout with the customer and the session cookie', async () => {
+    signIn();
+    pages.reports = ['777'];
+    const { onError, onLoading, onSuccess } = callbacks();
+    flow.placeOrder(undefined, cart, onError, onLoading, new PaymentMethod({ id: 'stripe', title: 'Card' }), onSuccess);
+    await settle();
+    expect(api.createOrder).not.toHaveBeenCalled();
+    const [map] = api.getCheckoutUrl.mock.calls[0] as [Record<string, unknown>];
+    expect([map.customer_id, map.token, map.payment_method, map.set_paid]).toEqual(['7', 'cookie-7', 'stripe', false]);
+    expect(onSuccess.mock.calls.map(([order]) => (order as Order | undefined)?.number)).toEqual(['777']);
+  });
+
+  it('does nothing on a second tap while the order is being placed', async () => {
+    let answer: (order: Order) => void = () => undefined;
+    api.createOrder.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = callbacks();
+    const second = callbacks();
+    flow.placeOrder(undefined, cart, first.onError, first.onLoading, new PaymentMethod({ id: 'cod' }), first.onSuccess);
+    flow.placeOrder(
+      undefined,
+      cart,
+      second.onError,
+      second.onLoading,
+      new PaymentMethod({ id: 'cod' }),
+      second.onSuccess,
+    );
+    await flow.createOrder(undefined, true, second.onError, second.onLoading, second.onSuccess);
+    answer(storeOrder());
+    await settle();
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    expect([first.onSuccess.mock.calls.length, second.onSuccess.mock.calls.length]).toEqual([1, 0]);
+    expect(flow.isPlacing).toBe(false);
+  });
+});
+
+describe('createOrder', () => {
+  it("keeps a guest's orders on the device, oldest first", async () => {
+    api.createOrder
+      .mockResolvedValueOnce(storeOrder({ id: '1', number: '1' }))
+      .mockResolvedValueOnce(storeOrder({ id: '2', number: '2' }));
+    await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
+    await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
+    const kept = (await doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)) as Array<{ id: string }>;
+    expect(kept.map((entry) => entry.id)).toEqual(['1', '2']);
+    expect(kept[0]).toMatchObject({ number: '1', status: 'pending' });
+  });
+
+  it("keeps no signed-in customer's order on the device", async () => {
+    signIn();
+    await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
+    expect(await doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)).toBeUndefined();
+  });
+
+  it('tells the shopper the order was placed when a later step fails, and asks for no second try', async () => {
+    settings({ UpdateOrderStatus: true });
+    api.updateOrder.mockRejectedValueOnce(new StoreException('Invalid order status.'));
+    await doubles.documents.setItem(kGuestOrdersDocument, kGuestOrdersItem, 'not a list');
+    const { onError, onLoading, onSuccess } = callbacks();
+    await flow.createOrder(undefined, true, onError, onLoading, onSuccess);
+    expect([onSuccess.mock.calls[0]?.[0]?.id, onError.mock.calls.length]).toEqual(['501', 0]);
+    expect(snackBar()).toBe(
+      'Your order 501 has been placed, but the status update (Invalid order status.) and keeping the order on this ' +
+        'device (The orders kept on this device are not a list) failed.',
+    );
+    expect(await doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)).toBe('not a list');
+    expect(doubles.crashReporter.reports).toHaveLength(2);
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed creation through the error callback only', async () => {
+    api.createOrder.mockRejectedValueOnce(new StoreException('Out of stock'));
+    const { onError, onSuccess } = callbacks();
+    await flow.createOrder(undefined, true, onError, jest.fn(), onSuccess);
+    expect([onError.mock.calls, onSuccess.mock.calls.length, api.updateOrder.mock.calls.length]).toEqual([
+      [['Exception: Out of stock']],
+      0,
+      0,
+    ]);
+  });
+
+  it.each([
+    ['a transaction of the gateway', 'ch_1', true],
+    ['no transaction', '', false],
+  ])('creates a paid order only with %s', async (_case, transactionId, paid) => {
+    await flow.createOrder(undefined, false, jest.fn(), jest.fn(), jest.fn(), { paid: true, transactionId });
+    expect(api.createOrder.mock.calls[0]?.[1]).toBe(paid);
+    expect((api.createOrder.mock.calls[0]?.[3] as { transactionId: string }).transactionId).toBe(transactionId);
+  });
+});
+
+describe('makePaymentWebview', () => {
+  it('shows only the snack bar for a guest while both one-page settings are off', async () => {
+    settings({ NativeOnePageCheckout: false, EnableOnePageCheckout: false });
+    const { onError, onLoading, onSuccess } = callbacks();
+    await flow.makePaymentWebview(undefined, { token: null }, onLoading, onSuccess, onError);
+    expect(snackBar()).toBe(kGuestWebviewText);
+    expect([onError, onLoading, onSuccess].map((callback) => callback.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it('passes every report of the page on, an order for a number and nothing for the close control', async () => {
+    pages.reports = ['12', undefined];
+    const { onError, onLoading, onSuccess } = callbacks();
+    await flow.makePaymentWebview(undefined, { token: 'cookie-7' }, onLoading, onSuccess, onError);
+    expect(onSuccess.mock.calls.map(([order]) => (order as Order | undefined)?.number)).toEqual(['12', undefined]);
+    expect(onLoading.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('gives a failure to the error callback and reports it', async () => {
+    api.getCheckoutUrl.mockRejectedValueOnce(new Error('offline'));
+    const { onError, onSuccess } = callbacks();
+    await flow.makePaymentWebview(undefined, { token: 'cookie-7' }, jest.fn(), onSuccess, onError);
+    expect([onError.mock.calls, doubles.crashReporter.reports.length]).toEqual([[['Error: offline']], 1]);
+  });
+});
+
+describe('coupons, shipping methods and cancelling', () => {
+  it('asks the store about the lower-cased code and puts its discount into the cart', async () => {
+    const discount = Discount.fromJson({
+      coupon: { code: 'save5', amount: '5', discount_type: 'fixed_cart' },
+      discount: 5,
+    });
+    const check = jest.spyOn(Coupons, 'getDiscount').mockResolvedValueOnce(discount);
+    const { onError, onSuccess } = callbacks();
+    await flow.applyCoupon(undefined, 'SAVE5', undefined, onError, onSuccess);
+    expect(check).toHaveBeenCalledWith(cart, 'save5');
+    expect([onSuccess.mock.calls[0]?.[0], cart.couponDiscount, onError.mock.calls.length]).toEqual([
+      discount,
+      discount,
+      0,
+    ]);
+  });
+
+  it.each([
+    ['no coupon in the answer', () => Promise.resolve(new Discount()), 'Your coupon code is invalid'],
+    [
+      'a refusal',
+      () => Promise.reject(new StoreException('Coupon "x" does not exist!')),
+      ' Coupon "x" does not exist!',
+    ],
+  ])('gives the error callback its text on %s, the cart keeping its discount', async (_case, answer, text) => {
+    jest.spyOn(Coupons, 'getDiscount').mockImplementationOnce(answer);
+    const before = cart.couponDiscount;
+    const { onError, onSuccess } = callbacks();
+    await flow.applyCoupon(undefined, 'x', undefined, onError, onSuccess);
+    expect([onError.mock.calls, onSuccess.mock.calls.length, cart.couponDiscount]).toEqual([[[text]], 0, before]);
+  });
+
+  it("loads the shipping methods one turn later with the customer's cookie", async () => {
+    signIn();
+    flow.loadShippingMethods(undefined, cart, 'en', pointModel);
+    expect(getShippingMethods).not.toHaveBeenCalled();
+    await settle();
+    expect(getShippingMethods).toHaveBeenCalledWith(cart, 'cookie-7', { pointModel, lang: 'en' });
+  });
+
+  it('cancels an order as its customer, and leaves a cancelled one alone', async () => {
+    const canceled = storeOrder({ status: 'canceled' });
+    await expect(flow.cancelOrder(undefined, canceled)).resolves.toBe(canceled);
+    await expect(flow.cancelOrder(undefined, storeOrder())).rejects.toThrow(
+      'Cancelling an order needs a signed-in user',
+    );
+    signIn();
+    await flow.cancelOrder(undefined, storeOrder());
+    expect(api.updateOrder.mock.calls).toEqual([['501', 'cancelled', { token: 'cookie-7' }]]);
+  });
+});

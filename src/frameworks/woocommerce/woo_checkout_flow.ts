@@ -1,0 +1,343 @@
+import { readModel } from '@/common/base/model_registry';
+import { kPaymentConfig } from '@/common/config/config_getters';
+import { printLog } from '@/common/constants/print_log';
+import { Tools } from '@/common/tools/tools';
+import { checkoutPages } from '@/frameworks/checkout_pages';
+import type { ViewContext } from '@/frameworks/frameworks';
+import { S } from '@/generated/l10n';
+import { AppModel } from '@/models/app_model';
+import { CartModel } from '@/models/cart/cart_model';
+import { Coupons, type Discount } from '@/models/entities/coupon';
+import { errorText } from '@/models/entities/json_reading';
+import { Order } from '@/models/entities/order';
+import type { PaymentMethod } from '@/models/entities/payment_method';
+import type { User } from '@/models/entities/user';
+import { PointModel } from '@/models/point_model';
+import { ShippingMethodModel } from '@/models/shipping_method_model';
+import { UserModel } from '@/models/user_model';
+import { platform } from '@/platform/platform';
+import type { JsonMap, PointModelRef } from '@/services/base_services';
+import { Services } from '@/services/services';
+
+import { logStack, reportFailure } from './woocommerce_rules';
+
+// The last part of a purchase on the main back end: native checkout or the store's web checkout,
+// order placement with the offline gateways' status rules, guest orders kept on the device,
+// coupons, the shipping-method load of the delivery step, and cancelling an order.
+
+export const kGuestWebviewText = "Payment Webview doesn't support Guest Checkout";
+
+/** Orders through these are created by the app; every other gateway is paid on the web checkout. */
+export const kOfflineGateways: readonly string[] = [
+  'cod',
+  'fps_offline_gateway',
+  'payme_personal_offline_gateway',
+  'payme_business_offline_gateway',
+];
+
+/** Receipts of these gateways wait for the store's approval. */
+const receiptGateways: readonly string[] = ['fps_offline_gateway', 'payme_personal_offline_gateway'];
+
+/** The orders placed without a signed-in user, oldest first, kept on the device. */
+export const kGuestOrdersDocument = 'data_order';
+export const kGuestOrdersItem = 'orders';
+
+/** What the flows read of the signed-in user. */
+export interface CheckoutUser {
+  readonly user: User | undefined;
+  readonly loggedIn: boolean;
+}
+
+export interface CheckoutShipping {
+  getShippingMethods(
+    cart: CartModel,
+    token: string | undefined,
+    options: { readonly lang?: string; readonly pointModel?: PointModelRef },
+  ): Promise<void>;
+}
+
+/** The shared models the flows take from the view tree. */
+export interface CheckoutModels {
+  cart(): CartModel;
+  userModel(): CheckoutUser;
+  langCode(): string;
+  pointModel(): PointModelRef;
+  shippingMethodModel(): CheckoutShipping;
+}
+
+const sharedModels: CheckoutModels = {
+  cart: () => readModel(CartModel),
+  userModel: () => readModel(UserModel),
+  langCode: () => readModel(AppModel).langCode,
+  pointModel: () => readModel(PointModel),
+  shippingMethodModel: () => readModel(ShippingMethodModel),
+};
+
+export interface CreateOrderFlowOptions {
+  readonly isPayMeBusiness?: boolean;
+  readonly paid?: boolean;
+  readonly transactionId?: string;
+}
+
+type Switches = Readonly<Record<string, unknown>>;
+
+/**
+ * The order map the web checkout takes: the cart's create-order body with the customer's session
+ * cookie under "token" (null for a guest). It is handed over unpaid: the store's checkout page
+ * takes the payment and says when the order is paid.
+ */
+export function webCheckoutOrderMap(cart: CartModel, user: User | undefined): JsonMap {
+  return { ...new Order().toJson(cart, user?.id, false), token: user?.cookie ?? null };
+}
+
+function reported(error: unknown, operation: string): void {
+  logStack(error);
+  reportFailure(error, operation);
+}
+
+/** The text after the first "Exception:", the blank after the colon kept. */
+function afterException(text: string): string {
+  const at = text.indexOf('Exception:');
+  return at === -1 ? text : text.slice(at + 'Exception:'.length);
+}
+
+/** Appends the order to the guest order list; a list that is no list is left as it is. */
+async function keepGuestOrder(order: Order): Promise<void> {
+  await platform.documents.update(kGuestOrdersDocument, kGuestOrdersItem, (current) => {
+    if (current !== undefined && current !== null && !Array.isArray(current)) {
+      throw new Error('The orders kept on this device are not a list');
+    }
+    return [...((current as unknown[] | undefined | null) ?? []), order.toOrderJson()];
+  });
+}
+
+/**
+ * The checkout and order-placement flows of the main back end. One placement runs at a time: a
+ * second tap while an order is being placed (or its checkout page is open) does nothing.
+ */
+export class WooCheckoutFlow {
+  private _placing = false;
+
+  constructor(private readonly models: CheckoutModels = sharedModels) {}
+
+  private get api() {
+    return Services.instance.api;
+  }
+
+  /** Whether an order is being placed now. */
+  get isPlacing(): boolean {
+    return this._placing;
+  }
+
+  private _begin(operation: string): boolean {
+    if (this._placing) {
+      printLog(`[${operation}] an order is being placed already`);
+      return false;
+    }
+    this._placing = true;
+    return true;
+  }
+
+  /** Native checkout steps, or the store's web checkout for a guest when one-page checkout is on. */
+  async doCheckout(
+    _context: ViewContext,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    const payment = kPaymentConfig() as Switches;
+    const guest = !this.models.userModel().loggedIn;
+    if (!(payment.EnableOnePageCheckout === true && payment.GuestCheckout === true && guest)) {
+      onSuccess();
+      return;
+    }
+    if (!this._begin('doCheckout')) return;
+    try {
+      const cart = this.models.cart();
+      onLoading(true);
+      let url: string;
+      try {
+        url = await this.api.getCheckoutUrl(webCheckoutOrderMap(cart, undefined), this.models.langCode());
+      } catch (error) {
+        onError(String(error));
+        return;
+      }
+      onLoading(false);
+      let orderNumber: string | undefined;
+      // The page's close control reports no number; one reported before it still stands.
+      await checkoutPages.current.openPaymentWebview(url, (number) => {
+        if (number !== undefined) orderNumber = number;
+      });
+      if (orderNumber === undefined) return;
+      cart.clearCart();
+      await checkoutPages.current.openCheckoutSuccess(new Order({ number: orderNumber }));
+    } finally {
+      this._placing = false;
+    }
+  }
+
+  /** Creates the order natively for an offline gateway; any other is paid on the web checkout. */
+  placeOrder(
+    context: ViewContext,
+    cart: CartModel,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    paymentMethod: PaymentMethod,
+    onSuccess: (order: Order | undefined) => void,
+  ): void {
+    if (this._placing) {
+      printLog('[placeOrder] an order is being placed already');
+      return;
+    }
+    cart.setPaymentMethod(paymentMethod);
+    const id = paymentMethod.id ?? '';
+    if (kOfflineGateways.includes(id)) {
+      void this.createOrder(context, id === 'cod', onError, onLoading, onSuccess, {
+        isPayMeBusiness: id === 'payme_business_offline_gateway',
+      });
+      return;
+    }
+    let orderMap: JsonMap;
+    try {
+      orderMap = webCheckoutOrderMap(cart, this.models.userModel().user);
+    } catch (error) {
+      reported(error, 'placeOrder');
+      onError(String(error));
+      return;
+    }
+    void this.makePaymentWebview(context, orderMap, onLoading, onSuccess, onError);
+  }
+
+  /**
+   * Creates the order from the shared cart and applies the offline gateways' status rules. Once
+   * the store has the order the shopper is told so: a later step that fails (a status change,
+   * keeping a guest's order) is named in a message, never reported as a failed order.
+   */
+  async createOrder(
+    _context: ViewContext,
+    cod: boolean,
+    onError: ((message: string) => void) | undefined,
+    _onLoading: (loading: boolean) => void,
+    onSuccess: (order: Order) => void,
+    { isPayMeBusiness = false, paid = false, transactionId = '' }: CreateOrderFlowOptions = {},
+  ): Promise<void> {
+    if (!this._begin('createOrder')) return;
+    try {
+      const userModel = this.models.userModel();
+      const signedIn = userModel.loggedIn;
+      let order: Order;
+      try {
+        // Only a gateway's payment, named by its transaction, makes an order paid.
+        const paidByGateway = paid && transactionId.trim() !== '';
+        order = await this.api.createOrder(this.models.cart(), paidByGateway, userModel, {
+          lang: this.models.langCode(),
+          pointModel: this.models.pointModel(),
+          transactionId,
+        });
+      } catch (error) {
+        reported(error, 'createOrder');
+        onError?.(String(error));
+        return;
+      }
+
+      const failures: string[] = [];
+      const step = async (what: string, run: () => Promise<unknown>): Promise<void> => {
+        try {
+          await run();
+        } catch (error) {
+          reported(error, `createOrder: ${what}`);
+          failures.push(`${what} (${errorText(error)})`);
+        }
+      };
+      const orderId = order.id ?? '';
+      const token = signedIn ? (userModel.user?.cookie ?? undefined) : undefined;
+      const payment = kPaymentConfig() as Switches;
+      if ((cod && payment.UpdateOrderStatus === true) || isPayMeBusiness) {
+        await step('the status update', () => this.api.updateOrder(orderId, 'processing', { token }));
+      }
+      if (receiptGateways.includes(order.paymentMethod ?? '')) {
+        await step('the status update', () => this.api.updateOrder(orderId, 'wc-receipt-approval', { token }));
+      }
+      if (!signedIn) await step('keeping the order on this device', () => keepGuestOrder(order));
+      if (failures.length > 0) {
+        Tools.showSnackBar(
+          `Your order ${order.number ?? orderId} has been placed, but ${failures.join(' and ')} failed.`,
+        );
+      }
+      onSuccess(order);
+    } finally {
+      this._placing = false;
+    }
+  }
+
+  /** Opens the store's checkout page for the order map; every order number it reports goes to `onSuccess`. */
+  async makePaymentWebview(
+    _context: ViewContext,
+    orderMap: JsonMap,
+    onLoading: (loading: boolean) => void,
+    onSuccess: (order: Order | undefined) => void,
+    onError: (message: string) => void,
+  ): Promise<void> {
+    const payment = kPaymentConfig() as Switches;
+    const guest = orderMap.token === null || orderMap.token === undefined;
+    if (guest && payment.NativeOnePageCheckout !== true && payment.EnableOnePageCheckout !== true) {
+      Tools.showSnackBar(kGuestWebviewText);
+      return;
+    }
+    if (!this._begin('makePaymentWebview')) return;
+    try {
+      onLoading(true);
+      const url = await this.api.getCheckoutUrl(orderMap, this.models.langCode());
+      onLoading(false);
+      await checkoutPages.current.openPaymentWebview(url, (number) =>
+        onSuccess(number === undefined ? undefined : new Order({ number })),
+      );
+    } catch (error) {
+      onError(String(error));
+      reported(error, 'makePaymentWebview');
+    } finally {
+      this._placing = false;
+    }
+  }
+
+  /** Asks the store about the code (lower-cased) and puts its discount into the cart. */
+  async applyCoupon(
+    context: ViewContext,
+    coupon: string,
+    _extra: unknown,
+    onError: (message: string) => void,
+    onSuccess: (discount: Discount) => void,
+  ): Promise<void> {
+    try {
+      const discount = await this.checkValidCoupon(context, coupon.toLowerCase());
+      if (discount !== undefined) onSuccess(discount);
+      else onError((S.current ?? new S()).couponInvalid);
+    } catch (error) {
+      onError(afterException(String(error)));
+      reportFailure(error, 'applyCoupon');
+    }
+  }
+
+  async checkValidCoupon(_context: ViewContext, coupon: string): Promise<Discount | undefined> {
+    const cart = this.models.cart();
+    const discount = await Coupons.getDiscount(cart, coupon);
+    if (discount?.coupon === undefined) return undefined;
+    await cart.updateDiscount({ discount });
+    return discount;
+  }
+
+  /** Starts the delivery step's load one turn later, without waiting for it. */
+  loadShippingMethods(_context: ViewContext, cart: CartModel, lang: string, pointModel?: PointModelRef): void {
+    setTimeout(() => {
+      const token = this.models.userModel().user?.cookie ?? undefined;
+      void this.models.shippingMethodModel().getShippingMethods(cart, token, { pointModel, lang });
+    }, 0);
+  }
+
+  async cancelOrder(_context: ViewContext, order: Order): Promise<Order> {
+    if (order.status === 'cancelled' || order.status === 'canceled') return order;
+    const cookie = this.models.userModel().user?.cookie;
+    if (cookie === undefined || cookie === '') throw new Error('Cancelling an order needs a signed-in user');
+    return this.api.updateOrder(order.id ?? '', 'cancelled', { token: cookie });
+  }
+}

@@ -1,0 +1,177 @@
+import { CartModelWoo } from '@/models/cart/cart_model_woo';
+import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
+import { Address } from '@/models/entities/address';
+import { Tax } from '@/models/entities/tax';
+import { User } from '@/models/entities/user';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+import { Services } from '@/services/services';
+
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
+import { WooCommerce } from './woocommerce';
+import { kNoShippingMethodText } from './woocommerce_checkout_support';
+
+describe('the checkout-support requests against the store double', () => {
+  useNodeFetch();
+
+  const MUG = 241;
+  const SHIPPING = '/wp-json/api/pivra_woo/shipping_methods';
+  const PAYMENT = '/wp-json/api/pivra_woo/payment_methods';
+  const TAXES = '/wp-json/api/pivra_woo/taxes';
+
+  let double: StoreDouble;
+  let doubles: PlatformDoubles;
+  let woo: WooCommerce;
+  let cart: CartModelWoo;
+
+  beforeAll(async () => {
+    double = await startStoreDouble({ port: 0 });
+  });
+
+  afterAll(() => double.close());
+
+  beforeEach(() => {
+    double.reset();
+    doubles = installPlatformDoubles();
+    Services.resetForTests();
+    configureCart({ url: double.url });
+    woo = new WooCommerce();
+    woo.appConfig({ url: double.url, consumerKey: DEMO_CONSUMER_KEY, consumerSecret: DEMO_CONSUMER_SECRET });
+    cart = new CartModelWoo();
+    cart.addProductToCart({ product: storeProduct({ id: MUG, price: '22.00' }), quantity: 2 });
+    shipTo('US');
+  });
+
+  afterEach(() => resetCartSettings());
+
+  function shipTo(country: string): void {
+    cart.setAddress(new Address({ firstName: 'Ada', lastName: 'Byron', email: 'ada@example.com', country }));
+  }
+
+  const requestsTo = (path: string) => double.requests.filter((request) => request.path.endsWith(path));
+  const bodyOf = (index = 0) => JSON.parse(double.requests[index]?.body ?? '{}') as Record<string, unknown>;
+  const langMeta = (body: Record<string, unknown>) =>
+    (body.meta_data as Array<{ key: string; value: unknown }>).find((entry) => entry.key === 'langCode')?.value;
+
+  describe('the language of the checkout options', () => {
+    it.each([
+      ['getShippingMethods', () => woo.getShippingMethods(cart, 'zh', undefined), 'zh-hant'],
+      ['getPaymentMethods', () => woo.getPaymentMethods(cart, 'zh', undefined, undefined), 'zh'],
+    ])('%s sends "zh" as %s, in the query and the body alike', async (_case, call, sent) => {
+      await call();
+      const [request] = double.requests;
+      expect([request?.method, request?.headers['content-type']]).toEqual(['POST', 'application/json']);
+      expect(Object.fromEntries(request?.query ?? [])).toEqual({ lang: sent });
+      expect([bodyOf().customer_id, bodyOf().set_paid, langMeta(bodyOf())]).toEqual([null, false, sent]);
+    });
+  });
+
+  describe('getShippingMethods', () => {
+    it("reads the store's methods for the address", async () => {
+      const methods = await woo.getShippingMethods(cart, 'en', undefined);
+      expect(methods.map((method) => [method.id, method.title, method.cost])).toEqual([['flat_rate:3', 'Standard', 5]]);
+    });
+
+    it.each([
+      ['a path', false],
+      ['a whole address', true],
+    ])('follows one redirect whose Location is %s, with the same body', async (_case, absolute) => {
+      double.state.checkout.absoluteRedirects = absolute;
+      const methods = await woo.getShippingMethods(cart, 'fr', undefined);
+      expect(double.requests.map((request) => [request.status, request.path])).toEqual([
+        [302, SHIPPING],
+        [200, `/fr${SHIPPING}`],
+      ]);
+      expect(double.requests[1]?.body).toBe(double.requests[0]?.body);
+      expect(methods.map((method) => method.title)).toEqual(['Standard']);
+    });
+
+    it('does not follow a second redirect: its reply fails like any refusal', async () => {
+      double.faults.add({ path: `/fr${SHIPPING}`, kind: 'status', status: 302 });
+      await expect(woo.getShippingMethods(cart, 'fr', undefined)).rejects.toThrow('Injected fault: HTTP 302.');
+      expect(double.requests).toHaveLength(2);
+    });
+
+    it.each([
+      ['no method for the address', () => shipTo('FR'), undefined],
+      ['a refusal without a message', undefined, { status: 500, body: { code: 'x' } }],
+    ])('fails with the address text on %s', async (_case, arrange, fault) => {
+      arrange?.();
+      if (fault) double.faults.add({ path: SHIPPING, kind: 'status', ...fault });
+      await expect(woo.getShippingMethods(cart, 'en', undefined)).rejects.toThrow(kNoShippingMethodText);
+      expect(String(doubles.crashReporter.reports[0]?.error)).toBe(`Exception: ${kNoShippingMethodText}`);
+    });
+
+    it("fails with the store's message on a refusal", async () => {
+      cart.clearCart();
+      await expect(woo.getShippingMethods(cart, 'en', undefined)).rejects.toThrow('Your cart is currently empty.');
+    });
+  });
+
+  describe('getPaymentMethods', () => {
+    it("reads the store's gateways, a blank title taking the method title", async () => {
+      const methods = await woo.getPaymentMethods(cart, 'en', undefined, undefined);
+      expect(methods.map((method) => [method.id, method.title, method.enabled])).toEqual([
+        ['cod', 'Cash on delivery', true],
+        ['bacs', 'Direct bank transfer', true],
+        ['stripe', 'Credit card', true],
+        ['fps_offline_gateway', 'FPS', true],
+      ]);
+    });
+
+    it.each([
+      ['an empty list', 200, []],
+      ['a refusal without a message', 503, { code: 'x' }],
+    ])('gives no methods for %s', async (_case, status, body) => {
+      double.faults.add({ path: PAYMENT, kind: 'status', status, body });
+      await expect(woo.getPaymentMethods(cart, 'en', undefined, undefined)).resolves.toEqual([]);
+    });
+
+    it('follows the language redirect too', async () => {
+      await woo.getPaymentMethods(cart, 'fr', undefined, undefined);
+      expect(requestsTo(PAYMENT).map((request) => request.path)).toEqual([PAYMENT, `/fr${PAYMENT}`]);
+    });
+  });
+
+  describe('getTaxes', () => {
+    it("posts the cart with its user and gives the tax lines with the store's total", async () => {
+      shipTo('GB');
+      cart.setUser(Object.assign(new User(), { id: '7' }));
+      const taxes = await woo.getTaxes(cart);
+      expect(taxes?.total).toBe('8.80');
+      expect((taxes?.items as Tax[]).map((tax) => [tax instanceof Tax, tax.title])).toEqual([[true, 'VAT']]);
+      expect(requestsTo(TAXES)).toHaveLength(1);
+      expect([bodyOf().customer_id, langMeta(bodyOf())]).toEqual(['7', undefined]);
+    });
+
+    it('passes a total that comes as a number on as it is', async () => {
+      double.faults.add({ path: TAXES, kind: 'status', status: 200, body: { items: [], taxes_total: 3.5 } });
+      await expect(woo.getTaxes(cart)).resolves.toEqual({ items: [], total: 3.5 });
+    });
+
+    it.each([
+      [500, { code: 'x' }, undefined],
+      [400, { code: 'x', message: 'No taxes today' }, 'No taxes today'],
+    ])('on status %p gives nothing without a message and fails with one', async (status, body, message) => {
+      double.faults.add({ path: TAXES, kind: 'status', status, body });
+      if (message === undefined) await expect(woo.getTaxes(cart)).resolves.toBeUndefined();
+      else await expect(woo.getTaxes(cart)).rejects.toThrow(message);
+    });
+  });
+
+  describe('getCoupons', () => {
+    it("reads the store's coupon list", async () => {
+      const coupons = await woo.getCoupons();
+      expect(coupons.coupons.map((coupon) => coupon.code)).toEqual(
+        expect.arrayContaining(['welcome10', 'save5', 'mugs2']),
+      );
+      expect(double.requests[0]?.path).toBe('/wp-json/wc/v2/coupons');
+    });
+
+    it('fails when the list does not come', async () => {
+      double.faults.add({ path: '/wp-json/wc/v2/coupons', kind: 'not-json' });
+      await expect(woo.getCoupons()).rejects.toThrow('No reply to getCoupons');
+    });
+  });
+});

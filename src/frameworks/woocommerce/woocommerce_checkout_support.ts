@@ -1,0 +1,143 @@
+import { StoreException } from '@/common/base/store_exception';
+import { StringExtensions } from '@/common/extensions/string_extension';
+import { printLog } from '@/common/constants/print_log';
+import type { CartModel } from '@/models/cart/cart_model';
+import { Coupons } from '@/models/entities/coupon';
+import { isJsonObject, list, must, textOfValue } from '@/models/entities/json_reading';
+import { writeJson } from '@/models/entities/json_writer';
+import { Order } from '@/models/entities/order';
+import { PaymentMethod } from '@/models/entities/payment_method';
+import { ShippingMethod } from '@/models/entities/shipping_method';
+import { Tax } from '@/models/entities/tax';
+import type { JsonMap, PointModelRef } from '@/services/base_services';
+
+import { wooHttp, type WooReply } from './woo_http';
+import type { WooCommerceAPI } from './woocommerce_api';
+import { queryValue, replyList, reportedRequest, storeLanguage, storeMessage } from './woocommerce_rules';
+
+// What the store offers the cart while the shopper checks out: shipping and payment methods,
+// the taxes, and the coupon list.
+
+export const kNoShippingMethodText =
+  'Your selected address is not supported by any Shipping method, please update the billing address again!';
+
+export interface CheckoutSupportHost {
+  readonly url: string;
+  readonly wcApi: WooCommerceAPI;
+}
+
+const jsonHeaders = { 'Content-Type': 'application/json' };
+
+function routeAddress(host: CheckoutSupportHost, path: string): URL {
+  const address = StringExtensions.toUri(`${host.url}${path}`);
+  if (!address) throw new Error(`Not a request address: ${path}`);
+  return address;
+}
+
+/**
+ * Posts the body and, when the store answers 301 or 302, posts it once more where the reply's
+ * Location points: resolved against the address asked, so a path stays on the store and a
+ * whole address is taken as it is. A second redirect is not followed.
+ */
+export async function postFollowingOneRedirect(address: URL, body: string): Promise<WooReply> {
+  const first = await wooHttp.sendWithoutRedirect('POST', address, body, jsonHeaders);
+  if (first.status === 0) throw new Error(`The store redirected ${address.pathname} where the app cannot follow`);
+  if (first.status !== 301 && first.status !== 302) return first;
+  if (first.location === undefined || first.location === '') {
+    throw new Error(`The store redirected ${address.pathname} without saying where to`);
+  }
+  const target = new URL(first.location, address);
+  const second = await wooHttp.sendWithoutRedirect('POST', target, body, jsonHeaders);
+  if (second.status === 0) throw new Error(`The store redirected ${target.pathname} where the app cannot follow`);
+  return second;
+}
+
+/** The store's "message" of a refused request, blank or not, when it has one that is not null. */
+function refusal(reply: unknown): StoreException | undefined {
+  if (!isJsonObject(reply)) return undefined;
+  const message = textOfValue(reply.message);
+  return message === undefined ? undefined : new StoreException(message);
+}
+
+function decoded(reply: WooReply): unknown {
+  return JSON.parse(reply.body) as unknown;
+}
+
+/** The delivery options for the cart and its address; none at all is a failure the shopper sees. */
+export function getShippingMethods(
+  host: CheckoutSupportHost,
+  cart: CartModel,
+  lang: string,
+  pointModel: PointModelRef | undefined,
+): Promise<ShippingMethod[]> {
+  return reportedRequest('getShippingMethods', async () => {
+    const language = storeLanguage(lang);
+    const body = writeJson(new Order().toJson(cart, undefined, false, { pointModel, lang: language }));
+    printLog(`[getShippingMethods]Order: ${body}`);
+    const address = routeAddress(host, `/wp-json/api/pivra_woo/shipping_methods?lang=${queryValue(language)}`);
+    const reply = await postFollowingOneRedirect(address, body);
+    const json = decoded(reply);
+    let methods: ShippingMethod[] = [];
+    if (reply.status === 200) {
+      methods = replyList(json, 'getShippingMethods').map((item) => ShippingMethod.fromJson(item));
+    } else {
+      const refused = refusal(json);
+      if (refused) throw refused;
+    }
+    if (methods.length === 0) throw new StoreException(kNoShippingMethodText);
+    return methods;
+  });
+}
+
+/** The payment options for the cart; the store may offer none. */
+export function getPaymentMethods(
+  host: CheckoutSupportHost,
+  cart: CartModel,
+  lang: string,
+  pointModel: PointModelRef | undefined,
+): Promise<PaymentMethod[]> {
+  return reportedRequest('getPaymentMethods', async () => {
+    const body = writeJson(new Order().toJson(cart, undefined, false, { pointModel, lang }));
+    printLog(`[getPaymentMethods]Order: ${body}`);
+    const address = routeAddress(host, `/wp-json/api/pivra_woo/payment_methods?lang=${queryValue(lang)}`);
+    const reply = await postFollowingOneRedirect(address, body);
+    const json = decoded(reply);
+    printLog(`[getPaymentMethods]Payment Methods: ${reply.body}`);
+    if (reply.status === 200) {
+      return replyList(json, 'getPaymentMethods').map((item) => PaymentMethod.fromJson(item));
+    }
+    const refused = refusal(json);
+    if (refused) throw refused;
+    return [];
+  });
+}
+
+/**
+ * The cart's tax lines under "items" and their total under "total", as the store gives it (text
+ * or number); nothing when the store refuses without a message.
+ */
+export function getTaxes(host: CheckoutSupportHost, cart: CartModel): Promise<JsonMap | undefined> {
+  return reportedRequest('getTaxes', async () => {
+    const body = writeJson(new Order().toJson(cart, cart.user?.id, false));
+    printLog(`[getTaxes]Order: ${body}`);
+    const reply = await wooHttp.send('POST', routeAddress(host, '/wp-json/api/pivra_woo/taxes'), body, jsonHeaders);
+    const json = decoded(reply);
+    if (reply.status === 200) {
+      if (!isJsonObject(json)) throw new Error('The reply to getTaxes is not an object');
+      const items = must(list(json, 'items'), 'items').map((item) => Tax.fromJson(item));
+      return { items, total: json.taxes_total };
+    }
+    const refused = refusal(json);
+    if (refused) throw refused;
+    return undefined;
+  });
+}
+
+export function getCoupons(host: CheckoutSupportHost): Promise<Coupons> {
+  return reportedRequest('getCoupons', async () => {
+    const reply = await host.wcApi.getAsync('coupons');
+    const message = storeMessage(reply);
+    if (message !== undefined) throw new StoreException(message);
+    return Coupons.getListCoupons(replyList(reply, 'getCoupons'));
+  });
+}

@@ -1,0 +1,232 @@
+import { StoreException } from '@/common/base/store_exception';
+import { CartModelWoo } from '@/models/cart/cart_model_woo';
+import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
+import { Discount } from '@/models/entities/coupon';
+import { User } from '@/models/entities/user';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+import { Services } from '@/services/services';
+
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { addOrderNote, placeOrder } from '../../../tools/store-double/routes/orders';
+import { signInForCart } from '../../../tools/store-double/routes/pivra_cart';
+import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
+import { WooCommerce } from './woocommerce';
+
+describe('the order requests against the store double', () => {
+  useNodeFetch();
+
+  const MUG = 241;
+  const NOW = Date.UTC(2025, 2, 14, 12, 0, 0);
+
+  let double: StoreDouble;
+  let doubles: PlatformDoubles;
+  let woo: WooCommerce;
+  let cart: CartModelWoo;
+
+  beforeAll(async () => {
+    double = await startStoreDouble({ port: 0, now: () => NOW });
+  });
+
+  afterAll(() => double.close());
+
+  beforeEach(() => {
+    double.reset();
+    doubles = installPlatformDoubles();
+    Services.resetForTests();
+    configureCart({ url: double.url });
+    woo = new WooCommerce({ now: () => NOW });
+    woo.appConfig({ url: double.url, consumerKey: DEMO_CONSUMER_KEY, consumerSecret: DEMO_CONSUMER_SECRET });
+    cart = new CartModelWoo();
+    cart.addProductToCart({ product: storeProduct({ id: MUG, price: '22.00' }), quantity: 2 });
+  });
+
+  afterEach(() => resetCartSettings());
+
+  function user(id: string, cookie = `cookie-${id}`): User {
+    return Object.assign(new User(), { id, cookie, loggedIn: true });
+  }
+
+  /** An order already on the store, for the customer. */
+  function storedOrder(customerId: number): number {
+    const placed = placeOrder(
+      double.state,
+      { customer_id: customerId, payment_method: 'cod', line_items: [{ product_id: MUG, quantity: 1 }] },
+      NOW,
+      'rest-api',
+    );
+    if (!('value' in placed)) throw new Error('the double refused the order');
+    double.clearRequests();
+    return placed.value.id;
+  }
+
+  const lastRequest = () => double.requests[double.requests.length - 1];
+
+  describe('the order requests reach the store', () => {
+    it.each([
+      [
+        'createOrder with a transaction',
+        () => woo.createOrder(cart, false, { user: user('7') }, { lang: 'en', transactionId: 'ch_1' }),
+        'POST',
+        '/wp-json/wc/v3/orders',
+        { customer_id: '7', set_paid: false, transaction_id: 'ch_1' },
+      ],
+      [
+        'createOrder with an empty transaction',
+        () => woo.createOrder(cart, false, { user: user('7') }, { transactionId: '' }),
+        'POST',
+        '/wp-json/wc/v3/orders',
+        { transaction_id: '' },
+      ],
+      ['getMyOrders', () => woo.getMyOrders({ user: user('7'), cursor: 3 }), 'GET', '/wp-json/wc/v2/orders', undefined],
+    ])('%s', async (_case, call, method, path, body) => {
+      await call();
+      const request = lastRequest();
+      expect([request?.method, request?.path, request?.auth.status]).toEqual([method, path, 'authenticated']);
+      if (body) expect(JSON.parse(request?.body ?? '{}')).toMatchObject(body);
+    });
+
+    it('asks for the page of the customer, newest first, 20 at a time', async () => {
+      await woo.getMyOrders({ user: user('7'), cursor: 3 });
+      const query = Object.fromEntries(lastRequest()?.query ?? []);
+      expect(query).toMatchObject({ customer: '7', per_page: '20', page: '3', order: 'desc', orderby: 'id' });
+    });
+
+    it('leaves "transaction_id" out when no transaction is given, and sends reals with their decimal point', async () => {
+      const coupon = Discount.fromJson({
+        coupon: { code: 'save5', amount: '5.00', discount_type: 'fixed_cart' },
+        discount: 5,
+      });
+      await cart.updateDiscount({ discount: coupon });
+      await woo.createOrder(cart, false, { user: undefined });
+      const body = lastRequest()?.body ?? '';
+      expect(JSON.parse(body)).not.toHaveProperty('transaction_id');
+      expect(JSON.parse(body)).toMatchObject({ customer_id: null });
+      expect(body).toContain('"subtotal":44.0');
+      expect(body).toContain('"amount":5.0');
+    });
+
+    it('creates the order and reads the reply into an Order', async () => {
+      const order = await woo.createOrder(cart, false, { user: user('7') });
+      expect(order.id).toBe(String(double.state.checkout.orders[0]?.id));
+      expect([order.status, order.total, order.lineItems.length]).toEqual(['pending', 44, 1]);
+    });
+
+    it('blanks the placeholder shipping title when no method was chosen and shipping is on', async () => {
+      double.faults.add({
+        path: '/wp-json/wc/v3/orders',
+        kind: 'status',
+        status: 201,
+        body: { id: 9, number: '9', status: 'pending', shipping_lines: [{ method_title: 'Shipping' }] },
+      });
+      const order = await woo.createOrder(cart, false, { user: undefined });
+      expect(order.shippingMethodTitle).toBeUndefined();
+    });
+
+    it.each([
+      [
+        'a reply with a message',
+        { code: 'x', message: 'Sorry, you cannot create orders.' },
+        'Exception: Sorry, you cannot create orders.',
+      ],
+      [
+        'a reply without an order id',
+        { status: 'pending' },
+        "ReadError: The store's reply to the new order has no order id",
+      ],
+      ['a reply that is no order', [], "ReadError: The store's reply to the new order is not an order"],
+    ])('fails on %s although the body was sent, and reports it', async (_case, reply, text) => {
+      double.faults.add({ path: '/wp-json/wc/v3/orders', kind: 'status', status: 400, body: reply });
+      const failure = await woo.createOrder(cart, false, { user: undefined }).catch((error: unknown) => error);
+      expect(String(failure)).toBe(text);
+      expect(double.requests).toHaveLength(1);
+      expect(doubles.crashReporter.reports.map((report) => report.error)).toEqual([failure]);
+    });
+  });
+
+  describe('the order list and notes', () => {
+    it("lists the customer's orders, and an empty page ends the list", async () => {
+      const id = storedOrder(7);
+      storedOrder(8);
+      const page = await woo.getMyOrders({ user: user('7'), cursor: 1 });
+      expect(page.data?.map((order) => order.id)).toEqual([String(id)]);
+      // The order list's paging takes the request as a plain function.
+      const { getMyOrders } = woo;
+      const next = await getMyOrders({ user: user('7'), cursor: 2 });
+      expect(next.data).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a store message',
+        () => woo.getMyOrders({ user: user('7'), cursor: 1 }),
+        'Exception: Sorry, you cannot list resources.',
+        1,
+      ],
+      [
+        'no user, before any request',
+        () => woo.getMyOrders({ cursor: 1 }),
+        'Error: getMyOrders needs a signed-in user',
+        0,
+      ],
+      [
+        'no user for the notes',
+        () => woo.getOrderNote('1', { user: undefined }),
+        'Error: getOrderNote needs a signed-in user',
+        0,
+      ],
+    ])('fails on %s and reports it', async (_case, call, text, requests) => {
+      double.faults.add({
+        path: '/wp-json/wc/v2/orders',
+        kind: 'status',
+        status: 401,
+        body: { code: 'woocommerce_rest_cannot_view', message: 'Sorry, you cannot list resources.' },
+      });
+      await expect(call()).rejects.toThrow(text.replace(/^\w+: /, ''));
+      expect(String(doubles.crashReporter.reports[0]?.error)).toBe(text);
+      expect(double.requests).toHaveLength(requests);
+    });
+
+    it("reads the first 20 notes of the order, newest first, from the customer's request", async () => {
+      const id = storedOrder(7);
+      for (let i = 0; i < 22; i++) addOrderNote(double.state, id, `note ${i}`, NOW + i * 1000);
+      const notes = await woo.getOrderNote(String(id), { user: user('7') });
+      expect(notes).toHaveLength(20);
+      expect([notes[0]?.note, notes[0]?.dateCreated, typeof notes[0]?.id]).toEqual([
+        'note 21',
+        '2025-03-14T07:00:21',
+        'number',
+      ]);
+      const request = lastRequest();
+      expect([request?.path, Object.fromEntries(request?.query ?? [])]).toEqual([
+        `/wp-json/wc/v2/orders/${id}/notes`,
+        expect.objectContaining({ customer: '7', per_page: '20' }),
+      ]);
+    });
+  });
+
+  describe('updateOrder', () => {
+    it('puts the status to the extension as the signed-in customer and reads the changed order', async () => {
+      const id = storedOrder(7);
+      signInForCart(double.state, 'cookie-7', 7);
+      const order = await woo.updateOrder(String(id), 'cancelled', { token: 'cookie-7' });
+      const request = lastRequest();
+      expect([request?.method, request?.path, request?.headers['user-cookie'], request?.body]).toEqual([
+        'PUT',
+        `/wp-json/api/pivra_order/update/${id}`,
+        'cookie-7',
+        '{"status":"cancelled","changeOrderStatus":true}',
+      ]);
+      expect([order.id, order.status]).toEqual([String(id), 'cancelled']);
+    });
+
+    it("sends no cookie header without a token, and fails with the store's message", async () => {
+      const id = storedOrder(7);
+      await expect(woo.updateOrder(String(id), 'refunded')).rejects.toThrow(
+        new StoreException('Sorry, you are not allowed to change this order.'),
+      );
+      expect(lastRequest()?.headers).not.toHaveProperty('user-cookie');
+      expect(doubles.crashReporter.reports).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,142 @@
+import { StoreException } from '@/common/base/store_exception';
+import { kPaymentConfig } from '@/common/config/config_getters';
+import { printLog } from '@/common/constants/print_log';
+import type { CartModel } from '@/models/cart/cart_model';
+import { isBlank, isJsonObject, ReadError, textOfValue } from '@/models/entities/json_reading';
+import { writeJson } from '@/models/entities/json_writer';
+import { Order } from '@/models/entities/order';
+import { OrderNote } from '@/models/entities/order_note';
+import { PagingResponse } from '@/models/entities/paging_response';
+import type { User } from '@/models/entities/user';
+import type { PointModelRef, UserModelRef } from '@/services/base_services';
+
+import type { WooHeaders, WooReply, WooSendMethod } from './woo_http';
+import type { WooCommerceAPI } from './woocommerce_api';
+import { pathSegment, queryValue, replyList, reportedRequest, throwOnStoreMessage } from './woocommerce_rules';
+
+// Orders of the signed-in customer: creating one from the cart, the order list, an order's
+// notes, and a status change through the store extension.
+
+/** What the order requests use of the back end. */
+export interface OrdersHost {
+  readonly wcApi: WooCommerceAPI;
+  sendRoute(method: WooSendMethod, path: string, body: string | undefined, headers?: WooHeaders): Promise<WooReply>;
+}
+
+export interface CreateOrderOptions {
+  readonly lang?: string;
+  readonly pointModel?: PointModelRef;
+  readonly transactionId?: string;
+}
+
+/** A reply's text form for the log. */
+function replyText(reply: unknown): string {
+  try {
+    return writeJson(reply);
+  } catch {
+    return String(reply);
+  }
+}
+
+/** The store's "message" when the reply carries one that is not null, blank or not. */
+function presentMessage(reply: unknown): string | undefined {
+  if (!isJsonObject(reply)) return undefined;
+  return textOfValue(reply.message);
+}
+
+/**
+ * An order of the store's reply. Anything that is not an order with an id is a failure: an
+ * order the app cannot name cannot be followed up.
+ */
+function orderOf(reply: unknown, what: string): Order {
+  if (!isJsonObject(reply)) throw new ReadError(`The store's reply to ${what} is not an order`);
+  const order = Order.fromJson(reply);
+  if (isBlank(order.id)) throw new ReadError(`The store's reply to ${what} has no order id`);
+  return order;
+}
+
+export function createOrder(
+  host: OrdersHost,
+  cart: CartModel,
+  paid: boolean,
+  userModel: UserModelRef,
+  { lang, pointModel, transactionId }: CreateOrderOptions = {},
+): Promise<Order> {
+  return reportedRequest('createOrder', async () => {
+    const body = new Order().toJson(cart, userModel.user?.id, paid, { lang, pointModel });
+    if (transactionId !== undefined) body.transaction_id = transactionId;
+    printLog(`[createOrder]Order: ${writeJson(body)}`);
+    const reply = await host.wcApi.postAsync(body);
+    printLog(`[createOrder]Response: ${replyText(reply)}`);
+    const message = presentMessage(reply);
+    if (message !== undefined) {
+      printLog(`[createOrder]Error: ${replyText(reply)}`);
+      throw new StoreException(message);
+    }
+    // Without a chosen method the store's placeholder shipping title must not show as one.
+    if (cart.shippingMethod === undefined && kPaymentConfig().EnableShipping === true && isJsonObject(reply)) {
+      const lines = reply.shipping_lines;
+      const first: unknown = Array.isArray(lines) ? lines[0] : undefined;
+      if (isJsonObject(first)) (first as Record<string, unknown>).method_title = null;
+    }
+    return orderOf(reply, 'the new order');
+  });
+}
+
+function requireUser(user: User | undefined, operation: string): User {
+  if (user === undefined || isBlank(user.id)) throw new Error(`${operation} needs a signed-in user`);
+  return user;
+}
+
+/** One page of the customer's orders, newest first; an empty page ends the list. */
+export function getMyOrders(
+  host: OrdersHost,
+  { user, cursor }: { readonly user?: User; readonly cursor?: unknown },
+): Promise<PagingResponse<Order>> {
+  return reportedRequest('getMyOrders', async () => {
+    const customer = requireUser(user, 'getMyOrders');
+    const page = cursor === undefined || cursor === null ? 1 : cursor;
+    const reply = await host.wcApi.getAsync(
+      `orders?customer=${queryValue(customer.id)}&per_page=20&page=${queryValue(page)}&order=desc&orderby=id`,
+    );
+    throwOnStoreMessage(reply);
+    return new PagingResponse(replyList(reply, 'getMyOrders').map((item) => orderOf(item, 'getMyOrders')));
+  });
+}
+
+/** The order's first 20 notes; the store's notes route does not page, so the rest are left out here. */
+export function getOrderNote(host: OrdersHost, orderId: string, userModel: UserModelRef): Promise<OrderNote[]> {
+  return reportedRequest('getOrderNote', async () => {
+    const customer = requireUser(userModel.user, 'getOrderNote');
+    const reply = await host.wcApi.getAsync(
+      `orders/${pathSegment(orderId)}/notes?customer=${queryValue(customer.id)}&per_page=20`,
+    );
+    throwOnStoreMessage(reply);
+    return replyList(reply, 'getOrderNote')
+      .slice(0, 20)
+      .map((item) => OrderNote.fromJson(item));
+  });
+}
+
+/** Changes the order's status through the store extension, as the customer the token signs in. */
+export function updateOrder(
+  host: OrdersHost,
+  orderId: string,
+  status: string,
+  { token }: { readonly token?: string } = {},
+): Promise<Order> {
+  return reportedRequest('updateOrder', async () => {
+    printLog(`[updateOrder] ${orderId}, status = ${status}`);
+    const headers: Record<string, string> = token === undefined || token === '' ? {} : { 'User-Cookie': token };
+    const response = await host.sendRoute(
+      'PUT',
+      `/wp-json/api/pivra_order/update/${pathSegment(orderId)}`,
+      writeJson({ status, changeOrderStatus: true }),
+      headers,
+    );
+    const reply: unknown = JSON.parse(response.body);
+    const message = presentMessage(reply);
+    if (message !== undefined) throw new StoreException(message);
+    return orderOf(reply, 'updateOrder');
+  });
+}

@@ -1,0 +1,318 @@
+import { addOrderNote } from './routes/orders';
+import { signInForCart } from './routes/pivra_cart';
+import { startStoreDouble, type StoreDouble } from './server';
+import { asObjects, getWithKeys, send, type JsonObject } from './test_helpers';
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from './demo_keys';
+
+const NOW = Date.UTC(2025, 2, 14, 12, 0, 0);
+// Hand-thrown Mug (241) and Canvas Tote Bag (182) cost 22.00 each.
+const MUG = 241;
+const TOTE = 182;
+const KEYS = `consumer_key=${DEMO_CONSUMER_KEY}&consumer_secret=${DEMO_CONSUMER_SECRET}`;
+
+let double: StoreDouble;
+
+beforeAll(async () => {
+  double = await startStoreDouble({ now: () => NOW });
+});
+
+afterAll(() => double.close());
+
+beforeEach(() => double.reset());
+
+const address = (country: string) => ({ first_name: 'Ada', last_name: 'Byron', country, email: 'ada@example.com' });
+
+function cartBody(extra: JsonObject = {}): JsonObject {
+  return {
+    set_paid: false,
+    line_items: [
+      { product_id: String(MUG), quantity: 2 },
+      { product_id: String(TOTE), quantity: 1 },
+    ],
+    billing: address('US'),
+    shipping: address('US'),
+    ...extra,
+  };
+}
+
+function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  return send(double, path, { method: 'POST', body: JSON.stringify(body), headers });
+}
+
+function createOrder(body: JsonObject) {
+  return send(double, `/wp-json/wc/v3/orders?${KEYS}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+describe('orders', () => {
+  it('creates an order from a create-order body, priced by the store, and lists it for its customer', async () => {
+    const created = await createOrder(
+      cartBody({
+        customer_id: '7',
+        payment_method: 'cod',
+        payment_method_title: 'Cash on delivery',
+        shipping_lines: [{ method_id: 'flat_rate:3', method_title: 'Standard', total: '5.0' }],
+        coupon_lines: [{ code: 'SAVE5', amount: 5.0, discount_type: 'fixed_cart' }],
+        meta_data: [{ key: 'langCode', value: 'en' }],
+      }),
+    );
+    expect(created.status).toBe(201);
+    const order = created.json as JsonObject;
+    expect(order).toMatchObject({
+      status: 'pending',
+      customer_id: 7,
+      payment_method: 'cod',
+      shipping_total: '5.00',
+      discount_total: '5.00',
+      total: '66.00',
+      date_created: '2025-03-14T07:00:00',
+      date_created_gmt: '2025-03-14T12:00:00',
+    });
+    expect((order.line_items as JsonObject[]).map((line) => [line.product_id, line.quantity, line.total])).toEqual([
+      [MUG, 2, '44.00'],
+      [TOTE, 1, '22.00'],
+    ]);
+
+    await createOrder(cartBody({ customer_id: 8 }));
+    const mine = await getWithKeys(double, '/wp-json/wc/v2/orders?customer=7&per_page=20&page=1&order=desc&orderby=id');
+    expect(asObjects(mine.json).map((item) => item.id)).toEqual([order.id]);
+    const past = await getWithKeys(double, '/wp-json/wc/v2/orders?customer=7&per_page=20&page=2');
+    expect(past.json).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown product', { line_items: [{ product_id: 999999, quantity: 1 }] }, 'Product ID provided is invalid.'],
+    [
+      'a quantity of 0',
+      { line_items: [{ product_id: MUG, quantity: 0 }] },
+      'Product quantity must be a positive integer.',
+    ],
+    ['an unknown coupon', cartBody({ coupon_lines: [{ code: 'nope' }] }), 'Coupon "nope" does not exist!'],
+  ])('refuses an order with %s', async (_case, body, message) => {
+    const reply = await createOrder(body as JsonObject);
+    expect([reply.status, (reply.json as JsonObject).message]).toEqual([400, message]);
+    expect(double.state.checkout.orders).toHaveLength(0);
+  });
+
+  it('marks an order paid only when it is created paid', async () => {
+    const reply = await createOrder(cartBody({ set_paid: true, transaction_id: 'ch_1' }));
+    expect((reply.json as JsonObject).status).toBe('processing');
+    expect((reply.json as JsonObject).date_paid_gmt).toBe('2025-03-14T12:00:00');
+  });
+
+  it('gives all notes of an order, newest first, whatever per_page asks', async () => {
+    const order = (await createOrder(cartBody())).json as JsonObject;
+    for (let i = 0; i < 22; i++) addOrderNote(double.state, Number(order.id), `note ${i}`, NOW + i * 1000);
+    const notes = asObjects(
+      (await getWithKeys(double, `/wp-json/wc/v2/orders/${String(order.id)}/notes?per_page=20`)).json,
+    );
+    expect(notes).toHaveLength(22);
+    expect(notes[0]).toMatchObject({ note: 'note 21', date_created_gmt: '2025-03-14T12:00:21' });
+  });
+});
+
+describe('the order update', () => {
+  async function placed(body: JsonObject): Promise<JsonObject> {
+    return (await createOrder(cartBody(body))).json as JsonObject;
+  }
+
+  function update(id: unknown, body: unknown, cookie?: string) {
+    return send(double, `/wp-json/api/pivra_order/update/${String(id)}`, {
+      method: 'PUT',
+      body: JSON.stringify(body),
+      headers: cookie === undefined ? {} : { 'User-Cookie': cookie },
+    });
+  }
+
+  it("changes a customer's order for that customer's cookie and notes the change", async () => {
+    signInForCart(double.state, 'ada-cookie', 7);
+    const order = await placed({ customer_id: 7, payment_method: 'cod' });
+    const reply = await update(order.id, { status: 'wc-receipt-approval', changeOrderStatus: true }, 'ada-cookie');
+    expect([reply.status, (reply.json as JsonObject).status]).toEqual([200, 'receipt-approval']);
+    const notes = asObjects((await getWithKeys(double, `/wp-json/wc/v3/orders/${String(order.id)}/notes`)).json);
+    expect(notes[0]?.note).toBe('Order status changed from Pending payment to Awaiting Receipt Approval.');
+  });
+
+  it.each([
+    ['another customer', { customer_id: 7, payment_method: 'cod' }, 'bob-cookie', 'cancelled', 403],
+    ['no cookie', { customer_id: 7, payment_method: 'cod' }, undefined, 'cancelled', 403],
+    ['an unknown cookie', { payment_method: 'cod' }, 'who?', 'cancelled', 401],
+    ['a paid status on a card order', { payment_method: 'stripe' }, undefined, 'processing', 403],
+    ['an unknown status', { payment_method: 'cod' }, undefined, 'shipped', 400],
+  ])('refuses %s', async (_case, body, cookie, status, code) => {
+    signInForCart(double.state, 'bob-cookie', 8);
+    const order = await placed(body);
+    const reply = await update(order.id, { status, changeOrderStatus: true }, cookie);
+    expect(reply.status).toBe(code);
+    expect(double.state.checkout.orders[0]?.status).toBe('pending');
+  });
+
+  it('moves a guest cash-on-delivery order on to processing', async () => {
+    const order = await placed({ payment_method: 'cod' });
+    const reply = await update(order.id, { status: 'processing', changeOrderStatus: true });
+    expect((reply.json as JsonObject).status).toBe('processing');
+  });
+});
+
+describe('checkout options', () => {
+  it('offers the rates of the zone of the address, free shipping from its minimum', async () => {
+    const small = await post('/wp-json/api/pivra_woo/shipping_methods?lang=en', cartBody());
+    expect(asObjects(small.json).map((rate) => [rate.id, rate.label, rate.cost])).toEqual([
+      ['flat_rate:3', 'Standard', '5.00'],
+    ]);
+    const big = await post(
+      '/wp-json/api/pivra_woo/shipping_methods?lang=en',
+      cartBody({ line_items: [{ product_id: MUG, quantity: 5 }] }),
+    );
+    expect(asObjects(big.json).map((rate) => rate.id)).toEqual(['flat_rate:3', 'free_shipping:4']);
+    const nowhere = await post(
+      '/wp-json/api/pivra_woo/shipping_methods?lang=en',
+      cartBody({ shipping: address('FR'), billing: address('FR') }),
+    );
+    expect(nowhere.json).toEqual([]);
+  });
+
+  it.each([
+    [false, '/fr/wp-json/api/pivra_woo/shipping_methods?lang=fr'],
+    [true, 'ORIGIN/fr/wp-json/api/pivra_woo/shipping_methods?lang=fr'],
+  ])('redirects a language served under its own path (absolute: %p)', async (absolute, location) => {
+    double.state.checkout.absoluteRedirects = absolute;
+    const reply = await post('/wp-json/api/pivra_woo/shipping_methods?lang=fr', cartBody());
+    expect([reply.status, reply.headers.location]).toEqual([302, location.replace('ORIGIN', double.url)]);
+    const followed = await post('/fr/wp-json/api/pivra_woo/shipping_methods?lang=fr', cartBody());
+    expect(asObjects(followed.json)[0]?.label).toBe('Standard');
+  });
+
+  it('lists the payment gateways, and refuses an empty cart', async () => {
+    const reply = await post('/wp-json/api/pivra_woo/payment_methods?lang=en', cartBody());
+    expect(asObjects(reply.json).map((gateway) => [gateway.id, gateway.title])).toEqual([
+      ['cod', 'Cash on delivery'],
+      ['bacs', ''],
+      ['stripe', 'Credit card'],
+      ['fps_offline_gateway', 'FPS'],
+    ]);
+    const empty = await post('/wp-json/api/pivra_woo/payment_methods?lang=en', cartBody({ line_items: [] }));
+    expect([empty.status, (empty.json as JsonObject).message]).toEqual([400, 'Your cart is currently empty.']);
+  });
+
+  it('gives the tax lines of the address and their total as text', async () => {
+    const reply = await post('/wp-json/api/pivra_woo/taxes', cartBody({ shipping: address('GB') }));
+    expect(reply.json).toEqual({ items: [{ label: 'VAT', value: 13.2 }], taxes_total: '13.20' });
+  });
+
+  it('lists the coupons under the REST API', async () => {
+    const reply = await getWithKeys(double, '/wp-json/wc/v2/coupons');
+    expect(asObjects(reply.json).map((coupon) => coupon.code)).toContain('welcome10');
+  });
+});
+
+describe('the web checkout', () => {
+  it('keeps the order under a code, shows it on the checkout page and sends the payer on to "order received"', async () => {
+    const map = cartBody({
+      payment_method: 'stripe',
+      payment_method_title: 'Credit card',
+      set_paid: false,
+      token: null,
+    });
+    const saved = await post('/wp-json/api/pivra_user/checkout', {
+      order: Buffer.from(JSON.stringify(map)).toString('base64'),
+    });
+    expect(saved.status).toBe(200);
+    const code = saved.json as string;
+    const page = await send(double, `/checkout?code=${code}&mobile=true&app=1`);
+    expect(page.text).toContain('Hand-thrown Mug × 2');
+
+    const paid = await send(double, '/checkout/place', {
+      method: 'POST',
+      body: `code=${code}`,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(paid.status).toBe(302);
+    const order = double.state.checkout.orders[0];
+    expect([order?.status, order?.created_via]).toEqual(['processing', 'checkout']);
+    expect(paid.headers.location).toBe(`${double.url}/checkout/order-received/${order?.id}/?key=${order?.order_key}`);
+    const received = await send(double, String(paid.headers.location));
+    expect(received.text).toContain(`<strong id="order-number">${order?.id}</strong>`);
+  });
+
+  it('refuses an order that does not decode and a page for an unknown code', async () => {
+    const bad = await post('/wp-json/api/pivra_user/checkout', { order: 'not base64 json' });
+    expect([bad.status, (bad.json as JsonObject).message]).toEqual([400, 'The order could not be read.']);
+    expect((await send(double, '/checkout?code=nope')).status).toBe(404);
+  });
+});
+
+describe('payments and bookings', () => {
+  it('makes a payment intent, and declines the decline card with 402', async () => {
+    const body = {
+      payment_method_id: 'pm_1',
+      email: 'a@b.c',
+      amount: 12.5,
+      currencyCode: 'USD',
+      returnUrl: '',
+      captureMethod: 'manual',
+    };
+    const reply = await post('/wp-json/api/pivra_stripe/payment_intent', body);
+    expect(reply.json).toMatchObject({ object: 'payment_intent', capture_method: 'manual', currency: 'usd' });
+    expect(String((reply.json as JsonObject).client_secret)).toMatch(/^pi_\w+_secret_\w+$/);
+    const declined = await post('/wp-json/api/pivra_stripe/payment_intent', {
+      ...body,
+      payment_method_id: 'pm_card_chargeDeclined',
+    });
+    expect(declined.status).toBe(402);
+  });
+
+  it('charges a wallet token and links the charge to its order', async () => {
+    const charge = await post(
+      '/wp-json/api/store/google_apple_pay/create_charge',
+      { currency: 'USD', total: '66.00', token: 'tok_1' },
+      { 'Stripe-Key': 'pk_test' },
+    );
+    const id = String(((charge.json as JsonObject).stripe as JsonObject).id);
+    const order = (await createOrder(cartBody())).json as JsonObject;
+    const linked = await post(
+      `/wp-json/api/store/google_apple_pay/update_charge/${id}`,
+      { order_id: String(order.id) },
+      { 'Stripe-Key': 'pk_test' },
+    );
+    expect(linked.json).toEqual({ result: 'success' });
+    expect(double.state.checkout.charges[id]?.order_id).toBe(String(order.id));
+    const unknown = await post(
+      '/wp-json/api/store/google_apple_pay/update_charge/ch_x',
+      { order_id: '1' },
+      { 'Stripe-Key': 'pk_test' },
+    );
+    expect(unknown.json).toEqual({ result: 'error', messsage: 'No such charge.' });
+    const keyless = await post('/wp-json/api/store/google_apple_pay/create_charge', {
+      currency: 'USD',
+      total: '1',
+      token: 't',
+    });
+    expect([keyless.status, keyless.text]).toEqual([401, 'Missing Stripe-Key header']);
+  });
+
+  it('books an appointment with a time and staff, and answers none without them', async () => {
+    const form = {
+      wc_appointments_field_start_date_month: '3',
+      wc_appointments_field_start_date_day: '5',
+      wc_appointments_field_start_date_year: '2024',
+      wc_appointments_field_start_date_time: '14:30',
+      wc_appointments_field_addons_duration: '0',
+      wc_appointments_field_addons_cost: '0',
+      product_id: String(MUG),
+      order_id: '99',
+      staff_ids: '[3,8]',
+    };
+    const booked = await post('/wp-json/api/pivra_booking/checkout', form);
+    expect((booked.json as JsonObject).appointment).toMatchObject({
+      date: '2024-03-05',
+      time: '14:30',
+      staff_ids: [3, 8],
+    });
+    const staffless = await post('/wp-json/api/pivra_booking/checkout', { ...form, staff_ids: '[]' });
+    expect((staffless.json as JsonObject).appointment).toBeNull();
+  });
+});

@@ -1,0 +1,333 @@
+import { randomBytes } from 'crypto';
+
+import { COUPONS } from '../catalogue/coupons';
+import { formatWpDate, gmtToLocal } from '../catalogue/store_time';
+import type { OrderLineRecord, OrderMetaRecord, OrderNoteRecord, OrderRecord } from '../checkout_state';
+import { isObject, jsonBody, money, pricedLines, wholeNumber, type Json, type Read } from '../order_bodies';
+import { Args, byKey, pagedReply, presentContext } from '../rest';
+import { errorReply, jsonReply, wcPaths, type DoubleReply, type DoubleRequest, type Router } from '../router';
+import { takeId, type StoreState } from '../state';
+import { discountOf } from './pivra_coupon';
+
+// WooCommerce's orders under the REST API: creation from the app's create-order body, the
+// customer's order list, one order, and its notes.
+
+export const ORDER_STATUSES: Readonly<Record<string, string>> = {
+  pending: 'Pending payment',
+  processing: 'Processing',
+  'on-hold': 'On hold',
+  completed: 'Completed',
+  cancelled: 'Cancelled',
+  refunded: 'Refunded',
+  failed: 'Failed',
+  'receipt-approval': 'Awaiting Receipt Approval',
+  'receipt-rejected': 'Receipt Rejected',
+};
+
+const ORDER_ORDERBY = ['date', 'id', 'include', 'title', 'slug', 'modified'] as const;
+const NOTE_TYPES = ['any', 'customer', 'internal'] as const;
+
+export function register(router: Router): void {
+  router.post(wcPaths('/orders'), createOrder);
+  router.get(wcPaths('/orders'), listOrders);
+  router.get(wcPaths('/orders/:id(\\d+)'), getOrder);
+  router.get(wcPaths('/orders/:id(\\d+)/notes'), listNotes);
+}
+
+export function invalidOrderId(): DoubleReply {
+  return errorReply('woocommerce_rest_shop_order_invalid_id', 'Invalid ID.', 404);
+}
+
+export function findOrder(state: StoreState, id: string | undefined): OrderRecord | undefined {
+  return state.checkout.orders.find((order) => String(order.id) === id);
+}
+
+/** A status word as WooCommerce keeps it: "wc-" taken off, known statuses only. */
+export function orderStatus(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const status = value.startsWith('wc-') ? value.slice(3) : value;
+  return Object.prototype.hasOwnProperty.call(ORDER_STATUSES, status) ? status : undefined;
+}
+
+function createOrder(req: DoubleRequest): DoubleReply {
+  const body = jsonBody(req);
+  if ('reply' in body) return body.reply;
+  const placed = placeOrder(req.state, body.value, req.now(), 'rest-api');
+  if ('reply' in placed) return placed.reply;
+  return jsonReply(presentOrder(placed.value, req), 201);
+}
+
+/** Makes an order of a create-order body, as WooCommerce's REST controller and checkout do. */
+export function placeOrder(state: StoreState, body: Json, nowMs: number, via: string): Read<OrderRecord> {
+  const priced = pricedLines(state, body, nowMs);
+  if ('reply' in priced) return priced;
+  const customerId = body.customer_id === undefined || body.customer_id === null ? 0 : wholeNumber(body.customer_id);
+  if (customerId === undefined) {
+    return { reply: errorReply('woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.', 400) };
+  }
+  let requested: string | undefined;
+  if (body.status !== undefined) {
+    requested = orderStatus(body.status);
+    if (requested === undefined) {
+      return { reply: errorReply('rest_invalid_param', 'Invalid parameter(s): status', 400) };
+    }
+  }
+
+  const now = formatWpDate(nowMs);
+  const lines: OrderLineRecord[] = priced.value.map((line) => ({
+    id: takeId(state, 'comment'),
+    name: lineName(line.product.name, line.variation?.attributes.map((attribute) => attribute.option) ?? []),
+    product_id: line.product.id,
+    variation_id: line.variation?.id ?? 0,
+    quantity: line.quantity,
+    subtotal: money(line.total),
+    total: money(line.total),
+    sku: line.variation?.sku || line.product.sku,
+    price: line.price,
+    meta_data: line.meta.map((entry) => ({ id: takeId(state, 'comment'), ...entry })),
+  }));
+
+  const couponLines: Json[] = [];
+  let discount = 0;
+  for (const item of Array.isArray(body.coupon_lines) ? (body.coupon_lines as unknown[]) : []) {
+    const code = isObject(item) && typeof item.code === 'string' ? item.code.trim() : '';
+    const coupon = COUPONS.find((candidate) => candidate.code.toLowerCase() === code.toLowerCase());
+    if (!coupon) {
+      return { reply: errorReply('woocommerce_rest_invalid_coupon', `Coupon "${code}" does not exist!`, 400) };
+    }
+    const part = discountOf(
+      coupon,
+      priced.value.map((line) => ({ productId: line.product.id, price: line.price, quantity: line.quantity })),
+    );
+    discount += part;
+    couponLines.push({ id: takeId(state, 'comment'), code: coupon.code, discount: money(part), discount_tax: '0.00' });
+  }
+
+  const shippingLines: Json[] = [];
+  let shipping = 0;
+  for (const item of Array.isArray(body.shipping_lines) ? (body.shipping_lines as unknown[]) : []) {
+    if (!isObject(item)) continue;
+    const total = Number(item.total);
+    const cost = Number.isFinite(total) ? total : 0;
+    shipping += cost;
+    shippingLines.push({
+      id: takeId(state, 'comment'),
+      method_title: typeof item.method_title === 'string' ? item.method_title : '',
+      method_id: typeof item.method_id === 'string' ? item.method_id : '',
+      total: money(cost),
+      total_tax: '0.00',
+      taxes: [],
+      meta_data: [],
+    });
+  }
+
+  const paid = body.set_paid === true;
+  const itemsTotal = lines.reduce((sum, line) => sum + Number(line.total), 0);
+  const order: OrderRecord = {
+    id: takeId(state, 'post'),
+    order_key: `wc_order_${randomBytes(7).toString('hex').slice(0, 13)}`,
+    status: paid ? 'processing' : (requested ?? 'pending'),
+    currency: 'USD',
+    created_via: via,
+    date_created_gmt: now,
+    date_modified_gmt: now,
+    date_paid_gmt: paid ? now : null,
+    date_completed_gmt: null,
+    customer_id: customerId,
+    customer_note: typeof body.customer_note === 'string' ? body.customer_note : '',
+    billing: addressOf(body.billing, true),
+    shipping: addressOf(body.shipping, false),
+    payment_method: typeof body.payment_method === 'string' ? body.payment_method : '',
+    payment_method_title: typeof body.payment_method_title === 'string' ? body.payment_method_title : '',
+    transaction_id: typeof body.transaction_id === 'string' ? body.transaction_id : '',
+    line_items: lines,
+    shipping_lines: shippingLines,
+    coupon_lines: couponLines,
+    meta_data: (Array.isArray(body.meta_data) ? (body.meta_data as unknown[]) : [])
+      .filter(isObject)
+      .map((entry): OrderMetaRecord => ({ id: takeId(state, 'comment'), key: String(entry.key), value: entry.value })),
+    discount_total: money(discount),
+    shipping_total: money(shipping),
+    total: money(Math.max(itemsTotal - discount, 0) + shipping),
+  };
+  state.checkout.orders.push(order);
+  if (order.status !== 'pending') addStatusNote(state, order, 'pending', nowMs);
+  return { value: order };
+}
+
+function lineName(name: string, options: readonly string[]): string {
+  return options.length === 0 ? name : `${name} - ${options.join(', ')}`;
+}
+
+const ADDRESS_KEYS = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+];
+
+function addressOf(value: unknown, billing: boolean): Json {
+  const source = isObject(value) ? value : {};
+  const keys = billing ? [...ADDRESS_KEYS, 'email', 'phone'] : [...ADDRESS_KEYS, 'phone'];
+  return Object.fromEntries(keys.map((key) => [key, typeof source[key] === 'string' ? source[key] : '']));
+}
+
+/** Changes an order's status and notes it, as `WC_Order::set_status` does. */
+export function changeOrderStatus(state: StoreState, order: OrderRecord, status: string, nowMs: number): void {
+  if (order.status === status) return;
+  const previous = order.status;
+  order.status = status;
+  order.date_modified_gmt = formatWpDate(nowMs);
+  if (status === 'completed') order.date_completed_gmt = order.date_modified_gmt;
+  addStatusNote(state, order, previous, nowMs);
+}
+
+function addStatusNote(state: StoreState, order: OrderRecord, previous: string, nowMs: number): void {
+  const note: OrderNoteRecord = {
+    id: takeId(state, 'comment'),
+    order_id: order.id,
+    note: `Order status changed from ${ORDER_STATUSES[previous] ?? previous} to ${ORDER_STATUSES[order.status] ?? order.status}.`,
+    customer_note: false,
+    author: 'system',
+    date_created_gmt: formatWpDate(nowMs),
+  };
+  state.checkout.orderNotes.push(note);
+}
+
+/** Adds a note to an order, for tests that need an order with a history. */
+export function addOrderNote(state: StoreState, orderId: number, note: string, nowMs: number, customer = false): void {
+  state.checkout.orderNotes.push({
+    id: takeId(state, 'comment'),
+    order_id: orderId,
+    note,
+    customer_note: customer,
+    author: 'system',
+    date_created_gmt: formatWpDate(nowMs),
+  });
+}
+
+function listOrders(req: DoubleRequest): DoubleReply {
+  const args = new Args(req.query);
+  const customer = args.int('customer', { min: 0 });
+  const paging = args.paging();
+  const order = args.oneOf('order', ['asc', 'desc'] as const) ?? 'desc';
+  const orderby = args.oneOf('orderby', ORDER_ORDERBY) ?? 'date';
+  const status = args.list('status');
+  const invalid = args.error();
+  if (invalid) return invalid;
+  const orders = req.state.checkout.orders
+    .filter((candidate) => customer === undefined || candidate.customer_id === customer)
+    .filter((candidate) => status === undefined || status.includes('any') || status.includes(candidate.status))
+    .sort(byKey((candidate) => (orderby === 'id' ? candidate.id : candidate.date_created_gmt), order));
+  return pagedReply(req, orders, paging, (candidate) => presentOrder(candidate, req));
+}
+
+function getOrder(req: DoubleRequest): DoubleReply {
+  const order = findOrder(req.state, req.params.id);
+  return order ? jsonReply(presentOrder(order, req)) : invalidOrderId();
+}
+
+/** All the order's notes, newest first; WooCommerce's notes route does not page. */
+function listNotes(req: DoubleRequest): DoubleReply {
+  const order = findOrder(req.state, req.params.id);
+  if (!order) return invalidOrderId();
+  const args = new Args(req.query);
+  const type = args.oneOf('type', NOTE_TYPES) ?? 'any';
+  const invalid = args.error();
+  if (invalid) return invalid;
+  const ctx = presentContext(req);
+  const notes = req.state.checkout.orderNotes
+    .filter((note) => note.order_id === order.id)
+    .filter((note) => type === 'any' || note.customer_note === (type === 'customer'))
+    .sort(byKey((note) => note.date_created_gmt, 'desc'));
+  return jsonReply(
+    notes.map((note) => ({
+      id: note.id,
+      author: note.author,
+      date_created: gmtToLocal(note.date_created_gmt),
+      date_created_gmt: note.date_created_gmt,
+      note: note.note,
+      customer_note: note.customer_note,
+      _links: {
+        self: [{ href: `${ctx.apiBase}/orders/${order.id}/notes/${note.id}` }],
+        collection: [{ href: `${ctx.apiBase}/orders/${order.id}/notes` }],
+        up: [{ href: `${ctx.apiBase}/orders/${order.id}` }],
+      },
+    })),
+  );
+}
+
+const localOrNull = (gmt: string | null): string | null => (gmt === null ? null : gmtToLocal(gmt));
+
+/** An order as WooCommerce's REST API writes it. */
+export function presentOrder(order: OrderRecord, req: DoubleRequest): Json {
+  const ctx = presentContext(req);
+  return {
+    id: order.id,
+    parent_id: 0,
+    number: String(order.id),
+    order_key: order.order_key,
+    created_via: order.created_via,
+    version: '9.4.0',
+    status: order.status,
+    currency: order.currency,
+    date_created: gmtToLocal(order.date_created_gmt),
+    date_created_gmt: order.date_created_gmt,
+    date_modified: gmtToLocal(order.date_modified_gmt),
+    date_modified_gmt: order.date_modified_gmt,
+    discount_total: order.discount_total,
+    discount_tax: '0.00',
+    shipping_total: order.shipping_total,
+    shipping_tax: '0.00',
+    cart_tax: '0.00',
+    total: order.total,
+    total_tax: '0.00',
+    prices_include_tax: false,
+    customer_id: order.customer_id,
+    customer_ip_address: '',
+    customer_user_agent: '',
+    customer_note: order.customer_note,
+    billing: order.billing,
+    shipping: order.shipping,
+    payment_method: order.payment_method,
+    payment_method_title: order.payment_method_title,
+    transaction_id: order.transaction_id,
+    date_paid: localOrNull(order.date_paid_gmt),
+    date_paid_gmt: order.date_paid_gmt,
+    date_completed: localOrNull(order.date_completed_gmt),
+    date_completed_gmt: order.date_completed_gmt,
+    cart_hash: '',
+    meta_data: order.meta_data,
+    line_items: order.line_items.map((line) => ({
+      id: line.id,
+      name: line.name,
+      product_id: line.product_id,
+      variation_id: line.variation_id,
+      quantity: line.quantity,
+      tax_class: '',
+      subtotal: line.subtotal,
+      subtotal_tax: '0.00',
+      total: line.total,
+      total_tax: '0.00',
+      taxes: [],
+      meta_data: line.meta_data,
+      sku: line.sku,
+      price: line.price,
+    })),
+    tax_lines: [],
+    shipping_lines: order.shipping_lines,
+    fee_lines: [],
+    coupon_lines: order.coupon_lines,
+    refunds: [],
+    _links: {
+      self: [{ href: `${ctx.apiBase}/orders/${order.id}` }],
+      collection: [{ href: `${ctx.apiBase}/orders` }],
+      ...(order.customer_id > 0 ? { customer: [{ href: `${ctx.apiBase}/customers/${order.customer_id}` }] } : {}),
+    },
+  };
+}

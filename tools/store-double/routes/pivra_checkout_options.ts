@@ -1,0 +1,87 @@
+import { PAYMENT_GATEWAYS, SHIPPING_ZONES, TAX_RATES } from '../catalogue/checkout_options';
+import { destinationCountry, jsonBody, money, pricedLines, type Json, type Read } from '../order_bodies';
+import { errorReply, jsonReply, type DoubleReply, type DoubleRequest, type Router } from '../router';
+
+// The store extension's checkout helpers: the app posts its cart as a create-order body and gets
+// the shipping rates for its address, the payment gateways and the taxes. Languages the store
+// serves under their own path redirect, as a multi-language plugin does, so a client must
+// follow the redirect itself with the same body.
+
+const base = '/wp-json/api/pivra_woo';
+const languagePrefix = ':lang([a-z]{2}(?:-[a-z]+)?)';
+
+const FRENCH_LABELS: Readonly<Record<string, string>> = {
+  'Flat rate': 'Forfait',
+  'Local pickup': 'Retrait en magasin',
+  Standard: 'Standard',
+  'Free shipping': 'Livraison gratuite',
+};
+
+export function register(router: Router): void {
+  router.post(`${base}/shipping_methods`, (req) => redirectOr(req, 'shipping_methods', shippingMethods));
+  router.post(`/${languagePrefix}${base}/shipping_methods`, shippingMethods);
+  router.post(`${base}/payment_methods`, (req) => redirectOr(req, 'payment_methods', paymentMethods));
+  router.post(`/${languagePrefix}${base}/payment_methods`, paymentMethods);
+  router.post(`${base}/taxes`, taxes);
+}
+
+function redirectOr(req: DoubleRequest, route: string, handler: (req: DoubleRequest) => DoubleReply): DoubleReply {
+  const lang = req.query.get('lang');
+  const { redirectLanguages, absoluteRedirects } = req.state.checkout;
+  if (lang === undefined || !redirectLanguages.includes(lang)) return handler(req);
+  const path = `/${lang}${base}/${route}?lang=${encodeURIComponent(lang)}`;
+  return { status: 302, headers: { Location: absoluteRedirects ? `${req.origin}${path}` : path }, body: '' };
+}
+
+/** The language of the request: the path's prefix when it has one, else "lang". */
+function languageOf(req: DoubleRequest): string {
+  return req.params.lang ?? req.query.get('lang') ?? 'en';
+}
+
+function cartOf(req: DoubleRequest): Read<{ body: Json; subtotal: number }> {
+  const body = jsonBody(req);
+  if ('reply' in body) return body;
+  const lines = pricedLines(req.state, body.value, req.now());
+  if ('reply' in lines) return lines;
+  if (lines.value.length === 0) return { reply: errorReply('empty_cart', 'Your cart is currently empty.', 400) };
+  return { value: { body: body.value, subtotal: lines.value.reduce((sum, line) => sum + line.total, 0) } };
+}
+
+function shippingMethods(req: DoubleRequest): DoubleReply {
+  const read = cartOf(req);
+  if ('reply' in read) return read.reply;
+  const cart = read.value;
+  const country = destinationCountry(cart.body);
+  const zone = SHIPPING_ZONES.find((candidate) => country !== undefined && candidate.countries.includes(country));
+  const french = languageOf(req) === 'fr';
+  const rates = (zone?.rates ?? []).filter((rate) => rate.min_amount === undefined || cart.subtotal >= rate.min_amount);
+  return jsonReply(
+    rates.map((rate) => ({
+      id: `${rate.method_id}:${rate.instance_id}`,
+      method_id: rate.method_id,
+      instance_id: rate.instance_id,
+      label: french ? (FRENCH_LABELS[rate.label] ?? rate.label) : rate.label,
+      cost: rate.cost,
+      taxes: [],
+      shipping_tax: 0,
+    })),
+  );
+}
+
+function paymentMethods(req: DoubleRequest): DoubleReply {
+  const read = cartOf(req);
+  if ('reply' in read) return read.reply;
+  return jsonReply(PAYMENT_GATEWAYS.map((gateway) => ({ ...gateway, enabled: true })));
+}
+
+function taxes(req: DoubleRequest): DoubleReply {
+  const read = cartOf(req);
+  if ('reply' in read) return read.reply;
+  const cart = read.value;
+  const country = destinationCountry(cart.body);
+  const items = TAX_RATES.filter((rate) => rate.country === country).map((rate) => ({
+    label: rate.label,
+    value: Math.round(cart.subtotal * rate.rate) / 100,
+  }));
+  return jsonReply({ items, taxes_total: money(items.reduce((sum, item) => sum + item.value, 0)) });
+}
