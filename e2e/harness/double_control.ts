@@ -33,6 +33,17 @@ export async function resetDouble(): Promise<void> {
   await fetch(`${doubleUrl()}/__double/reset`, { method: 'POST' });
 }
 
-export async function requestLog(): Promise<{ method: string; path: string }[]> {
-  return (await (await fetch(`${doubleUrl()}/__double/requests`)).json()) as { method: string; path: string }[];
+/** One request as the double logged it (see tools/store-double/request_log.ts). */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Decoded query parameters in the order sent. */
+  query: [string, string][];
+  /** Answered status; null while in flight. */
+  status: number | null;
+  auth: { status: string; via?: string };
+}
+
+export async function requestLog(): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${doubleUrl()}/__double/requests`)).json()) as LoggedRequest[];
 }

@@ -28,7 +28,14 @@ jest.mock('@/common/config/layout_assets', () => ({
 }));
 
 const mockWidget = { onLoadedAppConfig: jest.fn(async (_lang: string, _take: (layout: unknown) => void) => {}) };
-const mockApi = { getCurrencyRate: jest.fn(async (): Promise<Record<string, number> | null> => null) };
+const mockApi = {
+  getCurrencyRate: jest.fn(async (): Promise<Record<string, number> | null> => null),
+  // What the content models ask for after a language change: nothing to show.
+  getCategories: jest.fn(async () => []),
+  getBlogs: jest.fn(async () => undefined),
+  getHashNtfMessage: jest.fn(async () => []),
+  getVideos: jest.fn(async () => []),
+};
 jest.mock('@/services/services', () => ({
   Services: {
     get instance() {
@@ -322,7 +329,7 @@ describe('changeLanguage', () => {
   function registryWith(video = new VideoModel()) {
     const registry = new ModelRegistry();
     registry.provide(CategoryModel, new CategoryModel());
-    registry.provide(ListBlogModel, new ListBlogModel(new ListBlogRepository({} as Services)));
+    registry.provide(ListBlogModel, new ListBlogModel(new ListBlogRepository({ api: mockApi } as unknown as Services)));
     registry.provideValue(BlogNewsModel, new BlogNewsModel());
     registry.provideValue(VideoModel, video);
     return registry;

@@ -1,6 +1,54 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import type { FilterAttribute, SubAttribute } from '@/models/entities/filter_attribute';
+import { Services } from '@/services/services';
 
-/** Stand-in for the filter-attribute state until the catalogue models land: start-up's load is accepted, not run. */
+import { withoutRepeatedIds } from './filter_lists';
+
+/** The attributes the filter panel offers, the terms of the one shown, and which of them are ticked. */
 export class FilterAttributeModel extends ChangeNotifier {
-  async getFilterAttributes(): Promise<void> {}
+  lstProductAttribute: FilterAttribute[] | undefined;
+  lstCurrentAttr: SubAttribute[] = [];
+  /** One flag per entry of `lstCurrentAttr`: the panels tick and untick them directly. */
+  lstCurrentSelectedTerms: boolean[] = [];
+  isLoading = false;
+
+  private get services(): Services {
+    return Services.instance;
+  }
+
+  /** Loads the attributes, then the terms of the first one. Never throws. */
+  async getFilterAttributes(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const attributes = await this.services.api.getFilterAttributes();
+      this.lstProductAttribute = attributes;
+      const first = attributes[0]?.id;
+      if (first !== undefined) {
+        await this.getAttr(first);
+        return;
+      }
+    } catch {
+      // The attributes shown before stay; the request has reported the failure.
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Loads the terms of one attribute, all unticked. Never throws. */
+  async getAttr(id: number): Promise<void> {
+    if (!this.isLoading) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
+    try {
+      const terms = withoutRepeatedIds(await this.services.api.getSubAttributes(id));
+      this.lstCurrentAttr = terms;
+      this.lstCurrentSelectedTerms = terms.map(() => false);
+    } catch {
+      // The terms shown before stay.
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
 }

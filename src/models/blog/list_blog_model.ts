@@ -1,18 +1,15 @@
-import { ChangeNotifier } from '@/common/base/change_notifier';
 import type { Blog } from '@/models/entities/blog';
+import { PagingDataProvider } from '@/models/paging_data_provider';
 
 import type { ListBlogRepository } from './list_blog_repository';
 
-/** Stand-in for the paged blog list until the content models land: loads are accepted, not run. */
-export class ListBlogModel extends ChangeNotifier {
-  isLoading = false;
-  data: Blog[] | undefined;
-
-  constructor(readonly repository: ListBlogRepository) {
-    super();
+/** The paged list of the store's blog posts. */
+export class ListBlogModel extends PagingDataProvider<Blog> {
+  constructor(repository: ListBlogRepository) {
+    super(repository);
   }
 
-  async getBlogs(_languageCode: string | null | undefined): Promise<void> {}
-
-  async refresh(_languageCode: string | null | undefined): Promise<void> {}
+  getBlogs(languageCode: string | null | undefined): Promise<void> {
+    return this.getData(languageCode);
+  }
 }

@@ -1,9 +1,19 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import type { ListingLocation } from '@/models/entities/listing_location';
+import { Services } from '@/services/services';
 
-/** Stand-in for a listing directory's locations until the listing models land: the load is accepted, not run. */
+/** The locations a listing directory's search filter offers. */
 export class ListingLocationModel extends ChangeNotifier {
-  locations: ListingLocation[] | undefined;
+  /** No back end of this app lists locations, so after a load it stays absent. */
+  locations: ListingLocation[] | undefined = [];
+  /** Never changed here; the filter's location section reads it. */
+  isLoading = false;
 
-  async getLocations(): Promise<void> {}
+  /** A failure reaches the caller. */
+  async getLocations(): Promise<void> {
+    const locations = await Services.instance.api.getLocations();
+    if (locations !== undefined && !Array.isArray(locations)) throw new TypeError('The locations must be a list');
+    this.locations = locations;
+    this.notifyListeners();
+  }
 }

@@ -1,0 +1,136 @@
+import { buildSettings } from '@/common/config/build_settings';
+import { kAdvanceConfig } from '@/common/config/config_getters';
+import { printLog } from '@/common/constants/print_log';
+import { StringExtensions } from '@/common/extensions/string_extension';
+import { Blog } from '@/models/entities/blog';
+import { BlogNews } from '@/models/entities/blog_news';
+import { PagingResponse } from '@/models/entities/paging_response';
+import { Slide, type SlideMap } from '@/models/entities/slide';
+import { Video } from '@/models/entities/video';
+import type { LayoutItem } from '@/services/base_services';
+
+import { wooHttp } from './woo_http';
+import type { WooCommerce } from './woocommerce';
+import {
+  advanceFlagOrFalse,
+  logStackThenText,
+  pathSegment,
+  queryValue,
+  replyList,
+  reportFailure,
+  storeLanguage,
+  throwOnStoreMessage,
+} from './woocommerce_rules';
+
+// The site's content (posts, pages, slides, videos, the notice bar) and the chat push relay.
+// None of these requests is signed.
+
+const blogLayoutPageSize = 20;
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * One page of posts. A status other than 200 (WordPress answers 400 past the last page) is the
+ * empty page that ends the list; a request that failed is passed on, so the list can try again.
+ */
+export async function getBlogs(woo: WooCommerce, page: number, lang?: string): Promise<PagingResponse<Blog>> {
+  let query = `_embed&page=${queryValue(page)}`;
+  if (lang) query += `&lang=${queryValue(storeLanguage(lang))}`;
+  const path = `/wp-json/wp/v2/posts?${query}`;
+  printLog(`[WooCommerce][getBlogs] ${woo.url}${path}`);
+  const reply = await woo.getRoute(path);
+  if (reply.status !== 200) return new PagingResponse<Blog>();
+  const posts = replyList(JSON.parse(reply.body) as unknown, 'getBlogs');
+  return new PagingResponse(posts.map((post) => Blog.fromJson(post)));
+}
+
+export async function fetchBlogLayout(woo: WooCommerce, config: LayoutItem, lang: string): Promise<BlogNews[]> {
+  try {
+    let endpoint = 'posts?_embed';
+    if (advanceFlagOrFalse('isMultiLanguages')) endpoint += `&lang=${queryValue(storeLanguage(lang))}`;
+    if (present(config.category)) endpoint += `&categories=${queryValue(config.category)}`;
+    if (Object.prototype.hasOwnProperty.call(config, 'limit')) {
+      const limit = present(config.limit) && config.limit !== '' ? queryValue(config.limit) : blogLayoutPageSize;
+      endpoint += `&per_page=${limit}`;
+    }
+    const reply = await woo.blogApi.getAsync(endpoint);
+    return replyList(reply, 'fetchBlogLayout').map((post) => BlogNews.fromJson(post));
+  } catch (error) {
+    reportFailure(error, 'fetchBlogLayout');
+    throw error;
+  }
+}
+
+/** One content page; WordPress's error reply (an unknown id) fails with its message. */
+export async function getPageById(woo: WooCommerce, pageId: number): Promise<BlogNews> {
+  const reply = await woo.blogApi.getAsync(`pages/${pathSegment(pageId)}?_embed`);
+  throwOnStoreMessage(reply);
+  return BlogNews.fromJson(reply);
+}
+
+/** The banner's slides; no slides when they cannot be had. */
+export async function fetchSlides(woo: WooCommerce, config: LayoutItem): Promise<SlideMap[]> {
+  try {
+    const path = `/wp-json/api/store/slider/${pathSegment(config.bannerId)}`;
+    printLog(`[fetchSlides] ${woo.url}${path}`);
+    const reply = await woo.getRoute(path);
+    if (reply.status !== 200) throw new Error('Cannot fetch slide data');
+    return Slide.parseSlideList(JSON.parse(reply.body) as unknown);
+  } catch (error) {
+    logStackThenText(error);
+    reportFailure(error, 'fetchSlides');
+    return [];
+  }
+}
+
+/** The store's videos when the feature is on; on a failure, those read before it. */
+export async function getVideos(woo: WooCommerce, lang: string): Promise<Video[]> {
+  const videos: Video[] = [];
+  if (kAdvanceConfig().EnableVideo !== true) return videos;
+  try {
+    const path = `/wp-json/api/store/videos/${lang === 'zh' ? 2 : 4}`;
+    printLog(`[getVideo] ${woo.url}${path}`);
+    const reply = await woo.getRoute(path);
+    if (reply.status !== 200) throw new Error('Cannot fetch slide data');
+    for (const item of replyList(JSON.parse(reply.body) as unknown, 'getVideos')) videos.push(Video.fromWooJso(item));
+  } catch (error) {
+    logStackThenText(error);
+    reportFailure(error, 'getVideos');
+  }
+  return videos;
+}
+
+/** The notice bar's posts when the bar is on; an empty list when they cannot be had. */
+export async function getHashNtfMessage(woo: WooCommerce, lang: string): Promise<unknown[]> {
+  if (kAdvanceConfig().EnableHashBar !== true) return [];
+  try {
+    const path = `/wp-json/wp/v2/wphash_ntf_bar?lang=${queryValue(storeLanguage(lang))}`;
+    printLog(`[getHashNtfMessage] ${woo.url}${path}`);
+    const reply = await woo.getRoute(path);
+    if (reply.status !== 200) return [];
+    return [...replyList(JSON.parse(reply.body) as unknown, 'getHashNtfMessage')];
+  } catch (error) {
+    logStackThenText(error);
+    reportFailure(error, 'getHashNtfMessage');
+    return [];
+  }
+}
+
+/** Asks the push relay to notify the chat partner; a status other than 200 fails with that status. */
+export async function pushNotification(message: string, receiverEmail: string, senderName: string): Promise<boolean> {
+  try {
+    const address = StringExtensions.toUri(
+      `${buildSettings.pushRelayUrl}/pushNotification?email=${encodeURIComponent(receiverEmail)}` +
+        `&senderName=${encodeURIComponent(senderName)}&message=${encodeURIComponent(message)}`,
+    );
+    if (!address) throw new Error('The push relay has no usable address');
+    const reply = await wooHttp.get(address);
+    if (reply.status !== 200) throw new Error(String(reply.status));
+    return true;
+  } catch (error) {
+    reportFailure(error, 'pushNotification');
+    throw error;
+  }
+}
