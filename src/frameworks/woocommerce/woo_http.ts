@@ -8,18 +8,73 @@ export interface WooReply {
 
 export type WooHeaders = Readonly<Record<string, string>>;
 
+export type WooSendMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** How long a store request may take, reply body included, before it fails. */
+export const kRequestTimeoutMs = 30_000;
+
+let requestTimeoutMs = kRequestTimeoutMs;
+
+export function setRequestTimeoutForTests(ms: number | undefined): void {
+  requestTimeoutMs = ms ?? kRequestTimeoutMs;
+}
+
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+}
+
+/**
+ * A store that never answers must not hold a screen (or the start-up) forever: the request is
+ * aborted and fails once the time is up.
+ */
+async function timed<T>(address: URL, init: RequestInit, read: (reply: Response) => Promise<T>): Promise<T> {
+  const abort = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort?.abort();
+      reject(new RequestTimeoutError(`The store did not answer within ${requestTimeoutMs / 1000} s`));
+    }, requestTimeoutMs);
+  });
+  try {
+    const request = fetch(address.toString(), abort ? { ...init, signal: abort.signal } : init).then(read);
+    return await Promise.race([request, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function whole(reply: Response): Promise<WooReply> {
+  return { status: reply.status, body: await readReplyText(reply) };
+}
+
 /**
  * The back end's one road to the network: every request of the store, signed or not, goes
  * through here. Bodies are read in the charset the reply names, else as UTF-8.
  */
 export const wooHttp = {
-  async get(address: URL, headers?: WooHeaders): Promise<WooReply> {
-    const reply = await fetch(address.toString(), headers ? { method: 'GET', headers } : { method: 'GET' });
-    return { status: reply.status, body: await readReplyText(reply) };
+  get(address: URL, headers?: WooHeaders): Promise<WooReply> {
+    return timed(address, headers ? { method: 'GET', headers } : { method: 'GET' }, whole);
   },
 
-  async send(method: 'POST' | 'PUT' | 'DELETE', address: URL, body: string, headers: WooHeaders): Promise<WooReply> {
-    const reply = await fetch(address.toString(), { method, headers, body });
-    return { status: reply.status, body: await readReplyText(reply) };
+  /** A request without a body (a DELETE) leaves `body` out. */
+  send(method: WooSendMethod, address: URL, body: string | undefined, headers: WooHeaders): Promise<WooReply> {
+    return timed(address, body === undefined ? { method, headers } : { method, headers, body }, whole);
+  },
+
+  /**
+   * A send whose redirect is handed back instead of followed, with its "Location". A browser
+   * hides a cross-origin redirect: it comes back with status 0 and no location.
+   */
+  sendWithoutRedirect(
+    method: WooSendMethod,
+    address: URL,
+    body: string,
+    headers: WooHeaders,
+  ): Promise<WooReply & { readonly location: string | undefined }> {
+    return timed(address, { method, headers, body, redirect: 'manual' }, async (reply) => ({
+      ...(await whole(reply)),
+      location: reply.headers.get('location') ?? undefined,
+    }));
   },
 };

@@ -12,6 +12,8 @@ import type { User } from '@/models/entities/user';
 import { platform } from '@/platform/platform';
 import type { BaseServices } from '@/services/base_services';
 
+import { type WooReply, wooHttp } from './woo_http';
+
 // The store extension keeps a copy of the shopper's cart: the app pushes the whole cart after
 // every change and, after a sign-in, pulls the copy the store holds.
 
@@ -19,8 +21,8 @@ const cartPath = '/wp-json/api/pivra_woo/cart';
 
 type CartSyncApi = Pick<BaseServices, 'syncCartToWebsite' | 'getCartInfo'>;
 
-async function storeReply(response: Response): Promise<unknown> {
-  const reply: unknown = JSON.parse(await response.text());
+async function storeReply(response: WooReply): Promise<unknown> {
+  const reply: unknown = JSON.parse(response.body);
   if (response.status === 200) return reply;
   const message = isJsonObject(reply) ? valueOf(reply, 'message') : undefined;
   if (message !== undefined) throw new StoreException(textOfValue(message));
@@ -32,10 +34,8 @@ export async function postCartToWebsite(storeUrl: string, cart: CartModel, user:
   try {
     const body = writeJson(new Order().toJson(cart, user?.id, false));
     printLog(`[syncCartToWebsite]Order: ${body}`);
-    const response = await fetch(`${storeUrl}${cartPath}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body,
+    const response = await wooHttp.send('POST', new URL(`${storeUrl}${cartPath}`), body, {
+      'Content-Type': 'application/json',
     });
     return await storeReply(response);
   } catch (error) {
@@ -49,7 +49,7 @@ export async function getCartInfoFromWebsite(storeUrl: string, cookie: string): 
   try {
     // Base64 may hold "+", "/" and "="; the query must carry them as they are.
     const token = encodeURIComponent(Utils.encodeCookie(cookie));
-    const response = await fetch(`${storeUrl}${cartPath}?token=${token}`);
+    const response = await wooHttp.get(new URL(`${storeUrl}${cartPath}?token=${token}`));
     return await storeReply(response);
   } catch (error) {
     platform.crashReporter.recordError(error, '[getCartInfo]');

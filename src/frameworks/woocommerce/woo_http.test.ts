@@ -1,0 +1,34 @@
+import { RequestTimeoutError, setRequestTimeoutForTests, wooHttp } from './woo_http';
+
+describe('wooHttp', () => {
+  const realFetch = globalThis.fetch;
+
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    setRequestTimeoutForTests(undefined);
+    jest.useRealTimers();
+  });
+
+  it('fails a request the store never answers once the time is up, and aborts it', async () => {
+    jest.useFakeTimers();
+    setRequestTimeoutForTests(5000);
+    let signal: AbortSignal | undefined;
+    globalThis.fetch = jest.fn((_address: unknown, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    }) as typeof fetch;
+    const request = wooHttp.get(new URL('http://store.test/wp-json/api/pivra_woo/countries'));
+    const settled = expect(request).rejects.toBeInstanceOf(RequestTimeoutError);
+    await jest.advanceTimersByTimeAsync(5000);
+    await settled;
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('hands back status and body of a reply in time', async () => {
+    globalThis.fetch = jest.fn(async () => new Response('{"ok":true}', { status: 201 })) as typeof fetch;
+    await expect(wooHttp.send('POST', new URL('http://store.test/x'), '{}', {})).resolves.toEqual({
+      status: 201,
+      body: '{"ok":true}',
+    });
+  });
+});
