@@ -30,8 +30,8 @@ beforeEach(() => {
   jest
     .spyOn(console, 'log')
     .mockImplementation((line: string) => void logged.push(line.replace(/^\[[^\]]*\]\[Quillmere\]/, '')));
-  // The store is not reached in these tests: the back end's requests never answer.
-  jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
+  // The store is not reached in these tests: every request of the back end fails as offline.
+  jest.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
 });
 
 afterEach(() => {
@@ -115,7 +115,10 @@ describe('App', () => {
     expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
 
     await act(async () => {
-      await readModel(AppModel).changeLanguage('zh', currentRegistry());
+      const changed = readModel(AppModel).changeLanguage('zh', currentRegistry());
+      // The blog list reloads a moment after it was emptied.
+      await jest.advanceTimersByTimeAsync(1000);
+      await changed;
     });
     expect(screen.getAllByText('首页').length).toBeGreaterThan(0);
     expect(rootRoutes()).toEqual(['page']);

@@ -1,11 +1,4 @@
-import {
-  createNavigationContainerRef,
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type ParamListBase,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,13 +12,18 @@ import { AppInit } from '@/app_init';
 import { AppState } from '@/app_state';
 import { Routes } from '@/route';
 import { RootNavigatorObservation } from '@/routes/navigator_observation';
-import { pageRouteName, PageRouteScreen } from '@/routes/page_route';
+import { pageRouteName, pageRouteOptions, type PageRouteParams, PageRouteScreen } from '@/routes/page_route';
+import { tovramartNavigatorKey } from '@/routes/root_navigator';
+import { rootRouter } from '@/routes/root_router';
+import { registerShellNavigation } from '@/routes/shell_registrations';
 import { MainTabs } from '@/tabbar';
+import { AppDialogHost } from '@/widgets/common/app_dialog';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
+import { FlashHost } from '@/widgets/common/flash_bar';
+import { SnackBarHost } from '@/widgets/common/snack_bar';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
-/** The root navigator, for code without a view of its own (notifications, dialogs, navigation helpers). */
-const tovramartNavigatorKey = createNavigationContainerRef<ParamListBase>();
+registerShellNavigation();
 
 const RootStack = createNativeStackNavigator();
 
@@ -93,14 +91,22 @@ export function App() {
             <RootStack.Navigator
               initialRouteName="/"
               screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+              UNSTABLE_router={rootRouter}
             >
               <RootStack.Screen name="/" component={StartRoute} />
-              <RootStack.Screen name={pageRouteName} component={PageRouteScreen} />
+              <RootStack.Screen
+                name={pageRouteName}
+                component={PageRouteScreen}
+                options={({ route }) => pageRouteOptions(route.params as PageRouteParams | undefined)}
+              />
               {[...Routes.getAll()].map(([name, screen]) => (
                 <RootStack.Screen key={name} name={name} component={screen} />
               ))}
             </RootStack.Navigator>
           </NavigationContainer>
+          <SnackBarHost />
+          <FlashHost />
+          <AppDialogHost />
         </AppLocalizations>
       </ThemeScope>
     </ModelProvider>

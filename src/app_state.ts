@@ -19,6 +19,7 @@ import { AppModel, VendorType } from '@/models/app_model';
 import { ListBlogModel } from '@/models/blog/list_blog_model';
 import { ListBlogRepository } from '@/models/blog/list_blog_repository';
 import { BlogNewsModel } from '@/models/blog_news_model';
+import { registerBookingInfoReader } from '@/models/booking/booking_model';
 import { CartInject } from '@/models/cart/cart_inject';
 import { CartModel } from '@/models/cart/cart_model';
 import { CategoryModel } from '@/models/category_model';
@@ -115,6 +116,8 @@ export class AppState implements UserModelDelegate, PushMessageReceiver {
   constructor() {
     // Applying the server configuration creates the cart of the store kind.
     Services.instance.setCartChooser((serverConfig) => this.cartInject.init(serverConfig));
+    // Products kept on the device carry their appointments as booking models.
+    registerBookingInfoReader();
   }
 
   initState(): void {

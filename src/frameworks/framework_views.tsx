@@ -2,7 +2,9 @@ import React, { type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import type { PageController } from '@/common/base/page_controller';
+import type { Order } from '@/models/entities/order';
 import type { Product } from '@/models/entities/product';
+import type { ProductVariation } from '@/models/entities/product_variation';
 
 // The views the back ends hand out are drawn by screens and widgets, which sit above the back
 // ends. The app shell registers those components here; until one is registered its slot draws
@@ -57,6 +59,52 @@ export interface MyCartProps extends CartPageProps {
   readonly isBuyNow: boolean | undefined;
 }
 
+export interface BasicSelectionProps {
+  readonly options: readonly string[];
+  readonly title: string;
+  /** The chosen option name; "" for none. */
+  readonly value: string;
+  /** "option", "image", "color", or plain chips for any other kind. */
+  readonly type: string;
+  readonly onChanged: (option: string) => void;
+  /** Option name to image address, for the "image" kind. */
+  readonly imageUrls: ReadonlyMap<string, string>;
+}
+
+export interface QuantitySelectionProps {
+  readonly color: string;
+  readonly limit: number;
+  readonly onChanged: (quantity: number) => void;
+  readonly value: number;
+  readonly expanded: boolean;
+}
+
+export interface SaleProgressBarProps {
+  readonly product: Product;
+  readonly variation: ProductVariation | undefined;
+  readonly width: number;
+}
+
+export interface WebViewProps {
+  readonly url: string;
+  readonly title: string | undefined;
+}
+
+export interface CartScreenProps {
+  readonly isModal: boolean;
+  readonly isBuyNow: boolean;
+}
+
+/** The store's checkout page; `onFinish` hears the order number it reads, nothing from its close control. */
+export interface PaymentWebviewProps {
+  readonly url: string;
+  readonly onFinish: (orderNumber: string | undefined) => void;
+}
+
+export interface WebviewCheckoutSuccessProps {
+  readonly order: Order;
+}
+
 export interface FrameworkViewProps {
   ProductCard: ProductCardProps;
   HalfSizeLayout: ProductLayoutProps;
@@ -68,6 +116,13 @@ export interface FrameworkViewProps {
   QuillmereTimelineTracking: StatusProgressProps;
   MyCart: MyCartProps;
   Checkout: CartPageProps;
+  PaymentWebview: PaymentWebviewProps;
+  WebviewCheckoutSuccess: WebviewCheckoutSuccessProps;
+  BasicSelection: BasicSelectionProps;
+  QuantitySelection: QuantitySelectionProps;
+  SaleProgressBar: SaleProgressBarProps;
+  WebView: WebViewProps;
+  CartScreen: CartScreenProps;
 }
 
 export type FrameworkViewComponents = { [N in keyof FrameworkViewProps]: ComponentType<FrameworkViewProps[N]> };

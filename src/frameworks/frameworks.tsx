@@ -13,6 +13,7 @@ import type { Order } from '@/models/entities/order';
 import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { Product } from '@/models/entities/product';
 import type { AddonsOption } from '@/models/entities/product_addons';
+import type { ProductAttribute } from '@/models/entities/product_attribute';
 import type { AttributeChoices, ProductVariation } from '@/models/entities/product_variation';
 import type { User } from '@/models/entities/user';
 import type { PointModelRef } from '@/services/base_services';
@@ -25,8 +26,28 @@ import { FrameworkView } from './framework_views';
  */
 export type ViewContext = unknown;
 
-/** Chosen add-ons: group name, then option label (or group name), then the option. */
-export type SelectedAddons = ReadonlyMap<string, ReadonlyMap<string, AddonsOption>>;
+/**
+ * Chosen add-ons: group name, then option label (or group name), then the option. The add-on
+ * flows change the caller's map in place and hand the same map back.
+ */
+export type SelectedAddons = Map<string, Map<string, AddonsOption>>;
+
+/**
+ * The variant block's choice: attribute name to option name, in the order the attributes were
+ * entered. An entry without a value counts as entered with nothing chosen.
+ */
+export type VariantSelection = Map<string, string | undefined>;
+
+/** A tap on an option of an attribute selector, as the selector rows report it. */
+export type VariantTap = (tap: {
+  readonly attr: ProductAttribute;
+  readonly val: string;
+  readonly mapAttribute: VariantSelection;
+  readonly variations: readonly ProductVariation[] | undefined;
+}) => void;
+
+/** The choices a cart line shows: attribute name to value, in line order. */
+export type CartLineOptions = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
 
 export interface ProductCardOptions {
   readonly maxWidth?: number;
@@ -48,7 +69,7 @@ export interface UpdateUserInfoRequest {
   readonly currentPassword?: string;
   readonly loggedInUser: User;
   readonly onError: (message: string) => void;
-  readonly onSuccess: (user: unknown) => void;
+  readonly onSuccess: (user: User) => void;
   readonly displayName?: string;
   readonly userEmail?: string;
   readonly firstName?: string;
@@ -127,8 +148,8 @@ export interface BaseFrameworks {
   getProductAttributeWidget(
     lang: string,
     product: Product,
-    mapAttribute: AttributeChoices,
-    onSelectProductVariant: (attr: string, value: string | undefined) => void,
+    mapAttribute: VariantSelection,
+    onSelectProductVariant: VariantTap,
     variations: readonly ProductVariation[] | undefined,
   ): ReactElement[];
   getProductDetail(product: Product): Promise<Product>;
@@ -143,7 +164,7 @@ export interface BaseFrameworks {
     readonly onLoad: (result: {
       productInfo?: Product;
       variations?: ProductVariation[];
-      mapAttribute?: Map<string, string | undefined>;
+      mapAttribute?: VariantSelection;
       variation?: ProductVariation;
     }) => void;
   }): Promise<void>;
@@ -152,10 +173,10 @@ export interface BaseFrameworks {
   loadStates(country: Country): Promise<CountryState[]>;
   onLoadedAppConfig(lang: string, callback: (config: unknown) => void): Promise<void>;
   onSelectProductVariant(options: {
-    readonly attr: string;
-    readonly val: string | undefined;
-    readonly mapAttribute: Map<string, string | undefined>;
-    readonly onFinish: (mapAttribute: Map<string, string | undefined>, variation: ProductVariation | undefined) => void;
+    readonly attr: ProductAttribute;
+    readonly val: string;
+    readonly mapAttribute: VariantSelection;
+    readonly onFinish: (mapAttribute: VariantSelection, variation: ProductVariation | undefined) => void;
     readonly variations: readonly ProductVariation[] | undefined;
   }): void;
   placeOrder(
@@ -164,10 +185,16 @@ export interface BaseFrameworks {
     onError: (message: string) => void,
     onLoading: (loading: boolean) => void,
     paymentMethod: PaymentMethod,
-    onSuccess: (order: Order) => void,
+    /** With the order, or with nothing when the web checkout page was closed without one. */
+    onSuccess: (order: Order | undefined) => void,
   ): void;
   renderAddonsOptionsCartItem(context: ViewContext, options: readonly AddonsOption[] | undefined): ReactElement;
-  renderButtons(context: ViewContext, order: Order, onCancel: () => void, onRefund: () => void): ReactElement;
+  renderButtons(
+    context: ViewContext,
+    order: Order,
+    onCancel: (() => void) | undefined,
+    onRefund: (() => void) | undefined,
+  ): ReactElement;
   renderCartPageView(options: CartPageOptions): ReactElement;
   renderCurrentPassInputforEditProfile(context: ViewContext, controller: TextEditingController): ReactElement;
   renderDetailScreen(product: Product, layoutType: string | undefined): ReactElement;
@@ -176,7 +203,7 @@ export interface BaseFrameworks {
   renderSearchScreen(showChat: boolean): ReactElement;
   renderShippingMethods(onBack: () => void, onNext: () => void): ReactElement;
   renderShippingPaymentTitle(context: ViewContext, title: string, color: string | undefined): ReactElement;
-  renderVariantCartItem(variation: ProductVariation, options: AttributeChoices | undefined): ReactElement;
+  renderVariantCartItem(variation: ProductVariation | undefined, options: CartLineOptions | undefined): ReactElement;
   resetPassword(context: ViewContext, userLogin: string): Promise<string | undefined>;
   syncCartFromWebsite(cookie: string | undefined, context: ViewContext): Promise<void>;
   syncCartToWebsite(cart: CartModel): Promise<void>;

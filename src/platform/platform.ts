@@ -2,14 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { type AdNetwork, MemoryAdNetwork, UnavailableAdNetwork } from './ad_network';
 import { type Analytics, MemoryAnalytics, NoopAnalytics } from './analytics';
+import { type AppleSignIn, MemoryAppleSignIn, UnavailableAppleSignIn } from './apple_sign_in';
+import { type BackgroundWorker, EventLoopWorker, MemoryBackgroundWorker } from './background_worker';
+import { type CloudDocuments, MemoryCloudDocuments, UnavailableCloudDocuments } from './cloud_documents';
 import { type Connectivity, MemoryConnectivity, NetInfoConnectivity } from './connectivity';
 import { type CrashReporter, ConsoleCrashReporter, MemoryCrashReporter } from './crash_reporter';
 import { type CredentialStore, MemoryCredentialStore } from './credential_store';
 import { DeviceCredentialStore } from './device_credential_store';
 import { type DocumentStore, KeyValueDocumentStore } from './document_store';
+import { type FacebookLogin, MemoryFacebookLogin, UnavailableFacebookLogin } from './facebook_login';
 import { ExpoFonts, type Fonts, MemoryFonts } from './fonts';
+import { MemoryFullScreenWebView, OverlayFullScreenWebView, type FullScreenWebView } from './full_screen_web_view';
 import { GlobalErrorHook } from './global_error_hook';
+import { type GoogleSignIn, MemoryGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { type HostChannel, MemoryHostChannel, NativeHostChannel } from './host_channel';
+import { type HostedAuth, MemoryHostedAuth, UnavailableHostedAuth } from './hosted_auth';
 import { type HostedServices, MemoryHostedServices, UnconfiguredHostedServices } from './hosted_services';
 import { type HttpTimeline, HttpTimelineSwitch } from './http_timeline';
 import { MemoryKeyValueStorage } from './key_value_storage';
@@ -21,10 +28,13 @@ import {
 import { KeyValuePreferences, type Preferences } from './preferences';
 import { MemoryPushMessaging, type PushMessaging, UnconfiguredPushMessaging } from './push_messaging';
 import { ExpoSecureRandom, MemorySecureRandom, type SecureRandom } from './secure_random';
+import { MemoryShareSheet, NativeShareSheet, type ShareSheet } from './share_sheet';
+import { AfterShipTracking, MemoryShipmentTracking, type ShipmentTracking } from './shipment_tracking';
 import { ExpoSystemChrome, MemorySystemChrome, type SystemChrome } from './system_chrome';
 import { ExpoUiRoot, MemoryUiRoot, type UiRoot } from './ui_root';
 import { MemoryUncaughtErrors, type UncaughtErrors } from './uncaught_errors';
 import { LinkingUrlLauncher, MemoryUrlLauncher, type UrlLauncher } from './url_launcher';
+import { MemoryWalletPayments, UnavailableWalletPayments, type WalletPayments } from './wallet_payments';
 
 /** Every host facility the app reaches, swappable as a whole for tests. */
 export interface PlatformAdapters {
@@ -46,6 +56,16 @@ export interface PlatformAdapters {
   fonts: Fonts;
   secureRandom: SecureRandom;
   urlLauncher: UrlLauncher;
+  fullScreenWebView: FullScreenWebView;
+  walletPayments: WalletPayments;
+  googleSignIn: GoogleSignIn;
+  facebookLogin: FacebookLogin;
+  appleSignIn: AppleSignIn;
+  hostedAuth: HostedAuth;
+  cloudDocuments: CloudDocuments;
+  shareSheet: ShareSheet;
+  backgroundWorker: BackgroundWorker;
+  shipmentTracking: ShipmentTracking;
 }
 
 let installed: Partial<PlatformAdapters> = {};
@@ -114,6 +134,36 @@ export const platform: PlatformAdapters = {
   get urlLauncher() {
     return lazily('urlLauncher', () => new LinkingUrlLauncher());
   },
+  get fullScreenWebView() {
+    return lazily('fullScreenWebView', () => new OverlayFullScreenWebView());
+  },
+  get walletPayments() {
+    return lazily('walletPayments', () => new UnavailableWalletPayments());
+  },
+  get googleSignIn() {
+    return lazily('googleSignIn', () => new UnavailableGoogleSignIn());
+  },
+  get facebookLogin() {
+    return lazily('facebookLogin', () => new UnavailableFacebookLogin());
+  },
+  get appleSignIn() {
+    return lazily('appleSignIn', () => new UnavailableAppleSignIn());
+  },
+  get hostedAuth() {
+    return lazily('hostedAuth', () => new UnavailableHostedAuth());
+  },
+  get cloudDocuments() {
+    return lazily('cloudDocuments', () => new UnavailableCloudDocuments());
+  },
+  get shareSheet() {
+    return lazily('shareSheet', () => new NativeShareSheet());
+  },
+  get backgroundWorker() {
+    return lazily('backgroundWorker', () => new EventLoopWorker());
+  },
+  get shipmentTracking() {
+    return lazily('shipmentTracking', () => new AfterShipTracking());
+  },
 };
 
 export function installPlatformAdapters(adapters: Partial<PlatformAdapters>): void {
@@ -140,6 +190,16 @@ export interface PlatformDoubles {
   fonts: MemoryFonts;
   secureRandom: MemorySecureRandom;
   urlLauncher: MemoryUrlLauncher;
+  fullScreenWebView: MemoryFullScreenWebView;
+  walletPayments: MemoryWalletPayments;
+  googleSignIn: MemoryGoogleSignIn;
+  facebookLogin: MemoryFacebookLogin;
+  appleSignIn: MemoryAppleSignIn;
+  hostedAuth: MemoryHostedAuth;
+  cloudDocuments: MemoryCloudDocuments;
+  shareSheet: MemoryShareSheet;
+  backgroundWorker: MemoryBackgroundWorker;
+  shipmentTracking: MemoryShipmentTracking;
 }
 
 /**
@@ -168,6 +228,16 @@ export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): P
     fonts: new MemoryFonts(),
     secureRandom: new MemorySecureRandom(),
     urlLauncher: new MemoryUrlLauncher(),
+    fullScreenWebView: new MemoryFullScreenWebView(),
+    walletPayments: new MemoryWalletPayments(),
+    googleSignIn: new MemoryGoogleSignIn(),
+    facebookLogin: new MemoryFacebookLogin(),
+    appleSignIn: new MemoryAppleSignIn(),
+    hostedAuth: new MemoryHostedAuth(),
+    cloudDocuments: new MemoryCloudDocuments(),
+    shareSheet: new MemoryShareSheet(),
+    backgroundWorker: new MemoryBackgroundWorker(),
+    shipmentTracking: new MemoryShipmentTracking(),
   };
   installed = { ...doubles };
   return doubles;

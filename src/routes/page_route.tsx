@@ -1,4 +1,5 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useState } from 'react';
 
 /**
@@ -8,29 +9,72 @@ import { type ReactElement, useEffect, useState } from 'react';
  */
 export const pageRouteName = 'page';
 
+/** How a page comes in: a plain page, a quick fade, or a modal page that rises from below. */
+export type PageTransition = 'page' | 'fade' | 'fullScreenDialog';
+
 export type PageRouteParams = {
   readonly pageId: string;
   /** The name the route carries for its observers; none for a plain page. */
   readonly name: string | null;
+  readonly transition?: PageTransition;
 };
 
-const pages = new Map<string, () => ReactElement>();
+interface PendingPage {
+  readonly build: () => ReactElement;
+  result: unknown;
+  readonly settle: (value: unknown) => void;
+  readonly done: Promise<unknown>;
+}
+
+const pages = new Map<string, PendingPage>();
 let lastPageId = 0;
 
 /** The parameters of a page route whose page `build` makes when it is first shown. */
-export function pageRoute(build: () => ReactElement, name: string | null = null): PageRouteParams {
+export function pageRoute(
+  build: () => ReactElement,
+  name: string | null = null,
+  transition?: PageTransition,
+): PageRouteParams {
   const pageId = `page-${++lastPageId}`;
-  pages.set(pageId, build);
-  return { pageId, name };
+  let settle: (value: unknown) => void = () => undefined;
+  const done = new Promise<unknown>((resolve) => (settle = resolve));
+  pages.set(pageId, { build, result: undefined, settle, done });
+  return transition === undefined ? { pageId, name } : { pageId, name, transition };
+}
+
+/** Completes with the value the page was popped with once its route has gone (undefined for a page never shown). */
+export function pageRouteDone(pageId: string): Promise<unknown> {
+  return pages.get(pageId)?.done ?? Promise.resolve(undefined);
+}
+
+/** The value the page's route completes with when it goes. */
+export function setPageRouteResult(pageId: string, result: unknown): void {
+  const page = pages.get(pageId);
+  if (page) page.result = result;
+}
+
+/** The stack options of a page route: how it comes in. */
+export function pageRouteOptions(params: PageRouteParams | undefined): NativeStackNavigationOptions {
+  switch (params?.transition) {
+    case 'fade':
+      return { animation: 'fade', animationDuration: 100 };
+    case 'fullScreenDialog':
+      return { animation: 'slide_from_bottom' };
+    default:
+      return {};
+  }
 }
 
 /** The screen of every page route: builds its page once, and lets it go when the route is removed. */
 export function PageRouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const pageId = (route.params as PageRouteParams | undefined)?.pageId;
-  const [page] = useState(() => (pageId === undefined ? undefined : pages.get(pageId)?.()));
+  const [page] = useState(() => (pageId === undefined ? undefined : pages.get(pageId)?.build()));
   useEffect(
     () => () => {
-      if (pageId !== undefined) pages.delete(pageId);
+      if (pageId === undefined) return;
+      const pending = pages.get(pageId);
+      pages.delete(pageId);
+      pending?.settle(pending.result);
     },
     [pageId],
   );

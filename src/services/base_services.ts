@@ -28,13 +28,22 @@ export type JsonMap = Record<string, unknown>;
 /** One item of the layout document (a home section, a menu entry), as the views hand it over. */
 export type LayoutItem = Readonly<Record<string, unknown>>;
 
-/**
- * State models that some requests take. Their own modules give them their full shape; until a
- * request needs more, any model instance is accepted here.
- */
-export type UserModelRef = object;
-export type PointModelRef = object;
-export type BookingModelRef = object;
+/** What the requests read of the user model: the signed-in user, none for a guest. */
+export interface UserModelRef {
+  readonly user?: User | undefined;
+}
+
+/** What the order bodies read of the points model: the store's points settings, once loaded. */
+export interface PointModelRef {
+  readonly point: Point | undefined;
+}
+
+/** What the booking request reads of a booking. */
+export interface BookingModelRef {
+  readonly isAvaliableOrder: boolean;
+  readonly isEmpty: boolean;
+  toJsonAPI(): JsonMap;
+}
 
 /** The filters and paging of one page of a product list. */
 export interface ProductQuery {

@@ -32,6 +32,8 @@ export class Services {
   private _widget: BaseFrameworks | undefined;
   private _type: unknown;
   private _configured = false;
+  private _markConfigured: () => void = () => undefined;
+  private readonly _whenConfigured = new Promise<void>((resolve) => (this._markConfigured = resolve));
   private _cartChooser: CartChooser | undefined;
   private readonly _alternatives: { magento?: AlternativeBackEnd; opencart?: AlternativeBackEnd } = {};
 
@@ -62,6 +64,7 @@ export class Services {
     services._api = backEnd.api;
     services._widget = backEnd.widget;
     services._configured = true;
+    services._markConfigured();
     return services;
   }
 
@@ -107,6 +110,12 @@ export class Services {
         break;
     }
     this._configured = true;
+    this._markConfigured();
+  }
+
+  /** Settles once the back end has been chosen for the run (whether or not the store kind has one). */
+  whenConfigured(): Promise<void> {
+    return this._whenConfigured;
   }
 
   configWoo(serverConfig: ServerConfiguration): void {

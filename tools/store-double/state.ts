@@ -1,4 +1,6 @@
+import { createAccountState, type AccountState } from './account_state';
 import { seedLayoutDocuments } from './catalogue/layouts';
+import { createCheckoutState, type CheckoutState } from './checkout_state';
 import { buildCatalogue } from './catalogue/seed';
 import type { StoredCartLine } from './routes/pivra_cart';
 import type {
@@ -30,6 +32,10 @@ export interface StoreState {
   carts: Record<string, StoredCartLine[]>;
   /** Login cookie to customer id, for the cart copy's "token". */
   cartSessions: Record<string, number>;
+  /** The customers' accounts and the sign-in providers' tokens; sessions are `cartSessions`. */
+  accounts: AccountState;
+  /** Orders, their notes, web checkouts, payment intents, wallet charges and bookings. */
+  checkout: CheckoutState;
   /** Next free ids, per WordPress table: posts (products, variations, orders), comments, terms. */
   nextIds: { post: number; comment: number; term: number };
 }
@@ -47,6 +53,8 @@ export function createSeedState(): StoreState {
     layoutDocuments: seedLayoutDocuments(),
     carts: {},
     cartSessions: {},
+    accounts: createAccountState(),
+    checkout: createCheckoutState(),
     nextIds: { post: catalogue.nextPostId, comment: catalogue.nextCommentId, term: catalogue.nextTermId },
   };
 }

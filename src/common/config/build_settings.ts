@@ -24,6 +24,8 @@ export const buildSettings = {
   /** Flag pictures of the sample shipping countries used when a build has no country list. */
   flagImageUrlVietnam: process.env.EXPO_PUBLIC_FLAG_IMAGE_URL_VN || '',
   flagImageUrlIndia: process.env.EXPO_PUBLIC_FLAG_IMAGE_URL_IN || '',
+  /** The web build loads store images through this cross-origin proxy (the address is appended); empty: directly. */
+  webImageProxyUrl: process.env.EXPO_PUBLIC_WEB_IMAGE_PROXY_URL || '',
 
   // Ads (the iOS placements use the same ids as Android).
   adTestingDeviceId: process.env.EXPO_PUBLIC_AD_TESTING_DEVICE_ID || '',
@@ -36,6 +38,8 @@ export const buildSettings = {
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '',
   afterShipApiKey: process.env.EXPO_PUBLIC_AFTERSHIP_API_KEY || '',
   afterShipTrackingUrl: process.env.EXPO_PUBLIC_AFTERSHIP_TRACKING_URL || '',
+  /** The chat push relay's HTTPS function endpoint; without one no chat partner is notified. */
+  pushRelayUrl: process.env.EXPO_PUBLIC_PUSH_RELAY_URL || '',
 
   // Payment gateways.
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || '',

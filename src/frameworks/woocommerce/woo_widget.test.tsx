@@ -1,5 +1,3 @@
-import { render, screen } from '@testing-library/react-native';
-
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
@@ -43,15 +41,5 @@ describe('WooWidget.onLoadedAppConfig', () => {
     await new WooWidget().onLoadedAppConfig('en', callback);
     expect(await doubles.documents.getItem('quillmere', 'countries')).toBeUndefined();
     expect([getHomeCache.mock.calls.length, callback.mock.calls.length]).toEqual([0, 0]);
-  });
-});
-
-describe('WooWidget parts not in this build', () => {
-  it('draws stand-ins for its own views and fails its flows with their names', async () => {
-    const widget = new WooWidget();
-    render(widget.renderVariantCartItem());
-    expect(screen.getByTestId('pending-VariantCartItem')).toBeTruthy();
-    expect(() => widget.placeOrder()).toThrow('placeOrder is not available yet');
-    await expect(widget.doCheckout()).rejects.toThrow('doCheckout is not available yet');
   });
 });

@@ -3,79 +3,100 @@ import React, { type ReactElement } from 'react';
 import { readModel } from '@/common/base/model_registry';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
-import { PendingView } from '@/frameworks/framework_views';
-import { BaseFrameworksDefaults, type BaseFrameworks, type ViewContext } from '@/frameworks/frameworks';
+import type { CurrencyRates } from '@/common/tools/currency_format';
+import {
+  BaseFrameworksDefaults,
+  type BaseFrameworks,
+  type CartLineOptions,
+  type UpdateUserInfoRequest,
+  type ViewContext,
+} from '@/frameworks/frameworks';
+import { ProductVariantMixin } from '@/frameworks/product_variant_mixin';
 import { type CartContext, CartModel } from '@/models/cart/cart_model';
+import type { Country, CountryState } from '@/models/entities/country';
+import type { Discount } from '@/models/entities/coupon';
+import type { Order } from '@/models/entities/order';
+import type { PaymentMethod } from '@/models/entities/payment_method';
+import type { Product } from '@/models/entities/product';
+import type { AddonsOption } from '@/models/entities/product_addons';
+import type { ProductVariation } from '@/models/entities/product_variation';
 import { platform } from '@/platform/platform';
-import { NotAvailableError } from '@/services/base_services';
+import type { PointModelRef } from '@/services/base_services';
 import { Services } from '@/services/services';
 
+import { ProductAddonsMixin } from './product_addons_mixin';
+import { resetPassword, updateUserInfo } from './woo_account_glue';
+import { AddonsOptionsCartItem } from './woo_addons_block';
+import { countriesItem, loadCountries, loadStates, localDocument } from './woo_address_glue';
+import { getPriceItemInCart, OrderButtons, VariantCartItem } from './woo_cart_glue';
+import { type CreateOrderFlowOptions, WooCheckoutFlow } from './woo_checkout_flow';
+import { WooVariantMixin } from './woo_variant_mixin';
 import { syncCartFromWebsite, syncCartToWebsite } from './woocommerce_cart_sync';
 
-/** The device's own document, where the store's country list is kept for the address forms. */
-const localDocument = 'quillmere';
-
-function notYet(operation: string): never {
-  throw new NotAvailableError(operation);
-}
-
-function notYetAsync(operation: string): Promise<never> {
-  return Promise.reject(new NotAvailableError(operation));
-}
-
 /**
- * The main back end's views and flows. It holds no state; the variant, add-on, cart-line,
- * checkout and account parts come with their own modules, and until then their views draw a
- * stand-in and their flows fail with a message that names them.
+ * The main back end's views and flows. Each part comes with its own module (the variant and
+ * add-on blocks as mix-ins); the only state is the checkout flow's one placement at a time.
  */
-export class WooWidget extends BaseFrameworksDefaults implements BaseFrameworks {
-  addToCart(): void {
-    notYet('addToCart');
+export class WooWidget
+  extends ProductAddonsMixin(WooVariantMixin(ProductVariantMixin(BaseFrameworksDefaults)))
+  implements BaseFrameworks
+{
+  /** The checkout flows, which place one order at a time. */
+  readonly checkoutFlow = new WooCheckoutFlow();
+
+  applyCoupon(
+    context: ViewContext,
+    coupon: string,
+    extra: unknown,
+    onError: (message: string) => void,
+    onSuccess: (discount: Discount) => void,
+  ): Promise<void> {
+    return this.checkoutFlow.applyCoupon(context, coupon, extra, onError, onSuccess);
   }
-  applyCoupon(): Promise<void> {
-    return notYetAsync('applyCoupon');
+  cancelOrder(context: ViewContext, order: Order): Promise<Order> {
+    return this.checkoutFlow.cancelOrder(context, order);
   }
-  cancelOrder(): Promise<never> {
-    return notYetAsync('cancelOrder');
+  createOrder(
+    context: ViewContext,
+    cod: boolean,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    onSuccess: (order: Order) => void,
+    options?: CreateOrderFlowOptions,
+  ): Promise<void> {
+    return this.checkoutFlow.createOrder(context, cod, onError, onLoading, onSuccess, options);
   }
-  createOrder(): Promise<void> {
-    return notYetAsync('createOrder');
+  doCheckout(
+    context: ViewContext,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    return this.checkoutFlow.doCheckout(context, onError, onLoading, onSuccess);
   }
-  doCheckout(): Promise<void> {
-    return notYetAsync('doCheckout');
+  getPriceItemInCart(
+    product: Product,
+    variation: ProductVariation | undefined,
+    currencyRate: CurrencyRates | undefined,
+    currency: string | undefined,
+    selectedOptions?: readonly AddonsOption[],
+  ): string {
+    return getPriceItemInCart(product, variation, currencyRate, currency, selectedOptions);
   }
-  getBuyButtonWidget(): ReactElement[] {
-    return [<PendingView key="buy" name="BuyButton" />];
+  loadCountries(): Promise<Country[]> {
+    return loadCountries();
   }
-  getPriceItemInCart(): string {
-    return notYet('getPriceItemInCart');
+  loadShippingMethods(context: ViewContext, cart: CartModel, lang: string, pointModel?: PointModelRef): void {
+    this.checkoutFlow.loadShippingMethods(context, cart, lang, pointModel);
   }
-  getProductAddons(): Promise<void> {
-    return notYetAsync('getProductAddons');
-  }
-  getProductAttributeWidget(): ReactElement[] {
-    return [<PendingView key="attributes" name="ProductAttributes" />];
-  }
-  getProductTitleWidget(): ReactElement[] {
-    return [<PendingView key="title" name="ProductTitle" />];
-  }
-  getProductVariations(): Promise<void> {
-    return notYetAsync('getProductVariations');
-  }
-  loadCountries(): Promise<never> {
-    return notYetAsync('loadCountries');
-  }
-  loadShippingMethods(): void {
-    notYet('loadShippingMethods');
-  }
-  loadStates(): Promise<never> {
-    return notYetAsync('loadStates');
+  loadStates(country: Country): Promise<CountryState[]> {
+    return loadStates(Services.instance.api, country);
   }
   /** Keeps the store's country list on the device, then hands over the cached home layout when caching is on. */
   async onLoadedAppConfig(lang: string, callback: (config: unknown) => void): Promise<void> {
     const api = Services.instance.api;
     try {
-      await platform.documents.setItem(localDocument, 'countries', await api.getCountries());
+      await platform.documents.setItem(localDocument, countriesItem, await api.getCountries());
     } catch (error) {
       printLog(String(error));
     }
@@ -84,20 +105,35 @@ export class WooWidget extends BaseFrameworksDefaults implements BaseFrameworks 
       if (layout) callback(layout);
     }
   }
-  onSelectProductVariant(): void {
-    notYet('onSelectProductVariant');
+  placeOrder(
+    context: ViewContext,
+    cart: CartModel,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    paymentMethod: PaymentMethod,
+    onSuccess: (order: Order | undefined) => void,
+  ): void {
+    this.checkoutFlow.placeOrder(context, cart, onError, onLoading, paymentMethod, onSuccess);
   }
-  placeOrder(): void {
-    notYet('placeOrder');
+  override renderAddonsOptionsCartItem(
+    _context: ViewContext,
+    options: readonly AddonsOption[] | undefined,
+  ): ReactElement {
+    return <AddonsOptionsCartItem options={options} />;
   }
-  renderButtons(): ReactElement {
-    return <PendingView name="OrderButtons" />;
+  renderButtons(
+    _context: ViewContext,
+    order: Order,
+    onCancel: (() => void) | undefined,
+    onRefund: (() => void) | undefined,
+  ): ReactElement {
+    return <OrderButtons order={order} onCancel={onCancel} onRefund={onRefund} />;
   }
-  renderVariantCartItem(): ReactElement {
-    return <PendingView name="VariantCartItem" />;
+  renderVariantCartItem(variation: ProductVariation | undefined, options: CartLineOptions | undefined): ReactElement {
+    return <VariantCartItem variation={variation} options={options} />;
   }
-  resetPassword(): Promise<never> {
-    return notYetAsync('resetPassword');
+  resetPassword(context: ViewContext, userLogin: string): Promise<string | undefined> {
+    return resetPassword(context, userLogin);
   }
   syncCartFromWebsite(cookie: string | undefined, context: ViewContext): Promise<void> {
     return syncCartFromWebsite(Services.instance.api, readModel(CartModel), cookie, context as CartContext);
@@ -105,7 +141,7 @@ export class WooWidget extends BaseFrameworksDefaults implements BaseFrameworks 
   syncCartToWebsite(cart: CartModel): Promise<void> {
     return syncCartToWebsite(Services.instance.api, cart);
   }
-  updateUserInfo(): void {
-    notYet('updateUserInfo');
+  updateUserInfo(request: UpdateUserInfoRequest): void {
+    updateUserInfo(Services.instance.api, request);
   }
 }

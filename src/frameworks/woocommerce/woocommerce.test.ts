@@ -1,5 +1,4 @@
 import { Product } from '@/models/entities/product';
-import { NotAvailableError } from '@/services/base_services';
 
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
@@ -77,17 +76,7 @@ describe('WooCommerce.jsonParser', () => {
   });
 });
 
-describe('requests of topics not in this build', () => {
-  it.each([['getCategories'], ['login'], ['createOrder'], ['getBlogs'], ['deleteAccount']] as const)(
-    '%s fails with a message that names it',
-    async (operation) => {
-      const woo = configured({ url: 'https://shop.example', ...keys });
-      const call = (woo[operation] as () => Promise<unknown>).bind(woo);
-      await expect(call()).rejects.toEqual(new NotAvailableError(operation));
-      await expect(call()).rejects.toThrow(`${operation} is not available yet`);
-    },
-  );
-
+describe('requests without a store request', () => {
   it('signs nobody out at the store, and lists no listing locations', async () => {
     const woo = configured({ url: 'https://shop.example', ...keys });
     await expect(woo.logout()).resolves.toBeUndefined();

@@ -1,25 +1,52 @@
 import { StringExtensions } from '@/common/extensions/string_extension';
 import type { CartModel } from '@/models/cart/cart_model';
+import type { Blog } from '@/models/entities/blog';
+import type { BlogNews } from '@/models/entities/blog_news';
 import type { Category } from '@/models/entities/category';
+import type { Coupons } from '@/models/entities/coupon';
+import type { DeliveryDate } from '@/models/entities/delivery_date';
+import type { FilterAttribute, SubAttribute } from '@/models/entities/filter_attribute';
+import type { FilterTag } from '@/models/entities/filter_tag';
 import { isJsonObject, ReadError } from '@/models/entities/json_reading';
+import type { Order } from '@/models/entities/order';
+import type { OrderNote } from '@/models/entities/order_note';
+import type { Point } from '@/models/entities/point';
 import { Product } from '@/models/entities/product';
+import type { PagingResponse } from '@/models/entities/paging_response';
+import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { ProductVariation } from '@/models/entities/product_variation';
+import type { Review } from '@/models/entities/review';
+import type { ShippingMethod } from '@/models/entities/shipping_method';
 import type { Tag } from '@/models/entities/tag';
+import type { AfterShip } from '@/models/entities/tracking';
 import type { User } from '@/models/entities/user';
+import type { Video } from '@/models/entities/video';
 import {
   BaseServicesDefaults,
-  NotAvailableError,
   type BaseServices,
+  type BookingModelRef,
   type JsonMap,
   type LayoutItem,
+  type PointModelRef,
   type ProductQuery,
   type SearchQuery,
+  type UserModelRef,
+  type WalletKind,
 } from '@/services/base_services';
 import { BlogNewsApi } from '@/services/wordpress/blognews_api';
 
-import { wooHttp, type WooHeaders, type WooReply } from './woo_http';
+import { wooHttp, type WooHeaders, type WooReply, type WooSendMethod } from './woo_http';
 import { WooCommerceAPI, type WooCommerceAPIOptions } from './woocommerce_api';
+import * as content from './woocommerce_content';
+import * as homeCache from './woocommerce_home_cache';
+import * as lookups from './woocommerce_lookups';
+import * as taxonomy from './woocommerce_taxonomy';
+import * as accounts from './woocommerce_accounts';
 import * as catalogue from './woocommerce_catalogue';
+import * as checkoutSupport from './woocommerce_checkout_support';
+import * as orders from './woocommerce_orders';
+import * as payments from './woocommerce_payments';
+import { getCheckoutUrl } from './woocommerce_web_checkout';
 import { getCartInfoFromWebsite, postCartToWebsite } from './woocommerce_cart_sync';
 
 function requiredText(config: Readonly<Record<string, unknown>>, key: string): string {
@@ -45,8 +72,10 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices {
   homeCache: Record<string, unknown> | undefined;
   categories: Category[] = [];
   tags = new Map<string, Tag>();
-  /** The language of the last category or tag load, shared by both caches. */
+  /** The language of the cached categories. */
   cachedLang: string | undefined;
+  /** The language of the cached tags. */
+  tagsLang: string | undefined;
   /** A category's first products, by category id. */
   categoryCache = new Map<string, Product[]>();
 
@@ -70,6 +99,7 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices {
     this.homeCache = undefined;
     this.categories = [];
     this.cachedLang = undefined;
+    this.tagsLang = undefined;
     this.categoryCache = new Map();
   }
 
@@ -98,6 +128,16 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices {
     });
   }
 
+  /** Any other send on a route of the store's extension: the body (if any) and headers go as given. */
+  sendRoute(
+    method: WooSendMethod,
+    path: string,
+    body: string | undefined,
+    headers: WooHeaders = {},
+  ): Promise<WooReply> {
+    return wooHttp.send(method, this.routeAddress(path), body, headers);
+  }
+
   // Catalogue
 
   fetchProductsLayout(config: LayoutItem, lang: string, userId?: string): Promise<Product[]> {
@@ -123,143 +163,172 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices {
     return catalogue.getProductVariations(this, product, options.lang);
   }
 
-  // Requests whose modules are not in this build yet fail with a message that names them.
+  // Home cache and reviews
 
-  getHomeCache(): Promise<JsonMap | undefined> {
-    return notYet('getHomeCache');
+  getHomeCache(lang: string): Promise<JsonMap | undefined> {
+    return homeCache.getHomeCache(this, lang);
   }
-  getReviews(): Promise<never> {
-    return notYet('getReviews');
+  getReviews(productId: string): Promise<Review[]> {
+    return homeCache.getReviews(this, productId);
   }
-  createReview(): Promise<never> {
-    return notYet('createReview');
+  createReview(review: JsonMap, productId: string, cookie: string): Promise<void> {
+    return homeCache.createReview(this, review, productId, cookie);
   }
-  getCategories(): Promise<never> {
-    return notYet('getCategories');
+
+  // Categories, tags and filter attributes
+
+  getCategories(reset: boolean, lang?: string): Promise<Category[]> {
+    return taxonomy.getCategories(this, reset, lang);
   }
-  getCategoryWithCache(): Promise<never> {
-    return notYet('getCategoryWithCache');
+  getCategoryWithCache(): Promise<Map<string, Product[]>> {
+    return taxonomy.getCategoryWithCache(this);
   }
-  getTags(): Promise<never> {
-    return notYet('getTags');
+  getTags(lang?: string): Promise<Map<string, Tag>> {
+    return taxonomy.getTags(this, lang);
   }
-  getFilterAttributes(): Promise<never> {
-    return notYet('getFilterAttributes');
+  getFilterAttributes(): Promise<FilterAttribute[]> {
+    return taxonomy.getFilterAttributes(this);
   }
-  getSubAttributes(): Promise<never> {
-    return notYet('getSubAttributes');
+  getSubAttributes(attributeId: number): Promise<SubAttribute[]> {
+    return taxonomy.getSubAttributes(this, attributeId);
   }
-  getFilterTags(): Promise<never> {
-    return notYet('getFilterTags');
+  getFilterTags(): Promise<FilterTag[]> {
+    return taxonomy.getFilterTags(this);
   }
-  override getBlogs(): Promise<never> {
-    return notYet('getBlogs');
+
+  // Content and chat relay
+
+  override getBlogs(page: number, lang?: string): Promise<PagingResponse<Blog>> {
+    return content.getBlogs(this, page, lang);
   }
-  fetchBlogLayout(): Promise<never> {
-    return notYet('fetchBlogLayout');
+  fetchBlogLayout(config: LayoutItem, lang: string): Promise<BlogNews[]> {
+    return content.fetchBlogLayout(this, config, lang);
   }
-  getPageById(): Promise<never> {
-    return notYet('getPageById');
+  getPageById(pageId: number): Promise<BlogNews> {
+    return content.getPageById(this, pageId);
   }
-  fetchSlides(): Promise<never> {
-    return notYet('fetchSlides');
+  fetchSlides(config: LayoutItem): Promise<JsonMap[]> {
+    return content.fetchSlides(this, config);
   }
-  getVideos(): Promise<never> {
-    return notYet('getVideos');
+  getVideos(lang: string): Promise<Video[]> {
+    return content.getVideos(this, lang);
   }
-  getHashNtfMessage(): Promise<never> {
-    return notYet('getHashNtfMessage');
+  getHashNtfMessage(lang: string): Promise<unknown[]> {
+    return content.getHashNtfMessage(this, lang);
   }
-  pushNotification(): Promise<never> {
-    return notYet('pushNotification');
+  pushNotification(message: string, receiverEmail: string, senderName: string): Promise<boolean> {
+    return content.pushNotification(message, receiverEmail, senderName);
   }
-  getCountries(): Promise<never> {
-    return notYet('getCountries');
+
+  // Look-ups
+
+  getCountries(): Promise<unknown> {
+    return lookups.getCountries(this);
   }
-  getStatesByCountryId(): Promise<never> {
-    return notYet('getStatesByCountryId');
+  getStatesByCountryId(countryId: string): Promise<unknown> {
+    return lookups.getStatesByCountryId(this, countryId);
   }
-  getCurrencyRate(): Promise<never> {
-    return notYet('getCurrencyRate');
+  getCurrencyRate(): Promise<Record<string, number> | undefined> {
+    return lookups.getCurrencyRate(this);
   }
-  fetchDeliveryDate(): Promise<never> {
-    return notYet('fetchDeliveryDate');
+  fetchDeliveryDate(): Promise<DeliveryDate | undefined> {
+    return lookups.fetchDeliveryDate(this);
   }
-  getAllTracking(): Promise<never> {
-    return notYet('getAllTracking');
+  getAllTracking(): Promise<AfterShip | undefined> {
+    return lookups.getAllTracking();
   }
-  login(): Promise<never> {
-    return notYet('login');
+
+  // Requests whose modules are not in this build yet fail with a message that names them.
+  login(credentials: { readonly username: string; readonly password: string }): Promise<User> {
+    return accounts.login(this, credentials.username, credentials.password);
   }
-  loginApple(): Promise<never> {
-    return notYet('loginApple');
+  loginApple(options: { readonly token: string }): Promise<User> {
+    return accounts.loginWithToken(this, 'loginApple', options.token);
   }
-  loginFacebook(): Promise<never> {
-    return notYet('loginFacebook');
+  loginFacebook(options: { readonly token: string }): Promise<User> {
+    return accounts.loginWithToken(this, 'loginFacebook', options.token);
   }
-  loginGoogle(): Promise<never> {
-    return notYet('loginGoogle');
+  loginGoogle(options: { readonly token: string }): Promise<User> {
+    return accounts.loginWithToken(this, 'loginGoogle', options.token);
   }
-  loginSMS(): Promise<never> {
-    return notYet('loginSMS');
+  loginSMS(options: { readonly token: string }): Promise<User> {
+    return accounts.loginWithToken(this, 'loginSMS', options.token);
   }
-  createUser(): Promise<never> {
-    return notYet('createUser');
+  createUser(fields: accounts.NewAccount): Promise<User> {
+    return accounts.createUser(this, fields);
   }
-  getUserInfo(): Promise<never> {
-    return notYet('getUserInfo');
+  getUserInfo(cookie: string): Promise<User | undefined> {
+    return accounts.getUserInfo(this, cookie);
   }
-  updateUserInfo(): Promise<never> {
-    return notYet('updateUserInfo');
+  updateUserInfo(json: JsonMap, token: string): Promise<JsonMap> {
+    return accounts.updateUserInfo(this, json, token);
   }
-  submitForgotPassword(): Promise<never> {
-    return notYet('submitForgotPassword');
+  submitForgotPassword(params: JsonMap): Promise<string> {
+    return accounts.submitForgotPassword(this, params);
   }
-  override deleteAccount(): Promise<never> {
-    return notYet('deleteAccount');
+  override deleteAccount(cookie: string): Promise<boolean> {
+    return accounts.deleteAccount(this, cookie, 'deleteAccount');
   }
-  override deleteAccountByNotify(): Promise<never> {
-    return notYet('deleteAccountByNotify');
+  override deleteAccountByNotify(cookie: string): Promise<boolean> {
+    return accounts.deleteAccount(this, cookie, 'deleteAccountByNotify');
   }
-  getCustomerInfo(): Promise<never> {
-    return notYet('getCustomerInfo');
+  getCustomerInfo(id: string): Promise<JsonMap> {
+    return accounts.getCustomerInfo(this, id);
   }
   /** The store keeps no session of its own to end: signing out is the app's business. */
   async logout(): Promise<undefined> {
     return undefined;
   }
-  getMyPoint(): Promise<never> {
-    return notYet('getMyPoint');
+  getMyPoint(token: string): Promise<Point | undefined> {
+    return accounts.getMyPoint(this, token);
   }
-  updatePoints(): Promise<never> {
-    return notYet('updatePoints');
+  updatePoints(cookie: string, order: Order): Promise<unknown> {
+    return accounts.updatePoints(this, cookie, order);
   }
-  createOrder(): Promise<never> {
-    return notYet('createOrder');
+  createOrder(
+    cart: CartModel,
+    paid: boolean,
+    userModel: UserModelRef,
+    options?: orders.CreateOrderOptions,
+  ): Promise<Order> {
+    return orders.createOrder(this, cart, paid, userModel, options);
   }
-  getMyOrders(): Promise<never> {
-    return notYet('getMyOrders');
+  /** An arrow, so the order list's paging can take it as its page loader. */
+  getMyOrders = (options: { readonly cursor?: unknown; readonly user?: User } = {}): Promise<PagingResponse<Order>> =>
+    orders.getMyOrders(this, options);
+  getOrderNote(orderId: string, userModel: UserModelRef): Promise<OrderNote[]> {
+    return orders.getOrderNote(this, orderId, userModel);
   }
-  getOrderNote(): Promise<never> {
-    return notYet('getOrderNote');
+  updateOrder(orderId: string, status: string, options?: { readonly token?: string }): Promise<Order> {
+    return orders.updateOrder(this, orderId, status, options);
   }
-  updateOrder(): Promise<never> {
-    return notYet('updateOrder');
+  /** The store finds the customer in the cart body; the token is not sent. */
+  getShippingMethods(
+    cart: CartModel,
+    lang: string,
+    pointModel: PointModelRef | undefined,
+    _token?: string,
+  ): Promise<ShippingMethod[]> {
+    return checkoutSupport.getShippingMethods(this, cart, lang, pointModel);
   }
-  getShippingMethods(): Promise<never> {
-    return notYet('getShippingMethods');
+  /** The chosen shipping method and the token are not sent. */
+  getPaymentMethods(
+    cart: CartModel,
+    lang: string,
+    pointModel: PointModelRef | undefined,
+    _shippingMethod?: ShippingMethod,
+    _token?: string,
+  ): Promise<PaymentMethod[]> {
+    return checkoutSupport.getPaymentMethods(this, cart, lang, pointModel);
   }
-  getPaymentMethods(): Promise<never> {
-    return notYet('getPaymentMethods');
+  getTaxes(cart: CartModel): Promise<JsonMap | undefined> {
+    return checkoutSupport.getTaxes(this, cart);
   }
-  getTaxes(): Promise<never> {
-    return notYet('getTaxes');
+  getCoupons(): Promise<Coupons> {
+    return checkoutSupport.getCoupons(this);
   }
-  getCoupons(): Promise<never> {
-    return notYet('getCoupons');
-  }
-  getCheckoutUrl(): Promise<never> {
-    return notYet('getCheckoutUrl');
+  getCheckoutUrl(orderBody: JsonMap, lang: string): Promise<string> {
+    return getCheckoutUrl(this, orderBody, lang);
   }
   syncCartToWebsite(cart: CartModel, user: User | undefined): Promise<unknown> {
     return postCartToWebsite(this.url, cart, user);
@@ -267,20 +336,21 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices {
   getCartInfo(cookie: string): Promise<unknown> {
     return getCartInfoFromWebsite(this.url, cookie);
   }
-  createPayCharge(): Promise<never> {
-    return notYet('createPayCharge');
+  createPayCharge(currency: string, items: readonly JsonMap[], wallet: WalletKind): Promise<JsonMap | undefined> {
+    return payments.createPayCharge(this, currency, items, wallet);
   }
-  updatePayCharge(): Promise<never> {
-    return notYet('updatePayCharge');
+  updatePayCharge(chargeId: string, orderId: string): Promise<void> {
+    return payments.updatePayCharge(this, chargeId, orderId);
   }
-  createStripePaymentIntent(): Promise<never> {
-    return notYet('createStripePaymentIntent');
+  createStripePaymentIntent(
+    currency: string,
+    email: string,
+    paymentMethodId: string,
+    amount: number,
+  ): Promise<JsonMap> {
+    return payments.createStripePaymentIntent(this, currency, email, paymentMethodId, amount);
   }
-  createBooking(): Promise<never> {
-    return notYet('createBooking');
+  createBooking(booking: BookingModelRef): Promise<boolean> {
+    return payments.createBooking(this, booking);
   }
-}
-
-function notYet(operation: string): Promise<never> {
-  return Promise.reject(new NotAvailableError(operation));
 }

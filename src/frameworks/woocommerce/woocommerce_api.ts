@@ -1,6 +1,7 @@
 import { kMask, registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
+import { writeJson } from '@/models/entities/json_writer';
 import { platform } from '@/platform/platform';
 
 import { hmacSha1Base64, normalizedParameters, percentEncode, signatureBaseText, signingKey } from './oauth_signature';
@@ -128,7 +129,8 @@ export class WooCommerceAPI {
     const address = this._getOAuthURL('POST', endpoint, 3);
     printLog(`[wocommerce_api][${timeOfDay()}] postAsync START [endPoint:${endpoint}] url:${loggable(address)}`);
     if (!address) throw new Error(`Not a request address: ${endpoint}`);
-    const reply = await wooHttp.send('POST', address, JSON.stringify(body), {
+    // The order body carries reals that must keep their decimal point.
+    const reply = await wooHttp.send('POST', address, writeJson(body), {
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'no-cache',
     });

@@ -79,3 +79,14 @@ export function logStack(error: unknown): void {
 export function reportFailure(error: unknown, operation: string): void {
   platform.crashReporter.recordError(error, `[WooCommerce] ${operation}`);
 }
+
+/** Runs a request whose failures are logged with their stack, reported, and passed on unchanged. */
+export async function reportedRequest<T>(operation: string, request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    logStack(error);
+    reportFailure(error, operation);
+    throw error;
+  }
+}

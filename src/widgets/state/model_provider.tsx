@@ -15,6 +15,11 @@ export function ModelProvider({ registry, children }: { registry: ModelRegistry;
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/** Publishes a registry to one subtree only; `readModel` keeps seeing the shared models. */
+export function ScopedModelProvider({ registry, children }: { registry: ModelRegistry; children: React.ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
 export function useRegistry(): ModelRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useModel needs a ModelProvider above it');

@@ -1,11 +1,26 @@
 import type { Router } from '../router';
+import * as customers from './customers';
 import * as layoutDocuments from './layout_documents';
 import * as media from './media';
+import * as orders from './orders';
+import * as pivraCaches from './pivra_caches';
 import * as pivraCart from './pivra_cart';
+import * as pivraCheckoutOptions from './pivra_checkout_options';
 import * as pivraCoupon from './pivra_coupon';
+import * as coupons from './coupons';
+import * as pivraLookups from './pivra_lookups';
+import * as pivraPoints from './pivra_points';
+import * as pivraOrder from './pivra_order';
+import * as pivraPayments from './pivra_payments';
+import * as pivraReviews from './pivra_reviews';
+import * as pivraUser from './pivra_user';
+import * as pivraWebCheckout from './pivra_web_checkout';
 import * as productReviews from './product_reviews';
 import * as productTaxonomies from './product_taxonomies';
 import * as products from './products';
+import * as pushRelay from './push_relay';
+import * as storeMedia from './store_media';
+import * as wpContent from './wp_content';
 import * as wpIndex from './wp_index';
 import * as wpPosts from './wp_posts';
 
@@ -27,6 +42,21 @@ export const ROUTE_MODULES: RouteModule[] = [
   pivraCoupon,
   pivraCart,
   layoutDocuments,
+  orders,
+  coupons,
+  pivraOrder,
+  pivraCheckoutOptions,
+  pivraWebCheckout,
+  pivraPayments,
+  pivraCaches,
+  pivraReviews,
+  wpContent,
+  storeMedia,
+  pivraLookups,
+  pushRelay,
+  pivraUser,
+  pivraPoints,
+  customers,
 ];
 
 export function registerAll(router: Router, modules: readonly RouteModule[] = ROUTE_MODULES): void {

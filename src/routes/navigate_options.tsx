@@ -1,0 +1,156 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { readModel } from '@/common/base/model_registry';
+import { Configurations } from '@/common/config/configurations';
+import { printLog } from '@/common/constants/print_log';
+import { showSnackBar } from '@/common/tools/snack_bar_controller';
+import { Color } from '@/common/utils/color';
+import { S } from '@/generated/l10n';
+import { CartModel } from '@/models/cart/cart_model';
+import { savedCouponPreference } from '@/models/cart/mixin/coupon_mixin';
+import { textOfValue } from '@/models/entities/json_reading';
+import type { Product } from '@/models/entities/product';
+import { ProductModel } from '@/models/product_model';
+import { platform } from '@/platform/platform';
+import { BlogListView } from '@/screens/blog/blog_list_view';
+import { BlogView } from '@/screens/blog/blog_view';
+import { CouponList } from '@/screens/cart/coupon_list';
+import { ProductDetailScreen } from '@/screens/detail/product_detail_screen';
+import { Services } from '@/services/services';
+import { MainTabControlDelegate } from '@/tabbar';
+import { InAppWebPage } from '@/widgets/common/in_app_web_page';
+
+import type { AppRoute } from './app_route';
+import type { NavigationContext } from './navigation_context';
+import { rootNavigator } from './navigator';
+
+/** A layout item's navigation keys, read as the layout document writes them. */
+export type NavigationMap = Readonly<Record<string, unknown>>;
+
+// Layout documents are outside input: the outside opener takes web, mail and phone addresses
+// only, the in-app page web addresses only.
+const outsideSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
+const webSchemes = ['http:', 'https:'];
+
+function schemeOf(url: string): string | undefined {
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(url.trim())?.[1]?.toLowerCase();
+}
+
+function refuses(url: string, schemes: readonly string[], where: string): boolean {
+  const scheme = schemeOf(url);
+  if (scheme !== undefined && schemes.includes(scheme)) return false;
+  // The scheme alone: the rest of an address may carry a key.
+  printLog(`[onTapNavigateOptions] ${where} refused a ${scheme ?? 'scheme-less'} address`);
+  return true;
+}
+
+function textValue(map: NavigationMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new TypeError(`The layout item's "${key}" must be a text`);
+  return value;
+}
+
+function page(build: () => React.ReactElement, fullScreenDialog = false): AppRoute {
+  return { settings: null, transition: fullScreenDialog ? 'fullScreenDialog' : 'page', build };
+}
+
+/**
+ * Opens what a tapped layout item names, testing its keys in a fixed order: product, tab, screen,
+ * outside link (then on), post, post category, coupon list, vendor, web page, product list.
+ * Pages go on the nearest stack, so the tab bar stays inside a tab. A value of the wrong kind
+ * or a failed fetch ends it with that error.
+ */
+export async function onTapNavigateOptions(
+  config: NavigationMap,
+  context: NavigationContext,
+  languageCode: string,
+  { products }: { products?: readonly Product[] | null } = {},
+): Promise<unknown> {
+  const present = (key: string) => config[key] !== undefined && config[key] !== null;
+  const given = (key: string) => present(key) && textOfValue(config[key]) !== '';
+  const navigator = context.navigator;
+
+  const headerBackground = Configurations.defaultThemeColors.headerBackground;
+  const headerColor =
+    typeof headerBackground === 'number' ? new Color(headerBackground).css : context.theme.primaryColor.css;
+
+  if (given('product')) {
+    const product = await Services.instance.api.getProduct(textOfValue(config.product) as string, {
+      lang: languageCode,
+    });
+    // Back ends that complete without a product have nothing to show.
+    if (!product) return undefined;
+    void navigator.push(page(() => <ProductDetailScreen product={product} />, true));
+    return undefined;
+  }
+
+  if (given('tab')) {
+    const tab = textValue(config, 'tab');
+    const changeTab = MainTabControlDelegate.getInstance().changeTab;
+    if (changeTab) changeTab(tab);
+    else void rootNavigator.pushNamed(`/${tab}`);
+    return undefined;
+  }
+
+  if (given('screen')) {
+    void navigator.pushNamed(textValue(config, 'screen'));
+    return undefined;
+  }
+
+  if (present('url_launch')) {
+    const url = textValue(config, 'url_launch');
+    if (url === '') return undefined;
+    if (refuses(url, outsideSchemes, 'url_launch')) return undefined;
+    await platform.urlLauncher.launch(url);
+  }
+
+  if (given('blog')) {
+    const id = textOfValue(config.blog) as string;
+    void navigator.push(page(() => <BlogView id={id} />, true));
+    return undefined;
+  }
+
+  if (given('blog_category')) {
+    const id = textOfValue(config.blog_category) as string;
+    void navigator.push(page(() => <BlogListView id={id} />, true));
+    return undefined;
+  }
+
+  if (given('coupon')) {
+    const code = textOfValue(config.coupon) as string;
+    const onSelect = async (couponCode: string) => {
+      await platform.preferences.setString(savedCouponPreference, couponCode);
+      readModel(CartModel).loadSavedCoupon();
+      showSnackBar(S.current?.couponHasBeenSavedSuccessfully ?? 'Coupon has been saved successfully.');
+    };
+    void navigator.push(
+      page(
+        () => <CouponList couponCode={code} isFromCart={false} onSelect={(selected) => void onSelect(selected)} />,
+        true,
+      ),
+    );
+    return undefined;
+  }
+
+  if (given('vendor')) {
+    const id = textOfValue(config.vendor) as string;
+    // Every back end gives an empty page for a vendor; one that has none of its own gets the same.
+    const widget = Services.instance.widget as { renderVendorScreen?: (vendorId: string) => React.ReactElement };
+    return navigator.push(page(() => widget.renderVendorScreen?.(id) ?? <View testID="vendor-screen" />));
+  }
+
+  if (present('url')) {
+    const url = textValue(config, 'url');
+    if (url === '') return undefined;
+    if (refuses(url, webSchemes, 'url')) return undefined;
+    return navigator.push(
+      page(() => <InAppWebPage url={url} headerColor={headerColor} onBack={() => navigator.pop()} />),
+    );
+  }
+
+  if (present('category') || present('tag') || present('location') || (products !== undefined && products !== null)) {
+    return readModel(ProductModel).showList(context, { config, products: products ?? undefined });
+  }
+  return undefined;
+}

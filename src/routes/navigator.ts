@@ -1,0 +1,131 @@
+import {
+  CommonActions,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { Routes } from '@/route';
+
+import type { AppRoute, RouteSettings } from './app_route';
+import { pageRoute, pageRouteDone, pageRouteName, type PageRouteParams, setPageRouteResult } from './page_route';
+import { tovramartNavigatorKey } from './root_navigator';
+
+/** What a handle needs of a stack: its current state and a way to send it actions. */
+export interface StackBinding {
+  getState(): NavigationState | undefined;
+  dispatch(action: NavigationAction): void;
+}
+
+/**
+ * One stack of pages, as screens and helpers push onto it: the root stack, or the stack of one
+ * tab. Every page goes in as a page route; the returned promise completes with the value the
+ * page is popped with.
+ */
+export class NavigatorHandle {
+  constructor(
+    private readonly _binding: StackBinding,
+    /** The root stack looks route names up in the table first and builds them with their settings. */
+    readonly isRoot: boolean,
+  ) {}
+
+  private get _state(): NavigationState {
+    const state = this._binding.getState();
+    if (!state) throw new Error('The navigator is not ready');
+    return state;
+  }
+
+  private _send(action: NavigationAction): void {
+    // Aimed at this stack: an action without a target would go to the focused, innermost one.
+    this._binding.dispatch({ ...action, target: this._state.key });
+  }
+
+  get routeCount(): number {
+    return this._binding.getState()?.routes.length ?? 0;
+  }
+
+  canPop(): boolean {
+    return this.routeCount > 1;
+  }
+
+  push<T = unknown>(route: AppRoute): Promise<T | undefined> {
+    const params = pageRoute(route.build, route.settings?.name ?? null, route.transition);
+    const done = pageRouteDone(params.pageId) as Promise<T | undefined>;
+    this._send(StackActions.push(pageRouteName, params));
+    return done;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(this._routeFor({ name, arguments: args }));
+  }
+
+  /** Shows the named route alone on this stack: every route below it goes. */
+  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+    const route = this._routeFor({ name, arguments: args });
+    const params = pageRoute(route.build, route.settings?.name ?? null, route.transition);
+    this._send(CommonActions.reset({ index: 0, routes: [{ name: pageRouteName, params }] }));
+  }
+
+  /** Closes the page on top, which completes its push with `result`; nothing happens on the first page. */
+  pop(result?: unknown): void {
+    const state = this._binding.getState();
+    if (!state || state.routes.length < 2) return;
+    const top = state.routes[state.routes.length - 1];
+    const pageId = top?.name === pageRouteName ? (top.params as PageRouteParams | undefined)?.pageId : undefined;
+    if (pageId !== undefined) setPageRouteResult(pageId, result);
+    // Popped from the top page: a screen's own navigation would otherwise pop from where it sits.
+    this._binding.dispatch({ ...StackActions.pop(), target: state.key, source: top?.key });
+  }
+
+  /** Back to the stack's first page. */
+  popToFirst(): void {
+    if (this.canPop()) this._send(StackActions.popToTop());
+  }
+
+  private _routeFor(settings: RouteSettings): AppRoute {
+    return this.isRoot ? Routes.getRootRoute(settings) : Routes.getRouteGenerate(settings);
+  }
+}
+
+/** The root stack of the app, above the tab shell. */
+export const rootNavigator = new NavigatorHandle(
+  {
+    getState: () => (tovramartNavigatorKey.isReady() ? tovramartNavigatorKey.getRootState() : undefined),
+    dispatch: (action) => tovramartNavigatorKey.dispatch(action),
+  },
+  true,
+);
+
+/** The handle of the stack a screen's navigation belongs to. */
+export function navigatorOf(navigation: NavigationProp<ParamListBase>): NavigatorHandle {
+  // The root stack has no parent; a tab's stack sits inside the tab navigator.
+  if (navigation.getParent() === undefined) return rootNavigator;
+  return new NavigatorHandle({ getState: () => navigation.getState(), dispatch: (a) => navigation.dispatch(a) }, false);
+}
+
+/** The nearest stack of the calling screen: its tab's stack inside a tab, else the root stack. */
+export function useNavigator(): NavigatorHandle {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useMemo(() => navigatorOf(navigation), [navigation]);
+}
+
+/** Reaches one tab's stack from outside it, once the stack's first page has attached it. */
+export class NavigatorKey {
+  private _navigation: NavigationProp<ParamListBase> | undefined;
+
+  attach(navigation: NavigationProp<ParamListBase>): void {
+    this._navigation = navigation;
+  }
+
+  detach(navigation: NavigationProp<ParamListBase>): void {
+    if (this._navigation === navigation) this._navigation = undefined;
+  }
+
+  get currentState(): NavigatorHandle | undefined {
+    return this._navigation ? navigatorOf(this._navigation) : undefined;
+  }
+}

@@ -1,0 +1,31 @@
+import React from 'react';
+
+import { pageNavigator } from '@/common/navigation/page_navigator';
+import { productsScreenRoute } from '@/common/navigation/products_screen_route';
+import { registerFrameworkViews } from '@/frameworks/framework_views';
+import { Routes } from '@/route';
+import { CartScreen } from '@/screens/cart/cart_screen';
+import { ProductsScreen } from '@/screens/products/products_screen';
+import { SearchScreen } from '@/screens/search/search_screen';
+
+import { rootNavigator } from './navigator';
+import { TovraNavigate } from './tovra_navigate';
+
+/**
+ * Hands the lower layers the ways to screens they cannot name: the product list, whole pages for
+ * flows, and the screens the back ends' views stand for.
+ */
+export function registerShellNavigation(): void {
+  productsScreenRoute.register((args) => TovraNavigate.push(Routes._buildRoute(null, <ProductsScreen {...args} />)));
+  pageNavigator.register({
+    push: (build, { fullscreenDialog = false } = {}) =>
+      void TovraNavigate.push(
+        { settings: null, transition: fullscreenDialog ? 'fullScreenDialog' : 'page', build },
+        // A modal page covers the tab bar too.
+        { forceRootNavigator: fullscreenDialog },
+      ),
+    // The page on top: the root stack's above the shell, else the selected tab's.
+    pop: () => (rootNavigator.canPop() ? rootNavigator : TovraNavigate._tabNavigator).pop(),
+  });
+  registerFrameworkViews({ SearchScreen, CartScreen });
+}

@@ -1,0 +1,218 @@
+import Feather from '@expo/vector-icons/Feather';
+import React, { useContext, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { printLog } from '@/common/constants/print_log';
+import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import { HexColor } from '@/common/utils/hex_color';
+import { CartModel } from '@/models/cart/cart_model';
+import type { JsonObject } from '@/models/entities/json_reading';
+import { featherIcon } from '@/widgets/common/feather_icons';
+import { TovraImage } from '@/widgets/common/tovra_image';
+import { deviceScreenType, isBigScreen, isDisplayDesktop } from '@/widgets/layout/adaptive';
+import { easeInOutQuint, kShellAnimationMs } from '@/widgets/layout/curves';
+import { useModel } from '@/widgets/state/model_provider';
+
+import { bottomBarMaxHeight } from './bottom_bar_metrics';
+
+/** A colour of the document's `Setting`; one written wrongly is left out rather than failing the bar. */
+export function settingColor(setting: JsonObject | undefined, key: string): string | undefined {
+  const value = setting?.[key];
+  if (value === undefined || value === null) return undefined;
+  try {
+    if (typeof value !== 'string') throw new TypeError(`${key} must be a colour text`);
+    return new HexColor(value).css;
+  } catch (error) {
+    printLog(`[Dashboard] ${key} not used: ${String(error)}`);
+    return undefined;
+  }
+}
+
+function TabIcon({ icon, color }: { icon: unknown; color: string }) {
+  if (typeof icon !== 'string') return null;
+  if (icon.includes('/')) return <TovraImage path={icon} size={24} color={color} />;
+  const glyph = featherIcon(icon);
+  return glyph === undefined ? null : <Feather name={glyph} size={22} color={color} />;
+}
+
+function CartBadge({ fontSize }: { fontSize: number }) {
+  const quantity = useModel(CartModel).totalCartQuantity;
+  if (!(quantity > 0)) return null;
+  return (
+    <View style={styles.badge} testID="cart-badge">
+      <Text style={[styles.badgeText, { fontSize }]}>{String(quantity)}</Text>
+    </View>
+  );
+}
+
+function TabItem({
+  entry,
+  index,
+  selected,
+  color,
+  indicatorColor,
+  isDesktop,
+  onTap,
+}: {
+  entry: JsonObject;
+  index: number;
+  selected: boolean;
+  color: string;
+  indicatorColor: string;
+  isDesktop: boolean;
+  onTap: (index: number) => void;
+}) {
+  const theme = useAppTheme();
+  const [contentWidth, setContentWidth] = useState(0);
+  const label = typeof entry.label === 'string' ? entry.label : undefined;
+  const icon = <TabIcon icon={entry.icon} color={color} />;
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      accessibilityLabel={label ?? (typeof entry.layout === 'string' ? entry.layout : undefined)}
+      onPress={() => onTap(index)}
+      style={styles.tab}
+      testID={`tab-${String(entry.layout)}`}
+    >
+      <View style={styles.tabContent} onLayout={(event) => setContentWidth(event.nativeEvent.layout.width)}>
+        {entry.layout === 'cart' ? (
+          <View style={styles.cartBox}>
+            {icon}
+            <CartBadge fontSize={isDesktop ? 14 : 12} />
+          </View>
+        ) : (
+          icon
+        )}
+        {label !== undefined && (
+          <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.caption), styles.label, { color }]}>
+            {label}
+          </Text>
+        )}
+      </View>
+      {selected && <View style={[styles.indicator, { width: contentWidth, backgroundColor: indicatorColor }]} />}
+    </Pressable>
+  );
+}
+
+export interface BottomBarProps {
+  /** The tabs' entries, as the document lists them now. */
+  readonly entries: readonly JsonObject[];
+  readonly setting: JsonObject | undefined;
+  readonly selectedIndex: number;
+  /** The desktop side menu is shown: the bar folds away. */
+  readonly showCustomDrawer: boolean;
+  readonly backgroundColor: string | undefined;
+  readonly onTap: (index: number) => void;
+}
+
+/** The shell's bottom bar: the tab bar, folded to nothing while the desktop side menu shows. */
+export function BottomBar({
+  entries,
+  setting,
+  selectedIndex,
+  showCustomDrawer,
+  backgroundColor,
+  onTap,
+}: BottomBarProps) {
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const inactive = settingColor(setting, 'TabBarIconColor') ?? '#000000de';
+  const active = settingColor(setting, 'ActiveTabBarIconColor') ?? theme.primaryColor.css;
+  const isDesktop = isDisplayDesktop(window);
+  const hasLabel = entries.some((entry) => entry.label !== undefined && entry.label !== null);
+  const maxHeight = bottomBarMaxHeight(deviceScreenType(window), hasLabel);
+  const target = showCustomDrawer ? 0 : maxHeight;
+  const [height] = useState(() => new Animated.Value(target));
+
+  useEffect(() => {
+    const animation = Animated.timing(height, {
+      toValue: target,
+      duration: kShellAnimationMs,
+      easing: easeInOutQuint,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [height, target]);
+
+  const tabs = (
+    <View role="tablist" style={styles.tabBar}>
+      {entries.map((entry, index) => (
+        <TabItem
+          key={index}
+          entry={entry}
+          index={index}
+          selected={index === selectedIndex}
+          color={index === selectedIndex ? active : inactive}
+          indicatorColor={active}
+          isDesktop={isDesktop}
+          onTap={onTap}
+        />
+      ))}
+    </View>
+  );
+  return (
+    <View
+      testID="bottom-bar"
+      style={[
+        styles.bar,
+        {
+          width: window.width,
+          paddingBottom: bottomInset,
+          backgroundColor: backgroundColor ?? theme.backgroundColor.css,
+        },
+      ]}
+    >
+      <Animated.View style={[styles.fold, { height }]} aria-hidden={showCustomDrawer} testID="bottom-bar-fold">
+        {isBigScreen(window) ? (
+          <View style={styles.centred}>
+            <View style={styles.side} />
+            <View style={styles.middle}>{tabs}</View>
+            <View style={styles.side} />
+          </View>
+        ) : (
+          tabs
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: 0.5, borderTopColor: '#0000001f' },
+  fold: { overflow: 'hidden' },
+  centred: { flex: 1, flexDirection: 'row', paddingBottom: 8 },
+  side: { flex: 1 },
+  middle: { flex: 6 },
+  tabBar: { flex: 1, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabContent: { alignItems: 'center' },
+  cartBox: {
+    width: 32,
+    height: 32,
+    paddingLeft: 0,
+    paddingTop: 3,
+    paddingRight: 6,
+    paddingBottom: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginTop: 0 },
+  indicator: { position: 'absolute', bottom: 4, height: 2 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 16,
+    minHeight: 16,
+    padding: 1,
+    borderRadius: 8,
+    backgroundColor: '#f44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', textAlign: 'center' },
+});

@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext, type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+
+export interface AppBarProps {
+  readonly title?: string;
+  /** What the back arrow does; without it, a page that is not the first of its stack goes back. */
+  readonly onBack?: () => void;
+  readonly backgroundColor?: string;
+  readonly foregroundColor?: string;
+  readonly height?: number;
+  readonly backIconSize?: number;
+}
+
+/** Going back from the page the bar sits on, when it is not the first of its stack. */
+function useImpliedBack(): (() => void) | undefined {
+  const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+  const state = navigation?.getState();
+  if (!navigation || !state || state.routes.length < 2) return undefined;
+  return () => navigation.dispatch({ ...StackActions.pop(), target: state.key });
+}
+
+/** The bar at the top of a page: a back arrow when the page can go back, and its title. */
+export function AppBar({
+  title,
+  onBack: givenBack,
+  backgroundColor,
+  foregroundColor,
+  height = 56,
+  backIconSize = 24,
+}: AppBarProps) {
+  const theme = useAppTheme();
+  const impliedBack = useImpliedBack();
+  const onBack = givenBack ?? impliedBack;
+  const background = backgroundColor ?? theme.backgroundColor.css;
+  const foreground = foregroundColor ?? theme.textTheme.headline6.color?.css ?? '#000000';
+  return (
+    <View style={[styles.bar, { height, backgroundColor: background }]} testID="app-bar">
+      {onBack !== undefined && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={backIconSize} color={foreground} />
+        </Pressable>
+      )}
+      {title !== undefined && (
+        <Text
+          role="heading"
+          numberOfLines={1}
+          style={[textStyleOf(theme.textTheme.headline6), styles.title, { color: foreground }]}
+        >
+          {title}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 12 },
+});

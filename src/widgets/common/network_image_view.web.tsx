@@ -1,0 +1,24 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { View } from 'react-native';
+
+import { buildSettings } from '@/common/config/build_settings';
+
+import type { NetworkImageViewProps } from './network_image_view';
+
+/** In the browser store pictures come through the cross-origin proxy, when one is set, and fade in. */
+export function NetworkImageView({ uri, width, height, fit, ratio }: NetworkImageViewProps) {
+  const maxHeight = width === undefined ? undefined : width * ratio;
+  return (
+    <View style={{ maxHeight, width, alignItems: 'center', justifyContent: 'center' }}>
+      <Image
+        testID="network-image"
+        source={{ uri: buildSettings.webImageProxyUrl + uri }}
+        style={{ width: width ?? '100%', height: height ?? '100%' }}
+        contentFit={fit}
+        transition={300}
+        cachePolicy="memory-disk"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,66 @@
+import React from 'react';
+import { Animated, View } from 'react-native';
+
+import { delayed, type SpinnerProps, useSpinnerClock } from './spinner_clock';
+
+const steps = [0, 0.1, 0.25, 0.75, 0.9, 1];
+
+/** Four cubes in a diamond, each folding in and out in turn (or only fading). */
+function Quarters({ color, size, periodMs, fold }: SpinnerProps & { fold: boolean }) {
+  const clock = useSpinnerClock(periodMs);
+  const side = size / 2;
+  // Clockwise from the top left, as the diamond turns them.
+  const corners = [
+    { left: 0, top: 0 },
+    { left: side, top: 0 },
+    { left: side, top: side },
+    { left: 0, top: side },
+  ];
+  return (
+    <View style={{ width: size, height: size, transform: [{ rotate: '45deg' }, { scale: 0.71 }] }}>
+      {corners.map((corner, i) => {
+        const phase = delayed(clock, i * 0.15);
+        const opacity = phase.interpolate({ inputRange: steps, outputRange: [0, 0, 1, 1, 0, 0] });
+        const folding = fold
+          ? [
+              { perspective: size * 4 },
+              {
+                rotateX: phase.interpolate({
+                  inputRange: steps,
+                  outputRange: ['-180deg', '-180deg', '0deg', '0deg', '0deg', '0deg'],
+                }),
+              },
+              {
+                rotateY: phase.interpolate({
+                  inputRange: steps,
+                  outputRange: ['0deg', '0deg', '0deg', '0deg', '180deg', '180deg'],
+                }),
+              },
+            ]
+          : [];
+        return (
+          <Animated.View
+            key={i}
+            style={{
+              position: 'absolute',
+              ...corner,
+              width: side,
+              height: side,
+              backgroundColor: color,
+              opacity,
+              transform: folding,
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+export function FoldingCube(props: SpinnerProps) {
+  return <Quarters {...props} fold />;
+}
+
+export function FadingCube(props: SpinnerProps) {
+  return <Quarters {...props} fold={false} />;
+}
