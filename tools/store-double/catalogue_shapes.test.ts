@@ -2,8 +2,9 @@ import { readFileSync } from 'fs';
 import path from 'path';
 import { startStoreDouble, type StoreDouble } from './server';
 import { asObjects, getWithKeys, send, type JsonObject } from './test_helpers';
+import { fixturePath } from '../test_support/fixtures';
 
-const fixtures = path.resolve(__dirname, '../../../shared/fixtures/woocommerce');
+const fixtures = fixturePath('woocommerce');
 const readFixture = (name: string): unknown => JSON.parse(readFileSync(path.join(fixtures, name), 'utf8'));
 const first = (name: string): JsonObject => {
   const value = readFixture(name);

@@ -1,5 +1,4 @@
 import { readFileSync } from 'fs';
-import path from 'path';
 import {
   hmacSignature,
   NonceStore,
@@ -12,6 +11,7 @@ import {
   type HmacMethod,
 } from './oauth';
 import type { ParamPair } from './router';
+import { fixturePath } from '../test_support/fixtures';
 
 interface Vector {
   id: string;
@@ -34,7 +34,7 @@ interface Vector {
   expected_authorization_header?: string;
 }
 
-const vectorsFile = path.resolve(__dirname, '../../../shared/fixtures/oauth-vectors.json');
+const vectorsFile = fixturePath('oauth-vectors.json');
 const vectors = (JSON.parse(readFileSync(vectorsFile, 'utf8')) as { vectors: Vector[] }).vectors;
 
 function pairsOf(vector: Vector): ParamPair[] | undefined {

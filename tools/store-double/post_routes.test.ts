@@ -2,8 +2,9 @@ import { readFileSync } from 'fs';
 import path from 'path';
 import { startStoreDouble, type StoreDouble } from './server';
 import { asObjects, send, type JsonObject } from './test_helpers';
+import { fixturePath } from '../test_support/fixtures';
 
-const fixtures = path.resolve(__dirname, '../../../shared/fixtures/wordpress');
+const fixtures = fixturePath('wordpress');
 const fixturePost = JSON.parse(readFileSync(path.join(fixtures, 'post.embed.json'), 'utf8')) as JsonObject;
 
 let double: StoreDouble;

@@ -3,8 +3,9 @@ import path from 'path';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from './demo_keys';
 import { startStoreDouble, type StoreDouble } from './server';
 import { asObjects, getWithKeys, send, type JsonObject, type TestResponse } from './test_helpers';
+import { fixturePath } from '../test_support/fixtures';
 
-const fixtures = path.resolve(__dirname, '../../../shared/fixtures/woocommerce');
+const fixtures = fixturePath('woocommerce');
 const readFixture = (name: string): unknown => JSON.parse(readFileSync(path.join(fixtures, name), 'utf8'));
 
 const NOW = Date.UTC(2025, 2, 14, 12, 0, 0);

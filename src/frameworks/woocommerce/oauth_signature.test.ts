@@ -1,7 +1,7 @@
 import fs from 'fs';
-import path from 'path';
 
 import { base64, hmacSha1Base64, normalizedParameters, percentEncode, signatureBaseText } from './oauth_signature';
+import { fixturePath } from '../../../tools/test_support/fixtures';
 
 interface Vector {
   id: string;
@@ -16,7 +16,7 @@ interface Vector {
 }
 
 const vectors = (
-  JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../../../shared/fixtures/oauth-vectors.json'), 'utf8')) as {
+  JSON.parse(fs.readFileSync(fixturePath('oauth-vectors.json'), 'utf8')) as {
     vectors: Vector[];
   }
 ).vectors;

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { Address } from './address';
 import { ReadError } from './json_reading';
+import { fixturePath } from '../../../tools/test_support/fixtures';
 
-const fixtures = path.resolve(__dirname, '../../../../shared/fixtures');
+const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
 
 const wooBilling = {

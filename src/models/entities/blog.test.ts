@@ -7,8 +7,9 @@ import { Config, ConfigType } from '@/common/config/config';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { Blog } from './blog';
+import { fixturePath } from '../../../tools/test_support/fixtures';
 
-const wordpress = path.resolve(__dirname, '../../../../shared/fixtures/wordpress');
+const wordpress = fixturePath('wordpress');
 const fixture = (name: string): Record<string, unknown> =>
   JSON.parse(fs.readFileSync(path.join(wordpress, name), 'utf8')) as Record<string, unknown>;
 

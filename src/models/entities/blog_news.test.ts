@@ -5,8 +5,9 @@ import { kDefaultImage } from '@/common/constants/default_image';
 
 import { BlogNews } from './blog_news';
 import { captureLog } from './record_test_support';
+import { fixturePath } from '../../../tools/test_support/fixtures';
 
-const wordpress = path.resolve(__dirname, '../../../../shared/fixtures/wordpress');
+const wordpress = fixturePath('wordpress');
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(wordpress, name), 'utf8'));
 
 const post = (fields: Record<string, unknown> = {}): Record<string, unknown> => ({

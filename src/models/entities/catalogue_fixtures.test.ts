@@ -11,6 +11,7 @@ import { ProductAttribute } from './product_attribute';
 import { ProductVariation } from './product_variation';
 import { captureLog } from './record_test_support';
 import { Tag } from './tag';
+import { fixturePath } from '../../../tools/test_support/fixtures';
 
 jest.mock('./record_settings', () => ({
   recordSettings: {
@@ -21,7 +22,7 @@ jest.mock('./record_settings', () => ({
   },
 }));
 
-const fixtures = path.resolve(__dirname, '../../../../shared/fixtures');
+const fixtures = fixturePath();
 const woo = path.join(fixtures, 'woocommerce');
 const load = (file: string): unknown => JSON.parse(readFileSync(file, 'utf8'));
 const lines = captureLog();

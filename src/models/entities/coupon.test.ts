@@ -12,8 +12,9 @@ import { TestCart } from './order_test_cart';
 import { Product } from './product';
 import { captureLog } from './record_test_support';
 import { User } from './user';
+import { fixturePath } from '../../../tools/test_support/fixtures';
 
-const woocommerce = path.resolve(__dirname, '../../../../shared/fixtures/woocommerce');
+const woocommerce = fixturePath('woocommerce');
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(woocommerce, name), 'utf8'));
 
 describe('Coupon', () => {

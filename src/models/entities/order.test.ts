@@ -12,8 +12,9 @@ import { writeJson } from './json_writer';
 import { Order } from './order';
 import { PaymentMethod } from './payment_method';
 import { captureLog } from './record_test_support';
+import { fixturePath } from '../../../tools/test_support/fixtures';
 
-const fixtures = path.resolve(__dirname, '../../../../shared/fixtures');
+const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
 const ios = (name: string) => fixture(`woocommerce/supplementary/woocommerce-ios/${name}`);
 

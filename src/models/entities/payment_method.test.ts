@@ -4,8 +4,9 @@ import path from 'node:path';
 import { ReadError } from './json_reading';
 import { PaymentMethod } from './payment_method';
 import { Tax } from './tax';
+import { fixturePath } from '../../../tools/test_support/fixtures';
 
-const fixtures = path.resolve(__dirname, '../../../../shared/fixtures');
+const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
 
 describe('PaymentMethod', () => {

@@ -2,8 +2,9 @@ import fs from 'fs';
 import path from 'path';
 
 import { Review } from './review';
+import { fixturePath } from '../../../tools/test_support/fixtures';
 
-const fixtures = path.resolve(__dirname, '../../../../shared/fixtures');
+const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
 
 describe('Review', () => {

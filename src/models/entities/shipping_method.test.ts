@@ -5,8 +5,9 @@ import { setLogEnabledForTests } from '@/common/constants/print_log';
 
 import { ReadError } from './json_reading';
 import { ShippingMethod } from './shipping_method';
+import { fixturePath } from '../../../tools/test_support/fixtures';
 
-const fixtures = path.resolve(__dirname, '../../../../shared/fixtures');
+const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
 
 describe('ShippingMethod.fromJson', () => {

@@ -5,8 +5,9 @@ import { Billing, Shipping } from './customer_address';
 import { ReadError } from './json_reading';
 import { User } from './user';
 import { UserPoints } from './user_points';
+import { fixturePath } from '../../../tools/test_support/fixtures';
 
-const fixtures = path.resolve(__dirname, '../../../../shared/fixtures');
+const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
 
 const wpUser = {
