@@ -4,7 +4,7 @@ import type { ProductsScreenArgs } from '@/common/navigation/products_screen_rou
 import { AppModel } from '@/models/app_model';
 import { ProductModel } from '@/models/product_model';
 import { PendingScreen } from '@/screens/base/pending_screen';
-import { useModel } from '@/widgets/state/model_provider';
+import { useListenable, useModel } from '@/widgets/state/model_provider';
 
 export type ProductsScreenProps = Partial<ProductsScreenArgs>;
 
@@ -21,7 +21,7 @@ export function ProductsScreen({
   title,
   location,
 }: ProductsScreenProps) {
-  const productModel = useModel(ProductModel);
+  const productModel = useListenable(useModel(ProductModel));
   const appModel = useModel(AppModel);
   const lang = appModel.langCode;
 

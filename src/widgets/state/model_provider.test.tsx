@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { ModelRegistry, readModel } from '@/common/base/model_registry';
 
-import { ModelProvider, useModel } from './model_provider';
+import { ModelProvider, useListenable, useModel } from './model_provider';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -64,5 +64,22 @@ describe('ModelProvider', () => {
       settings.notifyListeners();
     });
     expect(screen.getByText('value first')).toBeTruthy();
+  });
+});
+
+describe('useListenable', () => {
+  it('rebuilds on notify even for a model published as a plain value', () => {
+    const registry = new ModelRegistry();
+    const counter = registry.provideValue(Counter, new Counter());
+    function Listening() {
+      return <Text>listen {useListenable(useModel(Counter)).count}</Text>;
+    }
+    render(
+      <ModelProvider registry={registry}>
+        <Listening />
+      </ModelProvider>,
+    );
+    act(() => counter.increment());
+    expect(screen.getByText('listen 1')).toBeTruthy();
   });
 });

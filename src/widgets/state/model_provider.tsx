@@ -40,3 +40,16 @@ export function useModel<T>(key: ModelKey<T>): T {
   );
   return model;
 }
+
+/**
+ * Rebuilds on every notify of this one model, however it was published: a screen that shows a
+ * model's changing state listens to it itself, as a listenable builder does.
+ */
+export function useListenable<T extends ChangeNotifier>(model: T): T {
+  useSyncExternalStore(
+    model.subscribe,
+    () => model.version,
+    () => model.version,
+  );
+  return model;
+}
