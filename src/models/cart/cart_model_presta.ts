@@ -69,8 +69,13 @@ export class CartModelPresta extends OpencartMixin(
     void this.clearCartLocal();
     this.clearLines();
     forgetCheckoutChoices(this);
-    this.resetCoupon();
+    this.forgetCouponOnClear();
     this.notifyListeners();
+  }
+
+  /** Clearing the cart drops the coupon and its saved code. */
+  protected forgetCouponOnClear(): void {
+    this.resetCoupon();
   }
 
   override getTotal(): number {
