@@ -6,7 +6,7 @@ import type { AttributeChoices, ProductVariation } from '@/models/entities/produ
 
 import { addToCart, openWebView } from './add_to_cart';
 import { buyButtonRows } from './buy_button_row';
-import type { VariantSelection, ViewContext } from './frameworks';
+import type { BaseFrameworks, VariantSelection, ViewContext } from './frameworks';
 import { productTitleRows } from './product_title_block';
 
 /**
@@ -48,7 +48,7 @@ export function isPurchased(
 }
 
 /** What every back end's views and flows share of the variant block. */
-export interface ProductVariantBehaviour {
+export interface ProductVariantBehaviour extends Pick<BaseFrameworks, 'addToCart'> {
   updateVariation(
     variations: readonly ProductVariation[] | undefined,
     mapAttribute: VariantSelection,
@@ -76,14 +76,6 @@ export interface ProductVariantBehaviour {
     onChangeQuantity: (quantity: number) => void,
     isAvailable: boolean,
   ): ReactElement[];
-  addToCart(
-    context: ViewContext,
-    product: Product,
-    quantity: number,
-    variation: ProductVariation | undefined,
-    mapAttribute: AttributeChoices,
-    options?: { readonly buyNow?: boolean; readonly inStock?: boolean },
-  ): void;
   openWebView(context: ViewContext, product: Product): void;
 }
 

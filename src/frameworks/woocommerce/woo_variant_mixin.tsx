@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { readModel } from '@/common/base/model_registry';
 import { kProductVariantLanguage, ProductVariantLayout } from '@/common/config/config_getters';
 import { FrameworkView } from '@/frameworks/framework_views';
-import type { VariantSelection, VariantTap, ViewContext } from '@/frameworks/frameworks';
+import type { BaseFrameworks, VariantSelection, VariantTap, ViewContext } from '@/frameworks/frameworks';
 import type { ProductVariantBehaviour } from '@/frameworks/product_variant_mixin';
 import { viewSettings } from '@/frameworks/view_settings';
 import { AppModel } from '@/models/app_model';
@@ -189,49 +189,21 @@ type LoadedVariations = {
 };
 
 /** The main back end's variant behaviour, over the shared one. */
-export interface WooVariantBehaviour {
-  getProductVariations(options: {
-    readonly context: ViewContext;
-    readonly product: Product;
-    readonly onLoad: (result: LoadedVariations) => void;
-  }): Promise<void>;
-  onSelectProductVariant(options: {
-    readonly attr: ProductAttribute;
-    readonly val: string;
-    readonly mapAttribute: VariantSelection;
-    readonly onFinish: (mapAttribute: VariantSelection, variation: ProductVariation | undefined) => void;
-    readonly variations: readonly ProductVariation[] | undefined;
-  }): void;
+export interface WooVariantBehaviour extends Pick<
+  BaseFrameworks,
+  | 'getProductVariations'
+  | 'onSelectProductVariant'
+  | 'getProductAttributeWidget'
+  | 'getProductTitleWidget'
+  | 'getBuyButtonWidget'
+> {
   isValidProductVariation(variations: readonly ProductVariation[] | undefined, mapAttribute: AttributeChoices): boolean;
-  getProductAttributeWidget(
-    lang: string,
-    product: Product,
-    mapAttribute: VariantSelection,
-    onSelectProductVariant: VariantTap,
-    variations: readonly ProductVariation[] | undefined,
-  ): ReactElement[];
   couldBePurchased(
     variations: readonly ProductVariation[] | undefined,
     variation: ProductVariation | undefined,
     product: Product,
     mapAttribute: AttributeChoices,
   ): boolean;
-  getProductTitleWidget(
-    context: ViewContext,
-    variation: ProductVariation | undefined,
-    product: Product,
-  ): ReactElement[];
-  getBuyButtonWidget(
-    context: ViewContext,
-    variation: ProductVariation | undefined,
-    product: Product,
-    mapAttribute: AttributeChoices,
-    maxQuantity: number,
-    quantity: number,
-    addToCart: (buyNow: boolean, inStock: boolean) => void,
-    onChangeQuantity: (quantity: number) => void,
-    variations: readonly ProductVariation[] | undefined,
-  ): ReactElement[];
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
