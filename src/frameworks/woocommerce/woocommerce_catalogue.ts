@@ -154,15 +154,7 @@ export async function fetchProductsByCategory(
 
     const reply = await woo.wcApi.getAsync(endpoint, apiVersion);
     throwOnStoreMessage(reply);
-    const hideOutOfStock = advanceFlagOrFalse('hideOutOfStock');
-    const products: Product[] = [];
-    for (const item of replyList(reply, 'fetchProductsByCategory')) {
-      const product = woo.jsonParser(item);
-      if (hideOutOfStock && !product.inStock) continue;
-      if (categoryId !== undefined) product.categoryId = categoryId;
-      products.push(product);
-    }
-    return products;
+    return listedProducts(woo, reply, 'fetchProductsByCategory', categoryId);
   } catch (error) {
     logStack(error);
     throw error;
@@ -251,4 +243,20 @@ export async function getProductVariations(
     reportFailure(error, 'getProductVariations');
     throw error;
   }
+}
+
+/**
+ * The products of a list reply (or a cached section's data), without the out-of-stock ones
+ * when the settings hide them, each filed under the category it was asked for.
+ */
+export function listedProducts(woo: WooCommerce, reply: unknown, what: string, categoryId?: string): Product[] {
+  const hideOutOfStock = advanceFlagOrFalse('hideOutOfStock');
+  const products: Product[] = [];
+  for (const item of replyList(reply, what)) {
+    const product = woo.jsonParser(item);
+    if (hideOutOfStock && !product.inStock) continue;
+    if (categoryId !== undefined) product.categoryId = categoryId;
+    products.push(product);
+  }
+  return products;
 }

@@ -13,8 +13,8 @@ import { Review } from '@/models/entities/review';
 import type { JsonMap } from '@/services/base_services';
 
 import type { WooCommerce } from './woocommerce';
+import { listedProducts } from './woocommerce_catalogue';
 import {
-  advanceFlagOrFalse,
   logStackThenText,
   pathSegment,
   queryValue,
@@ -39,15 +39,7 @@ function decimal(section: Section, key: string): void {
 function products(woo: WooCommerce, section: Section, categoryId?: string): Product[] {
   const data = valueOf(section, 'data');
   if (data === undefined) return [];
-  const hideOutOfStock = advanceFlagOrFalse('hideOutOfStock');
-  const found: Product[] = [];
-  for (const item of replyList(data, 'a cached section')) {
-    const product = woo.jsonParser(item);
-    if (hideOutOfStock && !product.inStock) continue;
-    if (categoryId !== undefined) product.categoryId = categoryId;
-    found.push(product);
-  }
-  return found;
+  return listedProducts(woo, data, 'a cached section', categoryId);
 }
 
 function asSection(value: unknown, what: string): Section {
