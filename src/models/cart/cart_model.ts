@@ -193,7 +193,3 @@ export abstract class CartModel extends ChangeNotifier implements CartContents {
     options: AttributeChoices | undefined,
   ): string | undefined;
 }
-
-/** Earlier names of the same cart, kept while the screens that used them move to `CartModel`. */
-export type CartModelActions = CartModel;
-export type ActiveCartModel = CartModel;
