@@ -162,9 +162,7 @@ export class UserModel extends ChangeNotifier {
     try {
       const user = await this.services.api.login({ username, password });
       if (hostedServicesOn()) await this._hostedEmailSignIn(username, password);
-      this._signedIn(user);
-      await this.saveUser(user);
-      success(user);
+      await this._completeSignIn(user, success);
       this._loading = false;
       this.notifyListeners();
     } catch (error) {
@@ -187,9 +185,7 @@ export class UserModel extends ChangeNotifier {
       if (isBlank(accessToken)) throw new Error('Google gave no access token');
       if (hostedServicesOn()) await platform.hostedAuth.signInWithCredential({ provider: 'google.com', accessToken });
       const user = await this.services.api.loginGoogle({ token: accessToken });
-      this._signedIn(user);
-      await this.saveUser(user);
-      success(user);
+      await this._completeSignIn(user, success);
       this.notifyListeners();
     } catch (error) {
       logStackThenError(error);
@@ -213,9 +209,7 @@ export class UserModel extends ChangeNotifier {
             await platform.hostedAuth.signInWithCredential({ provider: 'facebook.com', accessToken });
           }
           const user = await this.services.api.loginFacebook({ token: accessToken });
-          this._signedIn(user);
-          await this.saveUser(user);
-          success(user);
+          await this._completeSignIn(user, success);
           this.notifyListeners();
           break;
         }
@@ -244,9 +238,7 @@ export class UserModel extends ChangeNotifier {
             const accessToken = charactersOf(result.credential.authorizationCode);
             await platform.hostedAuth.signInWithCredential({ provider: 'apple.com', accessToken, idToken });
           }
-          this._signedIn(user);
-          await this.saveUser(user);
-          success(user);
+          await this._completeSignIn(user, success);
           this.notifyListeners();
           break;
         }
@@ -269,9 +261,7 @@ export class UserModel extends ChangeNotifier {
     const { phoneNumber, success, fail } = request;
     try {
       const user = await this.services.api.loginSMS({ token: phoneNumber });
-      this._signedIn(user);
-      await this.saveUser(user);
-      success(user);
+      await this._completeSignIn(user, success);
       this.notifyListeners();
     } catch (error) {
       fail(catalogueOf(undefined).loginErrorServiceProvider(String(error)));
@@ -286,9 +276,7 @@ export class UserModel extends ChangeNotifier {
       // The hosted identity comes first: when it cannot be made, no store account is made either.
       if (hostedServicesOn()) await platform.hostedAuth.createUserWithEmailAndPassword(username, password);
       const user = await this.services.api.createUser({ firstName, lastName, password, phoneNumber, username });
-      this._signedIn(user);
-      await this.saveUser(user);
-      success(user);
+      await this._completeSignIn(user, success);
       this._loading = false;
       this.notifyListeners();
     } catch (error) {
@@ -385,10 +373,13 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _signedIn(user: User): void {
+  /** Every sign-in road ends here: the user is held, stored, then handed to the caller. */
+  private async _completeSignIn(user: User, success: SignInCallbacks['success']): Promise<void> {
     this.user = user;
     this.loggedIn = true;
     this.sessionExpired = false;
+    await this.saveUser(user);
+    success(user);
   }
 
   /** Only the user who was deleted is signed out: a sign-in that came in meanwhile stays, with its stored copy. */
