@@ -1,4 +1,4 @@
-import { asObject, quietly, text } from '@/models/entities/json_reading';
+import { asObject, type JsonObject, quietly, text } from '@/models/entities/json_reading';
 
 /** The shipping block of a store customer account (not the postal `Address` of the checkout). */
 export class Shipping {
@@ -14,16 +14,7 @@ export class Shipping {
   static fromJson(value: unknown): Shipping {
     const shipping = new Shipping();
     quietly(() => {
-      const json = asObject(value, 'shipping');
-      shipping.firstName = text(json, 'first_name');
-      shipping.lastName = text(json, 'last_name');
-      text(json, 'company');
-      shipping.address1 = text(json, 'address_1');
-      text(json, 'address_2');
-      shipping.city = text(json, 'city');
-      shipping.postcode = text(json, 'postcode');
-      shipping.country = text(json, 'country');
-      shipping.state = text(json, 'state');
+      readPostalBlock(shipping, asObject(value, 'shipping'));
     });
     return shipping;
   }
@@ -45,18 +36,23 @@ export class Billing {
     const billing = new Billing();
     quietly(() => {
       const json = asObject(value, 'billing');
-      billing.firstName = text(json, 'first_name');
-      billing.lastName = text(json, 'last_name');
-      text(json, 'company');
-      billing.address1 = text(json, 'address_1');
-      text(json, 'address_2');
-      billing.city = text(json, 'city');
-      billing.postcode = text(json, 'postcode');
-      billing.country = text(json, 'country');
-      billing.state = text(json, 'state');
+      readPostalBlock(billing, json);
       billing.email = text(json, 'email');
       billing.phone = text(json, 'phone');
     });
     return billing;
   }
+}
+
+/** The keys both blocks share, in the store's order; company and second line are checked, not kept. */
+function readPostalBlock(block: Shipping | Billing, json: JsonObject): void {
+  block.firstName = text(json, 'first_name');
+  block.lastName = text(json, 'last_name');
+  text(json, 'company');
+  block.address1 = text(json, 'address_1');
+  text(json, 'address_2');
+  block.city = text(json, 'city');
+  block.postcode = text(json, 'postcode');
+  block.country = text(json, 'country');
+  block.state = text(json, 'state');
 }
