@@ -1,3 +1,4 @@
+import { setCurrentRegistry } from '@/common/base/model_registry';
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { environment } from '@/common/config/env';
@@ -5,6 +6,7 @@ import { setPlatformForTests } from '@/common/constants/platform_flags';
 import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { FirebaseServices } from '@/common/firebase_services';
 import { FirebaseAnalyticsWeb } from '@/common/wrappers/firebase/firebase_analytics_wrapper';
+import { WooWidget } from '@/frameworks/woocommerce/woo_widget';
 import { Ads } from '@/models/advertisement_model';
 import { AppModel } from '@/models/app_model';
 import { ListBlogModel } from '@/models/blog/list_blog_model';
@@ -12,6 +14,7 @@ import { BlogNewsModel } from '@/models/blog_news_model';
 import { CartInject } from '@/models/cart/cart_inject';
 import { CartModel } from '@/models/cart/cart_model';
 import { CategoryModel } from '@/models/category_model';
+import { Product } from '@/models/entities/product';
 import { User } from '@/models/entities/user';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { FilterTagModel } from '@/models/filter_tag_model';
@@ -29,6 +32,8 @@ import { VendorShippingMethodModel } from '@/models/vendor/vendor_shipping_metho
 import { VideoModel } from '@/models/video_model';
 import { WishListModel } from '@/models/wish_list_model';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+import { backEndAppState, setBackEndAppState } from '@/services/back_end_app_state';
+import type { BaseServices } from '@/services/base_services';
 import { MyConnectivity } from '@/widgets/common/my_connectivity';
 
 import { AppState, mobileModulesDelayMs, MyRouteObserver } from './app_state';
@@ -148,6 +153,54 @@ describe('the published models', () => {
     Config.instance.setConfig({ type: 'mylisting' });
     app.build();
     expect(app.registry.isNotifying(ListingLocationModel)).toBe(true);
+  });
+});
+
+describe('what the back ends read of the app', () => {
+  afterEach(() => setCurrentRegistry(undefined));
+
+  /** The root state as the app mounts it: built, its registry the one `readModel` sees. */
+  function mounted(): AppState {
+    setBackEndAppState(undefined);
+    const app = new AppState();
+    app.build();
+    setCurrentRegistry(app.registry);
+    return app;
+  }
+
+  it('is the shared models of the root state, read afresh at every call', () => {
+    setBackEndAppState(undefined);
+    expect(() => backEndAppState()).toThrow('No app state has been handed to the back ends');
+    const app = mounted();
+    const state = backEndAppState();
+    expect(state.userModel()).toBe(app.userModel);
+    expect(state.pointModel()).toBe(app.pointModel);
+    expect(state.shippingMethodModel()).toBe(app.shippingMethodModel);
+    app.appModel.currencyRate = { EUR: 0.9 };
+    app.userModel.loggedIn = true;
+    expect([state.currencyRate(), state.userModel().loggedIn]).toEqual([{ EUR: 0.9 }, true]);
+  });
+
+  it('sends the store the language the app has switched to', async () => {
+    const app = mounted();
+    const getProduct = jest.fn(async (_id: string, _options: { lang?: string }) => undefined);
+    const widget = new WooWidget(() => ({ getProduct }) as unknown as BaseServices);
+    const loadAddons = () =>
+      widget.getProductAddons({
+        context: undefined,
+        product: Object.assign(new Product(), { id: '5' }),
+        onLoad: jest.fn(),
+        selectedOptions: new Map(),
+      });
+    app.appModel.langCode = 'en';
+    await loadAddons();
+    // The first step of a language change.
+    app.appModel.langCode = 'ar';
+    await loadAddons();
+    expect(getProduct.mock.calls.map(([id, options]) => [id, options.lang])).toEqual([
+      ['5', 'en'],
+      ['5', 'ar'],
+    ]);
   });
 });
 

@@ -33,6 +33,7 @@ import { PaymentMethodModel } from '@/models/payment_method_model';
 import { PointModel } from '@/models/point_model';
 import { ProductModel } from '@/models/product_model';
 import { RecentModel } from '@/models/recent_model';
+import { sharedModelsState } from '@/models/shared_models_state';
 import { ShippingMethodModel } from '@/models/shipping_method_model';
 import { TagModel } from '@/models/tag_model';
 import { TaxModel } from '@/models/tax_model';
@@ -44,6 +45,7 @@ import { WishListModel } from '@/models/wish_list_model';
 import type { NotificationDetails } from '@/platform/local_notifications';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push_messaging';
+import { setBackEndAppState } from '@/services/back_end_app_state';
 import { Services } from '@/services/services';
 import { MyConnectivity } from '@/widgets/common/my_connectivity';
 
@@ -116,6 +118,8 @@ export class AppState implements UserModelDelegate, PushMessageReceiver {
   constructor() {
     // Applying the server configuration creates the cart of the store kind.
     Services.instance.setCartChooser((serverConfig) => this.cartInject.init(serverConfig));
+    // The back ends read the language, the user and the rest from the shared models published below.
+    setBackEndAppState(sharedModelsState);
     // Products kept on the device carry their appointments as booking models.
     registerBookingInfoReader();
   }

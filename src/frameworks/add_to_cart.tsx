@@ -2,15 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readModel } from '@/common/base/model_registry';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { showFlash } from '@/common/tools/flash_controller';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { choiceEntries } from '@/models/cart/cart_key';
-import { CartModel } from '@/models/cart/cart_model';
 import type { Product } from '@/models/entities/product';
 import type { AttributeChoices, ProductVariation } from '@/models/entities/product_variation';
+import { backEndAppState } from '@/services/back_end_app_state';
 
 import { FrameworkView } from './framework_views';
 import type { ViewContext } from './frameworks';
@@ -79,13 +78,15 @@ export function addToCart(
     product.type === 'variable' && variation === undefined ? undefined : new Map(choiceEntries(mapAttribute));
   // The variation the calling block has chosen for this very product: a variation kept
   // elsewhere may still be the one of a product seen before.
-  const message = readModel(CartModel).addProductToCart({
-    context: localizationsOf(context),
-    product,
-    quantity,
-    variation,
-    options,
-  });
+  const message = backEndAppState()
+    .cart()
+    .addProductToCart({
+      context: localizationsOf(context),
+      product,
+      quantity,
+      variation,
+      options,
+    });
   if (message !== '') {
     showFlash({ tone: 'error', message, durationMs: flashDurationMs });
     return;

@@ -6,6 +6,8 @@ import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry'
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
 import { AppModel } from '@/models/app_model';
+import { sharedModelsState } from '@/models/shared_models_state';
+import { setBackEndAppState } from '@/services/back_end_app_state';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 
 import { registerFrameworkViews, type FrameworkViewProps } from './framework_views';
@@ -42,7 +44,10 @@ export function configureViews({
   });
 }
 
-/** A registry with the app settings the blocks read (language and rates) and any other models given. */
+/**
+ * A registry with the app settings the blocks read (language and rates) and any other models
+ * given, handed to the back ends as the root state does.
+ */
 export function provideModels(
   { lang = 'en', currencyRate = {} }: { lang?: string; currencyRate?: Record<string, number> } = {},
   more: (registry: ModelRegistry) => void = () => undefined,
@@ -51,6 +56,7 @@ export function provideModels(
   registry.provideValue(AppModel, { langCode: lang, currencyRate } as unknown as AppModel);
   more(registry);
   setCurrentRegistry(registry);
+  setBackEndAppState(sharedModelsState);
   return registry;
 }
 

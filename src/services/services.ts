@@ -119,8 +119,8 @@ export class Services {
   }
 
   configWoo(serverConfig: ServerConfiguration): void {
-    const widget = new WooWidget();
     const api = new WooCommerce();
+    const widget = new WooWidget(() => api);
     api.appConfig(serverConfig);
     this._widget = widget;
     this._api = api;

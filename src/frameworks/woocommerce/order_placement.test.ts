@@ -9,9 +9,11 @@ import { Order } from '@/models/entities/order';
 import { User } from '@/models/entities/user';
 import { PaymentMethodModel } from '@/models/payment_method_model';
 import { PointModel } from '@/models/point_model';
+import { sharedModelsState } from '@/models/shared_models_state';
 import { ShippingMethodModel } from '@/models/shipping_method_model';
 import { UserModel } from '@/models/user_model';
 import { installPlatformDoubles } from '@/platform/platform';
+import { setBackEndAppState } from '@/services/back_end_app_state';
 import { Services } from '@/services/services';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
@@ -34,6 +36,7 @@ describe('placing an order against the store double', () => {
 
   afterEach(() => {
     setCurrentRegistry(undefined);
+    setBackEndAppState(undefined);
     resetCartSettings();
     Services.resetForTests();
   });
@@ -73,6 +76,7 @@ describe('placing an order against the store double', () => {
     registry.provideValue(PointModel, pointModel);
     registry.provideValue(ShippingMethodModel, shippingMethods);
     setCurrentRegistry(registry);
+    setBackEndAppState(sharedModelsState);
 
     // The cart: two mugs for Ada in the United States.
     cart.setUser(user);

@@ -16,7 +16,7 @@ import type { SelectedAddons } from '../frameworks';
 import { configureViews, provideModels, renderInScope } from '../framework_test_support';
 import { WooWidget } from './woo_widget';
 
-const widget = new WooWidget();
+const widget = new WooWidget(() => Services.instance.api);
 
 /** A product with one add-on group of every type, as the store's meta data writes them. */
 function giftBox(): Product {

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { readModel } from '@/common/base/model_registry';
 import type { BaseFrameworksDefaults, SelectedAddons, ViewContext } from '@/frameworks/frameworks';
-import { AppModel } from '@/models/app_model';
 import type { Product } from '@/models/entities/product';
-import { Services } from '@/services/services';
+import { backEndAppState } from '@/services/back_end_app_state';
+import type { BaseServices } from '@/services/base_services';
 
 import { addonsRows } from './woo_addons_block';
 
@@ -15,6 +14,9 @@ type FrameworksClass = abstract new (...args: any[]) => BaseFrameworksDefaults;
 /** Mixes the main back end's product add-ons into its views and flows. */
 export function ProductAddonsMixin<TBase extends FrameworksClass>(Base: TBase) {
   abstract class ProductAddonsMixinClass extends Base {
+    /** The back end's own requests. */
+    abstract requests(): BaseServices;
+
     /**
      * Loads the product afresh and, when it has add-on groups, puts its default choices into the
      * caller's map (replacing a group's earlier entry) before handing both back.
@@ -29,9 +31,9 @@ export function ProductAddonsMixin<TBase extends FrameworksClass>(Base: TBase) {
       readonly onLoad: (result: { productInfo?: Product; selectedOptions?: SelectedAddons }) => void;
       readonly selectedOptions: SelectedAddons;
     }): Promise<void> {
-      const lang = readModel(AppModel).langCode;
+      const lang = backEndAppState().langCode();
       if (product.id === undefined) return;
-      const productInfo = await Services.instance.api.getProduct(product.id, { lang });
+      const productInfo = await this.requests().getProduct(product.id, { lang });
       if (productInfo === undefined || (productInfo.addOns ?? []).length === 0) return;
       for (const [group, defaults] of productInfo.defaultAddonsOptions) {
         // A copy: the shopper's taps change the map, never the product's defaults.

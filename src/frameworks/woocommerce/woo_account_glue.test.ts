@@ -1,24 +1,22 @@
-import { setCurrentRegistry } from '@/common/base/model_registry';
 import { StoreException } from '@/common/base/store_exception';
 import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { resetCatalogueForTests } from '@/generated/l10n';
 import { User } from '@/models/entities/user';
-import { UserModel } from '@/models/user_model';
 import type { BaseServices } from '@/services/base_services';
 
 import type { UpdateUserInfoRequest } from '../frameworks';
-import { provideModels } from '../framework_test_support';
 import { kCloseAfterResetMs, resetPassword, updateUserInfo } from './woo_account_glue';
 
 let submitForgotPassword: jest.Mock;
+let store: BaseServices;
 let navigator: MemoryPageNavigator;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetCatalogueForTests();
   submitForgotPassword = jest.fn();
-  provideModels({}, (registry) => registry.provideValue(UserModel, { submitForgotPassword } as unknown as UserModel));
+  store = { submitForgotPassword } as unknown as BaseServices;
   navigator = new MemoryPageNavigator();
   pageNavigator.register(navigator);
 });
@@ -26,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   SnackBarController.resetForTests();
   pageNavigator.register(undefined);
-  setCurrentRegistry(undefined);
   jest.useRealTimers();
 });
 
@@ -35,7 +32,7 @@ const snackBar = () => SnackBarController.instance.current?.text;
 describe('resetPassword', () => {
   it('confirms an accepted request and closes the page one second later', async () => {
     submitForgotPassword.mockResolvedValue('');
-    await expect(resetPassword(undefined, 'ada@example.com')).resolves.toBeUndefined();
+    await expect(resetPassword(store, undefined, 'ada@example.com')).resolves.toBeUndefined();
     expect(submitForgotPassword).toHaveBeenCalledWith({ user_login: 'ada@example.com' });
     expect(snackBar()).toBe('Check your email for confirmation link');
     jest.advanceTimersByTime(kCloseAfterResetMs - 1);
@@ -46,7 +43,7 @@ describe('resetPassword', () => {
 
   it('shows the store’s refusal and stays on the page', async () => {
     submitForgotPassword.mockResolvedValue('Invalid username or email.');
-    await expect(resetPassword(undefined, 'nobody')).resolves.toBeUndefined();
+    await expect(resetPassword(store, undefined, 'nobody')).resolves.toBeUndefined();
     expect(snackBar()).toBe('Invalid username or email.');
     jest.advanceTimersByTime(kCloseAfterResetMs);
     expect(navigator.pops).toBe(0);
@@ -54,7 +51,7 @@ describe('resetPassword', () => {
 
   it('turns a failure into an error text and shows nothing', async () => {
     submitForgotPassword.mockRejectedValue(new StoreException('offline'));
-    await expect(resetPassword(undefined, 'ada')).resolves.toBe('Unknown Error: Exception: offline');
+    await expect(resetPassword(store, undefined, 'ada')).resolves.toBe('Unknown Error: Exception: offline');
     expect(snackBar()).toBeUndefined();
   });
 });

@@ -1,4 +1,3 @@
-import { readModel } from '@/common/base/model_registry';
 import { printLog } from '@/common/constants/print_log';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { Tools } from '@/common/tools/tools';
@@ -6,7 +5,6 @@ import type { UpdateUserInfoRequest, ViewContext } from '@/frameworks/frameworks
 import { catalogueOfContext } from '@/frameworks/view_context';
 import { errorText, isJsonObject } from '@/models/entities/json_reading';
 import { User } from '@/models/entities/user';
-import { UserModel } from '@/models/user_model';
 import type { BaseServices, JsonMap } from '@/services/base_services';
 
 /** How long the confirmation stays before the forgot-password page closes. */
@@ -16,9 +14,13 @@ export const kCloseAfterResetMs = 1000;
  * Asks the store to mail a reset link and tells the shopper how it went; on success the page
  * closes a second later. Completes with an error text only when the request itself failed.
  */
-export async function resetPassword(context: ViewContext, userLogin: string): Promise<string | undefined> {
+export async function resetPassword(
+  api: BaseServices,
+  context: ViewContext,
+  userLogin: string,
+): Promise<string | undefined> {
   try {
-    const message = await readModel(UserModel).submitForgotPassword({ user_login: userLogin });
+    const message = await api.submitForgotPassword({ user_login: userLogin });
     if (message !== '') {
       Tools.showSnackBar(message);
       return undefined;

@@ -2,21 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { readModel } from '@/common/base/model_registry';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import type { SelectedAddons } from '@/frameworks/frameworks';
 import { useS } from '@/generated/use_s';
-import { AppModel } from '@/models/app_model';
 import type { Product } from '@/models/entities/product';
 import type { AddonsOption, ProductAddons } from '@/models/entities/product_addons';
+import { backEndAppState } from '@/services/back_end_app_state';
 
 import { addonGroupSummary, tapAddonOption, typeAddonText } from './woo_addons_rules';
 
 type OnSelect = (selected: SelectedAddons) => void;
 
 function money(price: number | string | undefined): string {
-  return Tools.getCurrencyFormatted(price, readModel(AppModel).currencyRate);
+  return Tools.getCurrencyFormatted(price, backEndAppState().currencyRate());
 }
 
 function Band({ children, testID }: { readonly children: React.ReactNode; readonly testID: string }): ReactElement {

@@ -12,7 +12,9 @@ import { ProductVariation } from '@/models/entities/product_variation';
 import { configureViews, renderInScope } from '../framework_test_support';
 import { WooWidget } from './woo_widget';
 
-const widget = new WooWidget();
+const widget = new WooWidget(() => {
+  throw new Error('the cart lines send no request');
+});
 const rates = { HKD: 1 };
 
 beforeEach(() => {

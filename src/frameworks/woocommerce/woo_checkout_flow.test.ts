@@ -8,12 +8,12 @@ import { Order } from '@/models/entities/order';
 import { PaymentMethod } from '@/models/entities/payment_method';
 import { User } from '@/models/entities/user';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+import type { SignedInUserRef } from '@/services/back_end_app_state';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 
 import {
   type CheckoutModels,
-  type CheckoutUser,
   kGuestOrdersDocument,
   kGuestOrdersItem,
   kGuestWebviewText,
@@ -79,12 +79,12 @@ beforeEach(() => {
   getShippingMethods = jest.fn(async () => undefined);
   const models: CheckoutModels = {
     cart: () => cart,
-    userModel: (): CheckoutUser => userModel,
+    userModel: (): SignedInUserRef => userModel,
     langCode: () => 'en',
     pointModel: () => pointModel,
     shippingMethodModel: () => ({ getShippingMethods }),
   };
-  flow = new WooCheckoutFlow(models);
+  flow = new WooCheckoutFlow(() => Services.instance.api, models);
 });
 
 afterEach(() => {

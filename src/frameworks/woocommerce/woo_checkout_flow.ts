@@ -1,23 +1,18 @@
-import { readModel } from '@/common/base/model_registry';
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { Tools } from '@/common/tools/tools';
 import { checkoutPages } from '@/frameworks/checkout_pages';
 import type { ViewContext } from '@/frameworks/frameworks';
 import { S } from '@/generated/l10n';
-import { AppModel } from '@/models/app_model';
-import { CartModel } from '@/models/cart/cart_model';
+import type { CartModel } from '@/models/cart/cart_model';
 import { Coupons, type Discount } from '@/models/entities/coupon';
 import { errorText } from '@/models/entities/json_reading';
 import { Order } from '@/models/entities/order';
 import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { User } from '@/models/entities/user';
-import { PointModel } from '@/models/point_model';
-import { ShippingMethodModel } from '@/models/shipping_method_model';
-import { UserModel } from '@/models/user_model';
 import { platform } from '@/platform/platform';
-import type { JsonMap, PointModelRef } from '@/services/base_services';
-import { Services } from '@/services/services';
+import { type BackEndAppState, backEndAppState } from '@/services/back_end_app_state';
+import type { BaseServices, JsonMap, PointModelRef } from '@/services/base_services';
 
 import { logStack, reportFailure } from './woocommerce_rules';
 
@@ -42,36 +37,11 @@ const receiptGateways: readonly string[] = ['fps_offline_gateway', 'payme_person
 export const kGuestOrdersDocument = 'data_order';
 export const kGuestOrdersItem = 'orders';
 
-/** What the flows read of the signed-in user. */
-export interface CheckoutUser {
-  readonly user: User | undefined;
-  readonly loggedIn: boolean;
-}
-
-export interface CheckoutShipping {
-  getShippingMethods(
-    cart: CartModel,
-    token: string | undefined,
-    options: { readonly lang?: string; readonly pointModel?: PointModelRef },
-  ): Promise<void>;
-}
-
-/** The shared models the flows take from the view tree. */
-export interface CheckoutModels {
-  cart(): CartModel;
-  userModel(): CheckoutUser;
-  langCode(): string;
-  pointModel(): PointModelRef;
-  shippingMethodModel(): CheckoutShipping;
-}
-
-const sharedModels: CheckoutModels = {
-  cart: () => readModel(CartModel),
-  userModel: () => readModel(UserModel),
-  langCode: () => readModel(AppModel).langCode,
-  pointModel: () => readModel(PointModel),
-  shippingMethodModel: () => readModel(ShippingMethodModel),
-};
+/** The shared models the flows take from the app's state. */
+export type CheckoutModels = Pick<
+  BackEndAppState,
+  'cart' | 'userModel' | 'langCode' | 'pointModel' | 'shippingMethodModel'
+>;
 
 export interface CreateOrderFlowOptions {
   readonly isPayMeBusiness?: boolean;
@@ -118,10 +88,18 @@ async function keepGuestOrder(order: Order): Promise<void> {
 export class WooCheckoutFlow {
   private _placing = false;
 
-  constructor(private readonly models: CheckoutModels = sharedModels) {}
+  /** Without models of its own, the flow reads the app's state as the root state handed it over. */
+  constructor(
+    private readonly requests: () => BaseServices,
+    private readonly ownModels?: CheckoutModels,
+  ) {}
 
-  private get api() {
-    return Services.instance.api;
+  private get api(): BaseServices {
+    return this.requests();
+  }
+
+  private get models(): CheckoutModels {
+    return this.ownModels ?? backEndAppState();
   }
 
   /** Whether an order is being placed now. */

@@ -14,7 +14,7 @@ import type { VariantSelection } from '../frameworks';
 import { configureViews, drawn, provideModels, registerViewDoubles, renderInScope } from '../framework_test_support';
 import { WooWidget } from './woo_widget';
 
-const widget = new WooWidget();
+const widget = new WooWidget(() => Services.instance.api);
 
 function variation(id: number, attributes: Record<string, string>, json: Record<string, unknown> = {}) {
   return ProductVariation.fromJson({

@@ -1,18 +1,17 @@
 import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { readModel } from '@/common/base/model_registry';
 import { kProductVariantLanguage, ProductVariantLayout } from '@/common/config/config_getters';
 import { FrameworkView } from '@/frameworks/framework_views';
 import type { BaseFrameworks, VariantSelection, VariantTap, ViewContext } from '@/frameworks/frameworks';
 import type { ProductVariantBehaviour } from '@/frameworks/product_variant_mixin';
 import { viewSettings } from '@/frameworks/view_settings';
-import { AppModel } from '@/models/app_model';
 import { isJsonObject } from '@/models/entities/json_reading';
 import type { Product } from '@/models/entities/product';
 import type { ProductAttribute } from '@/models/entities/product_attribute';
 import type { AttributeChoices, ProductVariation } from '@/models/entities/product_variation';
-import { Services } from '@/services/services';
+import { backEndAppState } from '@/services/back_end_app_state';
+import type { BaseServices } from '@/services/base_services';
 
 /**
  * A choice is valid when some variation agrees with it and, while out-of-stock variations are
@@ -214,6 +213,9 @@ const hasId = (variation: ProductVariation): boolean => variation.id !== undefin
 /** Mixes the main back end's variant loading, taps, selectors and purchase test into its views and flows. */
 export function WooVariantMixin<TBase extends ProductVariantClass>(Base: TBase) {
   abstract class WooVariantMixinClass extends Base implements WooVariantBehaviour {
+    /** The back end's own requests. */
+    abstract requests(): BaseServices;
+
     async getProductVariations({
       product,
       onLoad,
@@ -224,8 +226,8 @@ export function WooVariantMixin<TBase extends ProductVariantClass>(Base: TBase) 
     }): Promise<void> {
       const attributes = product.attributes ?? [];
       if (attributes.length === 0) return;
-      const lang = readModel(AppModel).langCode;
-      const api = Services.instance.api;
+      const lang = backEndAppState().langCode();
+      const api = this.requests();
       const variations = [...((await api.getProductVariations(product, { lang })) ?? [])];
       if (variations.length === 0) {
         const mapAttribute: VariantSelection = new Map();

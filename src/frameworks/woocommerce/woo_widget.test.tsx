@@ -29,7 +29,7 @@ describe('WooWidget.onLoadedAppConfig', () => {
     const layout = { HorizonLayout: [] };
     withApi({ getCountries: async () => [{ code: 'HK' }], getHomeCache: async () => layout }, true);
     const handed: unknown[] = [];
-    await new WooWidget().onLoadedAppConfig('en', (config) => handed.push(config));
+    await new WooWidget(() => Services.instance.api).onLoadedAppConfig('en', (config) => handed.push(config));
     expect(await doubles.documents.getItem('quillmere', 'countries')).toEqual([{ code: 'HK' }]);
     expect(handed).toEqual([layout]);
   });
@@ -38,7 +38,7 @@ describe('WooWidget.onLoadedAppConfig', () => {
     const getHomeCache = jest.fn();
     withApi({ getCountries: () => Promise.reject(new NotAvailableError('getCountries')), getHomeCache }, false);
     const callback = jest.fn();
-    await new WooWidget().onLoadedAppConfig('en', callback);
+    await new WooWidget(() => Services.instance.api).onLoadedAppConfig('en', callback);
     expect(await doubles.documents.getItem('quillmere', 'countries')).toBeUndefined();
     expect([getHomeCache.mock.calls.length, callback.mock.calls.length]).toEqual([0, 0]);
   });

@@ -1,6 +1,5 @@
 import React, { type ReactElement } from 'react';
 
-import { readModel } from '@/common/base/model_registry';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import type { CurrencyRates } from '@/common/tools/currency_format';
@@ -12,7 +11,7 @@ import {
   type ViewContext,
 } from '@/frameworks/frameworks';
 import { ProductVariantMixin } from '@/frameworks/product_variant_mixin';
-import { type CartContext, CartModel } from '@/models/cart/cart_model';
+import type { CartContext, CartModel } from '@/models/cart/cart_model';
 import type { Country, CountryState } from '@/models/entities/country';
 import type { Discount } from '@/models/entities/coupon';
 import type { Order } from '@/models/entities/order';
@@ -21,8 +20,8 @@ import type { Product } from '@/models/entities/product';
 import type { AddonsOption } from '@/models/entities/product_addons';
 import type { ProductVariation } from '@/models/entities/product_variation';
 import { platform } from '@/platform/platform';
-import type { PointModelRef } from '@/services/base_services';
-import { Services } from '@/services/services';
+import { backEndAppState } from '@/services/back_end_app_state';
+import type { BaseServices, PointModelRef } from '@/services/base_services';
 
 import { ProductAddonsMixin } from './product_addons_mixin';
 import { resetPassword, updateUserInfo } from './woo_account_glue';
@@ -42,7 +41,17 @@ export class WooWidget
   implements BaseFrameworks
 {
   /** The checkout flows, which place one order at a time. */
-  readonly checkoutFlow = new WooCheckoutFlow();
+  readonly checkoutFlow: WooCheckoutFlow;
+
+  /** `requests` gives the back end's own requests, as the holder keeps them. */
+  constructor(private readonly _requests: () => BaseServices) {
+    super();
+    this.checkoutFlow = new WooCheckoutFlow(_requests);
+  }
+
+  requests(): BaseServices {
+    return this._requests();
+  }
 
   applyCoupon(
     context: ViewContext,
@@ -90,11 +99,11 @@ export class WooWidget
     this.checkoutFlow.loadShippingMethods(context, cart, lang, pointModel);
   }
   loadStates(country: Country): Promise<CountryState[]> {
-    return loadStates(Services.instance.api, country);
+    return loadStates(this.requests(), country);
   }
   /** Keeps the store's country list on the device, then hands over the cached home layout when caching is on. */
   async onLoadedAppConfig(lang: string, callback: (config: unknown) => void): Promise<void> {
-    const api = Services.instance.api;
+    const api = this.requests();
     try {
       await platform.documents.setItem(localDocument, countriesItem, await api.getCountries());
     } catch (error) {
@@ -133,15 +142,15 @@ export class WooWidget
     return <VariantCartItem variation={variation} options={options} />;
   }
   resetPassword(context: ViewContext, userLogin: string): Promise<string | undefined> {
-    return resetPassword(context, userLogin);
+    return resetPassword(this.requests(), context, userLogin);
   }
   syncCartFromWebsite(cookie: string | undefined, context: ViewContext): Promise<void> {
-    return syncCartFromWebsite(Services.instance.api, readModel(CartModel), cookie, context as CartContext);
+    return syncCartFromWebsite(this.requests(), backEndAppState().cart(), cookie, context as CartContext);
   }
   syncCartToWebsite(cart: CartModel): Promise<void> {
-    return syncCartToWebsite(Services.instance.api, cart);
+    return syncCartToWebsite(this.requests(), cart);
   }
   updateUserInfo(request: UpdateUserInfoRequest): void {
-    updateUserInfo(Services.instance.api, request);
+    updateUserInfo(this.requests(), request);
   }
 }
