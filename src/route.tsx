@@ -8,7 +8,7 @@ import { Product } from '@/models/entities/product';
 import { User } from '@/models/entities/user';
 import { ListOrderHistoryModel } from '@/models/order_history/list_order_history_model';
 import { SearchModel } from '@/models/search_model';
-import type { AppRoute, RouteSettings } from '@/routes/app_route';
+import { type AppRoute, buildPageRoute, type RouteSettings } from '@/routes/app_route';
 import { BlogDetailScreen } from '@/screens/blog/blog_detail_screen';
 import { ListBlogNewsScreen } from '@/screens/blog/list_blog_news_screen';
 import { ListBlogScreen } from '@/screens/blog/list_blog_screen';
@@ -121,9 +121,7 @@ export class Routes {
     return Screen ? Routes._buildRoute(settings, <Screen />) : Routes._routeGenerate(settings);
   }
 
-  static _buildRoute(settings: RouteSettings | null, screen: ReactElement): AppRoute {
-    return { settings, transition: 'page', build: () => screen };
-  }
+  static readonly _buildRoute = buildPageRoute;
 
   static _buildRouteFade(settings: RouteSettings, screen: ReactElement): AppRoute {
     return { settings, transition: 'fade', build: () => screen };

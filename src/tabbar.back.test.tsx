@@ -5,7 +5,7 @@ import { EventOpenNativeDrawer, eventBus } from '@/common/events';
 import { rootNavigator } from '@/routes/navigator';
 import { renderShell, resetShell, settle } from '@/tab_shell/shell_test_support';
 
-import { MainTabControlDelegate } from './tabbar';
+import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 
 // The back key as Android delivers it: the last handler added is asked first.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

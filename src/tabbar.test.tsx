@@ -11,7 +11,7 @@ import { pushNavigation } from '@/menu/menu_bar';
 import { bottomBarMaxHeight } from '@/tab_shell/bottom_bar_metrics';
 import { layoutDocument, renderShell, resetShell, settle } from '@/tab_shell/shell_test_support';
 
-import { MainTabControlDelegate } from './tabbar';
+import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 
 let doubles: PlatformDoubles;
 

@@ -42,7 +42,7 @@ import { AppModel, type ModelLookup } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
 import { isJsonObject, type JsonObject } from '@/models/entities/json_reading';
 import { platform } from '@/platform/platform';
-import { Routes } from '@/route';
+import { buildPageRoute } from '@/routes/app_route';
 import { type NavigationContext } from '@/routes/navigation_context';
 import { type NavigatorHandle, NavigatorKey, navigatorOf } from '@/routes/navigator';
 import { PageRouteScreen, pageRouteName, pageRouteOptions, type PageRouteParams } from '@/routes/page_route';
@@ -50,6 +50,7 @@ import { BaseScreen, useBaseScreen } from '@/screens/base/base_screen';
 import { NotificationScreen } from '@/screens/notification/notification_screen';
 import { BottomBar, settingColor } from '@/tab_shell/bottom_bar';
 import { hiddenTabStyle } from '@/tab_shell/hidden_tab_style';
+import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { TabController } from '@/tab_shell/tab_controller';
 import { tabView } from '@/tab_shell/tab_view';
 import { TabPageBoundary } from '@/tab_shell/tab_page_boundary';
@@ -58,28 +59,6 @@ import { kSideMenuWidth, MainLayout } from '@/widgets/layout/main_layout';
 import { ScreenSizeScope } from '@/widgets/layout/screen_size';
 import { kDrawerSlideMs, SideDrawer } from '@/widgets/layout/side_drawer';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
-
-/**
- * The bridge from any screen to the tab shell: switch to a tab by its layout name, select a tab by
- * index, reach the selected tab's stack. One for the process; it keeps the last selected tab when
- * a shell goes, so the next one opens on it.
- */
-export class MainTabControlDelegate {
-  private static _instance: MainTabControlDelegate | undefined;
-
-  lastTabIndex: number | null = null;
-  changeTab: ((name: string) => void) | undefined;
-  tabAnimateTo: ((index: number) => void) | undefined;
-  currentNavigatorKey: (() => NavigatorKey | undefined) | undefined;
-
-  static getInstance(): MainTabControlDelegate {
-    return (MainTabControlDelegate._instance ??= new MainTabControlDelegate());
-  }
-
-  static resetForTests(): void {
-    MainTabControlDelegate._instance = undefined;
-  }
-}
 
 /** What the shell's state needs of its place in the app. */
 export interface MainTabsHost {
@@ -367,7 +346,7 @@ export class MainTabsState extends BaseScreen implements Scaffold {
     const data = this.appModel.notificationData;
     if (data && Object.keys(data).length > 0 && data.screen === 'NotificationScreen') {
       this.appModel.notificationData = {};
-      void this._host.rootNavigator.push(Routes._buildRoute(null, <NotificationScreen />));
+      void this._host.rootNavigator.push(buildPageRoute(null, <NotificationScreen />));
     }
   }
 

@@ -15,7 +15,7 @@ import { AppModel, VendorType } from '@/models/app_model';
 import { isJsonObject, type JsonObject } from '@/models/entities/json_reading';
 import { UserModel } from '@/models/user_model';
 import { rootNavigator, useNavigator } from '@/routes/navigator';
-import { MainTabControlDelegate } from '@/tabbar';
+import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { imageSourceOf } from '@/widgets/common/bundled_images';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useRegistry } from '@/widgets/state/model_provider';

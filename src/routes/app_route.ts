@@ -17,3 +17,8 @@ export interface AppRoute {
   readonly transition: PageTransition;
   readonly build: () => ReactElement;
 }
+
+/** A route that slides its page in like any other page. */
+export function buildPageRoute(settings: RouteSettings | null, screen: ReactElement): AppRoute {
+  return { settings, transition: 'page', build: () => screen };
+}

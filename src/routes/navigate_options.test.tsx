@@ -17,7 +17,7 @@ import { CouponList } from '@/screens/cart/coupon_list';
 import { ProductDetailScreen } from '@/screens/detail/product_detail_screen';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
-import { MainTabControlDelegate } from '@/tabbar';
+import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { InAppWebPage } from '@/widgets/common/in_app_web_page';
 
 import type { AppRoute } from './app_route';

@@ -18,7 +18,7 @@ import { BlogView } from '@/screens/blog/blog_view';
 import { CouponList } from '@/screens/cart/coupon_list';
 import { ProductDetailScreen } from '@/screens/detail/product_detail_screen';
 import { Services } from '@/services/services';
-import { MainTabControlDelegate } from '@/tabbar';
+import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { InAppWebPage } from '@/widgets/common/in_app_web_page';
 
 import type { AppRoute } from './app_route';

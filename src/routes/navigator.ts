@@ -9,11 +9,23 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { Routes } from '@/route';
-
 import type { AppRoute, RouteSettings } from './app_route';
 import { pageRoute, pageRouteDone, pageRouteName, type PageRouteParams, setPageRouteResult } from './page_route';
 import { tovramartNavigatorKey } from './root_navigator';
+
+/** How named pushes find their routes: the shell's route table, handed over at start-up. */
+export interface NamedRouteTable {
+  /** A named push on the root stack. */
+  getRootRoute(settings: RouteSettings): AppRoute;
+  /** A named push on a tab's stack. */
+  getRouteGenerate(settings: RouteSettings): AppRoute;
+}
+
+let namedRoutes: NamedRouteTable | undefined;
+
+export function setNamedRouteTable(table: NamedRouteTable | undefined): void {
+  namedRoutes = table;
+}
 
 /** What a handle needs of a stack: its current state and a way to send it actions. */
 export interface StackBinding {
@@ -87,7 +99,8 @@ export class NavigatorHandle {
   }
 
   private _routeFor(settings: RouteSettings): AppRoute {
-    return this.isRoot ? Routes.getRootRoute(settings) : Routes.getRouteGenerate(settings);
+    if (!namedRoutes) throw new Error(`No route table for "${settings.name ?? ''}": the shell has not started`);
+    return this.isRoot ? namedRoutes.getRootRoute(settings) : namedRoutes.getRouteGenerate(settings);
   }
 }
 

@@ -6,7 +6,7 @@ import { buildEnvironment } from '@/common/config/env';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { FrameworkView } from '@/frameworks/framework_views';
 import { renderShell, resetShell, settle } from '@/tab_shell/shell_test_support';
-import { MainTabControlDelegate } from '@/tabbar';
+import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 
 beforeEach(() => {
   jest.useFakeTimers();

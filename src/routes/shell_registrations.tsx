@@ -8,14 +8,15 @@ import { CartScreen } from '@/screens/cart/cart_screen';
 import { ProductsScreen } from '@/screens/products/products_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
 
-import { rootNavigator } from './navigator';
+import { rootNavigator, setNamedRouteTable } from './navigator';
 import { TovraNavigate } from './tovra_navigate';
 
 /**
- * Hands the lower layers the ways to screens they cannot name: the product list, whole pages for
- * flows, and the screens the back ends' views stand for.
+ * Hands the lower layers the ways to screens they cannot name: the route table of named pushes,
+ * the product list, whole pages for flows, and the screens the back ends' views stand for.
  */
 export function registerShellNavigation(): void {
+  setNamedRouteTable(Routes);
   productsScreenRoute.register((args) => TovraNavigate.push(Routes._buildRoute(null, <ProductsScreen {...args} />)));
   pageNavigator.register({
     push: (build, { fullscreenDialog = false } = {}) =>

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Config } from '@/common/config/config';
 import { buildEnvironment } from '@/common/config/env';
 import { layoutDocument, renderShell, resetShell, settle } from '@/tab_shell/shell_test_support';
-import { MainTabControlDelegate } from '@/tabbar';
+import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 
 import { Routes } from '../route';
 

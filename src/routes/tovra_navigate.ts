@@ -1,6 +1,6 @@
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
-import { MainTabControlDelegate } from '@/tabbar';
+import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 
 import type { AppRoute } from './app_route';
 import { type NavigatorHandle, rootNavigator } from './navigator';

@@ -26,7 +26,7 @@ import { registerShellNavigation } from '@/routes/shell_registrations';
 import { SearchScreen } from '@/screens/search/search_screen';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
-import { MainTabControlDelegate } from '@/tabbar';
+import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { AppDialogHost } from '@/widgets/common/app_dialog';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
