@@ -6,13 +6,11 @@ import {
   DefaultConfig,
   getLanguageByContext,
   getLanguages,
-  kAdType,
-  kBlogLayout,
   LoginSMSConstants,
   setLanguageNameSource,
   unsupportedLanguages,
 } from './configurations';
-import { buildEnvironment } from './env';
+import { buildEnvironment, kAdType, kBlogLayout } from './env';
 
 type Loose = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

@@ -3,10 +3,13 @@ import { S } from '@/generated/l10n';
 import { buildSettings } from './build_settings';
 import {
   advanceConfigAbsent,
+  type AwesomeIcon,
   boxShadowAbsent,
   buildEnvironment,
   defaultDrawerAbsent,
   defaultThemeColorsAbsent,
+  kAdType,
+  kBlogLayout,
   loginSettingAbsent,
   paymentConfigAbsent,
   productCardAbsent,
@@ -43,28 +46,6 @@ import {
   type ThemeColors,
   type VendorConfig,
 } from './env';
-
-/** Layouts of the blog post screen; a value's name is its member name. */
-export enum kBlogLayout {
-  simpleType = 'simpleType',
-  fullSizeImageType = 'fullSizeImageType',
-  halfSizeImageType = 'halfSizeImageType',
-  oneQuarterImageType = 'oneQuarterImageType',
-}
-
-/** Ad kinds; a value's name is its member name. */
-export enum kAdType {
-  googleBanner = 'googleBanner',
-  googleInterstitial = 'googleInterstitial',
-  googleReward = 'googleReward',
-  facebookBanner = 'facebookBanner',
-  facebookInterstitial = 'facebookInterstitial',
-  facebookNative = 'facebookNative',
-  facebookNativeBanner = 'facebookNativeBanner',
-}
-
-/** A glyph of the Font Awesome icon set. */
-export type AwesomeIcon = { readonly style: 'brands' | 'solid'; readonly codePoint: number };
 
 export type AwesomeIconName = 'whatsapp' | 'phone' | 'sms' | 'google' | 'facebookMessenger';
 

@@ -1,9 +1,30 @@
 import { registerLogSecret } from '@/common/constants/log_masking';
 
 import { buildSettings } from './build_settings';
-import type { AwesomeIcon, kAdType, kBlogLayout } from './configurations';
 import { kSize } from './image_size';
 import { ServerConfig } from './server_config';
+
+/** Layouts of the blog post screen; a value's name is its member name. */
+export enum kBlogLayout {
+  simpleType = 'simpleType',
+  fullSizeImageType = 'fullSizeImageType',
+  halfSizeImageType = 'halfSizeImageType',
+  oneQuarterImageType = 'oneQuarterImageType',
+}
+
+/** Ad kinds; a value's name is its member name. */
+export enum kAdType {
+  googleBanner = 'googleBanner',
+  googleInterstitial = 'googleInterstitial',
+  googleReward = 'googleReward',
+  facebookBanner = 'facebookBanner',
+  facebookInterstitial = 'facebookInterstitial',
+  facebookNative = 'facebookNative',
+  facebookNativeBanner = 'facebookNativeBanner',
+}
+
+/** A glyph of the Font Awesome icon set. */
+export type AwesomeIcon = { readonly style: 'brands' | 'solid'; readonly codePoint: number };
 
 /*
  * The built-in environment configuration: its sections, the type of each section as the app

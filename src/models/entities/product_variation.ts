@@ -13,7 +13,6 @@ import {
   wholeUnits,
   type JsonObject,
 } from './json_reading';
-import type { Product } from './product';
 import { Attribute } from './product_attribute';
 import { recordSettings } from './record_settings';
 
@@ -65,8 +64,8 @@ export class ProductVariation {
     return variation;
   }
 
-  /** A child of a Magento configurable product. No guard. */
-  static fromMagentoJson(json: JsonObject, parent: Product): ProductVariation {
+  /** A child of a Magento configurable product; without a picture of its own it shows its parent's. No guard. */
+  static fromMagentoJson(json: JsonObject, parent: { readonly imageFeature: string | undefined }): ProductVariation {
     const variation = new ProductVariation();
     variation.id = textOf(json, 'id');
     variation.sku = text(json, 'sku');
