@@ -89,19 +89,22 @@ module.exports = {
     {
       name: 'no-circular',
       comment:
-        'Modules import one way: in a circle the load order decides what is defined yet, and the layers cannot be told apart. A circle of type-only imports loads nothing and is let through.',
+        'Modules import one way: in a circle the load order decides what is defined yet, and the layers cannot be told apart. Type-only circles count too: they tie the layers just the same.',
       severity: 'error',
       from: { path: '^src/' },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'back-ends-under-the-models',
       comment:
-        'Back ends send the models\' requests, so they read the app\'s state through BackEndAppState and get their requests from the holder that made them: no model, no Services.',
+        "Back ends send the models' requests, so they read the app's state through BackEndAppState and get their requests from the holder that made them: no model, no Services.",
       severity: 'error',
       from: { path: '^src/frameworks/', pathNot: '(\\.test\\.tsx?|_test_support\\.tsx?)$' },
       to: {
-        path: ['^src/models/(?!entities/|serializers/|cart/(cart_key|quantity_rules)\\.ts$)', '^src/services/services\\.ts$'],
+        path: [
+          '^src/models/(?!entities/|serializers/|cart/(cart_key|quantity_rules)\\.ts$)',
+          '^src/services/services\\.ts$',
+        ],
         dependencyTypesNot: ['type-only'],
       },
     },

@@ -37,6 +37,7 @@ import { BlogNewsApi } from '@/services/wordpress/blognews_api';
 
 import { wooHttp, type WooHeaders, type WooReply, type WooSendMethod } from './woo_http';
 import { WooCommerceAPI, type WooCommerceAPIOptions } from './woocommerce_api';
+import type { WooHost } from './woocommerce_host';
 import * as content from './woocommerce_content';
 import * as homeCache from './woocommerce_home_cache';
 import * as lookups from './woocommerce_lookups';
@@ -62,7 +63,7 @@ function requiredText(config: Readonly<Record<string, unknown>>, key: string): s
  * (`getRoute` / `postRoute`), and the content service through `blogApi`. Each topic's requests
  * live in a module of their own; this class holds the state they share.
  */
-export class WooCommerce extends BaseServicesDefaults implements BaseServices {
+export class WooCommerce extends BaseServicesDefaults implements BaseServices, WooHost {
   wcApi!: WooCommerceAPI;
   blogApi!: BlogNewsApi;
   url = '';

@@ -10,7 +10,7 @@ import { User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
 import type { WooReply } from './woo_http';
-import type { WooCommerce } from './woocommerce';
+import type { WooHost } from './woocommerce_host';
 import { logStackThenText, pathSegment, reportFailure, storeMessage } from './woocommerce_rules';
 
 // Sign-in, registration, profile, deletion and reward points: the store extension's account
@@ -80,7 +80,7 @@ async function reported<T>(operation: string, request: () => Promise<T>): Promis
   }
 }
 
-export async function login(woo: WooCommerce, username: string, password: string): Promise<User> {
+export async function login(woo: WooHost, username: string, password: string): Promise<User> {
   try {
     const reply = await woo.postRoute(`${userRoute}generate_auth_cookie/?insecure=cool&${woo.insecureQuery}`, {
       seconds: String(sessionSeconds),
@@ -106,11 +106,11 @@ export async function login(woo: WooCommerce, username: string, password: string
 }
 
 /** The user the store knows for the session cookie, or undefined once the store has forgotten it. */
-export function getUserInfo(woo: WooCommerce, cookie: string): Promise<User | undefined> {
+export function getUserInfo(woo: WooHost, cookie: string): Promise<User | undefined> {
   return reported('getUserInfo', () => fetchUserInfo(woo, cookie));
 }
 
-async function fetchUserInfo(woo: WooCommerce, cookie: string): Promise<User | undefined> {
+async function fetchUserInfo(woo: WooHost, cookie: string): Promise<User | undefined> {
   registerCookieSecret(cookie);
   const reply = await woo.getRoute(`${userRoute}get_currentuserinfo?token=${tokenOf(cookie)}&${woo.insecureQuery}`);
   const json = decoded(reply);
@@ -128,7 +128,7 @@ export interface NewAccount {
   readonly username: string;
 }
 
-export function createUser(woo: WooCommerce, account: NewAccount): Promise<User> {
+export function createUser(woo: WooHost, account: NewAccount): Promise<User> {
   return reported('createUser', async () => {
     const { firstName, lastName, password, username } = account;
     const displayName = `${firstName} ${lastName}`;
@@ -160,7 +160,7 @@ export function createUser(woo: WooCommerce, account: NewAccount): Promise<User>
 
 type TokenRoad = 'loginGoogle' | 'loginFacebook' | 'loginApple' | 'loginSMS';
 
-function tokenRequest(woo: WooCommerce, road: TokenRoad, token: string): Promise<WooReply> {
+function tokenRequest(woo: WooHost, road: TokenRoad, token: string): Promise<WooReply> {
   const insecure = woo.insecureQuery;
   switch (road) {
     case 'loginGoogle':
@@ -179,7 +179,7 @@ function tokenRequest(woo: WooCommerce, road: TokenRoad, token: string): Promise
 }
 
 /** A provider's token (or, for SMS, the verified phone number) traded for the store's session. */
-export function loginWithToken(woo: WooCommerce, road: TokenRoad, token: string): Promise<User> {
+export function loginWithToken(woo: WooHost, road: TokenRoad, token: string): Promise<User> {
   return reported(road, async () => {
     const json = decoded(await tokenRequest(woo, road, token));
     if (isJsonObject(json) && valueOf(json, 'wp_user_id') !== undefined && valueOf(json, 'cookie') !== undefined) {
@@ -190,7 +190,7 @@ export function loginWithToken(woo: WooCommerce, road: TokenRoad, token: string)
   });
 }
 
-export function updateUserInfo(woo: WooCommerce, json: JsonMap, token: string): Promise<JsonMap> {
+export function updateUserInfo(woo: WooHost, json: JsonMap, token: string): Promise<JsonMap> {
   return reported('updateUserInfo', async () => {
     const reply = await woo.postRoute(`${userRoute}update_user_profile`, { ...json, cookie: token });
     if (reply.status !== 200) throw new StoreException(kUpdateRefused);
@@ -199,7 +199,7 @@ export function updateUserInfo(woo: WooCommerce, json: JsonMap, token: string): 
 }
 
 /** "" when the store took the request, else a text for the screen. Never fails. */
-export async function submitForgotPassword(woo: WooCommerce, params: JsonMap): Promise<string> {
+export async function submitForgotPassword(woo: WooHost, params: JsonMap): Promise<string> {
   try {
     const reply = await woo.postRoute(`${userRoute}reset-password`, params);
     if (reply.status === 200) return '';
@@ -214,7 +214,7 @@ export async function submitForgotPassword(woo: WooCommerce, params: JsonMap): P
 
 /** True once the store has deleted the account (or taken the request to); false otherwise. Never fails. */
 export async function deleteAccount(
-  woo: WooCommerce,
+  woo: WooHost,
   cookie: string,
   road: 'deleteAccount' | 'deleteAccountByNotify',
 ): Promise<boolean> {
@@ -233,7 +233,7 @@ export async function deleteAccount(
 }
 
 /** The store's customer record: its "billing" and "shipping" blocks are what callers read. */
-export function getCustomerInfo(woo: WooCommerce, id: string): Promise<JsonMap> {
+export function getCustomerInfo(woo: WooHost, id: string): Promise<JsonMap> {
   return reported('getCustomerInfo', async () => {
     const reply = await woo.wcApi.getAsync(`customers/${pathSegment(id)}`, 2);
     if (reply === undefined) throw new Error(`No customer record for ${id}`);
@@ -243,7 +243,7 @@ export function getCustomerInfo(woo: WooCommerce, id: string): Promise<JsonMap> 
   });
 }
 
-export function getMyPoint(woo: WooCommerce, token: string): Promise<Point | undefined> {
+export function getMyPoint(woo: WooHost, token: string): Promise<Point | undefined> {
   return reported('getMyPoint', async () => {
     if ((kAdvanceConfig() as Readonly<Record<string, unknown>>).EnablePointReward === false) return undefined;
     registerCookieSecret(token);
@@ -263,7 +263,7 @@ export function redemptionCode(order: Order): unknown {
   return (isJsonObject(value) ? valueOf(value, 'discount_code') : undefined) ?? null;
 }
 
-export function updatePoints(woo: WooCommerce, cookie: string, order: Order): Promise<unknown> {
+export function updatePoints(woo: WooHost, cookie: string, order: Order): Promise<unknown> {
   return reported('updatePoints', async () => {
     registerCookieSecret(cookie);
     // No content type of our own: the extension reads this body as the plain text it is sent as.

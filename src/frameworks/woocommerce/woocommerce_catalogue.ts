@@ -6,7 +6,7 @@ import { parseProductList } from '@/models/entities/product_list';
 import { ProductVariation } from '@/models/entities/product_variation';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
 
-import type { WooCommerce } from './woocommerce';
+import type { WooHost } from './woocommerce_host';
 import {
   advanceFlag,
   advanceFlagOrFalse,
@@ -64,7 +64,7 @@ function fromHomeCache(cache: Readonly<Record<string, unknown>>, item: LayoutIte
 }
 
 export async function fetchProductsLayout(
-  woo: WooCommerce,
+  woo: WooHost,
   config: LayoutItem,
   lang: string,
   userId?: string,
@@ -123,7 +123,7 @@ function categoryFilters(query: ProductQuery): string {
 }
 
 export async function fetchProductsByCategory(
-  woo: WooCommerce,
+  woo: WooHost,
   categoryId: string | undefined,
   query: ProductQuery = {},
 ): Promise<Product[]> {
@@ -162,7 +162,7 @@ export async function fetchProductsByCategory(
 }
 
 /** Product objects of a search reply; with hideOutOfStock on, one whose "in_stock" is false is left out. */
-function searchResults(woo: WooCommerce, items: readonly unknown[], hideOutOfStock: boolean): Product[] {
+function searchResults(woo: WooHost, items: readonly unknown[], hideOutOfStock: boolean): Product[] {
   const products: Product[] = [];
   for (const item of items) {
     if (hideOutOfStock) {
@@ -175,7 +175,7 @@ function searchResults(woo: WooCommerce, items: readonly unknown[], hideOutOfSto
   return products;
 }
 
-export async function searchProducts(woo: WooCommerce, query: SearchQuery): Promise<Product[]> {
+export async function searchProducts(woo: WooHost, query: SearchQuery): Promise<Product[]> {
   const { name, page, lang, category, tag, attribute, attributeTerm, userId } = query;
   try {
     let endpoint = `products?status=publish&page=${queryValue(page)}&per_page=${pageSize}`;
@@ -205,7 +205,7 @@ export async function searchProducts(woo: WooCommerce, query: SearchQuery): Prom
   }
 }
 
-export async function getProduct(woo: WooCommerce, id: string, lang?: string): Promise<Product> {
+export async function getProduct(woo: WooHost, id: string, lang?: string): Promise<Product> {
   try {
     let endpoint = `products/${pathSegment(id)}`;
     if (lang !== undefined && advanceFlag('isMultiLanguages')) endpoint += `?lang=${queryValue(storeLanguage(lang))}`;
@@ -219,11 +219,7 @@ export async function getProduct(woo: WooCommerce, id: string, lang?: string): P
   }
 }
 
-export async function getProductVariations(
-  woo: WooCommerce,
-  product: Product,
-  lang = 'en',
-): Promise<ProductVariation[]> {
+export async function getProductVariations(woo: WooHost, product: Product, lang = 'en'): Promise<ProductVariation[]> {
   try {
     const variations: ProductVariation[] = [];
     for (let page = 1; ; page++) {
@@ -249,7 +245,7 @@ export async function getProductVariations(
  * The products of a list reply (or a cached section's data), without the out-of-stock ones
  * when the settings hide them, each filed under the category it was asked for.
  */
-export function listedProducts(woo: WooCommerce, reply: unknown, what: string, categoryId?: string): Product[] {
+export function listedProducts(woo: WooHost, reply: unknown, what: string, categoryId?: string): Product[] {
   const hideOutOfStock = advanceFlagOrFalse('hideOutOfStock');
   const products: Product[] = [];
   for (const item of replyList(reply, what)) {

@@ -10,7 +10,7 @@ import { Video } from '@/models/entities/video';
 import type { LayoutItem } from '@/services/base_services';
 
 import { wooHttp } from './woo_http';
-import type { WooCommerce } from './woocommerce';
+import type { WooHost } from './woocommerce_host';
 import {
   advanceFlagOrFalse,
   logStackThenText,
@@ -35,7 +35,7 @@ function present(value: unknown): boolean {
  * One page of posts. A status other than 200 (WordPress answers 400 past the last page) is the
  * empty page that ends the list; a request that failed is passed on, so the list can try again.
  */
-export async function getBlogs(woo: WooCommerce, page: number, lang?: string): Promise<PagingResponse<Blog>> {
+export async function getBlogs(woo: WooHost, page: number, lang?: string): Promise<PagingResponse<Blog>> {
   let query = `_embed&page=${queryValue(page)}`;
   if (lang) query += `&lang=${queryValue(storeLanguage(lang))}`;
   const path = `/wp-json/wp/v2/posts?${query}`;
@@ -46,7 +46,7 @@ export async function getBlogs(woo: WooCommerce, page: number, lang?: string): P
   return new PagingResponse(posts.map((post) => Blog.fromJson(post)));
 }
 
-export async function fetchBlogLayout(woo: WooCommerce, config: LayoutItem, lang: string): Promise<BlogNews[]> {
+export async function fetchBlogLayout(woo: WooHost, config: LayoutItem, lang: string): Promise<BlogNews[]> {
   try {
     let endpoint = 'posts?_embed';
     if (advanceFlagOrFalse('isMultiLanguages')) endpoint += `&lang=${queryValue(storeLanguage(lang))}`;
@@ -64,14 +64,14 @@ export async function fetchBlogLayout(woo: WooCommerce, config: LayoutItem, lang
 }
 
 /** One content page; WordPress's error reply (an unknown id) fails with its message. */
-export async function getPageById(woo: WooCommerce, pageId: number): Promise<BlogNews> {
+export async function getPageById(woo: WooHost, pageId: number): Promise<BlogNews> {
   const reply = await woo.blogApi.getAsync(`pages/${pathSegment(pageId)}?_embed`);
   throwOnStoreMessage(reply);
   return BlogNews.fromJson(reply);
 }
 
 /** The banner's slides; no slides when they cannot be had. */
-export async function fetchSlides(woo: WooCommerce, config: LayoutItem): Promise<SlideMap[]> {
+export async function fetchSlides(woo: WooHost, config: LayoutItem): Promise<SlideMap[]> {
   try {
     const path = `/wp-json/api/store/slider/${pathSegment(config.bannerId)}`;
     printLog(`[fetchSlides] ${woo.url}${path}`);
@@ -86,7 +86,7 @@ export async function fetchSlides(woo: WooCommerce, config: LayoutItem): Promise
 }
 
 /** The store's videos when the feature is on; on a failure, those read before it. */
-export async function getVideos(woo: WooCommerce, lang: string): Promise<Video[]> {
+export async function getVideos(woo: WooHost, lang: string): Promise<Video[]> {
   const videos: Video[] = [];
   if (kAdvanceConfig().EnableVideo !== true) return videos;
   try {
@@ -103,7 +103,7 @@ export async function getVideos(woo: WooCommerce, lang: string): Promise<Video[]
 }
 
 /** The notice bar's posts when the bar is on; an empty list when they cannot be had. */
-export async function getHashNtfMessage(woo: WooCommerce, lang: string): Promise<unknown[]> {
+export async function getHashNtfMessage(woo: WooHost, lang: string): Promise<unknown[]> {
   if (kAdvanceConfig().EnableHashBar !== true) return [];
   try {
     const path = `/wp-json/wp/v2/wphash_ntf_bar?lang=${queryValue(storeLanguage(lang))}`;

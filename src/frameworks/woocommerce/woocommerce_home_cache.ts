@@ -12,8 +12,8 @@ import type { Product } from '@/models/entities/product';
 import { Review } from '@/models/entities/review';
 import type { JsonMap } from '@/services/base_services';
 
-import type { WooCommerce } from './woocommerce';
 import { listedProducts } from './woocommerce_catalogue';
+import type { WooHost } from './woocommerce_host';
 import {
   logStackThenText,
   pathSegment,
@@ -36,7 +36,7 @@ function decimal(section: Section, key: string): void {
   section[key] = value;
 }
 
-function products(woo: WooCommerce, section: Section, categoryId?: string): Product[] {
+function products(woo: WooHost, section: Section, categoryId?: string): Product[] {
   const data = valueOf(section, 'data');
   if (data === undefined) return [];
   return listedProducts(woo, data, 'a cached section', categoryId);
@@ -51,7 +51,7 @@ function asSection(value: unknown, what: string): Section {
  * The home layout with every section's products, kept as the back end's home cache. Never fails:
  * on any failure the cache keeps what it held and the caller gets nothing.
  */
-export async function getHomeCache(woo: WooCommerce, lang: string): Promise<JsonMap | undefined> {
+export async function getHomeCache(woo: WooHost, lang: string): Promise<JsonMap | undefined> {
   try {
     const reply = await woo.wcApi.getAsync(`pivra/cache?lang=${queryValue(storeLanguage(lang))}`);
     const document = asSection(reply, 'The home cache');
@@ -88,7 +88,7 @@ export async function getHomeCache(woo: WooCommerce, lang: string): Promise<Json
   }
 }
 
-export async function getReviews(woo: WooCommerce, productId: string): Promise<Review[]> {
+export async function getReviews(woo: WooHost, productId: string): Promise<Review[]> {
   try {
     const reply = await woo.wcApi.getAsync(`products/${pathSegment(productId)}/reviews`);
     throwOnStoreMessage(reply);
@@ -100,12 +100,7 @@ export async function getReviews(woo: WooCommerce, productId: string): Promise<R
 }
 
 /** Posts the review to the store's extension; the given map gains the product id. */
-export async function createReview(
-  woo: WooCommerce,
-  review: JsonMap,
-  productId: string,
-  cookie: string,
-): Promise<void> {
+export async function createReview(woo: WooHost, review: JsonMap, productId: string, cookie: string): Promise<void> {
   try {
     review.product_id = productId;
     const reply = await woo.postRoute('/wp-json/api/pivra_woo/products/reviews', review, { 'User-Cookie': cookie });

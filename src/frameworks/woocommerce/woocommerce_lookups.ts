@@ -5,14 +5,14 @@ import { asObject, isJsonObject, parseReal, ReadError, textOfValue, valueOf } fr
 import { AfterShip } from '@/models/entities/tracking';
 import { platform } from '@/platform/platform';
 
-import type { WooCommerce } from './woocommerce';
+import type { WooHost } from './woocommerce_host';
 import { logStackThenText, queryValue, reportFailure } from './woocommerce_rules';
 
 // Reference data other parts look up: countries and states, currency rates, the delivery
 // calendar, and the shipment trackings of the tracking service. None of these is signed.
 
 /** The decoded reply of a route whose status the caller does not look at. */
-async function decodedRoute(woo: WooCommerce, path: string, operation: string): Promise<unknown> {
+async function decodedRoute(woo: WooHost, path: string, operation: string): Promise<unknown> {
   try {
     const reply = await woo.getRoute(path);
     return JSON.parse(reply.body) as unknown;
@@ -22,11 +22,11 @@ async function decodedRoute(woo: WooCommerce, path: string, operation: string): 
   }
 }
 
-export function getCountries(woo: WooCommerce): Promise<unknown> {
+export function getCountries(woo: WooHost): Promise<unknown> {
   return decodedRoute(woo, '/wp-json/api/pivra_user/get_countries', 'getCountries');
 }
 
-export function getStatesByCountryId(woo: WooCommerce, countryCode: string): Promise<unknown> {
+export function getStatesByCountryId(woo: WooHost, countryCode: string): Promise<unknown> {
   return decodedRoute(
     woo,
     `/wp-json/api/pivra_user/get_states?country_code=${queryValue(countryCode)}`,
@@ -38,7 +38,7 @@ export function getStatesByCountryId(woo: WooCommerce, countryCode: string): Pro
  * Currency code (upper case) to rate. A rate of the number 0 counts as 1; any rate that does not
  * read as a number makes the whole answer absent, as does a reply that is not a rates object.
  */
-export async function getCurrencyRate(woo: WooCommerce): Promise<Record<string, number> | undefined> {
+export async function getCurrencyRate(woo: WooHost): Promise<Record<string, number> | undefined> {
   try {
     const reply = await woo.getRoute('/wp-json/api/pivra_user/get_currency_rates');
     const body: unknown = JSON.parse(reply.body);
@@ -58,7 +58,7 @@ export async function getCurrencyRate(woo: WooCommerce): Promise<Record<string, 
   }
 }
 
-export async function fetchDeliveryDate(woo: WooCommerce): Promise<DeliveryDate | undefined> {
+export async function fetchDeliveryDate(woo: WooHost): Promise<DeliveryDate | undefined> {
   try {
     const path = '/wp-json/api/delivery-date/get-delivery-dates';
     printLog(`[fetchDeliveryDate] ${woo.url}${path}`);

@@ -9,7 +9,7 @@ import type { Tag } from '@/models/entities/tag';
 import { parseCategoryList, parseTagList } from '@/models/entities/taxonomy_lists';
 import { platform } from '@/platform/platform';
 
-import type { WooCommerce } from './woocommerce';
+import type { WooHost } from './woocommerce_host';
 import {
   advanceFlagOrFalse,
   logStack,
@@ -44,7 +44,7 @@ function sizeOf(reply: unknown): number {
 }
 
 async function readCategoryPage(
-  woo: WooCommerce,
+  woo: WooHost,
   lang: string | undefined,
   page: number,
 ): Promise<{ categories: Category[]; size: number }> {
@@ -57,11 +57,7 @@ async function readCategoryPage(
   return { categories, size: sizeOf(reply) };
 }
 
-export async function getCategoriesByPage(
-  woo: WooCommerce,
-  lang: string | undefined,
-  page: number,
-): Promise<Category[]> {
+export async function getCategoriesByPage(woo: WooHost, lang: string | undefined, page: number): Promise<Category[]> {
   return (await readCategoryPage(woo, lang, page)).categories;
 }
 
@@ -70,7 +66,7 @@ export async function getCategoriesByPage(
  * language. Pages are read until one comes back short; a page that fails fails the whole load,
  * so a part of the list is never kept as if it were all of it.
  */
-export async function getCategories(woo: WooCommerce, reset: boolean, lang: string | undefined): Promise<Category[]> {
+export async function getCategories(woo: WooHost, reset: boolean, lang: string | undefined): Promise<Category[]> {
   // In place: a caller still holding the list handed out before sees it emptied.
   if (reset) woo.categories.length = 0;
   if (woo.categories.length > 0 && woo.cachedLang === lang) return woo.categories;
@@ -97,7 +93,7 @@ export async function getCategories(woo: WooCommerce, reset: boolean, lang: stri
 }
 
 async function readTagPage(
-  woo: WooCommerce,
+  woo: WooHost,
   lang: string | undefined,
   page: number,
 ): Promise<{ tags: Map<string, Tag>; size: number }> {
@@ -107,16 +103,12 @@ async function readTagPage(
   return { tags, size: sizeOf(reply) };
 }
 
-export async function getTagsByPage(
-  woo: WooCommerce,
-  lang: string | undefined,
-  page: number,
-): Promise<Map<string, Tag>> {
+export async function getTagsByPage(woo: WooHost, lang: string | undefined, page: number): Promise<Map<string, Tag>> {
   return (await readTagPage(woo, lang, page)).tags;
 }
 
 /** Every tag of the language by id, from the cache when it holds that language; paged like the categories. */
-export async function getTags(woo: WooCommerce, lang: string | undefined): Promise<Map<string, Tag>> {
+export async function getTags(woo: WooHost, lang: string | undefined): Promise<Map<string, Tag>> {
   if (woo.tags.size > 0 && woo.tagsLang === lang) return woo.tags;
   try {
     const collected = new Map<string, Tag>();
@@ -135,10 +127,7 @@ export async function getTags(woo: WooCommerce, lang: string | undefined): Promi
 }
 
 /** Stores the first products of each category the route answers for; ids it does not answer get none. */
-export async function getCategoryCache(
-  woo: WooCommerce,
-  categoryIds: readonly string[],
-): Promise<Map<string, Product[]>> {
+export async function getCategoryCache(woo: WooHost, categoryIds: readonly string[]): Promise<Map<string, Product[]>> {
   try {
     const endpoint = `pivra/category/cache?categoryIds=${categoryIds.map(queryValue).join(',')}`;
     const reply = asObject(required(await woo.wcApi.getAsync(endpoint), 'the category cache'), 'the category cache');
@@ -163,7 +152,7 @@ export async function getCategoryCache(
 }
 
 /** The cache for the cached categories: the children of each top-level category, or the category itself when it has none. */
-export function getCategoryWithCache(woo: WooCommerce): Promise<Map<string, Product[]>> {
+export function getCategoryWithCache(woo: WooHost): Promise<Map<string, Product[]>> {
   const ids: string[] = [];
   for (const root of woo.categories.filter((category) => category.parent === '0')) {
     const children = woo.categories.filter((category) => category.parent === root.id);
@@ -173,7 +162,7 @@ export function getCategoryWithCache(woo: WooCommerce): Promise<Map<string, Prod
   return getCategoryCache(woo, ids);
 }
 
-export async function getFilterAttributes(woo: WooCommerce): Promise<FilterAttribute[]> {
+export async function getFilterAttributes(woo: WooHost): Promise<FilterAttribute[]> {
   try {
     const reply = required(await woo.wcApi.getAsync('products/attributes'), 'the attributes');
     return replyList(reply, 'the attributes').map((item) => FilterAttribute.fromJson(asObject(item, 'attribute')));
@@ -184,7 +173,7 @@ export async function getFilterAttributes(woo: WooCommerce): Promise<FilterAttri
 }
 
 async function readTermPage(
-  woo: WooCommerce,
+  woo: WooHost,
   attributeId: number,
   page: number,
 ): Promise<{ terms: SubAttribute[]; size: number }> {
@@ -201,11 +190,7 @@ async function readTermPage(
   return { terms, size: items.length };
 }
 
-export async function getSubAttributesByPage(
-  woo: WooCommerce,
-  attributeId: number,
-  page: number,
-): Promise<SubAttribute[]> {
+export async function getSubAttributesByPage(woo: WooHost, attributeId: number, page: number): Promise<SubAttribute[]> {
   try {
     return (await readTermPage(woo, attributeId, page)).terms;
   } catch (error) {
@@ -218,7 +203,7 @@ export async function getSubAttributesByPage(
  * Every used term of the attribute. Paging goes by what the store sent, so a page whose terms
  * are all unused does not hide the pages after it.
  */
-export async function getSubAttributes(woo: WooCommerce, attributeId: number): Promise<SubAttribute[]> {
+export async function getSubAttributes(woo: WooHost, attributeId: number): Promise<SubAttribute[]> {
   try {
     let terms: SubAttribute[] = [];
     for (let page = 1; page <= maxTermPages; page++) {
@@ -234,7 +219,7 @@ export async function getSubAttributes(woo: WooCommerce, attributeId: number): P
 }
 
 /** One page of the store's tags, at the store's own page size, for the filter panel. */
-export async function getFilterTags(woo: WooCommerce): Promise<FilterTag[]> {
+export async function getFilterTags(woo: WooHost): Promise<FilterTag[]> {
   try {
     const reply = required(await woo.wcApi.getAsync('products/tags'), 'the filter tags');
     return replyList(reply, 'the filter tags').map((item) => {

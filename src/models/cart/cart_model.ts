@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import type { LocalizationsData } from '@/generated/localizations';
 import type { Address } from '@/models/entities/address';
+import type { CartContents, VendorShippingChoice } from '@/models/entities/cart_contents';
 import type { Coupon, Discount } from '@/models/entities/coupon';
 import type { DeliveryDate } from '@/models/entities/delivery_date';
 import type { PaymentMethod } from '@/models/entities/payment_method';
@@ -10,47 +11,6 @@ import type { AttributeChoices, ProductVariation } from '@/models/entities/produ
 import type { ShippingMethod } from '@/models/entities/shipping_method';
 import type { Tax } from '@/models/entities/tax';
 import type { User } from '@/models/entities/user';
-
-/** One vendor's shipping choice in a multi-vendor store; its first method is the one taken. */
-export interface VendorShippingChoice {
-  readonly shippingMethods: readonly ShippingMethod[];
-}
-
-/**
- * What the bodies built from a cart read of it: the create-order body, the coupon check and the
- * Magento payment-information body. The tables are maps: their key order is the order of the
- * cart lines, which an object would lose for keys such as "12".
- */
-export interface CartContents {
-  /** Cart key to quantity, in line order. */
-  readonly productsInCart: ReadonlyMap<string, number>;
-  /** Product id to product. */
-  readonly item: ReadonlyMap<string, Product>;
-  /** Cart key to the line's variation; absent for simple products. */
-  readonly productVariationInCart: ReadonlyMap<string, ProductVariation | undefined>;
-  /** Cart key to the attribute choices (attribute name to chosen option name) of the line. */
-  readonly productsMetaDataInCart: ReadonlyMap<string, AttributeChoices | undefined>;
-  /** Cart key to the chosen add-on options of the line. */
-  readonly productAddonsOptionsInCart: ReadonlyMap<string, readonly AddonsOption[]>;
-  readonly user: User | undefined;
-  readonly paymentMethod: PaymentMethod | undefined;
-  /** The shopper's order note. */
-  readonly notes: string | undefined;
-  /** The money the shopper pays with points. */
-  readonly rewardTotal: number;
-  readonly currency: string | undefined;
-  readonly currencyRates: Readonly<Record<string, unknown>> | undefined;
-  readonly address: Address | undefined;
-  readonly couponObj: Coupon | undefined;
-  readonly shippingMethod: ShippingMethod | undefined;
-  readonly selectedDateTime: Date | undefined;
-  readonly selectedShippingMethods: readonly VendorShippingChoice[];
-  /** The line's price without add-ons: unit price times quantity. */
-  getProductPrice(key: string): number;
-  getShippingCost(): number;
-  getSubTotal(): number;
-  getTotal(): number;
-}
 
 /** What a view hands the cart so that refusals come in the shopper's language. */
 export type CartContext = LocalizationsData | null | undefined;

@@ -1,5 +1,6 @@
 import { StoreException } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
+import type { CartContents } from '@/models/entities/cart_contents';
 import {
   asObject,
   guard,
@@ -18,8 +19,6 @@ import {
 } from '@/models/entities/json_reading';
 import { jsonReal, writeJson } from '@/models/entities/json_writer';
 import { Order } from '@/models/entities/order';
-
-import type { CartContents } from '@/models/cart/cart_model';
 
 /** A store coupon as the coupon lists show it and the cart applies it. */
 export class Coupon {

@@ -1,5 +1,6 @@
 import { Config, ConfigType } from '@/common/config/config';
 import { Address } from '@/models/entities/address';
+import type { CartContents } from '@/models/entities/cart_contents';
 import {
   asObject,
   guard,
@@ -23,8 +24,6 @@ import { jsonReal } from '@/models/entities/json_writer';
 import { buildCreateOrderBody, type OrderPointModel } from '@/models/entities/order_body';
 import { lineQuantity, ProductItem } from '@/models/entities/product_item';
 import { SerializerOrder } from '@/models/serializers/serializer_order';
-
-import type { CartContents } from '@/models/cart/cart_model';
 
 /** A placed order, whatever the store back end. */
 export class Order {

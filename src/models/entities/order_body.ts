@@ -2,14 +2,13 @@ import { Config } from '@/common/config/config';
 import { kAdvanceConfig, kPaymentConfig, kStoreIdentifier } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { Tools } from '@/common/tools/tools';
+import type { CartContents } from '@/models/entities/cart_contents';
 import { errorText, isJsonObject, parseReal, ReadError, textOfValue, valueOf } from '@/models/entities/json_reading';
 import { jsonReal, type JsonReal, realText } from '@/models/entities/json_writer';
 import type { Point } from '@/models/entities/point';
 import { Product } from '@/models/entities/product';
 import { ProductVariation } from '@/models/entities/product_variation';
 import { operatingSystem } from '@/platform/operating_system';
-
-import type { CartContents } from '@/models/cart/cart_model';
 
 /** What the body reads of the reward-points model: the store's points settings, once loaded. */
 export interface OrderPointModel {

@@ -1,4 +1,4 @@
-import type { CartContents, VendorShippingChoice } from '@/models/cart/cart_model';
+import type { CartContents, VendorShippingChoice } from '@/models/entities/cart_contents';
 import type { Address } from '@/models/entities/address';
 import type { Coupon } from '@/models/entities/coupon';
 import { parseReal } from '@/models/entities/json_reading';

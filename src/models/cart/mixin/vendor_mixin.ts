@@ -1,4 +1,4 @@
-import type { VendorShippingChoice } from '@/models/cart/cart_model';
+import type { VendorShippingChoice } from '@/models/entities/cart_contents';
 
 import type { CartModelClass } from './cart_model_class';
 
