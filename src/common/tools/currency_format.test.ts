@@ -32,6 +32,8 @@ describe('getCurrencyFormatted with the built-in currency ($, two digits, code "
     ['zero', 0, undefined, '$0.00'],
     ['a negative number', -5, undefined, '-$5.00'],
     ['a negative number that rounds to zero', -0.001, undefined, '$0.00'],
+    ['a half cent that floating point holds below the half', 1.005, undefined, '$1.01'],
+    ['a negative half cent', -2.675, undefined, '-$2.68'],
     ['a plain text', '12.5', undefined, '$12.50'],
     ['a text with a currency mark', 'HK$ 1234.5', undefined, '$1,234.50'],
     ['a text with thousands separators', '1,234.50', undefined, '$1,234.50'],

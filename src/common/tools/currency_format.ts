@@ -3,6 +3,8 @@ import type { CurrencyFormat } from '@/common/config/env';
 import { printLog } from '@/common/constants/print_log';
 import { getCurrentLocale } from '@/generated/intl/message_lookup';
 
+import { roundDecimal } from './money';
+
 /** Currency code in upper case to its multiplier, as the store's rate list gives it. */
 export type CurrencyRates = Readonly<Record<string, unknown>>;
 
@@ -80,9 +82,11 @@ function numberFormat(digits: number): Intl.NumberFormat {
 
 /** The amount in the locale's marks, the minus kept apart so that it can lead the symbol. */
 function amountText(value: number, digits: number): { sign: string; digits: string } {
-  const text = numberFormat(digits).format(Math.abs(value));
+  // Rounded as money first: Intl would round the binary value (1.005 to 1.00).
+  const rounded = Number(roundDecimal(Math.abs(value), digits));
+  const text = numberFormat(digits).format(rounded);
   // A value that rounds to zero shows no minus.
-  const negative = value < 0 && Number(Math.abs(value).toFixed(digits)) !== 0;
+  const negative = value < 0 && rounded !== 0;
   return { sign: negative ? '-' : '', digits: text };
 }
 
