@@ -29,7 +29,6 @@ import { KeyValuePreferences, type Preferences } from './preferences';
 import { MemoryPushMessaging, type PushMessaging, UnconfiguredPushMessaging } from './push_messaging';
 import { ExpoSecureRandom, MemorySecureRandom, type SecureRandom } from './secure_random';
 import { MemoryShareSheet, NativeShareSheet, type ShareSheet } from './share_sheet';
-import { AfterShipTracking, MemoryShipmentTracking, type ShipmentTracking } from './shipment_tracking';
 import { ExpoSystemChrome, MemorySystemChrome, type SystemChrome } from './system_chrome';
 import { ExpoUiRoot, MemoryUiRoot, type UiRoot } from './ui_root';
 import { MemoryUncaughtErrors, type UncaughtErrors } from './uncaught_errors';
@@ -65,7 +64,6 @@ export interface PlatformAdapters {
   cloudDocuments: CloudDocuments;
   shareSheet: ShareSheet;
   backgroundWorker: BackgroundWorker;
-  shipmentTracking: ShipmentTracking;
 }
 
 let installed: Partial<PlatformAdapters> = {};
@@ -161,9 +159,6 @@ export const platform: PlatformAdapters = {
   get backgroundWorker() {
     return lazily('backgroundWorker', () => new EventLoopWorker());
   },
-  get shipmentTracking() {
-    return lazily('shipmentTracking', () => new AfterShipTracking());
-  },
 };
 
 export function installPlatformAdapters(adapters: Partial<PlatformAdapters>): void {
@@ -199,7 +194,6 @@ export interface PlatformDoubles {
   cloudDocuments: MemoryCloudDocuments;
   shareSheet: MemoryShareSheet;
   backgroundWorker: MemoryBackgroundWorker;
-  shipmentTracking: MemoryShipmentTracking;
 }
 
 /**
@@ -237,7 +231,6 @@ export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): P
     cloudDocuments: new MemoryCloudDocuments(),
     shareSheet: new MemoryShareSheet(),
     backgroundWorker: new MemoryBackgroundWorker(),
-    shipmentTracking: new MemoryShipmentTracking(),
   };
   installed = { ...doubles };
   return doubles;

@@ -21,6 +21,7 @@ import type { Tag } from '@/models/entities/tag';
 import type { AfterShip } from '@/models/entities/tracking';
 import type { User } from '@/models/entities/user';
 import type { Video } from '@/models/entities/video';
+import type { OrderCaller } from '@/services/payment_server/payment_server_client';
 
 /** A map of JSON values: a layout item, a request body, a decoded reply. */
 export type JsonMap = Record<string, unknown>;
@@ -117,7 +118,8 @@ export interface BaseServices {
   getStatesByCountryId(countryId: string): Promise<unknown>;
   getCurrencyRate(): Promise<Record<string, number> | undefined>;
   fetchDeliveryDate(): Promise<DeliveryDate | undefined>;
-  getAllTracking(): Promise<AfterShip | undefined>;
+  /** The shipment trackings of one of the caller's orders, read by the merchant's payment server. */
+  getOrderTracking(orderId: string, caller: OrderCaller): Promise<AfterShip>;
   getLocations(): Promise<ListingLocation[] | undefined>;
 
   // Account and points

@@ -2,7 +2,9 @@
  * Values fixed when the app is built, from EXPO_PUBLIC_* environment variables (Expo inlines
  * them into the bundle). The defaults point at the local store double and its demo keys, so a
  * plain build runs the demo; a real store is chosen by setting the variables at build time.
- * Gateway and service credentials default to empty: a build without them leaves those services off.
+ * Publishable gateway ids default to empty: a build without them leaves those gateways off. No
+ * gateway or service secret is a build setting: whatever is set here is readable in the bundle,
+ * so those live on the merchant's payment server.
  */
 export const buildSettings = {
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL || 'http://127.0.0.1:8787',
@@ -36,17 +38,13 @@ export const buildSettings = {
 
   // Hosted services.
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '',
-  afterShipApiKey: process.env.EXPO_PUBLIC_AFTERSHIP_API_KEY || '',
   afterShipTrackingUrl: process.env.EXPO_PUBLIC_AFTERSHIP_TRACKING_URL || '',
   /** The chat push relay's HTTPS function endpoint; without one no chat partner is notified. */
   pushRelayUrl: process.env.EXPO_PUBLIC_PUSH_RELAY_URL || '',
 
-  // Payment gateways.
+  // Payment gateways: the merchant's payment server takes every payment and reads trackings;
+  // the app holds the card gateway's publishable key and Razorpay's key id, nothing secret.
+  paymentServerUrl: process.env.EXPO_PUBLIC_PAYMENT_SERVER_URL || 'http://127.0.0.1:8790',
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || '',
-  paypalClientId: process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID || '',
-  paypalSecret: process.env.EXPO_PUBLIC_PAYPAL_SECRET || '',
   razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID || '',
-  razorpayKeySecret: process.env.EXPO_PUBLIC_RAZORPAY_KEY_SECRET || '',
-  tapSecretKey: process.env.EXPO_PUBLIC_TAP_SECRET_KEY || '',
-  mercadoPagoAccessToken: process.env.EXPO_PUBLIC_MERCADO_PAGO_ACCESS_TOKEN || '',
 } as const;

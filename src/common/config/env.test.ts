@@ -150,7 +150,7 @@ const sections: readonly [string, readonly string[] | 'value'][] = [
   [
     'stripeConfig',
     [
-      'paymentMethodId',
+      'paymentMethodIds',
       'enabled',
       'serverEndpoint',
       'publishableKey',
@@ -163,12 +163,12 @@ const sections: readonly [string, readonly string[] | 'value'][] = [
       'applePayId',
     ],
   ],
-  ['paypalConfig', ['paymentMethodId', 'enabled', 'clientId', 'secret', 'production']],
-  ['razorpayConfig', ['paymentMethodId', 'enabled', 'keyId', 'keySecret']],
-  ['tapConfig', ['paymentMethodId', 'enabled', 'SecretKey']],
-  ['mercadoPagoConfig', ['paymentMethodId', 'enabled', 'accessToken', 'production']],
+  ['paypalConfig', ['paymentMethodIds', 'enabled']],
+  ['razorpayConfig', ['paymentMethodIds', 'enabled', 'keyId']],
+  ['tapConfig', ['paymentMethodIds', 'enabled']],
+  ['mercadoPagoConfig', ['paymentMethodIds', 'enabled']],
   ['defaultCountryShipping', 'value'],
-  ['afterShip', ['api', 'tracking_url']],
+  ['afterShip', ['tracking_url']],
   [
     'productDetail',
     [
@@ -298,14 +298,17 @@ describe('the built-in environment map', () => {
 describe('values supplied by the build', () => {
   const credentials = [
     ['EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY', 'stripeConfig', 'publishableKey'],
-    ['EXPO_PUBLIC_PAYPAL_CLIENT_ID', 'paypalConfig', 'clientId'],
-    ['EXPO_PUBLIC_PAYPAL_SECRET', 'paypalConfig', 'secret'],
     ['EXPO_PUBLIC_RAZORPAY_KEY_ID', 'razorpayConfig', 'keyId'],
-    ['EXPO_PUBLIC_RAZORPAY_KEY_SECRET', 'razorpayConfig', 'keySecret'],
-    ['EXPO_PUBLIC_TAP_SECRET_KEY', 'tapConfig', 'SecretKey'],
-    ['EXPO_PUBLIC_MERCADO_PAGO_ACCESS_TOKEN', 'mercadoPagoConfig', 'accessToken'],
-    ['EXPO_PUBLIC_AFTERSHIP_API_KEY', 'afterShip', 'api'],
   ] as const;
+  // Settings that once carried gateway secrets: a build that still sets them must not bundle them.
+  const formerSecrets = [
+    'EXPO_PUBLIC_PAYPAL_CLIENT_ID',
+    'EXPO_PUBLIC_PAYPAL_SECRET',
+    'EXPO_PUBLIC_RAZORPAY_KEY_SECRET',
+    'EXPO_PUBLIC_TAP_SECRET_KEY',
+    'EXPO_PUBLIC_MERCADO_PAGO_ACCESS_TOKEN',
+    'EXPO_PUBLIC_AFTERSHIP_API_KEY',
+  ];
   const saved = { ...process.env };
   afterEach(() => {
     process.env = { ...saved };
@@ -361,9 +364,18 @@ describe('values supplied by the build', () => {
     jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
     log.setLogEnabledForTests(true);
     log.printLog(env.environment.paypalConfig);
-    log.printLog(`tracking with ${env.environment.afterShip.api}`);
+    log.printLog(`razorpay with ${env.environment.razorpayConfig.keyId}`);
     expect(lines).toHaveLength(2);
     credentials.forEach((_, index) => expect(lines.join('\n')).not.toContain(`credential-${index}-value`));
+  });
+
+  it('keeps no gateway secret in the map, whatever the build sets', () => {
+    formerSecrets.forEach((variable, index) => {
+      process.env[variable] = `former-secret-${index}`;
+    });
+    const text = JSON.stringify(isolatedEnvironment().env.buildEnvironment());
+    formerSecrets.forEach((_, index) => expect(text).not.toContain(`former-secret-${index}`));
+    expect(text).not.toMatch(/"(secret|keySecret|SecretKey|accessToken|api)"/);
   });
 
   it('defaults the identity to the local demo store', () => {

@@ -294,8 +294,11 @@ export const paymentConfigAbsent = {
 
 export type PaymentConfigSection = MayLack<PaymentConfig, keyof typeof paymentConfigAbsent>;
 
-/** Every gateway serves the store payment methods whose id contains `paymentMethodId`, when enabled. */
-export type PaymentGateway = { readonly paymentMethodId: string; readonly enabled: boolean };
+/**
+ * Every gateway serves, when enabled, the store payment methods whose id is one of
+ * `paymentMethodIds` exactly. The gateway's secrets live on the merchant's payment server only.
+ */
+export type PaymentGateway = { readonly paymentMethodIds: readonly string[]; readonly enabled: boolean };
 
 export type StripeGateway = PaymentGateway & {
   readonly serverEndpoint: string;
@@ -313,23 +316,20 @@ export const stripeConfigAbsent = { enableManualCapture: false } as const satisf
 
 export type StripeGatewaySection = MayLack<StripeGateway, keyof typeof stripeConfigAbsent>;
 
-export type PaypalGateway = PaymentGateway & {
-  readonly clientId: string;
-  readonly secret: string;
-  /** Live endpoints; false uses the sandbox. */
-  readonly production: boolean;
-};
+export type PaypalGateway = PaymentGateway;
 
-export type RazorpayGateway = PaymentGateway & { readonly keyId: string; readonly keySecret: string };
+/** `keyId` is Razorpay's public key id, which its checkout needs. */
+export type RazorpayGateway = PaymentGateway & { readonly keyId: string };
 
-export type TapGateway = PaymentGateway & { readonly SecretKey: string };
+export type TapGateway = PaymentGateway;
 
-export type MercadoPagoGateway = PaymentGateway & { readonly accessToken: string; readonly production: boolean };
+export type MercadoPagoGateway = PaymentGateway;
 
 /** A shipping country: `iosCode` is its ISO 3166 alpha-2 code, `icon` a flag picture address. */
 export type ShippingCountry = { readonly name: string; readonly iosCode: string; readonly icon: string };
 
-export type AfterShipConfig = { readonly api: string; readonly tracking_url: string };
+/** The tracking page's base address; trackings themselves come from the merchant's payment server. */
+export type AfterShipConfig = { readonly tracking_url: string };
 
 export type ProductDetailConfig = {
   /** Share of the screen height. */
@@ -490,18 +490,9 @@ function digitsOf(phone: string): string {
 /** A new copy of the built-in map; every call builds fresh sections. */
 export function buildEnvironment(): Environment {
   const settings = buildSettings;
-  // Credentials never reach a log line, wherever they turn up.
-  for (const secret of [
-    settings.stripePublishableKey,
-    settings.paypalClientId,
-    settings.paypalSecret,
-    settings.razorpayKeyId,
-    settings.razorpayKeySecret,
-    settings.tapSecretKey,
-    settings.mercadoPagoAccessToken,
-    settings.afterShipApiKey,
-  ]) {
-    registerLogSecret(secret);
+  // Gateway keys never reach a log line, wherever they turn up.
+  for (const key of [settings.stripePublishableKey, settings.razorpayKeyId]) {
+    registerLogSecret(key);
   }
 
   return {
@@ -665,7 +656,7 @@ export function buildEnvironment(): Environment {
       apple_pay: 'assets/icons/payment/applepay.png',
     },
     stripeConfig: {
-      paymentMethodId: 'stripe',
+      paymentMethodIds: ['stripe'],
       enabled: false,
       serverEndpoint: '',
       publishableKey: settings.stripePublishableKey,
@@ -677,28 +668,12 @@ export function buildEnvironment(): Environment {
       enableApplePay: false,
       applePayId: 'apple_pay',
     },
-    paypalConfig: {
-      paymentMethodId: 'paypal',
-      enabled: true,
-      clientId: settings.paypalClientId,
-      secret: settings.paypalSecret,
-      production: true,
-    },
-    razorpayConfig: {
-      paymentMethodId: 'razorpay',
-      enabled: false,
-      keyId: settings.razorpayKeyId,
-      keySecret: settings.razorpayKeySecret,
-    },
-    tapConfig: { paymentMethodId: 'tap', enabled: false, SecretKey: settings.tapSecretKey },
-    mercadoPagoConfig: {
-      paymentMethodId: 'woo-mercado-pago-basic',
-      enabled: false,
-      accessToken: settings.mercadoPagoAccessToken,
-      production: false,
-    },
+    paypalConfig: { paymentMethodIds: ['paypal'], enabled: true },
+    razorpayConfig: { paymentMethodIds: ['razorpay'], enabled: false, keyId: settings.razorpayKeyId },
+    tapConfig: { paymentMethodIds: ['tap'], enabled: false },
+    mercadoPagoConfig: { paymentMethodIds: ['woo-mercado-pago-basic'], enabled: false },
     defaultCountryShipping: [],
-    afterShip: { api: settings.afterShipApiKey, tracking_url: settings.afterShipTrackingUrl },
+    afterShip: { tracking_url: settings.afterShipTrackingUrl },
     productDetail: {
       height: 0.5,
       marginTop: 0,

@@ -34,6 +34,7 @@ import {
   type WalletKind,
 } from '@/services/base_services';
 import { BlogNewsApi } from '@/services/wordpress/blognews_api';
+import type { OrderCaller } from '@/services/payment_server/payment_server_client';
 
 import { wooHttp, type WooHeaders, type WooReply, type WooSendMethod } from './woo_http';
 import { WooCommerceAPI, type WooCommerceAPIOptions } from './woocommerce_api';
@@ -235,8 +236,8 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   fetchDeliveryDate(): Promise<DeliveryDate | undefined> {
     return lookups.fetchDeliveryDate(this);
   }
-  getAllTracking(): Promise<AfterShip | undefined> {
-    return lookups.getAllTracking();
+  getOrderTracking(orderId: string, caller: OrderCaller): Promise<AfterShip> {
+    return lookups.getOrderTracking(orderId, caller);
   }
 
   // Requests whose modules are not in this build yet fail with a message that names them.

@@ -2,10 +2,13 @@ import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
 import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
-import { AfterShipTracking } from '@/platform/shipment_tracking';
+import { setPaymentServerUrlForTests } from '@/services/payment_server/payment_server_client';
 
+import { startPaymentServerDouble, type PaymentServerDouble } from '../../../tools/payment-server-double/server';
+import { ADA_COOKIE, BOB_COOKIE, makeOrder } from '../../../tools/payment-server-double/test_support';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { signInForCart } from '../../../tools/store-double/routes/pivra_cart';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { backEndOn, configureAdvance } from './woo_test_support';
 import type { WooCommerce } from './woocommerce';
@@ -110,46 +113,31 @@ describe('look-up requests, against the store double', () => {
     });
   });
 
-  describe('getAllTracking', () => {
-    const trackings = {
-      meta: { code: 200 },
-      data: { trackings: [{ id: 't1', slug: 'dhl', tracking_number: 'JD0001', order_id: '1042' }] },
-    };
-
-    it("asks the tracking service with the account's key and reads the trackings", async () => {
-      Configurations.setConfigurationValues({
-        ...buildEnvironment(),
-        afterShip: { api: '0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0', tracking_url: '' },
-      });
-      doubles.shipmentTracking.body = JSON.stringify(trackings);
-      const found = await woo.getAllTracking();
-      expect(found?.trackings).toEqual([{ id: 't1', trackingNumber: 'JD0001', orderId: '1042' }]);
-      expect(doubles.shipmentTracking.requests).toEqual(['0b1c2d3e-4f50-6172-8394-a5b6c7d8e9f0']);
+  describe('getOrderTracking', () => {
+    let payments: PaymentServerDouble;
+    beforeAll(async () => {
+      payments = await startPaymentServerDouble({ store: double });
     });
-
-    it('answers nothing for a body of null and fails on one without "data"', async () => {
-      doubles.shipmentTracking.body = 'null';
-      expect(await woo.getAllTracking()).toBeUndefined();
-      doubles.shipmentTracking.body = JSON.stringify({ meta: { code: 401 } });
-      await expect(woo.getAllTracking()).rejects.toThrow('"data" is missing');
-      expect(doubles.crashReporter.reports).toHaveLength(0);
+    afterAll(() => payments.close());
+    beforeEach(() => {
+      payments.reset();
+      setPaymentServerUrlForTests(payments.url);
     });
+    afterEach(() => setPaymentServerUrlForTests(undefined));
 
-    it('sends the key in the service header, to its trackings path', async () => {
-      const send = jest.fn(async () => new Response(JSON.stringify(trackings), { status: 401 }));
-      const previous = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
-      Object.defineProperty(globalThis, 'fetch', { value: send, configurable: true, writable: true });
-      let body: string;
-      try {
-        body = await new AfterShipTracking().getTrackings('key-1');
-      } finally {
-        if (previous) Object.defineProperty(globalThis, 'fetch', previous);
-      }
-      expect(JSON.parse(body)).toEqual(trackings);
-      expect(send).toHaveBeenCalledWith('https://api.aftership.com/v4/trackings', {
-        method: 'GET',
-        headers: { 'aftership-api-key': 'key-1' },
-      });
+    it("reads the caller's order's trackings from the merchant's server", async () => {
+      signInForCart(double.state, ADA_COOKIE, 7);
+      signInForCart(double.state, BOB_COOKIE, 8);
+      const order = makeOrder(double, 7);
+      payments.gateways.afterShip.add(String(order.id), 'JD0001');
+      const found = await woo.getOrderTracking(String(order.id), { cookie: ADA_COOKIE });
+      expect(found.trackings).toEqual([
+        { id: expect.any(String), trackingNumber: 'JD0001', orderId: String(order.id) },
+      ]);
+      await expect(woo.getOrderTracking(String(order.id), { cookie: BOB_COOKIE })).rejects.toThrow(
+        'This order is not yours.',
+      );
+      await expect(woo.getOrderTracking('../7', { cookie: ADA_COOKIE })).rejects.toThrow('is not an order id');
     });
   });
 });

@@ -1,15 +1,15 @@
-import { afterShip } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { DeliveryDate } from '@/models/entities/delivery_date';
 import { asObject, isJsonObject, parseReal, ReadError, textOfValue, valueOf } from '@/models/entities/json_reading';
-import { AfterShip } from '@/models/entities/tracking';
-import { platform } from '@/platform/platform';
+import type { AfterShip } from '@/models/entities/tracking';
+import { type OrderCaller, PaymentServerClient } from '@/services/payment_server/payment_server_client';
 
 import type { WooHost } from './woocommerce_host';
 import { logStackThenText, queryValue, reportFailure } from './woocommerce_rules';
 
 // Reference data other parts look up: countries and states, currency rates, the delivery
-// calendar, and the shipment trackings of the tracking service. None of these is signed.
+// calendar, and an order's shipment trackings (through the merchant's payment server). None of
+// these is signed.
 
 /** The decoded reply of a route whose status the caller does not look at. */
 async function decodedRoute(woo: WooHost, path: string, operation: string): Promise<unknown> {
@@ -73,9 +73,7 @@ export async function fetchDeliveryDate(woo: WooHost): Promise<DeliveryDate | un
   }
 }
 
-/** Every tracking of the account; absent when the service answers null. Failures reach the caller. */
-export async function getAllTracking(): Promise<AfterShip | undefined> {
-  const body: unknown = JSON.parse(await platform.shipmentTracking.getTrackings(afterShip().api));
-  if (body === null || body === undefined) return undefined;
-  return AfterShip.fromJson(body);
+/** The order's trackings; the merchant's server holds the tracking-service key. Failures reach the caller. */
+export function getOrderTracking(orderId: string, caller: OrderCaller): Promise<AfterShip> {
+  return new PaymentServerClient().orderTrackings(orderId, caller);
 }

@@ -187,6 +187,17 @@ export function changeOrderStatus(state: StoreState, order: OrderRecord, status:
   addStatusNote(state, order, previous, nowMs);
 }
 
+/**
+ * Marks an order paid by a gateway, as a payment gateway's `payment_complete` does: the
+ * transaction id, the paid date and "processing". The merchant's payment server calls this only
+ * once the gateway has confirmed the payment.
+ */
+export function markOrderPaid(state: StoreState, order: OrderRecord, transactionId: string, nowMs: number): void {
+  order.transaction_id = transactionId;
+  order.date_paid_gmt = formatWpDate(nowMs);
+  changeOrderStatus(state, order, 'processing', nowMs);
+}
+
 function addStatusNote(state: StoreState, order: OrderRecord, previous: string, nowMs: number): void {
   const note: OrderNoteRecord = {
     id: takeId(state, 'comment'),

@@ -1,0 +1,186 @@
+import { buildSettings } from '@/common/config/build_settings';
+import { readReplyText } from '@/common/network/reply_text';
+import { isJsonObject, textOfValue } from '@/models/entities/json_reading';
+import { AfterShip } from '@/models/entities/tracking';
+
+/**
+ * The app's road to the merchant's payment server. The server holds every gateway secret and
+ * the tracking-service key: it takes payment for an order the store already has (reading the
+ * amount from the store, never from the app), verifies it with the gateway and only then marks
+ * the order paid. Each request names its caller: the shopper's session cookie, or the order key
+ * of a guest's order; the server refuses an order that is not the caller's.
+ */
+
+export type OrderCaller = { readonly cookie: string } | { readonly orderKey: string };
+
+/** The gateways the server takes payments through. */
+export type ServerGateway = 'paypal' | 'tap' | 'mercadopago' | 'razorpay' | 'card';
+
+/** Where a payment stands on the server: paid means verified with the gateway and the order marked. */
+export type ServerPaymentStatus = 'open' | 'paid' | 'declined' | 'cancelled';
+
+/** A payment the server started; `open` is what the app shows or hands to the gateway's SDK. */
+export interface StartedPayment {
+  readonly paymentId: string;
+  readonly gateway: ServerGateway;
+  readonly status: ServerPaymentStatus;
+  /** The gateway page to open (PayPal approval, Tap charge, Mercado Pago checkout, card page). */
+  readonly url?: string;
+  /** Addresses the gateway page ends on; the app watches for them and closes the page. */
+  readonly returnUrl?: string;
+  readonly cancelUrl?: string;
+  /** Card gateway: the intent's client secret for the SDK. */
+  readonly clientSecret?: string;
+  /** Razorpay checkout options: its order id, amount in minor units and currency. */
+  readonly razorpayOrderId?: string;
+  readonly amountMinor?: number;
+  readonly currency?: string;
+}
+
+export interface PaymentOutcome {
+  readonly paymentId: string;
+  readonly status: ServerPaymentStatus;
+  readonly transactionId?: string;
+  /** The store order's status after the server's work. */
+  readonly orderStatus?: string;
+  readonly message?: string;
+}
+
+export class PaymentServerError extends Error {
+  override name = 'PaymentServerError';
+
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+const kTimeoutMs = 30_000;
+
+function callerHeaders(caller: OrderCaller): Record<string, string> {
+  return 'cookie' in caller ? { 'X-Session-Cookie': caller.cookie } : { 'X-Order-Key': caller.orderKey };
+}
+
+function orderPath(orderId: string): string {
+  if (!/^\d+$/.test(orderId)) throw new TypeError(`"${orderId}" is not an order id`);
+  return `/v1/orders/${orderId}`;
+}
+
+function readStatus(value: unknown): ServerPaymentStatus {
+  if (value === 'open' || value === 'paid' || value === 'declined' || value === 'cancelled') return value;
+  throw new PaymentServerError(`The payment server answered an unknown status ${String(value)}`, 200);
+}
+
+function readOutcome(body: Record<string, unknown>): PaymentOutcome {
+  const transactionId = textOfValue(body.transaction_id);
+  const orderStatus = textOfValue(body.order_status);
+  const message = textOfValue(body.message);
+  return {
+    paymentId: textOfValue(body.payment_id) ?? '',
+    status: readStatus(body.status),
+    ...(transactionId ? { transactionId } : {}),
+    ...(orderStatus ? { orderStatus } : {}),
+    ...(message ? { message } : {}),
+  };
+}
+
+let serverUrl: string = buildSettings.paymentServerUrl;
+
+/** Points the app at another payment server (the tests' double on its own port). */
+export function setPaymentServerUrlForTests(url: string | undefined): void {
+  serverUrl = url ?? buildSettings.paymentServerUrl;
+}
+
+export class PaymentServerClient {
+  constructor(private readonly baseUrl: string = serverUrl) {}
+
+  /** Starts a payment of the whole order through the gateway. */
+  async startPayment(orderId: string, gateway: ServerGateway, caller: OrderCaller): Promise<StartedPayment> {
+    const body = await this.request('POST', `${orderPath(orderId)}/payments`, caller, { gateway });
+    const open = isJsonObject(body.open) ? body.open : {};
+    const optional = (key: string): string | undefined => textOfValue(open[key]);
+    const amount = open.amount_minor;
+    return {
+      paymentId: textOfValue(body.payment_id) ?? '',
+      gateway,
+      status: readStatus(body.status),
+      ...strip({
+        url: optional('url'),
+        returnUrl: optional('return_url'),
+        cancelUrl: optional('cancel_url'),
+        clientSecret: optional('client_secret'),
+        razorpayOrderId: optional('razorpay_order_id'),
+        currency: optional('currency'),
+      }),
+      ...(typeof amount === 'number' ? { amountMinor: amount } : {}),
+    };
+  }
+
+  /** Hands the gateway's result (PayPal payer id, Tap charge id, Razorpay signature...) to the server to verify. */
+  async confirmPayment(
+    orderId: string,
+    paymentId: string,
+    result: Readonly<Record<string, string>>,
+    caller: OrderCaller,
+  ): Promise<PaymentOutcome> {
+    const path = `${orderPath(orderId)}/payments/${encodeURIComponent(paymentId)}/confirm`;
+    return readOutcome(await this.request('POST', path, caller, result));
+  }
+
+  async paymentState(orderId: string, paymentId: string, caller: OrderCaller): Promise<PaymentOutcome> {
+    return readOutcome(
+      await this.request('GET', `${orderPath(orderId)}/payments/${encodeURIComponent(paymentId)}`, caller),
+    );
+  }
+
+  /** The shipment trackings of one of the caller's orders. */
+  async orderTrackings(orderId: string, caller: OrderCaller): Promise<AfterShip> {
+    return AfterShip.fromJson(await this.request('GET', `${orderPath(orderId)}/trackings`, caller));
+  }
+
+  private async request(
+    method: 'GET' | 'POST',
+    path: string,
+    caller: OrderCaller,
+    body?: Readonly<Record<string, unknown>>,
+  ): Promise<Record<string, unknown>> {
+    const headers: Record<string, string> = { Accept: 'application/json', ...callerHeaders(caller) };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), kTimeoutMs);
+    let status: number;
+    let text: string;
+    try {
+      const reply = await fetch(`${this.baseUrl}${path}`, {
+        method,
+        headers,
+        signal: abort.signal,
+        ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+      });
+      status = reply.status;
+      text = await readReplyText(reply);
+    } finally {
+      clearTimeout(timer);
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      throw new PaymentServerError(`The payment server answered ${status} without JSON`, status);
+    }
+    if (!isJsonObject(json))
+      throw new PaymentServerError(`The payment server answered ${status} with no object`, status);
+    if (status < 200 || status >= 300) {
+      throw new PaymentServerError(textOfValue(json.message) ?? `The payment server answered ${status}`, status);
+    }
+    return json as Record<string, unknown>;
+  }
+}
+
+function strip<T extends Record<string, string | undefined>>(values: T): Partial<Record<keyof T, string>> {
+  const kept: Partial<Record<keyof T, string>> = {};
+  for (const [key, value] of Object.entries(values)) if (value !== undefined) kept[key as keyof T] = value;
+  return kept;
+}

@@ -1,0 +1,205 @@
+import { timingSafeEqual } from 'crypto';
+
+import type { OrderRecord } from '../store-double/checkout_state';
+import { findOrder, markOrderPaid } from '../store-double/routes/orders';
+import { accountOfCookie } from '../store-double/routes/pivra_user';
+import type { StoreState } from '../store-double/state';
+import { randomId } from './gateways/context';
+import { failure, header, json, type Reply, type Req, type Routes } from './http';
+import type { GatewaySecrets } from './secrets';
+import { cardTaker } from './takers/card';
+import { mercadoPagoTaker } from './takers/mercado_pago';
+import { paypalTaker } from './takers/paypal';
+import { razorpayTaker } from './takers/razorpay';
+import { tapTaker } from './takers/tap';
+import {
+  GatewayRefused,
+  object,
+  text,
+  type GatewayClient,
+  type PaymentRecord,
+  type ServerGateway,
+  type Taker,
+  type Verdict,
+} from './takers/taker';
+
+// The routes the app calls on the merchant's payment server. Every route names an order of the
+// store and its caller: the shopper's session cookie ("X-Session-Cookie") or, for a guest's order,
+// its order key ("X-Order-Key"). An order that is not the caller's is refused.
+
+const takers: Readonly<Record<ServerGateway, Taker>> = {
+  paypal: paypalTaker,
+  tap: tapTaker,
+  mercadopago: mercadoPagoTaker,
+  razorpay: razorpayTaker,
+  card: cardTaker,
+};
+
+const isGateway = (value: unknown): value is ServerGateway =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(takers, value);
+
+export interface MerchantContext {
+  readonly routes: Routes;
+  readonly store: { readonly state: StoreState };
+  readonly secrets: GatewaySecrets;
+  readonly gateway: GatewayClient;
+  readonly payments: Map<string, PaymentRecord>;
+  now(): number;
+}
+
+function same(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** The caller's order, or the refusal. */
+function callersOrder(ctx: MerchantContext, req: Req): OrderRecord | Reply {
+  const cookie = header(req, 'x-session-cookie');
+  const orderKey = header(req, 'x-order-key');
+  if (!cookie && !orderKey) return failure(401, 'no_caller', 'Sign in, or name the order key of a guest order.');
+  const order = findOrder(ctx.store.state, req.params.order);
+  if (cookie) {
+    const account = accountOfCookie(ctx.store.state, cookie);
+    if (!account) return failure(401, 'invalid_session', 'The session has ended; sign in again.');
+    if (!order || order.customer_id !== account.id) return failure(403, 'not_your_order', 'This order is not yours.');
+    return order;
+  }
+  // A guest's order answers only to its own key; a customer's order needs the customer's session.
+  if (!order || order.customer_id !== 0 || !same(order.order_key, orderKey ?? '')) {
+    return failure(403, 'not_your_order', 'This order is not yours.');
+  }
+  return order;
+}
+
+function payable(order: OrderRecord): Reply | undefined {
+  if (order.date_paid_gmt !== null) return failure(409, 'order_paid', 'This order is paid already.');
+  if (order.status !== 'pending' && order.status !== 'failed') {
+    return failure(409, 'order_not_payable', `An order that is ${order.status} cannot be paid.`);
+  }
+  if (!(Number(order.total) > 0)) return failure(409, 'nothing_to_pay', 'This order has nothing to pay.');
+  return undefined;
+}
+
+function outcome(payment: PaymentRecord, order: OrderRecord): Record<string, unknown> {
+  return {
+    payment_id: payment.id,
+    gateway: payment.gateway,
+    status: payment.status,
+    order_status: order.status,
+    ...(payment.transactionId ? { transaction_id: payment.transactionId } : {}),
+    ...(payment.message ? { message: payment.message } : {}),
+  };
+}
+
+function refused(error: unknown): Reply {
+  if (error instanceof GatewayRefused) return failure(502, 'gateway_refused', error.message);
+  console.error('payment server double: gateway request failed', error);
+  return failure(502, 'gateway_unreachable', 'The payment gateway could not be reached.');
+}
+
+export function registerMerchantRoutes(ctx: MerchantContext): void {
+  const confirming = new Map<string, Promise<Verdict>>();
+  const paymentOf = (req: Req, order: OrderRecord): PaymentRecord | undefined => {
+    const payment = ctx.payments.get(req.params.payment ?? '');
+    return payment && payment.orderId === order.id ? payment : undefined;
+  };
+
+  ctx.routes.add('POST', '/v1/orders/:order/payments', async (req) => {
+    const order = callersOrder(ctx, req);
+    if (!('id' in order)) return order;
+    const gateway = object(req.json).gateway;
+    if (!isGateway(gateway)) return failure(400, 'unknown_gateway', `No gateway ${String(gateway)}.`);
+    const blocked = payable(order);
+    if (blocked) return blocked;
+    try {
+      const started = await takers[gateway].start(
+        { order, gateway: ctx.gateway, secrets: ctx.secrets },
+        order.total,
+        order.currency,
+      );
+      const payment: PaymentRecord = {
+        id: randomId('qp_', 10),
+        orderId: order.id,
+        gateway,
+        status: 'open',
+        gatewayRef: started.gatewayRef,
+        amount: order.total,
+        currency: order.currency,
+        kept: started.kept ?? {},
+      };
+      ctx.payments.set(payment.id, payment);
+      return json({ payment_id: payment.id, gateway, status: payment.status, open: started.open }, 201);
+    } catch (error) {
+      return refused(error);
+    }
+  });
+
+  ctx.routes.add('POST', '/v1/orders/:order/payments/:payment/confirm', async (req) => {
+    const order = callersOrder(ctx, req);
+    if (!('id' in order)) return order;
+    const payment = paymentOf(req, order);
+    if (!payment) return failure(404, 'no_payment', 'No such payment for this order.');
+    if (payment.status !== 'open') return json(outcome(payment, order));
+    const reported: Record<string, string> = {};
+    for (const [key, value] of Object.entries(object(req.json))) reported[key] = text(value);
+    let verdict: Verdict;
+    try {
+      // One verification per payment at a time; a second confirm waits for the first.
+      let running = confirming.get(payment.id);
+      if (!running) {
+        running = takers[payment.gateway].confirm(
+          { order, gateway: ctx.gateway, secrets: ctx.secrets },
+          payment,
+          reported,
+        );
+        confirming.set(payment.id, running);
+      }
+      verdict = await running;
+    } catch (error) {
+      return refused(error);
+    } finally {
+      confirming.delete(payment.id);
+    }
+    if (payment.status !== 'open') return json(outcome(payment, order));
+    if (verdict.status === 'paid') {
+      if (order.date_paid_gmt !== null) {
+        payment.status = 'declined';
+        payment.message = 'The order was paid by another payment; this one is held for a refund.';
+      } else {
+        payment.status = 'paid';
+        payment.transactionId = verdict.transactionId;
+        markOrderPaid(ctx.store.state, order, verdict.transactionId, ctx.now());
+      }
+    } else {
+      payment.status = verdict.status;
+      payment.message = verdict.message;
+    }
+    return json(outcome(payment, order));
+  });
+
+  ctx.routes.add('GET', '/v1/orders/:order/payments/:payment', (req) => {
+    const order = callersOrder(ctx, req);
+    if (!('id' in order)) return order;
+    const payment = paymentOf(req, order);
+    return payment ? json(outcome(payment, order)) : failure(404, 'no_payment', 'No such payment for this order.');
+  });
+
+  ctx.routes.add('GET', '/v1/orders/:order/trackings', async (req) => {
+    const order = callersOrder(ctx, req);
+    if (!('id' in order)) return order;
+    try {
+      const reply = await ctx.gateway.send('GET', `/aftership/v4/trackings?keyword=${order.id}`, {
+        headers: { 'aftership-api-key': ctx.secrets.afterShipApiKey },
+      });
+      if (reply.status !== 200) throw new GatewayRefused('The tracking service refused the request');
+      const data = object(reply.body.data);
+      const trackings = (Array.isArray(data.trackings) ? data.trackings : [])
+        .map(object)
+        .filter((tracking) => tracking.order_id === String(order.id));
+      return json({ data: { trackings } });
+    } catch (error) {
+      return refused(error);
+    }
+  });
+}

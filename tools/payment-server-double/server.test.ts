@@ -1,0 +1,287 @@
+import { toMinorUnits } from '../../src/common/tools/money';
+import { findOrder } from '../store-double/routes/orders';
+import { razorpaySignature } from './gateways/razorpay';
+import { DEMO_GATEWAY_SECRETS } from './secrets';
+import { PLACEHOLDERS } from './takers/taker';
+import {
+  ADA_COOKIE,
+  BOB_COOKIE,
+  call,
+  type Doubles,
+  leaveAddress,
+  makeOrder,
+  pressOnPage,
+  startDoubles,
+} from './test_support';
+
+let doubles: Doubles;
+beforeAll(async () => {
+  doubles = await startDoubles();
+});
+afterAll(() => doubles.close());
+afterEach(() => doubles.payments.reset());
+
+const ada = { cookie: ADA_COOKIE };
+
+async function start(orderId: number, gateway: string, caller: Parameters<typeof call>[3] = ada) {
+  const reply = await call(doubles, 'POST', `/v1/orders/${orderId}/payments`, caller, { gateway });
+  expect(reply.status).toBe(201);
+  return { id: String(reply.body.payment_id), open: reply.body.open as Record<string, unknown> };
+}
+
+async function confirm(orderId: number, paymentId: string, reported: Record<string, string>, caller = ada) {
+  return call(doubles, 'POST', `/v1/orders/${orderId}/payments/${paymentId}/confirm`, caller, reported);
+}
+
+function query(url: string): URLSearchParams {
+  return new URL(url).searchParams;
+}
+
+describe('who may pay an order', () => {
+  it("refuses an order that is not the caller's, and a caller it cannot name", async () => {
+    const order = makeOrder(doubles.store, 7);
+    const guest = makeOrder(doubles.store, 0);
+    const path = `/v1/orders/${order.id}/payments`;
+    const cases: [Parameters<typeof call>[3], number, string][] = [
+      [undefined, 401, 'no_caller'],
+      [{ cookie: 'nobody|1|x|y' }, 401, 'invalid_session'],
+      [{ cookie: BOB_COOKIE }, 403, 'not_your_order'],
+      [{ orderKey: order.order_key }, 403, 'not_your_order'],
+    ];
+    for (const [caller, status, code] of cases) {
+      const reply = await call(doubles, 'POST', path, caller, { gateway: 'paypal' });
+      expect([status, reply.body.code]).toEqual([status, code]);
+    }
+    const wrongKey = await call(
+      doubles,
+      'POST',
+      `/v1/orders/${guest.id}/payments`,
+      { orderKey: 'wc_order_nope' },
+      { gateway: 'tap' },
+    );
+    expect(wrongKey.status).toBe(403);
+    const trackings = await call(doubles, 'GET', `/v1/orders/${order.id}/trackings`, { cookie: BOB_COOKIE });
+    expect(trackings.status).toBe(403);
+    expect(doubles.payments.gatewayCalls).toEqual([]);
+  });
+
+  it('lets a guest pay with the order key, and refuses a paid order', async () => {
+    const guest = makeOrder(doubles.store, 0);
+    const caller = { orderKey: guest.order_key };
+    const payment = await start(guest.id, 'tap', caller);
+    const back = await pressOnPage(String(payment.open.url), 'Pay');
+    const reported = { tap_id: query(back).get('tap_id') ?? '' };
+    expect((await confirm(guest.id, payment.id, reported, caller as never)).body.status).toBe('paid');
+    const again = await call(doubles, 'POST', `/v1/orders/${guest.id}/payments`, caller, { gateway: 'tap' });
+    expect([again.status, again.body.code]).toEqual([409, 'order_paid']);
+  });
+});
+
+describe('PayPal', () => {
+  it('pays the order once the executed sale is completed for its total', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'paypal');
+    expect(payment.open).toMatchObject({
+      return_url: PLACEHOLDERS.paypalReturn,
+      cancel_url: PLACEHOLDERS.paypalCancel,
+    });
+    const back = await pressOnPage(String(payment.open.url), 'Approve');
+    expect(back.startsWith(PLACEHOLDERS.paypalReturn)).toBe(true);
+    const result = await confirm(order.id, payment.id, { payer_id: query(back).get('PayerID') ?? '' });
+    expect(result.body).toMatchObject({ status: 'paid', order_status: 'processing' });
+    expect(findOrder(doubles.store.state, String(order.id))).toMatchObject({
+      status: 'processing',
+      transaction_id: result.body.transaction_id,
+    });
+
+    const [token, create] = doubles.payments.gatewayCalls;
+    const basic = Buffer.from(`${DEMO_GATEWAY_SECRETS.paypalClientId}:${DEMO_GATEWAY_SECRETS.paypalSecret}`).toString(
+      'base64',
+    );
+    expect(token).toMatchObject({
+      path: '/paypal/v1/oauth2/token?grant_type=client_credentials',
+      headers: { Authorization: `Basic ${basic}` },
+    });
+    const body = JSON.parse(create!.body);
+    expect(body.transactions[0].amount).toMatchObject({ total: order.total, currency: 'USD' });
+    expect(body.transactions[0].amount.details.shipping).toBe('5.00');
+  });
+
+  it('does not pay the order when the sale differs from the order total', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'paypal');
+    const back = await pressOnPage(String(payment.open.url), 'Approve');
+    // The order changed after the payment was made: the sale no longer covers it.
+    findOrder(doubles.store.state, String(order.id))!.total = '999.00';
+    const result = await confirm(order.id, payment.id, { payer_id: query(back).get('PayerID') ?? '' });
+    expect(result.body).toMatchObject({ status: 'declined', order_status: 'pending' });
+    expect(findOrder(doubles.store.state, String(order.id))?.date_paid_gmt).toBeNull();
+  });
+
+  it('leaves the order unpaid when the shopper cancels', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'paypal');
+    const back = await pressOnPage(String(payment.open.url), 'Cancel');
+    expect(back.startsWith(PLACEHOLDERS.paypalCancel)).toBe(true);
+    expect((await confirm(order.id, payment.id, {})).body).toMatchObject({
+      status: 'cancelled',
+      order_status: 'pending',
+    });
+  });
+});
+
+describe('Tap', () => {
+  it('refuses a declined charge', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'tap');
+    const back = await pressOnPage(String(payment.open.url), 'Decline');
+    expect(query(back).get('tap_id')).toBeTruthy();
+    const result = await confirm(order.id, payment.id, { tap_id: query(back).get('tap_id') ?? '' });
+    expect(result.body).toMatchObject({ status: 'declined', order_status: 'pending' });
+  });
+
+  it('charges a three-digit currency in its own digits', async () => {
+    const order = makeOrder(doubles.store, 7);
+    Object.assign(findOrder(doubles.store.state, String(order.id))!, { currency: 'KWD', total: '12.345' });
+    const payment = await start(order.id, 'tap');
+    const charge = JSON.parse(doubles.payments.gatewayCalls[0]!.body);
+    expect([charge.amount, charge.currency]).toEqual([12.345, 'KWD']);
+    expect(doubles.payments.gatewayCalls[0]!.headers.Authorization).toBe(`Bearer ${DEMO_GATEWAY_SECRETS.tapSecretKey}`);
+    const back = await pressOnPage(String(payment.open.url), 'Pay');
+    expect((await confirm(order.id, payment.id, { tap_id: query(back).get('tap_id') ?? '' })).body.status).toBe('paid');
+  });
+
+  it('keeps a charge that is not paid yet open', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'tap');
+    expect((await confirm(order.id, payment.id, {})).body.status).toBe('open');
+    const state = await call(doubles, 'GET', `/v1/orders/${order.id}/payments/${payment.id}`, ada);
+    expect(state.body.status).toBe('open');
+  });
+});
+
+describe('Razorpay', () => {
+  it('refuses a tampered signature and pays on one that verifies', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const first = await start(order.id, 'razorpay');
+    expect(first.open).toMatchObject({
+      key_id: DEMO_GATEWAY_SECRETS.razorpayKeyId,
+      amount_minor: toMinorUnits(order.total, 'USD'),
+      currency: 'USD',
+    });
+    const back = new URL(await pressOnPage(String(first.open.url), 'Pay'));
+    const reported = Object.fromEntries(back.searchParams);
+    const tampered = {
+      ...reported,
+      razorpay_signature: reported.razorpay_signature!.replace(/^./, (c) => (c === '0' ? '1' : '0')),
+    };
+    expect((await confirm(order.id, first.id, tampered)).body).toMatchObject({
+      status: 'declined',
+      order_status: 'pending',
+    });
+    // A signature made with another secret is as bad.
+    const second = await start(order.id, 'razorpay');
+    const paid = new URL(await pressOnPage(String(second.open.url), 'Pay'));
+    const forged = razorpaySignature(
+      String(second.open.razorpay_order_id),
+      paid.searchParams.get('razorpay_payment_id')!,
+      'guessed',
+    );
+    expect(
+      (await confirm(order.id, second.id, { ...Object.fromEntries(paid.searchParams), razorpay_signature: forged }))
+        .body.status,
+    ).toBe('declined');
+
+    const third = await start(order.id, 'razorpay');
+    const good = new URL(await pressOnPage(String(third.open.url), 'Pay'));
+    const result = await confirm(order.id, third.id, Object.fromEntries(good.searchParams));
+    expect(result.body).toMatchObject({ status: 'paid', transaction_id: good.searchParams.get('razorpay_payment_id') });
+    const noted = doubles.payments.gateways.razorpay.payments.get(good.searchParams.get('razorpay_payment_id')!);
+    expect(noted?.notes).toEqual({ woocommerce_order_id: String(order.id) });
+  });
+});
+
+describe('Mercado Pago and the card gateway', () => {
+  it('pays through an approved Mercado Pago checkout, not a rejected one', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const rejected = await start(order.id, 'mercadopago');
+    expect(await pressOnPage(String(rejected.open.url), 'Reject')).toContain('congrats/rejected');
+    expect((await confirm(order.id, rejected.id, {})).body.status).toBe('declined');
+    const payment = await start(order.id, 'mercadopago');
+    expect(String(payment.open.url)).toContain('sandbox=1');
+    expect(await pressOnPage(String(payment.open.url), 'Pay')).toContain('congrats/approved');
+    expect((await confirm(order.id, payment.id, {})).body).toMatchObject({
+      status: 'paid',
+      order_status: 'processing',
+    });
+  });
+
+  it('pays by card on the gateway page and refuses a declined card', async () => {
+    for (const [number, status] of [
+      ['4000 0000 0000 0002', 'declined'],
+      ['4242 4242 4242 4242', 'paid'],
+    ] as const) {
+      const order = makeOrder(doubles.store, 7);
+      const payment = await start(order.id, 'card');
+      const page = new URL(String(payment.open.url));
+      const form = new URLSearchParams({
+        client_secret: page.searchParams.get('client_secret')!,
+        return_url: page.searchParams.get('return_url')!,
+        number,
+        expiry: '12/34',
+        cvc: '123',
+      });
+      const reply = await fetch(`${doubles.payments.url}/gateway/card/pay`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: form.toString(),
+      });
+      expect(leaveAddress(await reply.text()).startsWith(PLACEHOLDERS.cardReturn)).toBe(true);
+      expect((await confirm(order.id, payment.id, {})).body.status).toBe(status);
+    }
+  });
+});
+
+describe('trackings', () => {
+  it("gives the caller's own order's trackings only, read with the server's key", async () => {
+    const order = makeOrder(doubles.store, 7);
+    const other = makeOrder(doubles.store, 8);
+    doubles.payments.gateways.afterShip.add(String(order.id), 'JD0001');
+    doubles.payments.gateways.afterShip.add(String(other.id), 'JD0002');
+    const reply = await call(doubles, 'GET', `/v1/orders/${order.id}/trackings`, ada);
+    expect(reply.status).toBe(200);
+    expect(
+      (reply.body.data as { trackings: { tracking_number: string }[] }).trackings.map((t) => t.tracking_number),
+    ).toEqual(['JD0001']);
+    expect(doubles.payments.gatewayCalls[0]?.headers['aftership-api-key']).toBe(DEMO_GATEWAY_SECRETS.afterShipApiKey);
+  });
+});
+
+it('never hands a gateway secret to the app', async () => {
+  const order = makeOrder(doubles.store, 7);
+  const replies: unknown[] = [];
+  for (const gateway of ['paypal', 'tap', 'mercadopago', 'razorpay', 'card']) {
+    replies.push((await call(doubles, 'POST', `/v1/orders/${order.id}/payments`, ada, { gateway })).body);
+  }
+  const text = JSON.stringify(replies);
+  const {
+    paypalSecret,
+    tapSecretKey,
+    mercadoPagoAccessToken,
+    razorpayKeySecret,
+    cardSecretKey,
+    afterShipApiKey,
+    paypalClientId,
+  } = DEMO_GATEWAY_SECRETS;
+  for (const secret of [
+    paypalSecret,
+    tapSecretKey,
+    mercadoPagoAccessToken,
+    razorpayKeySecret,
+    cardSecretKey,
+    afterShipApiKey,
+    paypalClientId,
+  ]) {
+    expect(text).not.toContain(secret);
+  }
+});

@@ -1,0 +1,77 @@
+import { createHmac, timingSafeEqual } from 'crypto';
+
+import { toMinorUnits } from '../../../src/common/tools/money';
+import { basicAuth, GatewayRefused, PLACEHOLDERS, text, type Taker } from './taker';
+
+// Razorpay orders: one for the order's total in minor units; the checkout's result counts only
+// when its signature verifies under the merchant's key secret and Razorpay reports the payment
+// captured for that order and amount. The store's order number is then noted on the payment.
+
+function signatureOk(orderId: string, paymentId: string, signature: string, secret: string): boolean {
+  const expected = Buffer.from(createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex'));
+  const given = Buffer.from(signature);
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
+export const razorpayTaker: Taker = {
+  async start({ order, gateway, secrets }, amount, currency) {
+    const minor = toMinorUnits(amount, currency);
+    const reply = await gateway.send('POST', '/razorpay/v1/orders', {
+      headers: { Authorization: basicAuth(secrets.razorpayKeyId, secrets.razorpayKeySecret) },
+      form: { amount: String(minor), currency, receipt: `order-${order.id}` },
+    });
+    const id = text(reply.body.id);
+    if (reply.status !== 200 || id === '') {
+      const error = reply.body.error as Record<string, unknown> | undefined;
+      throw new GatewayRefused(text(error?.description) || "Can't create order for Razorpay");
+    }
+    const page = new URL(`${gateway.base}/razorpay/checkout`);
+    page.searchParams.set('order_id', id);
+    page.searchParams.set('key_id', secrets.razorpayKeyId);
+    page.searchParams.set('callback_url', PLACEHOLDERS.razorpayCallback);
+    return {
+      gatewayRef: id,
+      open: {
+        razorpay_order_id: id,
+        key_id: secrets.razorpayKeyId,
+        amount_minor: minor,
+        currency,
+        url: page.toString(),
+        return_url: PLACEHOLDERS.razorpayCallback,
+      },
+    };
+  },
+
+  async confirm({ order, gateway, secrets }, payment, reported) {
+    const paymentId = reported.razorpay_payment_id ?? '';
+    const orderId = reported.razorpay_order_id ?? '';
+    const signature = reported.razorpay_signature ?? '';
+    if (paymentId === '' || orderId !== payment.gatewayRef) {
+      return { status: 'declined', message: 'That is not this payment' };
+    }
+    if (!signatureOk(orderId, paymentId, signature, secrets.razorpayKeySecret)) {
+      return { status: 'declined', message: 'The Razorpay signature does not verify' };
+    }
+    const auth = { Authorization: basicAuth(secrets.razorpayKeyId, secrets.razorpayKeySecret) };
+    const reply = await gateway.send('GET', `/razorpay/v1/payments/${encodeURIComponent(paymentId)}`, {
+      headers: auth,
+    });
+    if (reply.status !== 200) throw new GatewayRefused('Razorpay did not answer for the payment');
+    if (
+      reply.body.status !== 'captured' ||
+      reply.body.order_id !== payment.gatewayRef ||
+      reply.body.currency !== order.currency ||
+      reply.body.amount !== toMinorUnits(order.total, order.currency)
+    ) {
+      return { status: 'declined', message: 'Razorpay did not capture the order total' };
+    }
+    // Best effort, as the note is only a cross-reference on Razorpay's side.
+    await gateway
+      .send('PATCH', `/razorpay/v1/payments/${encodeURIComponent(paymentId)}`, {
+        headers: auth,
+        json: { notes: { woocommerce_order_id: String(order.id) } },
+      })
+      .catch(() => undefined);
+    return { status: 'paid', transactionId: paymentId };
+  },
+};

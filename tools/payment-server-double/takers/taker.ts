@@ -1,0 +1,95 @@
+import type { OrderRecord } from '../../store-double/checkout_state';
+import type { GatewaySecrets } from '../secrets';
+
+// How the merchant's server takes one payment through one gateway: start it for the order's
+// total (read from the store, never from the app), then verify with the gateway what the app
+// reports back. Only a verified payment is handed on to mark the order paid.
+
+type Json = Record<string, unknown>;
+
+export type ServerGateway = 'paypal' | 'tap' | 'mercadopago' | 'razorpay' | 'card';
+
+export type PaymentStatus = 'open' | 'paid' | 'declined' | 'cancelled';
+
+export interface PaymentRecord {
+  readonly id: string;
+  readonly orderId: number;
+  readonly gateway: ServerGateway;
+  status: PaymentStatus;
+  /** The gateway's own id: PayPal payment, Tap charge, preference, Razorpay order, intent. */
+  gatewayRef: string;
+  /** The amount as started, in the order's currency. */
+  readonly amount: string;
+  readonly currency: string;
+  /** Gateway data kept between start and confirm (PayPal's execute link and token). */
+  readonly kept: Json;
+  transactionId?: string;
+  message?: string;
+}
+
+/** Fixed addresses the gateway pages end on; nobody serves them, the app stops there. */
+export const PLACEHOLDERS = {
+  paypalReturn: 'http://paypal-return.quillmere.invalid/',
+  paypalCancel: 'http://paypal-cancel.quillmere.invalid/',
+  tapPost: 'http://tap.quillmere.invalid/post_url',
+  tapRedirect: 'http://tap.quillmere.invalid/redirect_url',
+  razorpayCallback: 'http://razorpay-callback.quillmere.invalid/',
+  cardReturn: 'http://card-return.quillmere.invalid/',
+} as const;
+
+export interface GatewayReply {
+  readonly status: number;
+  readonly body: Json;
+}
+
+export interface GatewayClient {
+  readonly base: string;
+  send(
+    method: 'GET' | 'POST' | 'PATCH',
+    path: string,
+    options?: { headers?: Record<string, string>; json?: unknown; form?: Record<string, string> },
+  ): Promise<GatewayReply>;
+}
+
+export interface TakeInput {
+  readonly order: OrderRecord;
+  readonly gateway: GatewayClient;
+  readonly secrets: GatewaySecrets;
+}
+
+export interface Started {
+  readonly gatewayRef: string;
+  /** What the app opens or hands to the gateway's SDK. */
+  readonly open: Json;
+  readonly kept?: Json;
+}
+
+export type Verdict =
+  | { readonly status: 'paid'; readonly transactionId: string }
+  | { readonly status: 'open' | 'declined' | 'cancelled'; readonly message: string };
+
+export interface Taker {
+  start(input: TakeInput, amount: string, currency: string): Promise<Started>;
+  /** `reported` is what the app hands over from the gateway page (payer id, charge id, signature...). */
+  confirm(input: TakeInput, payment: PaymentRecord, reported: Readonly<Record<string, string>>): Promise<Verdict>;
+}
+
+/** A gateway that refused a request the server made: the app gets its message. */
+export class GatewayRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GatewayRefused';
+  }
+}
+
+export function basicAuth(user: string, password: string): string {
+  return `Basic ${Buffer.from(`${user}:${password}`, 'latin1').toString('base64')}`;
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export function object(value: unknown): Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+}
