@@ -1,5 +1,4 @@
 import { Configurations } from '@/common/config/configurations';
-import { buildEnvironment } from '@/common/config/env';
 import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import { setPaymentServerUrlForTests } from '@/services/payment_server/payment_server_client';
