@@ -1,20 +1,29 @@
 import path from 'node:path';
 
+import { startPaymentServerDouble } from '../../tools/payment-server-double/server';
 import { startStoreDouble } from '../../tools/store-double/server';
 import { exportWeb, projectRoot } from '../../tools/web/export_web';
 import { serveStatic } from '../../tools/web/serve_static';
-import { E2E_DOUBLE_PORT, E2E_DOUBLE_URL } from './ports';
+import { PLANTED_SECRET_SETTINGS } from './planted_secrets';
+import { E2E_DOUBLE_PORT, E2E_DOUBLE_URL, E2E_PAYMENT_SERVER_PORT, E2E_PAYMENT_SERVER_URL } from './ports';
 
 export const e2eDist = path.join(projectRoot, 'e2e', 'artifacts', 'dist');
 
-/** Builds the web export against the double, then serves both for the browser tests. */
+/** Builds the web export against the doubles, then serves it and both doubles for the browser tests. */
 export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    await exportWeb(e2eDist, { EXPO_PUBLIC_STORE_URL: E2E_DOUBLE_URL });
+    await exportWeb(e2eDist, {
+      ...PLANTED_SECRET_SETTINGS,
+      EXPO_PUBLIC_STORE_URL: E2E_DOUBLE_URL,
+      EXPO_PUBLIC_PAYMENT_SERVER_URL: E2E_PAYMENT_SERVER_URL,
+    });
   }
   const double = await startStoreDouble({ port: E2E_DOUBLE_PORT });
+  // One process: the payment server reads and marks the store double's orders.
+  const payments = await startPaymentServerDouble({ store: double, port: E2E_PAYMENT_SERVER_PORT });
   const web = await serveStatic(e2eDist);
   process.env.E2E_WEB_URL = web.url;
   process.env.E2E_DOUBLE_URL = double.url;
-  (globalThis as Record<string, unknown>).__e2eServers = [web, double];
+  process.env.E2E_PAYMENT_SERVER_URL = payments.url;
+  (globalThis as Record<string, unknown>).__e2eServers = [web, payments, double];
 }

@@ -4,6 +4,8 @@ import { type AdNetwork, MemoryAdNetwork, UnavailableAdNetwork } from './ad_netw
 import { type Analytics, MemoryAnalytics, NoopAnalytics } from './analytics';
 import { type AppleSignIn, MemoryAppleSignIn, UnavailableAppleSignIn } from './apple_sign_in';
 import { type BackgroundWorker, EventLoopWorker, MemoryBackgroundWorker } from './background_worker';
+import { type CardGateway, MemoryCardGateway } from './card_gateway';
+import { createCardGateway } from './card_gateway_sdk';
 import { type CloudDocuments, MemoryCloudDocuments, UnavailableCloudDocuments } from './cloud_documents';
 import { type Connectivity, MemoryConnectivity, NetInfoConnectivity } from './connectivity';
 import { type CrashReporter, ConsoleCrashReporter, MemoryCrashReporter } from './crash_reporter';
@@ -13,6 +15,7 @@ import { type DocumentStore, KeyValueDocumentStore } from './document_store';
 import { type FacebookLogin, MemoryFacebookLogin, UnavailableFacebookLogin } from './facebook_login';
 import { ExpoFonts, type Fonts, MemoryFonts } from './fonts';
 import { MemoryFullScreenWebView, OverlayFullScreenWebView, type FullScreenWebView } from './full_screen_web_view';
+import { type GallerySaver, MemoryGallerySaver, UnavailableGallerySaver } from './gallery_saver';
 import { GlobalErrorHook } from './global_error_hook';
 import { type GoogleSignIn, MemoryGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { type HostChannel, MemoryHostChannel, NativeHostChannel } from './host_channel';
@@ -25,8 +28,10 @@ import {
   MemoryLocalNotifications,
   UnavailableLocalNotifications,
 } from './local_notifications';
+import { FramedPaymentBrowser, MemoryPaymentBrowser, type PaymentBrowser } from './payment_browser';
 import { KeyValuePreferences, type Preferences } from './preferences';
 import { MemoryPushMessaging, type PushMessaging, UnconfiguredPushMessaging } from './push_messaging';
+import { HostedPageRazorpayCheckout, MemoryRazorpayCheckout, type RazorpayCheckout } from './razorpay_checkout';
 import { ExpoSecureRandom, MemorySecureRandom, type SecureRandom } from './secure_random';
 import { MemoryShareSheet, NativeShareSheet, type ShareSheet } from './share_sheet';
 import { ExpoSystemChrome, MemorySystemChrome, type SystemChrome } from './system_chrome';
@@ -64,6 +69,10 @@ export interface PlatformAdapters {
   cloudDocuments: CloudDocuments;
   shareSheet: ShareSheet;
   backgroundWorker: BackgroundWorker;
+  paymentBrowser: PaymentBrowser;
+  cardGateway: CardGateway;
+  razorpayCheckout: RazorpayCheckout;
+  gallerySaver: GallerySaver;
 }
 
 let installed: Partial<PlatformAdapters> = {};
@@ -159,6 +168,19 @@ export const platform: PlatformAdapters = {
   get backgroundWorker() {
     return lazily('backgroundWorker', () => new EventLoopWorker());
   },
+  get paymentBrowser() {
+    return lazily('paymentBrowser', () => new FramedPaymentBrowser());
+  },
+  get cardGateway() {
+    return lazily('cardGateway', () => createCardGateway(() => platform.paymentBrowser));
+  },
+  get razorpayCheckout() {
+    // No Razorpay SDK in this build: its hosted checkout page runs in the payment browser.
+    return lazily('razorpayCheckout', () => new HostedPageRazorpayCheckout(() => platform.paymentBrowser));
+  },
+  get gallerySaver() {
+    return lazily('gallerySaver', () => new UnavailableGallerySaver());
+  },
 };
 
 export function installPlatformAdapters(adapters: Partial<PlatformAdapters>): void {
@@ -194,6 +216,10 @@ export interface PlatformDoubles {
   cloudDocuments: MemoryCloudDocuments;
   shareSheet: MemoryShareSheet;
   backgroundWorker: MemoryBackgroundWorker;
+  paymentBrowser: MemoryPaymentBrowser;
+  cardGateway: MemoryCardGateway;
+  razorpayCheckout: MemoryRazorpayCheckout;
+  gallerySaver: MemoryGallerySaver;
 }
 
 /**
@@ -231,6 +257,10 @@ export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): P
     cloudDocuments: new MemoryCloudDocuments(),
     shareSheet: new MemoryShareSheet(),
     backgroundWorker: new MemoryBackgroundWorker(),
+    paymentBrowser: new MemoryPaymentBrowser(),
+    cardGateway: new MemoryCardGateway(),
+    razorpayCheckout: new MemoryRazorpayCheckout(),
+    gallerySaver: new MemoryGallerySaver(),
   };
   installed = { ...doubles };
   return doubles;

@@ -1,29 +1,42 @@
 import path from 'node:path';
 
+import { secretsFromEnvironment } from '../payment-server-double/secrets';
+import { startPaymentServerDouble } from '../payment-server-double/server';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../store-double/demo_keys';
 import { startStoreDouble } from '../store-double/server';
 import { exportWeb, projectRoot } from '../web/export_web';
 import { serveStatic } from '../web/serve_static';
 
-// Builds the web app against the local store double and serves both, until Ctrl-C.
+// Builds the web app against the local store double and payment server double and serves all
+// three, until Ctrl-C.
 async function main(): Promise<void> {
   const host = '127.0.0.1';
   const doublePort = Number(process.env.STORE_DOUBLE_PORT ?? 8787);
+  const paymentPort = Number(process.env.PAYMENT_SERVER_PORT ?? 8790);
   const webPort = Number(process.env.DEMO_PORT ?? 8080);
   const consumerKey = process.env.STORE_CONSUMER_KEY ?? DEMO_CONSUMER_KEY;
   const consumerSecret = process.env.STORE_CONSUMER_SECRET ?? DEMO_CONSUMER_SECRET;
   const double = await startStoreDouble({ port: doublePort, host, consumerKey, consumerSecret });
   console.log(`Store double listening on ${double.url}`);
+  // One process, so the payment server reads and marks the store double's own orders.
+  const payments = await startPaymentServerDouble({
+    store: double,
+    port: paymentPort,
+    host,
+    secrets: secretsFromEnvironment(),
+  });
+  console.log(`Payment server double listening on ${payments.url}`);
   const dist = path.join(projectRoot, 'dist');
   await exportWeb(dist, {
     EXPO_PUBLIC_STORE_URL: double.url,
     EXPO_PUBLIC_STORE_CONSUMER_KEY: consumerKey,
     EXPO_PUBLIC_STORE_CONSUMER_SECRET: consumerSecret,
+    EXPO_PUBLIC_PAYMENT_SERVER_URL: payments.url,
   });
   const web = await serveStatic(dist, webPort, host);
   console.log(`\nQuillmere demo: open ${web.url} in a browser (Ctrl-C stops it).`);
   const stop = async () => {
-    await Promise.all([web.close(), double.close()]);
+    await Promise.all([web.close(), payments.close(), double.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);
