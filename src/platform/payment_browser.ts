@@ -112,7 +112,7 @@ export class PaymentBrowserSession {
 }
 
 export interface PaymentBrowser {
-  /** Opens the page full screen; the session ends when the app closes it. */
+  /** Opens the page; the gateway page's view draws it with `PaymentBrowserFrame`. Opening another closes it. */
   open(request: PaymentPageRequest): PaymentBrowserSession;
   /** The session the frame shows now, if any. */
   readonly current: PaymentBrowserSession | undefined;
