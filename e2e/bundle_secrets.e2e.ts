@@ -19,7 +19,8 @@ describe('the web bundle', () => {
 
   it('is there to check', () => {
     expect(files.some((file) => file.endsWith('.js'))).toBe(true);
-    expect(bundle).toContain(process.env.E2E_PAYMENT_SERVER_URL ?? 'http://127.0.0.1');
+    // The payment server's client is in it, so payments would be built from this bundle.
+    expect(bundle).toContain('/v1/orders/');
   });
 
   it('carries no value of a secret-named setting, even when the build sets one', () => {
