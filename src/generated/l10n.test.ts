@@ -29,6 +29,11 @@ jest.mock('./intl/messages_ar', () => {
   };
 });
 
+jest.mock('./intl/messages_it', () => {
+  const { lazyMessageLookup } = jest.requireActual('./intl/message_lookup');
+  return { messages: lazyMessageLookup('it', () => ({})) };
+});
+
 jest.mock('./intl/messages_pt', () => {
   const { lazyMessageLookup } = jest.requireActual('./intl/message_lookup');
   return { messages: lazyMessageLookup('pt', () => ({ seeAll: 'Ver tudo' })) };
@@ -179,7 +184,7 @@ describe('lookup by the current locale with English fallback', () => {
       'Ver tudo',
     ],
     ['a language without table', { languageCode: 'sv', countryCode: '' }, 'seeAll', [], 'See All'],
-    ['an empty translation table', { languageCode: 'fr', countryCode: '' }, 'nItems', [2], '2 items'],
+    ['an empty translation table', { languageCode: 'it', countryCode: '' }, 'nItems', [2], '2 items'],
   ])('%s: %j %s %j gives %j', async (_, locale, key, args, expected) => {
     const s = await S.load(locale);
     expect(textOf(s, key, args)).toBe(expected);
