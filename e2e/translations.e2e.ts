@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+
+import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+/** Opens the app with the shopper's language stored as the app stores it, and notes the scripts it fetched. */
+async function openIn(code: string, viewport = phoneViewport): Promise<{ app: AppPage; scripts: string[] }> {
+  const app = await session.open('/', viewport);
+  const scripts: string[] = [];
+  app.page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await app.page.evaluate((language) => window.localStorage.setItem('pref:language', JSON.stringify(language)), code);
+  await app.page.reload();
+  app.errors.length = 0;
+  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  return { app, scripts };
+}
+
+const directionOf = (page: Page) => page.getByTestId('text-direction-root').first().getAttribute('dir');
+
+describe.each([
+  // code, direction, the side menu's sign-in, category, settings and cart entries
+  ['ar', 'rtl', 'تسجيل الدخول', 'الفئة', 'الإعدادات', 'السلة'],
+  ['de', 'ltr', 'Anmelden', 'Kategorie', 'Einstellungen', 'Warenkorb'],
+])('the app in %s', (code, direction, signIn, category, settings, cart) => {
+  test('lays the home tab and the cart out in its direction, with its texts, on a phone', async () => {
+    const { app, scripts } = await openIn(code);
+    const { page } = app;
+    await expect(directionOf(page)).resolves.toBe(direction);
+    await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(true);
+    // Only the chosen language's table is fetched, as a file of its own.
+    const tables = scripts.filter((script) => /\/messages_[a-z]{2}-/.test(script));
+    expect(tables.map((script) => /messages_([a-z]{2})-/.exec(script)?.[1])).toEqual([code]);
+    await app.screenshot(`translations-${code}-home-phone`);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.getByTestId('side-drawer');
+    await drawer.getByText(signIn).waitFor();
+    await drawer.getByText(settings).waitFor();
+    // The drawer slides in over a quarter of a second.
+    await page.waitForTimeout(400);
+    const box = await drawer.boundingBox();
+    // Right to left, the drawer comes in from the right-hand edge.
+    if (direction === 'rtl') expect(box && box.x + box.width).toBeCloseTo(phoneViewport.width, 0);
+    else expect(box?.x).toBeCloseTo(0, 0);
+    await app.screenshot(`translations-${code}-drawer-phone`);
+
+    // The cart entry switches to the cart tab and closes the drawer.
+    await drawer.getByText(cart).click();
+    await page.getByTestId('cart-screen').waitFor();
+    await drawer.waitFor({ state: 'detached' });
+    await expect(directionOf(page)).resolves.toBe(direction);
+    await app.screenshot(`translations-${code}-cart-phone`);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  test('shows its side column on a desktop-wide screen', async () => {
+    const { app } = await openIn(code, desktopViewport);
+    const { page } = app;
+    await page.getByText(signIn).first().waitFor();
+    await page.getByText(category).first().waitFor();
+    await expect(directionOf(page)).resolves.toBe(direction);
+    await app.screenshot(`translations-${code}-home-desktop`);
+    await page.getByTestId('menu-bar').getByText(cart).click();
+    await page.getByTestId('cart-screen').waitFor();
+    await app.screenshot(`translations-${code}-cart-desktop`);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
