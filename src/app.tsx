@@ -20,6 +20,7 @@ import { MainTabs } from '@/tabbar';
 import { AppDialogHost } from '@/widgets/common/app_dialog';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { FlashHost } from '@/widgets/common/flash_bar';
+import { LoadingOverlayHost } from '@/widgets/common/loading_overlay';
 import { SnackBarHost } from '@/widgets/common/snack_bar';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
@@ -107,6 +108,7 @@ export function App() {
           <SnackBarHost />
           <FlashHost />
           <AppDialogHost />
+          <LoadingOverlayHost />
         </AppLocalizations>
       </ThemeScope>
     </ModelProvider>

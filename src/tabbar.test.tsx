@@ -162,7 +162,7 @@ describe('the tab bar', () => {
     expect(currentTabStack()?.routeCount).toBe(1);
   });
 
-  it('draws a path icon as a picture and a name as a Feather glyph; an unknown name draws nothing', async () => {
+  it('draws a path icon as a picture and a name as a Feather glyph; an unknown name keeps an empty space', async () => {
     await renderShell({
       document: withTabs([
         { layout: 'home', label: 'Home', icon: 'assets/images/logo.png' },
@@ -174,7 +174,7 @@ describe('the tab bar', () => {
     expect(within(home!).getByTestId('tovra-image').props.style).toMatchObject({ width: 24, height: 24 });
     expect(within(search!).UNSAFE_getByProps({ name: 'search' }).props.size).toBe(22);
     expect(within(profile!).queryByTestId('tovra-image')).toBeNull();
-    expect(within(profile!).UNSAFE_queryByProps({ size: 22 })).toBeNull();
+    expect(within(profile!).getByTestId('feather-icon-none').props.style).toEqual({ width: 22, height: 22 });
   });
 
   it('shows the cart quantity on the cart tab, and no badge for an empty cart', async () => {

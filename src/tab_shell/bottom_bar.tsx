@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import React, { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -8,7 +7,7 @@ import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { HexColor } from '@/common/utils/hex_color';
 import { CartModel } from '@/models/cart/cart_model';
 import type { JsonObject } from '@/models/entities/json_reading';
-import { featherIcon } from '@/widgets/common/feather_icons';
+import { FeatherIcon } from '@/widgets/icons/feather';
 import { TovraImage } from '@/widgets/common/tovra_image';
 import { deviceScreenType, isBigScreen, isDisplayDesktop } from '@/widgets/layout/adaptive';
 import { easeInOutQuint, kShellAnimationMs } from '@/widgets/layout/curves';
@@ -31,9 +30,8 @@ export function settingColor(setting: JsonObject | undefined, key: string): stri
 
 function TabIcon({ icon, color }: { icon: unknown; color: string }) {
   if (typeof icon !== 'string') return null;
-  if (icon.includes('/')) return <TovraImage path={icon} size={24} color={color} />;
-  const glyph = featherIcon(icon);
-  return glyph === undefined ? null : <Feather name={glyph} size={22} color={color} />;
+  if (icon.includes('/')) return <TovraImage url={icon} width={24} height={24} color={color} />;
+  return <FeatherIcon name={icon} size={22} color={color} />;
 }
 
 function CartBadge({ fontSize }: { fontSize: number }) {

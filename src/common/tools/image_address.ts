@@ -1,3 +1,4 @@
+import { buildSettings } from '@/common/config/build_settings';
 import { Config } from '@/common/config/config';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { Configurations } from '@/common/config/configurations';
@@ -45,4 +46,14 @@ export function formatImage(url: string | null | undefined, size?: kSize | null)
   if (extension === '.jpeg' || extension === '.jpg') return url;
   const suffix = size === kSize.small ? '-small' : '-medium';
   return `${url.slice(0, extensionAt)}${suffix}${extension}${url.slice(end)}`;
+}
+
+/**
+ * The address a browser build loads a store picture from: through the cross-origin proxy when the
+ * build names one, else the picture's own address (a plain picture needs no proxy in a browser,
+ * and no picture address goes to a third party unasked).
+ */
+export function webImageAddress(url: string, proxy: string = buildSettings.webImageProxyUrl): string {
+  if (proxy === '' || !/^https?:\/\//i.test(url)) return url;
+  return proxy + url;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 
-import { LoadingWidget } from './loading_widget';
+import { ConfiguredLoadingWidget } from './loading_widget';
 
 /** Where a paging list stands with its next page. */
 export enum LoadStatus {
@@ -27,7 +27,7 @@ export function CustomFooter({ status }: { readonly status: LoadStatus }) {
       content = message(s.pullToLoadMore);
       break;
     case LoadStatus.loading:
-      content = <LoadingWidget />;
+      content = <ConfiguredLoadingWidget />;
       break;
     case LoadStatus.failed:
       content = message(s.loadFail);

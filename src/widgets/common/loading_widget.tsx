@@ -4,23 +4,42 @@ import { StyleSheet, View } from 'react-native';
 import { Configurations } from '@/common/config/configurations';
 import { loadingSpinnerOf } from '@/common/constants/loading_icon';
 import { useAppTheme } from '@/common/theme/theme_scope';
+import { useLocalizations } from '@/generated/localizations';
+import { S } from '@/generated/l10n';
 
+import { FadingCube } from './spinners/cube_spinners';
 import { Spinner } from './spinners/spinner';
 
-/** The app's loading indicator: the configured spinner in the theme's primary colour, centred. */
+/** What a screen reader says for a spinner; English where no catalogue is above (the start screen). */
+function useLoadingLabel(): string {
+  const s = S.of(useLocalizations());
+  return s?.loading ?? 'Loading...';
+}
+
+/** The small fixed spinner of pictures that are still loading: a fading cube in the primary colour. */
 export function LoadingWidget() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre} testID="loading-widget" role="progressbar" aria-label={useLoadingLabel()}>
+      <FadingCube size={30} periodMs={2400} color={theme.primaryColor.css} />
+    </View>
+  );
+}
+
+/** The app's configured loading indicator (the `loadingIcon` section), centred. */
+export function ConfiguredLoadingWidget() {
   const theme = useAppTheme();
   const spinner = loadingSpinnerOf(Configurations.loadingIcon);
   return (
-    <View style={styles.centre} testID="loading-widget" accessibilityLabel={`loading ${spinner.kind}`}>
+    <View style={styles.centre} testID="loading-widget" role="progressbar" aria-label={useLoadingLabel()}>
       <Spinner spinner={spinner} color={theme.primaryColor.css} />
     </View>
   );
 }
 
-/** The loading indicator, for the places that take a view. */
+/** The configured loading indicator, for the places that take a view. */
 export function kLoadingWidget(): React.ReactElement {
-  return <LoadingWidget />;
+  return <ConfiguredLoadingWidget />;
 }
 
 const styles = StyleSheet.create({

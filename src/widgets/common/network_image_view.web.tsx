@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
-import { buildSettings } from '@/common/config/build_settings';
+import { webImageAddress } from '@/common/tools/image_address';
 
 import type { NetworkImageViewProps } from './network_image_view';
 
@@ -13,7 +13,7 @@ export function NetworkImageView({ uri, width, height, fit, ratio }: NetworkImag
     <View style={{ maxHeight, width, alignItems: 'center', justifyContent: 'center' }}>
       <Image
         testID="network-image"
-        source={{ uri: buildSettings.webImageProxyUrl + uri }}
+        source={{ uri: webImageAddress(uri) }}
         style={{ width: width ?? '100%', height: height ?? '100%' }}
         contentFit={fit}
         transition={300}
