@@ -7,6 +7,7 @@ import { Routes } from '@/route';
 import { CartScreen } from '@/screens/cart/cart_screen';
 import { ProductsScreen } from '@/screens/products/products_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
+import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
 
 import { rootNavigator, setNamedRouteTable } from './navigator';
 import { TovraNavigate } from './tovra_navigate';
@@ -28,5 +29,5 @@ export function registerShellNavigation(): void {
     // The page on top: the root stack's above the shell, else the selected tab's.
     pop: () => (rootNavigator.canPop() ? rootNavigator : TovraNavigate._tabNavigator).pop(),
   });
-  registerFrameworkViews({ SearchScreen, CartScreen });
+  registerFrameworkViews({ SearchScreen, CartScreen, SaleProgressBar });
 }

@@ -143,7 +143,7 @@ export function PagingList<M extends PagingDataProvider<T>, T>({
       </ScrollView>
     );
   } else {
-    const footer = showsLoadingFooter(model.isLoading, above.current) ? (
+    const footer = showsLoadingFooter(model.isLoading, pastFooterLine ? Infinity : 0) ? (
       <FooterSlide>
         <View style={styles.footer}>{loadingView}</View>
       </FooterSlide>

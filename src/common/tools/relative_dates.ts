@@ -22,3 +22,33 @@ export function formatDateString(date: string, now: Date = new Date()): string {
   if (days < 365) return ago(Math.floor(days / 30), 'month');
   return ago(Math.floor(days / 365), 'year');
 }
+
+type FutureUnit = 'second' | 'minute' | 'hour' | 'day';
+
+function englishFuture(count: number, unit: FutureUnit): string {
+  return `in ${count} ${unit}${count === 1 ? '' : 's'}`;
+}
+
+/**
+ * How far ahead a moment is, phrased for the language ("in 2 days"): the engine's own phrases
+ * where it has them for that language, else English. A moment already past reads as "in 0 seconds".
+ */
+export function formatTimeFromNow(moment: Date, now: Date, languageCode: string): string {
+  const ahead = Math.max(0, moment.getTime() - now.getTime());
+  let count: number;
+  let unit: FutureUnit;
+  if (ahead < minute) [count, unit] = [Math.round(ahead / 1000), 'second'];
+  else if (ahead < hour) [count, unit] = [Math.round(ahead / minute), 'minute'];
+  else if (ahead < day) [count, unit] = [Math.round(ahead / hour), 'hour'];
+  else [count, unit] = [Math.round(ahead / day), 'day'];
+  const Formatter = (Intl as { RelativeTimeFormat?: typeof Intl.RelativeTimeFormat }).RelativeTimeFormat;
+  if (Formatter !== undefined) {
+    try {
+      const [supported] = Formatter.supportedLocalesOf([languageCode]);
+      if (supported !== undefined) return new Formatter(supported, { numeric: 'always' }).format(count, unit);
+    } catch {
+      // A code the engine cannot read: English below.
+    }
+  }
+  return englishFuture(count, unit);
+}

@@ -1,5 +1,5 @@
-import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PanResponder, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/common/theme/theme_scope';
 
@@ -16,25 +16,32 @@ const kPullMaxDistance = 96;
 export function PullToRefresh({ refreshing, onRefresh, isAtTop, children }: PullToRefreshProps) {
   const theme = useAppTheme();
   const [pull, setPull] = useState(0);
-  const latest = useRef({ onRefresh, isAtTop });
-  latest.current = { onRefresh, isAtTop };
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
-          latest.current.isAtTop() && dy > 8 && Math.abs(dy) > Math.abs(dx),
-        onPanResponderMove: (_event, { dy }) => setPull(Math.max(0, Math.min(kPullMaxDistance, dy / 2))),
-        onPanResponderRelease: (_event, { dy }) => {
-          setPull(0);
-          if (dy / 2 >= kPullTriggerDistance) latest.current.onRefresh();
-        },
-        onPanResponderTerminate: () => setPull(0),
-      }),
-    [],
-  );
+  const start = useRef({ x: 0, y: 0 });
+  const distanceOf = (event: GestureResponderEvent) => ({
+    dx: event.nativeEvent.pageX - start.current.x,
+    dy: event.nativeEvent.pageY - start.current.y,
+  });
+  const pullHandlers = {
+    // Notes where a press starts; the list keeps it unless it turns into a pull at the top.
+    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      return false;
+    },
+    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      const { dx, dy } = distanceOf(event);
+      return isAtTop() && dy > 8 && Math.abs(dy) > Math.abs(dx);
+    },
+    onResponderMove: (event: GestureResponderEvent) =>
+      setPull(Math.max(0, Math.min(kPullMaxDistance, distanceOf(event).dy / 2))),
+    onResponderRelease: (event: GestureResponderEvent) => {
+      setPull(0);
+      if (distanceOf(event).dy / 2 >= kPullTriggerDistance) onRefresh();
+    },
+    onResponderTerminate: () => setPull(0),
+  };
   const indicatorHeight = refreshing ? 48 : pull;
   return (
-    <View style={styles.fill} {...responder.panHandlers} testID="pull-to-refresh">
+    <View style={styles.fill} {...pullHandlers} testID="pull-to-refresh">
       {indicatorHeight > 0 ? (
         <View style={[styles.indicator, { height: indicatorHeight }]} testID="pull-to-refresh-indicator">
           <ActivityIndicator color={theme.accentColor.css} animating={refreshing || pull >= kPullTriggerDistance} />
