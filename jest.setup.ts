@@ -9,3 +9,12 @@ import { installPlatformDoubles } from '@/platform/platform';
 beforeEach(() => {
   installPlatformDoubles();
 });
+
+// FlashList measures its list and items through native layout, which tests lack: fixed sizes
+// stand in (a 400 x 900 list of 100-high rows), as FlashList's own test set-up does.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 900 })),
+  measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 900 })),
+  measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+}));

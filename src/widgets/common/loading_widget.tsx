@@ -20,7 +20,7 @@ function useLoadingLabel(): string {
 export function LoadingWidget() {
   const theme = useAppTheme();
   return (
-    <View style={styles.centre} testID="loading-widget" role="progressbar" aria-label={useLoadingLabel()}>
+    <View style={styles.centre} testID="loading-widget" accessible role="progressbar" aria-label={useLoadingLabel()}>
       <FadingCube size={30} periodMs={2400} color={theme.primaryColor.css} />
     </View>
   );
@@ -31,7 +31,7 @@ export function ConfiguredLoadingWidget() {
   const theme = useAppTheme();
   const spinner = loadingSpinnerOf(Configurations.loadingIcon);
   return (
-    <View style={styles.centre} testID="loading-widget" role="progressbar" aria-label={useLoadingLabel()}>
+    <View style={styles.centre} testID="loading-widget" accessible role="progressbar" aria-label={useLoadingLabel()}>
       <Spinner spinner={spinner} color={theme.primaryColor.css} />
     </View>
   );
