@@ -86,6 +86,7 @@ export function SaleProgressBar({ product, variation, width }: SaleProgressBarPr
     <View
       style={[styles.box, { width: saleBarWidth(width) }]}
       testID="sale-progress"
+      accessible
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}

@@ -104,6 +104,7 @@ export function SmoothStarRating({
       <View
         ref={stars}
         style={styles.stars}
+        accessible
         role={editable ? 'slider' : 'img'}
         aria-label={`${value} / ${kStarCount}`}
         aria-valuemin={0}
