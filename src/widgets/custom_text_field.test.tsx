@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { type TextInput } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { TextEditingController } from '@/common/base/text_editing_controller';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
@@ -72,7 +72,6 @@ describe('CustomTextField', () => {
   });
 
   it("keeps the caller's suffix icon when it has nothing of its own to show", async () => {
-    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     await field({ decoration: { hintText: 'Email', suffixIcon: <Text>@</Text> } });
     expect(screen.getByText('@')).toBeTruthy();
   });

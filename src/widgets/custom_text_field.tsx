@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import {
-  type KeyboardTypeOptions,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { TextEditingController } from '@/common/base/text_editing_controller';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
@@ -96,7 +88,13 @@ export function CustomTextField({
   let suffix: React.ReactNode = decoration.suffixIcon ?? null;
   if (showClear) {
     suffix = (
-      <Pressable role="button" aria-label={s.clear} onPress={() => effective.setText('')} hitSlop={8} testID={`${testID}-clear`}>
+      <Pressable
+        role="button"
+        aria-label={s.clear}
+        onPress={() => effective.setText('')}
+        hitSlop={8}
+        testID={`${testID}-clear`}
+      >
         <MaterialIcons name="cancel" size={20} color={iconGrey} />
       </Pressable>
     );

@@ -124,7 +124,12 @@ export function PagingList<M extends PagingDataProvider<T>, T>({
   let body: (refreshControl: RefreshControlElement | undefined) => React.ReactElement;
   if (data === undefined) {
     body = (refreshControl) => (
-      <ScrollView refreshControl={refreshControl} alwaysBounceVertical contentContainerStyle={styles.grow} testID={testID}>
+      <ScrollView
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        contentContainerStyle={styles.grow}
+        testID={testID}
+      >
         {failed && !model.isLoading
           ? retry
           : Array.from({ length: placeholderCount }, (_, index) => (
@@ -136,7 +141,12 @@ export function PagingList<M extends PagingDataProvider<T>, T>({
     );
   } else if (data.length === 0) {
     body = (refreshControl) => (
-      <ScrollView refreshControl={refreshControl} alwaysBounceVertical contentContainerStyle={styles.grow} testID={testID}>
+      <ScrollView
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        contentContainerStyle={styles.grow}
+        testID={testID}
+      >
         <View style={styles.empty}>
           <Text style={textStyleOf(theme.textTheme.subtitle1)}>{s.noData}</Text>
         </View>
@@ -181,7 +191,10 @@ function FooterSlide({ children }: { readonly children: React.ReactNode }) {
   }, [progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height / 2, 0] });
   return (
-    <Animated.View onLayout={(event) => setHeight(event.nativeEvent.layout.height)} style={{ transform: [{ translateY }] }}>
+    <Animated.View
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={{ transform: [{ translateY }] }}
+    >
       {children}
     </Animated.View>
   );

@@ -8,7 +8,10 @@ describe('the Feather table', () => {
   });
 
   it('numbers the names in character-code order, the underscore before letters', () => {
-    const text = renderFeatherTable(['arrow_left', 'arrow_down_circle', 'arrow_down', 'activity'], new Set(['activity']));
+    const text = renderFeatherTable(
+      ['arrow_left', 'arrow_down_circle', 'arrow_down', 'activity'],
+      new Set(['activity']),
+    );
     expect(text).toContain("  activity: [0xe900, 'activity'],\n  arrow_down: [0xe901, null],");
     expect(text).toContain('  arrow_down_circle: [0xe902, null],\n  arrow_left: [0xe903, null],');
   });

@@ -53,5 +53,4 @@ describe('isNoInternetError', () => {
   ])('%p means no connection: %p', (text, expected) => {
     expect(StringExtensions.isNoInternetError(text)).toBe(expected);
   });
-
 });

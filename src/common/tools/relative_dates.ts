@@ -25,15 +25,12 @@ export function formatDateString(date: string, now: Date = new Date()): string {
 
 type FutureUnit = 'second' | 'minute' | 'hour' | 'day';
 
-function englishFuture(count: number, unit: FutureUnit): string {
-  return `in ${count} ${unit}${count === 1 ? '' : 's'}`;
-}
-
 /**
- * How far ahead a moment is, phrased for the language ("in 2 days"): the engine's own phrases
- * where it has them for that language, else English. A moment already past reads as "in 0 seconds".
+ * How long until a moment, phrased for the language as a plain length of time ("2 days"), so it
+ * reads inside messages such as "Expiring in {0}": the engine's own words where it has them for
+ * that language, else English. A moment already past reads as no time at all.
  */
-export function formatTimeFromNow(moment: Date, now: Date, languageCode: string): string {
+export function formatTimeUntil(moment: Date, now: Date, languageCode: string): string {
   const ahead = Math.max(0, moment.getTime() - now.getTime());
   let count: number;
   let unit: FutureUnit;
@@ -41,14 +38,13 @@ export function formatTimeFromNow(moment: Date, now: Date, languageCode: string)
   else if (ahead < hour) [count, unit] = [Math.round(ahead / minute), 'minute'];
   else if (ahead < day) [count, unit] = [Math.round(ahead / hour), 'hour'];
   else [count, unit] = [Math.round(ahead / day), 'day'];
-  const Formatter = (Intl as { RelativeTimeFormat?: typeof Intl.RelativeTimeFormat }).RelativeTimeFormat;
-  if (Formatter !== undefined) {
-    try {
-      const [supported] = Formatter.supportedLocalesOf([languageCode]);
-      if (supported !== undefined) return new Formatter(supported, { numeric: 'always' }).format(count, unit);
-    } catch {
-      // A code the engine cannot read: English below.
+  try {
+    const [supported] = Intl.NumberFormat.supportedLocalesOf([languageCode]);
+    if (supported !== undefined) {
+      return new Intl.NumberFormat(supported, { style: 'unit', unit, unitDisplay: 'long' }).format(count);
     }
+  } catch {
+    // A code the engine cannot read, or an engine without unit formats: English below.
   }
-  return englishFuture(count, unit);
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
 }

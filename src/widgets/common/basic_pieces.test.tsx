@@ -33,7 +33,11 @@ describe('Skeleton', () => {
   ])('with %s card images, a 120 x 80 skeleton is %d x %d', (size, width, height) => {
     configureCard(size);
     render(<Skeleton width={120} height={80} cornerRadius={4} />);
-    expect(screen.getByTestId('skeleton', { includeHiddenElements: true })).toHaveStyle({ width, height, borderRadius: 4 });
+    expect(screen.getByTestId('skeleton', { includeHiddenElements: true })).toHaveStyle({
+      width,
+      height,
+      borderRadius: 4,
+    });
   });
 
   it('sweeps its sheen from beyond the left edge to beyond the right one', () => {
@@ -47,7 +51,9 @@ describe('Skeleton', () => {
         <Skeleton width={50} height={50} />
       </ThemeScope>,
     );
-    expect(screen.getByTestId('skeleton', { includeHiddenElements: true })).toHaveStyle({ backgroundColor: '#ffffff0d' });
+    expect(screen.getByTestId('skeleton', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: '#ffffff0d',
+    });
   });
 });
 
@@ -71,7 +77,10 @@ describe('LoadingWidget', () => {
 describe('TovraImage', () => {
   it('shows an app asset at its size and tint', () => {
     render(<TovraImage url="assets/images/logo.png" width={24} height={24} color="#ff0000" />);
-    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({ tintColor: '#ff0000', style: { width: 24, height: 24 } });
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+      tintColor: '#ff0000',
+      style: { width: 24, height: 24 },
+    });
   });
 
   it('leaves an empty box for an asset the app does not ship, or no address', () => {

@@ -37,7 +37,11 @@ export class LoadingOverlay {
 }
 
 /** Draws the loading layer over the whole app while one is up. Mounted once at the app's root. */
-export function LoadingOverlayHost({ controller = LoadingOverlayController.instance }: { controller?: LoadingOverlayController }) {
+export function LoadingOverlayHost({
+  controller = LoadingOverlayController.instance,
+}: {
+  controller?: LoadingOverlayController;
+}) {
   useSyncExternalStore(controller.subscribe, () => controller.version);
   if (!controller.isShown) return null;
   // Nothing closes it but the work's end: the back action and taps are swallowed.

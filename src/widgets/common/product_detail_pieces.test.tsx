@@ -21,7 +21,9 @@ function configure(sections: Record<string, Record<string, unknown>> = {}): void
   const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
   Configurations.setConfigurationValues({
     ...environment,
-    ...Object.fromEntries(Object.entries(sections).map(([name, values]) => [name, { ...environment[name], ...values }])),
+    ...Object.fromEntries(
+      Object.entries(sections).map(([name, values]) => [name, { ...environment[name], ...values }]),
+    ),
   });
 }
 
@@ -51,7 +53,7 @@ describe('star values', () => {
     [47, false, 2],
     [130, true, 5],
     [-15, true, 0],
-  ])('a drag %d from the stars\' start at size 20 (half %p) reports %d', (distance, half, value) => {
+  ])("a drag %d from the stars' start at size 20 (half %p) reports %d", (distance, half, value) => {
     expect(dragRating(distance, 20, half)).toBeCloseTo(value);
   });
 });
@@ -211,7 +213,10 @@ describe('SaleProgressBar', () => {
     configure({ saleOffProduct: { Color: '#C7222B' } });
     await bar({ totalSales: 12, stockQuantity: 30, inStock: true });
     expect(screen.getByText('Sold: 12')).toBeTruthy();
-    expect(screen.getByTestId('sale-progress-fill')).toHaveStyle({ backgroundColor: '#c7222bff', width: '28.57142857142857%' });
+    expect(screen.getByTestId('sale-progress-fill')).toHaveStyle({
+      backgroundColor: '#c7222bff',
+      width: '28.57142857142857%',
+    });
     expect(screen.queryByTestId('sale-progress-fire')).toBeNull();
   });
 

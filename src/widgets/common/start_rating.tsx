@@ -79,7 +79,8 @@ export function SmoothStarRating({
     },
     // A sideways move over the stars is a drag of the rating; taps stay with the stars.
     onMoveShouldSetResponderCapture: (event: GestureResponderEvent) =>
-      Math.abs(event.nativeEvent.pageX - dragStart.current.x) > Math.max(4, Math.abs(event.nativeEvent.pageY - dragStart.current.y)),
+      Math.abs(event.nativeEvent.pageX - dragStart.current.x) >
+      Math.max(4, Math.abs(event.nativeEvent.pageY - dragStart.current.y)),
     onResponderGrant: (event: GestureResponderEvent) => {
       const { pageX } = event.nativeEvent;
       stars.current?.measure((_x, _y, width, _height, left) => {

@@ -117,11 +117,19 @@ export function CouponItem({ coupon, onSelect, email, isFromCart, translate, pri
           <Ticket width={size.width - 12} height={size.height} fill={cardColor} offsetY={4} rtl={rtl} />
         </View>
       ) : null}
-      <Ticket width={size.width} height={size.height} fill={stacked ? '#00000014' : '#0000001f'} offsetY={stacked ? 4 : 2} rtl={rtl} />
+      <Ticket
+        width={size.width}
+        height={size.height}
+        fill={stacked ? '#00000014' : '#0000001f'}
+        offsetY={stacked ? 4 : 2}
+        rtl={rtl}
+      />
       <Ticket width={size.width} height={size.height} fill={cardColor} offsetY={0} rtl={rtl} />
       <View
         style={styles.content}
-        onLayout={(event) => setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+        onLayout={(event) =>
+          setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })
+        }
         testID="coupon-item-content"
       >
         <View style={styles.badgeSpace}>
@@ -168,7 +176,9 @@ export function CouponItem({ coupon, onSelect, email, isFromCart, translate, pri
               </Text>
             ) : (
               <Pressable role="button" onPress={select} style={styles.button} testID="coupon-select">
-                <Text style={[textStyleOf(theme.textTheme.button), styles.bold, { color: theme.colorScheme.primary.css }]}>
+                <Text
+                  style={[textStyleOf(theme.textTheme.button), styles.bold, { color: theme.colorScheme.primary.css }]}
+                >
                   {isFromCart ? translate.useNow : translate.saveForLater}
                 </Text>
               </Pressable>

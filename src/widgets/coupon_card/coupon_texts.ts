@@ -1,4 +1,4 @@
-import { formatTimeFromNow } from '@/common/tools/relative_dates';
+import { formatTimeUntil } from '@/common/tools/relative_dates';
 import type { Coupon } from '@/models/entities/coupon';
 
 import type { CouponTranslate } from './coupon_translate';
@@ -75,7 +75,7 @@ export function couponExpiry(coupon: Coupon, translate: CouponTranslate, now: Da
   if (expires === undefined || Number.isNaN(expires.getTime())) return { text: '', expiringSoon: false, expired };
   const expiringSoon = !expired && expires.getTime() <= now.getTime() + kExpiringSoonMs;
   const text = expiringSoon
-    ? translate.expiringInTime(formatTimeFromNow(expires, now, translate.langCode || 'en'))
+    ? translate.expiringInTime(formatTimeUntil(expires, now, translate.langCode || 'en'))
     : translate.validUntilDate(isoDay(expires));
   return { text, expiringSoon, expired };
 }

@@ -16,10 +16,15 @@ describe('featherIcon', () => {
     ['x', 0xea02],
     ['zoom_out', 0xea09],
   ])('%s is at %d', (name, codePoint) => {
-    expect(featherIcon(name)).toEqual({ codePoint, fontFamily: 'Feather', drawing: expect.any(String), matchTextDirection: false });
+    expect(featherIcon(name)).toEqual({
+      codePoint,
+      fontFamily: 'Feather',
+      drawing: expect.any(String),
+      matchTextDirection: false,
+    });
   });
 
-  it('holds the font\'s 266 glyphs, 0xE900 to 0xEA09, each drawn by the icon set', () => {
+  it("holds the font's 266 glyphs, 0xE900 to 0xEA09, each drawn by the icon set", () => {
     const all = [...featherIcons().values()];
     expect(all).toHaveLength(266);
     expect(all.map((icon) => icon.codePoint)).toEqual(all.map((_icon, index) => 0xe900 + index));
