@@ -33,7 +33,7 @@ describe('Skeleton', () => {
   ])('with %s card images, a 120 x 80 skeleton is %d x %d', (size, width, height) => {
     configureCard(size);
     render(<Skeleton width={120} height={80} cornerRadius={4} />);
-    expect(screen.getByTestId('skeleton', { includeHiddenElements: true })).toHaveStyle({
+    expect(screen.getByTestId('skeleton')).toHaveStyle({
       width,
       height,
       borderRadius: 4,
@@ -51,7 +51,7 @@ describe('Skeleton', () => {
         <Skeleton width={50} height={50} />
       </ThemeScope>,
     );
-    expect(screen.getByTestId('skeleton', { includeHiddenElements: true })).toHaveStyle({
+    expect(screen.getByTestId('skeleton')).toHaveStyle({
       backgroundColor: '#ffffff0d',
     });
   });

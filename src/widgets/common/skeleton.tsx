@@ -61,7 +61,6 @@ export function Skeleton({ width, height }: SkeletonProps) {
   return (
     <View
       testID="skeleton"
-      aria-hidden
       style={[styles.box, { width, height: skeletonHeight(width, height), backgroundColor: `${tone}0d` }]}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.band, { transform: [{ scaleX: stretch }] }]}>

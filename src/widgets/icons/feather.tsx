@@ -60,10 +60,10 @@ export function FeatherGlyph({
   testID = 'feather-icon',
 }: Omit<FeatherIconProps, 'name'> & { readonly icon: FeatherIconData | undefined }) {
   const box = { width: size, height: size };
-  if (icon === undefined) return <View style={box} testID={`${testID}-none`} aria-hidden />;
+  if (icon === undefined) return <View style={box} testID={`${testID}-none`} />;
   if (icon.drawing === null) {
     return (
-      <View style={box} testID={`${testID}-fallback`} aria-hidden>
+      <View style={box} testID={`${testID}-fallback`}>
         <View style={[styles.fallback, { borderColor: color, borderRadius: size / 6 }]} />
       </View>
     );
