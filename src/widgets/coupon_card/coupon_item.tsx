@@ -34,6 +34,11 @@ export interface CouponItemProps {
 const red = '#e53935';
 const grey = '#9e9e9e';
 
+/** The amount's size: the theme's title size, smaller for an amount too long for the badge's 55 px. */
+export function badgeAmountSize(amount: string, titleSize = 20): number {
+  return Math.max(9, Math.min(titleSize, 55 / (0.6 * Math.max(1, amount.length))));
+}
+
 /** The badge: the kind, amount and code of the coupon on the primary colour. */
 export function CouponIcon({
   coupon,
@@ -42,18 +47,24 @@ export function CouponIcon({
 }: Pick<CouponItemProps, 'coupon' | 'translate' | 'priceFormatter'>) {
   const theme = useAppTheme();
   const code = coupon.code == null ? '' : String(coupon.code).toUpperCase();
+  const amount = couponAmount(coupon, priceFormatter);
+  // The dark theme's accent is near white: on the white chip the code takes the badge's colour.
+  const codeColor = theme.brightness === 'dark' ? theme.primaryColor.css : theme.accentColor.css;
   return (
     <View style={[styles.badge, { backgroundColor: theme.primaryColor.css }]} testID="coupon-badge">
-      <Text style={styles.badgeKind} numberOfLines={1}>
+      <Text style={styles.badgeKind} numberOfLines={2}>
         {couponTypeTitle(coupon, translate).toUpperCase()}
       </Text>
       <View style={styles.flex} />
-      <Text style={[textStyleOf(theme.textTheme.headline6), styles.badgeAmount]} numberOfLines={1}>
-        {couponAmount(coupon, priceFormatter)}
+      <Text
+        style={[textStyleOf(theme.textTheme.headline6), styles.badgeAmount, { fontSize: badgeAmountSize(amount) }]}
+        numberOfLines={1}
+      >
+        {amount}
       </Text>
       <View style={styles.flex} />
       <View style={styles.codeChip}>
-        <Text style={[styles.code, { color: theme.accentColor.css }]} numberOfLines={1}>
+        <Text style={[styles.code, { color: codeColor }]} numberOfLines={1}>
           {code}
         </Text>
       </View>
@@ -170,6 +181,7 @@ export function CouponItem({ coupon, onSelect, email, isFromCart, translate, pri
             >
               {expiry.text}
             </Text>
+            <View style={styles.flex} />
             {expiry.expired ? (
               <Text style={[styles.expired, { color: red }]} testID="coupon-expired">
                 {translate.expired}
@@ -177,7 +189,7 @@ export function CouponItem({ coupon, onSelect, email, isFromCart, translate, pri
             ) : (
               <Pressable role="button" onPress={select} style={styles.button} testID="coupon-select">
                 <Text
-                  style={[textStyleOf(theme.textTheme.button), styles.bold, { color: theme.colorScheme.primary.css }]}
+                  style={[textStyleOf(theme.textTheme.button), styles.bold, { color: theme.primaryColor.css }]}
                 >
                   {isFromCart ? translate.useNow : translate.saveForLater}
                 </Text>
@@ -217,7 +229,7 @@ const styles = StyleSheet.create({
   description: { fontSize: 10, marginTop: 4, marginEnd: 16 },
   actionRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   clock: { marginEnd: 2 },
-  expiry: { flex: 1, fontSize: 11 },
+  expiry: { flexShrink: 1, fontSize: 11 },
   expired: { padding: 16 },
   button: { paddingHorizontal: 12, paddingVertical: 16 },
   gap8: { width: 8 },
