@@ -188,9 +188,7 @@ export function CouponItem({ coupon, onSelect, email, isFromCart, translate, pri
               </Text>
             ) : (
               <Pressable role="button" onPress={select} style={styles.button} testID="coupon-select">
-                <Text
-                  style={[textStyleOf(theme.textTheme.button), styles.bold, { color: theme.primaryColor.css }]}
-                >
+                <Text style={[textStyleOf(theme.textTheme.button), styles.bold, { color: theme.primaryColor.css }]}>
                   {isFromCart ? translate.useNow : translate.saveForLater}
                 </Text>
               </Pressable>
