@@ -1,4 +1,6 @@
-import { CustomScrollPhysic } from './custom_physic';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { CustomScrollPhysic, useSnapScroll } from './custom_physic';
 
 const physic = new CustomScrollPhysic(160, 6);
 const row = { minScrollExtent: 0, maxScrollExtent: 1600 };
@@ -43,5 +45,34 @@ describe('the snapping rule', () => {
 
   it('gives page 0 for a row without a width, rather than dividing by it', () => {
     expect(new CustomScrollPhysic(0, 6).getPage(250)).toBe(0);
+  });
+});
+
+describe('useSnapScroll', () => {
+  const drag = (x: number) =>
+    ({
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 2000, height: 100 },
+        layoutMeasurement: { width: 400, height: 100 },
+      },
+    }) as never;
+
+  it('settles the row on an item boundary in the direction the shopper dragged', () => {
+    const scrollToOffset = jest.fn();
+    const { result } = renderHook(() => useSnapScroll(160, { current: { scrollToOffset } }));
+    act(() => result.current.onScrollBeginDrag(drag(100)));
+    act(() => result.current.onScrollEndDrag(drag(250)));
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 320, animated: true });
+  });
+
+  it('leaves the row alone on a boundary and at the edges', () => {
+    const scrollToOffset = jest.fn();
+    const { result } = renderHook(() => useSnapScroll(160, { current: { scrollToOffset } }));
+    act(() => result.current.onScrollBeginDrag(drag(100)));
+    act(() => result.current.onScrollEndDrag(drag(0)));
+    act(() => result.current.onScrollBeginDrag(drag(400)));
+    act(() => result.current.onScrollEndDrag(drag(320)));
+    expect(scrollToOffset).not.toHaveBeenCalled();
   });
 });

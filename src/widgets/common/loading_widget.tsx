@@ -10,10 +10,9 @@ import { S } from '@/generated/l10n';
 import { FadingCube } from './spinners/cube_spinners';
 import { Spinner } from './spinners/spinner';
 
-/** What a screen reader says for a spinner; English where no catalogue is above (the start screen). */
+/** What a screen reader says for a spinner, in the current language even above the localisation scope. */
 function useLoadingLabel(): string {
-  const s = S.of(useLocalizations());
-  return s?.loading ?? 'Loading...';
+  return (S.of(useLocalizations()) ?? S.current ?? new S()).loading;
 }
 
 /** The small fixed spinner of pictures that are still loading: a fading cube in the primary colour. */

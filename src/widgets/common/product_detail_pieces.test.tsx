@@ -156,6 +156,18 @@ describe('ExpansionInfo', () => {
     expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('keyboard-arrow-right');
   });
 
+  it('points its closed chevron to the end side in a right-to-left language', async () => {
+    render(
+      <AppLocalizations languageCode="ar">
+        <ExpansionInfo title="Reviews">
+          <Text>none yet</Text>
+        </ExpansionInfo>
+      </AppLocalizations>,
+    );
+    await screen.findByTestId('expansion-info', {}, { timeout: 5000 });
+    expect(screen.UNSAFE_getByType(MaterialIcons).props.style).toEqual({ transform: [{ scaleX: -1 }] });
+  });
+
   it('starts closed by default, without a divider when none is wanted', () => {
     render(
       <ExpansionInfo title="Reviews" enableDivider={false}>
