@@ -9,6 +9,7 @@ const appIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
 );
 
 module.exports = {
+  globalSetup: '<rootDir>/tools/test_support/fixtures_notice.ts',
   projects: [
     {
       displayName: 'app',

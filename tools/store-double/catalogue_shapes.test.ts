@@ -1,34 +1,13 @@
-import { readFileSync } from 'fs';
-import path from 'path';
 import { startStoreDouble, type StoreDouble } from './server';
 import { asObjects, getWithKeys, send, type JsonObject } from './test_helpers';
-import { fixturePath } from '../test_support/fixtures';
+import { describeWithFixtures, readFixture as readFixtureFile } from '../test_support/fixtures';
 
-const fixtures = fixturePath('woocommerce');
-const readFixture = (name: string): unknown => JSON.parse(readFileSync(path.join(fixtures, name), 'utf8'));
+const readFixture = (name: string): unknown => readFixtureFile('woocommerce', name);
 const first = (name: string): JsonObject => {
   const value = readFixture(name);
   const item = Array.isArray(value) ? value[0] : value;
   if (typeof item !== 'object' || item === null) throw new Error(`${name} has no sample object`);
   return item as JsonObject;
-};
-
-// The docs print empty arrays for some product fields; their element shapes come from a real
-// store's variable product (woocommerce-ios test data) and from the docs' own category refs.
-const iosVariable = asObjects(readFixture('supplementary/woocommerce-ios/products-load-all.unwrapped.json')).find(
-  (product) => product.id === 36,
-);
-const productSample: JsonObject = {
-  ...first('docs-all/products--list-all-products.json'),
-  tags: (first('docs-all/products--list-all-products.json').categories as unknown[]).slice(0, 1),
-  default_attributes: iosVariable?.default_attributes,
-  variations: iosVariable?.variations,
-  meta_data: iosVariable?.meta_data,
-};
-const categorySample: JsonObject = {
-  ...first('docs-all/product-categories--list-all-product-categories.json'),
-  // The list's first entry has no image (`[]`); the single-category example has one.
-  image: first('docs-all/product-categories--retrieve-a-product-category.json').image,
 };
 
 type Kind = 'null' | 'string' | 'number' | 'boolean' | 'array' | 'object';
@@ -106,7 +85,25 @@ beforeAll(async () => {
 
 afterAll(() => double.close());
 
-describe('seeded resources have the documented WooCommerce shape', () => {
+describeWithFixtures('seeded resources have the documented WooCommerce shape', () => {
+  // The docs print empty arrays for some product fields; their element shapes come from a real
+  // store's variable product (woocommerce-ios test data) and from the docs' own category refs.
+  const iosVariable = asObjects(readFixture('supplementary/woocommerce-ios/products-load-all.unwrapped.json')).find(
+    (product) => product.id === 36,
+  );
+  const productSample: JsonObject = {
+    ...first('docs-all/products--list-all-products.json'),
+    tags: (first('docs-all/products--list-all-products.json').categories as unknown[]).slice(0, 1),
+    default_attributes: iosVariable?.default_attributes,
+    variations: iosVariable?.variations,
+    meta_data: iosVariable?.meta_data,
+  };
+  const categorySample: JsonObject = {
+    ...first('docs-all/product-categories--list-all-product-categories.json'),
+    // The list's first entry has no image (`[]`); the single-category example has one.
+    image: first('docs-all/product-categories--retrieve-a-product-category.json').image,
+  };
+
   const collections: Array<[string, () => Promise<JsonObject[]>, JsonObject]> = [
     ['products', async () => products, productSample],
     ['variations', async () => variations, first('docs-all/product-variations--list-all-product-variations.json')],

@@ -1,4 +1,3 @@
-import { readFileSync } from 'fs';
 import {
   hmacSignature,
   NonceStore,
@@ -11,7 +10,7 @@ import {
   type HmacMethod,
 } from './oauth';
 import type { ParamPair } from './router';
-import { fixturePath } from '../test_support/fixtures';
+import { describeWithFixtures, readFixture } from '../test_support/fixtures';
 
 interface Vector {
   id: string;
@@ -34,16 +33,15 @@ interface Vector {
   expected_authorization_header?: string;
 }
 
-const vectorsFile = fixturePath('oauth-vectors.json');
-const vectors = (JSON.parse(readFileSync(vectorsFile, 'utf8')) as { vectors: Vector[] }).vectors;
-
 function pairsOf(vector: Vector): ParamPair[] | undefined {
   if (vector.params_list) return vector.params_list;
   if (vector.params) return Object.entries(vector.params);
   return undefined;
 }
 
-describe('OAuth 1.0a primitives against the published vectors', () => {
+describeWithFixtures('OAuth 1.0a primitives against the published vectors', () => {
+  const vectors = (readFixture('oauth-vectors.json') as { vectors: Vector[] }).vectors;
+
   it('has vectors to check', () => {
     expect(vectors.map((vector) => vector.id)).toEqual(
       expect.arrayContaining([

@@ -1,11 +1,6 @@
-import { readFileSync } from 'fs';
-import path from 'path';
 import { startStoreDouble, type StoreDouble } from './server';
 import { asObjects, send, type JsonObject } from './test_helpers';
-import { fixturePath } from '../test_support/fixtures';
-
-const fixtures = fixturePath('wordpress');
-const fixturePost = JSON.parse(readFileSync(path.join(fixtures, 'post.embed.json'), 'utf8')) as JsonObject;
+import { describeWithFixtures, readFixture } from '../test_support/fixtures';
 
 let double: StoreDouble;
 
@@ -18,15 +13,13 @@ afterAll(() => double.close());
 beforeEach(() => double.reset());
 
 describe('GET /wp-json/wp/v2/posts', () => {
-  it('lists the newest posts first, with the paging headers and the keys of a real post', async () => {
+  it('lists the newest posts first, with the paging headers', async () => {
     const response = await send(double, '/wp-json/wp/v2/posts?lang=en&_embed&page=1');
     expect(response.status).toBe(200);
     const posts = asObjects(response.json);
     expect(posts.map((post) => post.id)).toEqual([112, 108, 101]);
     expect(response.headers['x-wp-total']).toBe('3');
     expect(response.headers['x-wp-totalpages']).toBe('1');
-    const realKeys = Object.keys(fixturePost).filter((key) => !['latest', 'yoast_meta', 'content_media'].includes(key));
-    for (const key of realKeys) expect(posts[0]).toHaveProperty([key]);
   });
 
   it('embeds the author and a featured image with its sizes only when asked', async () => {
@@ -58,5 +51,14 @@ describe('GET /wp-json/wp/v2/posts', () => {
     const missing = await send(double, '/wp-json/wp/v2/posts/999');
     expect(missing.status).toBe(404);
     expect(missing.json).toEqual({ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } });
+  });
+});
+
+describeWithFixtures('posts against a real WordPress post', () => {
+  it("carries every key of the real post but the plug-ins' own", async () => {
+    const fixturePost = readFixture('wordpress', 'post.embed.json') as JsonObject;
+    const [post] = asObjects((await send(double, '/wp-json/wp/v2/posts?lang=en&_embed&page=1')).json);
+    const realKeys = Object.keys(fixturePost).filter((key) => !['latest', 'yoast_meta', 'content_media'].includes(key));
+    for (const key of realKeys) expect(post).toHaveProperty([key]);
   });
 });

@@ -1,12 +1,20 @@
-import { readFileSync } from 'fs';
-import path from 'path';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from './demo_keys';
 import { startStoreDouble, type StoreDouble } from './server';
 import { asObjects, getWithKeys, send, type JsonObject, type TestResponse } from './test_helpers';
-import { fixturePath } from '../test_support/fixtures';
+import { describeWithFixtures, readFixture } from '../test_support/fixtures';
 
-const fixtures = fixturePath('woocommerce');
-const readFixture = (name: string): unknown => JSON.parse(readFileSync(path.join(fixtures, name), 'utf8'));
+// WooCommerce's error bodies for an unknown term and an unknown route.
+const termInvalid = {
+  code: 'woocommerce_rest_term_invalid',
+  message: "Resource doesn't exist.",
+  data: { status: 404 },
+};
+const noRoute = {
+  code: 'rest_no_route',
+  // Current WordPress ends the message with a full stop; the 2017 docs example does not.
+  message: 'No route was found matching the URL and request method.',
+  data: { status: 404 },
+};
 
 const NOW = Date.UTC(2025, 2, 14, 12, 0, 0);
 const KEYS = `consumer_key=${DEMO_CONSUMER_KEY}&consumer_secret=${DEMO_CONSUMER_SECRET}`;
@@ -357,7 +365,7 @@ describe('categories, tags and attributes', () => {
       _links: { up: [{ href: `${double.url}/wp-json/wc/v3/products/categories/16` }] },
     });
     const missing = await getWithKeys(double, '/wp-json/wc/v3/products/categories/999');
-    expect([missing.status, missing.json]).toEqual([404, readFixture('error.woocommerce-rest-term-invalid.json')]);
+    expect([missing.status, missing.json]).toEqual([404, termInvalid]);
   });
 
   it('lists tags with counts, including an unused one', async () => {
@@ -534,12 +542,17 @@ describe('unknown routes', () => {
     ['GET', '/wp-json/custom/v1/thing'],
   ])('%s %s answers WordPress rest_no_route', async (method, target) => {
     const response = await send(double, `${target}?${KEYS}`, { method });
-    const documented = readFixture('error.rest-no-route.json') as JsonObject;
     expect(response.status).toBe(404);
-    // Current WordPress ends the message with a full stop; the 2017 docs example does not.
-    expect(response.json).toEqual({
-      ...documented,
-      message: 'No route was found matching the URL and request method.',
+    expect(response.json).toEqual(noRoute);
+  });
+});
+
+describeWithFixtures('error bodies against the documentation', () => {
+  it('answers the documented bodies', () => {
+    expect(readFixture('woocommerce', 'error.woocommerce-rest-term-invalid.json')).toEqual(termInvalid);
+    expect(readFixture('woocommerce', 'error.rest-no-route.json')).toEqual({
+      ...noRoute,
+      message: noRoute.message.replace(/\.$/, ''),
     });
   });
 });

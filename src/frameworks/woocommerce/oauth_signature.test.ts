@@ -1,7 +1,7 @@
-import fs from 'fs';
+import { createHmac } from 'crypto';
 
 import { base64, hmacSha1Base64, normalizedParameters, percentEncode, signatureBaseText } from './oauth_signature';
-import { fixturePath } from '../../../tools/test_support/fixtures';
+import { describeWithFixtures, readFixture } from '../../../tools/test_support/fixtures';
 
 interface Vector {
   id: string;
@@ -15,12 +15,6 @@ interface Vector {
   verified_locally?: boolean;
 }
 
-const vectors = (
-  JSON.parse(fs.readFileSync(fixturePath('oauth-vectors.json'), 'utf8')) as {
-    vectors: Vector[];
-  }
-).vectors;
-
 describe('percentEncode', () => {
   it.each([
     ['unreserved characters stay', 'AZaz09-._~', 'AZaz09-._~'],
@@ -33,7 +27,45 @@ describe('percentEncode', () => {
   });
 });
 
-describe('signing against the published vectors', () => {
+describe('signing', () => {
+  it.each([
+    [
+      'a short key',
+      'cs_quillmere_demo&',
+      'GET&http%3A%2F%2F127.0.0.1%3A8787%2Fwp-json%2Fwc%2Fv3%2Fproducts&per_page%3D10',
+    ],
+    ['a key longer than the hash block', `${'k'.repeat(80)}&`, 'POST&x&y'],
+    ['text beyond ASCII', 'clé&', 'GET&http%3A%2F%2Fshop.example%2F&q%3DJ%25C3%25A4ger%20☃'],
+    ['empty text', '&', ''],
+  ])('agrees with the host HMAC-SHA1 for %s', (_case, key, text) => {
+    expect(hmacSha1Base64(key, text)).toBe(createHmac('sha1', key).update(text, 'utf8').digest('base64'));
+  });
+
+  it('builds the base text from the method, the escaped address and the escaped parameters', () => {
+    const normalized = normalizedParameters([
+      ['per_page', '10'],
+      ['oauth_nonce', 'abc'],
+      ['filter[q]', 'red wool'],
+    ]);
+    expect(normalized).toBe('filter%5Bq%5D=red%20wool&oauth_nonce=abc&per_page=10');
+    expect(signatureBaseText('GET', 'http://127.0.0.1:8787/wp-json/wc/v3/products', normalized)).toBe(
+      'GET&http%3A%2F%2F127.0.0.1%3A8787%2Fwp-json%2Fwc%2Fv3%2Fproducts&filter%255Bq%255D%3Dred%2520wool%26oauth_nonce%3Dabc%26per_page%3D10',
+    );
+  });
+
+  it('sorts names by code unit, so upper-case names come first', () => {
+    expect(
+      normalizedParameters([
+        ['b', '2'],
+        ['B', '1'],
+        ['a', '3'],
+      ]),
+    ).toBe('B=1&a=3&b=2');
+  });
+});
+
+describeWithFixtures('signing against the published vectors', () => {
+  const { vectors } = readFixture('oauth-vectors.json') as { vectors: Vector[] };
   const signed = vectors.filter(
     (vector) => vector.algorithm === 'HMAC-SHA1' && vector.verified_locally && vector.expected_signature,
   );
@@ -57,16 +89,6 @@ describe('signing against the published vectors', () => {
     const docs = vectors.find((vector) => vector.id === 'woocommerce-docs-base-string-only')!;
     const normalized = normalizedParameters(Object.entries(docs.params!));
     expect(signatureBaseText(docs.method!, docs.url!, normalized)).toBe(docs.base_string);
-  });
-
-  it('sorts names by code unit, so upper-case names come first', () => {
-    expect(
-      normalizedParameters([
-        ['b', '2'],
-        ['B', '1'],
-        ['a', '3'],
-      ]),
-    ).toBe('B=1&a=3&b=2');
   });
 });
 

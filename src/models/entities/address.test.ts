@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { Address } from './address';
 import { ReadError } from './json_reading';
-import { fixturePath } from '../../../tools/test_support/fixtures';
+import { fixturePath, itWithFixtures } from '../../../tools/test_support/fixtures';
 
 const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
@@ -261,7 +261,7 @@ describe('Address.isValid', () => {
 });
 
 describe('real store replies', () => {
-  it('reads the WooCommerce customer and order blocks', () => {
+  itWithFixtures('reads the WooCommerce customer and order blocks', () => {
     const customer = fixture('woocommerce/customer.json') as { billing: object; shipping: object };
     const order = fixture('woocommerce/order.json') as { billing: object; shipping: object };
     for (const block of [customer.billing, customer.shipping, order.billing, order.shipping]) {
@@ -273,7 +273,7 @@ describe('real store replies', () => {
     }
   });
 
-  it('reads the Magento address objects of customers, orders, carts and requests', () => {
+  itWithFixtures('reads the Magento address objects of customers, orders, carts and requests', () => {
     const customer = fixture('magento/customer.create-response.json') as { addresses: object[] };
     const b2b = fixture('magento/carts-mine.get-response.b2b.json') as {
       customer: { addresses: object[] };

@@ -7,7 +7,7 @@ import { Config, ConfigType } from '@/common/config/config';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { Blog } from './blog';
-import { fixturePath } from '../../../tools/test_support/fixtures';
+import { fixturePath, itWithFixtures } from '../../../tools/test_support/fixtures';
 
 const wordpress = fixturePath('wordpress');
 const fixture = (name: string): Record<string, unknown> =>
@@ -30,7 +30,7 @@ const post = (fields: Record<string, unknown> = {}): Record<string, unknown> => 
 afterEach(() => Config.resetForTests());
 
 describe('Blog readers', () => {
-  it('reads the WordPress post fixture with its author and thumbnail', () => {
+  itWithFixtures('reads the WordPress post fixture with its author and thumbnail', () => {
     useType(ConfigType.woo);
     const blog = Blog.fromJson(fixture('post.embed.json'));
     expect(blog).toMatchObject({
@@ -44,14 +44,14 @@ describe('Blog readers', () => {
     expect(blog.content).toContain('<p>');
   });
 
-  it('reads every post of the list fixture', () => {
+  itWithFixtures('reads every post of the list fixture', () => {
     useType(ConfigType.woo);
     const posts = (fixture('posts.embed.list.json') as unknown as unknown[]).map((item) => Blog.fromJson(item));
     expect(posts.map((item) => item.id)).toEqual([57, 54, 42, 36, 33]);
     expect(posts.every((item) => item.imageFeature !== undefined && item.author !== '')).toBe(true);
   });
 
-  it('reads the core-generated post, which has no embedded parts', () => {
+  itWithFixtures('reads the core-generated post, which has no embedded parts', () => {
     useType(ConfigType.woo);
     const [first] = fixture('core-generated/posts.list.json') as unknown as unknown[];
     const blog = Blog.fromJson(first);

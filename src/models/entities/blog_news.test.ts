@@ -5,7 +5,7 @@ import { kDefaultImage } from '@/common/constants/default_image';
 
 import { BlogNews } from './blog_news';
 import { captureLog } from './record_test_support';
-import { fixturePath } from '../../../tools/test_support/fixtures';
+import { fixturePath, itWithFixtures } from '../../../tools/test_support/fixtures';
 
 const wordpress = fixturePath('wordpress');
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(wordpress, name), 'utf8'));
@@ -23,7 +23,7 @@ const post = (fields: Record<string, unknown> = {}): Record<string, unknown> => 
 describe('BlogNews', () => {
   const lines = captureLog();
 
-  it('reads the WordPress post fixture, taking the large image', () => {
+  itWithFixtures('reads the WordPress post fixture, taking the large image', () => {
     const news = BlogNews.fromJson(fixture('post.embed.json'));
     expect(news).toMatchObject({
       id: 60,
@@ -35,7 +35,7 @@ describe('BlogNews', () => {
     expect(lines).toEqual([]);
   });
 
-  it('reads the pages and the core-generated posts, which have no image, with the placeholder', () => {
+  itWithFixtures('reads the pages and the core-generated posts, which have no image, with the placeholder', () => {
     for (const name of ['page.embed.json', 'page-with-parent.embed.json']) {
       expect(BlogNews.fromJson(fixture(name)).imageFeature).toBe(kDefaultImage);
     }

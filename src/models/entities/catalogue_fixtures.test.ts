@@ -3,6 +3,9 @@ import path from 'path';
 
 import { decode } from 'html-entities';
 
+import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
+import { getWithKeys } from '../../../tools/store-double/test_helpers';
+
 import { Category } from './category';
 import { FilterAttribute, SubAttribute } from './filter_attribute';
 import { isJsonObject, type JsonObject } from './json_reading';
@@ -11,7 +14,7 @@ import { ProductAttribute } from './product_attribute';
 import { ProductVariation } from './product_variation';
 import { captureLog } from './record_test_support';
 import { Tag } from './tag';
-import { fixturePath } from '../../../tools/test_support/fixtures';
+import { describeWithFixtures, fixturePath } from '../../../tools/test_support/fixtures';
 
 jest.mock('./record_settings', () => ({
   recordSettings: {
@@ -134,6 +137,8 @@ const checks: Record<Kind, (json: JsonObject) => void> = {
   },
   category(json) {
     const category = Category.fromJson(json);
+    // The store's default category is read as no category at all.
+    if (json.slug === 'uncategorized') return expect(category.id).toBeUndefined();
     const image = json.image as JsonObject | null;
     expect(category).toEqual(
       expect.objectContaining({
@@ -167,7 +172,45 @@ const checks: Record<Kind, (json: JsonObject) => void> = {
   },
 };
 
-describe('WooCommerce replies', () => {
+describe("the store double's catalogue, in the store's wire format", () => {
+  let double: StoreDouble;
+  const routes: [string, Kind][] = [
+    ['/wp-json/wc/v3/products?per_page=100', 'product'],
+    ['/wp-json/wc/v3/products/106', 'product'],
+    ['/wp-json/wc/v3/products/categories?per_page=100', 'category'],
+    ['/wp-json/wc/v3/products/tags?per_page=100', 'tag'],
+    ['/wp-json/wc/v3/products/attributes', 'attribute'],
+    ['/wp-json/wc/v3/products/attributes/1/terms?per_page=100', 'term'],
+    ['/wp-json/wc/v3/products/attributes/2/terms?per_page=100', 'term'],
+  ];
+
+  beforeAll(async () => {
+    double = await startStoreDouble({ port: 0 });
+  });
+  afterAll(() => double.close());
+
+  it.each(routes)('%s reads every %s with the fields it carries', async (route, kind) => {
+    const records = recordsOf((await getWithKeys(double, route)).json);
+    expect(records.length).toBeGreaterThan(0);
+    for (const json of records) checks[kind](json);
+    expect(lines).toEqual([]);
+  });
+
+  it('reads every variation of every variable product', async () => {
+    const products = recordsOf((await getWithKeys(double, '/wp-json/wc/v3/products?per_page=100')).json);
+    const variable = products.filter((product) => product.type === 'variable');
+    expect(variable.length).toBeGreaterThan(0);
+    for (const product of variable) {
+      const route = `/wp-json/wc/v3/products/${String(product.id)}/variations?per_page=100`;
+      const records = recordsOf((await getWithKeys(double, route)).json);
+      expect(records.length).toBeGreaterThan(1);
+      for (const json of records) checks.variation(json);
+    }
+    expect(lines).toEqual([]);
+  });
+});
+
+describeWithFixtures('WooCommerce replies', () => {
   const files = wooFixtures();
 
   it('finds the catalogue replies', () => {
@@ -184,7 +227,7 @@ describe('WooCommerce replies', () => {
   });
 });
 
-describe('Magento product objects', () => {
+describeWithFixtures('Magento product objects', () => {
   const magento = (file: string) => load(path.join(fixtures, 'magento', file)) as JsonObject;
 
   it.each(['product.simple.create-response.json', 'product.configurable.create-response.json'])(

@@ -12,7 +12,7 @@ import { TestCart } from './order_test_cart';
 import { Product } from './product';
 import { captureLog } from './record_test_support';
 import { User } from './user';
-import { fixturePath } from '../../../tools/test_support/fixtures';
+import { fixturePath, itWithFixtures } from '../../../tools/test_support/fixtures';
 
 const woocommerce = fixturePath('woocommerce');
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(woocommerce, name), 'utf8'));
@@ -20,7 +20,7 @@ const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(
 describe('Coupon', () => {
   const lines = captureLog();
 
-  it('reads the documented coupon', () => {
+  itWithFixtures('reads the documented coupon', () => {
     const coupon = Coupon.fromJson(fixture('coupon.json'));
     expect(coupon).toMatchObject({
       amount: 10,
@@ -40,7 +40,7 @@ describe('Coupon', () => {
     expect(lines).toEqual([]);
   });
 
-  it("reads a real store's coupon list, ids written as text", () => {
+  itWithFixtures("reads a real store's coupon list, ids written as text", () => {
     const { data } = fixture('supplementary/woocommerce-ios/coupons-all.json') as { data: unknown[] };
     const { coupons } = Coupons.getListCoupons(data);
     expect(coupons.length).toBe(data.length);

@@ -12,7 +12,7 @@ import { writeJson } from './json_writer';
 import { Order } from './order';
 import { PaymentMethod } from './payment_method';
 import { captureLog } from './record_test_support';
-import { fixturePath } from '../../../tools/test_support/fixtures';
+import { fixturePath, itWithFixtures } from '../../../tools/test_support/fixtures';
 
 const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
@@ -29,7 +29,7 @@ describe('the main store order reader', () => {
   const lines = captureLog();
   beforeEach(() => useType(ConfigType.woo));
 
-  it('reads the documented order', () => {
+  itWithFixtures('reads the documented order', () => {
     const order = Order.fromJson(fixture('woocommerce/order.json'));
     expect(order).toMatchObject({
       id: '727',
@@ -58,7 +58,7 @@ describe('the main store order reader', () => {
     expect(lines).toEqual([]);
   });
 
-  it('reads every order of the documented list', () => {
+  itWithFixtures('reads every order of the documented list', () => {
     const orders = (fixture('woocommerce/orders.list.json') as unknown[]).map((item) => Order.fromJson(item));
     expect(orders.map((order) => [order.id, order.total, order.totalQuantity, order.paymentMethod])).toEqual([
       ['727', 29.35, 3, 'bacs'],
@@ -67,7 +67,7 @@ describe('the main store order reader', () => {
     expect(lines).toEqual([]);
   });
 
-  it('reads a real store order with coupon, fee and shipping lines and a fractional quantity', () => {
+  itWithFixtures('reads a real store order with coupon, fee and shipping lines and a fractional quantity', () => {
     const before = Date.now();
     const order = Order.fromJson(ios('order.unwrapped.json'));
     expect(order).toMatchObject({
@@ -86,7 +86,7 @@ describe('the main store order reader', () => {
     expect(lines).toEqual([]);
   });
 
-  it('reads every order of a real store list, meta entries included', () => {
+  itWithFixtures('reads every order of a real store list, meta entries included', () => {
     const orders = (ios('orders-load-all.unwrapped.json') as unknown[]).map((item) => Order.fromJson(item));
     expect(orders.map((order) => order.id)).toEqual(['963', '961', '960', '560']);
     expect(orders.every((order) => order.paymentMethod === 'stripe')).toBe(true);
@@ -175,7 +175,8 @@ describe('the main store order reader', () => {
     'reads orders of a %s store the same way',
     (type) => {
       useType(type);
-      expect(Order.fromJson(fixture('woocommerce/order.json')).total).toBe(29.35);
+      const json = { ...base, total: '29.35', coupon_lines: [], payment_method: 'bacs' };
+      expect(Order.fromJson(json)).toMatchObject({ total: 29.35, paymentMethod: 'bacs' });
     },
   );
 
@@ -208,7 +209,7 @@ describe('the main store order reader', () => {
 describe('the other readers', () => {
   const lines = captureLog();
 
-  it('reads the Magento order fixture', () => {
+  itWithFixtures('reads the Magento order fixture', () => {
     useType(ConfigType.magento);
     const order = Order.fromJson(fixture('magento/order.get-response.json'));
     expect(order).toMatchObject({
@@ -231,7 +232,7 @@ describe('the other readers', () => {
     expect(lines).toEqual([]);
   });
 
-  it('reads the Magento order search entries as far as they go', () => {
+  itWithFixtures('reads the Magento order search entries as far as they go', () => {
     useType(ConfigType.magento);
     const { items } = fixture('magento/orders.search-response.fields-filtered.json') as { items: unknown[] };
     const orders = items.map((item) => Order.fromJson(item));
@@ -333,7 +334,7 @@ describe('the other readers', () => {
 describe("the order's own forms", () => {
   beforeEach(() => useType(ConfigType.magento));
 
-  it('writes the guest entry with the total as a real and the local creation time', () => {
+  itWithFixtures('writes the guest entry with the total as a real and the local creation time', () => {
     const order = Order.fromJson(fixture('magento/order.get-response.json'));
     order.lineItems = order.lineItems.slice(0, 1);
     order.total = 25;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { ReadError } from './json_reading';
 import { PaymentMethod } from './payment_method';
 import { Tax } from './tax';
-import { fixturePath } from '../../../tools/test_support/fixtures';
+import { fixturePath, itWithFixtures } from '../../../tools/test_support/fixtures';
 
 const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
@@ -32,7 +32,7 @@ describe('PaymentMethod', () => {
     expect(() => PaymentMethod.fromJson({ id: 'cod', title: 'x', description: 3 })).toThrow(ReadError);
   });
 
-  it('reads the WooCommerce payment gateways without an exception', () => {
+  itWithFixtures('reads the WooCommerce payment gateways without an exception', () => {
     const gateways = [
       ...(fixture('woocommerce/payment-gateways.list.json') as unknown[]),
       fixture('woocommerce/payment-gateway.json'),
@@ -58,7 +58,7 @@ describe('Tax', () => {
     },
   );
 
-  it('reads the WooCommerce tax rates without an exception', () => {
+  itWithFixtures('reads the WooCommerce tax rates without an exception', () => {
     const rates = [
       ...(fixture('woocommerce/tax-rates.list.json') as unknown[]),
       fixture('woocommerce/tax-rate.json'),

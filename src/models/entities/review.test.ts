@@ -2,13 +2,13 @@ import fs from 'fs';
 import path from 'path';
 
 import { Review } from './review';
-import { fixturePath } from '../../../tools/test_support/fixtures';
+import { fixturePath, itWithFixtures } from '../../../tools/test_support/fixtures';
 
 const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
 
 describe('Review', () => {
-  it('reads the store review fixtures', () => {
+  itWithFixtures('reads the store review fixtures', () => {
     const reviews = (fixture('woocommerce/product-reviews.list.json') as unknown[]).map((item) =>
       Review.fromJson(item),
     );

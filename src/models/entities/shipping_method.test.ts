@@ -5,7 +5,7 @@ import { setLogEnabledForTests } from '@/common/constants/print_log';
 
 import { ReadError } from './json_reading';
 import { ShippingMethod } from './shipping_method';
-import { fixturePath } from '../../../tools/test_support/fixtures';
+import { fixturePath, itWithFixtures } from '../../../tools/test_support/fixtures';
 
 const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
@@ -61,7 +61,7 @@ describe('ShippingMethod.fromJson', () => {
     );
   });
 
-  it('reads the WooCommerce shipping-method lists without an exception', () => {
+  itWithFixtures('reads the WooCommerce shipping-method lists without an exception', () => {
     const lists = [
       fixture('woocommerce/shipping-methods.list.json'),
       fixture('woocommerce/shipping-zone-methods.list.json'),
@@ -72,7 +72,7 @@ describe('ShippingMethod.fromJson', () => {
 });
 
 describe('ShippingMethod.fromMagentoJson', () => {
-  it('reads the estimated methods of a Magento cart', () => {
+  itWithFixtures('reads the estimated methods of a Magento cart', () => {
     const methods = (fixture('magento/carts-mine-estimate-shipping-methods.response.json') as unknown[]).map((json) =>
       ShippingMethod.fromMagentoJson(json),
     );
@@ -81,6 +81,23 @@ describe('ShippingMethod.fromMagentoJson', () => {
       { id: 'tablerate', title: 'Best Way', description: 'Table Rate', cost: 5 },
     ]);
     expect(methods[1]?.methodId).toBe('bestway');
+  });
+
+  it('reads an estimated method: carrier code and title, method title as description, amount as cost', () => {
+    const method = ShippingMethod.fromMagentoJson({
+      carrier_code: 'tablerate',
+      method_code: 'bestway',
+      carrier_title: 'Best Way',
+      method_title: 'Table Rate',
+      amount: 5,
+      base_amount: 5,
+      available: true,
+      error_message: '',
+      price_excl_tax: 5,
+      price_incl_tax: 5,
+    });
+    expect(method.toJson()).toEqual({ id: 'tablerate', title: 'Best Way', description: 'Table Rate', cost: 5 });
+    expect(method.methodId).toBe('bestway');
   });
 
   it('titles a method without carrier title by its method title and costs a method without amount 0', () => {

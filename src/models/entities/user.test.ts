@@ -5,7 +5,7 @@ import { Billing, Shipping } from './customer_address';
 import { ReadError } from './json_reading';
 import { User } from './user';
 import { UserPoints } from './user_points';
-import { fixturePath } from '../../../tools/test_support/fixtures';
+import { fixturePath, itWithFixtures } from '../../../tools/test_support/fixtures';
 
 const fixtures = fixturePath();
 const fixture = (name: string): unknown => JSON.parse(fs.readFileSync(path.join(fixtures, name), 'utf8'));
@@ -149,7 +149,7 @@ describe('User.fromJson', () => {
 });
 
 describe('Magento and OpenCart users', () => {
-  it('reads a Magento customer with its token', () => {
+  itWithFixtures('reads a Magento customer with its token', () => {
     const customer = fixture('magento/customer.create-response.json');
     expect(User.fromMagentoJson(customer, 'tok')).toEqual(
       Object.assign(new User(), {
@@ -269,7 +269,7 @@ describe('account blocks and points', () => {
 });
 
 describe('real store replies', () => {
-  it('reads the WooCommerce customers without an exception', () => {
+  itWithFixtures('reads the WooCommerce customers without an exception', () => {
     const customer = fixture('woocommerce/customer.json') as { billing: object; shipping: object };
     expect(User.fromJson(customer)).toMatchObject({ id: '25', email: 'john.doe@example.com', username: 'john.doe' });
     // The REST customer has a text "role": the current-user reader stops there.
@@ -283,7 +283,7 @@ describe('real store replies', () => {
     }
   });
 
-  it('reads the Magento customers without an exception', () => {
+  itWithFixtures('reads the Magento customers without an exception', () => {
     const cart = fixture('magento/carts-mine.get-response.b2b.json') as { customer: object };
     expect(User.fromMagentoJson(cart.customer, 't')).toMatchObject({ id: '2', name: 'Melanie Shaw' });
   });
