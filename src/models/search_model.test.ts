@@ -130,10 +130,16 @@ describe('paging and keywords', () => {
     await answer('1');
     await first;
     model.keywords = [];
+    // A later page that finds something still records nothing.
     const second = model.loadProduct({ name: 'wool' });
-    await answer();
+    expect(pending[0]?.query.page).toBe(2);
+    await answer('2');
     await second;
-    expect([ids(model), model.isEnd, model.keywords]).toEqual([['1'], true, []]);
+    expect([ids(model), model.isEnd, model.keywords]).toEqual([['1', '2'], false, []]);
+    const third = model.loadProduct({ name: 'wool' });
+    await answer();
+    await third;
+    expect([ids(model), model.isEnd, model.keywords]).toEqual([['1', '2'], true, []]);
 
     await model.loadProduct({ name: 'wool' });
     expect(pending).toHaveLength(0);

@@ -2,6 +2,7 @@ import { StoreException } from '@/common/base/store_exception';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
 import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
 import { Discount } from '@/models/entities/coupon';
+import { ShippingMethod } from '@/models/entities/shipping_method';
 import { User } from '@/models/entities/user';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import { Services } from '@/services/services';
@@ -112,15 +113,33 @@ describe('the order requests against the store double', () => {
       expect([order.status, order.total, order.lineItems.length]).toEqual(['pending', 44, 1]);
     });
 
-    it('blanks the placeholder shipping title when no method was chosen and shipping is on', async () => {
+    it.each([
+      ['blanks the placeholder title when no method was chosen', undefined, undefined],
+      ['keeps the title of a chosen method', 'flat_rate:3', 'Shipping'],
+    ])('%s and shipping is on', async (_case, methodId, title) => {
+      // A whole order: the reader gets as far as the shipping lines whatever it is given.
       double.faults.add({
         path: '/wp-json/wc/v3/orders',
         kind: 'status',
         status: 201,
-        body: { id: 9, number: '9', status: 'pending', shipping_lines: [{ method_title: 'Shipping' }] },
+        body: {
+          id: 9,
+          number: '9',
+          status: 'pending',
+          total: '44.00',
+          line_items: [],
+          billing: { first_name: 'Ann' },
+          shipping_lines: [{ method_title: 'Shipping' }],
+          shipping_total: '0.00',
+          coupon_lines: [],
+          payment_method: 'cod',
+        },
       });
+      if (methodId !== undefined) {
+        cart.shippingMethod = ShippingMethod.fromJson({ id: methodId, method_id: 'flat_rate', title: 'Flat rate' });
+      }
       const order = await woo.createOrder(cart, false, { user: undefined });
-      expect(order.shippingMethodTitle).toBeUndefined();
+      expect([order.shippingMethodTitle, order.paymentMethod]).toEqual([title, 'cod']);
     });
 
     it.each([
