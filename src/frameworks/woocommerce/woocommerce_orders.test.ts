@@ -142,6 +142,17 @@ describe('the order requests against the store double', () => {
       expect([order.shippingMethodTitle, order.paymentMethod]).toEqual([title, 'cod']);
     });
 
+    it('reads the payment method of a reply without "billing", which the status update of the offline gateways needs', async () => {
+      double.faults.add({
+        path: '/wp-json/wc/v3/orders',
+        kind: 'status',
+        status: 201,
+        body: { id: 9, number: '9', status: 'pending', total: '44.00', line_items: [], payment_method: 'cod' },
+      });
+      const order = await woo.createOrder(cart, false, { user: undefined });
+      expect([order.id, order.billing, order.paymentMethod]).toEqual(['9', undefined, 'cod']);
+    });
+
     it.each([
       [
         'a reply with a message',

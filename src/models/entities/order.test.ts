@@ -128,6 +128,30 @@ describe('the main store order reader', () => {
     expect(lines).toEqual([]);
   });
 
+  it.each([
+    ['without "billing"', undefined],
+    ['with a null "billing"', null],
+  ])('reads an order %s to the end: no address, the payment method kept', (_case, billing) => {
+    const meta = [{ key: 'note', value: 'x' }];
+    const order = Order.fromJson({
+      ...base,
+      billing,
+      shipping_lines: [{ method_title: 'Flat rate' }],
+      coupon_lines: [{ code: 'spring', discount: '3.50' }],
+      payment_method: 'cod',
+      meta_data: meta,
+    });
+    expect([order.billing, order.shippingMethodTitle, order.couponDiscount]).toEqual([undefined, 'Flat rate', 3.5]);
+    expect([order.paymentMethod, order.metaData]).toEqual(['cod', meta]);
+    expect(lines).toEqual([]);
+  });
+
+  it('still ends the reading at a "billing" of the wrong kind', () => {
+    const order = Order.fromJson({ ...base, billing: 'Ann', payment_method: 'cod' });
+    expect([order.billing, order.paymentMethod]).toEqual([undefined, undefined]);
+    expect(lines.join('\n')).toContain('"address" must be an object, found string');
+  });
+
   it('reads the points redeemed and the delivery day', () => {
     const midnight = new Date(2021, 2, 4).getTime() / 1000;
     const order = Order.fromJson({

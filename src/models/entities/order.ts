@@ -154,7 +154,7 @@ function readWoo(order: Order, json: JsonObject): void {
       order.totalQuantity += lineQuantity(asObject(line, `line_items[${index}]`));
     }
   }
-  order.billing = Address.fromJson(valueOf(json, 'billing'));
+  order.billing = addressUnder(json, 'billing', Address.fromJson);
   const shipping = list(json, 'shipping_lines');
   if (shipping !== undefined && shipping.length > 0) {
     order.shippingMethodTitle = text(asObject(shipping[0], 'shipping_lines[0]'), 'method_title');
@@ -181,6 +181,15 @@ function readWoo(order: Order, json: JsonObject): void {
   for (const [index, item] of (meta ?? []).entries()) order.metaData.push(asObject(item, `meta_data[${index}]`));
 }
 
+/**
+ * The address block under a key. An order may come without one (a digital order, a store that
+ * leaves it out): that is no address, and the reading goes on to the payment method.
+ */
+function addressUnder(json: JsonObject, key: string, read: (value: unknown) => Address): Address | undefined {
+  const value = valueOf(json, key);
+  return value === undefined ? undefined : read(value);
+}
+
 /** Seconds since the epoch, whole or with a fraction (the app writes them as reals). */
 function deliveryDay(seconds: string): Date {
   const instant = new Date(requireReal(seconds, '"quillmere-delivery-date"') * 1000);
@@ -202,7 +211,7 @@ function readMagento(order: Order, json: JsonObject): void {
   order.paymentMethodTitle = title ?? undefined;
   order.shippingMethodTitle = text(json, 'shipping_description');
   for (const item of list(json, 'items') ?? []) order.lineItems.push(ProductItem.fromMagentoJson(item));
-  order.billing = Address.fromMagentoJson(valueOf(json, 'billing_address'));
+  order.billing = addressUnder(json, 'billing_address', Address.fromMagentoJson);
 }
 
 function readOpencart(order: Order, json: JsonObject): void {
@@ -244,7 +253,7 @@ function readPresta(order: Order, json: JsonObject): void {
   order.shippingMethodTitle = '';
   const rows = must(list(must(object(json, 'associations'), 'associations'), 'order_rows'), 'order_rows');
   for (const row of rows) order.lineItems.push(ProductItem.fromPrestaJson(row));
-  order.billing = Address.fromPrestaJson(valueOf(json, 'address'));
+  order.billing = addressUnder(json, 'address', Address.fromPrestaJson);
 }
 
 /**
