@@ -7,6 +7,8 @@ import {
   isBlank,
   list,
   logged,
+  maxJsonNesting,
+  nestsWithin,
   object,
   parseInteger,
   parseReal,
@@ -16,6 +18,8 @@ import {
   textFormOf,
   textOf,
 } from './json_reading';
+import { Product } from './product';
+import { captureLog } from './record_test_support';
 
 describe('the reading kit', () => {
   const json = {
@@ -127,5 +131,36 @@ describe('the reading kit', () => {
       expect(reached).toBe(true);
       expect(lines).toEqual([expect.stringMatching(/^\[\d\d:\d\d:\d\d\.\d{3}Z\]\[Quillmere\]minQuantity bad$/)]);
     });
+  });
+});
+
+/** A value `depth` objects or lists deep, as a hostile reply could send. */
+function nestedValue(depth: number, kind: 'object' | 'list' = 'object'): unknown {
+  let value: unknown = 1;
+  for (let level = 0; level < depth; level++) value = kind === 'object' ? { a: value } : [value];
+  return value;
+}
+
+describe('values nested thousands deep', () => {
+  const lines = captureLog();
+
+  it.each(['object', 'list'] as const)('are measured without recursion: %s', (kind) => {
+    expect(nestsWithin(nestedValue(maxJsonNesting, kind))).toBe(true);
+    expect(nestsWithin(nestedValue(maxJsonNesting + 1, kind))).toBe(false);
+    expect(nestsWithin(nestedValue(100_000, kind))).toBe(false);
+  });
+
+  it("give the kit's own error where a value is written as text", () => {
+    expect(textOf({ id: { a: 1 } }, 'id')).toBe('{"a":1}');
+    expect(() => textOf({ id: nestedValue(20_000) }, 'id')).toThrow(
+      new ReadError('"id" is nested deeper than 100 levels'),
+    );
+  });
+
+  it("end a record's reading with that error, logged, and keep what was read", () => {
+    const product = Product.fromJson({ id: 7, name: 'Mug', category_ids: [nestedValue(20_000)] });
+    expect([product.id, product.name]).toEqual(['7', 'Mug']);
+    expect(lines.join('\n')).toContain('ReadError: a value is nested deeper than 100 levels');
+    expect(lines.join('\n')).not.toContain('call stack');
   });
 });

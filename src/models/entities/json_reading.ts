@@ -76,17 +76,41 @@ export function object(json: JsonObject, key: string): JsonObject | undefined {
   return wrongKind(key, 'an object', value);
 }
 
+/**
+ * How deep a value the readers and the writer go into: far more than any store nests, and far
+ * less than what exhausts the call stack of the engines the app runs on.
+ */
+export const maxJsonNesting = 100;
+
+/** Whether a value nests no deeper than `limit` objects and lists; walked without recursion. */
+export function nestsWithin(value: unknown, limit = maxJsonNesting): boolean {
+  const pending: Array<readonly [unknown, number]> = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return true;
+}
+
+/** A `ReadError` for a value nested past `maxJsonNesting`. */
+export function tooDeep(what: string): ReadError {
+  return new ReadError(`${what} is nested deeper than ${maxJsonNesting} levels`);
+}
+
 /** The value written as text: a text unchanged, a number as its digits, a flag as true/false. */
-export function textOfValue(value: unknown): string | undefined {
+export function textOfValue(value: unknown, what = 'a value'): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (!nestsWithin(value)) throw tooDeep(what);
   return JSON.stringify(value);
 }
 
 /** The text of the value under a key: how ids that a store may send as numbers are taken. */
 export function textOf(json: JsonObject, key: string): string | undefined {
-  return textOfValue(valueOf(json, key));
+  return textOfValue(valueOf(json, key), `"${key}"`);
 }
 
 /** Like `textOf`, but an absent value gives the text "null", as stores and stored forms expect. */

@@ -57,6 +57,17 @@ describe('writeJson', () => {
     expect(() => writeJson(value)).toThrow(JsonWriteError);
   });
 
+  it('writes a value as deep as the readers take, and fails with its own error on a deeper one', () => {
+    const nested = (depth: number): unknown => {
+      let value: unknown = [];
+      for (let level = 1; level < depth; level++) value = { a: value };
+      return value;
+    };
+    expect(writeJson(nested(100))).toBe(`${'{"a":'.repeat(99)}[]${'}'.repeat(99)}`);
+    expect(() => writeJson(nested(101))).toThrow(JsonWriteError);
+    expect(() => writeJson(nested(20_000))).toThrow(new JsonWriteError('a value is nested deeper than 100 levels'));
+  });
+
   it('fails on a value that contains itself', () => {
     const value: Record<string, unknown> = {};
     value.self = value;

@@ -1,3 +1,5 @@
+import { maxJsonNesting } from '@/models/entities/json_reading';
+
 /**
  * The app's JSON writer for bodies the store reads. It differs from `JSON.stringify` in one way
  * that matters: a `JsonReal` is written with a decimal point ("25.0", not "25"), because the
@@ -42,6 +44,7 @@ export function writeJson(value: unknown): string {
   return out.join('');
 }
 
+// `open` holds the objects and lists being written, outermost first: its size is the depth.
 function write(value: unknown, out: string[], open: Set<object>): void {
   if (value === null || value === undefined) {
     out.push('null');
@@ -56,6 +59,7 @@ function write(value: unknown, out: string[], open: Set<object>): void {
     out.push(value ? 'true' : 'false');
   } else if (typeof value === 'object') {
     if (open.has(value)) throw new JsonWriteError('a value refers to itself');
+    if (open.size >= maxJsonNesting) throw new JsonWriteError(`a value is nested deeper than ${maxJsonNesting} levels`);
     open.add(value);
     if (Array.isArray(value)) writeList(value, out, open);
     else if (hasToJson(value)) write(value.toJSON(), out, open);

@@ -1,3 +1,4 @@
+import { ReadError } from '@/models/entities/json_reading';
 import { writeJson } from '@/models/entities/json_writer';
 
 import { FeatureImage, Image, Thumbnail } from './serializer_image';
@@ -70,6 +71,22 @@ describe('Strapi order serialisers', () => {
   it('gives a product without prices and sale flag zero prices and no sale, and no image list', () => {
     const product = SerializerProduct.fromJson({ id: 1, title: 'Plain' });
     expect([product.price, product.salePrice, product.isSale, product.images]).toEqual([0, 0, false, undefined]);
+  });
+
+  it("reads products and categories that hold each other thousands deep to the kit's own error", () => {
+    const nestedProduct = (depth: number) => {
+      let product: Record<string, unknown> = { id: 1, title: 'Innermost' };
+      for (let level = 0; level < depth; level++) {
+        product = { id: 1, title: 'Mug', product_categories: [{ id: 2, name: 'Cups', products: [product] }] };
+      }
+      return product;
+    };
+    expect(SerializerProduct.fromJson(nestedProduct(40)).productCategories).toHaveLength(1);
+    expect(() => SerializerOrder.fromJson({ id: 1, products: [nestedProduct(5_000)] })).toThrow(
+      new ReadError('"products" is nested deeper than 100 levels'),
+    );
+    // The count of open records starts again from nothing after a failure.
+    expect(SerializerProduct.fromJson(nestedProduct(40)).productCategories).toHaveLength(1);
   });
 
   it('writes a shipping back with its keys in order', () => {
