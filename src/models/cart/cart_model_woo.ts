@@ -64,6 +64,11 @@ export class CartModelWoo extends VendorMixin(
     return wooCartKey(product, variation, options, product.addonsOptions);
   }
 
+  protected override lineMaximum(product: Product): number | undefined {
+    const limits = [maxAllowQuantity(), product.maxQuantity].filter((limit) => limit !== undefined);
+    return limits.length > 0 ? Math.min(...limits) : undefined;
+  }
+
   override addProductToCart({
     product,
     quantity = 1,

@@ -45,7 +45,8 @@ export function readCartEntry(value: unknown): LocalCartEntry {
   const json = asObject(value, 'cart entry');
   const productJson = valueOf(json, 'product');
   if (!isJsonObject(productJson)) throw new ReadError('"product" must be an object');
-  const product = Product.fromLocalJson(productJson);
+  // Read whole or not at all: half a product would come back at the price 0.
+  const product = Product.fromWholeLocalJson(productJson);
   if (isBlank(product.id)) throw new ReadError('the product has no id');
   const quantity = valueOf(json, 'quantity');
   if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) {
@@ -53,7 +54,7 @@ export function readCartEntry(value: unknown): LocalCartEntry {
   }
   const variationJson = valueOf(json, 'variation');
   let variation: ProductVariation | undefined;
-  if (isJsonObject(variationJson)) variation = ProductVariation.fromLocalJson(variationJson);
+  if (isJsonObject(variationJson)) variation = ProductVariation.fromWholeLocalJson(variationJson);
   else if (variationJson !== 'null' && variationJson !== undefined) {
     throw new ReadError('"variation" must be an object or "null"');
   }

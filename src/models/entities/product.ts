@@ -228,6 +228,13 @@ export class Product {
     return guard(new Product(), (product) => readLocalProduct(product, asObject(value, 'product')), 'textThenStack');
   }
 
+  /** The local form read whole, or a `ReadError`: a cart line must never come back with half a product. */
+  static fromWholeLocalJson(value: unknown): Product {
+    const product = new Product();
+    readLocalProduct(product, asObject(value, 'product'));
+    return product;
+  }
+
   toJson(): JsonObject {
     return {
       id: this.id ?? null,

@@ -95,27 +95,32 @@ export class ProductVariation {
 
   /** The local form the cart keeps. Never fails: the first bad value ends the reading and is logged. */
   static fromLocalJson(value: unknown): ProductVariation {
-    return guard(
-      new ProductVariation(),
-      (variation) => {
-        const json = asObject(value, 'variation');
-        variation.id = text(json, 'id');
-        variation.sku = text(json, 'sku');
-        variation.price = text(json, 'price');
-        variation.regularPrice = text(json, 'regularPrice');
-        variation.onSale = flag(json, 'onSale') ?? false;
-        variation.salePrice = text(json, 'salePrice');
-        variation.dateOnSaleFrom = text(json, 'date_on_sale_from');
-        variation.dateOnSaleTo = text(json, 'date_on_sale_to');
-        variation.inStock = must(flag(json, 'in_stock'), 'in_stock');
-        variation.stockQuantity = variation.inStock ? integer(json, 'stock_quantity') : 0;
-        variation.imageFeature = text(asObject(valueOf(json, 'image'), 'image'), 'src');
-        for (const item of list(json, 'attributes') ?? []) {
-          variation.addAttribute(Attribute.fromLocalJson(asObject(item, 'attributes[]')));
-        }
-      },
-      'textOnly',
-    );
+    return guard(new ProductVariation(), (variation) => ProductVariation._readLocal(variation, value), 'textOnly');
+  }
+
+  /** The local form read whole, or a `ReadError`: a line must never come back with half a variation. */
+  static fromWholeLocalJson(value: unknown): ProductVariation {
+    const variation = new ProductVariation();
+    ProductVariation._readLocal(variation, value);
+    return variation;
+  }
+
+  private static _readLocal(variation: ProductVariation, value: unknown): void {
+    const json = asObject(value, 'variation');
+    variation.id = text(json, 'id');
+    variation.sku = text(json, 'sku');
+    variation.price = text(json, 'price');
+    variation.regularPrice = text(json, 'regularPrice');
+    variation.onSale = flag(json, 'onSale') ?? false;
+    variation.salePrice = text(json, 'salePrice');
+    variation.dateOnSaleFrom = text(json, 'date_on_sale_from');
+    variation.dateOnSaleTo = text(json, 'date_on_sale_to');
+    variation.inStock = must(flag(json, 'in_stock'), 'in_stock');
+    variation.stockQuantity = variation.inStock ? integer(json, 'stock_quantity') : 0;
+    variation.imageFeature = text(asObject(valueOf(json, 'image'), 'image'), 'src');
+    for (const item of list(json, 'attributes') ?? []) {
+      variation.addAttribute(Attribute.fromLocalJson(asObject(item, 'attributes[]')));
+    }
   }
 
   toJson(): JsonObject {

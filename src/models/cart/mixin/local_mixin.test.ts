@@ -264,6 +264,98 @@ describe('restoring what the device kept', () => {
   });
 });
 
+describe('a stored cart that does not read', () => {
+  const entry = (id: number, quantity: number) => ({
+    product: storeProduct({ id, price: '3' }).toJson(),
+    quantity,
+    variation: 'null',
+    options: null,
+  });
+  /** The cart's text as a write cut short in its third entry leaves it. */
+  const torn = () => {
+    const whole = JSON.stringify([entry(1, 2), entry(2, 1), entry(3, 4)]);
+    return whole.slice(0, whole.lastIndexOf('"quantity"'));
+  };
+  const asides = () =>
+    [...doubles.storage.data].filter(([key]) => key.startsWith('doc:quillmere:cart.unreadable.')).map(([, v]) => v);
+
+  it('brings back the complete entries of a torn list, keeps its text aside and reports it', async () => {
+    const text = torn();
+    doubles.storage.data.set(STORED, text);
+    await cart.initData();
+    expect(lines(cart)).toEqual({ '1': 2, '2': 1 });
+    expect(asides()).toEqual([JSON.stringify(text)]);
+    expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual([
+      expect.stringContaining(
+        'Stored item quillmere/cart does not parse; its text is kept as quillmere/cart.unreadable.',
+      ),
+    ]);
+
+    cart.addProductToCart({ product: storeProduct({ id: 4, price: '3' }) });
+    const next = await restart();
+    expect(lines(next)).toEqual({ '1': 2, '2': 1, '4': 1 });
+    expect(asides()).toEqual([JSON.stringify(text)]);
+  });
+
+  it.each<[string, (model: CartModelWoo) => void]>([
+    ['an add', (model) => model.addProductToCart({ product: storeProduct({ id: 4, price: '3' }) })],
+    ['a cleared cart', (model) => model.clearCart()],
+    ['a replaced cart', (model) => model.replaceCart([{ product: storeProduct({ id: 5, price: '3' }), quantity: 1 }])],
+  ])('of the wrong kind is kept aside before %s writes the cart', async (_case, change) => {
+    doubles.storage.data.set(STORED, '{"product":{"id":"1"}}');
+    change(cart);
+    await written();
+    expect(asides()).toEqual([JSON.stringify('{"product":{"id":"1"}}')]);
+    expect(doubles.crashReporter.reports).toHaveLength(1);
+  });
+});
+
+describe('restored lines the rules now limit', () => {
+  const entry = (json: Record<string, unknown>, quantity: number) => ({
+    product: storeProduct({ price: '3', ...json }).toJson(),
+    quantity,
+    variation: 'null',
+    options: null,
+  });
+
+  it.each<[string, Record<string, unknown>, number[], number]>([
+    ["over the cart's maximum per line", { id: 1 }, [60, 30, 20], 100],
+    ["over the product's own maximum", { id: 1, meta_data: limits(undefined, 5) }, [3, 4], 5],
+  ])('come back %s at that maximum, reported, and are stored so', async (_case, json, quantities, limit) => {
+    doubles.storage.data.set(STORED, JSON.stringify([...quantities.map((q) => entry(json, q)), entry({ id: 2 }, 1)]));
+    await cart.initData();
+    expect(lines(cart)).toEqual({ '1': limit, '2': 1 });
+    expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual([
+      `[getCartInLocal] line 1 kept at ${limit}`,
+    ]);
+    expect(lines(await restart())).toEqual({ '1': limit, '2': 1 });
+    expect(doubles.crashReporter.reports).toHaveLength(0);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a price that is no text', { price: 12 }],
+    ['images that are no list', { images: 'mug.png' }],
+    ['a variation list that is no list', { variations: {} }],
+  ])('skip and report a product that reads only in part (%s), never at the price 0', async (_case, broken) => {
+    const partial = { ...entry({ id: 1 }, 2), product: { ...storeProduct({ id: 1, price: '3' }).toJson(), ...broken } };
+    doubles.storage.data.set(STORED, JSON.stringify([partial, entry({ id: 2 }, 1)]));
+    await cart.initData();
+    expect(lines(cart)).toEqual({ '2': 1 });
+    expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual(['[getCartInLocal] entry 0 skipped']);
+    // Kept on the device for a later version that reads it.
+    expect(await written()).toHaveLength(2);
+  });
+
+  it('skips and reports a variation that reads only in part', async () => {
+    const variation = { ...storeVariation({ id: 34, price: '25' }).toJson(), attributes: 'red' };
+    const stored = { product: jumper().toJson(), quantity: 1, variation, options: null };
+    doubles.storage.data.set(STORED, JSON.stringify([stored]));
+    await cart.initData();
+    expect(lines(cart)).toEqual({});
+    expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual(['[getCartInLocal] entry 0 skipped']);
+  });
+});
+
 describe('changes made while the stored cart is read', () => {
   const stored = () => [
     { product: storeProduct({ id: 1, price: '3' }).toJson(), quantity: 2, variation: 'null', options: null },

@@ -128,9 +128,13 @@ export function LocalMixin<TBase extends CartModelClass>(Base: TBase) {
 
     clearCartLocal(): Promise<void> {
       if (this._loadWatch) this._loadWatch.cleared = true;
+      // Through a read, so that a stored cart that does not read is kept aside, not deleted.
       return platform.documents
-        .deleteItem(cartDocument, cartItem)
-        .catch((error: unknown) => printLog(`[clearCartLocal] ${errorText(error)}`));
+        .update(cartDocument, cartItem, () => undefined, 'list')
+        .then(
+          () => undefined,
+          (error: unknown) => printLog(`[clearCartLocal] ${errorText(error)}`),
+        );
     }
 
     /** The line's entries become one entry of the new quantity; the other lines stay as stored. */
@@ -177,11 +181,9 @@ export function LocalMixin<TBase extends CartModelClass>(Base: TBase) {
       }
       if (this._loadWatch) this._loadWatch.cleared = true;
       const entries = [...this.productsInCart].flatMap(([key, quantity]) => this._lineEntry(key, quantity) ?? []);
-      const write =
-        entries.length > 0
-          ? platform.documents.setItem(cartDocument, cartItem, entries)
-          : platform.documents.deleteItem(cartDocument, cartItem);
-      write.catch((error: unknown) => printLog(`[replaceCart] ${errorText(error)}`));
+      platform.documents
+        .update(cartDocument, cartItem, () => (entries.length > 0 ? entries : undefined), 'list')
+        .catch((error: unknown) => printLog(`[replaceCart] ${errorText(error)}`));
       this.afterCartReplaced();
     }
 
@@ -191,19 +193,18 @@ export function LocalMixin<TBase extends CartModelClass>(Base: TBase) {
       this._loadWatch = watch;
       let stored: unknown;
       try {
-        stored = await platform.documents.getItem(cartDocument, cartItem);
+        // A stored cart that does not read is kept aside by the store, which reports it and
+        // hands back the complete entries of a list cut short.
+        stored = await platform.documents.getItem(cartDocument, cartItem, 'list');
       } catch (error) {
         report(error, '[getCartInLocal] the stored cart could not be read');
         return;
       } finally {
         this._loadWatch = undefined;
       }
-      if (watch.cleared || stored === undefined || stored === null) return;
-      if (!Array.isArray(stored)) {
-        report(new TypeError('the stored cart is not a list'), '[getCartInLocal] stored cart ignored');
-        return;
-      }
-      if (stored.length === 0) return;
+      if (watch.cleared || !Array.isArray(stored) || stored.length === 0) return;
+      /** Lines that came back over their maximum, with that maximum. */
+      const capped = new Map<string, number>();
       this.quietly(() => {
         stored.forEach((value: unknown, index) => {
           let entry: LocalCartEntry;
@@ -215,10 +216,20 @@ export function LocalMixin<TBase extends CartModelClass>(Base: TBase) {
           }
           const key = this.cartKeyOf(entry.product, entry.variation, entry.options);
           if (key !== undefined && watch.touched.has(key)) return;
+          let quantity = entry.quantity;
+          const limit = key === undefined ? undefined : this.lineMaximum(entry.product);
+          if (key !== undefined && limit !== undefined) {
+            const room = limit - (this.productsInCart.get(key) ?? 0);
+            if (quantity > room) {
+              capped.set(key, limit);
+              if (room < 1) return;
+              quantity = room;
+            }
+          }
           try {
             this.addProductToCart({
               product: entry.product,
-              quantity: entry.quantity,
+              quantity,
               variation: entry.variation,
               options: entry.options,
               isSaveLocal: false,
@@ -228,17 +239,36 @@ export function LocalMixin<TBase extends CartModelClass>(Base: TBase) {
           }
         });
       });
+      for (const [key, limit] of capped) {
+        if (this.productsInCart.get(key) !== limit) continue;
+        report(
+          new RangeError(`the stored quantity is over the maximum of ${limit}`),
+          `[getCartInLocal] line ${key} kept at ${limit}`,
+        );
+        // The device's copy follows, so the next start finds the line as it is now.
+        void this.updateQuantityCartLocal(key, limit);
+      }
       this.afterLinesRestored();
+    }
+
+    /** The most one line of the product may hold, when there is such a limit. */
+    protected lineMaximum(product: Product): number | undefined {
+      return product.maxQuantity;
     }
 
     /** Read, change and write the stored entries with no other write in between. */
     private _changeStored(change: (entries: readonly unknown[]) => readonly unknown[]): Promise<unknown> {
-      return platform.documents.update(cartDocument, cartItem, (current) => {
-        const entries: readonly unknown[] = Array.isArray(current) ? current : [];
-        const next = change(entries);
-        // Nothing to keep and no list before: leave the item as it was.
-        return next.length === 0 && !Array.isArray(current) ? current : next;
-      });
+      return platform.documents.update(
+        cartDocument,
+        cartItem,
+        (current) => {
+          const entries: readonly unknown[] = Array.isArray(current) ? current : [];
+          const next = change(entries);
+          // Nothing to keep and no list before: leave the item as it was.
+          return next.length === 0 && !Array.isArray(current) ? current : next;
+        },
+        'list',
+      );
     }
 
     private _keyOfStored(value: unknown): string | undefined {
