@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
+import { getWithKeys } from '../../../tools/store-double/test_helpers';
 import { Address } from './address';
 import { ReadError } from './json_reading';
 import { fixturePath, itWithFixtures } from '../../../tools/test_support/fixtures';
@@ -257,6 +259,24 @@ describe('Address.isValid', () => {
     ['without a country', false, { country: undefined }],
   ])('an address %s is valid: %p', (_case, valid, change) => {
     expect(new Address({ ...full(), ...change }).isValid()).toBe(valid);
+  });
+});
+
+describe("the store double's customer", () => {
+  let double: StoreDouble;
+  beforeAll(async () => {
+    double = await startStoreDouble({ port: 0 });
+  });
+  afterAll(() => double.close());
+
+  it('gives its billing and shipping blocks as addresses', async () => {
+    const customer = (await getWithKeys(double, '/wp-json/wc/v3/customers/7')).json as {
+      billing: object;
+      shipping: object;
+    };
+    const [billing, shipping] = [customer.billing, customer.shipping].map((block) => Address.fromJson(block));
+    expect(billing).toMatchObject({ firstName: 'Ada', street: '12 Marylebone Lane', city: 'London', country: 'GB' });
+    expect(shipping).toMatchObject({ street: '12 Marylebone Lane', postcode: 'W1U 2NE' });
   });
 });
 

@@ -5,7 +5,9 @@ import { StoreException } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
 import { setOperatingSystemForTests } from '@/platform/operating_system';
 
+import { COUPONS } from '../../../tools/store-double/catalogue/coupons';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { couponJson } from '../../../tools/store-double/routes/pivra_coupon';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { Coupon, Coupons, Discount } from './coupon';
 import { TestCart } from './order_test_cart';
@@ -53,6 +55,21 @@ describe('Coupon', () => {
       isFixedCartDiscount: true,
     });
     expect(coupons[0]?.isExpired).toBe(true);
+    expect(lines).toEqual([]);
+  });
+
+  it("reads the store double's coupons, ids written as text", () => {
+    const { coupons } = Coupons.getListCoupons(COUPONS.map(couponJson));
+    expect(coupons.map((coupon) => [coupon.id, coupon.code, coupon.amount, coupon.discountType])).toEqual([
+      [901, 'welcome10', 10, 'percent'],
+      [902, 'save5', 5, 'fixed_cart'],
+      [903, 'mugs2', 2, 'fixed_product'],
+      [904, 'winter2023', 15, 'percent'],
+      [905, 'once', 20, 'percent'],
+    ]);
+    expect(coupons.find((coupon) => coupon.code === 'mugs2')?.productIds).toEqual(['241']);
+    expect(coupons.find((coupon) => coupon.code === 'once')).toMatchObject({ usageCount: 1, usageLimit: 1 });
+    expect(coupons.map((coupon) => coupon.isExpired)).toEqual([false, false, false, true, false]);
     expect(lines).toEqual([]);
   });
 

@@ -25,6 +25,32 @@ function useType(type: ConfigType): void {
 
 afterEach(() => Config.resetForTests());
 
+/** A Magento order as its REST interface answers one. */
+const magentoOrder = {
+  entity_id: 3,
+  increment_id: '000000003',
+  status: 'pending',
+  created_at: '2017-08-21 22:22:19',
+  base_grand_total: 165,
+  payment: { method: 'banktransfer', additional_information: ['Bank Transfer Payment'] },
+  shipping_description: 'Best Way - Table Rate',
+  items: [
+    { item_id: 3, name: 'Radiant Tee-M-Orange', qty_ordered: 1, base_row_total: 22 },
+    { item_id: 5, name: 'Breathe-Easy Tank', qty_ordered: 2, base_row_total: 68 },
+  ],
+  billing_address: {
+    firstname: 'Jane',
+    lastname: 'Doe',
+    street: ['123 Oak Ave'],
+    city: 'Purchase',
+    region: 'New York',
+    country_id: 'US',
+    telephone: '512-555-1111',
+    postcode: '10577',
+    email: 'jdoe@example.com',
+  },
+};
+
 describe('the main store order reader', () => {
   const lines = captureLog();
   beforeEach(() => useType(ConfigType.woo));
@@ -94,6 +120,50 @@ describe('the main store order reader', () => {
     expect(withMeta?.metaData).toHaveLength(11);
     expect(withMeta?.totalQuantity).toBe(33);
     expect(orders[2]?.lineItems[0]?.addonsOptions).toMatch(/^https:\/\/.*ST-Upload-1\.jpg$/);
+    expect(lines).toEqual([]);
+  });
+
+  it('reads an order with coupon, fee and shipping lines, a fractional quantity and only GMT dates', () => {
+    const before = Date.now();
+    const order = Order.fromJson({
+      id: 963,
+      number: '963',
+      status: 'processing',
+      date_created_gmt: '2021-03-04T10:15:30',
+      date_modified_gmt: '2021-03-04T10:20:00',
+      total: '31.20',
+      payment_method: 'stripe',
+      payment_method_title: 'Credit Card (Stripe)',
+      line_items: [
+        { id: 1, product_id: 12, name: 'Linen', quantity: 2, total: '20.00', subtotal: '30.00', meta_data: [] },
+        { id: 2, product_id: 13, name: 'Ribbon by the metre', quantity: 1.5, total: '6.00', subtotal: '6.00' },
+      ],
+      billing: { first_name: 'Johnny', last_name: 'Appleseed', city: 'San Francisco' },
+      shipping_lines: [{ id: 3, method_title: 'Express', total: '0.00', meta_data: [{ key: 'Items', value: 'x' }] }],
+      shipping_total: '0.00',
+      fee_lines: [{ id: 4, name: 'Gift wrap', total: '5.20' }],
+      coupon_lines: [
+        { id: 5, code: 'spring', discount: '10.00', meta_data: [{ key: 'coupon_data', value: { id: 9 } }] },
+        { id: 6, code: 'summer', discount: '20.00' },
+      ],
+      meta_data: [{ id: 7, key: '_ga', value: 'x' }],
+    });
+    expect(order).toMatchObject({
+      id: '963',
+      total: 31.2,
+      couponDiscount: 30,
+      shippingMethodTitle: 'Express',
+      shippingTotal: 0,
+      paymentMethod: 'stripe',
+      totalQuantity: 3.5,
+    });
+    // Only the GMT dates came: "date_created" is absent, so the order is dated now.
+    expect(order.createdAt?.getTime()).toBeGreaterThanOrEqual(before);
+    expect(order.lineItems.map((item) => [item.quantity, item.subtotal])).toEqual([
+      [2, '30.00'],
+      [1.5, '6.00'],
+    ]);
+    expect([order.billing?.firstName, order.metaData]).toEqual(['Johnny', [{ id: 7, key: '_ga', value: 'x' }]]);
     expect(lines).toEqual([]);
   });
 
@@ -263,6 +333,37 @@ describe('the other readers', () => {
     expect(orders.map((order) => order.number)).toEqual(['WA0003003', 'WA0003140', 'WA0009435']);
   });
 
+  it('reads a Magento order', () => {
+    useType(ConfigType.magento);
+    const order = Order.fromJson(magentoOrder);
+    expect(order).toMatchObject({
+      id: '3',
+      number: '000000003',
+      status: 'pending',
+      createdAt: new Date(2017, 7, 21, 22, 22, 19),
+      total: 165,
+      paymentMethodTitle: 'Bank Transfer Payment',
+      shippingMethodTitle: 'Best Way - Table Rate',
+    });
+    expect(order.lineItems.map((item) => [item.productId, item.name, item.quantity, item.total])).toEqual([
+      ['3', 'Radiant Tee-M-Orange', 1, '22'],
+      ['5', 'Breathe-Easy Tank', 2, '68'],
+    ]);
+    expect(order.billing).toMatchObject({ city: 'Purchase', street: '123 Oak Ave', state: 'New York' });
+    expect(lines).toEqual([]);
+  });
+
+  it('reads a Magento order search entry with only some fields as far as it goes', () => {
+    useType(ConfigType.magento);
+    const order = Order.fromJson({ increment_id: 'WA0003003', status: 'complete', base_grand_total: 12 });
+    expect([order.number, order.status, order.total, order.paymentMethodTitle]).toEqual([
+      'WA0003003',
+      'complete',
+      12,
+      undefined,
+    ]);
+  });
+
   it('keeps the OpenCart id when "order_id" is a number, and nothing after it', () => {
     useType(ConfigType.opencart);
     const order = Order.fromJson({ order_id: 12, order_status: 'Pending', total: '10.00' });
@@ -360,6 +461,20 @@ describe("the order's own forms", () => {
 
   itWithFixtures('writes the guest entry with the total as a real and the local creation time', () => {
     const order = Order.fromJson(fixture('magento/order.get-response.json'));
+    order.lineItems = order.lineItems.slice(0, 1);
+    order.total = 25;
+    expect(writeJson(order.toOrderJson())).toBe(
+      '{"status":"pending","total":25.0,"shipping_lines":[{"method_title":"Best Way - Table Rate"}],' +
+        '"number":"000000003","billing":{"first_name":"Jane","last_name":"Doe","address_1":"123 Oak Ave",' +
+        '"address_2":"","company":"","city":"Purchase","state":"New York","country":"US","phone":"512-555-1111",' +
+        '"postcode":"10577","mapUrl":null,"email":"jdoe@example.com"},' +
+        '"line_items":[{"product_id":"3","name":"Radiant Tee-M-Orange","quantity":1,"total":"22"}],"id":"3",' +
+        '"date_created":"2017-08-21 22:22:19.000","payment_method_title":"Bank Transfer Payment"}',
+    );
+  });
+
+  it('writes the guest entry of its own Magento order with the total as a real and the local creation time', () => {
+    const order = Order.fromJson(magentoOrder);
     order.lineItems = order.lineItems.slice(0, 1);
     order.total = 25;
     expect(writeJson(order.toOrderJson())).toBe(

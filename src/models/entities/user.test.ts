@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
+import { getWithKeys } from '../../../tools/store-double/test_helpers';
 import { Billing, Shipping } from './customer_address';
 import { ReadError } from './json_reading';
 import { User } from './user';
@@ -167,6 +169,36 @@ describe('Magento and OpenCart users', () => {
     );
   });
 
+  it('reads a whole Magento customer with its token', () => {
+    const customer = {
+      id: 2,
+      group_id: 1,
+      created_at: '2017-08-21 20:27:51',
+      email: 'jdoe@example.com',
+      firstname: 'Jane',
+      lastname: 'Doe',
+      store_id: 1,
+      website_id: 1,
+      addresses: [{ id: 1, customer_id: 2, region: { region_code: 'NY', region: 'New York', region_id: 43 } }],
+      disable_auto_group_change: 0,
+      extension_attributes: { is_subscribed: false },
+    };
+    expect(User.fromMagentoJson(customer, 'tok')).toEqual(
+      Object.assign(new User(), {
+        id: '2',
+        loggedIn: true,
+        isSocial: false,
+        name: 'Jane Doe',
+        username: '',
+        cookie: 'tok',
+        firstName: 'Jane',
+        lastName: 'Doe',
+        email: 'jdoe@example.com',
+        picture: '',
+      }),
+    );
+  });
+
   it('keeps only id and flags, and no credential, when a name is missing', () => {
     expect(User.fromMagentoJson({ id: 2, lastname: 'Doe' }, 'tok')).toEqual(
       Object.assign(new User(), { id: '2', loggedIn: true, isSocial: false }),
@@ -265,6 +297,28 @@ describe('account blocks and points', () => {
     [{ points_balance: 1, events: [{ id: '1', order_id: 30 }] }],
   ])('passes a wrong kind in the points answer %j to the caller', (answer) => {
     expect(() => UserPoints.fromJson(answer)).toThrow(ReadError);
+  });
+});
+
+describe("the store double's customer", () => {
+  let double: StoreDouble;
+  beforeAll(async () => {
+    double = await startStoreDouble({ port: 0 });
+  });
+  afterAll(() => double.close());
+
+  it('reads as a user, a signed-in user and two address blocks', async () => {
+    const customer = (await getWithKeys(double, '/wp-json/wc/v3/customers/7')).json as {
+      billing: object;
+      shipping: object;
+    };
+    expect(User.fromJson(customer)).toMatchObject({ id: '7', email: 'ada@quillmere.test', username: 'ada' });
+    // The REST customer has a text "role": the current-user reader stops there.
+    const current = User.fromAuthUser(customer, 'c');
+    expect(current).toMatchObject({ id: '7', loggedIn: true });
+    expect(current.isVender).toBeUndefined();
+    expect(Billing.fromJson(customer.billing)).toMatchObject({ city: 'London', phone: '+447700900123' });
+    expect(Shipping.fromJson(customer.shipping)).toMatchObject({ address1: '12 Marylebone Lane', country: 'GB' });
   });
 });
 
