@@ -1,4 +1,5 @@
 import { StringExtensions } from '@/common/extensions/string_extension';
+import { storeHttp, type StoreHeaders, type StoreReply, type StoreSendMethod } from '@/common/network/store_http';
 import type { CartModel } from '@/models/cart/cart_model';
 import type { Blog } from '@/models/entities/blog';
 import type { BlogNews } from '@/models/entities/blog_news';
@@ -36,7 +37,6 @@ import {
 import { BlogNewsApi } from '@/services/wordpress/blognews_api';
 import type { OrderCaller } from '@/services/payment_server/payment_server_client';
 
-import { wooHttp, type WooHeaders, type WooReply, type WooSendMethod } from './woo_http';
 import { WooCommerceAPI, type WooCommerceAPIOptions } from './woocommerce_api';
 import type { WooHost } from './woocommerce_host';
 import * as content from './woocommerce_content';
@@ -118,13 +118,13 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   }
 
   /** A GET on a route of the store's extension (plain HTTP, unsigned). */
-  getRoute(path: string, headers?: WooHeaders): Promise<WooReply> {
-    return wooHttp.get(this.routeAddress(path), headers);
+  getRoute(path: string, headers?: StoreHeaders): Promise<StoreReply> {
+    return storeHttp.get(this.routeAddress(path), headers);
   }
 
   /** A POST of a JSON body to a route of the store's extension (plain HTTP, unsigned). */
-  postRoute(path: string, body: unknown, headers: WooHeaders = {}): Promise<WooReply> {
-    return wooHttp.send('POST', this.routeAddress(path), JSON.stringify(body), {
+  postRoute(path: string, body: unknown, headers: StoreHeaders = {}): Promise<StoreReply> {
+    return storeHttp.send('POST', this.routeAddress(path), JSON.stringify(body), {
       ...headers,
       'Content-Type': 'application/json',
     });
@@ -132,12 +132,12 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
 
   /** Any other send on a route of the store's extension: the body (if any) and headers go as given. */
   sendRoute(
-    method: WooSendMethod,
+    method: StoreSendMethod,
     path: string,
     body: string | undefined,
-    headers: WooHeaders = {},
-  ): Promise<WooReply> {
-    return wooHttp.send(method, this.routeAddress(path), body, headers);
+    headers: StoreHeaders = {},
+  ): Promise<StoreReply> {
+    return storeHttp.send(method, this.routeAddress(path), body, headers);
   }
 
   // Catalogue

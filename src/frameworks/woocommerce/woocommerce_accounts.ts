@@ -2,6 +2,7 @@ import { StoreException } from '@/common/base/store_exception';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
+import type { StoreReply } from '@/common/network/store_http';
 import { Utils } from '@/common/utils/utils';
 import { isBlank, isJsonObject, type JsonObject, textOfValue, valueOf } from '@/models/entities/json_reading';
 import type { Order } from '@/models/entities/order';
@@ -9,7 +10,6 @@ import { Point } from '@/models/entities/point';
 import { User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
-import type { WooReply } from './woo_http';
 import type { WooHost } from './woocommerce_host';
 import { logStackThenText, pathSegment, reportFailure, storeMessage } from './woocommerce_rules';
 
@@ -51,7 +51,7 @@ function tokenOf(cookie: string): string {
 }
 
 /** The decoded body; a reply that is not JSON is a clear failure, whatever its status. */
-function decoded(reply: WooReply): unknown {
+function decoded(reply: StoreReply): unknown {
   try {
     return JSON.parse(reply.body) as unknown;
   } catch {
@@ -160,7 +160,7 @@ export function createUser(woo: WooHost, account: NewAccount): Promise<User> {
 
 type TokenRoad = 'loginGoogle' | 'loginFacebook' | 'loginApple' | 'loginSMS';
 
-function tokenRequest(woo: WooHost, road: TokenRoad, token: string): Promise<WooReply> {
+function tokenRequest(woo: WooHost, road: TokenRoad, token: string): Promise<StoreReply> {
   const insecure = woo.insecureQuery;
   switch (road) {
     case 'loginGoogle':

@@ -1,11 +1,11 @@
 import { kMask, registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
+import { storeHttp } from '@/common/network/store_http';
 import { writeJson } from '@/models/entities/json_writer';
 import { platform } from '@/platform/platform';
 
 import { hmacSha1Base64, normalizedParameters, percentEncode, signatureBaseText, signingKey } from './oauth_signature';
-import { wooHttp } from './woo_http';
 
 /** The fixed prefixes of the store's REST keys ("ck_" + 40 hex digits, "cs_" + 40 hex digits). */
 export const kConsumerKeyPrefix = 'ck_';
@@ -113,7 +113,7 @@ export class WooCommerceAPI {
       const address = this._getOAuthURL('GET', endpoint, version);
       printLog(`[wocommerce_api][${timeOfDay()}] getAsync START [endPoint:${endpoint}] url:${loggable(address)}`);
       if (!address) throw new Error(`Not a request address: ${endpoint}`);
-      const reply = await wooHttp.get(address);
+      const reply = await storeHttp.get(address);
       printLog(`[wocommerce_api][${timeOfDay()}] getAsync END [endPoint:${endpoint}] url:${endpoint}`);
       return JSON.parse(reply.body) as unknown;
     } catch (error) {
@@ -130,7 +130,7 @@ export class WooCommerceAPI {
     printLog(`[wocommerce_api][${timeOfDay()}] postAsync START [endPoint:${endpoint}] url:${loggable(address)}`);
     if (!address) throw new Error(`Not a request address: ${endpoint}`);
     // The order body carries reals that must keep their decimal point.
-    const reply = await wooHttp.send('POST', address, writeJson(body), {
+    const reply = await storeHttp.send('POST', address, writeJson(body), {
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'no-cache',
     });

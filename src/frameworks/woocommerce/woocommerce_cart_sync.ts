@@ -1,6 +1,7 @@
 import { StoreException } from '@/common/base/store_exception';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
+import { type StoreReply, storeHttp } from '@/common/network/store_http';
 import { Utils } from '@/common/utils/utils';
 import type { CartContext, CartModel, IncomingCartLine } from '@/models/cart/cart_model';
 import { isBlank, isJsonObject, ReadError, textOfValue, valueOf } from '@/models/entities/json_reading';
@@ -12,8 +13,6 @@ import type { User } from '@/models/entities/user';
 import { platform } from '@/platform/platform';
 import type { BaseServices } from '@/services/base_services';
 
-import { type WooReply, wooHttp } from './woo_http';
-
 // The store extension keeps a copy of the shopper's cart: the app pushes the whole cart after
 // every change and, after a sign-in, pulls the copy the store holds.
 
@@ -21,7 +20,7 @@ const cartPath = '/wp-json/api/pivra_woo/cart';
 
 type CartSyncApi = Pick<BaseServices, 'syncCartToWebsite' | 'getCartInfo'>;
 
-async function storeReply(response: WooReply): Promise<unknown> {
+async function storeReply(response: StoreReply): Promise<unknown> {
   const reply: unknown = JSON.parse(response.body);
   if (response.status === 200) return reply;
   const message = isJsonObject(reply) ? valueOf(reply, 'message') : undefined;
@@ -34,7 +33,7 @@ export async function postCartToWebsite(storeUrl: string, cart: CartModel, user:
   try {
     const body = writeJson(new Order().toJson(cart, user?.id, false));
     printLog(`[syncCartToWebsite]Order: ${body}`);
-    const response = await wooHttp.send('POST', new URL(`${storeUrl}${cartPath}`), body, {
+    const response = await storeHttp.send('POST', new URL(`${storeUrl}${cartPath}`), body, {
       'Content-Type': 'application/json',
     });
     return await storeReply(response);
@@ -49,7 +48,7 @@ export async function getCartInfoFromWebsite(storeUrl: string, cookie: string): 
   try {
     // Base64 may hold "+", "/" and "="; the query must carry them as they are.
     const token = encodeURIComponent(Utils.encodeCookie(cookie));
-    const response = await wooHttp.get(new URL(`${storeUrl}${cartPath}?token=${token}`));
+    const response = await storeHttp.get(new URL(`${storeUrl}${cartPath}?token=${token}`));
     return await storeReply(response);
   } catch (error) {
     platform.crashReporter.recordError(error, '[getCartInfo]');

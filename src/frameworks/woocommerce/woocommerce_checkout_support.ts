@@ -1,6 +1,7 @@
 import { StoreException } from '@/common/base/store_exception';
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { printLog } from '@/common/constants/print_log';
+import { storeHttp, type StoreReply } from '@/common/network/store_http';
 import type { CartModel } from '@/models/cart/cart_model';
 import { Coupons } from '@/models/entities/coupon';
 import { isJsonObject, list, must, textOfValue } from '@/models/entities/json_reading';
@@ -11,7 +12,6 @@ import { ShippingMethod } from '@/models/entities/shipping_method';
 import { Tax } from '@/models/entities/tax';
 import type { JsonMap, PointModelRef } from '@/services/base_services';
 
-import { wooHttp, type WooReply } from './woo_http';
 import type { WooCommerceAPI } from './woocommerce_api';
 import { queryValue, replyList, reportedRequest, storeLanguage, storeMessage } from './woocommerce_rules';
 
@@ -39,15 +39,15 @@ function routeAddress(host: CheckoutSupportHost, path: string): URL {
  * Location points: resolved against the address asked, so a path stays on the store and a
  * whole address is taken as it is. A second redirect is not followed.
  */
-export async function postFollowingOneRedirect(address: URL, body: string): Promise<WooReply> {
-  const first = await wooHttp.sendWithoutRedirect('POST', address, body, jsonHeaders);
+export async function postFollowingOneRedirect(address: URL, body: string): Promise<StoreReply> {
+  const first = await storeHttp.sendWithoutRedirect('POST', address, body, jsonHeaders);
   if (first.status === 0) throw new Error(`The store redirected ${address.pathname} where the app cannot follow`);
   if (first.status !== 301 && first.status !== 302) return first;
   if (first.location === undefined || first.location === '') {
     throw new Error(`The store redirected ${address.pathname} without saying where to`);
   }
   const target = new URL(first.location, address);
-  const second = await wooHttp.sendWithoutRedirect('POST', target, body, jsonHeaders);
+  const second = await storeHttp.sendWithoutRedirect('POST', target, body, jsonHeaders);
   if (second.status === 0) throw new Error(`The store redirected ${target.pathname} where the app cannot follow`);
   return second;
 }
@@ -59,7 +59,7 @@ function refusal(reply: unknown): StoreException | undefined {
   return message === undefined ? undefined : new StoreException(message);
 }
 
-function decoded(reply: WooReply): unknown {
+function decoded(reply: StoreReply): unknown {
   return JSON.parse(reply.body) as unknown;
 }
 
@@ -120,7 +120,7 @@ export function getTaxes(host: CheckoutSupportHost, cart: CartModel): Promise<Js
   return reportedRequest('getTaxes', async () => {
     const body = writeJson(new Order().toJson(cart, cart.user?.id, false));
     printLog(`[getTaxes]Order: ${body}`);
-    const reply = await wooHttp.send('POST', routeAddress(host, '/wp-json/api/pivra_woo/taxes'), body, jsonHeaders);
+    const reply = await storeHttp.send('POST', routeAddress(host, '/wp-json/api/pivra_woo/taxes'), body, jsonHeaders);
     const json = decoded(reply);
     if (reply.status === 200) {
       if (!isJsonObject(json)) throw new Error('The reply to getTaxes is not an object');

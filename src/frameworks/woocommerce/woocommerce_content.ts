@@ -2,6 +2,7 @@ import { buildSettings } from '@/common/config/build_settings';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
+import { storeHttp } from '@/common/network/store_http';
 import { Blog } from '@/models/entities/blog';
 import { BlogNews } from '@/models/entities/blog_news';
 import { PagingResponse } from '@/models/entities/paging_response';
@@ -9,7 +10,6 @@ import { Slide, type SlideMap } from '@/models/entities/slide';
 import { Video } from '@/models/entities/video';
 import type { LayoutItem } from '@/services/base_services';
 
-import { wooHttp } from './woo_http';
 import type { WooHost } from './woocommerce_host';
 import {
   advanceFlagOrFalse,
@@ -126,7 +126,7 @@ export async function pushNotification(message: string, receiverEmail: string, s
         `&senderName=${encodeURIComponent(senderName)}&message=${encodeURIComponent(message)}`,
     );
     if (!address) throw new Error('The push relay has no usable address');
-    const reply = await wooHttp.get(address);
+    const reply = await storeHttp.get(address);
     if (reply.status !== 200) throw new Error(String(reply.status));
     return true;
   } catch (error) {

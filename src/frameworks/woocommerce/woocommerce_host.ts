@@ -1,9 +1,9 @@
+import type { StoreHeaders, StoreReply, StoreSendMethod } from '@/common/network/store_http';
 import type { Category } from '@/models/entities/category';
 import type { Product } from '@/models/entities/product';
 import type { Tag } from '@/models/entities/tag';
 import type { BlogNewsApi } from '@/services/wordpress/blognews_api';
 
-import type { WooHeaders, WooReply, WooSendMethod } from './woo_http';
 import type { WooCommerceAPI } from './woocommerce_api';
 
 /**
@@ -29,9 +29,14 @@ export interface WooHost {
   /** One product object of a store reply; anything but a map fails. */
   jsonParser(item: unknown): Product;
   /** A GET on a route of the store's extension (plain HTTP, unsigned). */
-  getRoute(path: string, headers?: WooHeaders): Promise<WooReply>;
+  getRoute(path: string, headers?: StoreHeaders): Promise<StoreReply>;
   /** A POST of a JSON body to a route of the store's extension (plain HTTP, unsigned). */
-  postRoute(path: string, body: unknown, headers?: WooHeaders): Promise<WooReply>;
+  postRoute(path: string, body: unknown, headers?: StoreHeaders): Promise<StoreReply>;
   /** Any other send on a route of the store's extension: the body (if any) and headers go as given. */
-  sendRoute(method: WooSendMethod, path: string, body: string | undefined, headers?: WooHeaders): Promise<WooReply>;
+  sendRoute(
+    method: StoreSendMethod,
+    path: string,
+    body: string | undefined,
+    headers?: StoreHeaders,
+  ): Promise<StoreReply>;
 }

@@ -1,6 +1,7 @@
 import { StoreException } from '@/common/base/store_exception';
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
+import type { StoreHeaders, StoreReply, StoreSendMethod } from '@/common/network/store_http';
 import type { CartModel } from '@/models/cart/cart_model';
 import { isBlank, isJsonObject, ReadError, textOfValue } from '@/models/entities/json_reading';
 import { writeJson } from '@/models/entities/json_writer';
@@ -10,7 +11,6 @@ import { PagingResponse } from '@/models/entities/paging_response';
 import type { User } from '@/models/entities/user';
 import type { PointModelRef, UserModelRef } from '@/services/base_services';
 
-import type { WooHeaders, WooReply, WooSendMethod } from './woo_http';
 import type { WooCommerceAPI } from './woocommerce_api';
 import { pathSegment, queryValue, replyList, reportedRequest, throwOnStoreMessage } from './woocommerce_rules';
 
@@ -20,7 +20,12 @@ import { pathSegment, queryValue, replyList, reportedRequest, throwOnStoreMessag
 /** What the order requests use of the back end. */
 export interface OrdersHost {
   readonly wcApi: WooCommerceAPI;
-  sendRoute(method: WooSendMethod, path: string, body: string | undefined, headers?: WooHeaders): Promise<WooReply>;
+  sendRoute(
+    method: StoreSendMethod,
+    path: string,
+    body: string | undefined,
+    headers?: StoreHeaders,
+  ): Promise<StoreReply>;
 }
 
 export interface CreateOrderOptions {

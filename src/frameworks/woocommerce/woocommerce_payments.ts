@@ -3,6 +3,7 @@ import { kStripeConfig } from '@/common/config/config_getters';
 import { registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
+import { storeHttp, type StoreHeaders, type StoreReply } from '@/common/network/store_http';
 import { isBlank, isJsonObject, textOfValue } from '@/models/entities/json_reading';
 import { writeJson } from '@/models/entities/json_writer';
 import { platform } from '@/platform/platform';
@@ -14,7 +15,6 @@ import {
 } from '@/platform/wallet_payments';
 import type { BookingModelRef, JsonMap, WalletKind } from '@/services/base_services';
 
-import { wooHttp, type WooHeaders, type WooReply } from './woo_http';
 import { logStack, pathSegment, reportFailure } from './woocommerce_rules';
 
 // Payments the store extension takes part in: a card payment intent made with the store's card
@@ -33,8 +33,8 @@ function address(host: PaymentsHost, path: string): URL {
   return target;
 }
 
-function send(target: URL, body: unknown, headers: WooHeaders): Promise<WooReply> {
-  return wooHttp.send('POST', target, writeJson(body), headers);
+function send(target: URL, body: unknown, headers: StoreHeaders): Promise<StoreReply> {
+  return storeHttp.send('POST', target, writeJson(body), headers);
 }
 
 function failed(error: unknown, operation: string): void {
@@ -120,7 +120,7 @@ function walletToken(wallet: WalletKind, result: Readonly<Record<string, unknown
   return token;
 }
 
-function stripeKey(): WooHeaders {
+function stripeKey(): StoreHeaders {
   return { 'Stripe-Key': textOfValue((kStripeConfig() as Settings).publishableKey) ?? '' };
 }
 

@@ -2,12 +2,12 @@ import { StoreException } from '@/common/base/store_exception';
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
+import { storeHttp } from '@/common/network/store_http';
 import { Utils } from '@/common/utils/utils';
 import { isJsonObject, textOfValue } from '@/models/entities/json_reading';
 import { writeJson } from '@/models/entities/json_writer';
 import type { JsonMap } from '@/services/base_services';
 
-import { wooHttp } from './woo_http';
 import { reportedRequest } from './woocommerce_rules';
 
 // The store's web checkout: the order is handed to the store extension, which keeps it under a
@@ -33,7 +33,7 @@ export function getCheckoutUrl(host: WebCheckoutHost, orderMap: JsonMap, lang: s
     const address = StringExtensions.toUri(`${host.url}/wp-json/api/pivra_user/checkout`);
     if (!address) throw new Error('Not a request address: /wp-json/api/pivra_user/checkout');
     const body = writeJson({ order: Utils.encodeCookie(writeJson(orderMap)) });
-    const reply = await wooHttp.send('POST', address, body, { 'Content-Type': 'application/json' });
+    const reply = await storeHttp.send('POST', address, body, { 'Content-Type': 'application/json' });
     const code: unknown = JSON.parse(reply.body);
     if (reply.status !== 200 || typeof code !== 'string') {
       const message = isJsonObject(code) ? textOfValue(code.message) : undefined;

@@ -3,6 +3,7 @@ import path from 'path';
 
 import { StoreException } from '@/common/base/store_exception';
 import { Config, ConfigType } from '@/common/config/config';
+import { RequestTimeoutError, setRequestTimeoutForTests } from '@/common/network/store_http';
 
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
@@ -217,5 +218,16 @@ describe('Blog fetches', () => {
   it('passes a body that is not JSON on to the caller', async () => {
     double.faults.add({ path: '/wp-json/wp/v2/posts/112', kind: 'not-json' });
     await expect(Blog.getBlog(112, 'en', double.url)).rejects.toMatchObject({ name: 'SyntaxError' });
+  });
+
+  it('gives up on a store that does not answer in time', async () => {
+    setRequestTimeoutForTests(100);
+    try {
+      double.faults.add({ path: /^\/wp-json\/wp\/v2\/posts/, kind: 'slow', delayMs: 1500, times: Infinity });
+      await expect(Blog.getBlog(112, 'en', double.url)).rejects.toBeInstanceOf(RequestTimeoutError);
+      await expect(Blog.getBlogs(undefined, 'en', 1, double.url)).resolves.toEqual([]);
+    } finally {
+      setRequestTimeoutForTests(undefined);
+    }
   });
 });

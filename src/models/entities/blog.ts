@@ -1,5 +1,6 @@
 import { StoreException } from '@/common/base/store_exception';
 import { Config, ConfigType } from '@/common/config/config';
+import { storeHttp, type StoreReply } from '@/common/network/store_http';
 import { decodeHtmlText } from '@/models/entities/html_text';
 import {
   asObject,
@@ -65,11 +66,11 @@ export class Blog {
   ): Promise<unknown[]> {
     let query = `lang=${encodeURIComponent(wordPressLanguage(lang))}&_embed&page=${page}`;
     if (categoryId !== undefined && categoryId !== null) query += `&categories=${encodeURIComponent(categoryId)}`;
-    let response: Response;
+    let response: StoreReply;
     let body: unknown;
     try {
-      response = await fetch(`${baseUrl}/wp-json/wp/v2/posts?${query}`);
-      body = await response.json();
+      response = await storeHttp.get(new URL(`${baseUrl}/wp-json/wp/v2/posts?${query}`));
+      body = JSON.parse(response.body);
     } catch {
       // An unreachable store or a page that is not JSON: no posts to show.
       return [];
@@ -79,11 +80,13 @@ export class Blog {
 
   /** One WordPress post by id; an error answer of the store fails with its message. */
   static async getBlog(id: BlogId, lang: string, baseUrl: string): Promise<unknown> {
-    const response = await fetch(
-      `${baseUrl}/wp-json/wp/v2/posts/${encodeURIComponent(id)}?_embed&lang=${encodeURIComponent(wordPressLanguage(lang))}`,
+    const response = await storeHttp.get(
+      new URL(
+        `${baseUrl}/wp-json/wp/v2/posts/${encodeURIComponent(id)}?_embed&lang=${encodeURIComponent(wordPressLanguage(lang))}`,
+      ),
     );
-    const body: unknown = await response.json();
-    if (!response.ok) {
+    const body: unknown = JSON.parse(response.body);
+    if (response.status < 200 || response.status > 299) {
       const message = body !== null && typeof body === 'object' ? valueOf(body as JsonObject, 'message') : undefined;
       throw new StoreException(
         typeof message === 'string' && message !== ''

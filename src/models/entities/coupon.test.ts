@@ -3,6 +3,7 @@ import path from 'path';
 
 import { StoreException } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
+import { RequestTimeoutError, setRequestTimeoutForTests } from '@/common/network/store_http';
 import { setOperatingSystemForTests } from '@/platform/operating_system';
 
 import { COUPONS } from '../../../tools/store-double/catalogue/coupons';
@@ -191,5 +192,15 @@ describe('the coupon check', () => {
   it('passes a transport failure on to the caller', async () => {
     double.faults.add({ path: '/wp-json/api/pivra_woo/coupon', kind: 'drop' });
     await expect(Coupons.getDiscount(cart(), 'welcome10')).rejects.toThrow();
+  });
+
+  it('gives up on a store that does not answer in time', async () => {
+    setRequestTimeoutForTests(100);
+    try {
+      double.faults.add({ path: '/wp-json/api/pivra_woo/coupon', kind: 'slow', delayMs: 1500 });
+      await expect(Coupons.getDiscount(cart(), 'welcome10')).rejects.toBeInstanceOf(RequestTimeoutError);
+    } finally {
+      setRequestTimeoutForTests(undefined);
+    }
   });
 });

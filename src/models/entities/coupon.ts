@@ -1,5 +1,6 @@
 import { StoreException } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
+import { storeHttp } from '@/common/network/store_http';
 import type { CartContents } from '@/models/entities/cart_contents';
 import {
   asObject,
@@ -165,11 +166,13 @@ export class Coupons {
   static async getDiscount(cart: CartContents, couponCode: string): Promise<Discount | undefined> {
     const body = new Order().toJson(cart, cart.user?.id, false);
     body.coupon_code = couponCode;
-    const response = await fetch(`${Config.instance.url ?? ''}/wp-json/api/pivra_woo/coupon`, {
-      method: 'POST',
-      body: writeJson(body),
-    });
-    const reply: unknown = JSON.parse(await response.text()) ?? {};
+    const response = await storeHttp.send(
+      'POST',
+      new URL(`${Config.instance.url ?? ''}/wp-json/api/pivra_woo/coupon`),
+      writeJson(body),
+      {},
+    );
+    const reply: unknown = JSON.parse(response.body) ?? {};
     if (response.status === 200) return Discount.fromJson(reply);
     const message = isJsonObject(reply) ? valueOf(reply, 'message') : undefined;
     if (message !== undefined) throw new StoreException(textOfValue(message));

@@ -1,5 +1,5 @@
 import { StringExtensions } from '@/common/extensions/string_extension';
-import { readReplyText } from '@/common/network/reply_text';
+import { storeHttp } from '@/common/network/store_http';
 
 /** The client of the content site's WordPress REST API ("/wp-json/wp/v2/"); nothing is signed. */
 export class BlogNewsApi {
@@ -9,7 +9,7 @@ export class BlogNewsApi {
   async getAsync(endpoint: string): Promise<unknown> {
     const address = StringExtensions.toUri(`${this.url}/wp-json/wp/v2/${endpoint}`);
     if (!address) throw new Error(`Not a request address: ${endpoint}`);
-    const reply = await fetch(address.toString());
-    return JSON.parse(await readReplyText(reply)) as unknown;
+    const reply = await storeHttp.get(address);
+    return JSON.parse(reply.body) as unknown;
   }
 }

@@ -1,6 +1,6 @@
-import { RequestTimeoutError, setRequestTimeoutForTests, wooHttp } from './woo_http';
+import { RequestTimeoutError, setRequestTimeoutForTests, storeHttp } from '@/common/network/store_http';
 
-describe('wooHttp', () => {
+describe('storeHttp', () => {
   const realFetch = globalThis.fetch;
 
   afterEach(() => {
@@ -17,7 +17,7 @@ describe('wooHttp', () => {
       signal = init?.signal ?? undefined;
       return new Promise<Response>(() => undefined);
     }) as typeof fetch;
-    const request = wooHttp.get(new URL('http://store.test/wp-json/api/pivra_woo/countries'));
+    const request = storeHttp.get(new URL('http://store.test/wp-json/api/pivra_woo/countries'));
     const settled = expect(request).rejects.toBeInstanceOf(RequestTimeoutError);
     await jest.advanceTimersByTimeAsync(5000);
     await settled;
@@ -26,7 +26,7 @@ describe('wooHttp', () => {
 
   it('hands back status and body of a reply in time', async () => {
     globalThis.fetch = jest.fn(async () => new Response('{"ok":true}', { status: 201 })) as typeof fetch;
-    await expect(wooHttp.send('POST', new URL('http://store.test/x'), '{}', {})).resolves.toEqual({
+    await expect(storeHttp.send('POST', new URL('http://store.test/x'), '{}', {})).resolves.toEqual({
       status: 201,
       body: '{"ok":true}',
     });

@@ -1,14 +1,14 @@
 import { readReplyText } from '@/common/network/reply_text';
 
-/** A reply as the back end reads it: the status and the whole body as text. */
-export interface WooReply {
+/** A reply as the store's requests read it: the status and the whole body as text. */
+export interface StoreReply {
   readonly status: number;
   readonly body: string;
 }
 
-export type WooHeaders = Readonly<Record<string, string>>;
+export type StoreHeaders = Readonly<Record<string, string>>;
 
-export type WooSendMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type StoreSendMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** How long a store request may take, reply body included, before it fails. */
 export const kRequestTimeoutMs = 30_000;
@@ -44,21 +44,22 @@ async function timed<T>(address: URL, init: RequestInit, read: (reply: Response)
   }
 }
 
-async function whole(reply: Response): Promise<WooReply> {
+async function whole(reply: Response): Promise<StoreReply> {
   return { status: reply.status, body: await readReplyText(reply) };
 }
 
 /**
- * The back end's one road to the network: every request of the store, signed or not, goes
- * through here. Bodies are read in the charset the reply names, else as UTF-8.
+ * The one road to the store: every request to it, signed or not, from a back end or from a
+ * record's own request, goes through here with its timeout. Bodies are read in the charset the
+ * reply names, else as UTF-8.
  */
-export const wooHttp = {
-  get(address: URL, headers?: WooHeaders): Promise<WooReply> {
+export const storeHttp = {
+  get(address: URL, headers?: StoreHeaders): Promise<StoreReply> {
     return timed(address, headers ? { method: 'GET', headers } : { method: 'GET' }, whole);
   },
 
   /** A request without a body (a DELETE) leaves `body` out. */
-  send(method: WooSendMethod, address: URL, body: string | undefined, headers: WooHeaders): Promise<WooReply> {
+  send(method: StoreSendMethod, address: URL, body: string | undefined, headers: StoreHeaders): Promise<StoreReply> {
     return timed(address, body === undefined ? { method, headers } : { method, headers, body }, whole);
   },
 
@@ -67,11 +68,11 @@ export const wooHttp = {
    * hides a cross-origin redirect: it comes back with status 0 and no location.
    */
   sendWithoutRedirect(
-    method: WooSendMethod,
+    method: StoreSendMethod,
     address: URL,
     body: string,
-    headers: WooHeaders,
-  ): Promise<WooReply & { readonly location: string | undefined }> {
+    headers: StoreHeaders,
+  ): Promise<StoreReply & { readonly location: string | undefined }> {
     return timed(address, { method, headers, body, redirect: 'manual' }, async (reply) => ({
       ...(await whole(reply)),
       location: reply.headers.get('location') ?? undefined,
