@@ -1,5 +1,5 @@
 import { type AppSession, startSession } from './harness/app_page';
-import { resetDouble } from './harness/double_control';
+import { addFault, requestLog, resetDouble } from './harness/double_control';
 
 let session: AppSession;
 
@@ -43,6 +43,26 @@ test('a tab of the shell can be chosen', async () => {
   await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
   await app.page.getByRole('tab', { name: 'Cart' }).click();
   await expect(app.page.getByRole('tab', { name: 'Cart' }).getAttribute('aria-selected')).resolves.toBe('true');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a country list that answers slowly does not hold the splash: the shell comes on time', async () => {
+  const countries = '/wp-json/api/pivra_user/get_countries';
+  await addFault({ path: countries, kind: 'slow', delayMs: 20000, times: 'all' });
+  const app = await session.open('/');
+  const { page } = app;
+  await page.getByTestId('static-splash').waitFor();
+  const splashShown = Date.now();
+
+  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  // The splash's own 2.5 s and a little; the country list is still on its way.
+  expect(Date.now() - splashShown).toBeLessThan(6000);
+  const asked = (await requestLog()).filter((request) => request.path === countries);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.every((request) => request.status === null)).toBe(true);
+  await app.screenshot('shell-with-slow-country-list');
+
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -1,5 +1,5 @@
 import { type AppSession, desktopViewport, startSession } from './harness/app_page';
-import { requestLog, resetDouble } from './harness/double_control';
+import { addFault, clearFaults, requestLog, resetDouble } from './harness/double_control';
 
 let session: AppSession;
 
@@ -38,4 +38,25 @@ test('a category from the side menu lists its products from the store through th
   expect(request.auth).toEqual(expect.objectContaining({ status: 'authenticated', via: 'oauth' }));
   expect(request.status).toBe(200);
   expect(app.errors).toEqual([]);
+});
+
+test('a list whose store cannot be reached says so and loads again on Refresh', async () => {
+  await addFault({ path: '/wp-json/wc/v3/products', kind: 'drop', times: 'all' });
+  const app = await session.open('/', desktopViewport);
+  const { page } = app;
+  await page.getByTestId('main-layout-menu').getByText('ACCESSORIES').click();
+
+  const failure = page.getByTestId('products-load-failure');
+  await failure.getByText('Load Failed!').waitFor({ timeout: 15000 });
+  const screen = page.getByTestId('products-screen');
+  // Nothing of the app's insides: no function names, no raw error text.
+  expect(await screen.innerText()).not.toMatch(/fetchProductsByCategory|Error|contact admin/);
+  await app.screenshot('product-list-store-down');
+
+  await clearFaults();
+  await failure.getByText('Refresh').click();
+  await screen.getByText('Ribbed Wool Beanie', { exact: false }).waitFor({ timeout: 15000 });
+  await expect(page.getByTestId('products-load-failure').count()).resolves.toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
 });

@@ -1,14 +1,12 @@
 import { type NavigationProp, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
 import React, { type ReactElement, useEffect, useReducer, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/common/config/config';
 import { kAdConfig, onBoardingData } from '@/common/config/config_getters';
 import { Configurations } from '@/common/config/configurations';
 import { kIsWeb } from '@/common/constants/platform_flags';
 import { printLog } from '@/common/constants/print_log';
-import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
-import { useS } from '@/generated/use_s';
 import { AppModel, type LayoutDocument, type ModelLookup } from '@/models/app_model';
 import { ListBlogModel } from '@/models/blog/list_blog_model';
 import { BlogNewsModel } from '@/models/blog_news_model';
@@ -26,6 +24,7 @@ import { pageRoute, pageRouteName } from '@/routes/page_route';
 import { OnBoardScreen } from '@/screens/home/onboard_screen';
 import { LoginScreen } from '@/screens/users/login_screen';
 import { Services } from '@/services/services';
+import { LoadFailure } from '@/widgets/common/load_failure';
 import { ScreenUtil } from '@/widgets/common/screen_util';
 import { defaultSplashPicture, StaticSplashScreen } from '@/widgets/common/static_splash_screen';
 import { useRegistry } from '@/widgets/state/model_provider';
@@ -244,14 +243,10 @@ function Splash({ state }: { state: AppInitState }) {
 }
 
 function SetupFailure({ state }: { state: AppInitState }) {
-  const s = useS();
-  const theme = useAppTheme();
+  // The failure's own text is in the log: it speaks of settings, not of anything the shopper can do.
   return (
-    <View style={styles.failure} testID="app-init-error">
-      <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.failureText]}>{s.error(state.setupError)}</Text>
-      <Pressable accessibilityRole="button" onPress={() => state.retry()} style={styles.retry}>
-        <Text style={[textStyleOf(theme.textTheme.button), { color: theme.errorColor.css }]}>{s.refresh}</Text>
-      </Pressable>
+    <View style={styles.failure}>
+      <LoadFailure testID="app-init-error" onRetry={() => state.retry()} />
     </View>
   );
 }
@@ -289,7 +284,5 @@ export function AppInit({ onNext }: { onNext: () => ReactElement }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10 },
+  failure: { flex: 1, justifyContent: 'center' },
 });

@@ -138,8 +138,14 @@ describe('the tabs of the layout document', () => {
     });
     const hidden = { includeHiddenElements: true };
     expect(screen.getAllByTestId('tab-page-error', hidden)).toHaveLength(2);
+    // In the catalogue's words with a retry; the failure's own text stays in the log.
+    expect(screen.getAllByText('Load Failed!', hidden)).toHaveLength(2);
+    expect(screen.getAllByText('Refresh', hidden)).toHaveLength(2);
     expect(screen.getByTestId('cart-screen', hidden)).toBeTruthy();
     expect(doubles.crashReporter.reports).toHaveLength(2);
+    for (const { error } of doubles.crashReporter.reports) {
+      expect(screen.queryByText(error instanceof Error ? error.message : String(error), hidden)).toBeNull();
+    }
     expect(reported).toHaveBeenCalled();
     reported.mockRestore();
   });

@@ -15,7 +15,14 @@ import type { Services } from '@/services/services';
 import { LAYOUT_FOLDER } from '../../tools/store-double/catalogue/layouts';
 import { useNodeFetch } from '../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../tools/store-double/server';
-import { AppModel, builderDocument, builderItem, VendorType, webLayoutTimeoutMs } from './app_model';
+import {
+  AppModel,
+  backEndLookupWaitMs,
+  builderDocument,
+  builderItem,
+  VendorType,
+  webLayoutTimeoutMs,
+} from './app_model';
 
 type Json = Record<string, unknown>;
 
@@ -224,6 +231,36 @@ describe('loading the bundled layout document', () => {
 
     mockWidget.onLoadedAppConfig.mockImplementation(async (_lang, take) => take({ HorizonLayout: [] }));
     await expect(model.loadAppConfig()).resolves.toEqual(layout('en'));
+  });
+
+  describe('with back-end lookups that take long or fail', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('waits for them only a short while, and drops a cached layout that comes later', async () => {
+      jest.useFakeTimers();
+      let takeLate: (layout: unknown) => void = () => undefined;
+      mockWidget.onLoadedAppConfig.mockImplementation((_lang, take) => {
+        takeLate = take;
+        return new Promise<void>(() => undefined);
+      });
+      const model = await newModel();
+      let loaded: unknown = 'pending';
+      void model.loadAppConfig().then((document) => (loaded = document));
+      await jest.advanceTimersByTimeAsync(backEndLookupWaitMs - 1);
+      expect(loaded).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(loaded).toEqual(layout('en'));
+
+      takeLate(layout('late'));
+      expect(model.appConfig).toEqual(layout('en'));
+    });
+
+    it('keeps the loaded document when they fail', async () => {
+      mockWidget.onLoadedAppConfig.mockRejectedValue(new Error('home cache unavailable'));
+      const model = await newModel();
+      await expect(model.loadAppConfig()).resolves.toEqual(layout('en'));
+      expect(model.message).toBeNull();
+    });
   });
 });
 

@@ -36,6 +36,11 @@ export const builderItem = 'config';
 const englishAsset = 'lib/config/config_en.json';
 /** A layout document that has not arrived by then is given up for the bundled one. */
 export const webLayoutTimeoutMs = 20000;
+/**
+ * How long the back end's lookups after a document load may hold it (the start-up waits on the
+ * load): inside the splash's time, so a slow store never holds the first screen.
+ */
+export const backEndLookupWaitMs = 2000;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
@@ -201,10 +206,7 @@ export class AppModel extends ChangeNotifier {
         this.categoryTabImages = settings.categoryTab.images;
       }
       // A store kind without a back end of its own has no cached layout to offer.
-      const services = Services.instance;
-      if (services.hasBackEnd) {
-        await services.widget.onLoadedAppConfig(this.langCode, (replacement) => this._takeReplacement(replacement));
-      }
+      if (Services.instance.hasBackEnd) await this._awaitBackEndLookups();
       this.isLoading = false;
       printLog('[Debug] Finish Load AppConfig');
       this.notifyListeners();
@@ -257,6 +259,30 @@ export class AppModel extends ChangeNotifier {
       }
     }
     throw failure;
+  }
+
+  /**
+   * Gives the back end's lookups their short wait; the rest of them go on in the background, and
+   * a cached layout that comes after the wait is dropped rather than swapped under the shopper.
+   */
+  private async _awaitBackEndLookups(): Promise<void> {
+    let waiting = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const lookups = Services.instance.widget
+      .onLoadedAppConfig(this.langCode, (replacement) => {
+        if (waiting) this._takeReplacement(replacement);
+        else printLog('[AppModel] cached layout came after the wait, not used');
+      })
+      .catch((error: unknown) => printLog(`[AppModel] back-end lookups failed: ${String(error)}`));
+    const wait = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, backEndLookupWaitMs);
+    });
+    try {
+      await Promise.race([lookups, wait]);
+    } finally {
+      clearTimeout(timer);
+      waiting = false;
+    }
   }
 
   /** The back end's cached home layout replaces the document, when it is one the app can show. */

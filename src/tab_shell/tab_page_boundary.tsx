@@ -1,20 +1,24 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
 import { platform } from '@/platform/platform';
+import { LoadFailure } from '@/widgets/common/load_failure';
 
 interface Props {
   readonly layout: string;
   readonly children: React.ReactNode;
 }
 
-/** A tab whose entry the page cannot be built from shows that, and the other tabs carry on. */
-export class TabPageBoundary extends React.Component<Props, { failure: string | undefined }> {
-  override state = { failure: undefined as string | undefined };
+/**
+ * A tab whose entry the page cannot be built from shows that, and the other tabs carry on. The
+ * failure's own text goes to the log and the crash report, not to the shopper.
+ */
+export class TabPageBoundary extends React.Component<Props, { failed: boolean }> {
+  override state = { failed: false };
 
-  static getDerivedStateFromError(error: unknown): { failure: string } {
-    return { failure: error instanceof Error ? error.message : String(error) };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -23,16 +27,15 @@ export class TabPageBoundary extends React.Component<Props, { failure: string | 
   }
 
   override render(): React.ReactNode {
-    if (this.state.failure === undefined) return this.props.children;
+    if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} testID="tab-page-error">
-        <Text style={styles.text}>{this.state.failure}</Text>
+      <View style={styles.page}>
+        <LoadFailure testID="tab-page-error" onRetry={() => this.setState({ failed: false })} />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: '#9e9e9e', textAlign: 'center' },
+  page: { flex: 1, justifyContent: 'center' },
 });

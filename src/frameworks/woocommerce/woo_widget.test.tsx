@@ -42,4 +42,19 @@ describe('WooWidget.onLoadedAppConfig', () => {
     expect(await doubles.documents.getItem('quillmere', 'countries')).toBeUndefined();
     expect([getHomeCache.mock.calls.length, callback.mock.calls.length]).toEqual([0, 0]);
   });
+
+  it('hands over the cached layout while a slow country list is still on its way', async () => {
+    const layout = { HorizonLayout: [] };
+    let answerCountries: (countries: unknown) => void = () => undefined;
+    const countries = new Promise((resolve) => (answerCountries = resolve));
+    withApi({ getCountries: () => countries as Promise<never>, getHomeCache: async () => layout }, true);
+    const handed: unknown[] = [];
+    const done = new WooWidget(() => Services.instance.api).onLoadedAppConfig('en', (config) => handed.push(config));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handed).toEqual([layout]);
+
+    answerCountries([{ code: 'FR' }]);
+    await done;
+    expect(await doubles.documents.getItem('quillmere', 'countries')).toEqual([{ code: 'FR' }]);
+  });
 });

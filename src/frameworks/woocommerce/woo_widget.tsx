@@ -101,18 +101,25 @@ export class WooWidget
   loadStates(country: Country): Promise<CountryState[]> {
     return loadStates(this.requests(), country);
   }
-  /** Keeps the store's country list on the device, then hands over the cached home layout when caching is on. */
+  /**
+   * Keeps the store's country list on the device and hands over the cached home layout when
+   * caching is on. The two go side by side, so a slow country list never holds the layout back.
+   */
   async onLoadedAppConfig(lang: string, callback: (config: unknown) => void): Promise<void> {
     const api = this.requests();
-    try {
-      await platform.documents.setItem(localDocument, countriesItem, await api.getCountries());
-    } catch (error) {
-      printLog(String(error));
-    }
-    if ((kAdvanceConfig() as { isCaching?: unknown }).isCaching === true) {
-      const layout = await api.getHomeCache(lang);
-      if (layout) callback(layout);
-    }
+    const countries = (async () => {
+      try {
+        await platform.documents.setItem(localDocument, countriesItem, await api.getCountries());
+      } catch (error) {
+        printLog(String(error));
+      }
+    })();
+    const layout = (async () => {
+      if ((kAdvanceConfig() as { isCaching?: unknown }).isCaching !== true) return;
+      const cached = await api.getHomeCache(lang);
+      if (cached) callback(cached);
+    })();
+    await Promise.all([countries, layout]);
   }
   placeOrder(
     context: ViewContext,

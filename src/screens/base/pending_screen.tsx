@@ -10,6 +10,8 @@ export interface PendingScreenProps {
   /** The facts it was opened with, as label and value. */
   readonly details?: readonly (readonly [string, unknown])[];
   readonly testID: string;
+  /** Shown under the details: the state of what the screen loads. */
+  readonly children?: React.ReactNode;
 }
 
 function shown(value: unknown): string {
@@ -26,7 +28,7 @@ function shown(value: unknown): string {
  * The stand-in page of a screen whose own issue has not landed yet: it names the screen and
  * what it was opened with, and goes back like any page.
  */
-export function PendingScreen({ title, details = [], testID }: PendingScreenProps) {
+export function PendingScreen({ title, details = [], testID, children }: PendingScreenProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID={testID}>
@@ -38,6 +40,7 @@ export function PendingScreen({ title, details = [], testID }: PendingScreenProp
             {`${label}: ${shown(value)}`}
           </Text>
         ))}
+        {children}
       </ScrollView>
     </View>
   );
