@@ -8,5 +8,7 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/harness/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/harness/global_teardown.ts',
   testTimeout: 60000,
-  maxWorkers: 2,
+  // One store double serves every file: its faults, resets and request log are shared, so the
+  // files take turns rather than trip over each other's faults.
+  maxWorkers: 1,
 };

@@ -188,6 +188,7 @@ describe('the addresses a layout item may open', () => {
     'sms:+4420123456',
     'intent://scan',
     'shop.example/a',
+    'https://admin:hunter2@shop.example/a',
   ])('refuses %s for the outside opener, with a log line and nothing else opened', async (url) => {
     await onTapNavigateOptions({ url_launch: url, category: 16 }, context, 'en');
     expect(outcome()).toEqual(nothing);
@@ -196,14 +197,22 @@ describe('the addresses a layout item may open', () => {
     expect(logged.join('\n')).not.toContain(url.slice(url.indexOf(':') + 1) || url);
   });
 
-  it.each(['mailto:shop@example.com', 'javascript:alert(1)', 'file:///sdcard/x.html', 'tel:+4420123456'])(
-    'opens no in-app page for %s',
-    async (url) => {
-      await onTapNavigateOptions({ url }, context, 'en');
-      expect(outcome()).toEqual(nothing);
-      expect(logged.some((line) => line.includes('[onTapNavigateOptions] url refused'))).toBe(true);
-    },
-  );
+  it('hands the address on without its surrounding blanks', async () => {
+    await onTapNavigateOptions({ url_launch: ' \nhttps://shop.example/a ' }, context, 'en');
+    expect(doubles.urlLauncher.launched).toEqual(['https://shop.example/a']);
+  });
+
+  it.each([
+    'mailto:shop@example.com',
+    'javascript:alert(1)',
+    'file:///sdcard/x.html',
+    'tel:+4420123456',
+    'https://shopper:pw@shop.example/login',
+  ])('opens no in-app page for %s', async (url) => {
+    await onTapNavigateOptions({ url }, context, 'en');
+    expect(outcome()).toEqual(nothing);
+    expect(logged.some((line) => line.includes('[onTapNavigateOptions] url refused'))).toBe(true);
+  });
 
   it('opens a web address in the in-app page, coloured by the header colour, and waits for it to close', async () => {
     const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;

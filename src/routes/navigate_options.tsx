@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { readModel } from '@/common/base/model_registry';
 import { Configurations } from '@/common/config/configurations';
 import { printLog } from '@/common/constants/print_log';
+import { addressForLog, allowedAddress, webSchemes } from '@/common/tools/links';
 import { showSnackBar } from '@/common/tools/snack_bar_controller';
 import { Color } from '@/common/utils/color';
 import { S } from '@/generated/l10n';
@@ -29,20 +30,14 @@ import { rootNavigator } from './navigator';
 export type NavigationMap = Readonly<Record<string, unknown>>;
 
 // Layout documents are outside input: the outside opener takes web, mail and phone addresses
-// only, the in-app page web addresses only.
+// only, the in-app page web addresses only (the link rule checks the rest).
 const outsideSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
-const webSchemes = ['http:', 'https:'];
 
-function schemeOf(url: string): string | undefined {
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(url.trim())?.[1]?.toLowerCase();
-}
-
-function refuses(url: string, schemes: readonly string[], where: string): boolean {
-  const scheme = schemeOf(url);
-  if (scheme !== undefined && schemes.includes(scheme)) return false;
-  // The scheme alone: the rest of an address may carry a key.
-  printLog(`[onTapNavigateOptions] ${where} refused a ${scheme ?? 'scheme-less'} address`);
-  return true;
+/** The trimmed address when the link rule lets it through `schemes`; else undefined, logged. */
+function allowed(url: string, schemes: readonly string[], where: string): string | undefined {
+  const address = allowedAddress(url, schemes);
+  if (address === undefined) printLog(`[onTapNavigateOptions] ${where} refused ${addressForLog(url)}`);
+  return address;
 }
 
 function textValue(map: NavigationMap, key: string): string {
@@ -101,8 +96,9 @@ export async function onTapNavigateOptions(
   if (present('url_launch')) {
     const url = textValue(config, 'url_launch');
     if (url === '') return undefined;
-    if (refuses(url, outsideSchemes, 'url_launch')) return undefined;
-    await platform.urlLauncher.launch(url);
+    const address = allowed(url, outsideSchemes, 'url_launch');
+    if (address === undefined) return undefined;
+    await platform.urlLauncher.launch(address);
   }
 
   if (given('blog')) {
@@ -143,9 +139,10 @@ export async function onTapNavigateOptions(
   if (present('url')) {
     const url = textValue(config, 'url');
     if (url === '') return undefined;
-    if (refuses(url, webSchemes, 'url')) return undefined;
+    const address = allowed(url, webSchemes, 'url');
+    if (address === undefined) return undefined;
     return navigator.push(
-      page(() => <InAppWebPage url={url} headerColor={headerColor} onBack={() => navigator.pop()} />),
+      page(() => <InAppWebPage url={address} headerColor={headerColor} onBack={() => navigator.pop()} />),
     );
   }
 

@@ -1,6 +1,9 @@
+import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { installPlatformDoubles } from '@/platform/platform';
 
-import { isLaunchableAddress, launchURL } from './links';
+import { addressForLog, allowedAddress, isLaunchableAddress, launchURL, webSchemes } from './links';
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe('launchURL', () => {
   it('opens an address the platform can open', async () => {
@@ -9,26 +12,85 @@ describe('launchURL', () => {
     expect(urlLauncher.launched).toEqual(['https://shop.example.com/privacy']);
   });
 
-  it('fails with "Could not launch " and the address when the platform cannot open it', async () => {
+  it('hands on the address without its surrounding blanks', async () => {
+    const { urlLauncher } = installPlatformDoubles();
+    await launchURL('  \n https://shop.example.com/privacy \t');
+    expect(urlLauncher.launched).toEqual(['https://shop.example.com/privacy']);
+  });
+
+  it('fails with "Could not launch " and the scheme and host when the platform cannot open it', async () => {
     const { urlLauncher } = installPlatformDoubles();
     urlLauncher.canOpen = () => false;
-    await expect(launchURL('tel:+85212345678')).rejects.toThrow(new Error('Could not launch tel:+85212345678'));
+    await expect(launchURL('tel:+85212345678')).rejects.toThrow(new Error('Could not launch tel:'));
+    await expect(launchURL('https://shop.example.com/account?token=s3cret')).rejects.toThrow(
+      new Error('Could not launch https://shop.example.com'),
+    );
     expect(urlLauncher.launched).toEqual([]);
   });
 
   it.each([
-    null,
-    '',
-    'javascript:alert(1)',
-    'data:text/html,<script>x</script>',
-    'file:///etc/hosts',
-    'shop.example.com',
-  ])('refuses %p without handing it on', async (url) => {
+    [null, 'an address without a scheme'],
+    ['', 'an address without a scheme'],
+    ['javascript:alert(1)', 'javascript:'],
+    ['data:text/html,<script>x</script>', 'data:'],
+    ['file:///etc/hosts', 'file:'],
+    ['shop.example.com', 'an address without a scheme'],
+    ['https://admin:hunter2@shop.example.com/', 'https://shop.example.com'],
+    ['https://shopper@evil.example/login', 'https://evil.example'],
+  ])('refuses %p without handing it on, naming only %p', async (url, named) => {
     const { urlLauncher } = installPlatformDoubles();
     const asked = jest.spyOn(urlLauncher, 'canLaunch');
-    await expect(launchURL(url)).rejects.toThrow(`Could not launch ${url ?? ''}`);
+    const logged: string[] = [];
+    setLogEnabledForTests(true);
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
+    try {
+      await expect(launchURL(url)).rejects.toThrow(new Error(`Could not launch ${named}`));
+    } finally {
+      setLogEnabledForTests(undefined);
+      jest.restoreAllMocks();
+    }
     expect(asked).not.toHaveBeenCalled();
     expect(urlLauncher.launched).toEqual([]);
+    expect(logged).toEqual([expect.stringMatching(new RegExp(`\\[launchURL\\] refused ${escape(named)}$`))]);
+  });
+});
+
+describe('allowedAddress', () => {
+  it.each([
+    ['https://user:pass@shop.example.com/', undefined],
+    ['https://user@shop.example.com', undefined],
+    ['https://:pass@shop.example.com', undefined],
+    // Browsers read these as a user name too.
+    ['https:user@shop.example.com', undefined],
+    ['https:\\\\user@shop.example.com', undefined],
+    ['https://us\ner@shop.example.com', undefined],
+    ['sms://me@123', undefined],
+    // An "@" after the host belongs to the path; a mailbox is not a user name.
+    ['https://shop.example.com/@brand', 'https://shop.example.com/@brand'],
+    ['https://shop.example.com?ref=a@b', 'https://shop.example.com?ref=a@b'],
+    ['mailto:shop@example.com', 'mailto:shop@example.com'],
+    ['  https://shop.example.com  ', 'https://shop.example.com'],
+  ])('%p gives %p', (url, allowed) => {
+    expect(allowedAddress(url)).toBe(allowed);
+  });
+
+  it('takes only the schemes it is given', () => {
+    expect(allowedAddress('mailto:shop@example.com', webSchemes)).toBeUndefined();
+    expect(allowedAddress(' http://shop.example.com', webSchemes)).toBe('http://shop.example.com');
+  });
+});
+
+describe('addressForLog', () => {
+  it.each([
+    ['https://admin:pw@shop.example.com:8443/a?key=ck_1#x', 'https://shop.example.com'],
+    ['HTTP://Shop.Example.com', 'http://Shop.Example.com'],
+    ['http://[::1]:8080/', 'http://[::1]'],
+    ['mailto:someone@example.com', 'mailto:'],
+    ['tel:+85212345678', 'tel:'],
+    ['sms://123', 'sms:'],
+    ['no scheme here', 'an address without a scheme'],
+  ])('%p is logged as %p', (url, logged) => {
+    expect(addressForLog(url)).toBe(logged);
   });
 });
 
@@ -40,6 +102,7 @@ describe('isLaunchableAddress', () => {
     ['tel:123', true],
     ['sms://123', true],
     [' https://example.com', true],
+    ['https://user:pw@example.com', false],
     ['javascript:void(0)', false],
     ['intent://scan', false],
     ['//example.com', false],

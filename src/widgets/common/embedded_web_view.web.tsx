@@ -1,11 +1,33 @@
 import React from 'react';
 
-/** In the browser the page sits in a frame; it asks before playing media as the browser does. */
+import { addressForLog } from '@/common/tools/links';
+
+// Scripts and forms as in the phones' web view; no popups, no top-level navigation, no downloads.
+const sandbox = 'allow-scripts allow-forms';
+
+/** Whether the page is surely of another origin than the app: only then may it keep its own. */
+function isOtherOrigin(url: string): boolean {
+  const appOrigin = globalThis.location?.origin;
+  if (appOrigin === undefined) return false;
+  try {
+    return new URL(url).origin !== appOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * In the browser the page sits in a sandboxed frame; it asks before playing media as the browser
+ * does. A page of the app's own origin runs in an opaque one: with its own origin and scripts it
+ * could reach into the app (its storage holds the shopper's session) and lift the sandbox.
+ */
 export function EmbeddedWebView({ url }: { readonly url: string }) {
   return React.createElement('iframe', {
     'data-testid': 'embedded-web-view',
     src: url,
-    title: url,
+    title: addressForLog(url),
+    sandbox: isOtherOrigin(url) ? `${sandbox} allow-same-origin` : sandbox,
+    referrerPolicy: 'no-referrer',
     style: { flex: 1, width: '100%', height: '100%', border: 'none' },
   });
 }
