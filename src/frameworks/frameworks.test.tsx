@@ -6,6 +6,8 @@ import { PageController } from '@/common/base/page_controller';
 import { TextEditingController } from '@/common/base/text_editing_controller';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
+import { buildDarkTheme, buildLightTheme } from '@/common/theme/app_theme';
+import { ThemeScope } from '@/common/theme/theme_scope';
 import { resetCatalogueForTests } from '@/generated/l10n';
 import { Order } from '@/models/entities/order';
 import { Product } from '@/models/entities/product';
@@ -170,5 +172,20 @@ describe('the views every back end shares', () => {
     expect(input.props.secureTextEntry).toBe(true);
     fireEvent.changeText(input, 'hunter22');
     expect(controller.text).toBe('hunter22');
+  });
+
+  it.each([
+    ['light', buildLightTheme('en')],
+    ['dark', buildDarkTheme('en')],
+  ])("borders the password box in the %s theme's light primary colour", async (_mode, theme) => {
+    render(
+      <ThemeScope theme={theme}>
+        <AppLocalizations languageCode="en">
+          {frameworks.renderCurrentPassInputforEditProfile(undefined, new TextEditingController())}
+        </AppLocalizations>
+      </ThemeScope>,
+    );
+    const box = StyleSheet.flatten((await screen.findByTestId('current-password-box')).props.style);
+    expect(box.borderColor).toBe(theme.primaryColorLight.css);
   });
 });

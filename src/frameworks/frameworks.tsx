@@ -5,6 +5,7 @@ import type { PageController } from '@/common/base/page_controller';
 import type { TextEditingController } from '@/common/base/text_editing_controller';
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { kIsWeb } from '@/common/constants/platform_flags';
+import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { CartModel } from '@/models/cart/cart_model';
 import type { Coupon, Discount } from '@/models/entities/coupon';
@@ -213,8 +214,6 @@ export interface BaseFrameworks {
 const orange = '#FF9800';
 const red = '#F44336';
 const green = '#4CAF50';
-// The light primary of the default theme, used for input borders.
-const lightPrimary = '#E1E6F0';
 
 type StatusKey =
   | 'orderStatusOnHold'
@@ -320,12 +319,13 @@ function CartPager({ isBuyNow, onChangePage, isModal, pageController }: CartPage
 
 function CurrentPasswordInput({ controller }: { readonly controller: TextEditingController }): ReactElement {
   const s = useS();
+  const theme = useAppTheme();
   useControllerVersion(controller);
   return (
     <View>
       <Text style={styles.passwordLabel}>{s.currentPassword}</Text>
       <View style={styles.gap5} />
-      <View style={styles.passwordBox}>
+      <View style={[styles.passwordBox, { borderColor: theme.primaryColorLight.css }]} testID="current-password-box">
         <TextInput
           testID="current-password"
           secureTextEntry
@@ -440,5 +440,5 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
   title16: { fontSize: 16, flexShrink: 1 },
   passwordLabel: { fontSize: 16, fontWeight: '600', color: '#9E9E9E' },
-  passwordBox: { borderWidth: 1.5, borderColor: lightPrimary, borderRadius: 5 },
+  passwordBox: { borderWidth: 1.5, borderRadius: 5 },
 });

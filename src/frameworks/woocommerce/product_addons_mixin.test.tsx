@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useReducer } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { setCurrentRegistry } from '@/common/base/model_registry';
 import { Configurations } from '@/common/config/configurations';
@@ -205,6 +205,15 @@ describe('the add-on block', () => {
     fireEvent.changeText(screen.getByTestId('addon-text-Name-Your name'), '');
     expect(selectedOptions.get('Name')?.size).toBe(0);
     expect(screen.queryByTestId('addon-summary-Name')).toBeNull();
+  });
+
+  it('opens a short text field of one to two lines that return ends', async () => {
+    await showBlock();
+    open('Name');
+    const field = screen.getByTestId('addon-text-Name-Your name');
+    expect(field.props).toMatchObject({ multiline: true, submitBehavior: 'blurAndSubmit', returnKeyType: 'done' });
+    const { lineHeight, maxHeight, paddingVertical } = StyleSheet.flatten(field.props.style);
+    expect(maxHeight).toBe(2 * (lineHeight as number) + 2 * (paddingVertical as number) + 2);
   });
 
   it('opens a long text field of up to eight lines, and an upload group with no option entries', async () => {

@@ -91,11 +91,17 @@ function OptionEntry({
           <TextInput
             testID={`addon-text-${group.name ?? ''}-${label}`}
             accessibilityLabel={label}
-            multiline={group.isLongTextType}
+            // A short text wraps onto a second line at most; return ends it. A long one takes up to eight.
+            multiline
             numberOfLines={group.isLongTextType ? 8 : undefined}
             returnKeyType={group.isLongTextType ? 'default' : 'done'}
+            submitBehavior={group.isLongTextType ? 'newline' : 'blurAndSubmit'}
             onChangeText={onType}
-            style={[styles.input, { borderColor: theme.accentColor.css }]}
+            style={[
+              styles.input,
+              group.isLongTextType ? null : styles.shortInput,
+              { borderColor: theme.accentColor.css },
+            ]}
           />
         </View>
       ) : (
@@ -199,6 +205,8 @@ export function AddonsOptionsCartItem({ options }: { readonly options: readonly 
   );
 }
 
+const inputLineHeight = 20;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
@@ -223,6 +231,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   textField: { flex: 1, paddingRight: 8 },
   fieldLabel: { fontSize: 12, marginBottom: 2 },
-  input: { borderWidth: 1, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 6 },
+  input: { borderWidth: 1, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 6, lineHeight: inputLineHeight },
+  // Two lines, the padding and the border.
+  shortInput: { maxHeight: 2 * inputLineHeight + 2 * 6 + 2 },
   cartLine: { fontSize: 11, marginBottom: 5 },
 });

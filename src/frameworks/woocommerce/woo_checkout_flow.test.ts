@@ -246,13 +246,19 @@ describe('createOrder', () => {
     const { onError, onLoading, onSuccess } = callbacks();
     await flow.createOrder(undefined, true, onError, onLoading, onSuccess);
     expect([onSuccess.mock.calls[0]?.[0]?.id, onError.mock.calls.length]).toEqual(['501', 0]);
+    // In the catalogue's words; what failed goes to the log and the crash reports only.
     expect(snackBar()).toBe(
-      'Your order 501 has been placed, but the status update (Invalid order status.) and keeping the order on this ' +
-        'device (The orders kept on this device are not a list) failed.',
+      'Order No. 501\n' + 'The order must be confirmed by the customer service before it is officially confirmed.',
     );
     expect(await doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)).toBe('not a list');
     expect(doubles.crashReporter.reports).toHaveLength(2);
     expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it('names only the order when the status moved on but the order could not be kept on the device', async () => {
+    await doubles.documents.setItem(kGuestOrdersDocument, kGuestOrdersItem, 'not a list');
+    await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
+    expect(snackBar()).toBe('Order No. 501');
   });
 
   it('reports a failed creation through the error callback only', async () => {

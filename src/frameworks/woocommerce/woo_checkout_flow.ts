@@ -6,7 +6,6 @@ import type { ViewContext } from '@/frameworks/frameworks';
 import { S } from '@/generated/l10n';
 import type { CartModel } from '@/models/cart/cart_model';
 import { Coupons, type Discount } from '@/models/entities/coupon';
-import { errorText } from '@/models/entities/json_reading';
 import { Order } from '@/models/entities/order';
 import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { User } from '@/models/entities/user';
@@ -32,6 +31,9 @@ export const kOfflineGateways: readonly string[] = [
 
 /** Receipts of these gateways wait for the store's approval. */
 const receiptGateways: readonly string[] = ['fps_offline_gateway', 'payme_personal_offline_gateway'];
+
+/** The step after creation that moves an offline gateway's order on. */
+const statusStep = 'the status update';
 
 /** The orders placed without a signed-in user, oldest first, kept on the device. */
 export const kGuestOrdersDocument = 'data_order';
@@ -224,23 +226,25 @@ export class WooCheckoutFlow {
           await run();
         } catch (error) {
           reported(error, `createOrder: ${what}`);
-          failures.push(`${what} (${errorText(error)})`);
+          failures.push(what);
         }
       };
       const orderId = order.id ?? '';
       const token = signedIn ? (userModel.user?.cookie ?? undefined) : undefined;
       const payment = kPaymentConfig() as Switches;
       if ((cod && payment.UpdateOrderStatus === true) || isPayMeBusiness) {
-        await step('the status update', () => this.api.updateOrder(orderId, 'processing', { token }));
+        await step(statusStep, () => this.api.updateOrder(orderId, 'processing', { token }));
       }
       if (receiptGateways.includes(order.paymentMethod ?? '')) {
-        await step('the status update', () => this.api.updateOrder(orderId, 'wc-receipt-approval', { token }));
+        await step(statusStep, () => this.api.updateOrder(orderId, 'wc-receipt-approval', { token }));
       }
       if (!signedIn) await step('keeping the order on this device', () => keepGuestOrder(order));
       if (failures.length > 0) {
-        Tools.showSnackBar(
-          `Your order ${order.number ?? orderId} has been placed, but ${failures.join(' and ')} failed.`,
-        );
+        // The order stands, so no second try: its number to keep, and the store's confirmation to
+        // wait for when its status could not be moved on. What failed is in the log and the crash report.
+        const s = S.current ?? new S();
+        const placed = `${s.orderNo} ${order.number ?? orderId}`;
+        Tools.showSnackBar(failures.includes(statusStep) ? `${placed}\n${s.orderAdminConfirmMessage}` : placed);
       }
       onSuccess(order);
     } finally {
