@@ -5,9 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Configurations } from '@/common/config/configurations';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
+import { AppModel } from '@/models/app_model';
 import { CategoryModel } from '@/models/category_model';
 import type { Category } from '@/models/entities/category';
 import { ProductModel } from '@/models/product_model';
+import { LoadFailure } from '@/widgets/common/load_failure';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
 
@@ -134,8 +136,18 @@ function TopLevelRow({
 /** The store's category tree under one "Category" heading, open at start. */
 export function CategoryTree() {
   const s = useS();
-  const { categories } = useModel(CategoryModel);
+  const categoryModel = useModel(CategoryModel);
+  const registry = useRegistry();
+  const { categories } = categoryModel;
   const all = categories ?? [];
+  // Nothing to list because the store could not be reached: say so and offer to ask again.
+  const failed = categoryModel.message !== undefined && !categoryModel.isLoading && all.length === 0;
+  const retry = () => {
+    const appModel = registry.get(AppModel);
+    void categoryModel.getCategories(appModel.langCode, appModel.categories, {
+      categoryLayout: appModel.categoryLayout,
+    });
+  };
   const topLevel = all.filter((category) => category.parent === '0');
   return (
     <View testID="menu-category-tree">
@@ -148,6 +160,7 @@ export function CategoryTree() {
         {topLevel.map((category, index) => (
           <TopLevelRow key={category.id ?? index} category={category} categories={all} index={index} />
         ))}
+        {failed ? <LoadFailure testID="menu-categories-failure" onRetry={retry} /> : null}
       </ExpansionTile>
     </View>
   );

@@ -208,6 +208,27 @@ describe('the category tree', () => {
     );
   });
 
+  it('says so when the store could not be reached, and asks again on Refresh', async () => {
+    const shell = await openMenu({ items: [{ type: 'category' }] }, (fixture) => {
+      fixture.categoryModel.message = 'There is an issue ... Error: No reply to the category page 1';
+      fixture.categoryModel.notifyListeners();
+    });
+    const load = jest.spyOn(shell.categoryModel, 'getCategories').mockImplementation(async () => {
+      shell.categoryModel.message = undefined;
+      shell.categoryModel.categories = [category('18', 'Accessories', '0')];
+      shell.categoryModel.notifyListeners();
+    });
+    expect(menu().getByTestId('menu-categories-failure')).toHaveTextContent('Load Failed!Refresh');
+    expect(menu().queryByText(/No reply/)).toBeNull();
+
+    await tap('Refresh');
+    expect(load).toHaveBeenCalledWith('en', shell.appModel.categories, {
+      categoryLayout: shell.appModel.categoryLayout,
+    });
+    expect(menu().getByText('ACCESSORIES')).toBeTruthy();
+    expect(menu().queryByTestId('menu-categories-failure')).toBeNull();
+  });
+
   it('shows item counts when the drawer turns them on', async () => {
     await openTree(true);
     expect(menu().getByText('3 items')).toBeTruthy();

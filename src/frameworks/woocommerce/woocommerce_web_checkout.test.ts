@@ -1,3 +1,4 @@
+import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
 import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
@@ -101,6 +102,22 @@ describe('the web checkout against the store double', () => {
       double.faults.add({ path: ROUTE, kind: 'status', ...fault });
       await expect(woo.getCheckoutUrl(webCheckoutOrderMap(cart, undefined), 'en')).rejects.toThrow(message);
       expect(String(doubles.crashReporter.reports[0]?.error)).toBe(`Exception: ${message}`);
+    });
+
+    it('logs the page by scheme and host only: its code opens the order', async () => {
+      const logged: string[] = [];
+      setLogEnabledForTests(true);
+      jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
+      try {
+        await woo.getCheckoutUrl(webCheckoutOrderMap(cart, undefined), 'en');
+      } finally {
+        setLogEnabledForTests(undefined);
+        jest.restoreAllMocks();
+      }
+      expect(logged.some((line) => line.endsWith(`[getCheckoutUrl] http://${new URL(double.url).hostname}`))).toBe(
+        true,
+      );
+      expect(logged.join('\n')).not.toContain(savedCode());
     });
 
     it('keeps a code from the store to one value of the page query', async () => {

@@ -3,6 +3,7 @@ import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { storeHttp } from '@/common/network/store_http';
+import { addressForLog } from '@/common/tools/links';
 import { Utils } from '@/common/utils/utils';
 import { isJsonObject, textOfValue } from '@/models/entities/json_reading';
 import { writeJson } from '@/models/entities/json_writer';
@@ -51,7 +52,8 @@ export function getCheckoutUrl(host: WebCheckoutHost, orderMap: JsonMap, lang: s
     }
     const slug = checkoutSlug(lang);
     const url = `${host.url}/${slug}${slug.includes('?') ? '&' : '?'}${query}`;
-    printLog(url);
+    // The code opens the order's checkout: scheme and host only.
+    printLog(`[getCheckoutUrl] ${addressForLog(url)}`);
     return url;
   });
 }
