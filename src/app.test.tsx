@@ -97,7 +97,9 @@ describe('App', () => {
     render(<App />);
     await advance(0);
     await advance(5000);
-    expect(screen.getByText('Error: serverConfig url must be a text')).toBeTruthy();
+    // In the catalogue's words: the failure names settings the shopper cannot act on.
+    expect(screen.getByTestId('app-init-error')).toHaveTextContent('Load Failed!Refresh');
+    expect(screen.queryByText(/serverConfig/)).toBeNull();
     expect(screen.queryByTestId('main-tabs')).toBeNull();
 
     jest.mocked(Services.instance.setAppConfig).mockImplementation(setAppConfig);
