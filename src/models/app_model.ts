@@ -5,6 +5,7 @@ import { Configurations } from '@/common/config/configurations';
 import { layoutAssets } from '@/common/config/layout_assets';
 import { printLog } from '@/common/constants/print_log';
 import { ThemeMode } from '@/common/constants/theme_mode';
+import { storeHttp } from '@/common/network/store_http';
 import { EventChangeLanguage, eventBus } from '@/common/events';
 import { Utils } from '@/common/utils/utils';
 import { ListBlogModel } from '@/models/blog/list_blog_model';
@@ -99,27 +100,18 @@ export function webLayoutAddress(configured: string, languageCode: string): stri
 }
 
 async function fetchLayoutDocument(address: string): Promise<JsonObject> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      abort?.abort();
-      reject(new Error(`The layout document ${address} did not arrive within ${webLayoutTimeoutMs} ms`));
-    }, webLayoutTimeoutMs);
-  });
-  try {
-    const response = await Promise.race([
-      fetch(encodeURI(address), { headers: { Accept: 'application/json' }, signal: abort?.signal }),
-      timeout,
-    ]);
-    // An error page is not a layout document, whatever its body holds.
-    if (!response.ok) throw new Error(`The layout document ${address} answered with status ${response.status}`);
-    const document: unknown = JSON.parse(await Promise.race([response.text(), timeout]));
-    if (!isJsonObject(document)) throw new ReadError(`The layout document ${address} is not a JSON object`);
-    return document;
-  } finally {
-    clearTimeout(timer);
+  const reply = await storeHttp.get(
+    new URL(encodeURI(address)),
+    { Accept: 'application/json' },
+    { timeoutMs: webLayoutTimeoutMs },
+  );
+  // An error page is not a layout document, whatever its body holds.
+  if (reply.status < 200 || reply.status > 299) {
+    throw new Error(`The layout document ${address} answered with status ${reply.status}`);
   }
+  const document: unknown = JSON.parse(reply.body);
+  if (!isJsonObject(document)) throw new ReadError(`The layout document ${address} is not a JSON object`);
+  return document;
 }
 
 /**

@@ -27,14 +27,19 @@ export class RequestTimeoutError extends Error {
  * A store that never answers must not hold a screen (or the start-up) forever: the request is
  * aborted and fails once the time is up.
  */
-async function timed<T>(address: URL, init: RequestInit, read: (reply: Response) => Promise<T>): Promise<T> {
+async function timed<T>(
+  address: URL,
+  init: RequestInit,
+  read: (reply: Response) => Promise<T>,
+  timeoutMs = requestTimeoutMs,
+): Promise<T> {
   const abort = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       abort?.abort();
-      reject(new RequestTimeoutError(`The store did not answer within ${requestTimeoutMs / 1000} s`));
-    }, requestTimeoutMs);
+      reject(new RequestTimeoutError(`The store did not answer within ${timeoutMs / 1000} s`));
+    }, timeoutMs);
   });
   try {
     const request = fetch(address.toString(), abort ? { ...init, signal: abort.signal } : init).then(read);
@@ -54,8 +59,9 @@ async function whole(reply: Response): Promise<StoreReply> {
  * reply names, else as UTF-8.
  */
 export const storeHttp = {
-  get(address: URL, headers?: StoreHeaders): Promise<StoreReply> {
-    return timed(address, headers ? { method: 'GET', headers } : { method: 'GET' }, whole);
+  /** `timeoutMs` for a request that must give up sooner than the store's usual time. */
+  get(address: URL, headers?: StoreHeaders, options?: { readonly timeoutMs?: number }): Promise<StoreReply> {
+    return timed(address, headers ? { method: 'GET', headers } : { method: 'GET' }, whole, options?.timeoutMs);
   },
 
   /** A request without a body (a DELETE) leaves `body` out. */
