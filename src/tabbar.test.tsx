@@ -109,12 +109,12 @@ describe('the tabs of the layout document', () => {
     ['html', { layout: 'html', data: '<p>Hi</p>' }, 'static-site'],
     ['static', { layout: 'static', data: { title: 'Terms' } }, 'static-page'],
     ['postScreen', { layout: 'postScreen', pageId: '12', pageTitle: 'About' }, 'post-screen'],
-    ['story', { layout: 'story', data: [] }, 'story-widget'],
+    ['story', { layout: 'story', active: true, data: [] }, 'story-collection'],
     ['dynamic', { layout: 'dynamic', configs: { HorizonLayout: [] } }, 'dynamic-screen'],
     ['an unknown kind', { layout: 'somethingElse' }, 'home-screen'],
   ])('draws the page of a %s tab', async (_kind, entry, testID) => {
     await renderShell({ document: withTabs([{ ...entry, label: 'Tab' }]) });
-    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(await screen.findByTestId(testID)).toBeTruthy();
   });
 
   it('gives the search tab a search model of its own and no chat button when the entry has none', async () => {

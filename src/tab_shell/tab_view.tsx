@@ -106,8 +106,7 @@ export function tabView(entry: JsonObject, shell: NavigationContext, languageCod
         <StoryWidget
           config={entry}
           isFullScreen
-          showChat={false}
-          onTapStoryText={(navigation) => void Utils.onTapNavigateOptions(navigation, shell, languageCode)}
+          onTap={(navigation) => void Utils.onTapNavigateOptions(navigation, shell, languageCode)}
         />
       );
     case 'dynamic':

@@ -1,31 +1,97 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import { pageNavigator } from '@/common/navigation/page_navigator';
+import { CardZoom } from '@/widgets/common/card_zoom';
+import { HeaderView } from '@/widgets/common/header_view';
+
+import { StoryCard } from './story_card';
+import { StoryCollection } from './story_collection';
+import { StoryConfig } from './story_config';
+import { loadStoryFonts } from './story_fonts';
+import type { StoryNavigationMap } from './story_tap';
 
 export interface StoryWidgetProps {
+  /** The section's object of the layout document. */
   readonly config: Readonly<Record<string, unknown>>;
+  /** True for the tab form (the pager itself), false for the home strip. */
   readonly isFullScreen: boolean;
-  readonly showChat?: boolean;
-  /** A tap on a story's link hands over the link's navigation map. */
-  readonly onTapStoryText: (navigation: Readonly<Record<string, unknown>>) => void;
+  /** A tap on a story line hands over its navigation map. */
+  readonly onTap?: (navigation: StoryNavigationMap) => void;
 }
 
-/** PLACEHOLDER of the story strip and full-screen stories, which the UI-kit issue replaces. */
-export function StoryWidget({ config, isFullScreen }: StoryWidgetProps) {
-  const theme = useAppTheme();
-  const stories = Array.isArray(config.data) ? config.data.length : 0;
+/** The strip's thumbnail size for a strip `width` wide. */
+export function thumbnailSize(width: number, countColumn: number): { width: number; height: number } {
+  const w = (width - 5 * countColumn) / countColumn;
+  return { width: w, height: (15 / 7) * w - 10 };
+}
+
+/** Registers the story fonts before the first line is drawn. */
+function useStoryFonts(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadStoryFonts().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
+
+/** A story section: the home strip of thumbnails, or the full-screen pager of a tab. */
+export function StoryWidget({ config, isFullScreen, onTap }: StoryWidgetProps) {
+  const story = StoryConfig.fromJson(config);
+  const fontsReady = useStoryFonts();
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  if (!story.active || !fontsReady) return <View testID="story-widget-empty" />;
+  if (isFullScreen) {
+    return <StoryCollection stories={story.data} onTap={onTap} index={0} isHorizontal={story.isHorizontal} isTab />;
+  }
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const open = (index: number) =>
+    pageNavigator.push(() => (
+      <View style={styles.page}>
+        <StoryCollection
+          stories={story.data}
+          onTap={onTap}
+          index={index}
+          isHorizontal={story.isHorizontal}
+          isTab={false}
+        />
+      </View>
+    ));
+  const thumb = width === undefined ? undefined : thumbnailSize(width, story.countColumn);
   return (
-    <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="story-widget">
-      <Text style={textStyleOf(theme.textTheme.headline6)}>Stories</Text>
-      <Text style={[textStyleOf(theme.textTheme.caption), styles.note]}>
-        {`Placeholder: ${stories} ${isFullScreen ? 'full-screen ' : ''}stories come later.`}
-      </Text>
+    <View onLayout={onLayout} testID="story-widget">
+      <HeaderView headerText={story.name} />
+      {width !== undefined && thumb !== undefined && (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="story-strip">
+          <View style={styles.gap} />
+          {story.data.map((item, n) => (
+            <View key={n} style={{ width: thumb.width, height: thumb.height }}>
+              <View style={[styles.preview, { borderRadius: story.radius }]}>
+                <CardZoom maxWidth={width}>
+                  <StoryCard story={item} testID={`story_${n}`} />
+                </CardZoom>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                testID={`openStoryFullscreenKey_${n}`}
+                style={StyleSheet.absoluteFill}
+                onPress={() => open(n)}
+              />
+            </View>
+          ))}
+          <View style={styles.gap} />
+        </ScrollView>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { marginTop: 8, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: '#000000' },
+  gap: { width: 12 },
+  preview: { flex: 1, marginLeft: 5, overflow: 'hidden' },
 });
