@@ -26,6 +26,10 @@ import { LoginScreen } from '@/screens/users/login_screen';
 import { Services } from '@/services/services';
 import { LoadFailure } from '@/widgets/common/load_failure';
 import { ScreenUtil } from '@/widgets/common/screen_util';
+import { AnimatedSplash } from '@/widgets/common/animated_splash';
+import { CustomSplash } from '@/widgets/common/custom_splash';
+import { SplashScreen } from '@/widgets/common/flare_splash_screen';
+import { RiveSplashScreen } from '@/widgets/common/rive_splash_screen';
 import { defaultSplashPicture, StaticSplashScreen } from '@/widgets/common/static_splash_screen';
 import { useRegistry } from '@/widgets/state/model_provider';
 
@@ -222,6 +226,8 @@ export class AppInitState {
   }
 }
 
+const flareWaitMs = 2000;
+
 function Splash({ state }: { state: AppInitState }) {
   const { kind, picture } = state.splash();
   const next = state.checkToShowNextScreen;
@@ -232,13 +238,25 @@ function Splash({ state }: { state: AppInitState }) {
     case 'animated':
       // eslint-disable-next-line no-console
       console.log('[FLARESCREEN] Animated');
-      return <StaticSplashScreen key="animated" picture={picture} next={next} duration={splashDurationMs} />;
+      return (
+        <AnimatedSplash
+          imagePath={picture}
+          next={next}
+          duration={splashDurationMs}
+          type="StaticDuration"
+          isPushNext
+        />
+      );
     case 'zoomIn':
-      return <StaticSplashScreen key="zoomIn" picture={picture} next={next} duration={splashDurationMs} />;
-    case 'rive':
+      return <CustomSplash imagePath={picture} next={next} />;
     case 'flare':
-      // Animation files are not pictures: the logo stands in until the animated splashes land.
-      return <StaticSplashScreen key={kind} picture={defaultSplashPicture} next={next} duration={splashDurationMs} />;
+      return SplashScreen.navigate({
+        name: picture,
+        next,
+        until: () => new Promise((resolve) => setTimeout(resolve, flareWaitMs)),
+      });
+    case 'rive':
+      return <RiveSplashScreen next={next} path={picture} animationName="tovramart" />;
   }
 }
 
