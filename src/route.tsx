@@ -1,6 +1,7 @@
 import React, { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { buildSettings } from '@/common/config/build_settings';
 import { useAppTheme, textStyleOf } from '@/common/theme/theme_scope';
 import { Blog } from '@/models/entities/blog';
 import { Order } from '@/models/entities/order';
@@ -9,6 +10,7 @@ import { User } from '@/models/entities/user';
 import { ListOrderHistoryModel } from '@/models/order_history/list_order_history_model';
 import { SearchModel } from '@/models/search_model';
 import { type AppRoute, buildPageRoute, type RouteSettings } from '@/routes/app_route';
+import { useNavigator } from '@/routes/navigator';
 import { BlogDetailScreen } from '@/screens/blog/blog_detail_screen';
 import { ListBlogNewsScreen } from '@/screens/blog/list_blog_news_screen';
 import { ListBlogScreen } from '@/screens/blog/list_blog_screen';
@@ -32,6 +34,7 @@ import { UserScreen } from '@/screens/users/user_screen';
 import { UserUpdate } from '@/screens/users/user_update';
 import { MainTabs } from '@/tabbar';
 import { AppBar } from '@/widgets/common/app_bar';
+import { PlacePicker } from '@/widgets/place_picker/place_picker';
 import { ModelScope } from '@/widgets/state/model_scope';
 
 // The table's screens take no arguments: each entry fixes the settings its screen opens with.
@@ -62,6 +65,12 @@ function SearchRoute() {
       <SearchScreen showBackButton />
     </ModelScope>
   );
+}
+
+/** The place picker closes with the picked place, which its opener's push completes with. */
+function PlacePickerRoute({ apiKey }: { apiKey: string }) {
+  const navigator = useNavigator();
+  return <PlacePicker apiKey={apiKey} onClose={(result) => navigator.pop(result)} />;
 }
 
 /** The page of the error route. */
@@ -164,6 +173,12 @@ export class Routes {
               </ModelScope>,
             )
           : Routes._errorRoute();
+      case '/place-picker':
+        // The address form hands the maps key over; a link without one uses the build's.
+        return Routes._buildRoute(
+          settings,
+          <PlacePickerRoute apiKey={typeof argument === 'string' ? argument : buildSettings.mapsApiKey} />,
+        );
       case '/blogs':
       case '/blogs-blogs':
         return Routes._buildRoute(settings, <ListBlogScreen />);

@@ -16,6 +16,7 @@ export default async function globalSetup(): Promise<void> {
       ...PLANTED_SECRET_SETTINGS,
       EXPO_PUBLIC_STORE_URL: E2E_DOUBLE_URL,
       EXPO_PUBLIC_PAYMENT_SERVER_URL: E2E_PAYMENT_SERVER_URL,
+      EXPO_PUBLIC_MAPS_SERVICE_URL: E2E_DOUBLE_URL,
     });
   }
   const double = await startStoreDouble({ port: E2E_DOUBLE_PORT });

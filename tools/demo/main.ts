@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   const dist = path.join(projectRoot, 'dist');
   await exportWeb(dist, {
     EXPO_PUBLIC_STORE_URL: double.url,
+    EXPO_PUBLIC_MAPS_SERVICE_URL: double.url,
     EXPO_PUBLIC_STORE_CONSUMER_KEY: consumerKey,
     EXPO_PUBLIC_STORE_CONSUMER_SECRET: consumerSecret,
     EXPO_PUBLIC_PAYMENT_SERVER_URL: payments.url,

@@ -42,6 +42,11 @@ export const buildSettings = {
   /** The chat push relay's HTTPS function endpoint; without one no chat partner is notified. */
   pushRelayUrl: process.env.EXPO_PUBLIC_PUSH_RELAY_URL || '',
 
+  /** The maps web service (place search and geocoding); the local double unless a build names another. */
+  mapsServiceUrl: process.env.EXPO_PUBLIC_MAPS_SERVICE_URL || 'http://127.0.0.1:8787',
+  /** The place picker's key for that service; the double's demo key unless a build names another. */
+  mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY || 'maps_quillmere_demo',
+
   // Payment gateways: the merchant's payment server takes every payment and reads trackings;
   // the app holds the card gateway's publishable key and Razorpay's key id, nothing secret.
   paymentServerUrl: process.env.EXPO_PUBLIC_PAYMENT_SERVER_URL || 'http://127.0.0.1:8790',

@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import * as customers from './customers';
 import * as layoutDocuments from './layout_documents';
+import * as mapsPlaces from './maps_places';
 import * as media from './media';
 import * as orders from './orders';
 import * as pivraCaches from './pivra_caches';
@@ -57,6 +58,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   pivraUser,
   pivraPoints,
   customers,
+  mapsPlaces,
 ];
 
 export function registerAll(router: Router, modules: readonly RouteModule[] = ROUTE_MODULES): void {

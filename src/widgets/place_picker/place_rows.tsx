@@ -1,0 +1,63 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/common/theme/theme_scope';
+import { useS } from '@/generated/use_s';
+
+import type { AutoCompleteItem, NearbyPlace } from './location_result';
+
+/** One suggestion: the matched part of its text in black between grey. */
+export function RichSuggestion({ item, onTap }: { readonly item: AutoCompleteItem; readonly onTap: () => void }) {
+  const before = item.text.slice(0, item.offset);
+  const match = item.text.slice(item.offset, item.offset + item.length);
+  const after = item.text.slice(item.offset + item.length);
+  return (
+    <Pressable onPress={onTap} style={styles.suggestion} testID="place-suggestion" accessibilityRole="button">
+      <Text style={styles.fifteen}>
+        {before !== '' && <Text style={styles.grey}>{before}</Text>}
+        <Text style={styles.black}>{match}</Text>
+        <Text style={styles.grey}>{after}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+export function NearbyPlaceItem({ place, onTap }: { readonly place: NearbyPlace; readonly onTap: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable onPress={onTap} style={styles.nearby} testID="nearby-place" accessibilityRole="button">
+      <Image source={{ uri: place.icon }} style={styles.icon} contentFit="contain" />
+      <Text style={[styles.sixteen, { color: theme.textTheme.bodyText1.color?.css }]}>{place.name}</Text>
+    </Pressable>
+  );
+}
+
+export function SelectPlaceAction({ name, onTap }: { readonly name: string; readonly onTap: () => void }) {
+  const s = useS();
+  const theme = useAppTheme();
+  return (
+    <Pressable onPress={onTap} style={styles.select} testID="select-place" accessibilityRole="button">
+      <View style={styles.selectTexts}>
+        <Text style={[styles.sixteen, { color: theme.textTheme.bodyText1.color?.css }]} testID="selected-place-name">
+          {name}
+        </Text>
+        <Text style={[styles.fifteen, styles.grey]}>{s.tapSelectLocation}</Text>
+      </View>
+      <MaterialIcons name="arrow-forward" size={24} color={theme.hintColor.css} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  suggestion: { paddingHorizontal: 24, paddingVertical: 16 },
+  fifteen: { fontSize: 15 },
+  sixteen: { fontSize: 16 },
+  grey: { color: '#757575' },
+  black: { color: '#000000' },
+  nearby: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
+  icon: { width: 16, height: 16, marginRight: 24 },
+  select: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  selectTexts: { flex: 1 },
+});
