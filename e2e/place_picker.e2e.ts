@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { requestLog, resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+type Document = Record<string, unknown> & { HorizonLayout: Record<string, unknown>[] };
+
+/** The sample document with a home link to the place picker, as the address form opens it. */
+function documentWithPicker(): Document {
+  const sample = JSON.parse(
+    readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8'),
+  ) as Document;
+  sample.HorizonLayout.splice(1, 0, {
+    layout: 'bannerImage',
+    key: 'picker',
+    name: 'Picker',
+    items: [{ title: 'Pick a place', screen: '/place-picker' }],
+  });
+  return sample;
+}
+
+async function openPicker(viewport = phoneViewport): Promise<AppPage> {
+  const app = await session.open('/', viewport);
+  await app.page.evaluate((text) => {
+    window.localStorage.setItem('doc:builder.json:config', text);
+  }, JSON.stringify(documentWithPicker()));
+  await app.page.reload();
+  app.errors.length = 0;
+  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  await app.page.getByText('Pick a place').click();
+  await app.page.getByTestId('place-picker').waitFor();
+  return app;
+}
+
+test.each([
+  ['phone', phoneViewport],
+  ['desktop', desktopViewport],
+])('the place picker searches the maps double and selects a suggestion, on a %s', async (name, viewport) => {
+  const app = await openPicker(viewport);
+  const { page } = app;
+  // No map view in the browser: the panel says so, the card has no place yet.
+  await expect(page.getByText('Location: Unavailable').isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('selected-place-name').textContent()).resolves.toBe('Unnamed location');
+  await app.screenshot(`place-picker-${name}`);
+
+  await page.getByPlaceholder('Search Place').fill('palm ave');
+  await page.getByTestId('place-suggestions').waitFor();
+  await expect(page.getByTestId('place-suggestion').textContent()).resolves.toBe(
+    'Ridge Garden Cafe, 4 Palm Avenue, Ridge, Accra, Ghana',
+  );
+  await app.screenshot(`place-picker-suggestions-${name}`);
+
+  await page.getByTestId('place-suggestion').click();
+  await page.getByTestId('place-suggestions').waitFor({ state: 'detached' });
+  await page.getByText('Ridge Garden Cafe').first().waitFor();
+  await expect(page.getByTestId('selected-place-name').textContent()).resolves.toBe('Ridge Garden Cafe');
+  await expect(page.getByTestId('nearby-place').count()).resolves.toBe(2);
+  await app.screenshot(`place-picker-selected-${name}`);
+
+  const maps = (await requestLog()).filter((request) => request.path.startsWith('/maps/api/'));
+  const autocomplete = maps.filter((request) => request.path === '/maps/api/place/autocomplete/json');
+  // One request for the whole typed text, after the pause.
+  expect(autocomplete).toHaveLength(1);
+  expect(autocomplete[0]?.query).toEqual(
+    expect.arrayContaining([
+      ['key', 'maps_quillmere_demo'],
+      ['input', 'palm ave'],
+    ]),
+  );
+  expect(maps.map((request) => request.path)).toEqual(
+    expect.arrayContaining(['/maps/api/place/details/json', '/maps/api/geocode/json', '/maps/api/place/nearbysearch/json']),
+  );
+
+  await page.getByTestId('select-place').click();
+  await page.getByTestId('place-picker').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(true);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
