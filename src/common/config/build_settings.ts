@@ -47,6 +47,9 @@ export const buildSettings = {
   /** The place picker's key for that service; the double's demo key unless a build names another. */
   mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY || 'maps_quillmere_demo',
 
+  /** Hosts besides the store's that the in-app web page shows, comma-separated ("help.example.com"). */
+  inAppWebHosts: process.env.EXPO_PUBLIC_IN_APP_WEB_HOSTS || '',
+
   // Payment gateways: the merchant's payment server takes every payment and reads trackings;
   // the app holds the card gateway's publishable key and Razorpay's key id, nothing secret.
   paymentServerUrl: process.env.EXPO_PUBLIC_PAYMENT_SERVER_URL || 'http://127.0.0.1:8790',

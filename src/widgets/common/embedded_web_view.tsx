@@ -10,7 +10,7 @@ const WebView = React.lazy(async () => ({
 }));
 
 /** A web page inside the app: scripts run, media play only after a tap. */
-export function EmbeddedWebView({ url }: { readonly url: string }) {
+export function EmbeddedWebView({ url, onLoaded }: { readonly url: string; readonly onLoaded?: () => void }) {
   return (
     <Suspense fallback={<View style={styles.fill} />}>
       <WebView
@@ -20,6 +20,7 @@ export function EmbeddedWebView({ url }: { readonly url: string }) {
         javaScriptEnabled
         mediaPlaybackRequiresUserAction
         originWhitelist={['http://*', 'https://*']}
+        onLoadEnd={onLoaded}
       />
     </Suspense>
   );

@@ -21,13 +21,14 @@ function isOtherOrigin(url: string): boolean {
  * does. A page of the app's own origin runs in an opaque one: with its own origin and scripts it
  * could reach into the app (its storage holds the shopper's session) and lift the sandbox.
  */
-export function EmbeddedWebView({ url }: { readonly url: string }) {
+export function EmbeddedWebView({ url, onLoaded }: { readonly url: string; readonly onLoaded?: () => void }) {
   return React.createElement('iframe', {
     'data-testid': 'embedded-web-view',
     src: url,
     title: addressForLog(url),
     sandbox: isOtherOrigin(url) ? `${sandbox} allow-same-origin` : sandbox,
     referrerPolicy: 'no-referrer',
+    onLoad: onLoaded,
     style: { flex: 1, width: '100%', height: '100%', border: 'none' },
   });
 }
