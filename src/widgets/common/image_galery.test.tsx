@@ -7,7 +7,7 @@ const pictures = Array.from({ length: 7 }, (_, n) => `https://shop.example/p${n}
 const counter = () =>
   screen
     .getByTestId('gallery-counter')
-    .children.map((child) => (typeof child === 'string' ? child : (child as { props: { children: unknown } }).props.children))
+    .children.map((child) => (typeof child === 'string' ? child : String(child.props.children)))
     .join('');
 
 describe('ImageGalery', () => {
