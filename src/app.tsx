@@ -22,6 +22,7 @@ import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { FlashHost } from '@/widgets/common/flash_bar';
 import { LoadingOverlayHost } from '@/widgets/common/loading_overlay';
 import { SnackBarHost } from '@/widgets/common/snack_bar';
+import { TooltipHost } from '@/widgets/common/tooltip';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 registerShellNavigation();
@@ -109,6 +110,7 @@ export function App() {
           <FlashHost />
           <AppDialogHost />
           <LoadingOverlayHost />
+          <TooltipHost />
         </AppLocalizations>
       </ThemeScope>
     </ModelProvider>

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 
+import { appPointer } from '@/common/tools/app_pointer';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 
 /**
@@ -19,7 +20,13 @@ export function TextDirectionRoot({ children }: { children?: React.ReactNode }) 
     if (I18nManager.isRTL !== rtl) I18nManager.forceRTL(rtl);
   }, [direction]);
   return (
-    <View style={[styles.root, { direction }]} testID="text-direction-root">
+    <View
+      style={[styles.root, { direction }]}
+      testID="text-direction-root"
+      onTouchStart={() => appPointer.report('down')}
+      onTouchEnd={() => appPointer.report('up')}
+      onTouchCancel={() => appPointer.report('cancel')}
+    >
       {children}
     </View>
   );
