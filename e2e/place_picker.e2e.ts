@@ -81,7 +81,11 @@ test.each([
     ]),
   );
   expect(maps.map((request) => request.path)).toEqual(
-    expect.arrayContaining(['/maps/api/place/details/json', '/maps/api/geocode/json', '/maps/api/place/nearbysearch/json']),
+    expect.arrayContaining([
+      '/maps/api/place/details/json',
+      '/maps/api/geocode/json',
+      '/maps/api/place/nearbysearch/json',
+    ]),
   );
 
   await page.getByTestId('select-place').click();

@@ -239,13 +239,7 @@ function Splash({ state }: { state: AppInitState }) {
       // eslint-disable-next-line no-console
       console.log('[FLARESCREEN] Animated');
       return (
-        <AnimatedSplash
-          imagePath={picture}
-          next={next}
-          duration={splashDurationMs}
-          type="StaticDuration"
-          isPushNext
-        />
+        <AnimatedSplash imagePath={picture} next={next} duration={splashDurationMs} type="StaticDuration" isPushNext />
       );
     case 'zoomIn':
       return <CustomSplash imagePath={picture} next={next} />;

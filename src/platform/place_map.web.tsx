@@ -16,7 +16,10 @@ export function PlaceMap({ marker, onMapCreated, onTap, unavailableText }: Place
     <Pressable style={styles.panel} testID="place-map" onPress={() => onTap(marker)} accessibilityRole="button">
       <View style={styles.pin} />
       {unavailableText !== undefined && <Text style={styles.text}>{unavailableText}</Text>}
-      <Text style={styles.point} testID="place-map-point">{`${marker.latitude.toFixed(5)}, ${marker.longitude.toFixed(5)}`}</Text>
+      <Text
+        style={styles.point}
+        testID="place-map-point"
+      >{`${marker.latitude.toFixed(5)}, ${marker.longitude.toFixed(5)}`}</Text>
     </Pressable>
   );
 }

@@ -32,6 +32,9 @@ describe('where the in-app web page opens an address', () => {
     routeOfWebAddress('https://evil.test/reset?token=secret', store, hosts);
     routeOfWebAddress('javascript:steal("secret")', store, hosts);
     const lines = jest.mocked(printLog).mock.calls.map(([line]) => String(line));
-    expect(lines).toEqual(['[WebView] opens https://evil.test outside the app', '[WebView] refused a javascript: address']);
+    expect(lines).toEqual([
+      '[WebView] opens https://evil.test outside the app',
+      '[WebView] refused a javascript: address',
+    ]);
   });
 });

@@ -29,9 +29,14 @@ export interface AnimatedSplashProps {
 // One animated splash at a time: its settings live with the module, as the screen they drive does.
 let settings: AnimatedSplashProps | undefined;
 
+function remember(props: AnimatedSplashProps): AnimatedSplashProps {
+  settings = props;
+  return props;
+}
+
 /** The picture fading in over 800 ms, handing over once its wait is up. */
 export function AnimatedSplash(props: AnimatedSplashProps) {
-  settings = props;
+  remember(props);
   const [opacity] = useState(() => new Animated.Value(0));
   const [duration] = useState(() => clampSplashDuration(props.duration));
   useEffect(() => {

@@ -46,11 +46,13 @@ export interface FabCircularMenuProps {
 /** A round button that opens a ring with a fan of options on a quarter circle around itself. */
 export function FabCircularMenu({ child, closeIcon, padding = {}, options, ringColor }: FabCircularMenuProps) {
   const theme = useAppTheme();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [t, setT] = useState(0);
   const [isOpen, setOpen] = useState(false);
   const animating = useRef(false);
-  const [optionsShown, setOptionsShown] = useState(false);
+  // The options stay a while after a close starts.
+  const [lingering, setLingering] = useState(false);
+  const linger = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     const id = progress.addListener(({ value }) => setT(value));
     return () => {
@@ -58,19 +60,15 @@ export function FabCircularMenu({ child, closeIcon, padding = {}, options, ringC
       progress.stopAnimation();
     };
   }, [progress]);
-  useEffect(() => {
-    if (isOpen) {
-      setOptionsShown(true);
-      return;
-    }
-    const timer = setTimeout(() => setOptionsShown(false), optionsLingerMs);
-    return () => clearTimeout(timer);
-  }, [isOpen]);
+  useEffect(() => () => clearTimeout(linger.current), []);
   const press = () => {
     if (animating.current) return;
     animating.current = true;
     const opening = !isOpen;
     setOpen(opening);
+    clearTimeout(linger.current);
+    setLingering(!opening);
+    if (!opening) linger.current = setTimeout(() => setLingering(false), optionsLingerMs);
     Animated.timing(progress, {
       toValue: opening ? 1 : 0,
       duration: animationDuration,
@@ -104,7 +102,7 @@ export function FabCircularMenu({ child, closeIcon, padding = {}, options, ringC
           </Svg>
         </View>
       )}
-      {optionsShown && (
+      {(isOpen || lingering) && (
         <View
           pointerEvents="box-none"
           testID="fab-options"

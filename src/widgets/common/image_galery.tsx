@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -22,14 +22,7 @@ import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
 
-import {
-  doubleTapTarget,
-  focalOffset,
-  initialScale,
-  pinchScale,
-  releaseScale,
-  type Size,
-} from './image_galery_zoom';
+import { doubleTapTarget, focalOffset, initialScale, pinchScale, releaseScale, type Size } from './image_galery_zoom';
 
 /** One picture of the gallery. */
 export interface PicSwiperItem {
@@ -54,93 +47,123 @@ interface PictureProps {
   readonly onClose: () => void;
 }
 
-/** One page: the picture fitted in, pinch and double tap to zoom, dragged away to close. */
-function PicSwiperPicture({ item, page, onSliding, onClose }: PictureProps) {
-  const [initial, setInitial] = useState(1.0);
-  const scale = useRef(new Animated.Value(1.0)).current;
-  const offset = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
-  const drag = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
-  const zoom = useRef({ scale: 1.0, x: 0, y: 0, pinchFrom: 0, startScale: 1.0, lastTap: 0, moved: false });
+/** The zoom and drag of one page, kept outside rendering: gestures change it many times a frame. */
+class PictureGestures {
+  readonly scale = new Animated.Value(1.0);
+  readonly offset = new Animated.ValueXY({ x: 0, y: 0 });
+  readonly drag = new Animated.ValueXY({ x: 0, y: 0 });
+  initial = 1.0;
+  private _scale = 1.0;
+  private _x = 0;
+  private _y = 0;
+  private _pinchFrom = 0;
+  private _startScale = 1.0;
+  private _lastTap = 0;
+  private _moved = false;
+  readonly responder: ReturnType<typeof PanResponder.create>;
 
-  const setZoom = (next: number, x = zoom.current.x, y = zoom.current.y) => {
-    zoom.current = { ...zoom.current, scale: next, x, y };
-  };
+  constructor(
+    private readonly _page: () => Size,
+    private readonly _onSliding: (sliding: boolean) => void,
+    private readonly _onClose: () => void,
+  ) {
+    this.responder = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      // Sideways drags of a fitted picture belong to the pager.
+      onMoveShouldSetPanResponder: (event, gesture: PanResponderGestureState) =>
+        event.nativeEvent.touches.length > 1 || Math.abs(gesture.dy) > Math.abs(gesture.dx) || this._scale > 1,
+      onPanResponderGrant: (event) => this._grant(event),
+      onPanResponderMove: (event, gesture) => this._move(event, gesture),
+      onPanResponderRelease: (event, gesture) => this._release(event, gesture),
+    });
+  }
 
-  const animateTo = (target: number, x: number, y: number, duration: number) => {
-    setZoom(target, x, y);
+  /** The picture has loaded: it starts at its first zoom. */
+  loaded(picture: Size): void {
+    this.initial = initialScale(picture, this._page());
+    this._animateTo(this.initial, 0, 0, 0);
+  }
+
+  private _animateTo(target: number, x: number, y: number, duration: number): void {
+    this._scale = target;
+    this._x = x;
+    this._y = y;
     Animated.parallel([
-      Animated.timing(scale, { toValue: target, duration, useNativeDriver: false }),
-      Animated.timing(offset, { toValue: { x, y }, duration, useNativeDriver: false }),
+      Animated.timing(this.scale, { toValue: target, duration, useNativeDriver: false }),
+      Animated.timing(this.offset, { toValue: { x, y }, duration, useNativeDriver: false }),
     ]).start();
-  };
+  }
 
-  const onDoubleTap = (event: GestureResponderEvent) => {
-    const current = zoom.current;
-    const target = doubleTapTarget(current.scale);
+  private _doubleTap(event: GestureResponderEvent): void {
+    const page = this._page();
+    const target = doubleTapTarget(this._scale);
     const px = event.nativeEvent.locationX - page.width / 2;
     const py = event.nativeEvent.locationY - page.height / 2;
-    const x = target === 1.0 ? 0 : focalOffset(px, current.x, current.scale, target);
-    const y = target === 1.0 ? 0 : focalOffset(py, current.y, current.scale, target);
-    animateTo(target, x, y, 150);
-  };
+    const x = target === 1.0 ? 0 : focalOffset(px, this._x, this._scale, target);
+    const y = target === 1.0 ? 0 : focalOffset(py, this._y, this._scale, target);
+    this._animateTo(target, x, y, 150);
+  }
 
-  const responder = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    // Sideways drags of a fitted picture belong to the pager.
-    onMoveShouldSetPanResponder: (event, gesture: PanResponderGestureState) =>
-      event.nativeEvent.touches.length > 1 || Math.abs(gesture.dy) > Math.abs(gesture.dx) || zoom.current.scale > 1,
-    onPanResponderGrant: (event) => {
-      zoom.current.moved = false;
-      zoom.current.pinchFrom = distance(event);
-      zoom.current.startScale = zoom.current.scale;
-    },
-    onPanResponderMove: (event, gesture) => {
-      if (Math.abs(gesture.dx) > 4 || Math.abs(gesture.dy) > 4) zoom.current.moved = true;
-      if (event.nativeEvent.touches.length > 1) {
-        const now = distance(event);
-        if (zoom.current.pinchFrom === 0) zoom.current.pinchFrom = now;
-        const next = pinchScale((zoom.current.startScale * now) / zoom.current.pinchFrom, initial);
-        setZoom(next);
-        scale.setValue(next);
-        return;
-      }
-      if (zoom.current.scale <= initial) {
-        onSliding(true);
-        drag.setValue({ x: gesture.dx, y: gesture.dy });
-      }
-    },
-    onPanResponderRelease: (event, gesture) => {
-      const current = zoom.current;
-      if (!current.moved) {
-        const now = Date.now();
-        if (now - current.lastTap < doubleTapMs) {
-          current.lastTap = 0;
-          onDoubleTap(event);
-        } else current.lastTap = now;
-        return;
-      }
-      const settled = releaseScale(current.scale, initial);
-      if (settled !== current.scale) animateTo(settled, current.x, current.y, 150);
-      if (Math.hypot(gesture.dx, gesture.dy) > closeDistance && current.scale <= initial) {
-        onClose();
-        return;
-      }
-      Animated.timing(drag, { toValue: { x: 0, y: 0 }, duration: 500, useNativeDriver: false }).start(() =>
-        onSliding(false),
-      );
-    },
-  });
+  private _grant(event: GestureResponderEvent): void {
+    this._moved = false;
+    this._pinchFrom = distance(event);
+    this._startScale = this._scale;
+  }
 
+  private _move(event: GestureResponderEvent, gesture: PanResponderGestureState): void {
+    if (Math.abs(gesture.dx) > 4 || Math.abs(gesture.dy) > 4) this._moved = true;
+    if (event.nativeEvent.touches.length > 1) {
+      const now = distance(event);
+      if (this._pinchFrom === 0) this._pinchFrom = now;
+      this._scale = pinchScale((this._startScale * now) / this._pinchFrom, this.initial);
+      this.scale.setValue(this._scale);
+      return;
+    }
+    if (this._scale <= this.initial) {
+      this._onSliding(true);
+      this.drag.setValue({ x: gesture.dx, y: gesture.dy });
+    }
+  }
+
+  private _release(event: GestureResponderEvent, gesture: PanResponderGestureState): void {
+    if (!this._moved) {
+      const now = Date.now();
+      if (now - this._lastTap < doubleTapMs) {
+        this._lastTap = 0;
+        this._doubleTap(event);
+      } else this._lastTap = now;
+      return;
+    }
+    const settled = releaseScale(this._scale, this.initial);
+    if (settled !== this._scale) this._animateTo(settled, this._x, this._y, 150);
+    if (Math.hypot(gesture.dx, gesture.dy) > closeDistance && this._scale <= this.initial) {
+      this._onClose();
+      return;
+    }
+    // Dragged short: the picture goes back and the counter bar shows again.
+    Animated.timing(this.drag, { toValue: { x: 0, y: 0 }, duration: 500, useNativeDriver: false }).start(() =>
+      this._onSliding(false),
+    );
+  }
+}
+
+/** One page: the picture fitted in, pinch and double tap to zoom, dragged away to close. */
+function PicSwiperPicture({ item, page, onSliding, onClose }: PictureProps) {
+  const [gestures] = useState(() => new PictureGestures(() => page, onSliding, onClose));
   return (
-    <View style={{ width: page.width, height: page.height }} {...responder.panHandlers} testID="pic-swiper-item">
+    <View
+      style={{ width: page.width, height: page.height }}
+      {...gestures.responder.panHandlers}
+      testID="pic-swiper-item"
+    >
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
           {
             transform: [
-              { translateX: Animated.add(offset.x, drag.x) },
-              { translateY: Animated.add(offset.y, drag.y) },
-              { scale },
+              { translateX: Animated.add(gestures.offset.x, gestures.drag.x) },
+              { translateY: Animated.add(gestures.offset.y, gestures.drag.y) },
+              { scale: gestures.scale },
             ],
           },
         ]}
@@ -149,11 +172,7 @@ function PicSwiperPicture({ item, page, onSliding, onClose }: PictureProps) {
           source={{ uri: item.picture }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
-          onLoad={(event) => {
-            const first = initialScale({ width: event.source.width, height: event.source.height }, page);
-            setInitial(first);
-            animateTo(first, 0, 0, 0);
-          }}
+          onLoad={(event) => gestures.loaded({ width: event.source.width, height: event.source.height })}
         />
       </Animated.View>
     </View>
@@ -164,7 +183,8 @@ function PicSwiperPicture({ item, page, onSliding, onClose }: PictureProps) {
 export function MySwiperPlugin({ items, index }: { readonly items: readonly PicSwiperItem[]; readonly index: number }) {
   const theme = useAppTheme();
   const colors = Configurations.defaultThemeColors;
-  const background = colors.headerBackground === undefined ? theme.primaryColor.css : new Color(colors.headerBackground).css;
+  const background =
+    colors.headerBackground === undefined ? theme.primaryColor.css : new Color(colors.headerBackground).css;
   const foreground = new Color(colors.headerTitle ?? 0xffffffff).css;
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID="gallery-counter">
@@ -190,7 +210,7 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
   const [page, setPage] = useState<Size | undefined>(undefined);
   const [current, setCurrent] = useState(Math.min(Math.max(index, 0), Math.max(items.length - 1, 0)));
   const [showBar, setShowBar] = useState(true);
-  const start = useRef(current).current;
+  const [start] = useState(current);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setPage({ width, height });

@@ -51,7 +51,13 @@ describe('the animated splash', () => {
     expect(clampSplashDuration(duration)).toBe(waited);
     const next = jest.fn();
     render(
-      <AnimatedSplash imagePath="assets/images/logo.png" next={next} duration={duration} type="StaticDuration" isPushNext />,
+      <AnimatedSplash
+        imagePath="assets/images/logo.png"
+        next={next}
+        duration={duration}
+        type="StaticDuration"
+        isPushNext
+      />,
     );
     expect(await calledBy(next, waited - 1)).toBe(0);
     expect(await calledBy(next, 1)).toBe(1);

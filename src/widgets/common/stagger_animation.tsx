@@ -37,7 +37,9 @@ export function StaggerAnimation({ progress, onTap, titleButton }: StaggerAnimat
       style={[styles.box, { width, borderRadius: label ? 3 : 25, backgroundColor: theme.primaryColor.css }]}
     >
       {label ? (
-        <Text style={[styles.label, { color: new Color(Configurations.defaultThemeColors.headerTitle ?? 0xffffffff).css }]}>
+        <Text
+          style={[styles.label, { color: new Color(Configurations.defaultThemeColors.headerTitle ?? 0xffffffff).css }]}
+        >
           {titleButton}
         </Text>
       ) : (

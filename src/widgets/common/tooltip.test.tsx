@@ -14,7 +14,9 @@ const nativeMethods = (
 
 beforeEach(() => {
   jest.useFakeTimers();
-  nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) => callback(100, 300, 25, 25));
+  nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) =>
+    callback(100, 300, 25, 25),
+  );
 });
 afterEach(() => {
   act(() => tooltipController.resetForTests());
@@ -35,7 +37,8 @@ function swatches() {
   );
 }
 
-const bubbleText = () => screen.queryByTestId('tooltip-bubble')?.findByType(require('react-native').Text).props.children;
+const bubbleText = () =>
+  screen.queryByTestId('tooltip-bubble')?.findByType(require('react-native').Text).props.children;
 
 describe('Tooltip', () => {
   it('shows on touch and fades out 1.5 s after the first lift', () => {

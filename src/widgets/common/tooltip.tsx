@@ -182,17 +182,17 @@ export function TooltipHost() {
   const theme = useAppTheme();
   const screen = useWindowDimensions();
   useSyncExternalStore(tooltipController.subscribe, () => tooltipController.version);
-  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  // The size measured for the bubble now shown; a new bubble is measured afresh.
+  const [size, setSize] = useState<{ bubble: unknown; width: number; height: number } | undefined>(undefined);
   const bubble = tooltipController.bubble;
-  useEffect(() => setSize(undefined), [bubble]);
   if (bubble === undefined) return null;
   const dark = theme.brightness === 'dark';
-  const place = size === undefined ? undefined : tooltipPosition(screen, size, bubble.target);
+  const place = size?.bubble === bubble ? tooltipPosition(screen, size, bubble.target) : undefined;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Animated.View
         testID="tooltip-bubble"
-        onLayout={(event) => setSize(event.nativeEvent.layout)}
+        onLayout={(event) => setSize({ bubble, ...event.nativeEvent.layout })}
         style={[
           styles.bubble,
           { backgroundColor: dark ? '#ffffffe6' : '#616161e6', opacity: tooltipController.opacity },

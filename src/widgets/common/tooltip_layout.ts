@@ -15,7 +15,9 @@ export function tooltipPosition(screen: Size, bubble: Size, target: Point, offse
   const fitsBelow = target.y + offset + bubble.height <= screen.height - edge;
   const fitsAbove = target.y - offset - bubble.height >= edge;
   const below = fitsBelow || !fitsAbove;
-  const y = below ? Math.min(target.y + offset, screen.height - edge) : Math.max(target.y - offset - bubble.height, edge);
+  const y = below
+    ? Math.min(target.y + offset, screen.height - edge)
+    : Math.max(target.y - offset - bubble.height, edge);
   let x: number;
   if (bubble.width > screen.width - 2 * edge) {
     x = (screen.width - bubble.width) / 2;

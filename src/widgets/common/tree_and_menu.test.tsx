@@ -8,11 +8,25 @@ import { ChildList, Parent, TreeView } from './tree_view';
 describe('TreeView', () => {
   it('opens and closes a node on taps, telling the callback the state before, and forgets open nodes below', () => {
     const callback = jest.fn();
-    const inner = <Parent parent={<Text>Shirts</Text>} childList={<ChildList><Text>Linen</Text></ChildList>} />;
+    const inner = (
+      <Parent
+        parent={<Text>Shirts</Text>}
+        childList={
+          <ChildList>
+            <Text>Linen</Text>
+          </ChildList>
+        }
+      />
+    );
     render(
       <TreeView
         parentList={[
-          <Parent key="c" parent={<Text>Clothing</Text>} callback={callback} childList={<ChildList>{inner}</ChildList>} />,
+          <Parent
+            key="c"
+            parent={<Text>Clothing</Text>}
+            callback={callback}
+            childList={<ChildList>{inner}</ChildList>}
+          />,
         ]}
       />,
     );

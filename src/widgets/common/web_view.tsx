@@ -24,11 +24,18 @@ export function WebView({ url, title, onBack }: WebViewProps) {
   const [loaded, setLoaded] = useState(false);
   const colors = Configurations.defaultThemeColors;
   const foreground = new Color(colors.headerTitle ?? 0xffffffff).css;
-  const background = colors.headerBackground === undefined ? theme.primaryColor.css : new Color(colors.headerBackground).css;
+  const background =
+    colors.headerBackground === undefined ? theme.primaryColor.css : new Color(colors.headerBackground).css;
   return (
     <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="web-view-page">
       <View style={[styles.bar, { backgroundColor: background }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.back}
+          hitSlop={8}
+        >
           <MaterialIcons name="arrow-back" size={25} color={foreground} />
         </Pressable>
         <Text style={[styles.title, { color: foreground }]} numberOfLines={1} role="heading">

@@ -58,7 +58,8 @@ describe('points and tokens', () => {
 
   it('makes version-4 tokens that differ between openings', () => {
     const tokens = Array.from({ length: 50 }, () => new Uuid().generateV4());
-    for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const token of tokens)
+      expect(token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(new Set(tokens).size).toBe(50);
     expect(new Uuid(() => 0).generateV4()).toBe('00000000-0000-4000-8000-000000000000');
     expect(new Uuid(() => 0.9999999).generateV4()).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');

@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Keyboard, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
@@ -26,7 +35,11 @@ export function PlacePicker({ apiKey, onClose, requests }: PlacePickerProps) {
   const theme = useAppTheme();
   const [controller] = useState(
     () =>
-      new PlacePickerController(apiKey, { requests, deviceLocation: currentDeviceLocation, noResultText: s.noResultFound }),
+      new PlacePickerController(apiKey, {
+        requests,
+        deviceLocation: currentDeviceLocation,
+        noResultText: s.noResultFound,
+      }),
   );
   useSyncExternalStore(controller.subscribe, () => controller.version);
   useEffect(() => () => controller.close(), [controller]);
@@ -112,6 +125,12 @@ const styles = StyleSheet.create({
   divider: { height: 8 },
   heading: { fontSize: 16, paddingHorizontal: 24, paddingVertical: 8 },
   overlay: { position: 'absolute', left: 0, right: 0 },
-  progress: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff', paddingVertical: 12 },
+  progress: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingVertical: 12,
+  },
   gap: { width: 24 },
 });

@@ -14,18 +14,16 @@ export function SearchInput({ onSearchInput }: { readonly onSearchInput: (text: 
   const theme = useAppTheme();
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const callback = useRef(onSearchInput);
-  callback.current = onSearchInput;
   useEffect(() => () => clearTimeout(timer.current), []);
   const onChange = (value: string) => {
     setText(value);
     clearTimeout(timer.current);
     timer.current = undefined;
     if (value === '') {
-      callback.current('');
+      onSearchInput('');
       return;
     }
-    timer.current = setTimeout(() => callback.current(value), searchDebounceMs);
+    timer.current = setTimeout(() => onSearchInput(value), searchDebounceMs);
   };
   return (
     <View style={[styles.box, { backgroundColor: theme.canvasColor.css }]}>

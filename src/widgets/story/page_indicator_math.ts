@@ -22,7 +22,10 @@ export interface IndicatorDot {
 }
 
 /** The indicator's box for `count` pages; nothing at all for none. */
-export function indicatorBox(count: number, sizes = storyIndicatorSizes): { width: number; height: number } | undefined {
+export function indicatorBox(
+  count: number,
+  sizes = storyIndicatorSizes,
+): { width: number; height: number } | undefined {
   if (count <= 0) return undefined;
   return {
     width: (Math.min(count, sizes.visibleDotCount) - 1) * sizes.dotSpacing + sizes.selectedDotSize,
@@ -35,7 +38,12 @@ function firstDotOffset(count: number, sizes: IndicatorSizes): number {
 }
 
 /** Where the visible window starts along the whole row of dots. */
-export function adjustFramePosition(count: number, position: number, width: number, sizes = storyIndicatorSizes): number {
+export function adjustFramePosition(
+  count: number,
+  position: number,
+  width: number,
+  sizes = storyIndicatorSizes,
+): number {
   if (count <= sizes.visibleDotCount) return 0;
   const first = firstDotOffset(count, sizes);
   const offset = (page: number) => first + sizes.dotSpacing * page;
@@ -58,7 +66,12 @@ export function getDotScaleAt(page: number, position: number, count: number): nu
 }
 
 /** The dots painted in a box of `width` at a pager position. */
-export function indicatorDots(count: number, position: number, width: number, sizes = storyIndicatorSizes): IndicatorDot[] {
+export function indicatorDots(
+  count: number,
+  position: number,
+  width: number,
+  sizes = storyIndicatorSizes,
+): IndicatorDot[] {
   if (count <= 1) return [];
   const first = firstDotOffset(count, sizes);
   const offset = (page: number) => first + sizes.dotSpacing * page;

@@ -21,7 +21,11 @@ export function storyTextStyle(content: StoryContent): TextStyle {
   const style = typography.fontStyle;
   const weight = style === 'bold' ? 700 : 400;
   return {
-    fontFamily: storyFontFamily(typography.font === '' ? storyFallbackFont : typography.font, weight, style === 'italic'),
+    fontFamily: storyFontFamily(
+      typography.font === '' ? storyFallbackFont : typography.font,
+      weight,
+      style === 'italic',
+    ),
     fontSize: typography.fontSize,
     fontStyle: style === 'italic' ? 'italic' : 'normal',
     fontWeight: weight === 700 ? '700' : '400',

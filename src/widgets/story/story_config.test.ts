@@ -86,7 +86,14 @@ describe('writing a story', () => {
     expect(Object.keys(json)).toEqual(['layout', 'urlImage', 'contents']);
     expect(json.layout).toBe('');
     const [content] = json.contents as Record<string, unknown>[];
-    expect(Object.keys(content ?? {})).toEqual(['title', 'link', 'typography', 'animation', 'spacing', 'paddingContent']);
+    expect(Object.keys(content ?? {})).toEqual([
+      'title',
+      'link',
+      'typography',
+      'animation',
+      'spacing',
+      'paddingContent',
+    ]);
     expect(content).toEqual({
       title: 'Sale',
       link: { value: '15', type: 'category', tag: '7' },
@@ -101,7 +108,10 @@ describe('writing a story', () => {
     expect(again.layout).toBeUndefined();
     const back = again.contents[0];
     expect(back?.spacing?.padding).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
-    expect({ ...back?.toJson(), spacing: undefined }).toEqual({ ...JSON.parse(JSON.stringify(content)), spacing: undefined });
+    expect({ ...back?.toJson(), spacing: undefined }).toEqual({
+      ...JSON.parse(JSON.stringify(content)),
+      spacing: undefined,
+    });
     expect(again.contents[0]?.getPadding(100)).toEqual({ top: 0, bottom: 0, left: 10, right: 0 });
   });
 

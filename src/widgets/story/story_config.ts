@@ -223,7 +223,9 @@ export class StoryContent {
       animation: (this.animation ?? new StoryAnimation()).toJson(),
       spacing: (this.spacing ?? new StorySpacing()).toJson(),
       paddingContent:
-        padding === undefined ? {} : { top: padding.top, bottom: padding.bottom, left: padding.left, right: padding.right },
+        padding === undefined
+          ? {}
+          : { top: padding.top, bottom: padding.bottom, left: padding.left, right: padding.right },
     };
   }
 }

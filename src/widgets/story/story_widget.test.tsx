@@ -13,7 +13,10 @@ const section = (extra: Record<string, unknown> = {}) => ({
   name: 'Looks',
   data: [
     { urlImage: 'https://shop.example/1.jpg', contents: [{ title: 'First', link: { type: 'product', value: '42' } }] },
-    { urlImage: 'assets/no-picture.png', contents: [{ title: 'Second' }, { title: 'To tab', link: { type: 'tab', value: 'cart' } }] },
+    {
+      urlImage: 'assets/no-picture.png',
+      contents: [{ title: 'Second' }, { title: 'To tab', link: { type: 'tab', value: 'cart' } }],
+    },
     { urlImage: '', contents: [] },
   ],
   ...extra,

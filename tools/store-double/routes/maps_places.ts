@@ -74,7 +74,9 @@ function keyed(req: DoubleRequest): boolean {
 
 function pointOf(text: string | undefined): [number, number] | undefined {
   const [lat, lng] = (text ?? '').split(',').map(Number);
-  return lat !== undefined && lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : undefined;
+  return lat !== undefined && lng !== undefined && Number.isFinite(lat) && Number.isFinite(lng)
+    ? [lat, lng]
+    : undefined;
 }
 
 function distance(place: Place, [lat, lng]: [number, number]): number {
@@ -138,7 +140,8 @@ export function register(router: Router): void {
   router.get('/maps/api/place/autocomplete/json', (req) => {
     if (!keyed(req)) return jsonReply({ ...refusal, predictions: [] });
     const input = (req.query.get('input') ?? '').toLowerCase();
-    if (input === '' || !req.query.has('sessiontoken')) return jsonReply({ status: 'INVALID_REQUEST', predictions: [] });
+    if (input === '' || !req.query.has('sessiontoken'))
+      return jsonReply({ status: 'INVALID_REQUEST', predictions: [] });
     const predictions = PLACES.flatMap((place) => {
       const offset = place.description.toLowerCase().indexOf(input);
       if (offset < 0) return [];
