@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { StringExtensions } from '@/common/extensions/string_extension';
+
 import type { StoryNavigationMap } from './story_tap';
 import { navigationMapOf } from './story_tap';
 import { type Story, type StoryContent, StoryTypography } from './story_config';
@@ -67,7 +69,7 @@ export function StoryCard({ story, onTap, testID }: StoryCardProps) {
   };
   return (
     <View style={styles.card} onLayout={onLayout} testID={testID}>
-      {story.urlImage.includes('http') ? (
+      {StringExtensions.isURLImage(story.urlImage) ? (
         <Image
           source={{ uri: story.urlImage }}
           contentFit="cover"

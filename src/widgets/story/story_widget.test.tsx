@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
-import { cardZoomScale, storyDesignHeight } from '@/widgets/common/card_zoom';
 
 import { StoryLink } from './story_config';
 import { navigationMapOf } from './story_tap';
@@ -46,12 +45,10 @@ describe('navigation maps of story links', () => {
 });
 
 describe('the strip', () => {
-  it('sizes thumbnails by the column count and scales each card from the full width', () => {
+  it('sizes thumbnails by the column count', () => {
     const thumb = thumbnailSize(400, 4);
     expect(thumb.width).toBe(95);
     expect(thumb.height).toBeCloseTo(193.57, 2);
-    expect(storyDesignHeight(400)).toBeCloseTo(857.14, 2);
-    expect(cardZoomScale(400, 90, 200)).toBeCloseTo(0.225, 5);
   });
 
   it('draws nothing for an inactive section, in either form', async () => {

@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pageNavigator } from '@/common/navigation/page_navigator';
-import { CardZoom } from '@/widgets/common/card_zoom';
-import { HeaderView } from '@/widgets/common/header_view';
+import { CardZoom } from '@/widgets/kit/card_zoom';
+import { HeaderView } from '@/widgets/kit/header_view';
 
 import { StoryCard } from './story_card';
 import { StoryCollection } from './story_collection';
@@ -71,9 +71,7 @@ export function StoryWidget({ config, isFullScreen, onTap }: StoryWidgetProps) {
           {story.data.map((item, n) => (
             <View key={n} style={{ width: thumb.width, height: thumb.height }}>
               <View style={[styles.preview, { borderRadius: story.radius }]}>
-                <CardZoom maxWidth={width}>
-                  <StoryCard story={item} testID={`story_${n}`} />
-                </CardZoom>
+                {CardZoom.story({ child: <StoryCard story={item} testID={`story_${n}`} />, maxWidth: width })}
               </View>
               <Pressable
                 accessibilityRole="button"
