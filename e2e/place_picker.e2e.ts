@@ -32,11 +32,15 @@ function documentWithPicker(): Document {
   return sample;
 }
 
-async function openPicker(viewport = phoneViewport): Promise<AppPage> {
+async function openPicker(viewport = phoneViewport, language?: string): Promise<AppPage> {
   const app = await session.open('/', viewport);
-  await app.page.evaluate((text) => {
-    window.localStorage.setItem('doc:builder.json:config', text);
-  }, JSON.stringify(documentWithPicker()));
+  await app.page.evaluate(
+    ({ text, code }) => {
+      window.localStorage.setItem('doc:builder.json:config', text);
+      if (code !== '') window.localStorage.setItem('pref:language', JSON.stringify(code));
+    },
+    { text: JSON.stringify(documentWithPicker()), code: language ?? '' },
+  );
   await app.page.reload();
   app.errors.length = 0;
   await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
@@ -91,6 +95,20 @@ test.each([
   await page.getByTestId('select-place').click();
   await page.getByTestId('place-picker').waitFor({ state: 'detached' });
   await expect(page.getByTestId('home-screen').isVisible()).resolves.toBe(true);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('the place picker lays out right to left in Arabic and still searches', async () => {
+  const app = await openPicker(phoneViewport, 'ar');
+  const { page } = app;
+  await page.getByTestId('place-search-input').fill('lantern');
+  await page.getByTestId('place-suggestions').waitFor();
+  await expect(page.getByTestId('place-suggestion').textContent()).resolves.toContain('Lantern Road');
+  // The back button sits on the right.
+  const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
+  expect(back && back.x).toBeGreaterThan(phoneViewport.width / 2);
+  await app.screenshot('place-picker-rtl');
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
