@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { requestLog, resetDouble } from './harness/double_control';
+import { resetDouble } from './harness/double_control';
 
 let session: AppSession;
 
@@ -60,7 +60,14 @@ test.each([
   await expect(page.getByTestId('selected-place-name').textContent()).resolves.toBe('Unnamed location');
   await app.screenshot(`place-picker-${name}`);
 
-  await page.getByPlaceholder('Search Place').fill('palm ave');
+  // The page's own requests: the double's log is shared with the browser tests running beside this one.
+  const maps: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/maps/api/')) maps.push(url);
+  });
+  // Typed key by key, faster than the pause: one search for the whole text.
+  await page.getByPlaceholder('Search Place').pressSequentially('palm ave', { delay: 60 });
   await page.getByTestId('place-suggestions').waitFor();
   await expect(page.getByTestId('place-suggestion').textContent()).resolves.toBe(
     'Ridge Garden Cafe, 4 Palm Avenue, Ridge, Accra, Ghana',
@@ -74,17 +81,12 @@ test.each([
   await expect(page.getByTestId('nearby-place').count()).resolves.toBe(2);
   await app.screenshot(`place-picker-selected-${name}`);
 
-  const maps = (await requestLog()).filter((request) => request.path.startsWith('/maps/api/'));
-  const autocomplete = maps.filter((request) => request.path === '/maps/api/place/autocomplete/json');
-  // One request for the whole typed text, after the pause.
+  const autocomplete = maps.filter((url) => url.pathname === '/maps/api/place/autocomplete/json');
   expect(autocomplete).toHaveLength(1);
-  expect(autocomplete[0]?.query).toEqual(
-    expect.arrayContaining([
-      ['key', 'maps_quillmere_demo'],
-      ['input', 'palm ave'],
-    ]),
-  );
-  expect(maps.map((request) => request.path)).toEqual(
+  expect(autocomplete[0]?.searchParams.get('key')).toBe('maps_quillmere_demo');
+  expect(autocomplete[0]?.searchParams.get('input')).toBe('palm ave');
+  expect(autocomplete[0]?.search).toContain('input=palm+ave');
+  expect(maps.map((url) => url.pathname)).toEqual(
     expect.arrayContaining([
       '/maps/api/place/details/json',
       '/maps/api/geocode/json',
