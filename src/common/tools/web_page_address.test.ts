@@ -22,6 +22,7 @@ describe('where the in-app web page opens an address', () => {
     ['data:text/html,<b>hi</b>', 'refused'],
     ['intent://scan#Intent;end', 'refused'],
     ['not an address', 'refused'],
+    ['https://shop.example.com@evil.test/', 'refused'],
     ['', 'refused'],
   ])('%s: %s', (url, route) => {
     expect(routeOfWebAddress(url, store, hosts)).toBe(route);
@@ -32,9 +33,6 @@ describe('where the in-app web page opens an address', () => {
     routeOfWebAddress('https://evil.test/reset?token=secret', store, hosts);
     routeOfWebAddress('javascript:steal("secret")', store, hosts);
     const lines = jest.mocked(printLog).mock.calls.map(([line]) => String(line));
-    expect(lines).toEqual([
-      '[WebView] opens https://evil.test outside the app',
-      '[WebView] refused a javascript: address',
-    ]);
+    expect(lines).toEqual(['[WebView] opens https://evil.test outside the app', '[WebView] refused javascript:']);
   });
 });

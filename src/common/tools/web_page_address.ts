@@ -2,6 +2,8 @@ import { buildSettings } from '@/common/config/build_settings';
 import { Config } from '@/common/config/config';
 import { printLog } from '@/common/constants/print_log';
 
+import { addressForLog, allowedAddress, webSchemes } from './links';
+
 /** Where an address given to the in-app web page is opened. */
 export type WebPageRoute = 'inApp' | 'outside' | 'refused';
 
@@ -15,7 +17,7 @@ export function configuredWebHosts(list: string = buildSettings.inAppWebHosts): 
 
 function parse(url: string): URL | undefined {
   try {
-    return new URL(url.trim());
+    return new URL(url);
   } catch {
     return undefined;
   }
@@ -23,23 +25,23 @@ function parse(url: string): URL | undefined {
 
 /**
  * The in-app page shows only web pages of the store's own origin and of the configured hosts;
- * another web page opens in the browser, and anything else (scripts, files, app schemes) not at
- * all. The log names the scheme and host alone: a path or query may carry a key.
+ * another web page opens in the browser, and anything else (scripts, files, app schemes, an
+ * address hiding its host behind a user name) not at all. The log names the scheme and host alone.
  */
 export function routeOfWebAddress(
   url: string,
   storeUrl: string = Config.instance.url ?? '',
   hosts: readonly string[] = configuredWebHosts(),
 ): WebPageRoute {
-  const address = parse(url);
-  const scheme = address?.protocol ?? 'no';
-  if (address === undefined || (scheme !== 'http:' && scheme !== 'https:')) {
-    printLog(`[WebView] refused a ${scheme} address`);
+  const allowed = allowedAddress(url, webSchemes);
+  const address = allowed === undefined ? undefined : parse(allowed);
+  if (address === undefined) {
+    printLog(`[WebView] refused ${addressForLog(url)}`);
     return 'refused';
   }
   const store = parse(storeUrl);
   if (store !== undefined && address.origin === store.origin) return 'inApp';
   if (hosts.includes(address.hostname.toLowerCase())) return 'inApp';
-  printLog(`[WebView] opens ${scheme}//${address.hostname} outside the app`);
+  printLog(`[WebView] opens ${addressForLog(url)} outside the app`);
   return 'outside';
 }
