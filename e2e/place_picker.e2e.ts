@@ -32,14 +32,15 @@ function documentWithPicker(): Document {
   return sample;
 }
 
-async function openPicker(viewport = phoneViewport, language?: string): Promise<AppPage> {
+async function openPicker(viewport = phoneViewport, language?: string, dark = false): Promise<AppPage> {
   const app = await session.open('/', viewport);
   await app.page.evaluate(
-    ({ text, code }) => {
+    ({ text, code, darkTheme }) => {
       window.localStorage.setItem('doc:builder.json:config', text);
       if (code !== '') window.localStorage.setItem('pref:language', JSON.stringify(code));
+      if (darkTheme) window.localStorage.setItem('pref:darkTheme', 'true');
     },
-    { text: JSON.stringify(documentWithPicker()), code: language ?? '' },
+    { text: JSON.stringify(documentWithPicker()), code: language ?? '', darkTheme: dark },
   );
   await app.page.reload();
   app.errors.length = 0;
@@ -111,6 +112,24 @@ test('the place picker lays out right to left in Arabic and still searches', asy
   const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
   expect(back && back.x).toBeGreaterThan(phoneViewport.width / 2);
   await app.screenshot('place-picker-rtl');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('the place picker in the dark theme', async () => {
+  const app = await openPicker(phoneViewport, undefined, true);
+  const { page } = app;
+  await page.getByPlaceholder('Search Place').fill('labadi');
+  await page.getByTestId('place-suggestions').waitFor();
+  await page.getByTestId('place-suggestion').click();
+  await expect(page.getByTestId('selected-place-name').textContent()).resolves.toBe('Labadi Craft Market');
+  const background = await page
+    .getByTestId('place-picker')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+  // A dark page: every channel of its background well below the middle.
+  const channels = (background.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  expect(Math.max(...channels)).toBeLessThan(100);
+  await app.screenshot('place-picker-dark');
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -53,7 +53,7 @@ export function PlacePicker({ apiKey, onClose, requests }: PlacePickerProps) {
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => onClose(undefined)}
-          style={[styles.back, { backgroundColor: theme.accentColor.css }]}
+          style={styles.back}
           hitSlop={12}
         >
           <MaterialIcons name="arrow-back" size={20} color="#ffffff" />
