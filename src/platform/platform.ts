@@ -22,6 +22,7 @@ import { type HostChannel, MemoryHostChannel, NativeHostChannel } from './host_c
 import { type HostedAuth, MemoryHostedAuth, UnavailableHostedAuth } from './hosted_auth';
 import { type HostedServices, MemoryHostedServices, UnconfiguredHostedServices } from './hosted_services';
 import { type HttpTimeline, HttpTimelineSwitch } from './http_timeline';
+import { ExpoIncomingLinks, type IncomingLinks, MemoryIncomingLinks } from './incoming_links';
 import { MemoryKeyValueStorage } from './key_value_storage';
 import {
   type LocalNotifications,
@@ -73,6 +74,7 @@ export interface PlatformAdapters {
   cardGateway: CardGateway;
   razorpayCheckout: RazorpayCheckout;
   gallerySaver: GallerySaver;
+  incomingLinks: IncomingLinks;
 }
 
 let installed: Partial<PlatformAdapters> = {};
@@ -181,6 +183,9 @@ export const platform: PlatformAdapters = {
   get gallerySaver() {
     return lazily('gallerySaver', () => new UnavailableGallerySaver());
   },
+  get incomingLinks() {
+    return lazily('incomingLinks', () => new ExpoIncomingLinks());
+  },
 };
 
 export function installPlatformAdapters(adapters: Partial<PlatformAdapters>): void {
@@ -220,6 +225,7 @@ export interface PlatformDoubles {
   cardGateway: MemoryCardGateway;
   razorpayCheckout: MemoryRazorpayCheckout;
   gallerySaver: MemoryGallerySaver;
+  incomingLinks: MemoryIncomingLinks;
 }
 
 /**
@@ -261,6 +267,7 @@ export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): P
     cardGateway: new MemoryCardGateway(),
     razorpayCheckout: new MemoryRazorpayCheckout(),
     gallerySaver: new MemoryGallerySaver(),
+    incomingLinks: new MemoryIncomingLinks(),
   };
   installed = { ...doubles };
   return doubles;

@@ -100,9 +100,10 @@ export function DynamicScreen({ configs }: { readonly configs: unknown }) {
         ))}
       <HomeLayout
         key={appModel.langCode}
-        configs={configs}
+        layoutDocument={configs}
         stickyHeader={stickyHeader}
-        pinFirstSection={pinsFirstSection(configs)}
+        showLogoBar={pinsFirstSection(configs)}
+        logoBarLayouts={['logo']}
       />
       <FakeStatusBar />
       <Modal transparent visible={state.showsLoading} onRequestClose={() => undefined}>

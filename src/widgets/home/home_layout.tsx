@@ -1,127 +1,167 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { EventOpenNativeDrawer, EventSwitchStateCustomDrawer, eventBus } from '@/common/events';
-import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import { kThemeColors } from '@/common/config/config_getters';
+import { useAppTheme } from '@/common/theme/theme_scope';
+import { Color } from '@/common/utils/color';
 import { AppModel } from '@/models/app_model';
-import { isJsonObject, type JsonObject } from '@/models/entities/json_reading';
-import { useNavigationContext } from '@/routes/navigation_context';
-import { Utils } from '@/routes/utils';
-import { useRegistry } from '@/widgets/state/model_provider';
+import { ListBlogModel } from '@/models/blog/list_blog_model';
+import { isJsonObject } from '@/models/entities/json_reading';
+import { Logo } from '@/widgets/home/header/logo';
+import { colorOf, type HomeItem, homeItemsOf, itemKeyOf } from '@/widgets/home/home_item';
+import { HomeItemRow } from '@/widgets/home/home_item_row';
+import { HomeRowBoundary } from '@/widgets/home/home_row_boundary';
+import { useHomeRefresh } from '@/widgets/home/home_refresh';
+import { useModel, useRegistry } from '@/widgets/state/model_provider';
+
+export const kLogoBarHeight = 56;
 
 export interface HomeLayoutProps {
-  /** A layout document: its `HorizonLayout` sections, then `VerticalLayout`. */
-  readonly configs: unknown;
+  /** The layout document, or none while it loads. */
+  readonly layoutDocument: unknown;
+  /** Pins the logo bar instead of letting it scroll away. */
   readonly stickyHeader: boolean;
-  /** The first section is shown apart, as a header, instead of in the list. */
-  readonly pinFirstSection: boolean;
+  /** The document's first item is drawn as the logo bar. */
+  readonly showLogoBar: boolean;
+  /** The `layout` values that make an item the logo bar's. */
+  readonly logoBarLayouts?: readonly string[];
   readonly testID?: string;
 }
 
-// The keys that make an item a link (the navigation map of a layout item).
-const linkKeys = [
-  'product',
-  'tab',
-  'screen',
-  'url_launch',
-  'blog',
-  'blog_category',
-  'coupon',
-  'vendor',
-  'url',
-  'category',
-  'tag',
-  'location',
-];
-
-function sectionsOf(configs: unknown): JsonObject[] {
-  if (!isJsonObject(configs)) return [];
-  const horizon = Array.isArray(configs.HorizonLayout) ? configs.HorizonLayout.filter(isJsonObject) : [];
-  const vertical = isJsonObject(configs.VerticalLayout) ? [{ ...configs.VerticalLayout, type: 'vertical' }] : [];
-  return [...horizon, ...vertical];
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
-
-/** The logo bar's menu button: the drawer on phones, the side column on desktop-sized screens. */
-function MenuButton({ isDisplayDesktop }: { isDisplayDesktop: boolean }) {
-  const theme = useAppTheme();
-  const open = () => {
-    eventBus.fire(isDisplayDesktop ? EventSwitchStateCustomDrawer.instance : EventOpenNativeDrawer.instance);
-    eventBus.fire('drawer');
-  };
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={open} style={styles.menu} hitSlop={8}>
-      <MaterialIcons name="menu" size={24} color={theme.accentColor.css} />
-    </Pressable>
+function logoBarItemOf(document: unknown, layouts: readonly string[]): HomeItem {
+  if (!isJsonObject(document) || !Array.isArray(document.HorizonLayout)) return {};
+  const found: unknown = document.HorizonLayout.find(
+    (item: unknown) => isJsonObject(item) && typeof item.layout === 'string' && layouts.includes(item.layout),
   );
+  return isJsonObject(found) ? found : {};
 }
 
-function Section({ section }: { section: JsonObject }) {
+/** White or black, whichever reads on the bar. */
+function foregroundOn(color: Color): Color {
+  const luminance = (0.299 * color.red + 0.587 * color.green + 0.114 * color.blue) / 255;
+  return new Color(luminance > 0.6 ? 0xff000000 : 0xffffffff);
+}
+
+function LogoBar({ item, sticky, shift }: { item: HomeItem; sticky: boolean; shift: Animated.Value }) {
   const theme = useAppTheme();
-  const context = useNavigationContext();
-  const language = useRegistry().get(AppModel).langCode;
-  const items = Array.isArray(section.items) ? section.items.filter(isJsonObject) : [];
-  const links = items.filter((item) => linkKeys.some((key) => item[key] !== undefined && item[key] !== null));
+  const header = kThemeColors().headerBackground;
+  const color = colorOf(item, 'color') ?? (header === undefined ? theme.primaryColor : new Color(header));
   return (
-    <View style={styles.section} testID={`home-section-${String(section.key ?? section.layout)}`}>
-      <View style={styles.heading}>
-        {section.layout === 'logo' && section.showMenu === true && (
-          <MenuButton isDisplayDesktop={context.isDisplayDesktop} />
-        )}
-        <Text style={textStyleOf(theme.textTheme.subtitle1)}>
-          {textOf(section.name) ?? textOf(section.title) ?? String(section.layout ?? section.type ?? 'section')}
-        </Text>
-      </View>
-      {links.map((item, index) => (
-        <Pressable
-          key={index}
-          accessibilityRole="link"
-          onPress={() => void Utils.onTapNavigateOptions(item, context, language)}
-          style={styles.link}
-        >
-          <Text style={[textStyleOf(theme.textTheme.bodyText2), { color: theme.primaryColor.css }]}>
-            {textOf(item.title) ?? textOf(item.name) ?? 'Open'}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
+    <Animated.View
+      testID="home-logo-bar"
+      style={[
+        styles.bar,
+        { backgroundColor: color.css },
+        !sticky && { position: 'absolute', transform: [{ translateY: Animated.multiply(shift, -1) }] },
+      ]}
+    >
+      <Logo key={itemKeyOf(item)} item={item} foreground={foregroundOn(color)} />
+    </Animated.View>
   );
 }
 
 /**
- * PLACEHOLDER of the home layout, which the home issue replaces: one row per section of the
- * document, with the section's linked items as links that open what they name, and the logo
- * bar's menu button.
+ * Keeps a floating logo bar in step with the list: it goes up with the content and comes back
+ * whole on the first scroll up; a drag that ends half way snaps it shut or open.
  */
-export function HomeLayout({ configs, pinFirstSection, testID = 'home-layout' }: HomeLayoutProps) {
-  const theme = useAppTheme();
-  const sections = sectionsOf(configs);
-  const [header, ...rest] = pinFirstSection ? sections : [undefined, ...sections];
+class FloatingBar {
+  readonly shift = new Animated.Value(0);
+  private enabled = false;
+  private _offset = 0;
+
+  setEnabled(enabled: boolean): void {
+    this.enabled = enabled;
+  }
+  private _shift = 0;
+
+  private _moveTo(target: number): void {
+    if (this._shift === target) return;
+    this._shift = target;
+    Animated.timing(this.shift, { toValue: target, duration: 150, useNativeDriver: false }).start();
+  }
+
+  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const y = event.nativeEvent.contentOffset.y;
+    const delta = y - this._offset;
+    this._offset = y;
+    if (!this.enabled) return;
+    if (y <= 0 || delta < 0) return this._moveTo(0);
+    this._shift = Math.min(kLogoBarHeight, this._shift + delta);
+    this.shift.setValue(this._shift);
+  };
+
+  readonly onScrollEnd = (): void => {
+    if (!this.enabled || this._shift <= 0 || this._shift >= kLogoBarHeight) return;
+    this._moveTo(this._shift < kLogoBarHeight / 2 ? 0 : kLogoBarHeight);
+  };
+
+  readonly isAtTop = (): boolean => this._offset <= 0;
+}
+
+/**
+ * The scrolling body of the home tab: one row per home item of the document, under a floating or
+ * pinned logo bar, with pull to refresh for the blog lists and the vertical sections last.
+ */
+export function HomeLayout({
+  layoutDocument,
+  stickyHeader,
+  showLogoBar,
+  logoBarLayouts = [],
+  testID = 'home-layout',
+}: HomeLayoutProps) {
+  const appModel = useModel(AppModel);
+  const registry = useRegistry();
+  const lang = appModel.langCode;
+  // Rebuilt only for another document object: the same one given again keeps the rows.
+  const items = useMemo(() => homeItemsOf(layoutDocument, showLogoBar), [layoutDocument, showLogoBar]);
+  const floating = showLogoBar && !stickyHeader;
+  const [bar] = useState(() => new FloatingBar());
+  useEffect(() => {
+    bar.setEnabled(floating);
+  }, [bar, floating]);
+  const refresh = useHomeRefresh(() => registry.get(ListBlogModel).refresh(lang), bar.isAtTop);
+
+  if (!isJsonObject(layoutDocument)) return <View testID={testID} />;
+  const logoBar = showLogoBar && (
+    <HomeRowBoundary position={-1} layout="logo">
+      <LogoBar item={logoBarItemOf(layoutDocument, logoBarLayouts)} sticky={stickyHeader} shift={bar.shift} />
+    </HomeRowBoundary>
+  );
+  const list = (
+    <Animated.ScrollView
+      style={styles.fill}
+      contentContainerStyle={floating ? { paddingTop: kLogoBarHeight } : undefined}
+      alwaysBounceVertical
+      scrollEventThrottle={16}
+      onScroll={bar.onScroll}
+      onScrollEndDrag={bar.onScrollEnd}
+      onMomentumScrollEnd={bar.onScrollEnd}
+      refreshControl={refresh.refreshControl}
+      testID={`${testID}-list`}
+    >
+      {items.map((item, position) => (
+        <HomeItemRow
+          // A row keeps its section while its key is unchanged; the position stands in for a missing one.
+          key={typeof item.key === 'string' ? `key:${item.key}` : `at:${position}`}
+          item={item}
+          position={position}
+          logoBarShown={showLogoBar}
+        />
+      ))}
+    </Animated.ScrollView>
+  );
   return (
-    <View style={styles.page} testID={testID}>
-      {header && (
-        <View testID="home-pinned-header">
-          <Section section={header} />
-        </View>
-      )}
-      <ScrollView contentContainerStyle={styles.list}>
-        <Text style={[textStyleOf(theme.textTheme.caption), styles.note]}>
-          Placeholder: the home sections come later.
-        </Text>
-        {rest.map((section, index) => section && <Section key={index} section={section} />)}
-      </ScrollView>
+    <View style={styles.fill} testID={testID}>
+      {stickyHeader && logoBar}
+      <View style={styles.fill}>
+        {refresh.wrap(list)}
+        {!stickyHeader && logoBar}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { padding: 16 },
-  note: { marginBottom: 8, textAlign: 'center' },
-  section: { paddingVertical: 8, paddingHorizontal: 16 },
-  link: { paddingVertical: 6 },
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  menu: { marginRight: 12 },
+  fill: { flex: 1 },
+  bar: { height: kLogoBarHeight, top: 0, left: 0, right: 0, justifyContent: 'center', overflow: 'hidden', zIndex: 1 },
 });

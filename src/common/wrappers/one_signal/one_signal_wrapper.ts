@@ -7,6 +7,8 @@ import { Configurations } from '@/common/config/configurations';
 export class OneSignalWapper {
   static hasNotificationData = false;
   static productIdArray: string[] = [];
+  /** The offer's category, or the text "null" when the message named none. */
+  static categoryID = 'null';
 
   /** Whether the last `init` found the service configured. */
   enabled = false;

@@ -1,0 +1,119 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { kIsWeb } from '@/common/constants/platform_flags';
+import { AppModel } from '@/models/app_model';
+import { CategoryModel } from '@/models/category_model';
+import { useNavigationContext } from '@/routes/navigation_context';
+import { Utils } from '@/routes/utils';
+import { HeaderSearch } from '@/widgets/home/header/header_search';
+import { HeaderText } from '@/widgets/home/header/header_text';
+import { Logo } from '@/widgets/home/header/logo';
+import { type HomeItem, itemKeyOf, numberOf } from '@/widgets/home/home_item';
+import {
+  PendingBannerAnimated,
+  PendingBannerGroup,
+  PendingBannerSlider,
+  PendingBlogGrid,
+  PendingCategoryIcons,
+  PendingCategoryImages,
+  PendingInstagram,
+  PendingLargeCardList,
+  PendingProductListLayout,
+  PendingQuillmereTheme,
+  PendingRecentView,
+  PendingSimpleVerticalList,
+  PendingVideo,
+  PendingWebViewBanner,
+} from '@/widgets/home/pending/pending_sections';
+import { useModel, useRegistry } from '@/widgets/state/model_provider';
+import { StoryWidget } from '@/widgets/story/story_widget';
+
+type Section = (props: { readonly item: HomeItem }) => React.ReactElement | null;
+
+/** The product-list styles one section draws, chosen by the item's `layout`. */
+export const productListLayouts = [
+  'fourColumn',
+  'threeColumn',
+  'twoColumn',
+  'staggered',
+  'recentView',
+  'saleOff',
+  'card',
+  'listTile',
+] as const;
+
+const empty: Section = () => <View />;
+
+function CategorySection({ item }: { readonly item: HomeItem }) {
+  // Follows the shared categories: the icons redraw as they load.
+  useModel(CategoryModel);
+  return <PendingCategoryIcons item={item} />;
+}
+
+function StorySection({ item }: { readonly item: HomeItem }) {
+  const context = useNavigationContext();
+  const registry = useRegistry();
+  return (
+    <StoryWidget
+      config={item}
+      isFullScreen={false}
+      onTapStoryText={(navigation) =>
+        void Utils.onTapNavigateOptions(navigation, context, registry.get(AppModel).langCode)
+      }
+    />
+  );
+}
+
+function ProductListSection({ item }: { readonly item: HomeItem }) {
+  return item.layout === 'recentView' ? <PendingRecentView item={item} /> : <PendingProductListLayout item={item} />;
+}
+
+/** What an item of no known kind becomes: an empty box of its `width` and `height`. */
+function SizedBox({ item }: { readonly item: HomeItem }) {
+  return <View style={{ width: numberOf(item, 'width') ?? 0, height: numberOf(item, 'height') ?? 0 }} />;
+}
+
+interface Dispatch {
+  readonly section: Section;
+  /** Whether the section is keyed by the item's `key`. */
+  readonly keyed: boolean;
+}
+
+const keyed = (section: Section): Dispatch => ({ section, keyed: true });
+const unkeyed = (section: Section): Dispatch => ({ section, keyed: false });
+
+const dispatchTable: Readonly<Record<string, (item: HomeItem) => Dispatch>> = {
+  logo: () => keyed(Logo),
+  header_text: () => keyed(HeaderText),
+  header_search: () => keyed(kIsWeb ? empty : HeaderSearch),
+  featuredVendors: () => unkeyed(empty),
+  category: (item) => keyed(item.type === 'image' ? PendingCategoryImages : CategorySection),
+  bannerAnimated: () => keyed(kIsWeb ? empty : PendingBannerAnimated),
+  bannerImage: (item) => keyed(item.isSlider === true ? PendingBannerSlider : PendingBannerGroup),
+  largeCardHorizontalListItems: () => keyed(PendingLargeCardList),
+  simpleVerticalListItems: () => keyed(PendingSimpleVerticalList),
+  instagram: () => keyed(PendingInstagram),
+  blog: () => keyed(PendingBlogGrid),
+  news: () => keyed(PendingBlogGrid),
+  video: () => keyed(PendingVideo),
+  story: () => unkeyed(StorySection),
+  ...Object.fromEntries(productListLayouts.map((layout) => [layout, () => keyed(ProductListSection)])),
+  quillmereTheme1: () => keyed(PendingQuillmereTheme),
+  webviewBanner: () => keyed(PendingWebViewBanner),
+};
+
+/** The section an item's `layout` names (compared exactly, case and all); no match gives the sized box. */
+export function dispatchOf(item: HomeItem): Dispatch {
+  const layout = item.layout;
+  const chosen = typeof layout === 'string' && Object.hasOwn(dispatchTable, layout) ? dispatchTable[layout] : undefined;
+  return chosen ? chosen(item) : unkeyed(SizedBox);
+}
+
+/** Draws the section that the item's `layout` names. */
+export function DynamicLayout({ item }: { readonly item: HomeItem }) {
+  const { section: Section, keyed: isKeyed } = dispatchOf(item);
+  // Read first, so a `key` that is not text fails the row whatever the section.
+  const key = itemKeyOf(item);
+  return <Section key={isKeyed ? key : undefined} item={item} />;
+}

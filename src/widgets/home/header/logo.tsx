@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { EventOpenNativeDrawer, EventSwitchStateCustomDrawer, eventBus } from '@/common/events';
+import { useAppTheme } from '@/common/theme/theme_scope';
+import type { Color } from '@/common/utils/color';
+import { useS } from '@/generated/use_s';
+import { useNavigationContext } from '@/routes/navigation_context';
+import { bundledImages } from '@/widgets/common/bundled_images';
+import { Tools } from '@/widgets/common/tools';
+import { colorOf, type HomeItem, textOf } from '@/widgets/home/home_item';
+import { useScreenSize } from '@/widgets/layout/screen_size';
+
+const logoAsset = 'assets/images/logo.png';
+
+/** The logo picture alone: the app's logo, another bundled asset, or a network image. */
+export function renderLogo(item: HomeItem): React.ReactElement {
+  const path = textOf(item, 'image');
+  if (path !== undefined && path.includes('http')) return Tools.image(path, { height: 50, width: 50, fit: 'contain' });
+  const source = bundledImages[path ?? logoAsset] ?? bundledImages[logoAsset];
+  return <Image source={source} style={styles.asset} contentFit="contain" testID="logo-image" />;
+}
+
+/** The row's width before it is scaled to cover the screen, so it looks alike on every screen. */
+export function logoReferenceWidth(width: number, height: number): number {
+  return width > height ? height / 1.25 : height / 2;
+}
+
+/**
+ * The logo row: menu button, logo and name, search button, scaled as one to the screen's width.
+ * As the logo bar's title its name takes the bar's `foreground`, so it reads on the bar colour.
+ */
+export function Logo({ item, foreground }: { readonly item: HomeItem; readonly foreground?: Color }) {
+  const theme = useAppTheme();
+  const s = useS();
+  const context = useNavigationContext();
+  const { width, height } = useScreenSize();
+  const iconColor = colorOf(item, 'color');
+  const name = textOf(item, 'name');
+  const showLogo = item.showLogo === true;
+  const reference = logoReferenceWidth(width, height);
+  const scale = reference > 0 && width > 0 ? width / reference : 1;
+
+  const openMenu = () => {
+    eventBus.fire('drawer');
+    eventBus.fire(context.isDisplayDesktop ? EventSwitchStateCustomDrawer.instance : EventOpenNativeDrawer.instance);
+  };
+  const openSearch = () => void context.navigator.pushNamed('/home-search');
+
+  return (
+    <View style={styles.clip} testID="home-logo">
+      <View style={[styles.row, { width: reference, transform: [{ scale }] }]}>
+        <View style={styles.side}>
+          {item.showMenu === true && (
+            <Pressable accessibilityRole="button" accessibilityLabel={s.category} onPress={openMenu} hitSlop={8}>
+              <MaterialIcons name="menu" size={22} color={(iconColor ?? theme.accentColor.withAlpha(230)).css} />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.middle}>
+          {showLogo && renderLogo(item)}
+          {name !== undefined && item.showLogo !== false && <View style={styles.gap} />}
+          {name !== undefined && (
+            <Text
+              style={[styles.name, { color: (foreground ?? theme.textTheme.headline6.color)?.css }]}
+              numberOfLines={1}
+            >
+              {name}
+            </Text>
+          )}
+        </View>
+        <View style={[styles.side, styles.end]}>
+          {item.showSearch === true && (
+            <Pressable accessibilityRole="button" accessibilityLabel={s.search} onPress={openSearch} hitSlop={8}>
+              <MaterialIcons name="search" size={22} color={(iconColor ?? theme.accentColor.withAlpha(153)).css} />
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { width: '100%', alignItems: 'center', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 10 },
+  side: { flex: 1, minWidth: 24, alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  middle: { flex: 8, minHeight: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 5 },
+  name: { fontSize: 20, fontWeight: '700' },
+  asset: { height: 40, width: 40 },
+});

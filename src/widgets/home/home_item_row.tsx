@@ -1,0 +1,58 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { DynamicLayout } from '@/widgets/home/dynamic_layout';
+import { decorationOf, type HomeItem, isVerticalItem, itemKeyOf } from '@/widgets/home/home_item';
+import { HomeRowBoundary } from '@/widgets/home/home_row_boundary';
+import { PendingVerticalLayout } from '@/widgets/home/pending/pending_sections';
+import { PreviewOverlay } from '@/widgets/home/preview_overlay';
+
+function DecoratedRow({ item }: { readonly item: HomeItem }) {
+  const { bandColor, boxColor, shadow, radii } = decorationOf(item);
+  return (
+    <View style={{ backgroundColor: bandColor.css, width: '100%' }}>
+      <View
+        style={{
+          backgroundColor: boxColor.css,
+          borderTopLeftRadius: radii.topLeft,
+          borderTopRightRadius: radii.topRight,
+          borderBottomLeftRadius: radii.bottomLeft,
+          borderBottomRightRadius: radii.bottomRight,
+          ...(shadow && {
+            boxShadow: `${shadow.offsetX}px ${shadow.offsetY}px ${shadow.blur}px ${shadow.spread}px ${shadow.color.css}`,
+          }),
+        }}
+      >
+        <DynamicLayout item={item} />
+      </View>
+    </View>
+  );
+}
+
+function VerticalRow({ item }: { readonly item: HomeItem }) {
+  return <PendingVerticalLayout key={itemKeyOf(item)} item={item} />;
+}
+
+/**
+ * One row of the home list: a vertical section as it is, any other item in its band and box.
+ * A row that fails becomes an empty row and the list goes on.
+ */
+export function HomeItemRow({
+  item,
+  position,
+  logoBarShown,
+}: {
+  readonly item: HomeItem;
+  readonly position: number;
+  /** The document's first item is the logo bar, so rows sit one further along in the document. */
+  readonly logoBarShown: boolean;
+}) {
+  const index = logoBarShown ? position + 1 : position;
+  return (
+    <HomeRowBoundary position={position} layout={item.layout}>
+      <PreviewOverlay index={index}>
+        {isVerticalItem(item) ? <VerticalRow item={item} /> : <DecoratedRow item={item} />}
+      </PreviewOverlay>
+    </HomeRowBoundary>
+  );
+}

@@ -1,0 +1,35 @@
+import React from 'react';
+
+import type { HomeItem } from '@/widgets/home/home_item';
+
+import { PendingProductSection, PendingRecentSection } from './pending_product_section';
+import { PendingSection } from './pending_section';
+
+// PLACEHOLDERS, one per section kind still to land; each issue swaps its entry in the dispatch table.
+type Section = (props: { readonly item: HomeItem }) => React.ReactElement;
+
+const named =
+  (kind: string): Section =>
+  ({ item }) => <PendingSection kind={kind} item={item} />;
+
+const products =
+  (kind: string): Section =>
+  ({ item }) => <PendingProductSection kind={kind} item={item} />;
+
+export const PendingBannerSlider = named('bannerSlider');
+export const PendingBannerGroup = named('bannerGroup');
+export const PendingBannerAnimated = named('bannerAnimated');
+export const PendingCategoryImages = named('categoryImages');
+export const PendingCategoryIcons = named('categoryIcons');
+export const PendingInstagram = named('instagram');
+export const PendingBlogGrid = named('blog');
+export const PendingVideo = named('video');
+export const PendingQuillmereTheme = named('quillmereTheme1');
+export const PendingWebViewBanner = named('webviewBanner');
+export const PendingLargeCardList = products('largeCardHorizontalListItems');
+export const PendingSimpleVerticalList = products('simpleVerticalListItems');
+export const PendingProductListLayout: Section = ({ item }) => (
+  <PendingProductSection kind={String(item.layout)} item={item} />
+);
+export const PendingRecentView = PendingRecentSection;
+export const PendingVerticalLayout = products('vertical');
