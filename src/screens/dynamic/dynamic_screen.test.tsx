@@ -60,7 +60,7 @@ describe('the dynamic tab', () => {
   it("draws the tab entry's own sections, its logo bar apart as a header", async () => {
     await renderDynamic();
     expect(screen.getByTestId('dynamic-screen')).toBeTruthy();
-    expect(screen.getByTestId('home-pinned-header')).toBeTruthy();
+    expect(screen.getByTestId('home-logo-bar')).toBeTruthy();
     expect(screen.getByText('Second home')).toBeTruthy();
     expect(screen.getByText('Offers')).toBeTruthy();
   });

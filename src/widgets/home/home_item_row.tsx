@@ -7,10 +7,10 @@ import { HomeRowBoundary } from '@/widgets/home/home_row_boundary';
 import { PendingVerticalLayout } from '@/widgets/home/pending/pending_sections';
 import { PreviewOverlay } from '@/widgets/home/preview_overlay';
 
-function DecoratedRow({ item }: { readonly item: HomeItem }) {
+function DecoratedRow({ item, testID }: { readonly item: HomeItem; readonly testID: string }) {
   const { bandColor, boxColor, shadow, radii } = decorationOf(item);
   return (
-    <View style={{ backgroundColor: bandColor.css, width: '100%' }}>
+    <View style={{ backgroundColor: bandColor.css, width: '100%' }} testID={testID}>
       <View
         style={{
           backgroundColor: boxColor.css,
@@ -29,8 +29,12 @@ function DecoratedRow({ item }: { readonly item: HomeItem }) {
   );
 }
 
-function VerticalRow({ item }: { readonly item: HomeItem }) {
-  return <PendingVerticalLayout key={itemKeyOf(item)} item={item} />;
+function VerticalRow({ item, testID }: { readonly item: HomeItem; readonly testID: string }) {
+  return (
+    <View testID={testID}>
+      <PendingVerticalLayout key={itemKeyOf(item)} item={item} />
+    </View>
+  );
 }
 
 /**
@@ -48,10 +52,15 @@ export function HomeItemRow({
   readonly logoBarShown: boolean;
 }) {
   const index = logoBarShown ? position + 1 : position;
+  const testID = `home-row-${position}`;
   return (
     <HomeRowBoundary position={position} layout={item.layout}>
       <PreviewOverlay index={index}>
-        {isVerticalItem(item) ? <VerticalRow item={item} /> : <DecoratedRow item={item} />}
+        {isVerticalItem(item) ? (
+          <VerticalRow item={item} testID={testID} />
+        ) : (
+          <DecoratedRow item={item} testID={testID} />
+        )}
       </PreviewOverlay>
     </HomeRowBoundary>
   );

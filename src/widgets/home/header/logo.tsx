@@ -54,7 +54,7 @@ export function Logo({ item, foreground }: { readonly item: HomeItem; readonly f
       <View style={[styles.row, { width: reference, transform: [{ scale }] }]}>
         <View style={styles.side}>
           {item.showMenu === true && (
-            <Pressable accessibilityRole="button" accessibilityLabel={s.category} onPress={openMenu} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={openMenu} hitSlop={8}>
               <MaterialIcons name="menu" size={22} color={(iconColor ?? theme.accentColor.withAlpha(230)).css} />
             </Pressable>
           )}

@@ -9,7 +9,7 @@ import { RecentModel } from '@/models/recent_model';
 import { Services } from '@/services/services';
 import { image } from '@/widgets/common/image_tools';
 import type { HomeItem } from '@/widgets/home/home_item';
-import { useModel, useRegistry } from '@/widgets/state/model_provider';
+import { useListenable, useRegistry } from '@/widgets/state/model_provider';
 
 import { PendingSection } from './pending_section';
 
@@ -19,7 +19,13 @@ const loads = new WeakMap<HomeItem, Promise<Product[]>>();
 function loadOnce(item: HomeItem, lang: string): Promise<Product[]> {
   let load = loads.get(item);
   if (load === undefined) {
-    load = Services.instance.api.fetchProductsLayout(item, lang).catch(() => []);
+    // A back end that fails, even before it answers, leaves the row without products.
+    load = Promise.resolve()
+      // The sale row asks for products on sale, as the real section will.
+      .then(() =>
+        Services.instance.api.fetchProductsLayout(item.layout === 'saleOff' ? { ...item, onSale: true } : item, lang),
+      )
+      .catch(() => []);
     loads.set(item, load);
   }
   return load;
@@ -64,7 +70,7 @@ export function PendingProductSection({ kind, item }: { readonly kind: string; r
 
 /** PLACEHOLDER of the recently viewed row: the products the shopper last opened, no request. */
 export function PendingRecentSection({ item }: { readonly item: HomeItem }) {
-  const recent = useModel(RecentModel);
+  const recent = useListenable(useRegistry().get(RecentModel));
   return (
     <PendingSection kind="recentView" item={item}>
       <ProductRow products={recent.products} />

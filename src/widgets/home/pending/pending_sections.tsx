@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { HomeItem } from '@/widgets/home/home_item';
 
+import { PendingBannerSection } from './pending_banner_section';
 import { PendingProductSection, PendingRecentSection } from './pending_product_section';
 import { PendingSection } from './pending_section';
 
@@ -16,8 +17,12 @@ const products =
   (kind: string): Section =>
   ({ item }) => <PendingProductSection kind={kind} item={item} />;
 
-export const PendingBannerSlider = named('bannerSlider');
-export const PendingBannerGroup = named('bannerGroup');
+const banners =
+  (kind: string): Section =>
+  ({ item }) => <PendingBannerSection kind={kind} item={item} />;
+
+export const PendingBannerSlider = banners('bannerSlider');
+export const PendingBannerGroup = banners('bannerGroup');
 export const PendingBannerAnimated = named('bannerAnimated');
 export const PendingCategoryImages = named('categoryImages');
 export const PendingCategoryIcons = named('categoryIcons');

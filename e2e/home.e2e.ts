@@ -1,0 +1,146 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { type LoggedRequest, requestLog, resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+type Item = Record<string, unknown>;
+
+const sample = JSON.parse(readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8')) as {
+  HorizonLayout: Item[];
+  VerticalLayout?: Item;
+};
+
+// The logo item is the bar; every other item is a row, then the vertical section.
+const rows = [...sample.HorizonLayout.slice(1), ...(sample.VerticalLayout ? [sample.VerticalLayout] : [])];
+const productKinds = ['fourColumn', 'threeColumn', 'twoColumn', 'staggered', 'saleOff', 'card', 'listTile'];
+const productRows = rows
+  .map((item, position) => ({ item, position }))
+  .filter(({ item }) => productKinds.includes(String(item.layout)));
+
+/** Opens the home tab with stored preferences (dark theme, language) set before the app starts. */
+async function openHome(viewport: { width: number; height: number }, preferences: Item = {}): Promise<AppPage> {
+  const app = await session.open('/', viewport);
+  if (Object.keys(preferences).length > 0) {
+    await app.page.evaluate((entries: Item) => {
+      // Kept to plain loops: the page has none of the test's transpiling helpers.
+      for (const key in entries) window.localStorage.setItem('pref:' + key, JSON.stringify(entries[key]));
+    }, preferences);
+    await app.page.reload();
+  }
+  await app.page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  return app;
+}
+
+async function waitForProducts(page: Page): Promise<void> {
+  for (const { position } of productRows) {
+    const row = page.getByTestId(`home-row-${position}`);
+    await row.scrollIntoViewIfNeeded();
+    await row.getByTestId('home-pending-product').first().waitFor({ timeout: 15000 });
+  }
+}
+
+async function scrollToTop(page: Page): Promise<void> {
+  await page.getByTestId('home-layout-list').hover();
+  await page.mouse.wheel(0, -20000);
+  await page.waitForTimeout(400);
+}
+
+/** A request as the store saw it, less the parts a signature makes fresh every time. */
+function requestIdentity(request: LoggedRequest): string {
+  const query = request.query.filter(([key]) => !key.startsWith('oauth_'));
+  return `${request.method} ${request.path}?${new URLSearchParams(query).toString()}`;
+}
+
+test('the home tab draws every section of the sample document, products from the store, each asked for once', async () => {
+  const app = await openHome(phoneViewport);
+  const { page } = app;
+  await page.getByTestId('home-logo-bar').getByText('Quillmere').waitFor();
+  await app.screenshot('home-phone-light');
+  for (const [position, item] of rows.entries()) {
+    const row = page.getByTestId(`home-row-${position}`);
+    await row.scrollIntoViewIfNeeded();
+    await expect(row.count()).resolves.toBe(1);
+    if (typeof item.name === 'string') await row.getByText(item.name).first().waitFor();
+  }
+  await waitForProducts(page);
+  await page.getByText('Washed Linen Duvet Cover').first().waitFor();
+
+  const log = (await requestLog()).filter((request) => !request.path.startsWith('/__double'));
+  const identities = log.map(requestIdentity);
+  const repeated = identities.filter((identity, index) => identities.indexOf(identity) !== index);
+  expect(repeated).toEqual([]);
+  // One list per product row and one for the vertical section, nothing more.
+  const productLists = log.filter((request) => request.path === '/wp-json/wc/v3/products');
+  expect(productLists.length).toBe(productRows.length + 1);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('the logo bar floats: it goes up with the list and comes back whole on the first scroll up', async () => {
+  const app = await openHome(phoneViewport);
+  const { page } = app;
+  const bar = page.getByTestId('home-logo-bar');
+  await bar.waitFor();
+  const list = page.getByTestId('home-layout-list');
+  await list.hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(400);
+  const hidden = await bar.boundingBox();
+  expect((hidden?.y ?? 0) + (hidden?.height ?? 0)).toBeLessThanOrEqual(1);
+  await page.mouse.wheel(0, -40);
+  await page.waitForTimeout(400);
+  await expect(bar.boundingBox()).resolves.toEqual(expect.objectContaining({ y: 0 }));
+  await app.screenshot('home-phone-scrolled');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('pulling the list down reloads the blog list only', async () => {
+  const app = await openHome(phoneViewport);
+  const { page } = app;
+  await waitForProducts(page);
+  await scrollToTop(page);
+  const before = (await requestLog()).length;
+  const box = (await page.getByTestId('home-layout-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 80);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
+  await page.getByTestId('home-refresh').waitFor();
+  await page.mouse.up();
+  await page.getByTestId('home-refresh').waitFor({ state: 'detached' });
+  // The products already shown stay: none is asked for again.
+  const after = (await requestLog()).slice(before);
+  expect(after.filter((request) => request.path === '/wp-json/wc/v3/products')).toEqual([]);
+  await expect(page.getByText('Washed Linen Duvet Cover').first().isVisible()).resolves.toBe(true);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test.each([
+  ['home-desktop-light', desktopViewport, {}],
+  ['home-desktop-dark', desktopViewport, { darkTheme: true }],
+  ['home-phone-dark', phoneViewport, { darkTheme: true }],
+  ['home-phone-rtl', phoneViewport, { language: 'ar' }],
+])('%s draws the sections with their products', async (name, viewport, preferences) => {
+  const app = await openHome(viewport, preferences);
+  await waitForProducts(app.page);
+  await scrollToTop(app.page);
+  await app.screenshot(name);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
