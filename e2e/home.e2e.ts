@@ -120,9 +120,9 @@ test('pulling the list down reloads the blog list only', async () => {
   await page.mouse.move(box.x + box.width / 2, box.y + 80);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
-  await page.getByTestId('home-refresh').waitFor();
+  await page.getByTestId('pull-to-refresh-indicator').waitFor();
   await page.mouse.up();
-  await page.getByTestId('home-refresh').waitFor({ state: 'detached' });
+  await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
   // The products already shown stay: none is asked for again.
   const after = (await requestLog()).slice(before);
   expect(after.filter((request) => request.path === '/wp-json/wc/v3/products')).toEqual([]);

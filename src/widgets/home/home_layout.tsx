@@ -11,7 +11,7 @@ import { Logo } from '@/widgets/home/header/logo';
 import { colorOf, type HomeItem, homeItemsOf, itemKeyOf } from '@/widgets/home/home_item';
 import { HomeItemRow } from '@/widgets/home/home_item_row';
 import { HomeRowBoundary } from '@/widgets/home/home_row_boundary';
-import { useHomeRefresh } from '@/widgets/home/home_refresh';
+import { PullToRefresh, type RefreshControlElement } from '@/widgets/common/pull_to_refresh';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
 
 export const kLogoBarHeight = 56;
@@ -119,7 +119,15 @@ export function HomeLayout({
   useEffect(() => {
     bar.setEnabled(floating);
   }, [bar, floating]);
-  const refresh = useHomeRefresh(() => registry.get(ListBlogModel).refresh(lang), bar.isAtTop);
+  const [refreshing, setRefreshing] = useState(false);
+  // Only the blog lists reload; every other section keeps what it shows.
+  const refresh = () => {
+    setRefreshing(true);
+    void registry
+      .get(ListBlogModel)
+      .refresh(lang)
+      .finally(() => setRefreshing(false));
+  };
 
   if (!isJsonObject(layoutDocument)) return <View testID={testID} />;
   const logoBar = showLogoBar && (
@@ -127,7 +135,7 @@ export function HomeLayout({
       <LogoBar item={logoBarItemOf(layoutDocument, logoBarLayouts)} sticky={stickyHeader} shift={bar.shift} />
     </HomeRowBoundary>
   );
-  const list = (
+  const list = (refreshControl: RefreshControlElement | undefined) => (
     <Animated.ScrollView
       style={styles.fill}
       contentContainerStyle={floating ? { paddingTop: kLogoBarHeight } : undefined}
@@ -136,7 +144,7 @@ export function HomeLayout({
       onScroll={bar.onScroll}
       onScrollEndDrag={bar.onScrollEnd}
       onMomentumScrollEnd={bar.onScrollEnd}
-      refreshControl={refresh.refreshControl}
+      refreshControl={refreshControl}
       testID={`${testID}-list`}
     >
       {items.map((item, position) => (
@@ -154,7 +162,9 @@ export function HomeLayout({
     <View style={styles.fill} testID={testID}>
       {stickyHeader && logoBar}
       <View style={styles.fill}>
-        {refresh.wrap(list)}
+        <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={bar.isAtTop}>
+          {list}
+        </PullToRefresh>
         {!stickyHeader && logoBar}
       </View>
     </View>

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import type { Color } from '@/common/utils/color';
 import { useS } from '@/generated/use_s';
-
-import { HeaderCountdown } from './header_countdown';
+import { CountDownTimer } from '@/widgets/common/countdown_timer';
 
 export interface HeaderViewProps {
   readonly title: string;
@@ -95,7 +94,7 @@ export function HeaderView({
           {showCountdown && (
             <View style={styles.countdown} testID="home-header-countdown">
               <Text style={countdownStyle}>{s.endsIn('').toUpperCase()}</Text>
-              <HeaderCountdown durationMs={countdownDuration} style={countdownStyle} />
+              <CountDownTimer duration={countdownDuration} />
             </View>
           )}
         </View>
