@@ -1,9 +1,16 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import {
+  type AppPage,
+  type AppSession,
+  desktopViewport,
+  phoneViewport,
+  screenshotDir,
+  startSession,
+} from './harness/app_page';
 import { type LoggedRequest, requestLog, resetDouble } from './harness/double_control';
 
 let session: AppSession;
@@ -32,18 +39,49 @@ const productRows = rows
   .map((item, position) => ({ item, position }))
   .filter(({ item }) => productKinds.includes(String(item.layout)));
 
+let opened = 0;
+
+interface HomePage extends AppPage {
+  /** What the store double logged of this page's requests alone (other test files share the double). */
+  requests(): Promise<LoggedRequest[]>;
+}
+
 /** Opens the home tab with stored preferences (dark theme, language) set before the app starts. */
-async function openHome(viewport: { width: number; height: number }, preferences: Item = {}): Promise<AppPage> {
-  const app = await session.open('/', viewport);
+async function openHome(
+  viewport: { width: number; height: number },
+  preferences: Item = {},
+  options: { hasTouch?: boolean } = {},
+): Promise<HomePage> {
+  const webUrl = process.env.E2E_WEB_URL!;
+  const agent = `quillmere-home-e2e-${process.pid}-${++opened}`;
+  const context = await session.browser.newContext({ viewport, userAgent: agent, ...options });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(webUrl + '/');
   if (Object.keys(preferences).length > 0) {
-    await app.page.evaluate((entries: Item) => {
+    await page.evaluate((entries: Item) => {
       // Kept to plain loops: the page has none of the test's transpiling helpers.
       for (const key in entries) window.localStorage.setItem('pref:' + key, JSON.stringify(entries[key]));
     }, preferences);
-    await app.page.reload();
+    await page.reload();
   }
-  await app.page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  return app;
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  return {
+    page,
+    context,
+    errors,
+    async screenshot(name: string) {
+      mkdirSync(screenshotDir, { recursive: true });
+      const file = path.join(screenshotDir, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async requests() {
+      const log = (await requestLog()) as (LoggedRequest & { headers?: Record<string, string> })[];
+      return log.filter((request) => request.headers?.['user-agent'] === agent);
+    },
+  };
 }
 
 async function waitForProducts(page: Page): Promise<void> {
@@ -80,7 +118,7 @@ test('the home tab draws every section of the sample document, products from the
   await waitForProducts(page);
   await page.getByText('Washed Linen Duvet Cover').first().waitFor();
 
-  const log = (await requestLog()).filter((request) => !request.path.startsWith('/__double'));
+  const log = await app.requests();
   const identities = log.map(requestIdentity);
   const repeated = identities.filter((identity, index) => identities.indexOf(identity) !== index);
   expect(repeated).toEqual([]);
@@ -111,20 +149,27 @@ test('the logo bar floats: it goes up with the list and comes back whole on the 
 });
 
 test('pulling the list down reloads the blog list only', async () => {
-  const app = await openHome(phoneViewport);
+  const app = await openHome(phoneViewport, {}, { hasTouch: true });
   const { page } = app;
   await waitForProducts(page);
   await scrollToTop(page);
-  const before = (await requestLog()).length;
-  const box = (await page.getByTestId('home-layout-list').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 80);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
-  await page.getByTestId('pull-to-refresh-indicator').waitFor();
-  await page.mouse.up();
-  await page.getByTestId('pull-to-refresh-indicator').waitFor({ state: 'detached' });
+  const before = (await app.requests()).length;
+  // A finger's drag: a mouse drag over text selects it instead, as browsers do.
+  const touch = await app.context.newCDPSession(page);
+  const x = phoneViewport.width / 2;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 90 }] });
+  for (let y = 100; y <= 300; y += 20) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  const indicator = page.getByTestId('pull-to-refresh-indicator');
+  await indicator.waitFor();
+  // Below the logo bar, where the rows start.
+  expect((await indicator.boundingBox())?.y).toBe(56);
+  await app.screenshot('home-phone-pull');
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await indicator.waitFor({ state: 'detached' });
   // The products already shown stay: none is asked for again.
-  const after = (await requestLog()).slice(before);
+  const after = (await app.requests()).slice(before);
   expect(after.filter((request) => request.path === '/wp-json/wc/v3/products')).toEqual([]);
   await expect(page.getByText('Washed Linen Duvet Cover').first().isVisible()).resolves.toBe(true);
   expect(app.errors).toEqual([]);

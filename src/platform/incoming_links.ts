@@ -8,14 +8,19 @@ export interface IncomingLinks {
   subscribe(onLink: (link: string) => void, onError: (error: unknown) => void): () => void;
 }
 
+/** What the adapter uses of Expo's linking module. */
+export type LinkingModule = Pick<typeof Linking, 'getInitialURL' | 'addEventListener'>;
+
 /** App links and the app's own scheme through Expo's linking module. */
 export class ExpoIncomingLinks implements IncomingLinks {
+  constructor(private readonly _linking: LinkingModule = Linking) {}
+
   initialLink(): Promise<string | null> {
-    return Linking.getInitialURL();
+    return this._linking.getInitialURL();
   }
 
   subscribe(onLink: (link: string) => void, onError: (error: unknown) => void): () => void {
-    const subscription = Linking.addEventListener('url', (event) => {
+    const subscription = this._linking.addEventListener('url', (event) => {
       try {
         onLink(event.url);
       } catch (error) {

@@ -137,7 +137,8 @@ export function HomeLayout({
   );
   const list = (refreshControl: RefreshControlElement | undefined) => (
     <Animated.ScrollView
-      style={styles.fill}
+      // Under a floating bar the list starts at the very top, its first row below the bar.
+      style={[styles.fill, floating && styles.underBar]}
       contentContainerStyle={floating ? { paddingTop: kLogoBarHeight } : undefined}
       alwaysBounceVertical
       scrollEventThrottle={16}
@@ -162,9 +163,12 @@ export function HomeLayout({
     <View style={styles.fill} testID={testID}>
       {stickyHeader && logoBar}
       <View style={styles.fill}>
-        <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={bar.isAtTop}>
-          {list}
-        </PullToRefresh>
+        {/* The pull's indicator shows below the bar, where the rows start. */}
+        <View style={[styles.fill, floating && styles.belowBar]}>
+          <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={bar.isAtTop}>
+            {list}
+          </PullToRefresh>
+        </View>
         {!stickyHeader && logoBar}
       </View>
     </View>
@@ -173,5 +177,7 @@ export function HomeLayout({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  belowBar: { paddingTop: kLogoBarHeight },
+  underBar: { marginTop: -kLogoBarHeight },
   bar: { height: kLogoBarHeight, top: 0, left: 0, right: 0, justifyContent: 'center', overflow: 'hidden', zIndex: 1 },
 });
