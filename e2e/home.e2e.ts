@@ -122,9 +122,9 @@ test('the home tab draws every section of the sample document, products from the
   const identities = log.map(requestIdentity);
   const repeated = identities.filter((identity, index) => identities.indexOf(identity) !== index);
   expect(repeated).toEqual([]);
-  // One list per product row and one for the vertical section, nothing more.
+  // One list per product row (the vertical section's among them), nothing more.
   const productLists = log.filter((request) => request.path === '/wp-json/wc/v3/products');
-  expect(productLists.length).toBe(productRows.length + 1);
+  expect(productLists.length).toBe(productRows.length);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

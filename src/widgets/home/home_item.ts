@@ -75,13 +75,14 @@ const transparent = new Color(0x00000000);
 const white = new Color(0xffffffff);
 const boxShadow: BoxShadow = { color: new Color(0x339e9e9e), spread: 5, blur: 5, offsetX: 0, offsetY: 3 };
 
-export function decorationOf(item: HomeItem): ItemDecoration {
+/** `defaultBox` is the box colour when the item names none: white, or a dark theme's page colour. */
+export function decorationOf(item: HomeItem, defaultBox: Color = white): ItemDecoration {
   let bandColor = colorOf(item, 'backgroundColor') ?? transparent;
   const opacity = numberOf(item, 'backgroundOpacity');
   if (opacity !== undefined) bandColor = bandColor.withAlpha(Math.round(255 * Math.min(1, Math.max(0, opacity))));
   return {
     bandColor,
-    boxColor: colorOf(item, 'boxBackgroundColor') ?? white,
+    boxColor: colorOf(item, 'boxBackgroundColor') ?? defaultBox,
     shadow: item.isBoxShadow === true ? boxShadow : undefined,
     radii: {
       topLeft: numberOf(item, 'borderRadiusTopLeft') ?? 0,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { useAppTheme } from '@/common/theme/theme_scope';
 import { DynamicLayout } from '@/widgets/home/dynamic_layout';
 import { decorationOf, type HomeItem, isVerticalItem, itemKeyOf } from '@/widgets/home/home_item';
 import { HomeRowBoundary } from '@/widgets/home/home_row_boundary';
@@ -8,7 +9,12 @@ import { PendingVerticalLayout } from '@/widgets/home/pending/pending_sections';
 import { PreviewOverlay } from '@/widgets/home/preview_overlay';
 
 function DecoratedRow({ item, testID }: { readonly item: HomeItem; readonly testID: string }) {
-  const { bandColor, boxColor, shadow, radii } = decorationOf(item);
+  const theme = useAppTheme();
+  // White text boxes would hide a dark theme's light text: there they take the page colour.
+  const { bandColor, boxColor, shadow, radii } = decorationOf(
+    item,
+    theme.brightness === 'dark' ? theme.backgroundColor : undefined,
+  );
   return (
     <View style={{ backgroundColor: bandColor.css, width: '100%' }} testID={testID}>
       <View

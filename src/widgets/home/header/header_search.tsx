@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     borderColor: '#0000000d',
   },
   gap: { width: 12 },
-  text: { flex: 1, textAlign: 'left' },
+  text: { flex: 1 },
 });

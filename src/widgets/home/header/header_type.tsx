@@ -162,7 +162,6 @@ export function HeaderType({ item }: { readonly item: HomeItem }) {
     fontSize,
     fontWeight: fontWeightOf(numberOf(item, 'fontWeight')),
     color: theme.textTheme.headline6.color?.css,
-    textAlign: 'left',
   };
   const type = item.type;
   if (isAnimatedHeaderKind(type)) return <AnimatedTitle kind={type} item={item} style={style} />;

@@ -87,9 +87,7 @@ export function HeaderView({
               paddingStart: titleBorderLeft > 0 ? 8.5 : 0,
             }}
           >
-            <Text style={[textStyleOf(theme.textTheme.headline6), styles.start, { fontSize, fontWeight }]}>
-              {title}
-            </Text>
+            <Text style={[textStyleOf(theme.textTheme.headline6), { fontSize, fontWeight }]}>{title}</Text>
           </View>
           {showCountdown && (
             <View style={styles.countdown} testID="home-header-countdown">
@@ -120,6 +118,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'baseline' },
   column: { flex: 1, alignItems: 'flex-start' },
   countdown: { flexDirection: 'row', alignItems: 'center' },
-  start: { textAlign: 'left' },
   link: { fontSize: 12, fontWeight: '700' },
 });

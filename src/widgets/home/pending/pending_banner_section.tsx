@@ -26,7 +26,7 @@ export function PendingBannerSection({ kind, item }: { readonly kind: string; re
           style={styles.link}
           onPress={() => void Utils.onTapNavigateOptions(banner, context, registry.get(AppModel).langCode)}
         >
-          <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.text, { color: theme.primaryColor.css }]}>
+          <Text style={[textStyleOf(theme.textTheme.bodyText2), { color: theme.primaryColor.css }]}>
             {sectionTitleOf(banner) ?? `#${index + 1}`}
           </Text>
         </Pressable>
@@ -37,5 +37,4 @@ export function PendingBannerSection({ kind, item }: { readonly kind: string; re
 
 const styles = StyleSheet.create({
   link: { paddingVertical: 4 },
-  text: { textAlign: 'left' },
 });

@@ -81,5 +81,5 @@ export function PendingRecentSection({ item }: { readonly item: HomeItem }) {
 const styles = StyleSheet.create({
   row: { paddingTop: 8, gap: 10 },
   card: { width: 110 },
-  name: { marginTop: 4, textAlign: 'left' },
+  name: { marginTop: 4 },
 });

@@ -30,7 +30,7 @@ export function PendingSection({
   const title = sectionTitleOf(item);
   return (
     <View style={styles.frame} testID={`home-pending-${kind}`}>
-      {title !== undefined && <Text style={[textStyleOf(theme.textTheme.subtitle2), styles.title]}>{title}</Text>}
+      {title !== undefined && <Text style={[textStyleOf(theme.textTheme.subtitle2)]}>{title}</Text>}
       <Text style={[textStyleOf(theme.textTheme.caption), styles.note]}>{`Placeholder: ${kind} section`}</Text>
       {children}
     </View>
@@ -39,6 +39,5 @@ export function PendingSection({
 
 const styles = StyleSheet.create({
   frame: { paddingVertical: 12, paddingHorizontal: 16 },
-  title: { textAlign: 'left' },
-  note: { marginTop: 2, textAlign: 'left' },
+  note: { marginTop: 2 },
 });
