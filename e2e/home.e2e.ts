@@ -11,7 +11,7 @@ import {
   screenshotDir,
   startSession,
 } from './harness/app_page';
-import { type LoggedRequest, requestLog, resetDouble } from './harness/double_control';
+import { resetDouble } from './harness/double_control';
 
 let session: AppSession;
 
@@ -39,11 +39,19 @@ const productRows = rows
   .map((item, position) => ({ item, position }))
   .filter(({ item }) => productKinds.includes(String(item.layout)));
 
-let opened = 0;
+/** A request the page sent to the store double. */
+interface SentRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: [string, string][];
+}
 
 interface HomePage extends AppPage {
-  /** What the store double logged of this page's requests alone (other test files share the double). */
-  requests(): Promise<LoggedRequest[]>;
+  /**
+   * This page's requests to the store, as the browser sent them: the double's own log is shared
+   * with the test files that run beside this one, and they reset it.
+   */
+  requests(): SentRequest[];
 }
 
 /** Opens the home tab with stored preferences (dark theme, language) set before the app starts. */
@@ -53,11 +61,17 @@ async function openHome(
   options: { hasTouch?: boolean } = {},
 ): Promise<HomePage> {
   const webUrl = process.env.E2E_WEB_URL!;
-  const agent = `quillmere-home-e2e-${process.pid}-${++opened}`;
-  const context = await session.browser.newContext({ viewport, userAgent: agent, ...options });
+  const store = new URL(process.env.E2E_DOUBLE_URL!).origin;
+  const context = await session.browser.newContext({ viewport, ...options });
   const page = await context.newPage();
   const errors: Error[] = [];
+  const sent: SentRequest[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== store || request.method() === 'OPTIONS') return;
+    sent.push({ method: request.method(), path: url.pathname, query: [...url.searchParams.entries()] });
+  });
   await page.goto(webUrl + '/');
   if (Object.keys(preferences).length > 0) {
     await page.evaluate((entries: Item) => {
@@ -77,10 +91,7 @@ async function openHome(
       await page.screenshot({ path: file });
       return file;
     },
-    async requests() {
-      const log = (await requestLog()) as (LoggedRequest & { headers?: Record<string, string> })[];
-      return log.filter((request) => request.headers?.['user-agent'] === agent);
-    },
+    requests: () => [...sent],
   };
 }
 
@@ -99,7 +110,7 @@ async function scrollToTop(page: Page): Promise<void> {
 }
 
 /** A request as the store saw it, less the parts a signature makes fresh every time. */
-function requestIdentity(request: LoggedRequest): string {
+function requestIdentity(request: SentRequest): string {
   const query = request.query.filter(([key]) => !key.startsWith('oauth_'));
   return `${request.method} ${request.path}?${new URLSearchParams(query).toString()}`;
 }
@@ -118,7 +129,7 @@ test('the home tab draws every section of the sample document, products from the
   await waitForProducts(page);
   await page.getByText('Washed Linen Duvet Cover').first().waitFor();
 
-  const log = await app.requests();
+  const log = app.requests();
   const identities = log.map(requestIdentity);
   const repeated = identities.filter((identity, index) => identities.indexOf(identity) !== index);
   expect(repeated).toEqual([]);
@@ -153,7 +164,7 @@ test('pulling the list down reloads the blog list only', async () => {
   const { page } = app;
   await waitForProducts(page);
   await scrollToTop(page);
-  const before = (await app.requests()).length;
+  const before = app.requests().length;
   // A finger's drag: a mouse drag over text selects it instead, as browsers do.
   const touch = await app.context.newCDPSession(page);
   const x = phoneViewport.width / 2;
@@ -169,7 +180,7 @@ test('pulling the list down reloads the blog list only', async () => {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await indicator.waitFor({ state: 'detached' });
   // The products already shown stay: none is asked for again.
-  const after = (await app.requests()).slice(before);
+  const after = app.requests().slice(before);
   expect(after.filter((request) => request.path === '/wp-json/wc/v3/products')).toEqual([]);
   await expect(page.getByText('Washed Linen Duvet Cover').first().isVisible()).resolves.toBe(true);
   expect(app.errors).toEqual([]);

@@ -26,7 +26,7 @@ export function PendingBannerSection({ kind, item }: { readonly kind: string; re
           style={styles.link}
           onPress={() => void Utils.onTapNavigateOptions(banner, context, registry.get(AppModel).langCode)}
         >
-          <Text style={[textStyleOf(theme.textTheme.bodyText2), { color: theme.primaryColor.css }]}>
+          <Text style={[textStyleOf(theme.textTheme.bodyText2), { color: theme.accentColor.css }]}>
             {sectionTitleOf(banner) ?? `#${index + 1}`}
           </Text>
         </Pressable>

@@ -34,7 +34,12 @@ function loadOnce(item: HomeItem, lang: string): Promise<Product[]> {
 function ProductRow({ products }: { readonly products: readonly Product[] }) {
   const theme = useAppTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.stretch}
+      contentContainerStyle={styles.row}
+    >
       {products.map((product, index) => (
         <View key={product.id ?? index} style={styles.card} testID="home-pending-product">
           {image(product.imageFeature, { width: 110, height: 130, fit: 'cover' })}
@@ -79,6 +84,7 @@ export function PendingRecentSection({ item }: { readonly item: HomeItem }) {
 }
 
 const styles = StyleSheet.create({
+  stretch: { alignSelf: 'stretch' },
   row: { paddingTop: 8, gap: 10 },
   card: { width: 110 },
   name: { marginTop: 4 },

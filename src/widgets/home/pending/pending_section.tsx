@@ -38,6 +38,7 @@ export function PendingSection({
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingVertical: 12, paddingHorizontal: 16 },
+  // Texts hug the start side, whichever way the language writes.
+  frame: { paddingVertical: 12, paddingHorizontal: 16, alignItems: 'flex-start' },
   note: { marginTop: 2 },
 });
