@@ -17,6 +17,7 @@ import { CartModel } from '@/models/cart/cart_model';
 import { CategoryModel } from '@/models/category_model';
 import { PointModel } from '@/models/point_model';
 import { ProductModel } from '@/models/product_model';
+import { RecentModel } from '@/models/recent_model';
 import { UserModel } from '@/models/user_model';
 import { Routes } from '@/route';
 import { PageRouteScreen, pageRouteName } from '@/routes/page_route';
@@ -116,6 +117,7 @@ export async function renderShell({
   registry.provide(CategoryModel, categoryModel);
   registry.provideValue(ProductModel, productModel);
   registry.provideValue(PointModel, pointModel);
+  registry.provideValue(RecentModel, new RecentModel());
   prepare?.({ registry, appModel, cart, userModel, categoryModel, productModel, pointModel, api, widget });
 
   render(

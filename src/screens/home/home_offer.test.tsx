@@ -4,7 +4,6 @@ import { buildEnvironment } from '@/common/config/env';
 import { OneSignalWapper } from '@/common/wrappers/one_signal/one_signal_wrapper';
 import { Product } from '@/models/entities/product';
 import { User } from '@/models/entities/user';
-import { RecentModel } from '@/models/recent_model';
 import { installPlatformDoubles } from '@/platform/platform';
 import { renderShell, resetShell, settle } from '@/tab_shell/shell_test_support';
 
@@ -48,8 +47,7 @@ async function renderWithOffer({
   let dialogSeen = false;
   offerLoadingDialog.addListener(() => (dialogSeen ||= offerLoadingDialog.isOpen));
   const fixture = await renderShell({
-    prepare: ({ api, widget, userModel, pointModel, productModel, registry }) => {
-      registry.provideValue(RecentModel, new RecentModel());
+    prepare: ({ api, widget, userModel, pointModel, productModel }) => {
       Object.assign(api, { fetchProductsLayout: jest.fn(async () => []) });
       if (cookie !== undefined) userModel.user = Object.assign(new User(), { cookie });
       widget.syncCartFromWebsite.mockImplementation(async () => {

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { setPlatformForTests } from '@/common/constants/platform_flags';
-import { RecentModel } from '@/models/recent_model';
 import { installPlatformDoubles } from '@/platform/platform';
 import { layoutDocument, renderShell, resetShell, settle } from '@/tab_shell/shell_test_support';
 import { decorationOf } from '@/widgets/home/home_item';
@@ -13,6 +12,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   setPlatformForTests();
 });
 
@@ -26,9 +26,8 @@ async function renderHome(items: Item[]) {
       document.HorizonLayout = items;
       delete document.VerticalLayout;
     }),
-    prepare: ({ api, registry }) => {
+    prepare: ({ api }) => {
       Object.assign(api, { fetchProductsLayout: jest.fn(async () => []) });
-      registry.provideValue(RecentModel, new RecentModel());
     },
   });
   await settle();
@@ -90,6 +89,7 @@ describe('the dispatch by layout', () => {
   });
 
   it('an unknown layout with a height is a white box that high; a height that is no number fails the row', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderHome([lead, { layout: 'divider', height: 20 }, { layout: 'divider', height: '20' }]);
     const box = screen.getByTestId('home-row-1').children[0] as unknown as { props: { style: Item } };
     expect(box.props.style).toEqual(expect.objectContaining({ backgroundColor: '#ffffffff' }));
@@ -102,6 +102,8 @@ describe('the dispatch by layout', () => {
     ['a radius written as text', { layout: 'twoColumn', borderRadiusTopLeft: '8', name: 'Round' }],
     ['a colour that is no colour', { layout: 'twoColumn', backgroundColor: 'zz', name: 'Odd' }],
   ])('%s makes an empty row, reported, and the rows around it stand', async (_what, item) => {
+    // React reports the caught failure on the console too.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { doubles } = await renderHome([lead, item, { layout: 'header_text', title: 'After' }]);
     expect(screen.getByTestId('home-row-failed-1')).toBeTruthy();
     expect(screen.getByText('After')).toBeTruthy();

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import type { LayoutDocument } from '@/models/app_model';
-import { RecentModel } from '@/models/recent_model';
 import { installPlatformDoubles } from '@/platform/platform';
 import { layoutDocument, renderShell, resetShell, settle } from '@/tab_shell/shell_test_support';
 import { homeItemsOf } from '@/widgets/home/home_item';
@@ -51,9 +50,8 @@ describe('the rows of a document', () => {
 async function renderHome(change: (document: LayoutDocument) => void) {
   await renderShell({
     document: layoutDocument(change),
-    prepare: ({ api, registry }) => {
+    prepare: ({ api }) => {
       Object.assign(api, { fetchProductsLayout: jest.fn(async () => []) });
-      registry.provideValue(RecentModel, new RecentModel());
     },
   });
   await settle();
