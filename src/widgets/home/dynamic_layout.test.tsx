@@ -54,7 +54,8 @@ describe('the dispatch by layout', () => {
     ['blog', { layout: 'blog' }, 'home-pending-blog'],
     ['news', { layout: 'news' }, 'home-pending-blog'],
     ['video', { layout: 'video' }, 'home-pending-video'],
-    ['story', { layout: 'story' }, 'story-widget'],
+    // A story section without stories draws its empty strip.
+    ['story', { layout: 'story' }, 'story-widget-empty'],
     ...['fourColumn', 'threeColumn', 'twoColumn', 'staggered', 'saleOff', 'card', 'listTile'].map(
       (layout): [string, Item, string] => [layout, { layout }, `home-pending-${layout}`],
     ),

@@ -58,9 +58,7 @@ function StorySection({ item }: { readonly item: HomeItem }) {
     <StoryWidget
       config={item}
       isFullScreen={false}
-      onTapStoryText={(navigation) =>
-        void Utils.onTapNavigateOptions(navigation, context, registry.get(AppModel).langCode)
-      }
+      onTap={(navigation) => void Utils.onTapNavigateOptions(navigation, context, registry.get(AppModel).langCode)}
     />
   );
 }
