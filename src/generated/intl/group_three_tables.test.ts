@@ -3,6 +3,7 @@ import { commonKeys, extendedKeys } from './group_three_keys';
 import { type Locale } from './locale';
 import { type MessageLookup } from './message_lookup';
 import { messages as en } from './messages_en';
+import { messages as ro } from './messages_ro';
 import { messages as ru } from './messages_ru';
 import { messages as zh } from './messages_zh';
 import { shownKeysOf } from './table_test_support';
@@ -10,6 +11,7 @@ import { shownKeysOf } from './table_test_support';
 const ascii = (keys: readonly string[]) => [...keys].sort();
 
 const tables: [string, () => MessageLookup, readonly string[]][] = [
+  ['ro', ro, ascii(commonKeys)],
   ['ru', ru, ascii(commonKeys)],
   ['zh', zh, ascii([...commonKeys, ...extendedKeys])],
 ];
