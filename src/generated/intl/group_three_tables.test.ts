@@ -1,10 +1,11 @@
 import { resetCatalogueForTests, S } from '../l10n';
-import { commonKeys, extendedKeys } from './group_three_keys';
+import { commonKeys, extendedKeys, serbianLacks } from './group_three_keys';
 import { type Locale } from './locale';
 import { type MessageLookup } from './message_lookup';
 import { messages as en } from './messages_en';
 import { messages as ro } from './messages_ro';
 import { messages as ru } from './messages_ru';
+import { messages as sr } from './messages_sr';
 import { messages as zh } from './messages_zh';
 import { shownKeysOf } from './table_test_support';
 
@@ -13,6 +14,7 @@ const ascii = (keys: readonly string[]) => [...keys].sort();
 const tables: [string, () => MessageLookup, readonly string[]][] = [
   ['ro', ro, ascii(commonKeys)],
   ['ru', ru, ascii(commonKeys)],
+  ['sr', sr, ascii(commonKeys.filter((key) => !serbianLacks.includes(key)))],
   ['zh', zh, ascii([...commonKeys, ...extendedKeys])],
 ];
 
@@ -66,4 +68,16 @@ it('with Chinese current, no key falls back to English but the rows kept in Lati
   expect(s.location).toBe('位置');
   const same = shownKeysOf(zh()).filter((key) => zh().messages.get(key) === english.messages.get(key));
   expect(same.sort()).toEqual(['chinese', 'cvv', 'english', 'sku']);
+});
+
+it('with Serbian current, the keys its table lacks show their English texts', async () => {
+  await S.load({ languageCode: 'sr', countryCode: '' } as Locale);
+  const s = S.current as S;
+  expect([s.send, s.brand, s.reviewSent, s.totalProducts('5')]).toEqual([
+    'Send',
+    'Brand',
+    'Your review has been sent!',
+    '5 products',
+  ]);
+  expect(s.cancel).toBe('Откажи');
 });
