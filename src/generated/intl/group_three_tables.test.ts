@@ -7,6 +7,7 @@ import { messages as ro } from './messages_ro';
 import { messages as ru } from './messages_ru';
 import { messages as sr } from './messages_sr';
 import { messages as th } from './messages_th';
+import { messages as tr } from './messages_tr';
 import { messages as zh } from './messages_zh';
 import { shownKeysOf } from './table_test_support';
 
@@ -17,6 +18,7 @@ const tables: [string, () => MessageLookup, readonly string[]][] = [
   ['ru', ru, ascii(commonKeys)],
   ['sr', sr, ascii(commonKeys.filter((key) => !serbianLacks.includes(key)))],
   ['th', th, ascii(commonKeys)],
+  ['tr', tr, ascii(commonKeys)],
   ['zh', zh, ascii([...commonKeys, ...extendedKeys])],
 ];
 
