@@ -8,6 +8,7 @@ import { messages as ru } from './messages_ru';
 import { messages as sr } from './messages_sr';
 import { messages as th } from './messages_th';
 import { messages as tr } from './messages_tr';
+import { messages as vi } from './messages_vi';
 import { messages as zh } from './messages_zh';
 import { shownKeysOf } from './table_test_support';
 
@@ -19,6 +20,7 @@ const tables: [string, () => MessageLookup, readonly string[]][] = [
   ['sr', sr, ascii(commonKeys.filter((key) => !serbianLacks.includes(key)))],
   ['th', th, ascii(commonKeys)],
   ['tr', tr, ascii(commonKeys)],
+  ['vi', vi, ascii(commonKeys)],
   ['zh', zh, ascii([...commonKeys, ...extendedKeys])],
 ];
 
