@@ -103,7 +103,7 @@ describe('the Romanian table', () => {
 
   it('writes diacritics only in their rows, with the comma-below s and t', () => {
     const plain = [...table.messages].filter(([, message]) => typeof message === 'string') as [string, string][];
-    expect(plain.filter(([, text]) => /[^\u0000-\u007F]/.test(text)).map(([key]) => key)).toEqual(withDiacritics);
+    expect(plain.filter(([, text]) => /[^ -~]/.test(text)).map(([key]) => key)).toEqual(withDiacritics);
     expect(plain.filter(([, text]) => /[şţŞŢ]/.test(text))).toEqual([]);
   });
 
