@@ -32,9 +32,12 @@ async function openIn(code: string, viewport = phoneViewport): Promise<{ app: Ap
 const directionOf = (page: Page) => page.getByTestId('text-direction-root').first().getAttribute('dir');
 
 describe.each([
-  // code, direction, the side menu's sign-in, category, settings and cart entries
+  // code, direction, the side menu's sign-in, categories, settings and cart entries
   ['ar', 'rtl', 'تسجيل الدخول', 'الفئة', 'الإعدادات', 'السلة'],
   ['de', 'ltr', 'Anmelden', 'Kategorie', 'Einstellungen', 'Warenkorb'],
+  ['zh', 'ltr', '登入', '類別', '設定', '購物車'],
+  ['ru', 'ltr', 'Войти', 'Категории', 'Настройки', 'Корзина'],
+  ['vi', 'ltr', 'Đăng nhập', 'Danh mục', 'Cài đặt', 'Giỏ hàng'],
 ])('the app in %s', (code, direction, signIn, category, settings, cart) => {
   test('lays the home tab and the cart out in its direction, with its texts, on a phone', async () => {
     const { app, scripts } = await openIn(code);
