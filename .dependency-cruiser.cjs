@@ -20,6 +20,7 @@ const sdks = [
   'react-native-onesignal',
   '@stripe',
   'react-native-razorpay',
+  'expo-video',
 ];
 const sdkPath = `^node_modules/(${sdks.join('|')})(/|$)`;
 const reactPath =

@@ -54,6 +54,7 @@ export interface ProductCardOptions {
   readonly maxWidth?: number;
   readonly ratioProductImage?: number;
   readonly showCart?: boolean;
+  readonly showHeart?: boolean;
   readonly showProgressBar?: boolean;
   readonly size?: number;
 }
@@ -360,11 +361,18 @@ export abstract class BaseFrameworksDefaults implements Pick<
   | 'renderCurrentPassInputforEditProfile'
 > {
   renderProductCardView(product: Product, width: number, options: ProductCardOptions = {}): ReactElement {
-    const { maxWidth, ratioProductImage = 1.2, showCart = false, showProgressBar = false, size } = options;
+    const {
+      maxWidth,
+      ratioProductImage = 1.2,
+      showCart = false,
+      showHeart = true,
+      showProgressBar = false,
+      size,
+    } = options;
     return (
       <FrameworkView
         name="ProductCard"
-        props={{ product, width, maxWidth, ratioProductImage, showCart, showProgressBar, size, showHeart: true }}
+        props={{ product, width, maxWidth, ratioProductImage, showCart, showProgressBar, size, showHeart }}
       />
     );
   }

@@ -5,6 +5,8 @@ import { productsScreenRoute } from '@/common/navigation/products_screen_route';
 import { registerFrameworkViews } from '@/frameworks/framework_views';
 import { Routes } from '@/route';
 import { CartScreen } from '@/screens/cart/cart_screen';
+import { FullSizeLayout, HalfSizeLayout } from '@/screens/detail/image_layouts';
+import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { ProductsScreen } from '@/screens/products/products_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
 import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
@@ -29,5 +31,5 @@ export function registerShellNavigation(): void {
     // The page on top: the root stack's above the shell, else the selected tab's.
     pop: () => (rootNavigator.canPop() ? rootNavigator : TovraNavigate._tabNavigator).pop(),
   });
-  registerFrameworkViews({ SearchScreen, CartScreen, SaleProgressBar });
+  registerFrameworkViews({ SearchScreen, CartScreen, SaleProgressBar, SimpleLayout, FullSizeLayout, HalfSizeLayout });
 }

@@ -1,18 +1,55 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { printLog } from '@/common/constants/print_log';
+import { AppModel } from '@/models/app_model';
 import type { Product } from '@/models/entities/product';
-import { PendingScreen } from '@/screens/base/pending_screen';
+import { Services } from '@/services/services';
+import { AutoHideKeyboard } from '@/widgets/common/auto_hide_keyboard';
+import { useModel } from '@/widgets/state/model_provider';
 
-/** PLACEHOLDER of the product screen, which the catalogue issue replaces. */
-export function ProductDetailScreen({ product }: { readonly product: Product }) {
+import { detailLayoutName } from './detail_layout_name';
+import { ProductMenuHost, showProductMenu } from './product_menu';
+
+/**
+ * One product in the theme the layout document names. It shows the product it was given at
+ * once and swaps in the back end's fresh copy when that arrives, once per opening.
+ */
+export function ProductDetailScreen({ product: given }: { readonly product: Product }) {
+  const [product, setProduct] = useState(given);
+  const appModel = useModel(AppModel);
+
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => {
+      Services.instance.widget.getProductDetail(given).then(
+        (fresh) => {
+          if (live) setProduct(fresh);
+        },
+        // The screen stays on the product it was given.
+        (error: unknown) => printLog(`getProductDetail: ${String(error)}`),
+      );
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
-    <PendingScreen
-      title={product.name ?? 'Product'}
-      testID="product-detail-screen"
-      details={[
-        ['Product', product.id],
-        ['Price', product.price],
-      ]}
-    />
+    <View style={styles.page} testID="product-detail-screen">
+      <AutoHideKeyboard>
+        {Services.instance.widget.renderDetailScreen(product, detailLayoutName(appModel.appConfig))}
+      </AutoHideKeyboard>
+      <ProductMenuHost />
+    </View>
   );
 }
+
+/** Every theme's "more" button opens the product menu through this. */
+ProductDetailScreen.showMenu = (_context: unknown, product: Product) => showProductMenu(product);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

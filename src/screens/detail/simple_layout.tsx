@@ -1,0 +1,201 @@
+import React, { useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { kSize } from '@/common/config/image_size';
+import { kIsWeb } from '@/common/constants/platform_flags';
+import { useAppTheme } from '@/common/theme/theme_scope';
+import { useS } from '@/generated/use_s';
+import type { Product } from '@/models/entities/product';
+import { ProductModel } from '@/models/product_model';
+import { image } from '@/widgets/common/image_tools';
+import {
+  DetailChatButton,
+  ExpandingBottomSheet,
+  GroupedProduct,
+  HeartButton,
+  ProductDescription,
+  ProductDetailCategories,
+  ProductTag,
+  ProductVariant,
+} from '@/widgets/product_detail/detail_slots';
+import { detailSections, productDetailFlag, productDetailNumber } from '@/widgets/product_detail/detail_sections';
+import { FeatureVideoPlayer } from '@/widgets/product_detail/feature_video_player';
+import { openProductGallery } from '@/widgets/product_detail/gallery_dialog';
+import { ImageFeature, VariantImageFeature } from '@/widgets/product_detail/image_feature';
+import { ProductGallery } from '@/widgets/product_detail/product_gallery';
+import { secureVideoUrl } from '@/widgets/product_detail/product_media';
+import { ProductTitle } from '@/widgets/product_detail/product_title';
+import { RelatedProduct } from '@/widgets/product_detail/related_product';
+import { ModelScope } from '@/widgets/state/model_scope';
+import { useModel } from '@/widgets/state/model_provider';
+
+import { adsEnabled, bannerAds, closeDetail, detailChatKind, headerColors, RoundButton } from './detail_chrome';
+import { showProductMenu } from './product_menu';
+
+/** Past this scroll offset the header counts as collapsed. */
+export const kShrinkOffset = 260;
+const barHeight = 56;
+
+export const isShrunk = (offset: number): boolean => offset > kShrinkOffset;
+
+interface Media {
+  readonly url: string | undefined;
+  readonly isVideo: boolean;
+}
+
+/** The default theme: one page under a collapsing picture header, in a product model of its own. */
+export function SimpleLayout({ product: given }: { readonly product: Product }) {
+  const appWide = useModel(ProductModel);
+  // The theme keeps the product it was first built with.
+  const [product] = useState(given);
+  return (
+    <ModelScope type={ProductModel} create={() => new ProductModel()}>
+      <SimplePage product={product} onClose={() => closeDetail(appWide)} />
+    </ModelScope>
+  );
+}
+
+function SimplePage({ product, onClose }: { readonly product: Product; readonly onClose: () => void }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const [isShrink, setShrink] = useState(false);
+  const [media, setMedia] = useState<Media>({ url: undefined, isVideo: false });
+  const shrinkRef = useRef(false);
+  const defaultGallery = productDetailFlag('enableDefaultImageGallery', false);
+  const expanded = kIsWeb ? 0 : height * productDetailNumber('height', 0.5);
+  const headerHeight = Math.max(expanded, barHeight);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = isShrunk(event.nativeEvent.contentOffset.y);
+    if (next !== shrinkRef.current) {
+      shrinkRef.current = next;
+      setShrink(next);
+    }
+  };
+
+  const colors = headerColors();
+  const barBackground = isShrink && !defaultGallery ? (colors.background ?? theme.primaryColor.css) : 'transparent';
+  const iconColor = isShrink ? colors.title : '#808080';
+  const circle = isShrink ? 'transparent' : '#FFFFFF';
+
+  const mediaHeader = () => {
+    if (media.url !== undefined && media.isVideo) return <FeatureVideoPlayer url={secureVideoUrl(media.url)} />;
+    if (media.url !== undefined && defaultGallery) {
+      const selected = media.url;
+      const images = product.images.includes(selected) ? product.images : [selected, ...product.images];
+      return (
+        <Pressable onPress={() => openProductGallery(images, images.indexOf(selected))} style={styles.fill}>
+          {image(selected, { width, height: expanded, fit: 'contain', size: kSize.large, hidePlaceHolder: true })}
+        </Pressable>
+      );
+    }
+    const Feature = product.type === 'variable' ? VariantImageFeature : ImageFeature;
+    return <Feature product={product} imageUrl={media.url} />;
+  };
+
+  const section = (name: ReturnType<typeof detailSections>[number]) => {
+    switch (name) {
+      case 'gallery':
+        return (
+          <View key={name} style={styles.gallery}>
+            <ProductGallery product={product} onSelect={(url, isVideo) => setMedia({ url, isVideo })} />
+          </View>
+        );
+      case 'title':
+        return <ProductTitle key={name} product={product} />;
+      case 'variant':
+        return (
+          <ProductVariant
+            key={name}
+            product={product}
+            onSelectVariantImage={(url) => setMedia({ url, isVideo: false })}
+          />
+        );
+      case 'grouped':
+        return <GroupedProduct key={name} product={product} />;
+      case 'description':
+        return <ProductDescription key={name} product={product} />;
+      case 'categories':
+        return <ProductDetailCategories key={name} product={product} />;
+      case 'tags':
+        return <ProductTag key={name} product={product} />;
+      case 'related':
+        return <RelatedProduct key={name} product={product} />;
+    }
+  };
+
+  const chat = detailChatKind();
+  const safeTop = productDetailFlag('safeArea', false) ? insets.top : 0;
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.backgroundColor.css, paddingTop: safeTop }]}
+      testID="simple-layout"
+    >
+      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="simple-layout-scroll">
+        <View style={{ height: headerHeight }} testID="simple-layout-header">
+          {expanded > 0 ? mediaHeader() : null}
+        </View>
+        <View style={styles.content}>{detailSections(product.type).map(section)}</View>
+      </ScrollView>
+      <View style={[styles.bar, { top: safeTop, backgroundColor: barBackground }]} testID="simple-layout-bar">
+        <RoundButton
+          icon="arrow-left"
+          label={s.close}
+          size={20}
+          color={iconColor}
+          background={circle}
+          onPress={onClose}
+          testID="product-detail-back"
+        />
+        <View style={styles.fill} />
+        <HeartButton product={product} size={18} color={iconColor} />
+        <RoundButton
+          icon="more-vertical"
+          label={s.seeMore}
+          size={19}
+          color={iconColor}
+          background={circle}
+          onPress={() => showProductMenu(product)}
+          testID="product-detail-more"
+        />
+      </View>
+      {chat ? (
+        <View style={[styles.chat, { bottom: adsEnabled() ? 130 : 45 }]} pointerEvents="box-none">
+          <DetailChatButton kind={chat} bottom={adsEnabled() ? 130 : 45} />
+        </View>
+      ) : null}
+      <View style={[styles.cartPreview, { bottom: bannerAds() ? 80 : 0 }]} pointerEvents="box-none">
+        <ExpandingBottomSheet />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 15, paddingBottom: 24 },
+  gallery: { marginTop: 2 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: barHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  cartPreview: { position: 'absolute', end: 0 },
+  chat: { position: 'absolute', end: 16 },
+});

@@ -1,0 +1,87 @@
+import React, { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import { useS } from '@/generated/use_s';
+import { AppModel } from '@/models/app_model';
+import type { Product } from '@/models/entities/product';
+import { Services } from '@/services/services';
+import { kLoadingWidget } from '@/widgets/common/loading_widget';
+import { useModel } from '@/widgets/state/model_provider';
+
+import { relatedProducts } from './product_media';
+
+type Related =
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed'; readonly error: unknown }
+  | { readonly state: 'done'; readonly products: Product[] };
+
+/** "You might also like": cards of the product's category, asked once per opening of the strip. */
+export function RelatedProduct({ product }: { readonly product: Product }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const { langCode } = useModel(AppModel);
+  const [related, setRelated] = useState<Related>({ state: 'loading' });
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    Services.instance.api.fetchProductsByCategory(product.categoryId ?? '0', { lang: langCode }).then(
+      (products) => live && setRelated({ state: 'done', products }),
+      (error: unknown) => live && setRelated({ state: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+    // One request for the life of the strip, whatever rebuilds it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (related.state === 'loading') {
+    return (
+      <View style={styles.box} testID="related-products-loading">
+        {kLoadingWidget()}
+      </View>
+    );
+  }
+  if (related.state === 'failed') {
+    const reason = related.error instanceof Error ? related.error.message : String(related.error);
+    return (
+      <View style={styles.box} testID="related-products-error">
+        <Text style={[styles.centred, { color: theme.accentColor.css }]}>{s.error(reason)}</Text>
+      </View>
+    );
+  }
+  const products = relatedProducts(related.products, product.id);
+  if (products.length === 0) return null;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <View onLayout={onLayout} testID="related-products">
+      <View style={styles.gap} />
+      <Text style={[textStyleOf(theme.textTheme.headline6), styles.heading]} role="heading">
+        {s.youMightAlsoLike}
+      </Text>
+      {width > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 0.9 * width }}>
+          {products.map((item) => (
+            <View key={item.id} style={{ width: 0.4 * width }}>
+              {Services.instance.widget.renderProductCardView(item, 0.4 * width, {
+                showCart: true,
+                showHeart: false,
+                showProgressBar: false,
+                ratioProductImage: 1.2,
+              })}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  gap: { height: 25 },
+  heading: { fontSize: 20, fontWeight: '600', marginBottom: 8 },
+});
