@@ -18,3 +18,17 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 900 })),
   measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
 }));
+
+// The video module's native player does not load under Jest: the player is a plain record and
+// the view an empty box, enough for the views that place a video.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    useVideoPlayer: (_source: unknown, setup?: (player: Record<string, unknown>) => void) => {
+      const player = { loop: false, play: () => undefined, addListener: () => ({ remove: () => undefined }) };
+      setup?.(player);
+      return player;
+    },
+    VideoView: View,
+  };
+});

@@ -35,7 +35,7 @@ export function ImageFeature({ product, imageUrl }: { readonly product: Product;
       {size.width > 0 && url ? (
         <View style={{ marginTop: top }}>
           <View style={StyleSheet.absoluteFill}>
-            {image(url, { width: size.width, height, fit: 'contain', size: kSize.medium, isResize: true })}
+            {image(url, { width: size.width, height, fit: 'contain', size: kSize.medium })}
           </View>
           {image(url, { width: size.width, height, fit: 'contain', size: kSize.large, hidePlaceHolder: true })}
         </View>

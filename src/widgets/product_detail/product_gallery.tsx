@@ -104,7 +104,7 @@ function GalleryTile({
       style={{ width }}
       testID="product-gallery-image"
     >
-      {image(url, { width, height, fit: 'contain', size: kSize.medium, isResize: true })}
+      {image(url, { width, height, fit: 'contain', size: kSize.medium })}
     </Pressable>
   );
 }

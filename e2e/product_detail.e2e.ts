@@ -1,0 +1,89 @@
+import { buildCatalogue } from '../tools/store-double/catalogue/seed';
+import { LAYOUT_FOLDER } from '../tools/store-double/catalogue/layouts';
+import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+// Variable, with two pictures.
+const duvet = buildCatalogue().products.find((product) => product.name === 'Washed Linen Duvet Cover')!;
+
+/** The double's own layout document, naming a detail theme and linking the variable duvet cover from the home list. */
+async function servedDocument(theme: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`${process.env.E2E_DOUBLE_URL}${LAYOUT_FOLDER}/config_en.json`);
+  const document = (await response.json()) as Record<string, unknown> & { HorizonLayout: unknown[] };
+  document.Setting = { ...(document.Setting as object), ProductDetail: theme };
+  document.HorizonLayout.splice(1, 0, {
+    layout: 'bannerImage',
+    key: 'links',
+    name: 'Links',
+    items: [{ title: 'Open the duvet cover', product: duvet.id }],
+  });
+  return document;
+}
+
+async function openJumper(theme: string, viewport: { width: number; height: number }): Promise<AppPage> {
+  const app = await session.open('/', viewport);
+  const document = await servedDocument(theme);
+  await app.page.evaluate(
+    (text) => window.localStorage.setItem('doc:builder.json:config', text),
+    JSON.stringify(document),
+  );
+  await app.page.reload();
+  app.errors.length = 0;
+  await app.page.getByText('Open the duvet cover').click({ timeout: 15000 });
+  return app;
+}
+
+const cases = [
+  ['simpleType', 'simple-layout'],
+  ['fullSizeImageType', 'full-size-layout'],
+  ['halfSizeImageType', 'half-size-layout'],
+] as const;
+
+describe.each(cases)('the %s theme', (theme, layoutId) => {
+  test.each([
+    ['phone', phoneViewport],
+    ['desktop', desktopViewport],
+  ])('shows the variable product with its title, price and pictures on a %s', async (name, viewport) => {
+    const app = await openJumper(theme, viewport);
+    const { page } = app;
+    const screen = page.getByTestId('product-detail-screen');
+    await screen.getByTestId(layoutId).waitFor({ timeout: 15000 });
+    const title = screen.getByTestId('product-detail-title');
+    await expect(title.textContent()).resolves.toBe('Washed Linen Duvet Cover');
+    await expect(screen.getByTestId('product-detail-price').textContent()).resolves.toMatch(/140/);
+    if (theme === 'simpleType') {
+      await expect(screen.getByTestId('product-gallery-image').count()).resolves.toBeGreaterThan(1);
+    } else {
+      await expect(screen.getByTestId('detail-carousel-page').count()).resolves.toBeGreaterThan(0);
+    }
+    // The full-size card holds only title and buying block.
+    if (theme !== 'fullSizeImageType') await screen.getByTestId('related-products').waitFor({ timeout: 15000 });
+    await app.page.waitForTimeout(500);
+    await app.screenshot(`product-detail-${theme}-${name}`);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+test('the product menu shares the product and closes on Cancel', async () => {
+  const app = await openJumper('simpleType', phoneViewport);
+  const { page } = app;
+  await page.getByTestId('product-detail-more').click({ timeout: 15000 });
+  const menu = page.getByTestId('product-menu');
+  for (const label of ['Show Gallery', 'Save to Wishlist', 'Share', 'Cancel']) await menu.getByText(label).waitFor();
+  await app.screenshot('product-detail-menu');
+  await menu.getByText('Cancel').click();
+  await menu.waitFor({ state: 'detached' });
+  expect(app.errors).toEqual([]);
+});
