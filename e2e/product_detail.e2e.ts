@@ -32,13 +32,19 @@ async function servedDocument(theme: string): Promise<Record<string, unknown>> {
   return document;
 }
 
-async function openJumper(theme: string, viewport: { width: number; height: number }): Promise<AppPage> {
+async function openProduct(
+  theme: string,
+  viewport: { width: number; height: number },
+  preferences: Record<string, unknown> = {},
+): Promise<AppPage> {
   const app = await session.open('/', viewport);
   const document = await servedDocument(theme);
-  await app.page.evaluate(
-    (text) => window.localStorage.setItem('doc:builder.json:config', text),
-    JSON.stringify(document),
-  );
+  // Plain loops only: the function runs in the page as the test's compiler wrote it.
+  const items = [['doc:builder.json:config', JSON.stringify(document)]];
+  for (const key of Object.keys(preferences)) items.push([`pref:${key}`, JSON.stringify(preferences[key])]);
+  await app.page.evaluate((pairs) => {
+    for (let i = 0; i < pairs.length; i++) window.localStorage.setItem(pairs[i]![0]!, pairs[i]![1]!);
+  }, items);
   await app.page.reload();
   app.errors.length = 0;
   await app.page.getByText('Open the duvet cover').click({ timeout: 15000 });
@@ -56,7 +62,7 @@ describe.each(cases)('the %s theme', (theme, layoutId) => {
     ['phone', phoneViewport],
     ['desktop', desktopViewport],
   ])('shows the variable product with its title, price and pictures on a %s', async (name, viewport) => {
-    const app = await openJumper(theme, viewport);
+    const app = await openProduct(theme, viewport);
     const { page } = app;
     const screen = page.getByTestId('product-detail-screen');
     await screen.getByTestId(layoutId).waitFor({ timeout: 15000 });
@@ -69,7 +75,12 @@ describe.each(cases)('the %s theme', (theme, layoutId) => {
       await expect(screen.getByTestId('detail-carousel-page').count()).resolves.toBeGreaterThan(0);
     }
     // The full-size card holds only title and buying block.
-    if (theme !== 'fullSizeImageType') await screen.getByTestId('related-products').waitFor({ timeout: 15000 });
+    if (theme !== 'fullSizeImageType') {
+      const related = screen.getByTestId('related-products');
+      await related.waitFor({ timeout: 15000 });
+      // The strip holds the category's other products; the card's own view comes with the list screen.
+      await expect(related.getByTestId('pending-ProductCard').count()).resolves.toBeGreaterThan(0);
+    }
     await app.page.waitForTimeout(500);
     await app.screenshot(`product-detail-${theme}-${name}`);
     expect(app.errors).toEqual([]);
@@ -77,7 +88,7 @@ describe.each(cases)('the %s theme', (theme, layoutId) => {
 });
 
 test('the product menu shares the product and closes on Cancel', async () => {
-  const app = await openJumper('simpleType', phoneViewport);
+  const app = await openProduct('simpleType', phoneViewport);
   const { page } = app;
   await page.getByTestId('product-detail-more').click({ timeout: 15000 });
   const menu = page.getByTestId('product-menu');
@@ -86,4 +97,17 @@ test('the product menu shares the product and closes on Cancel', async () => {
   await menu.getByText('Cancel').click();
   await menu.waitFor({ state: 'detached' });
   expect(app.errors).toEqual([]);
+});
+
+test('the simple and half-size themes read in a dark, right-to-left app', async () => {
+  for (const theme of ['simpleType', 'halfSizeImageType']) {
+    const app = await openProduct(theme, phoneViewport, { darkTheme: true, language: 'ar' });
+    const title = app.page.getByTestId('product-detail-title');
+    await title.waitFor({ timeout: 15000 });
+    await expect(title.textContent()).resolves.toBe('Washed Linen Duvet Cover');
+    await app.page.waitForTimeout(800);
+    await app.screenshot(`product-detail-${theme}-dark-rtl`);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  }
 });

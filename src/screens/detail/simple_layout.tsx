@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { kSize } from '@/common/config/image_size';
 import { kIsWeb } from '@/common/constants/platform_flags';
 import { useAppTheme } from '@/common/theme/theme_scope';
+import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';
 import type { Product } from '@/models/entities/product';
 import { ProductModel } from '@/models/product_model';
@@ -68,6 +69,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
   const s = useS();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const rtl = useTextDirection() === 'rtl';
   const { width, height } = useWindowDimensions();
   const [isShrink, setShrink] = useState(false);
   const [media, setMedia] = useState<Media>({ url: undefined, isVideo: false });
@@ -150,7 +152,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
       </ScrollView>
       <View style={[styles.bar, { top: safeTop, backgroundColor: barBackground }]} testID="simple-layout-bar">
         <RoundButton
-          icon="arrow-left"
+          icon={rtl ? 'arrow-right' : 'arrow-left'}
           label={s.close}
           size={20}
           color={iconColor}

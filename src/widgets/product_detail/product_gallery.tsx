@@ -62,7 +62,8 @@ export function ProductGallery({ product, onSelect }: { readonly product: Produc
               key={`${index}-${url}`}
               url={url}
               width={tile}
-              height={(kIsWeb ? 1.2 : 0.9) * tile}
+              // The strip's own height bounds the box, so a taller web box still shows the whole picture.
+              height={Math.min((kIsWeb ? 1.2 : 0.9) * tile, 0.8 * tile + 8)}
               onPress={() => openImage(index)}
               onOpenGallery={() => openProductGallery(tiles.images, index)}
             />

@@ -44,8 +44,9 @@ function draw(shown: Product) {
 }
 
 async function laidOut() {
-  const strip = await screen.findByTestId('related-products');
-  act(() => strip.props.onLayout({ nativeEvent: { layout: { width: 400, height: 300 } } }));
+  await screen.findByTestId('related-products');
+  const area = screen.getByTestId('related-products-area');
+  act(() => area.props.onLayout({ nativeEvent: { layout: { width: 400, height: 300 } } }));
 }
 
 beforeEach(() => resetCatalogueForTests());

@@ -37,46 +37,54 @@ export function RelatedProduct({ product }: { readonly product: Product }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (related.state === 'loading') {
-    return (
-      <View style={styles.box} testID="related-products-loading">
-        {kLoadingWidget()}
-      </View>
-    );
-  }
-  if (related.state === 'failed') {
-    const reason = related.error instanceof Error ? related.error.message : String(related.error);
-    return (
-      <View style={styles.box} testID="related-products-error">
-        <Text style={[styles.centred, { color: theme.accentColor.css }]}>{s.error(reason)}</Text>
-      </View>
-    );
-  }
-  const products = relatedProducts(related.products, product.id);
-  if (products.length === 0) return null;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View onLayout={onLayout} testID="related-products">
-      <View style={styles.gap} />
-      <Text style={[textStyleOf(theme.textTheme.headline6), styles.heading]} role="heading">
-        {s.youMightAlsoLike}
-      </Text>
-      {width > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 0.9 * width }}>
-          {products.map((item) => (
-            <View key={item.id} style={{ width: 0.4 * width }}>
-              {Services.instance.widget.renderProductCardView(item, 0.4 * width, {
-                showCart: true,
-                showHeart: false,
-                showProgressBar: false,
-                ratioProductImage: 1.2,
-              })}
-            </View>
-          ))}
-        </ScrollView>
-      ) : null}
+    <View onLayout={onLayout} testID="related-products-area">
+      {strip()}
     </View>
   );
+
+  function strip() {
+    if (related.state === 'loading') {
+      return (
+        <View style={styles.box} testID="related-products-loading">
+          {kLoadingWidget()}
+        </View>
+      );
+    }
+    if (related.state === 'failed') {
+      const reason = related.error instanceof Error ? related.error.message : String(related.error);
+      return (
+        <View style={styles.box} testID="related-products-error">
+          <Text style={[styles.centred, { color: theme.accentColor.css }]}>{s.error(reason)}</Text>
+        </View>
+      );
+    }
+    const products = relatedProducts(related.products, product.id);
+    if (products.length === 0) return null;
+    return (
+      <View testID="related-products">
+        <View style={styles.gap} />
+        <Text style={[textStyleOf(theme.textTheme.headline6), styles.heading]} role="heading">
+          {s.youMightAlsoLike}
+        </Text>
+        {width > 0 ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 0.9 * width }}>
+            {products.map((item) => (
+              <View key={item.id} style={{ width: 0.4 * width }}>
+                {Services.instance.widget.renderProductCardView(item, 0.4 * width, {
+                  showCart: true,
+                  showHeart: false,
+                  showProgressBar: false,
+                  ratioProductImage: 1.2,
+                })}
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
