@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { Configurations } from '@/common/config/configurations';
+import { configureViews } from '@/frameworks/framework_test_support';
+import type { BaseFrameworks } from '@/frameworks/frameworks';
+import { resetCatalogueForTests } from '@/generated/l10n';
+import { AppModel } from '@/models/app_model';
+import { Product } from '@/models/entities/product';
+import { ProductVariation } from '@/models/entities/product_variation';
+import { ProductModel } from '@/models/product_model';
+import { WishListModel } from '@/models/wish_list_model';
+import { installPlatformDoubles } from '@/platform/platform';
+import { Services } from '@/services/services';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
+import { ProductTitle } from '@/widgets/product_detail/product_title';
+import { ModelProvider } from '@/widgets/state/model_provider';
+import { ModelScope } from '@/widgets/state/model_scope';
+
+import { ProductDetailScreen } from './product_detail_screen';
+import { showProductMenu } from './product_menu';
+
+const given = Product.fromJson({
+  id: 7,
+  name: 'Scarf',
+  type: 'simple',
+  price: '30',
+  permalink: 'https://shop.test/scarf',
+});
+
+function drawWith(registry: ModelRegistry, view: React.ReactElement) {
+  setCurrentRegistry(registry);
+  return render(
+    <AppLocalizations languageCode="en">
+      <ModelProvider registry={registry}>{view}</ModelProvider>
+    </AppLocalizations>,
+  );
+}
+
+function models(appConfig: unknown = null): ModelRegistry {
+  const registry = new ModelRegistry();
+  registry.provideValue(AppModel, { langCode: 'en', currencyRate: {}, appConfig } as unknown as AppModel);
+  registry.provide(ProductModel, new ProductModel());
+  registry.provide(WishListModel, new WishListModel());
+  return registry;
+}
+
+function installGlue(getProductDetail: (product: Product) => Promise<Product>) {
+  const widget = {
+    getProductDetail: jest.fn(getProductDetail),
+    renderDetailScreen: (product: Product, layout: string) => (
+      <Text testID="theme">{`${product.name} in ${layout}`}</Text>
+    ),
+  };
+  Services.installForTests({ widget: widget as unknown as BaseFrameworks });
+  return widget;
+}
+
+beforeEach(() => resetCatalogueForTests());
+
+afterEach(() => {
+  Services.resetForTests();
+  Configurations.resetForTests();
+  setCurrentRegistry(undefined);
+});
+
+describe('the detail screen', () => {
+  it('shows the given product at once, then the one reload, in the document’s theme', async () => {
+    let finish: (product: Product) => void = () => undefined;
+    const widget = installGlue(() => new Promise((resolve) => (finish = resolve)));
+    drawWith(models({ Setting: { ProductDetail: 'halfSizeImageType' } }), <ProductDetailScreen product={given} />);
+    expect((await screen.findByTestId('theme')).props.children).toBe('Scarf in halfSizeImageType');
+    // The reload goes out on the next turn, not with the first display.
+    expect(widget.getProductDetail).not.toHaveBeenCalled();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    await act(async () => finish(Product.fromJson({ id: 7, name: 'Scarf, fresh' })));
+    expect(screen.getByTestId('theme').props.children).toBe('Scarf, fresh in halfSizeImageType');
+    expect(widget.getProductDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on the given product when the reload fails, and drops one that ends after closing', async () => {
+    const failing = installGlue(async () => {
+      throw new Error('offline');
+    });
+    const view = drawWith(models(), <ProductDetailScreen product={given} />);
+    await screen.findByTestId('theme');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(failing.getProductDetail).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('theme').props.children).toBe('Scarf in simpleType');
+    view.unmount();
+
+    let finish: (product: Product) => void = () => undefined;
+    installGlue(() => new Promise((resolve) => (finish = resolve)));
+    const second = drawWith(models(), <ProductDetailScreen product={given} />);
+    await screen.findByTestId('theme');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    second.unmount();
+    await act(async () => finish(given));
+  });
+});
+
+describe('the product menu', () => {
+  it('shares the link and stays open; saving to the wish list adds once and closes', async () => {
+    const doubles = installPlatformDoubles();
+    installGlue(async (product) => product);
+    const registry = models();
+    drawWith(registry, <ProductDetailScreen product={given} />);
+    await screen.findByTestId('theme');
+    act(() => showProductMenu(given));
+    fireEvent.press(screen.getByText('Share'));
+    await act(async () => undefined);
+    expect(doubles.shareSheet.shared).toEqual([given.permalink]);
+    expect(screen.getByTestId('product-menu')).toBeTruthy();
+
+    const wishList = registry.get(WishListModel);
+    act(() => wishList.addToWishlist(given));
+    fireEvent.press(screen.getByText('Save to Wishlist'));
+    expect(wishList.products.map((product) => product.id)).toEqual(['7']);
+    expect(screen.queryByTestId('product-menu')).toBeNull();
+  });
+});
+
+describe('the title block', () => {
+  it('follows the variation of its own theme’s model, never the app-wide one', async () => {
+    configureViews();
+    const product = Product.fromJson({ id: 9, name: 'Jumper', type: 'variable', price: '40' });
+    const registry = models();
+    registry
+      .get(ProductModel)
+      .changeProductVariation(Object.assign(ProductVariation.fromJson({ id: 1, price: '99' }), { onSale: false }));
+    drawWith(
+      registry,
+      <ModelScope type={ProductModel} create={() => new ProductModel()}>
+        <ProductTitle product={product} />
+      </ModelScope>,
+    );
+    expect((await screen.findByTestId('product-detail-title')).props.children).toBe('Jumper');
+    expect(screen.getByTestId('product-detail-price').props.children).toMatch(/40/);
+  });
+});
