@@ -87,7 +87,7 @@ describe.each(cases)('the %s theme', (theme, layoutId) => {
   });
 });
 
-test('the product menu shares the product and closes on Cancel', async () => {
+test('the product menu closes on Cancel and opens the gallery on the first picture', async () => {
   const app = await openProduct('simpleType', phoneViewport);
   const { page } = app;
   await page.getByTestId('product-detail-more').click({ timeout: 15000 });
@@ -96,6 +96,11 @@ test('the product menu shares the product and closes on Cancel', async () => {
   await app.screenshot('product-detail-menu');
   await menu.getByText('Cancel').click();
   await menu.waitFor({ state: 'detached' });
+  // The gallery opens on the first of the product's two pictures.
+  await page.getByTestId('product-detail-more').click();
+  await page.getByTestId('product-menu').getByText('Show Gallery').click();
+  await page.getByText('1 / 2').waitFor({ timeout: 10000 });
+  await app.screenshot('product-detail-gallery');
   expect(app.errors).toEqual([]);
 });
 
