@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { ModelRegistry } from '@/common/base/model_registry';
@@ -15,6 +16,7 @@ import type { BaseFrameworks } from '@/frameworks/frameworks';
 import { AppModel, type LayoutDocument } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
 import { CategoryModel } from '@/models/category_model';
+import type { Product } from '@/models/entities/product';
 import { PointModel } from '@/models/point_model';
 import { ProductModel } from '@/models/product_model';
 import { RecentModel } from '@/models/recent_model';
@@ -97,6 +99,9 @@ export async function renderShell({
   const widget = {
     renderSearchScreen: jest.fn((showChat: boolean) => <SearchScreen showChat={showChat} />),
     syncCartFromWebsite: jest.fn(async () => undefined),
+    // The detail screen's reload and theme: the product as given, its name as the page.
+    getProductDetail: jest.fn(async (product: Product) => product),
+    renderDetailScreen: jest.fn((product: Product) => <Text>{product.name}</Text>),
   };
   Services.installForTests({ api: api as unknown as BaseServices, widget: widget as unknown as BaseFrameworks });
   registerShellNavigation();
