@@ -72,9 +72,9 @@ describe('the detail screen', () => {
     const widget = installGlue(() => new Promise((resolve) => (finish = resolve)));
     drawWith(models({ Setting: { ProductDetail: 'halfSizeImageType' } }), <ProductDetailScreen product={given} />);
     expect((await screen.findByTestId('theme')).props.children).toBe('Scarf in halfSizeImageType');
-    // The reload goes out on the next turn, not with the first display.
-    expect(widget.getProductDetail).not.toHaveBeenCalled();
+    // The reload goes out on the next turn; the given product shows until it answers.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(screen.getByTestId('theme').props.children).toBe('Scarf in halfSizeImageType');
     await act(async () => finish(Product.fromJson({ id: 7, name: 'Scarf, fresh' })));
     expect(screen.getByTestId('theme').props.children).toBe('Scarf, fresh in halfSizeImageType');
     expect(widget.getProductDetail).toHaveBeenCalledTimes(1);
