@@ -10,6 +10,7 @@ import { messages as fr } from './messages_fr';
 import { messages as he } from './messages_he';
 import { messages as hi } from './messages_hi';
 import { messages as hu } from './messages_hu';
+import { messages as ku } from './messages_ku';
 import { groupOneKeys, groupOneShownKeys } from './group_one_keys';
 import { shownKeysOf } from './table_test_support';
 
@@ -34,6 +35,13 @@ const persianLacks = [
   'yourBookingDetail', 'yourEarningsThisMonth', 'yourOrders',
 ];
 
+const kurdishLacks = [
+  'Dutch', 'India', 'Korean', 'Netherlands', 'Polish', 'additionalServices', 'adults', 'arabic', 'booked',
+  'bookingCancelled', 'bookingConfirm', 'bookingUnavailable', 'hungarian', 'noSlotAvailable', 'none', 'on',
+  'orderStatusPending', 'payNow', 'pickADate', 'serbian', 'thisDateIsNotAvailable', 'vendorInfo',
+  'waitingForConfirmation', 'yourBookingDetail',
+];
+
 const tables: [string, () => MessageLookup, readonly string[]][] = [
   ['ar', ar, groupOneKeys],
   ['de', de, groupOneKeys.filter((key) => key !== 'removeFromWishList')],
@@ -43,6 +51,7 @@ const tables: [string, () => MessageLookup, readonly string[]][] = [
   ['he', he, groupOneKeys],
   ['hi', hi, groupOneKeys],
   ['hu', hu, groupOneKeys],
+  ['ku', ku, groupOneKeys.filter((key) => !kurdishLacks.includes(key))],
 ];
 
 beforeEach(() => {
