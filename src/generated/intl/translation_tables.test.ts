@@ -10,6 +10,7 @@ import { messages as fr } from './messages_fr';
 import { messages as he } from './messages_he';
 import { messages as hi } from './messages_hi';
 import { messages as hu } from './messages_hu';
+import { messages as id } from './messages_id';
 import { messages as italian } from './messages_it';
 import { messages as ku } from './messages_ku';
 import { groupOneKeys, groupOneShownKeys } from './group_one_keys';
@@ -52,6 +53,7 @@ const tables: [string, () => MessageLookup, readonly string[]][] = [
   ['he', he, groupOneKeys],
   ['hi', hi, groupOneKeys],
   ['hu', hu, groupOneKeys],
+  ['id', id, groupOneKeys],
   ['it', italian, groupOneKeys],
   ['ku', ku, groupOneKeys.filter((key) => !kurdishLacks.includes(key))],
 ];
