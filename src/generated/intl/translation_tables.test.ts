@@ -13,6 +13,7 @@ import { messages as hu } from './messages_hu';
 import { messages as id } from './messages_id';
 import { messages as italian } from './messages_it';
 import { messages as ja } from './messages_ja';
+import { messages as ko } from './messages_ko';
 import { messages as ku } from './messages_ku';
 import { groupOneKeys, groupOneShownKeys } from './group_one_keys';
 import { shownKeysOf } from './table_test_support';
@@ -57,6 +58,7 @@ const tables: [string, () => MessageLookup, readonly string[]][] = [
   ['id', id, groupOneKeys],
   ['it', italian, groupOneKeys],
   ['ja', ja, groupOneKeys],
+  ['ko', ko, groupOneKeys],
   ['ku', ku, groupOneKeys.filter((key) => !kurdishLacks.includes(key))],
 ];
 
