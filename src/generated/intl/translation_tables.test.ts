@@ -15,6 +15,7 @@ import { messages as italian } from './messages_it';
 import { messages as ja } from './messages_ja';
 import { messages as ko } from './messages_ko';
 import { messages as ku } from './messages_ku';
+import { messages as nl } from './messages_nl';
 import { groupOneKeys, groupOneShownKeys } from './group_one_keys';
 import { shownKeysOf } from './table_test_support';
 
@@ -60,6 +61,7 @@ const tables: [string, () => MessageLookup, readonly string[]][] = [
   ['ja', ja, groupOneKeys],
   ['ko', ko, groupOneKeys],
   ['ku', ku, groupOneKeys.filter((key) => !kurdishLacks.includes(key))],
+  ['nl', nl, groupOneKeys],
 ];
 
 beforeEach(() => {
