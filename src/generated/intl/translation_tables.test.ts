@@ -16,6 +16,7 @@ import { messages as ja } from './messages_ja';
 import { messages as ko } from './messages_ko';
 import { messages as ku } from './messages_ku';
 import { messages as nl } from './messages_nl';
+import { messages as pl } from './messages_pl';
 import { groupOneKeys, groupOneShownKeys } from './group_one_keys';
 import { shownKeysOf } from './table_test_support';
 
@@ -47,6 +48,12 @@ const kurdishLacks = [
   'waitingForConfirmation', 'yourBookingDetail',
 ];
 
+const polishAdds = [
+  'active', 'addAName', 'addAnAttr', 'addNew', 'delete', 'direction', 'draft', 'emailDoesNotExist',
+  'errorEmailFormat', 'errorPasswordFormat', 'grouped', 'noListingNearby', 'private', 'publish', 'selectAll',
+  'selectNone', 'simple', 'variable', 'variation', 'visible',
+];
+
 const tables: [string, () => MessageLookup, readonly string[]][] = [
   ['ar', ar, groupOneKeys],
   ['de', de, groupOneKeys.filter((key) => key !== 'removeFromWishList')],
@@ -62,6 +69,7 @@ const tables: [string, () => MessageLookup, readonly string[]][] = [
   ['ko', ko, groupOneKeys],
   ['ku', ku, groupOneKeys.filter((key) => !kurdishLacks.includes(key))],
   ['nl', nl, groupOneKeys],
+  ['pl', pl, [...groupOneKeys.filter((key) => key !== 'serbian'), ...polishAdds].sort()],
 ];
 
 beforeEach(() => {
@@ -102,9 +110,13 @@ describe.each(tables)('the %s table', (code, table, expectedKeys) => {
   });
 });
 
-it('every shown key of the group is a key the catalogue asks for', () => {
-  for (const [, table] of tables) {
-    expect(groupOneShownKeys).toEqual(expect.arrayContaining(shownKeysOf(table())));
+it('every shown key of a table is a key the catalogue asks for', () => {
+  // Polish alone also words the sign-up screen's two format errors.
+  const polishShown = [...groupOneShownKeys, 'errorEmailFormat', 'errorPasswordFormat'];
+  for (const [code, table] of tables) {
+    const shown = code === 'pl' ? polishShown : groupOneShownKeys;
+    expect(shown).toEqual(expect.arrayContaining(shownKeysOf(table())));
   }
   expect(shownKeysOf(ar())).toEqual(groupOneShownKeys);
+  expect(shownKeysOf(pl())).toEqual(polishShown.sort());
 });
