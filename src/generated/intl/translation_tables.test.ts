@@ -17,6 +17,7 @@ import { messages as ko } from './messages_ko';
 import { messages as ku } from './messages_ku';
 import { messages as nl } from './messages_nl';
 import { messages as pl } from './messages_pl';
+import { messages as pt } from './messages_pt';
 import { groupOneKeys, groupOneShownKeys } from './group_one_keys';
 import { shownKeysOf } from './table_test_support';
 
@@ -70,6 +71,7 @@ const tables: [string, () => MessageLookup, readonly string[]][] = [
   ['ku', ku, groupOneKeys.filter((key) => !kurdishLacks.includes(key))],
   ['nl', nl, groupOneKeys],
   ['pl', pl, [...groupOneKeys.filter((key) => key !== 'serbian'), ...polishAdds].sort()],
+  ['pt', pt, groupOneKeys],
 ];
 
 beforeEach(() => {
