@@ -60,6 +60,12 @@ describe('the Kurdish table', () => {
     }
   });
 
+  it('words the quantity refusals so the verb closes the sentence', () => {
+    const row = (key: string) => renderRow(table, key);
+    expect(`${row('youCanOnlyPurchase')} 3 ${row('forThisProduct')}`).toBe('تەنها دەتوانیت 3 دانە لەم بەرهەمە بکڕیت');
+    expect(`${row('currentlyWeOnlyHave')} 3 ${row('ofThisProduct')}`).toBe('لە ئێستادا تەنها 3 دانەمان لەم بەرهەمە هەیە');
+  });
+
   it('uses the Arabic-Indic digit one where it says one item', () => {
     expect(renderRow(table, 'mustSelectOneItem')).toBe('پێویستە ١ ئایتم هەڵبژێریت');
   });
