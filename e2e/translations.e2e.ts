@@ -38,6 +38,8 @@ describe.each([
   ['zh', 'ltr', '登入', '類別', '設定', '購物車'],
   ['ru', 'ltr', 'Войти', 'Категории', 'Настройки', 'Корзина'],
   ['vi', 'ltr', 'Đăng nhập', 'Danh mục', 'Cài đặt', 'Giỏ hàng'],
+  ['ku', 'rtl', 'چوونەژوورەوە', 'پۆل', 'ڕێکخستنەکان', 'سەبەتە'],
+  ['pl', 'ltr', 'Zaloguj Się', 'Według kategorii', 'Ustawienia', 'Koszyk'],
 ])('the app in %s', (code, direction, signIn, category, settings, cart) => {
   test('lays the home tab and the cart out in its direction, with its texts, on a phone', async () => {
     const { app, scripts } = await openIn(code);
