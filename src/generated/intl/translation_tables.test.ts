@@ -18,7 +18,7 @@ import { messages as ku } from './messages_ku';
 import { messages as nl } from './messages_nl';
 import { messages as pl } from './messages_pl';
 import { messages as pt } from './messages_pt';
-import { groupOneKeys, groupOneShownKeys } from './group_one_keys';
+import { tableKeys, tableShownKeys } from './table_keys';
 import { shownKeysOf } from './table_test_support';
 
 const persianLacks = [
@@ -56,22 +56,22 @@ const polishAdds = [
 ];
 
 const tables: [string, () => MessageLookup, readonly string[]][] = [
-  ['ar', ar, groupOneKeys],
-  ['de', de, groupOneKeys.filter((key) => key !== 'removeFromWishList')],
-  ['es', es, groupOneKeys],
-  ['fa', fa, groupOneKeys.filter((key) => !persianLacks.includes(key))],
-  ['fr', fr, groupOneKeys],
-  ['he', he, groupOneKeys],
-  ['hi', hi, groupOneKeys],
-  ['hu', hu, groupOneKeys],
-  ['id', id, groupOneKeys],
-  ['it', italian, groupOneKeys],
-  ['ja', ja, groupOneKeys],
-  ['ko', ko, groupOneKeys],
-  ['ku', ku, groupOneKeys.filter((key) => !kurdishLacks.includes(key))],
-  ['nl', nl, groupOneKeys],
-  ['pl', pl, [...groupOneKeys.filter((key) => key !== 'serbian'), ...polishAdds].sort()],
-  ['pt', pt, groupOneKeys],
+  ['ar', ar, tableKeys],
+  ['de', de, tableKeys.filter((key) => key !== 'removeFromWishList')],
+  ['es', es, tableKeys],
+  ['fa', fa, tableKeys.filter((key) => !persianLacks.includes(key))],
+  ['fr', fr, tableKeys],
+  ['he', he, tableKeys],
+  ['hi', hi, tableKeys],
+  ['hu', hu, tableKeys],
+  ['id', id, tableKeys],
+  ['it', italian, tableKeys],
+  ['ja', ja, tableKeys],
+  ['ko', ko, tableKeys],
+  ['ku', ku, tableKeys.filter((key) => !kurdishLacks.includes(key))],
+  ['nl', nl, tableKeys],
+  ['pl', pl, [...tableKeys.filter((key) => key !== 'serbian'), ...polishAdds].sort()],
+  ['pt', pt, tableKeys],
 ];
 
 beforeEach(() => {
@@ -114,11 +114,11 @@ describe.each(tables)('the %s table', (code, table, expectedKeys) => {
 
 it('every shown key of a table is a key the catalogue asks for', () => {
   // Polish alone also words the sign-up screen's two format errors.
-  const polishShown = [...groupOneShownKeys, 'errorEmailFormat', 'errorPasswordFormat'];
+  const polishShown = [...tableShownKeys, 'errorEmailFormat', 'errorPasswordFormat'];
   for (const [code, table] of tables) {
-    const shown = code === 'pl' ? polishShown : groupOneShownKeys;
+    const shown = code === 'pl' ? polishShown : tableShownKeys;
     expect(shown).toEqual(expect.arrayContaining(shownKeysOf(table())));
   }
-  expect(shownKeysOf(ar())).toEqual(groupOneShownKeys);
+  expect(shownKeysOf(ar())).toEqual(tableShownKeys);
   expect(shownKeysOf(pl())).toEqual(polishShown.sort());
 });

@@ -1,6 +1,6 @@
-// The keys that the full tables of the first translation group hold (Arabic, Spanish, French,
-// Hebrew, Hindi, Hungarian): those a screen asks for and those no screen asks for, each in ASCII order.
-export const groupOneShownKeys: readonly string[] = [
+// The keys that a full language table holds (German, Persian, Kurdish and Polish differ a little):
+// those a screen asks for and those no screen asks for, each in ASCII order.
+export const tableShownKeys: readonly string[] = [
   'Qty', 'aboutUs', 'addToCart', 'addToCartSucessfully', 'addedSuccessfully', 'additionalInformation',
   'almostSoldOut', 'apply', 'areYouSure', 'attributes', 'availability', 'availablePoints', 'backOrder',
   'backToShop', 'billingAddress', 'blog', 'brand', 'buyNow', 'byCategory', 'byPrice', 'byTag', 'canNotLaunch',
@@ -44,7 +44,7 @@ export const groupOneShownKeys: readonly string[] = [
   'yourNote', 'yourUsernameEmail', 'zipCode', 'zipCodeIsRequired',
 ];
 
-export const groupOneUnshownKeys: readonly string[] = [
+export const tableUnshownKeys: readonly string[] = [
   'Dutch', 'Egypt', 'India', 'Korean', 'Netherlands', 'Polish', 'PrivacyAndTerm', 'UserNameInCorrect',
   'addListing', 'addProduct', 'addingYourImage', 'additionalServices', 'address', 'adults', 'agreeWithPrivacy',
   'all', 'allOrders', 'approve', 'approved', 'arabic', 'back', 'bagsCollections', 'booked', 'booking',
@@ -73,4 +73,4 @@ export const groupOneUnshownKeys: readonly string[] = [
   'yourOrders',
 ];
 
-export const groupOneKeys: readonly string[] = [...groupOneShownKeys, ...groupOneUnshownKeys].sort();
+export const tableKeys: readonly string[] = [...tableShownKeys, ...tableUnshownKeys].sort();
