@@ -236,7 +236,7 @@ function _notInlinedMessages(): MessageTable {
     notifications: "Notifiche",
     ofThisProduct: "di questo prodotto",
     ok: "Ok",
-    on: "Il",
+    on: "Attivo",
     onSale: "In Offerta",
     options: "Opzioni",
     optionsTotal: (p0: unknown) => "Totale opzioni: " + textForm(p0),
