@@ -1,8 +1,8 @@
-import { groupOneShownKeys } from './group_one_keys';
+import { tableShownKeys } from './table_keys';
 
 // The keys of the third translation group's tables: the common set every table holds (the keys a
 // screen asks for, as in the first group) and the extended set only the Chinese table adds.
-export const commonKeys: readonly string[] = groupOneShownKeys;
+export const commonKeys: readonly string[] = tableShownKeys;
 
 export const extendedKeys: readonly string[] = [
   'aboutOlvenna', 'acceptPrivacyAndTerm', 'accountSetting', 'alreadyHaveAccount', 'and', 'appleLoginFail',
