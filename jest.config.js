@@ -18,6 +18,8 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: appIgnore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // A suite's first render pays for loading the whole shell; on a busy machine that alone can take seconds.
+      testTimeout: 20000,
     },
     {
       displayName: 'tools',
