@@ -54,7 +54,15 @@ describe('App', () => {
     await advance(0);
     expect(screen.getByTestId('first-screen')).toBeTruthy();
     expect(screen.getByTestId('static-splash')).toBeTruthy();
-    expect(doubles.fonts.loaded).toEqual(expect.arrayContaining(['Raleway_400Regular', 'Montserrat_500Medium']));
+    // The light theme's fonts, each file once; Roboto, the body font, among them; nothing it does not draw.
+    expect([...doubles.fonts.loaded].sort()).toEqual([
+      'Montserrat_300Light',
+      'Montserrat_400Regular',
+      'Montserrat_500Medium',
+      'Roboto_400Regular',
+      'Roboto_500Medium',
+      'Roboto_700Bold',
+    ]);
 
     await advance(2400);
     expect(screen.queryByTestId('main-tabs')).toBeNull();

@@ -3,11 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { printLog } from '@/common/constants/print_log';
-import { bundledFonts } from '@/common/theme/fonts';
+import { kIsWeb } from '@/common/constants/platform_flags';
+import { startScreenFontSources, themeFontSources } from '@/common/theme/app_theme';
 import type { AppTheme } from '@/common/theme/theme_data';
-import { ThemeScope } from '@/common/theme/theme_scope';
-import { platform } from '@/platform/platform';
+import { ThemeScope, useAppTheme } from '@/common/theme/theme_scope';
 import { AppInit } from '@/app_init';
 import { AppState } from '@/app_state';
 import { Routes } from '@/route';
@@ -16,9 +15,11 @@ import { pageRouteName, pageRouteOptions, type PageRouteParams, PageRouteScreen 
 import { tovramartNavigatorKey } from '@/routes/root_navigator';
 import { rootRouter } from '@/routes/root_router';
 import { registerShellNavigation } from '@/routes/shell_registrations';
+import { webLinking } from '@/routes/web_linking';
 import { MainTabs } from '@/tabbar';
 import { AppDialogHost } from '@/widgets/common/app_dialog';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
+import { FontGate, loadFonts, useFontsLoaded } from '@/widgets/common/font_gate';
 import { FlashHost } from '@/widgets/common/flash_bar';
 import { LoadingOverlayHost } from '@/widgets/common/loading_overlay';
 import { SnackBarHost } from '@/widgets/common/snack_bar';
@@ -29,8 +30,18 @@ registerShellNavigation();
 
 const RootStack = createNativeStackNavigator();
 
+/** The shell draws with every font of the theme: it waits for the ones the start screen did not. */
+function ShellAfterFonts() {
+  const theme = useAppTheme();
+  return (
+    <FontGate sources={themeFontSources(theme)} backgroundColor={theme.scaffoldBackgroundColor.css}>
+      <MainTabs />
+    </FontGate>
+  );
+}
+
 function StartRoute() {
-  return <AppInit onNext={() => <MainTabs />} />;
+  return <AppInit onNext={() => <ShellAfterFonts />} />;
 }
 
 function navigationTheme(theme: AppTheme): Theme {
@@ -47,21 +58,6 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/** The bundled fonts are registered before the first screen; a failure leaves the system font. */
-function useBundledFonts(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    platform.fonts
-      .load(bundledFonts)
-      .catch((error: unknown) => {
-        printLog(`[AppState] fonts not loaded: ${String(error)}`);
-        platform.crashReporter.recordError(error, '[AppState] fonts');
-      })
-      .finally(() => setReady(true));
-  }, []);
-  return ready;
-}
-
 /**
  * The root of the view tree: the shared models, the theme, the language with its direction and
  * the root navigator, whose first screen is the start screen. Rebuilt on every app-model change;
@@ -74,10 +70,11 @@ export function App() {
   // Before the navigator's first report, so its observers include the analytics module's.
   useLayoutEffect(() => appState.initState(), [appState]);
   const [observation] = useState(() => new RootNavigatorObservation(() => appState.navigatorObservers()));
-  const fontsReady = useBundledFonts();
-
   appState.build();
   const theme = appState.getTheme();
+  // The first screen waits only for the fonts it draws; the theme's others load meanwhile.
+  const fontsReady = useFontsLoaded(startScreenFontSources(theme));
+  useEffect(() => void loadFonts(themeFontSources(theme)), [theme]);
   if (!fontsReady) return <View style={styles.blank} />;
   return (
     <ModelProvider registry={appState.registry}>
@@ -86,6 +83,7 @@ export function App() {
           <NavigationContainer
             ref={tovramartNavigatorKey}
             theme={navigationTheme(theme)}
+            linking={kIsWeb ? webLinking : undefined}
             documentTitle={{ enabled: false }}
             onReady={() => observation.onReady(tovramartNavigatorKey.getRootState())}
             onStateChange={(state) => observation.onStateChange(state)}

@@ -119,6 +119,15 @@ export class Routes {
     return routes.get(name) ?? (routes.get('/home') as ComponentType);
   }
 
+  /**
+   * Whether a browser address opens its page by the name alone: the table's pages and the blog
+   * lists. A page that needs its record (a product, an order) and the shell itself do not.
+   */
+  static opensByAddress(path: string): boolean {
+    if (path === '/dashboard' || path === '/home') return false;
+    return Routes.getAll().has(path) || ['/blogs', '/blogs-blogs', '/blogs-news'].includes(path);
+  }
+
   /** The route of a named push on a tab's stack, where every name goes through the generator. */
   static getRouteGenerate(settings: RouteSettings): AppRoute {
     return Routes._routeGenerate(settings);

@@ -46,6 +46,7 @@ import { buildPageRoute } from '@/routes/app_route';
 import { type NavigationContext } from '@/routes/navigation_context';
 import { type NavigatorHandle, NavigatorKey, navigatorOf } from '@/routes/navigator';
 import { PageRouteScreen, pageRouteName, pageRouteOptions, type PageRouteParams } from '@/routes/page_route';
+import { webAddresses } from '@/routes/web_linking';
 import { BaseScreen, useBaseScreen } from '@/screens/base/base_screen';
 import { NotificationScreen } from '@/screens/notification/notification_screen';
 import { BottomBar, settingColor } from '@/tab_shell/bottom_bar';
@@ -228,7 +229,20 @@ export class MainTabsState extends BaseScreen implements Scaffold {
     });
     this.tabController = controller;
     this._host.rebuild();
+    if (kIsWeb) webAddresses.attachShell(entries.map((entry) => String(entry.layout)), this._openWebPath);
   }
+
+  /** An address of the browser: its tab, or the named page on the root stack; any other is left alone. */
+  readonly _openWebPath = (path: string): void => {
+    const name = path.slice(1);
+    const index = this.tabIndexByLayout.get(name);
+    if (index !== undefined) {
+      this.tabController?.animateTo(index);
+      this.lastTappedIndex = index;
+      return;
+    }
+    if (Routes.opensByAddress(path)) void this._host.rootNavigator.pushNamed(path);
+  };
 
   readonly _changeTab = (name: string): void => {
     const index = this.tabIndexByLayout.get(name);
@@ -351,6 +365,7 @@ export class MainTabsState extends BaseScreen implements Scaffold {
   }
 
   dispose(): void {
+    webAddresses.detachShell(this._openWebPath);
     this.tabController?.dispose();
     this._subscriptions.forEach((subscription) => subscription.cancel());
     this._subscriptions = [];
@@ -539,6 +554,15 @@ export function MainTabs() {
       subscription?.remove();
     };
   }, [navigation, state]);
+
+  useEffect(
+    () =>
+      // A page pushed over the shell takes the drawer away with it, whatever opened the page.
+      navigation.addListener('blur', () => {
+        if (state.isDrawerOpen) state.closeDrawer();
+      }),
+    [navigation, state],
+  );
 
   useEffect(() => {
     const subscription = Lifecycle.addEventListener('change', (status) => state.didChangeAppLifecycleState(status));

@@ -5,7 +5,14 @@ import { startStoreDouble } from '../../tools/store-double/server';
 import { exportWeb, projectRoot } from '../../tools/web/export_web';
 import { serveStatic } from '../../tools/web/serve_static';
 import { PLANTED_SECRET_SETTINGS } from './planted_secrets';
-import { E2E_DOUBLE_PORT, E2E_DOUBLE_URL, E2E_PAYMENT_SERVER_PORT, E2E_PAYMENT_SERVER_URL } from './ports';
+import {
+  E2E_CONSUMER_KEY,
+  E2E_CONSUMER_SECRET,
+  E2E_DOUBLE_PORT,
+  E2E_DOUBLE_URL,
+  E2E_PAYMENT_SERVER_PORT,
+  E2E_PAYMENT_SERVER_URL,
+} from './ports';
 
 export const e2eDist = path.join(projectRoot, 'e2e', 'artifacts', 'dist');
 
@@ -15,11 +22,17 @@ export default async function globalSetup(): Promise<void> {
     await exportWeb(e2eDist, {
       ...PLANTED_SECRET_SETTINGS,
       EXPO_PUBLIC_STORE_URL: E2E_DOUBLE_URL,
+      EXPO_PUBLIC_STORE_CONSUMER_KEY: E2E_CONSUMER_KEY,
+      EXPO_PUBLIC_STORE_CONSUMER_SECRET: E2E_CONSUMER_SECRET,
       EXPO_PUBLIC_PAYMENT_SERVER_URL: E2E_PAYMENT_SERVER_URL,
       EXPO_PUBLIC_MAPS_SERVICE_URL: E2E_DOUBLE_URL,
     });
   }
-  const double = await startStoreDouble({ port: E2E_DOUBLE_PORT });
+  const double = await startStoreDouble({
+    port: E2E_DOUBLE_PORT,
+    consumerKey: E2E_CONSUMER_KEY,
+    consumerSecret: E2E_CONSUMER_SECRET,
+  });
   // One process: the payment server reads and marks the store double's orders.
   const payments = await startPaymentServerDouble({ store: double, port: E2E_PAYMENT_SERVER_PORT });
   const web = await serveStatic(e2eDist);

@@ -233,15 +233,16 @@ describe('ProductModel.showList', () => {
   });
 
   it.each([
-    [false, EventCloseNativeDrawer],
-    [true, EventCloseCustomDrawer],
-  ])('on a desktop display %s closes the drawer with %p', async (isDisplayDesktop, event) => {
+    ['a phone closes its drawer', false, [EventCloseNativeDrawer.instance]],
+    ['a desktop display keeps its side menu for the way back', true, []],
+  ])('%s', async (_case, isDisplayDesktop, events) => {
     const heard: unknown[] = [];
     const subscription = eventBus.on().listen((fired) => heard.push(fired));
     await new ProductModel().showList({ isDisplayDesktop }, { cateId: '16' });
     await Promise.resolve();
     subscription.cancel();
-    expect(heard).toEqual([event.instance]);
+    expect(heard).toEqual(events);
+    expect(heard).not.toContain(EventCloseCustomDrawer.instance);
   });
 });
 

@@ -1,8 +1,7 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { kSaleOffProduct } from '@/common/config/config_getters';
-import { kIsWeb } from '@/common/constants/platform_flags';
 import { printLog } from '@/common/constants/print_log';
-import { EventCloseCustomDrawer, EventCloseNativeDrawer, eventBus } from '@/common/events';
+import { EventCloseNativeDrawer, eventBus } from '@/common/events';
 import { productsScreenRoute } from '@/common/navigation/products_screen_route';
 import { Tools } from '@/common/tools/tools';
 import { parseReal, textOfValue } from '@/models/entities/json_reading';
@@ -204,9 +203,9 @@ export class ProductModel extends ChangeNotifier {
         : optionalBoolean(kSaleOffProduct().ShowCountDown, 'ShowCountDown');
       const tag = options.tag ?? textOfValue(item.tag);
 
-      eventBus.fire(
-        !kIsWeb && !context.isDisplayDesktop ? EventCloseNativeDrawer.instance : EventCloseCustomDrawer.instance,
-      );
+      // The phone drawer lies over the screen, in the browser too: it closes. The desktop side menu
+      // is a column of the page frame and stays, so it is there when the shopper comes back.
+      if (!context.isDisplayDesktop) eventBus.fire(EventCloseNativeDrawer.instance);
 
       if (categoryId !== undefined || location !== undefined) this.fetchProductsByCategory(categoryId, title, location);
       const args = {

@@ -27,7 +27,19 @@ interface PendingPage {
 }
 
 const pages = new Map<string, PendingPage>();
+/**
+ * Pages that have gone, newest last, kept a while so the browser's Forward can show one again.
+ * The browser keeps their routes in its history; a page older than these shows nothing.
+ */
+const retired = new Map<string, PendingPage>();
+const kRetiredPages = 20;
 let lastPageId = 0;
+
+function retire(pageId: string, page: PendingPage): void {
+  retired.delete(pageId);
+  retired.set(pageId, page);
+  if (retired.size > kRetiredPages) retired.delete(retired.keys().next().value as string);
+}
 
 /** The parameters of a page route whose page `build` makes when it is first shown. */
 export function pageRoute(
@@ -68,13 +80,23 @@ export function pageRouteOptions(params: PageRouteParams | undefined): NativeSta
 /** The screen of every page route: builds its page once, and lets it go when the route is removed. */
 export function PageRouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
   const pageId = (route.params as PageRouteParams | undefined)?.pageId;
-  const [page] = useState(() => (pageId === undefined ? undefined : pages.get(pageId)?.build()));
+  const [page] = useState(() => {
+    if (pageId === undefined) return undefined;
+    const shown = pages.get(pageId) ?? retired.get(pageId);
+    if (shown && !pages.has(pageId)) {
+      retired.delete(pageId);
+      pages.set(pageId, shown);
+    }
+    return shown?.build();
+  });
   useEffect(
     () => () => {
       if (pageId === undefined) return;
       const pending = pages.get(pageId);
       pages.delete(pageId);
-      pending?.settle(pending.result);
+      if (!pending) return;
+      pending.settle(pending.result);
+      retire(pageId, pending);
     },
     [pageId],
   );

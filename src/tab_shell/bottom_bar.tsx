@@ -62,9 +62,7 @@ function TabItem({
   onTap: (index: number) => void;
 }) {
   const theme = useAppTheme();
-  const [contentWidth, setContentWidth] = useState(0);
   const label = typeof entry.label === 'string' ? entry.label : undefined;
-  const icon = <TabIcon icon={entry.icon} color={color} />;
   return (
     <Pressable
       role="tab"
@@ -74,22 +72,23 @@ function TabItem({
       style={styles.tab}
       testID={`tab-${String(entry.layout)}`}
     >
-      <View style={styles.tabContent} onLayout={(event) => setContentWidth(event.nativeEvent.layout.width)}>
-        {entry.layout === 'cart' ? (
-          <View style={styles.cartBox}>
-            {icon}
-            <CartBadge fontSize={isDesktop ? 14 : 12} />
-          </View>
-        ) : (
-          icon
-        )}
+      <View style={styles.tabContent}>
+        {/* Every icon sits in a box of one size, so every caption lines up, the cart's included. */}
+        <View style={styles.iconBox}>
+          <TabIcon icon={entry.icon} color={color} />
+          {entry.layout === 'cart' && <CartBadge fontSize={isDesktop ? 14 : 12} />}
+        </View>
         {label !== undefined && (
           <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.caption), styles.label, { color }]}>
             {label}
           </Text>
         )}
+        {/* Under the caption, never across it; kept in the layout when not selected so no tab shifts. */}
+        <View
+          style={[styles.indicator, { backgroundColor: selected ? indicatorColor : 'transparent' }]}
+          testID={selected ? 'tab-indicator' : undefined}
+        />
       </View>
-      {selected && <View style={[styles.indicator, { width: contentWidth, backgroundColor: indicatorColor }]} />}
     </Pressable>
   );
 }
@@ -187,23 +186,16 @@ const styles = StyleSheet.create({
   middle: { flex: 6 },
   tabBar: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabContent: { alignItems: 'center' },
-  cartBox: {
-    width: 32,
-    height: 32,
-    paddingLeft: 0,
-    paddingTop: 3,
-    paddingRight: 6,
-    paddingBottom: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { marginTop: 0 },
-  indicator: { position: 'absolute', bottom: 4, height: 2 },
+  tabContent: { alignItems: 'stretch' },
+  iconBox: { height: 26, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 0, textAlign: 'center' },
+  indicator: { height: 2, marginTop: 2 },
   badge: {
     position: 'absolute',
     top: 0,
-    right: 0,
+    // Beside the icon's top corner, whatever the width of the caption below.
+    left: '50%',
+    marginLeft: 4,
     minWidth: 16,
     minHeight: 16,
     padding: 1,

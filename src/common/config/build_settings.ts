@@ -7,13 +7,12 @@
  * so those live on the merchant's payment server.
  */
 export const buildSettings = {
+  // The store of the build's one stage (for the demonstration stage, the demonstration store).
+  // One set only: a build carries the keys of the stage it runs and no other's; a default is
+  // folded away by the minifier when the variable is set.
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL || 'http://127.0.0.1:8787',
   consumerKey: process.env.EXPO_PUBLIC_STORE_CONSUMER_KEY || 'ck_quillmere_demo',
   consumerSecret: process.env.EXPO_PUBLIC_STORE_CONSUMER_SECRET || 'cs_quillmere_demo',
-  // The demonstration stage's store; the local double unless a build names another.
-  demoStoreUrl: process.env.EXPO_PUBLIC_DEMO_STORE_URL || 'http://127.0.0.1:8787',
-  demoConsumerKey: process.env.EXPO_PUBLIC_DEMO_CONSUMER_KEY || 'ck_quillmere_demo',
-  demoConsumerSecret: process.env.EXPO_PUBLIC_DEMO_CONSUMER_SECRET || 'cs_quillmere_demo',
   /** "dev", "uat", "prod" or anything else for the demonstration stage. */
   stage: process.env.EXPO_PUBLIC_STAGE || 'prod',
 

@@ -36,7 +36,7 @@ describe('ServerConfig', () => {
     expect(ServerConfig.getServerConfig()).toBe(map);
   });
 
-  it('takes the store, its keys and the demonstration store from the build', () => {
+  it('takes the store and its keys from the build, the one set whatever the stage', () => {
     expect(chosen('uat')).toEqual({
       url: buildSettings.storeUrl,
       consumerKey: buildSettings.consumerKey,
@@ -49,11 +49,11 @@ describe('ServerConfig', () => {
       consumerSecret: buildSettings.consumerSecret,
     });
     expect(kelvioServerConfig).toEqual({
-      url: buildSettings.demoStoreUrl,
-      consumerKey: buildSettings.demoConsumerKey,
-      consumerSecret: buildSettings.demoConsumerSecret,
-      blog: buildSettings.demoStoreUrl,
-      forgetPassword: `${buildSettings.demoStoreUrl}/wp-login.php?action=lostpassword`,
+      url: buildSettings.storeUrl,
+      consumerKey: buildSettings.consumerKey,
+      consumerSecret: buildSettings.consumerSecret,
+      blog: buildSettings.storeUrl,
+      forgetPassword: `${buildSettings.storeUrl}/wp-login.php?action=lostpassword`,
       logEnable: true,
     });
   });

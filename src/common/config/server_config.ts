@@ -2,7 +2,7 @@ import { buildSettings } from './build_settings';
 
 export type ServerConfigMap = Readonly<Record<string, string | boolean>>;
 
-const { storeUrl, consumerKey, consumerSecret, demoStoreUrl, demoConsumerKey, demoConsumerSecret } = buildSettings;
+const { storeUrl, consumerKey, consumerSecret } = buildSettings;
 
 /** The four connection maps; which entries exist is fixed here, the values come from the build. */
 export const devServerConfig: ServerConfigMap = {
@@ -29,12 +29,13 @@ export const prodServerConfig: ServerConfigMap = {
   logEnable: false,
 };
 
+/** The demonstration stage: a build for it names the demonstration store as its store. */
 export const kelvioServerConfig: ServerConfigMap = {
-  url: demoStoreUrl,
-  consumerKey: demoConsumerKey,
-  consumerSecret: demoConsumerSecret,
-  blog: demoStoreUrl,
-  forgetPassword: `${demoStoreUrl}/wp-login.php?action=lostpassword`,
+  url: storeUrl,
+  consumerKey,
+  consumerSecret,
+  blog: storeUrl,
+  forgetPassword: `${storeUrl}/wp-login.php?action=lostpassword`,
   logEnable: true,
 };
 

@@ -56,12 +56,11 @@ describe('printLog', () => {
 
   it("never prints the build's consumer secret, in a request address or anywhere else", () => {
     setLogEnabledForTests(true);
-    const { consumerSecret, demoConsumerSecret } = buildSettings;
+    const { consumerSecret } = buildSettings;
     printLog(`[woo] GET /products?consumer_key=ck&consumer_secret=${consumerSecret}`);
-    printLog({ serverConfig: { url: 'https://s', consumerSecret: demoConsumerSecret } });
+    printLog({ serverConfig: { url: 'https://s', consumerSecret } });
     printLog(`signing with ${consumerSecret}`);
     expect(lines.join('\n')).not.toContain(consumerSecret);
-    expect(lines.join('\n')).not.toContain(demoConsumerSecret);
     expect(lines[2]).toMatch(/signing with \*\*\*$/);
   });
 

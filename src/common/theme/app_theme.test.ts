@@ -1,4 +1,12 @@
-import { buildDarkTheme, buildLightTheme, buildTextTheme, kTextTheme, themeFor } from './app_theme';
+import {
+  buildDarkTheme,
+  buildLightTheme,
+  buildTextTheme,
+  kTextTheme,
+  startScreenFontSources,
+  themeFontSources,
+  themeFor,
+} from './app_theme';
 import { bundledFontFamily, bundledFonts } from './fonts';
 import { defaultLightTheme, textStyleNames } from './theme_data';
 import { textStyleOf } from './theme_scope';
@@ -75,13 +83,32 @@ describe('buildTextTheme', () => {
 
 describe('fonts', () => {
   it('bundles every weight it hands out, and draws other families with the system font', () => {
-    expect(bundledFontFamily('Raleway', 800)).toBe('Raleway_700Bold');
+    expect(bundledFontFamily('Roboto', 400)).toBe('Roboto_400Regular');
+    expect(bundledFontFamily('Roboto', 900)).toBe('Roboto_800ExtraBold');
     expect(bundledFontFamily('Montserrat', 100)).toBe('Montserrat_300Light');
-    expect(bundledFontFamily('Roboto', 400)).toBeUndefined();
-    for (const family of ['Raleway', 'Montserrat']) {
+    expect(bundledFontFamily('Raleway', 400)).toBeUndefined();
+    for (const family of ['Roboto', 'Montserrat']) {
       for (const weight of [100, 400, 500, 900])
         expect(bundledFonts).toHaveProperty([bundledFontFamily(family, weight)!]);
     }
+  });
+
+  it.each(['en', 'vi', 'ar'])('ships exactly the font files the %s themes draw with', (language) => {
+    const used = new Set<string>();
+    for (const theme of [buildLightTheme(language), buildDarkTheme(language)])
+      for (const name of Object.keys(themeFontSources(theme))) used.add(name);
+    // No file is shipped that no theme style draws with.
+    expect([...used].sort()).toEqual(Object.keys(bundledFonts).sort());
+    // Every style of a bundled family is drawn with its own weight, not a neighbour's.
+    const theme = buildLightTheme(language);
+    for (const style of Object.values(theme.textTheme)) {
+      const name = bundledFontFamily(style.fontFamily, style.fontWeight);
+      if (name !== undefined) expect(name).toContain(`_${style.fontWeight}`);
+    }
+  });
+
+  it('the start screen waits only for the body font it draws', () => {
+    expect(Object.keys(startScreenFontSources(buildLightTheme('en')))).toEqual(['Roboto_400Regular']);
   });
 
   it('turns a theme style into a native style, keeping the weight only where no file carries it', () => {
@@ -92,7 +119,8 @@ describe('fonts', () => {
       letterSpacing: 0.15,
       color: '#000000de',
     });
-    expect(textStyleOf(theme.bodyText2)).toMatchObject({ fontWeight: '400', color: '#263238ff' });
-    expect(textStyleOf(theme.bodyText2)).not.toHaveProperty('fontFamily');
+    expect(textStyleOf(theme.bodyText2)).toMatchObject({ fontFamily: 'Roboto_400Regular', color: '#263238ff' });
+    expect(textStyleOf(theme.bodyText2)).not.toHaveProperty('fontWeight');
+    expect(textStyleOf({ fontFamily: 'SF Pro Display', fontWeight: 700 })).toEqual({ fontWeight: '700' });
   });
 });

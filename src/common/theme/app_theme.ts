@@ -2,7 +2,9 @@ import { printLog } from '@/common/constants/print_log';
 import { Color } from '@/common/utils/color';
 import { HexColor } from '@/common/utils/hex_color';
 
-import { montserrat, raleway } from './fonts';
+import type { FontSources } from '@/platform/fonts';
+
+import { fontSourcesFor, montserrat, raleway } from './fonts';
 import {
   type AppTheme,
   applyToTextTheme,
@@ -174,4 +176,17 @@ export function themeFor(
     printLog(`[AppState] MainColor not used: ${String(error)}`);
     return theme;
   }
+}
+
+/** Every font a theme draws with: its three text themes and the app bar's title. */
+export function themeFontSources(theme: AppTheme): FontSources {
+  const styles = [theme.textTheme, theme.primaryTextTheme, theme.accentTextTheme].flatMap((textTheme) =>
+    Object.values(textTheme),
+  );
+  return fontSourcesFor([...styles, theme.appBarTheme.titleStyle]);
+}
+
+/** The fonts of the start screen: its notice and retry button, the only texts it draws. */
+export function startScreenFontSources(theme: AppTheme): FontSources {
+  return fontSourcesFor([theme.textTheme.bodyText2, theme.textTheme.button]);
 }

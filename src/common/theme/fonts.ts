@@ -1,31 +1,38 @@
 import { Montserrat_300Light } from '@expo-google-fonts/montserrat/300Light';
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { Raleway_300Light } from '@expo-google-fonts/raleway/300Light';
-import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
-import { Raleway_500Medium } from '@expo-google-fonts/raleway/500Medium';
-import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
 
 import type { FontSources } from '@/platform/fonts';
 
-/** The two families the themes apply; they ship with the app and are never fetched. */
+/** The families the themes apply; the ones the app ships are never fetched. */
 export const raleway = 'Raleway';
 export const montserrat = 'Montserrat';
+export const roboto = 'Roboto';
 
-// One file per weight: a custom family has no synthesised weights on phones.
-const files: Readonly<Record<string, Readonly<Record<number, [string, number]>>>> = {
-  [raleway]: {
-    300: ['Raleway_300Light', Raleway_300Light],
-    400: ['Raleway_400Regular', Raleway_400Regular],
-    500: ['Raleway_500Medium', Raleway_500Medium],
-    700: ['Raleway_700Bold', Raleway_700Bold],
+/** A text style as far as its font goes. */
+export interface FontChoice {
+  readonly fontFamily?: string;
+  readonly fontWeight?: number;
+}
+
+// One file per weight (a custom family has no synthesised weights on phones), and only the weights
+// the themes draw: every file here is loaded. Raleway is applied and then overridden by the themes'
+// own families, so it is not shipped; a style that still names it gets the system font.
+const files: Readonly<Record<string, Readonly<Record<number, readonly [string, number]>>>> = {
+  [roboto]: {
+    400: ['Roboto_400Regular', Roboto_400Regular],
+    500: ['Roboto_500Medium', Roboto_500Medium],
+    700: ['Roboto_700Bold', Roboto_700Bold],
+    800: ['Roboto_800ExtraBold', Roboto_800ExtraBold],
   },
   [montserrat]: {
     300: ['Montserrat_300Light', Montserrat_300Light],
     400: ['Montserrat_400Regular', Montserrat_400Regular],
     500: ['Montserrat_500Medium', Montserrat_500Medium],
-    700: ['Montserrat_700Bold', Montserrat_700Bold],
   },
 };
 
@@ -45,4 +52,15 @@ export function bundledFontFamily(family: string | undefined, weight = 400): str
     .map(Number)
     .reduce((best, candidate) => (Math.abs(candidate - weight) < Math.abs(best - weight) ? candidate : best));
   return weights[nearest]?.[0];
+}
+
+/** The bundled files that draw the given styles, each once. */
+export function fontSourcesFor(styles: readonly (FontChoice | undefined)[]): FontSources {
+  const sources: Record<string, number> = {};
+  for (const style of styles) {
+    const name = bundledFontFamily(style?.fontFamily, style?.fontWeight);
+    const file = name === undefined ? undefined : bundledFonts[name];
+    if (name !== undefined && file !== undefined) sources[name] = file;
+  }
+  return sources;
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
+import { AppBar } from '@/widgets/common/app_bar';
 
 export interface LoginScreenProps {
   /** Opened from the settings screen: a sign-in returns there. */
@@ -23,15 +24,19 @@ export function LoginScreen(_props: LoginScreenProps) {
   const s = useS();
   return (
     <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="login-screen">
-      <Text style={textStyleOf(theme.textTheme.headline6)}>{s.login}</Text>
-      <Text style={[textStyleOf(theme.textTheme.caption), styles.note]}>
-        Placeholder: the sign-in screen comes later.
-      </Text>
+      {/* Opened over the shell from the menu or the cart: the bar's arrow leads back. */}
+      <AppBar title={s.login} />
+      <View style={styles.body}>
+        <Text style={[textStyleOf(theme.textTheme.caption), styles.note]}>
+          Placeholder: the sign-in screen comes later.
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { marginTop: 8, textAlign: 'center' },
 });
