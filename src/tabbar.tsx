@@ -229,7 +229,11 @@ export class MainTabsState extends BaseScreen implements Scaffold {
     });
     this.tabController = controller;
     this._host.rebuild();
-    if (kIsWeb) webAddresses.attachShell(entries.map((entry) => String(entry.layout)), this._openWebPath);
+    if (kIsWeb)
+      webAddresses.attachShell(
+        entries.map((entry) => String(entry.layout)),
+        this._openWebPath,
+      );
   }
 
   /** An address of the browser: its tab, or the named page on the root stack; any other is left alone. */

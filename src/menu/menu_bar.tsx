@@ -17,7 +17,7 @@ import { isJsonObject, type JsonObject } from '@/models/entities/json_reading';
 import { UserModel } from '@/models/user_model';
 import { rootNavigator, useNavigator } from '@/routes/navigator';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
-import { imageSourceOf } from '@/widgets/common/bundled_images';
+import { imageSourceOrFallback, kFallbackPicture } from '@/widgets/common/bundled_images';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useRegistry } from '@/widgets/state/model_provider';
 
@@ -183,14 +183,17 @@ export function DrawerItem({ item }: { item: JsonObject }) {
 /** The drawer's logo: a web picture for an address, else one the app ships; as tall as its box. */
 function Logo({ logo }: { logo: string }) {
   const [aspect, setAspect] = useState(1);
-  const source = logo.includes('http://') || logo.includes('https://') ? { uri: logo } : imageSourceOf(logo);
-  if (source === undefined) return null;
+  // A logo the app lacks, or one the web does not give, leaves the app's own.
+  const [failed, setFailed] = useState(false);
+  const web = !failed && (logo.includes('http://') || logo.includes('https://'));
+  const source = web ? { uri: logo } : imageSourceOrFallback(failed ? kFallbackPicture : logo);
   return (
     <View style={styles.logoBox} testID="menu-logo">
       <Image
         source={source}
         style={{ height: 38, width: 38 * aspect }}
         contentFit="cover"
+        onError={() => setFailed(true)}
         onLoad={(event) => {
           const { width, height } = event.source;
           if (width > 0 && height > 0) setAspect(width / height);

@@ -1,17 +1,9 @@
-import { loadAsync } from 'expo-font';
-
 /** Font family name to the bundled font file (a module id from require). */
 export type FontSources = Readonly<Record<string, number>>;
 
 /** Fonts shipped with the app, registered under their family names before they are drawn. */
 export interface Fonts {
   load(sources: FontSources): Promise<void>;
-}
-
-export class ExpoFonts implements Fonts {
-  load(sources: FontSources): Promise<void> {
-    return loadAsync(sources);
-  }
 }
 
 export class MemoryFonts implements Fonts {

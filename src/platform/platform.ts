@@ -13,7 +13,8 @@ import { type CredentialStore, MemoryCredentialStore } from './credential_store'
 import { DeviceCredentialStore } from './device_credential_store';
 import { type DocumentStore, KeyValueDocumentStore } from './document_store';
 import { type FacebookLogin, MemoryFacebookLogin, UnavailableFacebookLogin } from './facebook_login';
-import { ExpoFonts, type Fonts, MemoryFonts } from './fonts';
+import { DeviceFonts } from './device_fonts';
+import { type Fonts, MemoryFonts } from './fonts';
 import { MemoryFullScreenWebView, OverlayFullScreenWebView, type FullScreenWebView } from './full_screen_web_view';
 import { type GallerySaver, MemoryGallerySaver, UnavailableGallerySaver } from './gallery_saver';
 import { GlobalErrorHook } from './global_error_hook';
@@ -135,7 +136,7 @@ export const platform: PlatformAdapters = {
     return lazily('adNetwork', () => new UnavailableAdNetwork());
   },
   get fonts() {
-    return lazily('fonts', () => new ExpoFonts());
+    return lazily('fonts', () => new DeviceFonts());
   },
   get secureRandom() {
     return lazily('secureRandom', () => new ExpoSecureRandom());

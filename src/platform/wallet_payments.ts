@@ -9,6 +9,17 @@ export type WalletProvider = 'applePay' | 'googlePay';
 export const kApplePayProfile = 'payments/payment_profile_apple_pay.json';
 export const kGooglePayProfile = 'payments/payment_profile_google_pay.json';
 
+/**
+ * The wallet profiles the app ships (merchant, networks, country and currency of each sheet), by
+ * their asset names. The Google profile names the wallet's test gateway: a store sets its own.
+ */
+export const walletPaymentProfiles: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  [kApplePayProfile]: require('../../assets/payments/payment_profile_apple_pay.json'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  [kGooglePayProfile]: require('../../assets/payments/payment_profile_google_pay.json'),
+};
+
 /** One amount line of the sheet; the sheet charges the last one. */
 export interface WalletPaymentItem {
   readonly label: string;

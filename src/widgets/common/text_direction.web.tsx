@@ -6,21 +6,27 @@ import { languageCodeOf } from '@/generated/intl/locale';
 import { useLocalizations } from '@/generated/localizations';
 
 /**
- * react-native-web gives every block of text `dir="auto"` with an inline `text-align: start`, so a
+ * react-native-web gives every block of text `dir="auto"` and a base rule `text-align: start`, so a
  * text follows its own characters: an English caption under an Arabic layout would stay on the
- * left. Texts that keep the default alignment start on the right in a right-to-left layout; an
- * alignment a view sets itself (centre, left) is not inline-`start` and stays as it is.
+ * left. Phones align such a text to the layout's start. The same here: right after each base rule
+ * that aligns to the start, a rule of the same weight puts it on the right under a right-to-left
+ * root. A view's own alignment (centre, left) comes later in react-native-web's sheet and still wins;
+ * the text's own direction, and so its punctuation, is untouched.
  */
-export const rtlTextRule = '[dir="rtl"] [dir="auto"][style*="text-align: start"] { text-align: right !important; }';
+const rtlMark = ':where([dir="rtl"])';
 
-const styleElementId = 'quillmere-text-direction';
-
-function installRtlTextRule(): void {
-  if (typeof document === 'undefined' || document.getElementById(styleElementId)) return;
-  const element = document.createElement('style');
-  element.id = styleElementId;
-  element.textContent = rtlTextRule;
-  document.head.appendChild(element);
+function installRtlTextRules(): void {
+  if (typeof document === 'undefined') return;
+  const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement | null)?.sheet;
+  if (!sheet) return;
+  const rules = Array.from(sheet.cssRules);
+  if (rules.some((rule) => rule instanceof CSSStyleRule && rule.selectorText.startsWith(rtlMark))) return;
+  for (let index = rules.length - 1; index >= 0; index--) {
+    const rule = rules[index];
+    if (!(rule instanceof CSSStyleRule) || !rule.selectorText.startsWith('.css-')) continue;
+    if (rule.style.textAlign !== 'start') continue;
+    sheet.insertRule(`${rtlMark} ${rule.selectorText} { text-align: right; }`, index + 1);
+  }
 }
 
 /**
@@ -34,7 +40,7 @@ export function TextDirectionRoot({ children }: { children?: React.ReactNode }) 
   const direction = widgets?.textDirection ?? 'ltr';
   const language = widgets ? languageCodeOf(widgets.locale) : undefined;
   useLayoutEffect(() => {
-    installRtlTextRule();
+    installRtlTextRules();
     if (typeof document === 'undefined') return;
     const root = document.documentElement;
     root.dir = direction;

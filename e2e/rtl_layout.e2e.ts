@@ -1,0 +1,101 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+/** Opens the app with the shopper's language chosen (Arabic has no texts of its own yet: English shows, laid out right to left). */
+async function openIn(language: string, viewport = phoneViewport): Promise<AppPage> {
+  const app = await session.open('/', viewport);
+  await app.page.evaluate((code) => window.localStorage.setItem('pref:language', JSON.stringify(code)), language);
+  await app.page.reload();
+  app.errors.length = 0;
+  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  return app;
+}
+
+/** Where the text itself is drawn inside its element, and the element's own box. */
+async function textAndBox(
+  text: Locator,
+): Promise<{ textLeft: number; textRight: number; left: number; right: number }> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const drawn = range.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return { textLeft: drawn.left, textRight: drawn.right, left: box.left, right: box.right };
+  });
+}
+
+async function expectStartsRight(text: Locator): Promise<void> {
+  const { textLeft, textRight, left, right } = await textAndBox(text);
+  // Wider than its words, and the words against its right edge.
+  expect(right - left).toBeGreaterThan(textRight - textLeft + 20);
+  expect(Math.abs(right - textRight)).toBeLessThanOrEqual(2);
+}
+
+const documentDirection = (page: Page) =>
+  page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+
+test('in Arabic the page is right to left: <html>, section items, category tree and app-bar titles', async () => {
+  const app = await openIn('ar');
+  const { page } = app;
+  await expect(documentDirection(page)).resolves.toEqual({ lang: 'ar', dir: 'rtl' });
+  await page.waitForTimeout(500);
+  await expectStartsRight(page.getByText('Sleep better', { exact: true }));
+  // A text that centres itself stays centred.
+  const note = await textAndBox(page.getByText('Placeholder: the home sections come later.'));
+  expect(Math.abs(note.textLeft - note.left - (note.right - note.textRight))).toBeLessThanOrEqual(2);
+  await app.screenshot('rtl-phone-home');
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByTestId('side-drawer');
+  await drawer.getByText('ACCESSORIES', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await expectStartsRight(drawer.getByText('ACCESSORIES', { exact: true }));
+  await app.screenshot('rtl-phone-drawer');
+
+  await drawer.getByText('News', { exact: true }).click();
+  const heading = page.getByTestId('list-blog-news-screen').getByRole('heading', { name: 'News' });
+  await heading.waitFor();
+  await expectStartsRight(heading);
+  await app.screenshot('rtl-phone-app-bar');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('in Arabic on a desktop the side menu and the sections follow the direction', async () => {
+  const app = await openIn('ar', desktopViewport);
+  const { page } = app;
+  await page.waitForTimeout(800);
+  const menu = page.getByTestId('main-layout-menu');
+  await expectStartsRight(menu.getByText('ACCESSORIES', { exact: true }));
+  await expectStartsRight(page.getByText('Sleep better', { exact: true }));
+  await app.screenshot('rtl-desktop-home');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('in English the page stays left to right, with texts at the left and centred ones centred', async () => {
+  const app = await openIn('en');
+  const { page } = app;
+  await expect(documentDirection(page)).resolves.toEqual({ lang: 'en', dir: 'ltr' });
+  const item = await textAndBox(page.getByText('Sleep better', { exact: true }));
+  expect(Math.abs(item.textLeft - item.left)).toBeLessThanOrEqual(2);
+  // A text that centres itself is not pushed to either side.
+  const note = await textAndBox(page.getByText('Placeholder: the home sections come later.'));
+  expect(Math.abs(note.textLeft - note.left - (note.right - note.textRight))).toBeLessThanOrEqual(2);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});

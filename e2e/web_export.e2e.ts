@@ -1,0 +1,93 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type AppSession, phoneViewport, startSession } from './harness/app_page';
+import { e2eDist } from './harness/global_setup';
+import { E2E_CONSUMER_KEY } from './harness/ports';
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+const files = () => filesUnder(e2eDist);
+const fontFamilies = () =>
+  files()
+    .filter((file) => file.endsWith('.ttf'))
+    .map((file) => path.basename(file).replace(/\.[0-9a-f]{32}\.ttf$/, ''))
+    .sort();
+
+describe('the web export', () => {
+  it('ships only the icon families the app draws, and the theme fonts at the weights it uses', () => {
+    expect(fontFamilies()).toEqual([
+      'Feather',
+      'FontAwesome5_Brands',
+      'FontAwesome5_Regular',
+      'FontAwesome5_Solid',
+      'MaterialIcons',
+      'Montserrat_300Light',
+      'Montserrat_400Regular',
+      'Montserrat_500Medium',
+      'Roboto_400Regular',
+      'Roboto_500Medium',
+      'Roboto_700Bold',
+      'Roboto_800ExtraBold',
+    ]);
+  });
+
+  it("carries the build's own store keys and not the demo stage's", () => {
+    const bundle = files()
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    expect(bundle).toContain(E2E_CONSUMER_KEY);
+    expect(bundle).not.toContain('ck_quillmere_demo');
+    expect(bundle).not.toContain('cs_quillmere_demo');
+  });
+
+  it('ships every picture the built-in configuration names', () => {
+    // Exported under their own folders, with the content's hash before the extension.
+    const shipped = files().map((file) =>
+      path.relative(path.join(e2eDist, 'assets'), file).replace(/\.[0-9a-f]{32}\./, '.'),
+    );
+    expect(shipped).toEqual(
+      expect.arrayContaining([
+        'assets/images/app_icon_transparent.png',
+        'assets/images/logo.png',
+        'assets/images/country/gb.png',
+        'assets/icons/payment/googlepay.svg',
+      ]),
+    );
+  });
+});
+
+describe('fonts at start', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await startSession();
+  });
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it('loads each font file once, and none of a family the app does not draw', async () => {
+    const context = await session.browser.newContext({ viewport: phoneViewport });
+    const page = await context.newPage();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      const name = path.basename(new URL(request.url()).pathname);
+      if (name.endsWith('.ttf')) fonts.push(name.replace(/\.[0-9a-f]{32}\.ttf$/, ''));
+    });
+    await page.goto(`${process.env.E2E_WEB_URL}/`);
+    await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    expect(new Set(fonts).size).toBe(fonts.length);
+    expect(fonts).not.toEqual(expect.arrayContaining(['MaterialCommunityIcons']));
+    expect([...fonts].sort()).toEqual(
+      expect.arrayContaining(['Montserrat_500Medium', 'Roboto_400Regular', 'Feather', 'MaterialIcons']),
+    );
+    await context.close();
+  });
+});
