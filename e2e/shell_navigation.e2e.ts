@@ -50,8 +50,8 @@ test('every tab caption sits on one line, and the underline runs below the selec
     const underline = await tab(page, label).getByTestId('tab-indicator').boundingBox();
     expect(underline!.y).toBeGreaterThanOrEqual(caption!.y + caption!.height);
     expect(underline!.width).toBeGreaterThan(0);
+    if (label === 'Cart') await app.screenshot('shell-phone-cart-selected');
   }
-  await app.screenshot('shell-phone-cart-selected');
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
@@ -132,7 +132,11 @@ test("the browser's address follows tabs and pages; Back stays in the app; a rel
   expect(pathOf(page)).toBe('/blogs-news');
   await app.screenshot('reload-reopens-page');
 
-  // Back leaves the page for the shell, inside the app.
+  // Back leaves the page for the shell, inside the app; Forward shows the page again.
+  await page.goBack();
+  await page.getByTestId('list-blog-news-screen').waitFor({ state: 'detached' });
+  await page.goForward();
+  await page.getByTestId('list-blog-news-screen').waitFor();
   await page.goBack();
   await page.getByTestId('list-blog-news-screen').waitFor({ state: 'detached' });
   await expect(tab(page, 'Home').isVisible()).resolves.toBe(true);

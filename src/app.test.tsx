@@ -79,6 +79,27 @@ describe('App', () => {
     expect(readModel(AppModel).appConfig).toMatchObject({ Setting: { MainColor: '#3A3D42' } });
   });
 
+  it('shows the first screen with its own font alone; the shell waits for the rest of the theme', async () => {
+    let release: () => void = () => undefined;
+    const rest = new Promise<void>((resolve) => (release = resolve));
+    const load = doubles.fonts.load.bind(doubles.fonts);
+    jest
+      .spyOn(doubles.fonts, 'load')
+      .mockImplementation((sources) =>
+        'Roboto_400Regular' in sources ? load(sources) : rest.then(() => load(sources)),
+      );
+    render(<App />);
+    await advance(0);
+    expect(screen.getByTestId('static-splash')).toBeTruthy();
+
+    await advance(2500);
+    expect(screen.getByTestId('font-gate')).toBeTruthy();
+    expect(screen.queryByTestId('main-tabs')).toBeNull();
+    await act(async () => release());
+    await advance(0);
+    expect(screen.getByTestId('main-tabs')).toBeTruthy();
+  });
+
   it('replaces the sign-in screen by the tab shell after a sign-in', async () => {
     Configurations.setConfigurationValues({
       ...environment,

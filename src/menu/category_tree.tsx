@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Configurations } from '@/common/config/configurations';
 import { useAppTheme } from '@/common/theme/theme_scope';
+import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { CategoryModel } from '@/models/category_model';
@@ -23,14 +24,25 @@ function useShowList(): (category: Category) => void {
     void productModel.showList({ isDisplayDesktop }, { cateId: category.id, cateName: category.name });
 }
 
+/** The arrows that lead into a category, pointing the way the layout reads. */
+function useForwardIcons(): {
+  arrow: 'arrow-forward-ios' | 'arrow-back-ios';
+  chevron: 'chevron-right' | 'chevron-left';
+} {
+  return useTextDirection() === 'rtl'
+    ? { arrow: 'arrow-back-ios', chevron: 'chevron-left' }
+    : { arrow: 'arrow-forward-ios', chevron: 'chevron-right' };
+}
+
 /** The count of a category's products, or a forward arrow when counts are off. */
 function TrailingMark({ category }: { category: Category }) {
   const s = useS();
   const theme = useAppTheme();
+  const icons = useForwardIcons();
   if (Configurations.defaultDrawer.EnableItemNumber === true) {
     return <Text style={{ color: theme.primaryColor.css, fontSize: 12 }}>{s.nItems(category.totalProduct)}</Text>;
   }
-  return <MaterialIcons name="arrow-forward-ios" size={16} color={theme.accentColor.css} />;
+  return <MaterialIcons name={icons.arrow} size={16} color={theme.accentColor.css} />;
 }
 
 function ChildTile({ category, indent, label }: { category: Category; indent: number; label: string }) {
@@ -96,6 +108,7 @@ function TopLevelRow({
   const theme = useAppTheme();
   const s = useS();
   const showList = useShowList();
+  const icons = useForwardIcons();
   const children = childrenOf(categories, category);
   const background = index % 2 === 1 ? theme.backgroundColor.css : theme.primaryColorLight.css;
   if (children.length > 0) {
@@ -119,13 +132,13 @@ function TopLevelRow({
       </Text>
       <View style={styles.gap} />
       {category.totalProduct === undefined ? (
-        <MaterialIcons name="chevron-right" size={24} color={theme.accentColor.css} />
+        <MaterialIcons name={icons.chevron} size={24} color={theme.accentColor.css} />
       ) : (
         <View style={styles.count}>
           {counted ? (
             <Text style={{ color: theme.primaryColor.css, fontSize: 12 }}>{s.nItems(category.totalProduct)}</Text>
           ) : (
-            <MaterialIcons name="arrow-forward-ios" size={16} color={theme.accentColor.css} />
+            <MaterialIcons name={icons.arrow} size={16} color={theme.accentColor.css} />
           )}
         </View>
       )}

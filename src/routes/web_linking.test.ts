@@ -4,7 +4,11 @@ import { webAddresses, webLinking } from './web_linking';
 type Route = { name: string; key?: string; params?: object; state?: Stack };
 type Stack = { routes: Route[]; index?: number };
 
-const page = (name: string | null, state?: Stack): Route => ({ name: pageRouteName, params: { pageId: 'p', name }, state });
+const page = (name: string | null, state?: Stack): Route => ({
+  name: pageRouteName,
+  params: { pageId: 'p', name },
+  state,
+});
 const shellOn = (index: number, tabStack?: Route[]): Route =>
   page('/dashboard', {
     index,

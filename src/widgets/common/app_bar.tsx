@@ -4,6 +4,7 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 
 export interface AppBarProps {
   readonly title?: string;
@@ -34,6 +35,8 @@ export function AppBar({
 }: AppBarProps) {
   const theme = useAppTheme();
   const impliedBack = useImpliedBack();
+  // Back points to where the pages came from: the right in a right-to-left layout.
+  const backIcon = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
   const onBack = givenBack ?? impliedBack;
   const background = backgroundColor ?? theme.backgroundColor.css;
   const foreground = foregroundColor ?? theme.textTheme.headline6.color?.css ?? '#000000';
@@ -47,7 +50,7 @@ export function AppBar({
           style={styles.back}
           hitSlop={8}
         >
-          <MaterialIcons name="arrow-back" size={backIconSize} color={foreground} />
+          <MaterialIcons name={backIcon} size={backIconSize} color={foreground} />
         </Pressable>
       )}
       {title !== undefined && (
