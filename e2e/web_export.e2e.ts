@@ -37,14 +37,25 @@ describe('the web export', () => {
     ]);
   });
 
-  it("carries the build's own store keys and not the demo stage's", () => {
-    const bundle = files()
+  const bundle = () =>
+    files()
       .filter((file) => file.endsWith('.js'))
       .map((file) => readFileSync(file, 'utf8'))
       .join('\n');
-    expect(bundle).toContain(E2E_CONSUMER_KEY);
-    expect(bundle).not.toContain('ck_quillmere_demo');
-    expect(bundle).not.toContain('cs_quillmere_demo');
+
+  it('holds the glyph tables of the icon families it draws only', () => {
+    const code = bundle();
+    // A glyph of Feather, one of MaterialIcons, and ones only other families have.
+    expect(code).toContain('"shopping-bag"');
+    expect(code).toContain('"arrow-forward-ios"');
+    for (const foreign of ['"ab-testing"', '"logo-ionic"', '"alipay-circle"']) expect(code).not.toContain(foreign);
+  });
+
+  it("carries the build's own store keys and not the demo stage's", () => {
+    const code = bundle();
+    expect(code).toContain(E2E_CONSUMER_KEY);
+    expect(code).not.toContain('ck_quillmere_demo');
+    expect(code).not.toContain('cs_quillmere_demo');
   });
 
   it('ships every picture the built-in configuration names', () => {
