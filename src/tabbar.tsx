@@ -44,7 +44,7 @@ import { isJsonObject, type JsonObject } from '@/models/entities/json_reading';
 import { platform } from '@/platform/platform';
 import { buildPageRoute } from '@/routes/app_route';
 import { type NavigationContext } from '@/routes/navigation_context';
-import { type NavigatorHandle, NavigatorKey, navigatorOf } from '@/routes/navigator';
+import { type NavigatorHandle, NavigatorKey, navigatorOf, opensByAddress } from '@/routes/navigator';
 import { PageRouteScreen, pageRouteName, pageRouteOptions, type PageRouteParams } from '@/routes/page_route';
 import { webAddresses } from '@/routes/web_linking';
 import { BaseScreen, useBaseScreen } from '@/screens/base/base_screen';
@@ -245,7 +245,7 @@ export class MainTabsState extends BaseScreen implements Scaffold {
       this.lastTappedIndex = index;
       return;
     }
-    if (Routes.opensByAddress(path)) void this._host.rootNavigator.pushNamed(path);
+    if (opensByAddress(path)) void this._host.rootNavigator.pushNamed(path);
   };
 
   readonly _changeTab = (name: string): void => {

@@ -19,12 +19,19 @@ export interface NamedRouteTable {
   getRootRoute(settings: RouteSettings): AppRoute;
   /** A named push on a tab's stack. */
   getRouteGenerate(settings: RouteSettings): AppRoute;
+  /** Whether a browser address opens its page by the name alone. */
+  opensByAddress(path: string): boolean;
 }
 
 let namedRoutes: NamedRouteTable | undefined;
 
 export function setNamedRouteTable(table: NamedRouteTable | undefined): void {
   namedRoutes = table;
+}
+
+/** Whether the route table opens the browser address by its name; nothing opens before the table is handed over. */
+export function opensByAddress(path: string): boolean {
+  return namedRoutes?.opensByAddress(path) ?? false;
 }
 
 /** What a handle needs of a stack: its current state and a way to send it actions. */
