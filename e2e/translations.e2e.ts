@@ -19,8 +19,13 @@ beforeEach(() => resetDouble());
 async function openIn(code: string, viewport = phoneViewport): Promise<{ app: AppPage; scripts: string[] }> {
   const app = await session.open('/', viewport);
   const scripts: string[] = [];
+  // Counted once the reloaded page is in: until then the first page may still fetch its own table.
+  let reloaded = false;
+  app.page.on('framenavigated', (frame) => {
+    if (frame === app.page.mainFrame()) reloaded = true;
+  });
   app.page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    if (reloaded && request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await app.page.evaluate((language) => window.localStorage.setItem('pref:language', JSON.stringify(language)), code);
   await app.page.reload();

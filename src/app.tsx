@@ -58,6 +58,22 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+/** Whether the promise has settled, either way. */
+function useSettled(promise: Promise<unknown>): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void promise.then(
+      () => live && setSettled(true),
+      () => live && setSettled(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [promise]);
+  return settled;
+}
+
 /**
  * The root of the view tree: the shared models, the theme, the language with its direction and
  * the root navigator, whose first screen is the start screen. Rebuilt on every app-model change;
@@ -72,10 +88,12 @@ export function App() {
   const [observation] = useState(() => new RootNavigatorObservation(() => appState.navigatorObservers()));
   appState.build();
   const theme = appState.getTheme();
-  // The first screen waits only for the fonts it draws; the theme's others load meanwhile.
+  // The first screen waits only for the fonts it draws; the theme's others load meanwhile. It also
+  // waits for the stored language, a local read, so no other language's table is fetched first.
   const fontsReady = useFontsLoaded(startScreenFontSources(theme));
   useEffect(() => void loadFonts(themeFontSources(theme)), [theme]);
-  if (!fontsReady) return <View style={styles.blank} />;
+  const choicesRead = useSettled(appModel.storedChoicesRead);
+  if (!fontsReady || !choicesRead) return <View style={styles.blank} />;
   return (
     <ModelProvider registry={appState.registry}>
       <ThemeScope theme={theme}>

@@ -139,6 +139,8 @@ export class AppModel extends ChangeNotifier {
   vendorType: VendorType;
   deliveryDateFormat: string;
   themeMode: ThemeMode | undefined;
+  /** Settles once the stored choices (language, theme, currency) have been read, or failed to. */
+  readonly storedChoicesRead: Promise<boolean>;
 
   constructor() {
     super();
@@ -148,7 +150,7 @@ export class AppModel extends ChangeNotifier {
     this.currencyRate = {};
     this.isInit = false;
     this.deliveryDateFormat = 'MMMMEEEEd';
-    void this.getConfig();
+    this.storedChoicesRead = this.getConfig();
     const type = Configurations.serverConfig.type;
     this.vendorType = type === 'dokan' || type === 'wcfm' ? VendorType.multi : VendorType.single;
   }
