@@ -31,8 +31,11 @@ describe('the web export', () => {
       'Montserrat_400Regular',
       'Montserrat_500Medium',
       'Roboto_400Regular',
+      // The story lines' italics.
+      'Roboto_400Regular_Italic',
       'Roboto_500Medium',
       'Roboto_700Bold',
+      'Roboto_700Bold_Italic',
       'Roboto_800ExtraBold',
     ]);
   });
