@@ -45,6 +45,20 @@ async function expectStartsRight(text: Locator): Promise<void> {
   expect(Math.abs(right - textRight)).toBeLessThanOrEqual(2);
 }
 
+/** A text centred in its element stays centred, whatever the direction. */
+async function expectCentred(text: Locator): Promise<void> {
+  const { textLeft, textRight, left, right } = await textAndBox(text);
+  expect(Math.abs(textLeft - left - (right - textRight))).toBeLessThanOrEqual(2);
+}
+
+/** A text drawn within the outer fifth of the page on that side. */
+async function expectOnSide(text: Locator, side: 'left' | 'right', pageWidth: number): Promise<void> {
+  await text.waitFor({ timeout: 15000 });
+  const { textLeft, textRight } = await textAndBox(text);
+  if (side === 'right') expect(textRight).toBeGreaterThan(pageWidth * 0.8);
+  else expect(textLeft).toBeLessThan(pageWidth * 0.2);
+}
+
 const documentDirection = (page: Page) =>
   page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
 
@@ -52,11 +66,7 @@ test('in Arabic the page is right to left: <html>, section items, category tree 
   const app = await openIn('ar');
   const { page } = app;
   await expect(documentDirection(page)).resolves.toEqual({ lang: 'ar', dir: 'rtl' });
-  await page.waitForTimeout(500);
-  await expectStartsRight(page.getByText('Sleep better', { exact: true }));
-  // A text that centres itself stays centred.
-  const note = await textAndBox(page.getByText('Placeholder: the home sections come later.'));
-  expect(Math.abs(note.textLeft - note.left - (note.right - note.textRight))).toBeLessThanOrEqual(2);
+  await expectOnSide(page.getByText('Bedding', { exact: true }).first(), 'right', phoneViewport.width);
   await app.screenshot('rtl-phone-home');
 
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -70,6 +80,7 @@ test('in Arabic the page is right to left: <html>, section items, category tree 
   const heading = page.getByTestId('list-blog-news-screen').getByRole('heading', { name: 'News' });
   await heading.waitFor();
   await expectStartsRight(heading);
+  await expectCentred(page.getByTestId('list-blog-news-screen').getByText('Placeholder: this screen comes later.'));
   await app.screenshot('rtl-phone-app-bar');
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -81,7 +92,8 @@ test('in Arabic on a desktop the side menu and the sections follow the direction
   await page.waitForTimeout(800);
   const menu = page.getByTestId('main-layout-menu');
   await expectStartsRight(menu.getByText('ACCESSORIES', { exact: true }));
-  await expectStartsRight(page.getByText('Sleep better', { exact: true }));
+  // The side menu takes the right-hand 250 px: the sections fill the rest.
+  await expectOnSide(page.getByText('Bedding', { exact: true }).first(), 'right', desktopViewport.width - 250);
   await app.screenshot('rtl-desktop-home');
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -91,11 +103,14 @@ test('in English the page stays left to right, with texts at the left and centre
   const app = await openIn('en');
   const { page } = app;
   await expect(documentDirection(page)).resolves.toEqual({ lang: 'en', dir: 'ltr' });
-  const item = await textAndBox(page.getByText('Sleep better', { exact: true }));
-  expect(Math.abs(item.textLeft - item.left)).toBeLessThanOrEqual(2);
-  // A text that centres itself is not pushed to either side.
-  const note = await textAndBox(page.getByText('Placeholder: the home sections come later.'));
-  expect(Math.abs(note.textLeft - note.left - (note.right - note.textRight))).toBeLessThanOrEqual(2);
+  await expectOnSide(page.getByText('Bedding', { exact: true }).first(), 'left', phoneViewport.width);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('side-drawer').getByText('News', { exact: true }).click();
+  const heading = page.getByTestId('list-blog-news-screen').getByRole('heading', { name: 'News' });
+  await heading.waitFor();
+  const title = await textAndBox(heading);
+  expect(Math.abs(title.textLeft - title.left)).toBeLessThanOrEqual(2);
+  await expectCentred(page.getByTestId('list-blog-news-screen').getByText('Placeholder: this screen comes later.'));
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
