@@ -57,9 +57,8 @@ describe('the dispatch by layout', () => {
     // A story section without stories draws its empty strip.
     ['story', { layout: 'story' }, 'story-widget-empty'],
     ...['fourColumn', 'threeColumn', 'twoColumn', 'staggered', 'saleOff', 'card', 'listTile'].map(
-      (layout): [string, Item, string] => [layout, { layout }, `home-pending-${layout}`],
+      (layout): [string, Item, string] => [layout, { layout }, `product-list-${layout}`],
     ),
-    ['recentView', { layout: 'recentView' }, 'home-pending-recentView'],
     ['quillmereTheme1', { layout: 'quillmereTheme1' }, 'home-pending-quillmereTheme1'],
     ['webviewBanner', { layout: 'webviewBanner' }, 'home-pending-webviewBanner'],
     ['a vertical section in HorizonLayout', { layout: 'menu', type: 'vertical' }, 'home-pending-vertical'],

@@ -19,13 +19,12 @@ import {
   PendingCategoryImages,
   PendingInstagram,
   PendingLargeCardList,
-  PendingProductListLayout,
   PendingQuillmereTheme,
-  PendingRecentView,
   PendingSimpleVerticalList,
   PendingVideo,
   PendingWebViewBanner,
 } from '@/widgets/home/pending/pending_sections';
+import { ProductListLayout } from '@/widgets/home/horizontal/product_list_layout';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
 import { StoryWidget } from '@/widgets/story/story_widget';
 
@@ -63,10 +62,6 @@ function StorySection({ item }: { readonly item: HomeItem }) {
   );
 }
 
-function ProductListSection({ item }: { readonly item: HomeItem }) {
-  return item.layout === 'recentView' ? <PendingRecentView item={item} /> : <PendingProductListLayout item={item} />;
-}
-
 /** What an item of no known kind becomes: an empty box of its `width` and `height`. */
 function SizedBox({ item }: { readonly item: HomeItem }) {
   return <View style={{ width: numberOf(item, 'width') ?? 0, height: numberOf(item, 'height') ?? 0 }} />;
@@ -96,7 +91,7 @@ const dispatchTable: Readonly<Record<string, (item: HomeItem) => Dispatch>> = {
   news: () => keyed(PendingBlogGrid),
   video: () => keyed(PendingVideo),
   story: () => unkeyed(StorySection),
-  ...Object.fromEntries(productListLayouts.map((layout) => [layout, () => keyed(ProductListSection)])),
+  ...Object.fromEntries(productListLayouts.map((layout) => [layout, () => keyed(ProductListLayout)])),
   quillmereTheme1: () => keyed(PendingQuillmereTheme),
   webviewBanner: () => keyed(PendingWebViewBanner),
 };

@@ -5,11 +5,10 @@ import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/widgets/common/tools';
 import { AppModel } from '@/models/app_model';
 import type { Product } from '@/models/entities/product';
-import { RecentModel } from '@/models/recent_model';
 import { Services } from '@/services/services';
 import { image } from '@/widgets/common/image_tools';
 import type { HomeItem } from '@/widgets/home/home_item';
-import { useListenable, useRegistry } from '@/widgets/state/model_provider';
+import { useRegistry } from '@/widgets/state/model_provider';
 
 import { PendingSection } from './pending_section';
 
@@ -69,16 +68,6 @@ export function PendingProductSection({ kind, item }: { readonly kind: string; r
   return (
     <PendingSection kind={kind} item={item}>
       {products !== undefined && <ProductRow products={products} />}
-    </PendingSection>
-  );
-}
-
-/** PLACEHOLDER of the recently viewed row: the products the shopper last opened, no request. */
-export function PendingRecentSection({ item }: { readonly item: HomeItem }) {
-  const recent = useListenable(useRegistry().get(RecentModel));
-  return (
-    <PendingSection kind="recentView" item={item}>
-      <ProductRow products={recent.products} />
     </PendingSection>
   );
 }

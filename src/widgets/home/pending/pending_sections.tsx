@@ -3,7 +3,7 @@ import React from 'react';
 import type { HomeItem } from '@/widgets/home/home_item';
 
 import { PendingBannerSection } from './pending_banner_section';
-import { PendingProductSection, PendingRecentSection } from './pending_product_section';
+import { PendingProductSection } from './pending_product_section';
 import { PendingSection } from './pending_section';
 
 // PLACEHOLDERS, one per section kind still to land; each issue swaps its entry in the dispatch table.
@@ -33,8 +33,4 @@ export const PendingQuillmereTheme = named('quillmereTheme1');
 export const PendingWebViewBanner = named('webviewBanner');
 export const PendingLargeCardList = products('largeCardHorizontalListItems');
 export const PendingSimpleVerticalList = products('simpleVerticalListItems');
-export const PendingProductListLayout: Section = ({ item }) => (
-  <PendingProductSection kind={String(item.layout)} item={item} />
-);
-export const PendingRecentView = PendingRecentSection;
 export const PendingVerticalLayout = products('vertical');
