@@ -61,7 +61,7 @@ describe('the dispatch by layout', () => {
     ),
     ['quillmereTheme1', { layout: 'quillmereTheme1' }, 'home-pending-quillmereTheme1'],
     ['webviewBanner', { layout: 'webviewBanner' }, 'home-pending-webviewBanner'],
-    ['a vertical section in HorizonLayout', { layout: 'menu', type: 'vertical' }, 'home-pending-vertical'],
+    ['a vertical section in HorizonLayout', { layout: 'menu', type: 'vertical' }, 'vertical-layout'],
   ])('%s draws its section', async (_what, item, testID) => {
     await renderHome([lead, item]);
     expect(screen.getByTestId('home-row-1')).toBeTruthy();

@@ -5,8 +5,8 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import { DynamicLayout } from '@/widgets/home/dynamic_layout';
 import { decorationOf, type HomeItem, isVerticalItem, itemKeyOf } from '@/widgets/home/home_item';
 import { HomeRowBoundary } from '@/widgets/home/home_row_boundary';
-import { PendingVerticalLayout } from '@/widgets/home/pending/pending_sections';
 import { PreviewOverlay } from '@/widgets/home/preview_overlay';
+import { VerticalLayout } from '@/widgets/home/vertical/vertical_layout';
 
 function DecoratedRow({ item, testID }: { readonly item: HomeItem; readonly testID: string }) {
   const theme = useAppTheme();
@@ -38,7 +38,7 @@ function DecoratedRow({ item, testID }: { readonly item: HomeItem; readonly test
 function VerticalRow({ item, testID }: { readonly item: HomeItem; readonly testID: string }) {
   return (
     <View testID={testID}>
-      <PendingVerticalLayout key={itemKeyOf(item)} item={item} />
+      <VerticalLayout key={itemKeyOf(item)} item={item} />
     </View>
   );
 }

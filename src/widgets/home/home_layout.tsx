@@ -13,6 +13,7 @@ import { HomeItemRow } from '@/widgets/home/home_item_row';
 import { HomeRowBoundary } from '@/widgets/home/home_row_boundary';
 import { PullToRefresh, type RefreshControlElement } from '@/widgets/common/pull_to_refresh';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
+import { ScrollSignal, ScrollSignalContext } from '@/widgets/home/vertical/visibility_marker';
 
 export const kLogoBarHeight = 56;
 
@@ -116,6 +117,8 @@ export function HomeLayout({
   const items = useMemo(() => homeItemsOf(layoutDocument, showLogoBar), [layoutDocument, showLogoBar]);
   const floating = showLogoBar && !stickyHeader;
   const [bar] = useState(() => new FloatingBar());
+  // The vertical feeds watch the page's scrolling to ask for their next page.
+  const [scrollSignal] = useState(() => new ScrollSignal());
   useEffect(() => {
     bar.setEnabled(floating);
   }, [bar, floating]);
@@ -142,7 +145,10 @@ export function HomeLayout({
       contentContainerStyle={floating ? { paddingTop: kLogoBarHeight } : undefined}
       alwaysBounceVertical
       scrollEventThrottle={16}
-      onScroll={bar.onScroll}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        bar.onScroll(event);
+        scrollSignal.emit();
+      }}
       onScrollEndDrag={bar.onScrollEnd}
       onMomentumScrollEnd={bar.onScrollEnd}
       refreshControl={refreshControl}
@@ -160,18 +166,20 @@ export function HomeLayout({
     </Animated.ScrollView>
   );
   return (
-    <View style={styles.fill} testID={testID}>
-      {stickyHeader && logoBar}
-      <View style={styles.fill}>
-        {/* The pull's indicator shows below the bar, where the rows start. */}
-        <View style={[styles.fill, floating && styles.belowBar]}>
-          <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={bar.isAtTop}>
-            {list}
-          </PullToRefresh>
+    <ScrollSignalContext.Provider value={scrollSignal}>
+      <View style={styles.fill} testID={testID}>
+        {stickyHeader && logoBar}
+        <View style={styles.fill}>
+          {/* The pull's indicator shows below the bar, where the rows start. */}
+          <View style={[styles.fill, floating && styles.belowBar]}>
+            <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={bar.isAtTop}>
+              {list}
+            </PullToRefresh>
+          </View>
+          {!stickyHeader && logoBar}
         </View>
-        {!stickyHeader && logoBar}
       </View>
-    </View>
+    </ScrollSignalContext.Provider>
   );
 }
 

@@ -65,7 +65,10 @@ describe('the product-list section', () => {
   });
 
   it('an empty answer keeps the header, a failed one shows nothing', async () => {
-    await renderSection({ layout: 'twoColumn', name: 'Empty' }, jest.fn(async () => []));
+    await renderSection(
+      { layout: 'twoColumn', name: 'Empty' },
+      jest.fn(async () => []),
+    );
     expect(screen.getByText('Empty')).toBeTruthy();
     expect(screen.queryByTestId(/^card-/)).toBeNull();
     resetShell();

@@ -57,7 +57,10 @@ function ProductRow({
         {products.map((product, index) =>
           placeholder ? (
             <View key={index} style={[styles.placeholderCard, { width: Math.min(cardWidth, cardMaxWidth) }]}>
-              <Skeleton width={Math.min(cardWidth, cardMaxWidth) - 10} height={(Math.min(cardWidth, cardMaxWidth) - 10) * 1.2} />
+              <Skeleton
+                width={Math.min(cardWidth, cardMaxWidth) - 10}
+                height={(Math.min(cardWidth, cardMaxWidth) - 10) * 1.2}
+              />
               <Skeleton width={Math.min(cardWidth, cardMaxWidth) * 0.6} height={12} />
               <Skeleton width={Math.min(cardWidth, cardMaxWidth) * 0.4} height={12} />
             </View>
@@ -77,7 +80,13 @@ function ProductRow({
 }
 
 /** A horizontal staggered grid, three cells high, its tiles cycling through `staggeredTiles`. */
-export function ProductStaggered({ products, width }: { readonly products: readonly Product[]; readonly width: number }) {
+export function ProductStaggered({
+  products,
+  width,
+}: {
+  readonly products: readonly Product[];
+  readonly width: number;
+}) {
   const height = 0.8 * width;
   const cell = (height - 2 * 4) / 3;
   const unit = width / 3;
@@ -95,7 +104,12 @@ export function ProductStaggered({ products, width }: { readonly products: reado
     used += across;
   });
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height }} contentContainerStyle={styles.staggered}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height }}
+      contentContainerStyle={styles.staggered}
+    >
       {columns.map((column, c) => (
         <View key={c} style={{ width: column.span * unit, gap: 4 }}>
           {column.tiles.map(({ product, across, along }, t) => (
@@ -124,7 +138,13 @@ export function ProductStaggered({ products, width }: { readonly products: reado
 }
 
 /** Swipeable square pages of three product tiles one under the other. */
-export function ProductListTitle({ products, width }: { readonly products: readonly Product[]; readonly width: number }) {
+export function ProductListTitle({
+  products,
+  width,
+}: {
+  readonly products: readonly Product[];
+  readonly width: number;
+}) {
   return (
     <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={{ width, height: width }}>
       {pagesOfThree(products).map((page, k) => (
@@ -173,7 +193,15 @@ export function WaitingListItemTileWidget() {
   );
 }
 
-function SectionBody({ item, products, width }: { readonly item: HomeItem; readonly products: readonly Product[]; readonly width: number }) {
+function SectionBody({
+  item,
+  products,
+  width,
+}: {
+  readonly item: HomeItem;
+  readonly products: readonly Product[];
+  readonly width: number;
+}) {
   if (item.layout === 'staggered') return <ProductStaggered products={products} width={width} />;
   if (item.layout === 'listTile') return <ProductListTitle products={products} width={width} />;
   return <ProductRow item={item} products={products} width={width} placeholder={false} />;
@@ -210,7 +238,8 @@ export function ProductListLayout({ item }: { readonly item: HomeItem }) {
   }
   if (products === null) return <View />;
 
-  const allowed = typeof item.showCountDown === 'boolean' ? item.showCountDown : kSaleOffProduct().ShowCountDown === true;
+  const allowed =
+    typeof item.showCountDown === 'boolean' ? item.showCountDown : kSaleOffProduct().ShowCountDown === true;
   const duration = countDownDuration(products, isSaleOff, allowed);
   const showCountdown = allowed && isSaleOff && duration >= 1;
   const banner = textOf(item, 'image');
@@ -242,7 +271,6 @@ export function ProductListLayout({ item }: { readonly item: HomeItem }) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },

@@ -61,5 +61,14 @@ it('tile pages hold three products, the last what is left', () => {
 
 it('staggered tiles cycle every six products', () => {
   const tiles = Array.from({ length: 8 }, (_, i) => staggeredTiles[i % 6]);
-  expect(tiles).toEqual([[2, 1], [1, 1], [3, 2], [1, 1], [1, 1], [1, 1], [2, 1], [1, 1]]);
+  expect(tiles).toEqual([
+    [2, 1],
+    [1, 1],
+    [3, 2],
+    [1, 1],
+    [1, 1],
+    [1, 1],
+    [2, 1],
+    [1, 1],
+  ]);
 });

@@ -20,7 +20,11 @@ export function productListSizes(layout: unknown, width: number, height: number 
     case 'fourColumn':
       return { cardWidth: width / 4, cardMaxWidth: 150, rowMinHeight: 200 };
     default:
-      return { cardWidth: width - 10, cardMaxWidth: 400, rowMinHeight: height !== undefined ? height + 40 : 1.4 * width };
+      return {
+        cardWidth: width - 10,
+        cardMaxWidth: 400,
+        rowMinHeight: height !== undefined ? height + 40 : 1.4 * width,
+      };
   }
 }
 

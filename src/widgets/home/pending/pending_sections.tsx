@@ -33,4 +33,3 @@ export const PendingQuillmereTheme = named('quillmereTheme1');
 export const PendingWebViewBanner = named('webviewBanner');
 export const PendingLargeCardList = products('largeCardHorizontalListItems');
 export const PendingSimpleVerticalList = products('simpleVerticalListItems');
-export const PendingVerticalLayout = products('vertical');

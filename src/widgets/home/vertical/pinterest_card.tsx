@@ -39,8 +39,14 @@ export interface PinterestCardProps {
   readonly index?: number;
 }
 
-function priceTextOf(s: S, product: Product, rates: Readonly<Record<string, unknown>> | undefined, currency: string | undefined) {
-  if (product.type === 'grouped') return `${s.from} ${getPriceProduct(product, rates as never, currency, { onSale: true })}`;
+function priceTextOf(
+  s: S,
+  product: Product,
+  rates: Readonly<Record<string, unknown>> | undefined,
+  currency: string | undefined,
+) {
+  if (product.type === 'grouped')
+    return `${s.from} ${getPriceProduct(product, rates as never, currency, { onSale: true })}`;
   if (getPriceProductValue(product, true) === '0.0') return s.loading;
   if (Config.instance.isListingType) return getCurrencyFormatted(product.price || product.regularPrice || '0', null);
   return getPriceProduct(product, rates as never, currency, { onSale: true });
@@ -63,7 +69,14 @@ function Heart({ product }: { readonly product: Product }) {
 }
 
 /** The product card of the staggered walls: picture, corner label, heart, and below them name, price, stars and cart. */
-export function PinterestCard({ item: product, width, imageSize, showCart = false, showOnlyImage = false, index }: PinterestCardProps) {
+export function PinterestCard({
+  item: product,
+  width,
+  imageSize,
+  showCart = false,
+  showOnlyImage = false,
+  index,
+}: PinterestCardProps) {
   const s = useS();
   const theme = useAppTheme();
   const registry = useRegistry();
@@ -116,7 +129,10 @@ export function PinterestCard({ item: product, width, imageSize, showCart = fals
       </View>
       {!showOnlyImage && (
         <View style={styles.details}>
-          <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.bodyText1), styles.name, { fontSize: tablet ? 24 : 14 }]}>
+          <Text
+            numberOfLines={1}
+            style={[textStyleOf(theme.textTheme.bodyText1), styles.name, { fontSize: tablet ? 24 : 14 }]}
+          >
             {product.name ?? ''}
           </Text>
           {product.tagLine !== undefined && product.tagLine !== '' && (
@@ -134,7 +150,11 @@ export function PinterestCard({ item: product, width, imageSize, showCart = fals
             {onSale && product.type !== 'variable' && (
               <Text
                 testID="pinterest-regular-price"
-                style={[textStyleOf(theme.textTheme.caption), styles.regular, { color: theme.accentColor.withAlpha(Math.round(0.6 * 255)).css }]}
+                style={[
+                  textStyleOf(theme.textTheme.caption),
+                  styles.regular,
+                  { color: theme.accentColor.withAlpha(Math.round(0.6 * 255)).css },
+                ]}
               >
                 {product.type === 'grouped' ? '' : getPriceProduct(product, cart.currencyRates as never, cart.currency)}
               </Text>
@@ -148,7 +168,9 @@ export function PinterestCard({ item: product, width, imageSize, showCart = fals
                   allowHalfRating={advance.EnableHalfRating !== false}
                   size={tablet ? 20 : 14}
                   label={
-                    <Text style={styles.count}>{advance.EnableRatingCount !== false ? `(${product.ratingCount ?? 0})` : ''}</Text>
+                    <Text style={styles.count}>
+                      {advance.EnableRatingCount !== false ? `(${product.ratingCount ?? 0})` : ''}
+                    </Text>
                   }
                 />
               )}
@@ -161,10 +183,17 @@ export function PinterestCard({ item: product, width, imageSize, showCart = fals
                 onPress={onCart}
                 style={[
                   styles.cart,
-                  { backgroundColor: disc === 'white' ? '#FFFFFF' : disc === 'grey' ? stockGrey : theme.primaryColor.css },
+                  {
+                    backgroundColor:
+                      disc === 'white' ? '#FFFFFF' : disc === 'grey' ? stockGrey : theme.primaryColor.css,
+                  },
                 ]}
               >
-                <MaterialIcons name="add-shopping-cart" size={tablet ? 24 : 18} color={disc === 'white' ? theme.primaryColor.css : '#FFFFFF'} />
+                <MaterialIcons
+                  name="add-shopping-cart"
+                  size={tablet ? 24 : 18}
+                  color={disc === 'white' ? theme.primaryColor.css : '#FFFFFF'}
+                />
               </Pressable>
             )}
           </View>

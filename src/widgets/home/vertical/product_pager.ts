@@ -1,0 +1,73 @@
+import { printLog } from '@/common/constants/print_log';
+import type { Product } from '@/models/entities/product';
+
+export interface PagerRules {
+  /** Products asked for per page; a shorter page is the last. */
+  readonly pageSize: number;
+  /** The last page that is shown; later ones end the list. */
+  readonly maxPage?: number;
+  /** Set: one full page ends the list. */
+  readonly maxLimit?: number;
+}
+
+export interface PagerState {
+  readonly products: readonly Product[];
+  readonly ended: boolean;
+  readonly loading: boolean;
+}
+
+/**
+ * Pages of a home feed. One page is asked for at a time, the page counter moves only when a page
+ * arrives, and the feed ends at a short page or a page that brings nothing new; a page that
+ * fails is asked for again on the next call.
+ */
+export class ProductPager {
+  private _page = 0;
+  private _state: PagerState = { products: [], ended: false, loading: false };
+
+  constructor(
+    private readonly fetchPage: (page: number) => Promise<Product[]>,
+    private readonly rules: PagerRules,
+    private readonly onChange: (state: PagerState) => void,
+  ) {}
+
+  get state(): PagerState {
+    return this._state;
+  }
+
+  get page(): number {
+    return this._page;
+  }
+
+  private _set(state: Partial<PagerState>): void {
+    this._state = { ...this._state, ...state };
+    this.onChange(this._state);
+  }
+
+  async loadNext(): Promise<void> {
+    if (this._state.loading || this._state.ended) return;
+    const next = this._page + 1;
+    this._set({ loading: true });
+    let page: Product[];
+    try {
+      page = await this.fetchPage(next);
+    } catch (error) {
+      printLog(`[ProductPager] page ${next} failed: ${String(error)}`);
+      this._set({ loading: false });
+      return;
+    }
+    this._page = next;
+    const { pageSize, maxPage, maxLimit } = this.rules;
+    const shown = new Set(this._state.products.map((p) => p.id));
+    const fresh = page.filter((p) => !shown.has(p.id));
+    const overMax = maxPage !== undefined && next > maxPage;
+    const products = overMax ? this._state.products : [...this._state.products, ...fresh];
+    const ended =
+      page.length < pageSize ||
+      fresh.length === 0 ||
+      overMax ||
+      (maxPage !== undefined && next >= maxPage) ||
+      maxLimit !== undefined;
+    this._set({ products, ended, loading: false });
+  }
+}

@@ -1,0 +1,51 @@
+import React, { createContext, useContext, useEffect, useRef } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+type Listener = () => void;
+
+/** Scroll events of the page a feed sits in, so that its end marker can tell when it shows. */
+export class ScrollSignal {
+  private readonly listeners = new Set<Listener>();
+  listen(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const ScrollSignalContext = createContext<ScrollSignal | undefined>(undefined);
+
+/**
+ * Wraps its children and reports each time they are (still) on screen: when first laid out, when
+ * they move, and as the page scrolls.
+ */
+export function VisibilityMarker({
+  onVisible,
+  children,
+  testID,
+}: {
+  readonly onVisible: () => void;
+  readonly children?: React.ReactNode;
+  readonly testID?: string;
+}) {
+  const ref = useRef<View>(null);
+  const signal = useContext(ScrollSignalContext);
+  const { height } = useWindowDimensions();
+  const check = () => {
+    ref.current?.measureInWindow((_x, y, _w, h) => {
+      if (Number.isFinite(y) && y < height && y + h >= 0) onVisible();
+    });
+  };
+  const latest = useRef(check);
+  useEffect(() => {
+    latest.current = check;
+  });
+  useEffect(() => signal?.listen(() => latest.current()), [signal]);
+  return (
+    <View ref={ref} onLayout={check} testID={testID}>
+      {children}
+    </View>
+  );
+}
