@@ -99,7 +99,12 @@ async function waitForProducts(page: Page): Promise<void> {
   for (const { position } of productRows) {
     const row = page.getByTestId(`home-row-${position}`);
     await row.scrollIntoViewIfNeeded();
-    await row.getByTestId('home-pending-product').first().waitFor({ timeout: 15000 });
+    await row
+      .locator(
+        '[data-testid="product-list-card"], [data-testid="product-tile-page"], [data-testid="vertical-view-row"]',
+      )
+      .first()
+      .waitFor({ timeout: 15000 });
   }
 }
 
@@ -127,15 +132,15 @@ test('the home tab draws every section of the sample document, products from the
     if (typeof item.name === 'string') await row.getByText(item.name).first().waitFor();
   }
   await waitForProducts(page);
-  await page.getByText('Washed Linen Duvet Cover').first().waitFor();
 
   const log = app.requests();
   const identities = log.map(requestIdentity);
   const repeated = identities.filter((identity, index) => identities.indexOf(identity) !== index);
   expect(repeated).toEqual([]);
-  // One list per product row (the vertical section's among them), nothing more.
+  // One list per product row; the vertical section asks page by page, each page once.
   const productLists = log.filter((request) => request.path === '/wp-json/wc/v3/products');
-  expect(productLists.length).toBe(productRows.length);
+  const paged = productLists.filter((request) => request.query.some(([key]) => key === 'page'));
+  expect(productLists.length - paged.length).toBe(productRows.length - (sample.VerticalLayout ? 1 : 0));
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
@@ -182,7 +187,7 @@ test('pulling the list down reloads the blog list only', async () => {
   // The products already shown stay: none is asked for again.
   const after = app.requests().slice(before);
   expect(after.filter((request) => request.path === '/wp-json/wc/v3/products')).toEqual([]);
-  await expect(page.getByText('Washed Linen Duvet Cover').first().isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('product-list-card').first().isVisible()).resolves.toBe(true);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -18,12 +18,12 @@ import {
   PendingCategoryIcons,
   PendingCategoryImages,
   PendingInstagram,
-  PendingLargeCardList,
   PendingQuillmereTheme,
-  PendingSimpleVerticalList,
   PendingVideo,
   PendingWebViewBanner,
 } from '@/widgets/home/pending/pending_sections';
+import { LargeCardHorizontalListItems } from '@/widgets/home/simple/large_card_list';
+import { SimpleVerticalProductList } from '@/widgets/home/simple/simple_vertical_list';
 import { ProductListLayout } from '@/widgets/home/horizontal/product_list_layout';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
 import { StoryWidget } from '@/widgets/story/story_widget';
@@ -84,8 +84,8 @@ const dispatchTable: Readonly<Record<string, (item: HomeItem) => Dispatch>> = {
   category: (item) => keyed(item.type === 'image' ? PendingCategoryImages : CategorySection),
   bannerAnimated: () => keyed(kIsWeb ? empty : PendingBannerAnimated),
   bannerImage: (item) => keyed(item.isSlider === true ? PendingBannerSlider : PendingBannerGroup),
-  largeCardHorizontalListItems: () => keyed(PendingLargeCardList),
-  simpleVerticalListItems: () => keyed(PendingSimpleVerticalList),
+  largeCardHorizontalListItems: () => keyed(LargeCardHorizontalListItems),
+  simpleVerticalListItems: () => keyed(SimpleVerticalProductList),
   instagram: () => keyed(PendingInstagram),
   blog: () => keyed(PendingBlogGrid),
   news: () => keyed(PendingBlogGrid),

@@ -21,7 +21,10 @@ export type SectionProducts = readonly Product[] | null | undefined;
  * The products of a home section, asked for once per section state. A failure is logged and shows
  * nothing; a new section state (the next refresh) asks again.
  */
-export function useSectionProducts(item: HomeItem): SectionProducts {
+export function useSectionProducts(
+  item: HomeItem,
+  { sendUser = true }: { readonly sendUser?: boolean } = {},
+): SectionProducts {
   const registry = useRegistry();
   const [products, setProducts] = useState<SectionProducts>(undefined);
   useEffect(() => {
@@ -30,7 +33,8 @@ export function useSectionProducts(item: HomeItem): SectionProducts {
       if (item.layout === 'recentView') return registry.get(RecentModel).getRecentProduct();
       markSaleOff(item);
       const lang = registry.get(AppModel).langCode;
-      return Services.instance.api.fetchProductsLayout(item, lang, registry.get(UserModel).user?.id ?? undefined);
+      const userId = sendUser ? (registry.get(UserModel).user?.id ?? undefined) : undefined;
+      return Services.instance.api.fetchProductsLayout(item, lang, userId);
     };
     load()
       .then((loaded) => live && setProducts(Array.isArray(loaded) ? loaded : null))

@@ -3,7 +3,6 @@ import React from 'react';
 import type { HomeItem } from '@/widgets/home/home_item';
 
 import { PendingBannerSection } from './pending_banner_section';
-import { PendingProductSection } from './pending_product_section';
 import { PendingSection } from './pending_section';
 
 // PLACEHOLDERS, one per section kind still to land; each issue swaps its entry in the dispatch table.
@@ -12,10 +11,6 @@ type Section = (props: { readonly item: HomeItem }) => React.ReactElement;
 const named =
   (kind: string): Section =>
   ({ item }) => <PendingSection kind={kind} item={item} />;
-
-const products =
-  (kind: string): Section =>
-  ({ item }) => <PendingProductSection kind={kind} item={item} />;
 
 const banners =
   (kind: string): Section =>
@@ -31,5 +26,3 @@ export const PendingBlogGrid = named('blog');
 export const PendingVideo = named('video');
 export const PendingQuillmereTheme = named('quillmereTheme1');
 export const PendingWebViewBanner = named('webviewBanner');
-export const PendingLargeCardList = products('largeCardHorizontalListItems');
-export const PendingSimpleVerticalList = products('simpleVerticalListItems');

@@ -1,0 +1,61 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { resetDouble } from './harness/double_control';
+import { type AppSession, phoneViewport, screenshotDir, startSession } from './harness/app_page';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+const sample = JSON.parse(readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8')) as {
+  HorizonLayout: unknown[];
+};
+// The logo item is the bar; the vertical section comes after every other row.
+const verticalRow = sample.HorizonLayout.length - 1;
+
+test('the vertical section pages to its end as it is scrolled, asking for each page once', async () => {
+  const store = new URL(process.env.E2E_DOUBLE_URL!).origin;
+  const context = await session.browser.newContext({ viewport: phoneViewport });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  const pages: string[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== store || request.method() === 'OPTIONS' || url.pathname !== '/wp-json/wc/v3/products') return;
+    const pageNumber = url.searchParams.get('page');
+    if (pageNumber !== null) pages.push(pageNumber);
+  });
+  await page.goto(process.env.E2E_WEB_URL! + '/');
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+
+  const section = page.getByTestId(`home-row-${verticalRow}`);
+  await section.scrollIntoViewIfNeeded();
+  await section.getByTestId('vertical-view-row').first().waitFor({ timeout: 15000 });
+  const marker = page.getByTestId('vertical-view-loading');
+  // Scroll down until the section has no more pages to ask for.
+  for (let turn = 0; turn < 60 && (await marker.count()) > 0; turn++) {
+    await page.getByTestId('home-layout-list').hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(300);
+  }
+  await expect(marker.count()).resolves.toBe(0);
+  await page.waitForTimeout(500);
+
+  const numbers = pages.map(Number);
+  expect(numbers.length).toBeGreaterThan(1);
+  expect(numbers).toEqual(numbers.map((_, i) => i + 1));
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: path.join(screenshotDir, 'home-vertical-end.png') });
+  expect(errors).toEqual([]);
+  await context.close();
+});
