@@ -8,6 +8,7 @@ import { kAdvanceConfig } from '@/common/config/config_getters';
 import type { kSize } from '@/common/config/image_size';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { getCurrencyFormatted } from '@/common/tools/currency_format';
+import { showFlash } from '@/common/tools/flash_controller';
 import { isTablet } from '@/common/tools/device_class';
 import { getPriceProduct, getPriceProductValue } from '@/common/tools/product_prices';
 import { useLocalizations } from '@/generated/localizations';
@@ -19,7 +20,6 @@ import { WishListModel } from '@/models/wish_list_model';
 import { useNavigationContext } from '@/routes/navigation_context';
 import { image } from '@/widgets/common/image_tools';
 import { SmoothStarRating } from '@/widgets/common/start_rating';
-import { FlashHelper } from '@/widgets/kit/flash_helper';
 import { useListenable, useRegistry } from '@/widgets/state/model_provider';
 
 import { cardLabelOf, cartButtonAction, cartDiscOf, isOnSale } from './pinterest_card_rules';
@@ -100,12 +100,11 @@ export function PinterestCard({
       return;
     }
     const refusal = cart.addProductToCart({ product, quantity: 1, context: localizations });
-    void FlashHelper.instance.flashBar.then((bar) =>
-      bar.show(
-        refusal !== ''
-          ? { tone: 'error', message: refusal, durationMs: flashMs }
-          : { tone: 'primary', title: product.name ?? '', message: s.addToCartSucessfully, durationMs: flashMs },
-      ),
+    // The app's one flash bar, the same the product page's add to cart uses.
+    showFlash(
+      refusal !== ''
+        ? { tone: 'error', message: refusal, durationMs: flashMs }
+        : { tone: 'primary', title: product.name ?? '', message: s.addToCartSucessfully, durationMs: flashMs },
     );
   };
 

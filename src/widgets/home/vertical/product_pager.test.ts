@@ -1,0 +1,70 @@
+import { Product } from '@/models/entities/product';
+
+import { type PagerRules, ProductPager } from './product_pager';
+
+const products = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => {
+    const p = Product.empty(String(from + i));
+    p.name = `P${from + i}`;
+    return p;
+  });
+
+function pagerOf(replies: (Product[] | Error)[], rules: PagerRules) {
+  const asked: number[] = [];
+  const fetch = jest.fn(async (page: number) => {
+    asked.push(page);
+    const reply = replies.shift() ?? [];
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+  return { pager: new ProductPager(fetch, rules, () => undefined), asked };
+}
+
+describe('paging a home feed', () => {
+  it('appends full pages and ends at a short one', async () => {
+    const { pager, asked } = pagerOf([products(0, 10), products(10, 10), products(20, 4)], { pageSize: 10 });
+    for (let i = 0; i < 5; i++) await pager.loadNext();
+    expect(asked).toEqual([1, 2, 3]);
+    expect(pager.state.products).toHaveLength(24);
+    expect(pager.state.ended).toBe(true);
+  });
+
+  it('ends at a page that brings nothing new, keeping what it shows', async () => {
+    const { pager, asked } = pagerOf([products(0, 10), products(0, 10)], { pageSize: 10 });
+    for (let i = 0; i < 3; i++) await pager.loadNext();
+    expect(asked).toEqual([1, 2]);
+    expect(pager.state.products).toHaveLength(10);
+    expect(pager.state.ended).toBe(true);
+  });
+
+  it('asks for one page at a time however often it is called', async () => {
+    const { pager, asked } = pagerOf([products(0, 10)], { pageSize: 10 });
+    await Promise.all([pager.loadNext(), pager.loadNext(), pager.loadNext()]);
+    expect(asked).toEqual([1]);
+    expect(pager.page).toBe(1);
+  });
+
+  it('asks for a failed page again, the counter unmoved', async () => {
+    const { pager, asked } = pagerOf([new Error('offline'), products(0, 10)], { pageSize: 10 });
+    await pager.loadNext();
+    expect(pager.page).toBe(0);
+    expect(pager.state).toMatchObject({ ended: false, loading: false, products: [] });
+    await pager.loadNext();
+    expect(asked).toEqual([1, 1]);
+    expect(pager.state.products).toHaveLength(10);
+  });
+
+  it.each<[string, PagerRules, number[]]>([
+    ['maxLimit: one full page ends the feed', { pageSize: 6, maxLimit: 6 }, [1]],
+    ['maxPage 1: no second page is asked for', { pageSize: 10, maxPage: 1 }, [1]],
+    ['maxPage 2', { pageSize: 10, maxPage: 2 }, [1, 2]],
+  ])('%s', async (_what, rules, pages) => {
+    const { pager, asked } = pagerOf(
+      [products(0, rules.pageSize), products(100, rules.pageSize), products(200, 10)],
+      rules,
+    );
+    for (let i = 0; i < 4; i++) await pager.loadNext();
+    expect(asked).toEqual(pages);
+    expect(pager.state.ended).toBe(true);
+  });
+});
