@@ -60,7 +60,7 @@ export function LargeProductCard({ product, imageWidth }: { readonly product: Pr
 export function LargeCardHorizontalListItems({ item }: { readonly item: HomeItem }) {
   const products = useSectionProducts(item, { sendUser: false });
   const imageWidth = numberOf(item, 'imageWidth');
-  if (products === null || products?.length === 0) return <View />;
+  if (products === null || products?.length === 0) return <View testID="large-card-list-empty" />;
   const shown = products ?? placeholders;
   return (
     <ScrollView

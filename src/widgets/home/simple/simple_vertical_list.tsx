@@ -18,7 +18,7 @@ export function SimpleVerticalProductList({ item }: { readonly item: HomeItem })
   const registry = useRegistry();
   const context = useNavigationContext();
   const products = useSectionProducts(item, { sendUser: false });
-  if (products === null || products?.length === 0) return <View />;
+  if (products === null || products?.length === 0) return <View testID="simple-vertical-empty" />;
   const shown = products ?? placeholders;
   return (
     <View testID={products === undefined ? 'simple-vertical-waiting' : 'simple-vertical-list'}>
