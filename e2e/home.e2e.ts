@@ -129,7 +129,8 @@ test('the home tab draws every section of the sample document, products from the
     const row = page.getByTestId(`home-row-${position}`);
     await row.scrollIntoViewIfNeeded();
     await expect(row.count()).resolves.toBe(1);
-    if (typeof item.name === 'string') await row.getByText(item.name).first().waitFor();
+    // The recently viewed row stays hidden until the shopper has opened three products.
+    if (typeof item.name === 'string' && item.layout !== 'recentView') await row.getByText(item.name).first().waitFor();
   }
   await waitForProducts(page);
 
