@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -63,7 +62,7 @@ function Heart({ product }: { readonly product: Product }) {
       onPress={() => (listed ? wishList.removeToWishlist(product) : wishList.addToWishlist(product))}
       style={[styles.heart, { backgroundColor: listed ? '#E91E63' : '#FFFFFF' }]}
     >
-      <FontAwesome name={listed ? 'heart' : 'heart-o'} size={16} color={listed ? '#FFFFFF' : '#90A4AE'} />
+      <MaterialIcons name={listed ? 'favorite' : 'favorite-border'} size={16} color={listed ? '#FFFFFF' : '#90A4AE'} />
     </Pressable>
   );
 }
