@@ -1,6 +1,7 @@
 import React, { type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
+import type { kSize } from '@/common/config/image_size';
 import type { PageController } from '@/common/base/page_controller';
 import type { Order } from '@/models/entities/order';
 import type { Product } from '@/models/entities/product';
@@ -18,7 +19,7 @@ export interface ProductCardProps {
   readonly showHeart: boolean;
   readonly showProgressBar: boolean;
   readonly ratioProductImage: number;
-  readonly size?: number;
+  readonly size?: kSize;
 }
 
 export interface ProductLayoutProps {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PageController } from '@/common/base/page_controller';
 import type { TextEditingController } from '@/common/base/text_editing_controller';
 import { kPaymentConfig } from '@/common/config/config_getters';
+import type { kSize } from '@/common/config/image_size';
 import { kIsWeb } from '@/common/constants/platform_flags';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
@@ -56,7 +57,7 @@ export interface ProductCardOptions {
   readonly showCart?: boolean;
   readonly showHeart?: boolean;
   readonly showProgressBar?: boolean;
-  readonly size?: number;
+  readonly size?: kSize;
 }
 
 export interface CartPageOptions {

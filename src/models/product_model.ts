@@ -79,8 +79,11 @@ export class ProductModel extends ChangeNotifier {
     return parseProductList(json, config);
   }
 
-  /** Loads one page of products into the list; completes once the outcome is held. Never throws. */
-  async getProductsList(request: ProductsListRequest = {}): Promise<void> {
+  /**
+   * Loads one page of products into the list; completes once the outcome is held, true when the
+   * page arrived and was applied (false when it failed or a newer list took its place). Never throws.
+   */
+  async getProductsList(request: ProductsListRequest = {}): Promise<boolean> {
     const { categoryId, tagId, listingLocation, page } = request;
     const replaces = page === undefined || page === 0 || page === 1;
     const generation = replaces ? ++this.listGeneration : this.listGeneration;
@@ -109,17 +112,19 @@ export class ProductModel extends ChangeNotifier {
         userId: request.userId,
         apiVersion: request.apiVersion,
       });
-      if (generation !== this.listGeneration) return;
+      if (generation !== this.listGeneration) return false;
       this.isEnd = products.length < pageSize;
       this.productsList = replaces ? products : [...(this.productsList ?? []), ...products];
       this.isFetching = false;
       this.errMsg = undefined;
       this.notifyListeners();
+      return true;
     } catch (error) {
-      if (generation !== this.listGeneration) return;
+      if (generation !== this.listGeneration) return false;
       this.errMsg = kProductListError + String(error);
       this.isFetching = false;
       this.notifyListeners();
+      return false;
     }
   }
 

@@ -9,6 +9,7 @@ import { FullSizeLayout, HalfSizeLayout } from '@/screens/detail/image_layouts';
 import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { ProductsScreen } from '@/screens/products/products_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
+import { ProductCard } from '@/widgets/product/product_card_view';
 import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
 
 import { rootNavigator, setNamedRouteTable } from './navigator';
@@ -31,5 +32,13 @@ export function registerShellNavigation(): void {
     // The page on top: the root stack's above the shell, else the selected tab's.
     pop: () => (rootNavigator.canPop() ? rootNavigator : TovraNavigate._tabNavigator).pop(),
   });
-  registerFrameworkViews({ SearchScreen, CartScreen, SaleProgressBar, SimpleLayout, FullSizeLayout, HalfSizeLayout });
+  registerFrameworkViews({
+    SearchScreen,
+    CartScreen,
+    SaleProgressBar,
+    SimpleLayout,
+    FullSizeLayout,
+    HalfSizeLayout,
+    ProductCard,
+  });
 }

@@ -1,60 +1,131 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { readModel } from '@/common/base/model_registry';
+import { kProductCard } from '@/common/config/config_getters';
 import type { ProductsScreenArgs } from '@/common/navigation/products_screen_route';
+import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
+import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { ProductModel } from '@/models/product_model';
-import { PendingScreen } from '@/screens/base/pending_screen';
-import { LoadFailure } from '@/widgets/common/load_failure';
+import { UserModel } from '@/models/user_model';
+import { AsymmetricView } from '@/widgets/asymmetric/asymmetric_view';
+import { Backdrop, useHeaderColors } from '@/widgets/backdrop/backdrop';
+import { LayerController } from '@/widgets/backdrop/layer_controller';
+import { CountDownTimer } from '@/widgets/common/countdown_timer';
+import { useScreenSize } from '@/widgets/layout/screen_size';
+import { ProductList } from '@/widgets/product/product_list';
 import { useListenable, useModel } from '@/widgets/state/model_provider';
+
+import { ProductsPageState } from './products_page_state';
+import { SubCategoryBar, useHasSubCategoryBar } from './sub_category_bar';
 
 export type ProductsScreenProps = Partial<ProductsScreenArgs>;
 
 /**
- * PLACEHOLDER of the product list screen, which the catalogue issue replaces. It loads the first
- * page of its list model and names the products, so the shell's ways into a list can be seen.
+ * The products of one query (a category, a tag, the sale, a listing location), page by page, with
+ * sorting, pull to refresh, sub-category chips and the menu behind the list.
  */
 export function ProductsScreen({
   category,
   tag,
   onSale,
-  showCountdown,
-  countdownDuration,
+  showCountdown = false,
+  countdownDuration = 0,
   title,
   location,
 }: ProductsScreenProps) {
+  const s = useS();
   const productModel = useListenable(useModel(ProductModel));
-  const appModel = useModel(AppModel);
-  const lang = appModel.langCode;
+  const screen = useScreenSize();
+  const { title: titleColor } = useHeaderColors();
+  const [controller] = useState(() => new LayerController(1));
+  const [state] = useState(
+    () =>
+      new ProductsPageState(
+        {
+          productModel,
+          showProducts: () => controller.forward(),
+          filterAttributeModel: readModel(FilterAttributeModel),
+          lang: () => readModel(AppModel).langCode,
+          userId: () => readModel(UserModel).user?.id,
+        },
+        { category, tag, onSale, location },
+      ),
+  );
+  // Rebuilt per render so that a chip's category shows as selected.
+  const [categoryId, setCategoryId] = useState(state.categoryId);
+  const hasBar = useHasSubCategoryBar(categoryId);
 
-  const loadFirstPage = () => {
-    if (category === undefined && tag === undefined) return;
-    void productModel.getProductsList({ categoryId: category, tagId: tag, page: 1, lang });
-  };
   useEffect(() => {
-    if ((productModel.productsList ?? []).length > 0) return;
-    loadFirstPage();
-    // The first page is asked once per opening; later changes come from the real screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    StatusBar.setBarStyle('light-content');
+    void state.onRefresh();
+    return () => StatusBar.setBarStyle('dark-content');
+  }, [state]);
 
-  const products = productModel.productsList ?? [];
-  // The model's message names the app's internals: the shopper gets the catalogue's words.
-  const failed = productModel.errMsg !== undefined && !productModel.isFetching;
+  // Read without watching: a layout chosen behind the list shows with the next list change.
+  const app = readModel(AppModel);
+  const layout = app.productListLayout;
+  const headerTitle = title ?? productModel.categoryName ?? s.products;
+  const titleText = (text: string) => (
+    <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} testID="products-title">
+      {text}
+    </Text>
+  );
+  const frontTitle = showCountdown ? (
+    <View>
+      {titleText(headerTitle)}
+      <CountDownTimer duration={countdownDuration} boxColor="rgba(255,255,255,0.3)" digitColor="#FFFFFF" />
+    </View>
+  ) : (
+    titleText(headerTitle)
+  );
+  const products = productModel.productsList;
+  const front =
+    layout === 'horizontal' ? (
+      <AsymmetricView
+        products={products}
+        isFetching={productModel.isFetching}
+        isEnd={productModel.isEnd ?? false}
+        onLoadMore={state.onLoadMore}
+        width={screen.width}
+      />
+    ) : (
+      <ProductList
+        products={products}
+        onRefresh={state.onRefresh}
+        onLoadMore={state.onLoadMore}
+        isFetching={productModel.isFetching}
+        errMsg={productModel.errMsg}
+        isEnd={productModel.isEnd ?? false}
+        layout={layout}
+        ratioProductImage={app.ratioProductImage}
+        showProgressBar={showCountdown}
+        width={screen.width}
+        size={kProductCard().cardImageSize}
+      />
+    );
+  const onChip = (id: string) => {
+    setCategoryId(id);
+    state.onChip(id);
+  };
+
   return (
-    <PendingScreen
-      title={title ?? 'Products'}
-      testID="products-screen"
-      details={[
-        ['Category', category],
-        ['Tag', tag],
-        ['On sale', onSale],
-        ['Countdown', showCountdown ? `${countdownDuration ?? 0} ms` : 'off'],
-        ['Location', location],
-        ['Loading', productModel.isFetching],
-        ...products.map((product, index) => [`Product ${index + 1}`, product.name] as const),
-      ]}
-    >
-      {failed ? <LoadFailure testID="products-load-failure" onRetry={loadFirstPage} /> : null}
-    </PendingScreen>
+    <View style={styles.screen} testID="products-screen">
+      <Backdrop
+        frontLayer={front}
+        backLayer={<View />}
+        frontTitle={frontTitle}
+        backTitle={titleText(s.filter)}
+        controller={controller}
+        subCategoryBar={hasBar ? <SubCategoryBar categoryId={categoryId} onChip={onChip} /> : undefined}
+        onSort={state.onSort}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '600' },
+});

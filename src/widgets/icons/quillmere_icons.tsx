@@ -1,0 +1,69 @@
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
+
+type Glyph =
+  | { readonly family: 'Feather'; readonly name: keyof typeof Feather.glyphMap; readonly mirrors?: boolean }
+  | { readonly family: 'FontAwesome'; readonly name: keyof typeof FontAwesome.glyphMap; readonly mirrors?: boolean }
+  | {
+      readonly family: 'MaterialIcons';
+      readonly name: keyof typeof MaterialIcons.glyphMap;
+      readonly mirrors?: boolean;
+    };
+
+/**
+ * The app's own icon font is not shipped: each glyph the catalogue views use is drawn with the
+ * nearest vector icon. Icons that point the way of reading are mirrored right to left.
+ */
+export const quillmereIcons = {
+  /** The newest-first sort item. */
+  latest: { family: 'Feather', name: 'clock' },
+  /** The price sort items. */
+  price: { family: 'Feather', name: 'dollar-sign' },
+  /** The card's round add-to-cart button. */
+  cartAdd: { family: 'MaterialIcons', name: 'add-shopping-cart' },
+  /** The rating sort item. */
+  star: { family: 'FontAwesome', name: 'star' },
+  /** The sort menu button. */
+  sort: { family: 'FontAwesome', name: 'sort' },
+  /** The wish-list heart. */
+  heart: { family: 'FontAwesome', name: 'heart' },
+  back: { family: 'MaterialIcons', name: 'arrow-back', mirrors: true },
+  menu: { family: 'MaterialIcons', name: 'menu' },
+  close: { family: 'MaterialIcons', name: 'close' },
+} as const satisfies Record<string, Glyph>;
+
+export type QuillmereIconName = keyof typeof quillmereIcons;
+
+export function QuillmereIcon({
+  name,
+  size,
+  color,
+  style,
+}: {
+  readonly name: QuillmereIconName;
+  readonly size: number;
+  readonly color?: string;
+  readonly style?: StyleProp<TextStyle>;
+}) {
+  const glyph: Glyph = quillmereIcons[name];
+  const rtl = useTextDirection() === 'rtl';
+  const props = {
+    size,
+    color,
+    style: glyph.mirrors && rtl ? [{ transform: [{ scaleX: -1 }] }, style] : style,
+    testID: `icon-${name}`,
+  };
+  switch (glyph.family) {
+    case 'Feather':
+      return <Feather name={glyph.name} {...props} />;
+    case 'FontAwesome':
+      return <FontAwesome name={glyph.name} {...props} />;
+    default:
+      return <MaterialIcons name={glyph.name} {...props} />;
+  }
+}

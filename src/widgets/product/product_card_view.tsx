@@ -1,0 +1,241 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { kAdvanceConfig, kCardFit, kProductCard } from '@/common/config/config_getters';
+import { kSize } from '@/common/config/image_size';
+import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import type { ProductCardProps } from '@/frameworks/framework_views';
+import { useLocalizations } from '@/generated/localizations';
+import { useS } from '@/generated/use_s';
+import type { Product } from '@/models/entities/product';
+import { QuillmereIcon } from '@/widgets/icons/quillmere_icons';
+import { ToolsImage } from '@/widgets/common/image_tools';
+import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
+import { SmoothStarRating } from '@/widgets/common/start_rating';
+
+import { HeartButton } from './heart_button';
+import { openProductDetail, quickAddToCart } from './product_actions';
+import {
+  type CardBadge,
+  canQuickAdd,
+  cardBadge,
+  cardShowsStars,
+  isPlaceholder,
+  salePriceText,
+} from './product_card_rules';
+import { useProductPriceTexts } from './product_price';
+
+export const kSaleColor = '#ED5C4D';
+const cartButtonSize = 30;
+
+function Badge({ badge }: { readonly badge: CardBadge }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const look: Record<CardBadge, { text: string; fill: string }> = {
+    outOfStock: { text: s.outOfStock, fill: '#D0D0D0' },
+    new: { text: s.newProduct, fill: '#F44336' },
+    onSale: { text: s.onSale, fill: '#FF5252' },
+    onSaleVariable: { text: s.onSale, fill: '#FF5252' },
+  };
+  const { text, fill } = look[badge];
+  const textStyle = badge === 'onSale' ? [textStyleOf(theme.textTheme.caption), styles.captionBadge] : styles.badgeText;
+  return (
+    <View style={[styles.badge, { backgroundColor: fill }]} testID={`card-badge-${badge}`}>
+      <Text style={textStyle}>{text}</Text>
+    </View>
+  );
+}
+
+function CardPrice({ product }: { readonly product: Product }) {
+  const theme = useAppTheme();
+  const { main, old, onSale } = useProductPriceTexts(product);
+  return (
+    <View style={styles.priceRow} testID="card-price">
+      <Text
+        style={[textStyleOf(theme.textTheme.subtitle1), styles.price, onSale ? { color: kSaleColor } : null]}
+        testID="card-price-main"
+      >
+        {main}
+      </Text>
+      {old !== undefined ? (
+        <Text style={[textStyleOf(theme.textTheme.caption), styles.oldPrice]} testID="card-price-old">
+          {old}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function RatingLine({ product, showProgressBar }: { readonly product: Product; readonly showProgressBar: boolean }) {
+  const advance = kAdvanceConfig();
+  if (!cardShowsStars(product, advance, showProgressBar)) return <View style={styles.ratingSpace} />;
+  const count = product.ratingCount;
+  const label = advance.EnableRatingCount && count !== undefined && count !== 0 ? `(${count})` : '';
+  return (
+    <View testID="card-stars">
+      <SmoothStarRating
+        rating={product.averageRating ?? 0}
+        size={15}
+        allowHalfRating={advance.EnableHalfRating}
+        label={<Text style={styles.ratingLabel}>{label}</Text>}
+      />
+    </View>
+  );
+}
+
+/**
+ * The product card of every product grid: picture with its badge, name, store, prices, stars or
+ * sold bar, the quick add-to-cart button and the heart. A tap opens the product.
+ */
+export function ProductCard({
+  product,
+  width,
+  maxWidth,
+  showCart,
+  showHeart,
+  showProgressBar,
+  ratioProductImage,
+  size,
+}: ProductCardProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const localizations = useLocalizations();
+  const config = kProductCard();
+  kCardFit();
+  const radius = typeof config.borderRadius === 'number' ? config.borderRadius : 3;
+  const cardWidth = Math.max(0, Math.min(width - 6, maxWidth ?? width));
+  const ratio = typeof ratioProductImage === 'number' && Number.isFinite(ratioProductImage) ? ratioProductImage : 1.2;
+  const placeholder = isPlaceholder(product);
+  const onTap = () => openProductDetail(product);
+  const feature = product.imageFeature;
+
+  const picture =
+    feature !== undefined && feature.includes('placeholder') ? (
+      <View style={[styles.namePanel, { backgroundColor: theme.primaryColor.css, height: cardWidth }]}>
+        <Text style={[textStyleOf(theme.textTheme.headline5), styles.namePanelText]}>{product.name}</Text>
+      </View>
+    ) : (
+      <ToolsImage
+        url={feature}
+        width={cardWidth}
+        height={cardWidth}
+        size={(size as kSize | undefined) ?? kSize.medium}
+        isResize
+        fit="contain"
+      />
+    );
+  const badge = cardBadge(product);
+  const shadow = config.boxShadow;
+  const shadowStyle: ViewStyle | undefined = shadow
+    ? {
+        shadowColor: '#000000',
+        shadowOpacity: 0.12,
+        shadowOffset: { width: shadow.x ?? 0, height: shadow.y ?? 1 },
+        shadowRadius: shadow.blurRadius ?? 2,
+      }
+    : undefined;
+  const ordinary = (product.name ?? '') !== '' || salePriceText(product) !== '0.0';
+  const offersCart = showCart && canQuickAdd(product);
+
+  return (
+    <Pressable
+      onPress={onTap}
+      testID="product-card"
+      accessibilityLabel={product.name}
+      style={[
+        styles.card,
+        { width: cardWidth, borderRadius: radius, backgroundColor: theme.cardColor.css },
+        shadowStyle,
+      ]}
+    >
+      <View style={[styles.picture, { maxHeight: cardWidth * ratio, borderRadius: radius * 0.7 }]}>
+        {picture}
+        {badge !== undefined && !placeholder ? <Badge badge={badge} /> : null}
+      </View>
+      {ordinary ? <View style={styles.gap10} /> : <View style={styles.gap5} />}
+      {ordinary && config.hideTitle !== true ? (
+        <Text
+          style={[textStyleOf(theme.textTheme.bodyText2), styles.title]}
+          numberOfLines={2}
+          testID="product-card-name"
+        >
+          {product.name}
+        </Text>
+      ) : null}
+      {ordinary && config.hideStore !== true && product.store?.name ? (
+        <Text style={[textStyleOf(theme.textTheme.caption), styles.store]} numberOfLines={1}>
+          {`${s.soldBy} ${product.store.name}`}
+        </Text>
+      ) : null}
+      {ordinary ? <View style={styles.gap5} /> : null}
+      {config.hidePrice !== true ? <CardPrice product={product} /> : null}
+      <View style={styles.gap2} />
+      {ordinary ? (
+        <View style={styles.bottomRow}>
+          <View style={styles.stockAndRating}>
+            {showProgressBar ? <SaleProgressBar product={product} width={cardWidth} /> : null}
+            <RatingLine product={product} showProgressBar={showProgressBar} />
+          </View>
+          {offersCart ? (
+            <Pressable
+              role="button"
+              accessibilityLabel={s.addToCart}
+              testID="card-add-to-cart"
+              onPress={() => quickAddToCart(product, s, localizations)}
+              style={[styles.cartButton, { backgroundColor: theme.primaryColor.css }]}
+            >
+              <QuillmereIcon name="cartAdd" size={16} color="#FFFFFF" />
+            </Pressable>
+          ) : (
+            <View style={styles.cartSpace} />
+          )}
+        </View>
+      ) : null}
+      {showHeart && !placeholder ? (
+        <View style={styles.heart}>
+          <HeartButton product={product} size={16} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden', alignSelf: 'center', paddingBottom: 6 },
+  picture: { overflow: 'hidden', alignItems: 'center' },
+  namePanel: { width: '100%', borderRadius: 6, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  namePanelText: { color: '#FFFFFF', textAlign: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderTopStartRadius: 5,
+    borderBottomEndRadius: 5,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  captionBadge: { color: '#FFFFFF', fontWeight: '700', transform: [{ scale: 0.9 }] },
+  gap10: { height: 10 },
+  gap5: { height: 5 },
+  gap2: { height: 2 },
+  // Two lines always, so that the cards of one row line up.
+  title: { fontWeight: 'bold', minHeight: 36, lineHeight: 18, paddingHorizontal: 6 },
+  store: { paddingHorizontal: 6 },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, paddingHorizontal: 6 },
+  price: { fontWeight: '600' },
+  oldPrice: { textDecorationLine: 'line-through', opacity: 0.6 },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 6 },
+  stockAndRating: { flex: 1 },
+  ratingSpace: { height: 15 },
+  ratingLabel: { fontSize: 10 },
+  cartButton: {
+    width: cartButtonSize,
+    height: cartButtonSize,
+    borderRadius: cartButtonSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cartSpace: { width: cartButtonSize, height: cartButtonSize },
+  heart: { position: 'absolute', top: 4, end: 4 },
+});
