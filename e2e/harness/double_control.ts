@@ -47,3 +47,13 @@ export interface LoggedRequest {
 export async function requestLog(): Promise<LoggedRequest[]> {
   return (await (await fetch(`${doubleUrl()}/__double/requests`)).json()) as LoggedRequest[];
 }
+
+/** Copies a category's simple products (`copies` times each), so its list runs to more pages. */
+export async function addProductCopies(category: number, copies: number): Promise<void> {
+  const res = await fetch(`${doubleUrl()}/__double/catalogue/product-copies`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ category, copies }),
+  });
+  if (!res.ok) throw new Error(`Copying products failed: ${res.status}`);
+}

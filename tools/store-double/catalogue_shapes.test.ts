@@ -269,6 +269,15 @@ describe('the Quillmere catalogue', () => {
     }
   });
 
+  it('serves the smaller copies a resizing plugin keeps, and nothing for other names', async () => {
+    const url = String((products[0]!.images as JsonObject[])[0]!.src);
+    for (const size of ['small', 'medium', 'large']) {
+      const response = await send(double, url.replace(/\.png$/, `-${size}.png`), { method: 'HEAD' });
+      expect([size, response.status, response.headers['content-type']]).toEqual([size, 200, 'image/png']);
+    }
+    expect((await send(double, url.replace(/\.png$/, '-huge.png'), { method: 'HEAD' })).status).toBe(404);
+  });
+
   it('has six categories in use, two of them children', async () => {
     const categories = asObjects(
       (await getWithKeys(double, '/wp-json/wc/v3/products/categories?hide_empty=true')).json,

@@ -5,6 +5,7 @@ import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from './demo_keys';
 import { FaultController, faultFromJson, faultToJson, type Fault } from './faults';
 import { baseStringUri, NonceStore } from './oauth';
 import { flattenHeaders, type RequestLogEntry } from './request_log';
+import { addProductCopies, productCopiesFromJson } from './product_copies';
 import { errorReply, noRouteReply, QueryParams, Router, type DoubleReply, type DoubleRequest } from './router';
 import { registerAll } from './routes';
 import { createSeedState, resetState, type StoreState } from './state';
@@ -291,6 +292,15 @@ export async function startStoreDouble(opts: StoreDoubleOptions = {}): Promise<S
     if (what === 'requests' && method === 'DELETE') {
       requests.length = 0;
       return { status: 204, body: '' };
+    }
+    if (what === 'catalogue/product-copies' && method === 'POST') {
+      try {
+        const added = addProductCopies(state, productCopiesFromJson(JSON.parse(text || 'null')));
+        return { status: 201, json: { added: added.length } };
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        return errorReply('store_double_invalid_copies', message, 400);
+      }
     }
     if (what === 'reset' && method === 'POST') {
       reset();

@@ -24,6 +24,7 @@ import {
   salePriceText,
 } from './product_card_rules';
 import { useProductPriceTexts } from './product_price';
+import { useStartText } from './start_text';
 
 export const kSaleColor = '#ED5C4D';
 const cartButtonSize = 30;
@@ -105,6 +106,7 @@ export function ProductCard({
   const radius = typeof config.borderRadius === 'number' ? config.borderRadius : 3;
   const cardWidth = Math.max(0, Math.min(width - 6, maxWidth ?? width));
   const ratio = typeof ratioProductImage === 'number' && Number.isFinite(ratioProductImage) ? ratioProductImage : 1.2;
+  const startText = useStartText();
   const placeholder = isPlaceholder(product);
   const onTap = () => openProductDetail(product);
   const feature = product.imageFeature;
@@ -155,7 +157,7 @@ export function ProductCard({
       {ordinary ? <View style={styles.gap10} /> : <View style={styles.gap5} />}
       {ordinary && config.hideTitle !== true ? (
         <Text
-          style={[textStyleOf(theme.textTheme.bodyText2), styles.title]}
+          style={[textStyleOf(theme.textTheme.bodyText2), styles.title, startText]}
           numberOfLines={2}
           testID="product-card-name"
         >
@@ -163,7 +165,7 @@ export function ProductCard({
         </Text>
       ) : null}
       {ordinary && config.hideStore !== true && product.store?.name ? (
-        <Text style={[textStyleOf(theme.textTheme.caption), styles.store]} numberOfLines={1}>
+        <Text style={[textStyleOf(theme.textTheme.caption), styles.store, startText]} numberOfLines={1}>
           {`${s.soldBy} ${product.store.name}`}
         </Text>
       ) : null}

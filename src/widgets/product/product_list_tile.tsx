@@ -15,6 +15,7 @@ import { HeartButton } from './heart_button';
 import { openProductDetail, quickAddToCart } from './product_actions';
 import { canQuickAdd, isPlaceholder, salePercent } from './product_card_rules';
 import { useProductPriceTexts } from './product_price';
+import { useStartText } from './start_text';
 
 function StockStatus({ product }: { readonly product: Product }) {
   const s = useS();
@@ -64,6 +65,7 @@ export function ProductItemTileView({
   const theme = useAppTheme();
   const localizations = useLocalizations();
   const { main, old, onSale } = useProductPriceTexts(product);
+  const startText = useStartText();
   const percent = salePercent(product);
   const pictureWidth = (width * 2) / 5;
   const onTap = () => openProductDetail(product);
@@ -86,12 +88,18 @@ export function ProductItemTileView({
       </View>
       <ScrollView style={styles.description} contentContainerStyle={styles.descriptionContent}>
         {product.categoryName !== undefined ? (
-          <Text style={[styles.category, { color: theme.primaryColor.css }]}>{product.categoryName.toUpperCase()}</Text>
+          <Text style={[styles.category, startText, { color: theme.primaryColor.css }]}>
+            {product.categoryName.toUpperCase()}
+          </Text>
         ) : null}
-        <Text style={[textStyleOf(theme.textTheme.subtitle1), styles.name]} testID="product-tile-name">
+        <Text style={[textStyleOf(theme.textTheme.subtitle1), styles.name, startText]} testID="product-tile-name">
           {product.name}
         </Text>
-        {product.tagLine !== undefined ? <Text numberOfLines={1}>{product.tagLine}</Text> : null}
+        {product.tagLine !== undefined ? (
+          <Text numberOfLines={1} style={startText}>
+            {product.tagLine}
+          </Text>
+        ) : null}
         <View style={styles.priceRow}>
           <Text style={[textStyleOf(theme.textTheme.subtitle1), styles.price]}>{main}</Text>
           {onSale && old !== undefined ? (

@@ -38,11 +38,18 @@ function pngReply(req: DoubleRequest, buffer: Buffer, lastModifiedMs: number): D
   return { status: 200, headers, body: buffer };
 }
 
+const copySizes: Readonly<Record<string, number>> = { small: 150, medium: 300, large: 400 };
+
 export function register(router: Router): void {
   router.get('/images/:file', (req) => {
-    const image = imageFiles(req.state).get(req.params.file ?? '');
-    if (!image) return notFound();
-    return pngReply(req, png(image.art, 400), wpDateToMs(image.date_created_gmt));
+    const file = req.params.file ?? '';
+    const image = imageFiles(req.state).get(file);
+    if (image) return pngReply(req, png(image.art, 400), wpDateToMs(image.date_created_gmt));
+    // The smaller copies a store's resizing plugin keeps beside each picture ("x-medium.png").
+    const sized = /^(.+)-(small|medium|large)(\.[a-z]+)$/.exec(file);
+    const original = sized ? imageFiles(req.state).get(`${sized[1]}${sized[3]}`) : undefined;
+    if (!sized || !original) return notFound();
+    return pngReply(req, png(original.art, copySizes[sized[2]!]!), wpDateToMs(original.date_created_gmt));
   });
 
   router.get('/avatar/:hash([0-9a-f]{32})', (req) => {

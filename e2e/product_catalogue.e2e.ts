@@ -1,0 +1,114 @@
+import { type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { addProductCopies, type LoggedRequest, requestLog, resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+const accessories = 18;
+const oauthKeys = new Set([
+  'oauth_consumer_key',
+  'oauth_nonce',
+  'oauth_signature',
+  'oauth_signature_method',
+  'oauth_timestamp',
+  'oauth_version',
+]);
+
+/** The category list requests of the log, each as its query without the signature's parameters. */
+function listRequests(log: LoggedRequest[]): { query: [string, string][]; request: LoggedRequest }[] {
+  return log
+    .filter((request) => /\/wc\/v3\/products$/.test(request.path) && request.query.some(([key]) => key === 'category'))
+    .map((request) => ({ request, query: request.query.filter(([key]) => !oauthKeys.has(key)) }));
+}
+
+async function waitForList(count: number): Promise<ReturnType<typeof listRequests>> {
+  for (let waited = 0; waited < 15000; waited += 200) {
+    const lists = listRequests(await requestLog());
+    if (lists.length >= count && lists.every(({ request }) => request.status !== null)) return lists;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return listRequests(await requestLog());
+}
+
+test('a category from the home tab: its products, sorted by price, then the second page, each a signed request', async () => {
+  await addProductCopies(accessories, 5);
+  const app = await session.open('/', phoneViewport);
+  const { page } = app;
+  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-screen').getByText('Accessories', { exact: true }).first().click();
+
+  const screen = page.getByTestId('products-screen');
+  await screen.getByText('Waxed Canvas Backpack', { exact: true }).waitFor({ timeout: 15000 });
+  // The pictures fade in.
+  await page.waitForTimeout(600);
+  await app.screenshot('products-phone');
+
+  await screen.getByTestId('sort-button').click();
+  await page.getByTestId('sort-menu').getByText('Price (from low)').click();
+  const sorted = await waitForList(2);
+  await page.getByTestId('product-card').first().waitFor();
+  await app.screenshot('products-phone-sorted');
+
+  // The end of the first page asks for the second with the same sort.
+  await page.getByTestId('product-list').hover();
+  for (let turn = 0; turn < 30 && listRequests(await requestLog()).length < 3; turn++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  const lists = await waitForList(3);
+  await app.screenshot('products-phone-page-2');
+
+  const base: [string, string][] = [['category', String(accessories)]];
+  expect(lists.map(({ query }) => query)).toEqual([
+    expect.arrayContaining([...base, ['page', '1'], ['per_page', '20']]),
+    expect.arrayContaining([...base, ['page', '1'], ['orderby', 'price'], ['order', 'asc']]),
+    expect.arrayContaining([...base, ['page', '2'], ['orderby', 'price'], ['order', 'asc']]),
+  ]);
+  expect(sorted[0]!.query.some(([key]) => key === 'orderby')).toBe(false);
+  for (const { request } of lists) {
+    // Plain http: a one-legged OAuth signature the double checked, never the secret in the query.
+    expect(request.auth).toEqual(expect.objectContaining({ status: 'authenticated', via: 'oauth' }));
+    expect(request.query.map(([key]) => key)).not.toContain('consumer_secret');
+    expect(request.status).toBe(200);
+  }
+  expect(app.errors).toEqual([]);
+});
+
+test('the list at desktop width, with the sort items in the column at the start', async () => {
+  const app = await session.open('/', desktopViewport);
+  const { page } = app;
+  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  await page.getByTestId('main-layout-menu').getByText('ACCESSORIES').click();
+  const screen = page.getByTestId('products-screen');
+  await screen.getByText('Waxed Canvas Backpack', { exact: true }).waitFor({ timeout: 15000 });
+  await screen.getByTestId('backdrop-desktop-column').getByText('Lastest Item').waitFor();
+  await app.screenshot('products-desktop');
+  expect(app.errors).toEqual([]);
+});
+
+test('the list right to left, in Arabic, on a phone', async () => {
+  const app = await session.open('/', phoneViewport);
+  const { page } = app;
+  await page.evaluate(() => window.localStorage.setItem('pref:language', JSON.stringify('ar')));
+  await page.reload();
+  app.errors.length = 0;
+  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-screen').getByText('Accessories', { exact: true }).first().click();
+  const screen = page.getByTestId('products-screen');
+  await screen.getByText('Waxed Canvas Backpack', { exact: true }).waitFor({ timeout: 15000 });
+  await expect(page.getByTestId('text-direction-root').first().getAttribute('dir')).resolves.toBe('rtl');
+  // The back arrow sits at the right-hand edge, right to left.
+  const back = await screen.getByTestId('backdrop-back').boundingBox();
+  expect(back && back.x + back.width).toBeGreaterThan(phoneViewport.width - 60);
+  await app.screenshot('products-phone-rtl');
+  expect(app.errors).toEqual([]);
+});
