@@ -80,7 +80,12 @@ export class ProductsPageState {
     this.listingLocationId = args.location;
   }
 
-  private async load(page: number, attributeTerm: string | undefined, attribute = this.attribute): Promise<void> {
+  private async load(
+    page: number,
+    attributeTerm: string | undefined,
+    own?: { readonly attribute: string | undefined },
+  ): Promise<void> {
+    const attribute = own ? own.attribute : this.attribute;
     const { productModel } = this.deps;
     const request: ProductsListRequest = {
       categoryId: this.categoryId === kNoCategory ? undefined : this.categoryId,
@@ -139,7 +144,8 @@ export class ProductsPageState {
       : '';
     this.deps.productModel.setProductsList([]);
     this.page = 1;
-    void this.load(1, terms === '' ? undefined : terms, args.attribute);
+    // The filter's request carries its own attribute, none included.
+    void this.load(1, terms === '' ? undefined : terms, { attribute: args.attribute });
   };
 
   /** A chip of the sub-category bar: its category, keeping the prices, tag and location. */
