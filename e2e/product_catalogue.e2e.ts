@@ -95,10 +95,13 @@ test('the list at desktop width, with the sort items in the column at the start'
   expect(app.errors).toEqual([]);
 });
 
-test('the list right to left, in Arabic, on a phone', async () => {
+test('the list right to left, in Arabic and the dark theme, on a phone', async () => {
   const app = await session.open('/', phoneViewport);
   const { page } = app;
-  await page.evaluate(() => window.localStorage.setItem('pref:language', JSON.stringify('ar')));
+  await page.evaluate(() => {
+    window.localStorage.setItem('pref:language', JSON.stringify('ar'));
+    window.localStorage.setItem('pref:darkTheme', JSON.stringify(true));
+  });
   await page.reload();
   app.errors.length = 0;
   await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
@@ -109,6 +112,6 @@ test('the list right to left, in Arabic, on a phone', async () => {
   // The back arrow sits at the right-hand edge, right to left.
   const back = await screen.getByTestId('backdrop-back').boundingBox();
   expect(back && back.x + back.width).toBeGreaterThan(phoneViewport.width - 60);
-  await app.screenshot('products-phone-rtl');
+  await app.screenshot('products-phone-rtl-dark');
   expect(app.errors).toEqual([]);
 });

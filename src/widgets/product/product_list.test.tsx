@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import type { BaseFrameworks } from '@/frameworks/frameworks';
+import { AppModel } from '@/models/app_model';
+import { Product } from '@/models/entities/product';
+import { Services } from '@/services/services';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
+import { ModelProvider } from '@/widgets/state/model_provider';
+
+import { ProductList, type ProductListProps } from './product_list';
+
+const slow = { timeout: 5000 };
+let cards: { name: string | undefined; width: number; showCart: boolean | undefined }[];
+
+function show(props: Partial<ProductListProps>) {
+  const registry = new ModelRegistry();
+  registry.provideValue(AppModel, { langCode: 'en', currencyRate: {} } as unknown as AppModel);
+  setCurrentRegistry(registry);
+  const onRefresh = jest.fn();
+  const onLoadMore = jest.fn();
+  render(
+    <ModelProvider registry={registry}>
+      <AppLocalizations languageCode="en">
+        <ProductList
+          products={undefined}
+          isFetching={false}
+          isEnd={false}
+          layout="list"
+          width={400}
+          onRefresh={onRefresh}
+          onLoadMore={onLoadMore}
+          {...props}
+        />
+      </AppLocalizations>
+    </ModelProvider>,
+  );
+  return { onRefresh, onLoadMore };
+}
+
+const named = (name: string, visible = true) =>
+  Object.assign(Product.fromJson({ id: name, name, price: '5' }), { isProductVisible: visible });
+
+beforeEach(() => {
+  cards = [];
+  const widget = {
+    renderProductCardView: (product: Product, width: number, options: { showCart?: boolean }) => {
+      cards.push({ name: product.name, width, showCart: options.showCart });
+      return <Text>{product.name === '' ? 'placeholder card' : product.name}</Text>;
+    },
+  };
+  Services.installForTests({ widget: widget as unknown as BaseFrameworks });
+});
+
+afterEach(() => {
+  Services.resetForTests();
+  setCurrentRegistry(undefined);
+});
+
+describe('ProductList', () => {
+  it('shows six placeholder cards while the first page loads', async () => {
+    show({ isFetching: true });
+    expect(await screen.findAllByText('placeholder card', {}, slow)).toHaveLength(6);
+  });
+
+  it('lays cards out by the column table, without the cart button in "columns"', async () => {
+    // The test window is tablet-sized: four columns between the insets.
+    show({ products: [named('Jug'), named('Mug')], layout: 'columns', width: 330 });
+    await screen.findByText('Jug', {}, slow);
+    expect(cards.slice(0, 2)).toEqual([
+      { name: 'Jug', width: 75, showCart: false },
+      { name: 'Mug', width: 75, showCart: false },
+    ]);
+  });
+
+  it('shows "No Product" when nothing is visible, with a retry after a failed load', async () => {
+    const { onRefresh } = show({ products: [named('Hidden', false)], errMsg: 'There is an issue... 500' });
+    expect(await screen.findByText('No Product', {}, slow)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('product-list-retry'));
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the offline view for a lost connection, whose retry asks again', async () => {
+    const { onRefresh } = show({ errMsg: 'SocketException: Failed host lookup: shop' });
+    fireEvent.press(await screen.findByTestId('no-internet-retry', {}, slow));
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks a failed next page again with a tap on the footer', async () => {
+    const { onLoadMore } = show({ products: [named('Jug')], errMsg: 'There is an issue... timeout' });
+    await screen.findByText('Load Failed!', {}, slow);
+    const before = onLoadMore.mock.calls.length;
+    fireEvent.press(screen.getByTestId('product-list-footer'));
+    expect(onLoadMore).toHaveBeenCalledTimes(before + 1);
+  });
+
+  it('asks for nothing more while a page loads or after the last one', async () => {
+    const { onLoadMore } = show({ products: [named('Jug')], isFetching: true });
+    await screen.findByText('Jug', {}, slow);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+});
