@@ -55,7 +55,9 @@ test('a category from the home tab: its products, sorted by price, then the seco
   await screen.getByTestId('sort-button').click();
   await page.getByTestId('sort-menu').getByText('Price (from low)').click();
   const sorted = await waitForList(2);
-  await page.getByTestId('product-card').first().waitFor();
+  await page.getByTestId('sort-menu').waitFor({ state: 'detached' });
+  await screen.getByText('Canvas Tote Bag', { exact: true }).waitFor();
+  await page.waitForTimeout(600);
   await app.screenshot('products-phone-sorted');
 
   // The end of the first page asks for the second with the same sort.
@@ -66,6 +68,17 @@ test('a category from the home tab: its products, sorted by price, then the seco
   }
   const lists = await waitForList(3);
   await app.screenshot('products-phone-page-2');
+
+  // The toggle slides the products down to a strip over the menu behind them, and back up.
+  await screen.getByTestId('backdrop-toggle').click();
+  await page.waitForTimeout(700);
+  const front = await screen.getByTestId('backdrop-front').boundingBox();
+  expect(front!.y).toBeGreaterThan(phoneViewport.height - 60);
+  await screen.getByTestId('sort-items').getByText('Rating (from high)').waitFor();
+  await app.screenshot('products-phone-back-layer');
+  await screen.getByTestId('backdrop-strip').click();
+  await page.waitForTimeout(700);
+  expect((await screen.getByTestId('backdrop-front').boundingBox())!.y).toBeLessThan(100);
 
   const base: [string, string][] = [['category', String(accessories)]];
   expect(lists.map(({ query }) => query)).toEqual([

@@ -29,7 +29,7 @@ describe('the ways the shell hands to the lower layers', () => {
     await settle();
     expect(tabStack()?.routeCount).toBe(2);
     expect(screen.getByTestId('products-screen')).toBeTruthy();
-    expect(screen.getByText('Category: 16')).toBeTruthy();
+    expect(shell.api.fetchProductsByCategory).toHaveBeenCalledWith('16', expect.objectContaining({ page: 1 }));
     expect(screen.getAllByText('Clothing').length).toBeGreaterThan(0);
   });
 

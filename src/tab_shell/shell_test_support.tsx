@@ -17,6 +17,7 @@ import { AppModel, type LayoutDocument } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
 import { CategoryModel } from '@/models/category_model';
 import type { Product } from '@/models/entities/product';
+import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { PointModel } from '@/models/point_model';
 import { ProductModel } from '@/models/product_model';
 import { RecentModel } from '@/models/recent_model';
@@ -64,7 +65,7 @@ export interface ShellFixture {
   readonly categoryModel: CategoryModel;
   readonly productModel: ProductModel;
   readonly pointModel: PointModel;
-  readonly api: { getProduct: jest.Mock; getMyPoint: jest.Mock };
+  readonly api: { getProduct: jest.Mock; getMyPoint: jest.Mock; fetchProductsByCategory: jest.Mock };
   readonly widget: { renderSearchScreen: jest.Mock; syncCartFromWebsite: jest.Mock };
   /** The names (or page-route names) on the root stack, bottom first. */
   rootRoutes(): string[];
@@ -95,7 +96,7 @@ export async function renderShell({
   /** Runs on the models and back end before the first frame. */
   prepare?: (fixture: Omit<ShellFixture, 'rootRoutes'>) => void;
 } = {}): Promise<ShellFixture> {
-  const api = { getProduct: jest.fn(), getMyPoint: jest.fn() };
+  const api = { getProduct: jest.fn(), getMyPoint: jest.fn(), fetchProductsByCategory: jest.fn(async () => []) };
   const widget = {
     renderSearchScreen: jest.fn((showChat: boolean) => <SearchScreen showChat={showChat} />),
     syncCartFromWebsite: jest.fn(async () => undefined),
@@ -123,6 +124,7 @@ export async function renderShell({
   registry.provideValue(ProductModel, productModel);
   registry.provideValue(PointModel, pointModel);
   registry.provideValue(RecentModel, new RecentModel());
+  registry.provide(FilterAttributeModel, new FilterAttributeModel());
   prepare?.({ registry, appModel, cart, userModel, categoryModel, productModel, pointModel, api, widget });
 
   render(
