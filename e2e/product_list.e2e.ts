@@ -20,9 +20,9 @@ test('a category from the side menu lists its products from the store through th
   await menu.getByText('ACCESSORIES').click();
 
   const screen = page.getByTestId('products-screen');
-  await screen.getByText('Product 1: ', { exact: false }).waitFor({ timeout: 15000 });
+  await screen.getByTestId('product-card').first().waitFor({ timeout: 15000 });
   for (const name of ['Ribbed Wool Beanie', 'Lambswool Scarf', 'Canvas Tote Bag']) {
-    await screen.getByText(name, { exact: false }).waitFor();
+    await screen.getByText(name, { exact: true }).waitFor();
   }
   await app.screenshot('product-list-accessories');
 
@@ -40,8 +40,8 @@ test('a category from the side menu lists its products from the store through th
   expect(app.errors).toEqual([]);
 });
 
-test('a list whose store cannot be reached says so and loads again on Refresh', async () => {
-  await addFault({ path: '/wp-json/wc/v3/products', kind: 'drop', times: 'all' });
+test('a list whose store fails says so and loads again on Refresh', async () => {
+  await addFault({ path: '/wp-json/wc/v3/products', kind: 'status', status: 503, times: 'all' });
   const app = await session.open('/', desktopViewport);
   const { page } = app;
   await page.getByTestId('main-layout-menu').getByText('ACCESSORIES').click();
@@ -55,8 +55,27 @@ test('a list whose store cannot be reached says so and loads again on Refresh', 
 
   await clearFaults();
   await failure.getByText('Refresh').click();
-  await screen.getByText('Ribbed Wool Beanie', { exact: false }).waitFor({ timeout: 15000 });
+  await screen.getByText('Ribbed Wool Beanie', { exact: true }).waitFor({ timeout: 15000 });
   await expect(page.getByTestId('products-load-failure').count()).resolves.toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a list whose store cannot be reached at all shows the offline view, which loads again', async () => {
+  await addFault({ path: '/wp-json/wc/v3/products', kind: 'drop', times: 'all' });
+  const app = await session.open('/', desktopViewport);
+  const { page } = app;
+  await page.getByTestId('main-layout-menu').getByText('ACCESSORIES').click();
+
+  const offline = page.getByTestId('no-internet-connection');
+  await offline.getByText('No internet connection').waitFor({ timeout: 15000 });
+  await app.screenshot('product-list-offline');
+  await clearFaults();
+  await offline.getByText('REFRESH').click();
+  await page
+    .getByTestId('products-screen')
+    .getByText('Ribbed Wool Beanie', { exact: true })
+    .waitFor({ timeout: 15000 });
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
-import { ModelRegistry } from '@/common/base/model_registry';
+import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
+import type { BaseFrameworks } from '@/frameworks/frameworks';
 import { AppModel } from '@/models/app_model';
+import { CategoryModel } from '@/models/category_model';
+import { Category } from '@/models/entities/category';
 import { Product } from '@/models/entities/product';
+import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { ProductModel } from '@/models/product_model';
+import { UserModel } from '@/models/user_model';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
@@ -14,26 +20,45 @@ import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { ProductsScreen } from './products_screen';
 
-afterEach(() => Services.resetForTests());
+const slow = { timeout: 5000 };
+// The first catalogue load of a run can take a while.
+jest.setTimeout(15000);
+let categoryModel: CategoryModel;
 
-function renderList(fetchProductsByCategory: jest.Mock) {
-  Services.installForTests({ api: { fetchProductsByCategory } as unknown as BaseServices });
+afterEach(() => {
+  Services.resetForTests();
+  setCurrentRegistry(undefined);
+});
+
+function renderList(fetchProductsByCategory: jest.Mock, props: React.ComponentProps<typeof ProductsScreen> = {}) {
+  const widget = { renderProductCardView: (product: Product) => <Text>{product.name}</Text> };
+  Services.installForTests({
+    api: { fetchProductsByCategory } as unknown as BaseServices,
+    widget: widget as unknown as BaseFrameworks,
+  });
   const registry = new ModelRegistry();
   registry.provide(AppModel, new AppModel());
-  registry.provide(ProductModel, new ProductModel());
+  registry.provideValue(ProductModel, new ProductModel());
+  registry.provide(FilterAttributeModel, new FilterAttributeModel());
+  registry.provideValue(UserModel, new UserModel());
+  categoryModel = new CategoryModel();
+  registry.provide(CategoryModel, categoryModel);
+  setCurrentRegistry(registry);
   return render(
     <ModelProvider registry={registry}>
       <ThemeScope theme={buildLightTheme('en')}>
         <AppLocalizations languageCode="en">
-          <ProductsScreen category="16" title="Accessories" />
+          <ProductsScreen category="16" title="Accessories" {...props} />
         </AppLocalizations>
       </ThemeScope>
     </ModelProvider>,
   );
 }
 
-describe('the product list when the store cannot be reached', () => {
-  it("says so in the catalogue's words, never with the failure's own text, and loads again on retry", async () => {
+const category = (id: string, parent: string, name: string) => Object.assign(new Category(), { id, parent, name });
+
+describe('the product list screen', () => {
+  it("says a store it cannot reach in the catalogue's words, never with the failure's text, and loads again on retry", async () => {
     const fetch = jest
       .fn()
       .mockRejectedValueOnce(new Error('No reply to fetchProductsByCategory'))
@@ -42,12 +67,43 @@ describe('the product list when the store cannot be reached', () => {
 
     // The failed request settles outside React's own updates.
     await act(async () => undefined);
-    expect(await screen.findByText('Load Failed!')).toBeTruthy();
+    expect(await screen.findByText('Load Failed!', {}, slow)).toBeTruthy();
     expect(screen.queryByText(/fetchProductsByCategory|contact admin/)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Refresh')));
-    expect(await screen.findByText('Product 1: Ribbed Wool Beanie')).toBeTruthy();
+    expect(await screen.findByText('Ribbed Wool Beanie', {}, slow)).toBeTruthy();
     expect(screen.queryByText('Load Failed!')).toBeNull();
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the sibling sub-categories as chips; a chip lists its category', async () => {
+    const fetch = jest.fn(async () => [] as Product[]);
+    renderList(fetch, { category: '17', title: 'Knitwear' });
+    act(() => {
+      categoryModel.categories = [
+        category('16', '0', 'Clothing'),
+        category('17', '16', 'Knitwear'),
+        category('22', '16', 'Shirts'),
+      ];
+      categoryModel.notifyListeners();
+    });
+    expect(await screen.findByText('SEE ALL', {}, slow)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('SHIRTS')));
+    expect(fetch).toHaveBeenLastCalledWith('22', expect.objectContaining({ page: 1, apiVersion: 3 }));
+    await act(async () => fireEvent.press(screen.getByText('SEE ALL')));
+    expect(fetch).toHaveBeenLastCalledWith('16', expect.objectContaining({ page: 1 }));
+  });
+
+  it('shows no bar for a category with a single sub-category', async () => {
+    renderList(
+      jest.fn(async () => []),
+      { category: '16' },
+    );
+    act(() => {
+      categoryModel.categories = [category('16', '0', 'Clothing'), category('17', '16', 'Knitwear')];
+      categoryModel.notifyListeners();
+    });
+    await screen.findByText('Accessories', {}, slow);
+    expect(screen.queryByText('SEE ALL')).toBeNull();
   });
 });

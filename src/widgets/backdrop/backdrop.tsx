@@ -5,10 +5,10 @@ import { Config } from '@/common/config/config';
 import { kThemeColors } from '@/common/config/config_getters';
 import { kIsWeb } from '@/common/constants/platform_flags';
 import { EventOpenCustomDrawer, eventBus } from '@/common/events';
+import { pageNavigator } from '@/common/navigation/page_navigator';
 import { Color } from '@/common/utils/color';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
-import { useNavigator } from '@/routes/navigator';
 import { QuillmereIcon } from '@/widgets/icons/quillmere_icons';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useListenable } from '@/widgets/state/model_provider';
@@ -87,7 +87,6 @@ export function Backdrop({
 }: BackdropProps) {
   const s = useS();
   const theme = useAppTheme();
-  const navigator = useNavigator();
   const desktop = useIsDisplayDesktop();
   const colors = useHeaderColors();
   useListenable(controller);
@@ -113,7 +112,8 @@ export function Backdrop({
   };
   const back = () => {
     if (kIsWeb) eventBus.fire(EventOpenCustomDrawer.instance);
-    navigator.pop();
+    // The list is the page on top while its header shows.
+    pageNavigator.pop();
   };
 
   const layerTop = Math.max(0, stackHeight - kLayerStrip);
@@ -170,29 +170,28 @@ export function Backdrop({
           testID="backdrop-stack"
         >
           <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.backgroundColor.css }]}>{backWithSort}</View>
-          {stackHeight > 0 ? (
-            <Animated.View
-              style={[
-                styles.front,
-                {
-                  height: stackHeight,
-                  backgroundColor: theme.backgroundColor.css,
-                  borderTopStartRadius: frontVisible ? 12 : 16,
-                  borderTopEndRadius: frontVisible ? 12 : 16,
-                  transform: [{ translateY }],
-                },
-              ]}
-              testID="backdrop-front"
-            >
-              <Pressable
-                onPress={toggle}
-                style={{ height: frontVisible ? 10 : 40 }}
-                testID="backdrop-strip"
-                accessibilityLabel={s.filter}
-              />
-              <View style={styles.fill}>{frontLayer}</View>
-            </Animated.View>
-          ) : null}
+          {/* Until the stack is measured the products simply cover it. */}
+          <Animated.View
+            style={[
+              styles.front,
+              {
+                height: stackHeight > 0 ? stackHeight : '100%',
+                backgroundColor: theme.backgroundColor.css,
+                borderTopStartRadius: frontVisible ? 12 : 16,
+                borderTopEndRadius: frontVisible ? 12 : 16,
+                transform: stackHeight > 0 ? [{ translateY }] : [],
+              },
+            ]}
+            testID="backdrop-front"
+          >
+            <Pressable
+              onPress={toggle}
+              style={{ height: frontVisible ? 10 : 40 }}
+              testID="backdrop-strip"
+              accessibilityLabel={s.filter}
+            />
+            <View style={styles.fill}>{frontLayer}</View>
+          </Animated.View>
         </View>
       </View>
     </View>

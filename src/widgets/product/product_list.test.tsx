@@ -75,18 +75,24 @@ describe('ProductList', () => {
     ]);
   });
 
-  it('shows "No Product" when nothing is visible, with a retry after a failed load', async () => {
-    const { onRefresh } = show({ products: [named('Hidden', false)], errMsg: 'There is an issue... 500' });
+  it('shows "No Product" when no product of the page is visible', async () => {
+    show({ products: [named('Hidden', false)] });
     expect(await screen.findByText('No Product', {}, slow)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('product-list-retry'));
+  });
+
+  it("says a failed first page in the catalogue's words, with a retry", async () => {
+    const { onRefresh } = show({ errMsg: 'There is an issue with the app ... 500' });
+    expect(await screen.findByText('Load Failed!', {}, slow)).toBeTruthy();
+    expect(screen.queryByText(/There is an issue/)).toBeNull();
+    fireEvent.press(screen.getByTestId('products-load-failure-retry'));
     await act(async () => undefined);
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('shows the offline view for a lost connection, whose retry asks again', async () => {
     const { onRefresh } = show({ errMsg: 'SocketException: Failed host lookup: shop' });
-    fireEvent.press(await screen.findByTestId('no-internet-retry', {}, slow));
-    await act(async () => undefined);
+    expect(await screen.findByTestId('no-internet-connection', {}, slow)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('REFRESH')));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
