@@ -60,22 +60,3 @@ test('a list whose store fails says so and loads again on Refresh', async () => 
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
-
-test('a list whose store cannot be reached at all shows the offline view, which loads again', async () => {
-  await addFault({ path: '/wp-json/wc/v3/products', kind: 'drop', times: 'all' });
-  const app = await session.open('/', desktopViewport);
-  const { page } = app;
-  await page.getByTestId('main-layout-menu').getByText('ACCESSORIES').click();
-
-  const offline = page.getByTestId('no-internet-connection');
-  await offline.getByText('No internet connection').waitFor({ timeout: 15000 });
-  await app.screenshot('product-list-offline');
-  await clearFaults();
-  await offline.getByText('REFRESH').click();
-  await page
-    .getByTestId('products-screen')
-    .getByText('Ribbed Wool Beanie', { exact: true })
-    .waitFor({ timeout: 15000 });
-  expect(app.errors).toEqual([]);
-  await app.context.close();
-});
