@@ -15,6 +15,7 @@ import { DialogController } from '@/common/tools/dialog_controller';
 import type { BaseFrameworks } from '@/frameworks/frameworks';
 import { AppModel, type LayoutDocument } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
+import type { Product } from '@/models/entities/product';
 import { CategoryModel } from '@/models/category_model';
 import type { Product } from '@/models/entities/product';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
@@ -99,6 +100,7 @@ export async function renderShell({
   const api = { getProduct: jest.fn(), getMyPoint: jest.fn(), fetchProductsByCategory: jest.fn(async () => []) };
   const widget = {
     renderSearchScreen: jest.fn((showChat: boolean) => <SearchScreen showChat={showChat} />),
+    renderProductCardView: jest.fn((product: Product) => <Text>{product.name}</Text>),
     syncCartFromWebsite: jest.fn(async () => undefined),
     // The detail screen's reload and theme: the product as given, its name as the page.
     getProductDetail: jest.fn(async (product: Product) => product),
