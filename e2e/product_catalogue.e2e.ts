@@ -23,10 +23,21 @@ const oauthKeys = new Set([
   'oauth_version',
 ]);
 
-/** The category list requests of the log, each as its query without the signature's parameters. */
+const has = (request: LoggedRequest, key: string, value: string) =>
+  request.query.some(([name, given]) => name === key && given === value);
+
+/**
+ * The list screen's pages of Accessories in the log (the home tab's own rows ask with other page
+ * sizes), each as its query without the signature's parameters.
+ */
 function listRequests(log: LoggedRequest[]): { query: [string, string][]; request: LoggedRequest }[] {
   return log
-    .filter((request) => /\/wc\/v3\/products$/.test(request.path) && request.query.some(([key]) => key === 'category'))
+    .filter(
+      (request) =>
+        /\/wc\/v3\/products$/.test(request.path) &&
+        has(request, 'category', String(accessories)) &&
+        has(request, 'per_page', '20'),
+    )
     .map((request) => ({ request, query: request.query.filter(([key]) => !oauthKeys.has(key)) }));
 }
 
