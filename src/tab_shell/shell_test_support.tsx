@@ -17,7 +17,6 @@ import { AppModel, type LayoutDocument } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
 import type { Product } from '@/models/entities/product';
 import { CategoryModel } from '@/models/category_model';
-import type { Product } from '@/models/entities/product';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { PointModel } from '@/models/point_model';
 import { ProductModel } from '@/models/product_model';
