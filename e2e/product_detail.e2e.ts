@@ -78,8 +78,8 @@ describe.each(cases)('the %s theme', (theme, layoutId) => {
     if (theme !== 'fullSizeImageType') {
       const related = screen.getByTestId('related-products');
       await related.waitFor({ timeout: 15000 });
-      // The strip holds the category's other products; the card's own view comes with the list screen.
-      await expect(related.getByTestId('pending-ProductCard').count()).resolves.toBeGreaterThan(0);
+      // The strip holds the category's other products as product cards.
+      await expect(related.getByTestId('product-card').count()).resolves.toBeGreaterThan(0);
     }
     await app.page.waitForTimeout(500);
     await app.screenshot(`product-detail-${theme}-${name}`);
