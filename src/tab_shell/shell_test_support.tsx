@@ -21,6 +21,7 @@ import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { PointModel } from '@/models/point_model';
 import { ProductModel } from '@/models/product_model';
 import { RecentModel } from '@/models/recent_model';
+import { WishListModel } from '@/models/wish_list_model';
 import { UserModel } from '@/models/user_model';
 import { Routes } from '@/route';
 import { PageRouteScreen, pageRouteName } from '@/routes/page_route';
@@ -125,6 +126,7 @@ export async function renderShell({
   registry.provideValue(ProductModel, productModel);
   registry.provideValue(PointModel, pointModel);
   registry.provideValue(RecentModel, new RecentModel());
+  registry.provideValue(WishListModel, new WishListModel());
   registry.provide(FilterAttributeModel, new FilterAttributeModel());
   prepare?.({ registry, appModel, cart, userModel, categoryModel, productModel, pointModel, api, widget });
 
