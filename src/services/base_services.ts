@@ -169,7 +169,8 @@ export interface BaseServices {
     token?: string,
   ): Promise<PaymentMethod[]>;
   getTaxes(cart: CartModel): Promise<JsonMap | undefined>;
-  getCoupons(): Promise<Coupons>;
+  /** The coupons offered to the shopper of the login cookie, or to every shopper without one. */
+  getCoupons(cookie?: string): Promise<Coupons>;
   getCheckoutUrl(orderBody: JsonMap, lang: string): Promise<string>;
   syncCartToWebsite(cart: CartModel, user: User | undefined): Promise<unknown>;
   getCartInfo(cookie: string): Promise<unknown>;

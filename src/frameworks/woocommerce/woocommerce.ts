@@ -326,8 +326,8 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   getTaxes(cart: CartModel): Promise<JsonMap | undefined> {
     return checkoutSupport.getTaxes(this, cart);
   }
-  getCoupons(): Promise<Coupons> {
-    return checkoutSupport.getCoupons(this);
+  getCoupons(cookie?: string): Promise<Coupons> {
+    return checkoutSupport.getCoupons(this, cookie);
   }
   getCheckoutUrl(orderBody: JsonMap, lang: string): Promise<string> {
     return getCheckoutUrl(this, orderBody, lang);

@@ -161,17 +161,20 @@ describe('the checkout-support requests against the store double', () => {
   });
 
   describe('getCoupons', () => {
-    it("reads the store's coupon list", async () => {
+    it("reads the coupons the store offers a guest, from the shopper's list", async () => {
       const coupons = await woo.getCoupons();
       expect(coupons.coupons.map((coupon) => coupon.code)).toEqual(
         expect.arrayContaining(['welcome10', 'save5', 'mugs2']),
       );
-      expect(double.requests[0]?.path).toBe('/wp-json/wc/v2/coupons');
+      expect(coupons.coupons.map((coupon) => coupon.code)).not.toContain('ada15');
+      expect(double.requests[0]?.path).toBe('/wp-json/api/pivra_woo/coupons');
     });
 
-    it('fails when the list does not come', async () => {
-      double.faults.add({ path: '/wp-json/wc/v2/coupons', kind: 'not-json' });
-      await expect(woo.getCoupons()).rejects.toThrow('No reply to getCoupons');
+    it('fails when the list does not come, and with the store\'s words on a refusal', async () => {
+      double.faults.add({ path: '/wp-json/api/pivra_woo/coupons', kind: 'not-json' });
+      await expect(woo.getCoupons()).rejects.toThrow();
+      await expect(woo.getCoupons('nobody|1|x|y')).rejects.toThrow(/cookie/i);
     });
   });
+
 });

@@ -133,11 +133,17 @@ export function getTaxes(host: CheckoutSupportHost, cart: CartModel): Promise<Js
   });
 }
 
-export function getCoupons(host: CheckoutSupportHost): Promise<Coupons> {
+/**
+ * The coupons the store offers this shopper (a guest gets those open to everyone). The store
+ * answers for the shopper of the cookie, so no other customer's e-mail address reaches the app.
+ */
+export function getCoupons(host: CheckoutSupportHost, cookie?: string): Promise<Coupons> {
   return reportedRequest('getCoupons', async () => {
-    const reply = await host.wcApi.getAsync('coupons');
-    const message = storeMessage(reply);
-    if (message !== undefined) throw new StoreException(message);
-    return Coupons.getListCoupons(replyList(reply, 'getCoupons'));
+    const body = writeJson(cookie === undefined || cookie === '' ? {} : { cookie });
+    const reply = await storeHttp.send('POST', routeAddress(host, '/wp-json/api/pivra_woo/coupons'), body, {});
+    const json = decoded(reply);
+    if (reply.status !== 200) throw refusal(json) ?? new Error(`getCoupons answered ${reply.status}`);
+    if (!Array.isArray(json)) throw new Error('No reply to getCoupons');
+    return Coupons.getListCoupons(json);
   });
 }

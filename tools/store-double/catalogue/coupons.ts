@@ -14,6 +14,8 @@ export interface CouponRecord {
   product_ids: number[];
   excluded_product_ids: number[];
   minimum_amount: string;
+  /** Billing e-mails the coupon is kept for; empty for every shopper. */
+  email_restrictions: string[];
 }
 
 export const COUPONS: CouponRecord[] = [
@@ -22,6 +24,8 @@ export const COUPONS: CouponRecord[] = [
   { ...coupon(903, 'mugs2', '2.00', 'fixed_product', '2 off every mug'), product_ids: [241] },
   { ...coupon(904, 'winter2023', '15.00', 'percent', 'Winter sale'), date_expires: '2024-01-01T00:00:00' },
   { ...coupon(905, 'once', '20.00', 'percent', 'Used up'), usage_count: 1, usage_limit: 1 },
+  { ...coupon(906, 'ada15', '15.00', 'percent', 'Thank you, Ada'), email_restrictions: ['ada@quillmere.test'] },
+  { ...coupon(907, 'bob3', '3.00', 'fixed_cart', 'Thank you, Bob'), email_restrictions: ['bob@quillmere.test'] },
 ];
 
 function coupon(
@@ -44,5 +48,6 @@ function coupon(
     product_ids: [],
     excluded_product_ids: [],
     minimum_amount: '0.00',
+    email_restrictions: [],
   };
 }

@@ -8,6 +8,7 @@ import * as pivraCaches from './pivra_caches';
 import * as pivraCart from './pivra_cart';
 import * as pivraCheckoutOptions from './pivra_checkout_options';
 import * as pivraCoupon from './pivra_coupon';
+import * as pivraShopperCoupons from './pivra_shopper_coupons';
 import * as coupons from './coupons';
 import * as pivraLookups from './pivra_lookups';
 import * as pivraPoints from './pivra_points';
@@ -41,6 +42,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   media,
   wpPosts,
   pivraCoupon,
+  pivraShopperCoupons,
   pivraCart,
   layoutDocuments,
   orders,

@@ -119,7 +119,7 @@ export function couponJson(coupon: CouponRecord): Json {
     exclude_sale_items: false,
     minimum_amount: coupon.minimum_amount,
     maximum_amount: '0.00',
-    email_restrictions: [],
+    email_restrictions: coupon.email_restrictions,
     used_by: [],
   };
 }
