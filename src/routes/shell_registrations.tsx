@@ -1,15 +1,19 @@
 import React from 'react';
 
 import { pageNavigator } from '@/common/navigation/page_navigator';
+import { shellActions } from '@/common/navigation/shell_actions';
 import { productsScreenRoute } from '@/common/navigation/products_screen_route';
 import { registerFrameworkViews } from '@/frameworks/framework_views';
 import { Routes } from '@/route';
 import { CartScreen } from '@/screens/cart/cart_screen';
+import { MyCart } from '@/screens/cart/my_cart';
+import { Checkout } from '@/screens/checkout/checkout';
 import { FullSizeLayout, HalfSizeLayout } from '@/screens/detail/image_layouts';
 import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { ProductsScreen } from '@/screens/products/products_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
 import { ProductCard } from '@/widgets/product/product_card_view';
+import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
 
 import { rootNavigator, setNamedRouteTable } from './navigator';
@@ -32,6 +36,11 @@ export function registerShellNavigation(): void {
     // The page on top: the root stack's above the shell, else the selected tab's.
     pop: () => (rootNavigator.canPop() ? rootNavigator : TovraNavigate._tabNavigator).pop(),
   });
+  shellActions.register({
+    changeTab: (name) => MainTabControlDelegate.getInstance().changeTab?.(name),
+    animateToTab: (index) => MainTabControlDelegate.getInstance().tabAnimateTo?.(index),
+    pushNamed: (name) => void TovraNavigate.pushNamed(name),
+  });
   registerFrameworkViews({
     SearchScreen,
     CartScreen,
@@ -40,5 +49,7 @@ export function registerShellNavigation(): void {
     FullSizeLayout,
     HalfSizeLayout,
     ProductCard,
+    MyCart,
+    Checkout,
   });
 }

@@ -13,7 +13,7 @@ import { Tax } from '@/models/entities/tax';
 import type { JsonMap, PointModelRef } from '@/services/base_services';
 
 import type { WooCommerceAPI } from './woocommerce_api';
-import { queryValue, replyList, reportedRequest, storeLanguage, storeMessage } from './woocommerce_rules';
+import { queryValue, replyList, reportedRequest, storeLanguage } from './woocommerce_rules';
 
 // What the store offers the cart while the shopper checks out: shipping and payment methods,
 // the taxes, and the coupon list.

@@ -1,28 +1,75 @@
-import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageController } from '@/common/base/page_controller';
+import { kAdConfig } from '@/common/config/config_getters';
+import { useAppTheme } from '@/common/theme/theme_scope';
 import { CartModel } from '@/models/cart/cart_model';
-import { PendingScreen } from '@/screens/base/pending_screen';
+import { Services } from '@/services/services';
 import { useModel } from '@/widgets/state/model_provider';
 
+import { headerBackgroundOf } from './cart_colors';
+
 export interface CartScreenProps {
+  /** Shown over other content: the preview sheet, the half-size product layout, "Buy Now". */
   readonly isModal?: boolean;
   readonly isBuyNow?: boolean;
   readonly showChat?: boolean;
 }
 
-/** PLACEHOLDER of the cart page, which the checkout issue replaces. */
-export function CartScreen({ isModal, isBuyNow, showChat }: CartScreenProps) {
+/**
+ * The cart and the checkout side by side in one pager the shopper cannot swipe. The pager goes
+ * back to the cart whenever the screen is shown again or a line is added, so an order that was
+ * placed is not shown over a new cart.
+ */
+export function CartScreen({ isModal, isBuyNow = false }: CartScreenProps) {
+  const theme = useAppTheme();
   const cart = useModel(CartModel);
+  const [controller] = useState(() => new PageController(0));
+  const [isCartPage, setIsCartPage] = useState(true);
+  const navigation = useContext(NavigationContext);
+
+  const backToCart = () => {
+    if (controller.page === 0) return;
+    setIsCartPage(true);
+    controller.jumpToPage(0);
+  };
+
+  const quantity = cart.totalCartQuantity;
+  const lastQuantity = useRef(quantity);
+  useEffect(() => {
+    if (quantity > lastQuantity.current) backToCart();
+    lastQuantity.current = quantity;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [quantity]);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('focus', backToCart);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation]);
+
+  const adTop = kAdConfig().enable === true ? 80 : 0;
   return (
-    <PendingScreen
-      title="Cart"
-      testID="cart-screen"
-      details={[
-        ['Items', cart.totalCartQuantity],
-        ['Modal', isModal],
-        ['Buy now', isBuyNow],
-        ['Chat button', showChat],
-      ]}
-    />
+    <View style={[styles.fill, { backgroundColor: theme.backgroundColor.css }]} testID="cart-screen">
+      <View
+        testID="cart-status-area"
+        style={{ backgroundColor: isCartPage ? headerBackgroundOf(theme) : '#FFFFFF' }}
+      />
+      <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, { marginTop: adTop }]}>
+        {Services.instance.widget.renderCartPageView({
+          isBuyNow,
+          isModal,
+          pageController: controller,
+          onChangePage: (page) => setIsCartPage(page === 0),
+        })}
+      </SafeAreaView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
