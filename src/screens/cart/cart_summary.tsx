@@ -143,12 +143,7 @@ export function ShoppingCartSummary() {
     <View style={[styles.block, { width: blockWidth }]} testID="cart-summary">
       {advance.EnableCouponCode !== false && (
         <View style={styles.couponRow}>
-          <Pressable
-            style={[styles.fieldBox, { backgroundColor: isEntry ? theme.backgroundColor.css : '#F1F2F3' }]}
-            onPress={showList && isEntry && !checking ? openCouponList : undefined}
-            disabled={!showList}
-            testID="coupon-field-box"
-          >
+          <View style={[styles.fieldBox, { backgroundColor: isEntry ? theme.backgroundColor.css : '#F1F2F3' }]}>
             <View style={styles.fieldRow} pointerEvents={showList ? 'none' : 'auto'}>
               {showList && <Feather name="search" size={18} color={theme.primaryColor.css} style={styles.searchIcon} />}
               <View style={styles.fill}>
@@ -165,7 +160,16 @@ export function ShoppingCartSummary() {
                 />
               </View>
             </View>
-          </Pressable>
+            {showList && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={s.couponCode}
+                testID="coupon-field-open-list"
+                style={StyleSheet.absoluteFill}
+                onPress={isEntry && !checking ? openCouponList : undefined}
+              />
+            )}
+          </View>
           <View style={styles.gap10} />
           <Pressable
             accessibilityRole="button"

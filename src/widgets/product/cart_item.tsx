@@ -71,7 +71,7 @@ export function ShoppingCartRow({
   );
   const onSale = showsRegularPrice(product);
   const accent = theme.accentColor.css;
-  const side = Math.max(0, width * 0.3);
+  const side = Math.min(Math.max(0, width * 0.3), 160);
   const showQuantity = kProductDetail().showStockQuantity !== false;
   const rowKey = String(product.id ?? '');
   const hasChoices = variation !== undefined || (options !== undefined && (options instanceof Map ? options.size : Object.keys(options).length) > 0);
