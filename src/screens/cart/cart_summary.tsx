@@ -76,14 +76,17 @@ export function ShoppingCartSummary() {
   /** Points applied before the coupon changed may now be worth more than the cart allows. */
   const recheckPoints = () => {
     if (cart.rewardTotal <= 0) return;
-    const amountBefore = cart.getTotal() + cart.rewardTotal - cart.getShippingCost();
+    // What the products cost after the coupon, before points and shipping.
+    const afterCoupon = Math.max(cart.getSubTotal() - (cart.couponObj !== undefined ? cart.getCouponCost() : 0), 0);
+    const amountBefore = afterCoupon + (cart.taxes.length > 0 ? cart.taxesTotal : 0);
     const discount = recheckedPointsDiscount(points.point, cart.rewardTotal, amountBefore);
     if (discount !== cart.rewardTotal) cart.setRewardTotal(discount);
   };
 
   const showError = (message: string) => {
     if (mounted.current) setChecking(false);
-    Tools.showSnackBar(s.warning(message), { durationMs: 30000 });
+    // The flow's texts may keep the blank that followed "Exception:".
+    Tools.showSnackBar(s.warning(message.trim()), { durationMs: 30000 });
   };
 
   const checkCoupon = (code: string) => {

@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { buildLightTheme } from '@/common/theme/app_theme';
+import { ThemeScope } from '@/common/theme/theme_scope';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { AppModel } from '@/models/app_model';
+import { CartModel } from '@/models/cart/cart_model';
+import { CartModelWoo } from '@/models/cart/cart_model_woo';
+import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
+import { Point } from '@/models/entities/point';
+import { PointModel } from '@/models/point_model';
+import { sharedModelsState } from '@/models/shared_models_state';
+import { UserModel } from '@/models/user_model';
+import { installPlatformDoubles } from '@/platform/platform';
+import { setBackEndAppState } from '@/services/back_end_app_state';
+import { Services } from '@/services/services';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
+import { ModelProvider } from '@/widgets/state/model_provider';
+
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
+import { ShoppingCartSummary } from './cart_summary';
+
+let double: StoreDouble;
+let cart: CartModelWoo;
+let points: PointModel;
+
+useNodeFetch();
+
+beforeAll(async () => {
+  double = await startStoreDouble({ port: 0 });
+});
+
+afterAll(() => double.close());
+
+beforeEach(() => {
+  double.reset();
+  installPlatformDoubles();
+  configureCart({ url: double.url, payment: { EnableShipping: false }, advance: { EnablePointReward: true } });
+  Services.resetForTests();
+  Services.instance.setAppConfig({ type: 'woo', url: double.url, consumerKey: DEMO_CONSUMER_KEY, consumerSecret: DEMO_CONSUMER_SECRET });
+  SnackBarController.resetForTests();
+  cart = new CartModelWoo();
+  points = new PointModel();
+  // Two Hand-thrown Mugs of the double's catalogue, 22.00 each.
+  cart.addProductToCart({ product: storeProduct({ id: 241, name: 'Mug', price: '22.00', regular_price: '22.00' }), quantity: 2 });
+});
+
+afterEach(() => {
+  resetCartSettings();
+  Services.resetForTests();
+});
+
+async function renderSummary() {
+  const registry = new ModelRegistry();
+  registry.provide(AppModel, new AppModel());
+  registry.provide(CartModel, cart);
+  registry.provide(UserModel, new UserModel());
+  registry.provide(PointModel, points);
+  setCurrentRegistry(registry);
+  setBackEndAppState(sharedModelsState);
+  render(
+    <ModelProvider registry={registry}>
+      <ThemeScope theme={buildLightTheme('en')}>
+        <AppLocalizations languageCode="en">
+          <ShoppingCartSummary />
+        </AppLocalizations>
+      </ThemeScope>
+    </ModelProvider>,
+  );
+  await screen.findByTestId('cart-summary');
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
+async function applyCode(code: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('coupon-field'), code);
+  await act(async () => fireEvent.press(screen.getByTestId('coupon-button')));
+  await settle();
+}
+
+const couponChecks = () => double.requests.filter((request) => request.path === '/wp-json/api/pivra_woo/coupon');
+const snack = () => SnackBarController.instance.current?.text;
+
+describe('the coupon box against the store', () => {
+  it('applies a valid code: confirmation, coupon row and Remove; Remove opens the box again', async () => {
+    await renderSummary();
+    await applyCode('welcome10');
+    expect(screen.getByTestId('coupon-message')).toHaveTextContent('Congratulations! Coupon code applied successfully 10.0%');
+    expect(screen.getByTestId('summary-coupon')).toHaveTextContent('Coupon code: welcome10-$4.40');
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('$39.60');
+    expect(screen.getByTestId('coupon-button')).toHaveTextContent('Remove');
+    // Typing is kept between rebuilds: the field still holds the code.
+    expect(screen.getByTestId('coupon-field').props.value).toBe('welcome10');
+
+    await act(async () => fireEvent.press(screen.getByTestId('coupon-button')));
+    await settle();
+    expect(screen.queryByTestId('coupon-message')).toBeNull();
+    expect(screen.queryByTestId('summary-coupon')).toBeNull();
+    expect(screen.getByTestId('coupon-button')).toHaveTextContent('Apply');
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('$44.00');
+    expect(cart.couponObj).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown code', 'nosuch', 'Warning: Coupon "nosuch" does not exist!'],
+    ['an expired code', 'winter2023', 'Warning: This coupon has expired.'],
+  ])('shows the store\'s words for %s and stays open', async (_name, code, text) => {
+    await renderSummary();
+    await applyCode(code);
+    expect(snack()).toBe(text);
+    expect(screen.getByTestId('coupon-button')).toHaveTextContent('Apply');
+    expect(screen.queryByTestId('summary-coupon')).toBeNull();
+  });
+
+  it('refuses an empty code without asking the store', async () => {
+    await renderSummary();
+    await applyCode('  ');
+    expect(snack()).toBe('Warning: Please fill your code');
+    expect(couponChecks()).toHaveLength(0);
+  });
+});
+
+describe('the points box', () => {
+  function givePoints(settings: Record<string, unknown> = {}) {
+    points.point = Point.fromJson({
+      points: 300,
+      cart_price_rate: 1,
+      cart_points_rate: 100,
+      points_label: '',
+      partial_redeem_enable: false,
+      min_discount_per_cart: '0',
+      max_discount_per_cart: { value: '', percentage: false },
+      ...settings,
+    });
+  }
+
+  it('applies the points as a discount and goes back to Apply when a quantity changes', async () => {
+    givePoints();
+    await renderSummary();
+    expect(screen.getByTestId('point-selected')).toHaveTextContent('300');
+    await act(async () => fireEvent.press(screen.getByTestId('point-apply')));
+    expect(cart.rewardTotal).toBe(3);
+    expect(screen.getByTestId('summary-points')).toHaveTextContent('Redeem Member Points-$3.00');
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('$41.00');
+    expect(screen.getByTestId('point-apply')).toHaveTextContent('Remove');
+
+    await act(async () => {
+      cart.updateQuantity(cart.item.get('241')!, '241', 1);
+    });
+    await settle();
+    expect(cart.rewardTotal).toBe(0);
+    expect(screen.getByTestId('point-apply')).toHaveTextContent('Apply');
+    expect(screen.queryByTestId('summary-points')).toBeNull();
+  });
+
+  it('takes the points discount down when a coupon leaves less to pay', async () => {
+    givePoints({ points: 5000 });
+    await renderSummary();
+    await act(async () => fireEvent.press(screen.getByTestId('point-apply')));
+    expect(cart.rewardTotal).toBe(44);
+    await applyCode('save5');
+    expect(cart.rewardTotal).toBe(39);
+    expect(cart.getTotal()).toBe(0);
+  });
+
+  it('is absent with a balance of 0', async () => {
+    givePoints({ points: 0 });
+    await renderSummary();
+    expect(screen.queryByTestId('point-reward')).toBeNull();
+  });
+});
