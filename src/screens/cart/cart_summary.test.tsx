@@ -20,7 +20,7 @@ import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
-import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { useNodeFetch as installNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { ShoppingCartSummary } from './cart_summary';
 
@@ -28,7 +28,8 @@ let double: StoreDouble;
 let cart: CartModelWoo;
 let points: PointModel;
 
-useNodeFetch();
+// The double speaks plain HTTP from Node; the app's requests go through Node's own fetch.
+installNodeFetch();
 
 beforeAll(async () => {
   double = await startStoreDouble({ port: 0 });
