@@ -36,8 +36,9 @@ describe("the shopper's coupon list", () => {
     expect(codes).toEqual(expect.arrayContaining(['welcome10', 'save5', 'mugs2']));
     expect(codes).not.toContain('ada15');
     expect(codes).not.toContain('bob3');
-    expect(coupons.every((coupon) => Array.isArray(coupon.email_restrictions) && coupon.email_restrictions.length === 0))
-      .toBe(true);
+    expect(
+      coupons.every((coupon) => Array.isArray(coupon.email_restrictions) && coupon.email_restrictions.length === 0),
+    ).toBe(true);
   });
 
   it("adds the signed-in shopper's own coupons and never names another customer", async () => {

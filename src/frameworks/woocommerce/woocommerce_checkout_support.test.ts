@@ -170,11 +170,10 @@ describe('the checkout-support requests against the store double', () => {
       expect(double.requests[0]?.path).toBe('/wp-json/api/pivra_woo/coupons');
     });
 
-    it('fails when the list does not come, and with the store\'s words on a refusal', async () => {
+    it("fails when the list does not come, and with the store's words on a refusal", async () => {
       double.faults.add({ path: '/wp-json/api/pivra_woo/coupons', kind: 'not-json' });
       await expect(woo.getCoupons()).rejects.toThrow();
       await expect(woo.getCoupons('nobody|1|x|y')).rejects.toThrow(/cookie/i);
     });
   });
-
 });

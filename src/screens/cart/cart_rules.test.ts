@@ -31,12 +31,20 @@ describe('the checkout decision', () => {
     ['ignores an empty minimum', { minimumSetting: ' ' }, 'checkout'],
     ['checks out a signed-in shopper', {}, 'checkout'],
     ['sends a guest to sign in without guest checkout', { loggedIn: false }, 'login'],
-    ['sends a guest to sign in when guest checkout is not exactly true', { loggedIn: false, guestCheckout: 'true' }, 'login'],
+    [
+      'sends a guest to sign in when guest checkout is not exactly true',
+      { loggedIn: false, guestCheckout: 'true' },
+      'login',
+    ],
     ['checks out a guest with guest checkout', { loggedIn: false, guestCheckout: true }, 'checkout'],
     ['an empty cart tab goes to the first tab', { totalQuantity: 0 }, 'firstTab'],
     ['an empty cart in a sheet closes it', { totalQuantity: 0, isModal: true, inSheet: true }, 'closeSheet'],
     ['an empty modal cart without a sheet opens the shop', { totalQuantity: 0, isModal: true }, 'dashboard'],
-    ['an empty cart is never stopped by the minimum', { totalQuantity: 0, subTotal: 0, minimumSetting: 10 }, 'firstTab'],
+    [
+      'an empty cart is never stopped by the minimum',
+      { totalQuantity: 0, subTotal: 0, minimumSetting: 10 },
+      'firstTab',
+    ],
   ])('%s', (_name, change, kind) => {
     expect(checkoutDecision({ ...facts, ...change }).kind).toBe(kind);
   });

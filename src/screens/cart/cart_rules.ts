@@ -125,7 +125,11 @@ export function redeemablePoints(point: Point, amount: number): number {
  * The points discount after the cart changed under it (a coupon came or went): never more than
  * the points the cart now allows, so the total cannot go below zero through points.
  */
-export function recheckedPointsDiscount(point: Point | undefined, discount: number, amountBeforePoints: number): number {
+export function recheckedPointsDiscount(
+  point: Point | undefined,
+  discount: number,
+  amountBeforePoints: number,
+): number {
   if (point === undefined || discount <= 0) return 0;
   const allowed = pointsWorth(redeemablePoints(point, amountBeforePoints), point);
   return Math.min(discount, allowed, Math.max(amountBeforePoints, 0));

@@ -35,7 +35,10 @@ const actions = { changeTab: jest.fn(), animateToTab: jest.fn(), pushNamed: jest
 
 beforeEach(() => {
   installPlatformDoubles();
-  configureCart({ payment: { EnableShipping: false, GuestCheckout: true }, cartDetail: { minAllowTotalCartValue: 30 } });
+  configureCart({
+    payment: { EnableShipping: false, GuestCheckout: true },
+    cartDetail: { minAllowTotalCartValue: 30 },
+  });
   Services.resetForTests();
   const api = {
     getCoupons: jest.fn().mockRejectedValue(new Error('offline')),

@@ -54,10 +54,7 @@ export function CartScreen({ isModal, isBuyNow = false }: CartScreenProps) {
   const adTop = kAdConfig().enable === true ? 80 : 0;
   return (
     <View style={[styles.fill, { backgroundColor: theme.backgroundColor.css }]} testID="cart-screen">
-      <View
-        testID="cart-status-area"
-        style={{ backgroundColor: isCartPage ? headerBackgroundOf(theme) : '#FFFFFF' }}
-      />
+      <View testID="cart-status-area" style={{ backgroundColor: isCartPage ? headerBackgroundOf(theme) : '#FFFFFF' }} />
       <SafeAreaView edges={['top', 'left', 'right']} style={[styles.fill, { marginTop: adTop }]}>
         {Services.instance.widget.renderCartPageView({
           isBuyNow,

@@ -42,12 +42,20 @@ beforeEach(() => {
   installPlatformDoubles();
   configureCart({ url: double.url, payment: { EnableShipping: false }, advance: { EnablePointReward: true } });
   Services.resetForTests();
-  Services.instance.setAppConfig({ type: 'woo', url: double.url, consumerKey: DEMO_CONSUMER_KEY, consumerSecret: DEMO_CONSUMER_SECRET });
+  Services.instance.setAppConfig({
+    type: 'woo',
+    url: double.url,
+    consumerKey: DEMO_CONSUMER_KEY,
+    consumerSecret: DEMO_CONSUMER_SECRET,
+  });
   SnackBarController.resetForTests();
   cart = new CartModelWoo();
   points = new PointModel();
   // Two Hand-thrown Mugs of the double's catalogue, 22.00 each.
-  cart.addProductToCart({ product: storeProduct({ id: 241, name: 'Mug', price: '22.00', regular_price: '22.00' }), quantity: 2 });
+  cart.addProductToCart({
+    product: storeProduct({ id: 241, name: 'Mug', price: '22.00', regular_price: '22.00' }),
+    quantity: 2,
+  });
 });
 
 afterEach(() => {
@@ -92,7 +100,9 @@ describe('the coupon box against the store', () => {
   it('applies a valid code: confirmation, coupon row and Remove; Remove opens the box again', async () => {
     await renderSummary();
     await applyCode('welcome10');
-    expect(screen.getByTestId('coupon-message')).toHaveTextContent('Congratulations! Coupon code applied successfully 10.0%');
+    expect(screen.getByTestId('coupon-message')).toHaveTextContent(
+      'Congratulations! Coupon code applied successfully 10.0%',
+    );
     expect(screen.getByTestId('summary-coupon')).toHaveTextContent('Coupon code: welcome10-$4.40');
     expect(screen.getByTestId('summary-total')).toHaveTextContent('$39.60');
     expect(screen.getByTestId('coupon-button')).toHaveTextContent('Remove');
@@ -111,7 +121,7 @@ describe('the coupon box against the store', () => {
   it.each([
     ['an unknown code', 'nosuch', 'Warning: Coupon "nosuch" does not exist!'],
     ['an expired code', 'winter2023', 'Warning: This coupon has expired.'],
-  ])('shows the store\'s words for %s and stays open', async (_name, code, text) => {
+  ])("shows the store's words for %s and stays open", async (_name, code, text) => {
     await renderSummary();
     await applyCode(code);
     expect(snack()).toBe(text);

@@ -72,7 +72,6 @@ export function ShoppingCartSummary() {
     field.setText(cart.savedCoupon ?? '');
   }, [cart.savedCoupon, field]);
 
-
   /** Points applied before the coupon changed may now be worth more than the cart allows. */
   const recheckPoints = () => {
     if (cart.rewardTotal <= 0) return;
@@ -179,7 +178,10 @@ export function ShoppingCartSummary() {
             testID="coupon-button"
             disabled={cart.calculatingDiscount}
             onPress={() => (isEntry ? checkCoupon(field.text.trim()) : removeCoupon())}
-            style={[styles.button, { backgroundColor: theme.primaryColor.css, opacity: cart.calculatingDiscount ? 0.6 : 1 }]}
+            style={[
+              styles.button,
+              { backgroundColor: theme.primaryColor.css, opacity: cart.calculatingDiscount ? 0.6 : 1 },
+            ]}
           >
             <Text style={[styles.buttonText, { color: titleColor }]}>
               {busy ? s.loading : isEntry ? s.apply : s.remove}
@@ -196,7 +198,13 @@ export function ShoppingCartSummary() {
       <View style={[styles.summary, { backgroundColor: theme.primaryColorLight.css }]}>
         <Row label={s.products} value={`x${amounts.quantity}`} color={textColor} testID="summary-products" />
         {amounts.saleDiscount !== undefined && (
-          <Row label={s.discount} value={`-${money(amounts.saleDiscount)}`} color={redAccent} testID="summary-discount" spaced />
+          <Row
+            label={s.discount}
+            value={`-${money(amounts.saleDiscount)}`}
+            color={redAccent}
+            testID="summary-discount"
+            spaced
+          />
         )}
         {amounts.couponDiscount !== undefined && (
           <Row
@@ -209,15 +217,26 @@ export function ShoppingCartSummary() {
           />
         )}
         {amounts.pointsDiscount !== undefined && (
-          <Row label={s.redeemPoints} value={`-${money(amounts.pointsDiscount)}`} color={redAccent} testID="summary-points" spaced />
+          <Row
+            label={s.redeemPoints}
+            value={`-${money(amounts.pointsDiscount)}`}
+            color={redAccent}
+            testID="summary-points"
+            spaced
+          />
         )}
         <View style={styles.gap18} />
         <View style={styles.row}>
-          <Text style={[styles.totalText, { color: theme.brightness === 'dark' ? '#FFFFFF' : darkGrey }]}>{`${s.total} :`}</Text>
+          <Text
+            style={[styles.totalText, { color: theme.brightness === 'dark' ? '#FFFFFF' : darkGrey }]}
+          >{`${s.total} :`}</Text>
           {cart.calculatingDiscount ? (
             <ActivityIndicator size={20} color={theme.primaryColor.css} />
           ) : (
-            <Text testID="summary-total" style={[styles.totalText, { color: theme.brightness === 'dark' ? '#FFFFFF' : darkGrey }]}>
+            <Text
+              testID="summary-total"
+              style={[styles.totalText, { color: theme.brightness === 'dark' ? '#FFFFFF' : darkGrey }]}
+            >
               {money(amounts.total)}
             </Text>
           )}

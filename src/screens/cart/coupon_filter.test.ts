@@ -4,7 +4,10 @@ import { displayCoupons } from './coupon_filter';
 
 const now = new Date('2025-03-14T12:00:00Z');
 
-function coupon(code: string, { emails = [] as string[], expires = undefined as string | undefined, description = '' } = {}) {
+function coupon(
+  code: string,
+  { emails = [] as string[], expires = undefined as string | undefined, description = '' } = {},
+) {
   const result = new Coupon();
   result.code = code;
   result.description = description;
@@ -28,7 +31,11 @@ describe('the coupon list filter', () => {
     ['without "ShowAllCoupons" a search needs the exact code, any case', { search: 'save' }, ['SAVE']],
     ['with "ShowAllCoupons" a search matches part of a code', { search: 'SAVE', all: true }, ['save10', 'SAVE']],
     ['with "ShowAllCoupons" a search matches a description', { search: 'bob', all: true }, ['theirs']],
-    ['with "ShowAllCoupons" the empty search hides others\' coupons', { all: true, email: 'ada@example.test' }, ['save10', 'SAVE', 'mine']],
+    [
+      'with "ShowAllCoupons" the empty search hides others\' coupons',
+      { all: true, email: 'ada@example.test' },
+      ['save10', 'SAVE', 'mine'],
+    ],
     ['an expired coupon never shows, even by its code', { search: 'old' }, []],
     ['expired coupons show when asked for', { search: 'old', expired: true }, ['old']],
     ['a missing "ShowExpiredCoupons" hides expired ones', { search: 'old', expired: undefined }, []],
@@ -46,6 +53,14 @@ describe('the coupon list filter', () => {
   it('counts a coupon without a restriction list as open to everyone', () => {
     const open = coupon('open');
     open.emailRestrictions = undefined;
-    expect(displayCoupons([open], { search: '', userEmail: undefined, showAllCoupons: true, showExpiredCoupons: false, now })).toEqual([open]);
+    expect(
+      displayCoupons([open], {
+        search: '',
+        userEmail: undefined,
+        showAllCoupons: true,
+        showExpiredCoupons: false,
+        now,
+      }),
+    ).toEqual([open]);
   });
 });

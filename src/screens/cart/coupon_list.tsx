@@ -85,9 +85,18 @@ export function CouponList({ couponCode, coupons, onSelect, isFromCart }: Coupon
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: dark ? theme.backgroundColor.css : theme.primaryColorLight.css }]} testID="coupon-list">
+    <View
+      style={[styles.fill, { backgroundColor: dark ? theme.backgroundColor.css : theme.primaryColorLight.css }]}
+      testID="coupon-list"
+    >
       <View style={[styles.bar, { backgroundColor: dark ? theme.backgroundColor.css : theme.cardColor.css }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="coupon-list-back" onPress={() => pageNavigator.pop()} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="coupon-list-back"
+          onPress={() => pageNavigator.pop()}
+          style={styles.back}
+        >
           <Feather name="chevron-left" size={22} color={theme.textTheme.subtitle1.color?.css} />
         </Pressable>
         <View style={[styles.search, { backgroundColor: theme.primaryColorLight.css }]}>
@@ -102,7 +111,12 @@ export function CouponList({ couponCode, coupons, onSelect, isFromCart }: Coupon
             style={[styles.input, { color: theme.textTheme.subtitle1.color?.css }]}
           />
           {search !== '' && (
-            <Pressable accessibilityRole="button" accessibilityLabel={s.clear} onPress={() => setSearch('')} style={styles.clear}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={s.clear}
+              onPress={() => setSearch('')}
+              style={styles.clear}
+            >
               <Feather name="x-circle" size={20} color={theme.accentColor.withAlpha(178).css} />
             </Pressable>
           )}
@@ -125,7 +139,9 @@ export function CouponList({ couponCode, coupons, onSelect, isFromCart }: Coupon
                 email={typeof email === 'string' ? email : undefined}
                 isFromCart={isFromCart}
                 translate={translate}
-                priceFormatter={(amount) => Tools.getCurrencyFormatted(amount, app.currencyRate, { currency: app.currency })}
+                priceFormatter={(amount) =>
+                  Tools.getCurrencyFormatted(amount, app.currencyRate, { currency: app.currency })
+                }
               />
             </View>
           )}
@@ -139,7 +155,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56 },
   back: { paddingHorizontal: 12, height: 56, justifyContent: 'center' },
-  search: { flex: 1, height: 40, borderRadius: 20, paddingStart: 24, marginEnd: 24, flexDirection: 'row', alignItems: 'center' },
+  search: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    paddingStart: 24,
+    marginEnd: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   input: { flex: 1, height: 40, fontSize: 15 },
   clear: { paddingHorizontal: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -12,7 +12,9 @@ export function EmptyCart() {
     <View style={styles.box} testID="empty-cart">
       <Text style={[textStyleOf(theme.textTheme.subtitle1), styles.center]}>{s.yourBagIsEmpty}</Text>
       <View style={styles.gap20} />
-      <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.center, styles.subtitle]}>{s.emptyCartSubtitle}</Text>
+      <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.center, styles.subtitle]}>
+        {s.emptyCartSubtitle}
+      </Text>
     </View>
   );
 }

@@ -190,11 +190,23 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
     <View style={[styles.fill, { backgroundColor: theme.backgroundColor.css }]} testID="my-cart">
       <View style={[styles.topBar, { backgroundColor: barColor }]}>
         {isModal === true ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={s.close} testID="cart-close" onPress={onClose} style={styles.lead}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s.close}
+            testID="cart-close"
+            onPress={onClose}
+            style={styles.lead}
+          >
             <Feather name="x" size={22} color={titleColor} />
           </Pressable>
         ) : canGoBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="cart-back" onPress={() => navigation?.goBack()} style={styles.lead}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="cart-back"
+            onPress={() => navigation?.goBack()}
+            style={styles.lead}
+          >
             <Feather name="arrow-left" size={22} color={titleColor} />
           </Pressable>
         ) : null}
@@ -203,7 +215,12 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
         </Text>
       </View>
       <AutoHideKeyboard>
-        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} alwaysBounceVertical keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.scroll}
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+        >
           {quantity > 0 && (
             <>
               <View style={[styles.header, { backgroundColor: theme.primaryColorLight.css }]}>
@@ -213,7 +230,10 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
                     {s.total.toUpperCase()}
                   </Text>
                   <View style={styles.gap8} />
-                  <Text testID="cart-total-items" style={[styles.totalItems, { color: theme.textTheme.subtitle1.color?.css }]}>
+                  <Text
+                    testID="cart-total-items"
+                    style={[styles.totalItems, { color: theme.textTheme.subtitle1.color?.css }]}
+                  >
                     {`${quantity} ${s.items}`}
                   </Text>
                   <View style={styles.fill} />
@@ -248,7 +268,10 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
                   testID="cart-checkout"
                   disabled={cart.calculatingDiscount}
                   onPress={pressCheckout}
-                  style={[styles.checkout, { backgroundColor: theme.primaryColor.css, opacity: cart.calculatingDiscount ? 0.6 : 1 }]}
+                  style={[
+                    styles.checkout,
+                    { backgroundColor: theme.primaryColor.css, opacity: cart.calculatingDiscount ? 0.6 : 1 },
+                  ]}
                 >
                   <Text style={[styles.checkoutText, { color: titleColor }]}>
                     {(loading ? s.loading : s.checkout).toUpperCase()}
@@ -270,7 +293,9 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
             onPress={pressCheckout}
             style={[styles.fab, { backgroundColor: theme.primaryColor.css }]}
           >
-            <Text style={[textStyleOf(theme.textTheme.button), styles.fabText, { color: titleColor }]}>{s.startShopping}</Text>
+            <Text style={[textStyleOf(theme.textTheme.button), styles.fabText, { color: titleColor }]}>
+              {s.startShopping}
+            </Text>
           </Pressable>
         </View>
       )}
@@ -303,6 +328,13 @@ const styles = StyleSheet.create({
   checkout: { height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 3 },
   checkoutText: { fontWeight: '700', fontSize: 14 },
   fabWrap: { position: 'absolute', start: 0, end: 0, bottom: 16, alignItems: 'center' },
-  fab: { height: 48, borderRadius: 24, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center', elevation: 6 },
+  fab: {
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
   fabText: { fontWeight: '700', fontSize: 14 },
 });

@@ -59,7 +59,13 @@ export function PointReward() {
           accessibilityLabel={s.selectThePoint(label)}
         >
           {partial && (
-            <Pressable accessibilityRole="button" accessibilityLabel="-" disabled={applied} onPress={() => step(selected - 1)} style={styles.step}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="-"
+              disabled={applied}
+              onPress={() => step(selected - 1)}
+              style={styles.step}
+            >
               <Text style={styles.stepText}>−</Text>
             </Pressable>
           )}
@@ -67,7 +73,13 @@ export function PointReward() {
             {selected}
           </Text>
           {partial && (
-            <Pressable accessibilityRole="button" accessibilityLabel="+" disabled={applied} onPress={() => step(selected + 1)} style={styles.step}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="+"
+              disabled={applied}
+              onPress={() => step(selected + 1)}
+              style={styles.step}
+            >
               <Text style={styles.stepText}>+</Text>
             </Pressable>
           )}
@@ -93,7 +105,14 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap15: { height: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  selector: { flex: 1, height: 32, borderRadius: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  selector: {
+    flex: 1,
+    height: 32,
+    borderRadius: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 18, color: '#000000' },
   value: { flex: 1, textAlign: 'center', fontSize: 16, color: '#000000' },

@@ -45,13 +45,15 @@ export function ExpandingBottomSheetView({ renderCart }: { readonly renderCart: 
     [isOpen],
   );
   const configured = kThemeColors().headerBackground;
-  const surface =
-    typeof configured === 'number' ? new Color(configured).css : theme.primaryColor.withAlpha(51).css;
+  const surface = typeof configured === 'number' ? new Color(configured).css : theme.primaryColor.withAlpha(51).css;
   const quantity = cart.totalCartQuantity;
   if (isOpen) {
     return (
       <SheetContext.Provider value={state}>
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.backgroundColor.css }]} testID="cart-sheet-open">
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.backgroundColor.css }]}
+          testID="cart-sheet-open"
+        >
           {renderCart()}
         </View>
       </SheetContext.Provider>
@@ -79,7 +81,15 @@ export function ExpandingBottomSheetView({ renderCart }: { readonly renderCart: 
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', end: 0, bottom: 0, width: 110, height: 45, borderTopStartRadius: 20, overflow: 'hidden' },
+  bar: {
+    position: 'absolute',
+    end: 0,
+    bottom: 0,
+    width: 110,
+    height: 45,
+    borderTopStartRadius: 20,
+    overflow: 'hidden',
+  },
   surface: { flex: 1, flexDirection: 'row', alignItems: 'center', borderTopStartRadius: 20 },
   fill: { flex: 1 },
   count: { borderRadius: 2, paddingHorizontal: 6, paddingVertical: 1 },

@@ -74,10 +74,16 @@ export function ShoppingCartRow({
   const side = Math.min(Math.max(0, width * 0.3), 160);
   const showQuantity = kProductDetail().showStockQuantity !== false;
   const rowKey = String(product.id ?? '');
-  const hasChoices = variation !== undefined || (options !== undefined && (options instanceof Map ? options.size : Object.keys(options).length) > 0);
+  const hasChoices =
+    variation !== undefined ||
+    (options !== undefined && (options instanceof Map ? options.size : Object.keys(options).length) > 0);
 
   return (
-    <View key={rowKey} style={{ paddingLeft: padding.left, paddingRight: padding.right }} testID={`cart-line-${rowKey}`}>
+    <View
+      key={rowKey}
+      style={{ paddingLeft: padding.left, paddingRight: padding.right }}
+      testID={`cart-line-${rowKey}`}
+    >
       <View style={styles.row} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {onRemove !== undefined && (
           <Pressable
@@ -115,7 +121,10 @@ export function ShoppingCartRow({
                 style={[
                   textStyleOf(theme.textTheme.caption),
                   styles.regular,
-                  { color: theme.accentColor.withAlpha(153).css, fontSize: (theme.textTheme.caption.fontSize ?? 12) * 0.8 },
+                  {
+                    color: theme.accentColor.withAlpha(153).css,
+                    fontSize: (theme.textTheme.caption.fontSize ?? 12) * 0.8,
+                  },
                 ]}
               >
                 {Tools.getPriceProduct(product, cart.currencyRates, cart.currency, { onSale: false })}
@@ -156,7 +165,14 @@ function LineQuantity({
   return (
     <View style={[styles.quantity, { borderColor: color }]} testID="cart-line-quantity">
       {enabled && (
-        <Pressable accessibilityRole="button" accessibilityLabel="-" testID="cart-line-decrease" onPress={() => step(value - 1)} disabled={value <= 1} hitSlop={4}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="-"
+          testID="cart-line-decrease"
+          onPress={() => step(value - 1)}
+          disabled={value <= 1}
+          hitSlop={4}
+        >
           <Feather name="minus" size={12} color={value <= 1 ? '#BDBDBD' : color} />
         </Pressable>
       )}
@@ -164,7 +180,14 @@ function LineQuantity({
         {value}
       </Text>
       {enabled && (
-        <Pressable accessibilityRole="button" accessibilityLabel="+" testID="cart-line-increase" onPress={() => step(value + 1)} disabled={value >= limit} hitSlop={4}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="+"
+          testID="cart-line-increase"
+          onPress={() => step(value + 1)}
+          disabled={value >= limit}
+          hitSlop={4}
+        >
           <Feather name="plus" size={12} color={value >= limit ? '#BDBDBD' : color} />
         </Pressable>
       )}
