@@ -70,7 +70,16 @@ describe('the coupon confirmation line', () => {
   });
 });
 
-function cartOf({ base, total, shipping = 0, coupon = 0, reward = 0, quantity = 2 }: Record<string, number>) {
+interface CartAmounts {
+  base: number;
+  total: number;
+  shipping?: number;
+  coupon?: number;
+  reward?: number;
+  quantity?: number;
+}
+
+function cartOf({ base, total, shipping = 0, coupon = 0, reward = 0, quantity = 2 }: CartAmounts) {
   return {
     totalCartQuantity: quantity,
     rewardTotal: reward,
