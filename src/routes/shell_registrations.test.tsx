@@ -52,7 +52,7 @@ describe('the ways the shell hands to the lower layers', () => {
   });
 
   it("draws the back ends' cart view with the cart screen", async () => {
-    await renderShell();
+    const shell = await renderShell();
     await act(async () =>
       pageNavigator.push(() => <FrameworkView name="CartScreen" props={{ isModal: true, isBuyNow: true }} />, {
         fullscreenDialog: true,
@@ -60,6 +60,8 @@ describe('the ways the shell hands to the lower layers', () => {
     );
     await settle();
     expect(screen.getByTestId('cart-screen')).toBeTruthy();
-    expect(screen.getByText('Buy now: true')).toBeTruthy();
+    expect(shell.widget.renderCartPageView).toHaveBeenCalledWith(
+      expect.objectContaining({ isModal: true, isBuyNow: true }),
+    );
   });
 });

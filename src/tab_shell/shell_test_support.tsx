@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { ModelRegistry } from '@/common/base/model_registry';
@@ -67,7 +67,7 @@ export interface ShellFixture {
   readonly productModel: ProductModel;
   readonly pointModel: PointModel;
   readonly api: { getProduct: jest.Mock; getMyPoint: jest.Mock; fetchProductsByCategory: jest.Mock };
-  readonly widget: { renderSearchScreen: jest.Mock; syncCartFromWebsite: jest.Mock };
+  readonly widget: { renderSearchScreen: jest.Mock; syncCartFromWebsite: jest.Mock; renderCartPageView: jest.Mock };
   /** The names (or page-route names) on the root stack, bottom first. */
   rootRoutes(): string[];
 }
@@ -105,6 +105,8 @@ export async function renderShell({
     // The detail screen's reload and theme: the product as given, its name as the page.
     getProductDetail: jest.fn(async (product: Product) => product),
     renderDetailScreen: jest.fn((product: Product) => <Text>{product.name}</Text>),
+    // The cart's pages are the cart screen's own tests' business.
+    renderCartPageView: jest.fn(() => <View testID="cart-pager" />),
   };
   Services.installForTests({ api: api as unknown as BaseServices, widget: widget as unknown as BaseFrameworks });
   registerShellNavigation();

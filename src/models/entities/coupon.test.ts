@@ -67,10 +67,12 @@ describe('Coupon', () => {
       [903, 'mugs2', 2, 'fixed_product'],
       [904, 'winter2023', 15, 'percent'],
       [905, 'once', 20, 'percent'],
+      [906, 'ada15', 15, 'percent'],
+      [907, 'bob3', 3, 'fixed_cart'],
     ]);
     expect(coupons.find((coupon) => coupon.code === 'mugs2')?.productIds).toEqual(['241']);
     expect(coupons.find((coupon) => coupon.code === 'once')).toMatchObject({ usageCount: 1, usageLimit: 1 });
-    expect(coupons.map((coupon) => coupon.isExpired)).toEqual([false, false, false, true, false]);
+    expect(coupons.map((coupon) => coupon.isExpired)).toEqual([false, false, false, true, false, false, false]);
     expect(lines).toEqual([]);
   });
 
