@@ -129,11 +129,13 @@ describe('the coupon box against the store', () => {
     expect(screen.queryByTestId('summary-coupon')).toBeNull();
   });
 
-  it('refuses an empty code without asking the store', async () => {
+  it('refuses an empty code without asking the store, and a later warning replaces it at once', async () => {
     await renderSummary();
     await applyCode('  ');
     expect(snack()).toBe('Warning: Please fill your code');
     expect(couponChecks()).toHaveLength(0);
+    await applyCode('winter2023');
+    expect(snack()).toBe('Warning: This coupon has expired.');
   });
 });
 

@@ -7,6 +7,7 @@ import { kAdvanceConfig } from '@/common/config/config_getters';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { getCurrencyFormatted } from '@/common/tools/currency_format';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { Tools } from '@/common/tools/tools';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
@@ -49,6 +50,7 @@ export function ShoppingCartSummary() {
   const coupons = useRef<Coupons | undefined>(undefined);
   const [field] = useState(() => new TextEditingController(cart.savedCoupon ?? ''));
   const mounted = useRef(true);
+  const lastWarning = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
@@ -84,8 +86,10 @@ export function ShoppingCartSummary() {
 
   const showError = (message: string) => {
     if (mounted.current) setChecking(false);
+    // A new warning takes the place of the last one, which would otherwise hold it back 30 s.
+    if (lastWarning.current !== undefined) SnackBarController.instance.hide(lastWarning.current);
     // The flow's texts may keep the blank that followed "Exception:".
-    Tools.showSnackBar(s.warning(message.trim()), { durationMs: 30000 });
+    lastWarning.current = SnackBarController.instance.show(s.warning(message.trim()), { durationMs: 30000 }).id;
   };
 
   const checkCoupon = (code: string) => {
