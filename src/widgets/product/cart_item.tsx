@@ -1,4 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -94,7 +93,7 @@ export function ShoppingCartRow({
             hitSlop={6}
             style={styles.remove}
           >
-            <AntDesign name="minus-circle" size={20} color={theme.brightness === 'dark' ? '#FFFFFF' : '#000000'} />
+            <Feather name="minus-circle" size={20} color={theme.brightness === 'dark' ? '#FFFFFF' : '#000000'} />
           </Pressable>
         )}
         <View style={[styles.image, { width: side, height: side }]}>
