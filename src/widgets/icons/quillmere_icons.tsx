@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -8,7 +7,6 @@ import { useTextDirection } from '@/generated/custom_languages/custom_global_wid
 
 type Glyph =
   | { readonly family: 'Feather'; readonly name: keyof typeof Feather.glyphMap; readonly mirrors?: boolean }
-  | { readonly family: 'FontAwesome'; readonly name: keyof typeof FontAwesome.glyphMap; readonly mirrors?: boolean }
   | {
       readonly family: 'MaterialIcons';
       readonly name: keyof typeof MaterialIcons.glyphMap;
@@ -17,7 +15,7 @@ type Glyph =
 
 /**
  * The app's own icon font is not shipped: each glyph the catalogue views use is drawn with the
- * nearest vector icon. Icons that point the way of reading are mirrored right to left.
+ * nearest vector icon, from the families the app already ships. Icons that point the way of reading are mirrored right to left.
  */
 export const quillmereIcons = {
   /** The newest-first sort item. */
@@ -27,11 +25,11 @@ export const quillmereIcons = {
   /** The card's round add-to-cart button. */
   cartAdd: { family: 'MaterialIcons', name: 'add-shopping-cart' },
   /** The rating sort item. */
-  star: { family: 'FontAwesome', name: 'star' },
+  star: { family: 'MaterialIcons', name: 'star' },
   /** The sort menu button. */
-  sort: { family: 'FontAwesome', name: 'sort' },
+  sort: { family: 'MaterialIcons', name: 'sort' },
   /** The wish-list heart. */
-  heart: { family: 'FontAwesome', name: 'heart' },
+  heart: { family: 'MaterialIcons', name: 'favorite' },
   back: { family: 'MaterialIcons', name: 'arrow-back', mirrors: true },
   menu: { family: 'MaterialIcons', name: 'menu' },
   close: { family: 'MaterialIcons', name: 'close' },
@@ -61,8 +59,6 @@ export function QuillmereIcon({
   switch (glyph.family) {
     case 'Feather':
       return <Feather name={glyph.name} {...props} />;
-    case 'FontAwesome':
-      return <FontAwesome name={glyph.name} {...props} />;
     default:
       return <MaterialIcons name={glyph.name} {...props} />;
   }
