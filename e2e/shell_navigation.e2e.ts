@@ -89,7 +89,8 @@ test('on a desktop, the side menu is still there after going back from a list it
   await page.waitForTimeout(700);
   await menu.getByText('ACCESSORIES').click();
   await page.getByTestId('products-screen').waitFor();
-  await page.getByTestId('products-screen').getByRole('button', { name: 'Back' }).click();
+  // A desktop list has no header of its own: the browser's Back is the way back.
+  await page.goBack();
   await page.getByTestId('products-screen').waitFor({ state: 'detached' });
   await page.waitForTimeout(700);
   expect((await menu.boundingBox())?.width).toBe(250);

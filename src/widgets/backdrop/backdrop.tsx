@@ -124,7 +124,7 @@ export function Backdrop({
   const header = desktop ? null : (
     <View style={{ backgroundColor: colors.background }} testID="backdrop-header">
       <View style={styles.toolbar}>
-        <Pressable role="button" onPress={back} style={styles.action} testID="backdrop-back">
+        <Pressable role="button" accessibilityLabel="Back" onPress={back} style={styles.action} testID="backdrop-back">
           <QuillmereIcon name="back" size={25} color="#FFFFFF" />
         </Pressable>
         <BackdropTitle controller={controller} frontTitle={frontTitle} backTitle={backTitle} centred={!frontVisible} />
