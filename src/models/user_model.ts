@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { StoreException } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
 import { printLog } from '@/common/constants/print_log';
 import { FirebaseServices } from '@/common/firebase_services';
@@ -30,9 +31,17 @@ export interface UserModelDelegate {
 /** The screen's place in the view tree, for the messages in its language. */
 export type ViewContext = LocalizationsData | null | undefined;
 
+/** Why a sign-in failed: the store or provider said no (or the shopper cancelled), or the request never got an answer. */
+export type SignInFailureKind = 'refused' | 'transport';
+
 export interface SignInCallbacks {
   readonly success: (user: User) => void;
-  readonly fail: (message: string) => void;
+  readonly fail: (message: string, kind: SignInFailureKind) => void;
+}
+
+/** A store's or provider's answer is a refusal; anything else failed on the way. */
+function failureKindOf(error: unknown): SignInFailureKind {
+  return error instanceof StoreException ? 'refused' : 'transport';
 }
 
 export interface NewAccountRequest {
@@ -167,7 +176,7 @@ export class UserModel extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       this._loading = false;
-      fail(String(error));
+      fail(String(error), failureKindOf(error));
       this.notifyListeners();
     }
   }
@@ -178,7 +187,7 @@ export class UserModel extends ChangeNotifier {
     try {
       const account = await platform.googleSignIn.signIn(['email']);
       if (account === undefined) {
-        fail(s.loginCanceled);
+        fail(s.loginCanceled, 'refused');
         return;
       }
       const { accessToken } = await account.authentication();
@@ -189,7 +198,7 @@ export class UserModel extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       logStackThenError(error);
-      fail(s.loginErrorServiceProvider(String(error)));
+      fail(s.loginErrorServiceProvider(String(error)), failureKindOf(error));
     }
   }
 
@@ -199,7 +208,7 @@ export class UserModel extends ChangeNotifier {
     try {
       const result = await platform.facebookLogin.logIn(['email', 'public_profile']);
       if ((result.accessToken?.declinedPermissions.length ?? 0) > 0) {
-        fail(s.loginCanceled);
+        fail(s.loginCanceled, 'refused');
         return;
       }
       switch (result.status) {
@@ -214,14 +223,14 @@ export class UserModel extends ChangeNotifier {
           break;
         }
         case 'cancelledByUser':
-          fail(s.loginCanceled);
+          fail(s.loginCanceled, 'refused');
           break;
         case 'error':
-          fail(s.error(result.errorMessage));
+          fail(s.error(result.errorMessage), 'refused');
           break;
       }
     } catch (error) {
-      fail(s.loginErrorServiceProvider(String(error)));
+      fail(s.loginErrorServiceProvider(String(error)), failureKindOf(error));
     }
   }
 
@@ -243,16 +252,16 @@ export class UserModel extends ChangeNotifier {
           break;
         }
         case 'error':
-          fail(s.error(result.error));
+          fail(s.error(result.error), 'refused');
           break;
         case 'cancelled':
-          fail(s.loginCanceled);
+          fail(s.loginCanceled, 'refused');
           break;
         default:
           break;
       }
     } catch (error) {
-      fail(s.loginErrorServiceProvider(String(error)));
+      fail(s.loginErrorServiceProvider(String(error)), failureKindOf(error));
     }
   }
 
@@ -264,7 +273,7 @@ export class UserModel extends ChangeNotifier {
       await this._completeSignIn(user, success);
       this.notifyListeners();
     } catch (error) {
-      fail(catalogueOf(undefined).loginErrorServiceProvider(String(error)));
+      fail(catalogueOf(undefined).loginErrorServiceProvider(String(error)), failureKindOf(error));
     }
   }
 

@@ -16,6 +16,8 @@ export type AppleAuthorizationResult =
 export interface AppleSignIn {
   /** Runs one Apple ID authorization request asking for the given scopes. */
   requestAuthorization(scopes: readonly ('email' | 'fullName')[]): Promise<AppleAuthorizationResult>;
+  /** Whether this device offers Sign in with Apple at all. */
+  isAvailable(): Promise<boolean>;
 }
 
 /** This build ships no Sign in with Apple module. */
@@ -23,12 +25,17 @@ export class UnavailableAppleSignIn implements AppleSignIn {
   async requestAuthorization(): Promise<AppleAuthorizationResult> {
     throw new NotOnThisBuildError('Sign in with Apple');
   }
+
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
 }
 
 const bytes = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
 
 export class MemoryAppleSignIn implements AppleSignIn {
   readonly requests: (readonly string[])[] = [];
+  available: boolean | Error = true;
   result: AppleAuthorizationResult = {
     status: 'authorized',
     credential: { identityToken: bytes('apple-identity-ada'), authorizationCode: bytes('apple-code-ada') },
@@ -37,5 +44,10 @@ export class MemoryAppleSignIn implements AppleSignIn {
   async requestAuthorization(scopes: readonly ('email' | 'fullName')[]): Promise<AppleAuthorizationResult> {
     this.requests.push([...scopes]);
     return this.result;
+  }
+
+  async isAvailable(): Promise<boolean> {
+    if (this.available instanceof Error) throw this.available;
+    return this.available;
   }
 }

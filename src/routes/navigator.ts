@@ -82,6 +82,15 @@ export class NavigatorHandle {
     return this.push<T>(this._routeFor({ name, arguments: args }));
   }
 
+  /** Puts the named route in place of the page on top; completes when the new page is popped. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const route = this._routeFor({ name, arguments: args });
+    const params = pageRoute(route.build, route.settings?.name ?? null, route.transition);
+    const done = pageRouteDone(params.pageId) as Promise<T | undefined>;
+    this._send(StackActions.replace(pageRouteName, params));
+    return done;
+  }
+
   /** Shows the named route alone on this stack: every route below it goes. */
   pushNamedAndRemoveAll(name: string, args?: unknown): void {
     const route = this._routeFor({ name, arguments: args });

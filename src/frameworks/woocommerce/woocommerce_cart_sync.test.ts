@@ -207,8 +207,9 @@ describe("the store's copy of the cart", () => {
     else await expect(reply).resolves.toBeUndefined();
   });
 
-  it("replaces the local cart by the store's lines, by the cart's rules, and pushes once", async () => {
-    cart.addProductToCart({ product: productNamed('Soy Wax Candle') });
+  it("adds the store's lines to the local cart by cart key, keeps the local lines, and pushes once", async () => {
+    cart.addProductToCart({ product: productNamed('Soy Wax Candle'), quantity: 2 });
+    cart.addProductToCart({ product: productNamed('Hand-thrown Mug') });
     await pushesDone();
     double.clearRequests();
     storeLines(['Merino Crew Jumper', 1, true], ['Hand-thrown Mug', 3], ['Shetland Wool Jumper', 99]);
@@ -219,14 +220,19 @@ describe("the store's copy of the cart", () => {
     await pushesDone();
 
     const jumper = productNamed('Merino Crew Jumper');
-    const variation = cart.productVariationInCart.get([...cart.productsInCart.keys()][0] ?? '');
-    expect([...cart.productsInCart.values()]).toEqual([1, 3]);
-    expect([...cart.productsInCart.keys()][0]).toBe(`${jumper.id ?? ''}-${variation?.id ?? ''}`);
-    expect(cart.productVariationInCart.get(String(productNamed('Hand-thrown Mug').id))).toBeUndefined();
+    const keys = [...cart.productsInCart.keys()];
+    const variation = cart.productVariationInCart.get(keys[2] ?? '');
+    // The candle and the mug stay as the shopper left them; the store's mug line does not double it.
+    expect([...cart.productsInCart.values()]).toEqual([2, 1, 1]);
+    expect(keys.slice(0, 2)).toEqual([
+      String(productNamed('Soy Wax Candle').id),
+      String(productNamed('Hand-thrown Mug').id),
+    ]);
+    expect(keys[2]).toBe(`${jumper.id ?? ''}-${variation?.id ?? ''}`);
     expect(heard).toHaveBeenCalled();
     expect(cartRequests().map((request) => request.method)).toEqual(['GET', 'POST']);
 
-    // The device's copy is the new cart too.
+    // The device's copy holds the merged cart too.
     await doubles.documents.getItem('quillmere', 'cart');
     doubles = installPlatformDoubles(doubles.storage);
     const restarted = new CartModelWoo();

@@ -118,9 +118,9 @@ function readStoreLine(value: unknown, index: number): IncomingCartLine {
 }
 
 /**
- * Replaces the local cart by the store's copy. The copy is read whole first: a failed request or
- * an entry that cannot be read leaves the local cart as it was and reaches the caller. An empty
- * copy leaves the local cart alone too.
+ * Brings the store's copy of the cart into the local one: lines the local cart lacks (by cart
+ * key) are added, the local lines stay as they are. The copy is read whole first: a failed
+ * request or an entry that cannot be read leaves the local cart as it was and reaches the caller.
  */
 export async function syncCartFromWebsite(
   api: CartSyncApi,
@@ -134,6 +134,6 @@ export async function syncCartFromWebsite(
   if (!Array.isArray(reply)) throw new ReadError('the store cart is not a list');
   if (reply.length === 0) return;
   const lines = reply.map((entry: unknown, index) => readStoreLine(entry, index));
-  cart.replaceCart(lines, context);
+  cart.mergeCart(lines, context);
   printLog(`[syncCartFromWebsite] ${lines.length} lines from the store`);
 }

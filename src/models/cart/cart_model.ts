@@ -137,6 +137,12 @@ export abstract class CartModel extends ChangeNotifier implements CartContents {
    */
   abstract replaceCart(lines: readonly IncomingCartLine[], context?: CartContext): void;
 
+  /**
+   * Adds the given lines whose cart key the cart does not hold yet, in one step; the lines
+   * already here keep their quantities. Used when a sign-in brings the store site's cart.
+   */
+  abstract mergeCart(lines: readonly IncomingCartLine[], context?: CartContext): void;
+
   // State of the other back ends, carried by every model.
   abstract readonly productSkuInCart: Map<string, string | undefined>;
   abstract discountAmount: number;

@@ -21,6 +21,7 @@ export const bundledImages: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/icons/payment/payme.png': require('../../../assets/icons/payment/payme.png'),
   'assets/icons/payment/googlepay.svg': require('../../../assets/icons/payment/googlepay.svg'),
   'assets/icons/payment/applepay.png': require('../../../assets/icons/payment/applepay.png'),
+  'assets/images/logo_login.png': require('../../../assets/images/logo_login.png'),
 };
 
 /** A network address for a text with "http", the bundled picture of an asset path, or nothing. */

@@ -187,6 +187,30 @@ export function LocalMixin<TBase extends CartModelClass>(Base: TBase) {
       this.afterCartReplaced();
     }
 
+    mergeCart(lines: readonly IncomingCartLine[], context?: CartContext): void {
+      const restore = this._keepLines();
+      try {
+        this.quietly(() => {
+          for (const line of lines) {
+            const key = this.cartKeyOf(line.product, line.variation, undefined);
+            if (key === undefined || this.productsInCart.has(key)) continue;
+            // Each added line is appended to the device's copy, beside the lines it already holds.
+            this.addProductToCart({
+              product: line.product,
+              quantity: line.quantity,
+              variation: line.variation,
+              isSaveLocal: true,
+              context,
+            });
+          }
+        });
+      } catch (error) {
+        restore();
+        throw error;
+      }
+      this.afterCartReplaced();
+    }
+
     private async _restoreLines(): Promise<void> {
       // Lines the shopper changes from now on are already the device's: their state holds.
       const watch: LoadWatch = { touched: new Set(this.productsInCart.keys()), cleared: false };
