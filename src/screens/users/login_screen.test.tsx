@@ -45,6 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   Services.resetForTests();
+  SnackBarController.resetForTests();
   jest.restoreAllMocks();
 });
 

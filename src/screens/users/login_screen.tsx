@@ -177,6 +177,8 @@ export function LoginScreen({ fromSettings = false, fromCart = false, onLoginSuc
   const anyProvider = showFacebook || showGoogleLogin || showAppleLogin || showSMSLogin;
   const isRtl = appModel.langCode === 'ar';
   const logo = imageSourceOf(logoAsset);
+  // The dark theme's primary colour is too dark to read on its background.
+  const linkColor = theme.brightness === 'dark' ? theme.accentColor.css : theme.primaryColor.css;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="login-screen">
@@ -266,7 +268,7 @@ export function LoginScreen({ fromSettings = false, fromCart = false, onLoginSuc
                 onPress={() => void navigator.push(buildPageRoute(null, <RegistrationScreen />))}
                 testID="login-register"
               >
-                <Text style={[styles.bold, { color: theme.primaryColor.css }]}>{` ${s.signup}`}</Text>
+                <Text style={[styles.bold, { color: linkColor }]}>{` ${s.signup}`}</Text>
               </Pressable>
             </View>
           </View>

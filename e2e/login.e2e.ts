@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { requestLog, resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+type Document = Record<string, unknown> & { HorizonLayout: Record<string, unknown>[] };
+
+/** The sample document with a home link to the sign-in route. */
+function documentWithLogin(): Document {
+  const sample = JSON.parse(
+    readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8'),
+  ) as Document;
+  sample.HorizonLayout.splice(1, 0, {
+    layout: 'bannerImage',
+    key: 'login',
+    name: 'Login',
+    items: [{ title: 'Sign in here', screen: '/login' }],
+  });
+  return sample;
+}
+
+async function openLogin(viewport = phoneViewport, language = '', dark = false): Promise<AppPage> {
+  const app = await session.open('/', viewport);
+  await app.page.evaluate(
+    ({ text, code, darkTheme }) => {
+      window.localStorage.setItem('doc:builder.json:config', text);
+      if (code !== '') window.localStorage.setItem('pref:language', JSON.stringify(code));
+      if (darkTheme) window.localStorage.setItem('pref:darkTheme', 'true');
+    },
+    { text: JSON.stringify(documentWithLogin()), code: language, darkTheme: dark },
+  );
+  await app.page.reload();
+  app.errors.length = 0;
+  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  await app.page.getByText('Sign in here').click();
+  await app.page.getByTestId('login-screen').waitFor();
+  return app;
+}
+
+test.each([
+  ['phone', phoneViewport],
+  ['desktop', desktopViewport],
+])('the seeded customer signs in by e-mail on a %s and is welcomed on the tabs', async (name, viewport) => {
+  const app = await openLogin(viewport);
+  const { page } = app;
+  await app.screenshot(`login-${name}`);
+
+  // Blanks round the e-mail are trimmed before it is sent.
+  await page.getByTestId('login-email').fill('  ada@quillmere.test ');
+  await page.getByTestId('login-password').fill('quillmere-demo-1');
+  await page.getByTestId('stagger-button').click();
+  await page.getByTestId('stagger-spinner').waitFor();
+  await app.screenshot(`login-${name}-busy`);
+
+  await page.getByText('Welcome Ada Lovelace !').waitFor({ timeout: 15000 });
+  await page.getByTestId('main-tabs').waitFor();
+  await expect(page.getByTestId('login-screen').count()).resolves.toBe(0);
+  await app.screenshot(`login-${name}-welcome`);
+
+  const logins = (await requestLog()).filter((entry) => entry.path.includes('generate_auth_cookie'));
+  expect(logins).toHaveLength(1);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a wrong password is refused with the store-refusal text, and the form keeps its input', async () => {
+  const app = await openLogin();
+  const { page } = app;
+  await page.getByTestId('login-email').fill('ada@quillmere.test');
+  await page.getByTestId('login-password').fill('not-the-password-1');
+  await page.getByTestId('stagger-button').click();
+  await page.getByText('Email or Password is incorrect.').waitFor({ timeout: 15000 });
+  await app.screenshot('login-refused');
+  await page.getByText('Ok', { exact: true }).click();
+  await expect(page.getByTestId('login-email').inputValue()).resolves.toBe('ada@quillmere.test');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test("an empty form asks for all fields; the reset link opens the store's reset page in the app", async () => {
+  const app = await openLogin();
+  const { page } = app;
+  await page.getByTestId('stagger-button').click();
+  await page.getByText('Please input fill in all fields').waitFor();
+  await page.getByTestId('login-forget').click();
+  await page.getByTestId('web-view-page').waitFor();
+  await page.getByRole('heading', { name: 'Reset Password' }).waitFor();
+  const frame = page.locator('[data-testid="web-view-page"] iframe');
+  await expect(frame.getAttribute('src')).resolves.toMatch(/\/my-account\/lost-password\/\?app=1&lang=en$/);
+  await app.screenshot('login-reset-page');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test.each([
+  ['rtl', 'ar', false],
+  ['dark', '', true],
+])('the sign-in screen reads right to left in Arabic and in the dark theme (%s)', async (name, code, dark) => {
+  const app = await openLogin(phoneViewport, code, dark);
+  await app.screenshot(`login-${name}`);
+  await app.page.getByTestId('login-email').fill('ada@quillmere.test');
+  await app.page.getByTestId('login-password').fill('quillmere-demo-1');
+  await app.page.getByTestId('stagger-button').click();
+  await app.page.getByTestId('main-tabs').waitFor();
+  await app.page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15000 });
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
