@@ -119,3 +119,43 @@ test.each([
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
+
+test.each([
+  ['phone', phoneViewport],
+  ['desktop', desktopViewport],
+])(
+  'a new shopper registers from the sign-in screen on a %s, after the checks and the terms page',
+  async (name, viewport) => {
+    const app = await openLogin(viewport);
+    const { page } = app;
+    await page.getByTestId('login-register').click();
+    await page.getByTestId('registration-screen').waitFor();
+    const email = `grace-${name}@quillmere.test`;
+    await page.getByTestId('register-firstName').fill('Grace');
+    await page.getByTestId('register-lastName').fill('Hopper');
+    await page.getByTestId('register-email').fill(email);
+    await page.getByTestId('register-password').fill('cobol59');
+    await page.getByTestId('register-confirmPassword').fill('cobol59');
+    await page.getByTestId('register-submit').click();
+    await page.getByText('Please agree with our Privacy and Terms').waitFor();
+    await app.screenshot(`register-${name}-check`);
+    await page.getByText('Ok', { exact: true }).click();
+
+    await page.getByTestId('register-terms').click();
+    await page.getByRole('heading', { name: 'Terms' }).waitFor();
+    await expect(page.locator('[data-testid="web-view-page"] iframe').getAttribute('src')).resolves.toMatch(
+      /\/terms\?app=1&locale=en$/,
+    );
+    await page.locator('[data-testid="web-view-page"]').getByRole('button').first().click();
+    await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+
+    await page.getByTestId('register-agree').click();
+    await app.screenshot(`register-${name}`);
+    await page.getByTestId('register-submit').click();
+    await page.getByText(`Welcome ${email}!`).waitFor({ timeout: 15000 });
+    await page.getByTestId('main-tabs').waitFor();
+    await expect(page.getByTestId('registration-screen').count()).resolves.toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  },
+);
