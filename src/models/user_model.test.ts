@@ -210,11 +210,19 @@ describe('username and password login', () => {
     const { success, fail } = callbacks();
     await model.login({ username: 'ada', password: 'wrong', success, fail });
 
-    expect(fail).toHaveBeenCalledWith('Exception: The username or password is incorrect.');
+    expect(fail).toHaveBeenCalledWith('Exception: The username or password is incorrect.', 'refused');
     expect(success).not.toHaveBeenCalled();
     expect([model.user, model.loggedIn, model.loading]).toEqual([undefined, false, false]);
     expect(await storedUser()).toBeUndefined();
     expect(await doubles.preferences.getBool('loggedIn')).toBeUndefined();
+  });
+
+  it('tells a request that never reached the store from a refusal', async () => {
+    backEnd({ login: jest.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) });
+    const { model } = await startedModel();
+    const { success, fail } = callbacks();
+    await model.login({ username: 'ada', password: 'pw', success, fail });
+    expect(fail).toHaveBeenCalledWith('TypeError: Failed to fetch', 'transport');
   });
 
   it('makes no hosted-service call while those services are off', async () => {
@@ -247,7 +255,7 @@ describe('username and password login', () => {
     const { success, fail } = callbacks();
     await model.login({ username: 'ada@quillmere.test', password: 'pw', success, fail });
 
-    expect(fail).toHaveBeenCalledWith('HostedAuthError: Password should be at least 6 characters');
+    expect(fail).toHaveBeenCalledWith('HostedAuthError: Password should be at least 6 characters', 'refused');
     expect([model.user, model.loggedIn, model.loading]).toEqual([undefined, false, false]);
   });
 
@@ -288,7 +296,7 @@ describe('provider sign-ins', () => {
     const { model, notified } = await startedModel();
     const { success, fail } = callbacks();
     await model.loginGoogle({ success, fail });
-    expect(fail).toHaveBeenCalledWith('The login is cancel');
+    expect(fail).toHaveBeenCalledWith('The login is cancel', 'refused');
     expect([notified(), api.loginGoogle?.mock.calls.length]).toEqual([0, 0]);
   });
 
@@ -298,32 +306,36 @@ describe('provider sign-ins', () => {
       () => installPlatformAdapters({ googleSignIn: undefined }),
       (m: UserModel, c: ReturnType<typeof callbacks>) => m.loginGoogle(c),
       'NotOnThisBuildError: Google sign-in is not available on this build',
+      'transport',
     ],
     [
       'the Facebook SDK is missing',
       () => installPlatformAdapters({ facebookLogin: undefined }),
       (m: UserModel, c: ReturnType<typeof callbacks>) => m.loginFB(c),
       'NotOnThisBuildError: Facebook login is not available on this build',
+      'transport',
     ],
     [
       'Apple is missing',
       () => installPlatformAdapters({ appleSignIn: undefined }),
       (m: UserModel, c: ReturnType<typeof callbacks>) => m.loginApple(c),
       'NotOnThisBuildError: Sign in with Apple is not available on this build',
+      'transport',
     ],
     [
       'the store refuses the SMS sign-in',
       () => undefined,
       (m: UserModel, c: ReturnType<typeof callbacks>) => m.loginFirebaseSMS({ phoneNumber: '447700900123', ...c }),
       'Exception: Invalid phone',
+      'refused',
     ],
-  ])('fails with the provider text when %s', async (_case, arrange, road, text) => {
+  ])('fails with the provider text when %s (%s)', async (_case, arrange, road, text, kind) => {
     backEnd({ loginSMS: jest.fn(async () => Promise.reject(new StoreException('Invalid phone'))) });
     arrange();
     const { model } = await startedModel();
     const c = callbacks();
     await road(model, c);
-    expect(c.fail).toHaveBeenCalledWith(`${providerError}${text}`);
+    expect(c.fail).toHaveBeenCalledWith(`${providerError}${text}`, kind);
     expect(model.loggedIn).toBe(false);
   });
 
@@ -341,7 +353,7 @@ describe('provider sign-ins', () => {
     const { model } = await startedModel();
     const c = callbacks();
     await model.loginFB(c);
-    expect(c.fail).toHaveBeenCalledWith(text);
+    expect(c.fail).toHaveBeenCalledWith(text, 'refused');
     expect(api.loginFacebook).not.toHaveBeenCalled();
   });
 
@@ -372,8 +384,8 @@ describe('provider sign-ins', () => {
   });
 
   it.each([
-    ['an error', { status: 'error', error: 'No Apple ID' }, ['Error: No Apple ID']],
-    ['a cancellation', { status: 'cancelled' }, ['The login is cancel']],
+    ['an error', { status: 'error', error: 'No Apple ID' }, ['Error: No Apple ID', 'refused']],
+    ['a cancellation', { status: 'cancelled' }, ['The login is cancel', 'refused']],
     ['any other status', { status: 'other' }, undefined],
   ] as const)('Apple: %s', async (_case, result, failed) => {
     backEnd();

@@ -39,9 +39,9 @@ export interface SignInCallbacks {
   readonly fail: (message: string, kind: SignInFailureKind) => void;
 }
 
-/** A store's or provider's answer is a refusal; anything else failed on the way. */
+/** A store's or the identity service's answer is a refusal; anything else failed on the way. */
 function failureKindOf(error: unknown): SignInFailureKind {
-  return error instanceof StoreException ? 'refused' : 'transport';
+  return error instanceof StoreException || error instanceof HostedAuthError ? 'refused' : 'transport';
 }
 
 export interface NewAccountRequest {
