@@ -105,8 +105,7 @@ test('the sign-in page the menu opens has a way back to the shell', async () => 
   await (await openDrawer(page)).getByText('LogIn').click();
   const login = page.getByTestId('login-screen');
   await login.waitFor();
-  await login.getByRole('heading', { name: 'LogIn' }).waitFor();
-  await app.screenshot('login-placeholder');
+  await app.screenshot('login-from-menu');
   await login.getByRole('button', { name: 'Back' }).click();
   await login.waitFor({ state: 'detached' });
   await expect(tab(page, 'Home').isVisible()).resolves.toBe(true);

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -53,7 +53,7 @@ export function ForgotPassword() {
           {s.resetYourPassword}
         </Text>
         <View style={styles.icon}>
-          <MaterialCommunityIcons name="key-variant" size={70} color="#FF9800" />
+          <MaterialIcons name="vpn-key" size={70} color="#FF9800" />
         </View>
         <TextInput
           value={text}

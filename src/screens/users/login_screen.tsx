@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
@@ -286,7 +286,7 @@ function ProviderButton({
 }: {
   label: string;
   color: string;
-  icon: React.ComponentProps<typeof FontAwesome>['name'];
+  icon: 'apple' | 'facebook' | 'google' | 'phone';
   onPress: () => void;
 }) {
   return (
@@ -297,7 +297,7 @@ function ProviderButton({
       style={[styles.disc, { backgroundColor: color }]}
       testID={`login-${label.toLowerCase()}`}
     >
-      <FontAwesome name={icon} size={24} color="#ffffff" />
+      <FontAwesome5 name={icon} brand={icon !== 'phone'} solid={icon === 'phone'} size={24} color="#ffffff" />
     </Pressable>
   );
 }
