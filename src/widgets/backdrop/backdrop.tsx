@@ -111,7 +111,8 @@ export function Backdrop({
     applySort(value, onSort);
   };
   const back = () => {
-    if (kIsWeb) eventBus.fire(EventOpenCustomDrawer.instance);
+    // The side menu is a desktop column; on a phone-sized page it would cover the tabs.
+    if (kIsWeb && desktop) eventBus.fire(EventOpenCustomDrawer.instance);
     // The list is the page on top while its header shows.
     pageNavigator.pop();
   };
