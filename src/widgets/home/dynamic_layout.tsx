@@ -3,9 +3,10 @@ import { View } from 'react-native';
 
 import { kIsWeb } from '@/common/constants/platform_flags';
 import { AppModel } from '@/models/app_model';
-import { CategoryModel } from '@/models/category_model';
 import { useNavigationContext } from '@/routes/navigation_context';
 import { Utils } from '@/routes/utils';
+import { CategoryIcons } from '@/widgets/home/category/category_icons';
+import { CategoryImages } from '@/widgets/home/category/category_images';
 import { HeaderSearch } from '@/widgets/home/header/header_search';
 import { HeaderText } from '@/widgets/home/header/header_text';
 import { Logo } from '@/widgets/home/header/logo';
@@ -15,8 +16,6 @@ import {
   PendingBannerGroup,
   PendingBannerSlider,
   PendingBlogGrid,
-  PendingCategoryIcons,
-  PendingCategoryImages,
   PendingInstagram,
   PendingQuillmereTheme,
   PendingVideo,
@@ -25,7 +24,7 @@ import {
 import { LargeCardHorizontalListItems } from '@/widgets/home/simple/large_card_list';
 import { SimpleVerticalProductList } from '@/widgets/home/simple/simple_vertical_list';
 import { ProductListLayout } from '@/widgets/home/horizontal/product_list_layout';
-import { useModel, useRegistry } from '@/widgets/state/model_provider';
+import { useRegistry } from '@/widgets/state/model_provider';
 import { StoryWidget } from '@/widgets/story/story_widget';
 
 type Section = (props: { readonly item: HomeItem }) => React.ReactElement | null;
@@ -43,12 +42,6 @@ export const productListLayouts = [
 ] as const;
 
 const empty: Section = () => <View />;
-
-function CategorySection({ item }: { readonly item: HomeItem }) {
-  // Follows the shared categories: the icons redraw as they load.
-  useModel(CategoryModel);
-  return <PendingCategoryIcons item={item} />;
-}
 
 function StorySection({ item }: { readonly item: HomeItem }) {
   const context = useNavigationContext();
@@ -81,7 +74,7 @@ const dispatchTable: Readonly<Record<string, (item: HomeItem) => Dispatch>> = {
   header_text: () => keyed(HeaderText),
   header_search: () => keyed(kIsWeb ? empty : HeaderSearch),
   featuredVendors: () => unkeyed(empty),
-  category: (item) => keyed(item.type === 'image' ? PendingCategoryImages : CategorySection),
+  category: (item) => keyed(item.type === 'image' ? CategoryImages : CategoryIcons),
   bannerAnimated: () => keyed(kIsWeb ? empty : PendingBannerAnimated),
   bannerImage: (item) => keyed(item.isSlider === true ? PendingBannerSlider : PendingBannerGroup),
   largeCardHorizontalListItems: () => keyed(LargeCardHorizontalListItems),
