@@ -64,6 +64,12 @@ describe('content requests, against the store double', () => {
       ['a blog section without a limit', {}, (w) => w.fetchBlogLayout({}, 'en'), '/wp-json/wp/v2/posts?_embed&lang=en'],
       ['a content page', {}, (w) => w.getPageById(201), '/wp-json/wp/v2/pages/201?_embed'],
       ['the slides of a banner', {}, (w) => w.fetchSlides({ bannerId: 5 }), '/wp-json/api/store/slider/5'],
+      [
+        'a banner id that would leave its path',
+        {},
+        (w) => w.fetchSlides({ bannerId: '5/../../users?x' }),
+        '/wp-json/api/store/slider/5%2F..%2F..%2Fusers%3Fx',
+      ],
       ['the Chinese videos', {}, (w) => w.getVideos('zh'), '/wp-json/api/store/videos/2'],
       ['the English videos', {}, (w) => w.getVideos('en'), '/wp-json/api/store/videos/4'],
       [

@@ -44,10 +44,10 @@ describe('the dispatch by layout', () => {
     ['header_search', { layout: 'header_search' }, 'home-header-search'],
     ['category', { layout: 'category', items: [] }, 'category-icons-grid'],
     ['category of images', { layout: 'category', type: 'image', items: [] }, 'category-images'],
-    ['bannerAnimated', { layout: 'bannerAnimated' }, 'home-pending-bannerAnimated'],
-    ['bannerImage', { layout: 'bannerImage' }, 'home-pending-bannerGroup'],
-    ['bannerImage as a slider', { layout: 'bannerImage', isSlider: true }, 'home-pending-bannerSlider'],
-    ['bannerImage with isSlider "true"', { layout: 'bannerImage', isSlider: 'true' }, 'home-pending-bannerGroup'],
+    ['bannerAnimated', { layout: 'bannerAnimated', imageBanner: 'https://shop.test/a.png' }, 'banner-animated'],
+    ['bannerImage', { layout: 'bannerImage', items: [] }, 'banner-group'],
+    ['bannerImage as a slider', { layout: 'bannerImage', isSlider: true, items: [] }, 'banner-slider'],
+    ['bannerImage with isSlider "true"', { layout: 'bannerImage', isSlider: 'true', items: [] }, 'banner-group'],
     ['largeCard', { layout: 'largeCardHorizontalListItems' }, 'large-card-list-empty'],
     ['simpleVertical', { layout: 'simpleVerticalListItems' }, 'simple-vertical-empty'],
     ['instagram', { layout: 'instagram' }, 'home-pending-instagram'],
@@ -85,7 +85,7 @@ describe('the dispatch by layout', () => {
     setPlatformForTests('web');
     await renderHome([lead, { layout: 'header_search' }, { layout: 'bannerAnimated' }]);
     expect(screen.queryByTestId('home-header-search')).toBeNull();
-    expect(screen.queryByTestId('home-pending-bannerAnimated')).toBeNull();
+    expect(screen.queryByTestId('banner-animated')).toBeNull();
   });
 
   it('an unknown layout with a height is a white box that high; a height that is no number fails the row', async () => {

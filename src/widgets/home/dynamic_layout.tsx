@@ -5,6 +5,9 @@ import { kIsWeb } from '@/common/constants/platform_flags';
 import { AppModel } from '@/models/app_model';
 import { useNavigationContext } from '@/routes/navigation_context';
 import { Utils } from '@/routes/utils';
+import { BannerAnimated } from '@/widgets/home/banner/banner_animated';
+import { BannerGroupItems } from '@/widgets/home/banner/banner_group_items';
+import { BannerSliderItems } from '@/widgets/home/banner/banner_slider_items';
 import { CategoryIcons } from '@/widgets/home/category/category_icons';
 import { CategoryImages } from '@/widgets/home/category/category_images';
 import { HeaderSearch } from '@/widgets/home/header/header_search';
@@ -12,9 +15,6 @@ import { HeaderText } from '@/widgets/home/header/header_text';
 import { Logo } from '@/widgets/home/header/logo';
 import { type HomeItem, itemKeyOf, numberOf } from '@/widgets/home/home_item';
 import {
-  PendingBannerAnimated,
-  PendingBannerGroup,
-  PendingBannerSlider,
   PendingBlogGrid,
   PendingInstagram,
   PendingQuillmereTheme,
@@ -75,8 +75,8 @@ const dispatchTable: Readonly<Record<string, (item: HomeItem) => Dispatch>> = {
   header_search: () => keyed(kIsWeb ? empty : HeaderSearch),
   featuredVendors: () => unkeyed(empty),
   category: (item) => keyed(item.type === 'image' ? CategoryImages : CategoryIcons),
-  bannerAnimated: () => keyed(kIsWeb ? empty : PendingBannerAnimated),
-  bannerImage: (item) => keyed(item.isSlider === true ? PendingBannerSlider : PendingBannerGroup),
+  bannerAnimated: () => keyed(kIsWeb ? empty : BannerAnimated),
+  bannerImage: (item) => keyed(item.isSlider === true ? BannerSliderItems : BannerGroupItems),
   largeCardHorizontalListItems: () => keyed(LargeCardHorizontalListItems),
   simpleVerticalListItems: () => keyed(SimpleVerticalProductList),
   instagram: () => keyed(PendingInstagram),

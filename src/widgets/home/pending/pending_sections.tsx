@@ -2,7 +2,6 @@ import React from 'react';
 
 import type { HomeItem } from '@/widgets/home/home_item';
 
-import { PendingBannerSection } from './pending_banner_section';
 import { PendingSection } from './pending_section';
 
 // PLACEHOLDERS, one per section kind still to land; each issue swaps its entry in the dispatch table.
@@ -12,13 +11,6 @@ const named =
   (kind: string): Section =>
   ({ item }) => <PendingSection kind={kind} item={item} />;
 
-const banners =
-  (kind: string): Section =>
-  ({ item }) => <PendingBannerSection kind={kind} item={item} />;
-
-export const PendingBannerSlider = banners('bannerSlider');
-export const PendingBannerGroup = banners('bannerGroup');
-export const PendingBannerAnimated = named('bannerAnimated');
 export const PendingInstagram = named('instagram');
 export const PendingBlogGrid = named('blog');
 export const PendingVideo = named('video');
