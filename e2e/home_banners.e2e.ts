@@ -1,0 +1,99 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { type AppSession, desktopViewport, phoneViewport, screenshotDir, startSession } from './harness/app_page';
+import { resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+// The sample's pictures name the store's usual address; here the store double listens elsewhere.
+const sample = readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8').replaceAll(
+  'http://127.0.0.1:8787',
+  new URL(process.env.E2E_DOUBLE_URL!).origin,
+);
+
+/** The home with the sample document, given as the layout builder's local copy, which the app reads first. */
+async function openHome(viewport: { width: number; height: number }) {
+  const context = await session.browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(process.env.E2E_WEB_URL! + '/');
+  await page.evaluate((text) => window.localStorage.setItem('doc:builder.json:config', text), sample);
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  return { page, context, errors };
+}
+
+async function shoot(page: Page, name: string) {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+const currentBar = (page: Page) =>
+  page
+    .getByTestId('banner-slider')
+    .first()
+    .evaluate((slider) =>
+      [...slider.querySelectorAll('[data-testid="banner-bar"], [data-testid="banner-bar-current"]')].findIndex(
+        (bar) => bar.getAttribute('data-testid') === 'banner-bar-current',
+      ),
+    );
+
+test('the sample slider turns by itself, and a tap on a banner opens its category', async () => {
+  const { page, context, errors } = await openHome(phoneViewport);
+  const slider = page.getByTestId('banner-slider').first();
+  await slider.getByText('Knitwear').first().waitFor({ timeout: 15000 });
+  await expect(currentBar(page)).resolves.toBe(0);
+  // The sample turns every 4 s, with a 1 s turn.
+  await page.waitForFunction(
+    () =>
+      document.querySelector(
+        '[data-testid="banner-slider"] [data-testid="banner-bar"] + [data-testid="banner-bar-current"]',
+      ) !== null,
+    undefined,
+    { timeout: 7000 },
+  );
+  await expect(currentBar(page)).resolves.toBe(1);
+  // After the one-second turn.
+  await page.waitForTimeout(1200);
+  await shoot(page, 'home-banners-phone');
+  const second = slider.getByRole('link', { name: 'Sleep better' });
+  await second.click();
+  await page.getByTestId('products-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('products-screen').getByText('Product 1: ', { exact: false }).waitFor({ timeout: 15000 });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('category icons show their names; the banner pair shares one row', async () => {
+  const { page, context, errors } = await openHome(desktopViewport);
+  const grid = page.getByTestId('category-icons-grid');
+  await grid.scrollIntoViewIfNeeded();
+  for (const name of ['Clothing', 'Knitwear', 'Accessories', 'Home', 'Kitchen & Dining']) {
+    await grid.getByText(name, { exact: true }).waitFor({ timeout: 15000 });
+  }
+  const group = page.getByTestId('banner-group');
+  const cells = group.getByTestId('banner-image-item');
+  await expect(cells.count()).resolves.toBe(2);
+  const [a, b] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()];
+  expect(a?.y).toBeCloseTo(b?.y ?? -1, 0);
+  expect(a?.width).toBeCloseTo(b?.width ?? -1, 0);
+  await shoot(page, 'home-banners-desktop');
+  await grid.getByText('Accessories', { exact: true }).click();
+  await page.getByTestId('products-screen').waitFor({ timeout: 15000 });
+  expect(errors).toEqual([]);
+  await context.close();
+});
