@@ -21,7 +21,7 @@ afterEach(() => {
 const configs = {
   HorizonLayout: [
     { layout: 'logo', name: 'Second home', showMenu: true },
-    { layout: 'bannerImage', name: 'Offers' },
+    { layout: 'bannerImage', name: 'Offers', items: [{ title: 'Offers' }] },
   ],
 };
 
