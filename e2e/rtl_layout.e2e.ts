@@ -66,7 +66,7 @@ test('in Arabic the page is right to left: <html>, section items, category tree 
   const app = await openIn('ar');
   const { page } = app;
   await expect(documentDirection(page)).resolves.toEqual({ lang: 'ar', dir: 'rtl' });
-  await expectOnSide(page.getByText('Bedding', { exact: true }).first(), 'right', phoneViewport.width);
+  await expectOnSide(page.getByText('Knitwear', { exact: true }).first(), 'right', phoneViewport.width);
   await app.screenshot('rtl-phone-home');
 
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -93,7 +93,7 @@ test('in Arabic on a desktop the side menu and the sections follow the direction
   const menu = page.getByTestId('main-layout-menu');
   await expectStartsRight(menu.getByText('ACCESSORIES', { exact: true }));
   // The side menu takes the right-hand 250 px: the sections fill the rest.
-  await expectOnSide(page.getByText('Bedding', { exact: true }).first(), 'right', desktopViewport.width - 250);
+  await expectOnSide(page.getByText('Knitwear', { exact: true }).first(), 'right', desktopViewport.width - 250);
   await app.screenshot('rtl-desktop-home');
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -103,7 +103,7 @@ test('in English the page stays left to right, with texts at the left and centre
   const app = await openIn('en');
   const { page } = app;
   await expect(documentDirection(page)).resolves.toEqual({ lang: 'en', dir: 'ltr' });
-  await expectOnSide(page.getByText('Bedding', { exact: true }).first(), 'left', phoneViewport.width);
+  await expectOnSide(page.getByText('Knitwear', { exact: true }).first(), 'left', phoneViewport.width);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('side-drawer').getByText('News', { exact: true }).click();
   const heading = page.getByTestId('list-blog-news-screen').getByRole('heading', { name: 'News' });

@@ -73,7 +73,7 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
     <View style={[styles.viewport, { width: pageWidth, height }]} testID={testID} {...responder.panHandlers}>
       <Animated.View style={[styles.strip, { width: pageWidth * count, height, transform: [{ translateX: offset }] }]}>
         {children.map((child, index) => (
-          <View key={index} style={{ width: pageWidth, height }}>
+          <View key={index} style={[styles.page, { left: index * pageWidth, width: pageWidth, height }]}>
             {child}
           </View>
         ))}
@@ -84,6 +84,8 @@ export const BannerPager = forwardRef<BannerPagerHandle, BannerPagerProps>(funct
 
 const styles = StyleSheet.create({
   viewport: { overflow: 'hidden' },
-  // Pages run left to right in both directions; the transform counts from the left.
-  strip: { flexDirection: 'row', direction: 'ltr' },
+  // Pages stand at physical offsets from the left in both directions, so the transform counts
+  // from the left while their contents keep the text direction.
+  strip: { position: 'absolute', left: 0, top: 0 },
+  page: { position: 'absolute', top: 0 },
 });
