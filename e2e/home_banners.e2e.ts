@@ -73,7 +73,7 @@ test('the sample slider turns by itself, and a tap on a banner opens its categor
   const second = slider.getByRole('link', { name: 'Sleep better' });
   await second.click();
   await page.getByTestId('products-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('products-screen').getByText('Product 1: ', { exact: false }).waitFor({ timeout: 15000 });
+  await page.getByTestId('products-screen').getByTestId('product-card').first().waitFor({ timeout: 15000 });
   expect(errors).toEqual([]);
   await context.close();
 });
