@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -8,7 +8,7 @@ import {
   type AppSession,
   desktopViewport,
   phoneViewport,
-  screenshotDir,
+  saveScreenshot,
   startSession,
 } from './harness/app_page';
 import { resetDouble } from './harness/double_control';
@@ -85,12 +85,7 @@ async function openHome(
     page,
     context,
     errors,
-    async screenshot(name: string) {
-      mkdirSync(screenshotDir, { recursive: true });
-      const file = path.join(screenshotDir, `${name}.png`);
-      await page.screenshot({ path: file });
-      return file;
-    },
+    screenshot: (name: string) => saveScreenshot(page, name),
     requests: () => [...sent],
   };
 }

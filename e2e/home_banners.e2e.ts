@@ -1,9 +1,9 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, desktopViewport, phoneViewport, screenshotDir, startSession } from './harness/app_page';
+import { type AppSession, desktopViewport, phoneViewport, saveScreenshot, startSession } from './harness/app_page';
 import { resetDouble } from './harness/double_control';
 
 let session: AppSession;
@@ -37,10 +37,7 @@ async function openHome(viewport: { width: number; height: number }) {
   return { page, context, errors };
 }
 
-async function shoot(page: Page, name: string) {
-  mkdirSync(screenshotDir, { recursive: true });
-  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
-}
+const shoot = (page: Page, name: string) => saveScreenshot(page, name);
 
 const currentBar = (page: Page) =>
   page

@@ -1,8 +1,8 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { resetDouble } from './harness/double_control';
-import { type AppSession, phoneViewport, screenshotDir, startSession } from './harness/app_page';
+import { type AppSession, phoneViewport, saveScreenshot, startSession } from './harness/app_page';
 
 let session: AppSession;
 
@@ -54,8 +54,7 @@ test('the vertical section pages to its end as it is scrolled, asking for each p
   const numbers = pages.map(Number);
   expect(numbers.length).toBeGreaterThan(1);
   expect(numbers).toEqual(numbers.map((_, i) => i + 1));
-  mkdirSync(screenshotDir, { recursive: true });
-  await page.screenshot({ path: path.join(screenshotDir, 'home-vertical-end.png') });
+  await saveScreenshot(page, 'home-vertical-end');
   expect(errors).toEqual([]);
   await context.close();
 });

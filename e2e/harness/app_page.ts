@@ -25,6 +25,14 @@ export interface AppPage {
   screenshot(name: string): Promise<string>;
 }
 
+/** Saves a screenshot of the page under the artifacts folder and gives its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
 export async function startSession(): Promise<AppSession> {
   const browser = await launchChromium();
   const webUrl = process.env.E2E_WEB_URL;
@@ -41,12 +49,7 @@ export async function startSession(): Promise<AppSession> {
         page,
         context,
         errors,
-        async screenshot(name: string) {
-          mkdirSync(screenshotDir, { recursive: true });
-          const file = path.join(screenshotDir, `${name}.png`);
-          await page.screenshot({ path: file });
-          return file;
-        },
+        screenshot: (name: string) => saveScreenshot(page, name),
       };
     },
     close: () => browser.close(),
