@@ -15,6 +15,7 @@ import { CategoryModel } from '@/models/category_model';
 import { errorText, isJsonObject } from '@/models/entities/json_reading';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { FilterTagModel } from '@/models/filter_tag_model';
+import { splashDurationMs } from '@/common/constants/splash_duration';
 import { ListingLocationModel } from '@/models/listing/listing_location_model';
 import { TagModel } from '@/models/tag_model';
 import { UserModel } from '@/models/user_model';
@@ -37,9 +38,6 @@ import { useRegistry } from '@/widgets/state/model_provider';
 export type SplashKind = 'rive' | 'flare' | 'animated' | 'zoomIn' | 'static';
 
 const splashKinds: readonly string[] = ['rive', 'flare', 'animated', 'zoomIn', 'static'];
-
-/** Every splash reports its end this long after its first frame. */
-export const splashDurationMs = 2500;
 
 /** What the start screen needs of its place in the app. */
 export interface AppInitHost {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchChromium } from './chromium';
+import { launchChromium } from '../../tools/web/chromium';
 
 export const screenshotDir = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
 
