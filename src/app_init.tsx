@@ -16,6 +16,7 @@ import { errorText, isJsonObject } from '@/models/entities/json_reading';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { FilterTagModel } from '@/models/filter_tag_model';
 import { splashDurationMs } from '@/common/constants/splash_duration';
+import { prefetchHomeSections } from '@/widgets/home/home_prefetch';
 import { ListingLocationModel } from '@/models/listing/listing_location_model';
 import { TagModel } from '@/models/tag_model';
 import { UserModel } from '@/models/user_model';
@@ -153,6 +154,7 @@ export class AppInitState {
     if (user !== undefined) start('getAddress', () => models.get(CartModel).getAddress());
     start('getHashNotifyMessage', () => models.get(BlogNewsModel).getHashNotifyMessage(language));
     start('getVideoList', () => models.get(VideoModel).getVideoList(language));
+    if (this.nextIsHome()) start('prefetchHomeSections', () => prefetchHomeSections(this.appConfig, models));
     this.isLoading = false;
     this._host.rebuild();
     if (this.isSplashFinished) this.goToNextScreen();
@@ -187,22 +189,35 @@ export class AppInitState {
     this._host.replaceWith(this.onNextScreen(this.isFirstSeen));
   }
 
-  onNextScreen(isFirstSeen: boolean): ReactElement {
-    const appConfig = this.appConfig;
-    const onBoarding = appConfig?.OnBoarding;
+  private showsOnboarding(isFirstSeen: boolean): boolean {
+    const onBoarding = this.appConfig?.OnBoarding;
     const offered = onBoardingData();
-    if (
+    return (
       !isFirstSeen &&
       !kIsWeb &&
-      appConfig !== undefined &&
+      this.appConfig !== undefined &&
       Object.keys(offered).length > 0 &&
       offered.enable === true &&
       isJsonObject(onBoarding) &&
       (onBoarding.enable === true || onBoarding.enable === undefined || onBoarding.enable === null)
-    ) {
+    );
+  }
+
+  private showsLogin(): boolean {
+    return Configurations.loginSetting.IsRequiredLogin === true && !this.isLoggedIn;
+  }
+
+  /** Whether the home comes right after the splash: its sections may start loading now. */
+  private nextIsHome(): boolean {
+    return !this.showsOnboarding(this.isFirstSeen) && !this.showsLogin();
+  }
+
+  onNextScreen(isFirstSeen: boolean): ReactElement {
+    const appConfig = this.appConfig;
+    if (appConfig !== undefined && this.showsOnboarding(isFirstSeen)) {
       return <OnBoardScreen appConfig={appConfig} />;
     }
-    if (Configurations.loginSetting.IsRequiredLogin !== true || this.isLoggedIn) return this._host.onNext();
+    if (!this.showsLogin()) return this._host.onNext();
     return (
       <LoginScreen
         fromSettings={false}

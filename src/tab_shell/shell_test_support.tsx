@@ -35,6 +35,7 @@ import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { AppDialogHost } from '@/widgets/common/app_dialog';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
+import { clearPrefetchedSectionProducts } from '@/widgets/home/horizontal/use_section_products';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const sampleDocument: LayoutDocument = require('../../lib/config/config_en.json');
@@ -84,6 +85,7 @@ export function resetShell(
   Services.resetForTests();
   MainTabControlDelegate.resetForTests();
   DialogController.resetForTests();
+  clearPrefetchedSectionProducts();
 }
 
 /** Renders the root stack as the app does, opened on `initialRoute`, over test models and back end. */

@@ -70,14 +70,24 @@ function fractionDigitsOf(entry: CurrencyFormat | undefined): number {
   return digits;
 }
 
+// Making a number format is costly and every price on screen asks for one: keep them.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
 function numberFormat(digits: number): Intl.NumberFormat {
-  const options = { minimumFractionDigits: digits, maximumFractionDigits: digits };
-  try {
-    return new Intl.NumberFormat(getCurrentLocale().replace(/_/g, '-'), options);
-  } catch {
-    // A locale name Intl does not know still gets a number.
-    return new Intl.NumberFormat('en', options);
+  const locale = getCurrentLocale().replace(/_/g, '-');
+  const key = `${locale}/${digits}`;
+  let format = numberFormats.get(key);
+  if (format === undefined) {
+    const options = { minimumFractionDigits: digits, maximumFractionDigits: digits };
+    try {
+      format = new Intl.NumberFormat(locale, options);
+    } catch {
+      // A locale name Intl does not know still gets a number.
+      format = new Intl.NumberFormat('en', options);
+    }
+    numberFormats.set(key, format);
   }
+  return format;
 }
 
 /** The amount in the locale's marks, the minus kept apart so that it can lead the symbol. */

@@ -98,6 +98,8 @@ function LoadingDialog() {
   );
 }
 
+const logoBarLayouts: readonly string[] = ['logo'];
+
 /** The home tab: the layout document's sections over its background band, once the document is there. */
 export function HomeScreen() {
   printLog('[Home] build');
@@ -145,7 +147,7 @@ export function HomeScreen() {
         layoutDocument={document}
         stickyHeader={stickyHeader}
         showLogoBar={firstLayout === 'logo'}
-        logoBarLayouts={['logo']}
+        logoBarLayouts={logoBarLayouts}
       />
       {firstLayout !== 'logo' && firstLayout !== 'quillmereTheme1' && <FakeStatusBar />}
       <LoadingDialog />

@@ -7,6 +7,15 @@ import { platform } from '@/platform/platform';
 
 // One load per font file for each font registry: a font asked for twice is fetched once.
 const loadsByRegistry = new WeakMap<Fonts, Map<string, Promise<void>>>();
+// The fonts whose load has ended, so a view drawn after it needs no blank first frame.
+const settledByRegistry = new WeakMap<Fonts, Set<string>>();
+
+function settledFonts(): Set<string> {
+  const fonts = platform.fonts;
+  let settled = settledByRegistry.get(fonts);
+  if (!settled) settledByRegistry.set(fonts, (settled = new Set()));
+  return settled;
+}
 
 /** Loads the fonts not loaded yet; a failure leaves the system font and is reported, never thrown. */
 export function loadFonts(sources: FontSources): Promise<void> {
@@ -16,10 +25,14 @@ export function loadFonts(sources: FontSources): Promise<void> {
   const waits = Object.entries(sources).map(([name, file]) => {
     let load = loads.get(name);
     if (!load) {
-      load = fonts.load({ [name]: file }).catch((error: unknown) => {
-        printLog(`[AppState] font ${name} not loaded: ${String(error)}`);
-        platform.crashReporter.recordError(error, '[AppState] fonts');
-      });
+      const settled = settledFonts();
+      load = fonts
+        .load({ [name]: file })
+        .catch((error: unknown) => {
+          printLog(`[AppState] font ${name} not loaded: ${String(error)}`);
+          platform.crashReporter.recordError(error, '[AppState] fonts');
+        })
+        .finally(() => settled.add(name));
       loads?.set(name, load);
     }
     return load;
@@ -30,7 +43,10 @@ export function loadFonts(sources: FontSources): Promise<void> {
 /** Whether the fonts have been loaded (or failed to); starts their load. */
 export function useFontsLoaded(sources: FontSources): boolean {
   const key = Object.keys(sources).sort().join(',');
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const [loaded, setLoaded] = useState<string | undefined>(() => {
+    const settled = settledFonts();
+    return Object.keys(sources).every((name) => settled.has(name)) ? key : undefined;
+  });
   useEffect(() => {
     let live = true;
     void loadFonts(sources).then(() => {

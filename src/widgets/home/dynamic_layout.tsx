@@ -96,6 +96,17 @@ export function dispatchOf(item: HomeItem): Dispatch {
   return chosen ? chosen(item) : unkeyed(SizedBox);
 }
 
+const productSections: readonly Section[] = [
+  ProductListLayout,
+  SimpleVerticalProductList,
+  LargeCardHorizontalListItems,
+];
+
+/** Whether the item's section draws a list of the store's products. */
+export function isProductSection(item: HomeItem): boolean {
+  return productSections.includes(dispatchOf(item).section);
+}
+
 /** Draws the section that the item's `layout` names. */
 export function DynamicLayout({ item }: { readonly item: HomeItem }) {
   const { section: Section, keyed: isKeyed } = dispatchOf(item);

@@ -45,9 +45,10 @@ function VerticalRow({ item, testID }: { readonly item: HomeItem; readonly testI
 
 /**
  * One row of the home list: a vertical section as it is, any other item in its band and box.
- * A row that fails becomes an empty row and the list goes on.
+ * A row that fails becomes an empty row and the list goes on. A row draws again only when one of
+ * its props changes: the home is drawn again when a page opens over it, and its rows need not be.
  */
-export function HomeItemRow({
+export const HomeItemRow = React.memo(function HomeItemRow({
   item,
   position,
   logoBarShown,
@@ -56,6 +57,8 @@ export function HomeItemRow({
   readonly position: number;
   /** The document's first item is the logo bar, so rows sit one further along in the document. */
   readonly logoBarShown: boolean;
+  /** The app model's version: a new language, currency or setting draws every row again. */
+  readonly appVersion: number;
 }) {
   const index = logoBarShown ? position + 1 : position;
   const testID = `home-row-${position}`;
@@ -70,4 +73,4 @@ export function HomeItemRow({
       </PreviewOverlay>
     </HomeRowBoundary>
   );
-}
+});

@@ -29,6 +29,8 @@ export interface HomeLayoutProps {
   readonly testID?: string;
 }
 
+const noLogoBarLayouts: readonly string[] = [];
+
 function logoBarItemOf(document: unknown, layouts: readonly string[]): HomeItem {
   if (!isJsonObject(document) || !Array.isArray(document.HorizonLayout)) return {};
   const found: unknown = document.HorizonLayout.find(
@@ -107,7 +109,7 @@ export function HomeLayout({
   layoutDocument,
   stickyHeader,
   showLogoBar,
-  logoBarLayouts = [],
+  logoBarLayouts = noLogoBarLayouts,
   testID = 'home-layout',
 }: HomeLayoutProps) {
   const appModel = useModel(AppModel);
@@ -161,6 +163,7 @@ export function HomeLayout({
           item={item}
           position={position}
           logoBarShown={showLogoBar}
+          appVersion={appModel.version}
         />
       ))}
     </Animated.ScrollView>

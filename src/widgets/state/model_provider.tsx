@@ -43,13 +43,14 @@ export function useModel<T>(key: ModelKey<T>): T {
 
 /**
  * Rebuilds on every notify of this one model, however it was published: a screen that shows a
- * model's changing state listens to it itself, as a listenable builder does.
+ * model's changing state listens to it itself, as a listenable builder does. With `listening`
+ * false it does not (a view that needs the model only in some of its forms).
  */
-export function useListenable<T extends ChangeNotifier>(model: T): T {
+export function useListenable<T extends ChangeNotifier>(model: T, listening = true): T {
   useSyncExternalStore(
-    model.subscribe,
-    () => model.version,
-    () => model.version,
+    listening ? model.subscribe : neverChanges,
+    () => (listening ? model.version : 0),
+    () => (listening ? model.version : 0),
   );
   return model;
 }

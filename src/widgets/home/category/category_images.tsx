@@ -7,6 +7,7 @@ import { useS } from '@/generated/use_s';
 import { CategoryModel } from '@/models/category_model';
 import { isJsonObject, textOfValue, type JsonObject } from '@/models/entities/json_reading';
 import { ProductModel } from '@/models/product_model';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 import { image } from '@/widgets/common/image_tools';
 import { TovraImage } from '@/widgets/common/tovra_image';
 import { HomeItemError, numberOf, textOf, type HomeItem } from '@/widgets/home/home_item';
@@ -101,7 +102,7 @@ export function CategoryImages({ item }: { readonly item: HomeItem }) {
   const cards = item.items.filter(isJsonObject);
   const itemSize = itemSizeOf(item);
   const wrap = booleanOf(item, 'wrap') === true;
-  const [width, setWidth] = React.useState<number | undefined>(undefined);
+  const [width, onLayout] = useMeasuredWidth(undefined);
   const window = useWindowDimensions();
   const sectionWidth = width ?? window.width;
   const list = cards.map((card, index) => (
@@ -109,7 +110,7 @@ export function CategoryImages({ item }: { readonly item: HomeItem }) {
   ));
   return (
     <View
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={onLayout}
       testID="category-images"
       style={{
         marginStart: numberOf(item, 'marginLeft') ?? 0,

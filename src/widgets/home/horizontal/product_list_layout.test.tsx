@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Product } from '@/models/entities/product';
 import { RecentModel } from '@/models/recent_model';
 import { installPlatformDoubles } from '@/platform/platform';
+import { prefetchHomeSections } from '@/widgets/home/home_prefetch';
 import { layoutDocument, renderShell, resetShell, settle } from '@/tab_shell/shell_test_support';
 
 beforeEach(() => {
@@ -25,7 +26,11 @@ const product = (id: string, name = `Product ${id}`) => {
   return made;
 };
 
-async function renderSection(item: Item, fetch: jest.Mock = jest.fn(async () => [product('1'), product('2')])) {
+async function renderSection(
+  item: Item,
+  fetch: jest.Mock = jest.fn(async () => [product('1'), product('2')]),
+  { prefetch = false }: { prefetch?: boolean } = {},
+) {
   installPlatformDoubles();
   const document = layoutDocument((d) => {
     d.HorizonLayout = [{ layout: 'featuredVendors' }, item];
@@ -33,8 +38,10 @@ async function renderSection(item: Item, fetch: jest.Mock = jest.fn(async () => 
   });
   const fixture = await renderShell({
     document,
-    prepare: ({ api, widget }) => {
+    prepare: ({ api, widget, registry }) => {
       Object.assign(api, { fetchProductsLayout: fetch });
+      // As the start screen does during the splash.
+      if (prefetch) prefetchHomeSections(document, registry);
       Object.assign(widget, {
         renderProductCardView: jest.fn((p: Product, width: number) => (
           <Text testID={`card-${p.id ?? ''}`}>{`${p.name ?? ''} ${width}`}</Text>
@@ -55,6 +62,26 @@ describe('the product-list section', () => {
     act(() => appModel.notifyListeners());
     await settle();
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ended', async () => [product('1')]],
+    ['still running', () => new Promise((resolve) => setTimeout(() => resolve([product('1')]), 1000))],
+  ])("products fetched during the splash (%s) are the section's one request", async (_case, load) => {
+    const fetch = jest.fn(load);
+    await renderSection({ layout: 'saleOff', name: 'Sale' }, fetch, { prefetch: true });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('card-1')).toBeTruthy();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a product-list row stays still when the recently viewed products change', async () => {
+    const { widget, registry } = await renderSection({ layout: 'threeColumn', name: 'Trending' });
+    const cards = (widget as unknown as { renderProductCardView: jest.Mock }).renderProductCardView;
+    const drawn = cards.mock.calls.length;
+    act(() => registry.get(RecentModel).notifyListeners());
+    await settle();
+    expect(cards.mock.calls.length).toBe(drawn);
   });
 
   it('the sale row asks for products on sale and the item keeps the flag', async () => {

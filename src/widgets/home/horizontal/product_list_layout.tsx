@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { kSaleOffProduct } from '@/common/config/config_getters';
@@ -13,6 +13,7 @@ import { Services } from '@/services/services';
 import { useSnapScroll } from '@/widgets/common/custom_physic';
 import { image } from '@/widgets/common/image_tools';
 import { Skeleton } from '@/widgets/common/skeleton';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 import { HeaderView } from '@/widgets/home/header/header_view';
 import { colorOf, type HomeItem, numberOf, textOf } from '@/widgets/home/home_item';
 import { useListenable, useRegistry } from '@/widgets/state/model_provider';
@@ -23,9 +24,7 @@ import { useSectionProducts } from './use_section_products';
 const placeholderProducts = [0, 1, 2, 3].map((id) => Product.empty(String(id)));
 
 function useSectionWidth(): [number, (event: LayoutChangeEvent) => void] {
-  const screen = useWindowDimensions().width;
-  const [width, setWidth] = useState(screen);
-  return [width, (event) => setWidth(event.nativeEvent.layout.width)];
+  return useMeasuredWidth(useWindowDimensions().width);
 }
 
 function ProductRow({
@@ -210,12 +209,13 @@ function SectionBody({
 /** A titled row of live products for one of the eight product-list styles. */
 export function ProductListLayout({ item }: { readonly item: HomeItem }) {
   const registry = useRegistry();
-  const recent = useListenable(registry.get(RecentModel));
+  const isRecent = item.layout === 'recentView';
+  // Only the recent row follows what the shopper opens; the others keep still when a product opens.
+  const recent = useListenable(registry.get(RecentModel), isRecent);
   const context = useNavigationContext();
   const products = useSectionProducts(item);
   const [width, onLayout] = useSectionWidth();
   const screenWidth = useWindowDimensions().width;
-  const isRecent = item.layout === 'recentView';
   const isSaleOff = item.layout === 'saleOff';
   const name = textOf(item, 'name') ?? '';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { printLog } from '@/common/constants/print_log';
-import { AppModel } from '@/models/app_model';
+import { AppModel, type ModelLookup } from '@/models/app_model';
 import type { Product } from '@/models/entities/product';
 import { RecentModel } from '@/models/recent_model';
 import { UserModel } from '@/models/user_model';
@@ -17,26 +17,76 @@ function markSaleOff(item: HomeItem): void {
 /** `undefined` while loading, `null` when the request failed, else the products. */
 export type SectionProducts = readonly Product[] | null | undefined;
 
+// These sections show the same products to everybody, so they never send the shopper's id.
+const sectionsWithoutUser: readonly string[] = ['simpleVerticalListItems', 'largeCardHorizontalListItems'];
+
+function loadSectionProducts(item: HomeItem, registry: ModelLookup): Promise<Product[]> {
+  if (item.layout === 'recentView') return registry.get(RecentModel).getRecentProduct();
+  markSaleOff(item);
+  const lang = registry.get(AppModel).langCode;
+  const sendUser = typeof item.layout !== 'string' || !sectionsWithoutUser.includes(item.layout);
+  const userId = sendUser ? (registry.get(UserModel).user?.id ?? undefined) : undefined;
+  return Services.instance.api.fetchProductsLayout(item, lang, userId);
+}
+
+interface Prefetched {
+  readonly promise: Promise<Product[]>;
+  /** Set once the load has ended well, so the section's first frame can show the products. */
+  products?: Product[];
+}
+
+// Loads started during the splash, each taken by the first section drawing that item.
+const prefetched = new Map<string, Prefetched>();
+
+function prefetchKey(item: HomeItem, registry: ModelLookup): string {
+  // The load marks the sale row; the key must be the same before and after.
+  markSaleOff(item);
+  return JSON.stringify([item, registry.get(AppModel).langCode, registry.get(UserModel).user?.id ?? null]);
+}
+
+/**
+ * Starts the product loads of these home sections ahead of the home itself (during the splash),
+ * so the sections draw with their products at once. Recently viewed products are local: skipped.
+ */
+export function prefetchSectionProducts(items: readonly HomeItem[], registry: ModelLookup): void {
+  for (const item of items) {
+    if (item.layout === 'recentView') continue;
+    const key = prefetchKey(item, registry);
+    if (prefetched.has(key)) continue;
+    const entry: Prefetched = { promise: loadSectionProducts(item, registry) };
+    entry.promise.then(
+      (products) => void (entry.products = products),
+      () => undefined,
+    );
+    prefetched.set(key, entry);
+  }
+}
+
+function takePrefetched(item: HomeItem, registry: ModelLookup): Prefetched | undefined {
+  if (prefetched.size === 0) return undefined;
+  const key = prefetchKey(item, registry);
+  const entry = prefetched.get(key);
+  prefetched.delete(key);
+  return entry;
+}
+
+/** Tests start with no loads waiting. */
+export function clearPrefetchedSectionProducts(): void {
+  prefetched.clear();
+}
+
 /**
  * The products of a home section, asked for once per section state. A failure is logged and shows
  * nothing; a new section state (the next refresh) asks again.
  */
-export function useSectionProducts(
-  item: HomeItem,
-  { sendUser = true }: { readonly sendUser?: boolean } = {},
-): SectionProducts {
+export function useSectionProducts(item: HomeItem): SectionProducts {
   const registry = useRegistry();
-  const [products, setProducts] = useState<SectionProducts>(undefined);
+  const [early] = useState(() => takePrefetched(item, registry));
+  const [products, setProducts] = useState<SectionProducts>(early?.products);
   useEffect(() => {
+    if (early?.products) return;
     let live = true;
-    const load = async (): Promise<Product[]> => {
-      if (item.layout === 'recentView') return registry.get(RecentModel).getRecentProduct();
-      markSaleOff(item);
-      const lang = registry.get(AppModel).langCode;
-      const userId = sendUser ? (registry.get(UserModel).user?.id ?? undefined) : undefined;
-      return Services.instance.api.fetchProductsLayout(item, lang, userId);
-    };
-    load()
+    (early?.promise ?? loadSectionProducts(item, registry))
       .then((loaded) => live && setProducts(Array.isArray(loaded) ? loaded : null))
       .catch((error: unknown) => {
         printLog(`[ProductListLayout] products of "${String(item.layout)}" failed: ${String(error)}`);

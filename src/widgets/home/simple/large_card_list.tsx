@@ -58,7 +58,7 @@ export function LargeProductCard({ product, imageWidth }: { readonly product: Pr
 
 /** A row of large picture cards, without a header. */
 export function LargeCardHorizontalListItems({ item }: { readonly item: HomeItem }) {
-  const products = useSectionProducts(item, { sendUser: false });
+  const products = useSectionProducts(item);
   const imageWidth = numberOf(item, 'imageWidth');
   if (products === null || products?.length === 0) return <View testID="large-card-list-empty" />;
   const shown = products ?? placeholders;

@@ -17,7 +17,7 @@ const placeholders = [0, 1, 2].map((id) => Product.empty(String(id)));
 export function SimpleVerticalProductList({ item }: { readonly item: HomeItem }) {
   const registry = useRegistry();
   const context = useNavigationContext();
-  const products = useSectionProducts(item, { sendUser: false });
+  const products = useSectionProducts(item);
   if (products === null || products?.length === 0) return <View testID="simple-vertical-empty" />;
   const shown = products ?? placeholders;
   return (

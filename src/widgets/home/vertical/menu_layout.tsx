@@ -10,6 +10,7 @@ import type { Category } from '@/models/entities/category';
 import { Product } from '@/models/entities/product';
 import { UserModel } from '@/models/user_model';
 import { Services } from '@/services/services';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 import { useListenable, useRegistry } from '@/widgets/state/model_provider';
 
 /** The tabs: each root category's children in order, or the root itself when it has none. */
@@ -34,7 +35,7 @@ export function MenuLayout() {
   const screen = useWindowDimensions();
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<readonly Product[] | undefined>(undefined);
-  const [areaWidth, setAreaWidth] = useState(screen.width);
+  const [areaWidth, onAreaLayout] = useMeasuredWidth(screen.width);
   const cache = useRef(new Map<string, Product[]>());
   const tabs = menuTabsOf(categoryModel.categories);
 
@@ -121,7 +122,7 @@ export function MenuLayout() {
           </Pressable>
         ))}
       </ScrollView>
-      <View onLayout={(e) => setAreaWidth(e.nativeEvent.layout.width)}>
+      <View onLayout={onAreaLayout}>
         {shown === undefined ? (
           grid(placeholders, screen.width / 2, false)
         ) : shown.length > 0 ? (
