@@ -24,6 +24,7 @@ import { FlashHost } from '@/widgets/common/flash_bar';
 import { LoadingOverlayHost } from '@/widgets/common/loading_overlay';
 import { SnackBarHost } from '@/widgets/common/snack_bar';
 import { TooltipHost } from '@/widgets/common/tooltip';
+import { preloadIconFonts } from '@/widgets/icons/quillmere_icons';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 registerShellNavigation();
@@ -92,6 +93,7 @@ export function App() {
   // waits for the stored language, a local read, so no other language's table is fetched first.
   const fontsReady = useFontsLoaded(startScreenFontSources(theme));
   useEffect(() => void loadFonts(themeFontSources(theme)), [theme]);
+  useEffect(() => void preloadIconFonts(), []);
   const choicesRead = useSettled(appModel.storedChoicesRead);
   if (!fontsReady || !choicesRead) return <View style={styles.blank} />;
   return (

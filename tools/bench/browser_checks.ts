@@ -28,6 +28,43 @@ export async function waitForProductRow(page: Page, names: readonly string[]): P
   );
 }
 
+const productRowShown = (known: readonly string[]) => {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (known.includes((node.textContent ?? '').trim()) && element && element.getClientRects().length) {
+      return performance.now();
+    }
+  }
+  return false;
+};
+
+/** Per cold start: ms from the splash leaving the screen to the home's first product row, timed in the page. */
+export async function splashToFirstRow(double: StoreDouble, webUrl: string, runs: number): Promise<number[]> {
+  const names = publishedNames(double);
+  const browser = await launchChromium();
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: phone });
+      const page = await context.newPage();
+      await page.goto(webUrl);
+      await page.getByTestId('first-screen').waitFor({ timeout: 60_000 });
+      const gone = await page.waitForFunction(
+        () => !document.querySelector('[data-testid="first-screen"]') && performance.now(),
+        null,
+        { timeout: 60_000, polling: 'raf' },
+      );
+      const row = await page.waitForFunction(productRowShown, names, { timeout: 60_000, polling: 'raf' });
+      times.push(Number(await row.jsonValue()) - Number(await gone.jsonValue()));
+      await context.close();
+    }
+    return times;
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Waits until the double has seen no new request, and none is in flight, for `quietMs`. */
 async function waitForQuiet(double: StoreDouble, quietMs: number, limitMs = 30_000): Promise<void> {
   const end = Date.now() + limitMs;

@@ -9,8 +9,8 @@ import { startStoreDouble } from '../store-double/server';
 import { exportWeb, projectRoot } from '../web/export_web';
 import { serveStatic } from '../web/serve_static';
 import { benchKit, exportBaseline, run } from './baseline';
-import { scrollHeap, startUpRequests } from './browser_checks';
-import { type Figure, formatFigures, infoFigure, limitFigure, ratioFigure, repeatedRequests } from './figures';
+import { scrollHeap, splashToFirstRow, startUpRequests } from './browser_checks';
+import { type Figure, formatFigures, infoFigure, limitFigure, median, ratioFigure, repeatedRequests } from './figures';
 import { measureReaderCost } from './reader_cost';
 
 // The team's benchmark, run by hand: npm run bench [-- --runs 7]
@@ -57,8 +57,9 @@ async function main(): Promise<void> {
     const timed = JSON.parse(timerOut.trim().split('\n').pop() ?? '{}') as Record<string, SideBySide | undefined>;
     const row = timed.firstRowMs;
     figures.push(
-      limitFigure('first product row, app (ms)', row?.A ?? Number.NaN, splashDurationMs + 200, 'ms'),
-      infoFigure('first product row, baseline (ms)', row?.B ?? Number.NaN, 'ms'),
+      // The splash holds the first row back by design; its own budget is the figure after the splash.
+      infoFigure(`first product row from navigation, app (splash ${splashDurationMs} ms)`, row?.A ?? NaN, 'ms'),
+      infoFigure('first product row from navigation, baseline (ms)', row?.B ?? Number.NaN, 'ms'),
       ratioFigure(
         'product open, app vs baseline',
         timed.openProductMs?.A ?? NaN,
@@ -82,6 +83,10 @@ async function main(): Promise<void> {
 
     const web = await serveStatic(appDist);
     try {
+      double.reset();
+      const afterSplash = median(await splashToFirstRow(double, web.url, Number(runs)));
+      figures.unshift(limitFigure('first product row after the splash (ms)', afterSplash, 200, 'ms'));
+
       double.reset();
       const requests = await startUpRequests(double, web.url);
       const repeated = repeatedRequests(requests);

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { printLog } from '@/common/constants/print_log';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 
 type Glyph =
@@ -17,6 +18,17 @@ type Glyph =
  * The app's own icon font is not shipped: each glyph the catalogue views use is drawn with the
  * nearest vector icon, from the families the app already ships. Icons that point the way of reading are mirrored right to left.
  */
+/**
+ * Registers the two icon fonts the app draws with, so icons drawn later find them loaded and draw
+ * once instead of twice. A failure leaves the icons to load their font themselves.
+ */
+export function preloadIconFonts(): Promise<void> {
+  return Promise.all([Feather.loadFont(), MaterialIcons.loadFont()]).then(
+    () => undefined,
+    (error: unknown) => printLog(`[AppState] icon fonts not loaded: ${String(error)}`),
+  );
+}
+
 export const quillmereIcons = {
   /** The newest-first sort item. */
   latest: { family: 'Feather', name: 'clock' },
