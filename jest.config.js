@@ -10,6 +10,9 @@ const appIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
 
 module.exports = {
   globalSetup: '<rootDir>/tools/test_support/fixtures_notice.ts',
+  // A suite's first render pays for loading the whole shell; on a busy machine that alone can take
+  // seconds. Jest reads this only here, not per project.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -18,8 +21,6 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: appIgnore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // A suite's first render pays for loading the whole shell; on a busy machine that alone can take seconds.
-      testTimeout: 20000,
     },
     {
       displayName: 'tools',
