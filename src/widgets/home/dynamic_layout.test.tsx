@@ -59,8 +59,8 @@ describe('the dispatch by layout', () => {
     ...['fourColumn', 'threeColumn', 'twoColumn', 'staggered', 'saleOff', 'card', 'listTile'].map(
       (layout): [string, Item, string] => [layout, { layout }, `product-list-${layout}`],
     ),
-    ['quillmereTheme1', { layout: 'quillmereTheme1' }, 'home-pending-quillmereTheme1'],
-    ['webviewBanner', { layout: 'webviewBanner' }, 'home-pending-webviewBanner'],
+    ['quillmereTheme1', { layout: 'quillmereTheme1', items: [] }, 'quillmere-theme-block'],
+    ['webviewBanner', { layout: 'webviewBanner' }, 'web-view-banner'],
     ['a vertical section in HorizonLayout', { layout: 'menu', type: 'vertical' }, 'vertical-layout'],
   ])('%s draws its section', async (_what, item, testID) => {
     await renderHome([lead, item]);

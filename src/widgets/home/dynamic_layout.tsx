@@ -14,17 +14,13 @@ import { HeaderSearch } from '@/widgets/home/header/header_search';
 import { HeaderText } from '@/widgets/home/header/header_text';
 import { Logo } from '@/widgets/home/header/logo';
 import { type HomeItem, itemKeyOf, numberOf } from '@/widgets/home/home_item';
-import {
-  PendingBlogGrid,
-  PendingInstagram,
-  PendingQuillmereTheme,
-  PendingVideo,
-  PendingWebViewBanner,
-} from '@/widgets/home/pending/pending_sections';
+import { PendingBlogGrid, PendingInstagram, PendingVideo } from '@/widgets/home/pending/pending_sections';
 import { LargeCardHorizontalListItems } from '@/widgets/home/simple/large_card_list';
 import { SimpleVerticalProductList } from '@/widgets/home/simple/simple_vertical_list';
 import { ProductListLayout } from '@/widgets/home/horizontal/product_list_layout';
 import { useRegistry } from '@/widgets/state/model_provider';
+import { QuillmereThemeWidgets } from '@/widgets/home/theme/quillmere_theme_widgets';
+import { QuillmereWebViewBanner } from '@/widgets/home/theme/quillmere_web_view_banner';
 import { StoryWidget } from '@/widgets/story/story_widget';
 
 type Section = (props: { readonly item: HomeItem }) => React.ReactElement | null;
@@ -85,8 +81,8 @@ const dispatchTable: Readonly<Record<string, (item: HomeItem) => Dispatch>> = {
   video: () => keyed(PendingVideo),
   story: () => unkeyed(StorySection),
   ...Object.fromEntries(productListLayouts.map((layout) => [layout, () => keyed(ProductListLayout)])),
-  quillmereTheme1: () => keyed(PendingQuillmereTheme),
-  webviewBanner: () => keyed(PendingWebViewBanner),
+  quillmereTheme1: () => keyed(QuillmereThemeWidgets),
+  webviewBanner: () => keyed(QuillmereWebViewBanner),
 };
 
 /** The section an item's `layout` names (compared exactly, case and all); no match gives the sized box. */

@@ -32,6 +32,12 @@ export function logoReferenceWidth(width: number, height: number): number {
  * The logo row: menu button, logo and name, search button, scaled as one to the screen's width.
  * As the logo bar's title its name takes the bar's `foreground`, so it reads on the bar colour.
  */
+/** The home's menu button: the side menu on a wide screen, the drawer on a phone. */
+export function openHomeMenu(isDisplayDesktop: boolean): void {
+  eventBus.fire('drawer');
+  eventBus.fire(isDisplayDesktop ? EventSwitchStateCustomDrawer.instance : EventOpenNativeDrawer.instance);
+}
+
 export function Logo({ item, foreground }: { readonly item: HomeItem; readonly foreground?: Color }) {
   const theme = useAppTheme();
   const s = useS();
@@ -43,10 +49,7 @@ export function Logo({ item, foreground }: { readonly item: HomeItem; readonly f
   const reference = logoReferenceWidth(width, height);
   const scale = reference > 0 && width > 0 ? width / reference : 1;
 
-  const openMenu = () => {
-    eventBus.fire('drawer');
-    eventBus.fire(context.isDisplayDesktop ? EventSwitchStateCustomDrawer.instance : EventOpenNativeDrawer.instance);
-  };
+  const openMenu = () => openHomeMenu(context.isDisplayDesktop);
   const openSearch = () => void context.navigator.pushNamed('/home-search');
 
   return (

@@ -14,5 +14,3 @@ const named =
 export const PendingInstagram = named('instagram');
 export const PendingBlogGrid = named('blog');
 export const PendingVideo = named('video');
-export const PendingQuillmereTheme = named('quillmereTheme1');
-export const PendingWebViewBanner = named('webviewBanner');
