@@ -15,6 +15,11 @@ export class ShippingMethodModel extends ChangeNotifier {
   // A newer request (another address) makes the answer of an older one stale.
   private _turn = 0;
 
+  /** Some request was made, so `isLoading` means one is under way. */
+  get hasStarted(): boolean {
+    return this._turn > 0;
+  }
+
   private get services(): Services {
     return Services.instance;
   }

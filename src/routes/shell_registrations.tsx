@@ -8,6 +8,7 @@ import { Routes } from '@/route';
 import { CartScreen } from '@/screens/cart/cart_screen';
 import { MyCart } from '@/screens/cart/my_cart';
 import { Checkout } from '@/screens/checkout/checkout';
+import { ShippingMethods } from '@/screens/checkout/shipping_methods';
 import { FullSizeLayout, HalfSizeLayout } from '@/screens/detail/image_layouts';
 import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { ProductsScreen } from '@/screens/products/products_screen';
@@ -51,5 +52,6 @@ export function registerShellNavigation(): void {
     ProductCard,
     MyCart,
     Checkout,
+    ShippingMethods,
   });
 }

@@ -276,7 +276,10 @@ export type PaymentConfig = {
 };
 
 export const paymentConfigAbsent = {
-  EnableAddress: false,
+  // The checkout's step switches: a missing one counts as its built-in value everywhere.
+  EnableAddress: true,
+  EnableShipping: true,
+  EnableReview: true,
   EnableCustomerNote: true,
   EnableAddressLocationNote: false,
   EnableAlphanumericZipCode: false,

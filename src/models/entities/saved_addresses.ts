@@ -3,9 +3,14 @@ import { Address } from '@/models/entities/address';
 import { isJsonObject } from '@/models/entities/json_reading';
 import { platform } from '@/platform/platform';
 
-/** The shopper's saved addresses: item "data" of the document "address". */
+/** The shopper's saved addresses: item "data" of the document "address" for a guest. */
 export const savedAddressDocument = 'address';
 export const savedAddressItem = 'data';
+
+/** A signed-in shopper's own list, so one account never sees another's; a guest's is the device's. */
+export function savedAddressItemOf(userId: string | undefined): string {
+  return userId === undefined || userId === '' ? savedAddressItem : `${savedAddressItem}:user:${userId}`;
+}
 
 function readEntries(stored: unknown): Address[] {
   if (stored === undefined) return [];
@@ -21,17 +26,20 @@ function readEntries(stored: unknown): Address[] {
   return addresses;
 }
 
-export async function loadSavedAddresses(): Promise<Address[]> {
-  return readEntries(await platform.documents.getItem(savedAddressDocument, savedAddressItem));
+export async function loadSavedAddresses(userId?: string): Promise<Address[]> {
+  return readEntries(await platform.documents.getItem(savedAddressDocument, savedAddressItemOf(userId)));
 }
 
 /**
  * Changes the list in one read-modify-write, so two quick saves never lose one; resolves with
  * the list as written.
  */
-export async function updateSavedAddresses(change: (addresses: Address[]) => Address[]): Promise<Address[]> {
+export async function updateSavedAddresses(
+  change: (addresses: Address[]) => Address[],
+  userId?: string,
+): Promise<Address[]> {
   let written: Address[] = [];
-  await platform.documents.update(savedAddressDocument, savedAddressItem, (stored) => {
+  await platform.documents.update(savedAddressDocument, savedAddressItemOf(userId), (stored) => {
     written = change(readEntries(stored));
     return written.map((address) => address.toJsonEncodable());
   });

@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+
+import type { AppPage, AppSession } from './app_page';
+
+function imageOf(file: string): string {
+  return `${process.env.E2E_DOUBLE_URL ?? ''}/images/${file}`;
+}
+
+// Two products of the double's catalogue, as the app keeps cart lines on the device.
+export const mohairVest = {
+  id: '129',
+  name: 'Brushed Mohair Vest',
+  type: 'simple',
+  price: '58.00',
+  regularPrice: '72.00',
+  salePrice: '58.00',
+  onSale: true,
+  inStock: true,
+  images: [imageOf('brushed-mohair-vest-1.png')],
+  imageFeature: imageOf('brushed-mohair-vest-1.png'),
+  attributes: [],
+  variations: [],
+};
+
+export const canvasTote = {
+  id: '182',
+  name: 'Canvas Tote Bag',
+  type: 'simple',
+  price: '22.00',
+  regularPrice: '22.00',
+  salePrice: '',
+  onSale: false,
+  inStock: true,
+  images: [imageOf('canvas-tote-bag-1.png')],
+  imageFeature: imageOf('canvas-tote-bag-1.png'),
+  attributes: [],
+  variations: [],
+};
+
+export interface CartSetupOptions {
+  readonly dark?: boolean;
+  readonly language?: string;
+  /** Items of the device's own storage ("doc:<document>:<item>" or "pref:<name>") laid down too. */
+  readonly storage?: Readonly<Record<string, unknown>>;
+}
+
+export function cartTab(page: Page, viewport: { width: number }) {
+  return viewport.width < 800
+    ? page.getByRole('tab').nth(3)
+    : page.getByTestId('main-layout-menu').getByText(/^(Cart|السلة)$/);
+}
+
+/**
+ * Opens the app with the two lines in the device's cart (where the app restores its cart from at
+ * start) and goes to the cart tab.
+ */
+export async function openFilledCart(
+  session: AppSession,
+  viewport: { width: number; height: number },
+  { dark = false, language, storage = {} }: CartSetupOptions = {},
+): Promise<AppPage> {
+  const app = await session.open('/', viewport);
+  const { page } = app;
+  const cart = [mohairVest, canvasTote].map((product) => ({ product, quantity: 1, variation: 'null', options: {} }));
+  await page.evaluate(
+    ({ items, isDark, code }) => {
+      // No destructuring here: the page has no transpiler helpers.
+      for (const key of Object.keys(items)) window.localStorage.setItem(key, JSON.stringify(items[key]));
+      window.localStorage.setItem('pref:darkTheme', JSON.stringify(isDark));
+      if (code !== undefined) window.localStorage.setItem('pref:language', JSON.stringify(code));
+    },
+    { items: { 'doc:quillmere:cart': cart, ...storage }, isDark: dark, code: language },
+  );
+  await page.reload();
+  app.errors.length = 0;
+  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  await cartTab(page, viewport).click();
+  await page.getByTestId('my-cart').waitFor();
+  return app;
+}

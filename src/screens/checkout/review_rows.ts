@@ -1,0 +1,57 @@
+import type { CartModel } from '@/models/cart/cart_model';
+import { textOfValue } from '@/models/entities/json_reading';
+
+/** One line of the review's summary box; amounts are formatted by the view. */
+export interface ReviewRow {
+  readonly id: string;
+  readonly title: string;
+  /** A text value as it is, or an amount with its sign. */
+  readonly value: { readonly text: string } | { readonly amount: number; readonly minus?: boolean };
+  readonly red?: boolean;
+  readonly bold?: boolean;
+}
+
+interface Titles {
+  readonly itemTotal: string;
+  readonly subtotal: string;
+  readonly discount: string;
+  readonly couponCode: string;
+  readonly redeemPoints: string;
+  readonly totalPrice: string;
+}
+
+/**
+ * The summary rows of the review step, in order: items, subtotal, then only the reductions the
+ * cart has, the shipping method when one is chosen, and the total with its taxes.
+ */
+export function reviewRows(cart: CartModel, titles: Titles): ReviewRow[] {
+  const base = cart.getSubTotal({ isBasePrice: true });
+  const discount = base - cart.getSubTotal();
+  const rows: ReviewRow[] = [
+    { id: 'items', title: titles.itemTotal, value: { text: `x${cart.totalCartQuantity}` } },
+    { id: 'subtotal', title: titles.subtotal, value: { amount: base } },
+  ];
+  if (discount > 0)
+    rows.push({ id: 'discount', title: titles.discount, value: { amount: discount, minus: true }, red: true });
+  if (cart.couponObj !== undefined) {
+    rows.push({
+      id: 'coupon',
+      title: `${titles.couponCode}: ${textOfValue(cart.couponObj.code) ?? ''}`,
+      value: { amount: cart.getCouponCost(), minus: true },
+      red: true,
+    });
+  }
+  if (cart.rewardTotal > 0) {
+    rows.push({
+      id: 'points',
+      title: titles.redeemPoints,
+      value: { amount: cart.rewardTotal, minus: true },
+      red: true,
+    });
+  }
+  const method = cart.shippingMethod;
+  if (method !== undefined)
+    rows.push({ id: 'shipping', title: method.title ?? '', value: { amount: cart.getShippingCost() } });
+  rows.push({ id: 'total', title: `${titles.totalPrice}：`, value: { amount: cart.getTotal() }, bold: true });
+  return rows;
+}
