@@ -69,7 +69,7 @@ export async function openFilledCart(
       window.localStorage.setItem('pref:darkTheme', JSON.stringify(isDark));
       if (code !== undefined) window.localStorage.setItem('pref:language', JSON.stringify(code));
     },
-    { items: { 'doc:quillmere:cart': cart, ...storage }, isDark: dark, code: language },
+    { items: { 'doc:quillmere:cart': cart, ...storage } as Record<string, unknown>, isDark: dark, code: language },
   );
   await page.reload();
   app.errors.length = 0;

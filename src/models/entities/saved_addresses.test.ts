@@ -34,3 +34,16 @@ describe('saved addresses', () => {
     expect(await loadSavedAddresses()).toEqual([]);
   });
 });
+
+describe('saved addresses per shopper', () => {
+  it("keeps each account's list and the guest's apart, across a restart", async () => {
+    const first = installPlatformDoubles();
+    await updateSavedAddresses((addresses) => [home, ...addresses], '7');
+    await updateSavedAddresses((addresses) => [work, ...addresses]);
+
+    installPlatformDoubles(first.storage);
+    expect((await loadSavedAddresses('7')).map((address) => address.street)).toEqual(['Rua A 1']);
+    expect((await loadSavedAddresses()).map((address) => address.street)).toEqual(['Rua B 2']);
+    expect(await loadSavedAddresses('8')).toEqual([]);
+  });
+});

@@ -5,10 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PageController } from '@/common/base/page_controller';
-import { kThemeColors } from '@/common/config/config_getters';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
-import { Color } from '@/common/utils/color';
 import { useS } from '@/generated/use_s';
 import { CartModel } from '@/models/cart/cart_model';
 import type { Order } from '@/models/entities/order';
@@ -18,6 +16,7 @@ import { AutoHideKeyboard } from '@/widgets/common/auto_hide_keyboard';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { useModel } from '@/widgets/state/model_provider';
 
+import { checkoutColors } from './checkout_colors';
 import {
   addressStep,
   checkoutSwitches,
@@ -43,12 +42,6 @@ export interface CheckoutProps {
   readonly onChangePage?: (page: number) => void;
 }
 
-/** Title and app-bar icons: the configured checkout header colour, else white. */
-function checkoutTitleColor(): string {
-  const value: unknown = (kThemeColors() as { checkoutHeaderTitle?: unknown }).checkoutHeaderTitle;
-  return typeof value === 'number' ? new Color(value).css : '#FFFFFF';
-}
-
 /** The native checkout: one step at a time under a step header, then the order confirmation. */
 export function Checkout({ pageController, isModal = false, onChangePage }: CheckoutProps) {
   const s = useS();
@@ -61,7 +54,8 @@ export function Checkout({ pageController, isModal = false, onChangePage }: Chec
   const [tabIndex, setTabIndex] = useState(start.step);
   const [newOrder, setNewOrder] = useState<Order | undefined>(undefined);
   const [isLoading, setLoading] = useState(false);
-  const titleColor = checkoutTitleColor();
+  const colors = checkoutColors(theme);
+  const titleColor = colors.title;
 
   const move = (to: (current: number) => number) => setTabIndex((current) => to(current));
   const toAddress = () => move((current) => goToAddressTab(current, switches));
@@ -149,15 +143,15 @@ export function Checkout({ pageController, isModal = false, onChangePage }: Chec
                     >
                       <Text
                         numberOfLines={1}
-                        style={[styles.cellLabel, { color: current ? theme.primaryColor.css : theme.accentColor.css }]}
+                        style={[styles.cellLabel, { color: current ? colors.emphasis : colors.muted }]}
                       >
                         {s[cell.label].toUpperCase()}
                       </Text>
                       <View
                         style={
                           reached
-                            ? [styles.bar, { backgroundColor: theme.primaryColor.css }]
-                            : [styles.divider, { backgroundColor: theme.accentColor.css }]
+                            ? [styles.bar, { backgroundColor: colors.emphasis }]
+                            : [styles.divider, { backgroundColor: colors.muted }]
                         }
                       />
                     </Pressable>

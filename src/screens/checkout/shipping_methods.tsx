@@ -2,10 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readModel } from '@/common/base/model_registry';
-import { kPaymentConfig, kThemeColors } from '@/common/config/config_getters';
+import { kPaymentConfig } from '@/common/config/config_getters';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
-import { Color } from '@/common/utils/color';
 import type { ShippingMethodsProps } from '@/frameworks/framework_views';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
@@ -17,15 +16,10 @@ import { Services } from '@/services/services';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { useListenable, useModel } from '@/widgets/state/model_provider';
 
+import { checkoutColors } from './checkout_colors';
 import { checkoutSwitches } from './checkout_steps';
 import { startOfDay } from './delivery_calendar';
 import { DeliveryDateView } from './delivery_date_view';
-
-/** The title colour of the step: the configured checkout header colour, else black. */
-function methodTitleColor(): string {
-  const value: unknown = (kThemeColors() as { checkoutHeaderTitle?: unknown }).checkoutHeaderTitle;
-  return typeof value === 'number' ? new Color(value).css : '#000000';
-}
 
 /** The delivery step: the store's shipping methods for the cart's address and, when on, the delivery day. */
 export function ShippingMethods({ onBack, onNext }: ShippingMethodsProps) {
@@ -64,7 +58,8 @@ export function ShippingMethods({ onBack, onNext }: ShippingMethodsProps) {
     onNext();
   };
 
-  const titleColor = methodTitleColor();
+  const colors = checkoutColors(theme, '#000000');
+  const titleColor = colors.title;
   const textColor = theme.textTheme.subtitle1.color?.css;
   const money = (value: number | undefined) =>
     Tools.getCurrencyFormatted(value ?? 0, app.currencyRate, { currency: cart.currency ?? app.currency });
@@ -95,8 +90,8 @@ export function ShippingMethods({ onBack, onNext }: ShippingMethodsProps) {
             onPress={() => setSelectedIndex(index)}
             style={[styles.method, selected && { backgroundColor: theme.primaryColorLight.css }]}
           >
-            <View style={[styles.radio, { borderColor: theme.primaryColor.css }]}>
-              {selected && <View style={[styles.radioDot, { backgroundColor: theme.primaryColor.css }]} />}
+            <View style={[styles.radio, { borderColor: colors.emphasis }]}>
+              {selected && <View style={[styles.radioDot, { backgroundColor: colors.emphasis }]} />}
             </View>
             <View style={styles.fill}>
               {Services.instance.widget.renderShippingPaymentTitle(
@@ -115,7 +110,7 @@ export function ShippingMethods({ onBack, onNext }: ShippingMethodsProps) {
   const continueLabel = switches.review ? s.continueToReview : s.continueToPayment;
   return (
     <View testID="shipping-methods">
-      <Text style={[styles.heading, { color: textColor ?? titleColor }]}>{s.shippingMethod}</Text>
+      <Text style={[styles.heading, { color: titleColor }]}>{s.shippingMethod}</Text>
       <View style={styles.gap20} />
       {list}
       <View style={styles.gap20} />
