@@ -53,9 +53,14 @@ describe('saving the form into the address', () => {
   it('trims the entries, writes apartment and block into company and the second line, and leaves hidden ones', () => {
     configureCart({ payment: { allowApartmentInput: true, allowBlockInput: true } });
     const address = new Address({ city: 'Kowloon City', country: 'HK' });
-    saveInto(address, { ...filled, firstName: ' Mei ', apartment: 'Flat 3', block: 'Block B', city: 'x' }, addressFormOptions(), {
-      country: 'US',
-    });
+    saveInto(
+      address,
+      { ...filled, firstName: ' Mei ', apartment: 'Flat 3', block: 'Block B', city: 'x' },
+      addressFormOptions(),
+      {
+        country: 'US',
+      },
+    );
     expect(address).toMatchObject({
       firstName: 'Mei',
       company: 'Flat 3',
@@ -78,7 +83,9 @@ describe('saving the form into the address', () => {
 });
 
 describe('the duplicate test', () => {
-  const saved = [new Address({ city: '', street: '1 Nathan Road', postcode: '999077', state: 'KOWLOON', firstName: 'Kai' })];
+  const saved = [
+    new Address({ city: '', street: '1 Nathan Road', postcode: '999077', state: 'KOWLOON', firstName: 'Kai' }),
+  ];
 
   it.each([
     ['the same city, street, postcode and state, other names', {}, true],

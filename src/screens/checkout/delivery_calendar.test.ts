@@ -1,12 +1,6 @@
 import { DeliveryDate } from '@/models/entities/delivery_date';
 
-import {
-  calendarHeight,
-  dayTapAction,
-  formatDeliveryDate,
-  isGreyDay,
-  monthWeeks,
-} from './delivery_calendar';
+import { calendarHeight, dayTapAction, formatDeliveryDate, isGreyDay, monthWeeks } from './delivery_calendar';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date);
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);

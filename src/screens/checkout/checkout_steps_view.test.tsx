@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { buildDarkTheme, buildLightTheme } from '@/common/theme/app_theme';
+import { ThemeScope } from '@/common/theme/theme_scope';
+import { DialogController } from '@/common/tools/dialog_controller';
+import { registerFrameworkViews, resetFrameworkViewsForTests } from '@/frameworks/framework_views';
+import { WooWidget } from '@/frameworks/woocommerce/woo_widget';
+import { AppModel } from '@/models/app_model';
+import { CartModel } from '@/models/cart/cart_model';
+import { CartModelWoo } from '@/models/cart/cart_model_woo';
+import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
+import { Address } from '@/models/entities/address';
+import { ShippingMethod } from '@/models/entities/shipping_method';
+import { Tax } from '@/models/entities/tax';
+import { PointModel } from '@/models/point_model';
+import { sharedModelsState } from '@/models/shared_models_state';
+import { ShippingMethodModel } from '@/models/shipping_method_model';
+import { TaxModel } from '@/models/tax_model';
+import { UserModel } from '@/models/user_model';
+import { installPlatformDoubles } from '@/platform/platform';
+import { setBackEndAppState } from '@/services/back_end_app_state';
+import type { BaseServices } from '@/services/base_services';
+import { Services } from '@/services/services';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
+import { ModelProvider } from '@/widgets/state/model_provider';
+
+import { Checkout } from './checkout';
+import { ReviewScreen } from './review_screen';
+import { ShippingMethods } from './shipping_methods';
+
+let cart: CartModelWoo;
+let api: Record<string, jest.Mock>;
+let shipping: ShippingMethodModel;
+
+const method = (id: string, label: string, cost: string) => ShippingMethod.fromJson({ id, label, cost });
+
+beforeEach(() => {
+  installPlatformDoubles();
+  configureCart();
+  Services.resetForTests();
+  api = {
+    getShippingMethods: jest.fn().mockResolvedValue([method('flat_rate:1', 'Flat rate', '30.00')]),
+    getTaxes: jest.fn().mockResolvedValue({ items: [Tax.fromJson({ label: 'VAT', value: 8 })], total: '8.00' }),
+    fetchDeliveryDate: jest.fn().mockResolvedValue(undefined),
+    syncCartToWebsite: jest.fn().mockResolvedValue(undefined),
+  };
+  const services = api as unknown as BaseServices;
+  Services.installForTests({ api: services, widget: new WooWidget(() => services) });
+  DialogController.resetForTests();
+  registerFrameworkViews({ ShippingMethods });
+  cart = new CartModelWoo();
+  shipping = new ShippingMethodModel();
+});
+
+afterEach(() => {
+  resetCartSettings();
+  resetFrameworkViewsForTests();
+  Services.resetForTests();
+});
+
+function renderWith(element: React.ReactElement, { dark = false } = {}) {
+  const registry = new ModelRegistry();
+  registry.provide(AppModel, new AppModel());
+  registry.provide(CartModel, cart);
+  registry.provide(UserModel, new UserModel());
+  registry.provide(PointModel, new PointModel());
+  registry.provideValue(ShippingMethodModel, shipping);
+  registry.provideValue(TaxModel, new TaxModel());
+  setCurrentRegistry(registry);
+  setBackEndAppState(sharedModelsState);
+  render(
+    <ModelProvider registry={registry}>
+      <ThemeScope theme={dark ? buildDarkTheme('en') : buildLightTheme('en')}>
+        <AppLocalizations languageCode="en">{element}</AppLocalizations>
+      </ThemeScope>
+    </ModelProvider>,
+  );
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('the checkout frame', () => {
+  it('opens on the first switched-on step with one header cell per step', async () => {
+    configureCart({ payment: { EnableAddress: false } });
+    renderWith(<Checkout />);
+    await screen.findByTestId('shipping-methods');
+    expect(screen.queryByTestId('checkout-tab-0')).toBeNull();
+    expect(screen.getByTestId('checkout-header').children).toHaveLength(3);
+    // The delivery step itself asked for the methods: nothing before it did.
+    await screen.findByText('Flat rate');
+    expect(api.getShippingMethods).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('shipping-back')).toBeNull();
+  });
+
+  it('shows only the payment step, without a header, when every step before it is off', async () => {
+    configureCart({ payment: { EnableAddress: false, EnableShipping: false, EnableReview: false } });
+    renderWith(<Checkout />);
+    await screen.findByTestId('payment-methods-pending');
+    expect(screen.queryByTestId('checkout-header')).toBeNull();
+  });
+
+  it('ignores the review and payment cells until a method is chosen, then moves by them', async () => {
+    configureCart({ payment: { EnableAddress: false } });
+    renderWith(<Checkout />, { dark: true });
+    await screen.findByText('Flat rate');
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-tab-3')));
+    expect(screen.getByTestId('shipping-methods')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('shipping-continue')));
+    await settle();
+    expect(cart.shippingMethod?.id).toBe('flat_rate:1');
+    expect(await screen.findByTestId('review-screen')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-tab-3')));
+    expect(screen.getByTestId('payment-methods-pending')).toBeTruthy();
+  });
+});
+
+describe('the delivery step', () => {
+  it('keeps continue off while the last load failed', async () => {
+    api.getShippingMethods!.mockRejectedValueOnce(new Error('no rates'));
+    const onNext = jest.fn();
+    renderWith(<ShippingMethods onBack={jest.fn()} onNext={onNext} />);
+    expect(await screen.findByText(/⚠️ Error: no rates/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('shipping-continue')));
+    expect(onNext).not.toHaveBeenCalled();
+  });
+
+  it('preselects the method the cart has chosen and does not load again while a load runs', async () => {
+    shipping.shippingMethods = [method('a', 'Flat rate', '30.00'), method('b', 'Local pickup', '0.00')];
+    shipping.isLoading = false;
+    cart.setShippingMethod(method('b', 'Local pickup', '0.00'));
+    const onNext = jest.fn();
+    renderWith(<ShippingMethods onBack={jest.fn()} onNext={onNext} />);
+    await waitFor(() => expect(screen.getByTestId('shipping-method-1')).toBeChecked());
+    expect(screen.getByTestId('shipping-method-0')).not.toBeChecked();
+    expect(screen.getByText('$0.00')).toBeTruthy();
+    expect(api.getShippingMethods).not.toHaveBeenCalled();
+  });
+});
+
+describe('the review step', () => {
+  beforeEach(() => {
+    cart.addProductToCart({
+      product: storeProduct({
+        id: 129,
+        name: 'Brushed Mohair Vest',
+        price: '58.00',
+        regular_price: '72.00',
+        sale_price: '58.00',
+        on_sale: true,
+      }),
+    });
+    cart.addProductToCart({
+      product: storeProduct({ id: 182, name: 'Canvas Tote Bag', price: '22.00', regular_price: '22.00' }),
+      quantity: 2,
+    });
+    cart.setAddress(new Address({ firstName: 'Mei', country: 'HK', postcode: '999077' }));
+    cart.setShippingMethod(method('flat_rate:1', 'Flat rate', '30.00'));
+  });
+
+  it('shows the rows the cart calls for, with the taxes of one load in the total', async () => {
+    renderWith(<ReviewScreen onBack={jest.fn()} onNext={jest.fn()} />);
+    await settle();
+    const row = (id: string) => screen.queryByTestId(`review-${id}`);
+    expect(row('items')).toHaveTextContent(/Item total: x3/);
+    expect(row('subtotal')).toHaveTextContent(/\$116\.00/);
+    expect(row('discount')).toHaveTextContent(/-\$14\.00/);
+    expect(row('coupon')).toBeNull();
+    expect(row('points')).toBeNull();
+    expect(row('shipping')).toHaveTextContent(/Flat rate\$30\.00/);
+    // 102.00 of goods, 30.00 shipping and 8.00 tax.
+    expect(row('total')).toHaveTextContent(/\$140\.00/);
+    expect(api.getTaxes).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores the trimmed note on continue, so clearing it clears it', async () => {
+    cart.setOrderNotes('Ring twice');
+    const onNext = jest.fn();
+    renderWith(<ReviewScreen onBack={jest.fn()} onNext={onNext} />);
+    await settle();
+    expect(screen.getByTestId('review-note').props.value).toBe('Ring twice');
+    fireEvent.changeText(screen.getByTestId('review-note'), '   ');
+    await act(async () => fireEvent.press(screen.getByTestId('review-continue')));
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(cart.notes).toBe('');
+  });
+
+  it('leaves the address section out when the delivery step is off', async () => {
+    configureCart({ payment: { EnableShipping: false } });
+    renderWith(<ReviewScreen onBack={jest.fn()} onNext={jest.fn()} />);
+    await settle();
+    expect(screen.queryByTestId('review-address-section')).toBeNull();
+    expect(screen.queryByTestId('review-back')).toBeNull();
+  });
+});
