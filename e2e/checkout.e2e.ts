@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { openFilledCart } from './harness/cart_setup';
+import { canvasTote, cartTab, mohairVest, openFilledCart } from './harness/cart_setup';
 import { addFault, requestLog, resetDouble } from './harness/double_control';
 
 let session: AppSession;
@@ -176,3 +176,51 @@ test.each([
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
+
+test("the seeded customer signs in from the cart, gets the store's copy merged in and checks out from the account's address", async () => {
+  // First device: the tote goes into the account's cart on the store.
+  const first = await openFilledCart(session, desktopViewport, { products: [canvasTote] });
+  await signIn(first.page);
+  // A change to the signed-in cart is copied to the store.
+  await cartTab(first.page, desktopViewport).click();
+  await first.page.getByTestId('cart-line-182').getByTestId('cart-line-increase').click();
+  await first.page.getByTestId('cart-total-items').getByText('2 items').waitFor();
+  await first.page.waitForTimeout(1000);
+  const copies = (await requestLog()).filter(
+    (entry) => entry.method === 'POST' && entry.path.endsWith('/pivra_woo/cart'),
+  );
+  expect(copies.length).toBeGreaterThan(0);
+  await first.context.close();
+
+  const app = await openFilledCart(session, desktopViewport, { products: [mohairVest] });
+  const { page } = app;
+  await expect(page.getByTestId('my-cart').getByText('Canvas Tote Bag').count()).resolves.toBe(0);
+  await signIn(page);
+  await app.screenshot('checkout-signin-welcome');
+  await cartTab(page, desktopViewport).click();
+  await page.getByTestId('my-cart').getByText('Canvas Tote Bag').waitFor();
+  await page.getByTestId('my-cart').getByText('Brushed Mohair Vest').waitFor();
+  await app.screenshot('checkout-signin-merged-cart');
+
+  await startCheckout(page);
+  await page.getByTestId('shipping-address').waitFor();
+  await expect(page.getByTestId('address-firstName').inputValue()).resolves.toBe('Ada');
+  await expect(page.getByTestId('address-street').inputValue()).resolves.toBe('12 Marylebone Lane');
+  await expect(text(page, 'address-country')).resolves.toContain('United Kingdom');
+  await app.screenshot('checkout-signin-address');
+
+  await page.getByTestId('checkout-back').click();
+  await page.getByTestId('main-layout-menu').getByText('Logout').click();
+  await page.getByTestId('main-layout-menu').getByText('LogIn').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('main-layout-menu').getByText('LogIn').click();
+  await page.getByTestId('login-screen').waitFor();
+  await page.getByTestId('login-email').fill('ada@quillmere.test');
+  await page.getByTestId('login-password').fill('quillmere-demo-1');
+  await page.getByTestId('stagger-button').click();
+  await page.getByText('Welcome Ada Lovelace !').waitFor({ timeout: 15000 });
+}

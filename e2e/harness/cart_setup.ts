@@ -40,6 +40,8 @@ export const canvasTote = {
 export interface CartSetupOptions {
   readonly dark?: boolean;
   readonly language?: string;
+  /** The products of the device's cart, one of each; the vest and the tote when not given. */
+  readonly products?: readonly object[];
   /** Items of the device's own storage ("doc:<document>:<item>" or "pref:<name>") laid down too. */
   readonly storage?: Readonly<Record<string, unknown>>;
 }
@@ -57,11 +59,11 @@ export function cartTab(page: Page, viewport: { width: number }) {
 export async function openFilledCart(
   session: AppSession,
   viewport: { width: number; height: number },
-  { dark = false, language, storage = {} }: CartSetupOptions = {},
+  { dark = false, language, storage = {}, products = [mohairVest, canvasTote] }: CartSetupOptions = {},
 ): Promise<AppPage> {
   const app = await session.open('/', viewport);
   const { page } = app;
-  const cart = [mohairVest, canvasTote].map((product) => ({ product, quantity: 1, variation: 'null', options: {} }));
+  const cart = products.map((product) => ({ product, quantity: 1, variation: 'null', options: {} }));
   await page.evaluate(
     ({ items, isDark, code }) => {
       // No destructuring here: the page has no transpiler helpers.
