@@ -12,6 +12,7 @@ import { CartModel } from '@/models/cart/cart_model';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
 import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
 import { Address } from '@/models/entities/address';
+import { DeliveryDate } from '@/models/entities/delivery_date';
 import { ShippingMethod } from '@/models/entities/shipping_method';
 import { Tax } from '@/models/entities/tax';
 import { PointModel } from '@/models/point_model';
@@ -27,6 +28,7 @@ import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { Checkout } from './checkout';
+import { formatDeliveryDate, startOfDay } from './delivery_calendar';
 import { ReviewScreen } from './review_screen';
 import { ShippingMethods } from './shipping_methods';
 
@@ -192,5 +194,51 @@ describe('the review step', () => {
     await settle();
     expect(screen.queryByTestId('review-address-section')).toBeNull();
     expect(screen.queryByTestId('review-back')).toBeNull();
+  });
+});
+
+describe('the delivery-date calendar', () => {
+  const today = startOfDay(new Date());
+  const inDays = (days: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
+  const dayId = (date: Date) => `calendar-day-${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+  const calendar = (startDays: number) =>
+    DeliveryDate.fromJson({
+      start_timestamp: seconds(inDays(startDays)),
+      end_timestamp: seconds(inDays(40)),
+      date_format: 'dd/MM/yyyy',
+      holidays: [{ date_timestamp: String(seconds(inDays(startDays + 1))), name: 'Store holiday' }],
+    });
+
+  beforeEach(() => configureCart({ payment: { EnableDeliveryDate: true } }));
+
+  it('moves a day that is not allowed to the first allowed one without an alert, then takes a tapped day', async () => {
+    api.fetchDeliveryDate!.mockResolvedValue(calendar(2));
+    renderWith(<ShippingMethods onBack={jest.fn()} onNext={jest.fn()} />);
+    const line = await screen.findByTestId('chosen-delivery-date');
+    await waitFor(() => expect(cart.getSelectedDeliveryDate()).toEqual(inDays(2)));
+    expect(line).toHaveTextContent(`Selected Delivery Date：${formatDeliveryDate(inDays(2), 'dd/MM/yyyy', 'en')}`);
+    expect(DialogController.instance.dialogs).toHaveLength(0);
+    // Two asks: the first load and its check of the chosen day.
+    expect(api.fetchDeliveryDate).toHaveBeenCalledTimes(2);
+
+    // The holiday is ignored; the next day is checked and taken.
+    await act(async () => fireEvent.press(screen.getByTestId(dayId(inDays(3)))));
+    expect(api.fetchDeliveryDate).toHaveBeenCalledTimes(2);
+    const next = inDays(4);
+    if (screen.queryByTestId(dayId(next)) === null)
+      await act(async () => fireEvent.press(screen.getByTestId('calendar-next')));
+    await act(async () => fireEvent.press(screen.getByTestId(dayId(next))));
+    await waitFor(() => expect(cart.getSelectedDeliveryDate()).toEqual(next));
+    expect(api.fetchDeliveryDate).toHaveBeenCalledTimes(3);
+  });
+
+  it('tells a failed settings load and loads again on Refresh', async () => {
+    api.fetchDeliveryDate!.mockResolvedValueOnce(undefined).mockResolvedValue(calendar(0));
+    renderWith(<ShippingMethods onBack={jest.fn()} onNext={jest.fn()} />);
+    const retry = await screen.findByTestId('delivery-date-failure');
+    expect(retry).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Refresh')));
+    expect(await screen.findByTestId('delivery-calendar')).toBeTruthy();
   });
 });

@@ -94,11 +94,7 @@ export function ShippingMethods({ onBack, onNext }: ShippingMethodsProps) {
               {selected && <View style={[styles.radioDot, { backgroundColor: colors.emphasis }]} />}
             </View>
             <View style={styles.fill}>
-              {Services.instance.widget.renderShippingPaymentTitle(
-                undefined,
-                method.title ?? '',
-                selected ? '#000000' : (textColor ?? titleColor),
-              )}
+              {Services.instance.widget.renderShippingPaymentTitle(undefined, method.title ?? '', titleColor)}
               <Text style={styles.cost}>{money(method.cost)}</Text>
             </View>
           </Pressable>
