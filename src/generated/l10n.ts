@@ -1200,10 +1200,6 @@ export class S {
     return lookupMessage("Start Shopping", "startShopping", []);
   }
 
-  get stateIsRequired(): string {
-    return lookupMessage("The state field is required", "stateIsRequired", []);
-  }
-
   get stateProvince(): string {
     return lookupMessage("State / Province", "stateProvince", []);
   }

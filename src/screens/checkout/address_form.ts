@@ -1,5 +1,6 @@
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { Validator } from '@/common/utils/validator';
+import { stateIsRequired } from '@/generated/checkout_messages';
 import type { S } from '@/generated/l10n';
 import { Address } from '@/models/entities/address';
 
@@ -60,7 +61,6 @@ type Messages = Pick<
   | 'lastNameIsRequired'
   | 'phoneIsRequired'
   | 'emailIsRequired'
-  | 'stateIsRequired'
   | 'cityIsRequired'
   | 'streetIsRequired'
   | 'zipCodeIsRequired'
@@ -80,7 +80,7 @@ export function addressErrors(
     lastName: s.lastNameIsRequired,
     phone: s.phoneIsRequired,
     email: s.emailIsRequired,
-    state: s.stateIsRequired,
+    state: stateIsRequired(),
     city: s.cityIsRequired,
     street: s.streetIsRequired,
     postcode: s.zipCodeIsRequired,
