@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import type * as ReactNative from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { buildDarkTheme, buildLightTheme } from '@/common/theme/app_theme';
@@ -12,6 +13,7 @@ import { CartModel } from '@/models/cart/cart_model';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
 import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
 import { Address } from '@/models/entities/address';
+import type * as OrderModule from '@/models/entities/order';
 import { DeliveryDate } from '@/models/entities/delivery_date';
 import { ShippingMethod } from '@/models/entities/shipping_method';
 import { Tax } from '@/models/entities/tax';
@@ -31,6 +33,35 @@ import { Checkout } from './checkout';
 import { formatDeliveryDate, startOfDay } from './delivery_calendar';
 import { ReviewScreen } from './review_screen';
 import { ShippingMethods } from './shipping_methods';
+
+// The payment step stands in with its three handlers on buttons.
+jest.mock('./payment_methods', () => {
+  const { Pressable, Text, View } = jest.requireActual<typeof ReactNative>('react-native');
+  const { Order } = jest.requireActual<typeof OrderModule>('@/models/entities/order');
+  return {
+    PaymentMethods: ({
+      onBack,
+      onLoading,
+      onFinish,
+    }: {
+      onBack: () => void;
+      onLoading: (on: boolean) => void;
+      onFinish: (order: unknown) => void;
+    }) => (
+      <View testID="payment-methods-pending">
+        <Pressable testID="pay-back" onPress={onBack}>
+          <Text>back</Text>
+        </Pressable>
+        <Pressable testID="pay-busy" onPress={() => onLoading(true)}>
+          <Text>busy</Text>
+        </Pressable>
+        <Pressable testID="pay-finish" onPress={() => onFinish(new Order({ number: '4711' }))}>
+          <Text>finish</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
 
 let cart: CartModelWoo;
 let api: Record<string, jest.Mock>;
@@ -115,6 +146,30 @@ describe('the checkout frame', () => {
     expect(await screen.findByTestId('review-screen')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('checkout-tab-3')));
     expect(screen.getByTestId('payment-methods-pending')).toBeTruthy();
+  });
+});
+
+describe('the checkout frame after payment', () => {
+  it('covers the screen while the payment step is busy, then shows the order and empties the cart', async () => {
+    configureCart({ payment: { EnableAddress: false, EnableShipping: false, EnableReview: false } });
+    cart.addProductToCart({ product: storeProduct({ id: 182, name: 'Canvas Tote Bag', price: '22.00' }) });
+    renderWith(<Checkout />);
+    const busy = await screen.findByTestId('pay-busy');
+    await act(async () => fireEvent.press(busy));
+    expect(screen.getByTestId('checkout-loading')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('pay-finish')));
+    expect(screen.getByTestId('ordered-success-pending')).toHaveTextContent('4711');
+    expect(cart.totalCartQuantity).toBe(0);
+    expect(screen.queryByTestId('payment-methods-pending')).toBeNull();
+  });
+
+  it('goes back from payment to review with review on', async () => {
+    configureCart({ payment: { EnableAddress: false, EnableShipping: false } });
+    renderWith(<Checkout />);
+    await screen.findByTestId('review-screen');
+    await act(async () => fireEvent.press(screen.getByTestId('review-continue')));
+    await act(async () => fireEvent.press(screen.getByTestId('pay-back')));
+    expect(screen.getByTestId('review-screen')).toBeTruthy();
   });
 });
 
