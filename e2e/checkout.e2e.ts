@@ -113,6 +113,8 @@ test('a guest walks from the cart through address, delivery and review to the pa
   await page.getByTestId('review-address-section').click();
   await page.getByTestId('review-address-country').getByText('Hong Kong').waitFor();
   await page.getByTestId('review-note').fill('Ring twice');
+  // The section opens over 200 ms.
+  await page.waitForTimeout(400);
   await app.screenshot('checkout-review-phone-light');
 
   await page.getByTestId('review-back').click();
