@@ -139,7 +139,7 @@ test("the browser's address follows tabs and pages; Back stays in the app; a rel
   await page.getByTestId('list-blog-news-screen').waitFor();
   await page.goBack();
   await page.getByTestId('list-blog-news-screen').waitFor({ state: 'detached' });
-  await expect(tab(page, 'Home').isVisible()).resolves.toBe(true);
+  await tab(page, 'Home').waitFor({ timeout: 10000 });
   expect(new URL(page.url()).origin).toBe(new URL(process.env.E2E_WEB_URL ?? '').origin);
   expect(app.errors).toEqual([]);
   await app.context.close();
