@@ -72,10 +72,14 @@ export function addToCart(
     openWebView(context, product);
     return;
   }
-  // Without a variation a variable product's choice goes without options, so that the cart
-  // refuses the product instead of taking it in with no variation at all.
-  const options =
-    product.type === 'variable' && variation === undefined ? undefined : new Map(choiceEntries(mapAttribute));
+  // A variable product is sold only as one of its variations: without one there is nothing to add,
+  // even when chosen add-ons would let the cart take it.
+  if (product.type === 'variable' && variation === undefined) {
+    // The cart's own refusal of a variable product that has no variation yet.
+    showFlash({ tone: 'error', message: catalogueOfContext(context).loading, durationMs: flashDurationMs });
+    return;
+  }
+  const options = new Map(choiceEntries(mapAttribute));
   // The variation the calling block has chosen for this very product: a variation kept
   // elsewhere may still be the one of a product seen before.
   const message = backEndAppState()

@@ -183,7 +183,13 @@ export function buyButtonRows(input: BuyRowInput): ReactElement[] {
     <View key="buttons-gap" style={styles.gap10} />,
     <View key="buttons" style={styles.row}>
       <View style={styles.half}>
-        <MainButton label={label} dimmed={dimmed} raised={raised} onPress={() => input.addToCart(true, inStock)} />
+        <MainButton
+          label={label}
+          dimmed={dimmed}
+          raised={raised}
+          // Only a button that offers to buy acts: "Loading..." or "Unavailable" has nothing to sell.
+          onPress={label === 'buyNow' ? () => input.addToCart(true, inStock) : undefined}
+        />
       </View>
       <View style={styles.gapWide10} />
       {withAddToCart ? (

@@ -16,6 +16,8 @@ import { SearchScreen } from '@/screens/search/search_screen';
 import { ProductCard } from '@/widgets/product/product_card_view';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
+import { BasicSelection } from '@/widgets/product_detail/attribute_selection';
+import { QuantitySelection } from '@/widgets/product_detail/quantity_selection';
 
 import { rootNavigator, setNamedRouteTable } from './navigator';
 import { TovraNavigate } from './tovra_navigate';
@@ -53,5 +55,7 @@ export function registerShellNavigation(): void {
     MyCart,
     Checkout,
     ShippingMethods,
+    BasicSelection,
+    QuantitySelection,
   });
 }

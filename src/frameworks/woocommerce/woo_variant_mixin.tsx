@@ -283,6 +283,8 @@ export function WooVariantMixin<TBase extends ProductVariantClass>(Base: TBase) 
       product: Product,
       mapAttribute: AttributeChoices,
     ): boolean {
+      // A variable product is bought as one of its variations, never without one.
+      if (product.type === 'variable' && variation === undefined) return false;
       const isAvailable = variation === undefined || hasId(variation);
       if (variation !== undefined && !this.isValidProductVariation(variations, mapAttribute)) return false;
       return this.isPurchased(variation, product, mapAttribute, isAvailable);

@@ -12,6 +12,7 @@ import type { AddonsOption } from '@/models/entities/product_addons';
 import type { ProductVariation } from '@/models/entities/product_variation';
 import { Services } from '@/services/services';
 import { TovraImage } from '@/widgets/common/tovra_image';
+import { QuantitySelection } from '@/widgets/product_detail/quantity_selection';
 import { useModel } from '@/widgets/state/model_provider';
 
 const redAccent = '#FF5252';
@@ -100,7 +101,16 @@ export function ShoppingCartRow({
           {image !== undefined && image !== '' ? <TovraImage url={image} width={side} height={side} /> : null}
           {showQuantity && (
             <View style={[styles.quantityCorner, { backgroundColor: theme.backgroundColor.css }]}>
-              <LineQuantity value={quantity} limit={limit} color={accent} onChanged={onChangeQuantity} />
+              <QuantitySelection
+                useNewDesign={false}
+                color={accent}
+                limit={limit}
+                value={quantity}
+                onChanged={onChangeQuantity}
+                width={50}
+                height={29}
+                testID="cart-line-quantity"
+              />
             </View>
           )}
         </View>
@@ -145,72 +155,11 @@ export function ShoppingCartRow({
   );
 }
 
-/** The line's compact quantity control: the count, with steps down and up while it may change. */
-function LineQuantity({
-  value,
-  limit,
-  color,
-  onChanged,
-}: {
-  readonly value: number;
-  readonly limit: number;
-  readonly color: string;
-  readonly onChanged: ((quantity: number) => void) | undefined;
-}) {
-  const enabled = onChanged !== undefined;
-  const step = (next: number) => {
-    if (onChanged !== undefined && next >= 1 && next <= limit) onChanged(next);
-  };
-  return (
-    <View style={[styles.quantity, { borderColor: color }]} testID="cart-line-quantity">
-      {enabled && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="-"
-          testID="cart-line-decrease"
-          onPress={() => step(value - 1)}
-          disabled={value <= 1}
-          hitSlop={4}
-        >
-          <Feather name="minus" size={12} color={value <= 1 ? '#BDBDBD' : color} />
-        </Pressable>
-      )}
-      <Text testID="cart-line-quantity-value" style={[styles.quantityText, { color }]}>
-        {value}
-      </Text>
-      {enabled && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="+"
-          testID="cart-line-increase"
-          onPress={() => step(value + 1)}
-          disabled={value >= limit}
-          hitSlop={4}
-        >
-          <Feather name="plus" size={12} color={value >= limit ? '#BDBDBD' : color} />
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   remove: { paddingEnd: 6, paddingTop: 2 },
   image: { borderRadius: 5, overflow: 'hidden', backgroundColor: '#F4F4F4' },
   quantityCorner: { position: 'absolute', end: 8, bottom: 8, borderRadius: 3 },
-  quantity: {
-    minWidth: 50,
-    height: 29,
-    borderWidth: 1,
-    borderRadius: 3,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-    gap: 4,
-  },
-  quantityText: { fontSize: 13, fontWeight: '600' },
   gap16: { width: 16 },
   gap7: { height: 7 },
   gap10: { height: 10 },

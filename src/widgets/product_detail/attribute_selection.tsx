@@ -1,0 +1,216 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { kProductDetail } from '@/common/config/config_getters';
+import { useAppTheme } from '@/common/theme/theme_scope';
+import type { BasicSelectionProps } from '@/frameworks/framework_views';
+import { useS } from '@/generated/use_s';
+import { decodeHtmlText } from '@/models/entities/html_text';
+import { image } from '@/widgets/common/image_tools';
+import { Tooltip } from '@/widgets/common/tooltip';
+
+import { swatchColor } from './color_table';
+
+/** The attribute's label: first character in upper case, the rest as written. */
+export function selectionTitle(title: string): string {
+  return title === '' ? '' : title.charAt(0).toUpperCase() + title.slice(1);
+}
+
+/** Whether an option looks chosen: equal to the value once both are in upper case. */
+export function looksSelected(option: string, value: string): boolean {
+  return value !== '' && option.toUpperCase() === value.toUpperCase();
+}
+
+function imageTileSize(): number {
+  const size = (kProductDetail() as Readonly<Record<string, unknown>>).attributeImagesSize;
+  return typeof size === 'number' && Number.isFinite(size) && size > 0 ? size : 50;
+}
+
+function TitleLine({ title }: { readonly title: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[styles.title, { color: theme.textTheme.subtitle1.color?.css }]} testID="selection-title">
+      {selectionTitle(title)}
+    </Text>
+  );
+}
+
+/** One attribute's options as chips or colour swatches; the option and image kinds have their own looks. */
+export function BasicSelection(props: BasicSelectionProps) {
+  const { options, title, value, type, onChanged } = props;
+  const theme = useAppTheme();
+  if (type === 'option') return <OptionSelection {...props} />;
+  if (type === 'image') return <ImageSelection {...props} />;
+  const isColor = type === 'color';
+  const accent = theme.accentColor;
+  return (
+    <View testID={`selection-${title}`}>
+      <TitleLine title={title} />
+      <View style={styles.wrap}>
+        {options.map((option) => {
+          const selected = looksSelected(option, value);
+          if (isColor) {
+            const fill = swatchColor(option);
+            return (
+              <Tooltip key={option} message={option}>
+                <Pressable
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={option}
+                  onPress={() => onChanged(option)}
+                  style={[
+                    styles.swatch,
+                    {
+                      backgroundColor: (selected ? fill : fill.withAlpha(153)).css,
+                      borderColor: accent.withAlpha(77).css,
+                    },
+                  ]}
+                  testID={`swatch-${option}`}
+                >
+                  {option === value ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+                </Pressable>
+              </Tooltip>
+            );
+          }
+          return (
+            <Tooltip key={option} message={option}>
+              <Pressable
+                accessibilityRole="radio"
+                accessibilityState={{ selected }}
+                onPress={() => onChanged(option)}
+                style={[styles.chip, { backgroundColor: selected ? theme.primaryColor.css : '#F7F7F7' }]}
+                testID={`chip-${option}`}
+              >
+                <Text style={[styles.chipText, { color: option === value ? '#FFFFFF' : accent.css }]}>{option}</Text>
+              </Pressable>
+            </Tooltip>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** One line naming the choice; a tap opens a sheet of the options. */
+export function OptionSelection({ options, title, value, onChanged }: Omit<BasicSelectionProps, 'imageUrls'>) {
+  const s = useS();
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const textColor = theme.textTheme.subtitle1.color?.css;
+  return (
+    <View testID={`selection-${title}`}>
+      <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.optionLine}>
+        <Text style={[styles.optionTitle, { color: textColor }]}>{selectionTitle(title)}</Text>
+        <Text style={{ color: theme.accentColor.css }} testID="option-selection-value">
+          {value}
+        </Text>
+        <MaterialIcons name="keyboard-arrow-down" size={20} color={theme.accentColor.css} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessible={false} />
+        <View style={[styles.sheet, { backgroundColor: theme.backgroundColor.css }]} testID="option-selection-sheet">
+          <ScrollView>
+            {options.map((option) => (
+              <Pressable
+                key={option}
+                accessibilityRole="button"
+                onPress={() => {
+                  onChanged(option);
+                  setOpen(false);
+                }}
+                style={styles.tile}
+              >
+                <Text style={[styles.tileText, { color: textColor }]}>{option}</Text>
+              </Pressable>
+            ))}
+            <View style={[styles.divider, { backgroundColor: theme.hintColor.css }]} />
+            <View style={styles.tile}>
+              <Text style={[styles.tileText, { color: theme.hintColor.css }]}>{s.selectTheSize}</Text>
+            </View>
+          </ScrollView>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+/** Image tiles, one per option; an option without an image shows its name. */
+export function ImageSelection({ options, title, value, onChanged, imageUrls }: BasicSelectionProps) {
+  const theme = useAppTheme();
+  const size = imageTileSize();
+  return (
+    <View testID={`selection-${title}`}>
+      <TitleLine title={title} />
+      <View style={styles.wrap}>
+        {options.map((option) => {
+          const selected = looksSelected(option, value);
+          const url = imageUrls.get(option) ?? '';
+          const name = decodeHtmlText(option);
+          return (
+            <Tooltip key={option} message={name}>
+              <Pressable
+                accessibilityRole="radio"
+                accessibilityState={{ selected }}
+                accessibilityLabel={name}
+                onPress={() => onChanged(option)}
+                style={[
+                  styles.imageTile,
+                  {
+                    width: size + 2,
+                    height: size + 2,
+                    borderColor: theme.accentColor.withAlpha(selected ? 153 : 77).css,
+                  },
+                ]}
+                testID={`image-tile-${option}`}
+              >
+                {url !== '' ? (
+                  image(url, { width: size, height: size, fit: 'cover' })
+                ) : (
+                  <Text style={[styles.tileName, { color: theme.textTheme.subtitle1.color?.css }]}>{name}</Text>
+                )}
+                {selected ? (
+                  <View style={[styles.cover, { backgroundColor: theme.backgroundColor.withAlpha(153).css }]}>
+                    <MaterialIcons name="check-circle" size={20} color={theme.accentColor.css} />
+                  </View>
+                ) : null}
+              </Pressable>
+            </Tooltip>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 15, fontWeight: '600', marginBottom: 8, textAlign: 'left' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minWidth: 40,
+    height: 34,
+    paddingHorizontal: 10,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 14 },
+  swatch: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  optionLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  optionTitle: { flex: 1, fontWeight: 'bold', fontSize: 15, textAlign: 'left' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { maxHeight: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 8 },
+  tile: { paddingVertical: 14, alignItems: 'center' },
+  tileText: { fontSize: 16, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth },
+  imageTile: { borderWidth: 1, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  tileName: { fontSize: 12, textAlign: 'center' },
+  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
