@@ -94,7 +94,9 @@ test('the cart lists the two lines, changes a quantity, applies and removes a co
   await expect(summaryText(page, 'summary-total')).resolves.toContain('80.00');
   await app.screenshot('cart-phone-light');
 
-  await page.getByTestId('cart-line-182').getByTestId('cart-line-increase').click();
+  // The line's quantity box lists the quantities it may take.
+  await page.getByTestId('cart-line-182').getByTestId('cart-line-quantity').click();
+  await page.getByTestId('cart-line-quantity-option-2').click();
   await expect(page.getByTestId('cart-total-items').innerText()).resolves.toBe('3 items');
   await expect(summaryText(page, 'summary-total')).resolves.toContain('102.00');
 

@@ -1,7 +1,7 @@
 import { buildCatalogue } from '../tools/store-double/catalogue/seed';
-import { LAYOUT_FOLDER } from '../tools/store-double/catalogue/layouts';
 import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
 import { resetDouble } from './harness/double_control';
+import { openHomeWithLinks } from './harness/product_page';
 
 let session: AppSession;
 
@@ -18,35 +18,13 @@ beforeEach(() => resetDouble());
 // Variable, with two pictures.
 const duvet = buildCatalogue().products.find((product) => product.name === 'Washed Linen Duvet Cover')!;
 
-/** The double's own layout document, naming a detail theme and linking the variable duvet cover from the home list. */
-async function servedDocument(theme: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${process.env.E2E_DOUBLE_URL}${LAYOUT_FOLDER}/config_en.json`);
-  const document = (await response.json()) as Record<string, unknown> & { HorizonLayout: unknown[] };
-  document.Setting = { ...(document.Setting as object), ProductDetail: theme };
-  document.HorizonLayout.splice(1, 0, {
-    layout: 'bannerImage',
-    key: 'links',
-    name: 'Links',
-    items: [{ title: 'Open the duvet cover', product: duvet.id }],
-  });
-  return document;
-}
-
 async function openProduct(
   theme: string,
   viewport: { width: number; height: number },
   preferences: Record<string, unknown> = {},
 ): Promise<AppPage> {
-  const app = await session.open('/', viewport);
-  const document = await servedDocument(theme);
-  // Plain loops only: the function runs in the page as the test's compiler wrote it.
-  const items = [['doc:builder.json:config', JSON.stringify(document)]];
-  for (const key of Object.keys(preferences)) items.push([`pref:${key}`, JSON.stringify(preferences[key])]);
-  await app.page.evaluate((pairs) => {
-    for (let i = 0; i < pairs.length; i++) window.localStorage.setItem(pairs[i]![0]!, pairs[i]![1]!);
-  }, items);
-  await app.page.reload();
-  app.errors.length = 0;
+  const links = [{ title: 'Open the duvet cover', product: duvet.id }];
+  const app = await openHomeWithLinks(session, viewport, links, { theme, preferences });
   await app.page.getByText('Open the duvet cover').click({ timeout: 15000 });
   return app;
 }

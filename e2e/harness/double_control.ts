@@ -57,3 +57,14 @@ export async function addProductCopies(category: number, copies: number): Promis
   });
   if (!res.ok) throw new Error(`Copying products failed: ${res.status}`);
 }
+
+/** Adds a grouped product selling the given products together; gives its id. */
+export async function addGroupedProduct(name: string, members: number[]): Promise<number> {
+  const res = await fetch(`${doubleUrl()}/__double/catalogue/grouped-product`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, members }),
+  });
+  if (!res.ok) throw new Error(`Adding a grouped product failed: ${res.status}`);
+  return ((await res.json()) as { id: number }).id;
+}

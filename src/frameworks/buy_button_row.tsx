@@ -117,7 +117,7 @@ function QuantityRow({
   return (
     <View style={styles.row}>
       <View style={styles.half}>
-        <Text>{`${s.selectTheQuantity}:`}</Text>
+        <Text style={{ color: theme.textTheme.subtitle1.color?.css }}>{`${s.selectTheQuantity}:`}</Text>
       </View>
       <View style={[styles.half, styles.quantity]}>
         <FrameworkView

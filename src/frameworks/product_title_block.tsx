@@ -31,7 +31,7 @@ function SkuRow({ product, inStock }: { readonly product: Product; readonly inSt
   if (!viewSettings.showSku() || sku === undefined || sku === '') return <View testID="product-sku" />;
   return (
     <View testID="product-sku" style={styles.row}>
-      <Text>{`${s.sku}: `}</Text>
+      <Text style={{ color: theme.textTheme.subtitle1.color?.css }}>{`${s.sku}: `}</Text>
       <Text style={[styles.strong, { color: inStock ? theme.primaryColor.css : outOfStockRed }]}>{sku}</Text>
     </View>
   );
@@ -63,7 +63,7 @@ function StockRow({
   }
   return (
     <View testID="product-stock" style={styles.row}>
-      <Text style={styles.label16}>{`${s.stock}: `}</Text>
+      <Text style={[styles.label16, { color: theme.textTheme.subtitle1.color?.css }]}>{`${s.stock}: `}</Text>
       <Text style={[styles.strong16, { color }]}>{status}</Text>
       <View style={styles.fill} />
       {saleEndsLater(variation ?? product) ? (

@@ -52,6 +52,9 @@ function shapeProblems(ours: unknown, sample: unknown, where: string, key = ''):
   return [];
 }
 
+/** Fields the store's companion extension adds to WooCommerce's own, which its documentation cannot show. */
+const EXTENSION_FIELDS = new Set(['attributesData']);
+
 function objectProblems(ours: JsonObject, sample: JsonObject, where: string): string[] {
   const problems: string[] = [];
   const isLinks = where.endsWith('._links');
@@ -60,7 +63,9 @@ function objectProblems(ours: JsonObject, sample: JsonObject, where: string): st
     if (!(key in ours) && !(isLinks && key === 'up')) problems.push(`${where}.${key}: missing`);
   }
   for (const key of Object.keys(ours)) {
-    if (!(key in sample) && !(isLinks && key === 'up')) problems.push(`${where}.${key}: not in the documented shape`);
+    if (!(key in sample) && !(isLinks && key === 'up') && !EXTENSION_FIELDS.has(key)) {
+      problems.push(`${where}.${key}: not in the documented shape`);
+    }
   }
   for (const key of Object.keys(ours)) {
     if (key in sample) problems.push(...shapeProblems(ours[key], sample[key], `${where}.${key}`, key));

@@ -5,6 +5,7 @@ import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from './demo_keys';
 import { FaultController, faultFromJson, faultToJson, type Fault } from './faults';
 import { baseStringUri, NonceStore } from './oauth';
 import { flattenHeaders, type RequestLogEntry } from './request_log';
+import { addGroupedProduct, groupedProductFromJson } from './grouped_product';
 import { addProductCopies, productCopiesFromJson } from './product_copies';
 import { errorReply, noRouteReply, QueryParams, Router, type DoubleReply, type DoubleRequest } from './router';
 import { registerAll } from './routes';
@@ -300,6 +301,15 @@ export async function startStoreDouble(opts: StoreDoubleOptions = {}): Promise<S
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
         return errorReply('store_double_invalid_copies', message, 400);
+      }
+    }
+    if (what === 'catalogue/grouped-product' && method === 'POST') {
+      try {
+        const added = addGroupedProduct(state, groupedProductFromJson(JSON.parse(text || 'null')));
+        return { status: 201, json: { id: added.id } };
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        return errorReply('store_double_invalid_grouped_product', message, 400);
       }
     }
     if (what === 'reset' && method === 'POST') {

@@ -28,6 +28,18 @@ export function isValidProductVariation(
 }
 
 /**
+ * A default attribute's option by name. Stores give a global attribute's default as the term's
+ * slug and a product's own attribute's as the option's name: the name is taken as it is.
+ */
+function defaultOptionName(product: Product, attributeName: string | undefined, option: string | undefined) {
+  if (option === undefined) return undefined;
+  const bySlug = product.attributeSlugMap.get(option);
+  if (bySlug !== undefined) return bySlug;
+  const attribute = (product.attributes ?? []).find((candidate) => candidate.name === attributeName);
+  return attribute !== undefined && optionNames(attribute).includes(option) ? option : undefined;
+}
+
+/**
  * The choice the product opens with: the product's default attributes by option name; without
  * them, the options of the first variation priced like the product, laid over those of the first
  * variation when an earlier one is priced otherwise.
@@ -41,8 +53,7 @@ export function defaultSelection(
   const defaults = productInfo.defaultAttributes ?? [];
   if (defaults.length > 0) {
     for (const attribute of defaults) {
-      const option = attribute.option !== undefined ? productInfo.attributeSlugMap.get(attribute.option) : undefined;
-      mapAttribute.set(attribute.name ?? '', option);
+      mapAttribute.set(attribute.name ?? '', defaultOptionName(productInfo, attribute.name, attribute.option));
     }
     return mapAttribute;
   }

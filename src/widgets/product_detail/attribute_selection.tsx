@@ -43,6 +43,8 @@ export function BasicSelection(props: BasicSelectionProps) {
   if (type === 'option') return <OptionSelection {...props} />;
   if (type === 'image') return <ImageSelection {...props} />;
   const isColor = type === 'color';
+  // The light grey of an idle chip would hide a dark theme's light text.
+  const idleChip = theme.brightness === 'dark' ? '#FFFFFF1F' : '#F7F7F7';
   const accent = theme.accentColor;
   return (
     <View testID={`selection-${title}`}>
@@ -56,7 +58,7 @@ export function BasicSelection(props: BasicSelectionProps) {
               <Tooltip key={option} message={option}>
                 <Pressable
                   accessibilityRole="radio"
-                  accessibilityState={{ selected }}
+                  aria-checked={selected}
                   accessibilityLabel={option}
                   onPress={() => onChanged(option)}
                   style={[
@@ -74,17 +76,16 @@ export function BasicSelection(props: BasicSelectionProps) {
             );
           }
           return (
-            <Tooltip key={option} message={option}>
-              <Pressable
-                accessibilityRole="radio"
-                accessibilityState={{ selected }}
-                onPress={() => onChanged(option)}
-                style={[styles.chip, { backgroundColor: selected ? theme.primaryColor.css : '#F7F7F7' }]}
-                testID={`chip-${option}`}
-              >
-                <Text style={[styles.chipText, { color: option === value ? '#FFFFFF' : accent.css }]}>{option}</Text>
-              </Pressable>
-            </Tooltip>
+            <Pressable
+              key={option}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              onPress={() => onChanged(option)}
+              style={[styles.chip, { backgroundColor: selected ? theme.primaryColor.css : idleChip }]}
+              testID={`chip-${option}`}
+            >
+              <Text style={[styles.chipText, { color: option === value ? '#FFFFFF' : accent.css }]}>{option}</Text>
+            </Pressable>
           );
         })}
       </View>
@@ -151,7 +152,7 @@ export function ImageSelection({ options, title, value, onChanged, imageUrls }: 
             <Tooltip key={option} message={name}>
               <Pressable
                 accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                aria-checked={selected}
                 accessibilityLabel={name}
                 onPress={() => onChanged(option)}
                 style={[

@@ -20,9 +20,13 @@ import { useModel } from '@/widgets/state/model_provider';
 const flag = (value: unknown, absent: boolean): boolean => (typeof value === 'boolean' ? value : absent);
 const advance = () => kAdvanceConfig() as unknown as Readonly<Record<string, unknown>>;
 
-/** The reviews the store gave, newest first: it lists them oldest first. */
+/**
+ * The reviews newest first, whatever order the store lists them in; reviews of one time keep the
+ * store's order, and one without a date goes last.
+ */
 export function newestFirst(reviews: readonly Review[]): Review[] {
-  return [...reviews].reverse();
+  const time = (review: Review) => review.createdAt?.getTime() ?? Number.NEGATIVE_INFINITY;
+  return [...reviews].sort((a, b) => time(b) - time(a));
 }
 
 export type ReviewCheck = 'ratingFirst' | 'commentFirst' | undefined;

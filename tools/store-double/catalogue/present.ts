@@ -270,12 +270,44 @@ export function productJson(product: ProductRecord, ctx: PresentContext): Json {
     images: product.images.map((image) => imageJson(image, ctx)),
     attributes: product.attributes.map((attribute) => ({ ...attribute, options: [...attribute.options] })),
     default_attributes: product.default_attributes.map((choice) => ({ ...choice })),
+    // The store extension's copy of the attributes, with each option's term.
+    attributesData: attributesData(product, state),
     variations: [...product.variation_ids],
     grouped_products: [...product.grouped_products],
     menu_order: product.menu_order,
     meta_data: product.meta_data.map((entry) => ({ ...entry })),
     _links: links(`${ctx.apiBase}/products/${product.id}`, `${ctx.apiBase}/products`),
   };
+}
+
+function termSlug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+/**
+ * The attributes as the store extension adds them to a product: a global attribute under its
+ * taxonomy name ("pa_color") with its label, each option with the term's slug and description.
+ */
+function attributesData(product: ProductRecord, state: StoreState): Json[] {
+  return product.attributes.map((attribute) => {
+    const global = state.attributes.find((candidate) => candidate.id === attribute.id);
+    const terms = global ? state.attributeTerms.filter((term) => term.attribute_id === global.id) : [];
+    return {
+      id: attribute.id,
+      name: global ? global.slug : termSlug(attribute.name),
+      label: attribute.name,
+      position: attribute.position,
+      visible: attribute.visible,
+      variation: attribute.variation,
+      options: attribute.options.map((option) => {
+        const term = terms.find((candidate) => candidate.name === option);
+        return { name: option, slug: term?.slug ?? termSlug(option), description: term?.description ?? '' };
+      }),
+    };
+  });
 }
 
 /** The lowest active variation price, in the variation's own formatting. */
