@@ -124,6 +124,20 @@ describe('addToCart', () => {
       'Loading...',
     ],
     [
+      'a variable product without a variation but with chosen add-ons',
+      () => {
+        const boxed = storeProduct({
+          id: 42,
+          name: 'Boxed Jumper',
+          type: 'variable',
+          ...withAddOns([addOnGroup('Extras', [['Gift wrap', '2']])]),
+        });
+        boxed.addonsOptions = [...(boxed.addOns?.[0]?.options ?? [])];
+        add(boxed, { mapAttribute: new Map([['Color', 'Red']]) });
+      },
+      'Loading...',
+    ],
+    [
       'a required add-on not chosen',
       () =>
         add(storeProduct({ id: 10, ...withAddOns([addOnGroup('Engraving', [['Name', '5']], true)]) }), {

@@ -113,11 +113,19 @@ describe('the buy row', () => {
     expect(screen.queryByText('Select the quantity:')).toBeNull();
   });
 
-  it('on back-order offers the quantity and a live main button', async () => {
+  it('on back-order offers the quantity, but the main button acts only while it reads Buy Now', async () => {
     await buyRow(product({ ...outOfStock, backordered: true }), { isAvailable: false });
     expect(mainText()).toHaveTextContent('UNAVAILABLE');
+    expect(screen.getByText('Select the quantity:')).toBeTruthy();
     fireEvent.press(mainText());
-    expect(addToCart).toHaveBeenCalledWith(true, false);
+    expect(addToCart).not.toHaveBeenCalled();
+  });
+
+  it('a variable product waiting for its variation reads Loading... and does nothing', async () => {
+    await buyRow(product({ ...inStock, type: 'variable' }), { isAvailable: false });
+    expect(mainText()).toHaveTextContent('LOADING...');
+    fireEvent.press(mainText());
+    expect(addToCart).not.toHaveBeenCalled();
   });
 
   it('in stock: Buy Now adds with buy-now, Add to Cart without, and the quantity picker reports changes', async () => {

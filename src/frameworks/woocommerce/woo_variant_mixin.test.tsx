@@ -147,6 +147,26 @@ describe('getProductVariations', () => {
     expect(chosen).toBe(variations[1]);
   });
 
+  it('takes a default given by the option name itself, as a store does for its own attributes', async () => {
+    const variations = [variation(1, { Color: 'Blue', Size: 'L' }), variation(2, { Color: 'Red', Size: 'S' })];
+    api.getProductVariations.mockResolvedValue(variations);
+    api.getProduct.mockResolvedValue(
+      tShirt({
+        default_attributes: [
+          { id: 1, name: 'Color', option: 'Blue' },
+          { id: 0, name: 'Size', option: 'Huge' },
+        ],
+      }),
+    );
+    const onLoad = await load(tShirt());
+    const [{ variation: chosen, mapAttribute }] = onLoad.mock.calls[0];
+    expect([...mapAttribute]).toEqual([
+      ['Color', 'Blue'],
+      ['Size', undefined],
+    ]);
+    expect(chosen).toBe(variations[0]);
+  });
+
   it.each([
     ['the variations fail', () => api.getProductVariations.mockRejectedValue(new Error('offline'))],
     [
@@ -382,7 +402,8 @@ describe('couldBePurchased and the main back end buy row', () => {
 
   it.each<[string, Record<string, unknown>, ProductVariation | undefined, VariantSelection, boolean]>([
     ['a valid, complete choice of a variation in stock', {}, sized, both(), true],
-    ['no variation chosen, product in stock, every attribute entered', {}, undefined, both(), true],
+    // A variable product is never bought without a variation, however complete the choice looks.
+    ['no variation chosen, product in stock, every attribute entered', {}, undefined, both(), false],
     ['a variation without an id', {}, ProductVariation.fromJson({ in_stock: true }), both(), false],
     ['a choice missing an attribute', {}, sized, new Map([['Color', 'Red']]), false],
     [
@@ -395,6 +416,11 @@ describe('couldBePurchased and the main back end buy row', () => {
   ])('%s', (_case, advance, chosen, mapAttribute, expected) => {
     configureViews({ advance });
     expect(widget.couldBePurchased(variations, chosen, product, mapAttribute)).toBe(expected);
+  });
+
+  it('a simple product in stock can be bought without any variation', () => {
+    const simple = Product.fromJson({ id: 5, name: 'Tote', type: 'simple', price: '20', stock_status: 'instock' });
+    expect(widget.couldBePurchased([], undefined, simple, new Map())).toBe(true);
   });
 
   it('hides Add to Cart when out-of-stock variations are hidden and the first fitting one is out of stock', async () => {

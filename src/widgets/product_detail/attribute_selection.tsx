@@ -70,7 +70,7 @@ export function BasicSelection(props: BasicSelectionProps) {
                   ]}
                   testID={`swatch-${option}`}
                 >
-                  {option === value ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+                  {option === value ? <MaterialIcons name="check" size={16} color="#FFFFFF" testID="swatch-check" /> : null}
                 </Pressable>
               </Tooltip>
             );

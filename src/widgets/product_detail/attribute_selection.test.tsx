@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { buildLightTheme } from '@/common/theme/app_theme';
+import { resetCatalogueForTests } from '@/generated/l10n';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
+
+import { BasicSelection } from './attribute_selection';
+import { kColorTable, swatchColor } from './color_table';
+
+const theme = buildLightTheme('en');
+
+beforeEach(() => resetCatalogueForTests());
+
+async function draw(props: {
+  options: string[];
+  value?: string;
+  type: string;
+  title?: string;
+  imageUrls?: Map<string, string>;
+}) {
+  const onChanged = jest.fn();
+  render(
+    <AppLocalizations languageCode="en">
+      <BasicSelection
+        options={props.options}
+        title={props.title ?? 'color'}
+        value={props.value ?? ''}
+        type={props.type}
+        imageUrls={props.imageUrls ?? new Map()}
+        onChanged={onChanged}
+      />
+    </AppLocalizations>,
+  );
+  await act(async () => undefined);
+  return onChanged;
+}
+
+const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor as string;
+
+describe('the colour table', () => {
+  it('holds its 139 colours, the app shades first and the altered entries as given', () => {
+    expect(Object.keys(kColorTable)).toHaveLength(139);
+    expect(Object.keys(kColorTable).slice(0, 7)).toEqual(['red', 'black', 'white', 'green', 'grey', 'yellow', 'blue']);
+    expect([kColorTable.darkseagreen, kColorTable.darkturquoise, kColorTable.pink]).toEqual([
+      '#8DBC8F',
+      '#00DED1',
+      '#FFC8CB',
+    ]);
+  });
+
+  it.each([
+    ['LightBlue', 0xffadd8e6],
+    ['DarkSeaGreen', 0xff8dbc8f],
+    ['CadetBlue', 0xff5f9ea0],
+    ['Blanched Almond', 0xffffebcd],
+    ['Light Blue', 0xffffffff],
+    ['Navy Blue', 0xffffffff],
+    ['constructor', 0xffffffff],
+  ])('%s is drawn in its table colour, or white', (name, value) => {
+    expect(swatchColor(name).value).toBe(value);
+  });
+});
+
+describe('the chip and swatch rows', () => {
+  it('a selected swatch is opaque, the others faded; the check mark needs the exact value', async () => {
+    await draw({ options: ['Red', 'Blue'], value: 'RED', type: 'color' });
+    expect(fill('swatch-Red')).toBe(swatchColor('Red').css);
+    expect(fill('swatch-Blue')).toBe(swatchColor('Blue').withAlpha(153).css);
+    expect(screen.queryByTestId('swatch-check')).toBeNull();
+    screen.unmount();
+    await draw({ options: ['Red'], value: 'Red', type: 'color' });
+    expect(screen.getByTestId('swatch-check')).toBeTruthy();
+  });
+
+  it('a text chip for RED is filled but keeps the accent text; the exact value turns it white', async () => {
+    await draw({ options: ['Red', 'M'], value: 'RED', type: 'box' });
+    expect(fill('chip-Red')).toBe(theme.primaryColor.css);
+    expect(StyleSheet.flatten(screen.getByText('Red').props.style).color).toBe(theme.accentColor.css);
+    screen.unmount();
+    await draw({ options: ['M'], value: 'M', type: 'box' });
+    expect(StyleSheet.flatten(screen.getByText('M').props.style).color).toBe('#FFFFFF');
+  });
+
+  it('with no value nothing looks chosen; a tap reports the option; the title starts in upper case', async () => {
+    const onChanged = await draw({ options: ['S', 'M'], type: 'size', title: 'size' });
+    expect(fill('chip-S')).toBe('#F7F7F7');
+    expect(fill('chip-M')).toBe('#F7F7F7');
+    expect(screen.getByTestId('selection-title')).toHaveTextContent('Size');
+    fireEvent.press(screen.getByTestId('chip-M'));
+    expect(onChanged.mock.calls).toEqual([['M']]);
+  });
+});
+
+describe('the option sheet and image tiles', () => {
+  it('the sheet reports a tapped option and closes; its last line does nothing', async () => {
+    const onChanged = await draw({ options: ['150 cm', '170 cm'], value: '150 cm', type: 'option', title: 'height' });
+    fireEvent.press(screen.getByText('Height'));
+    fireEvent.press(screen.getByText('Select the size'));
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('170 cm'));
+    expect(onChanged.mock.calls).toEqual([['170 cm']]);
+    expect(screen.queryByTestId('option-selection-sheet')).toBeNull();
+  });
+
+  it('a tile without an image shows its decoded name and reports the name as given', async () => {
+    const onChanged = await draw({
+      options: ['Black &amp; White', 'Red'],
+      type: 'image',
+      imageUrls: new Map([
+        ['Black &amp; White', ''],
+        ['Red', 'https://shop.test/red.png'],
+      ]),
+    });
+    expect(screen.getByText('Black & White')).toBeTruthy();
+    expect(screen.queryByText('Red')).toBeNull();
+    fireEvent.press(screen.getByTestId('image-tile-Black &amp; White'));
+    expect(onChanged.mock.calls).toEqual([['Black &amp; White']]);
+  });
+});
