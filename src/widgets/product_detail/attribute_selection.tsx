@@ -70,7 +70,9 @@ export function BasicSelection(props: BasicSelectionProps) {
                   ]}
                   testID={`swatch-${option}`}
                 >
-                  {option === value ? <MaterialIcons name="check" size={16} color="#FFFFFF" testID="swatch-check" /> : null}
+                  {option === value ? (
+                    <MaterialIcons name="check" size={16} color="#FFFFFF" testID="swatch-check" />
+                  ) : null}
                 </Pressable>
               </Tooltip>
             );
