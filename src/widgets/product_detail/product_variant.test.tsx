@@ -135,7 +135,7 @@ describe('the buying block', () => {
       });
     }
     fireEvent.press(screen.getByTestId('buy'));
-    const [, sold, quantity, variation] = widget.addToCart.mock.calls[0] as [unknown, Product, number, unknown];
+    const [, sold, quantity, variation] = widget.addToCart!.mock.calls[0] as [unknown, Product, number, unknown];
     expect(sold.name).toBe(order[1] === 'variations' ? 'Jumper (variations)' : 'Jumper (add-ons)');
     expect(sold.addonsOptions?.map((option) => option.label)).toEqual(['Gift wrap']);
     expect([quantity, variation]).toEqual([1, blue]);
