@@ -46,7 +46,8 @@ describe.each(cases)('the %s theme', (theme, layoutId) => {
     await screen.getByTestId(layoutId).waitFor({ timeout: 15000 });
     const title = screen.getByTestId('product-detail-title');
     await expect(title.textContent()).resolves.toBe('Washed Linen Duvet Cover');
-    await expect(screen.getByTestId('product-detail-price').textContent()).resolves.toMatch(/140/);
+    // The buying block chooses the store's default variation (Double), whose price the title shows.
+    await screen.getByTestId('product-detail-price').filter({ hasText: '165' }).waitFor({ timeout: 15000 });
     if (theme === 'simpleType') {
       await expect(screen.getByTestId('product-gallery-image').count()).resolves.toBeGreaterThan(1);
     } else {
