@@ -71,7 +71,11 @@ describe('the chip and swatch rows', () => {
     expect(screen.queryByTestId('swatch-check')).toBeNull();
     screen.unmount();
     await draw({ options: ['Red'], value: 'Red', type: 'color' });
-    expect(screen.getByTestId('swatch-check')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('swatch-check').props.style).color).toBe('#FFFFFF');
+    screen.unmount();
+    // On a white swatch (a name the table lacks) the mark is drawn dark, or it would not show.
+    await draw({ options: ['Oatmeal'], value: 'Oatmeal', type: 'color' });
+    expect(StyleSheet.flatten(screen.getByTestId('swatch-check').props.style).color).toBe('#424242');
   });
 
   it('a text chip for RED is filled but keeps the accent text; the exact value turns it white', async () => {

@@ -10,7 +10,7 @@ import { decodeHtmlText } from '@/models/entities/html_text';
 import { image } from '@/widgets/common/image_tools';
 import { Tooltip } from '@/widgets/common/tooltip';
 
-import { swatchColor } from './color_table';
+import { isLightSwatch, swatchColor } from './color_table';
 
 /** The attribute's label: first character in upper case, the rest as written. */
 export function selectionTitle(title: string): string {
@@ -71,7 +71,13 @@ export function BasicSelection(props: BasicSelectionProps) {
                   testID={`swatch-${option}`}
                 >
                   {option === value ? (
-                    <MaterialIcons name="check" size={16} color="#FFFFFF" testID="swatch-check" />
+                    <MaterialIcons
+                      name="check"
+                      size={16}
+                      // White, unless the swatch itself is too light to show it.
+                      color={isLightSwatch(fill) ? '#424242' : '#FFFFFF'}
+                      testID="swatch-check"
+                    />
                   ) : null}
                 </Pressable>
               </Tooltip>

@@ -153,3 +153,11 @@ export function swatchColor(option: string): HexColor {
   const key = colorKey(option);
   return new HexColor(Object.prototype.hasOwnProperty.call(kColorTable, key) ? kColorTable[key] : '#ffffff');
 }
+
+/** Whether a swatch is light enough that a white mark on it would not show. */
+export function isLightSwatch(color: HexColor): boolean {
+  const red = (color.value >>> 16) & 0xff;
+  const green = (color.value >>> 8) & 0xff;
+  const blue = color.value & 0xff;
+  return 0.299 * red + 0.587 * green + 0.114 * blue > 186;
+}
