@@ -185,7 +185,8 @@ test("the seeded customer signs in from the cart, gets the store's copy merged i
   await signIn(first.page);
   // A change to the signed-in cart is copied to the store.
   await cartTab(first.page, desktopViewport).click();
-  await first.page.getByTestId('cart-line-182').getByTestId('cart-line-increase').click();
+  await first.page.getByTestId('cart-line-182').getByTestId('cart-line-quantity').click();
+  await first.page.getByTestId('cart-line-quantity-option-2').click();
   await first.page.getByTestId('cart-total-items').getByText('2 items').waitFor();
   await first.page.waitForTimeout(1000);
   const copies = (await requestLog()).filter(
