@@ -1,9 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/models/entities/category';
-import { image } from '@/widgets/common/image_tools';
+import { networkImage } from '@/widgets/common/image_tools';
+import { useScreenSize } from '@/widgets/layout/screen_size';
 
 import { useOpenCategory } from './open_category';
 
@@ -19,7 +21,13 @@ function CategoryColumnItem({ category, width }: { category: Category; width: nu
       style={{ width, height }}
       testID={`category-column-${category.id ?? ''}`}
     >
-      {image(category.image, { width, height, fit: 'cover' })}
+      <Image
+        source={networkImage(category.image)}
+        style={{ width, height }}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessible={false}
+      />
       <View style={[StyleSheet.absoluteFill, styles.shade]}>
         <Text style={styles.name}>{category.name ?? ''}</Text>
       </View>
@@ -29,7 +37,7 @@ function CategoryColumnItem({ category, width }: { category: Category; width: nu
 
 /** Every visible category, whatever its level, as a picture tile of a three-column grid. */
 export function ColumnCategories({ categories }: { categories: readonly Category[] }) {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(useScreenSize().width);
   return (
     <View
       style={styles.fill}

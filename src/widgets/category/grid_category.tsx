@@ -8,6 +8,7 @@ import type { Category } from '@/models/entities/category';
 import { TovraImage } from '@/widgets/common/tovra_image';
 import { FeatherIcon } from '@/widgets/icons/feather';
 import { useModel } from '@/widgets/state/model_provider';
+import { useScreenSize } from '@/widgets/layout/screen_size';
 
 import { demoIconList } from './category_pictures';
 import { useOpenCategory } from './open_category';
@@ -42,7 +43,7 @@ export function GridCategory({ categories }: { categories: readonly Category[] }
   const theme = useAppTheme();
   const appModel = useModel(AppModel);
   const open = useOpenCategory();
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(useScreenSize().width);
   // An entry that names categories but no images gets the demo icons too, not a grid of names.
   const configured = appModel.categoryTabImages;
   const icons = configured !== null && configured.length > 0 ? configured : demoIconList();

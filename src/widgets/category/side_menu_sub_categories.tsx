@@ -9,6 +9,7 @@ import { useS } from '@/generated/use_s';
 import type { Category } from '@/models/entities/category';
 import { imageSourceOf } from '@/widgets/common/bundled_images';
 import { FeatherIcon } from '@/widgets/icons/feather';
+import { useScreenSize } from '@/widgets/layout/screen_size';
 
 import { pictureMapOf, pictureOf } from './category_pictures';
 import { childrenOf, clampedIndex, topLevelOf } from './category_tree';
@@ -69,7 +70,9 @@ function GridSubCategory({
 }) {
   const theme = useAppTheme();
   const open = useOpenCategory();
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const screen = useScreenSize();
+  // Until the grid is measured: its share of the screen.
+  const [size, setSize] = useState({ width: screen.width * 0.7, height: screen.height / 2 });
   const side = subTileSide(size.width, gridCountOf(kAdvanceConfig().GridCount));
   const seeAll = () => open(category);
   const hasBanner = banner !== undefined && banner !== '';
@@ -112,8 +115,9 @@ function GridSubCategory({
                       <CategoryPicture picture={picture} width={side} height={side} cover={false} />
                     ) : null}
                   </View>
+                  {/* The name may reach into the gaps beside its tile, so a long word is not split. */}
                   <Text
-                    style={[caption, styles.tileName, { fontSize: (caption.fontSize ?? 12) * 0.9 }]}
+                    style={[caption, styles.tileName, { fontSize: (caption.fontSize ?? 12) * 0.9, width: side + 16 }]}
                     numberOfLines={2}
                   >
                     {(child.name ?? '').toUpperCase()}

@@ -1,0 +1,267 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { Configurations } from '@/common/config/configurations';
+import { buildEnvironment } from '@/common/config/env';
+import { Category } from '@/models/entities/category';
+import { Product } from '@/models/entities/product';
+import { User } from '@/models/entities/user';
+import { installPlatformDoubles } from '@/platform/platform';
+import { layoutDocument, renderShell, resetShell, settle, type ShellFixture } from '@/tab_shell/shell_test_support';
+
+// The first render of the whole shell loads much of the app.
+jest.setTimeout(30000);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installPlatformDoubles();
+  resetShell();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function category(id: number, parent: number, count = 4): Category {
+  return Category.fromJson({ id, name: `Cat ${id}`, parent, count, image: { src: `https://shop.test/${id}.png` } });
+}
+
+// 10 > 11 > 12 > 13 > 14; 20 alone; 30 reported empty by the store.
+const tree = [
+  category(10, 0),
+  category(20, 0),
+  category(30, 0, 0),
+  category(11, 10),
+  category(12, 11),
+  category(13, 12),
+  category(14, 13),
+];
+
+function productsOf(id: string | undefined, count = 3): Product[] {
+  return Array.from({ length: count }, (_, i) => {
+    const product = Product.empty(`${id ?? 'x'}-${i}`);
+    product.name = `Product ${id ?? 'x'}-${i}`;
+    product.imageFeature = 'https://shop.test/p.png';
+    return product;
+  });
+}
+
+interface Open {
+  readonly layout?: unknown;
+  /** null: the model holds no list at all. */
+  readonly categories?: Category[] | null;
+  readonly showChat?: boolean;
+  readonly advance?: Record<string, unknown>;
+  readonly prepare?: (fixture: Omit<ShellFixture, 'rootRoutes'>) => void;
+}
+
+async function openTab({ layout, categories = tree, showChat, advance = {}, prepare }: Open = {}) {
+  const environment = buildEnvironment() as unknown as Record<string, unknown>;
+  resetShell({ ...environment, advanceConfig: { ...(environment.advanceConfig as object), ...advance } });
+  const fixture = await renderShell({
+    document: layoutDocument((document) => {
+      document.TabBar = [
+        { layout: 'category', icon: 'grid', label: 'Category', categoryLayout: layout, showChat },
+        { layout: 'home', icon: 'home', label: 'Home' },
+      ];
+    }),
+    prepare: (shell) => {
+      shell.api.fetchProductsByCategory.mockImplementation(async (id: string | undefined) => productsOf(id));
+      Object.assign(shell.api, { getCategoryWithCache: jest.fn(async () => new Map()) });
+      if (categories !== null) shell.categoryModel.sortCategoryList(undefined, categories, undefined);
+      prepare?.(shell);
+    },
+  });
+  await settle(100);
+  return fixture;
+}
+
+describe('the layout the tab entry names', () => {
+  it.each([
+    ['card', 'card-categories'],
+    ['quillmereCard', 'card-categories'],
+    ['column', 'column-categories'],
+    ['subCategories', 'sub-categories'],
+    ['sideMenu', 'side-menu-categories'],
+    ['sideMenuWithSub', 'side-menu-sub-categories'],
+    ['grid', 'grid-category'],
+    ['animation', 'horizon-menu'],
+    ['Card', 'horizon-menu'],
+    ['list', 'horizon-menu'],
+    [undefined, 'horizon-menu'],
+  ])('%p shows %s', async (layout, testID) => {
+    await openTab({ layout });
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Category' })).toBeTruthy();
+  });
+
+  it('the named route shows the horizontal menu without a chat launcher', async () => {
+    await renderShell({
+      initialRoute: '/category',
+      prepare: (shell) => {
+        Object.assign(shell.api, { getCategoryWithCache: jest.fn(async () => new Map()) });
+        shell.categoryModel.sortCategoryList(undefined, tree, undefined);
+      },
+    });
+    await settle(100);
+    expect(screen.getByTestId('horizon-menu')).toBeTruthy();
+    expect(screen.queryByTestId('categories-chat-launcher')).toBeNull();
+  });
+
+  it('hides the categories the store reports empty from every layout', async () => {
+    await openTab({ layout: 'column' });
+    expect(screen.getByTestId('category-column-10')).toBeTruthy();
+    expect(screen.queryByTestId('category-column-30')).toBeNull();
+  });
+
+  it('says "Data Empty" when the model holds no list, and a list once it has one', async () => {
+    const shell = await openTab({ layout: 'grid', categories: null });
+    expect(screen.getByText('Data Empty')).toBeTruthy();
+    act(() => shell.categoryModel.sortCategoryList(undefined, tree, undefined));
+    expect(screen.getByTestId('category-grid-20')).toBeTruthy();
+  });
+
+  it('puts the chat launcher 30 from the right edge in Arabic', async () => {
+    const shell = await openTab({ showChat: true });
+    expect(screen.getByTestId('categories-chat-launcher')).toHaveStyle({ marginRight: 0 });
+    act(() => {
+      shell.appModel.langCode = 'ar';
+      shell.appModel.notifyListeners();
+    });
+    expect(screen.getByTestId('categories-chat-launcher')).toHaveStyle({ marginRight: 30 });
+  });
+});
+
+describe('the pull-down reload', () => {
+  it('is off when the key is absent', async () => {
+    await openTab({ layout: 'card' });
+    expect(within(screen.getByTestId('categories-screen')).UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+
+  it('when on, loads the categories fresh from the store in the app language', async () => {
+    const shell = await openTab({
+      layout: 'card',
+      advance: { EnableCategoryReload: true },
+      prepare: ({ appModel }) => (appModel.categories = [10, 20]),
+    });
+    shell.appModel.langCode = 'fr';
+    const load = jest.spyOn(shell.categoryModel, 'getCategories').mockResolvedValue(undefined);
+    const tab = () => within(screen.getByTestId('categories-screen'));
+    await act(async () => tab().UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(load).toHaveBeenCalledWith('fr', [10, 20], { isReset: true });
+    expect(tab().UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('the card layout', () => {
+  it('opens the three levels under a card; the fourth is out of reach', async () => {
+    const shell = await openTab({ layout: 'card' });
+    const show = jest.spyOn(shell.productModel, 'showList').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('category-card-10'));
+    expect(show).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Cat 11'));
+    fireEvent.press(screen.getByText('Cat 12'));
+    fireEvent.press(screen.getByText('Cat 13'));
+    expect(screen.queryByText('Cat 14')).toBeNull();
+    // The last level opens its products on a tap; the levels above only open their rows.
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0]?.[1]).toEqual({ cateId: '13', cateName: 'Cat 13' });
+
+    // The child's arrow titles the list with the card's name; its count with its own.
+    fireEvent.press(screen.getByTestId('category-row-arrow-11'));
+    expect(show.mock.calls[1]?.[1]).toEqual({ cateId: '11', cateName: 'Cat 10' });
+    fireEvent.press(screen.getByTestId('category-row-count-11'));
+    expect(show.mock.calls[2]?.[1]).toEqual({ cateId: '11', cateName: 'Cat 11' });
+    fireEvent.press(screen.getByTestId('category-see-all-10'));
+    expect(show.mock.calls[3]?.[1]).toEqual({ cateId: '10', cateName: 'Cat 10' });
+  });
+
+  it('with sub-categories switched off, every card opens its products', async () => {
+    const shell = await openTab({ layout: 'card', advance: { EnableShowingSubCate: false } });
+    const show = jest.spyOn(shell.productModel, 'showList').mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('category-card-10'));
+    expect(show.mock.calls[0]?.[1]).toEqual({ cateId: '10', cateName: 'Cat 10' });
+    expect(screen.queryByText('Cat 11')).toBeNull();
+  });
+});
+
+describe('the horizontal menu', () => {
+  it('asks once per block in the app language, however often the tab draws again', async () => {
+    const shell = await openTab();
+    const asked = () => shell.api.fetchProductsByCategory.mock.calls.map(([id, query]) => [id, query.lang, query.page]);
+    // Block 10 shows its child 11; block 20 has no children and shows its own.
+    expect(asked()).toEqual([
+      ['11', 'en', 1],
+      ['20', 'en', 1],
+    ]);
+    expect(screen.getByText('Product 20-0')).toBeTruthy();
+    act(() => shell.categoryModel.notifyListeners());
+    act(() => shell.appModel.notifyListeners());
+    await settle(100);
+    expect(asked()).toHaveLength(2);
+
+    // Another language asks again, in it.
+    act(() => {
+      shell.appModel.langCode = 'fr';
+      shell.appModel.notifyListeners();
+    });
+    await settle(100);
+    expect(asked().slice(2)).toEqual([
+      ['11', 'fr', 1],
+      ['20', 'fr', 1],
+    ]);
+  });
+
+  it('a failed block offers a retry that loads it', async () => {
+    const shell = await openTab({
+      prepare: ({ api }) => api.fetchProductsByCategory.mockRejectedValueOnce(new Error('offline')),
+    });
+    // The first block failed; the second loaded.
+    expect(screen.getByTestId('horizon-menu-load-failure')).toBeTruthy();
+    expect(screen.getByText('Product 20-0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('horizon-menu-load-failure-retry'));
+    await settle(100);
+    expect(screen.getByText('Product 11-0')).toBeTruthy();
+    expect(shell.api.fetchProductsByCategory).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the sub-categories layout', () => {
+  it('shows the newly chosen category, not the late answer of the one before', async () => {
+    let answerFirst: (products: Product[]) => void = () => undefined;
+    const shell = await openTab({
+      layout: 'subCategories',
+      prepare: ({ api, userModel }) => {
+        userModel.user = Object.assign(new User(), { id: '7' });
+        api.fetchProductsByCategory.mockImplementationOnce(
+          () => new Promise<Product[]>((resolve) => (answerFirst = resolve)),
+        );
+      },
+    });
+    fireEvent.press(screen.getByTestId('sub-categories-entry-20'));
+    await settle(100);
+    await act(async () => answerFirst(productsOf('10')));
+    expect(screen.getAllByText('Product 20-0').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Product 10-0')).toBeNull();
+    expect(shell.api.fetchProductsByCategory.mock.calls[1]).toEqual([
+      '20',
+      expect.objectContaining({ page: 1, userId: '7' }),
+    ]);
+  });
+});
+
+describe('state across tab switches', () => {
+  it('keeps the selected side-menu entry', async () => {
+    await openTab({ layout: 'sideMenuWithSub' });
+    fireEvent.press(screen.getByTestId('side-menu-sub-entry-20'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Category' }));
+    await settle();
+    expect(screen.getByTestId('side-menu-sub-entry-20')).toHaveProp('accessibilityState', { selected: true });
+  });
+});
+
+// Configuration is per process: leave the built-in one for the next file.
+afterAll(() => Configurations.resetForTests());
