@@ -13,6 +13,8 @@ import { image } from '@/widgets/common/image_tools';
 import { ChildList, Parent, TreeView } from '@/widgets/common/tree_view';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 
+import { primaryTextColor } from './category_colors';
+
 import { childrenOf, hasChildren, topLevelOf } from './category_tree';
 import { useOpenCategory } from './open_category';
 
@@ -102,13 +104,15 @@ function SubItem({
       <View style={[styles.row, { borderTopColor: border }]} testID={`category-row-${category.id ?? ''}`}>
         <View style={styles.rowGap} />
         {Array.from({ length: level }, (_, i) => (
-          <View key={i} style={[styles.dash, { borderBottomColor: theme.primaryColor.withAlpha(128).css }]} />
+          <View key={i} style={[styles.dash, { borderBottomColor: primaryTextColor(theme).withAlpha(128).css }]} />
         ))}
         <Text style={[textStyleOf(theme.textTheme.bodyText1), styles.rowTitle]} numberOfLines={2}>
           {title !== '' ? title : (category.name ?? '')}
         </Text>
         <Pressable onPress={() => open(category)} testID={`category-row-count-${category.id ?? ''}`}>
-          <Text style={[styles.count, { color: theme.primaryColor.css }]}>{s.nItems(category.totalProduct ?? 0)}</Text>
+          <Text style={[styles.count, { color: primaryTextColor(theme).css }]}>
+            {s.nItems(category.totalProduct ?? 0)}
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -10,6 +10,8 @@ import { FeatherIcon } from '@/widgets/icons/feather';
 import { useModel } from '@/widgets/state/model_provider';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 
+import { primaryTextColor } from './category_colors';
+
 import { demoIconList } from './category_pictures';
 import { useOpenCategory } from './open_category';
 
@@ -66,7 +68,7 @@ export function GridCategory({ categories }: { categories: readonly Category[] }
                 testID={`category-grid-${category.id ?? ''}`}
               >
                 <CategoryIconOf icon={gridIconAt(icons, i)} size={iconSize} />
-                <Text style={[styles.name, { color: theme.primaryColor.css }]} numberOfLines={2}>
+                <Text style={[styles.name, { color: primaryTextColor(theme).css }]} numberOfLines={2}>
                   {category.name ?? ''}
                 </Text>
               </Pressable>

@@ -144,7 +144,7 @@ function MenuCard({ category, subCategories }: { category: Category; subCategori
               <Pressable
                 key={child.id ?? i}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: i === highlighted }}
+                aria-selected={i === highlighted}
                 onPress={() => select(i)}
                 style={[styles.entry, i === highlighted && { backgroundColor: theme.primaryColor.css }]}
                 testID={`horizon-menu-child-${child.id ?? i}`}

@@ -9,6 +9,8 @@ import { ProductList } from '@/widgets/product/product_list';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 import { useRegistry } from '@/widgets/state/model_provider';
 
+import { primaryTextColor, unchosenTextColor } from './category_colors';
+
 import { childrenOf, clampedIndex, topLevelOf } from './category_tree';
 import { shortPageEnds } from './category_pages';
 import { useCategoryPages } from './use_category_pages';
@@ -55,12 +57,17 @@ export function SideMenuCategories({ categories }: { categories: readonly Catego
             <Pressable
               key={entry.id ?? i}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               onPress={() => setSelected(i)}
               style={styles.entry}
               testID={`side-menu-entry-${entry.id ?? i}`}
             >
-              <Text style={[styles.entryText, { color: (i === index ? theme.primaryColor : theme.accentColor).css }]}>
+              <Text
+                style={[
+                  styles.entryText,
+                  { color: (i === index ? primaryTextColor(theme) : unchosenTextColor(theme, theme.accentColor)).css },
+                ]}
+              >
                 {(entry.name ?? '').toUpperCase()}
               </Text>
             </Pressable>

@@ -11,6 +11,8 @@ import { imageSourceOf } from '@/widgets/common/bundled_images';
 import { FeatherIcon } from '@/widgets/icons/feather';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 
+import { primaryTextColor } from './category_colors';
+
 import { pictureMapOf, pictureOf } from './category_pictures';
 import { childrenOf, clampedIndex, topLevelOf } from './category_tree';
 import { gridCountOf } from './grid_category';
@@ -52,7 +54,9 @@ function SeeAll({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="link" onPress={onPress} testID="category-see-all">
-      <Text style={[styles.seeAll, { color: theme.primaryColor.css, fontSize: kIsWeb ? 18 : 14 }]}>{s.seeAll}</Text>
+      <Text style={[styles.seeAll, { color: primaryTextColor(theme).css, fontSize: kIsWeb ? 18 : 14 }]}>
+        {s.seeAll}
+      </Text>
     </Pressable>
   );
 }
@@ -150,9 +154,9 @@ export function SideMenuSubCategories({ categories }: { categories: readonly Cat
               <Pressable
                 key={entry.id ?? i}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
                 onPress={() => setSelected(i)}
-                style={[styles.entry, isSelected && { backgroundColor: theme.primaryColor.withAlpha(31).css }]}
+                style={[styles.entry, isSelected && { backgroundColor: primaryTextColor(theme).withAlpha(31).css }]}
                 testID={`side-menu-sub-entry-${entry.id ?? i}`}
               >
                 <Text
@@ -160,7 +164,7 @@ export function SideMenuSubCategories({ categories }: { categories: readonly Cat
                   style={[
                     textStyleOf(theme.textTheme.bodyText2),
                     styles.entryText,
-                    isSelected && { color: theme.primaryColor.css, fontWeight: '700' },
+                    isSelected && { color: primaryTextColor(theme).css, fontWeight: '700' },
                   ]}
                 >
                   {(entry.name ?? '').toUpperCase()}

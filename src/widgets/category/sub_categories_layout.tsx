@@ -10,6 +10,8 @@ import { Services } from '@/services/services';
 import { ProductList } from '@/widgets/product/product_list';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
 
+import { primaryTextColor, unchosenTextColor } from './category_colors';
+
 import { clampedIndex } from './category_tree';
 import { useCategoryPages } from './use_category_pages';
 
@@ -42,12 +44,17 @@ function SubCategoriesLayout({ categories }: { categories: readonly Category[] }
             <Pressable
               key={entry.id ?? i}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               onPress={() => setSelected(i)}
               style={styles.entry}
               testID={`sub-categories-entry-${entry.id ?? i}`}
             >
-              <Text style={[styles.entryText, { color: (i === index ? theme.primaryColor : theme.hintColor).css }]}>
+              <Text
+                style={[
+                  styles.entryText,
+                  { color: (i === index ? primaryTextColor(theme) : unchosenTextColor(theme, theme.hintColor)).css },
+                ]}
+              >
                 {entry.name ?? ''}
               </Text>
             </Pressable>
