@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import {
+  type AppPage,
+  type AppSession,
+  desktopViewport,
+  phoneViewport,
+  saveScreenshot,
+  startSession,
+} from './harness/app_page';
 import { requestLog, resetDouble } from './harness/double_control';
 
 let session: AppSession;
@@ -76,6 +83,8 @@ const layouts: readonly [string, string, (page: Page) => Promise<string>][] = [
     async (page) => {
       // Clothing has a child: its card opens the rows, whose arrow opens the child's products.
       await page.getByTestId('category-card-16').click();
+      await page.getByTestId('category-row-arrow-17').waitFor();
+      await saveScreenshot(page, 'category-card-rows');
       await page.getByTestId('category-row-arrow-17').click();
       return 'Clothing';
     },
