@@ -249,6 +249,23 @@ describe('the sub-categories layout', () => {
       expect.objectContaining({ page: 1, userId: '7' }),
     ]);
   });
+
+  it('keeps its bar when a category has no products or fails, so another can be chosen', async () => {
+    await openTab({
+      layout: 'subCategories',
+      prepare: ({ api }) => {
+        api.fetchProductsByCategory.mockResolvedValueOnce([]);
+        api.fetchProductsByCategory.mockRejectedValueOnce(new Error('offline'));
+      },
+    });
+    expect(screen.getByText('No Product')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sub-categories-entry-20'));
+    await settle(100);
+    expect(screen.getByText('Load Failed!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Refresh'));
+    await settle(100);
+    expect(screen.getAllByText('Product 20-0').length).toBeGreaterThan(0);
+  });
 });
 
 describe('state across tab switches', () => {
