@@ -276,7 +276,7 @@ describe('state across tab switches', () => {
     await settle();
     fireEvent.press(screen.getByRole('tab', { name: 'Category' }));
     await settle();
-    expect(screen.getByTestId('side-menu-sub-entry-20')).toHaveProp('aria-selected', true);
+    expect(screen.getByTestId('side-menu-sub-entry-20')).toBeSelected();
   });
 });
 
