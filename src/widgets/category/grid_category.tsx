@@ -32,7 +32,7 @@ export function gridCountOf(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 3;
 }
 
-export function CategoryIconOf({ icon, size }: { icon: unknown; size: number }) {
+function CategoryIconOf({ icon, size }: { icon: unknown; size: number }) {
   const theme = useAppTheme();
   if (typeof icon === 'string' && icon.includes('/')) {
     return <TovraImage url={icon} width={size} height={size} color={theme.accentColor.css} />;
