@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
@@ -12,6 +12,7 @@ import { bundledImages } from '@/widgets/common/bundled_images';
 import { image } from '@/widgets/common/image_tools';
 import { ChildList, Parent, TreeView } from '@/widgets/common/tree_view';
 import { useScreenSize } from '@/widgets/layout/screen_size';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 
 import { primaryTextColor } from './category_colors';
 
@@ -191,7 +192,7 @@ export function CardCategories({
 }) {
   const screen = useScreenSize();
   const [page, setPage] = useState(0);
-  const [width, setWidth] = useState(screen.width);
+  const [width, onLayout] = useMeasuredWidth(screen.width);
   const cardWidth = Math.max(0, width - 2 * cardInset);
   const childList = useChildList(categories, cardWidth);
   const showSubCategories = kAdvanceConfig().EnableShowingSubCate;
@@ -200,7 +201,7 @@ export function CardCategories({
     <ScrollView
       onScroll={(event) => setPage(event.nativeEvent.contentOffset.y / pitch)}
       scrollEventThrottle={16}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={onLayout}
       testID="card-categories"
     >
       <TreeView

@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/models/entities/category';
 import { networkImage } from '@/widgets/common/image_tools';
 import { useScreenSize } from '@/widgets/layout/screen_size';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 
 import { useOpenCategory } from './open_category';
 
@@ -37,13 +38,9 @@ function CategoryColumnItem({ category, width }: { category: Category; width: nu
 
 /** Every visible category, whatever its level, as a picture tile of a three-column grid. */
 export function ColumnCategories({ categories }: { categories: readonly Category[] }) {
-  const [width, setWidth] = useState(useScreenSize().width);
+  const [width, onLayout] = useMeasuredWidth(useScreenSize().width);
   return (
-    <View
-      style={styles.fill}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      testID="column-categories"
-    >
+    <View style={styles.fill} onLayout={onLayout} testID="column-categories">
       {width > 0 ? (
         <FlashList
           data={categories}

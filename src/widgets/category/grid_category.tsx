@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { useAppTheme } from '@/common/theme/theme_scope';
@@ -9,6 +9,7 @@ import { TovraImage } from '@/widgets/common/tovra_image';
 import { FeatherIcon } from '@/widgets/icons/feather';
 import { useModel } from '@/widgets/state/model_provider';
 import { useScreenSize } from '@/widgets/layout/screen_size';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 
 import { primaryTextColor } from './category_colors';
 
@@ -45,18 +46,14 @@ export function GridCategory({ categories }: { categories: readonly Category[] }
   const theme = useAppTheme();
   const appModel = useModel(AppModel);
   const open = useOpenCategory();
-  const [width, setWidth] = useState(useScreenSize().width);
+  const [width, onLayout] = useMeasuredWidth(useScreenSize().width);
   // An entry that names categories but no images gets the demo icons too, not a grid of names.
   const configured = appModel.categoryTabImages;
   const icons = configured !== null && configured.length > 0 ? configured : demoIconList();
   const count = gridCountOf(kAdvanceConfig().GridCount);
   const cellWidth = gridCellWidth(width, count);
   return (
-    <View
-      style={styles.fill}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      testID="grid-category"
-    >
+    <View style={styles.fill} onLayout={onLayout} testID="grid-category">
       <ScrollView contentContainerStyle={styles.wrap}>
         {width > 0
           ? categories.map((category, i) => (

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kIsWeb } from '@/common/constants/platform_flags';
 import { printLog } from '@/common/constants/print_log';
@@ -13,6 +13,7 @@ import { LoadFailure } from '@/widgets/common/load_failure';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 import { useModel } from '@/widgets/state/model_provider';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 
 import { childrenOf, clampedIndex, topLevelOf } from './category_tree';
 import { blockLoadKey, type BlockProducts, loadBlockProducts } from './horizon_menu_loads';
@@ -52,7 +53,7 @@ function MenuCard({ category, subCategories }: { category: Category; subCategori
   // Halving rows is for browsers on big screens; a phone-wide browser keeps the phone's rows.
   const desktop = useIsDisplayDesktop();
   const wide = kIsWeb && desktop;
-  const [blockWidth, setBlockWidth] = useState(screen.width);
+  const [blockWidth, onLayout] = useMeasuredWidth(screen.width);
   const width = Math.max(0, blockWidth - 2 * blockInset);
   const [position, setPosition] = useState(0);
   const [selectedTab, setSelectedTab] = useState(0);
@@ -129,11 +130,7 @@ function MenuCard({ category, subCategories }: { category: Category; subCategori
   }
 
   return (
-    <View
-      style={styles.block}
-      onLayout={(event: LayoutChangeEvent) => setBlockWidth(event.nativeEvent.layout.width)}
-      testID={`horizon-menu-block-${category.id ?? ''}`}
-    >
+    <View style={styles.block} onLayout={onLayout} testID={`horizon-menu-block-${category.id ?? ''}`}>
       <Text style={[textStyleOf(theme.textTheme.bodyText1), styles.heading]}>
         {(category.name ?? '').toUpperCase()}
       </Text>

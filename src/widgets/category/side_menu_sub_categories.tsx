@@ -84,7 +84,11 @@ function GridSubCategory({
   return (
     <View
       style={styles.fill}
-      onLayout={(event: LayoutChangeEvent) => setSize(event.nativeEvent.layout)}
+      onLayout={(event: LayoutChangeEvent) => {
+        // A hidden tab reports nothing of its size: keep the last real one.
+        const { width, height } = event.nativeEvent.layout;
+        if (width > 0 && height > 0) setSize({ width, height });
+      }}
       testID="grid-sub-category"
     >
       <ScrollView contentContainerStyle={styles.wrap}>
