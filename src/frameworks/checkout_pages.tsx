@@ -3,12 +3,16 @@ import React, { type ReactElement, type ReactNode, useEffect } from 'react';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import type { Order } from '@/models/entities/order';
 
-import { FrameworkView } from './framework_views';
+import { FrameworkView, type OrderReceipt } from './framework_views';
 
 /** The two full-screen pages of the web checkout, each completing when the shopper has left it. */
 export interface CheckoutPages {
-  /** The store's checkout page; `onFinish` hears each order number the page reports. */
-  openPaymentWebview(url: string, onFinish: (orderNumber: string | undefined) => void): Promise<void>;
+  /** The store's checkout page; `onFinish` hears the receipt the page reads, or nothing when it was closed. */
+  openPaymentWebview(
+    url: string,
+    readReceipt: (address: string) => OrderReceipt | undefined,
+    onFinish: (receipt: OrderReceipt | undefined) => void,
+  ): Promise<void>;
   /** The "order placed" page after a web checkout. */
   openCheckoutSuccess(order: Order): Promise<void>;
 }
@@ -31,8 +35,12 @@ function openPage(build: () => ReactElement): Promise<void> {
 
 /** The pages as the app's navigator pushes them. */
 export class NavigatorCheckoutPages implements CheckoutPages {
-  openPaymentWebview(url: string, onFinish: (orderNumber: string | undefined) => void): Promise<void> {
-    return openPage(() => <FrameworkView name="PaymentWebview" props={{ url, onFinish }} />);
+  openPaymentWebview(
+    url: string,
+    readReceipt: (address: string) => OrderReceipt | undefined,
+    onFinish: (receipt: OrderReceipt | undefined) => void,
+  ): Promise<void> {
+    return openPage(() => <FrameworkView name="PaymentWebview" props={{ url, readReceipt, onFinish }} />);
   }
 
   openCheckoutSuccess(order: Order): Promise<void> {

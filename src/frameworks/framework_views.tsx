@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import type { kSize } from '@/common/config/image_size';
 import type { PageController } from '@/common/base/page_controller';
 import type { Order } from '@/models/entities/order';
+import type { OrderReceiptRef } from '@/services/base_services';
 import type { Product } from '@/models/entities/product';
 import type { ProductVariation } from '@/models/entities/product_variation';
 
@@ -96,10 +97,17 @@ export interface CartScreenProps {
   readonly isBuyNow: boolean;
 }
 
-/** The store's checkout page; `onFinish` hears the order number it reads, nothing from its close control. */
+/** What the store's page of a taken order names: the order and its key. */
+export type OrderReceipt = OrderReceiptRef;
+
+/**
+ * The store's checkout page. `readReceipt` tells the store's page of a taken order from any other
+ * address; `onFinish` hears the first receipt, or nothing from the page's close control.
+ */
 export interface PaymentWebviewProps {
   readonly url: string;
-  readonly onFinish: (orderNumber: string | undefined) => void;
+  readonly readReceipt: (address: string) => OrderReceipt | undefined;
+  readonly onFinish: (receipt: OrderReceipt | undefined) => void;
 }
 
 export interface WebviewCheckoutSuccessProps {

@@ -78,6 +78,12 @@ export interface SearchQuery {
   readonly userId?: string;
 }
 
+/** The store's word that a checkout took an order: the order's id and key. */
+export interface OrderReceiptRef {
+  readonly orderId: string;
+  readonly orderKey: string;
+}
+
 /** The wallet behind a card-less payment sheet. */
 export type WalletKind = 'googlePay' | 'applePay';
 
@@ -172,6 +178,10 @@ export interface BaseServices {
   /** The coupons offered to the shopper of the login cookie, or to every shopper without one. */
   getCoupons(cookie?: string): Promise<Coupons>;
   getCheckoutUrl(orderBody: JsonMap, lang: string): Promise<string>;
+  /** Whether the web checkout of the code has taken an order: its id and key, or nothing. */
+  getCheckoutOrder(code: string): Promise<OrderReceiptRef | undefined>;
+  /** One order as the store has it now. */
+  getOrder(orderId: string): Promise<Order>;
   syncCartToWebsite(cart: CartModel, user: User | undefined): Promise<unknown>;
   getCartInfo(cookie: string): Promise<unknown>;
   createPayCharge(currency: string, items: readonly JsonMap[], wallet: WalletKind): Promise<JsonMap | undefined>;

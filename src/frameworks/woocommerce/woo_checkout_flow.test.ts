@@ -9,7 +9,7 @@ import { PaymentMethod } from '@/models/entities/payment_method';
 import { User } from '@/models/entities/user';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import type { SignedInUserRef } from '@/services/back_end_app_state';
-import type { BaseServices } from '@/services/base_services';
+import type { BaseServices, OrderReceiptRef } from '@/services/base_services';
 import { Services } from '@/services/services';
 
 import {
@@ -20,15 +20,26 @@ import {
   WooCheckoutFlow,
 } from './woo_checkout_flow';
 
-/** The checkout pages, answering at once: the web page reports the numbers it was given. */
+/**
+ * The checkout pages, answering at once: the web page walks the addresses it was given, ends on
+ * the first one it reads as a receipt, and otherwise is closed with its close control.
+ */
 class PagesDouble implements CheckoutPages {
   readonly webviews: string[] = [];
   readonly successes: Order[] = [];
-  reports: Array<string | undefined> = [];
+  addresses: string[] = [];
 
-  async openPaymentWebview(url: string, onFinish: (orderNumber: string | undefined) => void): Promise<void> {
+  async openPaymentWebview(
+    url: string,
+    readReceipt: (address: string) => OrderReceiptRef | undefined,
+    onFinish: (receipt: OrderReceiptRef | undefined) => void,
+  ): Promise<void> {
     this.webviews.push(url);
-    for (const report of this.reports) onFinish(report);
+    for (const address of this.addresses) {
+      const receipt = readReceipt(address);
+      if (receipt !== undefined) return onFinish(receipt);
+    }
+    onFinish(undefined);
   }
 
   async openCheckoutSuccess(order: Order): Promise<void> {
@@ -36,12 +47,21 @@ class PagesDouble implements CheckoutPages {
   }
 }
 
+const received = (id: string, key = 'wc_order_k1') =>
+  `https://shop.example/checkout/order-received/${id}/?key=${key}`;
+
 let doubles: PlatformDoubles;
 let pages: PagesDouble;
 let cart: CartModelWoo;
 let userModel: { user: User | undefined; loggedIn: boolean };
 let getShippingMethods: jest.Mock;
-let api: { createOrder: jest.Mock; updateOrder: jest.Mock; getCheckoutUrl: jest.Mock };
+let api: {
+  createOrder: jest.Mock;
+  updateOrder: jest.Mock;
+  getCheckoutUrl: jest.Mock;
+  getCheckoutOrder: jest.Mock;
+  getOrder: jest.Mock;
+};
 let flow: WooCheckoutFlow;
 const pointModel = { point: undefined };
 
@@ -69,6 +89,10 @@ beforeEach(() => {
     createOrder: jest.fn(async () => storeOrder()),
     updateOrder: jest.fn(async () => storeOrder({ status: 'processing' })),
     getCheckoutUrl: jest.fn(async () => 'https://shop.example/checkout?code=c1&mobile=true'),
+    getCheckoutOrder: jest.fn(async () => undefined),
+    getOrder: jest.fn(async (id: string) =>
+      storeOrder({ id, number: id, orderKey: 'wc_order_k1', status: 'processing', paymentMethod: 'stripe' }),
+    ),
   };
   Services.installForTests({ api: api as unknown as BaseServices });
   pages = new PagesDouble();
@@ -121,8 +145,8 @@ describe('doCheckout', () => {
   describe('the web checkout of a guest', () => {
     beforeEach(() => settings({ EnableOnePageCheckout: true, GuestCheckout: true }));
 
-    it('hands the unpaid cart over, opens the page, and after an order number clears the cart and shows it', async () => {
-      pages.reports = ['9001', undefined];
+    it('hands the unpaid cart over and, once the store shows the order received, reads it back, clears the cart and shows it', async () => {
+      pages.addresses = ['https://shop.example/checkout/pay?code=c1', received('9001')];
       const { onError, onLoading, onSuccess } = callbacks();
       await flow.doCheckout(undefined, onError, onLoading, onSuccess);
       const [map, lang] = api.getCheckoutUrl.mock.calls[0] as [Record<string, unknown>, string];
@@ -133,15 +157,37 @@ describe('doCheckout', () => {
         undefined,
         'en',
       ]);
-      expect(onLoading.mock.calls).toEqual([[true], [false]]);
       expect(pages.webviews).toEqual(['https://shop.example/checkout?code=c1&mobile=true']);
+      expect(api.getOrder).toHaveBeenCalledWith('9001');
       expect(cart.productsInCart.size).toBe(0);
-      expect(pages.successes.map((order) => order.number)).toEqual(['9001']);
+      expect(pages.successes.map((order) => [order.number, order.status])).toEqual([['9001', 'processing']]);
+      expect(onLoading.mock.calls.at(-1)).toEqual([false]);
     });
 
-    it('leaves the cart as it is when the page is closed without an order', async () => {
-      pages.reports = [undefined];
+    it.each([
+      ['another host', 'https://shop.example.evil/checkout/order-received/9001/?key=wc_order_k1'],
+      ['no order key', 'https://shop.example/checkout/order-received/9001/'],
+      ['a number that is not digits', 'https://shop.example/checkout/order-received/9001x/?key=wc_order_k1'],
+      ['a thank-you page', 'https://shop.example/checkout/thank_you?key=wc_order_k1'],
+      ['another back end\'s success route', 'https://shop.example/index.php?route=checkout/success'],
+    ])('takes %s for no order: the store is asked, and without one the cart stays', async (_case, address) => {
+      pages.addresses = [address];
       await flow.doCheckout(undefined, jest.fn(), jest.fn(), jest.fn());
+      expect(api.getCheckoutOrder).toHaveBeenCalledWith('c1');
+      expect([api.getOrder.mock.calls.length, cart.productsInCart.size, pages.successes.length]).toEqual([0, 1, 0]);
+    });
+
+    it('asks the store after the close control and shows the order its checkout took', async () => {
+      api.getCheckoutOrder.mockResolvedValueOnce({ orderId: '9002', orderKey: 'wc_order_k1' });
+      await flow.doCheckout(undefined, jest.fn(), jest.fn(), jest.fn());
+      expect([cart.productsInCart.size, pages.successes.map((order) => order.id)]).toEqual([0, ['9002']]);
+    });
+
+    it('keeps the cart and says so when the order read back is not the one the page named', async () => {
+      pages.addresses = [received('9001', 'wc_order_other')];
+      const { onError } = callbacks();
+      await flow.doCheckout(undefined, onError, jest.fn(), jest.fn());
+      expect(onError).toHaveBeenCalledTimes(1);
       expect([cart.productsInCart.size, pages.successes.length]).toEqual([1, 0]);
     });
 
@@ -150,7 +196,7 @@ describe('doCheckout', () => {
       const { onError, onLoading, onSuccess } = callbacks();
       await flow.doCheckout(undefined, onError, onLoading, onSuccess);
       expect(onError).toHaveBeenCalledWith("Exception: Can't save the order to website");
-      expect([onLoading.mock.calls, pages.webviews.length, onSuccess.mock.calls.length]).toEqual([[[true]], 0, 0]);
+      expect([onLoading.mock.calls.at(-1), pages.webviews.length, onSuccess.mock.calls.length]).toEqual([[false], 0, 0]);
     });
   });
 });
@@ -188,9 +234,10 @@ describe('placeOrder', () => {
 
   it('sends any other gateway to the web checkout with the customer and the session cookie', async () => {
     signIn();
-    pages.reports = ['777'];
+    pages.addresses = [received('777')];
     const { onError, onLoading, onSuccess } = callbacks();
     flow.placeOrder(undefined, cart, onError, onLoading, new PaymentMethod({ id: 'stripe', title: 'Card' }), onSuccess);
+    await settle();
     await settle();
     expect(api.createOrder).not.toHaveBeenCalled();
     const [map] = api.getCheckoutUrl.mock.calls[0] as [Record<string, unknown>];
@@ -217,6 +264,8 @@ describe('placeOrder', () => {
     await settle();
     expect(api.createOrder).toHaveBeenCalledTimes(1);
     expect([first.onSuccess.mock.calls.length, second.onSuccess.mock.calls.length]).toEqual([1, 0]);
+    // The refused taps are told, so their step does not wait on a spinner.
+    expect(second.onError.mock.calls).toEqual([['Processing'], ['Processing']]);
     expect(flow.isPlacing).toBe(false);
   });
 });
@@ -283,20 +332,25 @@ describe('createOrder', () => {
 });
 
 describe('makePaymentWebview', () => {
-  it('shows only the snack bar for a guest while both one-page settings are off', async () => {
+  it('refuses a guest through the error callback while both one-page settings are off', async () => {
     settings({ NativeOnePageCheckout: false, EnableOnePageCheckout: false });
     const { onError, onLoading, onSuccess } = callbacks();
     await flow.makePaymentWebview(undefined, { token: null }, onLoading, onSuccess, onError);
-    expect(snackBar()).toBe(kGuestWebviewText);
-    expect([onError, onLoading, onSuccess].map((callback) => callback.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([onError.mock.calls, onLoading.mock.calls.length, onSuccess.mock.calls.length]).toEqual([
+      [[kGuestWebviewText]],
+      0,
+      0,
+    ]);
   });
 
-  it('passes every report of the page on, an order for a number and nothing for the close control', async () => {
-    pages.reports = ['12', undefined];
+  it('gives the order read back for a receipt, and nothing when the page was closed without one', async () => {
     const { onError, onLoading, onSuccess } = callbacks();
+    pages.addresses = [received('12')];
+    await flow.makePaymentWebview(undefined, { token: 'cookie-7' }, onLoading, onSuccess, onError);
+    pages.addresses = [];
     await flow.makePaymentWebview(undefined, { token: 'cookie-7' }, onLoading, onSuccess, onError);
     expect(onSuccess.mock.calls.map(([order]) => (order as Order | undefined)?.number)).toEqual(['12', undefined]);
-    expect(onLoading.mock.calls).toEqual([[true], [false]]);
+    expect(onError).not.toHaveBeenCalled();
   });
 
   it('gives a failure to the error callback and reports it', async () => {

@@ -11,8 +11,9 @@ import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { User } from '@/models/entities/user';
 import { platform } from '@/platform/platform';
 import { type BackEndAppState, backEndAppState } from '@/services/back_end_app_state';
-import type { BaseServices, JsonMap, PointModelRef } from '@/services/base_services';
+import type { BaseServices, JsonMap, OrderReceiptRef, PointModelRef } from '@/services/base_services';
 
+import { checkoutCodeOf, readOrderReceipt } from './woocommerce_web_checkout';
 import { logStack, reportFailure } from './woocommerce_rules';
 
 // The last part of a purchase on the main back end: native checkout or the store's web checkout,
@@ -60,6 +61,11 @@ type Switches = Readonly<Record<string, unknown>>;
  */
 export function webCheckoutOrderMap(cart: CartModel, user: User | undefined): JsonMap {
   return { ...new Order().toJson(cart, user?.id, false), token: user?.cookie ?? null };
+}
+
+/** Said when a second order is asked for while one is being placed. */
+function busyText(): string {
+  return (S.current ?? new S()).orderStatusProcessing;
 }
 
 function reported(error: unknown, operation: string): void {
@@ -131,29 +137,57 @@ export class WooCheckoutFlow {
       onSuccess();
       return;
     }
-    if (!this._begin('doCheckout')) return;
+    if (!this._begin('doCheckout')) {
+      onError(busyText());
+      return;
+    }
     try {
       const cart = this.models.cart();
       onLoading(true);
-      let url: string;
+      let order: Order | undefined;
       try {
-        url = await this.api.getCheckoutUrl(webCheckoutOrderMap(cart, undefined), this.models.langCode());
+        const url = await this.api.getCheckoutUrl(webCheckoutOrderMap(cart, undefined), this.models.langCode());
+        onLoading(false);
+        order = await this._webCheckout(url, onLoading);
       } catch (error) {
+        reported(error, 'doCheckout');
         onError(String(error));
         return;
+      } finally {
+        onLoading(false);
       }
-      onLoading(false);
-      let orderNumber: string | undefined;
-      // The page's close control reports no number; one reported before it still stands.
-      await checkoutPages.current.openPaymentWebview(url, (number) => {
-        if (number !== undefined) orderNumber = number;
-      });
-      if (orderNumber === undefined) return;
+      if (order === undefined) return;
+      // The store has the order: only now is the cart done with.
       cart.clearCart();
-      await checkoutPages.current.openCheckoutSuccess(new Order({ number: orderNumber }));
+      await checkoutPages.current.openCheckoutSuccess(order);
     } finally {
       this._placing = false;
     }
+  }
+
+  /**
+   * Shows the store's checkout page and gives the order it took, read back from the store, or
+   * nothing when it took none. The page's close control is no answer by itself: the store is
+   * asked whether its checkout took an order before the shopper is told nothing happened.
+   */
+  private async _webCheckout(url: string, onLoading: (loading: boolean) => void): Promise<Order | undefined> {
+    let receipt: OrderReceiptRef | undefined;
+    await checkoutPages.current.openPaymentWebview(
+      url,
+      (address) => readOrderReceipt(address, url),
+      (found) => {
+        receipt ??= found;
+      },
+    );
+    onLoading(true);
+    if (receipt === undefined) {
+      const code = checkoutCodeOf(url);
+      if (code !== undefined) receipt = await this.api.getCheckoutOrder(code);
+    }
+    if (receipt === undefined) return undefined;
+    const order = await this.api.getOrder(receipt.orderId);
+    if (order.orderKey !== receipt.orderKey) throw new Error('The store has no such order for this checkout');
+    return order;
   }
 
   /** Creates the order natively for an offline gateway; any other is paid on the web checkout. */
@@ -167,6 +201,7 @@ export class WooCheckoutFlow {
   ): void {
     if (this._placing) {
       printLog('[placeOrder] an order is being placed already');
+      onError(busyText());
       return;
     }
     cart.setPaymentMethod(paymentMethod);
@@ -201,7 +236,10 @@ export class WooCheckoutFlow {
     onSuccess: (order: Order) => void,
     { isPayMeBusiness = false, paid = false, transactionId = '' }: CreateOrderFlowOptions = {},
   ): Promise<void> {
-    if (!this._begin('createOrder')) return;
+    if (!this._begin('createOrder')) {
+      onError?.(busyText());
+      return;
+    }
     try {
       const userModel = this.models.userModel();
       const signedIn = userModel.loggedIn;
@@ -252,7 +290,7 @@ export class WooCheckoutFlow {
     }
   }
 
-  /** Opens the store's checkout page for the order map; every order number it reports goes to `onSuccess`. */
+  /** Opens the store's checkout page for the order map; the order it took, read back, goes to `onSuccess`. */
   async makePaymentWebview(
     _context: ViewContext,
     orderMap: JsonMap,
@@ -263,23 +301,27 @@ export class WooCheckoutFlow {
     const payment = kPaymentConfig() as Switches;
     const guest = orderMap.token === null || orderMap.token === undefined;
     if (guest && payment.NativeOnePageCheckout !== true && payment.EnableOnePageCheckout !== true) {
-      Tools.showSnackBar(kGuestWebviewText);
+      onError(kGuestWebviewText);
       return;
     }
-    if (!this._begin('makePaymentWebview')) return;
+    if (!this._begin('makePaymentWebview')) {
+      onError(busyText());
+      return;
+    }
+    let order: Order | undefined;
     try {
       onLoading(true);
       const url = await this.api.getCheckoutUrl(orderMap, this.models.langCode());
       onLoading(false);
-      await checkoutPages.current.openPaymentWebview(url, (number) =>
-        onSuccess(number === undefined ? undefined : new Order({ number })),
-      );
+      order = await this._webCheckout(url, onLoading);
     } catch (error) {
-      onError(String(error));
       reported(error, 'makePaymentWebview');
+      onError(String(error));
+      return;
     } finally {
       this._placing = false;
     }
+    onSuccess(order);
   }
 
   /** Asks the store about the code (lower-cased) and puts its discount into the cart. */

@@ -26,6 +26,7 @@ import {
   BaseServicesDefaults,
   type BaseServices,
   type BookingModelRef,
+  type OrderReceiptRef,
   type JsonMap,
   type LayoutItem,
   type PointModelRef,
@@ -48,7 +49,7 @@ import * as catalogue from './woocommerce_catalogue';
 import * as checkoutSupport from './woocommerce_checkout_support';
 import * as orders from './woocommerce_orders';
 import * as payments from './woocommerce_payments';
-import { getCheckoutUrl } from './woocommerce_web_checkout';
+import { getCheckoutOrder, getCheckoutUrl } from './woocommerce_web_checkout';
 import { getCartInfoFromWebsite, postCartToWebsite } from './woocommerce_cart_sync';
 
 function requiredText(config: Readonly<Record<string, unknown>>, key: string): string {
@@ -331,6 +332,12 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   }
   getCheckoutUrl(orderBody: JsonMap, lang: string): Promise<string> {
     return getCheckoutUrl(this, orderBody, lang);
+  }
+  getCheckoutOrder(code: string): Promise<OrderReceiptRef | undefined> {
+    return getCheckoutOrder(this, code);
+  }
+  getOrder(orderId: string): Promise<Order> {
+    return orders.getOrder(this, orderId);
   }
   syncCartToWebsite(cart: CartModel, user: User | undefined): Promise<unknown> {
     return postCartToWebsite(this.url, cart, user);

@@ -145,3 +145,13 @@ export function updateOrder(
     return orderOf(reply, 'updateOrder');
   });
 }
+
+/** One order as the store has it now, read by its id. */
+export function getOrder(host: OrdersHost, orderId: string): Promise<Order> {
+  return reportedRequest('getOrder', async () => {
+    if (!/^\d+$/.test(orderId)) throw new TypeError(`"${orderId}" is not an order id`);
+    const reply = await host.wcApi.getAsync(`orders/${orderId}`);
+    throwOnStoreMessage(reply);
+    return orderOf(reply, 'getOrder');
+  });
+}

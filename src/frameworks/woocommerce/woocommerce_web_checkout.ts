@@ -7,6 +7,7 @@ import { addressForLog } from '@/common/tools/links';
 import { Utils } from '@/common/utils/utils';
 import { isJsonObject, textOfValue } from '@/models/entities/json_reading';
 import { writeJson } from '@/models/entities/json_writer';
+import type { OrderReceiptRef as OrderReceipt } from '@/services/base_services';
 import type { JsonMap } from '@/services/base_services';
 
 import { reportedRequest } from './woocommerce_rules';
@@ -55,5 +56,54 @@ export function getCheckoutUrl(host: WebCheckoutHost, orderMap: JsonMap, lang: s
     // The code opens the order's checkout: scheme and host only.
     printLog(`[getCheckoutUrl] ${addressForLog(url)}`);
     return url;
+  });
+}
+
+/**
+ * The receipt of the store's "order received" page: on the store's own origin, at
+ * ".../checkout/order-received/<digits>/" with the order's key. Any other page, another host's
+ * page that merely looks like it, or a page without the key is not a taken order.
+ */
+export function readOrderReceipt(address: string, storeUrl: string): OrderReceipt | undefined {
+  let page: URL;
+  let store: URL;
+  try {
+    page = new URL(address);
+    store = new URL(storeUrl);
+  } catch {
+    return undefined;
+  }
+  if (page.origin !== store.origin) return undefined;
+  const match = /\/checkout\/order-received\/(\d+)\/?$/.exec(page.pathname);
+  const orderKey = page.searchParams.get('key')?.trim() ?? '';
+  if (!match?.[1] || orderKey === '') return undefined;
+  return { orderId: match[1], orderKey };
+}
+
+/** The code of a checkout page address the store gave, if it has one. */
+export function checkoutCodeOf(checkoutUrl: string): string | undefined {
+  try {
+    const code = new URL(checkoutUrl).searchParams.get('code')?.trim();
+    return code === undefined || code === '' ? undefined : code;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Asks the store whether the checkout of the code has taken an order; nothing when it has not (yet). */
+export function getCheckoutOrder(host: WebCheckoutHost, code: string): Promise<OrderReceipt | undefined> {
+  return reportedRequest('getCheckoutOrder', async () => {
+    const address = new URL(`${host.url}/wp-json/api/pivra_user/checkout/${encodeURIComponent(code)}`);
+    const reply = await storeHttp.get(address);
+    const json: unknown = JSON.parse(reply.body);
+    if (reply.status !== 200 || !isJsonObject(json)) {
+      const message = isJsonObject(json) ? textOfValue(json.message) : undefined;
+      throw new StoreException(message ?? `The store answered ${reply.status} about the checkout`);
+    }
+    const orderId = textOfValue(json.order_id);
+    const orderKey = textOfValue(json.order_key);
+    if (orderId === undefined || !/^\d+$/.test(orderId)) return undefined;
+    if (orderKey === undefined || orderKey.trim() === '') throw new StoreException('The store named an order without its key');
+    return { orderId, orderKey };
   });
 }

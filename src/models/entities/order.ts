@@ -29,6 +29,8 @@ import { SerializerOrder } from '@/models/serializers/serializer_order';
 export class Order {
   id: string | undefined;
   number: string | undefined;
+  /** The store's key of the order: what names a guest's order to the store and the payment server. */
+  orderKey: string | undefined;
   /** The store's status word as received ("processing", "completed", "on-hold" ...). */
   status: string | undefined;
   createdAt: Date | undefined;
@@ -179,6 +181,8 @@ function readWoo(order: Order, json: JsonObject): void {
   }
   order.paymentMethod = text(json, 'payment_method');
   for (const [index, item] of (meta ?? []).entries()) order.metaData.push(asObject(item, `meta_data[${index}]`));
+  // Last, so an odd key cannot cut short the fields every order needs.
+  order.orderKey = text(json, 'order_key');
 }
 
 /**
