@@ -7,7 +7,8 @@ import { html, type Reply } from './http';
 
 export const BRIDGE_SOURCE = 'quillmere-payment-browser';
 
-const bridge = `
+/** Also on the store double's own checkout pages, which the app frames the same way. */
+export const bridge = `
 (function () {
   var app = window.parent !== window ? window.parent : null;
   function post(message) {

@@ -238,6 +238,27 @@ describe('the web checkout', () => {
     expect(received.text).toContain(`<strong id="order-number">${order?.id}</strong>`);
   });
 
+  it('answers whether the checkout of a code took an order, with its key once it has', async () => {
+    const map = cartBody({ payment_method: 'bacs', token: null });
+    const code = (
+      await post('/wp-json/api/pivra_user/checkout', { order: Buffer.from(JSON.stringify(map)).toString('base64') })
+    ).json as string;
+    expect((await send(double, `/wp-json/api/pivra_user/checkout/${code}`)).json).toEqual({ order_id: null });
+    await send(double, '/checkout/place', {
+      method: 'POST',
+      body: `code=${code}`,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    const order = double.state.checkout.orders[0];
+    // An offline gateway's order is taken unpaid.
+    expect([order?.status, order?.date_paid_gmt]).toEqual(['pending', null]);
+    expect((await send(double, `/wp-json/api/pivra_user/checkout/${code}`)).json).toEqual({
+      order_id: order?.id,
+      order_key: order?.order_key,
+    });
+    expect((await send(double, '/wp-json/api/pivra_user/checkout/nope')).status).toBe(404);
+  });
+
   it('refuses an order that does not decode and a page for an unknown code', async () => {
     const bad = await post('/wp-json/api/pivra_user/checkout', { order: 'not base64 json' });
     expect([bad.status, (bad.json as JsonObject).message]).toEqual([400, 'The order could not be read.']);

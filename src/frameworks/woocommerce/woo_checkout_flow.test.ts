@@ -47,8 +47,7 @@ class PagesDouble implements CheckoutPages {
   }
 }
 
-const received = (id: string, key = 'wc_order_k1') =>
-  `https://shop.example/checkout/order-received/${id}/?key=${key}`;
+const received = (id: string, key = 'wc_order_k1') => `https://shop.example/checkout/order-received/${id}/?key=${key}`;
 
 let doubles: PlatformDoubles;
 let pages: PagesDouble;
@@ -169,7 +168,7 @@ describe('doCheckout', () => {
       ['no order key', 'https://shop.example/checkout/order-received/9001/'],
       ['a number that is not digits', 'https://shop.example/checkout/order-received/9001x/?key=wc_order_k1'],
       ['a thank-you page', 'https://shop.example/checkout/thank_you?key=wc_order_k1'],
-      ['another back end\'s success route', 'https://shop.example/index.php?route=checkout/success'],
+      ["another back end's success route", 'https://shop.example/index.php?route=checkout/success'],
     ])('takes %s for no order: the store is asked, and without one the cart stays', async (_case, address) => {
       pages.addresses = [address];
       await flow.doCheckout(undefined, jest.fn(), jest.fn(), jest.fn());
@@ -196,7 +195,11 @@ describe('doCheckout', () => {
       const { onError, onLoading, onSuccess } = callbacks();
       await flow.doCheckout(undefined, onError, onLoading, onSuccess);
       expect(onError).toHaveBeenCalledWith("Exception: Can't save the order to website");
-      expect([onLoading.mock.calls.at(-1), pages.webviews.length, onSuccess.mock.calls.length]).toEqual([[false], 0, 0]);
+      expect([onLoading.mock.calls.at(-1), pages.webviews.length, onSuccess.mock.calls.length]).toEqual([
+        [false],
+        0,
+        0,
+      ]);
     });
   });
 });

@@ -103,7 +103,8 @@ export function getCheckoutOrder(host: WebCheckoutHost, code: string): Promise<O
     const orderId = textOfValue(json.order_id);
     const orderKey = textOfValue(json.order_key);
     if (orderId === undefined || !/^\d+$/.test(orderId)) return undefined;
-    if (orderKey === undefined || orderKey.trim() === '') throw new StoreException('The store named an order without its key');
+    if (orderKey === undefined || orderKey.trim() === '')
+      throw new StoreException('The store named an order without its key');
     return { orderId, orderKey };
   });
 }

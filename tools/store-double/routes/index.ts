@@ -17,6 +17,7 @@ import * as pivraPayments from './pivra_payments';
 import * as pivraReviews from './pivra_reviews';
 import * as pivraUser from './pivra_user';
 import * as pivraWebCheckout from './pivra_web_checkout';
+import * as paymentInstructions from './payment_instructions';
 import * as productReviews from './product_reviews';
 import * as productTaxonomies from './product_taxonomies';
 import * as products from './products';
@@ -61,6 +62,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   pivraPoints,
   customers,
   mapsPlaces,
+  paymentInstructions,
 ];
 
 export function registerAll(router: Router, modules: readonly RouteModule[] = ROUTE_MODULES): void {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'crypto';
 
+import { bridge } from '../../payment-server-double/pages';
 import { OFFLINE_GATEWAYS } from '../catalogue/checkout_options';
 import { isObject, jsonBody, type Json } from '../order_bodies';
 import { QueryParams, errorReply, jsonReply, type DoubleReply, type DoubleRequest, type Router } from '../router';
@@ -7,7 +8,10 @@ import { findOrder, placeOrder } from './orders';
 
 // The store's web checkout. The app hands its order map over (JSON, Base64, under "order") and
 // gets a code back; the checkout page for that code shows the order and takes the payment,
-// then sends the shopper on to "order received", the page the app's web view watches for.
+// then sends the shopper on to "order received", the page the app's web view watches for. The
+// app can ask whether a checkout took an order (its back arrow does, before it says none was).
+// The pages carry the theme's header and footer, which the app hides, and the payment pages'
+// bridge script, so the web build's frame hears where they are.
 
 const PAGES = ['/checkout', '/kelvio-checkout'];
 
@@ -16,6 +20,14 @@ export function register(router: Router): void {
   for (const page of PAGES) router.get(page, checkoutPage);
   router.post('/checkout/place', placeCheckout);
   router.get('/checkout/order-received/:id(\\d+)', orderReceived);
+  router.get('/wp-json/api/pivra_user/checkout/:code', checkoutOrder);
+}
+
+function checkoutOrder(req: DoubleRequest): DoubleReply {
+  const saved = req.state.checkout.webCheckouts[req.params.code ?? ''];
+  if (!saved) return errorReply('invalid_checkout', 'This checkout link has expired.', 404);
+  const order = saved.orderId === null ? undefined : findOrder(req.state, String(saved.orderId));
+  return jsonReply(order ? { order_id: order.id, order_key: order.order_key } : { order_id: null });
 }
 
 function saveCheckout(req: DoubleRequest): DoubleReply {
@@ -47,7 +59,9 @@ function htmlPage(title: string, content: string, status = 200): DoubleReply {
   const body =
     `<!DOCTYPE html>\n<html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
     `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
-    `<body><h1>${escapeHtml(title)}</h1>${content}</body></html>\n`;
+    `<body><header class="site-header"><strong>Quillmere store</strong></header>` +
+    `<main><h1>${escapeHtml(title)}</h1>${content}</main>` +
+    `<footer class="site-footer">© Quillmere store</footer><script>${bridge}</script></body></html>\n`;
   return { status, headers: { 'Content-Type': 'text/html; charset=UTF-8' }, body };
 }
 
