@@ -9,6 +9,8 @@ import { CartScreen } from '@/screens/cart/cart_screen';
 import { MyCart } from '@/screens/cart/my_cart';
 import { Checkout } from '@/screens/checkout/checkout';
 import { ShippingMethods } from '@/screens/checkout/shipping_methods';
+import { PaymentWebview } from '@/screens/checkout/payment_webview';
+import { WebviewCheckoutSuccess } from '@/screens/checkout/webview_checkout_success';
 import { FullSizeLayout, HalfSizeLayout } from '@/screens/detail/image_layouts';
 import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { ProductsScreen } from '@/screens/products/products_screen';
@@ -57,5 +59,7 @@ export function registerShellNavigation(): void {
     ShippingMethods,
     BasicSelection,
     QuantitySelection,
+    PaymentWebview,
+    WebviewCheckoutSuccess,
   });
 }

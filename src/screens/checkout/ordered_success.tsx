@@ -1,7 +1,29 @@
-import React from 'react';
-import { Text } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { kThemeColors } from '@/common/config/config_getters';
+import { printLog } from '@/common/constants/print_log';
+import { pageNavigator } from '@/common/navigation/page_navigator';
+import { shellActions } from '@/common/navigation/shell_actions';
+import { useAppTheme } from '@/common/theme/theme_scope';
+import { Color } from '@/common/utils/color';
+import { useS } from '@/generated/use_s';
+import { AppModel } from '@/models/app_model';
 import type { Order } from '@/models/entities/order';
+import { PointModel } from '@/models/point_model';
+import { UserModel } from '@/models/user_model';
+import { Services } from '@/services/services';
+import { headerTitleOf } from '@/screens/cart/cart_colors';
+import {
+  FpsPayment,
+  kWaitingStatuses,
+  PaymentInstruction,
+  PaymePersonalPayment,
+} from '@/widgets/payment/offline_payment';
+import { useListenable, useModel } from '@/widgets/state/model_provider';
+
+import { mutedTextOf, strongTextOf } from './payment_colors';
 
 export interface OrderedSuccessProps {
   readonly order: Order;
@@ -9,7 +31,145 @@ export interface OrderedSuccessProps {
   readonly isModal?: boolean;
 }
 
-/** PLACEHOLDER of the order confirmation, which the payment step issue replaces. */
-export function OrderedSuccess({ order }: OrderedSuccessProps) {
-  return <Text testID="ordered-success-pending">{order.number ?? order.id ?? ''}</Text>;
+const kOfflineBoxGateways = ['payme_personal_offline_gateway', 'fps_offline_gateway'];
+
+/** Whether the order still waits for its payment. */
+export function isAwaitingPayment(order: Order): boolean {
+  return kWaitingStatuses.includes(order.status ?? '');
 }
+
+/** The lines under the status: the screenshot request for an offline box, the confirmation for a waiting order. */
+export function paymentMessages(
+  order: Order,
+  s: { paymentSuccessScreenshotMsg(title: string): string; orderAdminConfirmMessage: string },
+): string[] {
+  const lines: string[] = [];
+  if (kOfflineBoxGateways.includes(order.paymentMethod ?? '')) {
+    lines.push(s.paymentSuccessScreenshotMsg(order.paymentMethodTitle ?? ''));
+  }
+  if (isAwaitingPayment(order)) lines.push(s.orderAdminConfirmMessage);
+  return lines;
+}
+
+/** The box colour: the configured header background (else the theme's primary colour) at 30 %. */
+function boxColorOf(primary: Color): string {
+  const value = kThemeColors().headerBackground;
+  return (typeof value === 'number' ? new Color(value) : primary).withAlpha(Math.round(0.3 * 255)).css;
+}
+
+/** The confirmation once an order exists: whether it is paid, how to pay it off line, and the ways out. */
+export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const app = useModel(AppModel);
+  const userModel = useListenable(useModel(UserModel));
+  const pointModel = useModel(PointModel);
+  const { width } = useWindowDimensions();
+  const languageCode = app.langCode;
+
+  useEffect(() => {
+    const cookie = userModel.user?.cookie;
+    if (userModel.user === undefined || cookie === undefined || cookie === '') return;
+    Services.instance.api
+      .updatePoints(cookie, order)
+      .catch((error: unknown) => printLog(`[OrderedSuccess] updatePoints ${String(error)}`));
+    void pointModel.getMyPoint(cookie);
+    // Once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const messages = paymentMessages(order, s);
+  const strong = strongTextOf(theme);
+  const method = order.paymentMethod ?? '';
+  const offlineBox =
+    method === 'payme_personal_offline_gateway' ? (
+      <PaymePersonalPayment order={order} languageCode={languageCode} />
+    ) : method === 'fps_offline_gateway' ? (
+      <FpsPayment order={order} languageCode={languageCode} />
+    ) : null;
+
+  const backToShop = () => {
+    if (isModal === true) pageNavigator.pop();
+    else shellActions.changeTab('home');
+  };
+
+  return (
+    <ScrollView testID="ordered-success" contentContainerStyle={styles.list}>
+      <View style={[styles.orderBox, { backgroundColor: boxColorOf(theme.primaryColor) }]}>
+        <Feather name="shopping-bag" size={30} color={theme.primaryColor.css} />
+        <View style={[styles.orderColumn, { maxWidth: Math.max(width - 130, 120) }]}>
+          <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-status">
+            {isAwaitingPayment(order) ? s.paymentIncomplete : s.paymentComplete}
+          </Text>
+          <View style={styles.gap15} />
+          {messages.map((line) => (
+            <React.Fragment key={line}>
+              <Text style={[styles.text12, { color: strong }]}>{line}</Text>
+              <View style={styles.gap15} />
+            </React.Fragment>
+          ))}
+          <PaymentInstruction order={order} languageCode={languageCode} />
+          <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-number">
+            {`${s.orderNo} #${order.number ?? order.id ?? ''}`}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.gap20} />
+      {offlineBox ? (
+        <>
+          <View style={styles.inset5}>{offlineBox}</View>
+          <View style={styles.gap20} />
+        </>
+      ) : null}
+      <View style={styles.gap25} />
+      {userModel.user !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          testID="show-all-my-ordered"
+          onPress={() => shellActions.pushNamed('/orders')}
+          style={[styles.ordersButton, { backgroundColor: theme.primaryColor.css }]}
+        >
+          <Text style={[styles.ordersText, { color: headerTitleOf() }]}>{s.showAllMyOrdered.toUpperCase()}</Text>
+        </Pressable>
+      ) : null}
+      <Pressable accessibilityRole="link" testID="back-to-shop" onPress={backToShop} style={styles.back}>
+        <Text
+          style={[styles.backText, { color: theme.brightness === 'dark' ? mutedTextOf(theme) : theme.accentColor.css }]}
+        >
+          {s.backToShop}
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 10 },
+  orderBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: 3,
+    marginHorizontal: 5,
+    marginTop: 20,
+    paddingHorizontal: 30,
+    paddingVertical: 22,
+  },
+  orderColumn: { paddingStart: 30, flexShrink: 1, alignItems: 'flex-start' },
+  bold12: { fontSize: 12, fontWeight: 'bold' },
+  text12: { fontSize: 12 },
+  inset5: { marginHorizontal: 5 },
+  ordersButton: {
+    height: 45,
+    marginHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    elevation: 5,
+  },
+  ordersText: { fontSize: 14, fontWeight: 'bold' },
+  back: { alignSelf: 'center', marginTop: 20, marginBottom: 50 },
+  backText: { fontSize: 14, textDecorationLine: 'underline' },
+  gap15: { height: 15 },
+  gap20: { height: 20 },
+  gap25: { height: 25 },
+});

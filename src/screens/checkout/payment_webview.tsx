@@ -1,0 +1,177 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { printLog } from '@/common/constants/print_log';
+import { pageNavigator } from '@/common/navigation/page_navigator';
+import { addressForLog } from '@/common/tools/links';
+import { useAppTheme } from '@/common/theme/theme_scope';
+import type { OrderReceipt, PaymentWebviewProps } from '@/frameworks/framework_views';
+import { useS } from '@/generated/use_s';
+import { platform } from '@/platform/platform';
+import type { PaymentBrowserSession } from '@/platform/payment_browser';
+import { PaymentBrowserFrame } from '@/platform/payment_browser_frame';
+import { headerBackgroundOf, headerTitleOf } from '@/screens/cart/cart_colors';
+import { AppBar } from '@/widgets/common/app_bar';
+import { kLoadingWidget } from '@/widgets/common/loading_widget';
+import { LoadFailure } from '@/widgets/common/load_failure';
+
+/** The theme's own header and footer, which the app's bar and the shop's tabs stand in for. */
+export const kHideSiteChromeScripts: readonly string[] = [
+  "document.getElementsByClassName('site-header')[0].style.display='none';",
+  "document.getElementsByClassName('site-footer')[0].style.display='none';",
+];
+
+/** The address the store's page is opened at: the page's own, with "app=1" among its query values. */
+export function appPageAddress(url: string): string {
+  try {
+    const address = new URL(url);
+    address.searchParams.set('app', '1');
+    return address.toString();
+  } catch {
+    return url;
+  }
+}
+
+/** The page's watchers, which end it exactly once or let it go without ending it (a fresh attempt). */
+export interface PaymentPageWatch {
+  end(receipt: OrderReceipt | undefined): void;
+  /** Stops hearing the page and closes it, without an end. */
+  detach(): void;
+}
+
+/**
+ * Watches the page's session: the scripts after every load, and the first address that reads as
+ * a receipt. Ends exactly once, by that receipt or by `end(undefined)`; nothing the page does
+ * afterwards is heard.
+ */
+export function watchPaymentPage(
+  session: PaymentBrowserSession,
+  readReceipt: (address: string) => OrderReceipt | undefined,
+  onEnd: (receipt: OrderReceipt | undefined) => void,
+  onLoaded: () => void = () => undefined,
+): PaymentPageWatch {
+  let done = false;
+  const stops: Array<() => void> = [];
+  const detach = (): void => {
+    done = true;
+    for (const stop of stops.splice(0)) stop();
+    session.close();
+  };
+  const end = (receipt: OrderReceipt | undefined): void => {
+    if (done) return;
+    detach();
+    onEnd(receipt);
+  };
+  stops.push(
+    session.onLoadEnd(() => {
+      onLoaded();
+      for (const script of kHideSiteChromeScripts) session.runScript(script);
+    }),
+    session.onUrlChange((address) => {
+      const receipt = readReceipt(address);
+      if (receipt !== undefined) end(receipt);
+    }),
+    session.onClose(() => end(undefined)),
+  );
+  return { end, detach };
+}
+
+/** A page that has not loaded by then shows the failure and a retry instead of its spinner. */
+export const kPageLoadPatienceMs = 20_000;
+
+/** One attempt at the page: its session, its watchers and what it shows until it has loaded. */
+function PaymentPage({
+  url,
+  readReceipt,
+  onEnd,
+  onRetry,
+}: {
+  readonly url: string;
+  readonly readReceipt: (address: string) => OrderReceipt | undefined;
+  readonly onEnd: (receipt: OrderReceipt | undefined) => void;
+  readonly onRetry: () => void;
+}) {
+  const [session] = useState(() => platform.paymentBrowser.open({ url: appPageAddress(url) }));
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  useEffect(() => {
+    printLog(`[PaymentWebview] ${addressForLog(url)}`);
+    const watch = watchPaymentPage(session, readReceipt, onEnd, () => setPhase('loaded'));
+    const patience = setTimeout(() => setPhase((now) => (now === 'loading' ? 'failed' : now)), kPageLoadPatienceMs);
+    return () => {
+      clearTimeout(patience);
+      watch.detach();
+    };
+    // One watch per session.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
+  return (
+    <View style={styles.fill}>
+      {phase === 'failed' ? null : (
+        <PaymentBrowserFrame session={session} style={[styles.fill, phase === 'loaded' ? null : styles.hidden]} />
+      )}
+      {phase === 'loading' ? <View style={styles.cover}>{kLoadingWidget()}</View> : null}
+      {phase === 'failed' ? (
+        <View style={styles.cover}>
+          <LoadFailure onRetry={onRetry} testID="payment-webview-failure" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The store's checkout or payment page inside the app, ending once the store shows a taken order. */
+export function PaymentWebview({ url, readReceipt, onFinish }: PaymentWebviewProps) {
+  const s = useS();
+  const theme = useAppTheme();
+  const [attempt, setAttempt] = useState(0);
+  const endedRef = useRef(false);
+  const finishRef = useRef(onFinish);
+
+  const finish = (receipt: OrderReceipt | undefined) => {
+    if (endedRef.current) return;
+    endedRef.current = true;
+    finishRef.current(receipt);
+    pageNavigator.pop();
+  };
+
+  // Leaving the page another way (the system back) is leaving it without an order.
+  useEffect(
+    () => () => {
+      if (endedRef.current) return;
+      endedRef.current = true;
+      finishRef.current(undefined);
+    },
+    [],
+  );
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor.css }]}
+      testID="payment-webview"
+    >
+      <AppBar
+        title={s.checkout}
+        height={40}
+        backIconSize={25}
+        backgroundColor={headerBackgroundOf(theme)}
+        foregroundColor={headerTitleOf()}
+        onBack={() => finish(undefined)}
+      />
+      <PaymentPage
+        key={attempt}
+        url={url}
+        readReceipt={readReceipt}
+        onEnd={finish}
+        onRetry={() => setAttempt((value) => value + 1)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
