@@ -1,0 +1,224 @@
+import { Configurations } from '@/common/config/configurations';
+import { buildEnvironment } from '@/common/config/env';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import type { BaseFrameworks } from '@/frameworks/frameworks';
+import { CartModelWoo } from '@/models/cart/cart_model_woo';
+import { storeProduct } from '@/models/cart/cart_test_support';
+import { StoredBookingInfo } from '@/models/entities/booking_info';
+import { Order } from '@/models/entities/order';
+import { PaymentMethod } from '@/models/entities/payment_method';
+import { ProductItem } from '@/models/entities/product_item';
+import { installPlatformDoubles } from '@/platform/platform';
+import type { BaseServices } from '@/services/base_services';
+import { Services } from '@/services/services';
+
+import {
+  gatewayRoads,
+  kBookingErrorText,
+  kBookingSuccessText,
+  placeOrder,
+  type PlaceOrderRequest,
+} from './payment_chain';
+
+type StoreRoad = Parameters<BaseFrameworks['placeOrder']>;
+
+let widget: { placeOrder: jest.Mock; syncCartToWebsite: jest.Mock };
+let api: { createBooking: jest.Mock };
+let cart: CartModelWoo;
+const snacks: string[] = [];
+
+function configure(sections: Record<string, Record<string, unknown>>): void {
+  const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
+  const merged = { ...environment };
+  for (const [name, changes] of Object.entries(sections)) merged[name] = { ...environment[name], ...changes };
+  Configurations.setConfigurationValues(merged);
+}
+
+const gateways = {
+  paypalConfig: { paymentMethodIds: ['paypal'], enabled: true },
+  mercadoPagoConfig: { paymentMethodIds: ['woo-mercado-pago-basic'], enabled: true },
+  tapConfig: { paymentMethodIds: ['tap'], enabled: true },
+  stripeConfig: { paymentMethodIds: ['stripe'], enabled: true, enableGooglePay: true, enableApplePay: true },
+  razorpayConfig: { paymentMethodIds: ['razorpay'], enabled: true },
+};
+
+/** The store's road answering with the given outcome. */
+function storeAnswers(outcome: { order?: Order; error?: string }): void {
+  widget.placeOrder.mockImplementation((...[, , onError, , , onSuccess]: StoreRoad) => {
+    if (outcome.error !== undefined) onError(outcome.error);
+    else onSuccess(outcome.order);
+  });
+}
+
+beforeEach(() => {
+  installPlatformDoubles();
+  SnackBarController.resetForTests();
+  snacks.length = 0;
+  const show = SnackBarController.instance.show.bind(SnackBarController.instance);
+  jest.spyOn(SnackBarController.instance, 'show').mockImplementation((text, options) => {
+    snacks.push(text);
+    return show(text, options);
+  });
+  configure(gateways);
+  widget = { placeOrder: jest.fn(), syncCartToWebsite: jest.fn(async () => undefined) };
+  api = { createBooking: jest.fn(async () => true) };
+  Services.resetForTests();
+  Services.installForTests({ api: api as unknown as BaseServices, widget: widget as unknown as BaseFrameworks });
+  cart = new CartModelWoo();
+  gatewayRoads.resetForTests();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  Configurations.resetForTests();
+  gatewayRoads.resetForTests();
+  SnackBarController.resetForTests();
+});
+
+function request(id: string | undefined, methods = [new PaymentMethod({ id, title: `Title of ${id}` })]) {
+  const calls: string[] = [];
+  const finished: Order[] = [];
+  const req: PlaceOrderRequest = {
+    methods,
+    selectedId: id,
+    cart,
+    onLoading: (loading) => calls.push(loading ? 'on' : 'off'),
+    onFinish: (order) => finished.push(order),
+    onEnded: () => calls.push('ended'),
+  };
+  return { req, calls, finished };
+}
+
+describe('the chain', () => {
+  it.each([
+    ['paypal', 'not available'],
+    ['woo-mercado-pago-basic', 'not available'],
+    ['tap', 'not available'],
+    ['stripe', 'not available'],
+    ['razorpay', 'not available'],
+    ['google_pay', 'not available'],
+    ['apple_pay', 'not available'],
+    // Whole ids only: a method that merely contains a gateway's id is the store's.
+    ['paypal_stripe', 'store'],
+    ['stripe_sepa', 'store'],
+    ['google_pay_later', 'store'],
+    ['cod', 'store'],
+    ['fps_offline_gateway', 'store'],
+    ['bacs', 'store'],
+  ])('sends %s to the %s road', async (id, road) => {
+    storeAnswers({ order: Object.assign(new Order(), { id: '9' }) });
+    const { req, calls, finished } = request(id);
+    await placeOrder(req);
+    expect(widget.placeOrder.mock.calls.length).toBe(road === 'store' ? 1 : 0);
+    expect(finished.length).toBe(road === 'store' ? 1 : 0);
+    if (road !== 'store') expect(snacks).toEqual([`Title of ${id}: Unavailable`]);
+    expect(calls).toEqual(['on', 'off', 'ended']);
+    expect(cart.paymentMethod?.id).toBe(id);
+  });
+
+  it('gives a blank gateway id to no gateway, not even Razorpay', async () => {
+    configure({ ...gateways, razorpayConfig: { paymentMethodIds: [''], enabled: true } });
+    storeAnswers({ order: new Order() });
+    await placeOrder(request('cod').req);
+    expect(widget.placeOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the card form for every method, cash on delivery too, when the in-app card form is on', async () => {
+    configure({ ...gateways, paymentConfig: { EnableCreditCard: true } });
+    const card = jest.fn(async ({ finish, method }: { finish: (order: Order) => void; method: PaymentMethod }) =>
+      finish(Object.assign(new Order(), { id: '5', paymentMethod: method.id })),
+    );
+    gatewayRoads.register('creditCard', card);
+    const { req, calls, finished } = request('cod');
+    await placeOrder(req);
+    expect([card.mock.calls.length, widget.placeOrder.mock.calls.length, finished[0]?.id]).toEqual([1, 0, '5']);
+    expect(calls).toEqual(['on', 'off', 'ended']);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a list without the picked method', [new PaymentMethod({ id: 'bacs' })]],
+  ])('places nothing for %s and hides the overlay', async (_case, methods) => {
+    const { req, calls } = request('cod', methods);
+    await placeOrder(req);
+    expect([widget.placeOrder.mock.calls.length, calls]).toEqual([0, ['on', 'off', 'ended']]);
+  });
+
+  it("shows the store road's error and leaves the step ready", async () => {
+    storeAnswers({ error: 'Exception: Out of stock' });
+    const { req, calls, finished } = request('cod');
+    await placeOrder(req);
+    expect([snacks, finished.length, calls]).toEqual([['Exception: Out of stock'], 0, ['on', 'off', 'ended']]);
+  });
+
+  it('ends quietly when the store page was left without an order', async () => {
+    storeAnswers({});
+    const { req, calls, finished } = request('bacs');
+    await placeOrder(req);
+    expect([snacks, finished.length, calls]).toEqual([[], 0, ['on', 'off', 'ended']]);
+  });
+
+  it('ends the attempt when the system back key closes a page opened from the step', async () => {
+    widget.placeOrder.mockImplementation(() => cart.paymentFailHandler?.());
+    const { req, calls } = request('bacs');
+    void placeOrder(req);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['on', 'off', 'ended']);
+    expect(cart.paymentFailHandler).toBeUndefined();
+  });
+});
+
+describe('bookings after the store placed the order', () => {
+  it('books each appointment of the order one after another, with the order id, before finishing', async () => {
+    const booked = (id: number) => storeProduct({ id, name: `Visit ${id}`, price: '10.00' });
+    const first = booked(301);
+    const second = booked(302);
+    first.bookingInfo = new StoredBookingInfo({
+      month: 1,
+      day: 2,
+      year: 2027,
+      timeStart: '10:00',
+      idProduct: '301',
+      staffs: [{ id: 1 }],
+    });
+    second.bookingInfo = new StoredBookingInfo({
+      month: 1,
+      day: 3,
+      year: 2027,
+      timeStart: '11:00',
+      idProduct: '302',
+      staffs: [{ id: 1 }],
+    });
+    cart.addProductToCart({ product: first });
+    cart.addProductToCart({ product: second });
+    cart.addProductToCart({ product: storeProduct({ id: 241, name: 'Mug', price: '22.00' }) });
+    const order = Object.assign(new Order(), { id: '77' });
+    order.lineItems = ['301', '241', '302'].map((productId) => Object.assign(new ProductItem(), { productId }));
+    storeAnswers({ order });
+    let answer: (value: boolean) => void = () => undefined;
+    api.createBooking
+      .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)))
+      .mockRejectedValueOnce(new Error('offline'));
+    const { req, finished } = request('cod');
+    const placing = placeOrder(req);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The second booking waits for the first one's answer.
+    expect(api.createBooking).toHaveBeenCalledTimes(1);
+    answer(true);
+    await placing;
+    const sent = api.createBooking.mock.calls.map(([booking]) => (booking as { idOrder: string }).idOrder);
+    expect(sent).toEqual(['77', '77']);
+    expect(snacks).toEqual([kBookingSuccessText, kBookingErrorText]);
+    expect(finished.map((placed) => placed.id)).toEqual(['77']);
+  });
+
+  it('finishes an order without appointments at once, without a message', async () => {
+    cart.addProductToCart({ product: storeProduct({ id: 241, name: 'Mug', price: '22.00' }) });
+    const order = Object.assign(new Order(), { id: '78' });
+    order.lineItems = [Object.assign(new ProductItem(), { productId: '241' })];
+    storeAnswers({ order });
+    const { req, finished } = request('cod');
+    await placeOrder(req);
+    expect([api.createBooking.mock.calls.length, snacks, finished.length]).toEqual([0, [], 1]);
+  });
+});
