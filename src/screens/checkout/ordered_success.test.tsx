@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
+import { shellActions } from '@/common/navigation/shell_actions';
+import { buildLightTheme } from '@/common/theme/app_theme';
+import { ThemeScope } from '@/common/theme/theme_scope';
+import { S } from '@/generated/l10n';
+import { AppModel } from '@/models/app_model';
+import { Order } from '@/models/entities/order';
+import { User } from '@/models/entities/user';
+import { PointModel } from '@/models/point_model';
+import { UserModel } from '@/models/user_model';
+import { installPlatformDoubles } from '@/platform/platform';
+import type { BaseServices } from '@/services/base_services';
+import { Services } from '@/services/services';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
+import { ModelProvider } from '@/widgets/state/model_provider';
+
+import { OrderedSuccess, paymentMessages } from './ordered_success';
+
+// The boxes' own requests are theirs to test; here they answer at once.
+jest.mock('@/widgets/payment/offline_payment_services', () => ({
+  ...jest.requireActual('@/widgets/payment/offline_payment_services'),
+  getPaymentInstruction: jest.fn(async () => ''),
+  getOfflinePaymentDetails: jest.fn(async () => ({
+    title: 'FPS',
+    instruction: 'x',
+    contact: { value: '12345678', bankCode: '004', name: 'Shop' },
+    qrCodeUrl: '',
+    link: '',
+    failed: false,
+  })),
+}));
+
+let userModel: UserModel;
+let api: { updatePoints: jest.Mock; getMyPoint: jest.Mock };
+const moves = { changeTab: jest.fn(), animateToTab: jest.fn(), pushNamed: jest.fn() };
+
+beforeEach(() => {
+  installPlatformDoubles();
+  userModel = new UserModel();
+  api = { updatePoints: jest.fn(async () => undefined), getMyPoint: jest.fn(async () => undefined) };
+  Services.resetForTests();
+  Services.installForTests({ api: api as unknown as BaseServices });
+  shellActions.register(moves);
+  for (const move of Object.values(moves)) move.mockClear();
+});
+
+afterEach(() => {
+  shellActions.register(undefined);
+  pageNavigator.register(undefined);
+  Services.resetForTests();
+});
+
+function order(fields: Partial<Order>): Order {
+  return Object.assign(new Order(), { id: '1234', number: '1234', ...fields });
+}
+
+async function show(placed: Order, isModal?: boolean): Promise<void> {
+  const registry = new ModelRegistry();
+  registry.provide(AppModel, new AppModel());
+  registry.provideValue(UserModel, userModel);
+  registry.provideValue(PointModel, new PointModel());
+  setCurrentRegistry(registry);
+  render(
+    <ModelProvider registry={registry}>
+      <ThemeScope theme={buildLightTheme('en')}>
+        <AppLocalizations languageCode="en">
+          <OrderedSuccess order={placed} isModal={isModal} />
+        </AppLocalizations>
+      </ThemeScope>
+    </ModelProvider>,
+  );
+  for (let i = 0; i < 3; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+}
+
+describe('the order confirmation', () => {
+  it.each([
+    ['pending', 'Your payment has not been completed yet!'],
+    ['on-hold', 'Your payment has not been completed yet!'],
+    ['receipt-approval', 'Your payment has not been completed yet!'],
+    ['receipt-rejected', 'Your payment has not been completed yet!'],
+    ['processing', 'Your payment has been completed!'],
+    ['completed', 'Your payment has been completed!'],
+    [undefined, 'Your payment has been completed!'],
+  ])('says for status %s: %s', async (status, text) => {
+    await show(order({ status, paymentMethod: 'cod' }));
+    expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(text);
+    expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. #1234');
+  });
+
+  it('asks for the screenshot naming the method and for the confirmation of a waiting FPS order, then shows its box', async () => {
+    const s = new S();
+    const lines = paymentMessages(
+      order({ status: 'on-hold', paymentMethod: 'fps_offline_gateway', paymentMethodTitle: 'FPS' }),
+      s,
+    );
+    expect(lines).toEqual([s.paymentSuccessScreenshotMsg('FPS'), s.orderAdminConfirmMessage]);
+    expect(paymentMessages(order({ status: 'processing', paymentMethod: 'cod' }), s)).toEqual([]);
+    await show(order({ status: 'on-hold', paymentMethod: 'fps_offline_gateway', paymentMethodTitle: 'FPS' }));
+    expect(screen.getByText(s.paymentSuccessScreenshotMsg('FPS'))).toBeTruthy();
+    expect(screen.getByTestId('fps-payment')).toBeTruthy();
+  });
+
+  it('offers a guest no order history and refreshes no points; Back to Shop goes to the home tab', async () => {
+    await show(order({ status: 'pending', paymentMethod: 'cod' }));
+    expect(screen.queryByTestId('show-all-my-ordered')).toBeNull();
+    expect(api.updatePoints).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('back-to-shop'));
+    expect(moves.changeTab).toHaveBeenCalledWith('home');
+  });
+
+  it("refreshes a customer's points once and opens the order history; in a page over the tabs Back to Shop closes it", async () => {
+    const navigator = new MemoryPageNavigator();
+    pageNavigator.register(navigator);
+    userModel.user = Object.assign(new User(), { id: '7', cookie: 'cookie-7' });
+    const placed = order({ status: 'processing', paymentMethod: 'cod' });
+    await show(placed, true);
+    expect(api.updatePoints.mock.calls).toEqual([['cookie-7', placed]]);
+    fireEvent.press(screen.getByTestId('show-all-my-ordered'));
+    expect(moves.pushNamed).toHaveBeenCalledWith('/orders');
+    fireEvent.press(screen.getByTestId('back-to-shop'));
+    expect([navigator.pops, moves.changeTab.mock.calls.length]).toEqual([1, 0]);
+  });
+});
