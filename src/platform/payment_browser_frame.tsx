@@ -1,8 +1,19 @@
-import { useEffect, useRef } from 'react';
+import React, { Suspense, useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { View } from 'react-native';
+import type { WebView as WebViewType, WebViewProps } from 'react-native-webview';
 
 import type { PaymentBrowserSession } from './payment_browser';
+
+// Loaded when a page is first drawn: the package looks its native module up as it is imported,
+// which would stop every screen that merely links here from loading where the module is absent.
+type WebViewComponent = React.ComponentType<WebViewProps & React.RefAttributes<WebViewType>>;
+
+const WebView = React.lazy(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('react-native-webview') as { WebView: WebViewComponent };
+  return { default: loaded.WebView };
+});
 
 /** Draws a payment page on a phone: the system web view, every navigation decided by the session. */
 export function PaymentBrowserFrame({
@@ -12,7 +23,7 @@ export function PaymentBrowserFrame({
   readonly session: PaymentBrowserSession;
   readonly style?: StyleProp<ViewStyle>;
 }) {
-  const view = useRef<WebView>(null);
+  const view = useRef<WebViewType>(null);
 
   useEffect(() => {
     session.attachScriptRunner((script) => view.current?.injectJavaScript(`${script}\ntrue;`));
@@ -20,16 +31,18 @@ export function PaymentBrowserFrame({
   }, [session]);
 
   return (
-    <WebView
-      ref={view}
-      style={style}
-      source={{ uri: session.request.url, headers: { ...session.request.headers } }}
-      javaScriptEnabled
-      domStorageEnabled
-      originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(request) => session.navigationRequested(request.url)}
-      onNavigationStateChange={(state) => session.urlReached(state.url)}
-      onLoadEnd={(event) => session.pageLoaded(event.nativeEvent.url)}
-    />
+    <Suspense fallback={<View style={style} />}>
+      <WebView
+        ref={view}
+        style={style}
+        source={{ uri: session.request.url, headers: { ...session.request.headers } }}
+        javaScriptEnabled
+        domStorageEnabled
+        originWhitelist={['http://*', 'https://*']}
+        onShouldStartLoadWithRequest={(request) => session.navigationRequested(request.url)}
+        onNavigationStateChange={(state) => session.urlReached(state.url)}
+        onLoadEnd={(event) => session.pageLoaded(event.nativeEvent.url)}
+      />
+    </Suspense>
   );
 }

@@ -9,7 +9,6 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import type { OrderReceipt, PaymentWebviewProps } from '@/frameworks/framework_views';
 import { useS } from '@/generated/use_s';
 import { platform } from '@/platform/platform';
-import type { PaymentBrowserSession } from '@/platform/payment_browser';
 import { PaymentBrowserFrame } from '@/platform/payment_browser_frame';
 import { headerBackgroundOf, headerTitleOf } from '@/screens/cart/cart_colors';
 import { AppBar } from '@/widgets/common/app_bar';
