@@ -47,7 +47,10 @@ export function CartScreen({ isModal, isBuyNow = false }: CartScreenProps) {
 
   useEffect(() => {
     if (!navigation) return undefined;
-    return navigation.addListener('focus', backToCart);
+    // A payment page opened from the checkout hands the focus back mid-payment: stay on the checkout.
+    return navigation.addListener('focus', () => {
+      if (cart.paymentFailHandler === undefined) backToCart();
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation]);
 

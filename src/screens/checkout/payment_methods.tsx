@@ -163,6 +163,7 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
               <Pressable
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={method.title}
                 testID={`payment-method-${method.id ?? index}`}
                 onPress={() => setPicked(method.id)}
