@@ -96,7 +96,11 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
   return (
     <ScrollView testID="ordered-success" contentContainerStyle={styles.list}>
       <View style={[styles.orderBox, { backgroundColor: boxColorOf(theme.primaryColor) }]}>
-        <Feather name="shopping-bag" size={30} color={theme.primaryColor.css} />
+        <Feather
+          name="shopping-bag"
+          size={30}
+          color={theme.brightness === 'dark' ? theme.accentColor.css : theme.primaryColor.css}
+        />
         <View style={[styles.orderColumn, { maxWidth: Math.max(width - 130, 120) }]}>
           <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-status">
             {isAwaitingPayment(order) ? s.paymentIncomplete : s.paymentComplete}
@@ -144,7 +148,8 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 10 },
+  // A readable measure on wide screens.
+  list: { paddingBottom: 10, width: '100%', maxWidth: 760, alignSelf: 'center' },
   orderBox: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -131,6 +131,8 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
 
   const muted = mutedTextOf(theme);
   const strong = strongTextOf(theme);
+  // The primary colour is near black on the dark theme: the accent marks the choice there.
+  const mark = theme.brightness === 'dark' ? theme.accentColor.css : theme.primaryColor.css;
   const backText = backLinkText(s, kPaymentConfig() as Switches);
   const total = Tools.getCurrencyFormatted(cart.getTotal(), app.currencyRate, {
     currency: cart.currency ?? app.currency,
@@ -169,10 +171,10 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
                 onPress={() => setPicked(method.id)}
                 style={[styles.row, chosen ? { backgroundColor: theme.primaryColorLight.css } : null]}
               >
-                <View style={[styles.radio, { borderColor: chosen ? theme.primaryColor.css : muted }]}>
-                  {chosen ? <View style={[styles.radioDot, { backgroundColor: theme.primaryColor.css }]} /> : null}
+                <View style={[styles.radio, { borderColor: chosen ? mark : muted }]}>
+                  {chosen ? <View style={[styles.radioDot, { backgroundColor: mark }]} /> : null}
                 </View>
-                <Text style={[styles.methodTitle, { color: chosen ? '#000000' : strong }]}>{method.title}</Text>
+                <Text style={[styles.methodTitle, { color: strong }]}>{method.title}</Text>
               </Pressable>
               <View
                 style={[styles.divider, { backgroundColor: theme.brightness === 'dark' ? '#424242' : '#E0E0E0' }]}

@@ -112,6 +112,12 @@ function QrCode({ url, size, testID }: { readonly url: string; readonly size: nu
   );
 }
 
+/** The boxes' text: black on the light box, the surface's text colour on a dark one. */
+function useBoxText(): string {
+  const theme = useAppTheme();
+  return theme.brightness === 'dark' ? theme.colorScheme.onSurface.css : '#000000';
+}
+
 function Box({ showDetails, children, testID }: { showDetails: boolean; children: React.ReactNode; testID: string }) {
   const theme = useAppTheme();
   return (
@@ -127,6 +133,7 @@ function Box({ showDetails, children, testID }: { showDetails: boolean; children
 /** How to pay the order by FPS: the account, the payee and the QR code. */
 export function FpsPayment({ order, languageCode }: OfflinePaymentBoxProps) {
   const s = useS();
+  const ink = { color: useBoxText() };
   const { loading, showDetails, details } = useOfflineDetails('fps', order, languageCode);
   const contact = details?.contact;
   const account =
@@ -140,7 +147,7 @@ export function FpsPayment({ order, languageCode }: OfflinePaymentBoxProps) {
       {loading ? <View style={styles.spinner}>{kLoadingWidget()}</View> : null}
       {details?.instruction ? (
         <>
-          <Text style={styles.small}>{s.fpsPaymentInstructions}</Text>
+          <Text style={[styles.small, ink]}>{s.fpsPaymentInstructions}</Text>
           <View style={styles.gap10} />
         </>
       ) : null}
@@ -148,11 +155,11 @@ export function FpsPayment({ order, languageCode }: OfflinePaymentBoxProps) {
         <>
           {account === undefined ? null : (
             <>
-              <Text style={styles.line}>{`${s.fpsAccount}: ${account}`}</Text>
+              <Text style={[styles.line, ink]}>{`${s.fpsAccount}: ${account}`}</Text>
               <View style={styles.gap5} />
             </>
           )}
-          {contact.name === '' ? null : <Text style={styles.line}>{`${s.payeeName}: ${contact.name}`}</Text>}
+          {contact.name === '' ? null : <Text style={[styles.line, ink]}>{`${s.payeeName}: ${contact.name}`}</Text>}
           <View style={styles.gap10} />
         </>
       ) : null}
@@ -165,6 +172,7 @@ export function FpsPayment({ order, languageCode }: OfflinePaymentBoxProps) {
 export function PaymePersonalPayment({ order, languageCode }: OfflinePaymentBoxProps) {
   const s = useS();
   const theme = useAppTheme();
+  const ink = { color: useBoxText() };
   const { loading, showDetails, details } = useOfflineDetails('payme_personal', order, languageCode);
   const link = details?.link ?? '';
   const safeLink = isPayMeLink(link);
@@ -185,7 +193,7 @@ export function PaymePersonalPayment({ order, languageCode }: OfflinePaymentBoxP
       {loading ? <View style={styles.spinner}>{kLoadingWidget()}</View> : null}
       {showDetails && details?.instruction ? (
         <>
-          <Text style={styles.small}>{s.paymePaymentInstructions}</Text>
+          <Text style={[styles.small, ink]}>{s.paymePaymentInstructions}</Text>
           <View style={styles.gap10} />
         </>
       ) : null}
@@ -193,11 +201,11 @@ export function PaymePersonalPayment({ order, languageCode }: OfflinePaymentBoxP
         <>
           {contact.value === '' ? null : (
             <>
-              <Text style={styles.line}>{`${s.paymeAccount}: ${contact.value}`}</Text>
+              <Text style={[styles.line, ink]}>{`${s.paymeAccount}: ${contact.value}`}</Text>
               <View style={styles.gap5} />
             </>
           )}
-          {contact.name === '' ? null : <Text style={styles.line}>{`${s.payeeName}: ${contact.name}`}</Text>}
+          {contact.name === '' ? null : <Text style={[styles.line, ink]}>{`${s.payeeName}: ${contact.name}`}</Text>}
           <View style={styles.gap10} />
         </>
       ) : null}
@@ -213,7 +221,7 @@ export function PaymePersonalPayment({ order, languageCode }: OfflinePaymentBoxP
 
 /** The store's own words on paying with the order's method; nothing at all when it has none. */
 export function PaymentInstruction({ order, languageCode }: OfflinePaymentBoxProps) {
-  const theme = useAppTheme();
+  const ink = useBoxText();
   const method = order.paymentMethod?.trim() ?? '';
   const [state, setState] = useState<{ loading: boolean; text: string }>({ loading: method !== '', text: '' });
   useEffect(() => {
@@ -241,9 +249,7 @@ export function PaymentInstruction({ order, languageCode }: OfflinePaymentBoxPro
       {state.loading ? <View style={styles.spinner}>{kLoadingWidget()}</View> : null}
       {state.text === '' ? null : (
         <>
-          <Text style={[styles.small, { color: theme.brightness === 'dark' ? '#E0E0E0' : '#000000' }]}>
-            {state.text}
-          </Text>
+          <Text style={[styles.small, { color: ink }]}>{state.text}</Text>
           <View style={styles.gap10} />
         </>
       )}
@@ -256,8 +262,8 @@ const styles = StyleSheet.create({
   box: { borderRadius: 3 },
   boxPadding: { paddingHorizontal: 30, paddingVertical: 25 },
   spinner: { height: 40 },
-  small: { fontSize: 12, color: '#000000' },
-  line: { fontSize: 14, color: '#000000' },
+  small: { fontSize: 12 },
+  line: { fontSize: 14 },
   link: { fontSize: 14, fontWeight: 'bold', textAlign: 'center', marginTop: 10 },
   qr: { alignSelf: 'center' },
   gap5: { height: 5 },

@@ -23,7 +23,7 @@ export function register(router: Router): void {
       title: 'FPS',
       instruction: 'Transfer the order total by FPS.',
       contact: { value: '12345678', bank_code: '004', name: 'Quillmere Store' },
-      qr_code_url: `${req.origin}/wp-content/uploads/payment/fps-qr.png`,
+      qr_code_url: `${req.origin}/payment-qr/fps.png`,
     })),
   );
   router.get('/wp-json/api/store/payme_personal/get_payment_instructions', (req) =>
@@ -31,7 +31,7 @@ export function register(router: Router): void {
       title: 'PayMe',
       instruction: 'Pay the order total with PayMe.',
       contact: { value: '98765432', name: 'Quillmere Store' },
-      qr_code_url: `${req.origin}/wp-content/uploads/payment/payme-qr.png`,
+      qr_code_url: `${req.origin}/payment-qr/payme.png`,
       link: PAYME_LINK,
     })),
   );
@@ -41,8 +41,8 @@ export function register(router: Router): void {
     const lang = req.query.get('lang') ?? 'en';
     return jsonReply({ instruction: texts[lang] ?? texts.en ?? '' });
   });
-  router.get('/wp-content/uploads/payment/:name', (req) =>
-    /^(fps|payme)-qr\.png$/.test(req.params.name ?? '') ? qrPicture() : errorReply('not_found', 'Not found', 404),
+  router.get('/payment-qr/:name', (req) =>
+    /^(fps|payme)\.png$/.test(req.params.name ?? '') ? qrPicture() : errorReply('not_found', 'Not found', 404),
   );
 }
 
