@@ -19,6 +19,7 @@ import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { OrderedSuccess, paymentMessages } from './ordered_success';
+import { WebviewCheckoutSuccess } from './webview_checkout_success';
 
 // The boxes' own requests are theirs to test; here they answer at once.
 jest.mock('@/widgets/payment/offline_payment_services', () => ({
@@ -58,7 +59,7 @@ function order(fields: Partial<Order>): Order {
   return Object.assign(new Order(), { id: '1234', number: '1234', ...fields });
 }
 
-async function show(placed: Order, isModal?: boolean): Promise<void> {
+async function show(placed: Order, isModal?: boolean, page = false): Promise<void> {
   const registry = new ModelRegistry();
   registry.provide(AppModel, new AppModel());
   registry.provideValue(UserModel, userModel);
@@ -68,7 +69,7 @@ async function show(placed: Order, isModal?: boolean): Promise<void> {
     <ModelProvider registry={registry}>
       <ThemeScope theme={buildLightTheme('en')}>
         <AppLocalizations languageCode="en">
-          <OrderedSuccess order={placed} isModal={isModal} />
+          {page ? <WebviewCheckoutSuccess order={placed} /> : <OrderedSuccess order={placed} isModal={isModal} />}
         </AppLocalizations>
       </ThemeScope>
     </ModelProvider>,
@@ -123,5 +124,15 @@ describe('the order confirmation', () => {
     expect(moves.pushNamed).toHaveBeenCalledWith('/orders');
     fireEvent.press(screen.getByTestId('back-to-shop'));
     expect([navigator.pops, moves.changeTab.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('shows the web checkout’s order in its own page, whose back arrow and Back to Shop close it', async () => {
+    const navigator = new MemoryPageNavigator();
+    pageNavigator.register(navigator);
+    await show(order({ status: 'processing', paymentMethod: 'stripe' }), undefined, true);
+    expect(screen.getByTestId('ordered-success-status')).toHaveTextContent('Your payment has been completed!');
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByTestId('back-to-shop'));
+    expect([navigator.pops, moves.changeTab.mock.calls.length]).toEqual([2, 0]);
   });
 });
