@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { canvasTote, cartTab, mohairVest, openFilledCart } from './harness/cart_setup';
+import { canvasTote, cartTab, fillAddress, mohairVest, openFilledCart } from './harness/cart_setup';
 import { addFault, requestLog, resetDouble } from './harness/double_control';
 
 let session: AppSession;
@@ -22,20 +22,6 @@ const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 async function startCheckout(page: Page): Promise<void> {
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('checkout-screen').waitFor();
-}
-
-/** Fills the address form for Kowloon, Hong Kong (the double ships there at two rates). */
-async function fillAddress(page: Page): Promise<void> {
-  await page.getByTestId('address-firstName').fill('Grete');
-  await page.getByTestId('address-lastName').fill('Wagner');
-  await page.getByTestId('address-phone').fill('436601234567');
-  await page.getByTestId('address-email').fill('grete@quillmere.test');
-  await page.getByTestId('address-country').click();
-  await page.getByTestId('country-dialog-HK').click();
-  await page.getByTestId('address-state-choice').click();
-  await page.getByTestId('state-dialog-KOWLOON').click();
-  await page.getByTestId('address-street').fill('1 Nathan Road');
-  await page.getByTestId('address-postcode').fill('999077');
 }
 
 test('a guest walks from the cart through address, delivery and review to the payment step', async () => {
@@ -125,7 +111,7 @@ test('a guest walks from the cart through address, delivery and review to the pa
   await expect(page.getByTestId('review-note').inputValue()).resolves.toBe('');
   await page.getByTestId('review-note').fill('Ring twice');
   await page.getByTestId('review-continue').click();
-  await page.getByTestId('payment-methods-pending').waitFor();
+  await page.getByTestId('payment-methods').waitFor();
   await app.screenshot('checkout-payment-phone-light');
 
   await page.getByTestId('checkout-tab-2').click();

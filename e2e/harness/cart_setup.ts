@@ -80,3 +80,17 @@ export async function openFilledCart(
   await page.getByTestId('my-cart').waitFor();
   return app;
 }
+
+/** Fills the address form for Kowloon, Hong Kong (the double ships there at two rates). */
+export async function fillAddress(page: Page): Promise<void> {
+  await page.getByTestId('address-firstName').fill('Grete');
+  await page.getByTestId('address-lastName').fill('Wagner');
+  await page.getByTestId('address-phone').fill('436601234567');
+  await page.getByTestId('address-email').fill('grete@quillmere.test');
+  await page.getByTestId('address-country').click();
+  await page.getByTestId('country-dialog-HK').click();
+  await page.getByTestId('address-state-choice').click();
+  await page.getByTestId('state-dialog-KOWLOON').click();
+  await page.getByTestId('address-street').fill('1 Nathan Road');
+  await page.getByTestId('address-postcode').fill('999077');
+}

@@ -1,0 +1,161 @@
+import type { Page } from 'playwright-core';
+
+import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { fillAddress, openFilledCart } from './harness/cart_setup';
+import { requestLog, resetDouble } from './harness/double_control';
+import { storeOrder } from './harness/store_orders';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+/** From the cart page through address, delivery and review to the payment step. */
+async function reachPayment(app: AppPage, shots?: string): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('shipping-address').waitFor();
+  await fillAddress(page);
+  if (shots) await app.screenshot(`${shots}-1-address`);
+  await page.getByTestId('address-continue').click();
+  await page.getByTestId('shipping-method-0').click();
+  if (shots) await app.screenshot(`${shots}-2-delivery`);
+  await page.getByTestId('shipping-continue').click();
+  await page.getByTestId('review-screen').waitFor();
+  if (shots) await app.screenshot(`${shots}-3-review`);
+  await page.getByTestId('review-continue').click();
+  await page.getByTestId('payment-methods-list').waitFor();
+}
+
+const orderNumberOf = async (page: Page) =>
+  (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();
+
+test('a guest pays cash on delivery: the order stands unpaid in the store, with its lines and totals', async () => {
+  const app = await openFilledCart(session, phoneViewport);
+  const { page } = app;
+  await app.screenshot('payment-cod-0-cart');
+  await reachPayment(app, 'payment-cod');
+  // Cash on delivery is the store's first method, so it is chosen already.
+  await expect(page.getByTestId('payment-method-cod').getAttribute('aria-checked')).resolves.toBe('true');
+  await expect(page.getByTestId('payment-total').innerText()).resolves.toContain('110.00');
+  await page.getByText('Total ：').waitFor();
+  await app.screenshot('payment-cod-4-payment-phone-light');
+
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('ordered-success').waitFor();
+  await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
+    'Your payment has not been completed yet!',
+  );
+  await page.getByText('Please have the exact amount ready when your order arrives.').waitFor();
+  const number = await orderNumberOf(page);
+  expect(number).toMatch(/^\d+$/);
+  await app.screenshot('payment-cod-5-success-phone-light');
+
+  const order = await storeOrder(number);
+  expect([order.payment_method, order.status, order.date_paid, order.transaction_id]).toEqual([
+    'cod',
+    'pending',
+    null,
+    '',
+  ]);
+  expect(order.line_items.map((line) => [line.name, line.quantity, line.total])).toEqual([
+    ['Brushed Mohair Vest', 1, '58.00'],
+    ['Canvas Tote Bag', 1, '22.00'],
+  ]);
+  expect([order.shipping_lines[0]?.method_title, order.shipping_total, order.total]).toEqual([
+    'Flat rate',
+    '30.00',
+    '110.00',
+  ]);
+  // One order for the one tap.
+  const created = (await requestLog()).filter(
+    (entry) => entry.method === 'POST' && entry.path === '/wp-json/wc/v3/orders',
+  );
+  expect(created).toHaveLength(1);
+
+  // Back to the shop: the cart is empty now.
+  await page.getByTestId('back-to-shop').click();
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test("a guest pays on the store's own checkout page: the app shows the order the store took", async () => {
+  const app = await openFilledCart(session, phoneViewport);
+  const { page } = app;
+  await reachPayment(app);
+  await page.getByTestId('payment-method-bacs').click();
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('payment-webview').waitFor();
+  const store = page.frameLocator('iframe[title="payment"]');
+  await store.getByText('Brushed Mohair Vest × 1').waitFor();
+  // The theme's own header and footer give way to the app's bar.
+  await expect(store.locator('.site-header').isHidden()).resolves.toBe(true);
+  await app.screenshot('payment-web-1-store-page-phone-light');
+  await store.getByRole('button', { name: 'Place order' }).click();
+
+  await page.getByTestId('ordered-success').waitFor();
+  const number = await orderNumberOf(page);
+  const order = await storeOrder(number);
+  expect([order.created_via, order.payment_method, order.status, order.date_paid]).toEqual([
+    'checkout',
+    'bacs',
+    'pending',
+    null,
+  ]);
+  expect(order.total).toBe('110.00');
+  await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
+    'Your payment has not been completed yet!',
+  );
+  // The app read the order back from the store before it said so.
+  const readBack = (await requestLog()).filter(
+    (entry) => entry.method === 'GET' && entry.path === `/wp-json/wc/v3/orders/${number}`,
+  );
+  expect(readBack.length).toBeGreaterThan(0);
+  await app.screenshot('payment-web-2-success-phone-light');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('the web checkout left with the back arrow places nothing and leaves the step ready', async () => {
+  const app = await openFilledCart(session, phoneViewport);
+  const { page } = app;
+  await reachPayment(app);
+  await page.getByTestId('payment-method-bacs').click();
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('payment-webview').waitFor();
+  await page.frameLocator('iframe[title="payment"]').getByText('Brushed Mohair Vest × 1').waitFor();
+  await page.getByTestId('payment-webview').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('payment-methods-list').waitFor();
+  await expect(page.getByTestId('place-my-order').innerText()).resolves.toBe('PLACE MY ORDER');
+  const asked = (await requestLog()).filter((entry) => entry.path.startsWith('/wp-json/api/pivra_user/checkout/'));
+  expect(asked).toHaveLength(1);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test.each([
+  ['desktop-light', desktopViewport, false, undefined],
+  ['phone-dark', phoneViewport, true, undefined],
+  ['phone-rtl', phoneViewport, false, 'ar'],
+  ['desktop-dark-rtl', desktopViewport, true, 'ar'],
+])('the payment step and the confirmation, %s', async (name, viewport, dark, language) => {
+  const app = await openFilledCart(session, viewport, { dark, language });
+  const { page } = app;
+  await reachPayment(app);
+  await page.getByTestId('payment-method-fps_offline_gateway').click();
+  await app.screenshot(`payment-step-${name}`);
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('ordered-success').waitFor();
+  // The FPS box for the guest's order, asked for with the order's key.
+  await page.getByTestId('fps-qr-code').waitFor();
+  await app.screenshot(`payment-success-fps-${name}`);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});

@@ -1,0 +1,29 @@
+import { E2E_CONSUMER_KEY, E2E_CONSUMER_SECRET } from './ports';
+
+/** An order as the store double holds it, read over its REST route with the build's keys. */
+export interface StoredOrder {
+  id: number;
+  status: string;
+  set_paid?: boolean;
+  date_paid: string | null;
+  created_via: string;
+  payment_method: string;
+  transaction_id: string;
+  total: string;
+  shipping_total: string;
+  line_items: { product_id: number; name: string; quantity: number; total: string }[];
+  shipping_lines: { method_title: string; total: string }[];
+}
+
+function doubleUrl(): string {
+  const url = process.env.E2E_DOUBLE_URL;
+  if (!url) throw new Error('E2E_DOUBLE_URL is not set');
+  return url;
+}
+
+export async function storeOrder(id: string | number): Promise<StoredOrder> {
+  const keys = `consumer_key=${E2E_CONSUMER_KEY}&consumer_secret=${E2E_CONSUMER_SECRET}`;
+  const reply = await fetch(`${doubleUrl()}/wp-json/wc/v3/orders/${id}?${keys}`);
+  if (!reply.ok) throw new Error(`Reading order ${id} failed: ${reply.status}`);
+  return (await reply.json()) as StoredOrder;
+}
