@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { fillAddress, openFilledCart } from './harness/cart_setup';
+import { buildCatalogue } from '../tools/store-double/catalogue/seed';
+import { cartTab, fillAddress, openFilledCart } from './harness/cart_setup';
+import { openHomeWithLinks } from './harness/product_page';
 import { requestLog, resetDouble } from './harness/double_control';
 import { storeOrder } from './harness/store_orders';
 
@@ -36,6 +38,39 @@ async function reachPayment(app: AppPage, shots?: string): Promise<void> {
 
 const orderNumberOf = async (page: Page) =>
   (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();
+
+// Variable in Oatmeal and Navy, M and L.
+const cardigan = buildCatalogue().products.find((product) => product.name === 'Cable Knit Cardigan')!;
+
+test('the whole road as a guest: home, a variable product, the cart, the steps, cash on delivery, the order in the store', async () => {
+  const app = await openHomeWithLinks(session, phoneViewport, [{ title: 'Open the cardigan', product: cardigan.id }]);
+  const { page } = app;
+  await app.screenshot('road-0-home');
+  await page.getByText('Open the cardigan').click();
+  const block = page.getByTestId('product-variant');
+  await block.getByTestId('swatch-Navy').waitFor({ timeout: 15000 });
+  await block.getByTestId('swatch-Navy').click();
+  await block.getByTestId('chip-L').click();
+  await block.locator('[data-testid="chip-L"][aria-checked="true"]').waitFor();
+  await app.screenshot('road-1-product');
+  await block.getByTestId('buy-add-to-cart-button').click();
+  await page.getByTestId('flash-bar').getByText('have been added to your cart').waitFor();
+  await cartTab(page, phoneViewport).click();
+  await page.getByTestId('my-cart').waitFor();
+  await app.screenshot('road-2-cart');
+  await reachPayment(app, 'road');
+  await app.screenshot('road-6-payment');
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('ordered-success').waitFor();
+  await app.screenshot('road-7-success');
+  const order = await storeOrder(await orderNumberOf(page));
+  expect([order.payment_method, order.status, order.date_paid]).toEqual(['cod', 'pending', null]);
+  expect(order.line_items).toHaveLength(1);
+  expect(order.line_items[0]?.name).toContain('Cable Knit Cardigan');
+  expect(order.line_items[0]?.name).toContain('Navy');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
 
 test('a guest pays cash on delivery: the order stands unpaid in the store, with its lines and totals', async () => {
   const app = await openFilledCart(session, phoneViewport);
