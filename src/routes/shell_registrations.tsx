@@ -20,6 +20,8 @@ import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
 import { BasicSelection } from '@/widgets/product_detail/attribute_selection';
 import { QuantitySelection } from '@/widgets/product_detail/quantity_selection';
+import { QuillmereTimelineTracking } from '@/widgets/orders/quillmere_tracking';
+import { TimelineTracking } from '@/widgets/orders/tracking';
 
 import { rootNavigator, setNamedRouteTable } from './navigator';
 import { TovraNavigate } from './tovra_navigate';
@@ -61,5 +63,7 @@ export function registerShellNavigation(): void {
     QuantitySelection,
     PaymentWebview,
     WebviewCheckoutSuccess,
+    TimelineTracking,
+    QuillmereTimelineTracking,
   });
 }

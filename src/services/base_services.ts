@@ -161,6 +161,8 @@ export interface BaseServices {
   getMyOrders(options?: { readonly cursor?: unknown; readonly user?: User }): Promise<PagingResponse<Order>>;
   getOrderNote(orderId: string, userModel: UserModelRef): Promise<OrderNote[]>;
   updateOrder(orderId: string, status: string, options?: { readonly token?: string }): Promise<Order>;
+  /** Asks the store to refund one of the customer's orders; staff decide, the status stays. */
+  requestRefund(orderId: string, options: { readonly token: string }): Promise<Order>;
   getShippingMethods(
     cart: CartModel,
     lang: string,
@@ -215,6 +217,7 @@ export abstract class BaseServicesDefaults implements Pick<
   | 'getLocations'
   | 'createRazorpayOrder'
   | 'updateOrderIdForRazorpay'
+  | 'requestRefund'
 > {
   async deleteAccount(_cookie: string): Promise<boolean> {
     return false;
@@ -242,6 +245,10 @@ export abstract class BaseServicesDefaults implements Pick<
 
   async createRazorpayOrder(_body: Readonly<Record<string, string>>): Promise<string> {
     throw new NotAvailableError('createRazorpayOrder');
+  }
+
+  async requestRefund(_orderId: string, _options: { readonly token: string }): Promise<Order> {
+    throw new NotAvailableError('requestRefund');
   }
 
   /** Never fails: the order stands whether or not the payment's note is written. */

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'net';
 
 import type { StoreState } from '../store-double/state';
 import { registerAfterShip, type AfterShipDouble } from './gateways/aftership';
+import { registerAfterShipTrackingPage } from './gateways/aftership_tracking_page';
 import { registerCard, type CardDouble } from './gateways/card';
 import type { GatewayContext } from './gateways/context';
 import { registerMercadoPago, type MercadoPagoDouble } from './gateways/mercado_pago';
@@ -102,6 +103,7 @@ export async function startPaymentServerDouble(options: PaymentServerDoubleOptio
     },
   };
 
+  registerAfterShipTrackingPage(gatewayContext, gateways.afterShip);
   registerMerchantRoutes({ routes, store: options.store, secrets, gateway, payments, now });
 
   const reset = (): void => {

@@ -6,6 +6,7 @@ import { FaultController, faultFromJson, faultToJson, type Fault } from './fault
 import { baseStringUri, NonceStore } from './oauth';
 import { flattenHeaders, type RequestLogEntry } from './request_log';
 import { addGroupedProduct, groupedProductFromJson } from './grouped_product';
+import { seedOrders } from './order_seeding';
 import { addProductCopies, productCopiesFromJson } from './product_copies';
 import { errorReply, noRouteReply, QueryParams, Router, type DoubleReply, type DoubleRequest } from './router';
 import { registerAll } from './routes';
@@ -310,6 +311,13 @@ export async function startStoreDouble(opts: StoreDoubleOptions = {}): Promise<S
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
         return errorReply('store_double_invalid_grouped_product', message, 400);
+      }
+    }
+    if (what === 'orders' && method === 'POST') {
+      try {
+        return seedOrders(state, JSON.parse(text || 'null'), now());
+      } catch {
+        return errorReply('store_double_invalid_orders', 'The body is not JSON.', 400);
       }
     }
     if (what === 'reset' && method === 'POST') {

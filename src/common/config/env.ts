@@ -641,7 +641,7 @@ export function buildEnvironment(): Environment {
       EnableDefaultOrderListStyle: false,
       UpdateOrderStatus: false,
       ShowOrderNotes: true,
-      EnableRefundCancel: false,
+      EnableRefundCancel: true,
       allowCityInput: false,
       allowApartmentInput: false,
       allowBlockInput: false,

@@ -108,6 +108,8 @@ function OrderButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityState={{ disabled: onPress === undefined }}
+        disabled={onPress === undefined}
         onPress={onPress}
         style={[styles.orderButton, { backgroundColor: fill }]}
       >
@@ -117,7 +119,7 @@ function OrderButton({
   );
 }
 
-/** Cancel and refund under an order; the one whose action already happened is greyed. */
+/** Cancel and refund under an order; one whose action happened or is not open to the order is greyed. */
 export function OrderButtons({
   order,
   onCancel,
@@ -134,13 +136,13 @@ export function OrderButtons({
       <OrderButton
         testID="order-cancel"
         text={s.cancel.toUpperCase()}
-        fill={cancelled ? blueGrey : red}
+        fill={cancelled || onCancel === undefined ? blueGrey : red}
         onPress={onCancel}
       />
       <OrderButton
         testID="order-refund"
         text={s.refunds.toUpperCase()}
-        fill={order.status === 'refunded' ? blueGrey : lightBlue}
+        fill={order.status === 'refunded' || onRefund === undefined ? blueGrey : lightBlue}
         onPress={onRefund}
       />
     </View>

@@ -305,6 +305,9 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   updateOrder(orderId: string, status: string, options?: { readonly token?: string }): Promise<Order> {
     return orders.updateOrder(this, orderId, status, options);
   }
+  override requestRefund(orderId: string, options: { readonly token: string }): Promise<Order> {
+    return orders.requestRefund(this, orderId, options);
+  }
   /** The store finds the customer in the cart body; the token is not sent. */
   getShippingMethods(
     cart: CartModel,

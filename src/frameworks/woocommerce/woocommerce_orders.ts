@@ -109,17 +109,45 @@ export function getMyOrders(
   });
 }
 
-/** The order's first 20 notes; the store's notes route does not page, so the rest are left out here. */
+/**
+ * The order's first 20 notes written to the customer; the store's notes route does not page, so
+ * the rest are left out here. Staff's private notes are never asked for, and one that comes anyway
+ * is dropped.
+ */
 export function getOrderNote(host: OrdersHost, orderId: string, userModel: UserModelRef): Promise<OrderNote[]> {
   return reportedRequest('getOrderNote', async () => {
     const customer = requireUser(userModel.user, 'getOrderNote');
     const reply = await host.wcApi.getAsync(
-      `orders/${pathSegment(orderId)}/notes?customer=${queryValue(customer.id)}&per_page=20`,
+      `orders/${pathSegment(orderId)}/notes?customer=${queryValue(customer.id)}&per_page=20&type=customer`,
     );
     throwOnStoreMessage(reply);
     return replyList(reply, 'getOrderNote')
-      .slice(0, 20)
-      .map((item) => OrderNote.fromJson(item));
+      .map((item) => OrderNote.fromJson(item))
+      .filter((note) => note.customerNote === true)
+      .slice(0, 20);
+  });
+}
+
+/**
+ * Asks the store to refund the order: the store extension records the request for staff, who
+ * decide; the order's status is not changed by the app. Gives the order as the store has it.
+ */
+export function requestRefund(
+  host: OrdersHost,
+  orderId: string,
+  { token }: { readonly token: string },
+): Promise<Order> {
+  return reportedRequest('requestRefund', async () => {
+    const response = await host.sendRoute(
+      'POST',
+      `/wp-json/api/pivra_order/refund_request/${pathSegment(orderId)}`,
+      writeJson({}),
+      { 'User-Cookie': token },
+    );
+    const reply: unknown = JSON.parse(response.body);
+    const message = presentMessage(reply);
+    if (message !== undefined) throw new StoreException(message);
+    return orderOf(reply, 'requestRefund');
   });
 }
 

@@ -6,3 +6,21 @@ export function decodeHtmlText(value: string | undefined): string | undefined;
 export function decodeHtmlText(value: string | undefined): string | undefined {
   return value === undefined ? undefined : decode(value, { level: 'html5' });
 }
+
+/**
+ * The text of a short piece of store HTML (an order note, a line's options): line breaks and
+ * paragraphs become new lines, every other tag is dropped and references become characters.
+ * Nothing of it is ever run or loaded.
+ */
+export function htmlToPlainText(value: string | undefined): string {
+  if (value === undefined) return '';
+  const text = value
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(p|div|li)\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '');
+  return decode(text, { level: 'html5' })
+    .replace(/[ \t]+\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}

@@ -53,6 +53,8 @@ export class Order {
   metaData: JsonObject[] = [];
   /** The delivery day chosen at checkout, at 00:00 local time. */
   deliveryDate: Date | undefined;
+  /** The currency code the store charged the order in ("USD"); its amounts are in it. */
+  currency: string | undefined;
 
   constructor(fields: { number?: string } = {}) {
     this.number = fields.number;
@@ -148,6 +150,7 @@ function readWoo(order: Order, json: JsonObject): void {
   setCreatedAt(order, text(json, 'date_created'), '"date_created"');
   order.dateModified = dateOrNow(text(json, 'date_modified'), '"date_modified"');
   order.total = realOrZero(text(json, 'total'), '"total"');
+  order.currency = text(json, 'currency');
   order.paymentMethodTitle = text(json, 'payment_method_title');
   const lines = list(json, 'line_items');
   if (lines !== undefined) {

@@ -1,17 +1,42 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '@/common/theme/theme_scope';
+import { useS } from '@/generated/use_s';
+import type { Order } from '@/models/entities/order';
 import { ListOrderHistoryModel } from '@/models/order_history/list_order_history_model';
-import { PendingScreen } from '@/screens/base/pending_screen';
-import { useModel } from '@/widgets/state/model_provider';
+import { useNavigationContext } from '@/routes/navigation_context';
+import { PagingList } from '@/widgets/paging_list';
 
-/** PLACEHOLDER of the paged order list, which the account issue replaces; it reads the list model above it. */
+import { AccountBar } from './widgets/account_bar';
+import { OrderListItem } from './widgets/order_list_item';
+import { OrderListLoadingItem } from './widgets/order_list_loading_item';
+
+/** The signed-in shopper's orders, newest first, 20 a page as the list scrolls. */
 export function ListOrderHistoryScreen() {
-  const { user } = useModel(ListOrderHistoryModel);
+  const s = useS();
+  const theme = useAppTheme();
+  const { navigator } = useNavigationContext();
   return (
-    <PendingScreen
-      title="Orders"
+    <View
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]}
       testID="list-order-history-screen"
-      details={[['Orders of', user.name ?? user.email ?? user.id]]}
-    />
+    >
+      <AccountBar title={s.orderHistory} onBack={() => navigator.pop()} />
+      <View style={styles.page}>
+        <PagingList<ListOrderHistoryModel, Order>
+          model={ListOrderHistoryModel}
+          itemBuilder={(order) => <OrderListItem order={order} />}
+          loadingView={<OrderListLoadingItem />}
+          placeholderCount={3}
+          keyOf={(order, index) => order.id ?? `at-${index}`}
+          testID="order-list"
+        />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -14,6 +14,7 @@ import * as pivraLookups from './pivra_lookups';
 import * as pivraPoints from './pivra_points';
 import * as pivraOrder from './pivra_order';
 import * as pivraPayments from './pivra_payments';
+import * as pivraRefundRequest from './pivra_refund_request';
 import * as pivraReviews from './pivra_reviews';
 import * as pivraUser from './pivra_user';
 import * as pivraWebCheckout from './pivra_web_checkout';
@@ -49,6 +50,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   orders,
   coupons,
   pivraOrder,
+  pivraRefundRequest,
   pivraCheckoutOptions,
   pivraWebCheckout,
   pivraPayments,
