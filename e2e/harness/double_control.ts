@@ -68,3 +68,52 @@ export async function addGroupedProduct(name: string, members: number[]): Promis
   if (!res.ok) throw new Error(`Adding a grouped product failed: ${res.status}`);
   return ((await res.json()) as { id: number }).id;
 }
+
+/** The seeded customers' ids (tools/store-double/account_state.ts). */
+export const ADA_ID = 7;
+
+/** Places orders in a customer's history through the double's control route; gives their ids, oldest first. */
+export async function seedOrders(request: {
+  customer_id: number;
+  count: number;
+  status?: string;
+  payment_method?: string;
+  payment_method_title?: string;
+  notes?: { note: string; customer: boolean }[];
+}): Promise<number[]> {
+  const res = await fetch(`${doubleUrl()}/__double/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(request),
+  });
+  if (!res.ok) throw new Error(`Seeding orders failed: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { ids: number[] }).ids;
+}
+
+/** Puts the payment server double back to its start: no payments, no shipments. */
+export async function resetPaymentDouble(): Promise<void> {
+  const url = process.env.E2E_PAYMENT_SERVER_URL;
+  if (!url) throw new Error('E2E_PAYMENT_SERVER_URL is not set');
+  await fetch(`${url}/__double/reset`, { method: 'POST' });
+}
+
+/** Gives an order a shipment on the payment server double's tracking service. */
+export async function addTracking(orderId: number, trackingNumber: string): Promise<void> {
+  const url = process.env.E2E_PAYMENT_SERVER_URL;
+  if (!url) throw new Error('E2E_PAYMENT_SERVER_URL is not set');
+  const res = await fetch(`${url}/__double/trackings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_id: String(orderId), tracking_number: trackingNumber }),
+  });
+  if (!res.ok) throw new Error(`Adding a tracking failed: ${res.status}`);
+}
+
+/** An order's status and all its notes (staff's too), as the store has them now. */
+export async function storeOrder(
+  orderId: number,
+): Promise<{ status: string; notes: { note: string; customer_note: boolean }[] }> {
+  const res = await fetch(`${doubleUrl()}/__double/orders/${orderId}`);
+  if (!res.ok) throw new Error(`Reading order ${orderId} failed: ${res.status}`);
+  return (await res.json()) as { status: string; notes: { note: string; customer_note: boolean }[] };
+}

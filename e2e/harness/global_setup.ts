@@ -26,6 +26,7 @@ export default async function globalSetup(): Promise<void> {
       EXPO_PUBLIC_STORE_CONSUMER_SECRET: E2E_CONSUMER_SECRET,
       EXPO_PUBLIC_PAYMENT_SERVER_URL: E2E_PAYMENT_SERVER_URL,
       EXPO_PUBLIC_MAPS_SERVICE_URL: E2E_DOUBLE_URL,
+      EXPO_PUBLIC_AFTERSHIP_TRACKING_URL: `${E2E_PAYMENT_SERVER_URL}/gateway/aftership/track`,
     });
   }
   const double = await startStoreDouble({

@@ -253,12 +253,13 @@ export function orderStatusBadge(
 
 function OrderTimelineTracking({ order }: { readonly order: Order }): ReactElement {
   const s = useS();
+  const heading = [styles.heading, { color: useAppTheme().textTheme.subtitle1.color?.css }];
   const defaultStyle = (kPaymentConfig() as { EnableDefaultOrderListStyle?: unknown }).EnableDefaultOrderListStyle;
   if (defaultStyle !== false) {
     return (
       <View testID="order-timeline">
         <View style={styles.gap20} />
-        <Text style={styles.heading}>{s.status}</Text>
+        <Text style={heading}>{s.status}</Text>
         <View style={styles.gap5} />
         <FrameworkView
           name="TimelineTracking"
@@ -277,7 +278,7 @@ function OrderTimelineTracking({ order }: { readonly order: Order }): ReactEleme
     <View testID="order-timeline">
       <View style={styles.gap20} />
       <View style={styles.headingRow}>
-        <Text style={styles.heading}>{s.status}</Text>
+        <Text style={heading}>{s.status}</Text>
         <View testID="order-status-badge" style={[styles.badge, badge.color ? { backgroundColor: badge.color } : null]}>
           <Text style={styles.badgeText}>{badge.label}</Text>
         </View>

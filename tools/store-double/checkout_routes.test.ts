@@ -142,12 +142,31 @@ describe('the order update', () => {
     ['an unknown cookie', { payment_method: 'cod' }, 'who?', 'cancelled', 401],
     ['a paid status on a card order', { payment_method: 'stripe' }, undefined, 'processing', 403],
     ['an unknown status', { payment_method: 'cod' }, undefined, 'shipped', 400],
+    [
+      "a customer's refund, which is staff's to make",
+      { customer_id: 8, payment_method: 'cod' },
+      'bob-cookie',
+      'refunded',
+      403,
+    ],
   ])('refuses %s', async (_case, body, cookie, status, code) => {
     signInForCart(double.state, 'bob-cookie', 8);
     const order = await placed(body);
     const reply = await update(order.id, { status, changeOrderStatus: true }, cookie);
     expect(reply.status).toBe(code);
     expect(double.state.checkout.orders[0]?.status).toBe('pending');
+  });
+
+  it('lets a customer cancel an order only until it is paid or under way', async () => {
+    signInForCart(double.state, 'ada-cookie', 7);
+    const order = await placed({ customer_id: 7, payment_method: 'cod' });
+    const record = double.state.checkout.orders[0];
+    if (record) record.status = 'processing';
+    const refused = await update(order.id, { status: 'cancelled', changeOrderStatus: true }, 'ada-cookie');
+    expect([refused.status, record?.status]).toEqual([403, 'processing']);
+    if (record) record.status = 'on-hold';
+    const cancelled = await update(order.id, { status: 'cancelled', changeOrderStatus: true }, 'ada-cookie');
+    expect([cancelled.status, record?.status]).toEqual([200, 'cancelled']);
   });
 
   it('moves a guest cash-on-delivery order on to processing', async () => {

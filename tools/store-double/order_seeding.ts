@@ -93,3 +93,13 @@ export function seedOrders(state: StoreState, body: unknown, nowMs: number): Dou
   }
   return { status: 201, json: { ids } };
 }
+
+/** An order's status and every note on it, staff's included, as the store's back office sees them. */
+export function orderForControl(state: StoreState, id: string): DoubleReply {
+  const order = state.checkout.orders.find((candidate) => String(candidate.id) === id);
+  if (!order) return errorReply('store_double_no_order', `No order ${id}.`, 404);
+  const notes = state.checkout.orderNotes
+    .filter((note) => note.order_id === order.id)
+    .map((note) => ({ note: note.note, customer_note: note.customer_note }));
+  return { status: 200, json: { id: order.id, status: order.status, notes } };
+}

@@ -6,7 +6,7 @@ import { FaultController, faultFromJson, faultToJson, type Fault } from './fault
 import { baseStringUri, NonceStore } from './oauth';
 import { flattenHeaders, type RequestLogEntry } from './request_log';
 import { addGroupedProduct, groupedProductFromJson } from './grouped_product';
-import { seedOrders } from './order_seeding';
+import { orderForControl, seedOrders } from './order_seeding';
 import { addProductCopies, productCopiesFromJson } from './product_copies';
 import { errorReply, noRouteReply, QueryParams, Router, type DoubleReply, type DoubleRequest } from './router';
 import { registerAll } from './routes';
@@ -313,6 +313,7 @@ export async function startStoreDouble(opts: StoreDoubleOptions = {}): Promise<S
         return errorReply('store_double_invalid_grouped_product', message, 400);
       }
     }
+    if (what.startsWith('orders/') && method === 'GET') return orderForControl(state, what.slice('orders/'.length));
     if (what === 'orders' && method === 'POST') {
       try {
         return seedOrders(state, JSON.parse(text || 'null'), now());

@@ -217,9 +217,10 @@ describe('the order requests against the store double', () => {
       expect(double.requests).toHaveLength(requests);
     });
 
-    it("reads the first 20 notes of the order, newest first, from the customer's request", async () => {
+    it("reads the first 20 of the notes written to the customer, newest first, never staff's", async () => {
       const id = storedOrder(7);
-      for (let i = 0; i < 22; i++) addOrderNote(double.state, id, `note ${i}`, NOW + i * 1000);
+      for (let i = 0; i < 22; i++) addOrderNote(double.state, id, `note ${i}`, NOW + i * 1000, true);
+      addOrderNote(double.state, id, 'staff: refund only after the return', NOW + 30000);
       const notes = await woo.getOrderNote(String(id), { user: user('7') });
       expect(notes).toHaveLength(20);
       expect([notes[0]?.note, notes[0]?.dateCreated, typeof notes[0]?.id]).toEqual([
@@ -227,11 +228,59 @@ describe('the order requests against the store double', () => {
         '2025-03-14T07:00:21',
         'number',
       ]);
+      expect(notes.map((note) => note.note)).not.toContain('staff: refund only after the return');
       const request = lastRequest();
       expect([request?.path, Object.fromEntries(request?.query ?? [])]).toEqual([
         `/wp-json/wc/v2/orders/${id}/notes`,
-        expect.objectContaining({ customer: '7', per_page: '20' }),
+        expect.objectContaining({ customer: '7', per_page: '20', type: 'customer' }),
       ]);
+    });
+
+    it('drops a private note a store sends although only customer notes were asked for', async () => {
+      const id = storedOrder(7);
+      addOrderNote(double.state, id, 'to the customer', NOW, true);
+      addOrderNote(double.state, id, 'staff only', NOW + 1000);
+      // A store that ignores the note type answers every note.
+      double.faults.add({
+        kind: 'status',
+        status: 200,
+        path: `/wp-json/wc/v2/orders/${id}/notes`,
+        body: [
+          { id: 1, date_created: '2025-03-14T07:00:01', note: 'staff only', customer_note: false },
+          { id: 2, date_created: '2025-03-14T07:00:00', note: 'to the customer', customer_note: true },
+        ],
+      });
+      const notes = await woo.getOrderNote(String(id), { user: user('7') });
+      expect(notes.map((note) => note.note)).toEqual(['to the customer']);
+    });
+  });
+
+  describe('requestRefund', () => {
+    it("records the request for staff as the signed-in customer and leaves the order's status alone", async () => {
+      const id = storedOrder(7);
+      const order = double.state.checkout.orders.find((candidate) => candidate.id === id);
+      if (order) order.status = 'completed';
+      signInForCart(double.state, 'cookie-7', 7);
+      const answered = await woo.requestRefund(String(id), { token: 'cookie-7' });
+      const request = lastRequest();
+      expect([request?.method, request?.path, request?.headers['user-cookie']]).toEqual([
+        'POST',
+        `/wp-json/api/pivra_order/refund_request/${id}`,
+        'cookie-7',
+      ]);
+      expect([answered.id, answered.status]).toEqual([String(id), 'completed']);
+      const staffNotes = double.state.checkout.orderNotes.filter((note) => note.order_id === id && !note.customer_note);
+      expect(staffNotes.map((note) => note.note)).toContain('Refund requested by the customer.');
+    });
+
+    it.each([
+      ['an order not paid yet', 7, 'cookie-7', 'An order that is pending cannot be refunded.'],
+      ["another customer's order", 8, 'cookie-7', 'Sorry, you are not allowed to change this order.'],
+    ])("fails with the store's message for %s", async (_what, owner, cookie, message) => {
+      const id = storedOrder(owner);
+      signInForCart(double.state, 'cookie-7', 7);
+      await expect(woo.requestRefund(String(id), { token: cookie })).rejects.toThrow(new StoreException(message));
+      expect(double.state.checkout.orderNotes.filter((note) => note.order_id === id)).toHaveLength(0);
     });
   });
 

@@ -26,8 +26,16 @@ export function ListOrderHistoryScreen() {
       <View style={styles.page}>
         <PagingList<ListOrderHistoryModel, Order>
           model={ListOrderHistoryModel}
-          itemBuilder={(order) => <OrderListItem order={order} />}
-          loadingView={<OrderListLoadingItem />}
+          itemBuilder={(order) => (
+            <View style={styles.column}>
+              <OrderListItem order={order} />
+            </View>
+          )}
+          loadingView={
+            <View style={styles.column}>
+              <OrderListLoadingItem />
+            </View>
+          }
           placeholderCount={3}
           keyOf={(order, index) => order.id ?? `at-${index}`}
           testID="order-list"
@@ -39,4 +47,6 @@ export function ListOrderHistoryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Cards keep a readable width on a wide screen.
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

@@ -1,0 +1,40 @@
+import type { AppPage, AppSession } from './app_page';
+import { phoneViewport } from './app_page';
+
+/** The seeded customer's sign-in (tools/store-double/account_state.ts). */
+export const ADA = { email: 'ada@quillmere.test', password: 'quillmere-demo-1', name: 'Ada Lovelace' };
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  /** A language code for the app, such as "ar". */
+  language?: string;
+  dark?: boolean;
+}
+
+/** Opens the app with the given language and theme kept as the shopper's preferences. */
+export async function openApp(session: AppSession, { viewport = phoneViewport, language, dark }: OpenOptions = {}) {
+  const app = await session.open('/', viewport);
+  await app.page.evaluate(
+    ({ code, darkTheme }) => {
+      if (code) window.localStorage.setItem('pref:language', JSON.stringify(code));
+      if (darkTheme) window.localStorage.setItem('pref:darkTheme', 'true');
+    },
+    { code: language ?? '', darkTheme: dark === true },
+  );
+  await app.page.reload();
+  app.errors.length = 0;
+  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  return app;
+}
+
+/** Signs the seeded customer in by e-mail through the sign-in page's address, and waits for the tabs. */
+export async function signInAsAda(app: AppPage): Promise<void> {
+  const { page } = app;
+  await page.goto(new URL('/login', page.url()).toString());
+  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('login-email').fill(ADA.email);
+  await page.getByTestId('login-password').fill(ADA.password);
+  await page.getByTestId('stagger-button').click();
+  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('main-tabs').waitFor();
+}
