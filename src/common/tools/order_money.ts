@@ -27,11 +27,14 @@ function amountOf(price: Price): number {
  */
 export function orderMoneyText(price: Price, currency: string | null | undefined): string {
   const code = currency?.trim() ?? '';
-  if (code === '' || isConfigured(code))
-    return getCurrencyFormatted(price, null, code === '' ? {} : { currency: code });
+  // An amount the store left out is none at all.
+  const amount = price === undefined || price === null || price === '' ? 0 : price;
+  if (code === '' || isConfigured(code)) {
+    return getCurrencyFormatted(amount, null, code === '' ? {} : { currency: code });
+  }
   let value = 0;
   try {
-    value = amountOf(price);
+    value = amountOf(amount);
   } catch {
     // A price text that does not read shows as zero, as every other price of the app.
   }

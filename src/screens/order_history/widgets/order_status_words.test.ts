@@ -1,0 +1,39 @@
+import { S } from '@/generated/l10n';
+
+import { getTitleStatus, kStatusGreen, kStatusOrange, kStatusRed, statusColorOf } from './order_status_words';
+
+let s: S;
+
+beforeAll(async () => {
+  s = await S.load({ languageCode: 'en', countryCode: '' });
+});
+
+describe('the status words of the order cards', () => {
+  it.each<[string, 'default' | 'compact', string, string | undefined]>([
+    ['processing', 'default', 'Processing', kStatusOrange],
+    ['PROCESSING', 'compact', 'Processing', kStatusOrange],
+    ['Completed', 'default', 'Completed', kStatusGreen],
+    ['pending', 'compact', 'Pending Payment', kStatusRed],
+    ['failed', 'default', 'Failed', kStatusRed],
+    ['receipt-approval', 'default', 'Awaiting Receipt Approval', kStatusRed],
+    ['receipt-rejected', 'compact', 'Receipt Rejected', kStatusRed],
+    ['on-hold', 'default', 'On-hold', undefined],
+    ['cancelled', 'compact', 'Cancelled', undefined],
+    ['refunded', 'default', 'Refunded', undefined],
+    ['daily-delivered', 'compact', 'Processing (Daily Delivered)', undefined],
+    // Only the compact card knows the daily delivery; the default one shows the word.
+    ['daily-delivered', 'default', 'daily-delivered', undefined],
+    // Any other value, a word or an amount, comes back as it came, without colour.
+    ['shipped', 'compact', 'shipped', undefined],
+    ['$12.00', 'default', '$12.00', undefined],
+  ])('%s on the %s card reads %j', (value, style, text, color) => {
+    expect([getTitleStatus(value, s, style), statusColorOf(value, style)]).toEqual([text, color]);
+  });
+
+  it('does not take a word from the prototype of the table for a status', () => {
+    expect([getTitleStatus('constructor', s, 'default'), statusColorOf('toString', 'compact')]).toEqual([
+      'constructor',
+      undefined,
+    ]);
+  });
+});
