@@ -4,6 +4,7 @@ import { openApp, signInAsAda } from './harness/account';
 import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
 import {
   ADA_ID,
+  addFault,
   addTracking,
   requestLog,
   resetDouble,
@@ -57,6 +58,7 @@ async function openOrderHistory(app: AppPage): Promise<void> {
 }
 
 const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
+const cards = (page: Page) => page.getByTestId(/^order-card-\d+$/);
 
 async function scrollList(page: Page, by: number): Promise<void> {
   for (let turn = 0; turn < 12; turn++) {
@@ -83,9 +85,8 @@ test('the order history pages 20 at a time, and an order opens with its lines, t
 
   // The first page holds 20; scrolling on asks for page 2, which holds the oldest two.
   await scrollList(page, 1500);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="order-card-"]').length >= 22, undefined, {
-    timeout: 15000,
-  });
+  // The oldest order, the last of page 2, comes into the list.
+  await card(page, history.newest - 21).waitFor({ timeout: 15000 });
   const pages = (await requestLog())
     .filter((entry) => entry.path.endsWith('/orders') && entry.method === 'GET')
     .map((entry) => Object.fromEntries(entry.query).page);
@@ -186,6 +187,30 @@ test.each([
   await page.setViewportSize(desktopViewport);
   await page.waitForTimeout(300);
   await app.screenshot(`order-detail-${name}-desktop`);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('placeholders while the first page loads, "No more Data" without orders, and a failed page offers a retry', async () => {
+  const app = await openApp(session);
+  const { page } = app;
+  await signInAsAda(app);
+  await addFault({ pathRegex: '/orders$', kind: 'slow', delayMs: 2500, times: 1 });
+  await openOrderHistory(app);
+  await page.getByTestId('order-loading-item').first().waitFor();
+  await app.screenshot('orders-loading');
+  await page.getByText('No more Data').waitFor({ timeout: 15000 });
+  await app.screenshot('orders-empty');
+
+  await seedOrders({ customer_id: ADA_ID, count: 2 });
+  await addFault({ pathRegex: '/orders$', kind: 'status', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('setting-order-history').click();
+  await page.getByTestId('order-list-failed').waitFor({ timeout: 15000 });
+  await app.screenshot('orders-failed');
+  await page.getByTestId('order-list-failed').getByRole('button', { name: 'Refresh' }).click();
+  await cards(page).first().waitFor({ timeout: 15000 });
+  await expect(cards(page).count()).resolves.toBe(2);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -55,9 +55,11 @@ function DefaultOrderCard({ order, onPress }: CardProps) {
       {first !== undefined && (
         <View style={styles.upper}>
           <View style={styles.pictures}>
-            <View style={styles.picture}>{image(first.featuredImage || kDefaultImage, { width: 72, height: 72 })}</View>
+            <View style={styles.picture} testID="order-card-picture">
+              {image(first.featuredImage || kDefaultImage, { width: 72, height: 72 })}
+            </View>
             {second !== undefined && (
-              <View style={[styles.picture, styles.behind]}>
+              <View style={[styles.picture, styles.behind]} testID="order-card-picture">
                 {image(second.featuredImage || kDefaultImage, { width: 72, height: 72 })}
               </View>
             )}
