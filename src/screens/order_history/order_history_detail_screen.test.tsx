@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 import React from 'react';
+import type * as ReactNativeModule from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { buildLightTheme } from '@/common/theme/app_theme';
@@ -21,7 +23,7 @@ import { QuillmereTimelineTracking } from '@/widgets/orders/quillmere_tracking';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
-import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { useNodeFetch as installNodeFetch } from '../../../tools/store-double/node_fetch';
 import { seedOrders } from '../../../tools/store-double/order_seeding';
 import { signInForCart } from '../../../tools/store-double/routes/pivra_cart';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
@@ -35,15 +37,15 @@ jest.mock('@/routes/navigation_context', () => ({
 
 // The offline boxes belong to the payment step; here it is enough to see which one the detail asks for.
 jest.mock('@/widgets/payment/offline_payment', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof ReactModule>('react');
+  const { Text: Label } = jest.requireActual<typeof ReactNativeModule>('react-native');
   return {
     FpsPayment: () => createElement(Label, { testID: 'fps-box' }, 'FPS'),
     PaymePersonalPayment: () => createElement(Label, { testID: 'payme-box' }, 'PayMe'),
   };
 });
 
-useNodeFetch();
+installNodeFetch();
 
 let double: StoreDouble;
 const ada = Object.assign(new User(), { id: '7', cookie: 'ada-cookie', loggedIn: true, name: 'Ada' });
