@@ -125,7 +125,7 @@ export class Routes {
    */
   static opensByAddress(path: string): boolean {
     if (path === '/dashboard' || path === '/home') return false;
-    return Routes.getAll().has(path) || ['/blogs', '/blogs-blogs', '/blogs-news'].includes(path);
+    return Routes.getAll().has(path) || ['/blogs', '/blogs-blogs', '/blogs-news', '/category-search'].includes(path);
   }
 
   /** The route of a named push on a tab's stack, where every name goes through the generator. */

@@ -37,6 +37,8 @@ export async function resetDouble(): Promise<void> {
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** The request target exactly as sent (path and query). */
+  url: string;
   /** Decoded query parameters in the order sent. */
   query: [string, string][];
   /** Answered status; null while in flight. */

@@ -10,6 +10,8 @@ export class FilterAttributeModel extends ChangeNotifier {
   lstCurrentAttr: SubAttribute[] = [];
   /** One flag per entry of `lstCurrentAttr`: the panels tick and untick them directly. */
   lstCurrentSelectedTerms: boolean[] = [];
+  /** The attribute whose terms `lstCurrentAttr` holds, once one has loaded. */
+  currentAttributeId: number | undefined;
   isLoading = false;
 
   private get services(): Services {
@@ -35,6 +37,15 @@ export class FilterAttributeModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Ticks or unticks one term of the attribute shown. */
+  toggleTerm(index: number): void {
+    if (index < 0 || index >= this.lstCurrentAttr.length) return;
+    const flags = this.lstCurrentAttr.map((_, at) => this.lstCurrentSelectedTerms[at] ?? false);
+    flags[index] = !flags[index];
+    this.lstCurrentSelectedTerms = flags;
+    this.notifyListeners();
+  }
+
   /** Loads the terms of one attribute, all unticked. Never throws. */
   async getAttr(id: number): Promise<void> {
     if (!this.isLoading) {
@@ -45,6 +56,7 @@ export class FilterAttributeModel extends ChangeNotifier {
       const terms = withoutRepeatedIds(await this.services.api.getSubAttributes(id));
       this.lstCurrentAttr = terms;
       this.lstCurrentSelectedTerms = terms.map(() => false);
+      this.currentAttributeId = id;
     } catch {
       // The terms shown before stay.
     }

@@ -12,6 +12,7 @@ import { Category } from '@/models/entities/category';
 import { Product } from '@/models/entities/product';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { ProductModel } from '@/models/product_model';
+import { TagModel } from '@/models/tag_model';
 import { UserModel } from '@/models/user_model';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
@@ -41,6 +42,7 @@ function renderList(fetchProductsByCategory: jest.Mock, props: React.ComponentPr
   registry.provideValue(ProductModel, new ProductModel());
   registry.provide(FilterAttributeModel, new FilterAttributeModel());
   registry.provideValue(UserModel, new UserModel());
+  registry.provide(TagModel, new TagModel());
   categoryModel = new CategoryModel();
   registry.provide(CategoryModel, categoryModel);
   setCurrentRegistry(registry);

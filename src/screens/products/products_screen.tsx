@@ -11,13 +11,15 @@ import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
 import { AsymmetricView } from '@/widgets/asymmetric/asymmetric_view';
 import { Backdrop, useHeaderColors } from '@/widgets/backdrop/backdrop';
+import { BackdropMenu } from '@/widgets/backdrop/backdrop_menu';
+import type { MenuFilterArgs } from '@/widgets/backdrop/filter_menu_args';
 import { LayerController } from '@/widgets/backdrop/layer_controller';
 import { CountDownTimer } from '@/widgets/common/countdown_timer';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 import { ProductList } from '@/widgets/product/product_list';
 import { useListenable, useModel } from '@/widgets/state/model_provider';
 
-import { ProductsPageState } from './products_page_state';
+import { kNoCategory, ProductsPageState } from './products_page_state';
 import { SubCategoryBar, useHasSubCategoryBar } from './sub_category_bar';
 
 export type ProductsScreenProps = Partial<ProductsScreenArgs>;
@@ -109,12 +111,23 @@ export function ProductsScreen({
     setCategoryId(id);
     state.onChip(id);
   };
+  const onFilter = (args: MenuFilterArgs) => {
+    setCategoryId(args.categoryId ?? kNoCategory);
+    state.onFilter(args);
+  };
 
   return (
     <View style={styles.screen} testID="products-screen">
       <Backdrop
         frontLayer={front}
-        backLayer={<View />}
+        backLayer={
+          <BackdropMenu
+            onFilter={onFilter}
+            categoryId={categoryId}
+            tagId={state.tagId}
+            listingLocationId={state.listingLocationId}
+          />
+        }
         frontTitle={frontTitle}
         backTitle={titleText(s.filter)}
         controller={controller}

@@ -7,8 +7,10 @@ import { Pressable, StyleSheet, TextInput } from 'react-native';
  */
 export function AutoHideKeyboard({ children }: { readonly children: React.ReactNode }) {
   const hideKeyboard = () => {
-    const focused = TextInput.State.currentlyFocusedInput();
-    if (focused) TextInput.State.blurTextInput(focused);
+    // The browser build's input state names its lookup differently.
+    const state = TextInput.State as Partial<typeof TextInput.State> & { currentlyFocusedField?: () => unknown };
+    const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+    if (focused) state.blurTextInput?.(focused as Parameters<typeof TextInput.State.blurTextInput>[0]);
   };
   return (
     <Pressable accessible={false} role="none" onPress={hideKeyboard} style={styles.fill} testID="auto-hide-keyboard">
