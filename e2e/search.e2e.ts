@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
 import { type LoggedRequest, requestLog, resetDouble } from './harness/double_control';
@@ -55,7 +55,9 @@ async function productLists(): Promise<LoggedRequest[]> {
 
 /** The filter bar's chip labels, without the cancel mark's glyph. */
 async function chipTexts(page: Page): Promise<string[]> {
-  return (await page.getByTestId('filter-search-chip').allInnerTexts()).map((text) => text.trim());
+  return (await page.getByTestId('filter-search-chip').allInnerTexts()).map((text) =>
+    text.replace(/[\uE000-\uF8FF]/g, '').trim(),
+  );
 }
 
 async function openSearchTab(page: Page): Promise<void> {
@@ -180,8 +182,9 @@ test('the search screen right to left on a dark phone and on a light desktop', a
 });
 
 /** Drags a slider thumb sideways by a number of pixels. */
-async function dragBy(page: Page, testID: string, dx: number): Promise<void> {
-  const box = (await page.getByTestId(testID).first().boundingBox())!;
+async function dragBy(page: Page, thumb: Locator, dx: number): Promise<void> {
+  await thumb.scrollIntoViewIfNeeded();
+  const box = (await thumb.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) {
@@ -208,8 +211,9 @@ test('the filter menu filters a category by price, colour and tag through signed
   expect(param(last, 'max_price')).toBeUndefined();
 
   // Moving the upper thumb far to the start brings the range down to its first steps.
+  await menu.getByTestId('filter-price-slider').scrollIntoViewIfNeeded();
   const track = (await menu.getByTestId('filter-price-slider').boundingBox())!;
-  await dragBy(page, 'filter-price-slider-end', -track.width * 0.49);
+  await dragBy(page, menu.getByTestId('filter-price-slider-end'), -track.width * 0.4);
   const range = await menu.getByTestId('filter-price-range').innerText();
   expect(range).toMatch(/^\$0\.00 - \$\d/);
   await menu.getByTestId('filter-attribute-pa_color').click();
@@ -258,7 +262,7 @@ test('the filter menu behind a phone list, light and dark, left to right and rig
     await app.screenshot(`filter-menu-${name}`);
     await menu.getByTestId('filter-categories').scrollIntoViewIfNeeded();
     await menu.getByText('Home', { exact: false }).first().click();
-    await menu.getByText('See All').waitFor();
+    await menu.getByTestId('category-item-all-19').waitFor();
     await app.screenshot(`filter-menu-${name}-tree`);
     await menu.getByTestId('category-item-20').click();
     await page.getByTestId('products-screen').getByText('Washed Linen Duvet Cover', { exact: true }).waitFor({

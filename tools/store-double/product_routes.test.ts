@@ -128,6 +128,7 @@ describe('GET /products filters', () => {
       'attribute=pa_color&attribute_term=54',
       ['corduroy-overshirt', 'ribbed-wool-beanie', 'lambswool-scarf', 'chunky-knit-throw'],
     ],
+    ['an attribute without a term filters nothing', 'category=17&attribute=pa_color&attribute_term=', KNITWEAR],
   ])('%s', async (_name, query, expected) => {
     const response = await getWithKeys(double, `/wp-json/wc/v3/products?per_page=100&${query}`);
     expect(response.status).toBe(200);

@@ -86,8 +86,9 @@ function listProducts(req: DoubleRequest): DoubleReply {
   const now = req.now();
   // An empty "category=" filters nothing, as in WooCommerce.
   const categoryIds = categories && categories.length > 0 ? withDescendants(state, categories) : undefined;
+  // As in WooCommerce, an attribute filters only together with at least one term.
   const terms =
-    attribute && attributeTerms
+    attribute && attributeTerms && attributeTerms.length > 0
       ? state.attributeTerms.filter((term) => {
           const owner = state.attributes.find((candidate) => candidate.id === term.attribute_id);
           return owner?.slug === attribute && attributeTerms.includes(term.id);
