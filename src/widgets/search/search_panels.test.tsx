@@ -7,7 +7,7 @@ import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import type { BaseFrameworks } from '@/frameworks/frameworks';
 import { AppModel } from '@/models/app_model';
-import { Product } from '@/models/entities/product';
+import { type Product } from '@/models/entities/product';
 import { SearchModel } from '@/models/search_model';
 import { UserModel } from '@/models/user_model';
 import { installPlatformDoubles } from '@/platform/platform';
