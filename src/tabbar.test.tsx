@@ -121,9 +121,10 @@ describe('the tabs of the layout document', () => {
     const shell = await renderShell();
     expect(shell.widget.renderSearchScreen).toHaveBeenCalledWith(false);
     // Hidden tabs are kept but out of reach until chosen.
-    expect(screen.queryByText('Search model: its own')).toBeNull();
+    expect(screen.queryByText('Search for Items')).toBeNull();
     await tapTab('Search');
-    expect(screen.getByText('Search model: its own')).toBeTruthy();
+    // Its own model, with no keywords yet: the history's empty state.
+    expect(screen.getByText('Search for Items')).toBeTruthy();
   });
 
   it('shows a failing tab as failed and builds the others', async () => {

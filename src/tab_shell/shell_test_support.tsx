@@ -18,9 +18,11 @@ import { CartModel } from '@/models/cart/cart_model';
 import type { Product } from '@/models/entities/product';
 import { CategoryModel } from '@/models/category_model';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
+import { FilterTagModel } from '@/models/filter_tag_model';
 import { PointModel } from '@/models/point_model';
 import { ProductModel } from '@/models/product_model';
 import { RecentModel } from '@/models/recent_model';
+import { TagModel } from '@/models/tag_model';
 import { WishListModel } from '@/models/wish_list_model';
 import { UserModel } from '@/models/user_model';
 import { Routes } from '@/route';
@@ -132,6 +134,8 @@ export async function renderShell({
   registry.provideValue(RecentModel, new RecentModel());
   registry.provideValue(WishListModel, new WishListModel());
   registry.provide(FilterAttributeModel, new FilterAttributeModel());
+  registry.provide(FilterTagModel, new FilterTagModel());
+  registry.provide(TagModel, new TagModel());
   prepare?.({ registry, appModel, cart, userModel, categoryModel, productModel, pointModel, api, widget });
 
   render(

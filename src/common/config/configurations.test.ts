@@ -133,7 +133,7 @@ describe('absent keys take the readers’ defaults', () => {
       DefaultLanguage: 'en',
       DetailedBlogLayout: kBlogLayout.halfSizeImageType,
       EnableVendor: false,
-      EnableSearchSuggestion: false,
+      EnableSearchSuggestion: true,
       kIsResizeImage: true,
       hideEmptyProductListRating: false,
       OnBoardOnlyShowFirstTime: true,
