@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -81,7 +81,7 @@ export function CategorySearch() {
           style={styles.back}
           testID="category-search-back"
         >
-          <Ionicons name={rtl ? 'chevron-forward-outline' : 'chevron-back-outline'} size={20} color={iconColor} />
+          <Feather name={rtl ? 'chevron-right' : 'chevron-left'} size={20} color={iconColor} />
         </Pressable>
         <View style={styles.fill}>
           <SearchBox

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -147,7 +147,7 @@ export function SearchScreen({ showBackButton = false }: SearchScreenProps) {
             style={styles.back}
             testID="search-back"
           >
-            <Ionicons name={rtl ? 'chevron-forward-outline' : 'chevron-back-outline'} size={22} color={colors.title} />
+            <Feather name={rtl ? 'chevron-right' : 'chevron-left'} size={22} color={colors.title} />
           </Pressable>
         ) : null}
         <Text style={[styles.title, { color: colors.title }]} role="heading">
