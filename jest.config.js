@@ -20,6 +20,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transformIgnorePatterns: appIgnore,
+      // Rive files and the Rive runtime's WebAssembly are assets to the bundler, so here too.
+      transform: {
+        ...expoPreset.transform,
+        '^.+\\.(riv|wasm)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {

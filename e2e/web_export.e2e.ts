@@ -61,6 +61,20 @@ describe('the web export', () => {
     expect(code).not.toContain('cs_quillmere_demo');
   });
 
+  it('keeps the Rive runtime out of the start scripts: it comes in a script of its own, with its WebAssembly', () => {
+    const html = readFileSync(path.join(e2eDist, 'index.html'), 'utf8');
+    const startScripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) =>
+      readFileSync(path.join(e2eDist, decodeURI(match[1]!)), 'utf8'),
+    );
+    expect(startScripts.length).toBeGreaterThan(0);
+    const riveMark = 'Failed to fetch the Rive file';
+    for (const script of startScripts) expect(script).not.toContain(riveMark);
+    expect(bundle()).toContain(riveMark);
+    const shipped = files().map((file) => path.basename(file));
+    expect(shipped).toEqual(expect.arrayContaining([expect.stringMatching(/^rive\.[0-9a-f]{32}\.wasm$/)]));
+    expect(shipped).toEqual(expect.arrayContaining([expect.stringMatching(/^splash\.[0-9a-f]{32}\.riv$/)]));
+  });
+
   it('ships every picture the built-in configuration names', () => {
     // Exported under their own folders, with the content's hash before the extension.
     const shipped = files().map((file) =>

@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { RiveAnimationProps } from '@/platform/rive_animation_types';
+
 import { AnimatedSplash, clampSplashDuration } from './animated_splash';
 import { CustomSplash } from './custom_splash';
 import { SplashScreen } from './flare_splash_screen';
+import { bundledAnimations } from './bundled_animations';
 import { RiveSplashScreen } from './rive_splash_screen';
 import { splashPictureSide, StaticSplashScreen } from './static_splash_screen';
 
@@ -116,18 +119,48 @@ describe('the flare splash', () => {
 });
 
 describe('the rive splash', () => {
-  it('hands over 1 s after the animation stops, not at its end', async () => {
+  // A player double: it reports the end (or a failure) when the test says so.
+  function playerDouble() {
+    const shown: RiveAnimationProps[] = [];
+    function Player(props: RiveAnimationProps) {
+      shown.push(props);
+      return null;
+    }
+    return { Player, shown, last: () => shown[shown.length - 1]! };
+  }
+  const bundled = 'assets/animations/splash.riv';
+
+  it('plays the bundled file full screen and hands over 1 s after the animation stops, once', async () => {
     const next = jest.fn();
-    const play = jest.fn(wait(1500));
-    render(<RiveSplashScreen next={next} path="assets/splash.riv" animationName="tovramart" play={play} />);
-    expect(play).toHaveBeenCalledWith('assets/splash.riv', 'tovramart');
+    const player = playerDouble();
+    render(<RiveSplashScreen next={next} path={bundled} animationName="tovramart" animation={player.Player} />);
+    expect(player.last()).toMatchObject({ source: bundledAnimations[bundled], animationName: 'tovramart' });
+    expect(screen.queryByTestId('splash-picture')).toBeNull();
+    // However long it plays, nothing hands over before it stops.
+    expect(await calledBy(next, 10000)).toBe(0);
+    act(() => player.last().onStop());
+    act(() => player.last().onStop());
+    expect(await calledBy(next, 999)).toBe(0);
+    expect(await calledBy(next, 1)).toBe(1);
+    expect(await calledBy(next, 5000)).toBe(1);
+  });
+
+  it.each([
+    ['the player reports a failure', bundled, true],
+    ['the file is not one the app ships', 'assets/other.riv', false],
+  ])('shows the logo and hands over after 2.5 s when %s', async (_case, path, fails) => {
+    const next = jest.fn();
+    const player = playerDouble();
+    render(<RiveSplashScreen next={next} path={path} animationName="tovramart" animation={player.Player} />);
+    if (fails) act(() => player.last().onError(new Error('no runtime')));
+    expect(screen.getByTestId('splash-picture')).toBeTruthy();
     expect(await calledBy(next, 2499)).toBe(0);
     expect(await calledBy(next, 1)).toBe(1);
   });
 
-  it('shows the logo and hands over after 2.5 s when the animation cannot run', async () => {
+  it('falls back on phones, where the build has no Rive runtime', async () => {
     const next = jest.fn();
-    render(<RiveSplashScreen next={next} path="assets/splash.riv" animationName="tovramart" />);
+    render(<RiveSplashScreen next={next} path={bundled} animationName="tovramart" />);
     expect(await calledBy(next, 2499)).toBe(0);
     expect(screen.getByTestId('splash-picture')).toBeTruthy();
     expect(await calledBy(next, 1)).toBe(1);
