@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { type AppSession, desktopViewport, phoneViewport, saveScreenshot, startSession } from './harness/app_page';
 import { resetDouble } from './harness/double_control';
+import { openWithLayout, sampleLayoutDocument } from './harness/layout_document';
 
 let session: AppSession;
 
@@ -18,21 +16,9 @@ afterAll(async () => {
 
 beforeEach(() => resetDouble());
 
-// The sample's pictures name the store's usual address; here the store double listens elsewhere.
-const sample = readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8').replaceAll(
-  'http://127.0.0.1:8787',
-  new URL(process.env.E2E_DOUBLE_URL!).origin,
-);
-
-/** The home with the sample document, given as the layout builder's local copy, which the app reads first. */
+/** The home with the sample document. */
 async function openHome(viewport: { width: number; height: number }) {
-  const context = await session.browser.newContext({ viewport });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(process.env.E2E_WEB_URL! + '/');
-  await page.evaluate((text) => window.localStorage.setItem('doc:builder.json:config', text), sample);
-  await page.reload();
+  const { page, context, errors } = await openWithLayout(session, sampleLayoutDocument(), { viewport });
   await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
   return { page, context, errors };
 }

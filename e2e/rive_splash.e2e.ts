@@ -37,7 +37,7 @@ describe('the rive splash', () => {
     ['phone', phoneViewport],
     ['desktop', desktopViewport],
   ])('plays the bundled animation with the bundled runtime, then hands over (%s)', async (name, viewport) => {
-    const app = await openWithLayout(session, riveDocument('assets/animations/splash.riv'), viewport);
+    const app = await openWithLayout(session, riveDocument('assets/animations/splash.riv'), { viewport });
     const { page } = app;
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));

@@ -1,31 +1,64 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { AppPage, AppSession } from './app_page';
+import { type AppPage, type AppSession, phoneViewport, saveScreenshot } from './app_page';
 
 /** The English sample document; its pictures name the store's usual address, here the double's. */
 export function sampleLayoutDocument(): Record<string, unknown> {
   const text = readFileSync(path.resolve(__dirname, '..', '..', 'lib', 'config', 'config_en.json'), 'utf8');
-  return JSON.parse(text.replaceAll('http://127.0.0.1:8787', new URL(process.env.E2E_DOUBLE_URL!).origin)) as Record<
-    string,
-    unknown
-  >;
+  const origin = new URL(process.env.E2E_DOUBLE_URL!).origin;
+  return JSON.parse(text.replaceAll('http://127.0.0.1:8787', origin)) as Record<string, unknown>;
+}
+
+export interface LayoutOptions {
+  readonly viewport?: { width: number; height: number };
+  readonly dark?: boolean;
+  /** The shopper's language ("ar" lays the app out right to left). */
+  readonly language?: string;
+  /** A touch screen, for finger drags (`fingerDrag`). */
+  readonly hasTouch?: boolean;
 }
 
 /**
  * A fresh page whose app reads this layout document, given as the layout builder's local copy,
- * which the app reads first. The page is reloaded with it, so start-up runs again.
+ * which the app reads first, with the stored theme and language set; the page is reloaded with
+ * them, so start-up runs again.
  */
 export async function openWithLayout(
   session: AppSession,
   document: Record<string, unknown>,
-  viewport?: { width: number; height: number },
+  { viewport = phoneViewport, dark, language, hasTouch }: LayoutOptions = {},
 ): Promise<AppPage> {
-  const app = await session.open('/', viewport);
+  const context = await session.browser.newContext({ viewport, hasTouch });
+  const page = await context.newPage();
+  const app: AppPage = { page, context, errors: [], screenshot: (name) => saveScreenshot(page, name) };
+  page.on('pageerror', (error) => app.errors.push(error));
+  await page.goto(`${process.env.E2E_WEB_URL}/`);
   await app.page.evaluate(
-    (text) => window.localStorage.setItem('doc:builder.json:config', text),
-    JSON.stringify(document),
+    ({ text, isDark, code }) => {
+      window.localStorage.setItem('doc:builder.json:config', text);
+      if (isDark !== undefined) window.localStorage.setItem('pref:darkTheme', JSON.stringify(isDark));
+      if (code !== undefined) window.localStorage.setItem('pref:language', JSON.stringify(code));
+    },
+    { text: JSON.stringify(document), isDark: dark, code: language },
   );
   await app.page.reload();
   return app;
+}
+
+/** A finger's drag in a straight line (a mouse drag over text selects it instead, as browsers do). */
+export async function fingerDrag(
+  app: AppPage,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+): Promise<void> {
+  const touch = await app.context.newCDPSession(app.page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }

@@ -1,38 +1,86 @@
 import type { ImageContentFit } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, View } from 'react-native';
 
 import type { JsonObject } from '@/models/entities/json_reading';
 
+import {
+  cardLayer,
+  cardDistance,
+  cardSizeOf,
+  carouselFrame,
+  poseStops,
+  wrapLimit,
+  type CardSize,
+} from './banner_carousel_geometry';
 import { BannerImageItem } from './banner_image_item';
-import { BannerPager, type BannerPagerHandle } from './banner_pager';
+import { BannerPager, type BannerPagerHandle, type PagerDeck } from './banner_pager';
 import type { CarouselDesign } from './banner_rules';
 
-/** Card size of each design, from the section width and the banner height. */
-export function cardSizeOf(design: CarouselDesign, width: number, height: number): { width: number; height: number } {
-  switch (design) {
-    case 'swiper':
-      return { width: width * 0.85, height };
-    case 'tinder':
-      return { width, height: 1.2 * width };
-    case 'stack':
-      return { width: width - 40, height };
-    case 'custom':
-      return { width: width - 40, height: width + 100 };
-  }
+/** The deck of a design: every card drawn from the pager's position by the design's poses. */
+function deckOf(design: CarouselDesign, width: number, card: CardSize, count: number, loop: boolean): PagerDeck {
+  const frame = carouselFrame(design, width, card);
+  const { stops, poses } = poseStops(design, card);
+  const limit = wrapLimit(design, count);
+  // Built once per card and position value: the animated nodes follow the value by themselves.
+  const styles = new WeakMap<Animated.Value, Map<number, object>>();
+  const along = (distance: Animated.AnimatedSubtraction<number>, values: number[]) =>
+    distance.interpolate({ inputRange: stops, outputRange: values, extrapolate: 'clamp' });
+  return {
+    ...frame,
+    cardWidth: card.width,
+    cardHeight: card.height,
+    cardStyle(index, progress) {
+      const built = styles.get(progress) ?? new Map<number, object>();
+      styles.set(progress, built);
+      const known = built.get(index);
+      if (known) return known;
+      // The same wrap as `cardDistance`, on the animated value.
+      const raw = Animated.subtract(index, progress);
+      const distance = loop ? Animated.subtract(limit, Animated.modulo(Animated.subtract(limit, raw), count)) : raw;
+      const style = {
+        opacity: along(
+          distance,
+          poses.map((pose) => pose.opacity),
+        ),
+        transform: [
+          {
+            translateX: along(
+              distance,
+              poses.map((pose) => pose.translateX),
+            ),
+          },
+          {
+            translateY: along(
+              distance,
+              poses.map((pose) => pose.translateY),
+            ),
+          },
+          {
+            rotate: distance.interpolate({
+              inputRange: stops,
+              outputRange: poses.map((pose) => `${pose.rotate}rad`),
+              extrapolate: 'clamp',
+            }),
+          },
+          {
+            scale: along(
+              distance,
+              poses.map((pose) => pose.scale),
+            ),
+          },
+        ],
+      };
+      built.set(index, style);
+      return style;
+    },
+    layer: (index, position) => cardLayer(design, cardDistance(index, position, count, limit, loop), count),
+  };
 }
 
-// Each design keeps a look of its own on the card in view.
-const cardTransform: Record<CarouselDesign, object> = {
-  swiper: {},
-  tinder: { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.2)' },
-  stack: { boxShadow: '6px 6px 0px rgba(0, 0, 0, 0.12)' },
-  custom: {},
-};
-
 /**
- * The carousel designs: one card at a time, looping with two or more, turning by itself at the
- * interval until the shopper touches it. Each turn takes 300 ms.
+ * The carousel designs: cards posed by their design around the one in view, looping with two or
+ * more, turning by themselves at the interval until the shopper touches them. Each turn takes 300 ms.
  */
 export function BannerCarousel({
   design,
@@ -61,41 +109,44 @@ export function BannerCarousel({
 }) {
   const pager = useRef<BannerPagerHandle>(null);
   const [touched, setTouched] = useState(false);
-  const loop = banners.length >= 2;
-  const card = cardSizeOf(design, width, height);
+  const count = banners.length;
+  const loop = count >= 2;
+  const size = cardSizeOf(design, width, height);
+  const card = design === 'swiper' ? { width: size.width, height: Math.max(size.height, minHeight) } : size;
+  const deck = useMemo(
+    () => deckOf(design, width, card, count, loop),
+    // The card size is derived from these.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [design, width, card.width, card.height, count, loop],
+  );
   const positionRef = useRef(position);
   useEffect(() => {
     positionRef.current = position;
   }, [position]);
 
   useEffect(() => {
-    if (!autoPlay || touched || banners.length < 2) return;
+    if (!autoPlay || touched || count < 2) return;
     const timer = setInterval(() => pager.current?.goTo(positionRef.current + 1, true, 300), interval);
     return () => clearInterval(timer);
-  }, [autoPlay, touched, interval, banners.length]);
+  }, [autoPlay, touched, interval, count]);
 
   return (
     <View style={{ alignItems: 'center' }} testID={`banner-carousel-${design}`}>
       <BannerPager
         ref={pager}
         pageWidth={card.width}
-        height={design === 'swiper' ? Math.max(card.height, minHeight) : card.height}
-        count={banners.length}
+        height={deck.height}
+        count={count}
         position={position}
         onPageChange={onPageChange}
         onTouch={() => setTouched(true)}
         loop={loop}
+        deck={deck}
         testID="banner-pager"
       >
         {banners.map((banner, index) => (
-          <View key={index} style={[{ borderRadius: radius }, cardTransform[design]]}>
-            <BannerImageItem
-              banner={banner}
-              fit={fit}
-              width={card.width}
-              height={design === 'swiper' ? Math.max(card.height, minHeight) : card.height}
-              radius={radius}
-            />
+          <View key={index} style={{ borderRadius: radius, overflow: 'hidden' }}>
+            <BannerImageItem banner={banner} fit={fit} width={card.width} height={card.height} radius={radius} />
           </View>
         ))}
       </BannerPager>

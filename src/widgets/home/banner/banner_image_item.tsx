@@ -78,6 +78,8 @@ export function BannerImageItem(props: BannerImageItemProps) {
 }
 
 const styles = StyleSheet.create({
-  picture: { overflow: 'hidden' },
+  // Centred: in a browser a network picture's own box stops at 1.2 × its width, and the tall
+  // cards of the custom carousel must still be filled by the picture overflowing that box.
+  picture: { overflow: 'hidden', justifyContent: 'center' },
   texts: { position: 'absolute', start: 25, bottom: 30, alignItems: 'flex-start' },
 });

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setPlatformForTests } from '@/common/constants/platform_flags';
 import { installPlatformDoubles } from '@/platform/platform';
 import { Utils } from '@/routes/utils';
 import { layoutDocument, renderShell, resetShell, settle } from '@/tab_shell/shell_test_support';
 
+import { cardDistance, cardPose, cardSizeOf, wrapLimit, type CardPose } from './banner_carousel_geometry';
 import { bannerTitleColor } from './banner_image_item';
-import { bannerBoxHeight, intervalFor, nextPage, pagedViewTurns } from './banner_rules';
+import { bannerBoxHeight, intervalFor, nextPage, pagedViewTurns, type CarouselDesign } from './banner_rules';
 
 type Item = Record<string, unknown>;
 
@@ -47,6 +49,19 @@ const slider = (extra: Item): Item => ({ layout: 'bannerImage', isSlider: true, 
 /** The bar drawn dark is the page in view. */
 function currentBar(): number {
   return screen.getAllByTestId(/^banner-bar(-current)?$/).findIndex((bar) => bar.props.testID === 'banner-bar-current');
+}
+
+/** The pose a card is drawn in, read back from its style. */
+function drawnPose(card: ReturnType<typeof screen.getByTestId>): CardPose {
+  const style = StyleSheet.flatten(card.props.style) as { opacity: number; transform: Record<string, unknown>[] };
+  const transform = Object.assign({}, ...style.transform) as Record<string, number | string>;
+  return {
+    translateX: Number(transform.translateX),
+    translateY: Number(transform.translateY),
+    scale: Number(transform.scale),
+    rotate: parseFloat(String(transform.rotate)),
+    opacity: style.opacity,
+  };
 }
 
 async function advance(ms: number) {
@@ -172,6 +187,49 @@ describe('the slider on the home', () => {
     await renderHome([slider({ design: 'swiper', autoPlay: true, intervalTime: 1500, showNumber: true })]);
     expect(screen.getByTestId('banner-carousel-swiper')).toBeTruthy();
     expect(screen.queryByTestId('banner-bars')).toBeNull();
+  });
+
+  describe.each<CarouselDesign>(['swiper', 'tinder', 'stack', 'custom'])('the %s design', (design) => {
+    // The test window is 750 wide; the section takes all of it.
+    const card = cardSizeOf(design, 750, 375);
+    const expectPoses = (position: number) => {
+      const cards = screen.getAllByTestId('banner-card');
+      expect(cards).toHaveLength(3);
+      cards.forEach((drawn, index) => {
+        const d = cardDistance(index, position, 3, wrapLimit(design, 3), true);
+        const expected = cardPose(design, d, card);
+        const actual = drawnPose(drawn);
+        for (const key of Object.keys(expected) as (keyof CardPose)[]) {
+          expect([index, key, actual[key]]).toEqual([index, key, expect.closeTo(expected[key], 3)]);
+        }
+        expect(drawn.props.pointerEvents).toBe(index === position ? 'auto' : 'none');
+      });
+      expect(StyleSheet.flatten(cards[position]!.props.style).zIndex).toBe(
+        Math.max(...cards.map((drawn) => StyleSheet.flatten(drawn.props.style).zIndex as number)),
+      );
+    };
+
+    it('draws every card in its pose around the one in view, and turns on at the interval in 300 ms', async () => {
+      await renderHome([slider({ design, autoPlay: true, intervalTime: 1500 })]);
+      expect(screen.getAllByTestId('banner-image-item')[0]).toHaveStyle({ width: card.width, height: card.height });
+      expectPoses(0);
+      await advance(1500 + 300);
+      expectPoses(1);
+      await advance(1500 + 300);
+      await advance(1500 + 300);
+      // Round past the last card to the first again.
+      expectPoses(0);
+    });
+
+    it('stops turning once touched', async () => {
+      await renderHome([slider({ design, autoPlay: true, intervalTime: 1500 })]);
+      const pager = screen.getByTestId('banner-pager');
+      const touch = { nativeEvent: { touches: [], changedTouches: [] }, touchHistory: { touchBank: [] } };
+      act(() => pager.props.onResponderGrant(touch));
+      // Untouched, one tick would have turned it.
+      await advance(1500 + 300);
+      expectPoses(0);
+    });
   });
 
   it.each<[string, Item]>([
