@@ -61,6 +61,18 @@ describe('the rive splash', () => {
     await app.context.close();
   });
 
+  it('shows the logo and still hands over when the runtime cannot load', async () => {
+    const app = await openWithLayout(session, riveDocument('assets/animations/splash.riv'), {
+      prepare: (page) => page.route('**/*.wasm', (route) => route.abort()),
+    });
+    const { page } = app;
+    await page.getByTestId('rive-splash').getByTestId('splash-picture').waitFor({ timeout: 15000 });
+    await app.screenshot('rive-splash-fallback');
+    await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
   it('shows the logo for a file the app does not ship and still hands over', async () => {
     const app = await openWithLayout(session, riveDocument('assets/animations/missing.riv'));
     const { page } = app;

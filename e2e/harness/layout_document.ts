@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { type AppPage, type AppSession, phoneViewport, saveScreenshot } from './app_page';
 
 /** The English sample document; its pictures name the store's usual address, here the double's. */
@@ -17,6 +19,8 @@ export interface LayoutOptions {
   readonly language?: string;
   /** A touch screen, for finger drags (`fingerDrag`). */
   readonly hasTouch?: boolean;
+  /** Runs on the new page before it first opens the app (routes, listeners). */
+  readonly prepare?: (page: Page) => Promise<unknown>;
 }
 
 /**
@@ -27,12 +31,13 @@ export interface LayoutOptions {
 export async function openWithLayout(
   session: AppSession,
   document: Record<string, unknown>,
-  { viewport = phoneViewport, dark, language, hasTouch }: LayoutOptions = {},
+  { viewport = phoneViewport, dark, language, hasTouch, prepare }: LayoutOptions = {},
 ): Promise<AppPage> {
   const context = await session.browser.newContext({ viewport, hasTouch });
   const page = await context.newPage();
   const app: AppPage = { page, context, errors: [], screenshot: (name) => saveScreenshot(page, name) };
   page.on('pageerror', (error) => app.errors.push(error));
+  await prepare?.(page);
   await page.goto(`${process.env.E2E_WEB_URL}/`);
   await app.page.evaluate(
     ({ text, isDark, code }) => {

@@ -15,6 +15,9 @@ function pointAtBundledWasm(): void {
   RuntimeLoader.setWasmThreadsUrl(null);
 }
 
+/** A runtime or file that has not loaded by then counts as unplayable, so start-up never hangs on it. */
+export const kRiveLoadTimeoutMs = 10000;
+
 export interface PlayHandlers {
   readonly onStop: () => void;
   readonly onError: (error: Error) => void;
@@ -31,10 +34,15 @@ export function playOnce(
   let rive: Rive | undefined;
   let ended = false;
   const end = (report: () => void) => {
+    clearTimeout(loadTimer);
     if (ended) return;
     ended = true;
     report();
   };
+  const loadTimer = setTimeout(
+    () => end(() => handlers.onError(new Error('the Rive runtime or file did not load in time'))),
+    kRiveLoadTimeoutMs,
+  );
   RuntimeLoader.awaitInstance().then(
     () => {
       if (ended) return;
@@ -47,6 +55,7 @@ export function playOnce(
         shouldDisableRiveListeners: true,
         layout: new Layout({ fit: Fit.Contain, alignment: Alignment.Center }),
         onLoad: () => {
+          clearTimeout(loadTimer);
           // A file without the animation plays nothing and would never stop.
           if (rive !== undefined && !rive.animationNames.includes(animationName)) {
             end(() => handlers.onError(new Error(`no animation "${animationName}" in the file`)));
@@ -59,6 +68,7 @@ export function playOnce(
     (error: unknown) => end(() => handlers.onError(error instanceof Error ? error : new Error(String(error)))),
   );
   return () => {
+    clearTimeout(loadTimer);
     ended = true;
     rive?.removeAllRiveEventListeners();
     rive?.cleanup();
