@@ -3,10 +3,22 @@ import { ChangeNotifier } from '@/common/base/change_notifier';
 /** How long a snack bar stays when the caller does not say: the toolkit's usual four seconds. */
 export const kSnackBarDuration = 4000;
 
+/** A button at the end of a bar; a press runs `onPressed` (when given), then takes the bar away. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed?: () => void;
+}
+
+export interface SnackBarOptions {
+  readonly durationMs?: number;
+  readonly action?: SnackBarAction;
+}
+
 export interface SnackBarEntry {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly action?: SnackBarAction;
 }
 
 /**
@@ -36,8 +48,8 @@ export class SnackBarController extends ChangeNotifier {
     return this._current;
   }
 
-  show(text: string, { durationMs = kSnackBarDuration }: { durationMs?: number } = {}): SnackBarEntry {
-    const entry = { id: this._nextId++, text, durationMs };
+  show(text: string, { durationMs = kSnackBarDuration, action }: SnackBarOptions = {}): SnackBarEntry {
+    const entry: SnackBarEntry = { id: this._nextId++, text, durationMs, ...(action ? { action } : {}) };
     if (this._current === undefined) this._present(entry);
     else this._waiting.push(entry);
     return entry;
@@ -56,6 +68,14 @@ export class SnackBarController extends ChangeNotifier {
     else this.notifyListeners();
   }
 
+  /** The shopper pressed the bar's action: it runs once, and the bar goes. */
+  pressAction(id: number): void {
+    if (this._current?.id !== id) return;
+    const action = this._current.action;
+    this.hide(id);
+    action?.onPressed?.();
+  }
+
   private _present(entry: SnackBarEntry): void {
     this._current = entry;
     this._timer = setTimeout(() => this.hide(entry.id), entry.durationMs);
@@ -71,6 +91,6 @@ export class SnackBarController extends ChangeNotifier {
 }
 
 /** Shows a snack bar with the text. */
-export function showSnackBar(text: string, options: { durationMs?: number } = {}): void {
+export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
   SnackBarController.instance.show(text, options);
 }

@@ -89,7 +89,10 @@ export function ShoppingCartSummary() {
     // A new warning takes the place of the last one, which would otherwise hold it back 30 s.
     if (lastWarning.current !== undefined) SnackBarController.instance.hide(lastWarning.current);
     // The flow's texts may keep the blank that followed "Exception:".
-    lastWarning.current = SnackBarController.instance.show(s.warning(message.trim()), { durationMs: 30000 }).id;
+    lastWarning.current = SnackBarController.instance.show(s.warning(message.trim()), {
+      durationMs: 30000,
+      action: { label: s.close },
+    }).id;
   };
 
   const checkCoupon = (code: string) => {

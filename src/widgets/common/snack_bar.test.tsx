@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { kSnackBarDuration, SnackBarController } from '@/common/tools/snack_bar_controller';
@@ -50,5 +50,24 @@ describe('SnackBarHost', () => {
     expect(screen.getByText('Waiting')).toBeTruthy();
     act(() => controller.hide(controller.current?.id ?? -1));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('draws the action, runs it once on a press and takes the bar away, the next one following', () => {
+    const pressed = jest.fn();
+    render(<SnackBarHost />);
+    act(() => {
+      Tools.showSnackBar('Warning: Please fill your code', { durationMs: 30000, action: { label: 'Close', onPressed: pressed } });
+      Tools.showSnackBar('Next');
+    });
+    expect(screen.getByTestId('snack-bar-action')).toHaveTextContent('Close');
+    fireEvent.press(screen.getByTestId('snack-bar-action'));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Warning: Please fill your code')).toBeNull();
+    expect(screen.getByText('Next')).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar-action')).toBeNull();
+    // A stale press (the bar has gone) does nothing.
+    act(() => SnackBarController.instance.pressAction(1));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Next')).toBeTruthy();
   });
 });

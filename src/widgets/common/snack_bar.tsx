@@ -1,5 +1,5 @@
 import React, { useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
@@ -17,6 +17,16 @@ export function SnackBarHost({ controller = SnackBarController.instance }: { con
     <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + 12 }]}>
       <View key={entry.id} testID="snack-bar" role="alert" accessibilityLiveRegion="polite" style={styles.bar}>
         <Text style={styles.text}>{entry.text}</Text>
+        {entry.action ? (
+          <Pressable
+            role="button"
+            testID="snack-bar-action"
+            onPress={() => controller.pressAction(entry.id)}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{entry.action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -28,7 +38,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 600,
     minHeight: 48,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 4,
@@ -36,5 +47,7 @@ const styles = StyleSheet.create({
     elevation: 6,
     boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2)',
   },
-  text: { color: '#ffffff', fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, color: '#ffffff', fontSize: 14, lineHeight: 20, textAlign: 'left' },
+  action: { marginStart: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  actionText: { color: '#FFB74D', fontSize: 14, fontWeight: '600' },
 });
