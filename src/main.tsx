@@ -1,4 +1,5 @@
 import { App } from '@/app';
+import { buildSettings } from '@/common/config/build_settings';
 import { Configurations } from '@/common/config/configurations';
 import { environment } from '@/common/config/env';
 import { isWindow, kIsWeb } from '@/common/constants/platform_flags';
@@ -6,7 +7,8 @@ import { printLog } from '@/common/constants/print_log';
 import { kScreenBreakpoints, setScreenBreakpoints } from '@/common/constants/screen_breakpoints';
 import { FirebaseServices } from '@/common/firebase_services';
 import { GmsTools } from '@/common/tools/gms_tools';
-import { platform } from '@/platform/platform';
+import { HttpPhoneVerification } from '@/platform/phone_verification';
+import { installPlatformAdapters, platform } from '@/platform/platform';
 
 /** Errors nothing else caught end here: reported, and the app goes on if it can. */
 function reportUncaught(error: unknown): void {
@@ -16,6 +18,9 @@ function reportUncaught(error: unknown): void {
 /** Everything the process needs before the first screen, strictly one step after another. */
 export async function bootstrap(): Promise<void> {
   Configurations.setConfigurationValues(environment);
+  if (buildSettings.phoneIdentityUrl !== '') {
+    installPlatformAdapters({ phoneVerification: new HttpPhoneVerification(buildSettings.phoneIdentityUrl) });
+  }
   printLog('[main] ============== main START ==============');
 
   if (!kIsWeb) {

@@ -325,7 +325,7 @@ describe('provider sign-ins', () => {
     [
       'the store refuses the SMS sign-in',
       () => undefined,
-      (m: UserModel, c: ReturnType<typeof callbacks>) => m.loginFirebaseSMS({ phoneNumber: '447700900123', ...c }),
+      (m: UserModel, c: ReturnType<typeof callbacks>) => m.loginFirebaseSMS({ idToken: 'identity-token', ...c }),
       'Exception: Invalid phone',
       'refused',
     ],
@@ -397,12 +397,12 @@ describe('provider sign-ins', () => {
     expect(c.success).not.toHaveBeenCalled();
   });
 
-  it('SMS: trades the phone number for the store session', async () => {
+  it('SMS: trades the identity service\'s signed token for the store session', async () => {
     const api = backEnd();
     const { model } = await startedModel();
     const c = callbacks();
-    await model.loginFirebaseSMS({ phoneNumber: '447700900123', ...c });
-    expect(api.loginSMS).toHaveBeenCalledWith({ token: '447700900123' });
+    await model.loginFirebaseSMS({ idToken: 'identity-token', ...c });
+    expect(api.loginSMS).toHaveBeenCalledWith({ token: 'identity-token' });
     expect([c.success.mock.calls.length, model.loggedIn]).toEqual([1, true]);
   });
 });

@@ -265,11 +265,14 @@ export class UserModel extends ChangeNotifier {
     }
   }
 
-  /** The SMS code screen has signed in to the hosted service; the store gets the phone number without its "+". */
-  async loginFirebaseSMS(request: { readonly phoneNumber: string } & SignInCallbacks): Promise<void> {
-    const { phoneNumber, success, fail } = request;
+  /**
+   * The SMS code screen has signed in to the identity service; the store gets that service's
+   * signed token and takes the phone number from it, so a number alone signs no one in.
+   */
+  async loginFirebaseSMS(request: { readonly idToken: string } & SignInCallbacks): Promise<void> {
+    const { idToken, success, fail } = request;
     try {
-      const user = await this.services.api.loginSMS({ token: phoneNumber });
+      const user = await this.services.api.loginSMS({ token: idToken });
       await this._completeSignIn(user, success);
       this.notifyListeners();
     } catch (error) {

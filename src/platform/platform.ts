@@ -30,6 +30,11 @@ import {
   MemoryLocalNotifications,
   UnavailableLocalNotifications,
 } from './local_notifications';
+import {
+  MemoryPhoneVerification,
+  type PhoneVerification,
+  UnavailablePhoneVerification,
+} from './phone_verification';
 import { FramedPaymentBrowser, MemoryPaymentBrowser, type PaymentBrowser } from './payment_browser';
 import { KeyValuePreferences, type Preferences } from './preferences';
 import { MemoryPushMessaging, type PushMessaging, UnconfiguredPushMessaging } from './push_messaging';
@@ -68,6 +73,7 @@ export interface PlatformAdapters {
   facebookLogin: FacebookLogin;
   appleSignIn: AppleSignIn;
   hostedAuth: HostedAuth;
+  phoneVerification: PhoneVerification;
   cloudDocuments: CloudDocuments;
   shareSheet: ShareSheet;
   backgroundWorker: BackgroundWorker;
@@ -162,6 +168,10 @@ export const platform: PlatformAdapters = {
   get hostedAuth() {
     return lazily('hostedAuth', () => new UnavailableHostedAuth());
   },
+  get phoneVerification() {
+    // No identity SDK ships here; start-up installs the HTTP road when the build names a service.
+    return lazily('phoneVerification', () => new UnavailablePhoneVerification());
+  },
   get cloudDocuments() {
     return lazily('cloudDocuments', () => new UnavailableCloudDocuments());
   },
@@ -219,6 +229,7 @@ export interface PlatformDoubles {
   facebookLogin: MemoryFacebookLogin;
   appleSignIn: MemoryAppleSignIn;
   hostedAuth: MemoryHostedAuth;
+  phoneVerification: MemoryPhoneVerification;
   cloudDocuments: MemoryCloudDocuments;
   shareSheet: MemoryShareSheet;
   backgroundWorker: MemoryBackgroundWorker;
@@ -261,6 +272,7 @@ export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): P
     facebookLogin: new MemoryFacebookLogin(),
     appleSignIn: new MemoryAppleSignIn(),
     hostedAuth: new MemoryHostedAuth(),
+    phoneVerification: new MemoryPhoneVerification(),
     cloudDocuments: new MemoryCloudDocuments(),
     shareSheet: new MemoryShareSheet(),
     backgroundWorker: new MemoryBackgroundWorker(),

@@ -1,4 +1,5 @@
 import { DEMO_CUSTOMER_PASSWORD } from './account_state';
+import { IDENTITY_SMS_CODE, verifiedPhoneOfToken } from './routes/identity_phone';
 import { startStoreDouble, type StoreDouble } from './server';
 import { getWithKeys, send, type JsonObject } from './test_helpers';
 
@@ -131,7 +132,6 @@ describe('provider sign-ins', () => {
       () => send(double, `${USER}/fb_connect/?second=120960000000&access_token=facebook-access-ada&insecure=cool`),
     ],
     ['Apple', () => post(`${USER}/apple_login`, { token: 'apple-identity-ada' })],
-    ['SMS', () => send(double, `${USER}/firebase_sms_login?phone=447700900123&insecure=cool`)],
   ])('%s signs the known customer in with a session', async (_case, request) => {
     const response = await request();
     expect(response.status).toBe(200);
@@ -153,6 +153,78 @@ describe('provider sign-ins', () => {
     const wrong = await send(double, `${USER}/fb_connect/?access_token=google-new&insecure=cool`);
     expect(wrong.status).toBe(401);
     expect((wrong.json as JsonObject).message).toBe('Invalid access token.');
+  });
+});
+
+describe("SMS sign-in by the identity double's token", () => {
+  const IDENTITY = '/identity-double/v1';
+
+  async function identityToken(
+    phoneNumber: string,
+    code = IDENTITY_SMS_CODE,
+  ): Promise<{ status: number; json: JsonObject }> {
+    const sent = await post(`${IDENTITY}/verifyPhoneNumber`, { phoneNumber });
+    const { verificationId } = sent.json as JsonObject;
+    const signedIn = await post(`${IDENTITY}/signInWithPhoneCode`, { verificationId, code });
+    return { status: signedIn.status, json: signedIn.json as JsonObject };
+  }
+
+  it('signs in the phone the token names: the known customer, or a new account for a new phone', async () => {
+    double.state.accounts.records.find((account) => account.id === 7)!.phone = '447700900123';
+    const { json: identity } = await identityToken('+447700900123');
+    expect(identity).toMatchObject({ phoneNumber: '+447700900123' });
+    const known = await post(`${USER}/firebase_sms_login`, { token: identity.idToken });
+    expect(known.status).toBe(200);
+    expect(known.json).toMatchObject({ wp_user_id: 7, user_login: 'ada' });
+    expect(double.state.cartSessions[(known.json as JsonObject).cookie as string]).toBe(7);
+
+    const { json: other } = await identityToken('+85291234567');
+    const created = await post(`${USER}/firebase_sms_login`, { token: other.idToken });
+    expect(created.json).toMatchObject({ user_login: '85291234567', user: { email: '85291234567@quillmere.test' } });
+  });
+
+  it.each([
+    ['a bare phone number', () => '447700900123'],
+    [
+      'a token with its claims changed',
+      (token: string) => {
+        const [head, claims, signature] = token.split('.') as [string, string, string];
+        const changed = JSON.parse(Buffer.from(claims, 'base64url').toString()) as JsonObject;
+        changed.phone_number = '+15550000000';
+        return `${head}.${Buffer.from(JSON.stringify(changed)).toString('base64url')}.${signature}`;
+      },
+    ],
+    [
+      'a token signed with another key',
+      (token: string) => `${token.slice(0, token.lastIndexOf('.'))}.${'A'.repeat(43)}`,
+    ],
+  ])('refuses %s and makes no account', async (_case, forge) => {
+    const { json } = await identityToken('+447700900123');
+    const accounts = double.state.accounts.records.length;
+    const refused = await post(`${USER}/firebase_sms_login`, { token: forge(json.idToken as string) });
+    expect(refused.status).toBe(401);
+    expect((refused.json as JsonObject).message).toBe('Invalid identity token.');
+    expect(double.state.accounts.records).toHaveLength(accounts);
+  });
+
+  it('refuses an expired token, a missing token, and the GET road of the bare phone number', async () => {
+    const { json } = await identityToken('+447700900123');
+    const token = json.idToken as string;
+    expect(verifiedPhoneOfToken(double.state, token, Date.now())).toBe('+447700900123');
+    expect(verifiedPhoneOfToken(double.state, token, Date.now() + 3601 * 1000)).toBeUndefined();
+    expect((await post(`${USER}/firebase_sms_login`, {})).status).toBe(400);
+    expect((await send(double, `${USER}/firebase_sms_login?phone=447700900123&insecure=cool`)).status).toBe(404);
+  });
+
+  it('the identity double refuses a wrong code and a number that is not international', async () => {
+    expect((await identityToken('+447700900123', '000000')).json).toMatchObject({
+      error: { code: 'invalid-verification-code' },
+    });
+    const malformed = await post(`${IDENTITY}/verifyPhoneNumber`, { phoneNumber: '07700 900123' });
+    expect([malformed.status, (malformed.json as JsonObject).error]).toEqual([
+      400,
+      { code: 'invalid-phone-number', message: 'The format of the phone number provided is incorrect.' },
+    ]);
   });
 });
 

@@ -51,6 +51,8 @@ export const buildSettings = {
 
   // Payment gateways: the merchant's payment server takes every payment and reads trackings;
   // the app holds the card gateway's publishable key and Razorpay's key id, nothing secret.
+  // The identity service's phone sign-in over HTTP; empty: this build has none.
+  phoneIdentityUrl: process.env.EXPO_PUBLIC_PHONE_IDENTITY_URL || '',
   paymentServerUrl: process.env.EXPO_PUBLIC_PAYMENT_SERVER_URL || 'http://127.0.0.1:8790',
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || '',
   razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID || '',

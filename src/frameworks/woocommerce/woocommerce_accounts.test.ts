@@ -4,6 +4,7 @@ import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { Order } from '@/models/entities/order';
 import { Point } from '@/models/entities/point';
 import { User } from '@/models/entities/user';
+import { HttpPhoneVerification } from '@/platform/phone_verification';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
 import { DEMO_CUSTOMER_PASSWORD } from '../../../tools/store-double/account_state';
@@ -249,13 +250,6 @@ describe('the account requests against the store double', () => {
         'facebook-access-ada',
       ],
       ['loginApple', 'POST', `${USER}apple_login`, `${USER}apple_login`, 'apple-identity-ada'],
-      [
-        'loginSMS',
-        'GET',
-        `${USER}firebase_sms_login`,
-        `${USER}firebase_sms_login?phone=447700900123&insecure=cool`,
-        '447700900123',
-      ],
     ] as const)('%s asks %s %s and reads the social user', async (operation, method, path, url, providerToken) => {
       const user = await woo[operation]({ token: providerToken });
       const request = only(path);
@@ -263,6 +257,28 @@ describe('the account requests against the store double', () => {
       if (operation === 'loginApple') expect(JSON.parse(request.body)).toEqual({ token: providerToken });
       expect(user).toMatchObject({ id: '7', email: 'ada@quillmere.test', isSocial: true, loggedIn: true });
       expect(double.state.cartSessions[user.cookie!]).toBe(7);
+    });
+
+    it("loginSMS posts the identity service's signed token, and the store signs in the phone it names", async () => {
+      double.state.accounts.records.find((account) => account.id === 7)!.phone = '447700900123';
+      const identity = new HttpPhoneVerification(`${double.url}/identity-double/v1`);
+      let verificationId = '';
+      await identity.verifyPhoneNumber('+447700900123', {
+        codeSent: (id) => (verificationId = id),
+        verificationCompleted: jest.fn(),
+        verificationFailed: (error) => {
+          throw error;
+        },
+        codeAutoRetrievalTimeout: jest.fn(),
+      });
+      const signedIn = await identity.signInWithCredential({ verificationId, smsCode: '123456' });
+      const user = await woo.loginSMS({ token: signedIn!.idToken });
+      const request = only(`${USER}firebase_sms_login`);
+      expect([request.method, JSON.parse(request.body)]).toEqual(['POST', { token: signedIn!.idToken }]);
+      expect(user).toMatchObject({ id: '7', isSocial: true, loggedIn: true });
+
+      // The bare number is no token: nobody is signed in.
+      await expect(woo.loginSMS({ token: '447700900123' })).rejects.toThrow('Invalid identity token.');
     });
 
     it('escapes a token so that "+" and "&" reach the store as they are', async () => {

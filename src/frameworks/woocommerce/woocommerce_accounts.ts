@@ -174,11 +174,12 @@ function tokenRequest(woo: WooHost, road: TokenRoad, token: string): Promise<Sto
     case 'loginApple':
       return woo.postRoute(`${userRoute}apple_login`, { token });
     case 'loginSMS':
-      return woo.getRoute(`${userRoute}firebase_sms_login?phone=${queryText(token)}${insecure}`);
+      // The identity service's signed token, in the body: the store reads the phone from it.
+      return woo.postRoute(`${userRoute}firebase_sms_login`, { token });
   }
 }
 
-/** A provider's token (or, for SMS, the verified phone number) traded for the store's session. */
+/** A provider's token (for SMS, the identity service's signed token) traded for the store's session. */
 export function loginWithToken(woo: WooHost, road: TokenRoad, token: string): Promise<User> {
   return reported(road, async () => {
     const json = decoded(await tokenRequest(woo, road, token));

@@ -56,7 +56,10 @@ describe('SnackBarHost', () => {
     const pressed = jest.fn();
     render(<SnackBarHost />);
     act(() => {
-      Tools.showSnackBar('Warning: Please fill your code', { durationMs: 30000, action: { label: 'Close', onPressed: pressed } });
+      Tools.showSnackBar('Warning: Please fill your code', {
+        durationMs: 30000,
+        action: { label: 'Close', onPressed: pressed },
+      });
       Tools.showSnackBar('Next');
     });
     expect(screen.getByTestId('snack-bar-action')).toHaveTextContent('Close');

@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import * as customers from './customers';
+import * as identityPhone from './identity_phone';
 import * as layoutDocuments from './layout_documents';
 import * as mapsPlaces from './maps_places';
 import * as media from './media';
@@ -65,6 +66,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   customers,
   mapsPlaces,
   paymentInstructions,
+  identityPhone,
 ];
 
 export function registerAll(router: Router, modules: readonly RouteModule[] = ROUTE_MODULES): void {

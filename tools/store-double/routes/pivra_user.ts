@@ -3,10 +3,11 @@ import { newAccount, type AccountRecord, type Provider } from '../account_state'
 import { avatarUrls } from '../catalogue/present';
 import { errorReply, jsonReply, type DoubleReply, type DoubleRequest, type Router } from '../router';
 import type { StoreState } from '../state';
+import { verifiedPhoneOfToken } from './identity_phone';
 import { signInForCart } from './pivra_cart';
 
 // The store extension's account routes: cookie sign-in, the current user, registration, the
-// Google, Facebook, Apple and SMS sign-ins, profile update, password reset and account deletion.
+// Google, Facebook, Apple and SMS sign-ins (by the identity double's token), profile update, password reset and account deletion.
 // A session is a WordPress-style login cookie ("login|expiry|token|hmac") kept in `cartSessions`,
 // so the cart, order and review routes know the customer too.
 
@@ -23,7 +24,7 @@ export function register(router: Router): void {
   router.get(`${base}/google_login`, (req) => socialLogin(req, 'google', req.query.get('access_token'), true));
   router.get(`${base}/fb_connect`, (req) => socialLogin(req, 'facebook', req.query.get('access_token'), true));
   router.post(`${base}/apple_login`, (req) => socialLogin(req, 'apple', textParam(req, 'token'), false));
-  router.get(`${base}/firebase_sms_login`, smsLogin);
+  router.post(`${base}/firebase_sms_login`, smsLogin);
   router.post(`${base}/update_user_profile`, updateProfile);
   router.post(`${base}/reset-password`, resetPassword);
   router.delete(`${base}/delete_account`, (req) => deleteAccount(req, false));
@@ -236,12 +237,13 @@ function socialLogin(
   return socialReply(req, account, sessionSeconds(req, 'second'));
 }
 
+/** Signs in the phone of an identity token; a bare phone number signs no one in. */
 function smsLogin(req: DoubleRequest): DoubleReply {
-  const refused = insecureCheck(req);
-  if (refused) return refused;
-  const phone = (req.query.get('phone') ?? '').trim();
-  if (!/^\+?\d{6,15}$/.test(phone)) return errorReply('invalid_phone', 'The phone number is not valid.', 400);
-  const digits = phone.replace(/^\+/, '');
+  const token = textParam(req, 'token');
+  if (token === undefined || token === '') return errorReply('invalid_login', 'Token is required.', 400);
+  const phone = verifiedPhoneOfToken(req.state, token, req.now());
+  if (phone === undefined) return errorReply('invalid_login', 'Invalid identity token.', 401);
+  const digits = phone.slice(1);
   let account = req.state.accounts.records.find((candidate) => candidate.phone.replace(/^\+/, '') === digits);
   if (!account) {
     account = newAccount({

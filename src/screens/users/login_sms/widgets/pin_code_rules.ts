@@ -25,3 +25,9 @@ export function boxChanged(
 export function submitsOnChange(code: string, currentIndex: number): boolean {
   return code.length === kPinLength && currentIndex === kPinLength - 1;
 }
+
+/** A whole code put into one box at once (the device's autofill, a paste); undefined otherwise. */
+export function wholeCode(value: string): string | undefined {
+  const code = value.trim();
+  return code.length === kPinLength ? code : undefined;
+}

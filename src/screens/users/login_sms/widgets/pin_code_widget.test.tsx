@@ -45,4 +45,20 @@ describe('PinCodeWidget', () => {
     fireEvent(screen.getByTestId('pin-box-0'), 'submitEditing');
     expect(onDone).toHaveBeenCalledWith('654321');
   });
+
+  it('a whole code autofilled into the first box fills every box and is sent at once, and only once', () => {
+    const { controller, onDone } = renderBoxes();
+    fireEvent.changeText(screen.getByTestId('pin-box-0'), '123456');
+    expect(controller.text).toBe('123456');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledWith('123456');
+    expect([0, 1, 2, 3, 4, 5].map((index) => screen.getByTestId(`pin-box-${index}`).props.value)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+    ]);
+  });
 });

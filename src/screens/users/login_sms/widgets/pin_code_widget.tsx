@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { TextEditingController } from '@/common/base/text_editing_controller';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 
-import { boxChanged, kPinLength, submitsOnChange } from './pin_code_rules';
+import { boxChanged, kPinLength, submitsOnChange, wholeCode } from './pin_code_rules';
 
 export interface PinCodeWidgetProps {
   /** The code so far, shared with the code page; the boxes write into it. */
@@ -32,7 +32,24 @@ export function PinCodeWidget({ controller, onDone }: PinCodeWidgetProps) {
     });
   }, [controller]);
 
+  /** An autofilled code fills every box and is sent at once. */
+  const takeWholeCode = (code: string) => {
+    setBoxes(code.split(''));
+    // Not the last box while the text changes, so the listener does not send it a second time.
+    indexRef.current = -1;
+    controller.setText(code);
+    indexRef.current = kPinLength - 1;
+    setCurrentIndex(kPinLength - 1);
+    inputs.current.forEach((input) => input?.blur());
+    done.current(code);
+  };
+
   const onBoxChange = (index: number, value: string) => {
+    const whole = wholeCode(value);
+    if (whole !== undefined) {
+      takeWholeCode(whole);
+      return;
+    }
     setBoxes((current) => current.map((box, i) => (i === index ? value.slice(-1) : box)));
     const { code, nextIndex } = boxChanged(controller.text, index, value);
     if (nextIndex !== undefined) {
@@ -52,7 +69,8 @@ export function PinCodeWidget({ controller, onDone }: PinCodeWidgetProps) {
             inputs.current[index] = input;
           }}
           value={box}
-          maxLength={1}
+          // The first box takes a whole autofilled code; typing moves on after each character.
+          maxLength={index === 0 ? kPinLength : 1}
           keyboardType="number-pad"
           autoComplete={index === 0 ? 'sms-otp' : 'off'}
           textContentType={index === 0 ? 'oneTimeCode' : 'none'}

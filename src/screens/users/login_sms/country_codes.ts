@@ -1,0 +1,70 @@
+/** A country of the SMS sign-in's picker. */
+export interface CountryCode {
+  readonly name: string;
+  /** ISO 3166 alpha-2. */
+  readonly code: string;
+  readonly dialCode: string;
+}
+
+// [ISO code, dial code, name]
+const rows: readonly (readonly [string, string, string])[] = [
+  ['AE', '+971', 'United Arab Emirates'],
+  ['AR', '+54', 'Argentina'],
+  ['AT', '+43', 'Austria'],
+  ['AU', '+61', 'Australia'],
+  ['BD', '+880', 'Bangladesh'],
+  ['BE', '+32', 'Belgium'],
+  ['BR', '+55', 'Brazil'],
+  ['CA', '+1', 'Canada'],
+  ['CH', '+41', 'Switzerland'],
+  ['CL', '+56', 'Chile'],
+  ['CN', '+86', 'China'],
+  ['CO', '+57', 'Colombia'],
+  ['CZ', '+420', 'Czechia'],
+  ['DE', '+49', 'Germany'],
+  ['DK', '+45', 'Denmark'],
+  ['EG', '+20', 'Egypt'],
+  ['ES', '+34', 'Spain'],
+  ['FI', '+358', 'Finland'],
+  ['FR', '+33', 'France'],
+  ['GB', '+44', 'United Kingdom'],
+  ['GR', '+30', 'Greece'],
+  ['HK', '+852', 'Hong Kong'],
+  ['ID', '+62', 'Indonesia'],
+  ['IE', '+353', 'Ireland'],
+  ['IL', '+972', 'Israel'],
+  ['IN', '+91', 'India'],
+  ['IT', '+39', 'Italy'],
+  ['JO', '+962', 'Jordan'],
+  ['JP', '+81', 'Japan'],
+  ['KE', '+254', 'Kenya'],
+  ['KR', '+82', 'South Korea'],
+  ['KW', '+965', 'Kuwait'],
+  ['MA', '+212', 'Morocco'],
+  ['MO', '+853', 'Macao'],
+  ['MX', '+52', 'Mexico'],
+  ['MY', '+60', 'Malaysia'],
+  ['NG', '+234', 'Nigeria'],
+  ['NL', '+31', 'Netherlands'],
+  ['NO', '+47', 'Norway'],
+  ['NZ', '+64', 'New Zealand'],
+  ['PE', '+51', 'Peru'],
+  ['PH', '+63', 'Philippines'],
+  ['PK', '+92', 'Pakistan'],
+  ['PL', '+48', 'Poland'],
+  ['PT', '+351', 'Portugal'],
+  ['QA', '+974', 'Qatar'],
+  ['RO', '+40', 'Romania'],
+  ['SA', '+966', 'Saudi Arabia'],
+  ['SE', '+46', 'Sweden'],
+  ['SG', '+65', 'Singapore'],
+  ['TH', '+66', 'Thailand'],
+  ['TR', '+90', 'Türkiye'],
+  ['TW', '+886', 'Taiwan'],
+  ['UA', '+380', 'Ukraine'],
+  ['US', '+1', 'United States'],
+  ['VN', '+84', 'Vietnam'],
+  ['ZA', '+27', 'South Africa'],
+];
+
+export const kCountryCodes: readonly CountryCode[] = rows.map(([code, dialCode, name]) => ({ code, dialCode, name }));
