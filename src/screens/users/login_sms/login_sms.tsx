@@ -37,7 +37,10 @@ export function LoginSMS() {
     dialCode: LoginSMSConstants.dialCodeDefault,
   }));
   const countryRef = useRef(country);
-  countryRef.current = country;
+  const pickCountry = (picked: CountryCode) => {
+    countryRef.current = picked;
+    setCountry(picked);
+  };
   const entry = useRef(kNoPhone);
   // Set on the tap itself, so a second tap cannot ask for a second code.
   const busy = useRef(false);
@@ -114,7 +117,7 @@ export function LoginSMS() {
           <View style={styles.column}>
             {logo ? <Image source={logo} resizeMode="contain" style={styles.logo} testID="sms-logo" /> : null}
             <View style={styles.row}>
-              <CountryPicker country={country} onChanged={setCountry} />
+              <CountryPicker country={country} onChanged={pickCountry} />
               <View style={styles.fill}>
                 <CustomTextField
                   controller={phone}
