@@ -20,6 +20,7 @@ import type { AttributeChoices, ProductVariation } from '@/models/entities/produ
 import type { User } from '@/models/entities/user';
 import type { PointModelRef } from '@/services/base_services';
 
+import { CartPager } from './cart_pager';
 import { FrameworkView } from './framework_views';
 
 /**
@@ -306,17 +307,16 @@ function useControllerVersion(controller: PageController | TextEditingController
 }
 
 /** The cart page and the checkout page; only the controller moves between them. */
-function CartPager({ isBuyNow, onChangePage, isModal, pageController }: CartPageOptions): ReactElement {
-  useControllerVersion(pageController);
+function CartPageView({ isBuyNow, onChangePage, isModal, pageController }: CartPageOptions): ReactElement {
   const shared = { pageController, isModal, onChangePage };
   return (
-    <View style={styles.fill} testID="cart-pager">
-      {pageController.page === 0 ? (
-        <FrameworkView name="MyCart" props={{ ...shared, isBuyNow }} />
-      ) : (
-        <FrameworkView name="Checkout" props={shared} />
-      )}
-    </View>
+    <CartPager
+      pageController={pageController}
+      pages={[
+        () => <FrameworkView name="MyCart" props={{ ...shared, isBuyNow }} />,
+        () => <FrameworkView name="Checkout" props={shared} />,
+      ]}
+    />
   );
 }
 
@@ -431,7 +431,7 @@ export abstract class BaseFrameworksDefaults implements Pick<
   }
 
   renderCartPageView(options: CartPageOptions): ReactElement {
-    return <CartPager {...options} />;
+    return <CartPageView {...options} />;
   }
 
   renderCurrentPassInputforEditProfile(_context: ViewContext, controller: TextEditingController): ReactElement {

@@ -82,7 +82,7 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
         onChangePage?.(1);
         setBusy(false);
         setErrMsg('');
-        pageController.jumpToPage(1);
+        pageController.animateToPage(1);
       },
     );
   };
