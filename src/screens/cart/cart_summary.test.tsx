@@ -184,6 +184,35 @@ describe('the points box', () => {
     expect(cart.getTotal()).toBe(0);
   });
 
+  it('partial redemption: the stepper picks 250 of 300 points, worth 2.50; applied, the selector is locked', async () => {
+    givePoints({ partial_redeem_enable: true });
+    await renderSummary();
+    expect(screen.getByTestId('point-selected')).toHaveTextContent('1');
+    for (let i = 1; i < 250; i++) fireEvent.press(screen.getByLabelText('+'));
+    expect(screen.getByTestId('point-selected')).toHaveTextContent('250');
+    await act(async () => fireEvent.press(screen.getByTestId('point-apply')));
+    expect(cart.rewardTotal).toBe(2.5);
+    expect(screen.getByTestId('summary-points')).toHaveTextContent('Redeem Member Points-$2.50');
+    fireEvent.press(screen.getByLabelText('+'));
+    expect(screen.getByTestId('point-selected')).toHaveTextContent('250');
+  });
+
+  it('fixed selections: the sheet lists 1 to the maximum, and a pick leaves the maximum in place', async () => {
+    givePoints();
+    await renderSummary();
+    fireEvent.press(screen.getByTestId('point-choice'));
+    expect(screen.getByTestId('point-sheet')).toHaveTextContent(/Select the Point/);
+    expect(screen.getByTestId('point-option-1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('point-option-2'));
+    expect(screen.queryByTestId('point-sheet')).toBeNull();
+    expect(screen.getByTestId('point-selected')).toHaveTextContent('300');
+    await act(async () => fireEvent.press(screen.getByTestId('point-apply')));
+    expect(cart.rewardTotal).toBe(3);
+    // Applied, the box takes no taps.
+    fireEvent.press(screen.getByTestId('point-choice'));
+    expect(screen.queryByTestId('point-sheet')).toBeNull();
+  });
+
   it('is absent with a balance of 0', async () => {
     givePoints({ points: 0 });
     await renderSummary();

@@ -12,6 +12,7 @@ import { PointModel } from '@/models/point_model';
 import { useModel } from '@/widgets/state/model_provider';
 
 import { decimalText, pointsWorth, redeemablePoints } from './cart_rules';
+import { PointSelection } from './point_selection';
 
 /** Turns the shopper's reward points into a discount on the cart. */
 export function PointReward() {
@@ -35,9 +36,6 @@ export function PointReward() {
     printLog(`[applyPoints] ${selected}`);
     cart.setRewardTotal(applied ? 0 : pointsWorth(selected, point));
   };
-  const step = (next: number) => {
-    if (!applied && next >= 1 && next <= maximum) setChosen(next);
-  };
   const ratio = Tools.getCurrencyFormatted(point.cartPriceRate ?? 0, app.currencyRate, { currency: app.currency });
   const textColor = theme.textTheme.bodyText2.color?.css;
 
@@ -54,35 +52,15 @@ export function PointReward() {
       </Text>
       <View style={styles.gap15} />
       <View style={styles.row}>
-        <View
-          style={[styles.selector, { backgroundColor: applied ? 'rgba(0,0,0,0.05)' : '#FFFFFF' }]}
-          accessibilityLabel={s.selectThePoint(label)}
-        >
-          {partial && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="-"
-              disabled={applied}
-              onPress={() => step(selected - 1)}
-              style={styles.step}
-            >
-              <Text style={styles.stepText}>−</Text>
-            </Pressable>
-          )}
-          <Text testID="point-selected" style={styles.value}>
-            {selected}
-          </Text>
-          {partial && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="+"
-              disabled={applied}
-              onPress={() => step(selected + 1)}
-              style={styles.step}
-            >
-              <Text style={styles.stepText}>+</Text>
-            </Pressable>
-          )}
+        <View style={partial ? styles.fill : undefined}>
+          <PointSelection
+            value={selected}
+            maximum={maximum}
+            onChanged={setChosen}
+            enabled={!applied}
+            label={label}
+            partialRedemption={partial}
+          />
         </View>
         <View style={styles.gap10} />
         <Pressable accessibilityRole="button" testID="point-apply" onPress={applyPoints} style={styles.flat}>
@@ -105,17 +83,7 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap15: { height: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  selector: {
-    flex: 1,
-    height: 32,
-    borderRadius: 3,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 18, color: '#000000' },
-  value: { flex: 1, textAlign: 'center', fontSize: 16, color: '#000000' },
+  fill: { flex: 1 },
   flat: { paddingHorizontal: 12, paddingVertical: 8 },
   flatText: { fontWeight: '600', fontSize: 14 },
   balance: { fontWeight: '700', fontSize: 16 },
