@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../tools/web/chromium';
+import { turnOnBuiltInSwitches } from './built_in_switches';
 
 export const screenshotDir = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
 
@@ -13,8 +14,13 @@ export const desktopViewport = { width: 1280, height: 800 };
 export interface AppSession {
   browser: Browser;
   /** A fresh page (own storage) on the app, with every page error collected. */
-  open(route?: string, viewport?: { width: number; height: number }): Promise<AppPage>;
+  open(route?: string, viewport?: { width: number; height: number }, options?: OpenOptions): Promise<AppPage>;
   close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Built-in configuration switches (such as "showSMSLogin") turned on for this page only. */
+  switchesOn?: readonly string[];
 }
 
 export interface AppPage {
@@ -39,8 +45,9 @@ export async function startSession(): Promise<AppSession> {
   if (!webUrl) throw new Error('E2E_WEB_URL is not set: run browser tests through jest.e2e.config.js');
   return {
     browser,
-    async open(route = '/', viewport = phoneViewport) {
+    async open(route = '/', viewport = phoneViewport, options = {}) {
       const context = await browser.newContext({ viewport });
+      if (options.switchesOn?.length) await turnOnBuiltInSwitches(context, options.switchesOn);
       const page = await context.newPage();
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));

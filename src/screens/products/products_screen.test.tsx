@@ -7,6 +7,7 @@ import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import type { BaseFrameworks } from '@/frameworks/frameworks';
 import { AppModel } from '@/models/app_model';
+import { CartModel } from '@/models/cart/cart_model';
 import { CategoryModel } from '@/models/category_model';
 import { Category } from '@/models/entities/category';
 import { Product } from '@/models/entities/product';
@@ -43,6 +44,10 @@ function renderList(fetchProductsByCategory: jest.Mock, props: React.ComponentPr
   registry.provide(FilterAttributeModel, new FilterAttributeModel());
   registry.provideValue(UserModel, new UserModel());
   registry.provide(TagModel, new TagModel());
+  registry.provideValue(CartModel, {
+    totalCartQuantity: 2,
+    productsInCart: new Map([['1', 2]]),
+  } as unknown as CartModel);
   categoryModel = new CategoryModel();
   registry.provide(CategoryModel, categoryModel);
   setCurrentRegistry(registry);
@@ -107,5 +112,11 @@ describe('the product list screen', () => {
     });
     await screen.findByText('Accessories', {}, slow);
     expect(screen.queryByText('SEE ALL')).toBeNull();
+  });
+
+  it('lays the cart preview sheet over the list, with the count of the cart', async () => {
+    renderList(jest.fn(async () => [] as Product[]));
+    const bar = await screen.findByTestId('cart-sheet-bar', {}, slow);
+    expect(bar.props.accessibilityValue).toEqual({ text: 'Shopping cart, 2 items' });
   });
 });

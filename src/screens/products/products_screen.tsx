@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { readModel } from '@/common/base/model_registry';
+import { Config } from '@/common/config/config';
 import { kProductCard } from '@/common/config/config_getters';
 import type { ProductsScreenArgs } from '@/common/navigation/products_screen_route';
 import { useS } from '@/generated/use_s';
@@ -9,10 +10,12 @@ import { AppModel } from '@/models/app_model';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { ProductModel } from '@/models/product_model';
 import { UserModel } from '@/models/user_model';
+import { CartScreen } from '@/screens/cart/cart_screen';
 import { AsymmetricView } from '@/widgets/asymmetric/asymmetric_view';
 import { Backdrop, useHeaderColors } from '@/widgets/backdrop/backdrop';
 import { BackdropMenu } from '@/widgets/backdrop/backdrop_menu';
 import type { MenuFilterArgs } from '@/widgets/backdrop/filter_menu_args';
+import { ExpandingBottomSheetView } from '@/widgets/cart/expanding_bottom_sheet';
 import { LayerController } from '@/widgets/backdrop/layer_controller';
 import { CountDownTimer } from '@/widgets/common/countdown_timer';
 import { useScreenSize } from '@/widgets/layout/screen_size';
@@ -26,7 +29,7 @@ export type ProductsScreenProps = Partial<ProductsScreenArgs>;
 
 /**
  * The products of one query (a category, a tag, the sale, a listing location), page by page, with
- * sorting, pull to refresh, sub-category chips and the menu behind the list.
+ * sorting, pull to refresh, sub-category chips, the menu behind the list and the cart preview sheet.
  */
 export function ProductsScreen({
   category,
@@ -134,6 +137,12 @@ export function ProductsScreen({
         subCategoryBar={hasBar ? <SubCategoryBar categoryId={categoryId} onChip={onChip} /> : undefined}
         onSort={state.onSort}
       />
+      {Config.instance.isListingType ? null : (
+        <ExpandingBottomSheetView
+          hideController={controller}
+          renderCart={() => <CartScreen isModal isBuyNow={false} />}
+        />
+      )}
     </View>
   );
 }

@@ -33,7 +33,7 @@ export function CountryPicker({ country, onChanged }: CountryPickerProps) {
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessible={false} />
         <View style={[styles.sheet, { backgroundColor: theme.backgroundColor.css }]} testID="sms-country-list">
-          <ScrollView>
+          <ScrollView style={styles.fill}>
             {countries.map((item) => (
               <Pressable
                 key={item.code}
@@ -73,4 +73,5 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48 },
   name: { flex: 1, textAlign: 'left' },
+  fill: { flex: 1 },
 });
