@@ -76,7 +76,7 @@ test.each([
   await page.getByTestId('login-sms').getByTestId('stagger-button').click();
   await page.getByTestId('verify-code').waitFor({ timeout: 15000 });
   await expect(page.getByTestId('verify-code-number').textContent()).resolves.toBe(
-    'Enter the code sent to+447700900123',
+    'Enter the code sent to\u2066+447700900123\u2069',
   );
   await app.screenshot(`login-sms-${name}-code`);
 

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 
@@ -15,6 +15,8 @@ export interface CountryPickerProps {
 export function CountryPicker({ country, onChanged }: CountryPickerProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const window = useWindowDimensions();
+  const sheetHeight = Math.min(window.height * 0.7, 560);
   const text = textStyleOf(theme.textTheme.subtitle1);
   // The chosen country heads the list, so the shopper sees it first.
   const countries = [country, ...kCountryCodes.filter((entry) => entry.code !== country.code)];
@@ -30,9 +32,15 @@ export function CountryPicker({ country, onChanged }: CountryPickerProps) {
         <Text style={text}>{`${country.code} ${country.dialCode}`}</Text>
         <Feather name="chevron-down" size={16} color={theme.textTheme.subtitle1.color?.css ?? '#000000'} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessible={false} />
-        <View style={[styles.sheet, { backgroundColor: theme.backgroundColor.css }]} testID="sms-country-list">
+        <View
+          style={[
+            styles.sheet,
+            { top: (window.height - sheetHeight) / 2, height: sheetHeight, backgroundColor: theme.backgroundColor.css },
+          ]}
+          testID="sms-country-list"
+        >
           <ScrollView style={styles.fill}>
             {countries.map((item) => (
               <Pressable
@@ -63,8 +71,6 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     position: 'absolute',
-    top: '15%',
-    bottom: '15%',
     alignSelf: 'center',
     width: '90%',
     maxWidth: 420,

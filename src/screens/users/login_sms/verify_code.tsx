@@ -125,7 +125,8 @@ export function VerifyCode({ verId, phoneNumber, verifySuccess }: VerifyCodeProp
           <Text style={[body, styles.heading]}>{s.phoneNumberVerification}</Text>
           <Text style={[body, styles.centred]} testID="verify-code-number">
             {s.enterSendedCode}
-            <Text style={styles.bold}>{phoneNumber}</Text>
+            {/* The number reads left to right in every language. */}
+            <Text style={styles.bold}>{`\u2066${phoneNumber}\u2069`}</Text>
           </Text>
           <View style={styles.boxes}>
             <PinCodeWidget controller={code} onDone={(text) => void submit({ verificationId: verId, smsCode: text })} />

@@ -96,6 +96,7 @@ export function PinCodeWidget({ controller, onDone }: PinCodeWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  // A code reads left to right in every language, so its first box stays at the left.
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8, direction: 'ltr' },
   box: { width: 44, height: 52, borderWidth: 1.5, borderRadius: 10, textAlign: 'center' },
 });

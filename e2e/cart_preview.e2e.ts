@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+
+import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+const tote = {
+  id: '182',
+  name: 'Canvas Tote Bag',
+  type: 'simple',
+  price: '22.00',
+  regularPrice: '22.00',
+  salePrice: '',
+  onSale: false,
+  inStock: true,
+  images: [`${process.env.E2E_DOUBLE_URL ?? ''}/images/canvas-tote-bag-1.png`],
+  imageFeature: `${process.env.E2E_DOUBLE_URL ?? ''}/images/canvas-tote-bag-1.png`,
+  attributes: [],
+  variations: [],
+};
+
+/** The accessories list, with two totes in the cart the app restores at start. */
+async function openList(
+  viewport: { width: number; height: number },
+  { dark = false, language }: { dark?: boolean; language?: string } = {},
+): Promise<AppPage> {
+  const app = await session.open('/', viewport);
+  const { page } = app;
+  await page.evaluate(
+    ({ cart, isDark, code }) => {
+      window.localStorage.setItem('doc:quillmere:cart', JSON.stringify(cart));
+      window.localStorage.setItem('pref:darkTheme', JSON.stringify(isDark));
+      if (code !== undefined) window.localStorage.setItem('pref:language', JSON.stringify(code));
+    },
+    { cart: [{ product: tote, quantity: 2, variation: 'null', options: {} }], isDark: dark, code: language },
+  );
+  await page.reload();
+  app.errors.length = 0;
+  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  if (viewport.width < 800) {
+    await page.getByRole('link', { name: /^(Accessories|الإكسسوارات|إكسسوارات)$/ }).first().click();
+  } else {
+    await page.getByTestId('main-layout-menu').getByText(/^(ACCESSORIES|الإكسسوارات|إكسسوارات)$/).click();
+  }
+  await page.getByTestId('products-screen').getByTestId('product-card').first().waitFor({ timeout: 15000 });
+  return app;
+}
+
+const sheet = (page: Page) => page.getByTestId('products-screen').locator('[data-testid^="cart-sheet"]').first();
+
+test.each([
+  ['phone', phoneViewport],
+  ['desktop', desktopViewport],
+])('on a %s the cart bar of the list grows into the cart and shrinks back', async (name, viewport) => {
+  const app = await openList(viewport);
+  const { page } = app;
+  const bar = page.getByTestId('cart-sheet-bar');
+  await expect(bar.innerText()).resolves.toContain('2');
+  const closed = await bar.boundingBox();
+  expect([closed?.width, closed?.height]).toEqual([110, 45]);
+  await app.screenshot(`cart-preview-${name}-closed`);
+
+  await bar.click();
+  await page.waitForTimeout(100);
+  await app.screenshot(`cart-preview-${name}-opening`);
+  await page.getByTestId('cart-sheet-open').getByTestId('my-cart').waitFor();
+  await page.waitForTimeout(500);
+  const open = await page.getByTestId('cart-sheet-open').boundingBox();
+  expect([open?.width, open?.height]).toEqual([viewport.width, viewport.height]);
+  await page.getByTestId('cart-sheet-open').getByText('Canvas Tote Bag').waitFor();
+  await app.screenshot(`cart-preview-${name}-open`);
+
+  await page.getByTestId('cart-sheet-open').getByTestId('cart-close').click();
+  await page.getByTestId('cart-sheet-bar').waitFor();
+  await page.waitForTimeout(600);
+  const back = await sheet(page).boundingBox();
+  expect([back?.width, back?.height]).toEqual([110, 45]);
+  await expect(page.getByTestId('products-screen').count()).resolves.toBe(1);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test.each([
+  ['rtl', { language: 'ar' }],
+  ['dark', { dark: true }],
+])('the cart bar and the open sheet in the %s layout', async (name, options) => {
+  const app = await openList(phoneViewport, options);
+  const { page } = app;
+  await app.screenshot(`cart-preview-${name}-closed`);
+  await page.getByTestId('cart-sheet-bar').click();
+  await page.getByTestId('cart-sheet-open').getByTestId('my-cart').waitFor();
+  await page.waitForTimeout(600);
+  await app.screenshot(`cart-preview-${name}-open`);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
