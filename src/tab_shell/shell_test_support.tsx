@@ -49,9 +49,11 @@ export function layoutDocument(change: (document: LayoutDocument) => void = () =
   return document;
 }
 
-/** The cart as the shell sees it: a quantity and the payment-failure callback. */
+/** The cart as the shell sees it: a quantity, its lines by key and the payment-failure callback. */
 export class ShellCart extends ChangeNotifier {
   totalCartQuantity = 0;
+  /** Read by the cart preview sheet of the product list. */
+  readonly productsInCart = new Map<string, number>();
   paymentFailHandler: (() => void) | undefined;
   readonly loadSavedCoupon = jest.fn();
 
