@@ -111,6 +111,8 @@ export function VerifyCode({ verId, phoneNumber, verifySuccess }: VerifyCodeProp
   const white = new Color(Configurations.defaultThemeColors.headerTitle ?? 0xffffffff).css;
   const logo = imageSourceOf('assets/images/logo.png');
   const body = textStyleOf(theme.textTheme.bodyText1);
+  // The dark theme's primary colour is too dark to read on its background.
+  const linkColor = theme.brightness === 'dark' ? theme.accentColor.css : theme.primaryColor.css;
   return (
     <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="verify-code">
       <AppBar
@@ -136,7 +138,7 @@ export function VerifyCode({ verId, phoneNumber, verifySuccess }: VerifyCodeProp
             <Text
               role="link"
               onPress={() => navigator.pop()}
-              style={[styles.resend, { color: theme.primaryColor.css }]}
+              style={[styles.resend, { color: linkColor }]}
               testID="verify-code-resend"
             >
               {s.resend}
