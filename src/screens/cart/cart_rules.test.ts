@@ -6,6 +6,7 @@ import {
   type CheckoutFacts,
   couponConfirmationText,
   recheckedPointsDiscount,
+  pointsBehindDiscount,
   redeemablePoints,
   summaryAmounts,
   pointsWorth,
@@ -133,6 +134,15 @@ describe('the points discount', () => {
   it('caps the redeemable points at the balance and at the cart amount', () => {
     expect(redeemablePoints(point(), 100)).toBe(300);
     expect(redeemablePoints(point(), 1.5)).toBe(150);
+  });
+
+  it('shows the points behind an applied discount by the rates, whatever cap the store puts on discounts', () => {
+    const halfAtMost = point({ max_discount_per_cart: { value: '50', percentage: true } });
+    // The store's own rule, given the discount, would halve it once more: 2 points for a 4-point discount.
+    expect(redeemablePoints(halfAtMost, 0.04)).toBe(2);
+    expect(pointsBehindDiscount(0.04, halfAtMost)).toBe(4);
+    expect(pointsBehindDiscount(2.5, point())).toBe(250);
+    expect(pointsBehindDiscount(1, point({ cart_price_rate: 0 }))).toBe(0);
   });
 
   it('gives nothing for settings that do not read', () => {

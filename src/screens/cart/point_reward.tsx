@@ -11,7 +11,7 @@ import { CartModel } from '@/models/cart/cart_model';
 import { PointModel } from '@/models/point_model';
 import { useModel } from '@/widgets/state/model_provider';
 
-import { decimalText, pointsWorth, redeemablePoints } from './cart_rules';
+import { decimalText, pointsBehindDiscount, pointsWorth, redeemablePoints } from './cart_rules';
 import { PointSelection } from './point_selection';
 
 /** Turns the shopper's reward points into a discount on the cart. */
@@ -30,7 +30,11 @@ export function PointReward() {
   const label = point.pointsLabel !== '' ? point.pointsLabel : s.point;
   const maximum = redeemablePoints(point, amount);
   const partial = point.partialRedeemEnable === true;
-  const selected = applied ? redeemablePoints(point, cart.rewardTotal) : partial ? Math.min(chosen, maximum) : maximum;
+  const selected = applied
+    ? pointsBehindDiscount(cart.rewardTotal, point)
+    : partial
+      ? Math.min(chosen, maximum)
+      : maximum;
 
   const applyPoints = () => {
     printLog(`[applyPoints] ${selected}`);
@@ -38,6 +42,8 @@ export function PointReward() {
   };
   const ratio = Tools.getCurrencyFormatted(point.cartPriceRate ?? 0, app.currencyRate, { currency: app.currency });
   const textColor = theme.textTheme.bodyText2.color?.css;
+  // The dark theme's primary colour is too dark to read on the box.
+  const accent = theme.brightness === 'dark' ? theme.accentColor.css : theme.primaryColor.css;
 
   return (
     <View style={[styles.box, { backgroundColor: theme.primaryColorLight.css }]} testID="point-reward">
@@ -64,11 +70,11 @@ export function PointReward() {
         </View>
         <View style={styles.gap10} />
         <Pressable accessibilityRole="button" testID="point-apply" onPress={applyPoints} style={styles.flat}>
-          <Text style={[styles.flatText, { color: theme.primaryColor.css }]}>{applied ? s.remove : s.apply}</Text>
+          <Text style={[styles.flatText, { color: accent }]}>{applied ? s.remove : s.apply}</Text>
         </Pressable>
       </View>
       <View style={styles.gap15} />
-      <Text style={[styles.balance, { color: theme.primaryColor.css }]}>
+      <Text style={[styles.balance, { color: accent }]}>
         {s.availablePoints(point.points ?? 0, s.defaultPointsLabel)}
       </Text>
     </View>

@@ -1,0 +1,129 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+const image = `${process.env.E2E_DOUBLE_URL ?? ''}/images/canvas-tote-bag-1.png`;
+const tote = {
+  id: '182',
+  name: 'Canvas Tote Bag',
+  type: 'simple',
+  price: '22.00',
+  regularPrice: '22.00',
+  salePrice: '',
+  onSale: false,
+  inStock: true,
+  images: [image],
+  imageFeature: image,
+  attributes: [],
+  variations: [],
+};
+
+/** The sample document with a home link to the sign-in route. */
+function documentWithLogin(): string {
+  const sample = JSON.parse(
+    readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8'),
+  ) as { HorizonLayout: Record<string, unknown>[] };
+  sample.HorizonLayout.splice(1, 0, {
+    layout: 'bannerImage',
+    key: 'login',
+    name: 'Login',
+    items: [{ title: 'Sign in here', screen: '/login' }],
+  });
+  return JSON.stringify(sample);
+}
+
+/** The app with two totes in the cart it restores at start. */
+async function openApp(viewport: { width: number; height: number }, dark = false): Promise<AppPage> {
+  const app = await session.open('/', viewport);
+  await app.page.evaluate(
+    ({ cart, isDark, document }) => {
+      window.localStorage.setItem('doc:quillmere:cart', JSON.stringify(cart));
+      window.localStorage.setItem('pref:darkTheme', JSON.stringify(isDark));
+      window.localStorage.setItem('doc:builder.json:config', document);
+    },
+    {
+      cart: [{ product: tote, quantity: 2, variation: 'null', options: {} }],
+      isDark: dark,
+      document: documentWithLogin(),
+    },
+  );
+  await app.page.reload();
+  app.errors.length = 0;
+  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  return app;
+}
+
+async function openCartTab(page: Page, viewport: { width: number }): Promise<void> {
+  if (viewport.width < 800) await page.getByRole('tab').nth(3).click();
+  else await page.getByTestId('main-layout-menu').getByText(/^Cart$/).click();
+  await page.getByTestId('my-cart').waitFor();
+}
+
+test.each([
+  ['phone', phoneViewport],
+  ['desktop', desktopViewport],
+])('on a %s the checkout slides in from the cart in a quarter second', async (name, viewport) => {
+  const app = await openApp(viewport);
+  const { page } = app;
+  await openCartTab(page, viewport);
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('cart-pager-page-1').waitFor();
+  // Both pages are in the pager while it slides.
+  await expect(page.getByTestId('cart-pager-page-0').count()).resolves.toBe(1);
+  await app.screenshot(`cart-pager-${name}-sliding`);
+  await page.getByTestId('cart-pager-page-0').waitFor({ state: 'detached', timeout: 2000 });
+  const checkout = await page.getByTestId('cart-pager-page-1').boundingBox();
+  const pager = await page.getByTestId('cart-pager').boundingBox();
+  expect(checkout?.x).toBeCloseTo(pager?.x ?? -1, 0);
+  await page.getByTestId('checkout-screen').waitFor();
+  await app.screenshot(`cart-pager-${name}-checkout`);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test.each([
+  ['light', false],
+  ['dark', true],
+])('the signed-in customer redeems part of her points in the cart (%s)', async (name, dark) => {
+  const app = await openApp(phoneViewport, dark);
+  const { page } = app;
+  await page.getByText('Sign in here').click();
+  await page.getByTestId('login-email').fill('ada@quillmere.test');
+  await page.getByTestId('login-password').fill('quillmere-demo-1');
+  await page.getByTestId('login-screen').getByTestId('stagger-button').click();
+  await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15000 });
+  await openCartTab(page, phoneViewport);
+
+  const box = page.getByTestId('point-reward');
+  await box.waitFor({ timeout: 15000 });
+  await box.getByText('Current points: 1250 Points').waitFor();
+  for (let i = 0; i < 3; i++) await box.getByRole('button', { name: '+' }).click();
+  await expect(box.getByTestId('point-selected').innerText()).resolves.toBe('4');
+  await box.scrollIntoViewIfNeeded();
+  await app.screenshot(`cart-points-${name}`);
+  await box.getByTestId('point-apply').click();
+  await expect(page.getByTestId('summary-points').innerText()).resolves.toContain('0.04');
+  await expect(box.getByTestId('point-apply').innerText()).resolves.toBe('Remove');
+  await expect(box.getByTestId('point-selected').innerText()).resolves.toBe('4');
+  await app.screenshot(`cart-points-${name}-applied`);
+  await box.getByTestId('point-apply').click();
+  await page.getByTestId('summary-points').waitFor({ state: 'detached' });
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
