@@ -36,9 +36,9 @@ const tote = {
 
 /** The sample document with a home link to the sign-in route. */
 function documentWithLogin(): string {
-  const sample = JSON.parse(
-    readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8'),
-  ) as { HorizonLayout: Record<string, unknown>[] };
+  const sample = JSON.parse(readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8')) as {
+    HorizonLayout: Record<string, unknown>[];
+  };
   sample.HorizonLayout.splice(1, 0, {
     layout: 'bannerImage',
     key: 'login',
@@ -71,7 +71,11 @@ async function openApp(viewport: { width: number; height: number }, dark = false
 
 async function openCartTab(page: Page, viewport: { width: number }): Promise<void> {
   if (viewport.width < 800) await page.getByRole('tab').nth(3).click();
-  else await page.getByTestId('main-layout-menu').getByText(/^Cart$/).click();
+  else
+    await page
+      .getByTestId('main-layout-menu')
+      .getByText(/^Cart$/)
+      .click();
   await page.getByTestId('my-cart').waitFor();
 }
 

@@ -49,9 +49,15 @@ async function openList(
   app.errors.length = 0;
   await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
   if (viewport.width < 800) {
-    await page.getByRole('link', { name: /^(Accessories|الإكسسوارات|إكسسوارات)$/ }).first().click();
+    await page
+      .getByRole('link', { name: /^(Accessories|الإكسسوارات|إكسسوارات)$/ })
+      .first()
+      .click();
   } else {
-    await page.getByTestId('main-layout-menu').getByText(/^(ACCESSORIES|الإكسسوارات|إكسسوارات)$/).click();
+    await page
+      .getByTestId('main-layout-menu')
+      .getByText(/^(ACCESSORIES|الإكسسوارات|إكسسوارات)$/)
+      .click();
   }
   await page.getByTestId('products-screen').getByTestId('product-card').first().waitFor({ timeout: 15000 });
   return app;

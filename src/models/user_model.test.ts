@@ -397,7 +397,7 @@ describe('provider sign-ins', () => {
     expect(c.success).not.toHaveBeenCalled();
   });
 
-  it('SMS: trades the identity service\'s signed token for the store session', async () => {
+  it("SMS: trades the identity service's signed token for the store session", async () => {
     const api = backEnd();
     const { model } = await startedModel();
     const c = callbacks();

@@ -30,11 +30,7 @@ import {
   MemoryLocalNotifications,
   UnavailableLocalNotifications,
 } from './local_notifications';
-import {
-  MemoryPhoneVerification,
-  type PhoneVerification,
-  UnavailablePhoneVerification,
-} from './phone_verification';
+import { MemoryPhoneVerification, type PhoneVerification, UnavailablePhoneVerification } from './phone_verification';
 import { FramedPaymentBrowser, MemoryPaymentBrowser, type PaymentBrowser } from './payment_browser';
 import { KeyValuePreferences, type Preferences } from './preferences';
 import { MemoryPushMessaging, type PushMessaging, UnconfiguredPushMessaging } from './push_messaging';

@@ -135,7 +135,9 @@ describe('the code page', () => {
   it('six typed characters sign in at the store by the identity token, then greet and go to the tabs', async () => {
     await askForCode('91234567');
     await openCodePage();
-    expect(screen.getByTestId('verify-code-number')).toHaveTextContent('Enter the code sent to\u2066+85291234567\u2069');
+    expect(screen.getByTestId('verify-code-number')).toHaveTextContent(
+      'Enter the code sent to\u2066+85291234567\u2069',
+    );
     '123456'.split('').forEach((char, index) => fireEvent.changeText(screen.getByTestId(`pin-box-${index}`), char));
     await settle();
     expect(loginSMS).toHaveBeenCalledTimes(1);
