@@ -7,6 +7,7 @@ import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import type { BaseFrameworks } from '@/frameworks/frameworks';
 import { AppModel } from '@/models/app_model';
+import { CartModel } from '@/models/cart/cart_model';
 import { CategoryModel } from '@/models/category_model';
 import type { Product } from '@/models/entities/product';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
@@ -48,6 +49,8 @@ async function renderAccessories() {
   registry.provide(CategoryModel, categories);
   registry.provide(TagModel, tags);
   registry.provideValue(UserModel, new UserModel());
+  // The list's cart preview reads only these.
+  registry.provideValue(CartModel, { totalCartQuantity: 0, productsInCart: new Map() } as unknown as CartModel);
   setCurrentRegistry(registry);
   await Promise.all([categories.getCategories('en', null), tags.getTags(), attributes.getFilterAttributes()]);
   render(
