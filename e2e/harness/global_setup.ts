@@ -29,6 +29,7 @@ export default async function globalSetup(): Promise<void> {
       EXPO_PUBLIC_AFTERSHIP_TRACKING_URL: `${E2E_PAYMENT_SERVER_URL}/gateway/aftership/track`,
       // The store double also plays the identity service of the SMS sign-in.
       EXPO_PUBLIC_PHONE_IDENTITY_URL: `${E2E_DOUBLE_URL}/identity-double/v1`,
+      EXPO_PUBLIC_PHOTO_SERVICE_URL: E2E_DOUBLE_URL,
     });
   }
   const double = await startStoreDouble({

@@ -24,6 +24,7 @@ import { type HostedAuth, MemoryHostedAuth, UnavailableHostedAuth } from './host
 import { type HostedServices, MemoryHostedServices, UnconfiguredHostedServices } from './hosted_services';
 import { type HttpTimeline, HttpTimelineSwitch } from './http_timeline';
 import { ExpoIncomingLinks, type IncomingLinks, MemoryIncomingLinks } from './incoming_links';
+import { ExpoNetworkVideo, MemoryNetworkVideo, type NetworkVideo } from './network_video';
 import { MemoryKeyValueStorage } from './key_value_storage';
 import {
   type LocalNotifications,
@@ -78,6 +79,7 @@ export interface PlatformAdapters {
   razorpayCheckout: RazorpayCheckout;
   gallerySaver: GallerySaver;
   incomingLinks: IncomingLinks;
+  networkVideo: NetworkVideo;
 }
 
 let installed: Partial<PlatformAdapters> = {};
@@ -193,6 +195,9 @@ export const platform: PlatformAdapters = {
   get incomingLinks() {
     return lazily('incomingLinks', () => new ExpoIncomingLinks());
   },
+  get networkVideo() {
+    return lazily('networkVideo', () => new ExpoNetworkVideo());
+  },
 };
 
 export function installPlatformAdapters(adapters: Partial<PlatformAdapters>): void {
@@ -234,6 +239,7 @@ export interface PlatformDoubles {
   razorpayCheckout: MemoryRazorpayCheckout;
   gallerySaver: MemoryGallerySaver;
   incomingLinks: MemoryIncomingLinks;
+  networkVideo: MemoryNetworkVideo;
 }
 
 /**
@@ -277,6 +283,7 @@ export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): P
     razorpayCheckout: new MemoryRazorpayCheckout(),
     gallerySaver: new MemoryGallerySaver(),
     incomingLinks: new MemoryIncomingLinks(),
+    networkVideo: new MemoryNetworkVideo(),
   };
   installed = { ...doubles };
   return doubles;

@@ -46,6 +46,9 @@ export const buildSettings = {
   /** The place picker's key for that service; the double's demo key unless a build names another. */
   mapsApiKey: process.env.EXPO_PUBLIC_MAPS_API_KEY || 'maps_quillmere_demo',
 
+  /** The photo service of the home photo feed; the local double unless a build names another. */
+  photoServiceUrl: process.env.EXPO_PUBLIC_PHOTO_SERVICE_URL || 'http://127.0.0.1:8787',
+
   /** Hosts besides the store's that the in-app web page shows, comma-separated ("help.example.com"). */
   inAppWebHosts: process.env.EXPO_PUBLIC_IN_APP_WEB_HOSTS || '',
 

@@ -14,13 +14,15 @@ import { HeaderSearch } from '@/widgets/home/header/header_search';
 import { HeaderText } from '@/widgets/home/header/header_text';
 import { Logo } from '@/widgets/home/header/logo';
 import { type HomeItem, itemKeyOf, numberOf } from '@/widgets/home/home_item';
-import { PendingBlogGrid, PendingInstagram, PendingVideo } from '@/widgets/home/pending/pending_sections';
+import { InstagramItems } from '@/widgets/home/instagram/instagram_items';
+import { PendingBlogGrid } from '@/widgets/home/pending/pending_sections';
 import { LargeCardHorizontalListItems } from '@/widgets/home/simple/large_card_list';
 import { SimpleVerticalProductList } from '@/widgets/home/simple/simple_vertical_list';
 import { ProductListLayout } from '@/widgets/home/horizontal/product_list_layout';
 import { useRegistry } from '@/widgets/state/model_provider';
 import { QuillmereThemeWidgets } from '@/widgets/home/theme/quillmere_theme_widgets';
 import { QuillmereWebViewBanner } from '@/widgets/home/theme/quillmere_web_view_banner';
+import { VideoLayout } from '@/widgets/home/video/video_layout';
 import { StoryWidget } from '@/widgets/story/story_widget';
 
 type Section = (props: { readonly item: HomeItem }) => React.ReactElement | null;
@@ -75,10 +77,10 @@ const dispatchTable: Readonly<Record<string, (item: HomeItem) => Dispatch>> = {
   bannerImage: (item) => keyed(item.isSlider === true ? BannerSliderItems : BannerGroupItems),
   largeCardHorizontalListItems: () => keyed(LargeCardHorizontalListItems),
   simpleVerticalListItems: () => keyed(SimpleVerticalProductList),
-  instagram: () => keyed(PendingInstagram),
+  instagram: () => keyed(InstagramItems),
   blog: () => keyed(PendingBlogGrid),
   news: () => keyed(PendingBlogGrid),
-  video: () => keyed(PendingVideo),
+  video: () => keyed(VideoLayout),
   story: () => unkeyed(StorySection),
   ...Object.fromEntries(productListLayouts.map((layout) => [layout, () => keyed(ProductListLayout)])),
   quillmereTheme1: () => keyed(QuillmereThemeWidgets),

@@ -5,6 +5,7 @@ import * as layoutDocuments from './layout_documents';
 import * as mapsPlaces from './maps_places';
 import * as media from './media';
 import * as orders from './orders';
+import * as photoFeed from './photo_feed';
 import * as pivraCaches from './pivra_caches';
 import * as pivraCart from './pivra_cart';
 import * as pivraCheckoutOptions from './pivra_checkout_options';
@@ -67,6 +68,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   mapsPlaces,
   paymentInstructions,
   identityPhone,
+  photoFeed,
 ];
 
 export function registerAll(router: Router, modules: readonly RouteModule[] = ROUTE_MODULES): void {

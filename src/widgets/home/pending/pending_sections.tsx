@@ -11,6 +11,4 @@ const named =
   (kind: string): Section =>
   ({ item }) => <PendingSection kind={kind} item={item} />;
 
-export const PendingInstagram = named('instagram');
 export const PendingBlogGrid = named('blog');
-export const PendingVideo = named('video');

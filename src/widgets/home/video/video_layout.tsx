@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAppTheme } from '@/common/theme/theme_scope';
+import { type NetworkVideoPlayer } from '@/platform/network_video';
+import { NetworkVideoSurface } from '@/platform/network_video_surface';
+import { platform } from '@/platform/platform';
+import { type HomeItem, textOf } from '@/widgets/home/home_item';
+import { VisibleFractionProbe } from '@/widgets/home/visible_fraction_probe';
+
+import { VideoController } from './video_controller';
+
+/** Video-sharing sites' links are not network videos: such a section shows nothing. */
+export function isVideoSiteLink(url: string): boolean {
+  return url.includes('youtu');
+}
+
+/** The home "video" section: one network video, unless the link points at a video-sharing site. */
+export function VideoLayout({ item }: { readonly item: HomeItem }) {
+  const url = textOf(item, 'url');
+  if (url === undefined || url.trim() === '' || isVideoSiteLink(url)) return null;
+  // Another address is another player.
+  return <PlayerVideo key={url} item={item} url={url} />;
+}
+
+/**
+ * The player section. Its player lives only while some of the section is on screen: it is
+ * released when the section scrolls away or goes, and made again when it comes back.
+ */
+export function PlayerVideo({ item, url }: { readonly item: HomeItem; readonly url: string }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const autoPlay = item.autoPlay === true;
+  const showControl = item.showControl === true;
+  const [player, setPlayer] = useState<NetworkVideoPlayer | undefined>(undefined);
+  const [initialized, setInitialized] = useState(false);
+  const [fullyShown, setFullyShown] = useState(false);
+  const current = useRef<{ player: NetworkVideoPlayer; unsubscribe: () => void } | undefined>(undefined);
+
+  const release = () => {
+    const held = current.current;
+    if (!held) return;
+    current.current = undefined;
+    held.unsubscribe();
+    held.player.release();
+  };
+  const onSectionFraction = (fraction: number) => {
+    if (fraction > 0 && !current.current) {
+      const created = platform.networkVideo.create(url);
+      created.setLooping(true);
+      current.current = { player: created, unsubscribe: created.onInitialized(() => setInitialized(true)) };
+      setPlayer(created);
+    } else if (fraction === 0 && current.current) {
+      release();
+      setPlayer(undefined);
+      setInitialized(false);
+    }
+  };
+  // The section going takes its player with it.
+  useEffect(() => release, []);
+
+  // Autoplay plays only while the section's bottom edge is wholly in view.
+  useEffect(() => {
+    if (!player || !autoPlay) return;
+    if (fullyShown) player.play();
+    else player.pause();
+  }, [player, autoPlay, fullyShown]);
+
+  const aspectRatio = initialized && player ? player.value().aspectRatio : undefined;
+  const inner = width - 20;
+  return (
+    <VisibleFractionProbe
+      onFraction={onSectionFraction}
+      style={[styles.section, { backgroundColor: theme.backgroundColor.css }]}
+      testID="video-layout"
+    >
+      <View style={styles.gap} />
+      {player && aspectRatio !== undefined ? (
+        <NetworkVideoSurface player={player} style={{ width: inner, aspectRatio }} />
+      ) : (
+        <View style={[styles.placeholder, { width: inner, height: width / 2 }]} testID="video-placeholder">
+          {/* The surface loads behind the placeholder; it shows once the video is ready. */}
+          {player && <NetworkVideoSurface player={player} style={styles.hidden} />}
+          <MaterialIcons name="play-circle-outline" size={40} color="rgba(158,158,158,0.7)" />
+        </View>
+      )}
+      {showControl && player && <VideoController player={player} />}
+      {autoPlay && (
+        <VisibleFractionProbe
+          onFraction={(fraction) => setFullyShown(fraction === 1)}
+          style={styles.probe}
+          testID="video-autoplay-probe"
+        />
+      )}
+    </VisibleFractionProbe>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignSelf: 'stretch', paddingHorizontal: 10, alignItems: 'flex-start' },
+  gap: { height: 10 },
+  placeholder: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  probe: { height: 1, alignSelf: 'stretch' },
+});

@@ -1,0 +1,50 @@
+import React, { useContext, useEffect, useRef } from 'react';
+import { type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { ScrollSignalContext } from '@/widgets/home/vertical/visibility_marker';
+
+/** The share of a box from `top`, `height` high, that lies inside a window `windowHeight` high. */
+export function visibleFraction(top: number, height: number, windowHeight: number): number {
+  if (!Number.isFinite(top) || !Number.isFinite(height) || height <= 0) return 0;
+  const shown = Math.min(top + height, windowHeight) - Math.max(top, 0);
+  return shown <= 0 ? 0 : Math.min(1, shown / height);
+}
+
+/**
+ * Wraps its children and reports which fraction of them is on screen, each time it changes:
+ * when laid out, when moved, and as the page scrolls.
+ */
+export function VisibleFractionProbe({
+  onFraction,
+  children,
+  style,
+  testID,
+}: {
+  readonly onFraction: (fraction: number) => void;
+  readonly children?: React.ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}) {
+  const ref = useRef<View>(null);
+  const signal = useContext(ScrollSignalContext);
+  const { height: windowHeight } = useWindowDimensions();
+  const last = useRef<number | undefined>(undefined);
+  const check = () => {
+    ref.current?.measureInWindow((_x, y, _w, h) => {
+      const fraction = visibleFraction(y, h, windowHeight);
+      if (fraction === last.current) return;
+      last.current = fraction;
+      onFraction(fraction);
+    });
+  };
+  const latest = useRef(check);
+  useEffect(() => {
+    latest.current = check;
+  });
+  useEffect(() => signal?.listen(() => latest.current()), [signal]);
+  return (
+    <View ref={ref} onLayout={check} style={style} testID={testID} collapsable={false}>
+      {children}
+    </View>
+  );
+}
