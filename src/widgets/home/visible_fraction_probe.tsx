@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useRef } from 'react';
-import { type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { ScrollSignalContext } from '@/widgets/home/vertical/visibility_marker';
 
@@ -19,8 +19,10 @@ export function VisibleFractionProbe({
   children,
   style,
   testID,
+  onLayout,
 }: {
   readonly onFraction: (fraction: number) => void;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
   readonly children?: React.ReactNode;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
@@ -43,7 +45,16 @@ export function VisibleFractionProbe({
   });
   useEffect(() => signal?.listen(() => latest.current()), [signal]);
   return (
-    <View ref={ref} onLayout={check} style={style} testID={testID} collapsable={false}>
+    <View
+      ref={ref}
+      onLayout={(event) => {
+        onLayout?.(event);
+        check();
+      }}
+      style={style}
+      testID={testID}
+      collapsable={false}
+    >
       {children}
     </View>
   );

@@ -57,6 +57,9 @@ export function InstagramItems({ item }: { readonly item: HomeItem }) {
   );
 }
 
+// Square thumbnails filling the 150-high cell less its 15 of padding.
+const kThumbSide = 135;
+
 function PhotoColumns({ record }: { readonly record: ImageInstagram }) {
   const columns = Math.floor(record.count / 2);
   const cell = (index: number) => (
@@ -67,7 +70,7 @@ function PhotoColumns({ record }: { readonly record: ImageInstagram }) {
       style={styles.cell}
       testID={`instagram-photo-${index}`}
     >
-      {image(record.thumbnails[index])}
+      {image(record.thumbnails[index], { width: kThumbSide, height: kThumbSide, fit: 'cover' })}
     </Pressable>
   );
   return (

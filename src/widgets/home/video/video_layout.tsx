@@ -8,6 +8,7 @@ import { NetworkVideoSurface } from '@/platform/network_video_surface';
 import { platform } from '@/platform/platform';
 import { type HomeItem, textOf } from '@/widgets/home/home_item';
 import { VisibleFractionProbe } from '@/widgets/home/visible_fraction_probe';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 
 import { VideoController } from './video_controller';
 
@@ -30,7 +31,8 @@ export function VideoLayout({ item }: { readonly item: HomeItem }) {
  */
 export function PlayerVideo({ item, url }: { readonly item: HomeItem; readonly url: string }) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  // The home's own width: beside the desktop's side menu it is less than the window's.
+  const [width, onLayout] = useMeasuredWidth(useWindowDimensions().width);
   const autoPlay = item.autoPlay === true;
   const showControl = item.showControl === true;
   const [player, setPlayer] = useState<NetworkVideoPlayer | undefined>(undefined);
@@ -72,6 +74,7 @@ export function PlayerVideo({ item, url }: { readonly item: HomeItem; readonly u
   return (
     <VisibleFractionProbe
       onFraction={onSectionFraction}
+      onLayout={onLayout}
       style={[styles.section, { backgroundColor: theme.backgroundColor.css }]}
       testID="video-layout"
     >
