@@ -50,10 +50,9 @@ describe('the dispatch by layout', () => {
     ['bannerImage with isSlider "true"', { layout: 'bannerImage', isSlider: 'true', items: [] }, 'banner-group'],
     ['largeCard', { layout: 'largeCardHorizontalListItems' }, 'large-card-list-empty'],
     ['simpleVertical', { layout: 'simpleVerticalListItems' }, 'simple-vertical-empty'],
-    ['instagram', { layout: 'instagram' }, 'home-pending-instagram'],
     ['blog', { layout: 'blog' }, 'home-pending-blog'],
     ['news', { layout: 'news' }, 'home-pending-blog'],
-    ['video', { layout: 'video' }, 'home-pending-video'],
+    ['video', { layout: 'video', url: 'https://media.shop.test/a.mp4' }, 'video-layout'],
     // A story section without stories draws its empty strip.
     ['story', { layout: 'story' }, 'story-widget-empty'],
     ...['fourColumn', 'threeColumn', 'twoColumn', 'staggered', 'saleOff', 'card', 'listTile'].map(
@@ -66,6 +65,23 @@ describe('the dispatch by layout', () => {
     await renderHome([lead, item]);
     expect(screen.getByTestId('home-row-1')).toBeTruthy();
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('instagram draws its section', async () => {
+    const realFetch = globalThis.fetch;
+    const edges = [
+      { node: { thumbnail_src: 'https://img.test/a.jpg', shortcode: 'a' } },
+      { node: { thumbnail_src: 'https://img.test/b.jpg', shortcode: 'b' } },
+    ];
+    globalThis.fetch = jest.fn(
+      async () => new Response(JSON.stringify({ graphql: { hashtag: { edge_hashtag_to_media: { edges } } } })),
+    ) as typeof fetch;
+    try {
+      await renderHome([lead, { layout: 'instagram', tag: 'quillmere' }]);
+      expect(await screen.findByTestId('instagram-column-0')).toBeTruthy();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 
   it.each<[string, Item]>([
