@@ -3,7 +3,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+import { configure } from '@testing-library/react-native';
+
 import { installPlatformDoubles } from '@/platform/platform';
+
+// A cold first render on a busy machine can take more than the library's one second; what a test
+// waits for must still come, only later.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts with in-memory host facilities; nothing leaks between tests.
 beforeEach(() => {
