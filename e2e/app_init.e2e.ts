@@ -1,17 +1,7 @@
-import { type AppSession, startSession } from './harness/app_page';
-import { addFault, requestLog, resetDouble } from './harness/double_control';
+import { sessionForThisFile } from './harness/app_page';
+import { addFault, requestLog } from './harness/double_control';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 test('the start screen shows the logo splash, then gives way to the tab shell of the layout document', async () => {
   const app = await session.open('/');

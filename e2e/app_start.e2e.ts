@@ -1,16 +1,8 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import { type AppSession, phoneViewport, startSession } from './harness/app_page';
+import { phoneViewport, sessionForThisFile } from './harness/app_page';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
+const session = sessionForThisFile({ resetBeforeEach: false });
 
 // Runs before the app's script: notes when the uncaught-error listeners go in and when the
 // first screen shows, so the order of start-up can be read back.

@@ -1,17 +1,7 @@
-import { type AppSession, startSession } from './harness/app_page';
-import { type LoggedRequest, requestLog, resetDouble } from './harness/double_control';
+import { sessionForThisFile } from './harness/app_page';
+import { type LoggedRequest, requestLog } from './harness/double_control';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 const rest = '/wp-json/wc/v2';
 

@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { canvasTote, cartTab, fillAddress, mohairVest, openFilledCart } from './harness/cart_setup';
-import { addFault, requestLog, resetDouble } from './harness/double_control';
+import { addFault, requestLog } from './harness/double_control';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 

@@ -1,23 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { buildCatalogue } from '../tools/store-double/catalogue/seed';
 import { cartTab, fillAddress, openFilledCart } from './harness/cart_setup';
 import { openHomeWithLinks } from './harness/product_page';
-import { requestLog, resetDouble } from './harness/double_control';
+import { requestLog } from './harness/double_control';
 import { storeOrder } from './harness/store_orders';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 /** From the cart page through address, delivery and review to the payment step. */
 async function reachPayment(app: AppPage, shots?: string): Promise<void> {

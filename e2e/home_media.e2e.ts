@@ -1,20 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type AppSession, desktopViewport, phoneViewport, saveScreenshot, startSession } from './harness/app_page';
-import { resetDouble } from './harness/double_control';
+import { desktopViewport, phoneViewport, saveScreenshot, sessionForThisFile } from './harness/app_page';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 const store = () => new URL(process.env.E2E_DOUBLE_URL!).origin;
 const clip = () => `${store()}/media/demo-clip.webm`;

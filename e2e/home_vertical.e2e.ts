@@ -1,20 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { resetDouble } from './harness/double_control';
-import { type AppSession, phoneViewport, saveScreenshot, startSession } from './harness/app_page';
+import { phoneViewport, saveScreenshot, sessionForThisFile } from './harness/app_page';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 const sample = JSON.parse(readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8')) as {
   HorizonLayout: unknown[];

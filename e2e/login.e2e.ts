@@ -1,51 +1,15 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openThroughHomeLink } from './harness/layout_document';
+import { requestLog } from './harness/double_control';
 
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { requestLog, resetDouble } from './harness/double_control';
+const session = sessionForThisFile();
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
-
-type Document = Record<string, unknown> & { HorizonLayout: Record<string, unknown>[] };
-
-/** The sample document with a home link to the sign-in route. */
-function documentWithLogin(): Document {
-  const sample = JSON.parse(
-    readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8'),
-  ) as Document;
-  sample.HorizonLayout.splice(1, 0, {
-    layout: 'bannerImage',
-    key: 'login',
-    name: 'Login',
-    items: [{ title: 'Sign in here', screen: '/login' }],
-  });
-  return sample;
-}
-
-async function openLogin(viewport = phoneViewport, language = '', dark = false): Promise<AppPage> {
-  const app = await session.open('/', viewport);
-  await app.page.evaluate(
-    ({ text, code, darkTheme }) => {
-      window.localStorage.setItem('doc:builder.json:config', text);
-      if (code !== '') window.localStorage.setItem('pref:language', JSON.stringify(code));
-      if (darkTheme) window.localStorage.setItem('pref:darkTheme', 'true');
-    },
-    { text: JSON.stringify(documentWithLogin()), code: language, darkTheme: dark },
+async function openLogin(viewport = phoneViewport, language?: string, dark?: boolean): Promise<AppPage> {
+  const app = await openThroughHomeLink(
+    session,
+    { title: 'Sign in here', screen: '/login' },
+    { viewport, language, dark },
   );
-  await app.page.reload();
-  app.errors.length = 0;
-  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  await app.page.getByText('Sign in here').click();
   await app.page.getByTestId('login-screen').waitFor();
   return app;
 }
@@ -107,7 +71,7 @@ test("an empty form asks for all fields; the reset link opens the store's reset 
 
 test.each([
   ['rtl', 'ar', false],
-  ['dark', '', true],
+  ['dark', undefined, true],
 ])('the sign-in screen reads right to left in Arabic and in the dark theme (%s)', async (name, code, dark) => {
   const app = await openLogin(phoneViewport, code, dark);
   await app.screenshot(`login-${name}`);

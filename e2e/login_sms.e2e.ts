@@ -1,52 +1,13 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openThroughHomeLink } from './harness/layout_document';
+import { requestLog } from './harness/double_control';
 
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { requestLog, resetDouble } from './harness/double_control';
-
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
-
-type Document = Record<string, unknown> & { HorizonLayout: Record<string, unknown>[] };
-
-/** The sample document with a home link to the sign-in route. */
-function documentWithLogin(): string {
-  const sample = JSON.parse(
-    readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8'),
-  ) as Document;
-  sample.HorizonLayout.splice(1, 0, {
-    layout: 'bannerImage',
-    key: 'login',
-    name: 'Login',
-    items: [{ title: 'Sign in here', screen: '/login' }],
-  });
-  return JSON.stringify(sample);
-}
+const session = sessionForThisFile();
 
 /** The phone page, reached by the sign-in screen's SMS button, with the SMS sign-in turned on. */
-async function openPhonePage(viewport = phoneViewport, language = '', dark = false): Promise<AppPage> {
-  const app = await session.open('/', viewport, { switchesOn: ['showSMSLogin'] });
-  await app.page.evaluate(
-    ({ text, code, darkTheme }) => {
-      window.localStorage.setItem('doc:builder.json:config', text);
-      if (code !== '') window.localStorage.setItem('pref:language', JSON.stringify(code));
-      if (darkTheme) window.localStorage.setItem('pref:darkTheme', 'true');
-    },
-    { text: documentWithLogin(), code: language, darkTheme: dark },
-  );
-  await app.page.reload();
-  app.errors.length = 0;
-  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  await app.page.getByText('Sign in here').click();
+async function openPhonePage(viewport = phoneViewport, language?: string, dark?: boolean): Promise<AppPage> {
+  const link = { title: 'Sign in here', screen: '/login' };
+  const app = await openThroughHomeLink(session, link, { viewport, language, dark, switchesOn: ['showSMSLogin'] });
   await app.page.getByTestId('login-sms').click();
   await app.page.getByTestId('sms-phone').waitFor();
   return app;
@@ -122,7 +83,7 @@ test('a number the identity service refuses shows the SMS failure alert on the p
 
 test.each([
   ['rtl', 'ar', false],
-  ['dark', '', true],
+  ['dark', undefined, true],
 ])('the SMS pages read right to left in Arabic and in the dark theme (%s)', async (name, code, dark) => {
   const app = await openPhonePage(phoneViewport, code, dark);
   await app.page.getByTestId('sms-phone').fill('91234567');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, signInAsAda } from './harness/account';
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import {
   ADA_ID,
   addFault,
@@ -13,15 +13,7 @@ import {
   storeOrder,
 } from './harness/double_control';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
+const session = sessionForThisFile({ resetBeforeEach: false });
 
 beforeEach(async () => {
   await resetDouble();

@@ -1,51 +1,14 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openThroughHomeLink } from './harness/layout_document';
 
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { resetDouble } from './harness/double_control';
+const session = sessionForThisFile();
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
-
-type Document = Record<string, unknown> & { HorizonLayout: Record<string, unknown>[] };
-
-/** The sample document with a home link to the place picker, as the address form opens it. */
-function documentWithPicker(): Document {
-  const sample = JSON.parse(
-    readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8'),
-  ) as Document;
-  sample.HorizonLayout.splice(1, 0, {
-    layout: 'bannerImage',
-    key: 'picker',
-    name: 'Picker',
-    items: [{ title: 'Pick a place', screen: '/place-picker' }],
-  });
-  return sample;
-}
-
-async function openPicker(viewport = phoneViewport, language?: string, dark = false): Promise<AppPage> {
-  const app = await session.open('/', viewport);
-  await app.page.evaluate(
-    ({ text, code, darkTheme }) => {
-      window.localStorage.setItem('doc:builder.json:config', text);
-      if (code !== '') window.localStorage.setItem('pref:language', JSON.stringify(code));
-      if (darkTheme) window.localStorage.setItem('pref:darkTheme', 'true');
-    },
-    { text: JSON.stringify(documentWithPicker()), code: language ?? '', darkTheme: dark },
+async function openPicker(viewport = phoneViewport, language?: string, dark?: boolean): Promise<AppPage> {
+  const app = await openThroughHomeLink(
+    session,
+    { title: 'Pick a place', screen: '/place-picker' },
+    { viewport, language, dark },
   );
-  await app.page.reload();
-  app.errors.length = 0;
-  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  await app.page.getByText('Pick a place').click();
   await app.page.getByTestId('place-picker').waitFor();
   return app;
 }

@@ -1,21 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { buildCatalogue } from '../tools/store-double/catalogue/seed';
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { addGroupedProduct, requestLog, resetDouble } from './harness/double_control';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { addGroupedProduct, requestLog } from './harness/double_control';
 import { openHomeWithLinks } from './harness/product_page';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 const products = buildCatalogue().products;
 const byName = (name: string) => products.find((product) => product.name === name)!;

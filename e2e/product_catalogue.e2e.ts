@@ -1,17 +1,7 @@
-import { type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { addProductCopies, type LoggedRequest, requestLog, resetDouble } from './harness/double_control';
+import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { addProductCopies, type LoggedRequest, requestLog } from './harness/double_control';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 const accessories = 18;
 const oauthKeys = new Set([

@@ -1,19 +1,8 @@
 import { buildCatalogue } from '../tools/store-double/catalogue/seed';
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { resetDouble } from './harness/double_control';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openHomeWithLinks } from './harness/product_page';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 // Variable, with two pictures.
 const duvet = buildCatalogue().products.find((product) => product.name === 'Washed Linen Duvet Cover')!;

@@ -1,17 +1,7 @@
-import { type AppSession, desktopViewport, startSession } from './harness/app_page';
-import { addFault, clearFaults, requestLog, resetDouble } from './harness/double_control';
+import { desktopViewport, sessionForThisFile } from './harness/app_page';
+import { addFault, clearFaults, requestLog } from './harness/double_control';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 test('a category from the side menu lists its products from the store through the signed road', async () => {
   const app = await session.open('/', desktopViewport);

@@ -1,20 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { resetDouble } from './harness/double_control';
+import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithLayout, sampleLayoutDocument } from './harness/layout_document';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 const riveDocument = (data: string) => ({ ...sampleLayoutDocument(), SplashScreen: { type: 'rive', data } });
 

@@ -1,19 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { resetDouble } from './harness/double_control';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 /** Opens the app with the shopper's language chosen (Arabic has no texts of its own yet: English shows, laid out right to left). */
 async function openIn(language: string, viewport = phoneViewport): Promise<AppPage> {

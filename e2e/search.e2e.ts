@@ -1,19 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { type LoggedRequest, requestLog, resetDouble } from './harness/double_control';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { type LoggedRequest, requestLog } from './harness/double_control';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 /** The store's product list, whichever API version the request names. */
 const isProducts = (request: LoggedRequest) => /^\/wp-json\/wc\/v\d\/products$/.test(request.path);

@@ -1,20 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type AppSession, phoneViewport, startSession } from './harness/app_page';
-import { resetDouble } from './harness/double_control';
+import { phoneViewport, sessionForThisFile } from './harness/app_page';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 type Document = Record<string, unknown> & { TabBar: Record<string, unknown>[] };
 

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../../tools/web/chromium';
 import { turnOnBuiltInSwitches } from './built_in_switches';
+import { resetDouble } from './double_control';
 
 export const screenshotDir = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
 
@@ -60,5 +61,31 @@ export async function startSession(): Promise<AppSession> {
       };
     },
     close: () => browser.close(),
+  };
+}
+
+/**
+ * One browser for the whole test file, started before its first test and closed after its last;
+ * the store double is reset before each test unless told otherwise.
+ */
+export function sessionForThisFile({ resetBeforeEach = true } = {}): AppSession {
+  let started: AppSession | undefined;
+  const current = (): AppSession => {
+    if (!started) throw new Error('the browser session starts in beforeAll: use it inside a test or hook');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startSession();
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  if (resetBeforeEach) beforeEach(() => resetDouble());
+  return {
+    get browser() {
+      return current().browser;
+    },
+    open: (...args) => current().open(...args),
+    close: () => current().close(),
   };
 }

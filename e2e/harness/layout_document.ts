@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, type AppSession, phoneViewport, saveScreenshot } from './app_page';
+import { turnOnBuiltInSwitches } from './built_in_switches';
 
 /** The English sample document; its pictures name the store's usual address, here the double's. */
 export function sampleLayoutDocument(): Record<string, unknown> {
@@ -21,6 +22,8 @@ export interface LayoutOptions {
   readonly hasTouch?: boolean;
   /** Runs on the new page before it first opens the app (routes, listeners). */
   readonly prepare?: (page: Page) => Promise<unknown>;
+  /** Built-in configuration switches (such as "showSMSLogin") turned on for this page only. */
+  readonly switchesOn?: readonly string[];
 }
 
 /**
@@ -31,9 +34,10 @@ export interface LayoutOptions {
 export async function openWithLayout(
   session: AppSession,
   document: Record<string, unknown>,
-  { viewport = phoneViewport, dark, language, hasTouch, prepare }: LayoutOptions = {},
+  { viewport = phoneViewport, dark, language, hasTouch, prepare, switchesOn }: LayoutOptions = {},
 ): Promise<AppPage> {
   const context = await session.browser.newContext({ viewport, hasTouch });
+  if (switchesOn?.length) await turnOnBuiltInSwitches(context, switchesOn);
   const page = await context.newPage();
   const app: AppPage = { page, context, errors: [], screenshot: (name) => saveScreenshot(page, name) };
   page.on('pageerror', (error) => app.errors.push(error));
@@ -48,6 +52,29 @@ export async function openWithLayout(
     { text: JSON.stringify(document), isDark: dark, code: language },
   );
   await app.page.reload();
+  return app;
+}
+
+/**
+ * The sample document with one more home section, a banner whose only item is a link titled
+ * `title` to `screen`; the app is opened on it and the link tapped once the tabs are up.
+ */
+export async function openThroughHomeLink(
+  session: AppSession,
+  link: { readonly title: string; readonly screen: string },
+  options: LayoutOptions = {},
+): Promise<AppPage> {
+  const document = sampleLayoutDocument() as { HorizonLayout: Record<string, unknown>[] };
+  document.HorizonLayout.splice(1, 0, {
+    layout: 'bannerImage',
+    key: 'home-link',
+    name: 'Home link',
+    items: [{ title: link.title, screen: link.screen }],
+  });
+  const app = await openWithLayout(session, document, options);
+  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  app.errors.length = 0;
+  await app.page.getByText(link.title).click();
   return app;
 }
 
