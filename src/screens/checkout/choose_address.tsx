@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { readModel } from '@/common/base/model_registry';
 import { printLog } from '@/common/constants/print_log';
@@ -108,50 +108,36 @@ export function ChooseAddress({ onChoose }: { readonly onChoose: (address: Addre
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         {user && billing && (
-          <Pressable
-            accessibilityRole="button"
+          <AccountAddressCard
             testID="account-billing"
+            title={s.billingAddress}
+            lines={[
+              `${billing.firstName ?? ''} ${billing.lastName ?? ''}`,
+              billing.phone,
+              billing.email,
+              billing.address1,
+              billing.city,
+              billing.postcode,
+            ]}
             style={cardStyle}
+            color={text}
             onPress={() => choose(accountAddressOf(user, 'billing'))}
-          >
-            <View style={styles.fill}>
-              <Text style={[styles.cardTitle, { color: text }]}>{s.billingAddress}</Text>
-              {[
-                `${billing.firstName ?? ''} ${billing.lastName ?? ''}`,
-                billing.phone,
-                billing.email,
-                billing.address1,
-                billing.city,
-                billing.postcode,
-              ].map((line, index) => (
-                <Text key={index} style={[styles.row, { color: text }]}>
-                  {line ?? ''}
-                </Text>
-              ))}
-            </View>
-          </Pressable>
+          />
         )}
         {user && shipping && (
-          <Pressable
-            accessibilityRole="button"
+          <AccountAddressCard
             testID="account-shipping"
+            title={s.shippingAddress}
+            lines={[
+              `${shipping.firstName ?? ''} ${shipping.lastName ?? ''}`,
+              shipping.address1,
+              shipping.city,
+              shipping.postcode,
+            ]}
             style={cardStyle}
+            color={text}
             onPress={() => choose(accountAddressOf(user, 'shipping'))}
-          >
-            <View style={styles.fill}>
-              <Text style={[styles.cardTitle, { color: text }]}>{s.shippingAddress}</Text>
-              {[
-                `${shipping.firstName ?? ''} ${shipping.lastName ?? ''}`,
-                shipping.address1,
-                shipping.city,
-                shipping.postcode,
-              ].map((line, index) => (
-                <Text key={index} style={[styles.row, { color: text }]}>
-                  {line ?? ''}
-                </Text>
-              ))}
-            </View>
-          </Pressable>
+          />
         )}
         {empty &&
           (loading ? (
@@ -176,6 +162,36 @@ export function ChooseAddress({ onChoose }: { readonly onChoose: (address: Addre
         )}
       </ScrollView>
     </View>
+  );
+}
+
+/** The signed-in account's billing or shipping address, as its lines. */
+function AccountAddressCard({
+  title,
+  lines,
+  style,
+  color,
+  onPress,
+  testID,
+}: {
+  readonly title: string;
+  readonly lines: readonly (string | undefined)[];
+  readonly style: StyleProp<ViewStyle>;
+  readonly color: string | undefined;
+  readonly onPress: () => void;
+  readonly testID: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} style={style} onPress={onPress}>
+      <View style={styles.fill}>
+        <Text style={[styles.cardTitle, { color }]}>{title}</Text>
+        {lines.map((line, index) => (
+          <Text key={index} style={[styles.row, { color }]}>
+            {line ?? ''}
+          </Text>
+        ))}
+      </View>
+    </Pressable>
   );
 }
 

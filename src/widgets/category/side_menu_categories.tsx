@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { AppModel } from '@/models/app_model';
@@ -9,7 +9,7 @@ import { ProductList } from '@/widgets/product/product_list';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 import { useRegistry } from '@/widgets/state/model_provider';
 
-import { primaryTextColor, unchosenTextColor } from './category_colors';
+import { CategoryTabEntry } from './category_tab_entry';
 
 import { childrenOf, clampedIndex, topLevelOf } from './category_tree';
 import { shortPageEnds } from './category_pages';
@@ -54,23 +54,16 @@ export function SideMenuCategories({ categories }: { categories: readonly Catego
       <View style={styles.menu}>
         <ScrollView>
           {topLevel.map((entry, i) => (
-            <Pressable
+            <CategoryTabEntry
               key={entry.id ?? i}
-              accessibilityRole="tab"
-              aria-selected={i === index}
+              label={(entry.name ?? '').toUpperCase()}
+              chosen={i === index}
+              unchosenLight={theme.accentColor}
               onPress={() => setSelected(i)}
               style={styles.entry}
+              textStyle={styles.entryText}
               testID={`side-menu-entry-${entry.id ?? i}`}
-            >
-              <Text
-                style={[
-                  styles.entryText,
-                  { color: (i === index ? primaryTextColor(theme) : unchosenTextColor(theme, theme.accentColor)).css },
-                ]}
-              >
-                {(entry.name ?? '').toUpperCase()}
-              </Text>
-            </Pressable>
+            />
           ))}
         </ScrollView>
       </View>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { AppModel } from '@/models/app_model';
@@ -10,7 +10,7 @@ import { Services } from '@/services/services';
 import { ProductList } from '@/widgets/product/product_list';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
 
-import { primaryTextColor, unchosenTextColor } from './category_colors';
+import { CategoryTabEntry } from './category_tab_entry';
 
 import { clampedIndex } from './category_tree';
 import { useCategoryPages } from './use_category_pages';
@@ -41,23 +41,16 @@ function SubCategoriesLayout({ categories }: { categories: readonly Category[] }
       <View style={styles.bar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.barContent}>
           {categories.map((entry, i) => (
-            <Pressable
+            <CategoryTabEntry
               key={entry.id ?? i}
-              accessibilityRole="tab"
-              aria-selected={i === index}
+              label={entry.name ?? ''}
+              chosen={i === index}
+              unchosenLight={theme.hintColor}
               onPress={() => setSelected(i)}
               style={styles.entry}
+              textStyle={styles.entryText}
               testID={`sub-categories-entry-${entry.id ?? i}`}
-            >
-              <Text
-                style={[
-                  styles.entryText,
-                  { color: (i === index ? primaryTextColor(theme) : unchosenTextColor(theme, theme.hintColor)).css },
-                ]}
-              >
-                {entry.name ?? ''}
-              </Text>
-            </Pressable>
+            />
           ))}
         </ScrollView>
       </View>
