@@ -2,72 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { requestLog } from './harness/double_control';
+import { type CartSetupOptions, openFilledCart } from './harness/cart_setup';
 
 const session = sessionForThisFile();
 
-function imageOf(file: string): string {
-  return `${process.env.E2E_DOUBLE_URL ?? ''}/images/${file}`;
-}
-
-// Two products of the double's catalogue, as the app keeps cart lines on the device: the
-// catalogue screens cannot add to the cart yet, so the test lays the lines down where the app
-// restores its cart from at start.
-const vest = {
-  id: '129',
-  name: 'Brushed Mohair Vest',
-  type: 'simple',
-  price: '58.00',
-  regularPrice: '72.00',
-  salePrice: '58.00',
-  onSale: true,
-  inStock: true,
-  images: [imageOf('brushed-mohair-vest-1.png')],
-  imageFeature: imageOf('brushed-mohair-vest-1.png'),
-  attributes: [],
-  variations: [],
-};
-const tote = {
-  id: '182',
-  name: 'Canvas Tote Bag',
-  type: 'simple',
-  price: '22.00',
-  regularPrice: '22.00',
-  salePrice: '',
-  onSale: false,
-  inStock: true,
-  images: [imageOf('canvas-tote-bag-1.png')],
-  imageFeature: imageOf('canvas-tote-bag-1.png'),
-  attributes: [],
-  variations: [],
-};
-const storedCart = [vest, tote].map((product) => ({ product, quantity: 1, variation: 'null', options: {} }));
-
-async function openCart(
-  viewport: { width: number; height: number },
-  { dark = false, language }: { dark?: boolean; language?: string } = {},
-): Promise<AppPage> {
-  const app = await session.open('/', viewport);
-  const { page } = app;
-  await page.evaluate(
-    ({ cart, isDark, code }) => {
-      window.localStorage.setItem('doc:quillmere:cart', JSON.stringify(cart));
-      window.localStorage.setItem('pref:darkTheme', JSON.stringify(isDark));
-      if (code !== undefined) window.localStorage.setItem('pref:language', JSON.stringify(code));
-    },
-    { cart: storedCart, isDark: dark, code: language },
-  );
-  await page.reload();
-  app.errors.length = 0;
-  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  await cartTab(page, viewport).click();
-  await page.getByTestId('my-cart').waitFor();
-  return app;
-}
-
-function cartTab(page: Page, viewport: { width: number }) {
-  return viewport.width < 800
-    ? page.getByRole('tab').nth(3)
-    : page.getByTestId('main-layout-menu').getByText(/^(Cart|السلة)$/);
+function openCart(viewport: { width: number; height: number }, options: CartSetupOptions = {}): Promise<AppPage> {
+  return openFilledCart(session, viewport, options);
 }
 
 const summaryText = (page: Page, id: string) => page.getByTestId(id).innerText();

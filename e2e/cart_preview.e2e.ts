@@ -1,42 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { canvasTote, openWithStoredCart } from './harness/cart_setup';
 
 const session = sessionForThisFile();
-
-const tote = {
-  id: '182',
-  name: 'Canvas Tote Bag',
-  type: 'simple',
-  price: '22.00',
-  regularPrice: '22.00',
-  salePrice: '',
-  onSale: false,
-  inStock: true,
-  images: [`${process.env.E2E_DOUBLE_URL ?? ''}/images/canvas-tote-bag-1.png`],
-  imageFeature: `${process.env.E2E_DOUBLE_URL ?? ''}/images/canvas-tote-bag-1.png`,
-  attributes: [],
-  variations: [],
-};
 
 /** The accessories list, with two totes in the cart the app restores at start. */
 async function openList(
   viewport: { width: number; height: number },
-  { dark = false, language }: { dark?: boolean; language?: string } = {},
+  { dark, language }: { dark?: boolean; language?: string } = {},
 ): Promise<AppPage> {
-  const app = await session.open('/', viewport);
+  const app = await openWithStoredCart(session, viewport, { dark, language, products: [canvasTote], quantity: 2 });
   const { page } = app;
-  await page.evaluate(
-    ({ cart, isDark, code }) => {
-      window.localStorage.setItem('doc:quillmere:cart', JSON.stringify(cart));
-      window.localStorage.setItem('pref:darkTheme', JSON.stringify(isDark));
-      if (code !== undefined) window.localStorage.setItem('pref:language', JSON.stringify(code));
-    },
-    { cart: [{ product: tote, quantity: 2, variation: 'null', options: {} }], isDark: dark, code: language },
-  );
-  await page.reload();
-  app.errors.length = 0;
-  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
   if (viewport.width < 800) {
     await page
       .getByRole('link', { name: /^(Accessories|الإكسسوارات|إكسسوارات)$/ })

@@ -42,6 +42,8 @@ export interface CartSetupOptions {
   readonly language?: string;
   /** The products of the device's cart, one of each; the vest and the tote when not given. */
   readonly products?: readonly object[];
+  /** How many of each product the cart holds (one when not given). */
+  readonly quantity?: number;
   /** Items of the device's own storage ("doc:<document>:<item>" or "pref:<name>") laid down too. */
   readonly storage?: Readonly<Record<string, unknown>>;
 }
@@ -53,17 +55,17 @@ export function cartTab(page: Page, viewport: { width: number }) {
 }
 
 /**
- * Opens the app with the two lines in the device's cart (where the app restores its cart from at
- * start) and goes to the cart tab.
+ * Opens the app with the lines in the device's cart, where the app restores its cart from at
+ * start, and waits for the tabs.
  */
-export async function openFilledCart(
+export async function openWithStoredCart(
   session: AppSession,
   viewport: { width: number; height: number },
-  { dark = false, language, storage = {}, products = [mohairVest, canvasTote] }: CartSetupOptions = {},
+  { dark = false, language, storage = {}, products = [mohairVest, canvasTote], quantity = 1 }: CartSetupOptions = {},
 ): Promise<AppPage> {
   const app = await session.open('/', viewport);
   const { page } = app;
-  const cart = products.map((product) => ({ product, quantity: 1, variation: 'null', options: {} }));
+  const cart = products.map((product) => ({ product, quantity, variation: 'null', options: {} }));
   await page.evaluate(
     ({ items, isDark, code }) => {
       // No destructuring here: the page has no transpiler helpers.
@@ -76,8 +78,18 @@ export async function openFilledCart(
   await page.reload();
   app.errors.length = 0;
   await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  await cartTab(page, viewport).click();
-  await page.getByTestId('my-cart').waitFor();
+  return app;
+}
+
+/** Opens the app with the lines in the device's cart and goes to the cart tab. */
+export async function openFilledCart(
+  session: AppSession,
+  viewport: { width: number; height: number },
+  options: CartSetupOptions = {},
+): Promise<AppPage> {
+  const app = await openWithStoredCart(session, viewport, options);
+  await cartTab(app.page, viewport).click();
+  await app.page.getByTestId('my-cart').waitFor();
   return app;
 }
 
