@@ -44,6 +44,8 @@ export interface MerchantContext {
   readonly secrets: GatewaySecrets;
   readonly gateway: GatewayClient;
   readonly payments: Map<string, PaymentRecord>;
+  /** The server's own public address. */
+  serverBase(): string;
   now(): number;
 }
 
@@ -114,7 +116,7 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     if (blocked) return blocked;
     try {
       const started = await takers[gateway].start(
-        { order, gateway: ctx.gateway, secrets: ctx.secrets },
+        { order, gateway: ctx.gateway, secrets: ctx.secrets, serverBase: ctx.serverBase() },
         order.total,
         order.currency,
       );
@@ -149,7 +151,7 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
       let running = confirming.get(payment.id);
       if (!running) {
         running = takers[payment.gateway].confirm(
-          { order, gateway: ctx.gateway, secrets: ctx.secrets },
+          { order, gateway: ctx.gateway, secrets: ctx.secrets, serverBase: ctx.serverBase() },
           payment,
           reported,
         );
@@ -184,6 +186,13 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     const payment = paymentOf(req, order);
     return payment ? json(outcome(payment, order)) : failure(404, 'no_payment', 'No such payment for this order.');
   });
+
+  // The gateway pages' end addresses. The app never loads them; a browser that does is sent back.
+  ctx.routes.add('GET', '/return/:gateway/:end', () => ({
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+    body: '<!doctype html><meta name="viewport" content="width=device-width"><title>Payment</title><p>Return to the app to finish your order.</p>',
+  }));
 
   ctx.routes.add('GET', '/v1/orders/:order/trackings', async (req) => {
     const order = callersOrder(ctx, req);

@@ -2,7 +2,7 @@ import { toMinorUnits } from '../../src/common/tools/money';
 import { findOrder } from '../store-double/routes/orders';
 import { razorpaySignature } from './gateways/razorpay';
 import { DEMO_GATEWAY_SECRETS } from './secrets';
-import { PLACEHOLDERS } from './takers/taker';
+import { PLACEHOLDERS, returnAddresses } from './takers/taker';
 import {
   ADA_COOKIE,
   BOB_COOKIE,
@@ -82,11 +82,11 @@ describe('PayPal', () => {
     const order = makeOrder(doubles.store, 7);
     const payment = await start(order.id, 'paypal');
     expect(payment.open).toMatchObject({
-      return_url: PLACEHOLDERS.paypalReturn,
-      cancel_url: PLACEHOLDERS.paypalCancel,
+      return_url: returnAddresses(doubles.payments.url).paypalReturn,
+      cancel_url: returnAddresses(doubles.payments.url).paypalCancel,
     });
     const back = await pressOnPage(String(payment.open.url), 'Approve');
-    expect(back.startsWith(PLACEHOLDERS.paypalReturn)).toBe(true);
+    expect(back.startsWith(returnAddresses(doubles.payments.url).paypalReturn)).toBe(true);
     const result = await confirm(order.id, payment.id, { payer_id: query(back).get('PayerID') ?? '' });
     expect(result.body).toMatchObject({ status: 'paid', order_status: 'processing' });
     expect(findOrder(doubles.store.state, String(order.id))).toMatchObject({
@@ -122,7 +122,7 @@ describe('PayPal', () => {
     const order = makeOrder(doubles.store, 7);
     const payment = await start(order.id, 'paypal');
     const back = await pressOnPage(String(payment.open.url), 'Cancel');
-    expect(back.startsWith(PLACEHOLDERS.paypalCancel)).toBe(true);
+    expect(back.startsWith(returnAddresses(doubles.payments.url).paypalCancel)).toBe(true);
     expect((await confirm(order.id, payment.id, {})).body).toMatchObject({
       status: 'cancelled',
       order_status: 'pending',

@@ -104,7 +104,7 @@ export async function startPaymentServerDouble(options: PaymentServerDoubleOptio
   };
 
   registerAfterShipTrackingPage(gatewayContext, gateways.afterShip);
-  registerMerchantRoutes({ routes, store: options.store, secrets, gateway, payments, now });
+  registerMerchantRoutes({ routes, store: options.store, secrets, gateway, payments, serverBase: () => url, now });
 
   const reset = (): void => {
     payments.clear();

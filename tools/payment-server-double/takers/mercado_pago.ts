@@ -1,4 +1,4 @@
-import { moneyText, sameAmount } from '../../../src/common/tools/money';
+import { addDecimals, fromMinorUnits, moneyText, sameAmount, toMinorUnits } from '../../../src/common/tools/money';
 import { GatewayRefused, object, text, type Taker } from './taker';
 
 // Mercado Pago checkout preferences: one for the order (its lines, the order id as external
@@ -7,42 +7,34 @@ import { GatewayRefused, object, text, type Taker } from './taker';
 
 export const mercadoPagoTaker: Taker = {
   async start({ order, gateway, secrets }, amount, currency) {
-    const lines = order.line_items.map((line) => ({
-      title: line.name,
-      description: '',
-      quantity: line.quantity,
-      unit_price: Number(moneyText(line.price, currency)),
-      currency_id: currency,
-    }));
-    // Shipping and discounts as lines of their own, so the preference adds up to the order.
-    const items = [
-      ...lines,
-      ...(Number(order.shipping_total) > 0
-        ? [
+    // The order's lines when they are the whole order; otherwise one line for the order's total
+    // (shipping, tax and discounts included), so the shopper is asked for exactly what is owed.
+    const whole = sameAmount(addDecimals('0', ...order.line_items.map((line) => line.total)), amount, currency);
+    const exact = order.line_items.every(
+      (line) => line.quantity > 0 && toMinorUnits(line.total, currency) % line.quantity === 0,
+    );
+    const items =
+      whole && exact
+        ? order.line_items.map((line) => ({
+            title: line.name,
+            description: '',
+            quantity: line.quantity,
+            unit_price: Number(fromMinorUnits(toMinorUnits(line.total, currency) / line.quantity, currency)),
+            currency_id: currency,
+          }))
+        : [
             {
-              title: 'Shipping',
+              title: `Order #${order.id}`,
               description: '',
               quantity: 1,
-              unit_price: Number(order.shipping_total),
+              unit_price: Number(moneyText(amount, currency)),
               currency_id: currency,
             },
-          ]
-        : []),
-      ...(Number(order.discount_total) > 0
-        ? [
-            {
-              title: 'Discount',
-              description: '',
-              quantity: 1,
-              unit_price: -Number(order.discount_total),
-              currency_id: currency,
-            },
-          ]
-        : []),
-    ];
+          ];
     const reply = await gateway.send('POST', '/mercadopago/checkout/preferences', {
       headers: { Authorization: `Bearer ${secrets.mercadoPagoAccessToken}` },
-      json: { items, external_reference: String(order.id), metadata: { amount } },
+      // The order id as external reference: the confirmation finds the payment by it.
+      json: { items, external_reference: String(order.id) },
     });
     if (reply.status !== 201)
       throw new GatewayRefused(text(reply.body.message) || 'Mercado Pago refused the preference');

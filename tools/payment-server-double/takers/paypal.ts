@@ -1,5 +1,5 @@
-import { addDecimals, moneyText, sameAmount } from '../../../src/common/tools/money';
-import { basicAuth, GatewayRefused, object, PLACEHOLDERS, text, type TakeInput, type Taker } from './taker';
+import { addDecimals, fromMinorUnits, moneyText, sameAmount, toMinorUnits } from '../../../src/common/tools/money';
+import { basicAuth, GatewayRefused, object, returnAddresses, text, type TakeInput, type Taker } from './taker';
 
 // PayPal v1 "sale" payments: token, create, and after the shopper's approval, execute. The sale
 // counts only when PayPal says it completed for the order's amount and currency.
@@ -12,9 +12,38 @@ async function accessToken({ gateway, secrets }: TakeInput): Promise<string> {
   return text(reply.body.access_token);
 }
 
-function paymentBody({ order }: TakeInput, amount: string, currency: string): Record<string, unknown> {
+/**
+ * The sale's items: the order's lines at their unit price before discounts (add-ons included),
+ * which add up to the subtotal; one line for the whole subtotal when a unit price would not be
+ * a whole number of minor units, since PayPal refuses items that do not add up.
+ */
+function itemsOf(order: TakeInput['order'], currency: string): { items: Record<string, unknown>[]; subtotal: string } {
+  const subtotal = addDecimals('0', ...order.line_items.map((line) => line.subtotal));
+  const exact = order.line_items.every(
+    (line) => line.quantity > 0 && toMinorUnits(line.subtotal, currency) % line.quantity === 0,
+  );
+  if (exact) {
+    return {
+      subtotal,
+      items: order.line_items.map((line) => ({
+        name: line.name,
+        quantity: line.quantity,
+        price: fromMinorUnits(toMinorUnits(line.subtotal, currency) / line.quantity, currency),
+        currency,
+      })),
+    };
+  }
+  return {
+    subtotal,
+    items: [{ name: `Order #${order.id}`, quantity: 1, price: moneyText(subtotal, currency), currency }],
+  };
+}
+
+function paymentBody(input: TakeInput, amount: string, currency: string): Record<string, unknown> {
+  const { order } = input;
+  const ends = returnAddresses(input.serverBase);
   const money = (value: string | number): string => moneyText(value, currency);
-  const subtotal = addDecimals(...order.line_items.map((line) => line.total));
+  const { items, subtotal } = itemsOf(order, currency);
   const shipping = order.shipping_total;
   const discount = order.discount_total;
   const shippingAddress = order.shipping as Record<string, unknown>;
@@ -29,26 +58,21 @@ function paymentBody({ order }: TakeInput, amount: string, currency: string): Re
           details: {
             subtotal: money(subtotal),
             shipping: money(shipping),
-            shipping_discount: money(addDecimals('0', `-${discount}`)),
+            // No discount is "0.00", never "-0.00".
+            shipping_discount: Number(discount) > 0 ? money(`-${discount}`) : money(0),
             tax: money(addDecimals(amount, `-${subtotal}`, `-${shipping}`, discount)),
           },
         },
         description: 'The payment transaction description.',
-        invoice_number: String(order.id),
         payment_options: { allowed_payment_method: 'INSTANT_FUNDING_SOURCE' },
         item_list: {
-          items: order.line_items.map((line) => ({
-            name: line.name,
-            quantity: line.quantity,
-            price: money(line.price),
-            currency,
-          })),
+          items,
           ...(text(shippingAddress.address_1) !== ''
             ? {
                 shipping_address: {
                   recipient_name: `${text(shippingAddress.first_name)} ${text(shippingAddress.last_name)}`,
                   line1: text(shippingAddress.address_1),
-                  line2: text(shippingAddress.address_2),
+                  line2: '',
                   city: text(shippingAddress.city),
                   country_code: text(shippingAddress.country),
                   postal_code: text(shippingAddress.postcode),
@@ -61,7 +85,7 @@ function paymentBody({ order }: TakeInput, amount: string, currency: string): Re
       },
     ],
     note_to_payer: 'Contact us for any questions on your order.',
-    redirect_urls: { return_url: PLACEHOLDERS.paypalReturn, cancel_url: PLACEHOLDERS.paypalCancel },
+    redirect_urls: { return_url: ends.paypalReturn, cancel_url: ends.paypalCancel },
   };
 }
 
@@ -88,7 +112,11 @@ export const paypalTaker: Taker = {
     if (approval === '' || execute === '') throw new GatewayRefused('PayPal gave no approval link');
     return {
       gatewayRef: text(reply.body.id),
-      open: { url: approval, return_url: PLACEHOLDERS.paypalReturn, cancel_url: PLACEHOLDERS.paypalCancel },
+      open: {
+        url: approval,
+        return_url: returnAddresses(input.serverBase).paypalReturn,
+        cancel_url: returnAddresses(input.serverBase).paypalCancel,
+      },
       kept: { execute },
     };
   },

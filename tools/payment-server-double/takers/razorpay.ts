@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'crypto';
 
 import { toMinorUnits } from '../../../src/common/tools/money';
-import { basicAuth, GatewayRefused, PLACEHOLDERS, text, type Taker } from './taker';
+import { basicAuth, GatewayRefused, returnAddresses, text, type Taker } from './taker';
 
 // Razorpay orders: one for the order's total in minor units; the checkout's result counts only
 // when its signature verifies under the merchant's key secret and Razorpay reports the payment
@@ -14,7 +14,8 @@ function signatureOk(orderId: string, paymentId: string, signature: string, secr
 }
 
 export const razorpayTaker: Taker = {
-  async start({ order, gateway, secrets }, amount, currency) {
+  async start({ order, gateway, secrets, serverBase }, amount, currency) {
+    const callback = returnAddresses(serverBase).razorpayCallback;
     const minor = toMinorUnits(amount, currency);
     const reply = await gateway.send('POST', '/razorpay/v1/orders', {
       headers: { Authorization: basicAuth(secrets.razorpayKeyId, secrets.razorpayKeySecret) },
@@ -28,7 +29,7 @@ export const razorpayTaker: Taker = {
     const page = new URL(`${gateway.base}/razorpay/checkout`);
     page.searchParams.set('order_id', id);
     page.searchParams.set('key_id', secrets.razorpayKeyId);
-    page.searchParams.set('callback_url', PLACEHOLDERS.razorpayCallback);
+    page.searchParams.set('callback_url', callback);
     return {
       gatewayRef: id,
       open: {
@@ -37,7 +38,7 @@ export const razorpayTaker: Taker = {
         amount_minor: minor,
         currency,
         url: page.toString(),
-        return_url: PLACEHOLDERS.razorpayCallback,
+        return_url: callback,
       },
     };
   },

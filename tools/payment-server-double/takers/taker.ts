@@ -29,13 +29,23 @@ export interface PaymentRecord {
 
 /** Fixed addresses the gateway pages end on; nobody serves them, the app stops there. */
 export const PLACEHOLDERS = {
-  paypalReturn: 'http://paypal-return.quillmere.invalid/',
-  paypalCancel: 'http://paypal-cancel.quillmere.invalid/',
-  tapPost: 'http://tap.quillmere.invalid/post_url',
-  tapRedirect: 'http://tap.quillmere.invalid/redirect_url',
-  razorpayCallback: 'http://razorpay-callback.quillmere.invalid/',
   cardReturn: 'http://card-return.quillmere.invalid/',
 } as const;
+
+/**
+ * Where the PayPal, Tap and Razorpay pages end: on the merchant server's own host, so a query
+ * that slips past the app (payer id, charge id, signature) reaches only the merchant. The app
+ * cancels these navigations; the server answers them with a page that sends the shopper back.
+ */
+export function returnAddresses(serverBase: string) {
+  return {
+    paypalReturn: `${serverBase}/return/paypal/approved`,
+    paypalCancel: `${serverBase}/return/paypal/cancelled`,
+    tapPost: `${serverBase}/return/tap/post_url`,
+    tapRedirect: `${serverBase}/return/tap/redirect_url`,
+    razorpayCallback: `${serverBase}/return/razorpay/callback`,
+  } as const;
+}
 
 export interface GatewayReply {
   readonly status: number;
@@ -53,6 +63,8 @@ export interface GatewayClient {
 
 export interface TakeInput {
   readonly order: OrderRecord;
+  /** The merchant server's own public address, "http://host:port". */
+  readonly serverBase: string;
   readonly gateway: GatewayClient;
   readonly secrets: GatewaySecrets;
 }

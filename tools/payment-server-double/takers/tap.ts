@@ -1,12 +1,13 @@
 import { moneyText, sameAmount } from '../../../src/common/tools/money';
-import { GatewayRefused, object, PLACEHOLDERS, text, type Taker } from './taker';
+import { GatewayRefused, object, returnAddresses, text, type Taker } from './taker';
 
 // Tap v2 charges: created with the secret key for the order's amount (Tap takes the decimal
 // amount in the currency's own digits), paid on Tap's page, and read back: only a CAPTURED charge
 // of the order's amount and currency pays the order.
 
 export const tapTaker: Taker = {
-  async start({ order, gateway, secrets }, amount, currency) {
+  async start({ order, gateway, secrets, serverBase }, amount, currency) {
+    const ends = returnAddresses(serverBase);
     const billing = order.billing as Record<string, unknown>;
     const reply = await gateway.send('POST', '/tap/v2/charges', {
       headers: { Authorization: `Bearer ${secrets.tapSecretKey}` },
@@ -22,14 +23,13 @@ export const tapTaker: Taker = {
           email: text(billing.email),
         },
         source: { id: 'src_all' },
-        reference: { order: String(order.id) },
-        post: { url: PLACEHOLDERS.tapPost },
-        redirect: { url: PLACEHOLDERS.tapRedirect },
+        post: { url: ends.tapPost },
+        redirect: { url: ends.tapRedirect },
       },
     });
     const url = text(object(reply.body.transaction).url);
     if (reply.status !== 200 || url === '') throw new GatewayRefused('Tap refused the charge');
-    return { gatewayRef: text(reply.body.id), open: { url, return_url: PLACEHOLDERS.tapRedirect } };
+    return { gatewayRef: text(reply.body.id), open: { url, return_url: ends.tapRedirect } };
   },
 
   async confirm({ order, gateway, secrets }, payment, reported) {
