@@ -14,7 +14,7 @@ export interface RazorpayOptions {
   readonly currency: string;
   readonly name: string;
   readonly order_id?: string;
-  readonly prefill?: { readonly contact?: string; readonly email?: string };
+  readonly prefill?: { readonly name?: string; readonly contact?: string; readonly email?: string };
 }
 
 /** Where no Razorpay SDK runs, its hosted checkout page and the address it ends on. */

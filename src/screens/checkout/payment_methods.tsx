@@ -21,6 +21,9 @@ import { useListenable, useModel } from '@/widgets/state/model_provider';
 
 import { mutedTextOf, strongTextOf } from './payment_colors';
 import { placeOrder } from './payment_chain';
+import { registerServerGatewayRoads } from './server_gateway_roads';
+
+registerServerGatewayRoads();
 
 export interface PaymentMethodsProps {
   /** Back to the review step (or the step before it when review is off). */

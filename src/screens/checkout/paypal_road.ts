@@ -1,0 +1,27 @@
+import { awaitPageEnd } from '@/platform/payment_browser';
+
+import { openGatewayPage } from './gateway_page';
+import type { GatewayRoadHandler } from './payment_chain';
+import { isAtAddress, payThroughServer } from './server_payment';
+
+/**
+ * PayPal: the server creates the sale payment and hands back PayPal's approval page. PayPal ends
+ * it on the return address (with the payer id) or the cancel address, both on the merchant's
+ * host; the app cancels that navigation and reads its query. Only the server's execution of
+ * the approved payment pays the order.
+ */
+export const paypalRoad: GatewayRoadHandler = (context) =>
+  payThroughServer(context, 'paypal', async (started) => {
+    if (started.url === undefined) throw new Error('The payment server gave no PayPal page');
+    const session = openGatewayPage(started.url);
+    const end = await awaitPageEnd(
+      session,
+      (url) => isAtAddress(url, started.returnUrl) || isAtAddress(url, started.cancelUrl),
+    );
+    if (end === undefined || !isAtAddress(end, started.returnUrl)) return undefined;
+    const query = new URL(end).searchParams;
+    const payerId = query.get('PayerID') ?? '';
+    if (payerId === '') return undefined;
+    const paymentId = query.get('paymentId');
+    return { payer_id: payerId, ...(paymentId ? { payment_id: paymentId } : {}) };
+  });

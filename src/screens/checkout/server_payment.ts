@@ -1,0 +1,130 @@
+import { printLog } from '@/common/constants/print_log';
+import { readModel } from '@/common/base/model_registry';
+import { S } from '@/generated/l10n';
+import type { Order } from '@/models/entities/order';
+import { UserModel } from '@/models/user_model';
+import {
+  type OrderCaller,
+  PaymentServerClient,
+  type ServerGateway,
+  type StartedPayment,
+} from '@/services/payment_server/payment_server_client';
+import { Services } from '@/services/services';
+
+import type { GatewayRoadContext } from './payment_chain';
+
+// The roads of the gateways the merchant's payment server takes: the store order is placed
+// unpaid, the server starts the payment of that order (it reads the amount from the store), the
+// gateway's page or checkout runs on the device, and the server verifies the result with the
+// gateway. Only the server's "paid", read back from the store, makes the checkout show the order.
+
+/** What the gateway's page or checkout handed back for the server to verify; nothing when the shopper left. */
+export type TakePayment = (started: StartedPayment, order: Order) => Promise<Readonly<Record<string, string>> | undefined>;
+
+/** The gateway's own words for why it stopped (the Razorpay checkout's failure), shown as they are. */
+export class GatewayStopped extends Error {
+  override name = 'GatewayStopped';
+}
+
+/** The payment server road of tests; the build's server otherwise. */
+let clientOf = (): PaymentServerClient => new PaymentServerClient();
+
+export function setPaymentServerClientForTests(make: (() => PaymentServerClient) | undefined): void {
+  clientOf = make ?? (() => new PaymentServerClient());
+}
+
+function catalogue(): S {
+  return S.current ?? new S();
+}
+
+/** Whether the address is the end address itself or below it (same origin and path, any query). */
+export function isAtAddress(url: string, end: string | undefined): boolean {
+  if (end === undefined || end === '') return false;
+  try {
+    const at = new URL(url);
+    const target = new URL(end);
+    return at.origin === target.origin && at.pathname.replace(/\/$/, '') === target.pathname.replace(/\/$/, '');
+  } catch {
+    return false;
+  }
+}
+
+/** The store order the checkout is paying, placed unpaid with the picked method. */
+function placeUnpaidOrder(): Promise<Order> {
+  return new Promise<Order>((resolve, reject) => {
+    void Services.instance.widget
+      .createOrder(undefined as never, false, (message) => reject(new Error(message)), () => undefined, resolve, {
+        paid: false,
+      })
+      .catch(reject);
+  });
+}
+
+function callerOf(order: Order): OrderCaller {
+  const cookie = readModel(UserModel).user?.cookie;
+  if (cookie !== undefined && cookie !== '') return { cookie };
+  if (order.orderKey === undefined || order.orderKey === '') throw new Error('The new order has no order key');
+  return { orderKey: order.orderKey };
+}
+
+const kUnpaidStatuses = ['pending', 'failed', 'cancelled'];
+
+/** The order as the store has it now, once the server says it is paid; nothing when the store disagrees. */
+async function paidOrder(order: Order, orderStatus: string | undefined): Promise<Order | undefined> {
+  try {
+    const stored = await Services.instance.api.getOrder(order.id ?? '');
+    return kUnpaidStatuses.includes(stored.status ?? '') ? undefined : stored;
+  } catch (error) {
+    // The payment stands; the order is shown as placed with what the server said of it.
+    printLog(`[payment] reading the paid order back failed: ${String(error)}`);
+    order.status = orderStatus ?? order.status;
+    return order;
+  }
+}
+
+/** Runs one gateway's payment of the cart's order through the merchant's payment server. */
+export async function payThroughServer(
+  context: GatewayRoadContext,
+  gateway: ServerGateway,
+  take: TakePayment,
+): Promise<void> {
+  const incomplete = catalogue().paymentIncomplete;
+  let order: Order;
+  try {
+    order = await placeUnpaidOrder();
+  } catch (error) {
+    printLog(`[payment] ${gateway}: the order was not placed: ${String(error)}`);
+    context.stop(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  const client = clientOf();
+  let started: StartedPayment;
+  let caller: OrderCaller;
+  try {
+    caller = callerOf(order);
+    started = await client.startPayment(order.id ?? '', gateway, caller);
+  } catch (error) {
+    printLog(`[payment] ${gateway}: the payment did not start: ${String(error)}`);
+    context.stop(incomplete);
+    return;
+  }
+  try {
+    const result = await take(started, order);
+    if (result === undefined) {
+      context.stop(incomplete);
+      return;
+    }
+    const outcome = await client.confirmPayment(order.id ?? '', started.paymentId, result, caller);
+    if (outcome.status !== 'paid') {
+      printLog(`[payment] ${gateway}: ${outcome.status} ${outcome.message ?? ''}`);
+      context.stop(incomplete);
+      return;
+    }
+    const paid = await paidOrder(order, outcome.orderStatus);
+    if (paid) context.finish(paid);
+    else context.stop(incomplete);
+  } catch (error) {
+    printLog(`[payment] ${gateway}: ${String(error)}`);
+    context.stop(error instanceof GatewayStopped ? error.message : incomplete);
+  }
+}
