@@ -21,6 +21,8 @@ describe('the web bundle', () => {
     expect(files.some((file) => file.endsWith('.js'))).toBe(true);
     // The payment server's client is in it, so payments would be built from this bundle.
     expect(bundle).toContain('/v1/orders/');
+    // And the gateway roads that ask it for payments.
+    expect(bundle).toContain('congrats/approved');
   });
 
   it('carries no value of a secret-named setting, even when the build sets one', () => {

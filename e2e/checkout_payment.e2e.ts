@@ -1,30 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { buildCatalogue } from '../tools/store-double/catalogue/seed';
-import { cartTab, fillAddress, openFilledCart } from './harness/cart_setup';
+import { cartTab, openFilledCart, reachPayment } from './harness/cart_setup';
 import { openHomeWithLinks } from './harness/product_page';
 import { requestLog } from './harness/double_control';
 import { storeOrder } from './harness/store_orders';
 
 const session = sessionForThisFile();
-
-/** From the cart page through address, delivery and review to the payment step. */
-async function reachPayment(app: AppPage, shots?: string): Promise<void> {
-  const { page } = app;
-  await page.getByTestId('cart-checkout').click();
-  await page.getByTestId('shipping-address').waitFor();
-  await fillAddress(page);
-  if (shots) await app.screenshot(`${shots}-1-address`);
-  await page.getByTestId('address-continue').click();
-  await page.getByTestId('shipping-method-0').click();
-  if (shots) await app.screenshot(`${shots}-2-delivery`);
-  await page.getByTestId('shipping-continue').click();
-  await page.getByTestId('review-screen').waitFor();
-  if (shots) await app.screenshot(`${shots}-3-review`);
-  await page.getByTestId('review-continue').click();
-  await page.getByTestId('payment-methods-list').waitFor();
-}
 
 const orderNumberOf = async (page: Page) =>
   (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();

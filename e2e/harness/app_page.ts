@@ -22,6 +22,8 @@ export interface AppSession {
 export interface OpenOptions {
   /** Built-in configuration switches (such as "showSMSLogin") turned on for this page only. */
   switchesOn?: readonly string[];
+  /** Payment gateway sections (such as "tapConfig") enabled for this page only. */
+  gatewaysOn?: readonly string[];
 }
 
 export interface AppPage {
@@ -48,7 +50,9 @@ export async function startSession(): Promise<AppSession> {
     browser,
     async open(route = '/', viewport = phoneViewport, options = {}) {
       const context = await browser.newContext({ viewport });
-      if (options.switchesOn?.length) await turnOnBuiltInSwitches(context, options.switchesOn);
+      if (options.switchesOn?.length || options.gatewaysOn?.length) {
+        await turnOnBuiltInSwitches(context, options.switchesOn ?? [], options.gatewaysOn ?? []);
+      }
       const page = await context.newPage();
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { AppPage, AppSession } from './app_page';
+import type { AppPage, AppSession, OpenOptions } from './app_page';
 
 function imageOf(file: string): string {
   return `${process.env.E2E_DOUBLE_URL ?? ''}/images/${file}`;
@@ -46,6 +46,8 @@ export interface CartSetupOptions {
   readonly quantity?: number;
   /** Items of the device's own storage ("doc:<document>:<item>" or "pref:<name>") laid down too. */
   readonly storage?: Readonly<Record<string, unknown>>;
+  /** How the page is opened (built-in switches or gateways turned on). */
+  readonly open?: OpenOptions;
 }
 
 export function cartTab(page: Page, viewport: { width: number }) {
@@ -61,9 +63,16 @@ export function cartTab(page: Page, viewport: { width: number }) {
 export async function openWithStoredCart(
   session: AppSession,
   viewport: { width: number; height: number },
-  { dark = false, language, storage = {}, products = [mohairVest, canvasTote], quantity = 1 }: CartSetupOptions = {},
+  {
+    dark = false,
+    language,
+    storage = {},
+    products = [mohairVest, canvasTote],
+    quantity = 1,
+    open = {},
+  }: CartSetupOptions = {},
 ): Promise<AppPage> {
-  const app = await session.open('/', viewport);
+  const app = await session.open('/', viewport, open);
   const { page } = app;
   const cart = products.map((product) => ({ product, quantity, variation: 'null', options: {} }));
   await page.evaluate(
@@ -105,4 +114,21 @@ export async function fillAddress(page: Page): Promise<void> {
   await page.getByTestId('state-dialog-KOWLOON').click();
   await page.getByTestId('address-street').fill('1 Nathan Road');
   await page.getByTestId('address-postcode').fill('999077');
+}
+
+/** From the cart page through address, delivery and review to the payment step. */
+export async function reachPayment(app: AppPage, shots?: string): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('shipping-address').waitFor();
+  await fillAddress(page);
+  if (shots) await app.screenshot(`${shots}-1-address`);
+  await page.getByTestId('address-continue').click();
+  await page.getByTestId('shipping-method-0').click();
+  if (shots) await app.screenshot(`${shots}-2-delivery`);
+  await page.getByTestId('shipping-continue').click();
+  await page.getByTestId('review-screen').waitFor();
+  if (shots) await app.screenshot(`${shots}-3-review`);
+  await page.getByTestId('review-continue').click();
+  await page.getByTestId('payment-methods-list').waitFor();
 }

@@ -76,7 +76,11 @@ beforeEach(() => {
   Services.resetForTests();
   Services.installForTests({ api: api as unknown as BaseServices, widget: widget as unknown as BaseFrameworks });
   const registry = new ModelRegistry();
-  registry.provideValue(UserModel, { get user() { return user; } } as unknown as UserModel);
+  registry.provideValue(UserModel, {
+    get user() {
+      return user;
+    },
+  } as unknown as UserModel);
   setCurrentRegistry(registry);
   client = { startPayment: jest.fn(), confirmPayment: jest.fn() };
   setPaymentServerClientForTests(() => client as unknown as PaymentServerClient);
@@ -119,12 +123,28 @@ async function placeWith(id: string) {
 }
 
 describe('PayPal', () => {
-  const open = { url: 'https://paypal.test/checkoutnow?token=EC-1', returnUrl: `${SERVER}/return/paypal/approved`, cancelUrl: `${SERVER}/return/paypal/cancelled` };
+  const open = {
+    url: 'https://paypal.test/checkoutnow?token=EC-1',
+    returnUrl: `${SERVER}/return/paypal/approved`,
+    cancelUrl: `${SERVER}/return/paypal/cancelled`,
+  };
 
   it.each([
     // [what the page ends on, what the server is told, the server's verdict, order shown]
-    ['approved and executed', `${open.returnUrl}?paymentId=PAYID-1&token=EC-1&PayerID=P1`, { payer_id: 'P1', payment_id: 'PAYID-1' }, 'paid', true],
-    ['approved but the sale did not complete', `${open.returnUrl}?paymentId=PAYID-1&PayerID=P1`, { payer_id: 'P1', payment_id: 'PAYID-1' }, 'declined', false],
+    [
+      'approved and executed',
+      `${open.returnUrl}?paymentId=PAYID-1&token=EC-1&PayerID=P1`,
+      { payer_id: 'P1', payment_id: 'PAYID-1' },
+      'paid',
+      true,
+    ],
+    [
+      'approved but the sale did not complete',
+      `${open.returnUrl}?paymentId=PAYID-1&PayerID=P1`,
+      { payer_id: 'P1', payment_id: 'PAYID-1' },
+      'declined',
+      false,
+    ],
     ['returned without a payer id', `${open.returnUrl}?token=EC-1`, undefined, undefined, false],
     ['cancelled', `${open.cancelUrl}?token=EC-1`, undefined, undefined, false],
     ['abandoned with the back arrow', undefined, undefined, undefined, false],
@@ -141,7 +161,8 @@ describe('PayPal', () => {
     else expect(session!.navigationRequested(end)).toBe(false);
     await done;
     expect(client.startPayment).toHaveBeenCalledWith('41', 'paypal', { orderKey: 'wc_order_k41' });
-    if (reported) expect(client.confirmPayment).toHaveBeenCalledWith('41', 'qp_1', reported, { orderKey: 'wc_order_k41' });
+    if (reported)
+      expect(client.confirmPayment).toHaveBeenCalledWith('41', 'qp_1', reported, { orderKey: 'wc_order_k41' });
     else expect(client.confirmPayment).not.toHaveBeenCalled();
     expect(finished.map((order) => order.status)).toEqual(shown ? ['processing'] : []);
     expect(snacks).toEqual(shown ? [] : [INCOMPLETE]);
@@ -193,8 +214,17 @@ describe('Tap', () => {
 
 describe('a payment that does not start', () => {
   it.each([
-    ['the server refuses', () => client.startPayment.mockRejectedValue(new PaymentServerError('Tap refused the charge', 502)), INCOMPLETE],
-    ['the store refuses the order', () => widget.createOrder.mockImplementation(async (_c, _cod, error: (m: string) => void) => error('Out of stock')), 'Out of stock'],
+    [
+      'the server refuses',
+      () => client.startPayment.mockRejectedValue(new PaymentServerError('Tap refused the charge', 502)),
+      INCOMPLETE,
+    ],
+    [
+      'the store refuses the order',
+      () =>
+        widget.createOrder.mockImplementation(async (_c, _cod, error: (m: string) => void) => error('Out of stock')),
+      'Out of stock',
+    ],
   ])('tells the shopper and leaves the step ready when %s', async (_case, arrange, message) => {
     arrange();
     const { done, loading, session } = await placeWith('tap');
@@ -208,7 +238,12 @@ describe('Mercado Pago', () => {
 
   it.each([
     ['approved, by navigation', 'https://mp.test/checkout/v1/congrats/approved?pref_id=P1', 'paid', true],
-    ['approved on the page but not by Mercado Pago', 'https://mp.test/checkout/v1/congrats/approved', 'declined', false],
+    [
+      'approved on the page but not by Mercado Pago',
+      'https://mp.test/checkout/v1/congrats/approved',
+      'declined',
+      false,
+    ],
   ] as const)('%s', async (_case, end, verdict, shown) => {
     client.startPayment.mockResolvedValue(started('mercadopago', open));
     client.confirmPayment.mockResolvedValue(paid(verdict));
@@ -308,8 +343,18 @@ describe('Razorpay', () => {
   });
 
   it.each([
-    ['the checkout fails', { status: 'failure', code: 'BAD_REQUEST_ERROR', message: 'Payment failed' }, undefined, 'Payment failed'],
-    ['the signature does not verify', { status: 'success', paymentId: 'pay_1', orderId: 'order_R1', signature: 'forged' }, 'declined', INCOMPLETE],
+    [
+      'the checkout fails',
+      { status: 'failure', code: 'BAD_REQUEST_ERROR', message: 'Payment failed' },
+      undefined,
+      'Payment failed',
+    ],
+    [
+      'the signature does not verify',
+      { status: 'success', paymentId: 'pay_1', orderId: 'order_R1', signature: 'forged' },
+      'declined',
+      INCOMPLETE,
+    ],
   ] as const)('shows no order when %s', async (_case, result, verdict, message) => {
     client.startPayment.mockResolvedValue(started('razorpay', open));
     if (verdict) client.confirmPayment.mockResolvedValue(paid(verdict));

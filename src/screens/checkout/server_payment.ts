@@ -19,7 +19,10 @@ import type { GatewayRoadContext } from './payment_chain';
 // gateway. Only the server's "paid", read back from the store, makes the checkout show the order.
 
 /** What the gateway's page or checkout handed back for the server to verify; nothing when the shopper left. */
-export type TakePayment = (started: StartedPayment, order: Order) => Promise<Readonly<Record<string, string>> | undefined>;
+export type TakePayment = (
+  started: StartedPayment,
+  order: Order,
+) => Promise<Readonly<Record<string, string>> | undefined>;
 
 /** The gateway's own words for why it stopped (the Razorpay checkout's failure), shown as they are. */
 export class GatewayStopped extends Error {
@@ -53,9 +56,16 @@ export function isAtAddress(url: string, end: string | undefined): boolean {
 function placeUnpaidOrder(): Promise<Order> {
   return new Promise<Order>((resolve, reject) => {
     void Services.instance.widget
-      .createOrder(undefined as never, false, (message) => reject(new Error(message)), () => undefined, resolve, {
-        paid: false,
-      })
+      .createOrder(
+        undefined as never,
+        false,
+        (message) => reject(new Error(message)),
+        () => undefined,
+        resolve,
+        {
+          paid: false,
+        },
+      )
       .catch(reject);
   });
 }

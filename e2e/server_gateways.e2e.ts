@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+
+import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openFilledCart, reachPayment } from './harness/cart_setup';
+import { addFault } from './harness/double_control';
+import { storeOrder } from './harness/store_orders';
+
+// Paying through the gateways whose pages the merchant's payment server opens: the order is
+// placed unpaid, paid on the gateway's simulated page, and shown only once the server has
+// verified the payment and the store has it paid.
+
+// The store double is reset before each test by the session hook, then this file's set-up runs.
+const session = sessionForThisFile();
+
+beforeEach(async () => {
+  await fetch(`${paymentServer()}/__double/reset`, { method: 'POST' });
+  // The store offers the four gateways besides cash on delivery.
+  await addFault({
+    pathRegex: 'payment_methods',
+    kind: 'status',
+    status: 200,
+    times: 'all',
+    body: [
+      ['cod', 'Cash on delivery'],
+      ['paypal', 'PayPal'],
+      ['tap', 'Tap'],
+      ['woo-mercado-pago-basic', 'Mercado Pago'],
+      ['razorpay', 'Razorpay'],
+    ].map(([id, title]) => ({ id, title, method_title: title, description: '', enabled: true })),
+  });
+});
+
+function paymentServer(): string {
+  const url = process.env.E2E_PAYMENT_SERVER_URL;
+  if (!url) throw new Error('E2E_PAYMENT_SERVER_URL is not set');
+  return url;
+}
+
+const gatewaysOn = { gatewaysOn: ['tapConfig', 'mercadoPagoConfig', 'razorpayConfig'] };
+
+async function openPaymentStep(viewport: { width: number; height: number }, dark = false) {
+  const app = await openFilledCart(session, viewport, { open: gatewaysOn, dark });
+  await reachPayment(app);
+  return app;
+}
+
+/** Picks the method, places the order and waits for the gateway's page inside the app. */
+async function openGateway(page: Page, methodId: string) {
+  await page.getByTestId(`payment-method-${methodId}`).click();
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('gateway-page').waitFor();
+  return page.frameLocator('[data-testid="gateway-page"] iframe[title="payment"]');
+}
+
+/** The store order of the last payment the server started. */
+async function lastPaidOrder(): Promise<number> {
+  const payments = (await (await fetch(`${paymentServer()}/__double/payments`)).json()) as { orderId: number }[];
+  const last = payments.at(-1);
+  if (!last) throw new Error('The payment server started no payment');
+  return last.orderId;
+}
+
+test.each([
+  ['paypal', 'Approve', phoneViewport, false],
+  ['tap', 'Pay', desktopViewport, false],
+  ['woo-mercado-pago-basic', 'Pay', phoneViewport, true],
+  ['razorpay', 'Pay', phoneViewport, false],
+] as const)('pays with %s on its page: the store has the order paid', async (methodId, button, viewport, dark) => {
+  const app = await openPaymentStep(viewport, dark);
+  const { page } = app;
+  const gateway = await openGateway(page, methodId);
+  await gateway.getByText(button, { exact: true }).waitFor({ timeout: 15000 });
+  await app.screenshot(`gateway-${methodId}-page`);
+  await gateway.getByText(button, { exact: true }).click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  await app.screenshot(`gateway-${methodId}-paid`);
+  const number = (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();
+  const order = await storeOrder(number);
+  expect([order.payment_method, order.status, order.date_paid === null, order.transaction_id === '']).toEqual([
+    methodId,
+    'processing',
+    false,
+    false,
+  ]);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test.each([
+  ['tap', 'Decline'],
+  ['paypal', 'Cancel'],
+  ['razorpay', 'Fail payment'],
+] as const)('a payment refused on the %s page leaves the order unpaid and says so', async (methodId, button) => {
+  const app = await openPaymentStep(phoneViewport);
+  const { page } = app;
+  const gateway = await openGateway(page, methodId);
+  await gateway.getByText(button, { exact: true }).click();
+  await page.getByTestId('payment-methods-list').waitFor();
+  const said = methodId === 'razorpay' ? /Payment failed|declined/i : 'Your payment has not been completed yet!';
+  await page.getByText(said).first().waitFor();
+  await app.screenshot(`gateway-${methodId}-refused`);
+  expect(await page.getByTestId('gateway-page').count()).toBe(0);
+  const order = await storeOrder(await lastPaidOrder());
+  expect([order.status, order.date_paid]).toEqual(['pending', null]);
+  // The step is ready for another try.
+  await page.getByTestId('place-my-order').getByText('PLACE MY ORDER').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('leaving a gateway page with the back arrow places no payment and keeps the step', async () => {
+  const app = await openPaymentStep(phoneViewport);
+  const { page } = app;
+  const gateway = await openGateway(page, 'woo-mercado-pago-basic');
+  await gateway.getByText('Pay', { exact: true }).waitFor();
+  await page.getByTestId('gateway-page').getByRole('button', { name: 'Back' }).click();
+  await page.getByText('Your payment has not been completed yet!').first().waitFor();
+  const order = await storeOrder(await lastPaidOrder());
+  expect([order.status, order.date_paid]).toEqual(['pending', null]);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
