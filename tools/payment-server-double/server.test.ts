@@ -285,3 +285,26 @@ it('never hands a gateway secret to the app', async () => {
     expect(text).not.toContain(secret);
   }
 });
+
+describe('a tampered or early redirect pays nothing', () => {
+  it.each([
+    // [case, gateway, how the page is left, what the app reports instead of the page's own result]
+    [
+      'a forged PayPal payer id',
+      'paypal',
+      'Approve',
+      (back: URL) => ({ payer_id: 'FORGED', payment_id: back.searchParams.get('paymentId') ?? '' }),
+    ],
+    ['another PayPal payment', 'paypal', 'Approve', () => ({ payer_id: 'P1', payment_id: 'PAYID-SOMEONE-ELSES' })],
+    ['another Tap charge', 'tap', 'Pay', () => ({ tap_id: 'chg_someone_elses' })],
+    // The approval marker in a query only: Mercado Pago has no payment for the order.
+    ['an unpaid Mercado Pago checkout', 'mercadopago', undefined, () => ({})],
+  ] as const)('%s', async (_case, gateway, button, report) => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, gateway);
+    const back = button ? new URL(await pressOnPage(String(payment.open.url), button)) : new URL('http://x/');
+    const result = await confirm(order.id, payment.id, report(back));
+    expect(result.body.status).not.toBe('paid');
+    expect(findOrder(doubles.store.state, String(order.id))).toMatchObject({ status: 'pending', date_paid_gmt: null });
+  });
+});

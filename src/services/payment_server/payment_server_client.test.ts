@@ -34,7 +34,7 @@ describe('PaymentServerClient, against the payment server double', () => {
     expect(started).toMatchObject({
       gateway: 'tap',
       status: 'open',
-      returnUrl: 'http://tap.quillmere.invalid/redirect_url',
+      returnUrl: `${server.url}/return/tap/redirect_url`,
     });
     const back = new URL(await pressOnPage(started.url!, 'Pay'));
     const outcome = await client.confirmPayment(
