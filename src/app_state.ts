@@ -1,3 +1,4 @@
+import { opencartBackEnd } from '@/frameworks/opencart/opencart_back_end';
 import { ModelRegistry } from '@/common/base/model_registry';
 import type { NavigatorObserver, ObservedRoute } from '@/common/base/navigator_observer';
 import { Config } from '@/common/config/config';
@@ -118,6 +119,7 @@ export class AppState implements UserModelDelegate, PushMessageReceiver {
   constructor() {
     // Applying the server configuration creates the cart of the store kind.
     Services.instance.setCartChooser((serverConfig) => this.cartInject.init(serverConfig));
+    Services.instance.setAlternativeBackEnd('opencart', opencartBackEnd);
     // The back ends read the language, the user and the rest from the shared models published below.
     setBackEndAppState(sharedModelsState);
     // Products kept on the device carry their appointments as booking models.

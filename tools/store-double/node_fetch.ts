@@ -22,7 +22,10 @@ export function nodeFetch(input: string | URL, init: FetchInit = {}): Promise<Re
     const headers: Record<string, string> = { ...init.headers };
     if (init.body !== undefined) {
       headers['Content-Length'] = String(Buffer.byteLength(init.body));
-      headers['Content-Type'] ??= 'text/plain;charset=UTF-8';
+      // Header names are case-blind: a caller's "content-type" is the content type.
+      if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
+        headers['Content-Type'] = 'text/plain;charset=UTF-8';
+      }
     }
     const req = httpRequest(
       {

@@ -25,10 +25,10 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a web export; any path that is not a file answers index.html, as the app's routes expect. */
-export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+/** Answers one request from a web export; any path that is not a file answers index.html, as the app's routes expect. */
+export function staticHandler(root: string): (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void> {
   const base = path.resolve(root);
-  const server = http.createServer(async (req, res) => {
+  return async (req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = path.resolve(base, `.${pathname}`);
     // Never serve outside the export folder.
@@ -36,7 +36,13 @@ export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): P
     const target = inside && (await isFile(file)) ? file : path.join(base, 'index.html');
     res.writeHead(200, { 'Content-Type': types[path.extname(target)] ?? 'application/octet-stream' });
     createReadStream(target).pipe(res);
-  });
+  };
+}
+
+/** Serves a web export on its own port. */
+export async function serveStatic(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+  const handle = staticHandler(root);
+  const server = http.createServer((req, res) => void handle(req, res));
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
   const { port: actual } = server.address() as AddressInfo;
   return {

@@ -15,6 +15,8 @@ export const buildSettings = {
   consumerSecret: process.env.EXPO_PUBLIC_STORE_CONSUMER_SECRET || 'cs_quillmere_demo',
   /** "dev", "uat", "prod" or anything else for the demonstration stage. */
   stage: process.env.EXPO_PUBLIC_STAGE || 'prod',
+  /** The store's kind: "woo" (WooCommerce), "magento" or "opencart". */
+  storeType: process.env.EXPO_PUBLIC_STORE_TYPE || 'woo',
 
   // The store's identity.
   appName: process.env.EXPO_PUBLIC_APP_NAME || 'Quillmere',

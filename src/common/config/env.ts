@@ -503,7 +503,7 @@ export function buildEnvironment(): Environment {
     app_name: settings.appName,
     default_notification_channel: 'Notification',
     // The stage map's entries follow "type", so one of its own would win.
-    serverConfig: { type: 'woo', ...(ServerConfig.getServerConfig() as ServerConfigSection) },
+    serverConfig: { type: settings.storeType, ...(ServerConfig.getServerConfig() as ServerConfigSection) },
     defaultDarkTheme: false,
     loginSMSConstants: { countryCodeDefault: 'HK', dialCodeDefault: '+852', nameDefault: 'Hong Kong' },
     storeIdentifier: { app_version: '1.0.0' },

@@ -1,0 +1,93 @@
+import { StoreException } from '@/common/base/store_exception';
+import { isJsonObject, isNotBlank } from '@/models/entities/json_reading';
+import { User } from '@/models/entities/user';
+import type { JsonMap } from '@/services/base_services';
+
+import { firstErrorText, type OpencartHost, opencartSend, readAccountCall } from './opencart_http';
+
+export const kNoMatch = 'No match for E-Mail Address and/or Password';
+export const kLoginFail = 'Login fail';
+export const kCannotCreateUser = 'Can not create user';
+export const kCannotUpdateUser = "Can't update user info";
+
+/** The identity providers the extension's social sign-in takes, by the type it names them. */
+export type OpencartSocialType = 'facebook' | 'google' | 'apple' | 'firebase_sms';
+
+export async function login(host: OpencartHost, username: string, password: string): Promise<User> {
+  const reply = await opencartSend(host, {
+    route: 'account/login',
+    method: 'POST',
+    headers: 'sessionJson',
+    body: { email: username, password },
+  });
+  return User.fromOpencartJson(readAccountCall(reply, kNoMatch), '');
+}
+
+export async function socialLogin(host: OpencartHost, token: string, type: OpencartSocialType): Promise<User> {
+  const reply = await opencartSend(host, {
+    route: 'account/socialLogin',
+    method: 'POST',
+    headers: 'sessionJson',
+    body: { token, type },
+  });
+  return User.fromOpencartJson(readAccountCall(reply, kLoginFail), '');
+}
+
+/** Registration goes without the session; the sign-in that follows binds the new customer to it. */
+export async function createUser(
+  host: OpencartHost,
+  fields: {
+    readonly firstName: string;
+    readonly lastName: string;
+    readonly password: string;
+    readonly phoneNumber?: string;
+    readonly username: string;
+  },
+): Promise<User> {
+  const reply = await opencartSend(host, {
+    route: 'account/register',
+    method: 'POST',
+    headers: 'json',
+    body: {
+      telephone: fields.phoneNumber,
+      email: fields.username,
+      firstname: fields.firstName,
+      lastname: fields.lastName,
+      password: fields.password,
+      confirm: fields.password,
+    },
+  });
+  if (reply.status !== 200) {
+    let json: unknown;
+    try {
+      json = JSON.parse(reply.body) as unknown;
+    } catch {
+      throw new StoreException(kCannotCreateUser);
+    }
+    throw new StoreException((isJsonObject(json) ? firstErrorText(json) : undefined) ?? kCannotCreateUser);
+  }
+  return login(host, fields.username, fields.password);
+}
+
+/** The signed-in customer of the session; the stored user's cookie text is kept on the record. */
+export async function getUserInfo(host: OpencartHost, cookie: string): Promise<User> {
+  const reply = await opencartSend(host, { route: 'account', headers: 'session' });
+  return User.fromOpencartJson(readAccountCall(reply, kNoMatch), cookie);
+}
+
+/** Only the e-mail and the password reach the store, each when it is not blank. */
+export async function updateUserInfo(host: OpencartHost, fields: JsonMap): Promise<JsonMap> {
+  const body: JsonMap = {};
+  const email = fields.user_email;
+  const password = fields.user_pass;
+  if (typeof email === 'string' && isNotBlank(email.trim())) body.email = email;
+  if (typeof password === 'string' && isNotBlank(password.trim())) body.password = password;
+  const reply = await opencartSend(host, { route: 'account/edit', method: 'PUT', headers: 'session', body });
+  return readAccountCall(reply, kCannotUpdateUser);
+}
+
+/** Ends the sign-in on the server; neither the status nor the body is looked at. */
+export async function logout(host: OpencartHost): Promise<unknown> {
+  const reply = await opencartSend(host, { route: 'account/logout', method: 'POST', headers: 'sessionJson' });
+  return reply.body;
+}

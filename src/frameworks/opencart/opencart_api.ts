@@ -1,0 +1,253 @@
+import { buildSettings } from '@/common/config/build_settings';
+import type { CartModel } from '@/models/cart/cart_model';
+import type { BlogNews } from '@/models/entities/blog_news';
+import type { Category } from '@/models/entities/category';
+import type { Coupons } from '@/models/entities/coupon';
+import type { DeliveryDate } from '@/models/entities/delivery_date';
+import type { FilterAttribute, SubAttribute } from '@/models/entities/filter_attribute';
+import type { FilterTag } from '@/models/entities/filter_tag';
+import type { Order } from '@/models/entities/order';
+import type { OrderNote } from '@/models/entities/order_note';
+import type { PagingResponse } from '@/models/entities/paging_response';
+import type { PaymentMethod } from '@/models/entities/payment_method';
+import type { Point } from '@/models/entities/point';
+import type { Product } from '@/models/entities/product';
+import type { Review } from '@/models/entities/review';
+import type { ShippingMethod } from '@/models/entities/shipping_method';
+import type { Tag } from '@/models/entities/tag';
+import type { AfterShip } from '@/models/entities/tracking';
+import type { User } from '@/models/entities/user';
+import type { Video } from '@/models/entities/video';
+import { platform } from '@/platform/platform';
+import { writeStoreSessionCookies } from '@/platform/store_session_cookies';
+import {
+  type BaseServices,
+  BaseServicesDefaults,
+  type JsonMap,
+  type LayoutItem,
+  NotAvailableError,
+  type OrderReceiptRef,
+  type ProductQuery,
+  type SearchQuery,
+} from '@/services/base_services';
+import type { ServerConfiguration } from '@/services/services';
+import { BlogNewsApi } from '@/services/wordpress/blognews_api';
+
+import * as accounts from './opencart_accounts';
+import * as catalogue from './opencart_catalogue';
+import { type OpencartHost, opencartSend, readRawData } from './opencart_http';
+import { OpencartSession, sessionCookiePairs } from './opencart_session';
+
+/** The content site used when the server configuration names none: the demonstration site. */
+const kDemoContentSite = buildSettings.storeUrl;
+
+/**
+ * An OpenCart store with the store extension's routes. Every session-bearing route names one
+ * server session (the cookie pair), which holds the signed-in customer and the server's cart.
+ * Operations the extension has no route for answer without a request.
+ */
+export class OpencartApi extends BaseServicesDefaults implements BaseServices, OpencartHost {
+  url = '';
+  blogApi = new BlogNewsApi(kDemoContentSite);
+  readonly session = new OpencartSession(
+    () => platform.credentials,
+    () => platform.secureRandom,
+  );
+
+  setAppConfig(serverConfig: ServerConfiguration): void {
+    this.url = String(serverConfig.url ?? '');
+    const blog = serverConfig.blog;
+    this.blogApi = new BlogNewsApi(typeof blog === 'string' && blog !== '' ? blog : kDemoContentSite);
+    void this.sessionCookie();
+  }
+
+  /** The session, read or made once; a browser also writes its two cookies on the page's origin. */
+  async sessionCookie(): Promise<string> {
+    const cookie = await this.session.cookie();
+    writeStoreSessionCookies(sessionCookiePairs(cookie));
+    return cookie;
+  }
+
+  // Catalogue
+  fetchProductsLayout(config: LayoutItem, lang: string): Promise<Product[]> {
+    return catalogue.fetchProductsLayout(this, config, lang);
+  }
+  fetchProductsByCategory(categoryId: string | undefined, query?: ProductQuery): Promise<Product[]> {
+    return catalogue.fetchProductsByCategory(this, categoryId, query);
+  }
+  searchProducts(query: SearchQuery): Promise<Product[]> {
+    return catalogue.searchProducts(this, query);
+  }
+  /** The extension has no single-product route. */
+  async getProduct(): Promise<Product | undefined> {
+    return undefined;
+  }
+  async getHomeCache(): Promise<JsonMap | undefined> {
+    return undefined;
+  }
+  getReviews(productId: string): Promise<Review[]> {
+    return catalogue.getReviews(this, productId);
+  }
+  createReview(review: JsonMap, productId: string, _cookie: string): Promise<void> {
+    return catalogue.createReview(this, review, productId);
+  }
+
+  // Categories, tags and filters
+  getCategories(_reset: boolean, lang?: string): Promise<Category[]> {
+    return catalogue.getCategories(this, lang);
+  }
+  async getCategoryWithCache(): Promise<Map<string, Product[]>> {
+    return new Map();
+  }
+  async getTags(): Promise<Map<string, Tag>> {
+    return new Map();
+  }
+  async getFilterAttributes(): Promise<FilterAttribute[]> {
+    return [];
+  }
+  async getSubAttributes(): Promise<SubAttribute[]> {
+    return [];
+  }
+  async getFilterTags(): Promise<FilterTag[]> {
+    return [];
+  }
+
+  // Content
+  fetchBlogLayout(config: LayoutItem, lang: string): Promise<BlogNews[]> {
+    return catalogue.fetchBlogLayout(this.blogApi, config, lang);
+  }
+  getPageById(pageId: number): Promise<BlogNews> {
+    return catalogue.getPageById(this.blogApi, pageId);
+  }
+  async fetchSlides(): Promise<JsonMap[]> {
+    return [];
+  }
+  async getVideos(): Promise<Video[]> {
+    return [];
+  }
+  async getHashNtfMessage(): Promise<unknown[]> {
+    return [];
+  }
+  async pushNotification(): Promise<boolean> {
+    return false;
+  }
+
+  // Look-ups
+  async getCountries(): Promise<unknown> {
+    return readRawData(await opencartSend(this, { route: 'shipping_address/countries', headers: 'sessionJson' }));
+  }
+  async getStatesByCountryId(countryId: string): Promise<unknown> {
+    const reply = await opencartSend(this, {
+      route: 'shipping_address/states',
+      query: [['countryId', countryId]],
+      headers: 'sessionJson',
+    });
+    return readRawData(reply);
+  }
+  async getCurrencyRate(): Promise<Record<string, number> | undefined> {
+    return undefined;
+  }
+  async fetchDeliveryDate(): Promise<DeliveryDate | undefined> {
+    return undefined;
+  }
+  async getOrderTracking(): Promise<AfterShip> {
+    throw new NotAvailableError('getOrderTracking');
+  }
+
+  // Account
+  login({ username, password }: { readonly username: string; readonly password: string }): Promise<User> {
+    return accounts.login(this, username, password);
+  }
+  loginFacebook({ token }: { readonly token: string }): Promise<User> {
+    return accounts.socialLogin(this, token, 'facebook');
+  }
+  loginGoogle({ token }: { readonly token: string }): Promise<User> {
+    return accounts.socialLogin(this, token, 'google');
+  }
+  loginApple({ token }: { readonly token: string }): Promise<User> {
+    return accounts.socialLogin(this, token, 'apple');
+  }
+  loginSMS({ token }: { readonly token: string }): Promise<User> {
+    return accounts.socialLogin(this, token, 'firebase_sms');
+  }
+  createUser(fields: Parameters<BaseServices['createUser']>[0]): Promise<User> {
+    return accounts.createUser(this, fields);
+  }
+  getUserInfo(cookie: string): Promise<User | undefined> {
+    return accounts.getUserInfo(this, cookie);
+  }
+  updateUserInfo(json: JsonMap): Promise<JsonMap | undefined> {
+    return accounts.updateUserInfo(this, json);
+  }
+  async submitForgotPassword(): Promise<string> {
+    throw new NotAvailableError('submitForgotPassword');
+  }
+  async getCustomerInfo(): Promise<JsonMap | undefined> {
+    return undefined;
+  }
+  /** Ends the server's sign-in, then starts a new session: the next shopper shares nothing with the last. */
+  async logout(): Promise<unknown> {
+    try {
+      return await accounts.logout(this);
+    } finally {
+      writeStoreSessionCookies(sessionCookiePairs(await this.session.renew()));
+    }
+  }
+  async getMyPoint(): Promise<Point | undefined> {
+    return undefined;
+  }
+  async updatePoints(): Promise<unknown> {
+    return undefined;
+  }
+
+  // Orders and checkout: the extension's cart and checkout routes come with the OpenCart checkout.
+  async createOrder(): Promise<Order> {
+    throw new NotAvailableError('createOrder');
+  }
+  async getMyOrders(): Promise<PagingResponse<Order>> {
+    throw new NotAvailableError('getMyOrders');
+  }
+  async getOrderNote(): Promise<OrderNote[]> {
+    return [];
+  }
+  async updateOrder(): Promise<Order> {
+    throw new NotAvailableError('updateOrder');
+  }
+  async getShippingMethods(): Promise<ShippingMethod[]> {
+    throw new NotAvailableError('getShippingMethods');
+  }
+  async getPaymentMethods(): Promise<PaymentMethod[]> {
+    throw new NotAvailableError('getPaymentMethods');
+  }
+  async getTaxes(_cart: CartModel): Promise<JsonMap | undefined> {
+    return undefined;
+  }
+  async getCoupons(): Promise<Coupons> {
+    throw new NotAvailableError('getCoupons');
+  }
+  async getCheckoutUrl(): Promise<string> {
+    throw new NotAvailableError('getCheckoutUrl');
+  }
+  async getCheckoutOrder(): Promise<OrderReceiptRef | undefined> {
+    return undefined;
+  }
+  async getOrder(): Promise<Order> {
+    throw new NotAvailableError('getOrder');
+  }
+  async syncCartToWebsite(): Promise<unknown> {
+    return undefined;
+  }
+  async getCartInfo(): Promise<unknown> {
+    return undefined;
+  }
+  async createPayCharge(): Promise<JsonMap | undefined> {
+    return undefined;
+  }
+  async updatePayCharge(): Promise<void> {}
+  async createStripePaymentIntent(): Promise<JsonMap> {
+    throw new NotAvailableError('createStripePaymentIntent');
+  }
+  async createBooking(): Promise<boolean> {
+    return false;
+  }
+}

@@ -1,0 +1,73 @@
+import { Config } from '@/common/config/config';
+import { User } from '@/models/entities/user';
+import { installPlatformDoubles } from '@/platform/platform';
+
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { startOpencartDouble, type OpencartDouble } from '../../../tools/opencart-double/server';
+import { OpencartApi } from './opencart_api';
+import { kNoSupport, OpencartWidget } from './opencart_widget';
+
+describe('the OpenCart account glue', () => {
+  useNodeFetch();
+
+  let double: OpencartDouble;
+  let api: OpencartApi;
+  let widget: OpencartWidget;
+
+  beforeAll(async () => {
+    double = await startOpencartDouble();
+  });
+  afterAll(() => double.close());
+
+  beforeEach(() => {
+    double.reset();
+    installPlatformDoubles();
+    Config.resetForTests();
+    Config.instance.setConfig({ type: 'opencart', url: double.url });
+    api = new OpencartApi();
+    api.setAppConfig({ url: double.url });
+    widget = new OpencartWidget(() => api);
+  });
+
+  function edit(user: User, fields: { userEmail?: string; userPassword?: string }): Promise<User | string> {
+    return new Promise((resolve) =>
+      widget.updateUserInfo({
+        context: undefined,
+        loggedInUser: user,
+        onError: resolve,
+        onSuccess: resolve,
+        ...fields,
+      }),
+    );
+  }
+
+  it('keeps the signed-in user after a profile edit, with the e-mail as edited', async () => {
+    const user = await api.login({ username: 'ada@quillmere.test', password: 'quillmere-demo-1' });
+    const edited = await edit(user, { userEmail: 'ada@example.test' });
+    expect(edited).toMatchObject({
+      id: '42',
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      email: 'ada@example.test',
+      loggedIn: true,
+    });
+    expect(double.customers[0]!.email).toBe('ada@example.test');
+  });
+
+  it('reports the store text when the edit is refused', async () => {
+    const user = User.fromOpencartJson({ customer_id: '42', firstname: 'Ada', lastname: 'L', email: 'a@b.c' }, '');
+    await expect(edit(user, { userEmail: 'x@y.z' })).resolves.toBe('Warning: You must be logged in!');
+  });
+
+  it('answers a password reset without asking the store', async () => {
+    await expect(widget.resetPassword(undefined, 'ada@quillmere.test')).resolves.toBe(kNoSupport);
+    expect(double.requests.filter((request) => request.route !== 'account')).toEqual([]);
+  });
+
+  it('offers the countries the store ships to, and their states', async () => {
+    const countries = await widget.loadCountries();
+    expect(countries.map((country) => country.code)).toEqual(['HK', 'US', 'GB']);
+    const states = await widget.loadStates(countries[0]!);
+    expect(states.map((state) => state.name)).toEqual(['Hong Kong Island', 'Kowloon', 'New Territories']);
+  });
+});

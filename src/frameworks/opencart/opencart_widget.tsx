@@ -1,0 +1,182 @@
+import React, { type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { printLog } from '@/common/constants/print_log';
+import type { CurrencyRates } from '@/common/tools/currency_format';
+import { Tools } from '@/common/tools/tools';
+import {
+  BaseFrameworksDefaults,
+  type BaseFrameworks,
+  type UpdateUserInfoRequest,
+  type ViewContext,
+  type VariantSelection,
+} from '@/frameworks/frameworks';
+import { ProductVariantMixin } from '@/frameworks/product_variant_mixin';
+import type { CartModel } from '@/models/cart/cart_model';
+import { type Country, CountryState, ListCountry } from '@/models/entities/country';
+import type { Order } from '@/models/entities/order';
+import type { Product } from '@/models/entities/product';
+import type { AttributeChoices, ProductVariation } from '@/models/entities/product_variation';
+import { User } from '@/models/entities/user';
+import { NotAvailableError } from '@/services/base_services';
+
+import type { OpencartApi } from './opencart_api';
+
+/** What the app says when asked to reset a password on an OpenCart store: the extension has no route. */
+export const kNoSupport = 'No Support';
+
+const checkoutNotAvailable = () => new NotAvailableError('The OpenCart checkout');
+
+/**
+ * The OpenCart store's views and flows for browsing and the account: products are sold as they
+ * are (the store's options come with the OpenCart product options), and the cart, checkout and
+ * order flows answer that they are not available yet.
+ */
+export class OpencartWidget extends ProductVariantMixin(BaseFrameworksDefaults) implements BaseFrameworks {
+  constructor(private readonly _api: () => OpencartApi) {
+    super();
+  }
+
+  async getProductVariations({
+    product,
+    onLoad,
+  }: {
+    readonly context: ViewContext;
+    readonly product: Product;
+    readonly onLoad: (result: { productInfo?: Product; mapAttribute?: VariantSelection }) => void;
+  }): Promise<void> {
+    onLoad({ productInfo: product, mapAttribute: new Map() });
+  }
+  getProductAttributeWidget(): ReactElement[] {
+    return [];
+  }
+  onSelectProductVariant({
+    mapAttribute,
+    onFinish,
+  }: {
+    readonly mapAttribute: VariantSelection;
+    readonly onFinish: (mapAttribute: VariantSelection, variation: ProductVariation | undefined) => void;
+  }): void {
+    onFinish(mapAttribute, undefined);
+  }
+  getProductTitleWidget(
+    context: ViewContext,
+    variation: ProductVariation | undefined,
+    product: Product,
+  ): ReactElement[] {
+    return this.makeProductTitleWidget(context, variation, product, true);
+  }
+  getBuyButtonWidget(
+    context: ViewContext,
+    variation: ProductVariation | undefined,
+    product: Product,
+    mapAttribute: AttributeChoices,
+    maxQuantity: number,
+    quantity: number,
+    onAddToCart: (buyNow: boolean, inStock: boolean) => void,
+    onChangeQuantity: (quantity: number) => void,
+  ): ReactElement[] {
+    return this.makeBuyButtonWidget(
+      context,
+      variation,
+      product,
+      mapAttribute,
+      maxQuantity,
+      quantity,
+      onAddToCart,
+      onChangeQuantity,
+      true,
+    );
+  }
+  async getProductAddons(): Promise<void> {}
+  getPriceItemInCart(
+    product: Product,
+    _variation: ProductVariation | undefined,
+    currencyRate: CurrencyRates | undefined,
+    currency: string | undefined,
+  ): string {
+    return Tools.getPriceProduct(product, currencyRate, currency, { onSale: true });
+  }
+  renderVariantCartItem(): ReactElement {
+    return <View />;
+  }
+
+  // Countries and states come from the store's own lists, in the session.
+  async loadCountries(): Promise<Country[]> {
+    return ListCountry.fromOpencartJson(await this._api().getCountries()).countries;
+  }
+  async loadStates(country: Country): Promise<CountryState[]> {
+    const reply = await this._api().getStatesByCountryId(country.id ?? '');
+    if (!Array.isArray(reply)) return [];
+    return reply.flatMap((state) => {
+      if (typeof state !== 'object' || state === null) return [];
+      const json = state as Record<string, unknown>;
+      return [
+        new CountryState({
+          id: String(json.zone_id ?? ''),
+          code: String(json.code ?? ''),
+          name: String(json.name ?? ''),
+        }),
+      ];
+    });
+  }
+  async onLoadedAppConfig(): Promise<void> {}
+
+  // Account
+  async resetPassword(_context: ViewContext, _userLogin: string): Promise<string | undefined> {
+    return kNoSupport;
+  }
+  /**
+   * Sends the e-mail and password; on success the signed-in user stays as it was, with the e-mail
+   * as edited (the store's answer need not carry the customer).
+   */
+  updateUserInfo(request: UpdateUserInfoRequest): void {
+    void (async () => {
+      try {
+        const body: Record<string, unknown> = { user_email: request.userEmail, user_pass: request.userPassword };
+        const reply = await this._api().updateUserInfo(body);
+        const user = User.fromLocalJson(request.loggedInUser.toJson());
+        if (reply && typeof reply.customer_id === 'string' && reply.customer_id !== '0') {
+          const stored = User.fromOpencartJson(reply, request.loggedInUser.cookie);
+          user.firstName = stored.firstName ?? user.firstName;
+          user.lastName = stored.lastName ?? user.lastName;
+          user.name = stored.name ?? user.name;
+        }
+        if (request.userEmail !== undefined && request.userEmail.trim() !== '') user.email = request.userEmail;
+        request.onSuccess(user);
+      } catch (error) {
+        request.onError(error instanceof Error ? error.message : String(error));
+      }
+    })();
+  }
+
+  // Cart, checkout and orders: not on this store yet.
+  async applyCoupon(
+    _context: ViewContext,
+    _coupon: string,
+    _extra: unknown,
+    onError: (message: string) => void,
+  ): Promise<void> {
+    onError(checkoutNotAvailable().message);
+  }
+  async cancelOrder(_context: ViewContext, order: Order): Promise<Order> {
+    return order;
+  }
+  async createOrder(_context: ViewContext, _cod: boolean, onError: (message: string) => void): Promise<void> {
+    onError(checkoutNotAvailable().message);
+  }
+  async doCheckout(_context: ViewContext, onError: (message: string) => void): Promise<void> {
+    onError(checkoutNotAvailable().message);
+  }
+  loadShippingMethods(_context: ViewContext, _cart: CartModel): void {
+    printLog(checkoutNotAvailable().message);
+  }
+  placeOrder(_context: ViewContext, _cart: CartModel, onError: (message: string) => void): void {
+    onError(checkoutNotAvailable().message);
+  }
+  renderButtons(): ReactElement {
+    return <View />;
+  }
+  async syncCartFromWebsite(): Promise<void> {}
+  async syncCartToWebsite(): Promise<void> {}
+}
