@@ -46,6 +46,7 @@ jest.mock('@/services/services', () => ({
       return {
         api: { updateUserInfo: mockUpdateUserInfo },
         setCartChooser: (chooser: typeof mockCartChooser) => (mockCartChooser = chooser),
+        setAlternativeBackEnd: () => undefined,
       };
     },
   },
