@@ -1,16 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pageNavigator } from '@/common/navigation/page_navigator';
-import { useAppTheme } from '@/common/theme/theme_scope';
-import { useS } from '@/generated/use_s';
 import type { PaymentBrowserSession } from '@/platform/payment_browser';
 import { PaymentBrowserFrame } from '@/platform/payment_browser_frame';
 import { platform } from '@/platform/platform';
-import { headerBackgroundOf, headerTitleOf } from '@/screens/cart/cart_colors';
-import { AppBar } from '@/widgets/common/app_bar';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
+
+import { CheckoutPageFrame } from './checkout_page_frame';
 
 /**
  * A gateway's hosted page over the checkout: the page in the payment browser under an app bar
@@ -26,8 +23,6 @@ export function GatewayPage({
   /** The page left the screen without the session's end (the system back). */
   readonly onLeft: () => void;
 }) {
-  const s = useS();
-  const theme = useAppTheme();
   const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
@@ -41,19 +36,7 @@ export function GatewayPage({
   }, [session]);
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor.css }]}
-      testID="gateway-page"
-    >
-      <AppBar
-        title={s.checkout}
-        height={40}
-        backIconSize={25}
-        backgroundColor={headerBackgroundOf(theme)}
-        foregroundColor={headerTitleOf()}
-        onBack={() => session.close()}
-      />
+    <CheckoutPageFrame testID="gateway-page" onBack={() => session.close()}>
       <View style={styles.fill}>
         <PaymentBrowserFrame session={session} style={[styles.fill, loaded ? null : styles.hidden]} />
         {loaded ? null : (
@@ -62,7 +45,7 @@ export function GatewayPage({
           </View>
         )}
       </View>
-    </SafeAreaView>
+    </CheckoutPageFrame>
   );
 }
 

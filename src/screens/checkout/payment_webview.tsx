@@ -1,18 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { printLog } from '@/common/constants/print_log';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { addressForLog } from '@/common/tools/links';
-import { useAppTheme } from '@/common/theme/theme_scope';
 import type { OrderReceipt, PaymentWebviewProps } from '@/frameworks/framework_views';
-import { useS } from '@/generated/use_s';
 import { platform } from '@/platform/platform';
 import { PaymentBrowserFrame } from '@/platform/payment_browser_frame';
-import { headerBackgroundOf, headerTitleOf } from '@/screens/cart/cart_colors';
-import { AppBar } from '@/widgets/common/app_bar';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
+
+import { CheckoutPageFrame } from './checkout_page_frame';
 import { LoadFailure } from '@/widgets/common/load_failure';
 
 import { appPageAddress, watchPaymentPage } from './payment_page_watch';
@@ -62,8 +59,6 @@ function PaymentPage({
 
 /** The store's checkout or payment page inside the app, ending once the store shows a taken order. */
 export function PaymentWebview({ url, readReceipt, onFinish }: PaymentWebviewProps) {
-  const s = useS();
-  const theme = useAppTheme();
   const [attempt, setAttempt] = useState(0);
   const endedRef = useRef(false);
   const finishRef = useRef(onFinish);
@@ -86,19 +81,7 @@ export function PaymentWebview({ url, readReceipt, onFinish }: PaymentWebviewPro
   );
 
   return (
-    <SafeAreaView
-      edges={['top', 'left', 'right']}
-      style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor.css }]}
-      testID="payment-webview"
-    >
-      <AppBar
-        title={s.checkout}
-        height={40}
-        backIconSize={25}
-        backgroundColor={headerBackgroundOf(theme)}
-        foregroundColor={headerTitleOf()}
-        onBack={() => finish(undefined)}
-      />
+    <CheckoutPageFrame testID="payment-webview" onBack={() => finish(undefined)}>
       <PaymentPage
         key={attempt}
         url={url}
@@ -106,7 +89,7 @@ export function PaymentWebview({ url, readReceipt, onFinish }: PaymentWebviewPro
         onEnd={finish}
         onRetry={() => setAttempt((value) => value + 1)}
       />
-    </SafeAreaView>
+    </CheckoutPageFrame>
   );
 }
 
