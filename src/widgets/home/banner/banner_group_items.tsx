@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { isJsonObject } from '@/models/entities/json_reading';
 import { HomeItemError, numberOf, textOf, type HomeItem } from '@/widgets/home/home_item';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 
 import { BannerImageItem, kBannerTitleColor } from './banner_image_item';
 import { contentFitOf } from './banner_rules';
@@ -19,7 +20,8 @@ export function BannerGroupItems({ item }: { readonly item: HomeItem }) {
   const banners = item.items.filter(isJsonObject);
   const margins = (numberOf(item, 'marginLeft') ?? 0) + (numberOf(item, 'marginRight') ?? 0);
   // The window gives the first guess; the row's own layout the exact width.
-  const [cellWidth, setCellWidth] = React.useState((window.width - margins) / Math.max(1, banners.length));
+  const [rowWidth, onLayout] = useMeasuredWidth(window.width - margins);
+  const cellWidth = rowWidth / Math.max(1, banners.length);
   return (
     <View
       testID="banner-group"
@@ -32,10 +34,7 @@ export function BannerGroupItems({ item }: { readonly item: HomeItem }) {
         marginBottom: numberOf(item, 'marginBottom') ?? 0,
       }}
     >
-      <View
-        style={styles.row}
-        onLayout={(event) => setCellWidth(event.nativeEvent.layout.width / Math.max(1, banners.length))}
-      >
+      <View style={styles.row} onLayout={onLayout}>
         {banners.map((banner, index) => (
           <View key={index} style={styles.cell}>
             <BannerImageItem

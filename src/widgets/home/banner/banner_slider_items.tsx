@@ -8,6 +8,7 @@ import { isJsonObject, type JsonObject } from '@/models/entities/json_reading';
 import { Services } from '@/services/services';
 import { HeaderText } from '@/widgets/home/header/header_text';
 import { HomeItemError, numberOf, textOf, type HomeItem } from '@/widgets/home/home_item';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 
 import { BannerBackdrop } from './banner_backdrop';
 import { BannerCarousel } from './banner_carousel';
@@ -42,7 +43,7 @@ export function BannerSliderItems({ item }: { readonly item: HomeItem }) {
   const [slides, setSlides] = useState<JsonObject[]>([]);
   const [loading, setLoading] = useState(hasBannerId);
   const [position, setPosition] = useState(0);
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  const [width, onLayout] = useMeasuredWidth(undefined);
   const pager = useRef<BannerPagerHandle>(null);
 
   useEffect(() => {
@@ -175,7 +176,7 @@ export function BannerSliderItems({ item }: { readonly item: HomeItem }) {
         marginTop: numberOf(item, 'marginTop') ?? 0,
         marginBottom: numberOf(item, 'marginBottom') ?? 0,
       }}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={onLayout}
     >
       {showBackground && current ? (
         <BannerBackdrop
