@@ -14,6 +14,8 @@ export interface AppBarProps {
   readonly foregroundColor?: string;
   readonly height?: number;
   readonly backIconSize?: number;
+  /** The title in the middle of the bar rather than after the back arrow. */
+  readonly centerTitle?: boolean;
 }
 
 /** Going back from the page the bar sits on, when it is not the first of its stack. */
@@ -32,6 +34,7 @@ export function AppBar({
   foregroundColor,
   height = 56,
   backIconSize = 24,
+  centerTitle = false,
 }: AppBarProps) {
   const theme = useAppTheme();
   const impliedBack = useImpliedBack();
@@ -57,11 +60,18 @@ export function AppBar({
         <Text
           role="heading"
           numberOfLines={1}
-          style={[textStyleOf(theme.textTheme.headline6), styles.title, { color: foreground }]}
+          style={[
+            textStyleOf(theme.textTheme.headline6),
+            styles.title,
+            centerTitle && styles.centredTitle,
+            { color: foreground },
+          ]}
         >
           {title}
         </Text>
       )}
+      {/* Balances the back arrow so a centred title sits in the middle of the bar. */}
+      {centerTitle && onBack !== undefined && <View style={styles.back} />}
     </View>
   );
 }
@@ -70,4 +80,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 12 },
+  centredTitle: { textAlign: 'center' },
 });
