@@ -34,6 +34,32 @@ describe('maskSecrets', () => {
     ['an authorization header', 'headers: Authorization: Basic Y2tfMTpjc18x', 'headers: Authorization: ***'],
     ['a bearer token in prose', 'sent with Bearer eyJhbGciOi.J9.sig to /me', 'sent with Bearer *** to /me'],
     ['hand-written key and value', '[User] password: hunter22, name: bob', '[User] password: ***, name: bob'],
+    [
+      'a push token',
+      '[FirebaseCloudMessagaging]--> FCM token: [ fMEP0vJqS0:APA91bH-x_9 ]',
+      '[FirebaseCloudMessagaging]--> FCM token: ***',
+    ],
+    [
+      'the bodies of a push message, also in the dotted form',
+      '{"notification":{"title":"Sale","body":"Your code is 4411"},"data":{"gcm.notification.body":"again 4411"}}',
+      '{"notification":{"title":"Sale","body":"***"},"data":{"gcm.notification.body":"***"}}',
+    ],
+    [
+      'the body of a notification put in a string',
+      '"{\\"title\\":\\"Hi\\",\\"body\\":\\"Ada, your order\\"}"',
+      '"{\\"title\\":\\"Hi\\",\\"body\\":\\"***\\"}"',
+    ],
+    [
+      'a payment page address',
+      'opens https://shop.example/checkout/order-pay/1042/?pay_for_order=true&key=wc_order_Ab12 now',
+      'opens https://shop.example/*** now',
+    ],
+    [
+      'a payment request address inside JSON',
+      '{"launchURL":"https://pay.example/payment/session?id=cs_1","ok":1}',
+      '{"launchURL":"https://pay.example/***","ok":1}',
+    ],
+    ['an order key on its own', 'order 1042 key wc_order_Ab12Cd', 'order 1042 key ***'],
   ])('hides %s', (_what, line, expected) => {
     expect(maskSecrets(line)).toBe(expected);
   });
@@ -45,6 +71,8 @@ describe('maskSecrets', () => {
     '/products?consumer_key=ck_1&page=2&per_page=10',
     'password= ',
     '{"EnableCouponCode":true,"count":0}',
+    '[WooCommerce][getBlogs] https://blog.example/wp-json/wp/v2/posts?page=2&lang=en',
+    '{"title":"Sale","bodyText":null}',
   ])('leaves a line without secrets alone: %s', (line) => {
     expect(maskSecrets(line)).toBe(line);
   });

@@ -9,6 +9,14 @@ const quotedKeyPattern = new RegExp(String.raw`(\\{0,8})(["'])(?:${secretKey})\1
 // key=value (queries, forms, OAuth headers) and key: value (headers, hand-written messages).
 const bareKeyPattern = new RegExp(String.raw`(^|[^\w"'\\-])(${secretKey})\s*([=:])\s*`, 'gi');
 const headerKey = /^(?:set-cookie|cookie|(?:proxy-)?authorization)$/i;
+// A message's own text ("body", "gcm.notification.body"): a push or notification body says what
+// the shopper was told. A body that holds JSON is a request's, whose secrets are masked key by key.
+const messageBodyPattern = /(\\{0,8})(["'])(?:[\w-]{1,40}\.){0,4}body\1\2\s*:\s*(?!\\{0,8}["']\s*[{[])/gi;
+// An address of a payment page or a payment request carries the order and its key: only its
+// scheme and host stay.
+const addressPattern = /\bhttps?:\/\/[^\s"'<>\\]+/gi;
+const paymentAddress = /order-pay|order-received|checkout|payment|[/?&=_-]pay(?:[/?&=_.-]|$)|paypal|wc_order_/i;
+const orderKeyPattern = /\bwc_order_\w+/g;
 const schemePattern = /\b(Bearer)\s+[\w\-.~+/]+=*|\b(Basic)\s+[A-Za-z0-9+/]{8,}={0,2}/g;
 const unquotedEnd = /[\s,;&{}[\]()"'\\#]/;
 
@@ -92,6 +100,11 @@ export function maskSecrets(text: string): string {
   let masked = text;
   for (const secret of knownSecrets) masked = masked.split(secret).join(kMask);
   masked = maskValuesAfter(masked, quotedKeyPattern, () => false);
+  masked = maskValuesAfter(masked, messageBodyPattern, () => false);
+  masked = masked.replace(addressPattern, (address) =>
+    paymentAddress.test(address) ? `${/^\w+:\/\/[^/?#]*/.exec(address)?.[0] ?? ''}/${kMask}` : address,
+  );
+  masked = masked.replace(orderKeyPattern, kMask);
   masked = maskValuesAfter(masked, bareKeyPattern, (match) => match[3] === ':' && headerKey.test(match[2]!));
   return masked.replace(
     schemePattern,

@@ -5,6 +5,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useAppTheme } from '@/common/theme/theme_scope';
 import type { OrvaneNotification } from '@/models/entities/notification';
 
+const dialogMaxWidth = 560;
+
 /** One inbox entry read in full; a tap outside closes it. */
 export function NotificationDialog({ entry, onClose }: { entry: OrvaneNotification; onClose: () => void }) {
   const theme = useAppTheme();
@@ -19,10 +21,15 @@ export function NotificationDialog({ entry, onClose }: { entry: OrvaneNotificati
         testID="notification-dialog-barrier"
       />
       <View pointerEvents="box-none" style={styles.centre}>
-        <View role="alertdialog" aria-modal style={[styles.card, { backgroundColor: theme.cardColor.css }]} testID="notification-dialog">
+        <View
+          role="alertdialog"
+          aria-modal
+          style={[styles.card, { backgroundColor: theme.cardColor.css }]}
+          testID="notification-dialog"
+        >
           <MaterialIcons name="notifications" size={40} color="#4caf50" />
-          {/* Half as high as the screen is wide, and never taller than the screen allows. */}
-          <ScrollView style={{ height: Math.min(width / 2, height * 0.6) }}>
+          {/* Half as high as a phone screen is wide; on a wide screen, as the dialog itself is. */}
+          <ScrollView style={{ height: Math.min(Math.min(width, dialogMaxWidth) / 2, height * 0.6) }}>
             <Text style={[styles.title, { color: text }]}>{entry.title}</Text>
             <Text style={[styles.body, { color: text }]}>{entry.body}</Text>
           </ScrollView>
@@ -37,7 +44,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   card: {
     width: '100%',
-    maxWidth: 560,
+    maxWidth: dialogMaxWidth,
     borderRadius: 4,
     padding: 24,
     alignItems: 'flex-start',
