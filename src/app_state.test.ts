@@ -349,6 +349,57 @@ describe('push messages', () => {
   });
 });
 
+describe('second push service notifications', () => {
+  const stored = async () =>
+    (((await doubles.documents.getItem('quillmere', 'notifications')) as string[] | undefined) ?? []).map(
+      (entry) => JSON.parse(entry) as { title: string; body: string; date: string },
+    );
+
+  it('stores an arrival under its id once, and one without an id under the time it came', async () => {
+    const app = new AppState();
+    await app.saveNotification({ notificationId: 'os-1', title: 'Sale', body: 'Half off' });
+    await app.saveNotification({ notificationId: 'os-1', title: 'Sale', body: 'Half off' });
+    await app.saveNotification({ body: 'No title or id' });
+    expect((await stored()).map((entry) => [entry.title, entry.body])).toEqual([
+      ['', 'No title or id'],
+      ['Sale', 'Half off'],
+    ]);
+    const lastId = (await doubles.documents.getItem('quillmere', 'message-id')) as string;
+    expect(lastId).toBe((await stored())[0]?.date);
+  });
+
+  it('shows an offer only once the home screen is up', async () => {
+    const { HomeScreenState } =
+      jest.requireActual<typeof import('@/screens/home/home_screen')>('@/screens/home/home_screen');
+    const show = jest.spyOn(HomeScreenState, 'ShowNotificationOffer').mockResolvedValue(undefined);
+    HomeScreenState.homeContext = undefined;
+    const app = new AppState();
+    await app.showOffer();
+    expect(show).not.toHaveBeenCalled();
+    const home = { navigation: {}, models: {} } as unknown as NonNullable<typeof HomeScreenState.homeContext>;
+    HomeScreenState.homeContext = home;
+    await app.showOffer();
+    expect(show).toHaveBeenCalledWith(home);
+    HomeScreenState.homeContext = undefined;
+  });
+});
+
+describe('push messages in the log', () => {
+  it('logs a foreground message without its body, and shows it once', async () => {
+    setPlatformForTests('ios');
+    jest.useFakeTimers();
+    const app = new AppState();
+    app.initState();
+    await jest.advanceTimersByTimeAsync(mobileModulesDelayMs);
+    await app.onMessage({ notification: { title: 'Code', body: 'Your code is 4411', tag: 'c1' } });
+    // Older iOS hands a foreground notification back to the app: it is not shown a second time.
+    doubles.localNotifications.settings?.onForegroundNotification({ id: 1, title: 'Code', body: 'Your code is 4411' });
+    expect(doubles.localNotifications.shown).toHaveLength(1);
+    expect(logged.some((line) => line.startsWith('[app] onMessage Pushnotification:'))).toBe(true);
+    expect(logged.join('\n')).not.toContain('4411');
+  });
+});
+
 describe('MyRouteObserver', () => {
   it('logs the route shown after a push, a replacement and a pop, null for an unnamed page', () => {
     const observer = new MyRouteObserver();

@@ -14,7 +14,7 @@ import {
   FirebaseCloudMessagagingWapper,
   type PushMessageReceiver,
 } from '@/common/wrappers/firebase/firebase_cloud_messaging_wrapper';
-import { OneSignalWapper } from '@/common/wrappers/one_signal/one_signal_wrapper';
+import { OneSignalWapper, type OneSignalReceiver } from '@/common/wrappers/one_signal/one_signal_wrapper';
 import { Ads } from '@/models/advertisement_model';
 import { AppModel, VendorType } from '@/models/app_model';
 import { ListBlogModel } from '@/models/blog/list_blog_model';
@@ -25,7 +25,7 @@ import { CartInject } from '@/models/cart/cart_inject';
 import { CartModel } from '@/models/cart/cart_model';
 import { CategoryModel } from '@/models/category_model';
 import { asObject, integer, isJsonObject, text } from '@/models/entities/json_reading';
-import { OrvaneNotification } from '@/models/entities/notification';
+import { localDateText, OrvaneNotification } from '@/models/entities/notification';
 import type { User } from '@/models/entities/user';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { FilterTagModel } from '@/models/filter_tag_model';
@@ -44,9 +44,11 @@ import { VendorShippingMethodModel } from '@/models/vendor/vendor_shipping_metho
 import { VideoModel } from '@/models/video_model';
 import { WishListModel } from '@/models/wish_list_model';
 import type { NotificationDetails } from '@/platform/local_notifications';
+import type { OneSignalNotification } from '@/platform/one_signal';
 import { platform } from '@/platform/platform';
 import type { PushMessage } from '@/platform/push_messaging';
 import { setBackEndAppState } from '@/services/back_end_app_state';
+import { HomeScreenState } from '@/screens/home/home_screen';
 import { Services } from '@/services/services';
 import { MyConnectivity } from '@/widgets/common/my_connectivity';
 
@@ -87,7 +89,7 @@ export class MyRouteObserver implements NavigatorObserver {
  * and publishes them by class, starts analytics, connectivity and push, and hears the user
  * model's sign-ins and sign-outs and every push message.
  */
-export class AppState implements UserModelDelegate, PushMessageReceiver {
+export class AppState implements UserModelDelegate, PushMessageReceiver, OneSignalReceiver {
   readonly appModel = new AppModel();
   readonly productModel = new ProductModel();
   readonly wishListModel = new WishListModel();
@@ -113,6 +115,7 @@ export class AppState implements UserModelDelegate, PushMessageReceiver {
 
   analytics: FirebaseAnalyticsWapper | FirebaseAnalyticsWeb | undefined;
   firebaseMessaging: FirebaseCloudMessagagingWapper | undefined;
+  oneSignal: OneSignalWapper | undefined;
   /** The shared models by class, as the tree below the root sees them. */
   readonly registry = new ModelRegistry();
 
@@ -156,7 +159,8 @@ export class AppState implements UserModelDelegate, PushMessageReceiver {
         printLog(`[AppState] local notification set-up failed: ${String(error)}`),
       );
     }
-    new OneSignalWapper().init();
+    this.oneSignal = new OneSignalWapper(this);
+    this.oneSignal.init();
     printLog('[AppState] register modules .. DONE');
   }
 
@@ -186,11 +190,12 @@ export class AppState implements UserModelDelegate, PushMessageReceiver {
   private async _initLocalNotification(): Promise<void> {
     printLog('[AppState] init local notification ..');
     const notifications = platform.localNotifications;
-    const details = this.notificationDetails();
     await notifications.initialize({
       androidSmallIcon: '@drawable/logo',
       ios: { requestAlert: true, requestSound: true, requestBadge: true, presentInForeground: true },
-      onForegroundNotification: (notification) => void notifications.show(notification, details),
+      // The message behind it was shown once already; showing it again would hand it back here.
+      onForegroundNotification: (notification) =>
+        printLog(`[AppState] local notification ${notification.id} in the foreground`),
     });
     printLog('[AppState] init local notification .. DONE');
   }
@@ -308,6 +313,20 @@ export class AppState implements UserModelDelegate, PushMessageReceiver {
   async onResume(message: PushMessage): Promise<void> {
     printLog(`[app] onResume Pushnotification: ${textForm(message)}`);
     this.saveMessage(message);
+  }
+
+  /** A notification of the second push service: into the inbox, under its id or the time it came. */
+  async saveNotification(notification: OneSignalNotification): Promise<void> {
+    const entry = OrvaneNotification.fromOneSignal({ title: notification.title, body: notification.body });
+    await entry.saveToLocal(notification.notificationId ?? localDateText(new Date()));
+  }
+
+  /** The offer of a tapped notification, shown over the home once the home is up. */
+  async showOffer(): Promise<void> {
+    const home = HomeScreenState.homeContext;
+    if (!home) return;
+    HomeScreenState.showLoading();
+    await HomeScreenState.ShowNotificationOffer(home);
   }
 
   /** Keeps the message's data for the tab shell and adds the message to the inbox. */

@@ -34,6 +34,7 @@ import {
 import { MemoryPhoneVerification, type PhoneVerification, UnavailablePhoneVerification } from './phone_verification';
 import { FramedPaymentBrowser, MemoryPaymentBrowser, type PaymentBrowser } from './payment_browser';
 import { KeyValuePreferences, type Preferences } from './preferences';
+import { MemoryOneSignal, type OneSignalService, UnavailableOneSignal } from './one_signal';
 import { MemoryPushMessaging, type PushMessaging, UnconfiguredPushMessaging } from './push_messaging';
 import { HostedPageRazorpayCheckout, MemoryRazorpayCheckout, type RazorpayCheckout } from './razorpay_checkout';
 import { ExpoSecureRandom, MemorySecureRandom, type SecureRandom } from './secure_random';
@@ -59,6 +60,7 @@ export interface PlatformAdapters {
   hostedServices: HostedServices;
   connectivity: Connectivity;
   pushMessaging: PushMessaging;
+  oneSignal: OneSignalService;
   localNotifications: LocalNotifications;
   adNetwork: AdNetwork;
   fonts: Fonts;
@@ -132,6 +134,9 @@ export const platform: PlatformAdapters = {
   },
   get pushMessaging() {
     return lazily('pushMessaging', () => new UnconfiguredPushMessaging());
+  },
+  get oneSignal() {
+    return lazily('oneSignal', () => new UnavailableOneSignal());
   },
   get localNotifications() {
     return lazily('localNotifications', () => new UnavailableLocalNotifications());
@@ -219,6 +224,7 @@ export interface PlatformDoubles {
   hostedServices: MemoryHostedServices;
   connectivity: MemoryConnectivity;
   pushMessaging: MemoryPushMessaging;
+  oneSignal: MemoryOneSignal;
   localNotifications: MemoryLocalNotifications;
   adNetwork: MemoryAdNetwork;
   fonts: MemoryFonts;
@@ -263,6 +269,7 @@ export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): P
     hostedServices: new MemoryHostedServices(),
     connectivity: new MemoryConnectivity(),
     pushMessaging: new MemoryPushMessaging(),
+    oneSignal: new MemoryOneSignal(),
     localNotifications: new MemoryLocalNotifications(),
     adNetwork: new MemoryAdNetwork(),
     fonts: new MemoryFonts(),

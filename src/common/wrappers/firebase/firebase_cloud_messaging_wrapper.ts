@@ -1,4 +1,5 @@
 import { isIos } from '@/common/constants/platform_flags';
+import { registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
 import type { LocalNotifications } from '@/platform/local_notifications';
 import { platform } from '@/platform/platform';
@@ -15,9 +16,8 @@ export interface PushMessageReceiver {
 export const allDevicesTopic = 'all';
 
 /**
- * Push messages through the hosted messaging service. Stand-in until the hosted-service wrappers
- * land: it registers the device and hands every message to its receiver; it shows no
- * notification of its own.
+ * Push messages through the hosted messaging service: it registers the device, subscribes it to
+ * the topic of all devices and hands every message to its receiver.
  */
 export class FirebaseCloudMessagagingWapper {
   /** Set after `init`; read when a message arrives. */
@@ -28,8 +28,9 @@ export class FirebaseCloudMessagagingWapper {
   async init(): Promise<void> {
     const messaging = platform.pushMessaging;
     const token = await messaging.getToken();
-    // The token is a credential of this device: only whether there is one is logged.
-    printLog(`[FirebaseCloudMessagaging] push token ${token === undefined ? 'unavailable' : 'received'}`);
+    // The token is a credential of this device: the log masking hides it wherever it turns up.
+    registerLogSecret(token);
+    printLog(`[FirebaseCloudMessagaging]--> FCM token: [ ${token ?? 'null'} ]`);
     if (isIos) await messaging.requestPermission();
     await messaging.subscribeToTopic(allDevicesTopic);
     messaging.configure({
