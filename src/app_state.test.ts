@@ -36,6 +36,8 @@ import { backEndAppState, setBackEndAppState } from '@/services/back_end_app_sta
 import type { BaseServices } from '@/services/base_services';
 import { MyConnectivity } from '@/widgets/common/my_connectivity';
 
+import { HomeScreenState } from '@/screens/home/home_screen';
+
 import { AppState, mobileModulesDelayMs, MyRouteObserver } from './app_state';
 
 const mockUpdateUserInfo = jest.fn(async (_json: Record<string, unknown>, _cookie: string) => undefined);
@@ -369,8 +371,6 @@ describe('second push service notifications', () => {
   });
 
   it('shows an offer only once the home screen is up', async () => {
-    const { HomeScreenState } =
-      jest.requireActual<typeof import('@/screens/home/home_screen')>('@/screens/home/home_screen');
     const show = jest.spyOn(HomeScreenState, 'ShowNotificationOffer').mockResolvedValue(undefined);
     HomeScreenState.homeContext = undefined;
     const app = new AppState();

@@ -33,6 +33,15 @@ function rowKeys(rows: readonly InboxRow[]): string[] {
   });
 }
 
+async function loadInbox(): Promise<Inbox> {
+  try {
+    return { kind: 'ready', rows: await readInbox() };
+  } catch (error) {
+    printLog(`[NotificationScreen] read: ${errorText(error)}`);
+    return { kind: 'failed' };
+  }
+}
+
 /** The push messages kept on this device, newest first: tap to read one, swipe to delete it. */
 export function NotificationScreen() {
   const s = useS();
@@ -43,22 +52,17 @@ export function NotificationScreen() {
   const mounted = useRef(true);
 
   const reload = useCallback(async () => {
-    try {
-      const rows = await readInbox();
-      if (mounted.current) setInbox({ kind: 'ready', rows });
-    } catch (error) {
-      printLog(`[NotificationScreen] read: ${errorText(error)}`);
-      if (mounted.current) setInbox({ kind: 'failed' });
-    }
+    const next = await loadInbox();
+    if (mounted.current) setInbox(next);
   }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    void loadInbox().then((next) => mounted.current && setInbox(next));
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
+  }, []);
 
   const open = async (row: InboxRow, index: number) => {
     // Marking seen may fail; the entry is shown all the same.

@@ -1,4 +1,4 @@
-import React, { type ReactNode, useMemo, useRef, useState } from 'react';
+import React, { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 export interface SwipeToDismissProps {
@@ -13,51 +13,63 @@ export interface SwipeToDismissProps {
 /** Share of the row's width past which a swipe dismisses it. */
 const threshold = 0.4;
 
-/**
- * A row that can be swiped away to the left or the right. A horizontal drag takes the gesture from
- * the row's own taps; a short or mostly vertical one leaves it to the row and the list.
- */
-export function SwipeToDismiss({ children, onDismissed, backgroundColor, testID }: SwipeToDismissProps) {
-  const offset = useRef(new Animated.Value(0)).current;
-  const width = useRef(1);
-  const dismissed = useRef(false);
-  const onDismissedRef = useRef(onDismissed);
-  onDismissedRef.current = onDismissed;
-  const [moving, setMoving] = useState(false);
+/** The row's offset and its drag handling, kept across renders. */
+class RowDrag {
+  readonly offset = new Animated.Value(0);
+  readonly responder: ReturnType<typeof PanResponder.create>;
+  private width = 1;
+  private onDismissed: () => void = () => {};
+  private dismissed = false;
 
-  const responder = useMemo(() => {
+  constructor(private readonly setMoving: (moving: boolean) => void) {
+    // A horizontal drag takes the gesture from the row's own taps; a short or mostly vertical one
+    // is left to the row and the list.
     const horizontal = (dx: number, dy: number) => Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy) * 1.5;
-    const settle = (dx: number) => {
-      if (!dismissed.current && Math.abs(dx) > width.current * threshold) {
-        dismissed.current = true;
-        Animated.timing(offset, {
-          toValue: Math.sign(dx) * width.current,
-          duration: 150,
-          useNativeDriver: false,
-        }).start(() => onDismissedRef.current());
-        return;
-      }
-      Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(() => setMoving(false));
-    };
-    return PanResponder.create({
+    this.responder = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, gesture) => horizontal(gesture.dx, gesture.dy),
       onMoveShouldSetPanResponder: (_event, gesture) => horizontal(gesture.dx, gesture.dy),
-      onPanResponderGrant: () => setMoving(true),
-      onPanResponderMove: (_event, gesture) => offset.setValue(gesture.dx),
-      onPanResponderRelease: (_event, gesture) => settle(gesture.dx),
-      onPanResponderTerminate: () => settle(0),
+      onPanResponderGrant: () => this.setMoving(true),
+      onPanResponderMove: (_event, gesture) => this.offset.setValue(gesture.dx),
+      onPanResponderRelease: (_event, gesture) => this.settle(gesture.dx),
+      onPanResponderTerminate: () => this.settle(0),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [offset]);
+  }
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    width.current = Math.max(1, event.nativeEvent.layout.width);
-  };
+  update(onDismissed: () => void): void {
+    this.onDismissed = onDismissed;
+  }
+
+  resize(width: number): void {
+    this.width = Math.max(1, width);
+  }
+
+  private settle(dx: number): void {
+    if (!this.dismissed && Math.abs(dx) > this.width * threshold) {
+      this.dismissed = true;
+      Animated.timing(this.offset, {
+        toValue: Math.sign(dx) * this.width,
+        duration: 150,
+        useNativeDriver: false,
+      }).start(() => this.onDismissed());
+      return;
+    }
+    Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start(() => this.setMoving(false));
+  }
+}
+
+/** A row that can be swiped away to the left or the right. */
+export function SwipeToDismiss({ children, onDismissed, backgroundColor, testID }: SwipeToDismissProps) {
+  const [moving, setMoving] = useState(false);
+  const [drag] = useState(() => new RowDrag(setMoving));
+  useEffect(() => drag.update(onDismissed));
+
+  const onLayout = (event: LayoutChangeEvent) => drag.resize(event.nativeEvent.layout.width);
 
   return (
     <View onLayout={onLayout} testID={testID}>
-      {moving && <View style={[StyleSheet.absoluteFill, { backgroundColor }]} testID={testID && `${testID}-behind`} />}
-      <Animated.View style={{ transform: [{ translateX: offset }] }} {...responder.panHandlers}>
+      {moving && <View style={[StyleSheet.absoluteFill, { backgroundColor }]} />}
+      <Animated.View style={{ transform: [{ translateX: drag.offset }] }} {...drag.responder.panHandlers}>
         {children}
       </Animated.View>
     </View>
