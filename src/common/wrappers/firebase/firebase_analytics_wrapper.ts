@@ -1,4 +1,5 @@
 import type { NavigatorObserver, ObservedRoute } from '@/common/base/navigator_observer';
+import { printLog } from '@/common/constants/print_log';
 import { type Analytics } from '@/platform/analytics';
 import { platform } from '@/platform/platform';
 
@@ -7,7 +8,13 @@ class ScreenViewObserver implements NavigatorObserver {
   constructor(private readonly _analytics: Analytics) {}
 
   private _report(route: ObservedRoute | undefined): void {
-    if (route?.isPageRoute && route.name !== null) this._analytics.logScreenView(route.name);
+    if (!route?.isPageRoute || route.name === null) return;
+    // A report that fails is the analytics service's trouble, never the navigator's.
+    try {
+      this._analytics.logScreenView(route.name);
+    } catch (error) {
+      printLog(`[FirebaseAnalytics] screen view not sent: ${String(error)}`);
+    }
   }
 
   didPush(route: ObservedRoute): void {
@@ -24,8 +31,8 @@ class ScreenViewObserver implements NavigatorObserver {
 }
 
 /**
- * Analytics on devices. Stand-in until the hosted-service wrappers land: the analytics adapter is
- * the service, and screen views are the only reports.
+ * Analytics on devices (the analytics adapter is the hosted service): screen views of the root
+ * navigator are the only reports.
  */
 export class FirebaseAnalyticsWapper {
   private _analytics: Analytics | undefined;
