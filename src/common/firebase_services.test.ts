@@ -7,7 +7,7 @@ import { HostChannelError } from '@/platform/host_channel';
 import { MemoryHostedServices } from '@/platform/hosted_services';
 import { installPlatformAdapters, installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
-import { FirebaseServices } from './firebase_services';
+import { FirebaseServices, hostedProjectSettings } from './firebase_services';
 
 const instances = { auth: 'auth', firestore: 'firestore', crashlytics: 'crashlytics' };
 const notInitialized = '[FirebaseServices]: Not initialized Firebase services.';
@@ -91,14 +91,38 @@ describe('FirebaseServices.init', () => {
     expect(logged).toEqual([notInitialized]);
   });
 
-  it('reports a failed start and goes on without the services', async () => {
-    const failure = new Error('no google-services.json');
-    installPlatformAdapters({ hostedServices: new MemoryHostedServices(failure) });
+  it.each<[string, HostOS, MemoryHostedServices, string[]]>([
+    [
+      'the app does not start',
+      'ios',
+      new MemoryHostedServices(new Error('no google-services.json')),
+      ['initializeApp'],
+    ],
+    [
+      'the remote configuration fails',
+      'android',
+      new MemoryHostedServices(instances, new Error('remote config refused')),
+      ['initializeApp', 'remoteConfig'],
+    ],
+  ])('reports a failed start and goes on without the services when %s', async (_what, os, hosted, calls) => {
+    installPlatformAdapters({ hostedServices: hosted });
+    configure(true);
+    await playGms(os, true);
+    await expect(FirebaseServices.instance.init()).resolves.toBeUndefined();
+    expect(hosted.calls).toEqual(calls);
+    expect(FirebaseServices.instance).toMatchObject({ isEnabled: false, auth: undefined, firestore: undefined });
+    expect(doubles.crashReporter.reports).toEqual([{ error: expect.any(Error), context: '[FirebaseServices] init' }]);
+    expect(logged.at(-1)).toBe(notInitialized);
+  });
+
+  it('starts the project the build names and is the same holder on every read', async () => {
+    const hosted = new MemoryHostedServices(instances);
+    installPlatformAdapters({ hostedServices: hosted });
     configure(true);
     await playGms('ios', true);
-    await expect(FirebaseServices.instance.init()).resolves.toBeUndefined();
-    expect(FirebaseServices.instance.isEnabled).toBe(false);
-    expect(doubles.crashReporter.reports).toEqual([{ error: failure, context: '[FirebaseServices] init' }]);
-    expect(logged).toEqual([notInitialized]);
+    await FirebaseServices.instance.init();
+    expect(hosted.settings).toEqual(hostedProjectSettings());
+    expect(FirebaseServices.instance).toBe(FirebaseServices.instance);
+    expect(FirebaseServices.instance.crashlytics).toBe('crashlytics');
   });
 });

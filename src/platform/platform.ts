@@ -6,7 +6,7 @@ import { type AppleSignIn, MemoryAppleSignIn, UnavailableAppleSignIn } from './a
 import { type BackgroundWorker, EventLoopWorker, MemoryBackgroundWorker } from './background_worker';
 import { type CardGateway, MemoryCardGateway } from './card_gateway';
 import { createCardGateway } from './card_gateway_sdk';
-import { type CloudDocuments, MemoryCloudDocuments, UnavailableCloudDocuments } from './cloud_documents';
+import { type CloudDocuments, MemoryCloudDocuments } from './cloud_documents';
 import { type Connectivity, MemoryConnectivity, NetInfoConnectivity } from './connectivity';
 import { type CrashReporter, ConsoleCrashReporter, MemoryCrashReporter } from './crash_reporter';
 import { type CredentialStore, MemoryCredentialStore } from './credential_store';
@@ -20,8 +20,11 @@ import { type GallerySaver, MemoryGallerySaver, UnavailableGallerySaver } from '
 import { GlobalErrorHook } from './global_error_hook';
 import { type GoogleSignIn, MemoryGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { type HostChannel, MemoryHostChannel, NativeHostChannel } from './host_channel';
-import { type HostedAuth, MemoryHostedAuth, UnavailableHostedAuth } from './hosted_auth';
-import { type HostedServices, MemoryHostedServices, UnconfiguredHostedServices } from './hosted_services';
+import { FirebaseHostedAuth } from './firebase_hosted_auth';
+import { startedFirebase } from './firebase_started';
+import { FirestoreCloudDocuments } from './firestore_cloud_documents';
+import { type HostedAuth, MemoryHostedAuth } from './hosted_auth';
+import { FirebaseHostedServices, type HostedServices, MemoryHostedServices } from './hosted_services';
 import { type HttpTimeline, HttpTimelineSwitch } from './http_timeline';
 import { ExpoIncomingLinks, type IncomingLinks, MemoryIncomingLinks } from './incoming_links';
 import { ExpoNetworkVideo, MemoryNetworkVideo, type NetworkVideo } from './network_video';
@@ -127,7 +130,7 @@ export const platform: PlatformAdapters = {
     return lazily('hostChannel', () => new NativeHostChannel());
   },
   get hostedServices() {
-    return lazily('hostedServices', () => new UnconfiguredHostedServices());
+    return lazily('hostedServices', () => new FirebaseHostedServices());
   },
   get connectivity() {
     return lazily('connectivity', () => new NetInfoConnectivity());
@@ -169,14 +172,15 @@ export const platform: PlatformAdapters = {
     return lazily('appleSignIn', () => new UnavailableAppleSignIn());
   },
   get hostedAuth() {
-    return lazily('hostedAuth', () => new UnavailableHostedAuth());
+    // Until the hosted project starts (and in a build without one) it has no user and signs no one in.
+    return lazily('hostedAuth', () => new FirebaseHostedAuth(() => startedFirebase()?.auth));
   },
   get phoneVerification() {
     // No identity SDK ships here; start-up installs the HTTP road when the build names a service.
     return lazily('phoneVerification', () => new UnavailablePhoneVerification());
   },
   get cloudDocuments() {
-    return lazily('cloudDocuments', () => new UnavailableCloudDocuments());
+    return lazily('cloudDocuments', () => new FirestoreCloudDocuments(() => startedFirebase()?.firestore));
   },
   get shareSheet() {
     return lazily('shareSheet', () => new NativeShareSheet());

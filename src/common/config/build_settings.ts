@@ -37,7 +37,14 @@ export const buildSettings = {
   adNativePlacementId: process.env.EXPO_PUBLIC_AD_NATIVE_PLACEMENT_ID || '',
   adNativeBannerPlacementId: process.env.EXPO_PUBLIC_AD_NATIVE_BANNER_PLACEMENT_ID || '',
 
-  // Hosted services.
+  // Hosted services. The Firebase project's web-app settings name the project (they are not
+  // secrets); without an API key, project id and app id no hosted project is started.
+  firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || '',
+  firebaseAuthDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN || '',
+  firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || '',
+  firebaseAppId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID || '',
+  firebaseMessagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID || '',
+  firebaseStorageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || '',
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '',
   afterShipTrackingUrl: process.env.EXPO_PUBLIC_AFTERSHIP_TRACKING_URL || '',
   /** The chat push relay's HTTPS function endpoint; without one no chat partner is notified. */
