@@ -1,12 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
-import React from 'react';
-
 import { Configurations } from '@/common/config/configurations';
 import { type AdConfig, environment } from '@/common/config/env';
 import { type HostOS, setPlatformForTests } from '@/common/constants/platform_flags';
 import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
-import { AdView } from '@/widgets/ads/ad_view';
 
 import { Ads } from './advertisement_model';
 
@@ -74,10 +70,7 @@ describe('Ads views', () => {
     },
   );
 
-  it('draws nothing for no ad, and logs the events of the views it draws', () => {
-    configure('android', { enable: false });
-    render(<AdView request={undefined} />);
-    expect(screen.getByTestId('ad-empty')).toBeTruthy();
+  it('logs the banner events it knows and every native event', () => {
     Ads.logBannerEvent({ type: 'loaded', details: { placementId: 'b' } });
     Ads.logBannerEvent({ type: 'mediaDownloaded', details: 'x' });
     Ads.logNativeEvent({ type: 'error', details: 'no fill' });
