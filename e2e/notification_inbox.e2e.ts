@@ -1,19 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { resetDouble } from './harness/double_control';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 const inboxKey = 'doc:quillmere:notifications';
 

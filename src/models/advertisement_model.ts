@@ -35,7 +35,7 @@ const bannerEvents: Readonly<Record<string, string>> = {
   impression: 'Logging Impression: ',
 };
 
-const detailsText = (details: unknown) => (typeof details === 'string' ? details : JSON.stringify(details) ?? 'null');
+const detailsText = (details: unknown) => (typeof details === 'string' ? details : (JSON.stringify(details) ?? 'null'));
 
 /**
  * The ads of the ad configuration: the ad network's banner and native views, and an interstitial
