@@ -5,8 +5,12 @@ import type * as FirebaseProject from './firebase_project';
 
 export type AuthSdk = typeof FirebaseAuthSdk;
 
-// The SDK is loaded when a project is first started or used, not with the app: the browser
-// build keeps it in scripts of its own.
-export const loadAuthSdk = (): Promise<AuthSdk> => import('firebase/auth');
-export const loadFirestoreSdk = (): Promise<typeof FirestoreSdk> => import('firebase/firestore');
-export const loadFirebaseProject = (): Promise<typeof FirebaseProject> => import('./firebase_project');
+// The SDK is loaded when a project is first started or used, not with the app. One import
+// only: pieces shared by several would be loaded with the app.
+const loadBundle = () => import('./firebase_bundle');
+
+export const loadAuthSdk = async (): Promise<AuthSdk> => (await loadBundle()).authSdk;
+export const loadFirestoreSdk = async (): Promise<typeof FirestoreSdk> => (await loadBundle()).firestoreSdk;
+export const loadFirebaseProject = async (): Promise<Pick<typeof FirebaseProject, 'startFirebase'>> => ({
+  startFirebase: (await loadBundle()).startFirebase,
+});
