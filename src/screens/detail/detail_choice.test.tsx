@@ -1,4 +1,5 @@
 import { Configurations } from '@/common/config/configurations';
+import { environment } from '@/common/config/env';
 import { configureViews } from '@/frameworks/framework_test_support';
 import { Product } from '@/models/entities/product';
 import { Routes } from '@/route';
@@ -54,6 +55,15 @@ describe('the simple theme', () => {
   ])('orders the sections of a %s product', (type, sections) => {
     configureViews({ productDetail: { showProductCategories: undefined, showProductTags: undefined } });
     expect(detailSections(type)).toEqual(sections);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['ads on and the native kind', { enable: true, type: 'facebookNative' }, true],
+    ['ads off', { enable: false, type: 'facebookNative' }, false],
+    ['another kind', { enable: true, type: 'facebookBanner' }, false],
+  ])('ends with the native ad only with %s', (_what, adConfig, shown) => {
+    Configurations.setConfigurationValues({ ...environment, adConfig });
+    expect(detailSections('simple').at(-1) === 'nativeAd').toBe(shown);
   });
 
   it('leaves out categories and tags when they are turned off', () => {

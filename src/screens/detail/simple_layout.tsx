@@ -15,8 +15,10 @@ import { kIsWeb } from '@/common/constants/platform_flags';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';
+import { Ads } from '@/models/advertisement_model';
 import type { Product } from '@/models/entities/product';
 import { ProductModel } from '@/models/product_model';
+import { AdView } from '@/widgets/ads/ad_view';
 import { image } from '@/widgets/common/image_tools';
 import {
   DetailChatButton,
@@ -73,6 +75,8 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
   const { width, height } = useWindowDimensions();
   const [isShrink, setShrink] = useState(false);
   const [media, setMedia] = useState<Media>({ url: undefined, isVideo: false });
+  // An ad model of its own, only to build the native ad's view.
+  const [ads] = useState(() => new Ads());
   const shrinkRef = useRef(false);
   const defaultGallery = productDetailFlag('enableDefaultImageGallery', false);
   const expanded = kIsWeb ? 0 : height * productDetailNumber('height', 0.5);
@@ -134,6 +138,8 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
         return <ProductTag key={name} product={product} />;
       case 'related':
         return <RelatedProduct key={name} product={product} />;
+      case 'nativeAd':
+        return <AdView key={name} request={ads.facebookNative()} />;
     }
   };
 

@@ -1,12 +1,16 @@
-import { kProductDetail } from '@/common/config/config_getters';
+import { kAdConfig, kProductDetail } from '@/common/config/config_getters';
+import { kAdType } from '@/common/config/env';
 
 /** The blocks of the simple theme's page under its header, top to bottom. */
 export type DetailSection =
-  'gallery' | 'title' | 'variant' | 'grouped' | 'description' | 'categories' | 'tags' | 'related';
+  'gallery' | 'title' | 'variant' | 'grouped' | 'description' | 'categories' | 'tags' | 'related' | 'nativeAd';
 
 const flagOr = (value: unknown, absent: boolean): boolean => (typeof value === 'boolean' ? value : absent);
 
-/** By product type: grouped products have their rows instead of title and buying block; bookings no buying block. */
+/**
+ * By product type: grouped products have their rows instead of title and buying block; bookings no
+ * buying block. The ad network's native ad comes last when the ad configuration asks for it.
+ */
 export function detailSections(type: string | undefined): DetailSection[] {
   const settings = kProductDetail() as Readonly<Record<string, unknown>>;
   const sections: DetailSection[] = ['gallery'];
@@ -17,6 +21,8 @@ export function detailSections(type: string | undefined): DetailSection[] {
   if (flagOr(settings.showProductCategories, true)) sections.push('categories');
   if (flagOr(settings.showProductTags, true)) sections.push('tags');
   sections.push('related');
+  const ads = kAdConfig();
+  if (ads.enable === true && ads.type === kAdType.facebookNative) sections.push('nativeAd');
   return sections;
 }
 
