@@ -5,7 +5,10 @@ export interface Analytics {
   logScreenView(screenName: string): void;
 }
 
-/** Used while no analytics service is configured. */
+/**
+ * Used while no analytics service is configured. Screen views on phones go to Firebase Analytics
+ * through the native SDK (@react-native-firebase/analytics), which this build does not ship.
+ */
 export class NoopAnalytics implements Analytics {
   logEvent(): void {}
   logScreenView(): void {}

@@ -3,7 +3,10 @@ export interface CrashReport {
   context?: string;
 }
 
-/** Where uncaught errors and reported failures go. The hosted crash service plugs in here. */
+/**
+ * Where uncaught errors and reported failures go. The hosted crash service plugs in here; it
+ * exists only in the native SDK (@react-native-firebase/crashlytics), which this build does not ship.
+ */
 export interface CrashReporter {
   recordError(error: unknown, context?: string): void;
   log(message: string): void;

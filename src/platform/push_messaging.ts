@@ -10,7 +10,11 @@ export interface PushMessageHandlers {
   onResume(message: PushMessage): void;
 }
 
-/** The hosted push-messaging service (Firebase Cloud Messaging). */
+/**
+ * The hosted push-messaging service (Firebase Cloud Messaging). It exists only in the native SDK
+ * (@react-native-firebase/messaging), which this build does not ship: the unconfigured service
+ * gives no token and no message.
+ */
 export interface PushMessaging {
   /** This device's push token, or undefined when the service gives none. */
   getToken(): Promise<string | undefined>;
