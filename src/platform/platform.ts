@@ -34,6 +34,8 @@ import {
   MemoryLocalNotifications,
   UnavailableLocalNotifications,
 } from './local_notifications';
+import { HostNotificationPermission } from './notification_permission';
+import { MemoryNotificationPermission, type NotificationPermission } from './notification_permission_types';
 import { MemoryPhoneVerification, type PhoneVerification, UnavailablePhoneVerification } from './phone_verification';
 import { FramedPaymentBrowser, MemoryPaymentBrowser, type PaymentBrowser } from './payment_browser';
 import { KeyValuePreferences, type Preferences } from './preferences';
@@ -65,6 +67,7 @@ export interface PlatformAdapters {
   pushMessaging: PushMessaging;
   oneSignal: OneSignalService;
   localNotifications: LocalNotifications;
+  notificationPermission: NotificationPermission;
   adNetwork: AdNetwork;
   fonts: Fonts;
   secureRandom: SecureRandom;
@@ -143,6 +146,9 @@ export const platform: PlatformAdapters = {
   },
   get localNotifications() {
     return lazily('localNotifications', () => new UnavailableLocalNotifications());
+  },
+  get notificationPermission() {
+    return lazily('notificationPermission', () => new HostNotificationPermission());
   },
   get adNetwork() {
     return lazily('adNetwork', () => new UnavailableAdNetwork());
@@ -230,6 +236,7 @@ export interface PlatformDoubles {
   pushMessaging: MemoryPushMessaging;
   oneSignal: MemoryOneSignal;
   localNotifications: MemoryLocalNotifications;
+  notificationPermission: MemoryNotificationPermission;
   adNetwork: MemoryAdNetwork;
   fonts: MemoryFonts;
   secureRandom: MemorySecureRandom;
@@ -275,6 +282,7 @@ export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): P
     pushMessaging: new MemoryPushMessaging(),
     oneSignal: new MemoryOneSignal(),
     localNotifications: new MemoryLocalNotifications(),
+    notificationPermission: new MemoryNotificationPermission(),
     adNetwork: new MemoryAdNetwork(),
     fonts: new MemoryFonts(),
     secureRandom: new MemorySecureRandom(),

@@ -316,3 +316,21 @@ describe('points and the customer record', () => {
     expect((await send(double, '/wp-json/wc/v2/customers/7')).status).toBe(401);
   });
 });
+
+describe('points history', () => {
+  const HISTORY = `${USER}/get_points/`;
+
+  it("gives the balance and events of the session cookie's customer, and refuses anyone else", async () => {
+    const cookie = await signIn();
+    const own = await send(double, `${HISTORY}?user_id=7`, { headers: { 'User-Cookie': cookie } });
+    expect(own.status).toBe(200);
+    expect(own.json).toMatchObject({ points_balance: 1250, points_label: 'Points' });
+    const events = (own.json as JsonObject).events as JsonObject[];
+    expect(events[0]).toMatchObject({ description: expect.stringContaining('earned for purchase'), points: '+1250' });
+
+    const anothers = await send(double, `${HISTORY}?user_id=8`, { headers: { 'User-Cookie': cookie } });
+    expect(anothers.status).toBe(403);
+    expect((await send(double, `${HISTORY}?user_id=7`)).status).toBe(401);
+    expect((await send(double, HISTORY, { headers: { 'User-Cookie': 'who' } })).status).toBe(401);
+  });
+});

@@ -1,8 +1,11 @@
 import React from 'react';
 
-import { PendingScreen } from '@/screens/base/pending_screen';
+import { UserModel } from '@/models/user_model';
+import { SettingScreen } from '@/screens/settings/setting_screen';
+import { useModel } from '@/widgets/state/model_provider';
 
-/** PLACEHOLDER of the profile screen, which the account issue replaces. */
+/** The settings page of whoever is signed in now, drawn again whenever that changes. */
 export function UserScreen() {
-  return <PendingScreen title="Profile" testID="user-screen" />;
+  const userModel = useModel(UserModel);
+  return <SettingScreen user={userModel.user} />;
 }

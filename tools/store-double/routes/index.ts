@@ -14,6 +14,7 @@ import * as pivraShopperCoupons from './pivra_shopper_coupons';
 import * as coupons from './coupons';
 import * as pivraLookups from './pivra_lookups';
 import * as pivraPoints from './pivra_points';
+import * as pivraPointsHistory from './pivra_points_history';
 import * as pivraOrder from './pivra_order';
 import * as pivraPayments from './pivra_payments';
 import * as pivraRefundRequest from './pivra_refund_request';
@@ -64,6 +65,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   pushRelay,
   pivraUser,
   pivraPoints,
+  pivraPointsHistory,
   customers,
   mapsPlaces,
   paymentInstructions,

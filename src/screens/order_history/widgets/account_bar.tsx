@@ -18,14 +18,19 @@ export function useAccountBarColors(): { readonly foreground: string; readonly b
 }
 
 /** The slim bar of an account page: a back arrow and the title in the middle. */
-export function AccountBar({ title, onBack }: { readonly title: string; readonly onBack: () => void }) {
+/** Without `onBack` the bar has no arrow (a tab's first page). */
+export function AccountBar({ title, onBack }: { readonly title: string; readonly onBack?: () => void }) {
   const { foreground, background } = useAccountBarColors();
   const backIcon = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID="account-bar">
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.side} hitSlop={8}>
-        <MaterialIcons name={backIcon} size={22} color={foreground} />
-      </Pressable>
+      {onBack ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.side} hitSlop={8}>
+          <MaterialIcons name={backIcon} size={22} color={foreground} />
+        </Pressable>
+      ) : (
+        <View style={styles.side} />
+      )}
       <Text role="heading" numberOfLines={1} style={[styles.title, { color: foreground }]}>
         {title}
       </Text>
