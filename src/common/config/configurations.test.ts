@@ -446,11 +446,11 @@ describe('languages', () => {
     setLanguageNameSource(names);
     const plain = getLanguages();
     expect(plain).not.toBe(Configurations.languagesInfo);
-    expect(plain.map(({ name }) => name)).toEqual(['English', 'Chinese']);
+    expect(plain.map(({ name }) => name)).toEqual(['English', 'Chinese', 'Arabic']);
 
     const named = getLanguages('zh');
-    expect(named.map(({ name }) => name)).toEqual(['英文', '中文']);
-    expect(Configurations.languagesInfo.map(({ name }) => name)).toEqual(['英文', '中文']);
+    expect(named.map(({ name }) => name)).toEqual(['英文', '中文', 'ar']);
+    expect(Configurations.languagesInfo.map(({ name }) => name)).toEqual(['英文', '中文', 'ar']);
     expect(named[0]).toBe(Configurations.languagesInfo[0]);
   });
 

@@ -256,11 +256,15 @@ describe('the built-in environment map', () => {
         currency: 'HKD',
         currencyCode: 'hkd',
       },
-      Currencies: [{ currency: 'USD', currencyCode: 'usd', smallestUnitRate: 100 }],
+      Currencies: [
+        { currency: 'HKD', currencyCode: 'hkd', smallestUnitRate: 100 },
+        { currency: 'USD', currencyCode: 'usd', smallestUnitRate: 100 },
+      ],
     });
     expect(environment.languagesInfo.map(({ code, name }) => [code, name])).toEqual([
       ['en', 'English'],
       ['zh', 'Chinese'],
+      ['ar', 'Arabic'],
     ]);
     expect(environment.defaultDrawer.items.map(({ type, show }) => `${type}:${show}`)).toEqual([
       'home:true',

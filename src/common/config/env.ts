@@ -534,7 +534,16 @@ export function buildEnvironment(): Environment {
         currency: 'HKD',
         currencyCode: 'hkd',
       },
+      // The store's own currency first, so a shopper who switched can come back to it.
       Currencies: [
+        {
+          symbol: '$',
+          decimalDigits: 2,
+          symbolBeforeTheNumber: true,
+          currency: 'HKD',
+          currencyCode: 'hkd',
+          smallestUnitRate: 100,
+        },
         {
           symbol: '$',
           decimalDigits: 2,
@@ -620,6 +629,7 @@ export function buildEnvironment(): Environment {
     languagesInfo: [
       { name: 'English', icon: 'assets/images/country/gb.png', code: 'en', text: 'English', storeViewCode: '' },
       { name: 'Chinese', icon: 'assets/images/country/zh.png', code: 'zh', text: 'Chinese', storeViewCode: '' },
+      { name: 'Arabic', icon: '', code: 'ar', text: 'Arabic', storeViewCode: '' },
     ],
     unsupportedLanguages: ['ku'],
     paymentConfig: {

@@ -1,3 +1,4 @@
+import { printLog } from '@/common/constants/print_log';
 import { DialogController } from '@/common/tools/dialog_controller';
 import type { S } from '@/generated/l10n';
 import { errorOf } from '@/generated/account_messages';
@@ -43,7 +44,13 @@ export async function deleteAccountFlow(
   s: S,
 ): Promise<DeletionOutcome> {
   if (!(await ask(s))) return 'cancelled';
-  const taken = directDelete ? await deleter.deleteAccount() : await deleter.deleteAccountByNotify();
+  let taken: boolean;
+  try {
+    taken = directDelete ? await deleter.deleteAccount() : await deleter.deleteAccountByNotify();
+  } catch (error) {
+    printLog(`[Settings Screen] : ${String(error)}`);
+    taken = false;
+  }
   if (!taken) {
     await tell(errorOf(s.deleteAccount), s);
     return 'refused';
