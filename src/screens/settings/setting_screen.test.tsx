@@ -70,14 +70,17 @@ describe('the settings page', () => {
   it.each([
     ['a customer', ada(), true],
     ['a social sign-in', ada({ isSocial: true }), false],
-  ])('signed in as %s: account rows, sign-out and deletion, and the password row only without a social sign-in', async (_case, user, password) => {
-    renderInApp(<SettingScreen user={user} />, registry);
-    await screen.findByTestId('setting-logout');
-    expect(screen.getByTestId('setting-delete-account')).toBeTruthy();
-    expect(screen.getByTestId('setting-order')).toBeTruthy();
-    expect(screen.getByTestId('setting-point')).toBeTruthy();
-    expect(screen.queryByTestId('setting-change-password') !== null).toBe(password);
-  });
+  ])(
+    'signed in as %s: account rows, sign-out and deletion, and the password row only without a social sign-in',
+    async (_case, user, password) => {
+      renderInApp(<SettingScreen user={user} />, registry);
+      await screen.findByTestId('setting-logout');
+      expect(screen.getByTestId('setting-delete-account')).toBeTruthy();
+      expect(screen.getByTestId('setting-order')).toBeTruthy();
+      expect(screen.getByTestId('setting-point')).toBeTruthy();
+      expect(screen.queryByTestId('setting-change-password') !== null).toBe(password);
+    },
+  );
 
   it('a user without a name shows the e-mail in the name row', async () => {
     renderInApp(<SettingScreen user={ada({ name: undefined })} />, registry);

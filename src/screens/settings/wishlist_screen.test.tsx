@@ -81,14 +81,17 @@ describe('the wish list', () => {
   it.each([
     [true, ['home'], 1],
     [false, ['home', 'search'], 0],
-  ])('empty, as a page %s: start shopping goes home; search is a tab switch only for the tab', async (isPage, changed, pops) => {
-    const replaced = jest.spyOn(NavigatorHandle.prototype, 'pushReplacementNamed').mockResolvedValue(undefined);
-    const stack = renderInApp(<WishListScreen showBackButton={isPage} />, registry);
-    fireEvent.press(await screen.findByTestId('wishlist-start-shopping'));
-    fireEvent.press(screen.getByTestId('wishlist-search'));
-    expect(tabs).toEqual(changed);
-    expect(stack.pops).toBe(pops);
-    expect(replaced.mock.calls).toEqual(isPage ? [['/search']] : []);
-    replaced.mockRestore();
-  });
+  ])(
+    'empty, as a page %s: start shopping goes home; search is a tab switch only for the tab',
+    async (isPage, changed, pops) => {
+      const replaced = jest.spyOn(NavigatorHandle.prototype, 'pushReplacementNamed').mockResolvedValue(undefined);
+      const stack = renderInApp(<WishListScreen showBackButton={isPage} />, registry);
+      fireEvent.press(await screen.findByTestId('wishlist-start-shopping'));
+      fireEvent.press(screen.getByTestId('wishlist-search'));
+      expect(tabs).toEqual(changed);
+      expect(stack.pops).toBe(pops);
+      expect(replaced.mock.calls).toEqual(isPage ? [['/search']] : []);
+      replaced.mockRestore();
+    },
+  );
 });

@@ -70,6 +70,10 @@ describe('event descriptions in the app’s words', () => {
     expect(eventDescriptionTranslation('5 Stars earned for purchase', pointsLabel('Stars', s), s)).toBe(
       'Stars earned for purchase',
     );
-    expect([undefined, 'Points', 'Point'].map((label) => pointsLabel(label, s))).toEqual(['Points', 'Points', 'Points']);
+    expect([undefined, 'Points', 'Point'].map((label) => pointsLabel(label, s))).toEqual([
+      'Points',
+      'Points',
+      'Points',
+    ]);
   });
 });

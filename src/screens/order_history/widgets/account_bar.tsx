@@ -25,7 +25,13 @@ export function AccountBar({ title, onBack }: { readonly title: string; readonly
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID="account-bar">
       {onBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.side} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.side}
+          hitSlop={8}
+        >
           <MaterialIcons name={backIcon} size={22} color={foreground} />
         </Pressable>
       ) : (
