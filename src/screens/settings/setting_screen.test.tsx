@@ -17,6 +17,8 @@ import { Services } from '@/services/services';
 
 import { CurrenciesScreen } from './currencies_screen';
 import { LanguageScreen } from './language_screen';
+import { UserScreen } from '@/screens/users/user_screen';
+
 import { SettingScreen } from './setting_screen';
 import { renderInApp } from './settings_test_support';
 
@@ -38,10 +40,10 @@ beforeEach(async () => {
   Services.installForTests({ api: { getUserInfo: jest.fn() } as unknown as BaseServices });
   registry = new ModelRegistry();
   registry.provide(AppModel, new AppModel());
-  registry.provide(UserModel, new UserModel());
+  registry.provideValue(UserModel, new UserModel());
   registry.provide(CartModel, new CartModelWoo());
   wishList = new WishListModel();
-  registry.provide(WishListModel, wishList);
+  registry.provideValue(WishListModel, wishList);
   setCurrentRegistry(registry);
   await registry.get(AppModel).storedChoicesRead;
 });
@@ -99,6 +101,15 @@ describe('the settings page', () => {
     renderInApp(<SettingScreen settings={['wishlist']} />, registry);
     expect(await screen.findByText('3 items')).toBeTruthy();
   });
+});
+
+it('the profile page follows the signed-in user: an updated name shows at once', async () => {
+  const userModel = registry.get(UserModel);
+  userModel.user = ada();
+  renderInApp(<UserScreen />, registry);
+  await screen.findByText('Ada Lovelace');
+  await act(async () => userModel.updateUser(ada({ name: 'Augusta Ada King' })));
+  expect(screen.getByText('Augusta Ada King')).toBeTruthy();
 });
 
 describe('the notifications switch shows the real permission', () => {

@@ -20,7 +20,7 @@ import { AccountBar } from '@/screens/order_history/widgets/account_bar';
 import { LoginScreen } from '@/screens/users/login_screen';
 import { UserPoint } from '@/screens/users/user_point';
 import { openWebView } from '@/widgets/common/web_view';
-import { useModel, useRegistry } from '@/widgets/state/model_provider';
+import { useListenable, useModel, useRegistry } from '@/widgets/state/model_provider';
 
 import { deleteAccountFlow } from './account_deletion';
 import { CurrenciesScreen } from './currencies_screen';
@@ -61,7 +61,7 @@ function DarkThemeRow({ entry }: { readonly entry: SettingEntry }) {
 function WishListCount() {
   const s = useS();
   const theme = useAppTheme();
-  const count = useModel(WishListModel).products.length;
+  const count = useListenable(useModel(WishListModel)).products.length;
   if (count === 0) return null;
   return <Text style={{ color: theme.primaryColor.css }}>{`${count} ${s.items}`}</Text>;
 }

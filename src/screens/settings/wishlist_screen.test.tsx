@@ -29,7 +29,7 @@ beforeEach(() => {
   cart = new CartModelWoo();
   registry.provide(CartModel, cart);
   wishList = new WishListModel();
-  registry.provide(WishListModel, wishList);
+  registry.provideValue(WishListModel, wishList);
   setCurrentRegistry(registry);
   tabs = [];
   shellActions.register({ changeTab: (name) => tabs.push(name), animateToTab: () => {}, pushNamed: () => {} });

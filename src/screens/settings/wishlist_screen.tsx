@@ -13,7 +13,7 @@ import { WishListModel } from '@/models/wish_list_model';
 import { platform } from '@/platform/platform';
 import { useNavigationContext } from '@/routes/navigation_context';
 import { AccountBar } from '@/screens/order_history/widgets/account_bar';
-import { useModel, useRegistry } from '@/widgets/state/model_provider';
+import { useListenable, useModel, useRegistry } from '@/widgets/state/model_provider';
 
 import { isOwnedDownload, WishlistItem } from './wishlist_item';
 
@@ -60,7 +60,8 @@ export function WishListScreen({ showBackButton = false }: WishListScreenProps) 
   const s = useS();
   const theme = useAppTheme();
   const registry = useRegistry();
-  const wishList = useModel(WishListModel);
+  // Published as a plain value: the screen listens to the list itself.
+  const wishList = useListenable(useModel(WishListModel));
   const { navigator } = useNavigationContext();
   const products = wishList.products;
   const addToCart = (product: Product) => {

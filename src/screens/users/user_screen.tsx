@@ -2,10 +2,11 @@ import React from 'react';
 
 import { UserModel } from '@/models/user_model';
 import { SettingScreen } from '@/screens/settings/setting_screen';
-import { useModel } from '@/widgets/state/model_provider';
+import { useListenable, useModel } from '@/widgets/state/model_provider';
 
 /** The settings page of whoever is signed in now, drawn again whenever that changes. */
 export function UserScreen() {
-  const userModel = useModel(UserModel);
+  // Published as a plain value: the page listens to the sign-in itself.
+  const userModel = useListenable(useModel(UserModel));
   return <SettingScreen user={userModel.user} />;
 }
