@@ -45,7 +45,7 @@ async function seedHistory(): Promise<History> {
 async function openOrderHistory(app: AppPage): Promise<void> {
   const { page } = app;
   await page.getByRole('tab', { name: /Profile|الملف/ }).click();
-  await page.getByTestId('setting-order').click();
+  await page.getByTestId('setting-order').first().click();
   await page.getByTestId('list-order-history-screen').waitFor();
 }
 
@@ -197,7 +197,7 @@ test('placeholders while the first page loads, "No more Data" without orders, an
   await seedOrders({ customer_id: ADA_ID, count: 2 });
   await addFault({ pathRegex: '/orders$', kind: 'status', status: 500, times: 1 });
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.getByTestId('setting-order').click();
+  await page.getByTestId('setting-order').first().click();
   await page.getByTestId('order-list-failed').waitFor({ timeout: 15000 });
   await app.screenshot('orders-failed');
   await page.getByTestId('order-list-failed').getByRole('button', { name: 'Refresh' }).click();

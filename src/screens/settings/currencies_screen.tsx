@@ -12,6 +12,8 @@ import { useNavigationContext } from '@/routes/navigation_context';
 import { AccountBar } from '@/screens/order_history/widgets/account_bar';
 import { useRegistry } from '@/widgets/state/model_provider';
 
+import { useRowAccent } from './setting_row';
+
 /** The configured display currencies; an entry that does not read is left out and logged. */
 export function configuredCurrencies(list: unknown = Configurations.advanceConfig.Currencies): Currency[] {
   if (!Array.isArray(list)) return [];
@@ -29,6 +31,7 @@ export function configuredCurrencies(list: unknown = Configurations.advanceConfi
 export function CurrenciesScreen() {
   const s = useS();
   const theme = useAppTheme();
+  const accent = useRowAccent();
   const registry = useRegistry();
   const { navigator } = useNavigationContext();
   const currencies = useMemo(() => configuredCurrencies(), []);
@@ -60,7 +63,7 @@ export function CurrenciesScreen() {
                   {`${currency.currency ?? ''} (${currency.symbol ?? ''})`}
                 </Text>
                 {currency.currency === selected ? (
-                  <MaterialIcons name="check" size={20} color={theme.primaryColor.css} testID="currency-check" />
+                  <MaterialIcons name="check" size={20} color={accent} testID="currency-check" />
                 ) : (
                   <View style={styles.blank} />
                 )}

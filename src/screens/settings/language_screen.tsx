@@ -15,6 +15,8 @@ import { imageSourceOf } from '@/widgets/common/bundled_images';
 import { LoadingOverlay } from '@/widgets/common/loading_overlay';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
 
+import { useRowAccent } from './setting_row';
+
 /** The configured languages, as the store lists them; a vendor-admin back end leaves out the ones it cannot show. */
 export function shownLanguages(languageCode: string, backEnd: ConfigType | undefined) {
   const unsupported = Configurations.unsupportedLanguages;
@@ -27,6 +29,7 @@ export function shownLanguages(languageCode: string, backEnd: ConfigType | undef
 export function LanguageScreen() {
   const s = useS();
   const theme = useAppTheme();
+  const accent = useRowAccent();
   const app = useModel(AppModel);
   const registry = useRegistry();
   const { navigator } = useNavigationContext();
@@ -57,7 +60,7 @@ export function LanguageScreen() {
                   {flag !== undefined && <Image source={flag} style={styles.flag} resizeMode="stretch" />}
                   <Text style={[textStyleOf(theme.textTheme.subtitle1), styles.title]}>{language.name}</Text>
                   {chosen && (
-                    <MaterialIcons name="check" size={22} color={theme.primaryColor.css} testID="language-check" />
+                    <MaterialIcons name="check" size={22} color={accent} testID="language-check" />
                   )}
                 </Pressable>
                 {index < languages.length - 1 && (

@@ -8,6 +8,12 @@ import { useTextDirection } from '@/generated/custom_languages/custom_global_wid
 
 import type { EntryIcon } from './setting_entries';
 
+/** The primary colour marks the rows; on a dark theme it is too dark to read, so the icon colour does. */
+export function useRowAccent(): string {
+  const theme = useAppTheme();
+  return theme.brightness === 'dark' ? theme.iconTheme.color.css : theme.primaryColor.css;
+}
+
 export function EntryIconView({ icon, color }: { readonly icon: EntryIcon; readonly color: string }) {
   return icon.family === 'fontawesome' ? (
     <FontAwesome name={icon.name as never} size={22} color={color} />
@@ -35,9 +41,10 @@ export interface SettingRowProps {
 /** One row of the settings list: icon, title and what stands at its end, then a thin divider. */
 export function SettingRow({ icon, title, trailing, onPress, textColor, testID }: SettingRowProps) {
   const theme = useAppTheme();
+  const accent = useRowAccent();
   const body = (
     <View style={styles.row}>
-      <EntryIconView icon={icon} color={theme.primaryColor.css} />
+      <EntryIconView icon={icon} color={accent} />
       <Text style={[textStyleOf(theme.textTheme.subtitle1), styles.title, textColor ? { color: textColor } : null]}>
         {title}
       </Text>

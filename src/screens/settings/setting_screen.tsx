@@ -27,7 +27,7 @@ import { CurrenciesScreen } from './currencies_screen';
 import { LanguageScreen } from './language_screen';
 import { useNotificationSwitch } from './notification_switch';
 import { entryKeys, informationPageAddress, type SettingEntry, settingEntry } from './setting_entries';
-import { ForwardArrow, SectionHeader, SettingRow, SwitchRow } from './setting_row';
+import { ForwardArrow, SectionHeader, SettingRow, SwitchRow, useRowAccent } from './setting_row';
 
 export interface SettingScreenProps {
   /** The entries of the "General Setting" section the profile tab lists. */
@@ -60,10 +60,10 @@ function DarkThemeRow({ entry }: { readonly entry: SettingEntry }) {
 
 function WishListCount() {
   const s = useS();
-  const theme = useAppTheme();
+  const accent = useRowAccent();
   const count = useListenable(useModel(WishListModel)).products.length;
   if (count === 0) return null;
-  return <Text style={{ color: theme.primaryColor.css }}>{`${count} ${s.items}`}</Text>;
+  return <Text style={{ color: accent }}>{`${count} ${s.items}`}</Text>;
 }
 
 /** One entry of a section, by its key. */
