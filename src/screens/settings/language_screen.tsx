@@ -59,9 +59,7 @@ export function LanguageScreen() {
                 >
                   {flag !== undefined && <Image source={flag} style={styles.flag} resizeMode="stretch" />}
                   <Text style={[textStyleOf(theme.textTheme.subtitle1), styles.title]}>{language.name}</Text>
-                  {chosen && (
-                    <MaterialIcons name="check" size={22} color={accent} testID="language-check" />
-                  )}
+                  {chosen && <MaterialIcons name="check" size={22} color={accent} testID="language-check" />}
                 </Pressable>
                 {index < languages.length - 1 && (
                   <View style={[styles.divider, { backgroundColor: theme.hintColor.withAlpha(60).css }]} />
