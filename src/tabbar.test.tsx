@@ -283,11 +283,12 @@ describe('the one tab shell', () => {
 
   it('opens the notification list when the app comes back with a notification for it', async () => {
     const shell = await renderShell();
-    const onChange = jest
+    // Every screen that watches the app's state hears the change, as from the host.
+    const listeners = jest
       .mocked(Lifecycle.addEventListener)
       .mock.calls.filter(([type]) => type === 'change')
-      .map(([, listener]) => listener)
-      .at(-1) as (status: string) => void;
+      .map(([, listener]) => listener as (status: string) => void);
+    const onChange = (status: string) => listeners.forEach((listener) => listener(status));
     shell.appModel.notificationData = { screen: 'ProductScreen' };
     await act(async () => onChange('active'));
     expect(shell.rootRoutes()).toEqual(['/dashboard']);
