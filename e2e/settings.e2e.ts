@@ -74,6 +74,10 @@ test('the language changes to Arabic and back from the settings, and the layout 
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
   await expect(documentDirection(page)).resolves.toBe('rtl');
   await app.screenshot('language-arabic');
+  await page.getByTestId('language-screen').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('setting-language').waitFor();
+  await app.screenshot('settings-arabic');
+  await page.getByTestId('setting-language').click();
 
   await page.getByTestId('language-en').click();
   await page.getByTestId('language-en').getByTestId('language-check').waitFor({ timeout: 15000 });
