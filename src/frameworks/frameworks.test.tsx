@@ -177,7 +177,7 @@ describe('the views every back end shares', () => {
   it.each([
     ['light', buildLightTheme('en')],
     ['dark', buildDarkTheme('en')],
-  ])("borders the password box in the %s theme's light primary colour", async (_mode, theme) => {
+  ])('borders the password box in the %s theme so it shows against the page', async (_mode, theme) => {
     render(
       <ThemeScope theme={theme}>
         <AppLocalizations languageCode="en">
@@ -186,6 +186,8 @@ describe('the views every back end shares', () => {
       </ThemeScope>,
     );
     const box = StyleSheet.flatten((await screen.findByTestId('current-password-box')).props.style);
-    expect(box.borderColor).toBe(theme.primaryColorLight.css);
+    // The light primary shade is the page's own grey in the light theme: the hint colour shows.
+    expect(box.borderColor).toBe(theme.hintColor.css);
+    expect(box.borderColor).not.toBe(theme.scaffoldBackgroundColor.css);
   });
 });

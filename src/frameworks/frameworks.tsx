@@ -328,8 +328,10 @@ function CurrentPasswordInput({ controller }: { readonly controller: TextEditing
     <View>
       <Text style={styles.passwordLabel}>{s.currentPassword}</Text>
       <View style={styles.gap5} />
-      <View style={[styles.passwordBox, { borderColor: theme.primaryColorLight.css }]} testID="current-password-box">
+      {/* The light primary shade sits on the page's own grey: the box takes the hint colour, as the other fields' lines do. */}
+      <View style={[styles.passwordBox, { borderColor: theme.hintColor.css }]} testID="current-password-box">
         <TextInput
+          style={[styles.passwordInput, { color: theme.textTheme.subtitle1.color?.css }]}
           testID="current-password"
           secureTextEntry
           autoCapitalize="none"
@@ -451,4 +453,5 @@ const styles = StyleSheet.create({
   title16: { fontSize: 16, flexShrink: 1 },
   passwordLabel: { fontSize: 16, fontWeight: '600', color: '#9E9E9E' },
   passwordBox: { borderWidth: 1.5, borderRadius: 5 },
+  passwordInput: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
 });
