@@ -12,6 +12,7 @@ import { mercadoPagoTaker } from './takers/mercado_pago';
 import { paypalTaker } from './takers/paypal';
 import { razorpayTaker } from './takers/razorpay';
 import { tapTaker } from './takers/tap';
+import { walletTaker } from './takers/wallet';
 import {
   GatewayRefused,
   object,
@@ -33,6 +34,7 @@ const takers: Readonly<Record<ServerGateway, Taker>> = {
   mercadopago: mercadoPagoTaker,
   razorpay: razorpayTaker,
   card: cardTaker,
+  wallet: walletTaker,
 };
 
 const isGateway = (value: unknown): value is ServerGateway =>
@@ -91,6 +93,7 @@ function outcome(payment: PaymentRecord, order: OrderRecord): Record<string, unk
     order_status: order.status,
     ...(payment.transactionId ? { transaction_id: payment.transactionId } : {}),
     ...(payment.message ? { message: payment.message } : {}),
+    ...(payment.card ? { card: payment.card } : {}),
   };
 }
 
@@ -164,6 +167,7 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
       confirming.delete(payment.id);
     }
     if (payment.status !== 'open') return json(outcome(payment, order));
+    if (verdict.card) payment.card = verdict.card;
     if (verdict.status === 'paid') {
       if (order.date_paid_gmt !== null) {
         payment.status = 'declined';

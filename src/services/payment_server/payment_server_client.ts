@@ -14,7 +14,7 @@ import { AfterShip } from '@/models/entities/tracking';
 export type OrderCaller = { readonly cookie: string } | { readonly orderKey: string };
 
 /** The gateways the server takes payments through. */
-export type ServerGateway = 'paypal' | 'tap' | 'mercadopago' | 'razorpay' | 'card';
+export type ServerGateway = 'paypal' | 'tap' | 'mercadopago' | 'razorpay' | 'card' | 'wallet';
 
 /** Where a payment stands on the server: paid means verified with the gateway and the order marked. */
 export type ServerPaymentStatus = 'open' | 'paid' | 'declined' | 'cancelled';
@@ -29,8 +29,9 @@ export interface StartedPayment {
   /** Addresses the gateway page ends on; the app watches for them and closes the page. */
   readonly returnUrl?: string;
   readonly cancelUrl?: string;
-  /** Card gateway: the intent's client secret for the SDK. */
+  /** Card gateway: the intent's client secret and the publishable key for the SDK. */
   readonly clientSecret?: string;
+  readonly publishableKey?: string;
   /** Razorpay checkout options: its order id, amount in minor units and currency. */
   readonly razorpayOrderId?: string;
   readonly amountMinor?: number;
@@ -44,6 +45,15 @@ export interface PaymentOutcome {
   /** The store order's status after the server's work. */
   readonly orderStatus?: string;
   readonly message?: string;
+  /** The card the gateway tried: what it tells of it, never the number. */
+  readonly card?: ChargedCard;
+}
+
+export interface ChargedCard {
+  readonly brand?: string;
+  readonly last4?: string;
+  readonly expMonth?: number;
+  readonly expYear?: number;
 }
 
 export class PaymentServerError extends Error {
@@ -73,7 +83,24 @@ function readStatus(value: unknown): ServerPaymentStatus {
   throw new PaymentServerError(`The payment server answered an unknown status ${String(value)}`, 200);
 }
 
+function readCard(value: unknown): ChargedCard | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const number = (key: string): number | undefined =>
+    typeof value[key] === 'number' && Number.isInteger(value[key]) ? value[key] : undefined;
+  const brand = textOfValue(value.brand);
+  const last4 = textOfValue(value.last4);
+  const expMonth = number('exp_month');
+  const expYear = number('exp_year');
+  return {
+    ...(brand ? { brand } : {}),
+    ...(last4 && /^\d{4}$/.test(last4) ? { last4 } : {}),
+    ...(expMonth !== undefined && expMonth >= 1 && expMonth <= 12 ? { expMonth } : {}),
+    ...(expYear !== undefined ? { expYear } : {}),
+  };
+}
+
 function readOutcome(body: Record<string, unknown>): PaymentOutcome {
+  const card = readCard(body.card);
   const transactionId = textOfValue(body.transaction_id);
   const orderStatus = textOfValue(body.order_status);
   const message = textOfValue(body.message);
@@ -83,6 +110,7 @@ function readOutcome(body: Record<string, unknown>): PaymentOutcome {
     ...(transactionId ? { transactionId } : {}),
     ...(orderStatus ? { orderStatus } : {}),
     ...(message ? { message } : {}),
+    ...(card ? { card } : {}),
   };
 }
 
@@ -111,6 +139,7 @@ export class PaymentServerClient {
         returnUrl: optional('return_url'),
         cancelUrl: optional('cancel_url'),
         clientSecret: optional('client_secret'),
+        publishableKey: optional('publishable_key'),
         razorpayOrderId: optional('razorpay_order_id'),
         currency: optional('currency'),
       }),

@@ -1,16 +1,19 @@
 import { failure, field, html, json, type Req } from '../http';
-import { escapeHtml, gatewayPage, leavePage } from '../pages';
+import { escapeHtml, gatewayPage, leavePage, linkButton } from '../pages';
 import { bearer, type GatewayContext, randomId, sameText, withQuery } from './context';
 
 // The card gateway's payment intents (Stripe's wire form): an intent made with the merchant's
 // secret key, confirmed either by the phone SDK with the publishable key and a payment method,
 // or on the gateway's hosted card page (the web build's stand-in for its card fields), and read
-// back by the server. Test cards: 4242 4242 4242 4242 succeeds, 4000 0000 0000 0002 is declined.
+// back by the server. Test cards: 4242 4242 4242 4242 succeeds, 4000 0000 0000 0002 is declined,
+// 4000 0027 6000 3184 asks for 3-D Secure first.
 
 type Json = Record<string, unknown>;
 
 export const CARD_SUCCEEDS = '4242424242424242';
 export const CARD_DECLINED = '4000000000000002';
+/** Asks for 3-D Secure: the card page shows the bank's challenge before it charges. */
+export const CARD_3DS = '4000002760003184';
 
 interface Intent {
   id: string;
@@ -19,13 +22,38 @@ interface Intent {
   amount_received: number;
   currency: string;
   capture_method: string;
-  status: 'requires_payment_method' | 'succeeded' | 'canceled';
+  status: 'requires_payment_method' | 'requires_action' | 'succeeded' | 'canceled';
   metadata: Record<string, string>;
   last_payment_error: Json | null;
+  /** The card last tried on the intent, kept as a payment method the server can read. */
+  payment_method: string | null;
+}
+
+interface PaymentMethod {
+  id: string;
+  type: 'card';
+  card: { brand: string; last4: string; exp_month: number; exp_year: number };
+}
+
+/** Test payment methods and wallet tokens, and the card each stands for. */
+const kTestMethods: Readonly<Record<string, string>> = {
+  pm_card_visa: CARD_SUCCEEDS,
+  pm_card_chargeDeclined: CARD_DECLINED,
+  tok_visa: CARD_SUCCEEDS,
+  tok_chargeDeclined: CARD_DECLINED,
+};
+
+function brandOf(card: string): string {
+  if (card.startsWith('4')) return 'visa';
+  if (/^3[47]/.test(card)) return 'amex';
+  if (/^(5[1-5]|2[2-7])/.test(card)) return 'mastercard';
+  if (/^6/.test(card)) return 'discover';
+  return 'unknown';
 }
 
 export interface CardDouble {
   readonly intents: Map<string, Intent>;
+  readonly paymentMethods: Map<string, PaymentMethod>;
   reset(): void;
 }
 
@@ -41,6 +69,7 @@ function luhn(digits: string): boolean {
 
 export function registerCard(ctx: GatewayContext): CardDouble {
   const intents = new Map<string, Intent>();
+  const paymentMethods = new Map<string, PaymentMethod>();
   const base = (): string => `${ctx.base()}/card`;
   const unauthorised = () =>
     json({ error: { type: 'invalid_request_error', message: 'Invalid API Key provided' } }, 401);
@@ -49,9 +78,24 @@ export function registerCard(ctx: GatewayContext): CardDouble {
   const present = (intent: Intent): Json => ({ object: 'payment_intent', ...intent });
 
   /** Charges the card to the intent: succeeded, declined, or an error text for a card that is no card. */
-  const charge = (intent: Intent, card: string): 'succeeded' | 'declined' | string => {
+  const charge = (
+    intent: Intent,
+    card: string,
+    expiry: { month: number; year: number } = { month: 12, year: 2034 },
+  ): 'succeeded' | 'declined' | 'requires_action' | string => {
     if (intent.status !== 'requires_payment_method') return 'This payment is no longer open.';
     if (!luhn(card)) return 'Your card number is invalid.';
+    const method: PaymentMethod = {
+      id: randomId('pm_', 12),
+      type: 'card',
+      card: { brand: brandOf(card), last4: card.slice(-4), exp_month: expiry.month, exp_year: expiry.year },
+    };
+    paymentMethods.set(method.id, method);
+    intent.payment_method = method.id;
+    if (card === CARD_3DS) {
+      intent.status = 'requires_action';
+      return 'requires_action';
+    }
     if (card === CARD_DECLINED) {
       intent.last_payment_error = { code: 'card_declined', message: 'Your card was declined.' };
       return 'declined';
@@ -80,6 +124,7 @@ export function registerCard(ctx: GatewayContext): CardDouble {
       status: 'requires_payment_method',
       metadata: { order_id: req.form?.get('metadata[order_id]') ?? '' },
       last_payment_error: null,
+      payment_method: null,
     };
     intents.set(id, intent);
     return json(present(intent));
@@ -93,18 +138,24 @@ export function registerCard(ctx: GatewayContext): CardDouble {
       : json({ error: { type: 'invalid_request_error', message: 'No such payment_intent' } }, 404);
   });
 
-  // What the phone SDK sends: the publishable key, the client secret and a test payment method.
+  ctx.routes.add('GET', '/gateway/card/v1/payment_methods/:id', (req) => {
+    if (!sameText(bearer(req), ctx.secrets.cardSecretKey)) return unauthorised();
+    const method = paymentMethods.get(req.params.id ?? '');
+    return method
+      ? json({ object: 'payment_method', ...method })
+      : json({ error: { type: 'invalid_request_error', message: 'No such payment_method' } }, 404);
+  });
+
+  // What the phone SDK sends (the publishable key, the client secret and a test payment method),
+  // or the merchant's server charging a wallet's token with its secret key.
   ctx.routes.add('POST', '/gateway/card/v1/payment_intents/:id/confirm', (req: Req) => {
-    if (!sameText(bearer(req), ctx.secrets.cardPublishableKey)) return unauthorised();
+    const bySecretKey = sameText(bearer(req), ctx.secrets.cardSecretKey);
+    if (!bySecretKey && !sameText(bearer(req), ctx.secrets.cardPublishableKey)) return unauthorised();
     const intent = intents.get(req.params.id ?? '');
-    if (!intent || !sameText(field(req, 'client_secret'), intent.client_secret)) {
+    if (!intent || (!bySecretKey && !sameText(field(req, 'client_secret'), intent.client_secret))) {
       return json({ error: { type: 'invalid_request_error', message: 'No such payment_intent' } }, 404);
     }
-    const method = field(req, 'payment_method');
-    const outcome = charge(
-      intent,
-      method === 'pm_card_visa' ? CARD_SUCCEEDS : method === 'pm_card_chargeDeclined' ? CARD_DECLINED : '',
-    );
+    const outcome = charge(intent, kTestMethods[field(req, 'payment_method') ?? ''] ?? '');
     if (outcome === 'declined')
       return json({ error: { type: 'card_error', code: 'card_declined', message: 'Your card was declined.' } }, 402);
     if (outcome !== 'succeeded') return json({ error: { type: 'invalid_request_error', message: outcome } }, 400);
@@ -125,7 +176,10 @@ export function registerCard(ctx: GatewayContext): CardDouble {
   ctx.routes.add('GET', '/gateway/card/pay', (req) => {
     const intent = bySecret(req.query.get('client_secret') ?? undefined);
     const returnUrl = req.query.get('return_url') ?? '';
-    if (!intent || intent.status !== 'requires_payment_method' || returnUrl === '') {
+    if (!intent || returnUrl === '') return failure(404, 'not_found', 'This payment cannot be paid here.');
+    // A challenge left unanswered is given up: the card can be entered again.
+    if (intent.status === 'requires_action') intent.status = 'requires_payment_method';
+    if (intent.status !== 'requires_payment_method') {
       return failure(404, 'not_found', 'This payment cannot be paid here.');
     }
     return gatewayPage('Card payment', amountText(intent), cardForm(intent, returnUrl));
@@ -136,13 +190,22 @@ export function registerCard(ctx: GatewayContext): CardDouble {
     const returnUrl = field(req, 'return_url') ?? '';
     if (!intent || returnUrl === '') return html('<p>This payment cannot be paid here.</p>', 404);
     const number = (field(req, 'number') ?? '').replace(/[\s-]/g, '');
-    const expiry = /^(0[1-9]|1[0-2])\/\d{2}$/.test(field(req, 'expiry') ?? '');
+    const expiry = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(field(req, 'expiry') ?? '');
     const cvc = /^\d{3,4}$/.test(field(req, 'cvc') ?? '');
     const outcome = !expiry
       ? 'Your card expiry is invalid.'
       : !cvc
         ? 'Your security code is invalid.'
-        : charge(intent, number);
+        : charge(intent, number, { month: Number(expiry[1]), year: 2000 + Number(expiry[2]) });
+    if (outcome === 'requires_action') {
+      const answer = (result: string): string =>
+        withQuery(`${base()}/3ds`, { client_secret: intent.client_secret, return_url: returnUrl, result });
+      return gatewayPage(
+        'Card authentication',
+        amountText(intent),
+        `<p>Your bank asks you to confirm this payment.</p>${linkButton('Complete', answer('complete'))}${linkButton('Fail', answer('fail'), true)}`,
+      );
+    }
     if (outcome !== 'succeeded' && outcome !== 'declined') {
       return gatewayPage('Card payment', amountText(intent), cardForm(intent, returnUrl, outcome));
     }
@@ -155,10 +218,37 @@ export function registerCard(ctx: GatewayContext): CardDouble {
     );
   });
 
+  // The bank's 3-D Secure challenge: completed charges the card, failed leaves the intent unpaid.
+  ctx.routes.add('GET', '/gateway/card/3ds', (req) => {
+    const intent = bySecret(req.query.get('client_secret') ?? undefined);
+    const returnUrl = req.query.get('return_url') ?? '';
+    if (!intent || intent.status !== 'requires_action' || returnUrl === '') {
+      return failure(404, 'not_found', 'This authentication is no longer open.');
+    }
+    const completed = req.query.get('result') === 'complete';
+    if (completed) {
+      intent.status = 'succeeded';
+      intent.amount_received = intent.amount;
+      intent.last_payment_error = null;
+    } else {
+      intent.status = 'requires_payment_method';
+      intent.last_payment_error = {
+        code: 'payment_intent_authentication_failure',
+        message: 'The card could not be authenticated.',
+      };
+    }
+    return leavePage(
+      'Card payment',
+      withQuery(returnUrl, { payment_intent: intent.id, redirect_status: completed ? 'succeeded' : 'failed' }),
+    );
+  });
+
   return {
     intents,
+    paymentMethods,
     reset() {
       intents.clear();
+      paymentMethods.clear();
     },
   };
 }

@@ -1,30 +1,41 @@
 import { toMinorUnits } from '../../../src/common/tools/money';
-import { GatewayRefused, object, PLACEHOLDERS, text, type Taker } from './taker';
+import { GatewayRefused, object, PLACEHOLDERS, type TakeInput, text, type Taker, type Verdict } from './taker';
 
 // Card payment intents: one for the order's total in minor units with the merchant's secret key;
 // the phone confirms it with the gateway's SDK, the web build on the gateway's card page. The
 // intent is read back: only "succeeded" for the whole amount pays the order.
 
+/** An intent for the order's total in the currency's minor units, made with the secret key. */
+export async function createIntent(
+  { order, gateway, secrets }: TakeInput,
+  amount: string,
+  currency: string,
+): Promise<{ id: string; secret: string }> {
+  const reply = await gateway.send('POST', '/card/v1/payment_intents', {
+    headers: { Authorization: `Bearer ${secrets.cardSecretKey}` },
+    form: {
+      amount: String(toMinorUnits(amount, currency)),
+      currency: currency.toLowerCase(),
+      capture_method: 'automatic',
+      'metadata[order_id]': String(order.id),
+    },
+  });
+  const secret = text(reply.body.client_secret);
+  if (reply.status !== 200 || secret === '') {
+    throw new GatewayRefused(text(object(reply.body.error).message) || 'The card gateway refused the payment');
+  }
+  return { id: text(reply.body.id), secret };
+}
+
 export const cardTaker: Taker = {
-  async start({ order, gateway, secrets }, amount, currency) {
-    const reply = await gateway.send('POST', '/card/v1/payment_intents', {
-      headers: { Authorization: `Bearer ${secrets.cardSecretKey}` },
-      form: {
-        amount: String(toMinorUnits(amount, currency)),
-        currency: currency.toLowerCase(),
-        capture_method: 'automatic',
-        'metadata[order_id]': String(order.id),
-      },
-    });
-    const secret = text(reply.body.client_secret);
-    if (reply.status !== 200 || secret === '') {
-      throw new GatewayRefused(text(object(reply.body.error).message) || 'The card gateway refused the payment');
-    }
+  async start(input, amount, currency) {
+    const { gateway, secrets } = input;
+    const { id, secret } = await createIntent(input, amount, currency);
     const page = new URL(`${gateway.base}/card/pay`);
     page.searchParams.set('client_secret', secret);
     page.searchParams.set('return_url', PLACEHOLDERS.cardReturn);
     return {
-      gatewayRef: text(reply.body.id),
+      gatewayRef: id,
       open: {
         client_secret: secret,
         publishable_key: secrets.cardPublishableKey,
@@ -34,23 +45,42 @@ export const cardTaker: Taker = {
     };
   },
 
-  async confirm({ order, gateway, secrets }, payment) {
-    const reply = await gateway.send('GET', `/card/v1/payment_intents/${encodeURIComponent(payment.gatewayRef)}`, {
-      headers: { Authorization: `Bearer ${secrets.cardSecretKey}` },
-    });
-    if (reply.status !== 200) throw new GatewayRefused('The card gateway did not answer for the payment');
-    if (reply.body.status === 'requires_payment_method') {
-      return object(reply.body.last_payment_error).code === 'card_declined'
-        ? { status: 'declined', message: 'The card was declined' }
-        : { status: 'open', message: 'The card has not been charged yet' };
-    }
-    if (
-      reply.body.status !== 'succeeded' ||
-      reply.body.currency !== order.currency.toLowerCase() ||
-      reply.body.amount_received !== toMinorUnits(order.total, order.currency)
-    ) {
-      return { status: 'declined', message: 'The card gateway did not take the order total' };
-    }
-    return { status: 'paid', transactionId: payment.gatewayRef };
-  },
+  confirm: (input, payment) => readIntent(input, payment.gatewayRef),
 };
+
+/** The card the intent was tried with, as the app may show it: brand, last four, expiry. */
+async function cardOf({ gateway, secrets }: TakeInput, method: unknown): Promise<{ card?: Record<string, unknown> }> {
+  if (typeof method !== 'string' || method === '') return {};
+  const reply = await gateway.send('GET', `/card/v1/payment_methods/${encodeURIComponent(method)}`, {
+    headers: { Authorization: `Bearer ${secrets.cardSecretKey}` },
+  });
+  if (reply.status !== 200) return {};
+  const card = object(reply.body.card);
+  return {
+    card: { brand: text(card.brand), last4: text(card.last4), exp_month: card.exp_month, exp_year: card.exp_year },
+  };
+}
+
+/** Reads the intent back: only "succeeded" for the order's whole amount and currency pays the order. */
+export async function readIntent(input: TakeInput, intentId: string): Promise<Verdict> {
+  const { order, gateway, secrets } = input;
+  const reply = await gateway.send('GET', `/card/v1/payment_intents/${encodeURIComponent(intentId)}`, {
+    headers: { Authorization: `Bearer ${secrets.cardSecretKey}` },
+  });
+  if (reply.status !== 200) throw new GatewayRefused('The card gateway did not answer for the payment');
+  const card = await cardOf(input, reply.body.payment_method);
+  if (reply.body.status === 'requires_payment_method' || reply.body.status === 'requires_action') {
+    const refusal = object(reply.body.last_payment_error);
+    return refusal.code !== undefined
+      ? { status: 'declined', message: text(refusal.message) || 'The card was declined', ...card }
+      : { status: 'open', message: 'The card has not been charged yet', ...card };
+  }
+  if (
+    reply.body.status !== 'succeeded' ||
+    reply.body.currency !== order.currency.toLowerCase() ||
+    reply.body.amount_received !== toMinorUnits(order.total, order.currency)
+  ) {
+    return { status: 'declined', message: 'The card gateway did not take the order total', ...card };
+  }
+  return { status: 'paid', transactionId: intentId, ...card };
+}

@@ -7,7 +7,7 @@ import type { GatewaySecrets } from '../secrets';
 
 type Json = Record<string, unknown>;
 
-export type ServerGateway = 'paypal' | 'tap' | 'mercadopago' | 'razorpay' | 'card';
+export type ServerGateway = 'paypal' | 'tap' | 'mercadopago' | 'razorpay' | 'card' | 'wallet';
 
 export type PaymentStatus = 'open' | 'paid' | 'declined' | 'cancelled';
 
@@ -25,6 +25,8 @@ export interface PaymentRecord {
   readonly kept: Json;
   transactionId?: string;
   message?: string;
+  /** The card the gateway charged or declined: brand, last four digits, expiry; never the number. */
+  card?: Json;
 }
 
 /** Fixed addresses the gateway pages end on; nobody serves them, the app stops there. */
@@ -76,9 +78,10 @@ export interface Started {
   readonly kept?: Json;
 }
 
-export type Verdict =
+export type Verdict = (
   | { readonly status: 'paid'; readonly transactionId: string }
-  | { readonly status: 'open' | 'declined' | 'cancelled'; readonly message: string };
+  | { readonly status: 'open' | 'declined' | 'cancelled'; readonly message: string }
+) & { readonly card?: Json };
 
 export interface Taker {
   start(input: TakeInput, amount: string, currency: string): Promise<Started>;

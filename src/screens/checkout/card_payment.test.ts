@@ -1,0 +1,91 @@
+import { Order } from '@/models/entities/order';
+import { HostedPageCardGateway } from '@/platform/card_gateway';
+import { MemoryPaymentBrowser } from '@/platform/payment_browser';
+import { PaymentServerClient } from '@/services/payment_server/payment_server_client';
+
+import { payOnCardPage, type TypedCard } from '../../../tools/payment-server-double/card_page_support';
+import { makeOrder, startDoubles, type Doubles } from '../../../tools/payment-server-double/test_support';
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { CardPayment } from './card_payment';
+import type { PayableOrder } from './order_first';
+
+const visa: TypedCard = { number: '4242 4242 4242 4242', expiry: '08/29', cvc: '123' };
+const declined: TypedCard = { ...visa, number: '4000 0000 0000 0002' };
+const secure: TypedCard = { ...visa, number: '4000 0027 6000 3184' };
+
+describe('paying an order by card through the payment server', () => {
+  useNodeFetch();
+  let doubles: Doubles;
+  beforeAll(async () => {
+    doubles = await startDoubles();
+  });
+  afterAll(() => doubles.close());
+
+  /** A guest's unpaid order, and the shopper who types each card of `cards` (or closes the page). */
+  function setUp(cards: Array<TypedCard | 'close'>) {
+    const record = makeOrder(doubles.store, 0);
+    const payable: PayableOrder = {
+      order: Order.fromJson(record),
+      orderId: String(record.id),
+      caller: { orderKey: record.order_key },
+    };
+    const browser = new MemoryPaymentBrowser();
+    const opened = browser.open.bind(browser);
+    browser.open = (request) => {
+      const session = opened(request);
+      const card = cards.shift();
+      if (card === 'close' || card === undefined) setTimeout(() => session.close(), 0);
+      else void payOnCardPage(request.url, card).then((end) => session.navigationRequested(end));
+      return session;
+    };
+    const server = new PaymentServerClient(doubles.payments.url);
+    const payment = new CardPayment(payable, { server, gateway: new HostedPageCardGateway(() => browser) });
+    return { record, payment, server, browser };
+  }
+
+  it('charges the order total and reads the order back paid, with the card the gateway names', async () => {
+    const { record, payment } = setUp([visa]);
+    const attempt = await payment.pay();
+    expect(attempt).toMatchObject({
+      kind: 'paid',
+      order: { id: String(record.id), status: 'processing' },
+      card: { brand: 'visa', last4: '4242', expMonth: 8, expYear: 2029 },
+    });
+    expect(record.date_paid_gmt).not.toBeNull();
+    const [intent] = [...doubles.payments.gateways.card.intents.values()].filter(
+      (candidate) => candidate.metadata.order_id === String(record.id),
+    );
+    expect(record.transaction_id).toBe(intent?.id);
+    expect(intent?.amount_received).toBe(Math.round(Number(record.total) * 100));
+  });
+
+  it.each<[string, Array<TypedCard | 'close'>, string]>([
+    ['declined, then paid with another card', [declined, visa], 'declined'],
+    ['abandoned, then paid', ['close', visa], 'cancelled'],
+    ['failed at the bank, then authenticated', [{ ...secure, challenge: 'Fail' }, secure], 'declined'],
+  ])('leaves the order unpaid when %s', async (_, cards, first) => {
+    const { record, payment } = setUp(cards);
+    await expect(payment.pay()).resolves.toMatchObject({ kind: first });
+    expect(record.date_paid_gmt).toBeNull();
+    expect(record.status).toBe('pending');
+    await expect(payment.pay()).resolves.toMatchObject({ kind: 'paid' });
+    expect(record.date_paid_gmt).not.toBeNull();
+  });
+
+  it('names the declined card by what the gateway tells of it', async () => {
+    const { payment } = setUp([declined]);
+    await expect(payment.pay()).resolves.toEqual({
+      kind: 'declined',
+      message: 'Your card was declined.',
+      card: { brand: 'visa', last4: '0002', expMonth: 8, expYear: 2029 },
+    });
+  });
+
+  it('never charges again once the gateway took the card but the server could not say so', async () => {
+    const { record, payment, server, browser } = setUp([visa, visa]);
+    jest.spyOn(server, 'confirmPayment').mockRejectedValue(new Error('socket hang up'));
+    jest.spyOn(server, 'paymentState').mockRejectedValue(new Error('socket hang up'));
+    await expect(payment.pay()).resolves.toMatchObject({ kind: 'pending', order: { id: String(record.id) } });
+    expect(browser.opened).toHaveLength(1);
+  });
+});

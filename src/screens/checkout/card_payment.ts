@@ -1,0 +1,94 @@
+import { Configurations } from '@/common/config/configurations';
+import { printLog } from '@/common/constants/print_log';
+import type { Order } from '@/models/entities/order';
+import type { CardGateway, CardPaymentResult } from '@/platform/card_gateway';
+import { platform } from '@/platform/platform';
+import {
+  type ChargedCard,
+  type PaymentOutcome,
+  PaymentServerClient,
+  type StartedPayment,
+} from '@/services/payment_server/payment_server_client';
+
+import { paidOrder, type PayableOrder } from './order_first';
+
+/** How one press of the card page's button ended. */
+export type CardAttempt =
+  | { readonly kind: 'paid'; readonly order: Order; readonly card?: ChargedCard }
+  | { readonly kind: 'declined'; readonly message: string; readonly card?: ChargedCard }
+  /** The shopper closed the gateway's card entry: nothing was charged, the page stays. */
+  | { readonly kind: 'cancelled' }
+  /** The gateway took the card but the server has not marked the order paid: never charge again. */
+  | { readonly kind: 'pending'; readonly order: Order };
+
+export interface CardPaymentDeps {
+  readonly server?: PaymentServerClient;
+  readonly gateway?: CardGateway;
+}
+
+/**
+ * Pays one unpaid order by card: the payment server makes the intent for the order's total, the
+ * shopper types the card into the gateway's own entry (its SDK on phones, its card page on the web
+ * build), and the server reads the intent back and marks the order paid. The app never sees the
+ * card's number or security code; it learns the brand, last four digits and expiry from the server.
+ */
+export class CardPayment {
+  private readonly _server: PaymentServerClient;
+  private readonly _gateway: CardGateway;
+  private _started: StartedPayment | undefined;
+
+  constructor(
+    readonly payable: PayableOrder,
+    { server = new PaymentServerClient(), gateway = platform.cardGateway }: CardPaymentDeps = {},
+  ) {
+    this._server = server;
+    this._gateway = gateway;
+  }
+
+  /** One attempt; a payment the server declined is replaced by a new one on the next attempt. */
+  async pay(): Promise<CardAttempt> {
+    const { orderId, caller } = this.payable;
+    const started = this._started ?? (await this._server.startPayment(orderId, 'card', caller));
+    this._started = started;
+    if (started.clientSecret === undefined) throw new Error('The payment server gave no card payment to confirm');
+    const stripe = Configurations.stripeConfig;
+    const result: CardPaymentResult = await this._gateway.confirmPayment({
+      clientSecret: started.clientSecret,
+      publishableKey: started.publishableKey ?? stripe.publishableKey,
+      merchantName: stripe.merchant_name.trim() !== '' ? stripe.merchant_name : Configurations.appName,
+      ...(started.url !== undefined ? { pageUrl: started.url } : {}),
+      ...(started.returnUrl !== undefined ? { returnUrl: started.returnUrl } : {}),
+    });
+    if (result.status === 'cancelled') return { kind: 'cancelled' };
+    if (result.status === 'failed') throw new Error(result.message);
+    const outcome = await this._confirm(started, result.status === 'completed');
+    if (outcome === undefined) return { kind: 'pending', order: this.payable.order };
+    return this._read(outcome, result.status === 'completed');
+  }
+
+  /** The server's verdict; when the gateway took the card, a failed answer is asked once more. */
+  private async _confirm(started: StartedPayment, charged: boolean): Promise<PaymentOutcome | undefined> {
+    const { orderId, caller } = this.payable;
+    try {
+      return await this._server.confirmPayment(orderId, started.paymentId, {}, caller);
+    } catch (error) {
+      printLog(`[CardPayment] confirm: ${String(error)}`);
+      if (!charged) throw error;
+    }
+    try {
+      return await this._server.paymentState(orderId, started.paymentId, caller);
+    } catch (error) {
+      printLog(`[CardPayment] state: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  private _read(outcome: PaymentOutcome, charged: boolean): CardAttempt {
+    const card = outcome.card !== undefined ? { card: outcome.card } : {};
+    const order = paidOrder(this.payable.order, outcome);
+    if (order !== undefined) return { kind: 'paid', order, ...card };
+    if (outcome.status === 'paid' || (outcome.status === 'open' && charged)) return { kind: 'pending', order: this.payable.order };
+    if (outcome.status !== 'open') this._started = undefined;
+    return { kind: 'declined', message: outcome.message ?? '', ...card };
+  }
+}
