@@ -123,15 +123,12 @@ describe('the chain', () => {
     expect(widget.placeOrder).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the card form for every method, cash on delivery too, when the in-app card form is on', async () => {
+  it('does not offer the generic card form: with it switched on, cash on delivery still goes to the store', async () => {
     configure({ ...gateways, paymentConfig: { EnableCreditCard: true } });
-    const card = jest.fn(async ({ finish, method }: { finish: (order: Order) => void; method: PaymentMethod }) =>
-      finish(Object.assign(new Order(), { id: '5', paymentMethod: method.id })),
-    );
-    gatewayRoads.register('creditCard', card);
+    storeAnswers({ order: Object.assign(new Order(), { id: '5' }) });
     const { req, calls, finished } = request('cod');
     await placeOrder(req);
-    expect([card.mock.calls.length, widget.placeOrder.mock.calls.length, finished[0]?.id]).toEqual([1, 0, '5']);
+    expect([widget.placeOrder.mock.calls.length, finished[0]?.id]).toEqual([1, '5']);
     expect(calls).toEqual(['on', 'off', 'ended']);
   });
 

@@ -15,13 +15,16 @@ import { Services } from '@/services/services';
 // through the merchant's payment server once its road is registered here.
 
 /** The rows in the order they are tried; `store` is the last, taken when no other applies. */
-export type ChainRow = 'creditCard' | GatewayRoad | 'store';
+export type ChainRow = GatewayRoad | 'store';
 
 export type GatewayRow = Exclude<ChainRow, 'store'>;
 
-/** The row that takes the picked method: the in-app card form for every method when it is on. */
+/**
+ * The row that takes the picked method. The generic in-app card form (`EnableCreditCard`) is not
+ * offered: it has no charging service, and with it on every method, cash on delivery included,
+ * would open a form that cannot charge.
+ */
 export function chainRowFor(methodId: string | undefined): ChainRow {
-  if (kPaymentConfig().EnableCreditCard === true) return 'creditCard';
   return gatewayRoadFor(methodId) ?? 'store';
 }
 

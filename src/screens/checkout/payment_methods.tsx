@@ -19,11 +19,14 @@ import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { LoadFailure } from '@/widgets/common/load_failure';
 import { useListenable, useModel } from '@/widgets/state/model_provider';
 
+import { registerCardRoads } from './card_road';
 import { mutedTextOf, strongTextOf } from './payment_colors';
 import { placeOrder } from './payment_chain';
 import { registerServerGatewayRoads } from './server_gateway_roads';
 
 registerServerGatewayRoads();
+
+registerCardRoads();
 
 export interface PaymentMethodsProps {
   /** Back to the review step (or the step before it when review is off). */

@@ -16,6 +16,8 @@ export interface AppBarProps {
   readonly backIconSize?: number;
   /** The title in the middle of the bar rather than after the back arrow. */
   readonly centerTitle?: boolean;
+  /** Drawn at the bar's end, after the title (a page's own button). */
+  readonly actions?: React.ReactNode;
 }
 
 /** Going back from the page the bar sits on, when it is not the first of its stack. */
@@ -35,6 +37,7 @@ export function AppBar({
   height = 56,
   backIconSize = 24,
   centerTitle = false,
+  actions,
 }: AppBarProps) {
   const theme = useAppTheme();
   const impliedBack = useImpliedBack();
@@ -70,8 +73,9 @@ export function AppBar({
           {title}
         </Text>
       )}
+      {actions}
       {/* Balances the back arrow so a centred title sits in the middle of the bar. */}
-      {centerTitle && onBack !== undefined && <View style={styles.back} />}
+      {centerTitle && onBack !== undefined && actions === undefined && <View style={styles.back} />}
     </View>
   );
 }

@@ -1,0 +1,170 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { printLog } from '@/common/constants/print_log';
+import { DialogController } from '@/common/tools/dialog_controller';
+import { pageNavigator } from '@/common/navigation/page_navigator';
+import { useAppTheme } from '@/common/theme/theme_scope';
+import { Tools } from '@/common/tools/tools';
+import { useS } from '@/generated/use_s';
+import { PaymentBrowserFrame } from '@/platform/payment_browser_frame';
+import { platform } from '@/platform/platform';
+import type { ChargedCard } from '@/services/payment_server/payment_server_client';
+import { headerBackgroundOf, headerTitleOf } from '@/screens/cart/cart_colors';
+import { AppBar } from '@/widgets/common/app_bar';
+import { CardPreview } from '@/widgets/payment/card_preview';
+import { cardTypeOfGatewayBrand } from '@/widgets/payment/card_type';
+import { MaskedTextController } from '@/widgets/payment/masked_text_controller';
+
+import type { CardAttempt, CardPayment } from './card_payment';
+
+/** How long "Transaction cancelled" stays up. */
+export const kCardDeclinedSnackMs = 4000;
+
+/** The page's end: the order paid, the payment taken but not yet confirmed, or nothing (left). */
+export type CardPageResult = Extract<CardAttempt, { kind: 'paid' | 'pending' }> | undefined;
+
+/** What the preview shows of the card: only what the gateway told of it. */
+function previewOf(card: ChargedCard | undefined): { number: string; expiry: string } {
+  const expiry = new MaskedTextController('00/00');
+  if (card?.expMonth !== undefined && card.expYear !== undefined) {
+    expiry.text = `${String(card.expMonth).padStart(2, '0')}${String(card.expYear % 100).padStart(2, '0')}`;
+  }
+  return { number: card?.last4 !== undefined ? `XXXX XXXX XXXX ${card.last4}` : '', expiry: expiry.text };
+}
+
+/**
+ * The card payment page: the card preview, and the card gateway's own card entry (its SDK's sheet
+ * on phones, its card page framed here on the web build), opened by "Checkout".
+ */
+export function CardPaymentPage({
+  payment,
+  onFinish,
+}: {
+  readonly payment: CardPayment;
+  readonly onFinish: (result: CardPageResult) => void;
+}) {
+  const s = useS();
+  const theme = useAppTheme();
+  const [busy, setBusy] = useState(false);
+  const [card, setCard] = useState<ChargedCard | undefined>(undefined);
+  const ended = useRef(false);
+  const mounted = useRef(true);
+  const browser = platform.paymentBrowser;
+  const framed = useSyncExternalStore(
+    (listener) => browser.subscribe(listener),
+    () => browser.current,
+  );
+
+  const end = (result: CardPageResult, close: boolean): void => {
+    if (ended.current) return;
+    ended.current = true;
+    onFinish(result);
+    if (close) pageNavigator.pop();
+  };
+
+  // Leaving the page another way (the system back) is leaving it unpaid.
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      browser.current?.close();
+      end(undefined, false);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const checkout = async (): Promise<void> => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      const attempt = await payment.pay();
+      if (attempt.kind === 'paid' || attempt.kind === 'pending') return end(attempt, true);
+      if (attempt.kind === 'declined') {
+        if (mounted.current) setCard(attempt.card);
+        Tools.showSnackBar(s.transactionCancelled, { durationMs: kCardDeclinedSnackMs });
+      }
+    } catch (error) {
+      printLog(`[CardPaymentPage] ${String(error)}`);
+      const message = error instanceof Error && error.message !== '' ? error.message : String(error);
+      await new Promise<void>((resolve) => {
+        DialogController.instance.open((dialog) => ({
+          title: s.orderStatusFailed,
+          message,
+          barrierDismissible: false,
+          actions: [
+            {
+              text: s.ok,
+              onPress: () => {
+                dialog.dismiss();
+                resolve();
+              },
+            },
+          ],
+        }));
+      });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const foreground = headerTitleOf();
+  const preview = previewOf(card);
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right', 'bottom']}
+      style={[styles.fill, { backgroundColor: theme.scaffoldBackgroundColor.css }]}
+      testID="card-payment-page"
+    >
+      <AppBar
+        title={s.payment}
+        height={40}
+        backIconSize={25}
+        backgroundColor={headerBackgroundOf(theme)}
+        foregroundColor={foreground}
+        onBack={() => end(undefined, true)}
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy, disabled: busy }}
+            disabled={busy}
+            onPress={() => void checkout()}
+            style={styles.checkout}
+            testID="card-checkout"
+          >
+            {busy ? (
+              <ActivityIndicator size={24} color={foreground} testID="card-checkout-busy" />
+            ) : (
+              <Text style={[styles.checkoutText, { color: foreground }]}>{s.checkout}</Text>
+            )}
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <CardPreview
+          cardNumber={preview.number}
+          expiryDate={preview.expiry}
+          cardHolderName=""
+          cvvCode=""
+          brand={cardTypeOfGatewayBrand(card?.brand)}
+          showBackView={false}
+          cardBgColor={theme.primaryColor.css}
+        />
+        {framed === undefined ? null : (
+          <View style={styles.entry} testID="card-entry">
+            <PaymentBrowserFrame session={framed} style={styles.fill} />
+          </View>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flexGrow: 1, paddingBottom: 16 },
+  checkout: { borderRadius: 5, paddingHorizontal: 12, height: 36, justifyContent: 'center', minWidth: 90 },
+  checkoutText: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  entry: { height: 460, marginHorizontal: 16 },
+});

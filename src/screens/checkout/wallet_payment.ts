@@ -1,0 +1,105 @@
+import { Configurations } from '@/common/config/configurations';
+import { printLog } from '@/common/constants/print_log';
+import { Tools } from '@/common/tools/tools';
+import { S } from '@/generated/l10n';
+import { paymentReceivedOrderPending } from '@/generated/payment_messages';
+import { platform } from '@/platform/platform';
+import {
+  kApplePayProfile,
+  kGooglePayProfile,
+  type WalletPaymentItem,
+  type WalletProvider,
+} from '@/platform/wallet_payments';
+import { type PaymentOutcome, PaymentServerClient } from '@/services/payment_server/payment_server_client';
+
+import { createUnpaidOrder, paidOrder, type PayableOrder } from './order_first';
+import type { GatewayRoadContext } from './payment_chain';
+import { walletSheetLines } from './wallet_lines';
+
+// Apple Pay and Google Pay: the order is created unpaid, the wallet's sheet shows its lines and
+// gives a payment token, and the payment server charges that token for the order's total and
+// marks the order paid with the charge id. Nothing here marks an order paid itself.
+
+export interface WalletPaymentDeps {
+  readonly server?: PaymentServerClient;
+  readonly createOrder?: () => Promise<PayableOrder>;
+}
+
+function catalogue(): S {
+  return S.current ?? new S();
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : String(error);
+}
+
+/** The wallet's token in its payment data: the gateway token the sheet was set up to give. */
+export function walletToken(data: Readonly<Record<string, unknown>>): string | undefined {
+  const direct = data.token ?? data.id;
+  if (typeof direct === 'string' && direct.trim() !== '') return direct;
+  if (typeof direct === 'object' && direct !== null && typeof (direct as { id?: unknown }).id === 'string') {
+    return (direct as { id: string }).id;
+  }
+  return undefined;
+}
+
+export async function payWithWallet(
+  provider: WalletProvider,
+  { cart, finish, stop }: GatewayRoadContext,
+  { server = new PaymentServerClient(), createOrder = () => createUnpaidOrder(() => undefined) }: WalletPaymentDeps = {},
+): Promise<void> {
+  const s = catalogue();
+  let payable: PayableOrder;
+  let lines: WalletPaymentItem[];
+  try {
+    payable = await createOrder();
+    const currency = payable.order.currency ?? cart.currency ?? '';
+    lines = walletSheetLines({
+      cart,
+      currency,
+      total: payable.order.total ?? cart.getTotal(),
+      merchantName: Configurations.stripeConfig.merchant_name,
+    });
+  } catch (error) {
+    printLog(`[WalletPayment] ${messageOf(error)}`);
+    return stop(messageOf(error));
+  }
+
+  let data: Readonly<Record<string, unknown>> | undefined;
+  try {
+    const client = platform.walletPayments.createClient([
+      provider === 'applePay' ? kApplePayProfile : kGooglePayProfile,
+    ]);
+    data = await client.showPaymentSelector(provider, lines);
+  } catch (error) {
+    platform.crashReporter.recordError(error, `${provider} sheet`);
+    return stop(messageOf(error));
+  }
+  const token = data === undefined ? undefined : walletToken(data);
+  // A closed sheet, or one that gave nothing to charge: the order stays unpaid.
+  if (token === undefined) return stop(s.paymentIncomplete);
+
+  const { orderId, caller } = payable;
+  let paymentId: string;
+  try {
+    paymentId = (await server.startPayment(orderId, 'wallet', caller)).paymentId;
+  } catch (error) {
+    platform.crashReporter.recordError(error, `${provider} charge`);
+    return stop(messageOf(error));
+  }
+  let outcome: PaymentOutcome | undefined;
+  try {
+    outcome = await server.confirmPayment(orderId, paymentId, { token, wallet: provider }, caller);
+  } catch (error) {
+    printLog(`[WalletPayment] confirm: ${messageOf(error)}`);
+    // The token may have been charged: ask what became of it rather than charge again.
+    outcome = await server.paymentState(orderId, paymentId, caller).catch(() => undefined);
+  }
+  const order = outcome === undefined ? undefined : paidOrder(payable.order, outcome);
+  if (order !== undefined) return finish(order);
+  if (outcome === undefined || outcome.status === 'paid') {
+    Tools.showSnackBar(paymentReceivedOrderPending());
+    return finish(payable.order);
+  }
+  stop(outcome.message ?? s.transactionCancelled);
+}
