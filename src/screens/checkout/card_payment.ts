@@ -87,7 +87,8 @@ export class CardPayment {
     const card = outcome.card !== undefined ? { card: outcome.card } : {};
     const order = paidOrder(this.payable.order, outcome);
     if (order !== undefined) return { kind: 'paid', order, ...card };
-    if (outcome.status === 'paid' || (outcome.status === 'open' && charged)) return { kind: 'pending', order: this.payable.order };
+    if (outcome.status === 'paid' || (outcome.status === 'open' && charged))
+      return { kind: 'pending', order: this.payable.order };
     if (outcome.status !== 'open') this._started = undefined;
     return { kind: 'declined', message: outcome.message ?? '', ...card };
   }

@@ -60,7 +60,8 @@ export function createUnpaidOrder(onLoading: (loading: boolean) => void): Promis
 
 /** The order as the payment server left it: paid only with the gateway's transaction id. */
 export function paidOrder(order: Order, outcome: PaymentOutcome): Order | undefined {
-  if (outcome.status !== 'paid' || outcome.transactionId === undefined || outcome.transactionId === '') return undefined;
+  if (outcome.status !== 'paid' || outcome.transactionId === undefined || outcome.transactionId === '')
+    return undefined;
   if (outcome.orderStatus !== undefined) order.status = outcome.orderStatus;
   return order;
 }

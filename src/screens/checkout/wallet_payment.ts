@@ -46,7 +46,10 @@ export function walletToken(data: Readonly<Record<string, unknown>>): string | u
 export async function payWithWallet(
   provider: WalletProvider,
   { cart, finish, stop }: GatewayRoadContext,
-  { server = new PaymentServerClient(), createOrder = () => createUnpaidOrder(() => undefined) }: WalletPaymentDeps = {},
+  {
+    server = new PaymentServerClient(),
+    createOrder = () => createUnpaidOrder(() => undefined),
+  }: WalletPaymentDeps = {},
 ): Promise<void> {
   const s = catalogue();
   let payable: PayableOrder;

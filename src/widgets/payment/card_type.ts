@@ -15,10 +15,7 @@ export const kCardBrandTable: ReadonlyMap<CardType, readonly PrefixRule[]> = new
   [CardType.visa, [['4']]],
   [CardType.americanExpress, [['34'], ['37']]],
   [CardType.discover, [['6011'], ['622126', '622925'], ['644', '649'], ['65']]],
-  [
-    CardType.mastercard,
-    [['51', '55'], ['2221', '2229'], ['223', '229'], ['23', '26'], ['270', '271'], ['2720']],
-  ],
+  [CardType.mastercard, [['51', '55'], ['2221', '2229'], ['223', '229'], ['23', '26'], ['270', '271'], ['2720']]],
 ]);
 
 function matches(rule: PrefixRule, digits: string): boolean {

@@ -1,0 +1,93 @@
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import type { CartModel } from '@/models/cart/cart_model';
+import { Order } from '@/models/entities/order';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+import { PaymentServerClient } from '@/services/payment_server/payment_server_client';
+
+import { makeOrder, startDoubles, type Doubles } from '../../../tools/payment-server-double/test_support';
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import type { PayableOrder } from './order_first';
+import { payWithWallet } from './wallet_payment';
+
+const emptyCart = {
+  productsInCart: new Map(),
+  item: new Map(),
+  couponObj: undefined,
+  rewardTotal: 0,
+  shippingMethod: undefined,
+  taxes: [],
+  taxesTotal: 0,
+  currency: 'USD',
+  getTotal: () => 0,
+} as unknown as CartModel;
+
+describe('paying an order with a wallet through the payment server', () => {
+  useNodeFetch();
+  let doubles: Doubles;
+  let platform: PlatformDoubles;
+  beforeAll(async () => {
+    doubles = await startDoubles();
+  });
+  afterAll(() => doubles.close());
+  beforeEach(() => {
+    platform = installPlatformDoubles();
+    SnackBarController.resetForTests();
+  });
+
+  async function pay(sheet: Record<string, unknown> | Error | undefined, server?: PaymentServerClient) {
+    const record = makeOrder(doubles.store, 0);
+    const payable: PayableOrder = {
+      order: Order.fromJson(record),
+      orderId: String(record.id),
+      caller: { orderKey: record.order_key },
+    };
+    if (sheet instanceof Error) platform.walletPayments.failure = sheet;
+    else if (sheet !== undefined) platform.walletPayments.sheetResults.googlePay = sheet;
+    const finished: Order[] = [];
+    const stopped: Array<string | undefined> = [];
+    await payWithWallet(
+      'googlePay',
+      { method: {} as never, cart: emptyCart, finish: (order) => finished.push(order), stop: (m) => stopped.push(m) },
+      { server: server ?? new PaymentServerClient(doubles.payments.url), createOrder: async () => payable },
+    );
+    const snacks = SnackBarController.instance.current ? [SnackBarController.instance.current.text] : [];
+    return { record, finished, stopped, snacks };
+  }
+
+  it("has the server charge the wallet's token for the order total, and finishes the order paid with the charge id", async () => {
+    const { record, finished, stopped } = await pay({ token: 'tok_visa' });
+    expect(stopped).toEqual([]);
+    expect(finished).toHaveLength(1);
+    expect(finished[0]).toMatchObject({ id: String(record.id), status: 'processing' });
+    expect(record.transaction_id).toMatch(/^pi_/);
+    expect(record.date_paid_gmt).not.toBeNull();
+    const [sheet] = platform.walletPayments.sheets;
+    expect(sheet?.items.at(-1)).toMatchObject({ type: 'total', amount: Number(record.total).toFixed(2) });
+  });
+
+  it.each<[string, Record<string, unknown> | Error | undefined, string]>([
+    ['a declined card', { token: 'tok_chargeDeclined' }, 'Your card was declined.'],
+    ['a closed sheet', undefined, 'Your payment has not been completed yet!'],
+    ['payment data without a token', { type: 'card' }, 'Your payment has not been completed yet!'],
+    ['a wallet that fails', new Error('Google Pay is not set up'), 'Google Pay is not set up'],
+  ])('tells the shopper of %s and leaves the order unpaid', async (_, sheet, message) => {
+    const { record, finished, stopped } = await pay(sheet);
+    expect([finished.length, stopped]).toEqual([0, [message]]);
+    expect(record.date_paid_gmt).toBeNull();
+  });
+
+  it('records a failing wallet in the crash reporter', async () => {
+    await pay(new Error('no wallet'));
+    expect(platform.crashReporter.reports.map((report) => report.context)).toEqual(['googlePay sheet']);
+  });
+
+  it('says the payment was received and never charges again when the server cannot say how the charge went', async () => {
+    const server = new PaymentServerClient(doubles.payments.url);
+    jest.spyOn(server, 'confirmPayment').mockRejectedValue(new Error('socket hang up'));
+    jest.spyOn(server, 'paymentState').mockRejectedValue(new Error('socket hang up'));
+    const { record, finished, stopped, snacks } = await pay({ token: 'tok_visa' }, server);
+    expect([finished[0]?.id, stopped]).toEqual([String(record.id), []]);
+    expect(snacks).toEqual(['Payment received, order pending']);
+    expect(server.confirmPayment).toHaveBeenCalledTimes(1);
+  });
+});
