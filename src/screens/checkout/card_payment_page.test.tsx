@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { setLogEnabledForTests } from '@/common/constants/print_log';
+import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
+import { buildLightTheme } from '@/common/theme/app_theme';
+import { ThemeScope } from '@/common/theme/theme_scope';
+import { DialogController } from '@/common/tools/dialog_controller';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { Order } from '@/models/entities/order';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+import { HostedPageCardGateway } from '@/platform/card_gateway';
+import { PaymentServerClient } from '@/services/payment_server/payment_server_client';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
+
+import { payOnCardPage, type TypedCard } from '../../../tools/payment-server-double/card_page_support';
+import { makeOrder, startDoubles, type Doubles } from '../../../tools/payment-server-double/test_support';
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { CardPayment } from './card_payment';
+import { CardPaymentPage, type CardPageResult } from './card_payment_page';
+
+const kNumber = '4242 4242 4242 4242';
+const kCode = '9713';
+const visa: TypedCard = { number: kNumber, expiry: '08/29', cvc: kCode };
+
+// The gateway's page is driven through its session here; the frame that would draw it needs a native module.
+jest.mock('@/platform/payment_browser_frame', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PaymentBrowserFrame: () => <View testID="payment-browser-frame" /> };
+});
+
+describe('the card payment page', () => {
+  useNodeFetch();
+  let doubles: Doubles;
+  let platform: PlatformDoubles;
+  let navigator: MemoryPageNavigator;
+  let logged: string[];
+  beforeAll(async () => {
+    doubles = await startDoubles();
+  });
+  afterAll(() => doubles.close());
+  beforeEach(() => {
+    platform = installPlatformDoubles();
+    SnackBarController.resetForTests();
+    DialogController.resetForTests();
+    navigator = new MemoryPageNavigator();
+    pageNavigator.register(navigator);
+    setLogEnabledForTests(true);
+    logged = [];
+    for (const level of ['log', 'warn', 'error', 'info'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        logged.push(args.map(String).join(' '));
+      });
+    }
+  });
+  afterEach(() => {
+    setLogEnabledForTests(undefined);
+    pageNavigator.register(undefined);
+    jest.restoreAllMocks();
+  });
+
+  /** The page over a guest's unpaid order; the shopper types each card of `cards` into the gateway's page. */
+  async function open(cards: TypedCard[], server = new PaymentServerClient(doubles.payments.url)) {
+    const record = makeOrder(doubles.store, 0);
+    const browser = platform.paymentBrowser;
+    browser.subscribe(() => {
+      const session = browser.current;
+      const card = cards.shift();
+      if (!session || !card) return;
+      void payOnCardPage(session.request.url, card).then((end) => session.navigationRequested(end));
+    });
+    const payment = new CardPayment(
+      { order: Order.fromJson(record), orderId: String(record.id), caller: { orderKey: record.order_key } },
+      { server, gateway: new HostedPageCardGateway(() => browser) },
+    );
+    const results: CardPageResult[] = [];
+    const view = render(
+      <ThemeScope theme={buildLightTheme('en')}>
+        <AppLocalizations languageCode="en">
+          <CardPaymentPage payment={payment} onFinish={(result) => results.push(result)} />
+        </AppLocalizations>
+      </ThemeScope>,
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    return { record, results, payment, view };
+  }
+
+  it('pays the order, closes itself and leaves no card number or security code in state, storage or log', async () => {
+    const { record, results, payment, view } = await open([visa]);
+    expect(screen.getByTestId('card-preview-number')).toHaveTextContent('XXXX XXXX XXXX XXXX');
+    fireEvent.press(screen.getByTestId('card-checkout'));
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0]).toMatchObject({ kind: 'paid', order: { id: String(record.id), status: 'processing' } });
+    expect(navigator.pops).toBe(1);
+    expect(record.date_paid_gmt).not.toBeNull();
+
+    const digits = kNumber.replace(/ /g, '');
+    const everything = [
+      JSON.stringify([...platform.storage.data.entries()]),
+      JSON.stringify(view.toJSON()),
+      JSON.stringify(results, (_key, value: unknown) => (value instanceof Map ? [...value] : value)),
+      JSON.stringify(payment),
+      logged.join('\n'),
+      JSON.stringify(platform.crashReporter.reports.map((report) => String(report.error))),
+      platform.crashReporter.messages.join('\n'),
+      SnackBarController.instance.current?.text ?? '',
+    ].join('\n');
+    expect(everything).not.toContain(digits);
+    expect(everything).not.toContain(kNumber);
+    expect(everything).not.toMatch(new RegExp(`\\b${kCode}\\b`));
+  });
+
+  it('says "Transaction cancelled" for a declined card, shows the card the gateway named, and stays open', async () => {
+    const { results } = await open([{ ...visa, number: '4000 0000 0000 0002' }]);
+    fireEvent.press(screen.getByTestId('card-checkout'));
+    await waitFor(() => expect(SnackBarController.instance.current?.text).toBe('Transaction cancelled'));
+    expect(SnackBarController.instance.current?.durationMs).toBe(4000);
+    await waitFor(() => expect(screen.getByTestId('card-preview-number')).toHaveTextContent('XXXX XXXX XXXX 0002'));
+    expect(screen.getByTestId('card-preview-expiry')).toHaveTextContent('08/29');
+    expect(screen.getAllByTestId('card-brand-visa').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('card-checkout-busy')).toBeNull();
+    expect([results, navigator.pops]).toEqual([[], 0]);
+  });
+
+  it('shows a spinner while paying, and the failure in a dialog when the server refuses to start', async () => {
+    const server = new PaymentServerClient(doubles.payments.url);
+    let refuse: (error: Error) => void = () => undefined;
+    jest.spyOn(server, 'startPayment').mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    await open([], server);
+    fireEvent.press(screen.getByTestId('card-checkout'));
+    expect(screen.getByTestId('card-checkout-busy')).toBeTruthy();
+    await act(async () => refuse(new Error('This order is paid already.')));
+    const [dialog] = DialogController.instance.dialogs;
+    expect(dialog).toMatchObject({ title: 'Failed', message: 'This order is paid already.' });
+    await act(async () => dialog?.actions[0]?.onPress?.());
+    await waitFor(() => expect(screen.queryByTestId('card-checkout-busy')).toBeNull());
+  });
+
+  it('reports nothing paid when left by its back arrow', async () => {
+    const { results, record } = await open([]);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect([results, navigator.pops]).toEqual([[undefined], 1]);
+    expect(record.date_paid_gmt).toBeNull();
+  });
+});
