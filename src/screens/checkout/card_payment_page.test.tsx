@@ -25,7 +25,7 @@ const visa: TypedCard = { number: kNumber, expiry: '08/29', cvc: kCode };
 
 // The gateway's page is driven through its session here; the frame that would draw it needs a native module.
 jest.mock('@/platform/payment_browser_frame', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { View } = jest.requireActual<{ View: React.ComponentType<{ testID: string }> }>('react-native');
   return { PaymentBrowserFrame: () => <View testID="payment-browser-frame" /> };
 });
 

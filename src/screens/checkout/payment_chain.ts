@@ -1,4 +1,3 @@
-import { kPaymentConfig } from '@/common/config/config_getters';
 import { gatewayRoadFor, type GatewayRoad } from '@/common/config/payment_gateways';
 import { printLog } from '@/common/constants/print_log';
 import { Tools } from '@/common/tools/tools';

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useId, useRef } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -76,7 +76,7 @@ export function CardPreview({
 }: CardPreviewProps) {
   const s = useS();
   const { width, height } = useWindowDimensions();
-  const turn = useRef(new Animated.Value(showBackView ? 1 : 0)).current;
+  const [turn] = useState(() => new Animated.Value(showBackView ? 1 : 0));
   useEffect(() => {
     const running = Animated.timing(turn, {
       toValue: showBackView ? 1 : 0,
