@@ -89,7 +89,10 @@ describe('the card payment page', () => {
     const { record, results, payment, view } = await open([visa]);
     expect(screen.getByTestId('card-preview-number')).toHaveTextContent('XXXX XXXX XXXX XXXX');
     fireEvent.press(screen.getByTestId('card-checkout'));
-    await waitFor(() => expect(results).toHaveLength(1));
+    await waitFor(() => expect(navigator.pops).toBe(1));
+    const tree = JSON.stringify(view.toJSON());
+    // Taken away, the page reports.
+    view.unmount();
     expect(results[0]).toMatchObject({ kind: 'paid', order: { id: String(record.id), status: 'processing' } });
     expect(navigator.pops).toBe(1);
     expect(record.date_paid_gmt).not.toBeNull();
@@ -97,7 +100,7 @@ describe('the card payment page', () => {
     const digits = kNumber.replace(/ /g, '');
     const everything = [
       JSON.stringify([...platform.storage.data.entries()]),
-      JSON.stringify(view.toJSON()),
+      tree,
       JSON.stringify(results, (_key, value: unknown) => (value instanceof Map ? [...value] : value)),
       JSON.stringify(payment),
       logged.join('\n'),
@@ -139,7 +142,9 @@ describe('the card payment page', () => {
   it('reports nothing paid when left by its back arrow', async () => {
     const { results, record } = await open([]);
     fireEvent.press(screen.getByLabelText('Back'));
-    expect([results, navigator.pops]).toEqual([[undefined], 1]);
+    expect([results, navigator.pops]).toEqual([[], 1]);
+    // Not taken away: it reports all the same.
+    await waitFor(() => expect(results).toEqual([undefined]), { timeout: 3000 });
     expect(record.date_paid_gmt).toBeNull();
   });
 });

@@ -19,6 +19,9 @@ import { MaskedTextController } from '@/widgets/payment/masked_text_controller';
 
 import type { CardAttempt, CardPayment } from './card_payment';
 
+/** How long a closed page waits to be taken away before it reports anyway. */
+const kReportPatienceMs = 1000;
+
 /** How long "Transaction cancelled" stays up. */
 export const kCardDeclinedSnackMs = 4000;
 
@@ -49,7 +52,8 @@ export function CardPaymentPage({
   const theme = useAppTheme();
   const [busy, setBusy] = useState(false);
   const [card, setCard] = useState<ChargedCard | undefined>(undefined);
-  const ended = useRef(false);
+  const ended = useRef<{ result: CardPageResult } | undefined>(undefined);
+  const reported = useRef(false);
   const mounted = useRef(true);
   const browser = platform.paymentBrowser;
   const framed = useSyncExternalStore(
@@ -57,11 +61,19 @@ export function CardPaymentPage({
     () => browser.current,
   );
 
-  const end = (result: CardPageResult, close: boolean): void => {
-    if (ended.current) return;
-    ended.current = true;
+  const report = (result: CardPageResult): void => {
+    if (reported.current) return;
+    reported.current = true;
     onFinish(result);
-    if (close) pageNavigator.pop();
+  };
+
+  // The page reports once it is gone, so the checkout under it has the focus back when the
+  // order is handed on; a page that is somehow not taken away reports all the same.
+  const end = (result: CardPageResult): void => {
+    if (ended.current !== undefined) return;
+    ended.current = { result };
+    pageNavigator.pop();
+    setTimeout(() => report(result), kReportPatienceMs);
   };
 
   // Leaving the page another way (the system back) is leaving it unpaid.
@@ -69,7 +81,7 @@ export function CardPaymentPage({
     () => () => {
       mounted.current = false;
       browser.current?.close();
-      end(undefined, false);
+      report(ended.current?.result);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -80,7 +92,7 @@ export function CardPaymentPage({
     setBusy(true);
     try {
       const attempt = await payment.pay();
-      if (attempt.kind === 'paid' || attempt.kind === 'pending') return end(attempt, true);
+      if (attempt.kind === 'paid' || attempt.kind === 'pending') return end(attempt);
       if (attempt.kind === 'declined') {
         if (mounted.current) setCard(attempt.card);
         Tools.showSnackBar(s.transactionCancelled, { durationMs: kCardDeclinedSnackMs });
@@ -123,7 +135,7 @@ export function CardPaymentPage({
         backIconSize={25}
         backgroundColor={headerBackgroundOf(theme)}
         foregroundColor={foreground}
-        onBack={() => end(undefined, true)}
+        onBack={() => end(undefined)}
         actions={
           <Pressable
             accessibilityRole="button"
@@ -166,5 +178,5 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingBottom: 16 },
   checkout: { borderRadius: 5, paddingHorizontal: 12, height: 36, justifyContent: 'center', minWidth: 90 },
   checkoutText: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
-  entry: { height: 460, marginHorizontal: 16 },
+  entry: { height: 480, marginHorizontal: 16 },
 });

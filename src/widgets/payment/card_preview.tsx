@@ -12,6 +12,10 @@ export const kCardFlipMs = 500;
 
 export const kCardNumberPlaceholder = 'XXXX XXXX XXXX XXXX';
 
+const kCardMaxWidth = 420;
+/** A payment card's height to its width. */
+const kCardAspect = 0.63;
+
 export interface CardPreviewProps {
   readonly cardNumber: string;
   readonly expiryDate: string;
@@ -90,14 +94,17 @@ export function CardPreview({
 
   const type = brand ?? detectCCType(cardNumber);
   const isAmex = type === CardType.americanExpress;
-  const faceHeight = height * (width > height ? 0.5 : 0.25);
+  // A quarter of the screen's height (half when it lies on its side), but never wider or taller
+  // than a card would be: a desktop window gets a card, not a banner.
+  const faceWidth = Math.min(width - 32, kCardMaxWidth);
+  const faceHeight = Math.min(height * (width > height ? 0.5 : 0.25), faceWidth * kCardAspect);
   // The front turns a quarter away in the first half; the back comes in during the second.
   const front = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['0deg', '90deg', '90deg'] });
   const back = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['-90deg', '-90deg', '0deg'] });
-  const face = [styles.face, { height: faceHeight }];
+  const face = [styles.face, { height: faceHeight, width: faceWidth }];
 
   return (
-    <View style={{ height: faceHeight + 32 }} testID="card-preview">
+    <View style={[styles.frame, { height: faceHeight + 32 }]} testID="card-preview">
       <Animated.View
         style={[face, { transform: [{ perspective: 1000 }, { rotateY: front }] }]}
         testID="card-preview-front"
@@ -142,6 +149,7 @@ export function CardPreview({
 
 const styles = StyleSheet.create({
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  frame: { alignItems: 'center' },
   face: {
     margin: 16,
     borderRadius: 8,
@@ -152,7 +160,7 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     elevation: 8,
   },
-  backFace: { ...StyleSheet.absoluteFill, justifyContent: 'space-evenly' },
+  backFace: { position: 'absolute', top: 0, justifyContent: 'space-evenly' },
   frontTop: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
   row: { flex: 1, textAlignVertical: 'center', paddingStart: 16 },
   frontText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },

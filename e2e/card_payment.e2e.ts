@@ -1,0 +1,90 @@
+import type { BrowserContext } from 'playwright-core';
+
+import { type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { fillAddress, openFilledCart } from './harness/cart_setup';
+import { resetDouble } from './harness/double_control';
+import { storeOrder } from './harness/store_orders';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+/** The build has the card gateway off; these pages load it switched on. */
+async function cardGatewayOn(context: BrowserContext): Promise<void> {
+  await context.route(/\.js(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/(paymentMethodIds:\[["']stripe["']\],enabled:)(?:!1|false)/g, '$1!0');
+    await route.fulfill({ response, body });
+  });
+}
+
+test.each([
+  ['phone', phoneViewport, false],
+  ['desktop', desktopViewport, false],
+  ['phone-dark', phoneViewport, true],
+])(
+  'a guest pays by card on the gateway card page (%s): a declined card first, then the order paid in the store',
+  async (name, viewport, dark) => {
+    const app = await openFilledCart(session, viewport, { dark });
+    const { page } = app;
+    await cardGatewayOn(app.context);
+    await page.reload();
+    await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+    app.errors.length = 0;
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('shipping-address').waitFor();
+    await fillAddress(page);
+    await page.getByTestId('address-continue').click();
+    await page.getByTestId('shipping-method-0').click();
+    await page.getByTestId('shipping-continue').click();
+    await page.getByTestId('review-continue').click();
+    await page.getByTestId('payment-method-stripe').click();
+    await page.getByTestId('place-my-order').click();
+
+    await page.getByTestId('card-payment-page').waitFor();
+    await app.screenshot(`card-${name}-1-page`);
+    await page.getByTestId('card-checkout').click();
+    const card = page.frameLocator('[data-testid="card-entry"] iframe');
+    await card.getByLabel('Card number').waitFor();
+    await app.screenshot(`card-${name}-2-card-entry`);
+    await card.getByLabel('Card number').fill('4000 0000 0000 0002');
+    await card.getByLabel('Expiry (MM/YY)').fill('08/29');
+    await card.getByLabel('Security code').fill('123');
+    await card.getByRole('button', { name: 'Pay' }).click();
+    await page.getByTestId('snack-bar').getByText('Transaction cancelled').waitFor();
+    await page.getByTestId('card-preview-number').getByText('XXXX XXXX XXXX 0002').waitFor();
+    await app.screenshot(`card-${name}-3-declined`);
+
+    await page.getByTestId('card-checkout').click();
+    await card.getByLabel('Card number').fill('4242 4242 4242 4242');
+    await card.getByLabel('Expiry (MM/YY)').fill('08/29');
+    await card.getByLabel('Security code').fill('123');
+    await card.getByRole('button', { name: 'Pay' }).click();
+    await page
+      .getByTestId('ordered-success')
+      .waitFor({ timeout: 15000 })
+      .catch(async (error: unknown) => {
+        await app.screenshot(`card-${name}-failed`);
+        throw error;
+      });
+    await app.screenshot(`card-${name}-4-paid`);
+    await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
+      'Your payment has been completed!',
+    );
+    const number = (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();
+    const order = await storeOrder(number);
+    expect([order.payment_method, order.status]).toEqual(['stripe', 'processing']);
+    expect(order.date_paid).not.toBeNull();
+    expect(order.transaction_id).toMatch(/^pi_/);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  },
+);
