@@ -1,0 +1,98 @@
+import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import type { BaseFrameworks } from '@/frameworks/frameworks';
+import type { CartModel } from '@/models/cart/cart_model';
+import { Order } from '@/models/entities/order';
+import { User } from '@/models/entities/user';
+import { UserModel } from '@/models/user_model';
+import { installPlatformDoubles } from '@/platform/platform';
+import { Services } from '@/services/services';
+
+import type { CardPageResult } from './card_payment_page';
+import { cardRoad } from './card_road';
+import { callerOf } from './order_first';
+
+type CreateOrder = Parameters<BaseFrameworks['createOrder']>;
+
+let navigator: MemoryPageNavigator;
+let createOrder: jest.Mock;
+let userModel: UserModel;
+
+beforeEach(() => {
+  installPlatformDoubles();
+  SnackBarController.resetForTests();
+  navigator = new MemoryPageNavigator();
+  pageNavigator.register(navigator);
+  userModel = new UserModel();
+  const registry = new ModelRegistry();
+  registry.provideValue(UserModel, userModel);
+  setCurrentRegistry(registry);
+  createOrder = jest.fn(async (...[, , , , onSuccess]: CreateOrder) =>
+    onSuccess(Object.assign(new Order(), { id: '41', orderKey: 'wc_order_k41', status: 'pending' })),
+  );
+  Services.resetForTests();
+  Services.installForTests({ widget: { createOrder } as unknown as BaseFrameworks });
+});
+
+afterEach(() => {
+  pageNavigator.register(undefined);
+  Services.resetForTests();
+});
+
+/** Runs the road until its page is up, then ends the page with `result`. */
+async function run(result: CardPageResult | 'no page') {
+  const finished: Order[] = [];
+  let caller: unknown;
+  const stopped: Array<string | undefined> = [];
+  const road = cardRoad({
+    method: {} as never,
+    cart: {} as CartModel,
+    finish: (order) => finished.push(order),
+    stop: (message) => stopped.push(message),
+  });
+  if (result !== 'no page') {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const page = navigator.top as
+      { props: { onFinish: (result: CardPageResult) => void; payment: { payable: { caller: unknown } } } } | undefined;
+    caller = page?.props.payment.payable.caller;
+    page?.props.onFinish(result);
+  }
+  await road;
+  return { finished, stopped, caller };
+}
+
+describe('the card road', () => {
+  it('creates the order unpaid before the card page opens, then hands on the paid order', async () => {
+    const paid = Object.assign(new Order(), { id: '41', status: 'processing' });
+    const { finished, stopped } = await run({ kind: 'paid', order: paid });
+    expect(createOrder.mock.calls[0]?.[5]).toEqual({ paid: false });
+    expect(navigator.pages[0]?.options).toEqual({ fullscreenDialog: true });
+    expect([finished, stopped]).toEqual([[paid], []]);
+  });
+
+  it('stops without a word when the page is left, and says so when the payment is taken but not confirmed', async () => {
+    await expect(run(undefined)).resolves.toMatchObject({ finished: [], stopped: [undefined] });
+    const order = Object.assign(new Order(), { id: '41' });
+    await expect(run({ kind: 'pending', order })).resolves.toMatchObject({ finished: [order], stopped: [] });
+    expect(SnackBarController.instance.current?.text).toBe('Payment received, order pending');
+  });
+
+  it("stops with the store's message when the order cannot be created, and opens no page", async () => {
+    createOrder.mockImplementation(async (...[, , onError]: CreateOrder) => onError?.('Out of stock'));
+    await expect(run('no page')).resolves.toMatchObject({ finished: [], stopped: ['Out of stock'] });
+    expect(navigator.pages).toEqual([]);
+  });
+
+  it("names the signed-in shopper by the session cookie, a guest by the order's key", async () => {
+    const order = Object.assign(new Order(), { orderKey: 'wc_order_k41' });
+    expect(callerOf(order, 'ada|cookie')).toEqual({ cookie: 'ada|cookie' });
+    expect(callerOf(order, undefined)).toEqual({ orderKey: 'wc_order_k41' });
+    expect(() => callerOf(new Order(), undefined)).toThrow('no key');
+    userModel.loggedIn = true;
+    userModel.user = Object.assign(new User(), { cookie: 'ada|cookie' });
+    await expect(run(undefined)).resolves.toMatchObject({ caller: { cookie: 'ada|cookie' } });
+    userModel.loggedIn = false;
+    await expect(run(undefined)).resolves.toMatchObject({ caller: { orderKey: 'wc_order_k41' } });
+  });
+});
