@@ -10,7 +10,7 @@ import {
   type StartedPayment,
 } from '@/services/payment_server/payment_server_client';
 
-import { paidOrder, type PayableOrder } from './order_first';
+import { confirmedOrder, type PayableOrder } from './order_first';
 
 /** How one press of the card page's button ended. */
 export type CardAttempt =
@@ -83,9 +83,9 @@ export class CardPayment {
     }
   }
 
-  private _read(outcome: PaymentOutcome, charged: boolean): CardAttempt {
+  private async _read(outcome: PaymentOutcome, charged: boolean): Promise<CardAttempt> {
     const card = outcome.card !== undefined ? { card: outcome.card } : {};
-    const order = paidOrder(this.payable.order, outcome);
+    const order = await confirmedOrder(this.payable.order, outcome);
     if (order !== undefined) return { kind: 'paid', order, ...card };
     if (outcome.status === 'paid' || (outcome.status === 'open' && charged))
       return { kind: 'pending', order: this.payable.order };

@@ -11,7 +11,6 @@ import { Services } from '@/services/services';
 
 import type { CardPageResult } from './card_payment_page';
 import { cardRoad } from './card_road';
-import { callerOf } from './order_first';
 
 type CreateOrder = Parameters<BaseFrameworks['createOrder']>;
 
@@ -85,14 +84,9 @@ describe('the card road', () => {
   });
 
   it("names the signed-in shopper by the session cookie, a guest by the order's key", async () => {
-    const order = Object.assign(new Order(), { orderKey: 'wc_order_k41' });
-    expect(callerOf(order, 'ada|cookie')).toEqual({ cookie: 'ada|cookie' });
-    expect(callerOf(order, undefined)).toEqual({ orderKey: 'wc_order_k41' });
-    expect(() => callerOf(new Order(), undefined)).toThrow('no key');
-    userModel.loggedIn = true;
     userModel.user = Object.assign(new User(), { cookie: 'ada|cookie' });
     await expect(run(undefined)).resolves.toMatchObject({ caller: { cookie: 'ada|cookie' } });
-    userModel.loggedIn = false;
+    userModel.user = undefined;
     await expect(run(undefined)).resolves.toMatchObject({ caller: { orderKey: 'wc_order_k41' } });
   });
 });

@@ -15,7 +15,7 @@ import { payWithWallet } from './wallet_payment';
 export const cardRoad: GatewayRoadHandler = async ({ finish, stop }) => {
   let payment: CardPayment;
   try {
-    payment = new CardPayment(await createUnpaidOrder(() => undefined));
+    payment = new CardPayment(await createUnpaidOrder());
   } catch (error) {
     printLog(`[cardRoad] ${String(error)}`);
     return stop(error instanceof Error ? error.message : String(error));

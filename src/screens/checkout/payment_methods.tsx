@@ -25,7 +25,6 @@ import { placeOrder } from './payment_chain';
 import { registerServerGatewayRoads } from './server_gateway_roads';
 
 registerServerGatewayRoads();
-
 registerCardRoads();
 
 export interface PaymentMethodsProps {

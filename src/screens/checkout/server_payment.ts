@@ -53,7 +53,7 @@ export function isAtAddress(url: string, end: string | undefined): boolean {
 }
 
 /** The store order the checkout is paying, placed unpaid with the picked method. */
-function placeUnpaidOrder(): Promise<Order> {
+export function placeUnpaidOrder(): Promise<Order> {
   return new Promise<Order>((resolve, reject) => {
     void Services.instance.widget
       .createOrder(
@@ -70,7 +70,8 @@ function placeUnpaidOrder(): Promise<Order> {
   });
 }
 
-function callerOf(order: Order): OrderCaller {
+/** Who the payment server takes the order from: the shopper's session cookie, or a guest order's key. */
+export function callerOf(order: Order): OrderCaller {
   const cookie = readModel(UserModel).user?.cookie;
   if (cookie !== undefined && cookie !== '') return { cookie };
   if (order.orderKey === undefined || order.orderKey === '') throw new Error('The new order has no order key');
@@ -80,7 +81,7 @@ function callerOf(order: Order): OrderCaller {
 const kUnpaidStatuses = ['pending', 'failed', 'cancelled'];
 
 /** The order as the store has it now, once the server says it is paid; nothing when the store disagrees. */
-async function paidOrder(order: Order, orderStatus: string | undefined): Promise<Order | undefined> {
+export async function paidOrder(order: Order, orderStatus: string | undefined): Promise<Order | undefined> {
   try {
     const stored = await Services.instance.api.getOrder(order.id ?? '');
     return kUnpaidStatuses.includes(stored.status ?? '') ? undefined : stored;

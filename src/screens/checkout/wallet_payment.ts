@@ -12,7 +12,7 @@ import {
 } from '@/platform/wallet_payments';
 import { type PaymentOutcome, PaymentServerClient } from '@/services/payment_server/payment_server_client';
 
-import { createUnpaidOrder, paidOrder, type PayableOrder } from './order_first';
+import { confirmedOrder, createUnpaidOrder, type PayableOrder } from './order_first';
 import type { GatewayRoadContext } from './payment_chain';
 import { walletSheetLines } from './wallet_lines';
 
@@ -46,10 +46,7 @@ export function walletToken(data: Readonly<Record<string, unknown>>): string | u
 export async function payWithWallet(
   provider: WalletProvider,
   { cart, finish, stop }: GatewayRoadContext,
-  {
-    server = new PaymentServerClient(),
-    createOrder = () => createUnpaidOrder(() => undefined),
-  }: WalletPaymentDeps = {},
+  { server = new PaymentServerClient(), createOrder = createUnpaidOrder }: WalletPaymentDeps = {},
 ): Promise<void> {
   const s = catalogue();
   let payable: PayableOrder;
@@ -98,7 +95,7 @@ export async function payWithWallet(
     // The token may have been charged: ask what became of it rather than charge again.
     outcome = await server.paymentState(orderId, paymentId, caller).catch(() => undefined);
   }
-  const order = outcome === undefined ? undefined : paidOrder(payable.order, outcome);
+  const order = outcome === undefined ? undefined : await confirmedOrder(payable.order, outcome);
   if (order !== undefined) return finish(order);
   if (outcome === undefined || outcome.status === 'paid') {
     Tools.showSnackBar(paymentReceivedOrderPending());
