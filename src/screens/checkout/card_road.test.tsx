@@ -70,8 +70,11 @@ describe('the card road', () => {
     expect([finished, stopped]).toEqual([[paid], []]);
   });
 
-  it('stops without a word when the page is left, and says so when the payment is taken but not confirmed', async () => {
-    await expect(run(undefined)).resolves.toMatchObject({ finished: [], stopped: [undefined] });
+  it('says the payment is not complete when the page is left, and received when it is taken but not confirmed', async () => {
+    await expect(run(undefined)).resolves.toMatchObject({
+      finished: [],
+      stopped: ['Your payment has not been completed yet!'],
+    });
     const order = Object.assign(new Order(), { id: '41' });
     await expect(run({ kind: 'pending', order })).resolves.toMatchObject({ finished: [order], stopped: [] });
     expect(SnackBarController.instance.current?.text).toBe('Payment received, order pending');

@@ -3,6 +3,7 @@ import React from 'react';
 import { printLog } from '@/common/constants/print_log';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { Tools } from '@/common/tools/tools';
+import { S } from '@/generated/l10n';
 import { paymentReceivedOrderPending } from '@/generated/payment_messages';
 
 import { CardPayment } from './card_payment';
@@ -23,8 +24,8 @@ export const cardRoad: GatewayRoadHandler = async ({ finish, stop }) => {
   const result = await new Promise<CardPageResult>((resolve) => {
     pageNavigator.push(() => <CardPaymentPage payment={payment} onFinish={resolve} />, { fullscreenDialog: true });
   });
-  // Left without paying: the order stays unpaid and the step is ready again.
-  if (result === undefined) return stop();
+  // Left without paying: the order stays unpaid, as the shopper is told, and the step is ready again.
+  if (result === undefined) return stop((S.current ?? new S()).paymentIncomplete);
   if (result.kind === 'pending') Tools.showSnackBar(paymentReceivedOrderPending());
   finish(result.order);
 };
