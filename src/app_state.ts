@@ -15,6 +15,7 @@ import {
   type PushMessageReceiver,
 } from '@/common/wrappers/firebase/firebase_cloud_messaging_wrapper';
 import { OneSignalWapper, type OneSignalReceiver } from '@/common/wrappers/one_signal/one_signal_wrapper';
+import { magentoBackEnd } from '@/frameworks/magento/magento_back_end';
 import { Ads } from '@/models/advertisement_model';
 import { AppModel, VendorType } from '@/models/app_model';
 import { ListBlogModel } from '@/models/blog/list_blog_model';
@@ -123,6 +124,7 @@ export class AppState implements UserModelDelegate, PushMessageReceiver, OneSign
     // Applying the server configuration creates the cart of the store kind.
     Services.instance.setCartChooser((serverConfig) => this.cartInject.init(serverConfig));
     Services.instance.setAlternativeBackEnd('opencart', opencartBackEnd);
+    Services.instance.setAlternativeBackEnd('magento', magentoBackEnd);
     // The back ends read the language, the user and the rest from the shared models published below.
     setBackEndAppState(sharedModelsState);
     // Products kept on the device carry their appointments as booking models.

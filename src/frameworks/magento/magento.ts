@@ -1,0 +1,297 @@
+import type { CartModel } from '@/models/cart/cart_model';
+import type { BlogNews } from '@/models/entities/blog_news';
+import type { Category } from '@/models/entities/category';
+import { Coupons } from '@/models/entities/coupon';
+import type { DeliveryDate } from '@/models/entities/delivery_date';
+import type { FilterAttribute, SubAttribute } from '@/models/entities/filter_attribute';
+import type { FilterTag } from '@/models/entities/filter_tag';
+import type { Order } from '@/models/entities/order';
+import type { OrderNote } from '@/models/entities/order_note';
+import type { PagingResponse } from '@/models/entities/paging_response';
+import type { PaymentMethod } from '@/models/entities/payment_method';
+import type { Point } from '@/models/entities/point';
+import type { Product } from '@/models/entities/product';
+import type { ProductAttribute } from '@/models/entities/product_attribute';
+import type { ProductVariation } from '@/models/entities/product_variation';
+import type { Review } from '@/models/entities/review';
+import type { ShippingMethod } from '@/models/entities/shipping_method';
+import type { Tag } from '@/models/entities/tag';
+import type { AfterShip } from '@/models/entities/tracking';
+import type { User } from '@/models/entities/user';
+import type { Video } from '@/models/entities/video';
+import {
+  BaseServicesDefaults,
+  NotAvailableError,
+  type BaseServices,
+  type JsonMap,
+  type LayoutItem,
+  type OrderReceiptRef,
+  type ProductQuery,
+  type SearchQuery,
+} from '@/services/base_services';
+import { BlogNewsApi } from '@/services/wordpress/blognews_api';
+
+import * as accounts from './magento_accounts';
+import * as catalogue from './magento_catalogue';
+import { magentoRequest, type MagentoMethod, type MagentoReply, type MagentoRequest } from './magento_wire';
+
+function textSetting(config: Readonly<Record<string, unknown>>, key: string): string | undefined {
+  const value = config[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`serverConfig ${key} must be a text`);
+  return value;
+}
+
+/**
+ * The Magento store back end: the store's REST interface and the routes of its companion
+ * extension, and the content site for posts and pages. Each topic's requests live in a module
+ * of their own; this class holds what they share. The cart, checkout and order requests are
+ * not in this build yet and fail with a message that names them.
+ */
+export class MagentoApi extends BaseServicesDefaults implements BaseServices {
+  private static _instance: MagentoApi | undefined;
+
+  url = '';
+  blogApi = new BlogNewsApi('');
+  attributeCache: Map<string, ProductAttribute> | undefined;
+  attributesLoading: Promise<void> | undefined;
+  /** The masked id of the guest's store cart, once one was made. */
+  guestCartId: string | undefined;
+
+  static get instance(): MagentoApi {
+    return (MagentoApi._instance ??= new MagentoApi());
+  }
+
+  static resetForTests(): void {
+    MagentoApi._instance = undefined;
+  }
+
+  /**
+   * Takes the store address and the content site (the store itself when none is named). An
+   * `accessToken` in the configuration is not taken: an integration token read out of the app
+   * would open the store's administration to anyone.
+   */
+  setAppConfig(config: Readonly<Record<string, unknown>>): void {
+    const url = textSetting(config, 'url');
+    if (url === undefined) throw new TypeError('serverConfig url is missing');
+    this.url = url.replace(/\/+$/, '');
+    this.blogApi = new BlogNewsApi(textSetting(config, 'blog') ?? this.url);
+    this.attributeCache = undefined;
+    this.attributesLoading = undefined;
+    this.guestCartId = undefined;
+  }
+
+  request(method: MagentoMethod, path: string, request?: MagentoRequest): Promise<MagentoReply> {
+    return magentoRequest(this.url, method, path, request);
+  }
+
+  // Catalogue
+
+  /** Reads the configured attributes' definitions again; settles when every reply is in. */
+  getAllAttributes(): Promise<void> {
+    const loading = catalogue.loadAllAttributes(this);
+    this.attributesLoading = loading;
+    return loading.finally(() => {
+      if (this.attributesLoading === loading) this.attributesLoading = undefined;
+    });
+  }
+  getProductAttributes(code: string): Promise<ProductAttribute> {
+    return catalogue.getProductAttributes(this, code);
+  }
+  parseProductFromJson(json: unknown): Product {
+    return catalogue.parseProductFromJson(this, json);
+  }
+  getStockStatus(sku: string): Promise<boolean> {
+    return catalogue.getStockStatus(this, sku);
+  }
+  getCategories(_reset: boolean, lang?: string): Promise<Category[]> {
+    return catalogue.getCategories(this, lang);
+  }
+  fetchProductsLayout(config: LayoutItem, lang: string, _userId?: string): Promise<Product[]> {
+    return catalogue.fetchProductsLayout(this, config, lang);
+  }
+  fetchProductsByCategory(categoryId: string | undefined, query?: ProductQuery): Promise<Product[]> {
+    return catalogue.fetchProductsByCategory(this, categoryId, query);
+  }
+  searchProducts(query: SearchQuery): Promise<Product[]> {
+    return catalogue.searchProducts(this, query);
+  }
+  override getProductVariations(product: Product): Promise<ProductVariation[]> {
+    return catalogue.getProductVariations(this, product);
+  }
+  /** The lists carry whole products: there is nothing to read again. */
+  async getProduct(_id: string): Promise<Product | undefined> {
+    return undefined;
+  }
+  fetchBlogLayout(config: LayoutItem, lang: string): Promise<BlogNews[]> {
+    return catalogue.fetchBlogLayout(this, config, lang);
+  }
+  getPageById(pageId: number): Promise<BlogNews> {
+    return catalogue.getPageById(this, pageId);
+  }
+
+  // Account
+
+  login(credentials: { readonly username: string; readonly password: string }): Promise<User> {
+    return accounts.login(this, credentials.username, credentials.password);
+  }
+  createUser(fields: {
+    readonly firstName: string;
+    readonly lastName: string;
+    readonly password: string;
+    readonly phoneNumber?: string;
+    readonly username: string;
+  }): Promise<User> {
+    return accounts.createUser(this, fields);
+  }
+  loginFacebook(options: { readonly token: string }): Promise<User> {
+    return accounts.loginWithToken(this, 'facebook', options.token);
+  }
+  loginGoogle(options: { readonly token: string }): Promise<User> {
+    return accounts.loginWithToken(this, 'google', options.token);
+  }
+  loginApple(options: { readonly token: string }): Promise<User> {
+    return accounts.loginWithToken(this, 'apple', options.token);
+  }
+  loginSMS(options: { readonly token: string }): Promise<User> {
+    return accounts.loginWithToken(this, 'firebase_sms', options.token);
+  }
+  getUserInfo(cookie: string): Promise<User | undefined> {
+    return accounts.getUserInfo(this, cookie);
+  }
+  updateUserInfo(json: JsonMap, token: string): Promise<JsonMap | undefined> {
+    return accounts.updateUserInfo(this, json, token);
+  }
+  resetPassword(email: string): Promise<boolean> {
+    return accounts.resetPassword(this, email);
+  }
+  /** Magento's reset goes through `resetPassword`; the main store's form has no counterpart. */
+  async submitForgotPassword(_params: JsonMap): Promise<string> {
+    throw new NotAvailableError('submitForgotPassword');
+  }
+  async getCustomerInfo(_id: string): Promise<JsonMap | undefined> {
+    return undefined;
+  }
+  /** The token simply stops being used; the store keeps no session to end. */
+  async logout(): Promise<undefined> {
+    return undefined;
+  }
+
+  // What a Magento store does not offer: empty answers, so the screens show their empty states.
+
+  async getHomeCache(_lang: string): Promise<JsonMap | undefined> {
+    return undefined;
+  }
+  async getReviews(_productId: string): Promise<Review[]> {
+    return [];
+  }
+  async createReview(_review: JsonMap, _productId: string, _cookie: string): Promise<void> {
+    throw new NotAvailableError('createReview');
+  }
+  async getCategoryWithCache(): Promise<Map<string, Product[]>> {
+    return new Map();
+  }
+  async getTags(_lang?: string): Promise<Map<string, Tag>> {
+    return new Map();
+  }
+  async getFilterAttributes(): Promise<FilterAttribute[]> {
+    return [];
+  }
+  async getSubAttributes(_attributeId: number): Promise<SubAttribute[]> {
+    return [];
+  }
+  async getFilterTags(): Promise<FilterTag[]> {
+    return [];
+  }
+  async fetchSlides(_config: LayoutItem): Promise<JsonMap[]> {
+    return [];
+  }
+  async getVideos(_lang: string): Promise<Video[]> {
+    return [];
+  }
+  async getHashNtfMessage(_lang: string): Promise<unknown[]> {
+    return [];
+  }
+  async pushNotification(_message: string, _receiverEmail: string, _senderName: string): Promise<boolean> {
+    return false;
+  }
+  async getCurrencyRate(): Promise<Record<string, number> | undefined> {
+    return undefined;
+  }
+  async fetchDeliveryDate(): Promise<DeliveryDate | undefined> {
+    return undefined;
+  }
+  async getMyPoint(_token: string): Promise<Point | undefined> {
+    return undefined;
+  }
+  async updatePoints(_cookie: string, _order: Order): Promise<unknown> {
+    return undefined;
+  }
+  async getCoupons(_cookie?: string): Promise<Coupons> {
+    return new Coupons();
+  }
+  async getTaxes(_cart: CartModel): Promise<JsonMap | undefined> {
+    return undefined;
+  }
+  async createBooking(): Promise<boolean> {
+    return false;
+  }
+
+  // Cart, checkout and orders: not in this build yet.
+
+  async getCountries(): Promise<unknown> {
+    throw new NotAvailableError('getCountries');
+  }
+  async getStatesByCountryId(_countryId: string): Promise<unknown> {
+    throw new NotAvailableError('getStatesByCountryId');
+  }
+  async getOrderTracking(): Promise<AfterShip> {
+    throw new NotAvailableError('getOrderTracking');
+  }
+  async createOrder(): Promise<Order> {
+    throw new NotAvailableError('createOrder');
+  }
+  /**
+   * Magento lists orders only through its administration search, which a customer's token may
+   * not use; the app carries no administration token, so the list is not offered.
+   */
+  async getMyOrders(): Promise<PagingResponse<Order>> {
+    throw new NotAvailableError('getMyOrders');
+  }
+  async getOrderNote(): Promise<OrderNote[]> {
+    return [];
+  }
+  async updateOrder(): Promise<Order> {
+    throw new NotAvailableError('updateOrder');
+  }
+  async getShippingMethods(): Promise<ShippingMethod[]> {
+    throw new NotAvailableError('getShippingMethods');
+  }
+  async getPaymentMethods(): Promise<PaymentMethod[]> {
+    throw new NotAvailableError('getPaymentMethods');
+  }
+  async getCheckoutUrl(): Promise<string> {
+    throw new NotAvailableError('getCheckoutUrl');
+  }
+  async getCheckoutOrder(): Promise<OrderReceiptRef | undefined> {
+    return undefined;
+  }
+  async getOrder(): Promise<Order> {
+    throw new NotAvailableError('getOrder');
+  }
+  async syncCartToWebsite(): Promise<unknown> {
+    return undefined;
+  }
+  async getCartInfo(): Promise<unknown> {
+    return undefined;
+  }
+  async createPayCharge(): Promise<JsonMap | undefined> {
+    throw new NotAvailableError('createPayCharge');
+  }
+  async updatePayCharge(): Promise<void> {
+    throw new NotAvailableError('updatePayCharge');
+  }
+  async createStripePaymentIntent(): Promise<JsonMap> {
+    throw new NotAvailableError('createStripePaymentIntent');
+  }
+}

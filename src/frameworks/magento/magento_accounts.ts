@@ -1,0 +1,91 @@
+import { StoreException } from '@/common/base/store_exception';
+import { registerLogSecret } from '@/common/constants/log_masking';
+import { isBlank, isJsonObject } from '@/models/entities/json_reading';
+import { User } from '@/models/entities/user';
+import type { JsonMap } from '@/services/base_services';
+
+import {
+  judgeByMessage,
+  judgeByStatus,
+  type MagentoMethod,
+  type MagentoReply,
+  type MagentoRequest,
+} from './magento_wire';
+
+/** What the account requests read of the client. */
+export interface MagentoAccountHost {
+  request(method: MagentoMethod, path: string, request?: MagentoRequest): Promise<MagentoReply>;
+}
+
+/** The road of a token sign-in, as the store's social sign-in names it. */
+export type SocialRoad = 'facebook' | 'google' | 'apple' | 'firebase_sms';
+
+function tokenOf(json: unknown): string {
+  if (typeof json !== 'string' || json === '') throw new StoreException('Can not get token');
+  registerLogSecret(json);
+  return json;
+}
+
+export async function getUserInfo(host: MagentoAccountHost, token: string): Promise<User> {
+  const json = judgeByMessage(await host.request('GET', 'customers/me', { token }));
+  if (!isJsonObject(json)) throw new StoreException('Can not get the customer');
+  return User.fromMagentoJson(json, token);
+}
+
+export async function login(host: MagentoAccountHost, username: string, password: string): Promise<User> {
+  const reply = await host.request('POST', 'integration/customer/token', { body: { username, password } });
+  return getUserInfo(host, tokenOf(judgeByStatus(reply)));
+}
+
+export async function createUser(
+  host: MagentoAccountHost,
+  fields: {
+    readonly firstName: string;
+    readonly lastName: string;
+    readonly password: string;
+    readonly username: string;
+  },
+): Promise<User> {
+  const { firstName, lastName, password, username } = fields;
+  const body = { customer: { email: username, firstname: firstName, lastname: lastName }, password };
+  judgeByStatus(await host.request('POST', 'customers', { body }));
+  return login(host, username, password);
+}
+
+/**
+ * A sign-in with a provider's token; for the SMS road that is the identity service's signed
+ * token, from which the store reads the verified number, never a bare phone number.
+ */
+export async function loginWithToken(host: MagentoAccountHost, type: SocialRoad, token: string): Promise<User> {
+  const reply = await host.request('POST', 'kelvio/social_login', { body: { token, type } });
+  const user = await getUserInfo(host, tokenOf(judgeByStatus(reply)));
+  user.isSocial = true;
+  return user;
+}
+
+function entry(map: JsonMap, key: string): string | undefined {
+  const value = map[key];
+  return typeof value === 'string' && !isBlank(value) ? value : undefined;
+}
+
+/** The e-mail change, then the password change; only the entries given are sent, the first refusal stops. */
+export async function updateUserInfo(host: MagentoAccountHost, map: JsonMap, token: string): Promise<JsonMap> {
+  const currentPassword = typeof map.current_pass === 'string' ? map.current_pass : '';
+  const email = entry(map, 'user_email');
+  if (email !== undefined) {
+    const body = { new_email: email, current_password: currentPassword };
+    judgeByMessage(await host.request('POST', 'kelvio/customers/me/changeEmail', { token, body }));
+  }
+  const password = entry(map, 'user_pass');
+  if (password !== undefined) {
+    const body = { new_password: password, confirm_password: password, current_password: currentPassword };
+    judgeByMessage(await host.request('POST', 'kelvio/customers/me/changePassword', { token, body }));
+  }
+  return map;
+}
+
+/** Asks the store to mail a reset link. Anonymous: a store takes this request from anyone. */
+export async function resetPassword(host: MagentoAccountHost, email: string): Promise<boolean> {
+  const reply = await host.request('PUT', 'customers/password', { body: { email, template: 'email_reset' } });
+  return reply.json === true;
+}
