@@ -96,13 +96,10 @@ function flatHeaders(request: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-function send(response: ServerResponse, status: number, body: unknown): void {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  response.writeHead(status, {
-    ...CORS_HEADERS,
-    'Content-Type': typeof body === 'string' ? 'text/html; charset=utf-8' : JSON_TYPE,
-  });
-  response.end(text);
+/** A JSON reply; a page (`raw`) goes as it is. */
+function send(response: ServerResponse, status: number, body: unknown, raw = false): void {
+  response.writeHead(status, { ...CORS_HEADERS, 'Content-Type': raw ? 'text/html; charset=utf-8' : JSON_TYPE });
+  response.end(raw ? String(body) : JSON.stringify(body));
 }
 
 function bearerToken(headers: Readonly<Record<string, string>>): string | undefined {
@@ -207,7 +204,13 @@ export async function startMagentoDouble(options: MagentoDoubleOptions = {}): Pr
       double.requests.push({ method, url: request.url ?? '/', headers, body: text });
       const restPath = REST_PATH.exec(address.pathname);
       if (restPath) {
-        const reply = rest(restPath[1] ?? 'default', restPath[2] ?? '', address.searchParams, method, headers, text);
+        const path = restPath[2] ?? '';
+        const fault = double.faults.find((candidate) => candidate.path === path);
+        if (fault && typeof fault.body === 'string') {
+          send(response, fault.status, fault.body, true);
+          return;
+        }
+        const reply = rest(restPath[1] ?? 'default', path, address.searchParams, method, headers, text);
         send(response, reply.status, reply.body);
         return;
       }

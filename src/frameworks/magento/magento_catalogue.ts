@@ -248,11 +248,13 @@ export function fetchProductsByCategory(
       [filter(0, 0, 'condition_type'), 'eq'],
     );
   }
+  // Magento joins the filters of one group by OR: beside the category filter, a price cap would
+  // add the store's cheap products instead of narrowing the category, so it has its own group.
   if (present(query.maxPrice)) {
     parameters.push(
-      [filter(0, 1, 'field'), 'price'],
-      [filter(0, 1, 'value'), query.maxPrice],
-      [filter(0, 1, 'condition_type'), 'lteq'],
+      [filter(2, 0, 'field'), 'price'],
+      [filter(2, 0, 'value'), query.maxPrice],
+      [filter(2, 0, 'condition_type'), 'lteq'],
     );
   }
   if (present(query.page)) parameters.push(['searchCriteria[currentPage]', query.page]);
