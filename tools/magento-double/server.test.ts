@@ -1,0 +1,75 @@
+import { startMagentoDouble, type MagentoDouble } from './server';
+import { DEMO_CUSTOMER } from './state';
+
+let double: MagentoDouble;
+
+beforeAll(async () => {
+  double = await startMagentoDouble();
+});
+
+afterAll(() => double.close());
+
+beforeEach(() => double.reset());
+
+const rest = (path: string, init: RequestInit = {}) => fetch(`${double.url}/index.php/rest/${path}`, init);
+
+describe('the Magento store double', () => {
+  it('answers a browser preflight for the token and JSON headers', async () => {
+    const reply = await rest('V1/customers/me', { method: 'OPTIONS' });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(reply.headers.get('access-control-allow-headers')).toContain('Authorization');
+    expect(double.requests).toEqual([]);
+  });
+
+  it("answers in a store view, and refuses one it does not have in Magento's form", async () => {
+    const zh = (await (await rest('zh/V1/kelvio/categories')).json()) as { children_data: { name: string }[] };
+    expect(zh.children_data[0]?.name).toBe('服裝');
+    const unknown = await rest('fr/V1/kelvio/categories');
+    expect([unknown.status, await unknown.json()]).toEqual([
+      400,
+      { message: "The store that was requested wasn't found. Verify the store and try again." },
+    ]);
+  });
+
+  it('gives the last page again for a page beyond it, with the figures that tell them apart', async () => {
+    const query =
+      'searchCriteria[filter_groups][0][filters][0][field]=visibility&searchCriteria[filter_groups][0][filters][0][value]=4' +
+      '&searchCriteria[pageSize]=3&searchCriteria[currentPage]=';
+    const page = async (n: number) =>
+      (await (await rest(`V1/kelvio/products?${encodeURI(query)}${n}`)).json()) as {
+        items: { sku: string }[];
+        total_count: number;
+        search_criteria: { current_page: number };
+      };
+    const last = await page(3);
+    const beyond = await page(4);
+    expect(beyond.items).toEqual(last.items);
+    expect([beyond.total_count, beyond.search_criteria.current_page]).toEqual([8, 4]);
+  });
+
+  it('signs a customer in with a token that reads the customer, and refuses a bad one with parameters', async () => {
+    const token = (await (
+      await rest('V1/integration/customer/token', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }),
+      })
+    ).json()) as string;
+    const me = await rest('V1/customers/me', { headers: { Authorization: `Bearer ${token}` } });
+    expect(((await me.json()) as { email: string }).email).toBe(DEMO_CUSTOMER.email);
+    const refused = await rest('V1/customers/me', { headers: { Authorization: 'Bearer nope' } });
+    expect([refused.status, await refused.json()]).toEqual([
+      401,
+      { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } },
+    ]);
+  });
+
+  it("serves a picture for every media file and replaces a route's reply with a fault", async () => {
+    const image = await fetch(`${double.url}/pub/media/catalog/product/m/s/ms-champ.png`);
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
+    double.faults.push({ path: 'stockItems/KD-Mug', status: 503, body: '<html>Down</html>' });
+    const down = await rest('V1/stockItems/KD-Mug');
+    expect([down.status, await down.text()]).toEqual([503, '<html>Down</html>']);
+  });
+});
