@@ -42,9 +42,9 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return file;
 }
 
-export async function startSession(): Promise<AppSession> {
+/** A browser on the web export at `webUrl`: the one the setup built, unless a test built its own. */
+export async function startSession(webUrl = process.env.E2E_WEB_URL): Promise<AppSession> {
   const browser = await launchChromium();
-  const webUrl = process.env.E2E_WEB_URL;
   if (!webUrl) throw new Error('E2E_WEB_URL is not set: run browser tests through jest.e2e.config.js');
   return {
     browser,

@@ -2,13 +2,15 @@ import path from 'node:path';
 
 import { secretsFromEnvironment } from '../payment-server-double/secrets';
 import { startPaymentServerDouble } from '../payment-server-double/server';
+import { startMagentoDouble } from '../magento-double/server';
+import { DEMO_CUSTOMER } from '../magento-double/state';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../store-double/demo_keys';
 import { startStoreDouble } from '../store-double/server';
 import { exportWeb, projectRoot } from '../web/export_web';
 import { serveStatic } from '../web/serve_static';
 
 // Builds the web app against the local store double and payment server double and serves all
-// three, until Ctrl-C.
+// three, until Ctrl-C. DEMO_STORE=magento builds it for the Magento store double instead.
 async function main(): Promise<void> {
   const host = '127.0.0.1';
   const doublePort = Number(process.env.STORE_DOUBLE_PORT ?? 8787);
@@ -26,18 +28,24 @@ async function main(): Promise<void> {
     secrets: secretsFromEnvironment(),
   });
   console.log(`Payment server double listening on ${payments.url}`);
+  const magento =
+    process.env.DEMO_STORE === 'magento'
+      ? await startMagentoDouble({ port: Number(process.env.MAGENTO_DOUBLE_PORT ?? 8987), host })
+      : undefined;
+  if (magento) console.log(`Magento store double listening on ${magento.url} (customer ${DEMO_CUSTOMER.email})`);
   const dist = path.join(projectRoot, 'dist');
   await exportWeb(dist, {
-    EXPO_PUBLIC_STORE_URL: double.url,
+    EXPO_PUBLIC_STORE_URL: magento?.url ?? double.url,
     EXPO_PUBLIC_MAPS_SERVICE_URL: double.url,
     EXPO_PUBLIC_STORE_CONSUMER_KEY: consumerKey,
     EXPO_PUBLIC_STORE_CONSUMER_SECRET: consumerSecret,
     EXPO_PUBLIC_PAYMENT_SERVER_URL: payments.url,
+    ...(magento ? { EXPO_PUBLIC_STORE_TYPE: 'magento' } : {}),
   });
   const web = await serveStatic(dist, webPort, host);
   console.log(`\nQuillmere demo: open ${web.url} in a browser (Ctrl-C stops it).`);
   const stop = async () => {
-    await Promise.all([web.close(), payments.close(), double.close()]);
+    await Promise.all([web.close(), payments.close(), double.close(), magento?.close()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);
