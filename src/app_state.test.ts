@@ -33,6 +33,7 @@ import { VideoModel } from '@/models/video_model';
 import { WishListModel } from '@/models/wish_list_model';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import { backEndAppState, setBackEndAppState } from '@/services/back_end_app_state';
+import { magentoBackEnd } from '@/frameworks/magento/magento_back_end';
 import type { BaseServices } from '@/services/base_services';
 import { MyConnectivity } from '@/widgets/common/my_connectivity';
 
@@ -42,13 +43,14 @@ import { AppState, mobileModulesDelayMs, MyRouteObserver } from './app_state';
 
 const mockUpdateUserInfo = jest.fn(async (_json: Record<string, unknown>, _cookie: string) => undefined);
 let mockCartChooser: ((config: Readonly<Record<string, unknown>>) => void) | undefined;
+const mockAlternatives = new Map<string, unknown>();
 jest.mock('@/services/services', () => ({
   Services: {
     get instance() {
       return {
         api: { updateUserInfo: mockUpdateUserInfo },
         setCartChooser: (chooser: typeof mockCartChooser) => (mockCartChooser = chooser),
-        setAlternativeBackEnd: () => undefined,
+        setAlternativeBackEnd: (kind: string, backEnd: unknown) => mockAlternatives.set(kind, backEnd),
       };
     },
   },
@@ -182,6 +184,12 @@ describe('what the back ends read of the app', () => {
     app.appModel.currencyRate = { EUR: 0.9 };
     app.userModel.loggedIn = true;
     expect([state.currencyRate(), state.userModel().loggedIn]).toEqual([{ EUR: 0.9 }, true]);
+  });
+
+  it('offers the Magento back end for a store whose configuration names Magento', () => {
+    mockAlternatives.clear();
+    mounted();
+    expect(mockAlternatives.get('magento')).toBe(magentoBackEnd);
   });
 
   it('sends the store the language the app has switched to', async () => {
