@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { DEMO_CUSTOMER } from '../tools/magento-double/state';
 import { startMagentoStore, type MagentoStore } from './harness/magento_store';
 
 let store: MagentoStore;
@@ -73,6 +74,43 @@ test('a category the store cannot list shows the empty state, not a spinner', as
   await page.getByTestId('category-card-16').click({ timeout: 30000 });
   await page.getByTestId('products-screen').getByText('No Product').waitFor({ timeout: 15000 });
   await app.screenshot('magento-category-refused');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+/** Fills the sign-in form on a fresh page and sends it. */
+async function signIn(password: string) {
+  const app = await session.open('/login', phoneViewport);
+  const { page } = app;
+  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('login-email').fill(DEMO_CUSTOMER.email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('stagger-button').click();
+  return app;
+}
+
+test('a wrong password is refused with the sign-in refusal text', async () => {
+  const app = await signIn('not-the-password');
+  await app.page.getByText('Email or Password is incorrect.').waitFor({ timeout: 15000 });
+  expect(store.double.requests.filter((request) => request.url.includes('/V1/customers/me'))).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('the store customer signs in and is read with the customer token', async () => {
+  const app = await signIn(DEMO_CUSTOMER.password);
+  await app.page.getByText('Welcome Ada Quill !').waitFor({ timeout: 15000 });
+  await app.screenshot('magento-signed-in');
+  const token = [...store.double.state.tokens.keys()][0];
+  const signInRequests = store.double.requests.filter((request) =>
+    /\/V1\/(integration|customers\/me)/.test(request.url),
+  );
+  expect(signInRequests[0]?.url).toBe('/index.php/rest/V1/integration/customer/token');
+  expect(signInRequests[0]?.headers.authorization).toBeUndefined();
+  expect(signInRequests.slice(1).map((request) => [request.url, request.headers.authorization])).toContainEqual([
+    '/index.php/rest/V1/customers/me',
+    `Bearer ${token}`,
+  ]);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
