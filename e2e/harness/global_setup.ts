@@ -30,6 +30,10 @@ export default async function globalSetup(): Promise<void> {
       // The store double also plays the identity service of the SMS sign-in.
       EXPO_PUBLIC_PHONE_IDENTITY_URL: `${E2E_DOUBLE_URL}/identity-double/v1`,
       EXPO_PUBLIC_PHOTO_SERVICE_URL: E2E_DOUBLE_URL,
+      // The chat runs on its in-memory store; the double plays the push relay and the avatars.
+      EXPO_PUBLIC_CHAT_STORE: 'memory',
+      EXPO_PUBLIC_PUSH_RELAY_URL: E2E_DOUBLE_URL,
+      EXPO_PUBLIC_AVATAR_SERVICE_URL: E2E_DOUBLE_URL,
     });
   }
   const double = await startStoreDouble({

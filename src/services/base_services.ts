@@ -117,7 +117,10 @@ export interface BaseServices {
   fetchSlides(config: LayoutItem): Promise<JsonMap[]>;
   getVideos(lang: string): Promise<Video[]>;
   getHashNtfMessage(lang: string): Promise<unknown[]>;
-  pushNotification(message: string, receiverEmail: string, senderName: string): Promise<boolean>;
+  /** `identityToken` proves the sender to the relay (the chat store's token). */
+  pushNotification(message: string, receiverEmail: string, senderName: string, identityToken?: string): Promise<boolean>;
+  /** The store's custom token for the hosted chat store, for the signed-in user's cookie. */
+  getChatToken(cookie: string): Promise<string>;
 
   // Look-ups
   getCountries(): Promise<unknown>;
@@ -218,6 +221,7 @@ export abstract class BaseServicesDefaults implements Pick<
   | 'createRazorpayOrder'
   | 'updateOrderIdForRazorpay'
   | 'requestRefund'
+  | 'getChatToken'
 > {
   async deleteAccount(_cookie: string): Promise<boolean> {
     return false;
@@ -245,6 +249,10 @@ export abstract class BaseServicesDefaults implements Pick<
 
   async createRazorpayOrder(_body: Readonly<Record<string, string>>): Promise<string> {
     throw new NotAvailableError('createRazorpayOrder');
+  }
+
+  async getChatToken(_cookie: string): Promise<string> {
+    throw new NotAvailableError('getChatToken');
   }
 
   async requestRefund(_orderId: string, _options: { readonly token: string }): Promise<Order> {

@@ -37,6 +37,10 @@ async function main(): Promise<void> {
   await exportWeb(dist, {
     EXPO_PUBLIC_STORE_URL: magento?.url ?? double.url,
     EXPO_PUBLIC_MAPS_SERVICE_URL: double.url,
+    // The chat runs on its in-memory store; the double plays the push relay and the avatars.
+    EXPO_PUBLIC_CHAT_STORE: 'memory',
+    EXPO_PUBLIC_PUSH_RELAY_URL: double.url,
+    EXPO_PUBLIC_AVATAR_SERVICE_URL: double.url,
     EXPO_PUBLIC_STORE_CONSUMER_KEY: consumerKey,
     EXPO_PUBLIC_STORE_CONSUMER_SECRET: consumerSecret,
     EXPO_PUBLIC_PAYMENT_SERVER_URL: payments.url,

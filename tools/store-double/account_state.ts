@@ -133,8 +133,17 @@ export function createAccountState(): AccountState {
     firstName: 'Bob',
     lastName: 'Marley',
   });
+  // The store's chat administrator: signs in like any customer; the chat token says admin.
+  const admin = newAccount({
+    id: 9,
+    login: 'quill-admin',
+    email: 'admin@quillmere.test',
+    password: DEMO_CUSTOMER_PASSWORD,
+    firstName: 'Quillmere',
+    lastName: 'Admin',
+  });
   return {
-    records: [ada, bob],
+    records: [ada, bob, admin],
     socialTokens: {
       'google-access-ada': { provider: 'google', email: 'ada@quillmere.test', firstName: 'Ada', lastName: 'Lovelace' },
       'facebook-access-ada': {

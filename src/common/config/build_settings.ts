@@ -49,6 +49,10 @@ export const buildSettings = {
   afterShipTrackingUrl: process.env.EXPO_PUBLIC_AFTERSHIP_TRACKING_URL || '',
   /** The chat push relay's HTTPS function endpoint; without one no chat partner is notified. */
   pushRelayUrl: process.env.EXPO_PUBLIC_PUSH_RELAY_URL || '',
+  /** "memory": the chat runs on an in-memory store when no hosted project is up (the demonstration). */
+  chatStore: process.env.EXPO_PUBLIC_CHAT_STORE || '',
+  /** The avatar image service of the chat; the local double unless a build names another. */
+  avatarServiceUrl: process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL || 'http://127.0.0.1:8787',
 
   /** The maps web service (place search and geocoding); the local double unless a build names another. */
   mapsServiceUrl: process.env.EXPO_PUBLIC_MAPS_SERVICE_URL || 'http://127.0.0.1:8787',

@@ -118,19 +118,42 @@ export async function getHashNtfMessage(woo: WooHost, lang: string): Promise<unk
   }
 }
 
-/** Asks the push relay to notify the chat partner; a status other than 200 fails with that status. */
-export async function pushNotification(message: string, receiverEmail: string, senderName: string): Promise<boolean> {
+/**
+ * Asks the push relay to notify the chat partner; a status other than 200 fails with that status.
+ * The relay takes the caller's chat identity token, so no one can send pushes as someone else.
+ */
+export async function pushNotification(
+  message: string,
+  receiverEmail: string,
+  senderName: string,
+  identityToken?: string,
+): Promise<boolean> {
   try {
     const address = StringExtensions.toUri(
       `${buildSettings.pushRelayUrl}/pushNotification?email=${encodeURIComponent(receiverEmail)}` +
         `&senderName=${encodeURIComponent(senderName)}&message=${encodeURIComponent(message)}`,
     );
     if (!address) throw new Error('The push relay has no usable address');
-    const reply = await storeHttp.get(address);
+    const headers = identityToken === undefined ? undefined : { Authorization: `Bearer ${identityToken}` };
+    const reply = await storeHttp.get(address, headers);
     if (reply.status !== 200) throw new Error(String(reply.status));
     return true;
   } catch (error) {
     reportFailure(error, 'pushNotification');
+    throw error;
+  }
+}
+
+/** The store's custom token for the hosted chat store, issued for the signed-in customer's cookie. */
+export async function getChatToken(woo: WooHost, cookie: string): Promise<string> {
+  try {
+    const reply = await woo.postRoute(`/wp-json/api/pivra_user/chat_token/?insecure=cool&${woo.insecureQuery}`, { cookie });
+    if (reply.status !== 200) throw new Error(`The store refused the chat token: ${reply.status}`);
+    const token = (JSON.parse(reply.body) as { token?: unknown }).token;
+    if (typeof token !== 'string' || token === '') throw new Error('The store sent no chat token');
+    return token;
+  } catch (error) {
+    reportFailure(error, 'getChatToken');
     throw error;
   }
 }

@@ -9,6 +9,7 @@ import { AppModel } from '@/models/app_model';
 import { CategoryModel } from '@/models/category_model';
 import type { Category } from '@/models/entities/category';
 import { headerBackgroundOf, headerTitleOf } from '@/screens/cart/cart_colors';
+import { SmartChat } from '@/screens/chat/smart_chat';
 import { CardCategories } from '@/widgets/category/card_categories';
 import {
   type CategoryLayoutKind,
@@ -25,7 +26,6 @@ import { SubCategories } from '@/widgets/category/sub_categories_layout';
 import { AppBar } from '@/widgets/common/app_bar';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
-import { DetailChatButton } from '@/widgets/product_detail/detail_slots';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
 
 export interface CategoriesScreenProps {
@@ -130,11 +130,8 @@ export function CategoriesScreen({ categoryLayout, showChat }: CategoriesScreenP
         {body}
       </SafeAreaView>
       {showChat === true ? (
-        <View
-          style={[styles.chat, { marginRight: appModel.langCode === 'ar' ? 30 : 0 }]}
-          testID="categories-chat-launcher"
-        >
-          <DetailChatButton kind="smartChat" bottom={0} />
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="categories-chat-launcher">
+          <SmartChat margin={{ right: appModel.langCode === 'ar' ? 46 : 16, bottom: 16 }} />
         </View>
       ) : null}
     </View>
@@ -148,5 +145,4 @@ const styles = StyleSheet.create({
   bar: { height: 40 },
   titleBox: { alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: '600' },
-  chat: { position: 'absolute', right: 16, bottom: 16 },
 });

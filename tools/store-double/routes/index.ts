@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import * as chatIdentity from './chat_identity';
 import * as customers from './customers';
 import * as identityPhone from './identity_phone';
 import * as layoutDocuments from './layout_documents';
@@ -63,6 +64,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   storeMedia,
   pivraLookups,
   pushRelay,
+  chatIdentity,
   pivraUser,
   pivraPoints,
   pivraPointsHistory,

@@ -1,0 +1,276 @@
+import { chatAllows, type ChatAccess } from './chat_rules';
+import {
+  type ChatData,
+  type ChatIdentity,
+  type ChatQuery,
+  type ChatSnapshot,
+  type ChatStore,
+  ChatStoreError,
+  type ChatTransaction,
+  serverTime,
+} from './chat_store';
+
+interface Stored {
+  readonly data: ChatData;
+  readonly version: number;
+}
+
+interface Watcher {
+  readonly run: () => void;
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// A merge goes into nested maps and replaces lists, as Firestore's does.
+function merged(base: ChatData | undefined, data: ChatData): ChatData {
+  const out: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(data)) {
+    const old = out[key];
+    out[key] = isPlainMap(value) && isPlainMap(old) ? merged(old, value) : value;
+  }
+  return out;
+}
+
+function withServerTime(data: ChatData, now: number): ChatData {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(data)) {
+    out[key] = value === serverTime ? now : isPlainMap(value) ? withServerTime(value, now) : value;
+  }
+  return out;
+}
+
+function decodeBase64Url(text: string): string {
+  const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
+  return decodeURIComponent(
+    Array.from(atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4)), (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''),
+  );
+}
+
+/** The identity a custom token names: "header.payload.signature", the payload {uid, claims: {email, admin}}. */
+export function identityOfCustomToken(token: string): ChatIdentity {
+  const [, payload] = token.split('.');
+  try {
+    const body = JSON.parse(decodeBase64Url(payload ?? '')) as { uid?: unknown; claims?: Record<string, unknown> };
+    const email = body.claims?.email;
+    if (typeof body.uid !== 'string' || typeof email !== 'string' || email === '') throw new Error('no identity');
+    return { uid: body.uid, email, admin: body.claims?.admin === true };
+  } catch {
+    throw new ChatStoreError('unauthenticated', 'The sign-in token does not read');
+  }
+}
+
+function compare(a: unknown, b: unknown): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  return String(a ?? '') < String(b ?? '') ? -1 : String(a ?? '') > String(b ?? '') ? 1 : 0;
+}
+
+type Operation = 'get' | 'set' | 'update' | 'transaction' | 'query' | 'watch' | 'signIn';
+
+/**
+ * Firestore in memory with what the chat meets of it: merges into nested maps, transactions
+ * that run again when a document they read changed before they commit, live queries that
+ * report every change, server time stamps, and the access rules of firestore.rules.
+ */
+export class MemoryChatStore implements ChatStore {
+  readonly documents = new Map<string, Stored>();
+  /** Failures to play, by operation. */
+  readonly failures: Partial<Record<Operation, Error>> = {};
+  /** Every write that reached the store, in order. */
+  readonly writes: { path: string; data: ChatData }[] = [];
+  identity: ChatIdentity | undefined;
+  private token: string | undefined;
+  private readonly watchers = new Set<Watcher>();
+  private nextId = 1;
+  private nextVersion = 1;
+  private clock = 1_700_000_000_000;
+
+  async signInWithCustomToken(token: string): Promise<ChatIdentity> {
+    this.fail('signIn');
+    this.identity = identityOfCustomToken(token);
+    this.token = token;
+    return this.identity;
+  }
+
+  async idToken(): Promise<string> {
+    if (this.token === undefined) throw new ChatStoreError('unauthenticated');
+    return this.token;
+  }
+
+  async signOut(): Promise<void> {
+    this.identity = undefined;
+    this.token = undefined;
+  }
+
+  async get(path: string): Promise<ChatSnapshot> {
+    await Promise.resolve();
+    this.fail('get');
+    return this.readChecked(path);
+  }
+
+  async set(path: string, data: ChatData, options: { readonly merge: boolean }): Promise<void> {
+    await Promise.resolve();
+    this.fail('set');
+    this.commit([{ path, data, merge: options.merge }]);
+  }
+
+  async update(path: string, data: ChatData): Promise<void> {
+    await Promise.resolve();
+    this.fail('update');
+    if (!this.documents.has(path)) throw new ChatStoreError('not-found', `No document to update: ${path}`);
+    this.commit([{ path, data, merge: true }]);
+  }
+
+  newId(collectionPath: string): string {
+    return `${collectionPath.split('/').length}-${String(this.nextId++).padStart(6, '0')}`;
+  }
+
+  async runTransaction<T>(work: (transaction: ChatTransaction) => Promise<T>): Promise<T> {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      this.fail('transaction');
+      const read = new Map<string, number>();
+      const writes: { path: string; data: ChatData; merge: boolean }[] = [];
+      const transaction: ChatTransaction = {
+        get: async (path) => {
+          await Promise.resolve();
+          const snapshot = this.readChecked(path);
+          read.set(path, this.documents.get(path)?.version ?? 0);
+          return snapshot;
+        },
+        set: (path, data, options) => {
+          writes.push({ path, data, merge: options.merge });
+        },
+      };
+      const result = await work(transaction);
+      const stale = [...read].some(([path, version]) => (this.documents.get(path)?.version ?? 0) !== version);
+      if (!stale) {
+        this.commit(writes);
+        return result;
+      }
+    }
+    throw new ChatStoreError('aborted', 'Too much contention on these documents');
+  }
+
+  async query(collectionPath: string, query: ChatQuery): Promise<ChatSnapshot[]> {
+    await Promise.resolve();
+    this.fail('query');
+    return this.run(collectionPath, query);
+  }
+
+  watchQuery(
+    collectionPath: string,
+    query: ChatQuery,
+    onNext: (docs: ChatSnapshot[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return this.watch(() => this.run(collectionPath, query), onNext, onError);
+  }
+
+  watchDocument(path: string, onNext: (doc: ChatSnapshot) => void, onError: (error: unknown) => void): () => void {
+    return this.watch(() => this.readChecked(path), onNext, onError);
+  }
+
+  private watch<R>(read: () => R, onNext: (value: R) => void, onError: (error: unknown) => void): () => void {
+    let last: string | undefined;
+    let open = true;
+    const watcher: Watcher = {
+      run: () => {
+        if (!open) return;
+        try {
+          this.fail('watch');
+          const value = read();
+          const text = JSON.stringify(value);
+          if (text === last) return;
+          last = text;
+          onNext(value);
+        } catch (error) {
+          open = false;
+          this.watchers.delete(watcher);
+          onError(error);
+        }
+      },
+    };
+    this.watchers.add(watcher);
+    queueMicrotask(watcher.run);
+    return () => {
+      open = false;
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private run(collectionPath: string, query: ChatQuery): ChatSnapshot[] {
+    const depth = collectionPath.split('/').length + 1;
+    const parentRoom = depth === 4 ? this.documents.get(collectionPath.split('/').slice(0, 2).join('/'))?.data : undefined;
+    this.check({
+      kind: 'list',
+      collection: collectionPath,
+      participant: query.arrayContains?.field === 'participants' ? query.arrayContains.value : undefined,
+      parentRoom,
+    });
+    const { field, descending } = query.orderBy;
+    const found: ChatSnapshot[] = [];
+    for (const [path, stored] of this.documents) {
+      const parts = path.split('/');
+      if (parts.length !== depth || parts.slice(0, -1).join('/') !== collectionPath) continue;
+      // As in Firestore, ordering by a field leaves out the documents without it.
+      if (!(field in stored.data)) continue;
+      const contains = query.arrayContains;
+      if (contains) {
+        const list = stored.data[contains.field];
+        if (!Array.isArray(list) || !list.includes(contains.value)) continue;
+      }
+      found.push({ id: parts[parts.length - 1] ?? '', data: stored.data });
+    }
+    found.sort((a, b) => compare(a.data?.[field], b.data?.[field]) * (descending ? -1 : 1));
+    return found;
+  }
+
+  private readChecked(path: string): ChatSnapshot {
+    const existing = this.documents.get(path)?.data;
+    this.check({ kind: 'get', path, existing, parentRoom: this.parentRoomOf(path) });
+    return { id: path.split('/').pop() ?? '', data: existing };
+  }
+
+  private parentRoomOf(path: string, overlay?: Map<string, ChatData>): ChatData | undefined {
+    const parts = path.split('/');
+    if (parts.length !== 4) return undefined;
+    const roomPath = parts.slice(0, 2).join('/');
+    return overlay?.get(roomPath) ?? this.documents.get(roomPath)?.data;
+  }
+
+  private commit(writes: readonly { path: string; data: ChatData; merge: boolean }[]): void {
+    const now = ++this.clock;
+    const after = new Map<string, ChatData>();
+    for (const { path, data, merge } of writes) {
+      const before = after.get(path) ?? this.documents.get(path)?.data;
+      const stamped = withServerTime(data, now);
+      after.set(path, merge ? merged(before, stamped) : stamped);
+    }
+    for (const [path, data] of after) {
+      this.check({
+        kind: 'write',
+        path,
+        before: this.documents.get(path)?.data,
+        after: data,
+        parentRoomAfter: this.parentRoomOf(path, after),
+      });
+    }
+    for (const [path, data] of after) {
+      this.documents.set(path, { data, version: this.nextVersion++ });
+      this.writes.push({ path, data });
+    }
+    for (const watcher of [...this.watchers]) queueMicrotask(watcher.run);
+  }
+
+  private check(access: ChatAccess): void {
+    if (!chatAllows(this.identity, access)) {
+      throw new ChatStoreError(this.identity ? 'permission-denied' : 'unauthenticated', 'Missing or insufficient permissions.');
+    }
+  }
+
+  private fail(operation: Operation): void {
+    const failure = this.failures[operation];
+    if (failure) throw failure;
+  }
+}

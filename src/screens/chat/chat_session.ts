@@ -1,0 +1,43 @@
+import { buildSettings } from '@/common/config/build_settings';
+import { FirebaseServices } from '@/common/firebase_services';
+import type { User } from '@/models/entities/user';
+import type { ChatIdentity, ChatStore } from '@/platform/chat_store';
+import { currentChatStore } from '@/platform/chat_store_current';
+import { Services } from '@/services/services';
+
+/**
+ * Whether this run has a chat store: the hosted one once the hosted services are up, or the
+ * demonstration build's in-memory one.
+ */
+export function chatAvailable(): boolean {
+  return FirebaseServices.instance.isEnabled || buildSettings.chatStore === 'memory';
+}
+
+export function chatStore(): ChatStore {
+  return currentChatStore();
+}
+
+/**
+ * Signs the user in to the chat store with the custom token the store issues for the user's own
+ * session; whether the user is the administrator comes from the token's claim. An identity for
+ * another e-mail than the user's is refused.
+ */
+export async function signInToChat(user: User): Promise<ChatIdentity> {
+  const cookie = user.cookie;
+  if (cookie === undefined || cookie === '') throw new Error('The chat needs a signed-in store session');
+  const token = await Services.instance.api.getChatToken(cookie);
+  const identity = await chatStore().signInWithCustomToken(token);
+  if (identity.email !== user.email) throw new Error('The chat identity is not the signed-in user');
+  return identity;
+}
+
+/** Asks the push relay to notify the partner, proving who sends with the chat identity token. */
+export async function notifyPartner(text: string, partnerEmail: string, senderName: string): Promise<unknown> {
+  const token = await chatStore().idToken();
+  return Services.instance.api.pushNotification(text, partnerEmail, senderName, token);
+}
+
+/** The avatar of an e-mail address from the avatar image service, `size` pixels square. */
+export function avatarUrl(email: string, size: number): string {
+  return `${buildSettings.avatarServiceUrl}/adorables/${size}/${encodeURIComponent(email)}.png`;
+}

@@ -1,0 +1,140 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { smartChat } from '@/common/config/config_getters';
+import type { SmartChatEntry } from '@/common/config/env';
+import { launchURL } from '@/common/tools/links';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { useAppTheme } from '@/common/theme/theme_scope';
+import type { S } from '@/generated/l10n';
+import { useS } from '@/generated/use_s';
+import { platform } from '@/platform/platform';
+import { buildPageRoute } from '@/routes/app_route';
+import { type NavigatorHandle, useNavigator } from '@/routes/navigator';
+import { AppBar } from '@/widgets/common/app_bar';
+import { FabCircularMenu, type Insets } from '@/widgets/common/fab_circle_menu';
+import { EmbeddedWebView } from '@/widgets/common/embedded_web_view';
+
+import { ChatTab } from './chat_tab';
+import { chatAvailable } from './chat_session';
+
+// The brand-icon table's glyphs by code point, as Font Awesome 5 names them.
+const glyphs: Readonly<Record<number, { name: string; brand: boolean }>> = {
+  0xf232: { name: 'whatsapp', brand: true },
+  0xf095: { name: 'phone', brand: false },
+  0xf7cd: { name: 'sms', brand: false },
+  0xf1a0: { name: 'google', brand: true },
+  0xf39f: { name: 'facebook-messenger', brand: true },
+};
+
+const shortLinkHosts = ['wa.me', 'api.whatsapp.com', 'm.me'];
+
+/** Whether a link opens in the app's own web page: an http(s) page that is not a messaging short link. */
+export function opensInApp(link: string): boolean {
+  if (!link.includes('http')) return false;
+  let host = '';
+  try {
+    host = new URL(link).host.toLowerCase();
+  } catch {
+    return true;
+  }
+  return !shortLinkHosts.some((short) => host === short || host.endsWith(`.${short}`));
+}
+
+/** The link entry's action: the app's web page, the system's handler, or a notice that it cannot be opened. */
+export async function openChatLink(link: string, navigator: NavigatorHandle, s: S): Promise<void> {
+  if (!(await platform.urlLauncher.canLaunch(link))) {
+    SnackBarController.instance.show(s.canNotLaunch, { action: { label: s.undo } });
+    return;
+  }
+  if (opensInApp(link)) {
+    void navigator.push(buildPageRoute(null, <ChatWebPage url={link} />));
+    return;
+  }
+  await launchURL(link);
+}
+
+function ChatWebPage({ url }: { readonly url: string }) {
+  const s = useS();
+  const navigator = useNavigator();
+  return (
+    <View style={styles.fill} testID="chat-web-page">
+      <AppBar title={s.message} onBack={() => navigator.pop()} />
+      <EmbeddedWebView url={url} />
+    </View>
+  );
+}
+
+function EntryIcon({ entry, color }: { readonly entry: SmartChatEntry; readonly color: string }) {
+  const glyph = entry.iconData === null ? undefined : glyphs[entry.iconData.codePoint];
+  if (glyph === undefined) return <View style={styles.noIcon} />;
+  return <FontAwesome5 name={glyph.name} brand={glyph.brand} solid={!glyph.brand} size={35} color={color} />;
+}
+
+/** A configured colour: a CSS text, or an ARGB number. */
+function entryColor(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number') return `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
+  return undefined;
+}
+
+/** One button per configured entry; the in-app chat only when this run has a chat store. */
+export function useFabIconButtons(): React.ReactNode[] {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const s = useS();
+  return smartChat().flatMap((entry, index) => {
+    const color = entryColor((entry as { color?: unknown }).color) ?? theme.primaryColorLight.css;
+    if (entry.app === 'firebase') {
+      if (!chatAvailable()) return [];
+      return [
+        <Pressable
+          key={index}
+          accessibilityRole="button"
+          accessibilityLabel="Chat"
+          onPress={() => void navigator.push(buildPageRoute(null, <ChatTab />))}
+          testID="smart-chat-app"
+        >
+          <EntryIcon entry={entry} color={color} />
+        </Pressable>,
+      ];
+    }
+    return [
+      <Pressable
+        key={index}
+        accessibilityRole="link"
+        onPress={() => void openChatLink(entry.app, navigator, s)}
+        testID="smart-chat-link"
+      >
+        <EntryIcon entry={entry} color={color} />
+      </Pressable>,
+    ];
+  });
+}
+
+/** The floating chat launcher a screen lays over its content. */
+export function SmartChat({ margin }: { readonly margin?: Insets }) {
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const buttons = useFabIconButtons();
+  if (buttons.length === 0) return null;
+  const options = buttons.length === 1 ? [<View key="a" />, buttons[0], <View key="b" />] : buttons;
+  return (
+    <View pointerEvents="box-none" style={[styles.box, { width, height: height / 2 }]} testID="smart-chat">
+      <FabCircularMenu
+        options={options}
+        ringColor={theme.primaryColor.css}
+        closeIcon={<MaterialIcons name="close" size={24} color={theme.primaryColor.css} />}
+        {...(margin === undefined ? {} : { padding: margin })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  box: { position: 'absolute', right: 0, bottom: 0 },
+  noIcon: { width: 35, height: 35 },
+});
