@@ -27,13 +27,21 @@ export async function openApp(session: AppSession, { viewport = phoneViewport, l
   return app;
 }
 
+/** The store's chat administrator (tools/store-double/account_state.ts). */
+export const CHAT_ADMIN = { email: 'admin@quillmere.test', password: 'quillmere-demo-1', name: 'Quillmere Admin' };
+
 /** Signs the seeded customer in by e-mail through the sign-in page's address, and waits for the tabs. */
 export async function signInAsAda(app: AppPage): Promise<void> {
+  await signInAs(app, ADA);
+}
+
+/** Signs a seeded account in by e-mail through the sign-in page's address, and waits for the tabs. */
+export async function signInAs(app: AppPage, account: { email: string; password: string }): Promise<void> {
   const { page } = app;
   await page.goto(new URL('/login', page.url()).toString());
   await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('login-email').fill(ADA.email);
-  await page.getByTestId('login-password').fill(ADA.password);
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('stagger-button').click();
   await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15000 });
   await page.getByTestId('main-tabs').waitFor();

@@ -24,6 +24,8 @@ export interface OpenOptions {
   switchesOn?: readonly string[];
   /** Payment gateway sections (such as "tapConfig") enabled for this page only. */
   gatewaysOn?: readonly string[];
+  /** Built-in values rewritten in the bundle for this page only (pattern, replacement). */
+  builtInRewrites?: readonly (readonly [RegExp, string])[];
 }
 
 export interface AppPage {
@@ -50,8 +52,13 @@ export async function startSession(webUrl = process.env.E2E_WEB_URL): Promise<Ap
     browser,
     async open(route = '/', viewport = phoneViewport, options = {}) {
       const context = await browser.newContext({ viewport });
-      if (options.switchesOn?.length || options.gatewaysOn?.length) {
-        await turnOnBuiltInSwitches(context, options.switchesOn ?? [], options.gatewaysOn ?? []);
+      if (options.switchesOn?.length || options.gatewaysOn?.length || options.builtInRewrites?.length) {
+        await turnOnBuiltInSwitches(
+          context,
+          options.switchesOn ?? [],
+          options.gatewaysOn ?? [],
+          options.builtInRewrites,
+        );
       }
       const page = await context.newPage();
       const errors: Error[] = [];

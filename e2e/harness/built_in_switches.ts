@@ -8,6 +8,8 @@ export async function turnOnBuiltInSwitches(
   context: BrowserContext,
   keys: readonly string[],
   gatewaySections: readonly string[] = [],
+  /** Other built-in values to rewrite: each pattern's matches become the text. */
+  replacements: readonly (readonly [RegExp, string])[] = [],
 ): Promise<void> {
   const patterns: RegExp[] = [];
   if (keys.length > 0) patterns.push(new RegExp(`(\\b(?:${keys.join('|')})["']?\\s*:\\s*)(?:!1|false)\\b`, 'g'));
@@ -24,6 +26,7 @@ export async function turnOnBuiltInSwitches(
     const response = await route.fetch();
     let body = await response.text();
     for (const pattern of patterns) body = body.replace(pattern, '$1!0');
+    for (const [from, to] of replacements) body = body.replace(from, to);
     await route.fulfill({ response, body });
   });
 }

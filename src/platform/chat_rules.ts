@@ -49,13 +49,19 @@ export function chatAllows(identity: ChatIdentity | undefined, access: ChatAcces
   }
   const roomId = id ?? '';
   if (segments.length === 2) {
-    if (access.kind === 'get') return access.existing === undefined || admin || isParticipant(roomId, access.existing, email);
+    if (access.kind === 'get')
+      return access.existing === undefined || admin || isParticipant(roomId, access.existing, email);
     if (access.kind !== 'write') return false;
     const after = participantsOf(access.after);
-    const pairOk = after !== undefined && after.length === 2 && [`${after[0]}-${after[1]}`, `${after[1]}-${after[0]}`].includes(roomId);
+    const pairOk =
+      after !== undefined &&
+      after.length === 2 &&
+      [`${after[0]}-${after[1]}`, `${after[1]}-${after[0]}`].includes(roomId);
     if (!pairOk) return false;
     if (admin) return true;
-    return (after?.includes(email) ?? false) && (access.before === undefined || isParticipant(roomId, access.before, email));
+    return (
+      (after?.includes(email) ?? false) && (access.before === undefined || isParticipant(roomId, access.before, email))
+    );
   }
   if (segments.length === 3) {
     return access.kind === 'list' && (admin || isParticipant(roomId, access.parentRoom, email));

@@ -8,7 +8,16 @@ let installed: ChatStore | undefined;
  * (the demonstration build has no hosted project).
  */
 export function currentChatStore(): ChatStore {
-  return (installed ??= new MemoryChatStore());
+  return (installed ??= browserKeptStore() ?? new MemoryChatStore());
+}
+
+const keptKey = 'chat-store-double';
+
+// In a browser the demonstration's chat outlives a reload, as a hosted store's would.
+function browserKeptStore(): MemoryChatStore | undefined {
+  const storage = (globalThis as { localStorage?: Storage }).localStorage;
+  if (storage === undefined || typeof storage.getItem !== 'function') return undefined;
+  return new MemoryChatStore(storage.getItem(keptKey) ?? undefined, (text) => storage.setItem(keptKey, text));
 }
 
 export function installChatStore(store: ChatStore | undefined): void {

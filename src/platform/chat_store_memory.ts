@@ -44,7 +44,10 @@ function withServerTime(data: ChatData, now: number): ChatData {
 function decodeBase64Url(text: string): string {
   const base64 = text.replace(/-/g, '+').replace(/_/g, '/');
   return decodeURIComponent(
-    Array.from(atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4)), (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''),
+    Array.from(
+      atob(base64 + '='.repeat((4 - (base64.length % 4)) % 4)),
+      (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
+    ).join(''),
   );
 }
 
@@ -86,6 +89,21 @@ export class MemoryChatStore implements ChatStore {
   private nextVersion = 1;
   private clock = 1_700_000_000_000;
 
+  /** `saved` and `save` keep the documents somewhere across restarts (the demonstration's browser storage). */
+  constructor(
+    saved?: string,
+    private readonly save?: (text: string) => void,
+  ) {
+    if (saved === undefined) return;
+    try {
+      const entries = JSON.parse(saved) as [string, ChatData][];
+      for (const [path, data] of entries) this.documents.set(path, { data, version: this.nextVersion++ });
+      this.nextId = this.documents.size + 1;
+    } catch {
+      // A copy that does not read: the chat starts empty.
+    }
+  }
+
   async signInWithCustomToken(token: string): Promise<ChatIdentity> {
     this.fail('signIn');
     this.identity = identityOfCustomToken(token);
@@ -104,22 +122,25 @@ export class MemoryChatStore implements ChatStore {
   }
 
   async get(path: string): Promise<ChatSnapshot> {
+    const who = this.identity;
     await Promise.resolve();
     this.fail('get');
-    return this.readChecked(path);
+    return this.readChecked(path, who);
   }
 
   async set(path: string, data: ChatData, options: { readonly merge: boolean }): Promise<void> {
+    const who = this.identity;
     await Promise.resolve();
     this.fail('set');
-    this.commit([{ path, data, merge: options.merge }]);
+    this.commit([{ path, data, merge: options.merge }], who);
   }
 
   async update(path: string, data: ChatData): Promise<void> {
+    const who = this.identity;
     await Promise.resolve();
     this.fail('update');
     if (!this.documents.has(path)) throw new ChatStoreError('not-found', `No document to update: ${path}`);
-    this.commit([{ path, data, merge: true }]);
+    this.commit([{ path, data, merge: true }], who);
   }
 
   newId(collectionPath: string): string {
@@ -127,6 +148,7 @@ export class MemoryChatStore implements ChatStore {
   }
 
   async runTransaction<T>(work: (transaction: ChatTransaction) => Promise<T>): Promise<T> {
+    const who = this.identity;
     for (let attempt = 0; attempt < 5; attempt++) {
       this.fail('transaction');
       const read = new Map<string, number>();
@@ -134,7 +156,7 @@ export class MemoryChatStore implements ChatStore {
       const transaction: ChatTransaction = {
         get: async (path) => {
           await Promise.resolve();
-          const snapshot = this.readChecked(path);
+          const snapshot = this.readChecked(path, who);
           read.set(path, this.documents.get(path)?.version ?? 0);
           return snapshot;
         },
@@ -145,7 +167,7 @@ export class MemoryChatStore implements ChatStore {
       const result = await work(transaction);
       const stale = [...read].some(([path, version]) => (this.documents.get(path)?.version ?? 0) !== version);
       if (!stale) {
-        this.commit(writes);
+        this.commit(writes, who);
         return result;
       }
     }
@@ -153,9 +175,10 @@ export class MemoryChatStore implements ChatStore {
   }
 
   async query(collectionPath: string, query: ChatQuery): Promise<ChatSnapshot[]> {
+    const who = this.identity;
     await Promise.resolve();
     this.fail('query');
-    return this.run(collectionPath, query);
+    return this.run(collectionPath, query, who);
   }
 
   watchQuery(
@@ -164,11 +187,13 @@ export class MemoryChatStore implements ChatStore {
     onNext: (docs: ChatSnapshot[]) => void,
     onError: (error: unknown) => void,
   ): () => void {
-    return this.watch(() => this.run(collectionPath, query), onNext, onError);
+    const who = this.identity;
+    return this.watch(() => this.run(collectionPath, query, who), onNext, onError);
   }
 
   watchDocument(path: string, onNext: (doc: ChatSnapshot) => void, onError: (error: unknown) => void): () => void {
-    return this.watch(() => this.readChecked(path), onNext, onError);
+    const who = this.identity;
+    return this.watch(() => this.readChecked(path, who), onNext, onError);
   }
 
   private watch<R>(read: () => R, onNext: (value: R) => void, onError: (error: unknown) => void): () => void {
@@ -199,10 +224,11 @@ export class MemoryChatStore implements ChatStore {
     };
   }
 
-  private run(collectionPath: string, query: ChatQuery): ChatSnapshot[] {
+  private run(collectionPath: string, query: ChatQuery, who: ChatIdentity | undefined): ChatSnapshot[] {
     const depth = collectionPath.split('/').length + 1;
-    const parentRoom = depth === 4 ? this.documents.get(collectionPath.split('/').slice(0, 2).join('/'))?.data : undefined;
-    this.check({
+    const parentRoom =
+      depth === 4 ? this.documents.get(collectionPath.split('/').slice(0, 2).join('/'))?.data : undefined;
+    this.check(who, {
       kind: 'list',
       collection: collectionPath,
       participant: query.arrayContains?.field === 'participants' ? query.arrayContains.value : undefined,
@@ -226,9 +252,9 @@ export class MemoryChatStore implements ChatStore {
     return found;
   }
 
-  private readChecked(path: string): ChatSnapshot {
+  private readChecked(path: string, who: ChatIdentity | undefined): ChatSnapshot {
     const existing = this.documents.get(path)?.data;
-    this.check({ kind: 'get', path, existing, parentRoom: this.parentRoomOf(path) });
+    this.check(who, { kind: 'get', path, existing, parentRoom: this.parentRoomOf(path) });
     return { id: path.split('/').pop() ?? '', data: existing };
   }
 
@@ -239,7 +265,10 @@ export class MemoryChatStore implements ChatStore {
     return overlay?.get(roomPath) ?? this.documents.get(roomPath)?.data;
   }
 
-  private commit(writes: readonly { path: string; data: ChatData; merge: boolean }[]): void {
+  private commit(
+    writes: readonly { path: string; data: ChatData; merge: boolean }[],
+    who: ChatIdentity | undefined,
+  ): void {
     const now = ++this.clock;
     const after = new Map<string, ChatData>();
     for (const { path, data, merge } of writes) {
@@ -248,7 +277,7 @@ export class MemoryChatStore implements ChatStore {
       after.set(path, merge ? merged(before, stamped) : stamped);
     }
     for (const [path, data] of after) {
-      this.check({
+      this.check(who, {
         kind: 'write',
         path,
         before: this.documents.get(path)?.data,
@@ -260,12 +289,13 @@ export class MemoryChatStore implements ChatStore {
       this.documents.set(path, { data, version: this.nextVersion++ });
       this.writes.push({ path, data });
     }
+    this.save?.(JSON.stringify([...this.documents].map(([path, stored]) => [path, stored.data])));
     for (const watcher of [...this.watchers]) queueMicrotask(watcher.run);
   }
 
-  private check(access: ChatAccess): void {
-    if (!chatAllows(this.identity, access)) {
-      throw new ChatStoreError(this.identity ? 'permission-denied' : 'unauthenticated', 'Missing or insufficient permissions.');
+  private check(who: ChatIdentity | undefined, access: ChatAccess): void {
+    if (!chatAllows(who, access)) {
+      throw new ChatStoreError(who ? 'permission-denied' : 'unauthenticated', 'Missing or insufficient permissions.');
     }
   }
 

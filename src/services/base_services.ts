@@ -118,7 +118,12 @@ export interface BaseServices {
   getVideos(lang: string): Promise<Video[]>;
   getHashNtfMessage(lang: string): Promise<unknown[]>;
   /** `identityToken` proves the sender to the relay (the chat store's token). */
-  pushNotification(message: string, receiverEmail: string, senderName: string, identityToken?: string): Promise<boolean>;
+  pushNotification(
+    message: string,
+    receiverEmail: string,
+    senderName: string,
+    identityToken?: string,
+  ): Promise<boolean>;
   /** The store's custom token for the hosted chat store, for the signed-in user's cookie. */
   getChatToken(cookie: string): Promise<string>;
 

@@ -219,7 +219,12 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   getHashNtfMessage(lang: string): Promise<unknown[]> {
     return content.getHashNtfMessage(this, lang);
   }
-  pushNotification(message: string, receiverEmail: string, senderName: string, identityToken?: string): Promise<boolean> {
+  pushNotification(
+    message: string,
+    receiverEmail: string,
+    senderName: string,
+    identityToken?: string,
+  ): Promise<boolean> {
     return content.pushNotification(message, receiverEmail, senderName, identityToken);
   }
   override getChatToken(cookie: string): Promise<string> {

@@ -147,7 +147,9 @@ export async function pushNotification(
 /** The store's custom token for the hosted chat store, issued for the signed-in customer's cookie. */
 export async function getChatToken(woo: WooHost, cookie: string): Promise<string> {
   try {
-    const reply = await woo.postRoute(`/wp-json/api/pivra_user/chat_token/?insecure=cool&${woo.insecureQuery}`, { cookie });
+    const reply = await woo.postRoute(`/wp-json/api/pivra_user/chat_token/?insecure=cool&${woo.insecureQuery}`, {
+      cookie,
+    });
     if (reply.status !== 200) throw new Error(`The store refused the chat token: ${reply.status}`);
     const token = (JSON.parse(reply.body) as { token?: unknown }).token;
     if (typeof token !== 'string' || token === '') throw new Error('The store sent no chat token');

@@ -136,7 +136,8 @@ export async function sendMessage(
   });
   try {
     const partnerDoc: ChatSnapshot = await store.get(chatPath(users, partner.email));
-    if (partnerDoc.data !== undefined && partnerDoc.data.chatWith !== me.email) await notify(text, partner.email, me.name);
+    if (partnerDoc.data !== undefined && partnerDoc.data.chatWith !== me.email)
+      await notify(text, partner.email, me.name);
   } catch (error) {
     printLog(`[Chat] notify: ${String(error)}`);
   }

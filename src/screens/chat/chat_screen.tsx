@@ -37,7 +37,8 @@ export function ChatScreen({ user, partnerEmail, partnerName, isAdmin = false }:
   const me: ChatSide = useMemo(() => ({ email: user.email ?? '', name: user.name ?? '' }), [user]);
   const partner: ChatSide = useMemo(() => ({ email: partnerEmail, name: partnerName }), [partnerEmail, partnerName]);
   const typing = useMemo(
-    () => (roomId === undefined ? undefined : new TypingWriter(chatStore(), roomId, isAdmin ? 'adminTyping' : 'userTyping')),
+    () =>
+      roomId === undefined ? undefined : new TypingWriter(chatStore(), roomId, isAdmin ? 'adminTyping' : 'userTyping'),
     [roomId, isAdmin],
   );
 
@@ -73,7 +74,8 @@ export function ChatScreen({ user, partnerEmail, partnerName, isAdmin = false }:
     );
   }, [roomId, typing, isAdmin]);
 
-  if (roomId === undefined) return <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="chat-screen-pending" />;
+  if (roomId === undefined)
+    return <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="chat-screen-pending" />;
 
   const onBack = () => {
     if (!navigator.canPop()) {

@@ -31,7 +31,6 @@ function SignedInChat({ user }: { readonly user: User }) {
   const theme = useAppTheme();
   const [state, setState] = useState<ChatIdentity | 'loading' | 'failed'>('loading');
   const signIn = useCallback(() => {
-    setState('loading');
     signInToChat(user).then(setState, (error: unknown) => {
       printLog(`[Chat] sign-in: ${String(error)}`);
       setState('failed');
@@ -50,7 +49,12 @@ function SignedInChat({ user }: { readonly user: User }) {
     return (
       <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="chat-tab-failed">
         <AppBar />
-        <LoadFailure onRetry={signIn} />
+        <LoadFailure
+          onRetry={() => {
+            setState('loading');
+            signIn();
+          }}
+        />
       </View>
     );
   }

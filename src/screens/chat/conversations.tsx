@@ -37,16 +37,19 @@ export function ListChatScreen({ user }: { readonly user: User }) {
   const [state, setState] = useState<ChatSnapshot[] | 'loading' | 'failed'>('loading');
   const adminEmail = user.email ?? '';
   const load = useCallback(() => {
-    setState('loading');
     loadAdminRooms(adminEmail).then(setState, (error: unknown) => {
       printLog(`[Chat] rooms: ${String(error)}`);
       setState('failed');
     });
   }, [adminEmail]);
   useEffect(load, [load]);
+  const retry = () => {
+    setState('loading');
+    load();
+  };
   let body: React.ReactNode;
   if (state === 'loading') body = <ActivityIndicator style={styles.centre} color={theme.primaryColor.css} />;
-  else if (state === 'failed') body = <LoadFailure onRetry={load} testID="chat-list-failure" />;
+  else if (state === 'failed') body = <LoadFailure onRetry={retry} testID="chat-list-failure" />;
   else if (state.length === 0) {
     body = (
       <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.empty]} testID="chat-list-empty">
@@ -98,7 +101,10 @@ export function ChatItem({
       .catch((error: unknown) => printLog(`[Chat] open room: ${String(error)}`));
     void navigator
       .push(
-        buildPageRoute(null, <ChatScreen user={user} partnerEmail={shopper.email} partnerName={shopper.name} isAdmin />),
+        buildPageRoute(
+          null,
+          <ChatScreen user={user} partnerEmail={shopper.email} partnerName={shopper.name} isAdmin />,
+        ),
       )
       .then(onOpened);
   };

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
@@ -101,9 +101,14 @@ export function MessagesStream({ roomId, myEmail }: { readonly roomId: string; r
 const isBlank = (value: string) => value.trim() === '';
 
 function FadeIn({ children }: { readonly children: React.ReactNode }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [opacity]);
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
@@ -174,11 +179,16 @@ export function DetailedImage({ url }: { readonly url: string }) {
 /** "is typing..." while the watched flag of the room is true. */
 export function TypingIndicator({ typing, email }: { readonly typing: boolean; readonly email: string }) {
   const theme = useAppTheme();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     opacity.setValue(0);
     if (typing) {
-      Animated.timing(opacity, { toValue: 1, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: 500,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+      }).start();
     }
   }, [typing, opacity]);
   if (!typing) return null;

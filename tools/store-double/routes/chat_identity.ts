@@ -42,7 +42,10 @@ export function accountOfChatToken(state: StoreState, token: string, nowMs: numb
   const given = Buffer.from(signature);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
   try {
-    const body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { exp?: number; claims?: { email?: string } };
+    const body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+      exp?: number;
+      claims?: { email?: string };
+    };
     if (typeof body.exp !== 'number' || body.exp * 1000 < nowMs) return undefined;
     return state.accounts.records.find((account) => account.email === body.claims?.email);
   } catch {
@@ -68,7 +71,9 @@ export function register(router: Router): void {
   router.post('/wp-json/api/pivra_user/chat_token', chatToken);
   router.get('/adorables/:size([0-9]{1,3})/:name', (req) => {
     const size = Math.min(256, Math.max(4, Number(req.params.size)));
-    const hash = createHash('md5').update(req.params.name ?? '').digest();
+    const hash = createHash('md5')
+      .update(req.params.name ?? '')
+      .digest();
     const art = {
       background: [200 + (hash[0]! % 56), 200 + (hash[1]! % 56), 200 + (hash[2]! % 56)] as const,
       foreground: [hash[3]! % 160, hash[4]! % 160, hash[5]! % 160] as const,

@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ADA, CHAT_ADMIN, signInAs } from './harness/account';
+import { type AppPage, type AppSession, phoneViewport, startSession } from './harness/app_page';
+import { resetDouble } from './harness/double_control';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startSession();
+});
+
+afterAll(async () => {
+  await session.close();
+});
+
+beforeEach(() => resetDouble());
+
+type Document = Record<string, unknown> & { TabBar: Record<string, unknown>[] };
+
+/** The sample document with the chat launcher on the category tab. */
+function documentWithChat(): string {
+  const sample = JSON.parse(
+    readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8'),
+  ) as Document;
+  for (const tab of sample.TabBar) if (tab.layout === 'category') tab.showChat = true;
+  return JSON.stringify(sample);
+}
+
+// The built-in launcher entries have no in-app chat; this page adds one after the SMS link.
+const withAppChat = [/iconData:"sms"\}/, 'iconData:"sms"},{app:"firebase",iconData:"google"}'] as const;
+
+async function openWithChat(): Promise<AppPage> {
+  const app = await session.open('/', phoneViewport, { builtInRewrites: [withAppChat] });
+  await app.page.evaluate((text) => window.localStorage.setItem('doc:builder.json:config', text), documentWithChat());
+  await app.page.reload();
+  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  return app;
+}
+
+async function openChatFromLauncher(app: AppPage): Promise<void> {
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Category' }).click();
+  await page.getByTestId('categories-chat-launcher').getByTestId('fab-button').click();
+  await page.getByTestId('smart-chat-app').click();
+}
+
+test('a shopper sends a message from the launcher and the administrator sees it in the list', async () => {
+  const app = await openWithChat();
+  const { page } = app;
+  await signInAs(app, ADA);
+  await openChatFromLauncher(app);
+  await page.getByTestId('chat-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('chat-input').fill('Is the blue scarf back in stock?');
+  await page.getByTestId('chat-send').click();
+  await page.getByTestId('chat-message-mine').getByText('Is the blue scarf back in stock?').waitFor();
+  await app.screenshot('chat-shopper');
+
+  await signInAs(app, CHAT_ADMIN);
+  await openChatFromLauncher(app);
+  await page.getByTestId('chat-list-screen').waitFor({ timeout: 15000 });
+  const row = page.getByTestId('chat-list-item');
+  await row.getByText('Ada Lovelace').waitFor();
+  await row.getByText('Is the blue scarf back in stock?').waitFor();
+  expect(await row.getByTestId('chat-list-item-unread').innerText()).toBe('1');
+  await app.screenshot('chat-admin-list');
+
+  await row.click();
+  await page.getByTestId('chat-screen').waitFor();
+  await page.getByTestId('chat-message-theirs').getByText('Is the blue scarf back in stock?').waitFor();
+  await app.screenshot('chat-admin-room');
+  expect(app.errors).toEqual([]);
+});
