@@ -29,7 +29,7 @@ function documentWithChat(): string {
 }
 
 // The built-in launcher entries have no in-app chat; this page adds one after the SMS link.
-const withAppChat = [/iconData:"sms"\}/, 'iconData:"sms"},{app:"firebase",iconData:"google"}'] as const;
+const withAppChat = [/iconData:(["'])sms\1\}/, "iconData:'sms'},{app:'firebase',iconData:'google'}"] as const;
 
 async function openWithChat(): Promise<AppPage> {
   const app = await session.open('/', phoneViewport, { builtInRewrites: [withAppChat] });
@@ -55,6 +55,8 @@ test('a shopper sends a message from the launcher and the administrator sees it 
   await page.getByTestId('chat-input').fill('Is the blue scarf back in stock?');
   await page.getByTestId('chat-send').click();
   await page.getByTestId('chat-message-mine').getByText('Is the blue scarf back in stock?').waitFor();
+  // Past the bubble's fade-in.
+  await page.waitForTimeout(600);
   await app.screenshot('chat-shopper');
 
   await signInAs(app, CHAT_ADMIN);

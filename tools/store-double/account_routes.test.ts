@@ -275,7 +275,7 @@ describe('profile, reset and deletion', () => {
       headers: { 'User-Cookie': cookie },
     });
     expect([deleted.status, deleted.json]).toEqual([200, true]);
-    expect(double.state.accounts.records.map((account) => account.id)).toEqual([8]);
+    expect(double.state.accounts.records.map((account) => account.id)).toEqual([8, 9]);
     expect(double.state.cartSessions[other]).toBeUndefined();
 
     const again = await send(double, `${USER}/delete_account`, {

@@ -6,6 +6,8 @@ import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platfor
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { issueChatToken } from '../../../tools/store-double/routes/chat_identity';
+import { issueSession } from '../../../tools/store-double/routes/pivra_user';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { backEndOn, configureAdvance } from './woo_test_support';
 import type { WooCommerce } from './woocommerce';
@@ -172,10 +174,15 @@ describe('content requests, against the store double', () => {
   });
 
   describe('pushNotification', () => {
+    const adaToken = () => issueChatToken(double.state.accounts.records[0]!, Date.now());
+
     it('reaches the relay with each value whole, however it is written', async () => {
       jest.replaceProperty(buildSettings, 'pushRelayUrl', double.url);
-      await expect(woo.pushNotification('Tea & cake at 5?', 'ana+shop@example.com', 'Bo Li')).resolves.toBe(true);
+      await expect(woo.pushNotification('Tea & cake at 5?', 'ana+shop@example.com', 'Bo Li', adaToken())).resolves.toBe(
+        true,
+      );
       const [request] = double.requests;
+      expect(request?.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
       expect(request?.path).toBe('/pushNotification');
       expect(request?.query).toEqual([
         ['email', 'ana+shop@example.com'],
@@ -189,6 +196,23 @@ describe('content requests, against the store double', () => {
       double.faults.add({ path: '/pushNotification', kind: 'status', status: 403 });
       await expect(woo.pushNotification('hi', 'a@b.c', 'Bo')).rejects.toThrow('403');
       expect(contexts()).toContain('[WooCommerce] pushNotification');
+    });
+
+    it.each([
+      ['no identity token', undefined],
+      ['a forged identity token', 'e30.eyJ1aWQiOiJ4IiwiY2xhaW1zIjp7ImVtYWlsIjoiYWRhQHF1aWxsbWVyZS50ZXN0In19.forged'],
+    ])('is refused by the relay with %s', async (_name, token) => {
+      jest.replaceProperty(buildSettings, 'pushRelayUrl', double.url);
+      await expect(woo.pushNotification('hi', 'a@b.c', 'Bo', token)).rejects.toThrow('401');
+    });
+
+    it('gets a chat token for a signed-in session only', async () => {
+      const cookie = issueSession(double.state, double.state.accounts.records[0]!, 3600, Date.now());
+      const token = await woo.getChatToken(cookie);
+      expect(JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'))).toMatchObject({
+        claims: { email: 'ada@quillmere.test', admin: false },
+      });
+      await expect(woo.getChatToken('ada|1|forged|mac')).rejects.toThrow('401');
     });
 
     it('fails without a relay address', async () => {

@@ -130,8 +130,12 @@ export function CategoriesScreen({ categoryLayout, showChat }: CategoriesScreenP
         {body}
       </SafeAreaView>
       {showChat === true ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="categories-chat-launcher">
-          <SmartChat margin={{ right: appModel.langCode === 'ar' ? 46 : 16, bottom: 16 }} />
+        <View
+          style={[StyleSheet.absoluteFill, { marginRight: appModel.langCode === 'ar' ? 30 : 0 }]}
+          pointerEvents="box-none"
+          testID="categories-chat-launcher"
+        >
+          <SmartChat margin={{ right: 16, bottom: 16 }} />
         </View>
       ) : null}
     </View>
