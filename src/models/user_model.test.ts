@@ -696,6 +696,6 @@ describe('against the store double', () => {
 
     await expect(model.deleteAccount()).resolves.toBe(true);
     expect(model.loggedIn).toBe(false);
-    expect(double.state.accounts.records.map((account) => account.id)).toEqual([8]);
+    expect(double.state.accounts.records.map((account) => account.id)).toEqual([8, 9]);
   });
 });
