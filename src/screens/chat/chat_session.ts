@@ -2,7 +2,8 @@ import { buildSettings } from '@/common/config/build_settings';
 import { FirebaseServices } from '@/common/firebase_services';
 import type { User } from '@/models/entities/user';
 import type { ChatIdentity, ChatStore } from '@/platform/chat_store';
-import { currentChatStore } from '@/platform/chat_store_current';
+import { currentChatStore, installChatStore } from '@/platform/chat_store_current';
+import { createFirestoreChatStore } from '@/platform/chat_store_firestore';
 import { Services } from '@/services/services';
 
 /**
@@ -17,6 +18,19 @@ export function chatStore(): ChatStore {
   return currentChatStore();
 }
 
+let hostedStore: Promise<void> | undefined;
+
+/** Once the hosted services are up, the chat runs on their document store. */
+function prepareChatStore(): Promise<void> {
+  const services = FirebaseServices.instance;
+  if (!services.isEnabled || services.firestore === undefined) return Promise.resolve();
+  hostedStore ??= createFirestoreChatStore(services.firestore).then(installChatStore, (error: unknown) => {
+    hostedStore = undefined;
+    throw error;
+  });
+  return hostedStore;
+}
+
 /**
  * Signs the user in to the chat store with the custom token the store issues for the user's own
  * session; whether the user is the administrator comes from the token's claim. An identity for
@@ -25,6 +39,7 @@ export function chatStore(): ChatStore {
 export async function signInToChat(user: User): Promise<ChatIdentity> {
   const cookie = user.cookie;
   if (cookie === undefined || cookie === '') throw new Error('The chat needs a signed-in store session');
+  await prepareChatStore();
   const token = await Services.instance.api.getChatToken(cookie);
   const identity = await chatStore().signInWithCustomToken(token);
   if (identity.email !== user.email) throw new Error('The chat identity is not the signed-in user');

@@ -1,0 +1,39 @@
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { S } from '@/generated/l10n';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+import type { NavigatorHandle } from '@/routes/navigator';
+
+import { openChatLink } from './smart_chat';
+
+let doubles: PlatformDoubles;
+const s = new S();
+
+beforeEach(() => {
+  doubles = installPlatformDoubles();
+});
+
+describe('chat launcher links', () => {
+  it.each([
+    ['an https page goes to the app web page', 'https://shop.test/contact', 'page'],
+    ['a telephone link goes to the system', 'tel:+85212345678', 'system'],
+    ['an SMS link goes to the system', 'sms://+85212345678', 'system'],
+    ['a WhatsApp short link goes to the system', 'https://wa.me/85212345678', 'system'],
+    ['a WhatsApp send link goes to the system', 'https://api.whatsapp.com/send?phone=1', 'system'],
+    ['a Messenger short link goes to the system', 'https://m.me/quillmere', 'system'],
+  ])('%s', async (_name, link, road) => {
+    const push = jest.fn(async () => undefined);
+    await openChatLink(link, { push } as unknown as NavigatorHandle, s);
+    expect(push).toHaveBeenCalledTimes(road === 'page' ? 1 : 0);
+    expect(doubles.urlLauncher.launched).toEqual(road === 'system' ? [link] : []);
+  });
+
+  it('says it cannot launch a link the platform refuses, and opens nothing', async () => {
+    doubles.urlLauncher.canOpen = () => false;
+    const show = jest.spyOn(SnackBarController.instance, 'show');
+    const push = jest.fn();
+    await openChatLink('tel:+1', { push } as unknown as NavigatorHandle, s);
+    expect(show).toHaveBeenCalledWith(s.canNotLaunch, { action: { label: s.undo } });
+    expect(push).not.toHaveBeenCalled();
+    expect(doubles.urlLauncher.launched).toEqual([]);
+  });
+});
