@@ -1,4 +1,6 @@
+import type * as AuthSdk from 'firebase/auth';
 import type { Auth } from 'firebase/auth';
+import type * as FirestoreSdk from 'firebase/firestore';
 import type { DocumentData, Firestore, Query } from 'firebase/firestore';
 
 import {
@@ -12,8 +14,8 @@ import {
   serverTime,
 } from './chat_store';
 
-type FirestoreModule = typeof import('firebase/firestore');
-type AuthModule = typeof import('firebase/auth');
+type FirestoreModule = typeof FirestoreSdk;
+type AuthModule = typeof AuthSdk;
 
 // Server time stamps go out as Firestore's sentinel and come back as milliseconds, so the rest
 // of the chat never sees a Timestamp.

@@ -1,0 +1,172 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import type * as ReactNative from 'react-native';
+
+import { buildLightTheme } from '@/common/theme/app_theme';
+import { ThemeScope } from '@/common/theme/theme_scope';
+import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { AppModel } from '@/models/app_model';
+import { User } from '@/models/entities/user';
+import { UserModel } from '@/models/user_model';
+import { installChatStore } from '@/platform/chat_store_current';
+import { MemoryChatStore } from '@/platform/chat_store_memory';
+import type { BaseServices } from '@/services/base_services';
+import { Services } from '@/services/services';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
+import { ModelProvider } from '@/widgets/state/model_provider';
+
+import { ChatScreen } from './chat_screen';
+import { ChatTab } from './chat_tab';
+
+jest.mock('@/screens/users/login_screen', () => ({
+  LoginScreen: () => {
+    const { Text: Label } = jest.requireActual<typeof ReactNative>('react-native');
+    return <Label testID="login-screen">login</Label>;
+  },
+}));
+
+const navigation = {
+  getParent: () => ({}),
+  getState: () => ({ key: 'stack', routes: [{ key: 'a' }, { key: 'b' }] }),
+  dispatch: jest.fn(),
+  addListener: () => () => undefined,
+  isFocused: () => true,
+};
+
+/** A custom token as the store issues it (the in-memory store reads its payload). */
+function tokenFor(email: string, admin: boolean): string {
+  const payload = Buffer.from(JSON.stringify({ uid: `uid-${email}`, claims: { email, admin } })).toString('base64url');
+  return `e30.${payload}.sig`;
+}
+
+function userOf(email: string, name = 'Ada'): User {
+  const user = new User();
+  user.email = email;
+  user.name = name;
+  user.cookie = `cookie-of-${email}`;
+  return user;
+}
+
+let store: MemoryChatStore;
+
+beforeEach(() => {
+  store = new MemoryChatStore();
+  installChatStore(store);
+});
+
+afterEach(() => {
+  Services.resetForTests();
+  installChatStore(undefined);
+});
+
+function draw(view: React.ReactElement, user: User | undefined, getChatToken: BaseServices['getChatToken']) {
+  Services.installForTests({
+    api: { getChatToken, pushNotification: jest.fn(async () => true) } as unknown as BaseServices,
+  });
+  const registry = new ModelRegistry();
+  registry.provideValue(AppModel, { langCode: 'en' } as unknown as AppModel);
+  registry.provideValue(UserModel, { user } as unknown as UserModel);
+  setCurrentRegistry(registry);
+  return render(
+    <NavigationContext.Provider value={navigation as never}>
+      <ThemeScope theme={buildLightTheme('en')}>
+        <AppLocalizations languageCode="en">
+          <ModelProvider registry={registry}>{view}</ModelProvider>
+        </AppLocalizations>
+      </ThemeScope>
+    </NavigationContext.Provider>,
+  );
+}
+
+describe('ChatTab', () => {
+  it('sends a visitor to sign in', async () => {
+    draw(<ChatTab />, undefined, jest.fn());
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['the administrator claim opens the conversation list', 'boss@shop.test', true, 'chat-list-screen'],
+    // The built-in administrator's e-mail without the store's claim is a shopper.
+    ['the administrator e-mail without the claim opens the chat', 'admin@quillmere.test', false, 'chat-screen'],
+    ['a shopper opens the chat with the administrator', 'ada@quillmere.test', false, 'chat-screen'],
+  ])('%s', async (_name, email, admin, shown) => {
+    draw(
+      <ChatTab />,
+      userOf(email),
+      jest.fn(async () => tokenFor(email, admin)),
+    );
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+
+  it('refuses an identity for another e-mail, and signs in again on retry', async () => {
+    const getToken = jest
+      .fn<Promise<string>, [string]>()
+      .mockResolvedValueOnce(tokenFor('someone@else.test', true))
+      .mockResolvedValueOnce(tokenFor('ada@quillmere.test', false));
+    draw(<ChatTab />, userOf('ada@quillmere.test'), getToken);
+    await screen.findByTestId('chat-tab-failed');
+    expect(getToken).toHaveBeenCalledWith('cookie-of-ada@quillmere.test');
+    fireEvent.press(screen.getByTestId('load-failure-retry'));
+    expect(await screen.findByTestId('chat-screen')).toBeTruthy();
+  });
+});
+
+describe('ChatScreen', () => {
+  const ada = userOf('ada@quillmere.test');
+  const roomId = 'ada@quillmere.test-admin@quillmere.test';
+
+  async function openChat() {
+    await store.signInWithCustomToken(tokenFor(ada.email!, false));
+    const view = draw(
+      <ChatScreen user={ada} partnerEmail="admin@quillmere.test" partnerName="Quillmere" />,
+      ada,
+      jest.fn(),
+    );
+    await screen.findByTestId('chat-screen');
+    return view;
+  }
+
+  const messages = () =>
+    [...store.documents]
+      .filter(([path]) => path.startsWith(`chatRooms/${roomId}/chatScreen/`))
+      .map(([, doc]) => doc.data.text);
+
+  it('sends the text as typed, clears the field, and sends nothing for an empty field', async () => {
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(messages()).toEqual(['   ']);
+    expect(await screen.findByTestId('chat-message-mine')).toBeTruthy();
+  });
+
+  it("shows the partner's typing and the partner's messages as they come", async () => {
+    await openChat();
+    await act(async () => {
+      store.identity = { uid: 'a', email: 'admin@quillmere.test', admin: true };
+      await store.set(
+        `chatRooms/${roomId}`,
+        { participants: ['ada@quillmere.test', 'admin@quillmere.test'], adminTyping: true },
+        { merge: true },
+      );
+      await store.set(
+        `chatRooms/${roomId}/chatScreen/m1`,
+        { text: 'Hello Ada', sender: 'admin@quillmere.test', createdAt: '2024-05-10T10:00:00.000', image: '' },
+        { merge: false },
+      );
+    });
+    expect(await screen.findByTestId('chat-typing')).toBeTruthy();
+    expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    expect(screen.getByTestId('chat-message-theirs')).toBeTruthy();
+  });
+
+  it('names the open chat while the screen is up and clears it when the screen goes', async () => {
+    const view = await openChat();
+    expect(store.documents.get('users/ada@quillmere.test')?.data).toEqual({ chatWith: 'admin@quillmere.test' });
+    view.unmount();
+    await act(async () => undefined);
+    expect(store.documents.get('users/ada@quillmere.test')?.data).toEqual({ chatWith: null });
+  });
+});
