@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ADA, CHAT_ADMIN, signInAs } from './harness/account';
-import { type AppPage, type AppSession, phoneViewport, startSession } from './harness/app_page';
+import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
 import { resetDouble } from './harness/double_control';
 
 let session: AppSession;
@@ -31,17 +31,24 @@ function documentWithChat(): string {
 // The built-in launcher entries have no in-app chat; this page adds one after the SMS link.
 const withAppChat = [/iconData:(["'])sms\1\}/, "iconData:'sms'},{app:'firebase',iconData:'google'}"] as const;
 
-async function openWithChat(): Promise<AppPage> {
-  const app = await session.open('/', phoneViewport, { builtInRewrites: [withAppChat] });
-  await app.page.evaluate((text) => window.localStorage.setItem('doc:builder.json:config', text), documentWithChat());
+async function openWithChat(viewport = phoneViewport, language = '', dark = false): Promise<AppPage> {
+  const app = await session.open('/', viewport, { builtInRewrites: [withAppChat] });
+  await app.page.evaluate(
+    ({ text, code, darkTheme }) => {
+      window.localStorage.setItem('doc:builder.json:config', text);
+      if (code !== '') window.localStorage.setItem('pref:language', JSON.stringify(code));
+      if (darkTheme) window.localStorage.setItem('pref:darkTheme', 'true');
+    },
+    { text: documentWithChat(), code: language, darkTheme: dark },
+  );
   await app.page.reload();
   await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
   return app;
 }
 
-async function openChatFromLauncher(app: AppPage): Promise<void> {
+async function openChatFromLauncher(app: AppPage, tab = 'Category'): Promise<void> {
   const { page } = app;
-  await page.getByRole('tab', { name: 'Category' }).click();
+  await page.getByRole('tab', { name: tab }).click();
   await page.getByTestId('categories-chat-launcher').getByTestId('fab-button').click();
   await page.getByTestId('smart-chat-app').click();
 }
@@ -72,5 +79,25 @@ test('a shopper sends a message from the launcher and the administrator sees it 
   await page.getByTestId('chat-screen').waitFor();
   await page.getByTestId('chat-message-theirs').getByText('Is the blue scarf back in stock?').waitFor();
   await app.screenshot('chat-admin-room');
+  expect(app.errors).toEqual([]);
+});
+
+test('the chat on a desktop, dark and right to left: a visitor signs in first, then chats', async () => {
+  const app = await openWithChat(desktopViewport, 'ar', true);
+  const { page } = app;
+  await page.getByTestId('main-tabs').locator('[role="tab"]').nth(1).click();
+  await page.getByTestId('categories-chat-launcher').getByTestId('fab-button').click();
+  await page.getByTestId('smart-chat-app').click();
+  await page.getByTestId('login-screen').waitFor();
+  await signInAs(app, ADA);
+  await page.getByTestId('main-tabs').locator('[role="tab"]').nth(1).click();
+  await page.getByTestId('categories-chat-launcher').getByTestId('fab-button').click();
+  await page.getByTestId('smart-chat-app').click();
+  await page.getByTestId('chat-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('chat-input').fill('مرحبا');
+  await page.getByTestId('chat-send').click();
+  await page.getByTestId('chat-message-mine').getByText('مرحبا').waitFor();
+  await page.waitForTimeout(600);
+  await app.screenshot('chat-desktop-dark-rtl');
   expect(app.errors).toEqual([]);
 });

@@ -6,6 +6,7 @@ import { productsScreenRoute } from '@/common/navigation/products_screen_route';
 import { registerFrameworkViews } from '@/frameworks/framework_views';
 import { Routes } from '@/route';
 import { CartScreen } from '@/screens/cart/cart_screen';
+import { ChatTab } from '@/screens/chat/chat_tab';
 import { MyCart } from '@/screens/cart/my_cart';
 import { Checkout } from '@/screens/checkout/checkout';
 import { ShippingMethods } from '@/screens/checkout/shipping_methods';
@@ -15,6 +16,7 @@ import { FullSizeLayout, HalfSizeLayout } from '@/screens/detail/image_layouts';
 import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { ProductsScreen } from '@/screens/products/products_screen';
 import { SearchScreen } from '@/screens/search/search_screen';
+import { chatTabPage } from '@/widgets/chat/chat_entry';
 import { ProductCard } from '@/widgets/product/product_card_view';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
@@ -32,6 +34,7 @@ import { TovraNavigate } from './tovra_navigate';
  */
 export function registerShellNavigation(): void {
   setNamedRouteTable(Routes);
+  chatTabPage.register(() => <ChatTab />);
   productsScreenRoute.register((args) => TovraNavigate.push(Routes._buildRoute(null, <ProductsScreen {...args} />)));
   pageNavigator.register({
     push: (build, { fullscreenDialog = false } = {}) =>

@@ -8,6 +8,7 @@ import { kAdConfig } from '@/common/config/config_getters';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { CartModel } from '@/models/cart/cart_model';
 import { Services } from '@/services/services';
+import { SmartChat } from '@/widgets/chat/smart_chat';
 import { useModel } from '@/widgets/state/model_provider';
 
 import { headerBackgroundOf } from './cart_colors';
@@ -24,7 +25,7 @@ export interface CartScreenProps {
  * back to the cart whenever the screen is shown again or a line is added, so an order that was
  * placed is not shown over a new cart.
  */
-export function CartScreen({ isModal, isBuyNow = false }: CartScreenProps) {
+export function CartScreen({ isModal, isBuyNow = false, showChat = false }: CartScreenProps) {
   const theme = useAppTheme();
   const cart = useModel(CartModel);
   const [controller] = useState(() => new PageController(0));
@@ -66,6 +67,7 @@ export function CartScreen({ isModal, isBuyNow = false }: CartScreenProps) {
           onChangePage: (page) => setIsCartPage(page === 0),
         })}
       </SafeAreaView>
+      {showChat && isCartPage ? <SmartChat margin={{ right: 16, bottom: 16 }} /> : null}
     </View>
   );
 }

@@ -9,7 +9,6 @@ import { AppModel } from '@/models/app_model';
 import { CategoryModel } from '@/models/category_model';
 import type { Category } from '@/models/entities/category';
 import { headerBackgroundOf, headerTitleOf } from '@/screens/cart/cart_colors';
-import { SmartChat } from '@/screens/chat/smart_chat';
 import { CardCategories } from '@/widgets/category/card_categories';
 import {
   type CategoryLayoutKind,
@@ -23,6 +22,7 @@ import { HorizonMenu } from '@/widgets/category/horizon_menu';
 import { SideMenuCategories } from '@/widgets/category/side_menu_categories';
 import { SideMenuSubCategories } from '@/widgets/category/side_menu_sub_categories';
 import { SubCategories } from '@/widgets/category/sub_categories_layout';
+import { SmartChat } from '@/widgets/chat/smart_chat';
 import { AppBar } from '@/widgets/common/app_bar';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';

@@ -6,14 +6,6 @@ import { currentChatStore, installChatStore } from '@/platform/chat_store_curren
 import { createFirestoreChatStore } from '@/platform/chat_store_firestore';
 import { Services } from '@/services/services';
 
-/**
- * Whether this run has a chat store: the hosted one once the hosted services are up, or the
- * demonstration build's in-memory one.
- */
-export function chatAvailable(): boolean {
-  return FirebaseServices.instance.isEnabled || buildSettings.chatStore === 'memory';
-}
-
 export function chatStore(): ChatStore {
   return currentChatStore();
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { Product } from '@/models/entities/product';
+import { SmartChat } from '@/widgets/chat/smart_chat';
 
 export { GroupedProduct } from './grouped_product';
 export { ProductDescription, ProductDetailCategories, ProductTag } from './product_description';
@@ -20,6 +21,8 @@ export function ExpandingBottomSheet() {
 }
 
 /** The vendor's chat or the smart chat launcher, `bottom` above the screen's foot. */
-export function DetailChatButton(_props: { readonly kind: 'vendor' | 'smartChat'; readonly bottom: number }) {
+export function DetailChatButton({ kind }: { readonly kind: 'vendor' | 'smartChat'; readonly bottom: number }) {
+  // The page's own box already sits `bottom` above its foot.
+  if (kind === 'smartChat') return <SmartChat />;
   return <View testID="slot-chat-button" />;
 }

@@ -17,8 +17,7 @@ import { AppBar } from '@/widgets/common/app_bar';
 import { FabCircularMenu, type Insets } from '@/widgets/common/fab_circle_menu';
 import { EmbeddedWebView } from '@/widgets/common/embedded_web_view';
 
-import { ChatTab } from './chat_tab';
-import { chatAvailable } from './chat_session';
+import { chatAvailable, chatTabPage } from './chat_entry';
 
 // The brand-icon table's glyphs by code point, as Font Awesome 5 names them.
 const glyphs: Readonly<Record<number, { name: string; brand: boolean }>> = {
@@ -88,13 +87,14 @@ export function useFabIconButtons(): React.ReactNode[] {
   return smartChat().flatMap((entry, index) => {
     const color = entryColor((entry as { color?: unknown }).color) ?? theme.primaryColorLight.css;
     if (entry.app === 'firebase') {
-      if (!chatAvailable()) return [];
+      const page = chatAvailable() ? chatTabPage.build() : undefined;
+      if (page === undefined) return [];
       return [
         <Pressable
           key={index}
           accessibilityRole="button"
           accessibilityLabel="Chat"
-          onPress={() => void navigator.push(buildPageRoute(null, <ChatTab />))}
+          onPress={() => void navigator.push(buildPageRoute(null, page))}
           testID="smart-chat-app"
         >
           <EntryIcon entry={entry} color={color} />
