@@ -46,9 +46,11 @@ async function openWithChat(viewport = phoneViewport, language = '', dark = fals
   return app;
 }
 
-async function openChatFromLauncher(app: AppPage, tab = 'Category'): Promise<void> {
+/** The category tab by its bar (phones), or by its address (a desktop shows no tab bar). */
+async function openChatFromLauncher(app: AppPage, byAddress = false): Promise<void> {
   const { page } = app;
-  await page.getByRole('tab', { name: tab }).click();
+  if (byAddress) await page.goto(new URL('/category', page.url()).toString());
+  else await page.getByTestId('tab-category').click();
   await page.getByTestId('categories-chat-launcher').getByTestId('fab-button').click();
   await page.getByTestId('smart-chat-app').click();
 }
@@ -80,19 +82,17 @@ test('a shopper sends a message from the launcher and the administrator sees it 
   await page.getByTestId('chat-message-theirs').getByText('Is the blue scarf back in stock?').waitFor();
   await app.screenshot('chat-admin-room');
   expect(app.errors).toEqual([]);
+  await app.context.close();
 });
 
 test('the chat on a desktop, dark and right to left: a visitor signs in first, then chats', async () => {
   const app = await openWithChat(desktopViewport, 'ar', true);
   const { page } = app;
-  await page.getByTestId('main-tabs').locator('[role="tab"]').nth(1).click();
-  await page.getByTestId('categories-chat-launcher').getByTestId('fab-button').click();
-  await page.getByTestId('smart-chat-app').click();
+  await openChatFromLauncher(app, true);
   await page.getByTestId('login-screen').waitFor();
+  await app.screenshot('chat-desktop-visitor');
   await signInAs(app, ADA);
-  await page.getByTestId('main-tabs').locator('[role="tab"]').nth(1).click();
-  await page.getByTestId('categories-chat-launcher').getByTestId('fab-button').click();
-  await page.getByTestId('smart-chat-app').click();
+  await openChatFromLauncher(app, true);
   await page.getByTestId('chat-screen').waitFor({ timeout: 15000 });
   await page.getByTestId('chat-input').fill('مرحبا');
   await page.getByTestId('chat-send').click();
@@ -100,4 +100,5 @@ test('the chat on a desktop, dark and right to left: a visitor signs in first, t
   await page.waitForTimeout(600);
   await app.screenshot('chat-desktop-dark-rtl');
   expect(app.errors).toEqual([]);
+  await app.context.close();
 });
