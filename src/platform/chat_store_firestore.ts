@@ -13,6 +13,7 @@ import {
   type ChatTransaction,
   serverTime,
 } from './chat_store';
+import { loadAuthSdk, loadFirestoreSdk } from './firebase_sdk';
 
 type FirestoreModule = typeof FirestoreSdk;
 type AuthModule = typeof AuthSdk;
@@ -35,7 +36,7 @@ function incoming(fs: FirestoreModule, data: DocumentData | undefined): ChatData
 /** The chat store over Cloud Firestore and Firebase Authentication of the started hosted app. */
 export async function createFirestoreChatStore(db: unknown): Promise<ChatStore> {
   // Loaded on first use: the web build keeps the SDK out of its first bundle.
-  const [fs, authModule] = await Promise.all([import('firebase/firestore'), import('firebase/auth')]);
+  const [fs, authModule] = await Promise.all([loadFirestoreSdk(), loadAuthSdk()]);
   const firestore = db as Firestore;
   return new FirestoreChatStore(fs, authModule, firestore, authModule.getAuth(firestore.app));
 }
