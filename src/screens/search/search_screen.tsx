@@ -1,13 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readModel } from '@/common/base/model_registry';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { pageNavigator } from '@/common/navigation/page_navigator';
-import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import { useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
@@ -21,6 +21,7 @@ import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { FilterSearch } from '@/widgets/search/filter_search';
 import { RecentSearchesCustom } from '@/widgets/search/recent_searches';
 import { SearchBox } from '@/widgets/search/search_box';
+import { CrossFade, SearchSuggestions } from '@/widgets/search/search_content';
 import { SearchField } from '@/widgets/search/search_field';
 import { SearchResultsCustom } from '@/widgets/search/search_results';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
@@ -35,21 +36,6 @@ export interface SearchScreenProps {
 /** An advance setting that counts as on unless it is false. */
 function onUnlessFalse(key: string): boolean {
   return (kAdvanceConfig() as Readonly<Record<string, unknown>>)[key] !== false;
-}
-
-/** Fades its content in whenever `contentKey` changes. */
-function CrossFade({ contentKey, children }: { readonly contentKey: string; readonly children: React.ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-  }, [contentKey, opacity]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }
 
 /**
@@ -105,24 +91,12 @@ export function SearchScreen({ showBackButton = false }: SearchScreenProps) {
   } else if (showSuggestions) {
     contentKey = 'suggestions';
     content = onUnlessFalse('EnableSearchSuggestion') ? (
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View
-          style={[styles.suggestions, { backgroundColor: theme.primaryColorLight.css }]}
-          testID="search-suggestions"
-        >
-          {state.suggestSearch.map((suggestion, index) => (
-            <Pressable
-              key={`${index}-${suggestion}`}
-              role="button"
-              onPress={() => state.onSubmit(suggestion)}
-              style={styles.suggestion}
-              testID="search-suggestion"
-            >
-              <Text style={textStyleOf(theme.textTheme.subtitle1)}>{suggestion}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </ScrollView>
+      <SearchSuggestions
+        suggestions={state.suggestSearch}
+        onTap={state.onSubmit}
+        cardStyle={styles.suggestions}
+        rowStyle={styles.suggestion}
+      />
     ) : null;
   } else {
     contentKey = 'recent';

@@ -27,7 +27,7 @@ export function matchingSuggestions(list: readonly string[], keyword: string): s
 }
 
 /**
- * What the search screen shows, suggestions, history or results, as the field's text and focus
+ * What a search page shows, suggestions, history or results, as the field's text and focus
  * change, and the searches they start.
  */
 export class SearchScreenState {
