@@ -23,6 +23,13 @@ module.exports = {
       // Rive files and the Rive runtime's WebAssembly are assets to the bundler, so here too.
       transform: {
         ...expoPreset.transform,
+        '\\.[jt]sx?$': [
+          expoPreset.transform['\\.[jt]sx?$'][0],
+          {
+            ...expoPreset.transform['\\.[jt]sx?$'][1],
+            plugins: [require.resolve('./tools/test_support/dynamic_import_require.cjs')],
+          },
+        ],
         '^.+\\.(riv|wasm)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
       },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -23,6 +23,7 @@ import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platfor
 import { OnBoardScreen } from '@/screens/home/onboard_screen';
 import { LoginScreen } from '@/screens/users/login_screen';
 import type { Services } from '@/services/services';
+import { screenBehind } from '@/screens/base/lazy_screen';
 
 import { AppInitState } from './app_init';
 
@@ -294,7 +295,7 @@ describe('the next screen', () => {
   it('is the sign-in screen when sign-in is required and nobody is signed in; a sign-in replaces it', async () => {
     configure({ loginSetting: { ...environment.loginSetting, IsRequiredLogin: true } });
     const page = await nextScreenOf();
-    expect(page.type).toBe(LoginScreen);
+    await expect(screenBehind(page.type)).resolves.toBe(LoginScreen);
     const props = page.props as React.ComponentProps<typeof LoginScreen>;
     expect([props.fromSettings, props.fromCart]).toEqual([false, false]);
     const navigation = { dispatch: jest.fn() };

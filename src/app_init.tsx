@@ -24,7 +24,6 @@ import { VideoModel } from '@/models/video_model';
 import { platform } from '@/platform/platform';
 import { pageRoute, pageRouteName } from '@/routes/page_route';
 import { OnBoardScreen } from '@/screens/home/onboard_screen';
-import { LoginScreen } from '@/screens/users/login_screen';
 import { Services } from '@/services/services';
 import { LoadFailure } from '@/widgets/common/load_failure';
 import { ScreenUtil } from '@/widgets/common/screen_util';
@@ -34,6 +33,7 @@ import { SplashScreen } from '@/widgets/common/flare_splash_screen';
 import { RiveSplashScreen } from '@/widgets/common/rive_splash_screen';
 import { defaultSplashPicture, StaticSplashScreen } from '@/widgets/common/static_splash_screen';
 import { useRegistry } from '@/widgets/state/model_provider';
+import { LazyLoginScreen } from '@/screens/lazy_screens';
 
 /** The splash kinds a layout document may name. */
 export type SplashKind = 'rive' | 'flare' | 'animated' | 'zoomIn' | 'static';
@@ -219,7 +219,7 @@ export class AppInitState {
     }
     if (!this.showsLogin()) return this._host.onNext();
     return (
-      <LoginScreen
+      <LazyLoginScreen
         fromSettings={false}
         fromCart={false}
         // Replacing, not pushing: "back" must not lead a signed-in shopper to the sign-in screen again.

@@ -16,6 +16,7 @@ import { HomeScreen } from '@/screens/home/home_screen';
 import { HomeSearchPage } from '@/screens/home/home_search_page';
 import { ListOrderHistoryScreen } from '@/screens/order_history/list_order_history_screen';
 import { OrderHistoryDetailScreen } from '@/screens/order_history/order_history_detail_screen';
+import { screenBehind } from '@/screens/base/lazy_screen';
 import { ModelScope } from '@/widgets/state/model_scope';
 
 import { ErrorPage, Routes } from './route';
@@ -40,9 +41,9 @@ describe('the generated routes', () => {
     ['/blogs-blogs', undefined, ListBlogScreen, 'page'],
     ['/blogs-news', undefined, ListBlogNewsScreen, 'page'],
     ['/category-search', undefined, CategorySearch, 'fade'],
-  ])('%s builds its screen with the settings it was asked with', (name, args, Screen, transition) => {
+  ])('%s builds its screen with the settings it was asked with', async (name, args, Screen, transition) => {
     const { page, settings, transition: kind } = pageOf(name, args);
-    expect(page.type).toBe(Screen);
+    await expect(screenBehind(page.type)).resolves.toBe(Screen);
     expect(settings).toEqual({ name, arguments: args });
     expect(kind).toBe(transition);
   });
@@ -55,10 +56,10 @@ describe('the generated routes', () => {
   it.each<[string, unknown, unknown]>([
     ['/home-search', undefined, HomeSearchPage],
     ['/orders', user, ListOrderHistoryScreen],
-  ])('%s publishes a model of its own to its screen', (name, args, Screen) => {
+  ])('%s publishes a model of its own to its screen', async (name, args, Screen) => {
     const { page } = pageOf(name, args);
     expect(page.type).toBe(ModelScope);
-    expect((page.props as { children: ReactElement }).children.type).toBe(Screen);
+    await expect(screenBehind((page.props as { children: ReactElement }).children.type)).resolves.toBe(Screen);
   });
 
   it('makes the order list model from the user it was given', () => {

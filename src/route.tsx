@@ -11,58 +11,60 @@ import { ListOrderHistoryModel } from '@/models/order_history/list_order_history
 import { SearchModel } from '@/models/search_model';
 import { type AppRoute, buildPageRoute, type RouteSettings } from '@/routes/app_route';
 import { useNavigator } from '@/routes/navigator';
-import { BlogDetailScreen } from '@/screens/blog/blog_detail_screen';
-import { ListBlogNewsScreen } from '@/screens/blog/list_blog_news_screen';
-import { ListBlogScreen } from '@/screens/blog/list_blog_screen';
-import { CartScreen } from '@/screens/cart/cart_screen';
-import { CategoriesScreen } from '@/screens/categories/categories_screen';
-import { CategorySearch } from '@/screens/categories/category_search';
-import { Checkout } from '@/screens/checkout/checkout';
 import { ProductDetailScreen } from '@/screens/detail/product_detail_screen';
 import { HomeScreen } from '@/screens/home/home_screen';
-import { HomeSearchPage } from '@/screens/home/home_search_page';
-import { NotificationScreen } from '@/screens/notification/notification_screen';
-import { ListOrderHistoryScreen } from '@/screens/order_history/list_order_history_screen';
-import { OrderHistoryDetailScreen } from '@/screens/order_history/order_history_detail_screen';
-import { ProductsScreen } from '@/screens/products/products_screen';
-import { SearchScreen } from '@/screens/search/search_screen';
-import { WishListScreen } from '@/screens/settings/wishlist_screen';
-import { LoginScreen } from '@/screens/users/login_screen';
-import { RegistrationScreen } from '@/screens/users/registration_screen';
-import { UserPasswordUpdate } from '@/screens/users/user_password_update';
-import { UserScreen } from '@/screens/users/user_screen';
-import { UserUpdate } from '@/screens/users/user_update';
+import {
+  LazyBlogDetailScreen,
+  LazyCartScreen,
+  LazyCategoriesScreen,
+  LazyCategorySearch,
+  LazyCheckout,
+  LazyHomeSearchPage,
+  LazyListBlogNewsScreen,
+  LazyListBlogScreen,
+  LazyListOrderHistoryScreen,
+  LazyLoginScreen,
+  LazyNotificationScreen,
+  LazyOrderHistoryDetailScreen,
+  LazyPlacePicker,
+  LazyProductsScreen,
+  LazyRegistrationScreen,
+  LazySearchScreen,
+  LazyUserPasswordUpdate,
+  LazyUserScreen,
+  LazyUserUpdate,
+  LazyWishListScreen,
+} from '@/screens/lazy_screens';
 import { MainTabs } from '@/tabbar';
 import { AppBar } from '@/widgets/common/app_bar';
-import { PlacePicker } from '@/widgets/place_picker/place_picker';
 import { ModelScope } from '@/widgets/state/model_scope';
 
 // The table's screens take no arguments: each entry fixes the settings its screen opens with.
 
 function LoginRoute() {
-  return <LoginScreen fromSettings={false} fromCart={false} />;
+  return <LazyLoginScreen fromSettings={false} fromCart={false} />;
 }
 
 function ProductsRoute() {
-  return <ProductsScreen showCountdown={false} countdownDuration={0} />;
+  return <LazyProductsScreen showCountdown={false} countdownDuration={0} />;
 }
 
 function WishListRoute() {
-  return <WishListScreen showBackButton />;
+  return <LazyWishListScreen showBackButton />;
 }
 
 function CategoryRoute() {
-  return <CategoriesScreen />;
+  return <LazyCategoriesScreen />;
 }
 
 function CartRoute() {
-  return <CartScreen isBuyNow={false} />;
+  return <LazyCartScreen isBuyNow={false} />;
 }
 
 function SearchRoute() {
   return (
     <ModelScope type={SearchModel} create={() => new SearchModel()}>
-      <SearchScreen showBackButton />
+      <LazySearchScreen showBackButton />
     </ModelScope>
   );
 }
@@ -70,7 +72,7 @@ function SearchRoute() {
 /** The place picker closes with the picked place, which its opener's push completes with. */
 function PlacePickerRoute({ apiKey }: { apiKey: string }) {
   const navigator = useNavigator();
-  return <PlacePicker apiKey={apiKey} onClose={(result) => navigator.pop(result)} />;
+  return <LazyPlacePicker apiKey={apiKey} onClose={(result) => navigator.pop(result)} />;
 }
 
 /** The page of the error route. */
@@ -99,17 +101,17 @@ export class Routes {
       ['/home', HomeScreen],
       ['/dashboard', MainTabs],
       ['/login', LoginRoute],
-      ['/register', RegistrationScreen],
+      ['/register', LazyRegistrationScreen],
       ['/products', ProductsRoute],
       ['/wishlist', WishListRoute],
-      ['/checkout', Checkout],
-      ['/notify', NotificationScreen],
+      ['/checkout', LazyCheckout],
+      ['/notify', LazyNotificationScreen],
       ['/category', CategoryRoute],
       ['/cart', CartRoute],
       ['/search', SearchRoute],
-      ['/profile', UserScreen],
-      ['/update-user', UserUpdate],
-      ['/update-user-password', UserPasswordUpdate],
+      ['/profile', LazyUserScreen],
+      ['/update-user', LazyUserUpdate],
+      ['/update-user-password', LazyUserPasswordUpdate],
     ]));
   }
 
@@ -156,7 +158,7 @@ export class Routes {
         return Routes._buildRouteFade(
           settings,
           <ModelScope type={SearchModel} create={() => new SearchModel()}>
-            <HomeSearchPage />
+            <LazyHomeSearchPage />
           </ModelScope>,
         );
       case '/product-detail':
@@ -164,21 +166,21 @@ export class Routes {
           ? Routes._buildRoute(settings, <ProductDetailScreen product={argument} />)
           : Routes._errorRoute();
       case '/category-search':
-        return Routes._buildRouteFade(settings, <CategorySearch />);
+        return Routes._buildRouteFade(settings, <LazyCategorySearch />);
       case '/detail-blog':
         return argument instanceof Blog
-          ? Routes._buildRoute(settings, <BlogDetailScreen blog={argument} />)
+          ? Routes._buildRoute(settings, <LazyBlogDetailScreen blog={argument} />)
           : Routes._errorRoute();
       case '/order-detail':
         return argument instanceof Order
-          ? Routes._buildRoute(settings, <OrderHistoryDetailScreen order={argument} />)
+          ? Routes._buildRoute(settings, <LazyOrderHistoryDetailScreen order={argument} />)
           : Routes._errorRoute();
       case '/orders':
         return argument instanceof User
           ? Routes._buildRoute(
               settings,
               <ModelScope type={ListOrderHistoryModel} create={() => new ListOrderHistoryModel(argument)}>
-                <ListOrderHistoryScreen />
+                <LazyListOrderHistoryScreen />
               </ModelScope>,
             )
           : Routes._errorRoute();
@@ -190,9 +192,9 @@ export class Routes {
         );
       case '/blogs':
       case '/blogs-blogs':
-        return Routes._buildRoute(settings, <ListBlogScreen />);
+        return Routes._buildRoute(settings, <LazyListBlogScreen />);
       case '/blogs-news':
-        return Routes._buildRoute(settings, <ListBlogNewsScreen />);
+        return Routes._buildRoute(settings, <LazyListBlogNewsScreen />);
       default: {
         // Built from the table without settings: the route carries no name.
         const Screen = Routes.getRouteByName(settings.name ?? '');

@@ -119,10 +119,11 @@ describe('the tabs of the layout document', () => {
 
   it('gives the search tab a search model of its own and no chat button when the entry has none', async () => {
     const shell = await renderShell();
-    expect(shell.widget.renderSearchScreen).toHaveBeenCalledWith(false);
-    // Hidden tabs are kept but out of reach until chosen.
+    // A tab's page is built when the tab is first chosen, and kept after.
+    expect(shell.widget.renderSearchScreen).not.toHaveBeenCalled();
     expect(screen.queryByText('Search for Items')).toBeNull();
     await tapTab('Search');
+    expect(shell.widget.renderSearchScreen).toHaveBeenCalledWith(false);
     // Its own model, with no keywords yet: the history's empty state.
     expect(screen.getByText('Search for Items')).toBeTruthy();
   });
@@ -137,6 +138,8 @@ describe('the tabs of the layout document', () => {
         { layout: 'cart', label: 'Cart' },
       ]),
     });
+    await tapTab('Shop');
+    await tapTab('Cart');
     const hidden = { includeHiddenElements: true };
     expect(screen.getAllByTestId('tab-page-error', hidden)).toHaveLength(2);
     // In the catalogue's words with a retry; the failure's own text stays in the log.

@@ -48,7 +48,6 @@ import { type NavigatorHandle, NavigatorKey, navigatorOf, opensByAddress } from 
 import { PageRouteScreen, pageRouteName, pageRouteOptions, type PageRouteParams } from '@/routes/page_route';
 import { webAddresses } from '@/routes/web_linking';
 import { BaseScreen, useBaseScreen } from '@/screens/base/base_screen';
-import { NotificationScreen } from '@/screens/notification/notification_screen';
 import { BottomBar, settingColor } from '@/tab_shell/bottom_bar';
 import { hiddenTabStyle } from '@/tab_shell/hidden_tab_style';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
@@ -60,6 +59,7 @@ import { kSideMenuWidth, MainLayout } from '@/widgets/layout/main_layout';
 import { ScreenSizeScope } from '@/widgets/layout/screen_size';
 import { kDrawerSlideMs, SideDrawer } from '@/widgets/layout/side_drawer';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
+import { LazyNotificationScreen } from '@/screens/lazy_screens';
 
 /** What the shell's state needs of its place in the app. */
 export interface MainTabsHost {
@@ -364,7 +364,7 @@ export class MainTabsState extends BaseScreen implements Scaffold {
     const data = this.appModel.notificationData;
     if (data && Object.keys(data).length > 0 && data.screen === 'NotificationScreen') {
       this.appModel.notificationData = {};
-      void this._host.rootNavigator.push(buildPageRoute(null, <NotificationScreen />));
+      void this._host.rootNavigator.push(buildPageRoute(null, <LazyNotificationScreen />));
     }
   }
 
@@ -590,7 +590,7 @@ export function MainTabs() {
       initialRouteName={tabRouteName(controller.index)}
       backBehavior="none"
       tabBar={() => null}
-      screenOptions={{ headerShown: false, lazy: false }}
+      screenOptions={{ headerShown: false, lazy: true }}
       layout={({ children, state: tabState, navigation: tabNavigation }) => (
         <ShellFrame state={state} tabState={tabState} tabNavigation={tabNavigation}>
           {children}

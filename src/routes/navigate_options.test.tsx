@@ -19,6 +19,7 @@ import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { InAppWebPage } from '@/widgets/common/in_app_web_page';
+import { screenBehind } from '@/screens/base/lazy_screen';
 
 import type { AppRoute } from './app_route';
 import { onTapNavigateOptions } from './navigate_options';
@@ -78,9 +79,9 @@ afterEach(() => {
 });
 
 /** What one tap did: the pages pushed (by screen), the named pushes, tabs, launches and lists. */
-function outcome() {
+async function outcome() {
   return {
-    pages: pushed.map((route) => (route.build() as ReactElement).type),
+    pages: await Promise.all(pushed.map((route) => screenBehind((route.build() as ReactElement).type))),
     named: pushedNames,
     tabs: changeTab.mock.calls.map(([name]) => name as string),
     launched: doubles.urlLauncher.launched,
@@ -91,7 +92,7 @@ function outcome() {
 const nothing = { pages: [], named: [], tabs: [], launched: [], lists: 0 };
 
 describe('the keys of a layout item, in their order', () => {
-  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof outcome>>]>([
+  it.each<[string, Record<string, unknown>, Partial<Awaited<ReturnType<typeof outcome>>>]>([
     ['a product before a category', { product: 21, category: 16 }, { pages: [ProductDetailScreen] }],
     ['an empty product text as not given', { product: '', tab: 'cart' }, { tabs: ['cart'] }],
     ['a tab before a screen', { tab: 'search', screen: '/blogs' }, { tabs: ['search'] }],
@@ -121,7 +122,7 @@ describe('the keys of a layout item, in their order', () => {
     ['no key at all as nothing', {}, {}],
   ])('takes %s', async (_what, config, expected) => {
     await onTapNavigateOptions(config, context, 'en');
-    expect(outcome()).toEqual({ ...nothing, ...expected });
+    expect(await outcome()).toEqual({ ...nothing, ...expected });
   });
 
   it('fetches the product in the language and opens it as a modal page', async () => {
@@ -136,7 +137,7 @@ describe('the keys of a layout item, in their order', () => {
     await onTapNavigateOptions({ product: 21 }, context, 'en');
     getProduct.mockRejectedValueOnce(new Error('offline'));
     await expect(onTapNavigateOptions({ product: 21 }, context, 'en')).rejects.toThrow('offline');
-    expect(outcome()).toEqual(nothing);
+    expect(await outcome()).toEqual(nothing);
   });
 
   it('opens the product list of the given products when the item names none', async () => {
@@ -165,7 +166,7 @@ describe('the keys of a layout item, in their order', () => {
     ['a web page', { url: { href: 'https://shop.example' } }],
   ])('fails on %s that is not a text, opening nothing', async (_what, config) => {
     await expect(onTapNavigateOptions(config, context, 'en')).rejects.toThrow(TypeError);
-    expect(outcome()).toEqual(nothing);
+    expect(await outcome()).toEqual(nothing);
   });
 });
 
@@ -191,7 +192,7 @@ describe('the addresses a layout item may open', () => {
     'https://admin:hunter2@shop.example/a',
   ])('refuses %s for the outside opener, with a log line and nothing else opened', async (url) => {
     await onTapNavigateOptions({ url_launch: url, category: 16 }, context, 'en');
-    expect(outcome()).toEqual(nothing);
+    expect(await outcome()).toEqual(nothing);
     expect(logged.some((line) => line.includes('[onTapNavigateOptions] url_launch refused'))).toBe(true);
     // The rest of the address never reaches the log.
     expect(logged.join('\n')).not.toContain(url.slice(url.indexOf(':') + 1) || url);
@@ -210,7 +211,7 @@ describe('the addresses a layout item may open', () => {
     'https://shopper:pw@shop.example/login',
   ])('opens no in-app page for %s', async (url) => {
     await onTapNavigateOptions({ url }, context, 'en');
-    expect(outcome()).toEqual(nothing);
+    expect(await outcome()).toEqual(nothing);
     expect(logged.some((line) => line.includes('[onTapNavigateOptions] url refused'))).toBe(true);
   });
 

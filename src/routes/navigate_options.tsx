@@ -14,13 +14,11 @@ import { textOfValue } from '@/models/entities/json_reading';
 import type { Product } from '@/models/entities/product';
 import { ProductModel } from '@/models/product_model';
 import { platform } from '@/platform/platform';
-import { BlogListView } from '@/screens/blog/blog_list_view';
-import { BlogView } from '@/screens/blog/blog_view';
-import { CouponList } from '@/screens/cart/coupon_list';
 import { ProductDetailScreen } from '@/screens/detail/product_detail_screen';
 import { Services } from '@/services/services';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { InAppWebPage } from '@/widgets/common/in_app_web_page';
+import { LazyBlogListView, LazyBlogView, LazyCouponList } from '@/screens/lazy_screens';
 
 import type { AppRoute } from './app_route';
 import type { NavigationContext } from './navigation_context';
@@ -103,13 +101,13 @@ export async function onTapNavigateOptions(
 
   if (given('blog')) {
     const id = textOfValue(config.blog) as string;
-    void navigator.push(page(() => <BlogView id={id} />, true));
+    void navigator.push(page(() => <LazyBlogView id={id} />, true));
     return undefined;
   }
 
   if (given('blog_category')) {
     const id = textOfValue(config.blog_category) as string;
-    void navigator.push(page(() => <BlogListView id={id} />, true));
+    void navigator.push(page(() => <LazyBlogListView id={id} />, true));
     return undefined;
   }
 
@@ -122,7 +120,7 @@ export async function onTapNavigateOptions(
     };
     void navigator.push(
       page(
-        () => <CouponList couponCode={code} isFromCart={false} onSelect={(selected) => void onSelect(selected)} />,
+        () => <LazyCouponList couponCode={code} isFromCart={false} onSelect={(selected) => void onSelect(selected)} />,
         true,
       ),
     );

@@ -6,22 +6,24 @@ import { SearchModel } from '@/models/search_model';
 import { UserModel } from '@/models/user_model';
 import type { NavigationContext } from '@/routes/navigation_context';
 import { Utils } from '@/routes/utils';
-import { CartScreen } from '@/screens/cart/cart_screen';
-import { CategoriesScreen } from '@/screens/categories/categories_screen';
-import { StaticSite } from '@/screens/custom/static_site';
 import { DynamicScreen } from '@/screens/dynamic/dynamic_screen';
 import { HomeScreen } from '@/screens/home/home_screen';
-import { StaticPage } from '@/screens/pages/static_page';
-import { WebViewScreen } from '@/screens/pages/web_view_screen';
-import { PostScreen } from '@/screens/posts/post_screen';
-import { SettingScreen } from '@/screens/settings/setting_screen';
-import { WishListScreen } from '@/screens/settings/wishlist_screen';
 import { Services } from '@/services/services';
 import { HorizontalSliderList } from '@/widgets/blog/horizontal_slider_list';
 import { AutoHideKeyboard } from '@/widgets/common/auto_hide_keyboard';
 import { ModelScope } from '@/widgets/state/model_scope';
 import { useRegistry } from '@/widgets/state/model_provider';
 import { StoryWidget } from '@/widgets/story/story_widget';
+import {
+  LazyCartScreen,
+  LazyCategoriesScreen,
+  LazyPostScreen,
+  LazySettingScreen,
+  LazyStaticPage,
+  LazyStaticSite,
+  LazyWebViewScreen,
+  LazyWishListScreen,
+} from '@/screens/lazy_screens';
 
 type Kind = 'string' | 'boolean' | 'object' | 'array';
 
@@ -46,7 +48,7 @@ function pageIdOf(entry: JsonObject): number {
 function ProfileTab({ settings }: { settings: readonly unknown[] | undefined }) {
   const userModel = useRegistry().get(UserModel);
   useSyncExternalStore(userModel.subscribe, () => userModel.version);
-  return <SettingScreen settings={settings} user={userModel.user} />;
+  return <LazySettingScreen settings={settings} user={userModel.user} />;
 }
 
 function SearchTab({ showChat }: { showChat: boolean | undefined }) {
@@ -64,7 +66,7 @@ export function tabView(entry: JsonObject, shell: NavigationContext, languageCod
   switch (entry.layout) {
     case 'category':
       return (
-        <CategoriesScreen
+        <LazyCategoriesScreen
           key="category"
           categoryLayout={optional<string>(entry, 'categoryLayout', 'string')}
           showChat={showChat()}
@@ -73,28 +75,28 @@ export function tabView(entry: JsonObject, shell: NavigationContext, languageCod
     case 'search':
       return <SearchTab showChat={showChat()} />;
     case 'cart':
-      return <CartScreen isBuyNow={false} showChat={showChat() ?? false} />;
+      return <LazyCartScreen isBuyNow={false} showChat={showChat() ?? false} />;
     case 'profile':
       return <ProfileTab settings={optional<unknown[]>(entry, 'settings', 'array')} />;
     case 'blog':
       return <HorizontalSliderList config={entry} />;
     case 'wishlist':
-      return <WishListScreen showBackButton={false} showChat={showChat()} />;
+      return <LazyWishListScreen showBackButton={false} showChat={showChat()} />;
     case 'page':
       return (
-        <WebViewScreen
+        <LazyWebViewScreen
           title={optional<string>(entry, 'title', 'string')}
           url={optional<string>(entry, 'url', 'string')}
           showChat={showChat()}
         />
       );
     case 'html':
-      return <StaticSite data={optional<string>(entry, 'data', 'string')} showChat={showChat()} />;
+      return <LazyStaticSite data={optional<string>(entry, 'data', 'string')} showChat={showChat()} />;
     case 'static':
-      return <StaticPage data={optional<JsonObject>(entry, 'data', 'object')} showChat={showChat()} />;
+      return <LazyStaticPage data={optional<JsonObject>(entry, 'data', 'object')} showChat={showChat()} />;
     case 'postScreen':
       return (
-        <PostScreen
+        <LazyPostScreen
           pageId={pageIdOf(entry)}
           pageTitle={optional<string>(entry, 'pageTitle', 'string')}
           isLocatedInTabbar

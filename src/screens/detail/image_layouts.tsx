@@ -19,7 +19,6 @@ import { useS } from '@/generated/use_s';
 import { CartModel } from '@/models/cart/cart_model';
 import type { Product } from '@/models/entities/product';
 import { ProductModel } from '@/models/product_model';
-import { CartScreen } from '@/screens/cart/cart_screen';
 import { image } from '@/widgets/common/image_tools';
 import { ProductDescription, ProductVariant } from '@/widgets/product_detail/detail_slots';
 import { carouselImages } from '@/widgets/product_detail/product_media';
@@ -27,6 +26,7 @@ import { ProductTitle } from '@/widgets/product_detail/product_title';
 import { RelatedProduct } from '@/widgets/product_detail/related_product';
 import { ModelScope } from '@/widgets/state/model_scope';
 import { useModel } from '@/widgets/state/model_provider';
+import { LazyCartScreen } from '@/screens/lazy_screens';
 
 import { closeDetail } from './detail_chrome';
 import { DragSheet } from './drag_sheet';
@@ -252,7 +252,7 @@ function CartButton() {
     pageNavigator.push(
       () => (
         <View style={[styles.fill, { backgroundColor: theme.backgroundColor.css }]}>
-          <CartScreen isModal isBuyNow={false} />
+          <LazyCartScreen isModal isBuyNow={false} />
         </View>
       ),
       { fullscreenDialog: true },

@@ -8,9 +8,9 @@ import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { Blog } from '@/models/entities/blog';
 import { rootNavigator } from '@/routes/navigator';
-import { BlogDetailScreen } from '@/screens/blog/blog_detail_screen';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { useRegistry } from '@/widgets/state/model_provider';
+import { LazyBlogDetailScreen } from '@/screens/lazy_screens';
 
 type Load =
   { readonly state: 'loading' } | { readonly state: 'shown'; readonly blog: Blog } | { readonly state: 'gone' };
@@ -38,7 +38,7 @@ export function ItemDeepLink({ id }: { readonly id: number }) {
     };
   }, [id, lang]);
 
-  if (load.state === 'shown') return <BlogDetailScreen blog={load.blog} />;
+  if (load.state === 'shown') return <LazyBlogDetailScreen blog={load.blog} />;
   return (
     <View style={styles.page} testID="deeplink-item">
       {load.state === 'loading' ? (
