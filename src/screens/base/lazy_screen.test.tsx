@@ -11,7 +11,10 @@ import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { lazyScreen, screenBehind } from './lazy_screen';
 
+let mounts = 0;
+
 function Greeting({ name }: { readonly name: string }) {
+  React.useEffect(() => void (mounts += 1), []);
   return <Text>{`Hello ${name}`}</Text>;
 }
 
@@ -36,6 +39,11 @@ describe('a screen fetched on first drawing', () => {
     expect(await screen.findByTestId('loading-widget')).toBeTruthy();
     await act(async () => arrive(Greeting));
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
+    // Drawn again after the fetch, the screen stays the same instance.
+    mounts = 0;
+    screen.rerender(inApp(<Lazy name="Ada Lovelace" />));
+    expect(await screen.findByText('Hello Ada Lovelace')).toBeTruthy();
+    expect(mounts).toBe(0);
 
     screen.unmount();
     render(inApp(<Lazy name="Bo" />));

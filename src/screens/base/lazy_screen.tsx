@@ -40,25 +40,19 @@ class LoadBoundary extends React.Component<
  * the failure and a retry that fetches again; once fetched the screen draws at once.
  */
 export function lazyScreen<P extends object>(fetchScreen: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const load = (): Promise<ComponentType<P>> =>
-    (pending ??= fetchScreen().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+    (pending ??= fetchScreen().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
   const makeLazy = () => React.lazy(async () => ({ default: await load() }));
   let Lazy = makeLazy();
 
   function Screen(props: P): React.ReactElement {
     const [attempt, retry] = useReducer((n: number) => n + 1, 0);
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+    // One shape of tree before and after the fetch, so a drawn screen keeps its state; a fetched
+    // lazy component draws without suspending.
     return (
       <LoadBoundary
         key={attempt}
