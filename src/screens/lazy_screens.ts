@@ -12,14 +12,12 @@ export const LazyListBlogNewsScreen = lazyScreen(
 export const LazyListBlogScreen = lazyScreen(
   async () => (await import('@/screens/blog/list_blog_screen')).ListBlogScreen,
 );
-export const LazyCartScreen = lazyScreen(async () => (await import('@/screens/cart/cart_screen')).CartScreen);
 export const LazyCategoriesScreen = lazyScreen(
   async () => (await import('@/screens/categories/categories_screen')).CategoriesScreen,
 );
 export const LazyCategorySearch = lazyScreen(
   async () => (await import('@/screens/categories/category_search')).CategorySearch,
 );
-export const LazyCheckout = lazyScreen(async () => (await import('@/screens/checkout/checkout')).Checkout);
 export const LazyHomeSearchPage = lazyScreen(
   async () => (await import('@/screens/home/home_search_page')).HomeSearchPage,
 );
@@ -79,3 +77,18 @@ export const LazyWebViewScreen = lazyScreen(
 export const LazyStaticSite = lazyScreen(async () => (await import('@/screens/custom/static_site')).StaticSite);
 export const LazyStaticPage = lazyScreen(async () => (await import('@/screens/pages/static_page')).StaticPage);
 export const LazyPostScreen = lazyScreen(async () => (await import('@/screens/posts/post_screen')).PostScreen);
+
+// A page's own steps come with it: a step drawn at once cannot miss what its page started.
+export const LazyCartScreen = lazyScreen(async () => {
+  const [page] = await Promise.all([import('@/screens/cart/cart_screen'), LazyMyCart.load()]);
+  return page.CartScreen;
+});
+export const LazyCheckout = lazyScreen(async () => {
+  const [page] = await Promise.all([
+    import('@/screens/checkout/checkout'),
+    LazyShippingMethods.load(),
+    LazyPaymentWebview.load(),
+    LazyWebviewCheckoutSuccess.load(),
+  ]);
+  return page.Checkout;
+});

@@ -52,6 +52,14 @@ describe('a screen fetched on first drawing', () => {
     await expect(screenBehind(Lazy)).resolves.toBe(Greeting);
   });
 
+  it('draws code fetched ahead at once, without the loading indicator', async () => {
+    const Lazy = lazyScreen(async () => Greeting);
+    await Lazy.load();
+    render(inApp(<Lazy name="Ada" />));
+    await screen.findByText('Hello Ada');
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+  });
+
   it('shows the failure and a retry when the fetch fails, and the retry fetches again', async () => {
     const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const fetchScreen = jest

@@ -1,4 +1,4 @@
-import React, { type ComponentType, Suspense, useReducer } from 'react';
+import React, { type ComponentType, Suspense, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
@@ -40,19 +40,28 @@ class LoadBoundary extends React.Component<
  * the failure and a retry that fetches again; once fetched the screen draws at once.
  */
 export function lazyScreen<P extends object>(fetchScreen: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const load = (): Promise<ComponentType<P>> =>
-    (pending ??= fetchScreen().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+    (pending ??= fetchScreen().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
   const makeLazy = () => React.lazy(async () => ({ default: await load() }));
   let Lazy = makeLazy();
 
   function Screen(props: P): React.ReactElement {
     const [attempt, retry] = useReducer((n: number) => n + 1, 0);
-    // One shape of tree before and after the fetch, so a drawn screen keeps its state; a fetched
-    // lazy component draws without suspending.
+    // Each drawing keeps one shape of tree, so the screen keeps its state when the code arrives;
+    // code fetched ahead draws at once, without a frame of loading indicator.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     return (
       <LoadBoundary
         key={attempt}
