@@ -64,7 +64,8 @@ test('the tab bar shows the tabs of the sample document, with their icons, on a 
 
   await tab(page, 'Category').click();
   await expectSelected(page, 'Category');
-  await expect(page.getByTestId('categories-screen').isVisible()).resolves.toBe(true);
+  // The tab's page is fetched and built when the tab is first chosen.
+  await page.getByTestId('categories-screen').waitFor();
   await expect(page.getByText('Layout: card')).toBeTruthy();
   expect(app.errors).toEqual([]);
   await app.context.close();
