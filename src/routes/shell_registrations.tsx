@@ -5,7 +5,6 @@ import { shellActions } from '@/common/navigation/shell_actions';
 import { productsScreenRoute } from '@/common/navigation/products_screen_route';
 import { registerFrameworkViews } from '@/frameworks/framework_views';
 import { Routes } from '@/route';
-import { ChatTab } from '@/screens/chat/chat_tab';
 import { FullSizeLayout, HalfSizeLayout } from '@/screens/detail/image_layouts';
 import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { chatTabPage } from '@/widgets/chat/chat_entry';
@@ -16,6 +15,7 @@ import { BasicSelection } from '@/widgets/product_detail/attribute_selection';
 import { QuantitySelection } from '@/widgets/product_detail/quantity_selection';
 import {
   LazyCartScreen,
+  LazyChatTab,
   LazyCheckout,
   LazyMyCart,
   LazyPaymentWebview,
@@ -36,7 +36,7 @@ import { TovraNavigate } from './tovra_navigate';
  */
 export function registerShellNavigation(): void {
   setNamedRouteTable(Routes);
-  chatTabPage.register(() => <ChatTab />);
+  chatTabPage.register(() => <LazyChatTab />);
   productsScreenRoute.register((args) =>
     TovraNavigate.push(Routes._buildRoute(null, <LazyProductsScreen {...args} />)),
   );

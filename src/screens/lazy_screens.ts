@@ -10,6 +10,7 @@ export const LazyListBlogNewsScreen = lazyScreen(async () => (await onDemand()).
 export const LazyListBlogScreen = lazyScreen(async () => (await onDemand()).ListBlogScreen);
 export const LazyCategoriesScreen = lazyScreen(async () => (await onDemand()).CategoriesScreen);
 export const LazyCategorySearch = lazyScreen(async () => (await onDemand()).CategorySearch);
+export const LazyChatTab = lazyScreen(async () => (await onDemand()).ChatTab);
 export const LazyHomeSearchPage = lazyScreen(async () => (await onDemand()).HomeSearchPage);
 export const LazyNotificationScreen = lazyScreen(async () => (await onDemand()).NotificationScreen);
 export const LazyListOrderHistoryScreen = lazyScreen(async () => (await onDemand()).ListOrderHistoryScreen);

@@ -10,6 +10,7 @@ export { CouponList } from '@/screens/cart/coupon_list';
 export { MyCart } from '@/screens/cart/my_cart';
 export { CategoriesScreen } from '@/screens/categories/categories_screen';
 export { CategorySearch } from '@/screens/categories/category_search';
+export { ChatTab } from '@/screens/chat/chat_tab';
 export { Checkout } from '@/screens/checkout/checkout';
 export { PaymentWebview } from '@/screens/checkout/payment_webview';
 export { ShippingMethods } from '@/screens/checkout/shipping_methods';

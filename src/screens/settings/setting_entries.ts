@@ -3,6 +3,7 @@ import type { User } from '@/models/entities/user';
 
 /** A row's icon: a Material glyph, or a FontAwesome one for the social networks' logos. */
 export interface EntryIcon {
+  /** 'fontawesome': a brand mark of Font Awesome 5 (the social links). */
   readonly family: 'material' | 'fontawesome';
   readonly name: string;
 }
@@ -86,13 +87,13 @@ export function settingEntry(key: string, s: S, when: EntryConditions): SettingE
     case 'contact':
       return entry(material('phone'), s.contactUs, { kind: 'page', path: '/contact-us?app=1' });
     case 'facebook':
-      return entry(fontAwesome('facebook-official'), 'Facebook', { kind: 'outside', path: '/r/facebook' });
+      return entry(fontAwesome('facebook-square'), 'Facebook', { kind: 'outside', path: '/r/facebook' });
     case 'instagram':
       return entry(fontAwesome('instagram'), 'Instagram', { kind: 'outside', path: '/r/instagram' });
     case 'wechat':
-      return entry(fontAwesome('wechat'), 'WeChat', { kind: 'outside', path: '/r/wechat' });
+      return entry(fontAwesome('weixin'), 'WeChat', { kind: 'outside', path: '/r/wechat' });
     case 'youtube':
-      return entry(fontAwesome('youtube-play'), 'Youtube', { kind: 'outside', path: '/r/youtube' });
+      return entry(fontAwesome('youtube'), 'Youtube', { kind: 'outside', path: '/r/youtube' });
     default:
       return entry(material('error-outline'), s.dataEmpty, { kind: 'none' });
   }

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
@@ -16,7 +16,7 @@ export function useRowAccent(): string {
 
 export function EntryIconView({ icon, color }: { readonly icon: EntryIcon; readonly color: string }) {
   return icon.family === 'fontawesome' ? (
-    <FontAwesome name={icon.name as never} size={22} color={color} />
+    <FontAwesome5 name={icon.name as never} brand size={22} color={color} />
   ) : (
     <MaterialIcons name={icon.name as never} size={22} color={color} />
   );

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useEffect, useId, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -28,7 +28,7 @@ export interface CardPreviewProps {
   readonly animationDuration?: number;
 }
 
-const brandGlyphs: Readonly<Record<CardType, React.ComponentProps<typeof FontAwesome>['name'] | undefined>> = {
+const brandGlyphs: Readonly<Record<CardType, React.ComponentProps<typeof FontAwesome5>['name'] | undefined>> = {
   [CardType.visa]: 'cc-visa',
   [CardType.americanExpress]: 'cc-amex',
   [CardType.mastercard]: 'cc-mastercard',
@@ -41,7 +41,7 @@ export function CardTypeIcon({ brand, color }: { readonly brand: CardType; reado
   const glyph = brandGlyphs[brand];
   return (
     <View style={styles.icon} testID={`card-brand-${brand}`}>
-      {glyph ? <FontAwesome name={glyph} size={40} color={color} accessibilityLabel={brand} /> : null}
+      {glyph ? <FontAwesome5 name={glyph} brand size={40} color={color} accessibilityLabel={brand} /> : null}
     </View>
   );
 }
