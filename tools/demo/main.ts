@@ -8,11 +8,13 @@ import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../store-double/demo_ke
 import { startStoreDouble } from '../store-double/server';
 import { exportWeb, projectRoot } from '../web/export_web';
 import { serveStatic } from '../web/serve_static';
+import { runOpencartDemo } from './opencart_demo';
 
 // Builds the web app against the local store double and payment server double and serves all
 // three, until Ctrl-C. DEMO_STORE=magento builds it for the Magento store double instead.
 async function main(): Promise<void> {
   const host = '127.0.0.1';
+  if (process.env.DEMO_STORE === 'opencart') return runOpencartDemo(host);
   const doublePort = Number(process.env.STORE_DOUBLE_PORT ?? 8787);
   const paymentPort = Number(process.env.PAYMENT_SERVER_PORT ?? 8790);
   const webPort = Number(process.env.DEMO_PORT ?? 8080);

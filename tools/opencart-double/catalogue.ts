@@ -50,6 +50,9 @@ export interface OpencartCatalogue {
 
 const imageFolder = 'catalog/';
 
+/** OpenCart sends names HTML-escaped; the seed's names may already carry references. */
+const escapeAmpersands = (name: string): string => name.replace(/&(?!(?:[a-z]+|#\d+);)/gi, '&amp;');
+
 /** Builds fresh records on every call. `origin` is the double's own address, for image addresses. */
 export function opencartCatalogue(origin: string): OpencartCatalogue {
   const seed = buildCatalogue();
@@ -83,7 +86,7 @@ export function opencartCatalogue(origin: string): OpencartCatalogue {
     const paths = product.images.map(imagePath);
     return {
       product_id: String(product.id),
-      name: product.name.replaceAll('&', '&amp;'),
+      name: escapeAmpersands(product.name),
       description: product.description,
       price: prices.regular_price || '0.00',
       ...(prices.sale_price !== '' ? { special: prices.sale_price } : {}),
@@ -101,7 +104,7 @@ export function opencartCatalogue(origin: string): OpencartCatalogue {
   });
   const categories = seed.categories.map((category): OpencartCategory => ({
     id: String(category.id),
-    name: category.name.replaceAll('&', '&amp;'),
+    name: escapeAmpersands(category.name),
     image: category.image ? `${origin}/image/${imagePath(category.image)}` : '',
     count: String(products.filter((product) => product.categoryIds.includes(String(category.id))).length),
     parent: String(category.parent),

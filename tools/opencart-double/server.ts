@@ -53,6 +53,7 @@ export interface OpencartDouble {
 }
 
 const kRoutePrefix = 'extension/kelvio/';
+const kCopySizes: Readonly<Record<string, number>> = { small: 150, medium: 300, large: 400 };
 
 interface Reply {
   readonly status: number;
@@ -261,13 +262,16 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
   }
 
   function serveImage(file: string, res: ServerResponse): void {
-    const image = double.catalogue.images.get(file);
+    // The smaller copies the app asks for beside each picture ("x-medium.png").
+    const sized = /^(.+)-(small|medium|large)(\.[a-z]+)$/.exec(file);
+    const image =
+      double.catalogue.images.get(file) ?? (sized ? double.catalogue.images.get(sized[1]! + sized[3]!) : undefined);
     if (!image) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not Found');
       return;
     }
     res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' });
-    res.end(renderArt(image.art, 400));
+    res.end(renderArt(image.art, sized && !double.catalogue.images.has(file) ? kCopySizes[sized[2]!]! : 400));
   }
 
   const serveWeb = options.webRoot ? staticHandler(options.webRoot) : undefined;
