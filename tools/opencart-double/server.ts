@@ -5,6 +5,8 @@ import { DEMO_CUSTOMER_PASSWORD } from '../store-double/account_state';
 import { COUNTRIES, STATES } from '../store-double/catalogue/lookups';
 import { renderArt } from '../store-double/png';
 import { staticHandler } from '../web/serve_static';
+import { checkoutRoute, type OpencartCheckoutState, seedCoupons } from './checkout_routes';
+import { ok, parseJson, refused, type Reply } from './envelope';
 import { type OpencartCatalogue, opencartCatalogue, productElement, type OpencartReview } from './catalogue';
 
 // A stand-in for an OpenCart store with the store extension: its routes under
@@ -48,20 +50,16 @@ export interface OpencartDouble {
   /** Sign-in tokens of the identity providers the double accepts, to the customer's e-mail. */
   readonly socialTokens: Map<string, string>;
   catalogue: OpencartCatalogue;
+  /** Replies given instead of the route's own, keyed "METHOD route", for failure tests. */
+  readonly overrides: Map<string, { readonly status: number; readonly json: unknown }>;
+  /** Each session's server cart and checkout choices, the confirmed orders and the coupons. */
+  readonly checkout: OpencartCheckoutState;
   reset(): void;
   close(): Promise<void>;
 }
 
 const kRoutePrefix = 'extension/kelvio/';
 const kCopySizes: Readonly<Record<string, number>> = { small: 150, medium: 300, large: 400 };
-
-interface Reply {
-  readonly status: number;
-  readonly json: unknown;
-}
-
-const ok = (data: unknown): Reply => ({ status: 200, json: { success: 1, error: [], data } });
-const refused = (status: number, ...error: string[]): Reply => ({ status, json: { success: 0, error, data: [] } });
 
 function seedCustomers(): OpencartCustomer[] {
   return [
@@ -103,17 +101,6 @@ function customerElement(customer: OpencartCustomer): Record<string, string> {
   };
 }
 
-function parseJson(body: string): Record<string, unknown> | undefined {
-  try {
-    const json = JSON.parse(body) as unknown;
-    return typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? (json as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export async function startOpencartDouble(options: OpencartDoubleOptions = {}): Promise<OpencartDouble> {
   const host = options.host ?? '127.0.0.1';
   let origin = '';
@@ -132,9 +119,22 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
     customers,
     socialTokens,
     catalogue: opencartCatalogue(''),
+    overrides: new Map(),
+    checkout: {
+      checkouts: new Map(),
+      orders: [],
+      coupons: seedCoupons(),
+      get catalogue() {
+        return double.catalogue;
+      },
+    },
     reset() {
       requests.length = 0;
       sessions.clear();
+      double.overrides.clear();
+      double.checkout.checkouts.clear();
+      double.checkout.orders.length = 0;
+      double.checkout.coupons.splice(0, double.checkout.coupons.length, ...seedCoupons());
       customers.splice(0, customers.length, ...seedCustomers());
       socialTokens.clear();
       for (const [token, email] of seedTokens()) socialTokens.set(token, email);
@@ -168,6 +168,8 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
   function route(name: string, method: string, query: URLSearchParams, req: IncomingMessage, body: string): Reply {
     const session = sessionOf(req);
     const key = `${method} ${name}`;
+    const override = double.overrides.get(key);
+    if (override) return override;
     switch (key) {
       case 'GET category':
         return ok(double.catalogue.categories.slice(0, Number(query.get('limit')) || 100));
@@ -257,7 +259,10 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
         return ok(states.map((state, index) => ({ zone_id: String(index + 1), code: state.code, name: state.name })));
       }
       default:
-        return refused(404, 'Not Found');
+        return (
+          checkoutRoute(double.checkout, key, session, signedIn(session)?.customer_id, body) ??
+          refused(404, 'Not Found')
+        );
     }
   }
 

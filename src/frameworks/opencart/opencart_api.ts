@@ -35,6 +35,7 @@ import { BlogNewsApi } from '@/services/wordpress/blognews_api';
 
 import * as accounts from './opencart_accounts';
 import * as catalogue from './opencart_catalogue';
+import * as checkout from './opencart_checkout';
 import { type OpencartHost, opencartSend, readRawData } from './opencart_http';
 import { OpencartSession, sessionCookiePairs } from './opencart_session';
 
@@ -200,12 +201,19 @@ export class OpencartApi extends BaseServicesDefaults implements BaseServices, O
     return undefined;
   }
 
-  // Orders and checkout: the extension's cart and checkout routes come with the OpenCart checkout.
-  async createOrder(): Promise<Order> {
-    throw new NotAvailableError('createOrder');
+  // Cart, checkout and orders: a chain of steps on the server session.
+  addItemsToCart(cart: CartModel): Promise<boolean> {
+    return checkout.addItemsToCart(this, cart);
   }
-  async getMyOrders(): Promise<PagingResponse<Order>> {
-    throw new NotAvailableError('getMyOrders');
+  createOrder(cart: CartModel): Promise<Order> {
+    return checkout.createOrder(this, cart);
+  }
+  getMyOrders(options: { readonly cursor?: unknown } = {}): Promise<PagingResponse<Order>> {
+    return checkout.getMyOrders(this, options.cursor);
+  }
+  /** The store's payment page for this session, for every payment method but cash on delivery. */
+  async paymentPageUrl(): Promise<string> {
+    return checkout.paymentPageUrl(this.url, await this.sessionCookie());
   }
   async getOrderNote(): Promise<OrderNote[]> {
     return [];
@@ -213,17 +221,22 @@ export class OpencartApi extends BaseServicesDefaults implements BaseServices, O
   async updateOrder(): Promise<Order> {
     throw new NotAvailableError('updateOrder');
   }
-  async getShippingMethods(): Promise<ShippingMethod[]> {
-    throw new NotAvailableError('getShippingMethods');
+  getShippingMethods(cart: CartModel): Promise<ShippingMethod[]> {
+    return checkout.getShippingMethods(this, cart);
   }
-  async getPaymentMethods(): Promise<PaymentMethod[]> {
-    throw new NotAvailableError('getPaymentMethods');
+  getPaymentMethods(
+    cart: CartModel,
+    _lang: string,
+    _pointModel: unknown,
+    shippingMethod: ShippingMethod | undefined,
+  ): Promise<PaymentMethod[]> {
+    return checkout.getPaymentMethods(this, cart, shippingMethod);
   }
   async getTaxes(_cart: CartModel): Promise<JsonMap | undefined> {
     return undefined;
   }
-  async getCoupons(): Promise<Coupons> {
-    throw new NotAvailableError('getCoupons');
+  getCoupons(): Promise<Coupons> {
+    return checkout.getCoupons(this);
   }
   async getCheckoutUrl(): Promise<string> {
     throw new NotAvailableError('getCheckoutUrl');
