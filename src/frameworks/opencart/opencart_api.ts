@@ -205,6 +205,10 @@ export class OpencartApi extends BaseServicesDefaults implements BaseServices, O
   addItemsToCart(cart: CartModel): Promise<boolean> {
     return checkout.addItemsToCart(this, cart);
   }
+  /** The store's discount for the code on the app's cart; a refused code fails with the store's reason. */
+  couponDiscount(cart: CartModel, code: string): Promise<number> {
+    return checkout.couponDiscount(this, cart, code);
+  }
   createOrder(cart: CartModel): Promise<Order> {
     return checkout.createOrder(this, cart);
   }

@@ -55,6 +55,13 @@ function couponCodeOf(cart: OpencartCheckoutCart): string | undefined {
  * to the coupon decides: a coupon it refuses fails the push with its reason.
  */
 export async function addItemsToCart(host: OpencartHost, cart: OpencartCheckoutCart): Promise<boolean> {
+  await pushLines(host, cart);
+  const code = couponCodeOf(cart);
+  if (code !== undefined) await applyCouponCode(host, code);
+  return true;
+}
+
+async function pushLines(host: OpencartHost, cart: OpencartCart): Promise<void> {
   const items = opencartCartItems(cart);
   const emptied = await opencartSend(host, { route: 'cart/emptyCart', method: 'DELETE', headers: 'sessionJson' });
   if (emptied.status !== 200) throw new StoreException(`HTTP ${emptied.status}`);
@@ -73,17 +80,28 @@ export async function addItemsToCart(host: OpencartHost, cart: OpencartCheckoutC
   ) {
     throw new StoreException(kCartAddFailure);
   }
-  const code = couponCodeOf(cart);
-  if (code !== undefined) {
-    const reply = await opencartSend(host, {
-      route: 'cart/coupon',
-      method: 'POST',
-      headers: 'sessionJson',
-      body: { coupon: code },
-    });
-    readCheckoutStep(reply, s().couponInvalid);
-  }
-  return true;
+}
+
+/** Applies a coupon code to the server cart; the store's discount figure, 0 when it names none. */
+async function applyCouponCode(host: OpencartHost, code: string): Promise<number> {
+  const reply = await opencartSend(host, {
+    route: 'cart/coupon',
+    method: 'POST',
+    headers: 'sessionJson',
+    body: { coupon: code },
+  });
+  readCheckoutStep(reply, s().couponInvalid);
+  const data = readRawData(reply);
+  return (isJsonObject(data) ? parseReal(textOfValue(valueOf(data, 'discount'))) : undefined) ?? 0;
+}
+
+/**
+ * Asks the store about a code for the app's cart: the cart is copied to the server first, so the
+ * store's figure is the discount on these lines. A refused code fails with the store's reason.
+ */
+export async function couponDiscount(host: OpencartHost, cart: OpencartCart, code: string): Promise<number> {
+  await pushLines(host, cart);
+  return applyCouponCode(host, code.trim());
 }
 
 function addressBody(cart: OpencartCheckoutCart): unknown {

@@ -1,7 +1,6 @@
 import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { printLog } from '@/common/constants/print_log';
 import type { CurrencyRates } from '@/common/tools/currency_format';
 import { Tools } from '@/common/tools/tools';
 import {
@@ -14,27 +13,30 @@ import {
 import { ProductVariantMixin } from '@/frameworks/product_variant_mixin';
 import type { CartModel } from '@/models/cart/cart_model';
 import { type Country, CountryState, ListCountry } from '@/models/entities/country';
+import { type Coupon, Coupons, type Discount } from '@/models/entities/coupon';
 import type { Order } from '@/models/entities/order';
+import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { Product } from '@/models/entities/product';
 import type { AttributeChoices, ProductVariation } from '@/models/entities/product_variation';
 import { User } from '@/models/entities/user';
-import { NotAvailableError } from '@/services/base_services';
 
 import type { OpencartApi } from './opencart_api';
+import { OpencartCheckoutFlow } from './opencart_checkout_flow';
 
 /** What the app says when asked to reset a password on an OpenCart store: the extension has no route. */
 export const kNoSupport = 'No Support';
 
-const checkoutNotAvailable = () => new NotAvailableError('The OpenCart checkout');
-
 /**
- * The OpenCart store's views and flows for browsing and the account: products are sold as they
- * are (the store's options come with the OpenCart product options), and the cart, checkout and
- * order flows answer that they are not available yet.
+ * The OpenCart store's views and flows: products are sold as they are (the store's options come
+ * with the OpenCart product options); checkout copies the cart into the server session and walks
+ * the store's steps there.
  */
 export class OpencartWidget extends ProductVariantMixin(BaseFrameworksDefaults) implements BaseFrameworks {
+  private readonly checkoutFlow: OpencartCheckoutFlow;
+
   constructor(private readonly _api: () => OpencartApi) {
     super();
+    this.checkoutFlow = new OpencartCheckoutFlow(_api);
   }
 
   async getProductVariations({
@@ -150,29 +152,53 @@ export class OpencartWidget extends ProductVariantMixin(BaseFrameworksDefaults) 
     })();
   }
 
-  // Cart, checkout and orders: not on this store yet.
+  // Cart, checkout and orders, on the server session.
   async applyCoupon(
     _context: ViewContext,
-    _coupon: string,
-    _extra: unknown,
+    coupon: string,
+    extra: unknown,
     onError: (message: string) => void,
+    onSuccess: (discount: Discount | Coupon) => void,
   ): Promise<void> {
-    onError(checkoutNotAvailable().message);
+    await this.checkoutFlow.applyCoupon(coupon, extra instanceof Coupons ? extra : undefined, onError, onSuccess);
   }
+  /** The store has no route that changes an order's status: an order stays as the store has it. */
   async cancelOrder(_context: ViewContext, order: Order): Promise<Order> {
     return order;
   }
-  async createOrder(_context: ViewContext, _cod: boolean, onError: (message: string) => void): Promise<void> {
-    onError(checkoutNotAvailable().message);
+  async createOrder(
+    _context: ViewContext,
+    _cod: boolean,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    onSuccess: (order: Order) => void,
+  ): Promise<void> {
+    await this.checkoutFlow.createOrder(onError, onLoading, onSuccess);
   }
-  async doCheckout(_context: ViewContext, onError: (message: string) => void): Promise<void> {
-    onError(checkoutNotAvailable().message);
+  async doCheckout(
+    _context: ViewContext,
+    onError: (message: string) => void,
+    _onLoading: (loading: boolean) => void,
+    onSuccess: () => void,
+  ): Promise<void> {
+    await this.checkoutFlow.doCheckout(onError, onSuccess);
   }
-  loadShippingMethods(_context: ViewContext, _cart: CartModel): void {
-    printLog(checkoutNotAvailable().message);
+  loadShippingMethods(_context: ViewContext, cart: CartModel): void {
+    this.checkoutFlow.loadShippingMethods(cart);
   }
-  placeOrder(_context: ViewContext, _cart: CartModel, onError: (message: string) => void): void {
-    onError(checkoutNotAvailable().message);
+  placeOrder(
+    _context: ViewContext,
+    cart: CartModel,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    paymentMethod: PaymentMethod,
+    onSuccess: (order: Order | undefined) => void,
+  ): void {
+    this.checkoutFlow.placeOrder(cart, paymentMethod, onError, onLoading, onSuccess);
+  }
+  /** The store's payment page for this session. */
+  async getPaymentUrl(): Promise<{ readonly url: string }> {
+    return { url: await this._api().paymentPageUrl() };
   }
   renderButtons(): ReactElement {
     return <View />;

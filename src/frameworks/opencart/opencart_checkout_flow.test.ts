@@ -1,0 +1,187 @@
+import { Config } from '@/common/config/config';
+import { checkoutPages } from '@/frameworks/checkout_pages';
+import type { OrderReceipt } from '@/frameworks/framework_views';
+import { Address } from '@/models/entities/address';
+import { Coupons } from '@/models/entities/coupon';
+import type { Discount } from '@/models/entities/coupon';
+import type { Order } from '@/models/entities/order';
+import { PaymentMethod } from '@/models/entities/payment_method';
+import { installPlatformDoubles, platform } from '@/platform/platform';
+
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { type OpencartDouble, startOpencartDouble } from '../../../tools/opencart-double/server';
+import { OpencartApi } from './opencart_api';
+import {
+  kGuestOrdersDocument,
+  kGuestOrdersItem,
+  OpencartCheckoutFlow,
+  type OpencartCheckoutModels,
+  readPaymentSuccess,
+} from './opencart_checkout_flow';
+
+describe('the store payment page reports success only on the store’s own success page', () => {
+  const store = 'https://shop.example.com/store';
+  it.each([
+    ['the success route on the store', `${store}/index.php?route=checkout/success`, true],
+    ['another route', `${store}/index.php?route=checkout/cart`, false],
+    ['the route on another host', 'https://evil.example.net/store/index.php?route=checkout/success', false],
+    ['another path on the store', 'https://shop.example.com/other/index.php?route=checkout/success', false],
+    ['the route only in the fragment', `${store}/index.php#route=checkout/success`, false],
+    ['no address', 'not an address', false],
+  ])('%s', (_name, address, found) => {
+    expect(readPaymentSuccess(address, store) !== undefined).toBe(found);
+  });
+});
+
+describe('the OpenCart checkout flow against the OpenCart double', () => {
+  useNodeFetch();
+
+  let double: OpencartDouble;
+  let api: OpencartApi;
+  let cart: Record<string, unknown> & { updateDiscount: jest.Mock; couponObj?: unknown };
+  let loggedIn: boolean;
+  let flow: OpencartCheckoutFlow;
+
+  beforeAll(async () => {
+    double = await startOpencartDouble();
+  });
+  afterAll(() => double.close());
+
+  beforeEach(() => {
+    double.reset();
+    installPlatformDoubles();
+    Config.resetForTests();
+    Config.instance.setConfig({ type: 'opencart', url: double.url });
+    api = new OpencartApi();
+    api.setAppConfig({ type: 'opencart', url: double.url });
+    const product = double.catalogue.products[0]!.product_id;
+    cart = {
+      productsInCart: new Map([[product, 2]]),
+      productOptionInCart: new Map(),
+      couponObj: undefined,
+      address: new Address({
+        firstName: 'Grace',
+        lastName: 'Hopper',
+        street: '1 Queen’s Road',
+        city: 'Hong Kong',
+        state: '1',
+        country: '96',
+      }),
+      paymentMethod: undefined,
+      notes: undefined,
+      updateDiscount: jest.fn(async () => undefined),
+      setPaymentMethod(method: PaymentMethod) {
+        cart.paymentMethod = method;
+      },
+    };
+    loggedIn = false;
+    const models = {
+      cart: () => cart,
+      userModel: () => ({ loggedIn, user: undefined }),
+      shippingMethodModel: () => ({}),
+    } as unknown as OpencartCheckoutModels;
+    flow = new OpencartCheckoutFlow(() => api, models);
+    checkoutPages.setForTests(undefined);
+  });
+
+  const outcome = () => {
+    const calls: { error?: string; success?: unknown } = {};
+    return {
+      calls,
+      onError: (message: string) => (calls.error = message),
+      onSuccess: (value: unknown) => (calls.success = value),
+    };
+  };
+
+  it('applies a code typed in any case with the store’s figure; the store’s refusal is shown as it says', async () => {
+    const list = await api.getCoupons();
+    const ok = outcome();
+    await flow.applyCoupon('welcome10', list, ok.onError, ok.onSuccess);
+    expect(ok.calls.error).toBeUndefined();
+    const discount = ok.calls.success as Discount;
+    const price = Number(double.catalogue.products[0]!.special ?? double.catalogue.products[0]!.price);
+    expect(discount.coupon?.code).toBe('WELCOME10');
+    expect(discount.discount).toBeCloseTo(Math.round(price * 2 * 10) / 100, 2);
+    expect(cart.updateDiscount).toHaveBeenCalledWith({ discount });
+
+    const refused = outcome();
+    await flow.applyCoupon('OLD20', list, refused.onError, refused.onSuccess);
+    expect(refused.calls).toEqual({
+      error: 'Warning: Coupon is either invalid, expired or reached its usage limit!',
+    });
+    expect(cart.updateDiscount).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a code the store accepts but does not list', async () => {
+    const ok = outcome();
+    await flow.applyCoupon('STAFF50', new Coupons(), ok.onError, ok.onSuccess);
+    expect((ok.calls.success as Discount).coupon?.code).toBe('STAFF50');
+  });
+
+  it('places a guest’s cash-on-delivery order, keeps it on the device and never asks the payment page', async () => {
+    const opened = jest.fn();
+    checkoutPages.setForTests({ openPaymentWebview: opened, openCheckoutSuccess: jest.fn() });
+    const checkout = outcome();
+    await flow.doCheckout(checkout.onError, () => (checkout.calls.success = true));
+    expect(checkout.calls).toEqual({ success: true });
+    const [shipping] = await api.getShippingMethods(cart as never);
+    await api.getPaymentMethods(cart as never, 'en', undefined, shipping);
+
+    const placed = await new Promise<Order>((resolve, reject) => {
+      flow.placeOrder(
+        cart as never,
+        new PaymentMethod({ id: 'cod' }),
+        reject,
+        () => undefined,
+        (order) => (order ? resolve(order) : reject(new Error('no order'))),
+      );
+    });
+    expect(placed.number).toBe('1');
+    expect(opened).not.toHaveBeenCalled();
+    expect(double.checkout.orders).toHaveLength(1);
+    const kept = (await platform.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)) as unknown[];
+    expect(kept).toHaveLength(1);
+  });
+
+  it.each([
+    ['reaches the success page', 'an order', `/index.php?route=checkout/success`],
+    ['is left by its back arrow', 'nothing', undefined],
+    [
+      'is sent to a success page on another host',
+      'nothing',
+      'https://evil.example.net/index.php?route=checkout/success',
+    ],
+  ])(
+    'a method other than cash on delivery opens the store payment page; when the shopper %s the result is %s',
+    async (_n, expected, visited) => {
+      let shownUrl = '';
+      checkoutPages.setForTests({
+        async openPaymentWebview(url: string, readReceipt: (address: string) => OrderReceipt | undefined, onFinish) {
+          shownUrl = url;
+          if (visited !== undefined)
+            onFinish(readReceipt(visited.startsWith('/') ? `${double.url}${visited}` : visited));
+        },
+        openCheckoutSuccess: jest.fn(),
+      });
+      const result = await new Promise<Order | undefined>((resolve, reject) => {
+        flow.placeOrder(cart as never, new PaymentMethod({ id: 'COD' }), reject, () => undefined, resolve);
+      });
+      expect(shownUrl).toMatch(
+        new RegExp(`^${double.url}/index.php\\?route=extension/kelvio/payment/paymentWebview&session_id=\\d{30}$`),
+      );
+      if (expected === 'nothing') expect(result).toBeUndefined();
+      // A guest's store keeps no list to read: the order has no number, never "0".
+      else expect(result?.number).toBeUndefined();
+    },
+  );
+
+  it('reports a refused cart copy with the store’s text', async () => {
+    double.overrides.set('POST cart/add', {
+      status: 200,
+      json: { success: 1, error: [], data: { total_product_count: 0 } },
+    });
+    const checkout = outcome();
+    await flow.doCheckout(checkout.onError, () => (checkout.calls.success = true));
+    expect(checkout.calls).toEqual({ error: 'Can not add items to cart' });
+  });
+});

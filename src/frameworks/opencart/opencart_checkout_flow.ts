@@ -1,0 +1,191 @@
+import { printLog } from '@/common/constants/print_log';
+import { checkoutPages } from '@/frameworks/checkout_pages';
+import type { OrderReceipt } from '@/frameworks/framework_views';
+import { S } from '@/generated/l10n';
+import type { CartModel } from '@/models/cart/cart_model';
+import { Coupon, type Coupons, Discount } from '@/models/entities/coupon';
+import { errorText } from '@/models/entities/json_reading';
+import { Order } from '@/models/entities/order';
+import type { PaymentMethod } from '@/models/entities/payment_method';
+import { platform } from '@/platform/platform';
+import { type BackEndAppState, backEndAppState } from '@/services/back_end_app_state';
+
+import type { OpencartApi } from './opencart_api';
+
+// The last part of a purchase on an OpenCart store: the cart copied to the server session, the
+// coupon the store accepts, cash on delivery confirmed by the app, every other method paid on the
+// store's payment page, guest orders kept on the device.
+
+export const kGuestOrdersDocument = 'data_order';
+export const kGuestOrdersItem = 'orders';
+
+export type OpencartCheckoutModels = Pick<BackEndAppState, 'cart' | 'userModel' | 'shippingMethodModel'>;
+
+const s = () => S.current ?? new S();
+
+/**
+ * The store's payment page says it is done only on the store's own success page: same origin,
+ * the store's script path and the success route. Nothing on another host counts.
+ */
+export function readPaymentSuccess(address: string, storeUrl: string): OrderReceipt | undefined {
+  let page: URL;
+  let store: URL;
+  try {
+    page = new URL(address);
+    store = new URL(storeUrl);
+  } catch {
+    return undefined;
+  }
+  if (page.origin !== store.origin) return undefined;
+  const script = `${store.pathname.replace(/\/$/, '')}/index.php`;
+  if (page.pathname !== script || page.searchParams.get('route') !== 'checkout/success') return undefined;
+  // The success page names no order: the order is read back from the store afterwards.
+  return { orderId: '', orderKey: '' };
+}
+
+async function keepGuestOrder(order: Order): Promise<void> {
+  await platform.documents.update(kGuestOrdersDocument, kGuestOrdersItem, (current) => {
+    if (current !== undefined && current !== null && !Array.isArray(current)) {
+      throw new Error('The orders kept on this device are not a list');
+    }
+    return [...((current as unknown[] | undefined | null) ?? []), order.toOrderJson()];
+  });
+}
+
+export class OpencartCheckoutFlow {
+  constructor(
+    private readonly api: () => OpencartApi,
+    private readonly ownModels?: OpencartCheckoutModels,
+  ) {}
+
+  private get models(): OpencartCheckoutModels {
+    return this.ownModels ?? backEndAppState();
+  }
+
+  /**
+   * The code is found in the store's public list without regard to case, or taken as the store's
+   * own; either way the store's answer decides, and its figure is the discount.
+   */
+  async applyCoupon(
+    code: string,
+    list: Coupons | undefined,
+    onError: (message: string) => void,
+    onSuccess: (discount: Discount) => void,
+  ): Promise<void> {
+    const entered = code.trim();
+    if (entered === '') {
+      onError(s().couponInvalid);
+      return;
+    }
+    try {
+      const cart = this.models.cart();
+      const figure = await this.api().couponDiscount(cart, entered);
+      const listed = list?.coupons.find((coupon) => String(coupon.code ?? '').toLowerCase() === entered.toLowerCase());
+      const coupon = listed ?? Object.assign(new Coupon(), { code: entered });
+      const discount = Object.assign(new Discount(), { coupon, discount: figure });
+      await cart.updateDiscount({ discount });
+      onSuccess(discount);
+    } catch (error) {
+      printLog(`[applyCoupon] ${errorText(error)}`);
+      onError(error instanceof Error && error.message !== '' ? error.message : s().couponInvalid);
+    }
+  }
+
+  /** Copies the cart into the server session, then the native checkout steps follow. */
+  async doCheckout(onError: (message: string) => void, onSuccess: () => void): Promise<void> {
+    try {
+      await this.api().addItemsToCart(this.models.cart());
+    } catch (error) {
+      printLog(`[doCheckout] ${errorText(error)}`);
+      onError(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    onSuccess();
+  }
+
+  /** Cash on delivery is confirmed by the app; any other method is paid on the store's payment page. */
+  placeOrder(
+    cart: CartModel,
+    paymentMethod: PaymentMethod,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    onSuccess: (order: Order | undefined) => void,
+  ): void {
+    cart.setPaymentMethod(paymentMethod);
+    if (paymentMethod.id === 'cod') {
+      void this.createOrder(onError, onLoading, onSuccess);
+      return;
+    }
+    onLoading(false);
+    void this.payOnStorePage(onError, onLoading, onSuccess);
+  }
+
+  private async payOnStorePage(
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    onSuccess: (order: Order | undefined) => void,
+  ): Promise<void> {
+    const api = this.api();
+    try {
+      const url = await api.paymentPageUrl();
+      let receipt: OrderReceipt | undefined;
+      await checkoutPages.current.openPaymentWebview(
+        url,
+        (address) => readPaymentSuccess(address, api.url),
+        (found) => {
+          receipt ??= found;
+        },
+      );
+      if (receipt === undefined) {
+        onSuccess(undefined);
+        return;
+      }
+      onLoading(true);
+      onSuccess(await this.readBackOrder());
+    } catch (error) {
+      printLog(`[placeOrder] ${errorText(error)}`);
+      onError(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /**
+   * The order the payment page placed, read back from the store: a signed-in customer's newest
+   * order. A guest's store keeps no list to read, so the order carries no number rather than "0".
+   */
+  private async readBackOrder(): Promise<Order> {
+    if (!this.models.userModel().loggedIn) return new Order();
+    const page = await this.api().getMyOrders({ cursor: 1 });
+    const newest = [...(page.data ?? [])].sort((a, b) => Number(b.id ?? 0) - Number(a.id ?? 0))[0];
+    if (!newest) throw new Error(s().loadFail);
+    return newest;
+  }
+
+  /** Confirms the order in the session; a guest's order is kept on the device. */
+  async createOrder(
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    onSuccess: (order: Order) => void,
+  ): Promise<void> {
+    const userModel = this.models.userModel();
+    const signedIn = userModel.loggedIn;
+    try {
+      onLoading(true);
+      const order = await this.api().createOrder(this.models.cart());
+      // The store has the order: failing to keep it here must not report a failed order.
+      if (!signedIn)
+        await keepGuestOrder(order).catch((error: unknown) => printLog(`[createOrder] ${errorText(error)}`));
+      onSuccess(order);
+    } catch (error) {
+      printLog(`[createOrder] ${errorText(error)}`);
+      onError(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Starts the delivery step's load one turn later. */
+  loadShippingMethods(cart: CartModel): void {
+    setTimeout(() => {
+      const token = this.models.userModel().user?.cookie ?? undefined;
+      void this.models.shippingMethodModel().getShippingMethods(cart, token, {});
+    }, 0);
+  }
+}
