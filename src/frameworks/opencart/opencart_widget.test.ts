@@ -70,4 +70,15 @@ describe('the OpenCart account glue', () => {
     const states = await widget.loadStates(countries[0]!);
     expect(states.map((state) => state.name)).toEqual(['Hong Kong Island', 'Kowloon', 'New Territories']);
   });
+
+  it('keeps the store’s country list on the device and names an address’s country by its id', async () => {
+    await widget.onLoadedAppConfig();
+    const asked = double.requests.length;
+    // The kept list answers without the store, even when the store is away.
+    double.overrides.set('GET shipping_address/countries', { status: 500, json: undefined });
+    expect((await widget.loadCountries()).map((country) => country.code)).toEqual(['HK', 'US', 'GB']);
+    await expect(widget.getCountryName(undefined, '96')).resolves.toBe('Hong Kong');
+    await expect(widget.getCountryName(undefined, '999')).resolves.toBe('999');
+    expect(double.requests).toHaveLength(asked);
+  });
 });

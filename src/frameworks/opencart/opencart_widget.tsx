@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import type { CurrencyRates } from '@/common/tools/currency_format';
+import { printLog } from '@/common/constants/print_log';
 import { Tools } from '@/common/tools/tools';
 import {
   BaseFrameworksDefaults,
@@ -18,13 +19,18 @@ import type { Order } from '@/models/entities/order';
 import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { Product } from '@/models/entities/product';
 import type { AttributeChoices, ProductVariation } from '@/models/entities/product_variation';
+import { errorText } from '@/models/entities/json_reading';
 import { User } from '@/models/entities/user';
+import { platform } from '@/platform/platform';
 
 import type { OpencartApi } from './opencart_api';
 import { OpencartCheckoutFlow } from './opencart_checkout_flow';
 
 /** What the app says when asked to reset a password on an OpenCart store: the extension has no route. */
 export const kNoSupport = 'No Support';
+
+export const kCountriesDocument = 'quillmere';
+export const kCountriesItem = 'countries';
 
 /**
  * The OpenCart store's views and flows: products are sold as they are (the store's options come
@@ -103,9 +109,35 @@ export class OpencartWidget extends ProductVariantMixin(BaseFrameworksDefaults) 
     return <View />;
   }
 
-  // Countries and states come from the store's own lists, in the session.
+  // Countries come from the store and are kept on the device; states always from the store.
   async loadCountries(): Promise<Country[]> {
-    return ListCountry.fromOpencartJson(await this._api().getCountries()).countries;
+    let stored: unknown;
+    try {
+      stored = await platform.documents.getItem(kCountriesDocument, kCountriesItem);
+    } catch (error) {
+      printLog(`[loadCountries] ${errorText(error)}`);
+    }
+    // Before the first list was kept, the store is asked.
+    const list = Array.isArray(stored) ? stored : await this._api().getCountries();
+    return ListCountry.fromOpencartJson(list).countries;
+  }
+  /** The store's list as it came, rewritten each time the app's configuration is loaded. */
+  async onLoadedAppConfig(): Promise<void> {
+    const countries = await this._api().getCountries();
+    if (!Array.isArray(countries)) return;
+    try {
+      await platform.documents.setItem(kCountriesDocument, kCountriesItem, countries);
+    } catch (error) {
+      printLog(`[onLoadedAppConfig] ${errorText(error)}`);
+    }
+  }
+  /** An address holds the store's country id: its name from the kept list, else the id itself. */
+  override async getCountryName(_context: ViewContext, id: string): Promise<string | undefined> {
+    try {
+      return (await this.loadCountries()).find((country) => country.id === id)?.name ?? id;
+    } catch (error) {
+      return errorText(error);
+    }
   }
   async loadStates(country: Country): Promise<CountryState[]> {
     const reply = await this._api().getStatesByCountryId(country.id ?? '');
@@ -122,7 +154,6 @@ export class OpencartWidget extends ProductVariantMixin(BaseFrameworksDefaults) 
       ];
     });
   }
-  async onLoadedAppConfig(): Promise<void> {}
 
   // Account
   async resetPassword(_context: ViewContext, _userLogin: string): Promise<string | undefined> {
