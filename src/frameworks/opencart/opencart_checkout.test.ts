@@ -138,6 +138,14 @@ describe('the OpenCart checkout against the OpenCart double', () => {
     expect(double.requests).toHaveLength(before);
   });
 
+  it('sends the store its own country and zone ids for an address the form keeps by ISO codes', async () => {
+    await api.addItemsToCart(cart() as never);
+    await api.getShippingMethods(
+      cart({ address: new Address({ ...kHongKong, country: 'HK', state: 'KOWLOON' }) }) as never,
+    );
+    expect(JSON.parse(last('shipping_address/save').body)).toMatchObject({ country_id: '96', zone_id: '2' });
+  });
+
   it('sends no coupon request without a coupon', async () => {
     await api.addItemsToCart(cart() as never);
     expect(routes()).toEqual(['DELETE cart/emptyCart', 'POST cart/add']);

@@ -104,9 +104,40 @@ export async function couponDiscount(host: OpencartHost, cart: OpencartCart, cod
   return applyCouponCode(host, code.trim());
 }
 
-function addressBody(cart: OpencartCheckoutCart): unknown {
+/** The entry of a store list whose id or code is the given value. */
+function entryOf(list: unknown, value: string, idKey: string, codeKey: string): JsonObject | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return (list as unknown[])
+    .filter(isJsonObject)
+    .find((entry) => textOfValue(valueOf(entry, idKey)) === value || textOfValue(valueOf(entry, codeKey)) === value);
+}
+
+/**
+ * The address as the store reads it. The app's address form keeps the country and state by ISO
+ * code; the store numbers them, so codes are turned into the store's own ids first.
+ */
+async function addressBody(host: OpencartHost, cart: OpencartCheckoutCart): Promise<unknown> {
   if (!cart.address) throw new StoreException(s().pleaseInput);
-  return cart.address.toOpencartJson();
+  const body = cart.address.toOpencartJson() as Record<string, unknown>;
+  const country = String(body.country_id ?? '');
+  const countries = readRawData(
+    await opencartSend(host, { route: 'shipping_address/countries', headers: 'sessionJson' }),
+  );
+  const countryId = textOfValue(valueOf(entryOf(countries, country, 'country_id', 'iso_code_2') ?? {}, 'country_id'));
+  if (countryId !== undefined) body.country_id = countryId;
+  const state = String(body.zone_id ?? '');
+  if (countryId !== undefined && state !== '') {
+    const states = readRawData(
+      await opencartSend(host, {
+        route: 'shipping_address/states',
+        query: [['countryId', countryId]],
+        headers: 'sessionJson',
+      }),
+    );
+    const zoneId = textOfValue(valueOf(entryOf(states, state, 'zone_id', 'code') ?? {}, 'zone_id'));
+    if (zoneId !== undefined) body.zone_id = zoneId;
+  }
+  return body;
 }
 
 /** Saves the shipping address in the session, then lists the store's shipping quotes for it. */
@@ -116,7 +147,7 @@ export async function getShippingMethods(host: OpencartHost, cart: OpencartCheck
     route: 'shipping_address/save',
     method: 'POST',
     headers: 'sessionJson',
-    body: addressBody(cart),
+    body: await addressBody(host, cart),
   });
   readCheckoutStep(saved, fallback);
   const data = readMethodList(await opencartSend(host, { route: 'shipping_method', headers: 'session' }), fallback);
@@ -173,7 +204,7 @@ export async function getPaymentMethods(
     route: 'payment_address/save',
     method: 'POST',
     headers: 'sessionJson',
-    body: addressBody(cart),
+    body: await addressBody(host, cart),
   });
   readCheckoutStep(address, fallback);
   const data = readMethodList(await opencartSend(host, { route: 'payment_method', headers: 'session' }), fallback);

@@ -140,7 +140,12 @@ export class OpencartWidget extends ProductVariantMixin(BaseFrameworksDefaults) 
     }
   }
   async loadStates(country: Country): Promise<CountryState[]> {
-    const reply = await this._api().getStatesByCountryId(country.id ?? '');
+    // The address form may name the country by its ISO code; the store asks for its own id.
+    const given = country.id ?? '';
+    const listed = /^\d+$/.test(given)
+      ? undefined
+      : (await this.loadCountries()).find((entry) => entry.code === given || entry.code === country.code);
+    const reply = await this._api().getStatesByCountryId(listed?.id ?? given);
     if (!Array.isArray(reply)) return [];
     return reply.flatMap((state) => {
       if (typeof state !== 'object' || state === null) return [];
