@@ -139,7 +139,6 @@ function addressRefusal(address: Record<string, unknown> | undefined): string | 
     ['firstname', 'First Name'],
     ['lastname', 'Last Name'],
     ['address_1', 'Address 1'],
-    ['city', 'City'],
   ] as const) {
     const value = address[key];
     if (typeof value !== 'string' || value.trim() === '') return `${label} must be between 1 and 128 characters!`;

@@ -198,9 +198,9 @@ describe('the OpenCart checkout against the OpenCart double', () => {
 
   it.each([
     [
-      'an address without a city',
-      async () => api.getShippingMethods(cart({ address: new Address({ ...kHongKong, city: '' }) }) as never),
-      'City must be between 1 and 128 characters!',
+      'an address without a street',
+      async () => api.getShippingMethods(cart({ address: new Address({ ...kHongKong, street: '' }) }) as never),
+      'Address 1 must be between 1 and 128 characters!',
     ],
     [
       'an empty server cart',
