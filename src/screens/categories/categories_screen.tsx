@@ -22,7 +22,7 @@ import { HorizonMenu } from '@/widgets/category/horizon_menu';
 import { SideMenuCategories } from '@/widgets/category/side_menu_categories';
 import { SideMenuSubCategories } from '@/widgets/category/side_menu_sub_categories';
 import { SubCategories } from '@/widgets/category/sub_categories_layout';
-import { SmartChat } from '@/widgets/chat/smart_chat';
+import { ChatLauncherLayer } from '@/widgets/chat/chat_launcher_layer';
 import { AppBar } from '@/widgets/common/app_bar';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
@@ -60,7 +60,6 @@ export function CategoriesScreen({ categoryLayout, showChat }: CategoriesScreenP
   const theme = useAppTheme();
   const registry = useRegistry();
   const model = useModel(CategoryModel);
-  const appModel = useModel(AppModel);
   const [refreshing, setRefreshing] = useState(false);
   const atTop = React.useRef(true);
   const kind = layoutKindOf(categoryLayout);
@@ -129,15 +128,7 @@ export function CategoriesScreen({ categoryLayout, showChat }: CategoriesScreenP
         </View>
         {body}
       </SafeAreaView>
-      {showChat === true ? (
-        <View
-          style={[StyleSheet.absoluteFill, { marginRight: appModel.langCode === 'ar' ? 30 : 0 }]}
-          pointerEvents="box-none"
-          testID="categories-chat-launcher"
-        >
-          <SmartChat margin={{ right: 16, bottom: 16 }} />
-        </View>
-      ) : null}
+      {showChat === true ? <ChatLauncherLayer testID="categories-chat-launcher" /> : null}
     </View>
   );
 }

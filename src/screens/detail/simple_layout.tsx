@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Config } from '@/common/config/config';
 import { kSize } from '@/common/config/image_size';
 import { kIsWeb } from '@/common/constants/platform_flags';
 import { useAppTheme } from '@/common/theme/theme_scope';
@@ -18,13 +19,14 @@ import { useS } from '@/generated/use_s';
 import { Ads } from '@/models/advertisement_model';
 import type { Product } from '@/models/entities/product';
 import { ProductModel } from '@/models/product_model';
+import { LazyCartScreen } from '@/screens/lazy_screens';
 import { AdView } from '@/widgets/ads/ad_view';
+import { ExpandingBottomSheetView } from '@/widgets/cart/expanding_bottom_sheet';
+import { HeartButton, kHeartColors } from '@/widgets/product/heart_button';
 import { image } from '@/widgets/common/image_tools';
 import {
   DetailChatButton,
-  ExpandingBottomSheet,
   GroupedProduct,
-  HeartButton,
   ProductDescription,
   ProductDetailCategories,
   ProductTag,
@@ -167,7 +169,11 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
           testID="product-detail-back"
         />
         <View style={styles.fill} />
-        <HeartButton product={product} size={18} color={iconColor} />
+        <HeartButton
+          product={product}
+          size={18}
+          colors={{ ...kHeartColors, idleIcon: iconColor ?? kHeartColors.idleIcon, idleBackground: circle }}
+        />
         <RoundButton
           icon="more-vertical"
           label={s.seeMore}
@@ -183,9 +189,11 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
           <DetailChatButton kind={chat} bottom={adsEnabled() ? 130 : 45} />
         </View>
       ) : null}
-      <View style={[styles.cartPreview, { bottom: bannerAds() ? 80 : 0 }]} pointerEvents="box-none">
-        <ExpandingBottomSheet />
-      </View>
+      {Config.instance.isListingType ? null : (
+        <View style={[styles.cartPreview, { bottom: bannerAds() ? 80 : 0 }]} pointerEvents="box-none">
+          <ExpandingBottomSheetView renderCart={() => <LazyCartScreen isModal isBuyNow={false} />} />
+        </View>
+      )}
     </View>
   );
 }

@@ -101,6 +101,20 @@ describe('the settings page', () => {
     renderInApp(<SettingScreen settings={['wishlist']} />, registry);
     expect(await screen.findByText('3 items')).toBeTruthy();
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('lays the chat launcher over the page when the chat settings say so (%s)', async (on, count) => {
+    const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
+    Configurations.setConfigurationValues({
+      ...environment,
+      configChat: { ...environment.configChat, EnableSettingSmartChat: on },
+    } as never);
+    renderInApp(<SettingScreen settings={[]} />, registry);
+    await screen.findByTestId('setting-login');
+    expect(screen.queryAllByTestId('settings-chat-launcher')).toHaveLength(count);
+  });
 });
 
 it('the profile page follows the signed-in user: an updated name shows at once', async () => {

@@ -3,7 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
-import { kDefaultOrderSettings, kDefaultSettings, kDefaultShopSettings } from '@/common/config/config_getters';
+import {
+  kConfigChat,
+  kDefaultOrderSettings,
+  kDefaultSettings,
+  kDefaultShopSettings,
+} from '@/common/config/config_getters';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { ThemeMode } from '@/common/constants/theme_mode';
 import { launchURL } from '@/common/tools/links';
@@ -21,6 +26,7 @@ import { LoginScreen } from '@/screens/users/login_screen';
 import { UserPoint } from '@/screens/users/user_point';
 import { openWebView } from '@/widgets/common/web_view';
 import { useListenable, useModel, useRegistry } from '@/widgets/state/model_provider';
+import { ChatLauncherLayer } from '@/widgets/chat/chat_launcher_layer';
 
 import { deleteAccountFlow } from './account_deletion';
 import { CurrenciesScreen } from './currencies_screen';
@@ -260,6 +266,7 @@ export function SettingScreen({ settings, user }: SettingScreenProps) {
           <Section title={s.aboutOlvenna(Configurations.appName)} keys={kDefaultShopSettings()} user={user} />
         </View>
       </ScrollView>
+      {kConfigChat().EnableSettingSmartChat === true ? <ChatLauncherLayer testID="settings-chat-launcher" /> : null}
     </View>
   );
 }

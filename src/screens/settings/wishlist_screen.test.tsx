@@ -3,6 +3,8 @@ import React from 'react';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { Config } from '@/common/config/config';
+import { Configurations } from '@/common/config/configurations';
+import { buildEnvironment } from '@/common/config/env';
 import { shellActions } from '@/common/navigation/shell_actions';
 import { AppModel } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
@@ -94,4 +96,23 @@ describe('the wish list', () => {
       replaced.mockRestore();
     },
   );
+
+  it.each([
+    ['the tab with the chat on', { showChat: true }, {}, ['wishlist-chat-launcher']],
+    ['the page', {}, {}, []],
+    ['a store with the cart preview on', {}, { EnableShoppingCart: true }, ['cart-sheet']],
+  ])('lays over %s only what it asks for', async (_name, props, advance, shown) => {
+    const environment = buildEnvironment();
+    Configurations.setConfigurationValues({
+      ...environment,
+      advanceConfig: { ...environment.advanceConfig, ...advance },
+    });
+    renderInApp(<WishListScreen {...props} />, registry);
+    await screen.findByTestId('wishlist-screen');
+    const layers = ['wishlist-chat-launcher', 'cart-sheet'].filter(
+      (id) => screen.queryAllByTestId(new RegExp(`^${id}`)).length > 0,
+    );
+    expect(layers).toEqual(shown);
+    Configurations.resetForTests();
+  });
 });

@@ -3,6 +3,8 @@ import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Config } from '@/common/config/config';
+import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { shellActions } from '@/common/navigation/shell_actions';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
@@ -12,7 +14,10 @@ import type { Product } from '@/models/entities/product';
 import { WishListModel } from '@/models/wish_list_model';
 import { platform } from '@/platform/platform';
 import { useNavigationContext } from '@/routes/navigation_context';
+import { CartScreen } from '@/screens/cart/cart_screen';
 import { AccountBar } from '@/screens/order_history/widgets/account_bar';
+import { ExpandingBottomSheetView } from '@/widgets/cart/expanding_bottom_sheet';
+import { ChatLauncherLayer } from '@/widgets/chat/chat_launcher_layer';
 import { useListenable, useModel, useRegistry } from '@/widgets/state/model_provider';
 
 import { isOwnedDownload, WishlistItem } from './wishlist_item';
@@ -56,7 +61,7 @@ function EmptyWishlist({ isPage }: { readonly isPage: boolean }) {
 }
 
 /** The products the shopper saved with the hearts; as a page or as a tab of its own. */
-export function WishListScreen({ showBackButton = false }: WishListScreenProps) {
+export function WishListScreen({ showBackButton = false, showChat }: WishListScreenProps) {
   const s = useS();
   const theme = useAppTheme();
   const registry = useRegistry();
@@ -104,12 +109,19 @@ export function WishListScreen({ showBackButton = false }: WishListScreenProps) 
           </View>
         </View>
       )}
+      {showChat === true ? <ChatLauncherLayer testID="wishlist-chat-launcher" /> : null}
+      {kAdvanceConfig().EnableShoppingCart === true && !Config.instance.isListingType ? (
+        <View style={styles.cartPreview} pointerEvents="box-none">
+          <ExpandingBottomSheetView renderCart={() => <CartScreen isModal isBuyNow={false} />} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  cartPreview: { position: 'absolute', end: 0, bottom: 0 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   countBar: {
     height: 50,
