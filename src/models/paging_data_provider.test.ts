@@ -149,14 +149,14 @@ describe('ListBlogModel', () => {
       woo.appConfig({ url: double.url, consumerKey: DEMO_CONSUMER_KEY, consumerSecret: DEMO_CONSUMER_SECRET });
       Services.installForTests({ api: woo });
       const blogs = new ListBlogModel(new ListBlogRepository(Services.instance));
-      await blogs.getBlogs('en');
-      await blogs.getBlogs('en');
-      await blogs.getBlogs('en');
-      expect(blogs.data?.map((post) => post.id)).toEqual([112, 108, 101]);
-      // Page 2 is past the end (WordPress answers 400); nothing is asked after it.
+      for (let ask = 0; ask < 4; ask++) await blogs.getBlogs('en');
+      expect(blogs.data).toHaveLength(14);
+      expect(blogs.data?.slice(0, 3).map((post) => post.id)).toEqual([112, 108, 101]);
+      // Page 3 is past the end (WordPress answers 400); nothing is asked after it.
       expect(double.requests.map((request) => request.url)).toEqual([
         '/wp-json/wp/v2/posts?_embed&page=1&lang=en',
         '/wp-json/wp/v2/posts?_embed&page=2&lang=en',
+        '/wp-json/wp/v2/posts?_embed&page=3&lang=en',
       ]);
     } finally {
       Services.resetForTests();

@@ -17,9 +17,10 @@ describe('GET /wp-json/wp/v2/posts', () => {
     const response = await send(double, '/wp-json/wp/v2/posts?lang=en&_embed&page=1');
     expect(response.status).toBe(200);
     const posts = asObjects(response.json);
-    expect(posts.map((post) => post.id)).toEqual([112, 108, 101]);
-    expect(response.headers['x-wp-total']).toBe('3');
-    expect(response.headers['x-wp-totalpages']).toBe('1');
+    expect(posts.map((post) => post.id).slice(0, 4)).toEqual([112, 108, 101, 96]);
+    expect(posts).toHaveLength(10);
+    expect(response.headers['x-wp-total']).toBe('14');
+    expect(response.headers['x-wp-totalpages']).toBe('2');
   });
 
   it('embeds the author and a featured image with its sizes only when asked', async () => {
@@ -35,11 +36,11 @@ describe('GET /wp-json/wp/v2/posts', () => {
 
   it('filters by category', async () => {
     const posts = asObjects((await send(double, '/wp-json/wp/v2/posts?_embed&page=1&categories=7')).json);
-    expect(posts.map((post) => post.id)).toEqual([108, 101]);
+    expect(posts.map((post) => post.id)).toEqual([108, 101, 96, 79, 77, 74]);
   });
 
   it('refuses a page past the end as WordPress does', async () => {
-    const response = await send(double, '/wp-json/wp/v2/posts?page=2');
+    const response = await send(double, '/wp-json/wp/v2/posts?page=3');
     expect(response.status).toBe(400);
     expect((response.json as JsonObject).code).toBe('rest_post_invalid_page_number');
   });

@@ -100,10 +100,12 @@ describe('content requests, against the store double', () => {
   describe('getBlogs', () => {
     it('reads a page of posts, then the empty page WordPress answers past the last', async () => {
       const first = await woo.getBlogs(1, 'en');
-      expect(first.data?.map((post) => post.id)).toEqual([112, 108, 101]);
-      const second = await woo.getBlogs(2, 'en');
-      expect(double.requests[1]?.status).toBe(400);
-      expect(second.data).toBeUndefined();
+      expect(first.data?.slice(0, 3).map((post) => post.id)).toEqual([112, 108, 101]);
+      expect(first.data).toHaveLength(10);
+      expect((await woo.getBlogs(2, 'en')).data).toHaveLength(4);
+      const third = await woo.getBlogs(3, 'en');
+      expect(double.requests[2]?.status).toBe(400);
+      expect(third.data).toBeUndefined();
     });
 
     it.each([
@@ -117,8 +119,8 @@ describe('content requests, against the store double', () => {
 
   describe('blog sections and pages', () => {
     it('reads the posts of a section', async () => {
-      const posts = await woo.fetchBlogLayout({ category: 7 }, 'en');
-      expect(posts.map((post) => post.title)).toEqual(['Spring in the workshop', 'Made to last']);
+      const posts = await woo.fetchBlogLayout({ category: 7, limit: 3 }, 'en');
+      expect(posts.map((post) => post.title)).toEqual(['Spring in the workshop', 'Made to last', 'A year of mending']);
     });
 
     it('records and passes on a failed section', async () => {

@@ -9,6 +9,7 @@ import { PagingResponse } from '@/models/entities/paging_response';
 import { Slide, type SlideMap } from '@/models/entities/slide';
 import { Video } from '@/models/entities/video';
 import type { LayoutItem } from '@/services/base_services';
+import { layoutPostsEndpoint, pageEndpoint } from '@/services/wordpress/blognews_api';
 
 import type { WooHost } from './woocommerce_host';
 import {
@@ -24,12 +25,6 @@ import {
 
 // The site's content (posts, pages, slides, videos, the notice bar) and the chat push relay.
 // None of these requests is signed.
-
-const blogLayoutPageSize = 20;
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
 
 /**
  * One page of posts. A status other than 200 (WordPress answers 400 past the last page) is the
@@ -48,14 +43,8 @@ export async function getBlogs(woo: WooHost, page: number, lang?: string): Promi
 
 export async function fetchBlogLayout(woo: WooHost, config: LayoutItem, lang: string): Promise<BlogNews[]> {
   try {
-    let endpoint = 'posts?_embed';
-    if (advanceFlagOrFalse('isMultiLanguages')) endpoint += `&lang=${queryValue(storeLanguage(lang))}`;
-    if (present(config.category)) endpoint += `&categories=${queryValue(config.category)}`;
-    if (Object.prototype.hasOwnProperty.call(config, 'limit')) {
-      const limit = present(config.limit) && config.limit !== '' ? queryValue(config.limit) : blogLayoutPageSize;
-      endpoint += `&per_page=${limit}`;
-    }
-    const reply = await woo.blogApi.getAsync(endpoint);
+    const language = advanceFlagOrFalse('isMultiLanguages') ? storeLanguage(lang) : undefined;
+    const reply = await woo.blogApi.getAsync(layoutPostsEndpoint(config, language));
     return replyList(reply, 'fetchBlogLayout').map((post) => BlogNews.fromJson(post));
   } catch (error) {
     reportFailure(error, 'fetchBlogLayout');
@@ -65,7 +54,7 @@ export async function fetchBlogLayout(woo: WooHost, config: LayoutItem, lang: st
 
 /** One content page; WordPress's error reply (an unknown id) fails with its message. */
 export async function getPageById(woo: WooHost, pageId: number): Promise<BlogNews> {
-  const reply = await woo.blogApi.getAsync(`pages/${pathSegment(pageId)}?_embed`);
+  const reply = await woo.blogApi.getAsync(pageEndpoint(pageId));
   throwOnStoreMessage(reply);
   return BlogNews.fromJson(reply);
 }

@@ -176,9 +176,9 @@ describe('Blog fetches', () => {
 
   it('asks for a page of posts of the language, and of a category when given', async () => {
     const all = await Blog.getBlogs(undefined, 'zh', 1, double.url);
-    expect(all).toHaveLength(3);
+    expect(all).toHaveLength(10);
     const journal = await Blog.getBlogs(7, 'en', 1, double.url);
-    expect(journal).toHaveLength(2);
+    expect(journal).toHaveLength(6);
     expect(double.requests.map((request) => request.url)).toEqual([
       '/wp-json/wp/v2/posts?lang=zh-hant&_embed&page=1',
       '/wp-json/wp/v2/posts?lang=en&_embed&page=1&categories=7',

@@ -1,5 +1,7 @@
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { storeHttp } from '@/common/network/store_http';
+import { textOfValue } from '@/models/entities/json_reading';
+import type { LayoutItem } from '@/services/base_services';
 
 /** The client of the content site's WordPress REST API ("/wp-json/wp/v2/"); nothing is signed. */
 export class BlogNewsApi {
@@ -12,4 +14,29 @@ export class BlogNewsApi {
     const reply = await storeHttp.get(address);
     return JSON.parse(reply.body) as unknown;
   }
+}
+
+/** Posts of a blog section when its `limit` key is there without a number. */
+export const kBlogLayoutPageSize = 20;
+
+const queryValue = (value: unknown) => encodeURIComponent(textOfValue(value) ?? '');
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The endpoint of a blog section's posts: its language (when the back end sends one), its
+ * `category` and its `limit`, in that order. Each back end decides which language it sends.
+ */
+export function layoutPostsEndpoint(config: LayoutItem, lang: string | undefined): string {
+  let endpoint = 'posts?_embed';
+  if (lang !== undefined) endpoint += `&lang=${queryValue(lang)}`;
+  if (present(config.category)) endpoint += `&categories=${queryValue(config.category)}`;
+  if (Object.prototype.hasOwnProperty.call(config, 'limit')) {
+    endpoint += `&per_page=${present(config.limit) ? queryValue(config.limit) : kBlogLayoutPageSize}`;
+  }
+  return endpoint;
+}
+
+/** A content page of the site; WordPress pages carry the members of a post. */
+export function pageEndpoint(pageId: number | string): string {
+  return `pages/${encodeURIComponent(String(pageId))}?_embed`;
 }
