@@ -33,13 +33,22 @@ describe('the description sanitiser', () => {
       '<a href="https://shop.test/help" target="_blank">help</a>',
       '<a href="https://shop.test/help">help</a>',
     ],
-    ['a foreign frame and its fallback', '<iframe src="https://evil.test/page">fallback</iframe>after', 'after'],
+    [
+      'a foreign frame, its fallback dropped',
+      '<iframe src="https://evil.test/page" onload="x()">fallback</iframe>after',
+      '<a href="https://evil.test/page">https://evil.test/page</a>after',
+    ],
+    ['a frame of a script address', '<iframe src="javascript:alert(1)"></iframe><iframe srcdoc="<b>x</b>"></iframe>', ''],
     [
       'a video player frame, protocol-relative',
       '<iframe src="//www.youtube.com/embed/abc" onload="x()"></iframe>',
       '<iframe src="https://www.youtube.com/embed/abc"></iframe>',
     ],
-    ['a video host over plain http', '<iframe src="http://player.vimeo.com/video/1"></iframe>', ''],
+    [
+      'a video host over plain http, offered as a link',
+      '<iframe src="http://player.vimeo.com/video/1"></iframe>',
+      '<a href="http://player.vimeo.com/video/1">http://player.vimeo.com/video/1</a>',
+    ],
     [
       'a protocol-relative picture',
       '<img src="//cdn.shop.test/a.png">',

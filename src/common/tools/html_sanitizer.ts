@@ -1,6 +1,6 @@
 import { decode } from 'html-entities';
 
-import { allowedAddress } from './links';
+import { allowedAddress, webSchemes } from './links';
 
 /** A piece of store HTML the app may draw: text, or an element of the kinds listed below. */
 export type HtmlNode =
@@ -168,7 +168,8 @@ interface Open {
 /**
  * Reads store HTML into the nodes the app draws. Scripts, styles and forms go with their content;
  * event handlers, styles and other attributes go; links keep only addresses the link rule lets
- * open; pictures only web addresses; frames only the players of `videoHosts`. Unknown elements
+ * open; pictures only web addresses; frames only the players of `videoHosts` (another web
+ * frame becomes a link to its address, nothing else of it is kept). Unknown elements
  * give their text. Never throws: unreadable markup reads as text.
  */
 export function sanitizeHtml(html: string, videoHosts: readonly string[] = kVideoEmbedHosts): HtmlNode[] {
@@ -244,7 +245,16 @@ export function sanitizeHtml(html: string, videoHosts: readonly string[] = kVide
       const end = html.toLowerCase().indexOf('</iframe', position);
       const after = end === -1 ? -1 : html.indexOf('>', end);
       position = after === -1 ? html.length : after + 1;
-      if (attrs !== undefined) target().children.push({ kind: 'element', tag, attrs, children: [] });
+      if (attrs !== undefined) {
+        target().children.push({ kind: 'element', tag, attrs, children: [] });
+      } else {
+        // A frame from elsewhere is not loaded in the page: the shopper may follow it as a link.
+        const src = readAttributes(rest).get('src');
+        const href = src === undefined ? undefined : allowedAddress(absolute(src.trim()), webSchemes);
+        if (href !== undefined) {
+          target().children.push({ kind: 'element', tag: 'a', attrs: { href }, children: [{ kind: 'text', text: href }] });
+        }
+      }
       continue;
     }
     if (attrs === undefined) {

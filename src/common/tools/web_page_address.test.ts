@@ -24,8 +24,10 @@ describe('where the in-app web page opens an address', () => {
     ['not an address', 'refused'],
     ['https://shop.example.com@evil.test/', 'refused'],
     ['', 'refused'],
+    ['https://blog.example.com/2024/linen', 'inApp'],
+    ['https://blog.example.com.evil.test/', 'outside'],
   ])('%s: %s', (url, route) => {
-    expect(routeOfWebAddress(url, store, hosts)).toBe(route);
+    expect(routeOfWebAddress(url, store, hosts, 'https://blog.example.com')).toBe(route);
   });
 
   it('logs only the scheme and host', () => {

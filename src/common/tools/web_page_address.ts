@@ -24,7 +24,8 @@ function parse(url: string): URL | undefined {
 }
 
 /**
- * The in-app page shows only web pages of the store's own origin and of the configured hosts;
+ * The in-app page shows only web pages of the store's own origin, of its content site's and of
+ * the configured hosts;
  * another web page opens in the browser, and anything else (scripts, files, app schemes, an
  * address hiding its host behind a user name) not at all. The log names the scheme and host alone.
  */
@@ -32,6 +33,7 @@ export function routeOfWebAddress(
   url: string,
   storeUrl: string = Config.instance.url ?? '',
   hosts: readonly string[] = configuredWebHosts(),
+  blogUrl: string = Config.instance.blog ?? '',
 ): WebPageRoute {
   const allowed = allowedAddress(url, webSchemes);
   const address = allowed === undefined ? undefined : parse(allowed);
@@ -41,6 +43,8 @@ export function routeOfWebAddress(
   }
   const store = parse(storeUrl);
   if (store !== undefined && address.origin === store.origin) return 'inApp';
+  const blog = parse(blogUrl);
+  if (blog !== undefined && address.origin === blog.origin) return 'inApp';
   if (hosts.includes(address.hostname.toLowerCase())) return 'inApp';
   printLog(`[WebView] opens ${addressForLog(url)} outside the app`);
   return 'outside';

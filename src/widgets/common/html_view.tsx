@@ -3,10 +3,11 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
 import { type HtmlNode, sanitizeHtml } from '@/common/tools/html_sanitizer';
-import { launchURL } from '@/common/tools/links';
+import { allowedAddress, launchURL, webSchemes } from '@/common/tools/links';
 
 import { EmbeddedWebView } from './embedded_web_view';
 import { image } from './image_tools';
+import { openWebView } from './web_view';
 
 const blocks = new Set([
   'p',
@@ -62,8 +63,10 @@ function inlineStyle(tag: string): TextStyle | undefined {
   }
 }
 
+/** Web pages of the store and its content site open in the app, other web pages in the browser, mail and calls outside. */
 function openLink(href: string) {
-  launchURL(href).catch((error: unknown) => printLog(`[HtmlView] ${String(error)}`));
+  const open = allowedAddress(href, webSchemes) !== undefined ? openWebView(href) : launchURL(href);
+  open.catch((error: unknown) => printLog(`[HtmlView] ${String(error)}`));
 }
 
 /** Inline nodes as nested texts; white space runs as one space, as a browser reads it. */
