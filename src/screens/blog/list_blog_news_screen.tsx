@@ -1,8 +1,10 @@
 import React from 'react';
 
-import { PendingScreen } from '@/screens/base/pending_screen';
+import { useS } from '@/generated/use_s';
 
-/** PLACEHOLDER of the paged news list, which the content issue replaces. */
+import { BlogListPage } from './blog_list_page';
+
+/** The store's posts under the title "News". */
 export function ListBlogNewsScreen() {
-  return <PendingScreen title="News" testID="list-blog-news-screen" />;
+  return <BlogListPage title={useS().news} testID="list-blog-news-screen" />;
 }

@@ -1,8 +1,10 @@
 import React from 'react';
 
-import { PendingScreen } from '@/screens/base/pending_screen';
+import { useS } from '@/generated/use_s';
 
-/** PLACEHOLDER of the paged blog list, which the content issue replaces. */
+import { BlogListPage } from './blog_list_page';
+
+/** The store's posts under the title "Blog". */
 export function ListBlogScreen() {
-  return <PendingScreen title="Blog" testID="list-blog-screen" />;
+  return <BlogListPage title={useS().blog} testID="list-blog-screen" />;
 }

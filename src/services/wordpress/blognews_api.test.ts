@@ -12,9 +12,19 @@ describe('layoutPostsEndpoint', () => {
   it.each([
     ['no category, no limit, a language', {}, 'en', 'posts?_embed&lang=en'],
     ['no language at all', {}, undefined, 'posts?_embed'],
-    ['category and limit after the language', { category: 12, limit: 6 }, 'zh-hant', 'posts?_embed&lang=zh-hant&categories=12&per_page=6'],
+    [
+      'category and limit after the language',
+      { category: 12, limit: 6 },
+      'zh-hant',
+      'posts?_embed&lang=zh-hant&categories=12&per_page=6',
+    ],
     ['a limit key without a value', { limit: null }, 'zh', 'posts?_embed&lang=zh&per_page=20'],
-    ['a category that is not a plain id', { category: '3&status=draft' }, undefined, 'posts?_embed&categories=3%26status%3Ddraft'],
+    [
+      'a category that is not a plain id',
+      { category: '3&status=draft' },
+      undefined,
+      'posts?_embed&categories=3%26status%3Ddraft',
+    ],
   ])('%s', (_name, config, lang, endpoint) => {
     expect(layoutPostsEndpoint(config, lang)).toBe(endpoint);
   });

@@ -1,0 +1,95 @@
+import React, { useState } from 'react';
+import { Image } from 'expo-image';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { kSize } from '@/common/config/image_size';
+import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import type { Blog } from '@/models/entities/blog';
+import { useNavigationContext } from '@/routes/navigation_context';
+import { getCachedAvatar, image } from '@/widgets/common/image_tools';
+
+import { PostAdSlot } from './blog_ads';
+import { authorAvatarUrl, BottomShade, Fade, PostContent, RoundBack, usePostPageSize } from './blog_parts';
+
+/** The blur rule at a scroll change: off back at the very top of the text, on once it has moved. */
+export function nextBlur(offset: number, blurred: boolean): boolean {
+  return !(offset === 0 && blurred);
+}
+
+/** A full-screen picture, blurred and darkened once the text scrolls over it. */
+export function FullImageBackdrop({
+  url,
+  blurred,
+  children,
+}: {
+  readonly url: string | undefined;
+  readonly blurred: boolean;
+  readonly children: React.ReactNode;
+}) {
+  const { width, height } = usePostPageSize();
+  return (
+    <View style={styles.page}>
+      {image(url, { width, height, fit: 'cover', size: kSize.medium })}
+      <Fade visible={blurred} duration={600} style={[StyleSheet.absoluteFill, styles.blur]} testID="post-blur">
+        {url ? (
+          <Image source={{ uri: url }} blurRadius={15} contentFit="cover" style={StyleSheet.absoluteFill} />
+        ) : null}
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      </Fade>
+      <BottomShade />
+      {children}
+    </View>
+  );
+}
+
+/** The full-image post page: the text starts low on the picture and scrolls over it. */
+export function FullImageType({ blog }: { readonly blog: Blog }) {
+  const theme = useAppTheme();
+  const { navigator } = useNavigationContext();
+  const { height } = usePostPageSize();
+  const [blurred, setBlurred] = useState(false);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setBlurred((now) => nextBlur(event.nativeEvent.contentOffset.y, now));
+  return (
+    <View style={styles.page} testID="blog-detail-full">
+      <FullImageBackdrop url={blog.imageFeature} blurred={blurred}>
+        <ScrollView
+          style={StyleSheet.absoluteFill}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={[styles.text, { paddingTop: height * 0.6 }]}
+        >
+          <Text style={[textStyleOf(theme.textTheme.headline5), styles.title]} testID="post-title">
+            {blog.title ?? ''}
+          </Text>
+          <View style={styles.authorRow}>
+            {getCachedAvatar(authorAvatarUrl(blog.author, 40))}
+            <View style={styles.fill}>
+              <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.subtitle2), styles.white]}>
+                {`by ${blog.author ?? ''} `}
+              </Text>
+              <Text style={[textStyleOf(theme.textTheme.caption), styles.white]}>{blog.date ?? ''}</Text>
+            </View>
+          </View>
+          <PostContent html={blog.content} fontSize={14} color="#ffffff" />
+        </ScrollView>
+        <View style={styles.bar} pointerEvents="box-none">
+          <RoundBack onPress={() => navigator.pop()} size={24} color="rgba(255,255,255,0.8)" />
+        </View>
+      </FullImageBackdrop>
+      <PostAdSlot facebookInitAlways />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  blur: { overflow: 'hidden' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  fill: { flex: 1 },
+  text: { paddingHorizontal: 20, paddingBottom: 40, gap: 12 },
+  title: { color: '#ffffff', fontWeight: '800' },
+  white: { color: '#ffffff' },
+  authorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bar: { position: 'absolute', top: 8, start: 8 },
+});
