@@ -105,7 +105,11 @@ export function BlogListView({ id }: { readonly id: string }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]} testID="blog-list-view">
       <AppBar title={s.blog} backgroundColor={theme.primaryColor.css} foregroundColor="#ffffff" />
-      <View style={styles.page} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View
+        style={styles.page}
+        testID="blog-list-view-body"
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      >
         {firstLoad || width === 0 ? (
           <View style={styles.page}>{kLoadingWidget()}</View>
         ) : (
