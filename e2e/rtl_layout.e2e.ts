@@ -69,7 +69,9 @@ test('in Arabic the page is right to left: <html>, section items, category tree 
   const heading = page.getByTestId('list-blog-news-screen').getByRole('heading', { name: 'News' });
   await heading.waitFor();
   await expectStartsRight(heading);
-  await expectCentred(page.getByTestId('list-blog-news-screen').getByText('Placeholder: this screen comes later.'));
+  const postTitle = page.getByTestId('list-blog-news-screen').getByTestId('blog-list-item-title').first();
+  await postTitle.waitFor({ timeout: 10000 });
+  await expectCentred(postTitle);
   await app.screenshot('rtl-phone-app-bar');
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -99,7 +101,9 @@ test('in English the page stays left to right, with texts at the left and centre
   await heading.waitFor();
   const title = await textAndBox(heading);
   expect(Math.abs(title.textLeft - title.left)).toBeLessThanOrEqual(2);
-  await expectCentred(page.getByTestId('list-blog-news-screen').getByText('Placeholder: this screen comes later.'));
+  const postTitle = page.getByTestId('list-blog-news-screen').getByTestId('blog-list-item-title').first();
+  await postTitle.waitFor({ timeout: 10000 });
+  await expectCentred(postTitle);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -16,7 +16,7 @@ import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
-import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { useNodeFetch as installNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { BlogDetailScreen } from './blog_detail_screen';
 import { BlogListView, rowsOfTwo } from './blog_list_view';
@@ -35,7 +35,7 @@ jest.mock('@/routes/navigation_context', () => ({
   useNavigationContext: () => ({ navigator: mockNavigator, theme: undefined, isDisplayDesktop: false }),
 }));
 
-useNodeFetch();
+installNodeFetch();
 
 let double: StoreDouble;
 let blogs: ListBlogModel;

@@ -26,10 +26,11 @@ export function FullImageBackdrop({
   readonly blurred: boolean;
   readonly children: React.ReactNode;
 }) {
-  const { width, height } = usePostPageSize();
+  const { height } = usePostPageSize();
   return (
     <View style={styles.page}>
-      {image(url, { width, height, fit: 'cover', size: kSize.medium })}
+      {/* Only the height is given: a width would cap the picture's height at the usual ratio. */}
+      <View style={StyleSheet.absoluteFill}>{image(url, { height, fit: 'cover', size: kSize.medium })}</View>
       <Fade visible={blurred} duration={600} style={[StyleSheet.absoluteFill, styles.blur]} testID="post-blur">
         {url ? (
           <Image source={{ uri: url }} blurRadius={15} contentFit="cover" style={StyleSheet.absoluteFill} />

@@ -40,7 +40,7 @@ export function HalfImageType({ blog }: { readonly blog: Blog }) {
   return (
     <View style={[styles.page, { backgroundColor: '#ffffff' }]} testID="blog-detail-half">
       <View style={{ height: height * 0.7, width, backgroundColor: theme.primaryColor.withAlpha(128).css }}>
-        {image(blog.imageFeature, { width, height: height * 0.7, fit: 'cover', size: kSize.medium })}
+        {image(blog.imageFeature, { height: height * 0.7, fit: 'cover', size: kSize.medium })}
       </View>
       <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={{ paddingTop: height / 2 }}>
         <View style={[styles.sheet, { backgroundColor: theme.backgroundColor.css, minHeight: height / 2 }]}>
