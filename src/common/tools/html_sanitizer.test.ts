@@ -38,7 +38,11 @@ describe('the description sanitiser', () => {
       '<iframe src="https://evil.test/page" onload="x()">fallback</iframe>after',
       '<a href="https://evil.test/page">https://evil.test/page</a>after',
     ],
-    ['a frame of a script address', '<iframe src="javascript:alert(1)"></iframe><iframe srcdoc="<b>x</b>"></iframe>', ''],
+    [
+      'a frame of a script address',
+      '<iframe src="javascript:alert(1)"></iframe><iframe srcdoc="<b>x</b>"></iframe>',
+      '',
+    ],
     [
       'a video player frame, protocol-relative',
       '<iframe src="//www.youtube.com/embed/abc" onload="x()"></iframe>',

@@ -252,7 +252,12 @@ export function sanitizeHtml(html: string, videoHosts: readonly string[] = kVide
         const src = readAttributes(rest).get('src');
         const href = src === undefined ? undefined : allowedAddress(absolute(src.trim()), webSchemes);
         if (href !== undefined) {
-          target().children.push({ kind: 'element', tag: 'a', attrs: { href }, children: [{ kind: 'text', text: href }] });
+          target().children.push({
+            kind: 'element',
+            tag: 'a',
+            attrs: { href },
+            children: [{ kind: 'text', text: href }],
+          });
         }
       }
       continue;

@@ -127,7 +127,7 @@ export function Fade({
  * that way, 45% beyond it.
  */
 export function BottomShade() {
-  const bands = 24;
+  const bands = 64;
   const stops: [number, number][] = [
     [0, 0.87],
     [0.1, 0.87],

@@ -73,7 +73,7 @@ export function OneQuarterImageType({ blog }: { readonly blog: Blog }) {
         testID="post-author-card"
       >
         {getCachedAvatar(authorAvatarUrl(blog.author))}
-        <View style={styles.fill}>
+        <View style={styles.shrink}>
           <Text numberOfLines={1} style={textStyleOf(theme.textTheme.subtitle2)}>{`by ${blog.author ?? ''} `}</Text>
           <Text style={textStyleOf(theme.textTheme.caption)}>{blog.date ?? ''}</Text>
         </View>
@@ -92,7 +92,7 @@ export function OneQuarterImageType({ blog }: { readonly blog: Blog }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
   list: { paddingHorizontal: 15, paddingTop: 10, alignItems: 'stretch' },
   box: { alignSelf: 'center', borderRadius: 5, overflow: 'hidden' },
   centre: { alignItems: 'center' },
