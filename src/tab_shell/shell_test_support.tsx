@@ -14,6 +14,8 @@ import { ThemeScope } from '@/common/theme/theme_scope';
 import { DialogController } from '@/common/tools/dialog_controller';
 import type { BaseFrameworks } from '@/frameworks/frameworks';
 import { AppModel, type LayoutDocument } from '@/models/app_model';
+import { ListBlogModel } from '@/models/blog/list_blog_model';
+import { ListBlogRepository } from '@/models/blog/list_blog_repository';
 import { CartModel } from '@/models/cart/cart_model';
 import type { Product } from '@/models/entities/product';
 import { CategoryModel } from '@/models/category_model';
@@ -138,6 +140,7 @@ export async function renderShell({
   registry.provide(FilterAttributeModel, new FilterAttributeModel());
   registry.provide(FilterTagModel, new FilterTagModel());
   registry.provide(TagModel, new TagModel());
+  registry.provideLazy(ListBlogModel, () => new ListBlogModel(new ListBlogRepository(Services.instance)));
   prepare?.({ registry, appModel, cart, userModel, categoryModel, productModel, pointModel, api, widget });
 
   render(
