@@ -5,7 +5,7 @@ import { isJsonObject, valueOf } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
 import { Review } from '@/models/entities/review';
 import type { JsonMap, LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
-import type { BlogNewsApi } from '@/services/wordpress/blognews_api';
+import { type BlogNewsApi, layoutPostsEndpoint, pageEndpoint } from '@/services/wordpress/blognews_api';
 
 import { firstErrorText, type OpencartHost, type OpencartQuery, opencartSend, readCatalogue } from './opencart_http';
 
@@ -102,12 +102,7 @@ export async function createReview(host: OpencartHost, review: JsonMap, productI
 
 /** Posts of a home blog section, from the content site; the language always goes along as it is. */
 export async function fetchBlogLayout(blog: BlogNewsApi, item: LayoutItem, lang: string): Promise<BlogNews[]> {
-  let endpoint = `posts?_embed&lang=${encodeURIComponent(lang)}`;
-  if (has(item, 'category')) endpoint += `&categories=${encodeURIComponent(textOf(item.category))}`;
-  if (has(item, 'limit')) {
-    const limit = item.limit === null || item.limit === undefined ? kPageSize : textOf(item.limit);
-    endpoint += `&per_page=${encodeURIComponent(String(limit))}`;
-  }
+  const endpoint = layoutPostsEndpoint(item, lang);
   const reply = await blog.getAsync(endpoint);
   if (!Array.isArray(reply)) throw new StoreException("The content site's answer is not a list of posts");
   return reply.map((post) => BlogNews.fromJson(post));
@@ -115,7 +110,7 @@ export async function fetchBlogLayout(blog: BlogNewsApi, item: LayoutItem, lang:
 
 /** One content page; WordPress's error answer (an unknown id) fails with its message. */
 export async function getPageById(blog: BlogNewsApi, pageId: number): Promise<BlogNews> {
-  const reply = await blog.getAsync(`pages/${encodeURIComponent(String(pageId))}?_embed`);
+  const reply = await blog.getAsync(pageEndpoint(pageId));
   if (isJsonObject(reply) && typeof valueOf(reply, 'code') === 'string' && !('id' in reply)) {
     throw new StoreException(String(valueOf(reply, 'message') ?? valueOf(reply, 'code')));
   }
