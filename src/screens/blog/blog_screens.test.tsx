@@ -85,14 +85,11 @@ async function show(element: React.ReactElement) {
   await settle(100);
 }
 
-/** Lets requests to the double come back while the fake clock moves on. */
+/** Lets requests to the double come back and the list's pauses run out. */
 async function settle(ms: number) {
-  for (let step = 0; step < ms; step += 50) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(50);
-      await new Promise((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
-    });
-  }
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
 }
 
 const layout = (testID: string, width = 390, height = 844) =>
@@ -147,6 +144,19 @@ describe('the blog lists', () => {
     expect(screen.getByRole('heading', { name: 'News' })).toBeTruthy();
     expect(urls()).toEqual(['/wp-json/wp/v2/posts?_embed&page=1&lang=en', '/wp-json/wp/v2/posts?_embed&page=2']);
     expect(blogs.data).toHaveLength(14);
+  });
+
+  it('keeps a failed page retryable: a retry row, then the posts, one request at a time', async () => {
+    double.faults.add({ path: '/wp-json/wp/v2/posts', kind: 'drop' });
+    await show(<ListBlogNewsScreen />);
+    await settle(800);
+    expect(screen.getByTestId('blog-list-failed')).toBeTruthy();
+    const retry = screen.getByRole('button', { name: 'Refresh' });
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await settle(1500);
+    expect(screen.getAllByTestId('blog-list-item').length).toBeGreaterThan(0);
+    expect(urls()).toEqual(['/wp-json/wp/v2/posts?_embed&page=1', '/wp-json/wp/v2/posts?_embed&page=1']);
   });
 });
 

@@ -36,7 +36,7 @@ export function dateOrToday(date: string | undefined, now?: Date): string {
   return date !== undefined && date !== '' ? date : todayText(now);
 }
 
-/** A post's HTML in the body text style at line height 1.4, links in the primary colour. */
+/** A post's HTML in the body text style at line height 1.4, links in the primary colour (the accent in the dark). */
 export function PostContent({
   html,
   fontSize,
@@ -53,7 +53,8 @@ export function PostContent({
       html={html ?? ''}
       testID="post-content"
       textStyle={{ ...base, fontSize, lineHeight: fontSize * 1.4, ...(color !== undefined ? { color } : {}) }}
-      linkColor={theme.primaryColor.withAlpha(230).css}
+      // The dark theme's primary colour is the page's own night shade: links take the accent there.
+      linkColor={(theme.brightness === 'dark' ? theme.accentColor : theme.primaryColor).withAlpha(230).css}
     />
   );
 }

@@ -78,7 +78,7 @@ async function show(element: React.ReactElement, drawer: Record<string, unknown>
     </ModelProvider>,
   );
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(100);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
 }
 
