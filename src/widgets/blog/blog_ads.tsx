@@ -1,9 +1,11 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kAdConfig } from '@/common/config/config_getters';
 import { type AdConfig, kAdType } from '@/common/config/env';
 import { printLog } from '@/common/constants/print_log';
+import { Ads } from '@/models/advertisement_model';
+import { AdView } from '@/widgets/ads/ad_view';
 
 /** What a post page does for ads when it opens, by the ad configuration. */
 export interface PostAdPlan {
@@ -46,20 +48,36 @@ export function postAdPlan(config: AdConfig, facebookInitAlways: boolean): PostA
   };
 }
 
-/**
- * The topmost layer of a post page, its content at the bottom centre. This build has no ad SDK,
- * so a planned banner keeps its place empty.
- */
+/** Sets up the ads of a post page once, as its plan says; failures are the ad network's to log. */
+function startAds(plan: PostAdPlan): void {
+  if (!plan.enabled) return;
+  const run = async () => {
+    Ads.googleAdInit();
+    if (plan.facebookInit) await Ads.facebookAdInit();
+    if (plan.showAtOnce === 'interstitial') await Ads.showInterstitialAd();
+    else if (plan.showAtOnce === 'rewarded') await Ads.showRewardedVideoAd();
+    else if (plan.showAtOnce === 'facebookInterstitial') await Ads.showFacebookInterstitialAd();
+  };
+  run().catch((error: unknown) => printLog(`[Ads] post page: ${String(error)}`));
+}
+
+/** The topmost layer of a post page, its ad (when the plan has one) at the bottom centre. */
 export function PostAdSlot({ facebookInitAlways }: { readonly facebookInitAlways: boolean }) {
-  const plan = useMemo(() => {
-    const made = postAdPlan(kAdConfig(), facebookInitAlways);
-    if (made.enabled) printLog(`[Ads] post page: ${made.showAtOnce ?? made.slot ?? 'no ad'}`);
-    return made;
-  }, [facebookInitAlways]);
+  const [plan] = useState(() => postAdPlan(kAdConfig(), facebookInitAlways));
+  useEffect(() => startAds(plan), [plan]);
   if (!plan.enabled) return null;
+  const ads = new Ads();
+  const request =
+    plan.slot === 'banner'
+      ? ads.facebookBanner()
+      : plan.slot === 'nativeBanner'
+        ? ads.facebookBannerNative()
+        : undefined;
   return (
     <View style={styles.layer} pointerEvents="box-none" testID="post-ad-slot">
-      {plan.slot !== undefined ? <View testID={`post-ad-${plan.slot}`} /> : <View />}
+      <View testID={plan.slot !== undefined ? `post-ad-${plan.slot}` : undefined}>
+        <AdView request={request} />
+      </View>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { ModelRegistry } from '@/common/base/model_registry';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment, kAdType } from '@/common/config/env';
 import { AppModel } from '@/models/app_model';
+import { installPlatformDoubles } from '@/platform/platform';
 import { Blog } from '@/models/entities/blog';
 import { BlogNews } from '@/models/entities/blog_news';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
@@ -143,6 +144,22 @@ describe('ads on a post page', () => {
     }
     await show(<BlogDetail blog={blog()} />);
     expect(screen.queryByTestId('post-ad-slot')).toBeNull();
+  });
+
+  it('sets up the audience network and shows its interstitial as the plan says', async () => {
+    const doubles = installPlatformDoubles();
+    configure({}, { enable: true, type: kAdType.facebookInterstitial, interstitialiOSPlacementId: 'inter-1' });
+    await show(<OneQuarterImageType blog={blog()} />);
+    expect(doubles.adNetwork.initializations).toBe(1);
+    expect(doubles.adNetwork.shown).toEqual(['inter-1']);
+
+    configure({}, { enable: true, type: kAdType.googleBanner });
+    await show(<OneQuarterImageType blog={blog()} />);
+    await show(<HalfImageType blog={blog()} />);
+    // The quarter-image page leaves the audience network alone for a mobile-ads kind; the others do not.
+    expect(doubles.adNetwork.initializations).toBe(2);
+    await show(<BlogDetail blog={blog()} />);
+    expect(doubles.adNetwork.initializations).toBe(2);
   });
 });
 
