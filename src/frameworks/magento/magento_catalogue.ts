@@ -15,7 +15,7 @@ import { Product } from '@/models/entities/product';
 import { ProductAttribute } from '@/models/entities/product_attribute';
 import { ProductVariation } from '@/models/entities/product_variation';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
-import type { BlogNewsApi } from '@/services/wordpress/blognews_api';
+import { type BlogNewsApi, layoutPostsEndpoint, pageEndpoint } from '@/services/wordpress/blognews_api';
 
 import { MagentoHelper, pathSegment, queryOf } from './magento_helper';
 import {
@@ -312,18 +312,12 @@ export async function fetchBlogLayout(
   config: LayoutItem,
   lang: string,
 ): Promise<BlogNews[]> {
-  let endpoint = `posts?_embed&lang=${encodeURIComponent(lang)}`;
-  if (Object.prototype.hasOwnProperty.call(config, 'category')) {
-    endpoint += `&categories=${encodeURIComponent(textOfValue(config.category) ?? '')}`;
-  }
-  if (Object.prototype.hasOwnProperty.call(config, 'limit')) {
-    endpoint += `&per_page=${present(config.limit) ? encodeURIComponent(textOfValue(config.limit) ?? '') : pageSize}`;
-  }
+  const endpoint = layoutPostsEndpoint(config, lang);
   const reply = await host.blogApi.getAsync(endpoint);
   if (!Array.isArray(reply)) throw new Error('The posts of the content site are not a list');
   return reply.map((post) => BlogNews.fromJson(post));
 }
 
 export async function getPageById(host: MagentoCatalogueHost, pageId: number): Promise<BlogNews> {
-  return BlogNews.fromJson(await host.blogApi.getAsync(`pages/${pathSegment(pageId)}?_embed`));
+  return BlogNews.fromJson(await host.blogApi.getAsync(pageEndpoint(pageId)));
 }
