@@ -25,6 +25,7 @@ import { CrossFade, SearchSuggestions } from '@/widgets/search/search_content';
 import { SearchField } from '@/widgets/search/search_field';
 import { SearchResultsCustom } from '@/widgets/search/search_results';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
+import { ChatLauncherLayer } from '@/widgets/chat/chat_launcher_layer';
 
 import { SearchScreenState, suggestionList } from './search_screen_state';
 
@@ -42,7 +43,7 @@ function onUnlessFalse(key: string): boolean {
  * The product search: the search box, the filter bar and, below them, the matching suggestions,
  * the keyword history or the results, by the field's focus and text.
  */
-export function SearchScreen({ showBackButton = false }: SearchScreenProps) {
+export function SearchScreen({ showBackButton = false, showChat }: SearchScreenProps) {
   const s = useS();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -144,6 +145,7 @@ export function SearchScreen({ showBackButton = false }: SearchScreenProps) {
       <View style={styles.fill} testID={`search-content-${contentKey}`}>
         <CrossFade contentKey={contentKey}>{content}</CrossFade>
       </View>
+      {showChat === true ? <ChatLauncherLayer testID="search-chat-launcher" /> : null}
     </View>
   );
 }
