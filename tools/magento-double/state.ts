@@ -1,6 +1,8 @@
 // The seeded Magento store: attributes with their options, one attribute set, the category tree,
 // simple and configurable products with their children, stock, store views and customers.
 
+import { type CartBook, createCartBook } from './cart_state';
+
 export type Json = Record<string, unknown>;
 
 export interface AttributeOption {
@@ -68,6 +70,7 @@ export interface MagentoState {
   /** The addresses a reset link was mailed to. */
   resetMails: string[];
   nextCustomerId: number;
+  book: CartBook;
 }
 
 export const DEMO_CUSTOMER = { email: 'shopper@quillmere.test', password: 'Quillmere-123' } as const;
@@ -245,5 +248,6 @@ export function createSeedState(): MagentoState {
     ]),
     resetMails: [],
     nextCustomerId: 2,
+    book: createCartBook(),
   };
 }

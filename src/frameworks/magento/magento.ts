@@ -32,6 +32,8 @@ import {
 import { BlogNewsApi } from '@/services/wordpress/blognews_api';
 
 import * as accounts from './magento_accounts';
+import type { MagentoCart } from './magento_cart';
+import * as cartSync from './magento_cart_sync';
 import * as catalogue from './magento_catalogue';
 import { magentoRequest, type MagentoMethod, type MagentoReply, type MagentoRequest } from './magento_wire';
 
@@ -55,7 +57,7 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
   blogApi = new BlogNewsApi('');
   attributeCache: Map<string, ProductAttribute> | undefined;
   attributesLoading: Promise<void> | undefined;
-  /** The masked id of the guest's store cart, once one was made. */
+  /** The masked id of the guest's store cart, once one was made or read back from the device. */
   guestCartId: string | undefined;
 
   static get instance(): MagentoApi {
@@ -175,6 +177,17 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
   /** The token simply stops being used; the store keeps no session to end. */
   async logout(): Promise<undefined> {
     return undefined;
+  }
+
+  // Cart and coupons: the store works out prices and discounts on its own copy of the cart.
+
+  /** Copies the app's cart to the store's cart (the customer's with a token, else the guest's). */
+  addItemsToCart(cart: MagentoCart, token: string | undefined): Promise<true> {
+    return cartSync.addItemsToCart(this, cart, token);
+  }
+  /** The discount the store works out for `code` on the cart pushed last. */
+  applyCoupon(token: string | undefined, code: string): Promise<number> {
+    return cartSync.applyCoupon(this, token, code);
   }
 
   // What a Magento store does not offer: empty answers, so the screens show their empty states.

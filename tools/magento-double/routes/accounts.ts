@@ -32,7 +32,7 @@ function issueToken(state: MagentoState, customer: Customer): string {
   return token;
 }
 
-function customerOf(request: MagentoRequest): Customer | undefined {
+export function customerOf(request: MagentoRequest): Customer | undefined {
   if (request.token === undefined) return undefined;
   const id = request.state.tokens.get(request.token);
   return request.state.customers.find((customer) => customer.id === id);

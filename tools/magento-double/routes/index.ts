@@ -1,9 +1,11 @@
 import type { MagentoRouter } from '../router';
 import { registerAccounts } from './accounts';
+import { registerCart } from './cart';
 import { registerCatalogue } from './catalogue';
 
 /** Every REST route of the double; each area registers its own. */
 export function registerAll(router: MagentoRouter): void {
   registerCatalogue(router);
   registerAccounts(router);
+  registerCart(router);
 }
