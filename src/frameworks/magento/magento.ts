@@ -27,7 +27,9 @@ import {
   type LayoutItem,
   type OrderReceiptRef,
   type ProductQuery,
+  type PointModelRef,
   type SearchQuery,
+  type UserModelRef,
 } from '@/services/base_services';
 import { BlogNewsApi } from '@/services/wordpress/blognews_api';
 
@@ -35,6 +37,7 @@ import * as accounts from './magento_accounts';
 import type { MagentoCart } from './magento_cart';
 import * as cartSync from './magento_cart_sync';
 import * as catalogue from './magento_catalogue';
+import * as checkout from './magento_checkout';
 import { magentoRequest, type MagentoMethod, type MagentoReply, type MagentoRequest } from './magento_wire';
 
 function textSetting(config: Readonly<Record<string, unknown>>, key: string): string | undefined {
@@ -47,8 +50,7 @@ function textSetting(config: Readonly<Record<string, unknown>>, key: string): st
 /**
  * The Magento store back end: the store's REST interface and the routes of its companion
  * extension, and the content site for posts and pages. Each topic's requests live in a module
- * of their own; this class holds what they share. The cart, checkout and order requests are
- * not in this build yet and fail with a message that names them.
+ * of their own; this class holds what they share.
  */
 export class MagentoApi extends BaseServicesDefaults implements BaseServices {
   private static _instance: MagentoApi | undefined;
@@ -59,6 +61,8 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
   attributesLoading: Promise<void> | undefined;
   /** The masked id of the guest's store cart, once one was made or read back from the device. */
   guestCartId: string | undefined;
+  /** The store's country directory, once read (its region ids name the address's state). */
+  countryDirectory: unknown;
 
   static get instance(): MagentoApi {
     return (MagentoApi._instance ??= new MagentoApi());
@@ -81,6 +85,7 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
     this.attributeCache = undefined;
     this.attributesLoading = undefined;
     this.guestCartId = undefined;
+    this.countryDirectory = undefined;
   }
 
   request(method: MagentoMethod, path: string, request?: MagentoRequest): Promise<MagentoReply> {
@@ -250,10 +255,10 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
     return false;
   }
 
-  // Cart, checkout and orders: not in this build yet.
+  // Checkout and orders, on the store cart the cart push filled.
 
-  async getCountries(): Promise<unknown> {
-    throw new NotAvailableError('getCountries');
+  getCountries(): Promise<unknown> {
+    return checkout.getCountries(this);
   }
   async getStatesByCountryId(_countryId: string): Promise<unknown> {
     throw new NotAvailableError('getStatesByCountryId');
@@ -261,27 +266,35 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
   async getOrderTracking(): Promise<AfterShip> {
     throw new NotAvailableError('getOrderTracking');
   }
-  async createOrder(): Promise<Order> {
-    throw new NotAvailableError('createOrder');
+  createOrder(cart: CartModel, _paid: boolean, userModel: UserModelRef): Promise<Order> {
+    return checkout.createOrder(this, cart, userModel.user);
   }
-  /**
-   * Magento lists orders only through its administration search, which a customer's token may
-   * not use; the app carries no administration token, so the list is not offered.
-   */
-  async getMyOrders(): Promise<PagingResponse<Order>> {
-    throw new NotAvailableError('getMyOrders');
+  getMyOrders(options: { readonly cursor?: unknown; readonly user?: User } = {}): Promise<PagingResponse<Order>> {
+    return checkout.getMyOrders(this, options.user, options.cursor);
   }
   async getOrderNote(): Promise<OrderNote[]> {
     return [];
   }
-  async updateOrder(): Promise<Order> {
-    throw new NotAvailableError('updateOrder');
+  /** Whatever status is asked for, the store's customer route cancels the order. */
+  updateOrder(orderId: string, _status: string, options: { readonly token?: string } = {}): Promise<Order> {
+    return checkout.cancelOrder(this, orderId, options.token);
   }
-  async getShippingMethods(): Promise<ShippingMethod[]> {
-    throw new NotAvailableError('getShippingMethods');
+  getShippingMethods(
+    cart: CartModel,
+    _lang: string,
+    _pointModel: PointModelRef | undefined,
+    token?: string,
+  ): Promise<ShippingMethod[]> {
+    return checkout.getShippingMethods(this, cart, token);
   }
-  async getPaymentMethods(): Promise<PaymentMethod[]> {
-    throw new NotAvailableError('getPaymentMethods');
+  getPaymentMethods(
+    cart: CartModel,
+    _lang: string,
+    _pointModel: PointModelRef | undefined,
+    shippingMethod: ShippingMethod | undefined,
+    token?: string,
+  ): Promise<PaymentMethod[]> {
+    return checkout.getPaymentMethods(this, cart, shippingMethod, token);
   }
   async getCheckoutUrl(): Promise<string> {
     throw new NotAvailableError('getCheckoutUrl');

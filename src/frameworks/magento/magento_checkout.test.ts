@@ -1,0 +1,269 @@
+import { Config } from '@/common/config/config';
+import { Address } from '@/models/entities/address';
+import { PaymentMethod } from '@/models/entities/payment_method';
+import { ShippingMethod } from '@/models/entities/shipping_method';
+import type { User } from '@/models/entities/user';
+import { installPlatformDoubles } from '@/platform/platform';
+
+import { startMagentoDouble, type MagentoDouble } from '../../../tools/magento-double/server';
+import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { describeWithFixtures, readFixture } from '../../../tools/test_support/fixtures';
+import { MagentoApi } from './magento';
+import type { MagentoCart } from './magento_cart';
+
+const jane = () =>
+  new Address({
+    firstName: 'Jane',
+    lastName: 'Doe',
+    email: 'jdoe+shop@example.com',
+    street: '123 Oak Ave',
+    city: 'Purchase',
+    state: 'NY',
+    country: 'US',
+    postcode: '10577',
+    phone: '512-555-1111',
+  });
+
+/** The app cart at checkout: two mugs, an address and, later, a payment method. */
+function checkoutCart(address = jane(), payment?: string) {
+  const cart: MagentoCart & { address: Address; paymentMethod: PaymentMethod | undefined } = {
+    productsInCart: new Map([['3002', 2]]),
+    productSkuInCart: new Map([['3002', 'KD-Mug']]),
+    discountAmount: 0,
+    address,
+    paymentMethod: payment === undefined ? undefined : new PaymentMethod({ id: payment, title: payment }),
+  };
+  return cart;
+}
+type CheckoutCart = ReturnType<typeof checkoutCart>;
+
+describe('Magento checkout and orders against the store double', () => {
+  let double: MagentoDouble;
+  let api: MagentoApi;
+  useNodeFetch();
+
+  beforeAll(async () => {
+    double = await startMagentoDouble();
+  });
+  afterAll(() => double.close());
+
+  beforeEach(() => {
+    double.reset();
+    installPlatformDoubles();
+    MagentoApi.resetForTests();
+    api = MagentoApi.instance;
+    api.setAppConfig({ type: 'magento', url: double.url });
+    Config.instance.setConfig({ type: 'magento', url: double.url });
+  });
+  afterEach(() => Config.resetForTests());
+
+  const asCart = (cart: CheckoutCart) => cart as unknown as Parameters<MagentoApi['getShippingMethods']>[0];
+  const lastTo = (suffix: string) => {
+    const request = [...double.requests].reverse().find((entry) => entry.url.split('?')[0]!.endsWith(suffix));
+    return { body: request?.body ? (JSON.parse(request.body) as Record<string, unknown>) : undefined, request };
+  };
+  const failureOf = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'no failure',
+      (error: unknown) => String(error),
+    );
+  const signIn = () => api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
+  const flatRate = () => Object.assign(new ShippingMethod(), { id: 'flatrate', methodId: 'flatrate' });
+
+  /** Cart push, estimate, shipping information, order: the whole road, for a guest or a customer. */
+  async function checkout(user: User | undefined, payment = 'cashondelivery', address = jane()) {
+    const cart = checkoutCart(address);
+    const token = user?.cookie;
+    await api.addItemsToCart(cart, token);
+    const shipping = await api.getShippingMethods(asCart(cart), 'en', undefined, token);
+    const payments = await api.getPaymentMethods(asCart(cart), 'en', undefined, shipping[0], token);
+    cart.paymentMethod = payments.find((method) => method.id === payment);
+    const order = await api.createOrder(asCart(cart), false, { user });
+    return { shipping, payments, order };
+  }
+
+  it('carries a guest from the cart to a cash-on-delivery order, with no token anywhere', async () => {
+    const { shipping, payments, order } = await checkout(undefined);
+    expect(
+      shipping.map((method) => [method.id, method.methodId, method.title, method.description, method.cost]),
+    ).toEqual([
+      ['flatrate', 'flatrate', 'Flat Rate', 'Fixed', 10],
+      ['tablerate', 'bestway', 'Best Way', 'Table Rate', 15],
+    ]);
+    expect(payments.map((method) => [method.id, method.title, method.description, method.enabled])).toEqual([
+      ['cashondelivery', 'Cash On Delivery', '', true],
+      ['checkmo', 'Check / Money order', '', true],
+      ['HyperPay_Visa', 'Visa (HyperPay)', '', true],
+    ]);
+    const placed = double.state.book.orders[0]!;
+    expect([order.id, order.number]).toEqual([String(placed.entity_id), String(placed.entity_id)]);
+    expect([placed.customer_email, placed.payment, placed.items.map((line) => line.sku)]).toEqual([
+      'jdoe+shop@example.com',
+      'cashondelivery',
+      ['KD-Mug'],
+    ]);
+    const guestBase = `guest-carts/${api.guestCartId}`;
+    expect(lastTo('/payment-information').request?.url).toContain(guestBase);
+    expect(double.requests.some((entry) => entry.headers.authorization !== undefined)).toBe(false);
+    const { body } = lastTo('/payment-information');
+    expect(body).toMatchObject({ email: 'jdoe+shop@example.com', firstname: 'Jane', lastname: 'Doe' });
+    expect(body).not.toHaveProperty('set_paid');
+  });
+
+  it('sends the whole address with the state as the store region id', async () => {
+    await checkout(undefined);
+    const { body } = lastTo('/estimate-shipping-methods');
+    expect(body).toEqual({
+      address: {
+        region: 'New York',
+        region_id: 43,
+        region_code: 'NY',
+        country_id: 'US',
+        street: ['123 Oak Ave', ''],
+        postcode: '10577',
+        city: 'Purchase',
+        firstname: 'Jane',
+        lastname: 'Doe',
+        email: 'jdoe+shop@example.com',
+        telephone: '512-555-1111',
+        same_as_billing: 1,
+      },
+    });
+    const information = lastTo('/shipping-information').body!.addressInformation as Record<string, unknown>;
+    expect(information).toEqual({
+      shipping_address: body!.address,
+      billing_address: body!.address,
+      shipping_carrier_code: 'flatrate',
+      shipping_method_code: 'flatrate',
+    });
+  });
+
+  it.each([
+    ['the region name', 'New York', 43, 'New York'],
+    ['the region id', '12', 12, 'California'],
+    ['a state the store does not list', 'Bavaria', 0, 'Bavaria'],
+  ])('maps %s', async (_case, state, regionId, region) => {
+    await checkout(undefined, 'cashondelivery', new Address({ ...jane(), state }));
+    expect(lastTo('/estimate-shipping-methods').body!.address).toMatchObject({ region_id: regionId, region });
+  });
+
+  describeWithFixtures('the bodies in the documented form', () => {
+    const keys = (value: unknown) => Object.keys(value as object).sort();
+    it('names every field of the documented requests', async () => {
+      await checkout(undefined);
+      const requests = (name: string) =>
+        readFixture('magento', 'requests', name) as Record<string, Record<string, unknown>>;
+      const estimate = requests('carts-mine-estimate-shipping-methods.request.json').address!;
+      const sent = lastTo('/estimate-shipping-methods').body!.address;
+      expect(keys(sent)).toEqual(expect.arrayContaining(keys(estimate).filter((key) => key !== 'customer_id')));
+      const information = requests('carts-mine-shipping-information.request.json').addressInformation!;
+      expect(keys(lastTo('/shipping-information').body!.addressInformation)).toEqual(keys(information));
+      const payment = requests('carts-mine-payment-information.request.json');
+      expect(keys(lastTo('/payment-information').body)).toEqual(expect.arrayContaining(keys(payment)));
+      expect(keys(lastTo('/payment-information').body!.billing_address)).toEqual(
+        expect.arrayContaining(keys(payment.billing_address)),
+      );
+    });
+
+    it('reads the documented replies', () => {
+      const methods = (readFixture('magento', 'carts-mine-estimate-shipping-methods.response.json') as unknown[]).map(
+        (json) => ShippingMethod.fromMagentoJson(json),
+      );
+      expect(methods.map((method) => [method.id, method.methodId, method.cost])).toEqual([
+        ['flatrate', 'flatrate', 15],
+        ['tablerate', 'bestway', 5],
+      ]);
+    });
+  });
+
+  describe('a customer', () => {
+    it('orders on the own cart, then lists the orders page by page and cancels one', async () => {
+      const user = await signIn();
+      const { order } = await checkout(user);
+      expect(lastTo('/payment-information').request?.url).toContain('carts/mine/payment-information');
+      expect(lastTo('/payment-information').request?.headers.authorization).toBe(`Bearer ${user.cookie}`);
+      expect(lastTo('/payment-information').body).not.toHaveProperty('email');
+
+      const first = await api.getMyOrders({ user, cursor: 1 });
+      expect(first.data?.map((entry) => [entry.id, entry.number, entry.status, entry.paymentMethodTitle])).toEqual([
+        [order.id, String(100000000 + Number(order.id)), 'pending', 'Cash On Delivery'],
+      ]);
+      expect(decodeURIComponent(lastTo('kelvio/me/orders').request!.url)).toContain(
+        'searchCriteria[currentPage]=1&searchCriteria[pageSize]=20',
+      );
+      await expect(api.getMyOrders({ user, cursor: 2 })).resolves.toEqual(expect.objectContaining({ data: [] }));
+      expect(decodeURIComponent(lastTo('kelvio/me/orders').request!.url)).toContain('searchCriteria[currentPage]=2');
+
+      const canceled = await api.updateOrder(order.id!, 'refunded', { token: user.cookie });
+      expect(lastTo(`kelvio/me/orders/${order.id}/cancel`).body).toEqual({});
+      expect([canceled.status, double.state.book.orders[0]!.status]).toEqual(['canceled', 'canceled']);
+      expect(await failureOf(api.updateOrder(order.id!, 'cancelled', { token: user.cookie }))).toBe(
+        `Exception: The order ${100000000 + Number(order.id)} can not be canceled.`,
+      );
+    });
+
+    it("never lists another customer's or a guest's orders, and a refused list is empty", async () => {
+      await checkout(undefined);
+      const user = await signIn();
+      await expect(api.getMyOrders({ user, cursor: 1 })).resolves.toEqual(expect.objectContaining({ data: [] }));
+      double.faults.push({ path: 'kelvio/me/orders', status: 500 });
+      await expect(api.getMyOrders({ user, cursor: 1 })).resolves.toEqual(expect.objectContaining({ data: [] }));
+    });
+  });
+
+  describe('refusals', () => {
+    it.each([
+      [
+        'an estimate refused without a message',
+        'estimate-shipping-methods',
+        { status: 400, body: { error: 1 } },
+        'Exception: Can not get shipping methods',
+      ],
+      [
+        'shipping information refused with a message',
+        'shipping-information',
+        { status: 400, body: { message: 'No %1', parameters: ['rates'] } },
+        'Exception: No rates',
+      ],
+      [
+        'an order refused without a message',
+        'payment-information',
+        { status: 500, body: [] },
+        'Exception: Can not create order',
+      ],
+    ])('%s', async (_case, route, fault, text) => {
+      const cart = checkoutCart(jane(), 'cashondelivery');
+      await api.addItemsToCart(cart, undefined);
+      double.faults.push({ path: `guest-carts/${api.guestCartId}/${route}`, ...fault });
+      const attempt = {
+        'estimate-shipping-methods': () => api.getShippingMethods(asCart(cart), 'en', undefined),
+        'shipping-information': () => api.getPaymentMethods(asCart(cart), 'en', undefined, flatRate()),
+        'payment-information': () => api.createOrder(asCart(cart), false, { user: undefined }),
+      }[route]!;
+      expect(await failureOf(attempt())).toBe(text);
+    });
+
+    it('reports the store refusing a guest call before any cart push', async () => {
+      expect(await failureOf(api.getShippingMethods(asCart(checkoutCart()), 'en', undefined))).toBe(
+        'Exception: Request does not match any route.',
+      );
+    });
+
+    it('reports a payment method the store does not offer', async () => {
+      const cart = checkoutCart(jane(), 'stripe');
+      await api.addItemsToCart(cart, undefined);
+      await api.getPaymentMethods(asCart(cart), 'en', undefined, flatRate());
+      expect(await failureOf(api.createOrder(asCart(cart), true, { user: undefined }))).toBe(
+        'Exception: The requested Payment Method is not available.',
+      );
+      expect(double.state.book.orders).toEqual([]);
+    });
+  });
+
+  it('passes the country directory on whatever the status', async () => {
+    await expect(api.getCountries()).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ id: 'US' })]));
+    double.faults.push({ path: 'directory/countries', status: 500, body: { message: 'down' } });
+    await expect(api.getCountries()).resolves.toEqual({ message: 'down' });
+  });
+});
