@@ -11,7 +11,7 @@ import {
   type ViewContext,
 } from '@/frameworks/frameworks';
 import { ProductVariantMixin } from '@/frameworks/product_variant_mixin';
-import { getPriceItemInCart, VariantCartItem } from '@/frameworks/woocommerce/woo_cart_glue';
+import { getPriceItemInCart, OrderButtons, VariantCartItem } from '@/frameworks/woocommerce/woo_cart_glue';
 import type { CartModel } from '@/models/cart/cart_model';
 import type { Country, CountryState } from '@/models/entities/country';
 import type { Coupon, Discount } from '@/models/entities/coupon';
@@ -20,9 +20,12 @@ import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { Product } from '@/models/entities/product';
 import type { AddonsOption } from '@/models/entities/product_addons';
 import type { ProductVariation } from '@/models/entities/product_variation';
+import { backEndAppState } from '@/services/back_end_app_state';
 import { NotAvailableError, type BaseServices } from '@/services/base_services';
 
 import type { MagentoApi } from './magento';
+import { MagentoCheckoutFlow, type MagentoCheckoutModels } from './magento_checkout_flow';
+import { payWithHyperPay } from './magento_payment';
 import { MagentoVariantMixin } from './magento_variant_mixin';
 
 /** The failure text the flows not in this build hand to their error callbacks. */
@@ -32,15 +35,34 @@ function notAvailable(operation: string): string {
 
 /**
  * Magento's views and flows: the variant block over the shared one, the stock refresh of the
- * product page and the attribute load after start-up. The cart push, checkout, orders and
- * account flows are not in this build yet: they report so through their error callbacks.
+ * product page, the start-up loads, and the purchase on the store's own cart. The profile and
+ * password-reset flows are not in this build yet: they report so through their error callbacks.
  */
 export class MagentoWidget
   extends MagentoVariantMixin(ProductVariantMixin(BaseFrameworksDefaults))
   implements BaseFrameworks
 {
-  constructor(private readonly api: () => MagentoApi) {
+  private readonly flow: MagentoCheckoutFlow;
+
+  constructor(
+    private readonly api: () => MagentoApi,
+    models?: MagentoCheckoutModels,
+  ) {
     super();
+    const services = () => this.requests();
+    this.flow = new MagentoCheckoutFlow(
+      api,
+      services,
+      (order, methodId) =>
+        payWithHyperPay({
+          storeUrl: this.api().url,
+          order,
+          methodId,
+          user: (models ?? backEndAppState()).userModel().user,
+          services,
+        }),
+      models,
+    );
   }
 
   requests(): BaseServices {
@@ -53,9 +75,10 @@ export class MagentoWidget
     return product;
   }
 
-  /** The configured attributes' definitions, which the product reader needs for the selectors. */
+  /** The attribute definitions the product reader needs, then the store's countries kept on the device. */
   async onLoadedAppConfig(_lang: string, _callback: (config: unknown) => void): Promise<void> {
     await this.api().getAllAttributes();
+    await this.flow.storeCountries();
   }
 
   /** Magento products carry no add-ons. */
@@ -82,64 +105,68 @@ export class MagentoWidget
   }
 
   async applyCoupon(
-    _context: ViewContext,
-    _coupon: string,
+    context: ViewContext,
+    coupon: string,
     _extra: unknown,
     onError: (message: string) => void,
-    _onSuccess: (discount: Discount | Coupon) => void,
+    onSuccess: (discount: Discount | Coupon) => void,
   ): Promise<void> {
-    onError(notAvailable('applyCoupon'));
+    await this.flow.applyCoupon(context, coupon, onError, onSuccess);
   }
 
   async doCheckout(
-    _context: ViewContext,
+    context: ViewContext,
     onError: (message: string) => void,
     _onLoading: (loading: boolean) => void,
-    _onSuccess: () => void,
+    onSuccess: () => void,
   ): Promise<void> {
-    onError(notAvailable('doCheckout'));
+    await this.flow.doCheckout(context, onError, onSuccess);
   }
 
+  /** Ordered natively on the store for every method; no paid flag of the app's is taken. */
   async createOrder(
-    _context: ViewContext,
+    context: ViewContext,
     _cod: boolean,
     onError: (message: string) => void,
-    _onLoading: (loading: boolean) => void,
-    _onSuccess: (order: Order) => void,
+    onLoading: (loading: boolean) => void,
+    onSuccess: (order: Order) => void,
   ): Promise<void> {
-    onError(notAvailable('createOrder'));
+    await this.flow.createOrder(context, onError, onLoading, (order) => {
+      if (order !== undefined) onSuccess(order);
+      else onLoading(false);
+    });
   }
 
   placeOrder(
-    _context: ViewContext,
-    _cart: CartModel,
+    context: ViewContext,
+    cart: CartModel,
     onError: (message: string) => void,
-    _onLoading: (loading: boolean) => void,
-    _paymentMethod: PaymentMethod,
-    _onSuccess: (order: Order | undefined) => void,
+    onLoading: (loading: boolean) => void,
+    paymentMethod: PaymentMethod,
+    onSuccess: (order: Order | undefined) => void,
   ): void {
-    onError(notAvailable('placeOrder'));
+    this.flow.placeOrder(context, cart, onError, onLoading, paymentMethod, onSuccess);
   }
 
-  async cancelOrder(_context: ViewContext, _order: Order): Promise<Order> {
-    throw new NotAvailableError('cancelOrder');
+  cancelOrder(context: ViewContext, order: Order): Promise<Order> {
+    return this.flow.cancelOrder(context, order);
   }
 
   renderButtons(
     _context: ViewContext,
-    _order: Order,
-    _onCancel: (() => void) | undefined,
+    order: Order,
+    onCancel: (() => void) | undefined,
     _onRefund: (() => void) | undefined,
   ): ReactElement {
-    return <View />;
+    return <OrderButtons order={order} onCancel={onCancel} onRefund={undefined} refund={false} />;
   }
 
-  loadShippingMethods(_context: ViewContext, _cart: CartModel, _lang: string): void {
-    return undefined;
+  loadShippingMethods(context: ViewContext, _cart: CartModel, _lang: string): void {
+    this.flow.loadShippingMethods(context);
   }
 
-  async loadCountries(): Promise<Country[]> {
-    return [];
+  loadCountries(): Promise<Country[]> {
+    return this.flow.loadCountries();
   }
 
   async loadStates(country: Country): Promise<CountryState[]> {

@@ -124,10 +124,13 @@ export function OrderButtons({
   order,
   onCancel,
   onRefund,
+  refund = true,
 }: {
   readonly order: Order;
   readonly onCancel: (() => void) | undefined;
   readonly onRefund: (() => void) | undefined;
+  /** Stores without refund requests show the cancel button alone. */
+  readonly refund?: boolean;
 }): ReactElement {
   const s = useS();
   const cancelled = order.status === 'cancelled' || order.status === 'canceled';
@@ -139,12 +142,14 @@ export function OrderButtons({
         fill={cancelled || onCancel === undefined ? blueGrey : red}
         onPress={onCancel}
       />
-      <OrderButton
-        testID="order-refund"
-        text={s.refunds.toUpperCase()}
-        fill={order.status === 'refunded' || onRefund === undefined ? blueGrey : lightBlue}
-        onPress={onRefund}
-      />
+      {refund ? (
+        <OrderButton
+          testID="order-refund"
+          text={s.refunds.toUpperCase()}
+          fill={order.status === 'refunded' || onRefund === undefined ? blueGrey : lightBlue}
+          onPress={onRefund}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,223 @@
+import { Config } from '@/common/config/config';
+import { Address } from '@/models/entities/address';
+import type { CartModel } from '@/models/cart/cart_model';
+import { Coupon, type Discount } from '@/models/entities/coupon';
+import type { Order } from '@/models/entities/order';
+import { PaymentMethod } from '@/models/entities/payment_method';
+import type { User } from '@/models/entities/user';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+
+import { startMagentoDouble, type MagentoDouble } from '../../../tools/magento-double/server';
+import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
+import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { MagentoApi } from './magento';
+import {
+  kAppDocument,
+  kCountriesItem,
+  kGuestOrdersDocument,
+  kGuestOrdersItem,
+  MagentoCheckoutFlow,
+  type HyperPayPage,
+} from './magento_checkout_flow';
+
+/** The cart as the checkout screens leave it: lines, address, the chosen method, maybe a coupon. */
+function shopCart() {
+  return {
+    productsInCart: new Map([['3002', 2]]),
+    productSkuInCart: new Map([['3002', 'KD-Mug']]),
+    discountAmount: 0,
+    couponObj: undefined as Coupon | undefined,
+    address: new Address({
+      firstName: 'Jane',
+      lastName: 'Doe',
+      email: 'jane@example.com',
+      street: '1 Quay',
+      city: 'Riyadh',
+      country: 'SA',
+      postcode: '11564',
+      phone: '0500000000',
+    }),
+    paymentMethod: undefined as PaymentMethod | undefined,
+    setPaymentMethod(method: PaymentMethod | undefined) {
+      this.paymentMethod = method;
+    },
+  };
+}
+
+describe('the Magento purchase flow against the store double', () => {
+  let double: MagentoDouble;
+  let api: MagentoApi;
+  let doubles: PlatformDoubles;
+  let cart: ReturnType<typeof shopCart>;
+  let userModel: { user: User | undefined; loggedIn: boolean };
+  let pages: { answers: (Order | undefined)[]; opened: Order[] };
+  let flow: MagentoCheckoutFlow;
+  useNodeFetch();
+
+  beforeAll(async () => {
+    double = await startMagentoDouble();
+  });
+  afterAll(() => double.close());
+
+  beforeEach(() => {
+    double.reset();
+    doubles = installPlatformDoubles();
+    MagentoApi.resetForTests();
+    api = MagentoApi.instance;
+    api.setAppConfig({ type: 'magento', url: double.url });
+    Config.instance.setConfig({ type: 'magento', url: double.url });
+    cart = shopCart();
+    userModel = { user: undefined, loggedIn: false };
+    pages = { answers: [], opened: [] };
+    const hyperPay: HyperPayPage = async (order) => {
+      pages.opened.push(order);
+      return pages.answers.shift();
+    };
+    flow = new MagentoCheckoutFlow(
+      () => api,
+      () => api,
+      hyperPay,
+      {
+        cart: () => cart as unknown as CartModel,
+        userModel: () => userModel,
+        shippingMethodModel: () => ({ getShippingMethods: jest.fn() }),
+      },
+    );
+  });
+  afterEach(() => Config.resetForTests());
+
+  const calls = () =>
+    double.requests.map((request) => `${request.method} ${request.url.replace('/index.php/rest/V1/', '')}`);
+  const signIn = async () => {
+    const user = await api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
+    userModel = { user, loggedIn: true };
+  };
+
+  /** Runs a flow step and answers what reached its callbacks. */
+  async function outcome<T>(run: (onError: (text: string) => void, onSuccess: (value: T) => void) => Promise<void>) {
+    const heard: { error?: string; success?: T; succeeded: boolean } = { succeeded: false };
+    await run(
+      (text) => (heard.error = text),
+      (value) => {
+        heard.success = value;
+        heard.succeeded = true;
+      },
+    );
+    return heard;
+  }
+
+  /** Checkout, estimate and payment methods, as the screens walk them before the order. */
+  async function toPayment(method: string) {
+    await outcome<void>((onError, onSuccess) => flow.doCheckout(undefined, onError, onSuccess));
+    const token = userModel.user?.cookie;
+    const [shipping] = await api.getShippingMethods(cart as unknown as CartModel, 'en', undefined, token);
+    await api.getPaymentMethods(cart as unknown as CartModel, 'en', undefined, shipping, token);
+    cart.setPaymentMethod(new PaymentMethod({ id: method, title: method }));
+  }
+  const order = () =>
+    outcome<Order | undefined>((onError, onSuccess) => flow.createOrder(undefined, onError, jest.fn(), onSuccess));
+
+  describe('coupons and the checkout push', () => {
+    it('puts a guest coupon on a new guest cart and reports the store amount as a fixed cart discount', async () => {
+      cart.productsInCart.set('3002', 5);
+      const heard = await outcome<Discount>((onError, onSuccess) =>
+        flow.applyCoupon(undefined, 'H20', onError, onSuccess),
+      );
+      expect(heard.error).toBeUndefined();
+      expect([heard.success?.discount, heard.success?.coupon?.amount, heard.success?.coupon?.discountType]).toEqual([
+        12,
+        12,
+        'fixed_cart',
+      ]);
+      expect(heard.success?.coupon?.code).toBe('H20');
+      expect(cart.discountAmount).toBe(12);
+      expect(calls()).toContain(`PUT guest-carts/${api.guestCartId}/coupons/H20`);
+    });
+
+    it.each([
+      ['without a coupon makes no coupon request', undefined, 0],
+      ['with a coupon replaces the stored discount by the store figure', 'H20', 4.8],
+    ])('a checkout %s', async (_case, code, discount) => {
+      cart.discountAmount = 99;
+      if (code !== undefined) cart.couponObj = Object.assign(new Coupon(), { code });
+      const heard = await outcome<void>((onError, onSuccess) => flow.doCheckout(undefined, onError, onSuccess));
+      expect(heard.succeeded).toBe(true);
+      expect(calls().some((call) => call.includes('/coupons/'))).toBe(code !== undefined);
+      expect(cart.discountAmount).toBe(code === undefined ? 99 : discount);
+    });
+
+    it('hands an expired token to the cart screen in the form it signs the user out on', async () => {
+      userModel = { user: { cookie: 'stale' } as User, loggedIn: true };
+      const heard = await outcome<void>((onError, onSuccess) => flow.doCheckout(undefined, onError, onSuccess));
+      expect([heard.error, heard.succeeded]).toEqual([
+        'Exception: Token expired. Please logout then login again',
+        false,
+      ]);
+    });
+  });
+
+  describe('placing the order', () => {
+    it('orders cash on delivery at once and keeps a guest order on the device', async () => {
+      await toPayment('cashondelivery');
+      const heard = await order();
+      expect(heard.success?.number).toBe(String(double.state.book.orders[0]!.entity_id));
+      expect(pages.opened).toEqual([]);
+      const kept = (await doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)) as unknown[];
+      expect(kept).toHaveLength(1);
+      expect(kept[0]).toMatchObject({ id: heard.success?.id });
+    });
+
+    it('keeps no guest order for a signed-in customer, and a refused order reaches the error callback unkept', async () => {
+      await signIn();
+      await toPayment('cashondelivery');
+      expect((await order()).succeeded).toBe(true);
+      await expect(doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)).resolves.toBeUndefined();
+      const refused = await order(); // the store cart is an order now
+      expect(refused.error).toMatch(/^Exception: /);
+    });
+
+    it('pays HyperPay on its page; after "back" the same order is paid again, never ordered twice', async () => {
+      await toPayment('HyperPay_Visa');
+      const first = await order();
+      expect([first.succeeded, first.success]).toEqual([true, undefined]);
+      pages.answers.push(pages.opened[0]);
+      const second = await order();
+      expect(second.success?.id).toBe(pages.opened[0]?.id);
+      expect(pages.opened.map((placed) => placed.id)).toEqual([
+        first.success?.id ?? pages.opened[0]?.id,
+        pages.opened[0]?.id,
+      ]);
+      expect(double.state.book.orders).toHaveLength(1);
+    });
+
+    it.each(['cancelled', 'canceled'])('leaves an order already %s as it is and sends nothing', async (status) => {
+      const placed = Object.assign(Object.create(null) as Order, { id: '1', status });
+      await expect(flow.cancelOrder(undefined, placed)).resolves.toBe(placed);
+      expect([double.requests.length, placed.status]).toEqual([0, status]);
+    });
+
+    it('cancels a pending order of the customer and marks it "canceled"', async () => {
+      await signIn();
+      await toPayment('cashondelivery');
+      const placed = (await order()).success!;
+      placed.status = 'pending';
+      await flow.cancelOrder(undefined, placed);
+      expect([placed.status, double.state.book.orders[0]!.status]).toEqual(['canceled', 'canceled']);
+    });
+  });
+
+  describe('countries', () => {
+    it('gives no countries before the directory was stored, then the stored ones with their regions', async () => {
+      await expect(flow.loadCountries()).resolves.toEqual([]);
+      await flow.storeCountries();
+      const countries = await flow.loadCountries();
+      expect(countries.map((country) => country.id)).toEqual(['US', 'SA', 'GB']);
+      expect(countries[0]?.states.map((state) => state.code)).toEqual(['CA', 'NY']);
+    });
+
+    it('reads a stored value that is no directory as no countries', async () => {
+      await doubles.documents.setItem(kAppDocument, kCountriesItem, { message: 'down' });
+      await expect(flow.loadCountries()).resolves.toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,199 @@
+import { printLog } from '@/common/constants/print_log';
+import type { ViewContext } from '@/frameworks/frameworks';
+import type { CartModel } from '@/models/cart/cart_model';
+import { type Country, ListCountry } from '@/models/entities/country';
+import { Coupon, Discount } from '@/models/entities/coupon';
+import type { Order } from '@/models/entities/order';
+import type { PaymentMethod } from '@/models/entities/payment_method';
+import { platform } from '@/platform/platform';
+import { type BackEndAppState, backEndAppState } from '@/services/back_end_app_state';
+import type { BaseServices } from '@/services/base_services';
+
+import type { MagentoApi } from './magento';
+
+/** The store's HyperPay methods: these orders are paid on the store module's pages. */
+export const kHyperPayMethods: readonly string[] = [
+  'HyperPay_Amex',
+  'HyperPay_ApplePay',
+  'HyperPay_Mada',
+  'HyperPay_Master',
+  'HyperPay_PayPal',
+  'HyperPay_SadadNcb',
+  'HyperPay_Visa',
+  'HyperPay_SadadPayware',
+];
+
+export const kAppDocument = 'quillmere';
+export const kCountriesItem = 'countries';
+export const kGuestOrdersDocument = 'data_order';
+export const kGuestOrdersItem = 'orders';
+
+export type MagentoCheckoutModels = Pick<BackEndAppState, 'cart' | 'userModel' | 'shippingMethodModel'>;
+
+/** Pays a HyperPay order on the store's pages; answers the paid order, or nothing when the shopper went back. */
+export type HyperPayPage = (order: Order, methodId: string) => Promise<Order | undefined>;
+
+function textOf(error: unknown): string {
+  return String(error);
+}
+
+function logStack(error: unknown, operation: string): void {
+  printLog(`[Magento][${operation}] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+}
+
+async function keepGuestOrder(order: Order): Promise<void> {
+  await platform.documents.update(kGuestOrdersDocument, kGuestOrdersItem, (current) => {
+    if (current !== undefined && current !== null && !Array.isArray(current)) {
+      throw new Error('The orders kept on this device are not a list');
+    }
+    return [...((current as unknown[] | undefined | null) ?? []), order.toOrderJson()];
+  });
+}
+
+/**
+ * The Magento purchase: the app's cart copied to the store cart before a coupon or a checkout,
+ * orders placed on the store cart, HyperPay paid on the store's pages, guest orders kept here.
+ */
+export class MagentoCheckoutFlow {
+  /** The HyperPay order left unpaid by "back", so a second try pays it rather than ordering again. */
+  private unpaid: { readonly order: Order; readonly method: string } | undefined;
+
+  constructor(
+    private readonly magento: () => MagentoApi,
+    private readonly services: () => BaseServices,
+    private readonly hyperPay: HyperPayPage,
+    private readonly ownModels?: MagentoCheckoutModels,
+  ) {}
+
+  private get models(): MagentoCheckoutModels {
+    return this.ownModels ?? backEndAppState();
+  }
+
+  private token(): string | undefined {
+    return this.models.userModel().user?.cookie ?? undefined;
+  }
+
+  async applyCoupon(
+    _context: ViewContext,
+    code: string,
+    onError: (message: string) => void,
+    onSuccess: (discount: Discount) => void,
+  ): Promise<void> {
+    try {
+      const cart = this.models.cart();
+      const token = this.token();
+      await this.magento().addItemsToCart(cart, token);
+      const amount = await this.magento().applyCoupon(token, code);
+      cart.discountAmount = amount;
+      const discount = new Discount();
+      discount.coupon = Coupon.fromJson({ amount, code, discount_type: 'fixed_cart' });
+      discount.discount = amount;
+      this.unpaid = undefined;
+      onSuccess(discount);
+    } catch (error) {
+      onError(textOf(error));
+    }
+  }
+
+  async doCheckout(_context: ViewContext, onError: (message: string) => void, onSuccess: () => void): Promise<void> {
+    try {
+      const cart = this.models.cart();
+      const token = this.token();
+      await this.magento().addItemsToCart(cart, token);
+      const code = cart.couponObj?.code;
+      if (code !== undefined && code !== null && String(code) !== '') {
+        cart.discountAmount = await this.magento().applyCoupon(token, String(code));
+      }
+      // A new store cart: an order left unpaid earlier belongs to the old one.
+      this.unpaid = undefined;
+      onSuccess();
+    } catch (error) {
+      logStack(error, 'doCheckout');
+      onError(textOf(error));
+    }
+  }
+
+  placeOrder(
+    context: ViewContext,
+    cart: CartModel,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    paymentMethod: PaymentMethod,
+    onSuccess: (order: Order | undefined) => void,
+  ): void {
+    cart.setPaymentMethod(paymentMethod);
+    printLog(`[Magento][placeOrder] ${paymentMethod.id ?? ''}`);
+    void this.createOrder(context, onError, onLoading, onSuccess);
+  }
+
+  async createOrder(
+    _context: ViewContext,
+    onError: (message: string) => void,
+    onLoading: (loading: boolean) => void,
+    onSuccess: (order: Order | undefined) => void,
+  ): Promise<void> {
+    try {
+      const cart = this.models.cart();
+      const userModel = this.models.userModel();
+      const method = cart.paymentMethod?.id ?? '';
+      const hyperPay = kHyperPayMethods.includes(method);
+      onLoading(true);
+      let order: Order;
+      if (hyperPay && this.unpaid !== undefined) {
+        // The store already holds this order; paying it again must not order the cart twice.
+        order = this.unpaid.order;
+      } else {
+        // The store decides what is paid: the app's word is never sent as a paid flag.
+        order = await this.services().createOrder(cart, false, userModel);
+        if (!userModel.loggedIn) await keepGuestOrder(order);
+      }
+      if (!hyperPay) {
+        onSuccess(order);
+        return;
+      }
+      onLoading(false);
+      const paid = await this.hyperPay(order, method);
+      this.unpaid = paid === undefined ? { order, method } : undefined;
+      onSuccess(paid);
+    } catch (error) {
+      logStack(error, 'createOrder');
+      onError(textOf(error));
+    }
+  }
+
+  /** The store's country directory, kept on the device after start-up. */
+  async storeCountries(): Promise<void> {
+    const countries = await this.magento().getCountries();
+    try {
+      await platform.documents.setItem(kAppDocument, kCountriesItem, countries);
+    } catch (error) {
+      logStack(error, 'countries');
+    }
+  }
+
+  async loadCountries(): Promise<Country[]> {
+    try {
+      const stored = await platform.documents.getItem(kAppDocument, kCountriesItem);
+      if (stored === undefined || stored === null) return [];
+      return ListCountry.fromMagentoJson(stored).countries;
+    } catch (error) {
+      logStack(error, 'loadCountries');
+      return [];
+    }
+  }
+
+  loadShippingMethods(context: ViewContext): void {
+    void context;
+    const cart = this.models.cart();
+    setTimeout(() => {
+      void this.models.shippingMethodModel().getShippingMethods(cart, this.token(), {});
+    }, 0);
+  }
+
+  async cancelOrder(_context: ViewContext, order: Order): Promise<Order> {
+    if (order.status === 'cancelled' || order.status === 'canceled') return order;
+    await this.services().updateOrder(order.id ?? '', 'cancelled', { token: this.token() });
+    order.status = 'canceled';
+    return order;
+  }
+}

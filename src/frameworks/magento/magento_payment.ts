@@ -1,0 +1,77 @@
+import { printLog } from '@/common/constants/print_log';
+import { checkoutPages } from '@/frameworks/checkout_pages';
+import type { Order } from '@/models/entities/order';
+import type { User } from '@/models/entities/user';
+import type { BaseServices, OrderReceiptRef } from '@/services/base_services';
+
+const NOTIFY_PATH = '/kelvitro/resolver/notify';
+
+/** The store module's HyperPay page for the order (SADAD Payware has its own). */
+export function hyperPayAddress(storeUrl: string, orderNumber: string, methodId: string): string {
+  const page = methodId === 'HyperPay_SadadPayware' ? 'sadad' : 'request';
+  return `${storeUrl}/kelvitro/resolver_hyperpay/${page}?order_id=${encodeURIComponent(orderNumber)}`;
+}
+
+/**
+ * Whether the address is the store's own notification page saying the payment succeeded. Only
+ * the store's origin and path count: a page elsewhere that merely mentions the path is no proof.
+ */
+export function isHyperPaySuccess(address: string, storeUrl: string): boolean {
+  let page: URL;
+  let store: URL;
+  try {
+    page = new URL(address);
+    store = new URL(storeUrl);
+  } catch {
+    return false;
+  }
+  const base = store.pathname.replace(/\/+$/, '');
+  return (
+    page.origin === store.origin &&
+    page.pathname.replace(/\/+$/, '') === `${base}${NOTIFY_PATH}` &&
+    page.searchParams.get('status') === 'success'
+  );
+}
+
+/** Logs a page address without its query, which may carry payment details. */
+function logPage(address: string): void {
+  const at = address.search(/[?#]/);
+  printLog(`MagentoPaymentState URL: ${at === -1 ? address : address.slice(0, at)}`);
+}
+
+/**
+ * Shows the HyperPay pages for the order; answers the order once the store's page reports the
+ * payment and the store confirms the order, or nothing when the shopper went back.
+ */
+export async function payWithHyperPay(options: {
+  readonly storeUrl: string;
+  readonly order: Order;
+  readonly methodId: string;
+  readonly user: User | undefined;
+  readonly services: () => BaseServices;
+}): Promise<Order | undefined> {
+  const { storeUrl, order, methodId } = options;
+  let succeeded = false;
+  const readReceipt = (address: string): OrderReceiptRef | undefined => {
+    logPage(address);
+    return isHyperPaySuccess(address, storeUrl) ? { orderId: order.id ?? '', orderKey: '' } : undefined;
+  };
+  await checkoutPages.current.openPaymentWebview(
+    hyperPayAddress(storeUrl, order.number ?? order.id ?? '', methodId),
+    readReceipt,
+    (receipt) => {
+      succeeded ||= receipt !== undefined;
+    },
+  );
+  if (!succeeded) return undefined;
+  return readBack(order, options.user, options.services);
+}
+
+/** The placed order as the store lists it now, for a signed-in customer; a guest keeps the order made. */
+async function readBack(order: Order, user: User | undefined, services: () => BaseServices): Promise<Order> {
+  if (user?.cookie === undefined || user.cookie === null) return order;
+  const page = await services().getMyOrders({ user, cursor: 1 });
+  const stored = page.data?.find((candidate) => candidate.id === order.id);
+  if (stored === undefined) throw new Error(`The store does not list the order ${order.number ?? order.id ?? ''}`);
+  return stored;
+}
