@@ -1,3 +1,4 @@
+import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
@@ -114,6 +115,18 @@ describe('the chain', () => {
     if (road !== 'store') expect(snacks).toEqual([`Title of ${id}: Unavailable`]);
     expect(calls).toEqual(['on', 'off', 'ended']);
     expect(cart.paymentMethod?.id).toBe(id);
+  });
+
+  it('sends every method of a Magento store to the store, a gateway id included', async () => {
+    Config.instance.setConfig({ type: 'magento', url: 'https://shop.example' });
+    try {
+      storeAnswers({ order: Object.assign(new Order(), { id: '9' }) });
+      await placeOrder(request('stripe').req);
+      expect(widget.placeOrder).toHaveBeenCalledTimes(1);
+      expect(snacks).toEqual([]);
+    } finally {
+      Config.resetForTests();
+    }
   });
 
   it('gives a blank gateway id to no gateway, not even Razorpay', async () => {

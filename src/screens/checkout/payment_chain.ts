@@ -1,3 +1,4 @@
+import { Config, ConfigType } from '@/common/config/config';
 import { gatewayRoadFor, type GatewayRoad } from '@/common/config/payment_gateways';
 import { printLog } from '@/common/constants/print_log';
 import { Tools } from '@/common/tools/tools';
@@ -24,6 +25,8 @@ export type GatewayRow = Exclude<ChainRow, 'store'>;
  * would open a form that cannot charge.
  */
 export function chainRowFor(methodId: string | undefined): ChainRow {
+  // A Magento store takes no paid flag from the app: its own methods (HyperPay included) pay there.
+  if (Config.instance.type === ConfigType.magento) return 'store';
   return gatewayRoadFor(methodId) ?? 'store';
 }
 
