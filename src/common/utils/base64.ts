@@ -19,3 +19,31 @@ export function base64Encode(bytes: Uint8Array): string {
 export function utf8Bytes(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
+
+/**
+ * The UTF-8 text that standard Base64 (padding optional, white space ignored) spells; undefined for
+ * text that is not Base64 or bytes that are not UTF-8, so a bad document never shows garbage.
+ */
+export function base64DecodeText(encoded: string): string | undefined {
+  const text = encoded.replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return undefined;
+  const body = text.replace(/=+$/, '');
+  if (body.length % 4 === 1) return undefined;
+  const bytes = new Uint8Array(Math.floor((body.length * 3) / 4));
+  let buffer = 0;
+  let bits = 0;
+  let at = 0;
+  for (const char of body) {
+    buffer = (buffer << 6) | alphabet.indexOf(char);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[at++] = (buffer >> bits) & 0xff;
+    }
+  }
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(0, at));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,23 +1,47 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PendingScreen } from '@/screens/base/pending_screen';
+import { base64DecodeText } from '@/common/utils/base64';
+import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import { useS } from '@/generated/use_s';
+import { ChatLauncherLayer } from '@/widgets/chat/chat_launcher_layer';
+import { HtmlView } from '@/widgets/common/html_view';
 
 export interface StaticSiteProps {
-  /** The HTML to show. */
+  /** The HTML document, in Base64. */
   readonly data?: string;
   readonly showChat?: boolean;
 }
 
-/** PLACEHOLDER of the HTML tab, which the content issue replaces. */
+/**
+ * The HTML tab: the document decoded and drawn by the sanitised renderer, so its scripts, handlers
+ * and forms never run on any platform.
+ */
 export function StaticSite({ data, showChat }: StaticSiteProps) {
+  const theme = useAppTheme();
+  const s = useS();
+  const html = useMemo(() => (data === undefined ? undefined : base64DecodeText(data)), [data]);
+  const base = textStyleOf(theme.textTheme.bodyText2);
   return (
-    <PendingScreen
-      title="Page"
-      testID="static-site"
-      details={[
-        ['HTML', data === undefined ? undefined : `${data.length} characters`],
-        ['Chat button', showChat],
-      ]}
-    />
+    <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="static-site">
+      {html === undefined ? (
+        <View style={styles.centre}>
+          <Text style={textStyleOf(theme.textTheme.bodyText1)} testID="static-site-unreadable">
+            {s.noPost}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <HtmlView html={html} textStyle={base} linkColor={theme.primaryColor.css} testID="static-site-html" />
+        </ScrollView>
+      )}
+      {showChat === true ? <ChatLauncherLayer testID="static-site-chat-launcher" /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { padding: 16 },
+});

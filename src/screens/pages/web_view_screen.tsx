@@ -1,6 +1,16 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PendingScreen } from '@/screens/base/pending_screen';
+import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import { showSnackBar } from '@/common/tools/snack_bar_controller';
+import { launchURL } from '@/common/tools/links';
+import { routeOfWebAddress } from '@/common/tools/web_page_address';
+import { useS } from '@/generated/use_s';
+import { AppBar } from '@/widgets/common/app_bar';
+import { EmbeddedWebView } from '@/widgets/common/embedded_web_view';
+import type { WebHistory } from '@/widgets/common/web_history';
+import { ChatLauncherLayer } from '@/widgets/chat/chat_launcher_layer';
 
 export interface WebViewScreenProps {
   readonly title?: string;
@@ -8,16 +18,76 @@ export interface WebViewScreenProps {
   readonly showChat?: boolean;
 }
 
-/** PLACEHOLDER of the web-page tab, which the content issue replaces. */
+/**
+ * The web-page tab, with back and forward through the page's history. It embeds only what the
+ * in-app web page may show; another web address is offered to the browser, anything else refused.
+ */
 export function WebViewScreen({ title, url, showChat }: WebViewScreenProps) {
+  const theme = useAppTheme();
+  const s = useS();
+  const history = useRef<WebHistory | undefined>(undefined);
+  const keep = useCallback((given: WebHistory) => (history.current = given), []);
+  const route = url === undefined ? 'refused' : routeOfWebAddress(url);
+
+  const back = () => {
+    const page = history.current;
+    if (page === undefined) return;
+    if (page.canGoBack()) page.goBack();
+    else showSnackBar(s.noBackHistoryItem);
+  };
+  const forward = () => {
+    const page = history.current;
+    if (page === undefined) return;
+    if (page.canGoForward()) page.goForward();
+    else showSnackBar(s.noForwardHistoryItem);
+  };
+  const foreground = theme.textTheme.headline6.color?.css ?? '#000000';
+  const control = (label: string, icon: 'arrow-back-ios' | 'arrow-forward-ios', onPress: () => void) => (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.control}>
+      <MaterialIcons name={icon} size={20} color={foreground} />
+    </Pressable>
+  );
+
+  let body: React.ReactElement;
+  if (route === 'inApp' && url !== undefined) body = <EmbeddedWebView url={url} onHistory={keep} />;
+  else if (route === 'outside' && url !== undefined)
+    body = (
+      <View style={styles.centre}>
+        <Pressable accessibilityRole="link" onPress={() => void launchURL(url)} testID="web-view-screen-outside">
+          <Text style={[textStyleOf(theme.textTheme.bodyText1), styles.link, { color: theme.primaryColor.css }]}>
+            {url}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  else
+    body = (
+      <View style={styles.centre}>
+        <Text style={textStyleOf(theme.textTheme.bodyText1)}>{s.noPost}</Text>
+      </View>
+    );
+
   return (
-    <PendingScreen
-      title={title ?? 'Web page'}
-      testID="web-view-screen"
-      details={[
-        ['Address', url],
-        ['Chat button', showChat],
-      ]}
-    />
+    <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="web-view-screen">
+      <AppBar
+        title={title ?? ''}
+        actions={
+          <View style={styles.controls}>
+            {control('Back', 'arrow-back-ios', back)}
+            {control('Forward', 'arrow-forward-ios', forward)}
+          </View>
+        }
+      />
+      <View style={styles.page}>{body}</View>
+      {showChat === true ? <ChatLauncherLayer testID="web-view-screen-chat-launcher" /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  link: { textDecorationLine: 'underline', textAlign: 'center' },
+  controls: { flexDirection: 'row', gap: 16, paddingHorizontal: 8 },
+  control: { padding: 4 },
+});

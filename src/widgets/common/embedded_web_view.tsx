@@ -1,20 +1,50 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
+import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
+
+import type { WebHistory } from './web_history';
+
+interface WebViewHandle {
+  goBack(): void;
+  goForward(): void;
+}
 
 // Loaded when a page is first drawn: the package looks its native module up as it is imported,
 // which would stop every screen that merely links here from loading where the module is absent.
 const WebView = React.lazy(async () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  default: (require('react-native-webview') as { WebView: React.ComponentType<WebViewProps> }).WebView,
+  default: (require('react-native-webview') as { WebView: React.ComponentType<WebViewProps & React.RefAttributes<WebViewHandle>> }).WebView,
 }));
 
 /** A web page inside the app: scripts run, media play only after a tap. */
-export function EmbeddedWebView({ url, onLoaded }: { readonly url: string; readonly onLoaded?: () => void }) {
+export function EmbeddedWebView({
+  url,
+  onLoaded,
+  onHistory,
+}: {
+  readonly url: string;
+  readonly onLoaded?: () => void;
+  /** Handed the page's history once the view exists. */
+  readonly onHistory?: (history: WebHistory) => void;
+}) {
+  const view = useRef<WebViewHandle | null>(null);
+  const state = useRef({ canGoBack: false, canGoForward: false });
+  useEffect(() => {
+    onHistory?.({
+      canGoBack: () => state.current.canGoBack,
+      canGoForward: () => state.current.canGoForward,
+      goBack: () => view.current?.goBack(),
+      goForward: () => view.current?.goForward(),
+    });
+  }, [onHistory]);
   return (
     <Suspense fallback={<View style={styles.fill} />}>
       <WebView
         testID="embedded-web-view"
+        ref={view}
+        onNavigationStateChange={(navigation: WebViewNavigation) => {
+          state.current = { canGoBack: navigation.canGoBack, canGoForward: navigation.canGoForward };
+        }}
         source={{ uri: url }}
         style={styles.fill}
         javaScriptEnabled

@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { addressForLog } from '@/common/tools/links';
+
+import type { WebHistory } from './web_history';
 
 // Scripts and forms as in the phones' web view; no popups, no top-level navigation, no downloads.
 const sandbox = 'allow-scripts allow-forms';
@@ -16,12 +18,31 @@ function isOtherOrigin(url: string): boolean {
   }
 }
 
+const historyOutOfReach: WebHistory = {
+  canGoBack: () => false,
+  canGoForward: () => false,
+  goBack: () => undefined,
+  goForward: () => undefined,
+};
+
 /**
  * In the browser the page sits in a sandboxed frame; it asks before playing media as the browser
  * does. A page of the app's own origin runs in an opaque one: with its own origin and scripts it
  * could reach into the app (its storage holds the shopper's session) and lift the sandbox.
  */
-export function EmbeddedWebView({ url, onLoaded }: { readonly url: string; readonly onLoaded?: () => void }) {
+export function EmbeddedWebView({
+  url,
+  onLoaded,
+  onHistory,
+}: {
+  readonly url: string;
+  readonly onLoaded?: () => void;
+  readonly onHistory?: (history: WebHistory) => void;
+}) {
+  // The frame's history is out of the app's reach (another origin, or an opaque one): it has none.
+  useEffect(() => {
+    onHistory?.(historyOutOfReach);
+  }, [onHistory]);
   return React.createElement('iframe', {
     'data-testid': 'embedded-web-view',
     src: url,

@@ -38,7 +38,7 @@ async function renderHome(items: Item[]) {
 const lead: Item = { layout: 'featuredVendors' };
 
 describe('the dispatch by layout', () => {
-  it.each<[string, Item, string]>([
+  it.each<[string, Item, string | RegExp]>([
     ['logo', { layout: 'logo' }, 'home-logo'],
     ['header_text', { layout: 'header_text', title: 'Hello' }, 'home-header-text'],
     ['header_search', { layout: 'header_search' }, 'home-header-search'],
@@ -50,8 +50,8 @@ describe('the dispatch by layout', () => {
     ['bannerImage with isSlider "true"', { layout: 'bannerImage', isSlider: 'true', items: [] }, 'banner-group'],
     ['largeCard', { layout: 'largeCardHorizontalListItems' }, 'large-card-list-empty'],
     ['simpleVertical', { layout: 'simpleVerticalListItems' }, 'simple-vertical-empty'],
-    ['blog', { layout: 'blog' }, 'home-pending-blog'],
-    ['news', { layout: 'news' }, 'home-pending-blog'],
+    ['blog', { layout: 'blog' }, /^blog-grid/],
+    ['news', { layout: 'news' }, /^blog-grid/],
     ['video', { layout: 'video', url: 'https://media.shop.test/a.mp4' }, 'video-layout'],
     // A story section without stories draws its empty strip.
     ['story', { layout: 'story' }, 'story-widget-empty'],

@@ -5,6 +5,7 @@ import { kIsWeb } from '@/common/constants/platform_flags';
 import { AppModel } from '@/models/app_model';
 import { useNavigationContext } from '@/routes/navigation_context';
 import { Utils } from '@/routes/utils';
+import { BlogGrid } from '@/widgets/home/blog/blog_grid';
 import { BannerAnimated } from '@/widgets/home/banner/banner_animated';
 import { BannerGroupItems } from '@/widgets/home/banner/banner_group_items';
 import { BannerSliderItems } from '@/widgets/home/banner/banner_slider_items';
@@ -15,7 +16,6 @@ import { HeaderText } from '@/widgets/home/header/header_text';
 import { Logo } from '@/widgets/home/header/logo';
 import { type HomeItem, itemKeyOf, numberOf } from '@/widgets/home/home_item';
 import { InstagramItems } from '@/widgets/home/instagram/instagram_items';
-import { PendingBlogGrid } from '@/widgets/home/pending/pending_sections';
 import { LargeCardHorizontalListItems } from '@/widgets/home/simple/large_card_list';
 import { SimpleVerticalProductList } from '@/widgets/home/simple/simple_vertical_list';
 import { ProductListLayout } from '@/widgets/home/horizontal/product_list_layout';
@@ -78,8 +78,8 @@ const dispatchTable: Readonly<Record<string, (item: HomeItem) => Dispatch>> = {
   largeCardHorizontalListItems: () => keyed(LargeCardHorizontalListItems),
   simpleVerticalListItems: () => keyed(SimpleVerticalProductList),
   instagram: () => keyed(InstagramItems),
-  blog: () => keyed(PendingBlogGrid),
-  news: () => keyed(PendingBlogGrid),
+  blog: () => keyed(BlogGrid),
+  news: () => keyed(BlogGrid),
   video: () => keyed(VideoLayout),
   story: () => unkeyed(StorySection),
   ...Object.fromEntries(productListLayouts.map((layout) => [layout, () => keyed(ProductListLayout)])),
