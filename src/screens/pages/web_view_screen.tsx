@@ -18,6 +18,30 @@ export interface WebViewScreenProps {
   readonly showChat?: boolean;
 }
 
+function HistoryButton({
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  readonly label: string;
+  readonly icon: 'arrow-back-ios' | 'arrow-forward-ios';
+  readonly color: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.control}
+    >
+      <MaterialIcons name={icon} size={20} color={color} />
+    </Pressable>
+  );
+}
+
 /**
  * The web-page tab, with back and forward through the page's history. It embeds only what the
  * in-app web page may show; another web address is offered to the browser, anything else refused.
@@ -42,11 +66,6 @@ export function WebViewScreen({ title, url, showChat }: WebViewScreenProps) {
     else showSnackBar(s.noForwardHistoryItem);
   };
   const foreground = theme.textTheme.headline6.color?.css ?? '#000000';
-  const control = (label: string, icon: 'arrow-back-ios' | 'arrow-forward-ios', onPress: () => void) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.control}>
-      <MaterialIcons name={icon} size={20} color={foreground} />
-    </Pressable>
-  );
 
   let body: React.ReactElement;
   if (route === 'inApp' && url !== undefined) body = <EmbeddedWebView url={url} onHistory={keep} />;
@@ -73,8 +92,8 @@ export function WebViewScreen({ title, url, showChat }: WebViewScreenProps) {
         title={title ?? ''}
         actions={
           <View style={styles.controls}>
-            {control('Back', 'arrow-back-ios', back)}
-            {control('Forward', 'arrow-forward-ios', forward)}
+            <HistoryButton label="Back" icon="arrow-back-ios" color={foreground} onPress={back} />
+            <HistoryButton label="Forward" icon="arrow-forward-ios" color={foreground} onPress={forward} />
           </View>
         }
       />

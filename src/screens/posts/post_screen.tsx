@@ -67,11 +67,7 @@ export function PostScreen({ pageId, pageTitle, showChat }: PostScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="post-screen">
-      <AppBar
-        title={pageTitle ?? ''}
-        backgroundColor={theme.primaryColor.css}
-        foregroundColor="#FFFFFF"
-      />
+      <AppBar title={pageTitle ?? ''} backgroundColor={theme.primaryColor.css} foregroundColor="#FFFFFF" />
       <View style={styles.page}>{body}</View>
       {showChat === true ? <ChatLauncherLayer testID="post-screen-chat-launcher" /> : null}
     </View>

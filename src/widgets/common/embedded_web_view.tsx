@@ -13,7 +13,11 @@ interface WebViewHandle {
 // which would stop every screen that merely links here from loading where the module is absent.
 const WebView = React.lazy(async () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  default: (require('react-native-webview') as { WebView: React.ComponentType<WebViewProps & React.RefAttributes<WebViewHandle>> }).WebView,
+  default: (
+    require('react-native-webview') as {
+      WebView: React.ComponentType<WebViewProps & React.RefAttributes<WebViewHandle>>;
+    }
+  ).WebView,
 }));
 
 /** A web page inside the app: scripts run, media play only after a tap. */

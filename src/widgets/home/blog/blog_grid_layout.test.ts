@@ -4,8 +4,26 @@ const posts = (count: number) => Array.from({ length: count }, (_, index) => ind
 
 describe('blogGridColumns', () => {
   test.each([
-    ['14 posts without a limit keep the first 12', 14, undefined, [[1, 2, 3], [4, 5, 6], [7, 8, 9], [10, 11, 12]]],
-    ['a limit of 5 leaves a short last column', 14, 5, [[1, 2, 3], [4, 5]]],
+    [
+      '14 posts without a limit keep the first 12',
+      14,
+      undefined,
+      [
+        [1, 2, 3],
+        [4, 5, 6],
+        [7, 8, 9],
+        [10, 11, 12],
+      ],
+    ],
+    [
+      'a limit of 5 leaves a short last column',
+      14,
+      5,
+      [
+        [1, 2, 3],
+        [4, 5],
+      ],
+    ],
     ['two posts make one column', 2, undefined, [[1, 2]]],
     ['a limit above the count shows them all', 4, 30, [[1, 2, 3], [4]]],
     ['a limit of 0 shows nothing', 6, 0, []],

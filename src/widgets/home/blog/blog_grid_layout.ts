@@ -6,8 +6,7 @@ const kPerColumn = 3;
 
 /** The first `limit` posts (a missing, negative or fractional limit reads safely), three to a column in order. */
 export function blogGridColumns<T>(posts: readonly T[], limit: number | undefined): T[][] {
-  const most =
-    limit === undefined || !Number.isFinite(limit) ? kBlogGridDefaultLimit : Math.max(0, Math.floor(limit));
+  const most = limit === undefined || !Number.isFinite(limit) ? kBlogGridDefaultLimit : Math.max(0, Math.floor(limit));
   const shown = posts.slice(0, most);
   const columns: T[][] = [];
   for (let at = 0; at < shown.length; at += kPerColumn) columns.push(shown.slice(at, at + kPerColumn));
