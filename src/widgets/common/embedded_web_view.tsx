@@ -9,16 +9,17 @@ interface WebViewHandle {
   goForward(): void;
 }
 
+type RefWebView = React.ComponentType<WebViewProps & React.RefAttributes<WebViewHandle>>;
+
 // Loaded when a page is first drawn: the package looks its native module up as it is imported,
 // which would stop every screen that merely links here from loading where the module is absent.
-const WebView = React.lazy(async () => ({
+function loadWebView(): { default: RefWebView } {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  default: (
-    require('react-native-webview') as {
-      WebView: React.ComponentType<WebViewProps & React.RefAttributes<WebViewHandle>>;
-    }
-  ).WebView,
-}));
+  const module = require('react-native-webview') as { WebView: RefWebView };
+  return { default: module.WebView };
+}
+
+const WebView = React.lazy(async () => loadWebView());
 
 /** A web page inside the app: scripts run, media play only after a tap. */
 export function EmbeddedWebView({
