@@ -1,21 +1,10 @@
 import type { BrowserContext } from 'playwright-core';
 
-import { type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { fillAddress, openFilledCart } from './harness/cart_setup';
-import { resetDouble } from './harness/double_control';
 import { storeOrder } from './harness/store_orders';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 /** The build has the card gateway off; these pages load it switched on. */
 async function cardGatewayOn(context: BrowserContext): Promise<void> {

@@ -4,6 +4,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { cartTab } from './harness/cart_setup';
+import { openWithDeviceState } from './harness/device_state';
 
 const session = sessionForThisFile();
 
@@ -24,7 +26,7 @@ const tote = {
 };
 
 /** The sample document with a home link to the sign-in route. */
-function documentWithLogin(): string {
+function documentWithLogin(): Record<string, unknown> {
   const sample = JSON.parse(readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8')) as {
     HorizonLayout: Record<string, unknown>[];
   };
@@ -34,37 +36,21 @@ function documentWithLogin(): string {
     name: 'Login',
     items: [{ title: 'Sign in here', screen: '/login' }],
   });
-  return JSON.stringify(sample);
+  return sample;
 }
 
 /** The app with two totes in the cart it restores at start. */
 async function openApp(viewport: { width: number; height: number }, dark = false): Promise<AppPage> {
-  const app = await session.open('/', viewport);
-  await app.page.evaluate(
-    ({ cart, isDark, document }) => {
-      window.localStorage.setItem('doc:quillmere:cart', JSON.stringify(cart));
-      window.localStorage.setItem('pref:darkTheme', JSON.stringify(isDark));
-      window.localStorage.setItem('doc:builder.json:config', document);
-    },
-    {
-      cart: [{ product: tote, quantity: 2, variation: 'null', options: {} }],
-      isDark: dark,
-      document: documentWithLogin(),
-    },
-  );
-  await app.page.reload();
-  app.errors.length = 0;
-  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  return app;
+  return openWithDeviceState(session, {
+    viewport,
+    dark,
+    layout: documentWithLogin(),
+    stored: { 'doc:quillmere:cart': [{ product: tote, quantity: 2, variation: 'null', options: {} }] },
+  });
 }
 
 async function openCartTab(page: Page, viewport: { width: number }): Promise<void> {
-  if (viewport.width < 800) await page.getByRole('tab').nth(3).click();
-  else
-    await page
-      .getByTestId('main-layout-menu')
-      .getByText(/^Cart$/)
-      .click();
+  await cartTab(page, viewport).click();
   await page.getByTestId('my-cart').waitFor();
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, saveScreenshot, sessionForThisFile } from './harness/app_page';
+import { openWithDeviceState } from './harness/device_state';
 import { requestLog } from './harness/double_control';
 
 const session = sessionForThisFile();
@@ -37,19 +38,14 @@ interface Look {
 
 /** Opens the category tab of the app under the document, in the look asked for. */
 async function openCategoryTab(document: Document, look: Look = {}): Promise<AppPage> {
-  const app = await session.open('/', look.viewport ?? phoneViewport);
-  await app.page.evaluate(
-    ({ text, dark, language }) => {
-      window.localStorage.setItem('doc:builder.json:config', text);
-      window.localStorage.setItem('pref:darkTheme', JSON.stringify(dark));
-      if (language) window.localStorage.setItem('pref:language', JSON.stringify(language));
-    },
-    { text: JSON.stringify(document), dark: look.dark ?? false, language: look.language },
-  );
-  await app.page.goto(`${process.env.E2E_WEB_URL}/category`);
-  app.errors.length = 0;
-  await app.page.getByTestId('categories-screen').first().waitFor({ timeout: 20000 });
-  return app;
+  return openWithDeviceState(session, {
+    viewport: look.viewport,
+    dark: look.dark ?? false,
+    language: look.language,
+    layout: document,
+    route: '/category',
+    ready: 'categories-screen',
+  });
 }
 
 async function expectProductsOf(page: Page, title: string): Promise<void> {

@@ -2,48 +2,33 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ADA, CHAT_ADMIN, signInAs } from './harness/account';
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { resetDouble } from './harness/double_control';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openWithDeviceState } from './harness/device_state';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 type Document = Record<string, unknown> & { TabBar: Record<string, unknown>[] };
 
 /** The sample document with the chat launcher on the category tab. */
-function documentWithChat(): string {
+function documentWithChat(): Document {
   const sample = JSON.parse(
     readFileSync(path.resolve(__dirname, '..', 'lib', 'config', 'config_en.json'), 'utf8'),
   ) as Document;
   for (const tab of sample.TabBar) if (tab.layout === 'category') tab.showChat = true;
-  return JSON.stringify(sample);
+  return sample;
 }
 
 // The built-in launcher entries have no in-app chat; this page adds one after the SMS link.
 const withAppChat = [/iconData:(["'])sms\1\}/, "iconData:'sms'},{app:'firebase',iconData:'google'}"] as const;
 
 async function openWithChat(viewport = phoneViewport, language = '', dark = false): Promise<AppPage> {
-  const app = await session.open('/', viewport, { builtInRewrites: [withAppChat] });
-  await app.page.evaluate(
-    ({ text, code, darkTheme }) => {
-      window.localStorage.setItem('doc:builder.json:config', text);
-      if (code !== '') window.localStorage.setItem('pref:language', JSON.stringify(code));
-      if (darkTheme) window.localStorage.setItem('pref:darkTheme', 'true');
-    },
-    { text: documentWithChat(), code: language, darkTheme: dark },
-  );
-  await app.page.reload();
-  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  return app;
+  return openWithDeviceState(session, {
+    viewport,
+    language,
+    dark,
+    layout: documentWithChat(),
+    open: { builtInRewrites: [withAppChat] },
+  });
 }
 
 /** The category tab by its bar (phones), or by its address (a desktop shows no tab bar). */

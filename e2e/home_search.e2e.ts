@@ -1,19 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { type LoggedRequest, requestLog, resetDouble } from './harness/double_control';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openWithDeviceState } from './harness/device_state';
+import { type LoggedRequest, requestLog } from './harness/double_control';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 const param = (request: LoggedRequest, key: string) => request.query.find(([name]) => name === key)?.[1];
 
@@ -31,18 +22,7 @@ async function openHome(
   viewport = phoneViewport,
   { dark = false, language = 'en' }: { dark?: boolean; language?: string } = {},
 ): Promise<AppPage> {
-  const app = await session.open('/', viewport);
-  await app.page.evaluate(
-    ({ isDark, code }) => {
-      window.localStorage.setItem('pref:darkTheme', JSON.stringify(isDark));
-      window.localStorage.setItem('pref:language', JSON.stringify(code));
-    },
-    { isDark: dark, code: language },
-  );
-  await app.page.reload();
-  app.errors.length = 0;
-  await app.page.getByTestId('home-logo').first().waitFor({ timeout: 15000 });
-  return app;
+  return openWithDeviceState(session, { viewport, dark, language, ready: 'home-logo' });
 }
 
 /** The logo row's search button opens the page, its field focused. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openWithDeviceState } from './harness/device_state';
 
 const session = sessionForThisFile();
 
@@ -28,19 +29,14 @@ async function openInbox(
   entries: readonly string[],
   { viewport = phoneViewport, dark = false, language = '' } = {},
 ): Promise<AppPage> {
-  const app = await session.open('/', viewport);
-  await app.page.evaluate(
-    ({ key, list, darkTheme, code }) => {
-      window.localStorage.setItem(key, JSON.stringify(list));
-      if (darkTheme) window.localStorage.setItem('pref:darkTheme', 'true');
-      if (code) window.localStorage.setItem('pref:language', JSON.stringify(code));
-    },
-    { key: inboxKey, list: entries, darkTheme: dark, code: language },
-  );
-  await app.page.goto(new URL('/notify', app.page.url()).toString());
-  await app.page.getByTestId('notification-screen').waitFor({ timeout: 15000 });
-  app.errors.length = 0;
-  return app;
+  return openWithDeviceState(session, {
+    viewport,
+    dark,
+    language,
+    stored: { [inboxKey]: entries },
+    route: '/notify',
+    ready: 'notification-screen',
+  });
 }
 
 const storedTitles = (page: Page) =>

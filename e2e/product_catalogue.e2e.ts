@@ -1,4 +1,5 @@
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openWithDeviceState } from './harness/device_state';
 import { addProductCopies, type LoggedRequest, requestLog } from './harness/double_control';
 
 const session = sessionForThisFile();
@@ -110,15 +111,8 @@ test('the list at desktop width, with the sort items in the column at the start'
 });
 
 test('the list right to left, in Arabic and the dark theme, on a phone', async () => {
-  const app = await session.open('/', phoneViewport);
+  const app = await openWithDeviceState(session, { language: 'ar', dark: true });
   const { page } = app;
-  await page.evaluate(() => {
-    window.localStorage.setItem('pref:language', JSON.stringify('ar'));
-    window.localStorage.setItem('pref:darkTheme', JSON.stringify(true));
-  });
-  await page.reload();
-  app.errors.length = 0;
-  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
   await page.getByTestId('home-screen').getByText('Accessories', { exact: true }).first().click();
   const screen = page.getByTestId('products-screen');
   await screen.getByText('Waxed Canvas Backpack', { exact: true }).waitFor({ timeout: 15000 });

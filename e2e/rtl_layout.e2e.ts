@@ -1,17 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openWithDeviceState } from './harness/device_state';
 
 const session = sessionForThisFile();
 
 /** Opens the app with the shopper's language chosen (Arabic has no texts of its own yet: English shows, laid out right to left). */
 async function openIn(language: string, viewport = phoneViewport): Promise<AppPage> {
-  const app = await session.open('/', viewport);
-  await app.page.evaluate((code) => window.localStorage.setItem('pref:language', JSON.stringify(code)), language);
-  await app.page.reload();
-  app.errors.length = 0;
-  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  return app;
+  return openWithDeviceState(session, { viewport, language });
 }
 
 /** Where the text itself is drawn inside its element, and the element's own box. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openWithDeviceState } from './harness/device_state';
 import { type LoggedRequest, requestLog } from './harness/double_control';
 
 const session = sessionForThisFile();
@@ -13,18 +14,7 @@ async function openWith(
   viewport = phoneViewport,
   { dark = false, language = 'en' }: { dark?: boolean; language?: string } = {},
 ): Promise<AppPage> {
-  const app = await session.open('/', viewport);
-  await app.page.evaluate(
-    ({ isDark, code }) => {
-      window.localStorage.setItem('pref:darkTheme', JSON.stringify(isDark));
-      window.localStorage.setItem('pref:language', JSON.stringify(code));
-    },
-    { isDark: dark, code: language },
-  );
-  await app.page.reload();
-  app.errors.length = 0;
-  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  return app;
+  return openWithDeviceState(session, { viewport, dark, language });
 }
 
 const param = (request: LoggedRequest, key: string) => request.query.find(([name]) => name === key)?.[1];

@@ -1,20 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { ADA, openApp, signInAsAda } from './harness/account';
-import { type AppPage, type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import { requestLog, resetDouble } from './harness/double_control';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { requestLog } from './harness/double_control';
 
-let session: AppSession;
-
-beforeAll(async () => {
-  session = await startSession();
-});
-
-afterAll(async () => {
-  await session.close();
-});
-
-beforeEach(() => resetDouble());
+const session = sessionForThisFile();
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Profile|الملف/ }).click();

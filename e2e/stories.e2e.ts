@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { phoneViewport, sessionForThisFile } from './harness/app_page';
+import { sessionForThisFile } from './harness/app_page';
+import { openWithDeviceState } from './harness/device_state';
 
 const session = sessionForThisFile();
 
@@ -47,15 +48,8 @@ function documentWithStories(): Document {
 // The tab bar is the phone's: a desktop shell reaches its pages through the side menu.
 test('a story tab shows its stories with their dots and follows a tab link, on a phone', async () => {
   const name = 'phone';
-  const app = await session.open('/', phoneViewport);
+  const app = await openWithDeviceState(session, { layout: documentWithStories() });
   const { page } = app;
-  await page.evaluate(
-    (text) => window.localStorage.setItem('doc:builder.json:config', text),
-    JSON.stringify(documentWithStories()),
-  );
-  await page.reload();
-  app.errors.length = 0;
-  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
   await page.getByRole('tab', { name: 'Stories' }).click();
   await page.getByText('New In Linen').waitFor();
   await expect(page.getByTestId('story-page-indicator').isVisible()).resolves.toBe(true);

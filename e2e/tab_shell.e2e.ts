@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openWithDeviceState } from './harness/device_state';
 
 const session = sessionForThisFile();
 
@@ -30,14 +31,7 @@ function documentWithLinks(): Document {
 
 /** Opens the app with a layout document of the layout builder's local copy, which the app reads first. */
 async function openWith(document: Document, viewport = phoneViewport): Promise<AppPage> {
-  const app = await session.open('/', viewport);
-  await app.page.evaluate((text) => {
-    window.localStorage.setItem('doc:builder.json:config', text);
-  }, JSON.stringify(document));
-  await app.page.reload();
-  app.errors.length = 0;
-  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  return app;
+  return openWithDeviceState(session, { viewport, layout: document });
 }
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });

@@ -1,5 +1,6 @@
 import type { AppPage, AppSession } from './app_page';
 import { phoneViewport } from './app_page';
+import { openWithDeviceState } from './device_state';
 
 /** The seeded customer's sign-in (tools/store-double/account_state.ts). */
 export const ADA = { email: 'ada@quillmere.test', password: 'quillmere-demo-1', name: 'Ada Lovelace' };
@@ -13,18 +14,7 @@ export interface OpenOptions {
 
 /** Opens the app with the given language and theme kept as the shopper's preferences. */
 export async function openApp(session: AppSession, { viewport = phoneViewport, language, dark }: OpenOptions = {}) {
-  const app = await session.open('/', viewport);
-  await app.page.evaluate(
-    ({ code, darkTheme }) => {
-      if (code) window.localStorage.setItem('pref:language', JSON.stringify(code));
-      if (darkTheme) window.localStorage.setItem('pref:darkTheme', 'true');
-    },
-    { code: language ?? '', darkTheme: dark === true },
-  );
-  await app.page.reload();
-  app.errors.length = 0;
-  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  return app;
+  return openWithDeviceState(session, { viewport, language, dark });
 }
 
 /** The store's chat administrator (tools/store-double/account_state.ts). */

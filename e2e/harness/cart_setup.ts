@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { AppPage, AppSession, OpenOptions } from './app_page';
+import { openWithDeviceState } from './device_state';
 
 function imageOf(file: string): string {
   return `${process.env.E2E_DOUBLE_URL ?? ''}/images/${file}`;
@@ -72,22 +73,14 @@ export async function openWithStoredCart(
     open = {},
   }: CartSetupOptions = {},
 ): Promise<AppPage> {
-  const app = await session.open('/', viewport, open);
-  const { page } = app;
   const cart = products.map((product) => ({ product, quantity, variation: 'null', options: {} }));
-  await page.evaluate(
-    ({ items, isDark, code }) => {
-      // No destructuring here: the page has no transpiler helpers.
-      for (const key of Object.keys(items)) window.localStorage.setItem(key, JSON.stringify(items[key]));
-      window.localStorage.setItem('pref:darkTheme', JSON.stringify(isDark));
-      if (code !== undefined) window.localStorage.setItem('pref:language', JSON.stringify(code));
-    },
-    { items: { 'doc:quillmere:cart': cart, ...storage } as Record<string, unknown>, isDark: dark, code: language },
-  );
-  await page.reload();
-  app.errors.length = 0;
-  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  return app;
+  return openWithDeviceState(session, {
+    viewport,
+    open,
+    dark,
+    language,
+    stored: { 'doc:quillmere:cart': cart, ...storage },
+  });
 }
 
 /** Opens the app with the lines in the device's cart and goes to the cart tab. */

@@ -1,5 +1,6 @@
 import { LAYOUT_FOLDER } from '../../tools/store-double/catalogue/layouts';
 import type { AppPage, AppSession } from './app_page';
+import { openWithDeviceState } from './device_state';
 
 export interface HomeLink {
   readonly title: string;
@@ -30,16 +31,7 @@ export async function openHomeWithLinks(
   links: readonly HomeLink[],
   { theme = 'simpleType', preferences = {} }: { theme?: string; preferences?: Record<string, unknown> } = {},
 ): Promise<AppPage> {
-  const app = await session.open('/', viewport);
-  const document = await documentWithLinks(links, theme);
-  // Plain loops only: the function runs in the page as the test's compiler wrote it.
-  const items = [['doc:builder.json:config', JSON.stringify(document)]];
-  for (const key of Object.keys(preferences)) items.push([`pref:${key}`, JSON.stringify(preferences[key])]);
-  await app.page.evaluate((pairs) => {
-    for (let i = 0; i < pairs.length; i++) window.localStorage.setItem(pairs[i]![0]!, pairs[i]![1]!);
-  }, items);
-  await app.page.reload();
-  app.errors.length = 0;
-  await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  return app;
+  const layout = await documentWithLinks(links, theme);
+  const stored = Object.fromEntries(Object.entries(preferences).map(([key, value]) => [`pref:${key}`, value]));
+  return openWithDeviceState(session, { viewport, layout, stored });
 }

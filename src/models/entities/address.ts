@@ -34,37 +34,14 @@ export class Address {
 
   /** A billing or shipping block of the main store. Failures reach the caller. */
   static fromJson(value: unknown): Address {
-    const json = asObject(value, 'address');
-    const address = new Address();
-    address.firstName = text(json, 'first_name');
-    address.lastName = text(json, 'last_name');
-    address.company = text(json, 'company');
-    address.street = text(json, 'address_1');
-    address.street2 = text(json, 'address_2');
-    address.city = text(json, 'city');
-    address.state = text(json, 'state');
-    address.country = text(json, 'country');
-    address.email = text(json, 'email');
-    address.phone = text(json, 'phone');
-    address.postcode = text(json, 'postcode');
-    return address;
+    return readStoreFields(new Address(), asObject(value, 'address'));
   }
 
   /** The app's own forms: the cart's stored address and the saved-address entries. */
   static fromLocalJson(value: unknown): Address {
     return guard(new Address(), (address) => {
       const json = asObject(value, 'address');
-      address.firstName = text(json, 'first_name');
-      address.lastName = text(json, 'last_name');
-      address.street = text(json, 'address_1');
-      address.street2 = text(json, 'address_2');
-      address.company = text(json, 'company');
-      address.city = text(json, 'city');
-      address.state = text(json, 'state');
-      address.country = text(json, 'country');
-      address.email = text(json, 'email');
-      address.phone = text(json, 'phone');
-      address.postcode = text(json, 'postcode');
+      readStoreFields(address, json);
       address.mapUrl = text(json, 'mapUrl');
     });
   }
@@ -249,4 +226,20 @@ function magentoRegion(json: JsonObject): string | undefined {
   const region = valueOf(json, 'region');
   if (isJsonObject(region)) return text(region, 'region');
   return text(json, 'region');
+}
+
+/** The main store's address fields, shared by its own replies and the app's stored forms. */
+function readStoreFields(address: Address, json: JsonObject): Address {
+  address.firstName = text(json, 'first_name');
+  address.lastName = text(json, 'last_name');
+  address.company = text(json, 'company');
+  address.street = text(json, 'address_1');
+  address.street2 = text(json, 'address_2');
+  address.city = text(json, 'city');
+  address.state = text(json, 'state');
+  address.country = text(json, 'country');
+  address.email = text(json, 'email');
+  address.phone = text(json, 'phone');
+  address.postcode = text(json, 'postcode');
+  return address;
 }
