@@ -30,6 +30,7 @@ import * as pushRelay from './push_relay';
 import * as storeMedia from './store_media';
 import * as wpContent from './wp_content';
 import * as wpIndex from './wp_index';
+import * as wpPagePermalinks from './wp_page_permalinks';
 import * as wpPosts from './wp_posts';
 
 export interface RouteModule {
@@ -61,6 +62,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   pivraCaches,
   pivraReviews,
   wpContent,
+  wpPagePermalinks,
   storeMedia,
   pivraLookups,
   pushRelay,
