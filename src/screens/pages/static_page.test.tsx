@@ -53,9 +53,13 @@ describe('reading a static page', () => {
     ['a height that is not a number', { container: { height: 'tall' } }, { container: { height: 1 } }],
     ['a negative height', { container: { height: -2 } }, { container: { height: 0 } }],
     ['a picture without an address', { container: { image: { width: 1 } } }, { container: { image: undefined } }],
-    ['an alignment that is not a number', { container: { header: { align: { x: 'left' } } } }, {
-      container: { header: { align: { x: 1, y: 1 } } },
-    }],
+    [
+      'an alignment that is not a number',
+      { container: { header: { align: { x: 'left' } } } },
+      {
+        container: { header: { align: { x: 1, y: 1 } } },
+      },
+    ],
     ['a text that is an object', { subHeader: { en: 'Hi' }, description: 'Hi' }, { subHeader: undefined }],
   ])('leaves out %s and keeps the rest', (_what, data, expected) => {
     expect(readStaticPageContent(data)).toMatchObject(expected);
@@ -103,7 +107,9 @@ describe('the static page tab', () => {
   });
 
   it('sizes the block and its picture by the view and puts the picture bottom right by default', async () => {
-    await show({ container: { height: 0.5, image: { url: 'https://shop.example.com/a.jpg', width: 0.5, height: 0.25 } } });
+    await show({
+      container: { height: 0.5, image: { url: 'https://shop.example.com/a.jpg', width: 0.5, height: 0.25 } },
+    });
     expect(flat('static-page-block')).toMatchObject({ width: 400, height: 400 });
     // 200 × 200 in a 400 × 400 block, against its right and bottom edges.
     expect(flat('static-page-image')).toMatchObject({ width: 200, height: 200, left: 200, top: 200 });

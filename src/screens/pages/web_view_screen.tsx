@@ -6,6 +6,7 @@ import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { showSnackBar } from '@/common/tools/snack_bar_controller';
 import { launchURL } from '@/common/tools/links';
 import { routeOfWebAddress } from '@/common/tools/web_page_address';
+import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';
 import { AppBar } from '@/widgets/common/app_bar';
 import { EmbeddedWebView } from '@/widgets/common/embedded_web_view';
@@ -66,6 +67,8 @@ export function WebViewScreen({ title, url, showChat }: WebViewScreenProps) {
     else showSnackBar(s.noForwardHistoryItem);
   };
   const foreground = theme.textTheme.headline6.color?.css ?? '#000000';
+  // The arrows point the way the page turns, which right to left is mirrored.
+  const rtl = useTextDirection() === 'rtl';
 
   let body: React.ReactElement;
   if (route === 'inApp' && url !== undefined) body = <EmbeddedWebView url={url} onHistory={keep} />;
@@ -92,8 +95,18 @@ export function WebViewScreen({ title, url, showChat }: WebViewScreenProps) {
         title={title ?? ''}
         actions={
           <View style={styles.controls}>
-            <HistoryButton label="Back" icon="arrow-back-ios" color={foreground} onPress={back} />
-            <HistoryButton label="Forward" icon="arrow-forward-ios" color={foreground} onPress={forward} />
+            <HistoryButton
+              label="Back"
+              icon={rtl ? 'arrow-forward-ios' : 'arrow-back-ios'}
+              color={foreground}
+              onPress={back}
+            />
+            <HistoryButton
+              label="Forward"
+              icon={rtl ? 'arrow-back-ios' : 'arrow-forward-ios'}
+              color={foreground}
+              onPress={forward}
+            />
           </View>
         }
       />

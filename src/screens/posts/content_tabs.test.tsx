@@ -67,12 +67,12 @@ afterEach(() => {
   Config.resetForTests();
 });
 
-async function show(element: React.ReactElement) {
+async function show(element: React.ReactElement, languageCode = 'en') {
   const registry = new ModelRegistry();
-  registry.provideValue(AppModel, { langCode: 'en', drawer: {} } as unknown as AppModel);
+  registry.provideValue(AppModel, { langCode: languageCode, drawer: {} } as unknown as AppModel);
   const view = render(
     <ModelProvider registry={registry}>
-      <AppLocalizations languageCode="en">{element}</AppLocalizations>
+      <AppLocalizations languageCode={languageCode}>{element}</AppLocalizations>
     </ModelProvider>,
   );
   await settle();
@@ -177,6 +177,15 @@ describe('the web-page tab', () => {
     await show(<WebViewScreen url={`${double.url}/care/`} />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockSnackBar).toHaveBeenCalledWith('No back history item');
+  });
+
+  it.each([
+    ['en', 'arrow-back-ios', 'arrow-forward-ios'],
+    ['ar', 'arrow-forward-ios', 'arrow-back-ios'],
+  ])('in %s the back arrow points the way back and the forward arrow the other way', async (code, back, forward) => {
+    await show(<WebViewScreen url={`${double.url}/care/`} />, code);
+    const icon = (name: string) => screen.getByRole('button', { name }).findByProps({ size: 20 }).props.name as string;
+    expect([icon('Back'), icon('Forward')]).toEqual([back, forward]);
   });
 
   it.each([
