@@ -136,3 +136,32 @@ test('a post with a player, a foreign frame and hostile markup, at desktop width
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
+
+test.each([
+  ['simpleType', 'blog-detail-simple'],
+  ['halfSizeImageType', 'blog-detail-half'],
+  ['fullSizeImageType', 'blog-detail-full'],
+  ['oneQuarterImageType', 'blog-detail-quarter'],
+])('at desktop width the %s page keeps its back button inside the page', async (layout, view) => {
+  const app = await openNews(layout, desktopViewport);
+  const { page } = app;
+  await rows(page).first().click();
+  const detail = page.getByTestId('blog-detail-screen');
+  const shown = detail.getByTestId(view).first();
+  await shown.waitFor();
+  await page.waitForTimeout(800);
+  const back = shown.getByRole('button', { name: 'Back' });
+  const box = (await back.boundingBox())!;
+  // Over the picture box where there is one (its half-clear circle is cut where it leaves it), else the page.
+  const pictures = shown.getByTestId('post-image-box');
+  const frame = (await ((await pictures.count()) > 0 ? pictures.first() : shown).boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(frame.y);
+  expect(box.x).toBeGreaterThanOrEqual(frame.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+  expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height);
+  await app.screenshot(`blog-detail-desktop-${layout}`);
+  await back.click();
+  await page.getByTestId('list-blog-news-screen').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});

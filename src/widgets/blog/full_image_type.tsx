@@ -43,8 +43,27 @@ export function FullImageBackdrop({
   );
 }
 
-/** The full-image post page: the text starts low on the picture and scrolls over it. */
-export function FullImageType({ blog }: { readonly blog: Blog }) {
+/**
+ * The frame of a full-image post page, for blog and news posts alike: the title, the lines under
+ * it and the text start low on the picture and scroll over it, which blurs once they move.
+ */
+export function FullImagePage({
+  title,
+  byline,
+  html,
+  imageUrl,
+  testID,
+  children,
+}: {
+  readonly title: string | undefined;
+  /** What stands between the title and the text (the author, the date). */
+  readonly byline: React.ReactNode;
+  readonly html: string | undefined;
+  readonly imageUrl: string | undefined;
+  readonly testID: string;
+  /** Drawn under the picture's layers (the ad slot). */
+  readonly children?: React.ReactNode;
+}) {
   const theme = useAppTheme();
   const { navigator } = useNavigationContext();
   const { height } = usePostPageSize();
@@ -52,8 +71,8 @@ export function FullImageType({ blog }: { readonly blog: Blog }) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setBlurred((now) => nextBlur(event.nativeEvent.contentOffset.y, now));
   return (
-    <View style={styles.page} testID="blog-detail-full">
-      <FullImageBackdrop url={blog.imageFeature} blurred={blurred}>
+    <View style={styles.page} testID={testID}>
+      <FullImageBackdrop url={imageUrl} blurred={blurred}>
         <ScrollView
           style={StyleSheet.absoluteFill}
           onScroll={onScroll}
@@ -61,25 +80,43 @@ export function FullImageType({ blog }: { readonly blog: Blog }) {
           contentContainerStyle={[styles.text, { paddingTop: height * 0.6 }]}
         >
           <Text style={[textStyleOf(theme.textTheme.headline5), styles.title]} testID="post-title">
-            {blog.title ?? ''}
+            {title ?? ''}
           </Text>
-          <View style={styles.authorRow}>
-            {getCachedAvatar(authorAvatarUrl(blog.author, 40))}
-            <View style={styles.fill}>
-              <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.subtitle2), styles.white]}>
-                {`by ${blog.author ?? ''} `}
-              </Text>
-              <Text style={[textStyleOf(theme.textTheme.caption), styles.white]}>{blog.date ?? ''}</Text>
-            </View>
-          </View>
-          <PostContent html={blog.content} fontSize={14} color="#ffffff" />
+          {byline}
+          <PostContent html={html} fontSize={14} color="#ffffff" />
         </ScrollView>
         <View style={styles.bar} pointerEvents="box-none">
           <RoundBack onPress={() => navigator.pop()} size={24} color="rgba(255,255,255,0.8)" />
         </View>
       </FullImageBackdrop>
-      <PostAdSlot facebookInitAlways />
+      {children}
     </View>
+  );
+}
+
+/** The full-image post page: the text starts low on the picture and scrolls over it. */
+export function FullImageType({ blog }: { readonly blog: Blog }) {
+  const theme = useAppTheme();
+  return (
+    <FullImagePage
+      testID="blog-detail-full"
+      title={blog.title}
+      html={blog.content}
+      imageUrl={blog.imageFeature}
+      byline={
+        <View style={styles.authorRow}>
+          {getCachedAvatar(authorAvatarUrl(blog.author, 40))}
+          <View style={styles.fill}>
+            <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.subtitle2), styles.white]}>
+              {`by ${blog.author ?? ''} `}
+            </Text>
+            <Text style={[textStyleOf(theme.textTheme.caption), styles.white]}>{blog.date ?? ''}</Text>
+          </View>
+        </View>
+      }
+    >
+      <PostAdSlot facebookInitAlways />
+    </FullImagePage>
   );
 }
 

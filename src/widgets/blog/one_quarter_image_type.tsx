@@ -46,54 +46,107 @@ export function QuarterImageBox({
   );
 }
 
-/** The quarter-image post page: a picture box, the text below, an author card while at the top. */
-export function OneQuarterImageType({ blog }: { readonly blog: Blog }) {
+/** How far the picture box sits from the top of the list. */
+const boxTop = 10;
+/** The back button's distance from the picture box's corner. */
+const backInset = 5;
+
+/**
+ * The frame of a quarter-image post page, for blog and news posts alike: the picture box with
+ * the title and the text below it, a card floating over the list while it is at the top, and a
+ * back button on the picture's corner.
+ */
+export function QuarterImagePage({
+  title,
+  html,
+  imageUrl,
+  gutter,
+  card,
+  testID,
+  children,
+}: {
+  readonly title: string | undefined;
+  readonly html: string | undefined;
+  readonly imageUrl: string | undefined;
+  /** The list's side padding; the picture box spans the width between. */
+  readonly gutter: number;
+  /** The floating card, given whether the list is at its top. */
+  readonly card: (atTop: boolean) => React.ReactNode;
+  readonly testID: string;
+  /** Drawn over the page after everything else (the ad slot). */
+  readonly children?: React.ReactNode;
+}) {
   const theme = useAppTheme();
   const { navigator } = useNavigationContext();
   const { width } = usePostPageSize();
   const [atTop, onScroll] = useAtTop();
   const accent = theme.accentColor;
   return (
-    <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="blog-detail-quarter">
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.list}>
-        <QuarterImageBox url={blog.imageFeature} content={blog.content} inset={30} largeWidth={width} />
+    <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID={testID}>
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={[styles.list, { paddingHorizontal: gutter }]}
+      >
+        <QuarterImageBox url={imageUrl} content={html} inset={gutter * 2} largeWidth={width} />
         <Text
           style={[textStyleOf(theme.textTheme.headline5), styles.title, { color: accent.withAlpha(204).css }]}
           testID="post-title"
         >
-          {blog.title ?? ''}
+          {title ?? ''}
         </Text>
-        <PostContent html={blog.content} fontSize={13} color={accent.css} />
+        <PostContent html={html} fontSize={13} color={accent.css} />
         <View style={styles.tail} />
       </ScrollView>
-      <Fade
-        visible={atTop}
-        duration={500}
-        style={[styles.card, { width: Math.max(0, width - 180), backgroundColor: theme.backgroundColor.css }]}
-        testID="post-author-card"
-      >
-        {getCachedAvatar(authorAvatarUrl(blog.author))}
-        <View style={styles.shrink}>
-          <Text numberOfLines={1} style={textStyleOf(theme.textTheme.subtitle2)}>{`by ${blog.author ?? ''} `}</Text>
-          <Text style={textStyleOf(theme.textTheme.caption)}>{blog.date ?? ''}</Text>
-        </View>
-      </Fade>
+      {card(atTop)}
+      {/* On the picture's corner rather than across its edge, where the half-clear box would be cut in two. */}
       <RoundBack
         onPress={() => navigator.pop()}
         size={18}
         color={accent.css}
         background={theme.backgroundColor.withAlpha(128).css}
-        style={styles.back}
+        style={{ ...styles.back, top: boxTop + backInset, start: gutter + backInset }}
       />
-      <PostAdSlot facebookInitAlways={false} />
+      {children}
     </View>
+  );
+}
+
+/** The quarter-image post page: a picture box, the text below, an author card while at the top. */
+export function OneQuarterImageType({ blog }: { readonly blog: Blog }) {
+  const theme = useAppTheme();
+  const { width } = usePostPageSize();
+  return (
+    <QuarterImagePage
+      testID="blog-detail-quarter"
+      title={blog.title}
+      html={blog.content}
+      imageUrl={blog.imageFeature}
+      gutter={15}
+      card={(atTop) => (
+        <Fade
+          visible={atTop}
+          duration={500}
+          style={[styles.card, { width: Math.max(0, width - 180), backgroundColor: theme.backgroundColor.css }]}
+          testID="post-author-card"
+        >
+          {getCachedAvatar(authorAvatarUrl(blog.author))}
+          <View style={styles.shrink}>
+            <Text numberOfLines={1} style={textStyleOf(theme.textTheme.subtitle2)}>{`by ${blog.author ?? ''} `}</Text>
+            <Text style={textStyleOf(theme.textTheme.caption)}>{blog.date ?? ''}</Text>
+          </View>
+        </Fade>
+      )}
+    >
+      <PostAdSlot facebookInitAlways={false} />
+    </QuarterImagePage>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   shrink: { flexShrink: 1 },
-  list: { paddingHorizontal: 15, paddingTop: 10, alignItems: 'stretch' },
+  list: { paddingTop: boxTop, alignItems: 'stretch' },
   box: { alignSelf: 'center', borderRadius: 5, overflow: 'hidden' },
   centre: { alignItems: 'center' },
   title: { fontWeight: '800', marginVertical: 15 },
@@ -114,5 +167,5 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  back: { position: 'absolute', top: 5, start: 5 },
+  back: { position: 'absolute' },
 });
