@@ -68,7 +68,25 @@ function entry(map: JsonMap, key: string): string | undefined {
   return typeof value === 'string' && !isBlank(value) ? value : undefined;
 }
 
-/** The e-mail change, then the password change; only the entries given are sent, the first refusal stops. */
+/**
+ * Writes changed names on the store's customer record: the record is read and sent back whole,
+ * as the store replaces the customer with what it is given.
+ */
+async function changeNames(host: MagentoAccountHost, token: string, firstName?: string, lastName?: string) {
+  if (firstName === undefined && lastName === undefined) return;
+  const customer = judgeByMessage(await host.request('GET', 'customers/me', { token }));
+  if (!isJsonObject(customer)) throw new StoreException('Can not get the customer');
+  const firstname = firstName ?? customer.firstname;
+  const lastname = lastName ?? customer.lastname;
+  if (firstname === customer.firstname && lastname === customer.lastname) return;
+  const body = { customer: { ...customer, firstname, lastname } };
+  judgeByMessage(await host.request('PUT', 'customers/me', { token, body }));
+}
+
+/**
+ * The e-mail change, then the password change, then the names; only the entries given are sent,
+ * the first refusal stops. The names go last, so a wrong current password changes nothing.
+ */
 export async function updateUserInfo(host: MagentoAccountHost, map: JsonMap, token: string): Promise<JsonMap> {
   const currentPassword = typeof map.current_pass === 'string' ? map.current_pass : '';
   const email = entry(map, 'user_email');
@@ -81,6 +99,7 @@ export async function updateUserInfo(host: MagentoAccountHost, map: JsonMap, tok
     const body = { new_password: password, confirm_password: password, current_password: currentPassword };
     judgeByMessage(await host.request('POST', 'kelvio/customers/me/changePassword', { token, body }));
   }
+  await changeNames(host, token, entry(map, 'user_firstName'), entry(map, 'user_lastName'));
   return map;
 }
 

@@ -21,22 +21,17 @@ import type { Product } from '@/models/entities/product';
 import type { AddonsOption } from '@/models/entities/product_addons';
 import type { ProductVariation } from '@/models/entities/product_variation';
 import { backEndAppState } from '@/services/back_end_app_state';
-import { NotAvailableError, type BaseServices } from '@/services/base_services';
+import type { BaseServices } from '@/services/base_services';
 
 import type { MagentoApi } from './magento';
+import { resetMagentoPassword, updateMagentoUser } from './magento_account_glue';
 import { MagentoCheckoutFlow, type MagentoCheckoutModels } from './magento_checkout_flow';
 import { payWithHyperPay } from './magento_payment';
 import { MagentoVariantMixin } from './magento_variant_mixin';
 
-/** The failure text the flows not in this build hand to their error callbacks. */
-function notAvailable(operation: string): string {
-  return String(new NotAvailableError(operation));
-}
-
 /**
  * Magento's views and flows: the variant block over the shared one, the stock refresh of the
- * product page, the start-up loads, and the purchase on the store's own cart. The profile and
- * password-reset flows are not in this build yet: they report so through their error callbacks.
+ * product page, the start-up loads, the purchase on the store's own cart, and the account flows.
  */
 export class MagentoWidget
   extends MagentoVariantMixin(ProductVariantMixin(BaseFrameworksDefaults))
@@ -173,12 +168,12 @@ export class MagentoWidget
     return [...(country.states ?? [])];
   }
 
-  async resetPassword(_context: ViewContext, _userLogin: string): Promise<string | undefined> {
-    return notAvailable('resetPassword');
+  resetPassword(_context: ViewContext, email: string): Promise<string | undefined> {
+    return resetMagentoPassword(this.api(), email);
   }
 
   updateUserInfo(request: UpdateUserInfoRequest): void {
-    request.onError(notAvailable('updateUserInfo'));
+    updateMagentoUser(this.api(), request);
   }
 
   async syncCartFromWebsite(_cookie: string | undefined, _context: ViewContext): Promise<void> {

@@ -124,6 +124,26 @@ export function registerAccounts(router: MagentoRouter): void {
     withCustomer((_request, customer) => ok(customerJson(customer))),
   );
 
+  // The whole record comes back: a field left out would be emptied on a real store, so it is refused here.
+  router.add(
+    'PUT',
+    'customers/me',
+    withCustomer((request, customer) => {
+      const body = bodyOf(request);
+      const fields = typeof body.customer === 'object' && body.customer !== null ? (body.customer as Json) : {};
+      for (const field of ['email', 'firstname', 'lastname'])
+        if (textIn(fields, field) === undefined) return required(field);
+      if (fields.id !== undefined && fields.id !== customer.id) return notAuthorized();
+      // The e-mail has its own change, which asks for the password.
+      if (textIn(fields, 'email')!.toLowerCase() !== customer.email) {
+        return magentoError(400, 'The e-mail of the customer can not be changed here.');
+      }
+      customer.firstname = textIn(fields, 'firstname')!;
+      customer.lastname = textIn(fields, 'lastname')!;
+      return ok(customerJson(customer));
+    }),
+  );
+
   router.add(
     'POST',
     'kelvio/customers/me/changeEmail',
