@@ -39,7 +39,8 @@ describe('the Magento account flows against the store double', () => {
     pageNavigator.register(navigator);
   });
 
-  const paths = () => double.requests.map((request) => `${request.method} ${request.url.replace('/index.php/rest/V1/', '')}`);
+  const paths = () =>
+    double.requests.map((request) => `${request.method} ${request.url.replace('/index.php/rest/V1/', '')}`);
 
   async function signedIn(): Promise<User> {
     const user = await api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
@@ -79,20 +80,24 @@ describe('the Magento account flows against the store double', () => {
         user.cookie,
       ]);
       // The unchanged e-mail is not sent as a change; the names go last, as a whole record.
-      expect(paths()).toEqual([
-        'POST kelvio/customers/me/changePassword',
-        'GET customers/me',
-        'PUT customers/me',
-      ]);
+      expect(paths()).toEqual(['POST kelvio/customers/me/changePassword', 'GET customers/me', 'PUT customers/me']);
       expect(JSON.parse(double.requests[2]!.body)).toMatchObject({
         customer: { id: 1, email: DEMO_CUSTOMER.email, firstname: 'Grete', lastname: 'Wagner', website_id: 1 },
       });
-      expect(double.state.customers[0]).toMatchObject({ firstname: 'Grete', lastname: 'Wagner', password: 'Fresh-Pass-77' });
+      expect(double.state.customers[0]).toMatchObject({
+        firstname: 'Grete',
+        lastname: 'Wagner',
+        password: 'Fresh-Pass-77',
+      });
     });
 
     it('refuses a wrong current password with the store text and changes nothing', async () => {
       const user = await signedIn();
-      const outcome = await change(user, { firstName: 'Grete', userPassword: 'Fresh-Pass-77', currentPassword: 'wrong' });
+      const outcome = await change(user, {
+        firstName: 'Grete',
+        userPassword: 'Fresh-Pass-77',
+        currentPassword: 'wrong',
+      });
       expect(outcome).toEqual({
         failure: "Exception: The password doesn't match this account. Verify the password and try again.",
       });
@@ -154,4 +159,3 @@ describe('the Magento account flows against the store double', () => {
     });
   });
 });
-
