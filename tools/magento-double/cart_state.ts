@@ -42,6 +42,8 @@ export interface StoreOrder {
 export interface CartBook {
   carts: StoreCart[];
   orders: StoreOrder[];
+  /** Each try on the HyperPay page: the order and whether it was paid. */
+  hyperPayAttempts: { orderId: number; paid: boolean }[];
   nextCartId: number;
   nextItemId: number;
   nextOrderId: number;
@@ -54,5 +56,5 @@ export const COUPONS: ReadonlyMap<string, number> = new Map([
 ]);
 
 export function createCartBook(): CartBook {
-  return { carts: [], orders: [], nextCartId: 100, nextItemId: 500, nextOrderId: 1 };
+  return { carts: [], orders: [], hyperPayAttempts: [], nextCartId: 100, nextItemId: 500, nextOrderId: 1 };
 }

@@ -73,3 +73,52 @@ describe('the Magento store double', () => {
     expect([down.status, await down.text()]).toEqual([503, '<html>Down</html>']);
   });
 });
+
+describe("the store's HyperPay pages", () => {
+  beforeEach(() => {
+    double.state.book.orders.push({
+      entity_id: 7,
+      increment_id: '100000007',
+      customer_email: 'grete@quillmere.test',
+      status: 'pending',
+      payment: 'HyperPay_Visa',
+      body: {},
+      items: [],
+      subtotal: 20,
+      shipping: 5,
+      discount: 0,
+    });
+  });
+
+  const pay = (outcome: string, orderId = '7') =>
+    fetch(`${double.url}/kelvitro/resolver_hyperpay/pay`, {
+      method: 'POST',
+      body: new URLSearchParams({ order_id: orderId, outcome }),
+      redirect: 'manual',
+    });
+
+  it('shows the order with a pay and a decline button, and no page for an unknown order', async () => {
+    const page = await fetch(`${double.url}/kelvitro/resolver_hyperpay/request?order_id=7&app=1`);
+    const html = await page.text();
+    expect(html).toContain('Order #100000007: 25.00');
+    expect(html).toContain('Pay now');
+    expect(html).toContain('Decline card');
+    expect((await fetch(`${double.url}/kelvitro/resolver_hyperpay/request?order_id=8`)).status).toBe(404);
+  });
+
+  it.each([
+    ['pays the order and ends on the success notification', 'success', 'status=success', 'processing'],
+    ['declines and leaves the order waiting', 'fail', 'status=failed', 'pending'],
+  ])('%s', async (_case, outcome, query, status) => {
+    const reply = await pay(outcome);
+    expect(reply.status).toBe(303);
+    expect(reply.headers.get('location')).toBe(`/kelvitro/resolver/notify?${query}&order_id=7`);
+    expect(double.state.book.orders[0]?.status).toBe(status);
+  });
+
+  it('takes no second payment for a paid order', async () => {
+    await pay('success');
+    expect((await pay('success')).status).toBe(400);
+    expect(double.state.book.hyperPayAttempts).toEqual([{ orderId: 7, paid: true }]);
+  });
+});

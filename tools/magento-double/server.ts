@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { hexColour, renderArt, type Shape } from '../store-double/png';
+import { hyperPayPage } from './hyperpay_pages';
 import { MagentoRouter, type MagentoReply } from './router';
 import { registerAll } from './routes';
 import { createSeedState, type MagentoState } from './state';
@@ -220,6 +221,12 @@ export async function startMagentoDouble(options: MagentoDoubleOptions = {}): Pr
       ) {
         response.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
         response.end(pictureFor(address.pathname));
+        return;
+      }
+      const payment = hyperPayPage(double.state, method, address.pathname, address.searchParams, text);
+      if (payment) {
+        response.writeHead(payment.status, { ...CORS_HEADERS, ...payment.headers });
+        response.end(payment.body);
         return;
       }
       // The content site of a store without one of its own: no posts, no pages.

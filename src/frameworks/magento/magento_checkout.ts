@@ -156,6 +156,10 @@ export async function createOrder(
   const order = new Order();
   order.id = String(reply.json);
   order.number = String(reply.json);
+  // A new order waits for its payment: cash on delivery is paid later, HyperPay on its own page.
+  order.status = 'pending';
+  order.paymentMethod = cart.paymentMethod.id;
+  order.paymentMethodTitle = cart.paymentMethod.title ?? undefined;
   return order;
 }
 

@@ -4,6 +4,7 @@ import type { CartModel } from '@/models/cart/cart_model';
 import { Coupon, type Discount } from '@/models/entities/coupon';
 import type { Order } from '@/models/entities/order';
 import { PaymentMethod } from '@/models/entities/payment_method';
+import type { ShippingMethod } from '@/models/entities/shipping_method';
 import type { User } from '@/models/entities/user';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
@@ -38,6 +39,7 @@ function shopCart() {
       phone: '0500000000',
     }),
     paymentMethod: undefined as PaymentMethod | undefined,
+    shippingMethod: undefined as ShippingMethod | undefined,
     setPaymentMethod(method: PaymentMethod | undefined) {
       this.paymentMethod = method;
     },
@@ -111,6 +113,7 @@ describe('the Magento purchase flow against the store double', () => {
     await outcome<void>((onError, onSuccess) => flow.doCheckout(undefined, onError, onSuccess));
     const token = userModel.user?.cookie;
     const [shipping] = await api.getShippingMethods(cart as unknown as CartModel, 'en', undefined, token);
+    cart.shippingMethod = shipping;
     await api.getPaymentMethods(cart as unknown as CartModel, 'en', undefined, shipping, token);
     cart.setPaymentMethod(new PaymentMethod({ id: method, title: method }));
   }
@@ -161,6 +164,8 @@ describe('the Magento purchase flow against the store double', () => {
       await toPayment('cashondelivery');
       const heard = await order();
       expect(heard.success?.number).toBe(String(double.state.book.orders[0]!.entity_id));
+      // Paid on delivery: the order waits for its payment, as the store keeps it.
+      expect([heard.success?.status, heard.success?.paymentMethod]).toEqual(['pending', 'cashondelivery']);
       expect(pages.opened).toEqual([]);
       const kept = (await doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)) as unknown[];
       expect(kept).toHaveLength(1);
@@ -189,6 +194,31 @@ describe('the Magento purchase flow against the store double', () => {
       ]);
       expect(double.state.book.orders).toHaveLength(1);
     });
+
+    it.each([
+      ['a guest', false],
+      ['a customer', true],
+    ])(
+      'after "back" from HyperPay, %s paying another way orders the cart on a fresh store cart',
+      async (_who, customer) => {
+        if (customer) await signIn();
+        cart.couponObj = Object.assign(new Coupon(), { code: 'H20' });
+        await toPayment('HyperPay_Visa');
+        expect((await order()).success).toBeUndefined();
+        cart.setPaymentMethod(new PaymentMethod({ id: 'cashondelivery', title: 'Cash On Delivery' }));
+        const second = await order();
+        expect(second.error).toBeUndefined();
+        const [left, placed] = double.state.book.orders;
+        // The first order stays on the store unpaid; the new one holds the same lines, coupon and shipping.
+        expect([left?.payment, left?.status, placed?.payment]).toEqual(['HyperPay_Visa', 'pending', 'cashondelivery']);
+        expect(second.success?.id).toBe(String(placed?.entity_id));
+        expect(placed?.items.map((line) => [line.sku, line.qty])).toEqual(
+          left?.items.map((line) => [line.sku, line.qty]),
+        );
+        expect([placed?.discount, placed?.shipping]).toEqual([left?.discount, left?.shipping]);
+        expect(pages.opened).toHaveLength(1);
+      },
+    );
 
     it.each(['cancelled', 'canceled'])('leaves an order already %s as it is and sends nothing', async (status) => {
       const placed = Object.assign(Object.create(null) as Order, { id: '1', status });

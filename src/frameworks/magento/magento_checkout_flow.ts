@@ -139,10 +139,16 @@ export class MagentoCheckoutFlow {
       const hyperPay = kHyperPayMethods.includes(method);
       onLoading(true);
       let order: Order;
-      if (hyperPay && this.unpaid !== undefined) {
+      if (hyperPay && this.unpaid?.method === method) {
         // The store already holds this order; paying it again must not order the cart twice.
         order = this.unpaid.order;
       } else {
+        if (this.unpaid !== undefined) {
+          // The unpaid order closed its store cart, and its method can not be changed: the cart
+          // goes to a fresh store cart and that order stays unpaid on the store.
+          await this.refillStoreCart(cart);
+          this.unpaid = undefined;
+        }
         // The store decides what is paid: the app's word is never sent as a paid flag.
         order = await this.services().createOrder(cart, false, userModel);
         if (!userModel.loggedIn) await keepGuestOrder(order);
@@ -159,6 +165,17 @@ export class MagentoCheckoutFlow {
       logStack(error, 'createOrder');
       onError(textOf(error));
     }
+  }
+
+  /** The app's cart on a fresh store cart, with its coupon, address and shipping method, ready to order. */
+  private async refillStoreCart(cart: CartModel): Promise<void> {
+    const token = this.token();
+    await this.magento().addItemsToCart(cart, token);
+    const code = cart.couponObj?.code;
+    if (code !== undefined && code !== null && String(code) !== '') {
+      cart.discountAmount = await this.magento().applyCoupon(token, String(code));
+    }
+    await this.magento().getPaymentMethods(cart, '', undefined, cart.shippingMethod, token);
   }
 
   /** The store's country directory, kept on the device after start-up. */
