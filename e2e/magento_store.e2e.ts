@@ -114,3 +114,60 @@ test('the store customer signs in and is read with the customer token', async ()
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
+
+describe('the customer account on a Magento store', () => {
+  test('a signed-in customer changes the name, then the password, where a wrong current one is refused', async () => {
+    const app = await signIn(DEMO_CUSTOMER.password);
+    const { page } = app;
+    await page.getByText('Welcome Ada Quill !').waitFor({ timeout: 15000 });
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByTestId('setting-screen').waitFor();
+
+    await page.getByTestId('setting-update-profile').click();
+    await page.getByTestId('user-update').waitFor();
+    await page.getByTestId('profile-first-name').fill('Grete');
+    await app.screenshot('magento-profile-update');
+    await page.getByTestId('profile-update').click();
+    await page.getByTestId('user-update').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('setting-user-name').getByText('Grete Quill').waitFor();
+    expect(store.double.state.customers[0]).toMatchObject({ firstname: 'Grete', lastname: 'Quill' });
+
+    await page.getByTestId('setting-change-password').click();
+    const screen = page.getByTestId('user-password-update');
+    await screen.waitFor();
+    const typePasswords = async (current: string) => {
+      await screen.getByTestId('current-password').fill(current);
+      await screen.getByTestId('profile-new-password').fill('Fresh-Pass-77');
+      await screen.getByTestId('profile-confirm-password').fill('Fresh-Pass-77');
+      await screen.getByTestId('profile-update').click();
+    };
+    await typePasswords('not-the-password');
+    await page.getByText("The password doesn't match this account. Verify the password and try again.").waitFor();
+    await app.screenshot('magento-password-refused');
+    expect(store.double.state.customers[0]?.password).toBe(DEMO_CUSTOMER.password);
+    await typePasswords(DEMO_CUSTOMER.password);
+    await screen.waitFor({ state: 'detached', timeout: 15000 });
+    expect(store.double.state.customers[0]?.password).toBe('Fresh-Pass-77');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  test('asks for a reset link: an unknown address is refused, a known one is mailed and the page closes', async () => {
+    const app = await session.open('/login', phoneViewport);
+    const { page } = app;
+    await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+    await page.getByTestId('login-forget').click();
+    await page.getByTestId('forgot-password').waitFor();
+    await page.getByTestId('forgot-password-input').fill('nobody@quillmere.test');
+    await page.getByTestId('forgot-password-submit').click();
+    await page.getByText('Please Enter Correct Email').waitFor({ timeout: 15000 });
+    await app.screenshot('magento-reset-refused');
+    await page.getByTestId('forgot-password-input').fill(DEMO_CUSTOMER.email);
+    await page.getByTestId('forgot-password-submit').click();
+    await page.getByText('Success Please Check Your Email').waitFor({ timeout: 15000 });
+    await page.getByTestId('forgot-password').waitFor({ state: 'detached', timeout: 10000 });
+    expect(store.double.state.resetMails).toEqual([DEMO_CUSTOMER.email]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});

@@ -104,12 +104,22 @@ describe('the Magento account flows against the store double', () => {
       expect(double.state.customers[0]).toMatchObject({ firstname: 'Ada', password: DEMO_CUSTOMER.password });
     });
 
-    it('asks for the current password of a password account before sending anything', async () => {
+    it.each([
+      ['a new password', { userPassword: 'Fresh-Pass-77' }],
+      ['a new e-mail', { userEmail: 'grete@quillmere.test' }],
+    ])('asks for the current password before sending %s', async (_case, asked) => {
       const user = await signedIn();
-      expect(await change(user, { firstName: 'Grete', currentPassword: '' })).toEqual({
+      expect(await change(user, { ...asked, firstName: 'Grete', currentPassword: '' })).toEqual({
         failure: 'Please enter current password',
       });
       expect(double.requests).toEqual([]);
+    });
+
+    it('changes only the names without the current password, as the profile screen sends them', async () => {
+      const user = await signedIn();
+      const outcome = await change(user, { firstName: 'Grete', currentPassword: '' });
+      expect('user' in outcome && outcome.user.name).toBe('Grete Quill');
+      expect(paths()).toEqual(['GET customers/me', 'PUT customers/me']);
     });
 
     it('lets a social account change its names without a password, and sends no password', async () => {

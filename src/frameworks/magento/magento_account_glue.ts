@@ -67,7 +67,11 @@ export function magentoProfileMap(request: UpdateUserInfoRequest): JsonMap {
 /** The profile change on a Magento store; the outcome reaches one of the two callbacks, never a throw. */
 export function updateMagentoUser(api: MagentoAccountClient, request: UpdateUserInfoRequest): void {
   const user = request.loggedInUser;
-  if (!request.currentPassword && user.isSocial !== true) {
+  // The store asks for the current password to change the e-mail or the password; the names it
+  // changes on the customer's token alone, and the profile screen has no password field then.
+  const needsPassword =
+    Boolean(request.userPassword) || (Boolean(request.userEmail) && request.userEmail !== user.email);
+  if (!request.currentPassword && user.isSocial !== true && needsPassword) {
     request.onError(pleaseEnterCurrentPassword());
     return;
   }
