@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { type AppSession, phoneViewport, startSession } from './harness/app_page';
+import { DEMO_CUSTOMER } from '../tools/magento-double/state';
+
+import { type AppPage, type AppSession, phoneViewport, startSession } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
 import { startMagentoStore, type MagentoStore } from './harness/magento_store';
 
@@ -33,9 +35,10 @@ async function fillMagentoAddress(page: Page): Promise<void> {
   await page.getByTestId('address-postcode').fill('10016');
 }
 
-test('a guest buys the Champ Tee by cash on delivery and sees the order number the store gave', async () => {
-  const app = await session.open('/category', phoneViewport);
+/** From the category list to the payment step with the Champ Tee in Large, as a guest or the signed-in customer. */
+async function reachPayment(app: AppPage, shots?: string): Promise<void> {
   const { page } = app;
+  await page.goto(new URL('/category', page.url()).toString());
   await page.getByTestId('category-card-16').click({ timeout: 30000 });
   await page.getByTestId('products-screen').getByText('Champ Tee', { exact: true }).first().click({ timeout: 15000 });
   const variant = page.getByTestId('product-detail-screen').getByTestId('product-variant');
@@ -50,19 +53,54 @@ test('a guest buys the Champ Tee by cash on delivery and sees the order number t
   await page.goBack();
   await cartTab(page, phoneViewport).click();
   await page.getByTestId('my-cart').waitFor();
-  await app.screenshot('magento-checkout-0-cart');
+  if (shots) await app.screenshot(`${shots}-0-cart`);
 
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('shipping-address').waitFor({ timeout: 15000 });
   await fillMagentoAddress(page);
-  await app.screenshot('magento-checkout-1-address');
+  if (shots) await app.screenshot(`${shots}-1-address`);
   await page.getByTestId('address-continue').click();
   await page.getByTestId('shipping-method-0').click({ timeout: 15000 });
-  await app.screenshot('magento-checkout-2-delivery');
+  if (shots) await app.screenshot(`${shots}-2-delivery`);
   await page.getByTestId('shipping-continue').click();
   await page.getByTestId('review-screen').waitFor();
   await page.getByTestId('review-continue').click();
   await page.getByTestId('payment-methods-list').waitFor({ timeout: 15000 });
+}
+
+/** Signs the store's customer in on a fresh page; the tabs follow. */
+async function signedIn(): Promise<AppPage> {
+  const app = await session.open('/login', phoneViewport);
+  const { page } = app;
+  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('login-email').fill(DEMO_CUSTOMER.email);
+  await page.getByTestId('login-password').fill(DEMO_CUSTOMER.password);
+  await page.getByTestId('stagger-button').click();
+  await page.getByText('Welcome Ada Quill !').waitFor({ timeout: 15000 });
+  return app;
+}
+
+/** Places the order by HyperPay Visa and waits for the store's HyperPay page in the payment view. */
+async function openHyperPay(page: Page) {
+  await page.getByTestId('payment-method-HyperPay_Visa').click();
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('payment-webview').waitFor({ timeout: 15000 });
+  const hyperPay = page.frameLocator('iframe[title="payment"]');
+  await hyperPay.getByRole('button', { name: 'Pay now' }).waitFor({ timeout: 15000 });
+  return hyperPay;
+}
+
+/** Leaves the HyperPay page by the back arrow, back to the payment step. */
+async function leaveHyperPay(page: Page): Promise<void> {
+  await page.getByTestId('payment-webview').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('payment-methods-list').waitFor();
+  await expect(page.getByTestId('place-my-order').innerText()).resolves.toBe('PLACE MY ORDER');
+}
+
+test('a guest buys the Champ Tee by cash on delivery and sees the order number the store gave', async () => {
+  const app = await session.open('/', phoneViewport);
+  const { page } = app;
+  await reachPayment(app, 'magento-checkout');
   await page.getByTestId('payment-method-cashondelivery').click();
   await app.screenshot('magento-checkout-3-payment');
   await page.getByTestId('place-my-order').click();
@@ -76,8 +114,65 @@ test('a guest buys the Champ Tee by cash on delivery and sees the order number t
   expect(order?.items.map((line) => [line.sku, line.qty])).toEqual([['MS-Champ-L-Gray', 1]]);
   expect(order?.body).toMatchObject({ region_id: 43, country_id: 'US' });
   await page.getByTestId('ordered-success-number').getByText(String(order?.entity_id)).waitFor();
+  // Paid on delivery: not paid yet.
+  await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
+    'Your payment has not been completed yet!',
+  );
   // A guest sends no token anywhere.
   expect(store.double.requests.filter((request) => request.headers.authorization !== undefined)).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('the customer is declined on HyperPay, goes back, pays again and sees the one order paid', async () => {
+  const app = await signedIn();
+  const { page } = app;
+  await reachPayment(app);
+  let hyperPay = await openHyperPay(page);
+  await app.screenshot('magento-hyperpay-0-page');
+  await hyperPay.getByRole('button', { name: 'Decline card' }).click();
+  await hyperPay.getByText('The card was declined.', { exact: false }).waitFor({ timeout: 15000 });
+  await app.screenshot('magento-hyperpay-1-declined');
+  await leaveHyperPay(page);
+
+  hyperPay = await openHyperPay(page);
+  await hyperPay.getByRole('button', { name: 'Pay now' }).click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  await app.screenshot('magento-hyperpay-2-success');
+
+  const orders = store.double.state.book.orders;
+  expect(orders.map((order) => [order.payment, order.status])).toEqual([['HyperPay_Visa', 'processing']]);
+  expect(store.double.state.book.hyperPayAttempts).toEqual([
+    { orderId: orders[0]?.entity_id, paid: false },
+    { orderId: orders[0]?.entity_id, paid: true },
+  ]);
+  await page.getByTestId('ordered-success-number').getByText(String(orders[0]?.entity_id)).waitFor();
+  // The app read the paid order back from the store before it said so.
+  await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
+    'Your payment has been completed!',
+  );
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a guest leaves HyperPay and pays on delivery instead: a new order, the first one left unpaid', async () => {
+  const app = await session.open('/', phoneViewport);
+  const { page } = app;
+  await reachPayment(app);
+  await openHyperPay(page);
+  await leaveHyperPay(page);
+  await page.getByTestId('payment-method-cashondelivery').click();
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  await app.screenshot('magento-hyperpay-3-then-cod');
+
+  const orders = store.double.state.book.orders;
+  expect(orders.map((order) => [order.payment, order.status])).toEqual([
+    ['HyperPay_Visa', 'pending'],
+    ['cashondelivery', 'pending'],
+  ]);
+  expect(orders[1]?.items.map((line) => [line.sku, line.qty])).toEqual([['MS-Champ-L-Gray', 1]]);
+  await page.getByTestId('ordered-success-number').getByText(String(orders[1]?.entity_id)).waitFor();
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { TextEditingController } from '@/common/base/text_editing_controller';
-import { Config } from '@/common/config/config';
+import { Config, ConfigType } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { printLog } from '@/common/constants/print_log';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
@@ -166,7 +166,8 @@ export function LoginScreen({ fromSettings = false, fromCart = false, onLoginSuc
 
   const openForgetPassword = () => {
     const base = Config.instance.forgetPassword;
-    if (base === undefined || base === '') {
+    // A Magento store has no such page: its reset link is asked for in the app.
+    if (base === undefined || base === '' || Config.instance.type === ConfigType.magento) {
       void navigator.push(buildPageRoute(null, <ForgotPassword />));
       return;
     }
