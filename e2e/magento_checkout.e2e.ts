@@ -48,9 +48,9 @@ async function reachPayment(app: AppPage, shots?: string): Promise<void> {
   await variant.locator('[data-testid="chip-Large"][aria-checked="true"]').waitFor();
   await variant.getByTestId('buy-add-to-cart-button').click();
   await page.getByTestId('flash-bar').getByText('have been added to your cart').waitFor();
-  // Back from the product and the category list to the tabs.
-  await page.goBack();
-  await page.goBack();
+  // The app opened afresh: the cart is kept on the device.
+  await page.goto(new URL('/', page.url()).toString());
+  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
   await cartTab(page, phoneViewport).click();
   await page.getByTestId('my-cart').waitFor();
   if (shots) await app.screenshot(`${shots}-0-cart`);
@@ -91,8 +91,11 @@ async function openHyperPay(page: Page) {
 }
 
 /** Leaves the HyperPay page by the back arrow, back to the payment step. */
-async function leaveHyperPay(page: Page): Promise<void> {
+async function leaveHyperPay(app: AppPage): Promise<void> {
+  const { page } = app;
   await page.getByTestId('payment-webview').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('payment-webview').waitFor({ state: 'detached' });
+  await app.screenshot('magento-hyperpay-back');
   await page.getByTestId('payment-methods-list').waitFor();
   await expect(page.getByTestId('place-my-order').innerText()).resolves.toBe('PLACE MY ORDER');
 }
@@ -133,7 +136,7 @@ test('the customer is declined on HyperPay, goes back, pays again and sees the o
   await hyperPay.getByRole('button', { name: 'Decline card' }).click();
   await hyperPay.getByText('The card was declined.', { exact: false }).waitFor({ timeout: 15000 });
   await app.screenshot('magento-hyperpay-1-declined');
-  await leaveHyperPay(page);
+  await leaveHyperPay(app);
 
   hyperPay = await openHyperPay(page);
   await hyperPay.getByRole('button', { name: 'Pay now' }).click();
@@ -160,7 +163,7 @@ test('a guest leaves HyperPay and pays on delivery instead: a new order, the fir
   const { page } = app;
   await reachPayment(app);
   await openHyperPay(page);
-  await leaveHyperPay(page);
+  await leaveHyperPay(app);
   await page.getByTestId('payment-method-cashondelivery').click();
   await page.getByTestId('place-my-order').click();
   await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });

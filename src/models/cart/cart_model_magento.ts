@@ -90,6 +90,12 @@ export class CartModelMagento extends MagentoMixin(
     return priceOfLines(this);
   }
 
+  /** Kept while the HyperPay page is open, so the cart screen stays on the checkout meanwhile. */
+  override paymentFailCallback(callback: (() => void) | undefined): void {
+    this.paymentFailHandler = callback;
+    this.notifyListeners();
+  }
+
   /** Magento's own discount wins; without one the coupon is worked out here. */
   override getTotal(): number {
     const subtotal = this.getSubTotal();
