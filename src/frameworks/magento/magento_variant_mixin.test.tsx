@@ -10,10 +10,16 @@ import { ProductVariation } from '@/models/entities/product_variation';
 import { resetFrameworkViewsForTests } from '../framework_views';
 import type { VariantSelection } from '../frameworks';
 import { configureViews, drawn, provideModels, registerViewDoubles, renderInScope } from '../framework_test_support';
+import { colorOfValue } from '../woocommerce/woo_cart_glue';
 import type { MagentoApi } from './magento';
 import { MagentoWidget } from './magento_widget';
 
-let api: { getProductVariations: jest.Mock; getProduct: jest.Mock; getStockStatus: jest.Mock };
+let api: {
+  getProductVariations: jest.Mock;
+  getProduct: jest.Mock;
+  getStockStatus: jest.Mock;
+  attributeCache?: Map<string, ProductAttribute>;
+};
 const widget = new MagentoWidget(() => api as unknown as MagentoApi);
 
 const size = ProductAttribute.fromMagentoJson({
@@ -200,5 +206,29 @@ describe('the product page', () => {
     expect(await widget.getProductDetail(product)).toBe(product);
     expect(product.inStock).toBe(false);
     expect(api.getStockStatus).toHaveBeenCalledWith('MS-Champ');
+  });
+});
+
+describe('a cart line', () => {
+  const choice = new Map([
+    ['size', '169'],
+    ['color', '52'],
+  ]);
+
+  it("shows the store's labels for the option ids it keeps", async () => {
+    api.attributeCache = new Map([
+      ['size', size],
+      ['color', color],
+    ]);
+    await renderInScope(widget.renderVariantCartItem(undefined, choice));
+    expect(screen.getByTestId('cart-line-variant')).toHaveTextContent(/^Size Medium\s*Color\s*$/);
+    // The colour square takes the colour the label names, not the white of an unknown name.
+    expect(screen.getByTestId('cart-line-color')).toHaveStyle({ backgroundColor: colorOfValue('Gray') });
+    expect(colorOfValue('Gray')).not.toBe(colorOfValue('52'));
+  });
+
+  it('keeps the ids before the definitions are loaded', async () => {
+    await renderInScope(widget.renderVariantCartItem(undefined, choice));
+    expect(screen.getByTestId('cart-line-variant')).toHaveTextContent(/Size\s*169/);
   });
 });

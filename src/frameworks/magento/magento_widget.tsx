@@ -19,6 +19,7 @@ import type { Order } from '@/models/entities/order';
 import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { Product } from '@/models/entities/product';
 import type { AddonsOption } from '@/models/entities/product_addons';
+import type { ProductAttribute } from '@/models/entities/product_attribute';
 import type { ProductVariation } from '@/models/entities/product_variation';
 import { backEndAppState } from '@/services/back_end_app_state';
 import type { BaseServices } from '@/services/base_services';
@@ -27,7 +28,25 @@ import type { MagentoApi } from './magento';
 import { resetMagentoPassword, updateMagentoUser } from './magento_account_glue';
 import { MagentoCheckoutFlow, type MagentoCheckoutModels } from './magento_checkout_flow';
 import { payWithHyperPay } from './magento_payment';
-import { MagentoVariantMixin } from './magento_variant_mixin';
+import { labelForValue, MagentoVariantMixin } from './magento_variant_mixin';
+
+/**
+ * A cart line's choices with the store's labels: the line keeps Magento's option ids, which mean
+ * nothing to a shopper. Before the definitions are loaded the ids stand.
+ */
+function chosenLabels(
+  options: CartLineOptions | undefined,
+  definitions: ReadonlyMap<string, ProductAttribute> | undefined,
+): CartLineOptions | undefined {
+  if (options === undefined || definitions === undefined) return options;
+  const entries = options instanceof Map ? [...options.entries()] : Object.entries(options);
+  return new Map(
+    entries.map(([code, value]) => {
+      const definition = definitions.get(code);
+      return [code, definition && typeof value === 'string' ? labelForValue(definition, value) : value];
+    }),
+  );
+}
 
 /**
  * Magento's views and flows: the variant block over the shared one, the stock refresh of the
@@ -96,7 +115,7 @@ export class MagentoWidget
   }
 
   renderVariantCartItem(variation: ProductVariation | undefined, options: CartLineOptions | undefined): ReactElement {
-    return <VariantCartItem variation={variation} options={options} />;
+    return <VariantCartItem variation={variation} options={chosenLabels(options, this.api().attributeCache)} />;
   }
 
   async applyCoupon(
