@@ -287,15 +287,23 @@ describe('the totals', () => {
 });
 
 describe('what every one of these carts leaves alone', () => {
-  it.each(all)('%s keeps no payment callback and offers no saved coupon', async (_name, make) => {
+  it.each(all)('%s offers no saved coupon', async (_name, make) => {
     const cart = make();
     await doubles.preferences.setString('saved_coupon', 'later10');
     const heard = jest.fn();
     cart.addListener(heard);
-    cart.paymentFailCallback(() => undefined);
     cart.loadSavedCoupon();
     await Promise.resolve();
-    expect([cart.paymentFailHandler, cart.savedCoupon, heard.mock.calls.length]).toEqual([undefined, undefined, 0]);
+    expect([cart.savedCoupon, heard.mock.calls.length]).toEqual([undefined, 0]);
+  });
+
+  // The Magento cart keeps it: its HyperPay page is opened over the checkout.
+  it.each(all.filter(([name]) => name !== 'Magento'))('%s keeps no payment callback', (_name, make) => {
+    const cart = make();
+    const heard = jest.fn();
+    cart.addListener(heard);
+    cart.paymentFailCallback(() => undefined);
+    expect([cart.paymentFailHandler, heard.mock.calls.length]).toEqual([undefined, 0]);
   });
 
   const combinations = () =>
