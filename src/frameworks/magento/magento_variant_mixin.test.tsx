@@ -227,6 +227,16 @@ describe('a cart line', () => {
     expect(colorOfValue('Gray')).not.toBe(colorOfValue('52'));
   });
 
+  it("labels the chosen child's attributes, which are a Magento line's only choices", async () => {
+    api.attributeCache = new Map([
+      ['size', size],
+      ['color', color],
+    ]);
+    await renderInScope(widget.renderVariantCartItem(child(1, 25, '168', '56'), undefined));
+    expect(screen.getByTestId('cart-line-variant')).toHaveTextContent(/Small/);
+    expect(screen.getByTestId('cart-line-color')).toHaveStyle({ backgroundColor: colorOfValue('Orange') });
+  });
+
   it('keeps the ids before the definitions are loaded', async () => {
     await renderInScope(widget.renderVariantCartItem(undefined, choice));
     expect(screen.getByTestId('cart-line-variant')).toHaveTextContent(/Size\s*169/);

@@ -35,13 +35,12 @@ import { labelForValue, MagentoVariantMixin } from './magento_variant_mixin';
  * nothing to a shopper. Before the definitions are loaded the ids stand.
  */
 function chosenLabels(
-  options: CartLineOptions | undefined,
+  chosen: ReadonlyMap<string, unknown>,
   definitions: ReadonlyMap<string, ProductAttribute> | undefined,
-): CartLineOptions | undefined {
-  if (options === undefined || definitions === undefined) return options;
-  const entries = options instanceof Map ? [...options.entries()] : Object.entries(options);
+): ReadonlyMap<string, unknown> {
+  if (definitions === undefined) return chosen;
   return new Map(
-    entries.map(([code, value]) => {
+    [...chosen.entries()].map(([code, value]) => {
       const definition = definitions.get(code);
       return [code, definition && typeof value === 'string' ? labelForValue(definition, value) : value];
     }),
@@ -115,7 +114,13 @@ export class MagentoWidget
   }
 
   renderVariantCartItem(variation: ProductVariation | undefined, options: CartLineOptions | undefined): ReactElement {
-    return <VariantCartItem variation={variation} options={chosenLabels(options, this.api().attributeCache)} />;
+    // A Magento line keeps no options of its own: the child's attributes are its choices.
+    const own = options === undefined ? [] : options instanceof Map ? [...options.entries()] : Object.entries(options);
+    const chosen =
+      own.length > 0
+        ? new Map(own)
+        : new Map((variation?.attributes ?? []).map((attribute) => [attribute.name ?? '', attribute.option ?? '']));
+    return <VariantCartItem variation={variation} options={chosenLabels(chosen, this.api().attributeCache)} />;
   }
 
   async applyCoupon(
