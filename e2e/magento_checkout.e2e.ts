@@ -53,6 +53,8 @@ async function reachPayment(app: AppPage, shots?: string): Promise<void> {
   await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
   await cartTab(page, phoneViewport).click();
   await page.getByTestId('my-cart').waitFor();
+  // The store's label for the size, which the line keeps as an option id.
+  await page.getByTestId('cart-line-variant').getByText('Large', { exact: true }).waitFor();
   if (shots) await app.screenshot(`${shots}-0-cart`);
 
   await page.getByTestId('cart-checkout').click();
