@@ -5,6 +5,8 @@ import type { kSize } from '@/common/config/image_size';
 import type { PageController } from '@/common/base/page_controller';
 import type { Order } from '@/models/entities/order';
 import type { OrderReceiptRef } from '@/services/base_services';
+import type { OptionValue } from './option_choices';
+import type { OpencartOptionRecord } from './opencart/opencart_product_option';
 import type { Product } from '@/models/entities/product';
 import type { ProductVariation } from '@/models/entities/product_variation';
 
@@ -114,6 +116,22 @@ export interface WebviewCheckoutSuccessProps {
   readonly order: Order;
 }
 
+/** One OpenCart product option: it reports each new value and, for priced kinds, the signed price. */
+export interface OpencartOptionInputProps {
+  readonly option: OpencartOptionRecord;
+  /** The value chosen earlier on this screen, if any. */
+  readonly value: OptionValue | undefined;
+  readonly onValue: (value: OptionValue) => void;
+  /** The signed price of the choice, an exact decimal text. */
+  readonly onPrice: (price: string) => void;
+}
+
+/** A store's short text that may carry markup (a shipping or payment method's title). */
+export interface HtmlTitleProps {
+  readonly title: string;
+  readonly color: string | undefined;
+}
+
 export interface FrameworkViewProps {
   ProductCard: ProductCardProps;
   HalfSizeLayout: ProductLayoutProps;
@@ -132,6 +150,8 @@ export interface FrameworkViewProps {
   SaleProgressBar: SaleProgressBarProps;
   WebView: WebViewProps;
   CartScreen: CartScreenProps;
+  OpencartOptionInput: OpencartOptionInputProps;
+  HtmlTitle: HtmlTitleProps;
 }
 
 export type FrameworkViewComponents = { [N in keyof FrameworkViewProps]: ComponentType<FrameworkViewProps[N]> };

@@ -48,7 +48,8 @@ export function isPurchased(
 }
 
 /** What every back end's views and flows share of the variant block. */
-export interface ProductVariantBehaviour extends Pick<BaseFrameworks, 'addToCart'> {
+export interface ProductVariantBehaviour {
+  addToCart(...args: Parameters<BaseFrameworks['addToCart']>): void;
   updateVariation(
     variations: readonly ProductVariation[] | undefined,
     mapAttribute: VariantSelection,

@@ -1,10 +1,11 @@
 import { buildCatalogue } from '../store-double/catalogue/seed';
 import type { ImageRecord } from '../store-double/catalogue/types';
+import { giftCardOptions, kOptionsProductName } from './product_options';
 
 // The OpenCart double's catalogue: the store double's products, categories and reviews as the
 // store extension writes them (texts for numbers, "special" for a sale price, OpenCart's stock
 // texts). Variable products are sold as they are, at their own price: OpenCart has options, not
-// variations.
+// variations; the gift card carries the store's options.
 
 export interface OpencartCategory {
   readonly id: string;
@@ -97,7 +98,7 @@ export function opencartCatalogue(origin: string): OpencartCatalogue {
       // Every other product lists no addresses, so the app builds one from the image path.
       images: index % 2 === 0 ? paths.map((path) => `${origin}/image/${path}`) : [],
       image: paths[0] ?? '',
-      options: [],
+      options: product.name === kOptionsProductName ? giftCardOptions() : [],
       categoryIds: product.category_ids.map(String),
       dateAdded: product.date_created_gmt,
     };

@@ -1,6 +1,7 @@
 import { COUNTRIES, STATES } from '../store-double/catalogue/lookups';
 import type { OpencartCatalogue } from './catalogue';
 import { ok, parseJson, refused, type Reply } from './envelope';
+import { linePricing, type OpencartOption } from './product_options';
 
 // The store extension's cart, checkout and order routes: each session keeps its own server cart,
 // addresses and chosen methods, and an order is confirmed from what the session holds.
@@ -21,6 +22,8 @@ export interface OpencartCartLine {
   readonly product_id: string;
   readonly quantity: number;
   readonly option: unknown;
+  /** The product's price moved by its chosen options, in cents. */
+  readonly unitCents: number;
 }
 
 export interface OpencartSessionCheckout {
@@ -182,11 +185,7 @@ export function checkoutRoute(
   let checkout = state.checkouts.get(session);
   if (!checkout) state.checkouts.set(session, (checkout = { lines: [] }));
   const count = () => checkout.lines.reduce((sum, line) => sum + line.quantity, 0);
-  const subtotalCents = () =>
-    checkout.lines.reduce((sum, line) => {
-      const product = state.catalogue.products.find((entry) => entry.product_id === line.product_id);
-      return sum + cents(product?.special ?? product?.price ?? 0) * line.quantity;
-    }, 0);
+  const subtotalCents = () => checkout.lines.reduce((sum, line) => sum + line.unitCents * line.quantity, 0);
   const discountCents = (coupon: OpencartCoupon | undefined, subtotal: number) =>
     !coupon
       ? 0
@@ -211,7 +210,14 @@ export function checkoutRoute(
         const product = state.catalogue.products.find((entry) => entry.product_id === String(line.product_id));
         const quantity = Number(line.quantity);
         if (!product || !(quantity > 0)) return refused(400, 'Warning: Product not found!');
-        checkout.lines.push({ product_id: product.product_id, quantity, option: line.option ?? null });
+        const pricing = linePricing(product.options as OpencartOption[], line.option);
+        if (pricing.refusal !== undefined) return refused(400, pricing.refusal);
+        checkout.lines.push({
+          product_id: product.product_id,
+          quantity,
+          option: line.option ?? null,
+          unitCents: cents(product.special ?? product.price) + pricing.extraCents,
+        });
       }
       return ok({ total_product_count: count() });
     }
@@ -318,7 +324,7 @@ function orderElement(state: OpencartCheckoutState, order: OpencartOrderRecord):
         product_id: line.product_id,
         name: product?.name ?? '',
         quantity: String(line.quantity),
-        total: money(cents(product?.special ?? product?.price ?? 0) * line.quantity),
+        total: money(line.unitCents * line.quantity),
         product_data: { images: product?.images ?? [] },
       };
     }),

@@ -1,5 +1,7 @@
 import { Product } from '@/models/entities/product';
 
+import { storeOptionValue } from './opencart_product_option';
+
 /** What the OpenCart back end reads of the cart when it copies it to the store. */
 export interface OpencartCart {
   /** Cart key to quantity, in line order. */
@@ -20,7 +22,9 @@ export function opencartCartItems(cart: OpencartCart): OpencartCartItem[] {
   return [...cart.productsInCart].map(([key, quantity]) => ({
     product_id: Product.cleanProductID(key),
     quantity,
-    option: { ...(cart.productOptionInCart.get(key) ?? {}) },
+    option: Object.fromEntries(
+      Object.entries(cart.productOptionInCart.get(key) ?? {}).map(([id, value]) => [id, storeOptionValue(value)]),
+    ),
   }));
 }
 

@@ -170,14 +170,52 @@ describe('the OpenCart checkout against the OpenCart double', () => {
     [
       'adding refused',
       'POST cart/add',
-      { status: 400, json: { success: 0, error: ['x'], data: [] } },
-      'Can not add items to cart',
+      { status: 400, json: { success: 0, error: ['Warning: Product not found!'], data: [] } },
+      'Warning: Product not found!',
       2,
     ],
   ])('the cart push fails on %s, and stops there', async (_name, route, reply, text, sentCount) => {
     double.overrides.set(route, reply);
     await expect(api.addItemsToCart(cart({ couponObj: { code: 'SAVE5' } }) as never)).rejects.toThrow(text);
     expect(double.requests).toHaveLength(sentCount);
+  });
+
+  describe('a product with options', () => {
+    const giftCard = () => double.catalogue.products.find((entry) => entry.name === 'Quillmere Gift Card')!;
+    const optionCart = (options: Record<string, string>) => {
+      const key = `${giftCard().product_id}-options`;
+      return cartOf({ productsInCart: new Map([[key, 1]]), productOptionInCart: new Map([[key, options]]) });
+    };
+
+    it('pushes ticked values as a list, and the store prices the order exactly with them', async () => {
+      // Festive adds 10.10 and the gift wrap 0.20 to the card's 50.00.
+      const options = { '301': '3012', '303': '["3031"]', '306': 'Jan 5, 2027', '304': '["a" text]' };
+      await api.addItemsToCart(optionCart(options) as never);
+      expect(JSON.parse(last('cart/add').body)[0].option).toEqual({
+        '301': '3012',
+        '303': ['3031'],
+        '306': 'Jan 5, 2027',
+        '304': '["a" text]',
+      });
+      const shipping = await api.getShippingMethods(optionCart(options) as never);
+      await api.getPaymentMethods(optionCart(options) as never, 'en', undefined, shipping[0]);
+      await api.createOrder(optionCart(options) as never);
+      const [order] = double.checkout.orders;
+      expect(order!.totalCents).toBe(6530);
+      expect(order!.lines[0]!.option).toMatchObject({ '301': '3012', '303': ['3031'] });
+    });
+
+    it.each([
+      ['a required select left empty', { '306': 'Jan 5, 2027' }, 'Card Design required!'],
+      ['a required date left blank', { '301': '3011', '306': ' ' }, 'Delivery date required!'],
+      [
+        'a value the option does not offer',
+        { '301': '9999', '306': 'Jan 5, 2027' },
+        'Card Design: the choice is not offered!',
+      ],
+    ])('the store refuses %s with its own text', async (_name, options, text) => {
+      await expect(api.addItemsToCart(optionCart(options) as never)).rejects.toThrow(text);
+    });
   });
 
   it.each([

@@ -78,7 +78,8 @@ async function pushLines(host: OpencartHost, cart: OpencartCart): Promise<void> 
     valueOf(addedJson, 'success') !== 1 ||
     !((productCount(addedJson) ?? 0) > 0)
   ) {
-    throw new StoreException(kCartAddFailure);
+    // The store names what it refused (a required option without a value, for one).
+    throw new StoreException((addedJson && firstErrorText(addedJson)) ?? kCartAddFailure);
   }
 }
 

@@ -11,6 +11,7 @@ import {
   type ViewContext,
   type VariantSelection,
 } from '@/frameworks/frameworks';
+import { FrameworkView } from '@/frameworks/framework_views';
 import { ProductVariantMixin } from '@/frameworks/product_variant_mixin';
 import type { CartModel } from '@/models/cart/cart_model';
 import { type Country, CountryState, ListCountry } from '@/models/entities/country';
@@ -25,6 +26,7 @@ import { platform } from '@/platform/platform';
 
 import type { OpencartApi } from './opencart_api';
 import { OpencartCheckoutFlow } from './opencart_checkout_flow';
+import { OpencartVariantMixin } from './opencart_variant_mixin';
 
 /** What the app says when asked to reset a password on an OpenCart store: the extension has no route. */
 export const kNoSupport = 'No Support';
@@ -33,11 +35,14 @@ export const kCountriesDocument = 'quillmere';
 export const kCountriesItem = 'countries';
 
 /**
- * The OpenCart store's views and flows: products are sold as they are (the store's options come
- * with the OpenCart product options); checkout copies the cart into the server session and walks
- * the store's steps there.
+ * The OpenCart store's views and flows: products are sold with the store's options set on the
+ * product screen; checkout copies the cart into the server session and walks the store's steps
+ * there.
  */
-export class OpencartWidget extends ProductVariantMixin(BaseFrameworksDefaults) implements BaseFrameworks {
+export class OpencartWidget
+  extends OpencartVariantMixin(ProductVariantMixin(BaseFrameworksDefaults))
+  implements BaseFrameworks
+{
   private readonly checkoutFlow: OpencartCheckoutFlow;
 
   constructor(private readonly _api: () => OpencartApi) {
@@ -45,28 +50,6 @@ export class OpencartWidget extends ProductVariantMixin(BaseFrameworksDefaults) 
     this.checkoutFlow = new OpencartCheckoutFlow(_api);
   }
 
-  async getProductVariations({
-    product,
-    onLoad,
-  }: {
-    readonly context: ViewContext;
-    readonly product: Product;
-    readonly onLoad: (result: { productInfo?: Product; mapAttribute?: VariantSelection }) => void;
-  }): Promise<void> {
-    onLoad({ productInfo: product, mapAttribute: new Map() });
-  }
-  getProductAttributeWidget(): ReactElement[] {
-    return [];
-  }
-  onSelectProductVariant({
-    mapAttribute,
-    onFinish,
-  }: {
-    readonly mapAttribute: VariantSelection;
-    readonly onFinish: (mapAttribute: VariantSelection, variation: ProductVariation | undefined) => void;
-  }): void {
-    onFinish(mapAttribute, undefined);
-  }
   getProductTitleWidget(
     context: ViewContext,
     variation: ProductVariation | undefined,
@@ -97,13 +80,20 @@ export class OpencartWidget extends ProductVariantMixin(BaseFrameworksDefaults) 
     );
   }
   async getProductAddons(): Promise<void> {}
+  /** A line's variation carries the unit price with its options' prices; the product's own price only without one. */
   getPriceItemInCart(
     product: Product,
-    _variation: ProductVariation | undefined,
+    variation: ProductVariation | undefined,
     currencyRate: CurrencyRates | undefined,
     currency: string | undefined,
   ): string {
-    return Tools.getPriceProduct(product, currencyRate, currency, { onSale: true });
+    return Tools.getCurrencyFormatted(variation !== undefined ? variation.price : product.price, currencyRate, {
+      currency,
+    });
+  }
+  /** The store's method titles may carry markup: drawn through the app's safe HTML renderer. */
+  override renderShippingPaymentTitle(_context: ViewContext, title: string, color: string | undefined): ReactElement {
+    return <FrameworkView name="HtmlTitle" props={{ title, color }} />;
   }
   renderVariantCartItem(): ReactElement {
     return <View />;

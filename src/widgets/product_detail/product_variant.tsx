@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { kCartDetail } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import type { SelectedAddons, VariantSelection, VariantTap } from '@/frameworks/frameworks';
+import { OptionChoices } from '@/frameworks/option_choices';
 import { useLocalizations } from '@/generated/localizations';
 import { AppModel } from '@/models/app_model';
 import type { Product } from '@/models/entities/product';
@@ -72,6 +73,8 @@ export function ProductVariant({ product, onSelectVariantImage }: ProductVariant
     quantity: 1,
     selectedOptions: new Map(),
   }));
+  // The store options set on this screen: they go with this product only.
+  const [choices] = useState(() => new OptionChoices());
   const live = useRef(true);
 
   useEffect(() => {
@@ -147,7 +150,7 @@ export function ProductVariant({ product, onSelectVariantImage }: ProductVariant
     }));
 
   const addToCart = (buyNow: boolean, inStock: boolean) => {
-    widget.addToCart(context, productInfo, quantity, variation, mapAttribute, { buyNow, inStock });
+    widget.addToCart(context, productInfo, quantity, variation, mapAttribute, { buyNow, inStock, choices });
   };
 
   const limit = buyingQuantityLimit(productInfo, variation, kCartDetail().maxAllowQuantity);
@@ -155,7 +158,7 @@ export function ProductVariant({ product, onSelectVariantImage }: ProductVariant
   return (
     <View style={styles.block} testID="product-variant">
       {widget.getProductTitleWidget(context, variation, productInfo)}
-      {widget.getProductAttributeWidget(lang, productInfo, mapAttribute, onTap, variations)}
+      {widget.getProductAttributeWidget(lang, productInfo, mapAttribute, onTap, variations, choices)}
       {widget.getProductAddonsWidget({
         context,
         onSelectProductAddons: onSelectAddons,
