@@ -10,7 +10,9 @@ import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { chatTabPage } from '@/widgets/chat/chat_entry';
 import { ProductCard } from '@/widgets/product/product_card_view';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
+import { HtmlTitle } from '@/widgets/common/html_title';
 import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
+import { OpencartOptionInput } from '@/widgets/opencart/opencart_option_input';
 import { BasicSelection } from '@/widgets/product_detail/attribute_selection';
 import { QuantitySelection } from '@/widgets/product_detail/quantity_selection';
 import {
@@ -72,5 +74,7 @@ export function registerShellNavigation(): void {
     WebviewCheckoutSuccess: LazyWebviewCheckoutSuccess,
     TimelineTracking: LazyTimelineTracking,
     QuillmereTimelineTracking: LazyQuillmereTimelineTracking,
+    OpencartOptionInput,
+    HtmlTitle,
   });
 }

@@ -9,7 +9,6 @@ import {
   type BaseFrameworks,
   type UpdateUserInfoRequest,
   type ViewContext,
-  type VariantSelection,
 } from '@/frameworks/frameworks';
 import { FrameworkView } from '@/frameworks/framework_views';
 import { ProductVariantMixin } from '@/frameworks/product_variant_mixin';
