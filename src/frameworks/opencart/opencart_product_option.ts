@@ -1,6 +1,7 @@
 import { getCurrencyFormatted, type CurrencyRates } from '@/common/tools/currency_format';
 import { addDecimals } from '@/common/tools/money';
 import type { OptionChoices, OptionValue } from '@/frameworks/option_choices';
+import { decodeHtmlText } from '@/models/entities/html_text';
 import { isJsonObject, textOfValue } from '@/models/entities/json_reading';
 import type { JsonObject } from '@/models/entities/json_reading';
 
@@ -79,7 +80,7 @@ export function priceLabel(
   rates: CurrencyRates | undefined,
   currency: string | undefined,
 ): string {
-  return `${value.name} (${value.prefix}${getCurrencyFormatted(value.price, rates, { currency })})`;
+  return `${decodeHtmlText(value.name)} (${value.prefix}${getCurrencyFormatted(value.price, rates, { currency })})`;
 }
 
 /** Ticks a value id that is not ticked, unticks every occurrence of one that is. */
