@@ -1,4 +1,6 @@
 import { Config } from '@/common/config/config';
+import { Product } from '@/models/entities/product';
+import { ProductVariation } from '@/models/entities/product_variation';
 import { User } from '@/models/entities/user';
 import { installPlatformDoubles } from '@/platform/platform';
 
@@ -80,5 +82,25 @@ describe('the OpenCart account glue', () => {
     await expect(widget.getCountryName(undefined, '96')).resolves.toBe('Hong Kong');
     await expect(widget.getCountryName(undefined, '999')).resolves.toBe('999');
     expect(double.requests).toHaveLength(asked);
+  });
+});
+
+describe('the OpenCart cart row price', () => {
+  const widget = new OpencartWidget(() => {
+    throw new Error('no store is asked for a price');
+  });
+  const product = Product.fromOpencartJson({
+    product_id: '5',
+    name: 'Card',
+    price: '50.0000',
+    quantity: '3',
+    options: [],
+  });
+
+  it.each([
+    ['the line’s price with its options', ProductVariation.fromJson({ id: '5-301a', price: '60.3000' }), '$60.30'],
+    ['the product’s own price without a line variation', undefined, '$50.00'],
+  ])('shows %s', (_name, variation, expected) => {
+    expect(widget.getPriceItemInCart(product, variation, undefined, undefined)).toBe(expected);
   });
 });
