@@ -1,9 +1,47 @@
-import { desktopViewport, phoneViewport } from './harness/app_page';
-import { ADA, signInAsAda } from './harness/account';
+import type { Page } from 'playwright-core';
+
+import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
+import { ADA, openApp, signInAsAda } from './harness/account';
 import { cartTab } from './harness/cart_setup';
 import { opencartStoreForThisFile } from './harness/opencart_store';
 
 const store = opencartStoreForThisFile();
+
+/** From the cart: a Hong Kong address, the flat rate, cash on delivery, and the store's success page. */
+async function checkoutByCashOnDelivery(app: AppPage, shots: string): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('shipping-address').waitFor({ timeout: 15000 });
+  await page.getByTestId('address-firstName').fill('Grete');
+  await page.getByTestId('address-lastName').fill('Wagner');
+  await page.getByTestId('address-phone').fill('436601234567');
+  await page.getByTestId('address-email').fill('grete@quillmere.test');
+  await page.getByTestId('address-country').click();
+  await page.getByTestId('country-dialog-HK').click();
+  await page.getByTestId('address-state-choice').click();
+  // The store numbers its zones: Kowloon is zone 2 of Hong Kong.
+  await page.getByTestId('state-dialog-2').click();
+  await page.getByTestId('address-street').fill('1 Nathan Road');
+  await page.getByTestId('address-postcode').fill('999077');
+  if ((await page.getByTestId('address-city').count()) > 0) await page.getByTestId('address-city').fill('Kowloon');
+  await app.screenshot(`${shots}-2-address`);
+  await page.getByTestId('address-continue').click();
+  // The store's quotes in their three shapes.
+  await page.getByTestId('shipping-method-3').waitFor({ timeout: 15000 });
+  await expect(page.getByTestId('shipping-method-0').innerText()).resolves.toContain('Flat Shipping Rate');
+  await page.getByTestId('shipping-method-0').click();
+  await app.screenshot(`${shots}-3-delivery`);
+  await page.getByTestId('shipping-continue').click();
+  await page.getByTestId('review-screen').waitFor();
+  await app.screenshot(`${shots}-4-review`);
+  await page.getByTestId('review-continue').click();
+  await page.getByTestId('payment-method-cod').waitFor({ timeout: 15000 });
+  await page.getByTestId('payment-method-cod').click();
+  await app.screenshot(`${shots}-5-payment`);
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  await app.screenshot(`${shots}-6-success`);
+}
 
 test.each([
   ['phone', phoneViewport],
@@ -61,37 +99,7 @@ test('on an OpenCart store a guest buys a product by cash on delivery', async ()
   await page.getByTestId('my-cart').waitFor();
   await app.screenshot('opencart-buy-1-cart');
 
-  await page.getByTestId('cart-checkout').click();
-  await page.getByTestId('shipping-address').waitFor({ timeout: 15000 });
-  await page.getByTestId('address-firstName').fill('Grete');
-  await page.getByTestId('address-lastName').fill('Wagner');
-  await page.getByTestId('address-phone').fill('436601234567');
-  await page.getByTestId('address-email').fill('grete@quillmere.test');
-  await page.getByTestId('address-country').click();
-  await page.getByTestId('country-dialog-HK').click();
-  await page.getByTestId('address-state-choice').click();
-  // The store numbers its zones: Kowloon is zone 2 of Hong Kong.
-  await page.getByTestId('state-dialog-2').click();
-  await page.getByTestId('address-street').fill('1 Nathan Road');
-  await page.getByTestId('address-postcode').fill('999077');
-  if ((await page.getByTestId('address-city').count()) > 0) await page.getByTestId('address-city').fill('Kowloon');
-  await app.screenshot('opencart-buy-2-address');
-  await page.getByTestId('address-continue').click();
-  // The store's quotes in their three shapes.
-  await page.getByTestId('shipping-method-3').waitFor({ timeout: 15000 });
-  await expect(page.getByTestId('shipping-method-0').innerText()).resolves.toContain('Flat Shipping Rate');
-  await page.getByTestId('shipping-method-0').click();
-  await app.screenshot('opencart-buy-3-delivery');
-  await page.getByTestId('shipping-continue').click();
-  await page.getByTestId('review-screen').waitFor();
-  await app.screenshot('opencart-buy-4-review');
-  await page.getByTestId('review-continue').click();
-  await page.getByTestId('payment-method-cod').waitFor({ timeout: 15000 });
-  await page.getByTestId('payment-method-cod').click();
-  await app.screenshot('opencart-buy-5-payment');
-  await page.getByTestId('place-my-order').click();
-  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
-  await app.screenshot('opencart-buy-6-success');
+  await checkoutByCashOnDelivery(app, 'opencart-buy');
 
   const { orders } = store.double.checkout;
   expect(orders).toHaveLength(1);
@@ -99,6 +107,119 @@ test('on an OpenCart store a guest buys a product by cash on delivery', async ()
   expect(orders[0]).toMatchObject({ customer_id: '0', paymentMethod: 'cod', shippingMethod: 'flat.flat' });
   expect(orders[0]!.lines).toEqual([expect.objectContaining({ product_id: backpack?.product_id, quantity: 1 })]);
   await expect(page.getByTestId('ordered-success-number').innerText()).resolves.toContain(orders[0]!.order_id);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+/** Opens the gift card, which carries an option of every kind, from the Accessories category. */
+async function openGiftCard(page: Page): Promise<void> {
+  await page.getByTestId('main-tabs').waitFor({ timeout: 20000 });
+  await page.getByTestId('home-screen').getByText('Accessories', { exact: true }).first().click();
+  await page.getByTestId('products-screen').getByText('Quillmere Gift Card', { exact: true }).first().click();
+  await page.getByTestId('product-detail-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('option-301').waitFor({ timeout: 15000 });
+}
+
+/** The fifth of next month: always within the delivery date's range. */
+function nextMonthsFifth(): { key: string; date: Date } {
+  const now = new Date();
+  const date = new Date(now.getFullYear(), now.getMonth() + 1, 5);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return { key: `${date.getFullYear()}-${pad(date.getMonth() + 1)}-05`, date };
+}
+
+test('on an OpenCart store a guest buys a product with options by cash on delivery', async () => {
+  const app = await store.session.open('/', phoneViewport);
+  const { page } = app;
+  await openGiftCard(page);
+  // Every offered kind has its input; the file upload has none.
+  for (const id of ['301', '302', '303', '304', '305', '306', '307', '308']) {
+    await expect(page.getByTestId(`option-${id}`).count()).resolves.toBe(1);
+  }
+  await expect(page.getByTestId('option-309').count()).resolves.toBe(0);
+
+  const addToCart = page.getByText(/^add to cart$/i).first();
+  // The required design and date are checked before anything goes into the cart.
+  await addToCart.click();
+  await page.getByText('Please select required options!').first().waitFor();
+
+  await page.getByTestId('option-select-301').click();
+  await page.getByTestId('option-value-3012').click();
+  await page.getByTestId('option-check-3031').click();
+  await page.getByTestId('option-text-304').fill('Grete');
+  await page.getByTestId('option-date-306').click();
+  await page.getByTestId('date-picker').waitFor();
+  await page.getByTestId('date-picker-next').click();
+  const fifth = nextMonthsFifth();
+  await page.getByTestId(`date-picker-day-${fifth.key}`).click();
+  await page.getByTestId('date-picker-ok').click();
+  const dateText = await page.getByTestId('option-date-306').innerText();
+  expect(dateText.trim()).toBe(
+    new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }).format(fifth.date),
+  );
+  await page.waitForTimeout(3500);
+  await addToCart.click();
+  await page.getByText('have been added to your cart').first().waitFor();
+
+  await page.goBack();
+  await page.goBack();
+  await cartTab(page, phoneViewport).click();
+  await page.getByTestId('my-cart').waitFor();
+  // 50.00 + 10.10 + 0.20, added exactly.
+  await page.getByTestId('my-cart').getByText('$60.30').first().waitFor();
+  await app.screenshot('opencart-options-buy-1-cart');
+
+  await checkoutByCashOnDelivery(app, 'opencart-options-buy');
+
+  const { orders } = store.double.checkout;
+  expect(orders).toHaveLength(1);
+  const card = store.double.catalogue.products.find((product) => product.name === 'Quillmere Gift Card');
+  expect(orders[0]!.lines).toEqual([
+    expect.objectContaining({
+      product_id: card?.product_id,
+      quantity: 1,
+      option: { '301': '3012', '303': ['3031'], '304': 'Grete', '306': dateText.trim() },
+    }),
+  ]);
+  // The line at 60.30 and the flat rate of 5.00.
+  expect(orders[0]!.totalCents).toBe(6530);
+  await expect(page.getByTestId('ordered-success-number').innerText()).resolves.toContain(orders[0]!.order_id);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test.each([
+  ['phone-light', phoneViewport, {}],
+  ['phone-dark-rtl', phoneViewport, { dark: true, language: 'ar' }],
+  ['desktop-dark', desktopViewport, { dark: true }],
+  ['desktop-light-rtl', desktopViewport, { language: 'ar' }],
+])('the option inputs of an OpenCart product (%s)', async (name, viewport, preferences) => {
+  const app = await openApp(store.session, { viewport, ...preferences });
+  const { page } = app;
+  await openGiftCard(page);
+  await page.getByTestId('option-check-3032').click();
+  await page.getByTestId('option-radio-3022').click();
+  await page.getByTestId('option-301').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(400);
+  await app.screenshot(`opencart-options-${name}-inputs`);
+  await page.getByTestId('option-308').scrollIntoViewIfNeeded();
+  await app.screenshot(`opencart-options-${name}-inputs-lower`);
+
+  await page.getByTestId('option-select-301').click();
+  await page.getByTestId('option-sheet-301').waitFor();
+  await page.waitForTimeout(400);
+  await app.screenshot(`opencart-options-${name}-select`);
+  await page.getByTestId('option-value-3013').click();
+
+  await page.getByTestId('option-date-306').click();
+  await page.getByTestId('date-picker').waitFor();
+  await app.screenshot(`opencart-options-${name}-date`);
+  await page.getByTestId('date-picker-cancel').click();
+  await page.getByTestId('option-time-307').click();
+  await page.getByTestId('time-picker').waitFor();
+  await app.screenshot(`opencart-options-${name}-time`);
+  await page.getByTestId('time-picker-ok').click();
+  await expect(page.getByTestId('option-time-307').innerText()).resolves.toMatch(/\d/);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
