@@ -153,7 +153,7 @@ test('on an OpenCart store a guest buys a product with options by cash on delive
   const fifth = nextMonthsFifth();
   await page.getByTestId(`date-picker-day-${fifth.key}`).click();
   await page.getByTestId('date-picker-ok').click();
-  const dateText = await page.getByTestId('option-date-306').innerText();
+  const dateText = await page.getByTestId('option-date-306-text').innerText();
   expect(dateText.trim()).toBe(
     new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }).format(fifth.date),
   );
@@ -219,7 +219,7 @@ test.each([
   await page.getByTestId('time-picker').waitFor();
   await app.screenshot(`opencart-options-${name}-time`);
   await page.getByTestId('time-picker-ok').click();
-  await expect(page.getByTestId('option-time-307').innerText()).resolves.toMatch(/\d/);
+  await expect(page.getByTestId('option-time-307-text').innerText()).resolves.toMatch(/\d/);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

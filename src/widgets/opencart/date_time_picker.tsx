@@ -8,6 +8,7 @@ import { useS } from '@/generated/use_s';
 import {
   type DateRange,
   dayKey,
+  dayPeriodNames,
   isWithin,
   monthGrid,
   monthTitle,
@@ -22,7 +23,8 @@ function usePickerColours() {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
   return {
-    sheet: theme.backgroundColor.css,
+    // The card stands off the dimmed page in both themes.
+    sheet: theme.cardColor.css,
     text: theme.textTheme.subtitle1.color?.css,
     muted: theme.hintColor.css,
     mark: dark ? '#F4F5F5' : '#263238',
@@ -45,7 +47,7 @@ function Frame({
   const s = useS();
   const colours = usePickerColours();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
       <View style={styles.scrim}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} />
         <View style={[styles.card, { backgroundColor: colours.sheet }]} testID={testID}>
@@ -234,7 +236,7 @@ export function TimePicker({
         />
         {twelve ? (
           <View style={styles.halves}>
-            {(['AM', 'PM'] as const).map((half) => {
+            {(['AM', 'PM'] as const).map((half, index) => {
               const on = (half === 'PM') === afternoon;
               return (
                 <Pressable
@@ -245,7 +247,7 @@ export function TimePicker({
                   style={[styles.half, { borderColor: colours.line }, on ? { backgroundColor: colours.mark } : null]}
                   testID={`time-picker-${half.toLowerCase()}`}
                 >
-                  <Text style={{ color: on ? colours.onMark : colours.text }}>{half}</Text>
+                  <Text style={{ color: on ? colours.onMark : colours.text }}>{dayPeriodNames()[index]}</Text>
                 </Pressable>
               );
             })}

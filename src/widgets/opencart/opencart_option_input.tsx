@@ -29,7 +29,7 @@ function useColours() {
     muted: theme.hintColor.css,
     border: dark ? '#FFFFFF33' : '#E0E0E0',
     mark: dark ? '#F4F5F5' : '#263238',
-    sheet: theme.backgroundColor.css,
+    sheet: theme.cardColor.css,
   };
 }
 
@@ -162,7 +162,11 @@ export function InputDateTime({
         testID={`option-${kind}-${optionId}`}
       >
         <Feather name={kind === 'time' ? 'clock' : 'calendar'} size={18} color={colours.text} />
-        <Text style={[styles.boxText, { color: colours.text }]} numberOfLines={1}>
+        <Text
+          style={[styles.boxText, { color: colours.text }]}
+          numberOfLines={1}
+          testID={`option-${kind}-${optionId}-text`}
+        >
           {text}
         </Text>
       </Pressable>
@@ -348,7 +352,7 @@ export function OpencartOptionInput({ option, value, onValue, onPrice }: Opencar
 
 const styles = StyleSheet.create({
   option: { marginBottom: 16, gap: 8 },
-  name: { fontSize: 15, fontWeight: '600', textAlign: 'left' },
+  name: { fontSize: 15, fontWeight: '600' },
   required: { color: '#E74C3C' },
   box: {
     height: 44,
@@ -360,7 +364,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   dateBox: { justifyContent: 'flex-start', gap: 10 },
-  boxText: { fontSize: 15, flexShrink: 1, textAlign: 'left' },
+  boxText: { fontSize: 15, flexShrink: 1 },
   field: {
     borderWidth: 1,
     borderRadius: 4,

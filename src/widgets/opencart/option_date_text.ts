@@ -90,3 +90,11 @@ export function dayKey(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
+
+/** The language's names of the morning and the afternoon half of the 12-hour clock. */
+export function dayPeriodNames(): [string, string] {
+  const format = new Intl.DateTimeFormat(locale(), { hour: 'numeric', hour12: true });
+  const period = (hour: number, fallback: string) =>
+    format.formatToParts(new Date(2000, 0, 1, hour)).find((part) => part.type === 'dayPeriod')?.value ?? fallback;
+  return [period(1, 'AM'), period(13, 'PM')];
+}
