@@ -61,6 +61,17 @@ describe('the OpenCart account glue', () => {
     await expect(edit(user, { userEmail: 'x@y.z' })).resolves.toBe('Warning: You must be logged in!');
   });
 
+  it.each([
+    ['a store account sends the new password', false, { email: 'ada@example.test', password: 'n3w-secret' }],
+    ['a social sign-in never sends a password', true, { email: 'ada@example.test' }],
+  ])('%s', async (_name, isSocial, sent) => {
+    const user = await api.login({ username: 'ada@quillmere.test', password: 'quillmere-demo-1' });
+    user.isSocial = isSocial;
+    await edit(user, { userEmail: 'ada@example.test', userPassword: 'n3w-secret' });
+    const request = double.requests.filter((entry) => entry.route === 'account/edit').at(-1);
+    expect(JSON.parse(request!.body)).toEqual(sent);
+  });
+
   it('answers a password reset without asking the store', async () => {
     await expect(widget.resetPassword(undefined, 'ada@quillmere.test')).resolves.toBe(kNoSupport);
     expect(double.requests.filter((request) => request.route !== 'account')).toEqual([]);

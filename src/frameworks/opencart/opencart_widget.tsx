@@ -160,7 +160,19 @@ export class OpencartWidget
   updateUserInfo(request: UpdateUserInfoRequest): void {
     void (async () => {
       try {
-        const body: Record<string, unknown> = { user_email: request.userEmail, user_pass: request.userPassword };
+        const signedIn = request.loggedInUser;
+        const body: Record<string, unknown> = {
+          user_id: signedIn.id,
+          display_name: request.displayName,
+          user_email: request.userEmail,
+          user_nicename: request.userNiceName,
+          user_url: request.userUrl,
+        };
+        // A social sign-in has no password of the store's to change.
+        if (signedIn.isSocial !== true) {
+          if (request.userPassword) body.user_pass = request.userPassword;
+          if (request.currentPassword) body.current_pass = request.currentPassword;
+        }
         const reply = await this._api().updateUserInfo(body);
         const user = User.fromLocalJson(request.loggedInUser.toJson());
         if (reply && typeof reply.customer_id === 'string' && reply.customer_id !== '0') {
