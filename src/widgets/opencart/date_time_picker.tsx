@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/common/theme/theme_scope';
+import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';
 
 import {
@@ -77,6 +78,8 @@ export function DatePicker({
   readonly onDismiss: () => void;
 }) {
   const colours = usePickerColours();
+  // The arrows point the way the months run in the language's direction.
+  const rtl = useTextDirection() === 'rtl';
   const [picked, setPicked] = useState(range.initial);
   const [shown, setShown] = useState({ year: range.initial.getFullYear(), month: range.initial.getMonth() });
   const move = (by: number) => {
@@ -98,7 +101,11 @@ export function DatePicker({
           testID="date-picker-previous"
           style={styles.arrow}
         >
-          <MaterialIcons name="chevron-left" size={26} color={canGoBack ? colours.text : colours.muted} />
+          <MaterialIcons
+            name={rtl ? 'chevron-right' : 'chevron-left'}
+            size={26}
+            color={canGoBack ? colours.text : colours.muted}
+          />
         </Pressable>
         <Text style={[styles.monthTitle, { color: colours.text }]} testID="date-picker-month">
           {monthTitle(shown.year, shown.month)}
@@ -111,7 +118,11 @@ export function DatePicker({
           testID="date-picker-next"
           style={styles.arrow}
         >
-          <MaterialIcons name="chevron-right" size={26} color={canGoOn ? colours.text : colours.muted} />
+          <MaterialIcons
+            name={rtl ? 'chevron-left' : 'chevron-right'}
+            size={26}
+            color={canGoOn ? colours.text : colours.muted}
+          />
         </Pressable>
       </View>
       <View style={styles.week}>
