@@ -210,6 +210,8 @@ test.each([
   await page.waitForTimeout(400);
   await app.screenshot(`opencart-options-${name}-select`);
   await page.getByTestId('option-value-3013').click();
+  await page.getByTestId('option-sheet-301').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(400);
 
   await page.getByTestId('option-date-306').click();
   await page.getByTestId('date-picker').waitFor();
