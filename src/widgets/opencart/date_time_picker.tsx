@@ -27,7 +27,8 @@ function usePickerColours() {
     // The card stands off the dimmed page in both themes.
     sheet: theme.cardColor.css,
     text: theme.textTheme.subtitle1.color?.css,
-    muted: theme.hintColor.css,
+    // The theme's hint colour is too close to the dark card's text for days that cannot be picked.
+    muted: dark ? '#FFFFFF59' : theme.hintColor.css,
     mark: dark ? '#F4F5F5' : '#263238',
     onMark: dark ? '#263238' : '#FFFFFF',
     line: dark ? '#FFFFFF33' : '#E0E0E0',
