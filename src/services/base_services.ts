@@ -212,9 +212,9 @@ export class NotAvailableError extends Error {
 }
 
 /**
- * The bodies every back end shares unless it gives its own: the two account-deletion defaults,
- * the variation, blog-list and listing-location defaults, and the Razorpay requests (answered by
- * the payment gateways' code once it is in; until then the order request fails clearly).
+ * The bodies every back end shares unless it gives its own: the account-deletion, variation,
+ * blog-list and listing-location defaults, the Razorpay requests, and the answers of the
+ * operations a back end has no route for (the Magento and OpenCart stores lack several).
  */
 export abstract class BaseServicesDefaults implements Pick<
   BaseServices,
@@ -227,6 +227,25 @@ export abstract class BaseServicesDefaults implements Pick<
   | 'updateOrderIdForRazorpay'
   | 'requestRefund'
   | 'getChatToken'
+  | 'getHomeCache'
+  | 'pushNotification'
+  | 'getCurrencyRate'
+  | 'fetchDeliveryDate'
+  | 'getOrderTracking'
+  | 'submitForgotPassword'
+  | 'getCustomerInfo'
+  | 'getMyPoint'
+  | 'updatePoints'
+  | 'getTaxes'
+  | 'getCheckoutUrl'
+  | 'getCheckoutOrder'
+  | 'getOrder'
+  | 'syncCartToWebsite'
+  | 'getCartInfo'
+  | 'createPayCharge'
+  | 'updatePayCharge'
+  | 'createStripePaymentIntent'
+  | 'createBooking'
 > {
   async deleteAccount(_cookie: string): Promise<boolean> {
     return false;
@@ -267,5 +286,92 @@ export abstract class BaseServicesDefaults implements Pick<
   /** Never fails: the order stands whether or not the payment's note is written. */
   async updateOrderIdForRazorpay(_transactionId: string, _orderNumber: string): Promise<void> {
     printLog(`updateOrderIdForRazorpay: ${new NotAvailableError('updateOrderIdForRazorpay').message}`);
+  }
+
+  // What a back end without the route answers: nothing to offer, or a clear failure where the
+  // caller needs a result (a wallet charge is never reported as made).
+  async getHomeCache(_lang: string): Promise<JsonMap | undefined> {
+    return undefined;
+  }
+
+  async pushNotification(_message: string, _receiverEmail: string, _senderName: string): Promise<boolean> {
+    return false;
+  }
+
+  async getCurrencyRate(): Promise<Record<string, number> | undefined> {
+    return undefined;
+  }
+
+  async fetchDeliveryDate(): Promise<DeliveryDate | undefined> {
+    return undefined;
+  }
+
+  async getOrderTracking(_orderId: string, _caller: OrderCaller): Promise<AfterShip> {
+    throw new NotAvailableError('getOrderTracking');
+  }
+
+  async submitForgotPassword(_params: JsonMap): Promise<string> {
+    throw new NotAvailableError('submitForgotPassword');
+  }
+
+  async getCustomerInfo(_id: string): Promise<JsonMap | undefined> {
+    return undefined;
+  }
+
+  async getMyPoint(_token: string): Promise<Point | undefined> {
+    return undefined;
+  }
+
+  async updatePoints(_cookie: string, _order: Order): Promise<unknown> {
+    return undefined;
+  }
+
+  async getTaxes(_cart: CartModel): Promise<JsonMap | undefined> {
+    return undefined;
+  }
+
+  async getCheckoutUrl(_orderBody: JsonMap, _lang: string): Promise<string> {
+    throw new NotAvailableError('getCheckoutUrl');
+  }
+
+  async getCheckoutOrder(_code: string): Promise<OrderReceiptRef | undefined> {
+    return undefined;
+  }
+
+  async getOrder(_orderId: string): Promise<Order> {
+    throw new NotAvailableError('getOrder');
+  }
+
+  async syncCartToWebsite(_cart: CartModel, _user: User | undefined): Promise<unknown> {
+    return undefined;
+  }
+
+  async getCartInfo(_cookie: string): Promise<unknown> {
+    return undefined;
+  }
+
+  async createPayCharge(
+    _currency: string,
+    _items: readonly JsonMap[],
+    _wallet: WalletKind,
+  ): Promise<JsonMap | undefined> {
+    throw new NotAvailableError('createPayCharge');
+  }
+
+  async updatePayCharge(_chargeId: string, _orderId: string): Promise<void> {
+    throw new NotAvailableError('updatePayCharge');
+  }
+
+  async createStripePaymentIntent(
+    _currency: string,
+    _email: string,
+    _paymentMethodId: string,
+    _amount: number,
+  ): Promise<JsonMap> {
+    throw new NotAvailableError('createStripePaymentIntent');
+  }
+
+  async createBooking(_booking: BookingModelRef): Promise<boolean> {
+    return false;
   }
 }

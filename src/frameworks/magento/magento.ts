@@ -2,21 +2,18 @@ import type { CartModel } from '@/models/cart/cart_model';
 import type { BlogNews } from '@/models/entities/blog_news';
 import type { Category } from '@/models/entities/category';
 import { Coupons } from '@/models/entities/coupon';
-import type { DeliveryDate } from '@/models/entities/delivery_date';
 import type { FilterAttribute, SubAttribute } from '@/models/entities/filter_attribute';
 import type { FilterTag } from '@/models/entities/filter_tag';
 import type { Order } from '@/models/entities/order';
 import type { OrderNote } from '@/models/entities/order_note';
 import type { PagingResponse } from '@/models/entities/paging_response';
 import type { PaymentMethod } from '@/models/entities/payment_method';
-import type { Point } from '@/models/entities/point';
 import type { Product } from '@/models/entities/product';
 import type { ProductAttribute } from '@/models/entities/product_attribute';
 import type { ProductVariation } from '@/models/entities/product_variation';
 import type { Review } from '@/models/entities/review';
 import type { ShippingMethod } from '@/models/entities/shipping_method';
 import type { Tag } from '@/models/entities/tag';
-import type { AfterShip } from '@/models/entities/tracking';
 import type { User } from '@/models/entities/user';
 import type { Video } from '@/models/entities/video';
 import {
@@ -25,7 +22,6 @@ import {
   type BaseServices,
   type JsonMap,
   type LayoutItem,
-  type OrderReceiptRef,
   type ProductQuery,
   type PointModelRef,
   type SearchQuery,
@@ -172,13 +168,6 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
   resetPassword(email: string): Promise<boolean> {
     return accounts.resetPassword(this, email);
   }
-  /** Magento's reset goes through `resetPassword`; the main store's form has no counterpart. */
-  async submitForgotPassword(_params: JsonMap): Promise<string> {
-    throw new NotAvailableError('submitForgotPassword');
-  }
-  async getCustomerInfo(_id: string): Promise<JsonMap | undefined> {
-    return undefined;
-  }
   /** The token simply stops being used; the store keeps no session to end. */
   async logout(): Promise<undefined> {
     return undefined;
@@ -197,9 +186,6 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
 
   // What a Magento store does not offer: empty answers, so the screens show their empty states.
 
-  async getHomeCache(_lang: string): Promise<JsonMap | undefined> {
-    return undefined;
-  }
   async getReviews(_productId: string): Promise<Review[]> {
     return [];
   }
@@ -230,29 +216,8 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
   async getHashNtfMessage(_lang: string): Promise<unknown[]> {
     return [];
   }
-  async pushNotification(_message: string, _receiverEmail: string, _senderName: string): Promise<boolean> {
-    return false;
-  }
-  async getCurrencyRate(): Promise<Record<string, number> | undefined> {
-    return undefined;
-  }
-  async fetchDeliveryDate(): Promise<DeliveryDate | undefined> {
-    return undefined;
-  }
-  async getMyPoint(_token: string): Promise<Point | undefined> {
-    return undefined;
-  }
-  async updatePoints(_cookie: string, _order: Order): Promise<unknown> {
-    return undefined;
-  }
   async getCoupons(_cookie?: string): Promise<Coupons> {
     return new Coupons();
-  }
-  async getTaxes(_cart: CartModel): Promise<JsonMap | undefined> {
-    return undefined;
-  }
-  async createBooking(): Promise<boolean> {
-    return false;
   }
 
   // Checkout and orders, on the store cart the cart push filled.
@@ -262,9 +227,6 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
   }
   async getStatesByCountryId(_countryId: string): Promise<unknown> {
     throw new NotAvailableError('getStatesByCountryId');
-  }
-  async getOrderTracking(): Promise<AfterShip> {
-    throw new NotAvailableError('getOrderTracking');
   }
   createOrder(cart: CartModel, _paid: boolean, userModel: UserModelRef): Promise<Order> {
     return checkout.createOrder(this, cart, userModel.user);
@@ -295,29 +257,5 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
     token?: string,
   ): Promise<PaymentMethod[]> {
     return checkout.getPaymentMethods(this, cart, shippingMethod, token);
-  }
-  async getCheckoutUrl(): Promise<string> {
-    throw new NotAvailableError('getCheckoutUrl');
-  }
-  async getCheckoutOrder(): Promise<OrderReceiptRef | undefined> {
-    return undefined;
-  }
-  async getOrder(): Promise<Order> {
-    throw new NotAvailableError('getOrder');
-  }
-  async syncCartToWebsite(): Promise<unknown> {
-    return undefined;
-  }
-  async getCartInfo(): Promise<unknown> {
-    return undefined;
-  }
-  async createPayCharge(): Promise<JsonMap | undefined> {
-    throw new NotAvailableError('createPayCharge');
-  }
-  async updatePayCharge(): Promise<void> {
-    throw new NotAvailableError('updatePayCharge');
-  }
-  async createStripePaymentIntent(): Promise<JsonMap> {
-    throw new NotAvailableError('createStripePaymentIntent');
   }
 }

@@ -3,19 +3,16 @@ import type { CartModel } from '@/models/cart/cart_model';
 import type { BlogNews } from '@/models/entities/blog_news';
 import type { Category } from '@/models/entities/category';
 import type { Coupons } from '@/models/entities/coupon';
-import type { DeliveryDate } from '@/models/entities/delivery_date';
 import type { FilterAttribute, SubAttribute } from '@/models/entities/filter_attribute';
 import type { FilterTag } from '@/models/entities/filter_tag';
 import type { Order } from '@/models/entities/order';
 import type { OrderNote } from '@/models/entities/order_note';
 import type { PagingResponse } from '@/models/entities/paging_response';
 import type { PaymentMethod } from '@/models/entities/payment_method';
-import type { Point } from '@/models/entities/point';
 import type { Product } from '@/models/entities/product';
 import type { Review } from '@/models/entities/review';
 import type { ShippingMethod } from '@/models/entities/shipping_method';
 import type { Tag } from '@/models/entities/tag';
-import type { AfterShip } from '@/models/entities/tracking';
 import type { User } from '@/models/entities/user';
 import type { Video } from '@/models/entities/video';
 import { platform } from '@/platform/platform';
@@ -26,7 +23,6 @@ import {
   type JsonMap,
   type LayoutItem,
   NotAvailableError,
-  type OrderReceiptRef,
   type ProductQuery,
   type SearchQuery,
 } from '@/services/base_services';
@@ -45,7 +41,7 @@ const kDemoContentSite = buildSettings.storeUrl;
 /**
  * An OpenCart store with the store extension's routes. Every session-bearing route names one
  * server session (the cookie pair), which holds the signed-in customer and the server's cart.
- * Operations the extension has no route for answer without a request.
+ * Operations the extension has no route for answer without a request (the shared defaults).
  */
 export class OpencartApi extends BaseServicesDefaults implements BaseServices, OpencartHost {
   url = '';
@@ -81,9 +77,6 @@ export class OpencartApi extends BaseServicesDefaults implements BaseServices, O
   }
   /** The extension has no single-product route. */
   async getProduct(): Promise<Product | undefined> {
-    return undefined;
-  }
-  async getHomeCache(): Promise<JsonMap | undefined> {
     return undefined;
   }
   getReviews(productId: string): Promise<Review[]> {
@@ -129,9 +122,6 @@ export class OpencartApi extends BaseServicesDefaults implements BaseServices, O
   async getHashNtfMessage(): Promise<unknown[]> {
     return [];
   }
-  async pushNotification(): Promise<boolean> {
-    return false;
-  }
 
   // Look-ups
   async getCountries(): Promise<unknown> {
@@ -144,15 +134,6 @@ export class OpencartApi extends BaseServicesDefaults implements BaseServices, O
       headers: 'sessionJson',
     });
     return readRawData(reply);
-  }
-  async getCurrencyRate(): Promise<Record<string, number> | undefined> {
-    return undefined;
-  }
-  async fetchDeliveryDate(): Promise<DeliveryDate | undefined> {
-    return undefined;
-  }
-  async getOrderTracking(): Promise<AfterShip> {
-    throw new NotAvailableError('getOrderTracking');
   }
 
   // Account
@@ -180,12 +161,6 @@ export class OpencartApi extends BaseServicesDefaults implements BaseServices, O
   updateUserInfo(json: JsonMap): Promise<JsonMap | undefined> {
     return accounts.updateUserInfo(this, json);
   }
-  async submitForgotPassword(): Promise<string> {
-    throw new NotAvailableError('submitForgotPassword');
-  }
-  async getCustomerInfo(): Promise<JsonMap | undefined> {
-    return undefined;
-  }
   /** Ends the server's sign-in, then starts a new session: the next shopper shares nothing with the last. */
   async logout(): Promise<unknown> {
     try {
@@ -193,12 +168,6 @@ export class OpencartApi extends BaseServicesDefaults implements BaseServices, O
     } finally {
       writeStoreSessionCookies(sessionCookiePairs(await this.session.renew()));
     }
-  }
-  async getMyPoint(): Promise<Point | undefined> {
-    return undefined;
-  }
-  async updatePoints(): Promise<unknown> {
-    return undefined;
   }
 
   // Cart, checkout and orders: a chain of steps on the server session.
@@ -236,35 +205,7 @@ export class OpencartApi extends BaseServicesDefaults implements BaseServices, O
   ): Promise<PaymentMethod[]> {
     return checkout.getPaymentMethods(this, cart, shippingMethod);
   }
-  async getTaxes(_cart: CartModel): Promise<JsonMap | undefined> {
-    return undefined;
-  }
   getCoupons(): Promise<Coupons> {
     return checkout.getCoupons(this);
-  }
-  async getCheckoutUrl(): Promise<string> {
-    throw new NotAvailableError('getCheckoutUrl');
-  }
-  async getCheckoutOrder(): Promise<OrderReceiptRef | undefined> {
-    return undefined;
-  }
-  async getOrder(): Promise<Order> {
-    throw new NotAvailableError('getOrder');
-  }
-  async syncCartToWebsite(): Promise<unknown> {
-    return undefined;
-  }
-  async getCartInfo(): Promise<unknown> {
-    return undefined;
-  }
-  async createPayCharge(): Promise<JsonMap | undefined> {
-    return undefined;
-  }
-  async updatePayCharge(): Promise<void> {}
-  async createStripePaymentIntent(): Promise<JsonMap> {
-    throw new NotAvailableError('createStripePaymentIntent');
-  }
-  async createBooking(): Promise<boolean> {
-    return false;
   }
 }

@@ -168,7 +168,7 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
 
   // Home cache and reviews
 
-  getHomeCache(lang: string): Promise<JsonMap | undefined> {
+  override getHomeCache(lang: string): Promise<JsonMap | undefined> {
     return homeCache.getHomeCache(this, lang);
   }
   getReviews(productId: string): Promise<Review[]> {
@@ -219,7 +219,7 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   getHashNtfMessage(lang: string): Promise<unknown[]> {
     return content.getHashNtfMessage(this, lang);
   }
-  pushNotification(
+  override pushNotification(
     message: string,
     receiverEmail: string,
     senderName: string,
@@ -239,13 +239,13 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   getStatesByCountryId(countryId: string): Promise<unknown> {
     return lookups.getStatesByCountryId(this, countryId);
   }
-  getCurrencyRate(): Promise<Record<string, number> | undefined> {
+  override getCurrencyRate(): Promise<Record<string, number> | undefined> {
     return lookups.getCurrencyRate(this);
   }
-  fetchDeliveryDate(): Promise<DeliveryDate | undefined> {
+  override fetchDeliveryDate(): Promise<DeliveryDate | undefined> {
     return lookups.fetchDeliveryDate(this);
   }
-  getOrderTracking(orderId: string, caller: OrderCaller): Promise<AfterShip> {
+  override getOrderTracking(orderId: string, caller: OrderCaller): Promise<AfterShip> {
     return lookups.getOrderTracking(orderId, caller);
   }
 
@@ -274,7 +274,7 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   updateUserInfo(json: JsonMap, token: string): Promise<JsonMap> {
     return accounts.updateUserInfo(this, json, token);
   }
-  submitForgotPassword(params: JsonMap): Promise<string> {
+  override submitForgotPassword(params: JsonMap): Promise<string> {
     return accounts.submitForgotPassword(this, params);
   }
   override deleteAccount(cookie: string): Promise<boolean> {
@@ -283,17 +283,17 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   override deleteAccountByNotify(cookie: string): Promise<boolean> {
     return accounts.deleteAccount(this, cookie, 'deleteAccountByNotify');
   }
-  getCustomerInfo(id: string): Promise<JsonMap> {
+  override getCustomerInfo(id: string): Promise<JsonMap> {
     return accounts.getCustomerInfo(this, id);
   }
   /** The store keeps no session of its own to end: signing out is the app's business. */
   async logout(): Promise<undefined> {
     return undefined;
   }
-  getMyPoint(token: string): Promise<Point | undefined> {
+  override getMyPoint(token: string): Promise<Point | undefined> {
     return accounts.getMyPoint(this, token);
   }
-  updatePoints(cookie: string, order: Order): Promise<unknown> {
+  override updatePoints(cookie: string, order: Order): Promise<unknown> {
     return accounts.updatePoints(this, cookie, order);
   }
   createOrder(
@@ -335,34 +335,38 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   ): Promise<PaymentMethod[]> {
     return checkoutSupport.getPaymentMethods(this, cart, lang, pointModel);
   }
-  getTaxes(cart: CartModel): Promise<JsonMap | undefined> {
+  override getTaxes(cart: CartModel): Promise<JsonMap | undefined> {
     return checkoutSupport.getTaxes(this, cart);
   }
   getCoupons(cookie?: string): Promise<Coupons> {
     return checkoutSupport.getCoupons(this, cookie);
   }
-  getCheckoutUrl(orderBody: JsonMap, lang: string): Promise<string> {
+  override getCheckoutUrl(orderBody: JsonMap, lang: string): Promise<string> {
     return getCheckoutUrl(this, orderBody, lang);
   }
-  getCheckoutOrder(code: string): Promise<OrderReceiptRef | undefined> {
+  override getCheckoutOrder(code: string): Promise<OrderReceiptRef | undefined> {
     return getCheckoutOrder(this, code);
   }
-  getOrder(orderId: string): Promise<Order> {
+  override getOrder(orderId: string): Promise<Order> {
     return orders.getOrder(this, orderId);
   }
-  syncCartToWebsite(cart: CartModel, user: User | undefined): Promise<unknown> {
+  override syncCartToWebsite(cart: CartModel, user: User | undefined): Promise<unknown> {
     return postCartToWebsite(this.url, cart, user);
   }
-  getCartInfo(cookie: string): Promise<unknown> {
+  override getCartInfo(cookie: string): Promise<unknown> {
     return getCartInfoFromWebsite(this.url, cookie);
   }
-  createPayCharge(currency: string, items: readonly JsonMap[], wallet: WalletKind): Promise<JsonMap | undefined> {
+  override createPayCharge(
+    currency: string,
+    items: readonly JsonMap[],
+    wallet: WalletKind,
+  ): Promise<JsonMap | undefined> {
     return payments.createPayCharge(this, currency, items, wallet);
   }
-  updatePayCharge(chargeId: string, orderId: string): Promise<void> {
+  override updatePayCharge(chargeId: string, orderId: string): Promise<void> {
     return payments.updatePayCharge(this, chargeId, orderId);
   }
-  createStripePaymentIntent(
+  override createStripePaymentIntent(
     currency: string,
     email: string,
     paymentMethodId: string,
@@ -370,7 +374,7 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   ): Promise<JsonMap> {
     return payments.createStripePaymentIntent(this, currency, email, paymentMethodId, amount);
   }
-  createBooking(booking: BookingModelRef): Promise<boolean> {
+  override createBooking(booking: BookingModelRef): Promise<boolean> {
     return payments.createBooking(this, booking);
   }
 }
