@@ -2,25 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../tools/magento-double/state';
 
-import { type AppPage, type AppSession, phoneViewport, startSession } from './harness/app_page';
+import { type AppPage, phoneViewport } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
-import { startMagentoStore, type MagentoStore } from './harness/magento_store';
+import { magentoStoreForThisFile } from './harness/magento_store';
 
-let store: MagentoStore;
-let session: AppSession;
-
-// The Magento build is made here, for this file alone.
-beforeAll(async () => {
-  store = await startMagentoStore();
-  session = await startSession(store.webUrl);
-}, 600_000);
-
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
-});
-
-beforeEach(() => store.double.reset());
+const store = magentoStoreForThisFile();
 
 async function fillMagentoAddress(page: Page): Promise<void> {
   await page.getByTestId('address-firstName').fill('Grete');
@@ -72,7 +58,7 @@ async function reachPayment(app: AppPage, shots?: string): Promise<void> {
 
 /** Signs the store's customer in on a fresh page; the tabs follow. */
 async function signedIn(): Promise<AppPage> {
-  const app = await session.open('/login', phoneViewport);
+  const app = await store.session.open('/login', phoneViewport);
   const { page } = app;
   await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('login-email').fill(DEMO_CUSTOMER.email);
@@ -103,7 +89,7 @@ async function leaveHyperPay(app: AppPage): Promise<void> {
 }
 
 test('a guest buys the Champ Tee by cash on delivery and sees the order number the store gave', async () => {
-  const app = await session.open('/', phoneViewport);
+  const app = await store.session.open('/', phoneViewport);
   const { page } = app;
   await reachPayment(app, 'magento-checkout');
   await page.getByTestId('payment-method-cashondelivery').click();
@@ -161,7 +147,7 @@ test('the customer is declined on HyperPay, goes back, pays again and sees the o
 });
 
 test('a guest leaves HyperPay and pays on delivery instead: a new order, the first one left unpaid', async () => {
-  const app = await session.open('/', phoneViewport);
+  const app = await store.session.open('/', phoneViewport);
   const { page } = app;
   await reachPayment(app);
   await openHyperPay(page);

@@ -1,24 +1,10 @@
 import type { Locator } from 'playwright-core';
 
-import { type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
+import { desktopViewport, phoneViewport } from './harness/app_page';
 import { DEMO_CUSTOMER } from '../tools/magento-double/state';
-import { startMagentoStore, type MagentoStore } from './harness/magento_store';
+import { magentoStoreForThisFile } from './harness/magento_store';
 
-let store: MagentoStore;
-let session: AppSession;
-
-// The Magento build is made here, for this file alone.
-beforeAll(async () => {
-  store = await startMagentoStore();
-  session = await startSession(store.webUrl);
-}, 600_000);
-
-afterAll(async () => {
-  await session?.close();
-  await store?.close();
-});
-
-beforeEach(() => store.double.reset());
+const store = magentoStoreForThisFile();
 
 /** Waits until the option's chip shows as chosen (true) or not. */
 const chipChecked = (variant: Locator, option: string, checked: boolean) =>
@@ -34,7 +20,7 @@ describe.each([
   ['desktop', desktopViewport],
 ])('a Magento store on a %s', (name, viewport) => {
   test('lists a category, opens a configurable product and selects an option', async () => {
-    const app = await session.open('/category', viewport);
+    const app = await store.session.open('/category', viewport);
     const { page } = app;
     await page.getByTestId('categories-screen').first().waitFor({ timeout: 30000 });
     await page.getByTestId('category-card-16').click({ timeout: 15000 });
@@ -69,7 +55,7 @@ describe.each([
 
 test('a category the store cannot list shows the empty state, not a spinner', async () => {
   store.double.faults.push({ path: 'kelvio/products', status: 500 });
-  const app = await session.open('/category', phoneViewport);
+  const app = await store.session.open('/category', phoneViewport);
   const { page } = app;
   await page.getByTestId('category-card-16').click({ timeout: 30000 });
   await page.getByTestId('products-screen').getByText('No Product').waitFor({ timeout: 15000 });
@@ -80,7 +66,7 @@ test('a category the store cannot list shows the empty state, not a spinner', as
 
 /** Fills the sign-in form on a fresh page and sends it. */
 async function signIn(password: string) {
-  const app = await session.open('/login', phoneViewport);
+  const app = await store.session.open('/login', phoneViewport);
   const { page } = app;
   await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('login-email').fill(DEMO_CUSTOMER.email);
@@ -153,7 +139,7 @@ describe('the customer account on a Magento store', () => {
   });
 
   test('asks for a reset link: an unknown address is refused, a known one is mailed and the page closes', async () => {
-    const app = await session.open('/login', phoneViewport);
+    const app = await store.session.open('/login', phoneViewport);
     const { page } = app;
     await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
     await page.getByTestId('login-forget').click();

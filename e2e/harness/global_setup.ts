@@ -18,6 +18,8 @@ export const e2eDist = path.join(projectRoot, 'e2e', 'artifacts', 'dist');
 
 /** Builds the web export against the doubles, then serves it and both doubles for the browser tests. */
 export default async function globalSetup(): Promise<void> {
+  // Builds for the other store types are made once in this run, by their first file.
+  process.env.E2E_RUN_STAMP = `${process.pid}-${Date.now()}`;
   if (process.env.E2E_SKIP_BUILD !== '1') {
     await exportWeb(e2eDist, {
       ...PLANTED_SECRET_SETTINGS,

@@ -1,9 +1,9 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { type OpencartDouble, startOpencartDouble } from '../../tools/opencart-double/server';
-import { exportWeb, projectRoot } from '../../tools/web/export_web';
+import { projectRoot } from '../../tools/web/export_web';
 import { type AppSession, startSession } from './app_page';
+import { exportOncePerRun } from './store_build';
 import { E2E_OPENCART_PORT, E2E_OPENCART_URL } from './ports';
 
 export const opencartDist = path.join(projectRoot, 'e2e', 'artifacts', 'dist-opencart');
@@ -25,9 +25,10 @@ export function opencartStoreForThisFile(): OpencartStore {
   let double: OpencartDouble | undefined;
   let session: AppSession | undefined;
   beforeAll(async () => {
-    if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(opencartDist, 'index.html'))) {
-      await exportWeb(opencartDist, { EXPO_PUBLIC_STORE_TYPE: 'opencart', EXPO_PUBLIC_STORE_URL: E2E_OPENCART_URL });
-    }
+    await exportOncePerRun(opencartDist, {
+      EXPO_PUBLIC_STORE_TYPE: 'opencart',
+      EXPO_PUBLIC_STORE_URL: E2E_OPENCART_URL,
+    });
     double = await startOpencartDouble({ port: E2E_OPENCART_PORT, webRoot: opencartDist });
     session = await startSession(double.url);
   }, kBuildTimeoutMs);
