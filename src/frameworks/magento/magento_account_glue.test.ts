@@ -4,10 +4,8 @@ import { resetCatalogueForTests } from '@/generated/l10n';
 import type { User } from '@/models/entities/user';
 
 import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
-import { startMagentoDouble, type MagentoDouble } from '../../../tools/magento-double/server';
-import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import type { UpdateUserInfoRequest } from '../frameworks';
-import { MagentoApi } from './magento';
+import { magentoStoreForTests } from '../../../tools/test_support/magento_store';
 import { kCloseAfterMagentoResetMs, resetMagentoPassword, updateMagentoUser } from './magento_account_glue';
 
 const snackBar = () => SnackBarController.instance.current?.text;
@@ -18,40 +16,28 @@ afterEach(() => {
 });
 
 describe('the Magento account flows against the store double', () => {
-  let double: MagentoDouble;
-  let api: MagentoApi;
+  const store = magentoStoreForTests();
   let navigator: MemoryPageNavigator;
-  useNodeFetch();
-
-  beforeAll(async () => {
-    double = await startMagentoDouble();
-  });
-
-  afterAll(() => double.close());
 
   beforeEach(() => {
     resetCatalogueForTests();
-    double.reset();
-    MagentoApi.resetForTests();
-    api = MagentoApi.instance;
-    api.setAppConfig({ type: 'magento', url: double.url });
     navigator = new MemoryPageNavigator();
     pageNavigator.register(navigator);
   });
 
   const paths = () =>
-    double.requests.map((request) => `${request.method} ${request.url.replace('/index.php/rest/V1/', '')}`);
+    store.double.requests.map((request) => `${request.method} ${request.url.replace('/index.php/rest/V1/', '')}`);
 
   async function signedIn(): Promise<User> {
-    const user = await api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
-    double.requests.length = 0;
+    const user = await store.api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
+    store.double.requests.length = 0;
     return user;
   }
 
   /** Runs the profile change as the profile screen sends it; settles with the callback that ran. */
   function change(user: User, overrides: Partial<UpdateUserInfoRequest>) {
     return new Promise<{ user: User } | { failure: string }>((resolve) =>
-      updateMagentoUser(api, {
+      updateMagentoUser(store.api, {
         context: undefined,
         loggedInUser: user,
         onError: (failure) => resolve({ failure }),
@@ -81,10 +67,10 @@ describe('the Magento account flows against the store double', () => {
       ]);
       // The unchanged e-mail is not sent as a change; the names go last, as a whole record.
       expect(paths()).toEqual(['POST kelvio/customers/me/changePassword', 'GET customers/me', 'PUT customers/me']);
-      expect(JSON.parse(double.requests[2]!.body)).toMatchObject({
+      expect(JSON.parse(store.double.requests[2]!.body)).toMatchObject({
         customer: { id: 1, email: DEMO_CUSTOMER.email, firstname: 'Grete', lastname: 'Wagner', website_id: 1 },
       });
-      expect(double.state.customers[0]).toMatchObject({
+      expect(store.double.state.customers[0]).toMatchObject({
         firstname: 'Grete',
         lastname: 'Wagner',
         password: 'Fresh-Pass-77',
@@ -101,7 +87,7 @@ describe('the Magento account flows against the store double', () => {
       expect(outcome).toEqual({
         failure: "Exception: The password doesn't match this account. Verify the password and try again.",
       });
-      expect(double.state.customers[0]).toMatchObject({ firstname: 'Ada', password: DEMO_CUSTOMER.password });
+      expect(store.double.state.customers[0]).toMatchObject({ firstname: 'Ada', password: DEMO_CUSTOMER.password });
     });
 
     it.each([
@@ -112,7 +98,7 @@ describe('the Magento account flows against the store double', () => {
       expect(await change(user, { ...asked, firstName: 'Grete', currentPassword: '' })).toEqual({
         failure: 'Please enter current password',
       });
-      expect(double.requests).toEqual([]);
+      expect(store.double.requests).toEqual([]);
     });
 
     it('changes only the names without the current password, as the profile screen sends them', async () => {
@@ -129,7 +115,7 @@ describe('the Magento account flows against the store double', () => {
       if (!('user' in outcome)) throw new Error(outcome.failure);
       expect(outcome.user.isSocial).toBe(true);
       expect(paths()).toEqual(['GET customers/me', 'PUT customers/me']);
-      expect(double.state.customers[0]?.password).toBe(DEMO_CUSTOMER.password);
+      expect(store.double.state.customers[0]?.password).toBe(DEMO_CUSTOMER.password);
     });
 
     it('sends nothing to the customer record when the names are unchanged', async () => {
@@ -146,9 +132,9 @@ describe('the Magento account flows against the store double', () => {
     afterEach(() => jest.useRealTimers());
 
     it('confirms a known address, asks the store to mail it and closes the page two seconds later', async () => {
-      await resetMagentoPassword(api, DEMO_CUSTOMER.email);
+      await resetMagentoPassword(store.api, DEMO_CUSTOMER.email);
       expect(snackBar()).toBe('Success Please Check Your Email');
-      expect(double.state.resetMails).toEqual([DEMO_CUSTOMER.email]);
+      expect(store.double.state.resetMails).toEqual([DEMO_CUSTOMER.email]);
       jest.advanceTimersByTime(kCloseAfterMagentoResetMs - 1);
       expect(navigator.pops).toBe(0);
       jest.advanceTimersByTime(1);
@@ -156,15 +142,15 @@ describe('the Magento account flows against the store double', () => {
     });
 
     it('asks for a correct address when the store knows none, and stays on the page', async () => {
-      await resetMagentoPassword(api, 'nobody@quillmere.test');
+      await resetMagentoPassword(store.api, 'nobody@quillmere.test');
       expect(snackBar()).toBe('Please Enter Correct Email');
       jest.advanceTimersByTime(kCloseAfterMagentoResetMs);
       expect(navigator.pops).toBe(0);
     });
 
     it('lets a failed request reach the caller', async () => {
-      double.faults.push({ path: 'customers/password', status: 500, body: '<html>down</html>' });
-      await expect(resetMagentoPassword(api, DEMO_CUSTOMER.email)).rejects.toThrow();
+      store.double.faults.push({ path: 'customers/password', status: 500, body: '<html>down</html>' });
+      await expect(resetMagentoPassword(store.api, DEMO_CUSTOMER.email)).rejects.toThrow();
       expect(snackBar()).toBeUndefined();
     });
   });

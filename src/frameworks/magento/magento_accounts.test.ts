@@ -1,33 +1,11 @@
 import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
-import { startMagentoDouble, type MagentoDouble } from '../../../tools/magento-double/server';
-import { useNodeFetch } from '../../../tools/store-double/node_fetch';
-import { MagentoApi } from './magento';
+import { failureOf, magentoStoreForTests } from '../../../tools/test_support/magento_store';
 
 describe('Magento accounts against the store double', () => {
-  let double: MagentoDouble;
-  let api: MagentoApi;
-  useNodeFetch();
+  const store = magentoStoreForTests();
 
-  beforeAll(async () => {
-    double = await startMagentoDouble();
-  });
-
-  afterAll(() => double.close());
-
-  beforeEach(() => {
-    double.reset();
-    MagentoApi.resetForTests();
-    api = MagentoApi.instance;
-    api.setAppConfig({ type: 'magento', url: double.url });
-  });
-
-  const paths = () => double.requests.map((request) => request.url.replace('/index.php/rest/V1/', ''));
-  const failureOf = (promise: Promise<unknown>) =>
-    promise.then(
-      () => 'no failure',
-      (error: unknown) => String(error),
-    );
-  const signIn = () => api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
+  const paths = () => store.double.requests.map((request) => request.url.replace('/index.php/rest/V1/', ''));
+  const signIn = () => store.api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
 
   describe('signing in', () => {
     it('signs in with the password: the token is the cookie, the customer read with it', async () => {
@@ -39,39 +17,39 @@ describe('Magento accounts against the store double', () => {
         false,
         true,
       ]);
-      const token = double.state.tokens.keys().next().value;
+      const token = store.double.state.tokens.keys().next().value;
       expect(user.cookie).toBe(token);
       expect(paths()).toEqual(['integration/customer/token', 'customers/me']);
-      expect(double.requests[0]?.headers.authorization).toBeUndefined();
-      expect(JSON.parse(double.requests[0]!.body)).toEqual({
+      expect(store.double.requests[0]?.headers.authorization).toBeUndefined();
+      expect(JSON.parse(store.double.requests[0]!.body)).toEqual({
         username: DEMO_CUSTOMER.email,
         password: DEMO_CUSTOMER.password,
       });
-      expect(double.requests[1]?.headers.authorization).toBe(`Bearer ${token}`);
+      expect(store.double.requests[1]?.headers.authorization).toBe(`Bearer ${token}`);
     });
 
     it.each([
       [
         "a wrong password, with the store's message",
-        () => api.login({ username: DEMO_CUSTOMER.email, password: 'wrong' }),
+        () => store.api.login({ username: DEMO_CUSTOMER.email, password: 'wrong' }),
         'Exception: The account sign-in was incorrect or your account is disabled temporarily. Please wait and try again later.',
       ],
       [
         'a refusal without a message',
         () => {
-          double.faults.push({ path: 'integration/customer/token', status: 500, body: {} });
+          store.double.faults.push({ path: 'integration/customer/token', status: 500, body: {} });
           return signIn();
         },
         'Exception: Can not get token',
       ],
       [
         'an unknown provider token, its placeholder filled',
-        () => api.loginGoogle({ token: 'forged' }),
+        () => store.api.loginGoogle({ token: 'forged' }),
         'Exception: The google token could not be verified.',
       ],
       [
         'an expired customer token',
-        () => api.getUserInfo('expired-token'),
+        () => store.api.getUserInfo('expired-token'),
         "Exception: The consumer isn't authorized to access self.",
       ],
     ])('fails for %s', async (_case, attempt, text) => {
@@ -85,8 +63,8 @@ describe('Magento accounts against the store double', () => {
       // The SMS road sends the identity service's signed token, never a bare phone number.
       ['loginSMS', 'firebase_sms', 'identity-signed-token-ada'],
     ] as const)('%s sends its token and type and marks the account as social', async (road, type, token) => {
-      const user = await api[road]({ token });
-      expect(JSON.parse(double.requests[0]!.body)).toEqual({ token, type });
+      const user = await store.api[road]({ token });
+      expect(JSON.parse(store.double.requests[0]!.body)).toEqual({ token, type });
       expect([user.isSocial, user.username, user.email]).toEqual([true, '', DEMO_CUSTOMER.email]);
       expect(user.cookie).toBeTruthy();
     });
@@ -102,8 +80,8 @@ describe('Magento accounts against the store double', () => {
     };
 
     it('registers without the phone number and ends signed in', async () => {
-      const user = await api.createUser(fields);
-      expect(JSON.parse(double.requests[0]!.body)).toEqual({
+      const user = await store.api.createUser(fields);
+      expect(JSON.parse(store.double.requests[0]!.body)).toEqual({
         customer: { email: 'bo@quillmere.test', firstname: 'Bo', lastname: 'Reed' },
         password: 'Reed-Pass-1',
       });
@@ -112,7 +90,7 @@ describe('Magento accounts against the store double', () => {
     });
 
     it('does not try to sign in after a refused registration', async () => {
-      expect(await failureOf(api.createUser({ ...fields, username: DEMO_CUSTOMER.email }))).toBe(
+      expect(await failureOf(store.api.createUser({ ...fields, username: DEMO_CUSTOMER.email }))).toBe(
         'Exception: A customer with the same email address already exists in an associated website.',
       );
       expect(paths()).toEqual(['customers']);
@@ -122,31 +100,33 @@ describe('Magento accounts against the store double', () => {
   describe('the profile update', () => {
     it('sends nothing for a map without an e-mail or a password and gives the map back', async () => {
       const map = { deviceToken: 'push-1', display_name: 'Ada' };
-      expect(await api.updateUserInfo(map, 'any-token')).toBe(map);
-      expect(double.requests).toEqual([]);
+      expect(await store.api.updateUserInfo(map, 'any-token')).toBe(map);
+      expect(store.double.requests).toEqual([]);
     });
 
     it('changes the e-mail, then the password, with the customer token and the current password', async () => {
       const user = await signIn();
-      double.requests.length = 0;
+      store.double.requests.length = 0;
       const map = { user_email: 'ada@quillmere.test', user_pass: 'New-Pass-99', current_pass: DEMO_CUSTOMER.password };
-      expect(await api.updateUserInfo(map, user.cookie!)).toBe(map);
+      expect(await store.api.updateUserInfo(map, user.cookie!)).toBe(map);
       expect(paths()).toEqual(['kelvio/customers/me/changeEmail', 'kelvio/customers/me/changePassword']);
-      expect(double.requests.map((request) => JSON.parse(request.body) as unknown)).toEqual([
+      expect(store.double.requests.map((request) => JSON.parse(request.body) as unknown)).toEqual([
         { new_email: 'ada@quillmere.test', current_password: DEMO_CUSTOMER.password },
         { new_password: 'New-Pass-99', confirm_password: 'New-Pass-99', current_password: DEMO_CUSTOMER.password },
       ]);
-      expect(double.requests.every((request) => request.headers.authorization === `Bearer ${user.cookie}`)).toBe(true);
-      expect((await api.login({ username: 'ada@quillmere.test', password: 'New-Pass-99' })).email).toBe(
+      expect(store.double.requests.every((request) => request.headers.authorization === `Bearer ${user.cookie}`)).toBe(
+        true,
+      );
+      expect((await store.api.login({ username: 'ada@quillmere.test', password: 'New-Pass-99' })).email).toBe(
         'ada@quillmere.test',
       );
     });
 
     it('stops at a refused e-mail change: the password change is not sent', async () => {
       const user = await signIn();
-      double.requests.length = 0;
+      store.double.requests.length = 0;
       const map = { user_email: 'ada@quillmere.test', user_pass: 'New-Pass-99', current_pass: 'wrong' };
-      expect(await failureOf(api.updateUserInfo(map, user.cookie!))).toBe(
+      expect(await failureOf(store.api.updateUserInfo(map, user.cookie!))).toBe(
         "Exception: The password doesn't match this account. Verify the password and try again.",
       );
       expect(paths()).toEqual(['kelvio/customers/me/changeEmail']);
@@ -155,15 +135,18 @@ describe('Magento accounts against the store double', () => {
 
   describe('the password reset', () => {
     it('asks anonymously with the reset template, and says whether the store took it', async () => {
-      expect(await api.resetPassword(DEMO_CUSTOMER.email)).toBe(true);
-      expect(double.requests[0]?.method).toBe('PUT');
-      expect(double.requests[0]?.headers.authorization).toBeUndefined();
-      expect(JSON.parse(double.requests[0]!.body)).toEqual({ email: DEMO_CUSTOMER.email, template: 'email_reset' });
-      expect(double.state.resetMails).toEqual([DEMO_CUSTOMER.email]);
+      expect(await store.api.resetPassword(DEMO_CUSTOMER.email)).toBe(true);
+      expect(store.double.requests[0]?.method).toBe('PUT');
+      expect(store.double.requests[0]?.headers.authorization).toBeUndefined();
+      expect(JSON.parse(store.double.requests[0]!.body)).toEqual({
+        email: DEMO_CUSTOMER.email,
+        template: 'email_reset',
+      });
+      expect(store.double.state.resetMails).toEqual([DEMO_CUSTOMER.email]);
     });
 
     it('yields false for an address the store answers with an error', async () => {
-      expect(await api.resetPassword('nobody@quillmere.test')).toBe(false);
+      expect(await store.api.resetPassword('nobody@quillmere.test')).toBe(false);
     });
   });
 });

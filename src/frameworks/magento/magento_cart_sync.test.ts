@@ -3,10 +3,8 @@ import { ProductAttribute } from '@/models/entities/product_attribute';
 import { ProductVariation } from '@/models/entities/product_variation';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
-import { startMagentoDouble, type MagentoDouble } from '../../../tools/magento-double/server';
 import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
-import { useNodeFetch } from '../../../tools/store-double/node_fetch';
-import { MagentoApi } from './magento';
+import { failureOf, magentoStoreForTests } from '../../../tools/test_support/magento_store';
 import type { MagentoCart } from './magento_cart';
 import { GUEST_CART_KEY } from './magento_cart_sync';
 
@@ -40,43 +38,27 @@ function teeCart(): MagentoCart {
 }
 
 describe('Magento cart sync and coupons against the store double', () => {
-  let double: MagentoDouble;
-  let api: MagentoApi;
+  const store = magentoStoreForTests();
   let doubles: PlatformDoubles;
-  useNodeFetch();
-
-  beforeAll(async () => {
-    double = await startMagentoDouble();
-  });
-  afterAll(() => double.close());
 
   beforeEach(() => {
-    double.reset();
     doubles = installPlatformDoubles();
-    MagentoApi.resetForTests();
-    api = MagentoApi.instance;
-    api.setAppConfig({ type: 'magento', url: double.url });
   });
 
   const calls = () =>
-    double.requests.map((request) => `${request.method} ${request.url.replace('/index.php/rest/V1/', '')}`);
-  const bodies = () => double.requests.filter((r) => r.body !== '').map((r) => JSON.parse(r.body) as unknown);
-  const failureOf = (promise: Promise<unknown>) =>
-    promise.then(
-      () => 'no failure',
-      (error: unknown) => String(error),
-    );
+    store.double.requests.map((request) => `${request.method} ${request.url.replace('/index.php/rest/V1/', '')}`);
+  const bodies = () => store.double.requests.filter((r) => r.body !== '').map((r) => JSON.parse(r.body) as unknown);
   const token = async () =>
-    (await api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password })).cookie!;
-  const cartsOf = () => double.state.book.carts;
+    (await store.api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password })).cookie!;
+  const cartsOf = () => store.double.state.book.carts;
   const mug = appCart([['3002', 3, 'KD-Mug']]);
 
   describe('a customer cart', () => {
     it('makes the cart when the customer has none (404) and posts the lines with its quote id', async () => {
       const cookie = await token();
-      double.requests.length = 0;
+      store.double.requests.length = 0;
       await expect(
-        api.addItemsToCart(
+        store.api.addItemsToCart(
           appCart([
             ['3002', 3, 'KD-Mug'],
             ['3001', 1, 'KD-Apron'],
@@ -90,22 +72,22 @@ describe('Magento cart sync and coupons against the store double', () => {
         { cartItem: { qty: 3, quote_id: String(quote.id), sku: 'KD-Mug' } },
         { cartItem: { qty: 1, quote_id: String(quote.id), sku: 'KD-Apron' } },
       ]);
-      expect(double.requests.every((r) => r.headers.authorization === `Bearer ${cookie}`)).toBe(true);
+      expect(store.double.requests.every((r) => r.headers.authorization === `Bearer ${cookie}`)).toBe(true);
     });
 
     it("reuses the customer's cart, removing the store's own lines and the coupon first", async () => {
       const cookie = await token();
-      await api.addItemsToCart(
+      await store.api.addItemsToCart(
         appCart([
           ['3002', 1, 'KD-Mug'],
           ['3001', 1, 'KD-Apron'],
         ]),
         cookie,
       );
-      await api.applyCoupon(cookie, 'H20');
+      await store.api.applyCoupon(cookie, 'H20');
       const oldIds = cartsOf()[0]!.items.map((line) => line.item_id);
-      double.requests.length = 0;
-      await api.addItemsToCart(mug, cookie);
+      store.double.requests.length = 0;
+      await store.api.addItemsToCart(mug, cookie);
       expect(calls()).toEqual([
         'GET carts/mine',
         ...oldIds.map((id) => `DELETE carts/mine/items/${id}`),
@@ -125,18 +107,18 @@ describe('Magento cart sync and coupons against the store double', () => {
         'Exception: Internal Error. Details are available in Magento log file.',
       ],
     ])('fails on %s and posts no line', async (_case, status, text) => {
-      double.faults.push({ path: 'carts/mine', status });
-      expect(await failureOf(api.addItemsToCart(mug, 'some-token'))).toBe(text);
+      store.double.faults.push({ path: 'carts/mine', status });
+      expect(await failureOf(store.api.addItemsToCart(mug, 'some-token'))).toBe(text);
       expect(calls()).toEqual(['GET carts/mine']);
     });
 
     it('posts a configurable line as the parent SKU with the chosen options, the store picking the child', async () => {
       const cookie = await token();
-      const ids = (code: string) => String(double.state.attributes.get(code)!.attribute_id);
-      api.attributeCache = new Map(
+      const ids = (code: string) => String(store.double.state.attributes.get(code)!.attribute_id);
+      store.api.attributeCache = new Map(
         ['size', 'color'].map((code) => [code, Object.assign(new ProductAttribute(), { id: ids(code), name: code })]),
       );
-      await api.addItemsToCart(teeCart(), cookie);
+      await store.api.addItemsToCart(teeCart(), cookie);
       const line = bodies().at(-1) as { cartItem: Record<string, unknown> };
       expect(line.cartItem).toEqual({
         qty: 2,
@@ -155,7 +137,7 @@ describe('Magento cart sync and coupons against the store double', () => {
     });
 
     it('sends the chosen child by its SKU while the attribute ids are not loaded', async () => {
-      await api.addItemsToCart(teeCart(), await token());
+      await store.api.addItemsToCart(teeCart(), await token());
       expect(bodies().at(-1)).toEqual({
         cartItem: { qty: 2, quote_id: String(cartsOf()[0]!.id), sku: 'MS-Champ-L-Gray' },
       });
@@ -164,25 +146,23 @@ describe('Magento cart sync and coupons against the store double', () => {
 
   describe('a guest cart', () => {
     it('makes a guest cart, keeps its id on the device, and posts to the masked id with no headers', async () => {
-      await api.addItemsToCart(mug, undefined);
+      await store.api.addItemsToCart(mug, undefined);
       const masked = cartsOf()[0]!.maskedId!;
       expect(calls()).toEqual(['POST guest-carts', `GET guest-carts/${masked}`, `POST guest-carts/${masked}/items`]);
       expect(bodies()).toEqual([{ cartItem: { qty: 3, quote_id: masked, sku: 'KD-Mug' } }]);
-      expect(double.requests.some((r) => r.headers.authorization !== undefined)).toBe(false);
-      expect([api.guestCartId, doubles.credentials.data.get(GUEST_CART_KEY)]).toEqual([masked, masked]);
+      expect(store.double.requests.some((r) => r.headers.authorization !== undefined)).toBe(false);
+      expect([store.api.guestCartId, doubles.credentials.data.get(GUEST_CART_KEY)]).toEqual([masked, masked]);
     });
 
     it('reuses the kept cart after a restart, emptying it first; a cart the store no longer knows is replaced', async () => {
-      await api.addItemsToCart(appCart([['3001', 1, 'KD-Apron']]), undefined);
+      await store.api.addItemsToCart(appCart([['3001', 1, 'KD-Apron']]), undefined);
       const first = cartsOf()[0]!;
-      MagentoApi.resetForTests();
-      api = MagentoApi.instance;
-      api.setAppConfig({ type: 'magento', url: double.url });
-      double.requests.length = 0;
-      await api.addItemsToCart(mug, undefined);
+      store.restart();
+      store.double.requests.length = 0;
+      await store.api.addItemsToCart(mug, undefined);
       expect(calls()).toEqual([
         `GET guest-carts/${first.maskedId}`,
-        `DELETE guest-carts/${first.maskedId}/items/${String(double.state.book.nextItemId - 2)}`,
+        `DELETE guest-carts/${first.maskedId}/items/${String(store.double.state.book.nextItemId - 2)}`,
         `DELETE guest-carts/${first.maskedId}/coupons`,
         `POST guest-carts/${first.maskedId}/items`,
       ]);
@@ -190,26 +170,26 @@ describe('Magento cart sync and coupons against the store double', () => {
       expect(first.items.map((line) => line.sku)).toEqual(['KD-Mug']);
 
       first.active = false; // ordered
-      await api.addItemsToCart(mug, undefined);
+      await store.api.addItemsToCart(mug, undefined);
       expect(cartsOf()).toHaveLength(2);
-      expect(api.guestCartId).toBe(cartsOf()[1]!.maskedId);
+      expect(store.api.guestCartId).toBe(cartsOf()[1]!.maskedId);
       expect(doubles.credentials.data.get(GUEST_CART_KEY)).toBe(cartsOf()[1]!.maskedId);
     });
 
     it('keeps the earlier id when making a guest cart fails', async () => {
-      await api.addItemsToCart(mug, undefined);
-      const kept = api.guestCartId;
+      await store.api.addItemsToCart(mug, undefined);
+      const kept = store.api.guestCartId;
       cartsOf()[0]!.active = false;
-      double.faults.push({ path: 'guest-carts', status: 500 });
-      expect(await failureOf(api.addItemsToCart(mug, undefined))).toBe(
+      store.double.faults.push({ path: 'guest-carts', status: 500 });
+      expect(await failureOf(store.api.addItemsToCart(mug, undefined))).toBe(
         'Exception: Internal Error. Details are available in Magento log file.',
       );
-      expect(api.guestCartId).toBe(kept);
+      expect(store.api.guestCartId).toBe(kept);
     });
 
     it('an empty cart still makes the guest cart and posts nothing', async () => {
-      await expect(api.addItemsToCart(appCart([]), undefined)).resolves.toBe(true);
-      expect(calls()).toEqual(['POST guest-carts', `GET guest-carts/${api.guestCartId}`]);
+      await expect(store.api.addItemsToCart(appCart([]), undefined)).resolves.toBe(true);
+      expect(calls()).toEqual(['POST guest-carts', `GET guest-carts/${store.api.guestCartId}`]);
     });
   });
 
@@ -230,7 +210,7 @@ describe('Magento cart sync and coupons against the store double', () => {
         ['3002', 1, 'KD-Mug'],
         ...[...bad.productsInCart].map(([key, qty]) => [key, qty, bad.productSkuInCart.get(key)!] as const),
       ]);
-      expect(await failureOf(api.addItemsToCart(cart, undefined))).toBe(text);
+      expect(await failureOf(store.api.addItemsToCart(cart, undefined))).toBe(text);
       expect(cartsOf()[0]!.items.map((line) => line.sku)).toEqual(['KD-Mug']);
     });
 
@@ -242,9 +222,9 @@ describe('Magento cart sync and coupons against the store double', () => {
       ],
       ['an empty error list does not stop', { messages: { error: [] }, item_id: 1 }, 'no failure'],
     ])('%s', async (_case, body, text) => {
-      await api.addItemsToCart(appCart([]), undefined);
-      double.faults.push({ path: `guest-carts/${api.guestCartId}/items`, status: 200, body });
-      expect(await failureOf(api.addItemsToCart(mug, undefined))).toBe(text);
+      await store.api.addItemsToCart(appCart([]), undefined);
+      store.double.faults.push({ path: `guest-carts/${store.api.guestCartId}/items`, status: 200, body });
+      expect(await failureOf(store.api.addItemsToCart(mug, undefined))).toBe(text);
     });
   });
 
@@ -254,23 +234,23 @@ describe('Magento cart sync and coupons against the store double', () => {
       ['a guest', false],
     ])('applies a code for %s and answers the discount the store worked out', async (_case, signedIn) => {
       const cookie = signedIn ? await token() : undefined;
-      await api.addItemsToCart(appCart([['3002', 5, 'KD-Mug']]), cookie);
-      double.requests.length = 0;
-      await expect(api.applyCoupon(cookie, 'H20')).resolves.toBe(12);
-      const base = signedIn ? 'carts/mine' : `guest-carts/${api.guestCartId}`;
+      await store.api.addItemsToCart(appCart([['3002', 5, 'KD-Mug']]), cookie);
+      store.double.requests.length = 0;
+      await expect(store.api.applyCoupon(cookie, 'H20')).resolves.toBe(12);
+      const base = signedIn ? 'carts/mine' : `guest-carts/${store.api.guestCartId}`;
       expect(calls()).toEqual([`PUT ${base}/coupons/H20`, `GET ${base}/totals`]);
-      expect(double.requests.some((r) => r.headers.authorization !== undefined)).toBe(signedIn);
+      expect(store.double.requests.some((r) => r.headers.authorization !== undefined)).toBe(signedIn);
     });
 
     it('sends a code holding "/" and spaces as one path segment', async () => {
-      await api.addItemsToCart(appCart([['3002', 10, 'KD-Mug']]), undefined);
-      await expect(api.applyCoupon(undefined, 'SAVE 10/NOW')).resolves.toBe(12);
-      expect(calls()).toContain(`PUT guest-carts/${api.guestCartId}/coupons/SAVE%2010%2FNOW`);
+      await store.api.addItemsToCart(appCart([['3002', 10, 'KD-Mug']]), undefined);
+      await expect(store.api.applyCoupon(undefined, 'SAVE 10/NOW')).resolves.toBe(12);
+      expect(calls()).toContain(`PUT guest-carts/${store.api.guestCartId}/coupons/SAVE%2010%2FNOW`);
     });
 
     it('fails with the store message for a code it does not know', async () => {
-      await api.addItemsToCart(mug, undefined);
-      expect(await failureOf(api.applyCoupon(undefined, 'NOPE'))).toBe(
+      await store.api.addItemsToCart(mug, undefined);
+      expect(await failureOf(store.api.applyCoupon(undefined, 'NOPE'))).toBe(
         "Exception: The coupon code isn't valid. Verify the code and try again.",
       );
     });
@@ -281,22 +261,22 @@ describe('Magento cart sync and coupons against the store double', () => {
       ['a positive amount unchanged', 4.5, 4.5],
       ['a text amount', '-7.25', 7.25],
     ])('reads a discount of %s', async (_case, discount, expected) => {
-      await api.addItemsToCart(mug, undefined);
-      double.faults.push({
-        path: `guest-carts/${api.guestCartId}/totals`,
+      await store.api.addItemsToCart(mug, undefined);
+      store.double.faults.push({
+        path: `guest-carts/${store.api.guestCartId}/totals`,
         status: 200,
         body: { discount_amount: discount },
       });
-      await expect(api.applyCoupon(undefined, 'H20')).resolves.toBe(expected);
+      await expect(store.api.applyCoupon(undefined, 'H20')).resolves.toBe(expected);
     });
 
     it.each([
       ['a totals reply with a message', { message: 'Cart %1 is gone', parameters: ['7'] }, 'Exception: Cart 7 is gone'],
       ['a missing discount', { grand_total: 5 }, 'Error: Invalid number: undefined'],
     ])('fails on %s', async (_case, body, text) => {
-      await api.addItemsToCart(mug, undefined);
-      double.faults.push({ path: `guest-carts/${api.guestCartId}/totals`, status: 200, body });
-      expect(await failureOf(api.applyCoupon(undefined, 'H20'))).toBe(text);
+      await store.api.addItemsToCart(mug, undefined);
+      store.double.faults.push({ path: `guest-carts/${store.api.guestCartId}/totals`, status: 200, body });
+      expect(await failureOf(store.api.applyCoupon(undefined, 'H20'))).toBe(text);
     });
   });
 });

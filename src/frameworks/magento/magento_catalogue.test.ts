@@ -2,31 +2,13 @@ import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { ProductAttribute } from '@/models/entities/product_attribute';
 
-import { startMagentoDouble, type MagentoDouble } from '../../../tools/magento-double/server';
-import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { describeWithFixtures, readFixture } from '../../../tools/test_support/fixtures';
-import { MagentoApi } from './magento';
+import { magentoStoreForTests } from '../../../tools/test_support/magento_store';
 import { parseProductFromJson } from './magento_catalogue';
 
 const now = new Date(2026, 5, 15, 12, 0, 0);
 describe('Magento catalogue against the store double', () => {
-  let double: MagentoDouble;
-  let api: MagentoApi;
-  useNodeFetch();
-
-  beforeAll(async () => {
-    double = await startMagentoDouble();
-  });
-
-  afterAll(() => double.close());
-
-  beforeEach(() => {
-    double.reset();
-    MagentoApi.resetForTests();
-    api = MagentoApi.instance;
-    api.setAppConfig({ type: 'magento', url: double.url });
-    Config.instance.setConfig({ type: 'magento', url: double.url });
-  });
+  const store = magentoStoreForTests({ config: true });
 
   afterEach(() => {
     Configurations.resetForTests();
@@ -34,10 +16,14 @@ describe('Magento catalogue against the store double', () => {
   });
 
   /** The REST path and query of each request the double saw, decoded for reading. */
-  const paths = () => double.requests.map((request) => decodeURIComponent(request.url));
+  const paths = () => store.double.requests.map((request) => decodeURIComponent(request.url));
 
   function product(json: Record<string, unknown>) {
-    return parseProductFromJson(api, { id: 7, sku: 'P-7', name: 'Mug', status: 1, type_id: 'simple', ...json }, now);
+    return parseProductFromJson(
+      store.api,
+      { id: 7, sku: 'P-7', name: 'Mug', status: 1, type_id: 'simple', ...json },
+      now,
+    );
   }
 
   const custom = (entries: Record<string, unknown>) =>
@@ -85,7 +71,7 @@ describe('Magento catalogue against the store double', () => {
     });
 
     it('puts the thumbnail first and, with two or more gallery files, every file after it', () => {
-      const url = `${double.url}/pub/media/catalog/product`;
+      const url = `${store.double.url}/pub/media/catalog/product`;
       const one = product({
         custom_attributes: custom({ thumbnail: '/t/a.png' }),
         media_gallery_entries: [{ file: '/t/a.png' }],
@@ -135,10 +121,10 @@ describe('Magento catalogue against the store double', () => {
       readFixture('magento', 'configurable-product-options.excerpt.json') as Record<string, unknown>[];
 
     it("offers the cached definition's options the product has, matched by label in any case, in the definition's order", () => {
-      api.attributeCache = new Map([['size', size()]]);
+      store.api.attributeCache = new Map([['size', size()]]);
       const [option] = options();
       const reversed = [{ ...option, values: [{ value_index: 170 }, { value_index: 168 }] }];
-      const [attribute] = parseProductFromJson(api, champTee(reversed), now).attributes ?? [];
+      const [attribute] = parseProductFromJson(store.api, champTee(reversed), now).attributes ?? [];
       expect(attribute?.name).toBe('size');
       expect(attribute?.id).toBe('141');
       expect(attribute?.options).toEqual([
@@ -148,14 +134,14 @@ describe('Magento catalogue against the store double', () => {
     });
 
     it('offers nothing for an option whose code is not cached yet or whose label is not configured', () => {
-      expect(parseProductFromJson(api, champTee(options()), now).attributes).toEqual([]);
-      api.attributeCache = new Map([['size', size()]]);
+      expect(parseProductFromJson(store.api, champTee(options()), now).attributes).toEqual([]);
+      store.api.attributeCache = new Map([['size', size()]]);
       const relabelled = options().map((option) => ({ ...option, label: 'Fit' }));
-      expect(parseProductFromJson(api, champTee(relabelled), now).attributes).toEqual([]);
+      expect(parseProductFromJson(store.api, champTee(relabelled), now).attributes).toEqual([]);
     });
 
     it('reads the simple child with its price and categories', () => {
-      const read = parseProductFromJson(api, readFixture('magento', 'product.simple.create-response.json'), now);
+      const read = parseProductFromJson(store.api, readFixture('magento', 'product.simple.create-response.json'), now);
       expect([read.sku, read.price, read.regularPrice, read.onSale, read.categoryId, read.inStock]).toEqual([
         'MS-Champ-S',
         '25',
@@ -175,19 +161,19 @@ describe('Magento catalogue against the store double', () => {
           EnableAttributesLabelConfigurableProduct: ['color', 'size', 'fit'],
         },
       });
-      await api.getAllAttributes();
-      expect([...(api.attributeCache?.keys() ?? [])].sort()).toEqual(['color', 'size']);
-      await expect(api.getProductAttributes('fit')).rejects.toThrow(
+      await store.api.getAllAttributes();
+      expect([...(store.api.attributeCache?.keys() ?? [])].sort()).toEqual(['color', 'size']);
+      await expect(store.api.getProductAttributes('fit')).rejects.toThrow(
         'The attribute with a "fit" attributeCode doesn\'t exist. Verify the attribute and try again.',
       );
     });
 
     it('sends no token with any catalogue read', async () => {
-      await api.getAllAttributes();
-      await api.getCategories(false, 'en');
-      const [tee] = await api.fetchProductsByCategory('17', { page: 1 });
-      await api.getProductVariations(tee!);
-      await api.searchProducts({
+      await store.api.getAllAttributes();
+      await store.api.getCategories(false, 'en');
+      const [tee] = await store.api.fetchProductsByCategory('17', { page: 1 });
+      await store.api.getProductVariations(tee!);
+      await store.api.searchProducts({
         name: 'tee',
         page: 1,
         lang: 'en',
@@ -196,12 +182,12 @@ describe('Magento catalogue against the store double', () => {
         attribute: '',
         attributeTerm: '',
       });
-      expect(double.requests.length).toBeGreaterThan(5);
-      expect(double.requests.filter((request) => request.headers.authorization !== undefined)).toEqual([]);
+      expect(store.double.requests.length).toBeGreaterThan(5);
+      expect(store.double.requests.filter((request) => request.headers.authorization !== undefined)).toEqual([]);
     });
 
     it('lists three levels of active categories depth first, the top level under "0" with its image under the store', async () => {
-      const categories = await api.getCategories(false, 'en');
+      const categories = await store.api.getCategories(false, 'en');
       expect(categories.map((category) => [category.id, category.parent, category.name])).toEqual([
         ['16', '0', 'Clothing'],
         ['17', '16', 'Knitwear'],
@@ -209,27 +195,27 @@ describe('Magento catalogue against the store double', () => {
         ['19', '0', 'For the Home'],
         ['21', '19', 'Kitchen & Dining'],
       ]);
-      expect(categories[0]?.image).toBe(`${double.url}/pub/media/catalog/category/clothing.png`);
-      expect(categories[3]?.image).toBe(`${double.url}/pub/media/catalog/category/home.png`);
+      expect(categories[0]?.image).toBe(`${store.double.url}/pub/media/catalog/category/clothing.png`);
+      expect(categories[3]?.image).toBe(`${store.double.url}/pub/media/catalog/category/home.png`);
     });
 
     it("asks a language's store view for its names", async () => {
       Configurations.setConfigurationValues({
         languagesInfo: [{ name: 'Chinese', icon: '', code: 'zh', text: '中文', storeViewCode: 'zh' }],
       });
-      const [clothing] = await api.getCategories(false, 'zh');
+      const [clothing] = await store.api.getCategories(false, 'zh');
       expect(clothing?.name).toBe('服裝');
       expect(paths()).toEqual(['/index.php/rest/zh/V1/kelvio/categories']);
     });
 
     it('gives an empty list for a refused list read', async () => {
-      double.faults.push({ path: 'kelvio/categories', status: 503 }, { path: 'kelvio/products', status: 500 });
-      expect(await api.getCategories(false, 'en')).toEqual([]);
-      expect(await api.fetchProductsByCategory('16')).toEqual([]);
+      store.double.faults.push({ path: 'kelvio/categories', status: 503 }, { path: 'kelvio/products', status: 500 });
+      expect(await store.api.getCategories(false, 'en')).toEqual([]);
+      expect(await store.api.fetchProductsByCategory('16')).toEqual([]);
     });
 
     it('sorts by creation date for "date", the direction in upper case, the price cap narrowing the category', async () => {
-      const products = await api.fetchProductsByCategory('19', {
+      const products = await store.api.fetchProductsByCategory('19', {
         orderBy: 'date',
         order: 'desc',
         maxPrice: 50,
@@ -250,26 +236,26 @@ describe('Magento catalogue against the store double', () => {
 
     it('sends a search text as one value, its percent signs encoded, and stops past the last page', async () => {
       const search = (name: string, page: number) =>
-        api.searchProducts({ name, page, lang: 'en', category: '', tag: '', attribute: '', attributeTerm: '' });
+        store.api.searchProducts({ name, page, lang: 'en', category: '', tag: '', attribute: '', attributeTerm: '' });
       expect((await search('tee&x', 1)).map((item) => item.sku)).toEqual([]);
-      expect(double.requests[0]?.url).toContain('%5Bvalue%5D=%25tee%26x%25&');
+      expect(store.double.requests[0]?.url).toContain('%5Bvalue%5D=%25tee%26x%25&');
       expect((await search('a', 1)).length).toBeGreaterThan(1);
       // The store answers a page beyond the last with the last page again.
       expect(await search('a', 9)).toEqual([]);
     });
 
     it('asks for no products for a banner item, and a page of 20 only with a category', async () => {
-      expect(await api.fetchProductsLayout({ layout: 'imageBanner', category: 16 }, 'en')).toEqual([]);
-      expect(double.requests).toEqual([]);
-      await api.fetchProductsLayout({ layout: 'twoColumn', limit: 4 }, 'en');
+      expect(await store.api.fetchProductsLayout({ layout: 'imageBanner', category: 16 }, 'en')).toEqual([]);
+      expect(store.double.requests).toEqual([]);
+      await store.api.fetchProductsLayout({ layout: 'twoColumn', limit: 4 }, 'en');
       expect(paths()[0]).not.toContain('pageSize');
-      await api.fetchProductsLayout({ layout: 'twoColumn', category: 16, limit: 4 }, 'en');
+      await store.api.fetchProductsLayout({ layout: 'twoColumn', category: 16, limit: 4 }, 'en');
       expect(paths()[1]).toContain('searchCriteria[pageSize]=20');
     });
 
     it('reads the children of a configurable product with their stock, one after another', async () => {
-      await api.getAllAttributes();
-      const [tee] = await api.searchProducts({
+      await store.api.getAllAttributes();
+      const [tee] = await store.api.searchProducts({
         name: 'Champ',
         page: 1,
         lang: 'en',
@@ -279,8 +265,8 @@ describe('Magento catalogue against the store double', () => {
         attributeTerm: '',
       });
       expect(tee?.attributes?.map((attribute) => attribute.name)).toEqual(['size', 'color']);
-      double.requests.length = 0;
-      const children = await api.getProductVariations(tee!);
+      store.double.requests.length = 0;
+      const children = await store.api.getProductVariations(tee!);
       expect(children.map((child) => [child.sku, child.price, child.inStock])).toEqual([
         ['MS-Champ-S-Gray', '25', true],
         ['MS-Champ-M-Gray', '25', true],
@@ -293,26 +279,26 @@ describe('Magento catalogue against the store double', () => {
         ['size', '168'],
       ]);
       expect(paths()[0]).toBe('/index.php/rest/V1/configurable-products/MS-Champ/children');
-      expect(double.requests[0]?.headers['content-type']).toBe('application/json');
+      expect(store.double.requests[0]?.headers['content-type']).toBe('application/json');
       expect(paths().slice(1)).toEqual(children.map((child) => `/index.php/rest/V1/stockItems/${child.sku}`));
     });
 
     it('reads a product list only once the attribute load under way is in', async () => {
-      const loading = api.getAllAttributes();
-      const [tee] = await api.fetchProductsByCategory('17');
+      const loading = store.api.getAllAttributes();
+      const [tee] = await store.api.fetchProductsByCategory('17');
       await loading;
       expect(tee?.attributes?.length).toBe(2);
     });
 
     it('reads the stock flag, out of stock when the reply has none', async () => {
-      expect(await api.getStockStatus('HM-Tray')).toBe(false);
-      expect(await api.getStockStatus('KD-Mug')).toBe(true);
-      expect(await api.getStockStatus('NO-SUCH')).toBe(false);
+      expect(await store.api.getStockStatus('HM-Tray')).toBe(false);
+      expect(await store.api.getStockStatus('KD-Mug')).toBe(true);
+      expect(await store.api.getStockStatus('NO-SUCH')).toBe(false);
     });
 
     it('never reads a product again: the lists carry whole products', async () => {
-      expect(await api.getProduct('2078')).toBeUndefined();
-      expect(double.requests).toEqual([]);
+      expect(await store.api.getProduct('2078')).toBeUndefined();
+      expect(store.double.requests).toEqual([]);
     });
   });
 });

@@ -1,15 +1,13 @@
-import { Config } from '@/common/config/config';
 import { Address } from '@/models/entities/address';
 import { PaymentMethod } from '@/models/entities/payment_method';
 import { ShippingMethod } from '@/models/entities/shipping_method';
 import type { User } from '@/models/entities/user';
 import { installPlatformDoubles } from '@/platform/platform';
 
-import { startMagentoDouble, type MagentoDouble } from '../../../tools/magento-double/server';
 import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
-import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { describeWithFixtures, readFixture } from '../../../tools/test_support/fixtures';
-import { MagentoApi } from './magento';
+import { failureOf, magentoStoreForTests } from '../../../tools/test_support/magento_store';
+import { type MagentoApi } from './magento';
 import type { MagentoCart } from './magento_cart';
 
 const jane = () =>
@@ -39,47 +37,29 @@ function checkoutCart(address = jane(), payment?: string) {
 type CheckoutCart = ReturnType<typeof checkoutCart>;
 
 describe('Magento checkout and orders against the store double', () => {
-  let double: MagentoDouble;
-  let api: MagentoApi;
-  useNodeFetch();
-
-  beforeAll(async () => {
-    double = await startMagentoDouble();
-  });
-  afterAll(() => double.close());
+  const store = magentoStoreForTests({ config: true });
 
   beforeEach(() => {
-    double.reset();
     installPlatformDoubles();
-    MagentoApi.resetForTests();
-    api = MagentoApi.instance;
-    api.setAppConfig({ type: 'magento', url: double.url });
-    Config.instance.setConfig({ type: 'magento', url: double.url });
   });
-  afterEach(() => Config.resetForTests());
 
   const asCart = (cart: CheckoutCart) => cart as unknown as Parameters<MagentoApi['getShippingMethods']>[0];
   const lastTo = (suffix: string) => {
-    const request = [...double.requests].reverse().find((entry) => entry.url.split('?')[0]!.endsWith(suffix));
+    const request = [...store.double.requests].reverse().find((entry) => entry.url.split('?')[0]!.endsWith(suffix));
     return { body: request?.body ? (JSON.parse(request.body) as Record<string, unknown>) : undefined, request };
   };
-  const failureOf = (promise: Promise<unknown>) =>
-    promise.then(
-      () => 'no failure',
-      (error: unknown) => String(error),
-    );
-  const signIn = () => api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
+  const signIn = () => store.api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
   const flatRate = () => Object.assign(new ShippingMethod(), { id: 'flatrate', methodId: 'flatrate' });
 
   /** Cart push, estimate, shipping information, order: the whole road, for a guest or a customer. */
   async function checkout(user: User | undefined, payment = 'cashondelivery', address = jane()) {
     const cart = checkoutCart(address);
     const token = user?.cookie;
-    await api.addItemsToCart(cart, token);
-    const shipping = await api.getShippingMethods(asCart(cart), 'en', undefined, token);
-    const payments = await api.getPaymentMethods(asCart(cart), 'en', undefined, shipping[0], token);
+    await store.api.addItemsToCart(cart, token);
+    const shipping = await store.api.getShippingMethods(asCart(cart), 'en', undefined, token);
+    const payments = await store.api.getPaymentMethods(asCart(cart), 'en', undefined, shipping[0], token);
     cart.paymentMethod = payments.find((method) => method.id === payment);
-    const order = await api.createOrder(asCart(cart), false, { user });
+    const order = await store.api.createOrder(asCart(cart), false, { user });
     return { shipping, payments, order };
   }
 
@@ -96,16 +76,16 @@ describe('Magento checkout and orders against the store double', () => {
       ['checkmo', 'Check / Money order', '', true],
       ['HyperPay_Visa', 'Visa (HyperPay)', '', true],
     ]);
-    const placed = double.state.book.orders[0]!;
+    const placed = store.double.state.book.orders[0]!;
     expect([order.id, order.number]).toEqual([String(placed.entity_id), String(placed.entity_id)]);
     expect([placed.customer_email, placed.payment, placed.items.map((line) => line.sku)]).toEqual([
       'jdoe+shop@example.com',
       'cashondelivery',
       ['KD-Mug'],
     ]);
-    const guestBase = `guest-carts/${api.guestCartId}`;
+    const guestBase = `guest-carts/${store.api.guestCartId}`;
     expect(lastTo('/payment-information').request?.url).toContain(guestBase);
-    expect(double.requests.some((entry) => entry.headers.authorization !== undefined)).toBe(false);
+    expect(store.double.requests.some((entry) => entry.headers.authorization !== undefined)).toBe(false);
     const { body } = lastTo('/payment-information');
     expect(body).toMatchObject({ email: 'jdoe+shop@example.com', firstname: 'Jane', lastname: 'Doe' });
     expect(body).not.toHaveProperty('set_paid');
@@ -185,20 +165,20 @@ describe('Magento checkout and orders against the store double', () => {
       expect(lastTo('/payment-information').request?.headers.authorization).toBe(`Bearer ${user.cookie}`);
       expect(lastTo('/payment-information').body).not.toHaveProperty('email');
 
-      const first = await api.getMyOrders({ user, cursor: 1 });
+      const first = await store.api.getMyOrders({ user, cursor: 1 });
       expect(first.data?.map((entry) => [entry.id, entry.number, entry.status, entry.paymentMethodTitle])).toEqual([
         [order.id, String(100000000 + Number(order.id)), 'pending', 'Cash On Delivery'],
       ]);
       expect(decodeURIComponent(lastTo('kelvio/me/orders').request!.url)).toContain(
         'searchCriteria[currentPage]=1&searchCriteria[pageSize]=20',
       );
-      await expect(api.getMyOrders({ user, cursor: 2 })).resolves.toEqual(expect.objectContaining({ data: [] }));
+      await expect(store.api.getMyOrders({ user, cursor: 2 })).resolves.toEqual(expect.objectContaining({ data: [] }));
       expect(decodeURIComponent(lastTo('kelvio/me/orders').request!.url)).toContain('searchCriteria[currentPage]=2');
 
-      const canceled = await api.updateOrder(order.id!, 'refunded', { token: user.cookie });
+      const canceled = await store.api.updateOrder(order.id!, 'refunded', { token: user.cookie });
       expect(lastTo(`kelvio/me/orders/${order.id}/cancel`).body).toEqual({});
-      expect([canceled.status, double.state.book.orders[0]!.status]).toEqual(['canceled', 'canceled']);
-      expect(await failureOf(api.updateOrder(order.id!, 'cancelled', { token: user.cookie }))).toBe(
+      expect([canceled.status, store.double.state.book.orders[0]!.status]).toEqual(['canceled', 'canceled']);
+      expect(await failureOf(store.api.updateOrder(order.id!, 'cancelled', { token: user.cookie }))).toBe(
         `Exception: The order ${100000000 + Number(order.id)} can not be canceled.`,
       );
     });
@@ -206,9 +186,9 @@ describe('Magento checkout and orders against the store double', () => {
     it("never lists another customer's or a guest's orders, and a refused list is empty", async () => {
       await checkout(undefined);
       const user = await signIn();
-      await expect(api.getMyOrders({ user, cursor: 1 })).resolves.toEqual(expect.objectContaining({ data: [] }));
-      double.faults.push({ path: 'kelvio/me/orders', status: 500 });
-      await expect(api.getMyOrders({ user, cursor: 1 })).resolves.toEqual(expect.objectContaining({ data: [] }));
+      await expect(store.api.getMyOrders({ user, cursor: 1 })).resolves.toEqual(expect.objectContaining({ data: [] }));
+      store.double.faults.push({ path: 'kelvio/me/orders', status: 500 });
+      await expect(store.api.getMyOrders({ user, cursor: 1 })).resolves.toEqual(expect.objectContaining({ data: [] }));
     });
   });
 
@@ -234,36 +214,38 @@ describe('Magento checkout and orders against the store double', () => {
       ],
     ])('%s', async (_case, route, fault, text) => {
       const cart = checkoutCart(jane(), 'cashondelivery');
-      await api.addItemsToCart(cart, undefined);
-      double.faults.push({ path: `guest-carts/${api.guestCartId}/${route}`, ...fault });
+      await store.api.addItemsToCart(cart, undefined);
+      store.double.faults.push({ path: `guest-carts/${store.api.guestCartId}/${route}`, ...fault });
       const attempt = {
-        'estimate-shipping-methods': () => api.getShippingMethods(asCart(cart), 'en', undefined),
-        'shipping-information': () => api.getPaymentMethods(asCart(cart), 'en', undefined, flatRate()),
-        'payment-information': () => api.createOrder(asCart(cart), false, { user: undefined }),
+        'estimate-shipping-methods': () => store.api.getShippingMethods(asCart(cart), 'en', undefined),
+        'shipping-information': () => store.api.getPaymentMethods(asCart(cart), 'en', undefined, flatRate()),
+        'payment-information': () => store.api.createOrder(asCart(cart), false, { user: undefined }),
       }[route]!;
       expect(await failureOf(attempt())).toBe(text);
     });
 
     it('reports the store refusing a guest call before any cart push', async () => {
-      expect(await failureOf(api.getShippingMethods(asCart(checkoutCart()), 'en', undefined))).toBe(
+      expect(await failureOf(store.api.getShippingMethods(asCart(checkoutCart()), 'en', undefined))).toBe(
         'Exception: Request does not match any route.',
       );
     });
 
     it('reports a payment method the store does not offer', async () => {
       const cart = checkoutCart(jane(), 'stripe');
-      await api.addItemsToCart(cart, undefined);
-      await api.getPaymentMethods(asCart(cart), 'en', undefined, flatRate());
-      expect(await failureOf(api.createOrder(asCart(cart), true, { user: undefined }))).toBe(
+      await store.api.addItemsToCart(cart, undefined);
+      await store.api.getPaymentMethods(asCart(cart), 'en', undefined, flatRate());
+      expect(await failureOf(store.api.createOrder(asCart(cart), true, { user: undefined }))).toBe(
         'Exception: The requested Payment Method is not available.',
       );
-      expect(double.state.book.orders).toEqual([]);
+      expect(store.double.state.book.orders).toEqual([]);
     });
   });
 
   it('passes the country directory on whatever the status', async () => {
-    await expect(api.getCountries()).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ id: 'US' })]));
-    double.faults.push({ path: 'directory/countries', status: 500, body: { message: 'down' } });
-    await expect(api.getCountries()).resolves.toEqual({ message: 'down' });
+    await expect(store.api.getCountries()).resolves.toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: 'US' })]),
+    );
+    store.double.faults.push({ path: 'directory/countries', status: 500, body: { message: 'down' } });
+    await expect(store.api.getCountries()).resolves.toEqual({ message: 'down' });
   });
 });

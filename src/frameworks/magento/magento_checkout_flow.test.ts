@@ -1,4 +1,3 @@
-import { Config } from '@/common/config/config';
 import { Address } from '@/models/entities/address';
 import type { CartModel } from '@/models/cart/cart_model';
 import { Coupon, type Discount } from '@/models/entities/coupon';
@@ -8,10 +7,8 @@ import type { ShippingMethod } from '@/models/entities/shipping_method';
 import type { User } from '@/models/entities/user';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
-import { startMagentoDouble, type MagentoDouble } from '../../../tools/magento-double/server';
 import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
-import { useNodeFetch } from '../../../tools/store-double/node_fetch';
-import { MagentoApi } from './magento';
+import { magentoStoreForTests } from '../../../tools/test_support/magento_store';
 import {
   kAppDocument,
   kCountriesItem,
@@ -47,27 +44,15 @@ function shopCart() {
 }
 
 describe('the Magento purchase flow against the store double', () => {
-  let double: MagentoDouble;
-  let api: MagentoApi;
+  const store = magentoStoreForTests({ config: true });
   let doubles: PlatformDoubles;
   let cart: ReturnType<typeof shopCart>;
   let userModel: { user: User | undefined; loggedIn: boolean };
   let pages: { answers: (Order | undefined)[]; opened: Order[] };
   let flow: MagentoCheckoutFlow;
-  useNodeFetch();
-
-  beforeAll(async () => {
-    double = await startMagentoDouble();
-  });
-  afterAll(() => double.close());
 
   beforeEach(() => {
-    double.reset();
     doubles = installPlatformDoubles();
-    MagentoApi.resetForTests();
-    api = MagentoApi.instance;
-    api.setAppConfig({ type: 'magento', url: double.url });
-    Config.instance.setConfig({ type: 'magento', url: double.url });
     cart = shopCart();
     userModel = { user: undefined, loggedIn: false };
     pages = { answers: [], opened: [] };
@@ -76,8 +61,8 @@ describe('the Magento purchase flow against the store double', () => {
       return pages.answers.shift();
     };
     flow = new MagentoCheckoutFlow(
-      () => api,
-      () => api,
+      () => store.api,
+      () => store.api,
       hyperPay,
       {
         cart: () => cart as unknown as CartModel,
@@ -86,12 +71,11 @@ describe('the Magento purchase flow against the store double', () => {
       },
     );
   });
-  afterEach(() => Config.resetForTests());
 
   const calls = () =>
-    double.requests.map((request) => `${request.method} ${request.url.replace('/index.php/rest/V1/', '')}`);
+    store.double.requests.map((request) => `${request.method} ${request.url.replace('/index.php/rest/V1/', '')}`);
   const signIn = async () => {
-    const user = await api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
+    const user = await store.api.login({ username: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password });
     userModel = { user, loggedIn: true };
   };
 
@@ -112,9 +96,9 @@ describe('the Magento purchase flow against the store double', () => {
   async function toPayment(method: string) {
     await outcome<void>((onError, onSuccess) => flow.doCheckout(undefined, onError, onSuccess));
     const token = userModel.user?.cookie;
-    const [shipping] = await api.getShippingMethods(cart as unknown as CartModel, 'en', undefined, token);
+    const [shipping] = await store.api.getShippingMethods(cart as unknown as CartModel, 'en', undefined, token);
     cart.shippingMethod = shipping;
-    await api.getPaymentMethods(cart as unknown as CartModel, 'en', undefined, shipping, token);
+    await store.api.getPaymentMethods(cart as unknown as CartModel, 'en', undefined, shipping, token);
     cart.setPaymentMethod(new PaymentMethod({ id: method, title: method }));
   }
   const order = () =>
@@ -134,7 +118,7 @@ describe('the Magento purchase flow against the store double', () => {
       ]);
       expect(heard.success?.coupon?.code).toBe('H20');
       expect(cart.discountAmount).toBe(12);
-      expect(calls()).toContain(`PUT guest-carts/${api.guestCartId}/coupons/H20`);
+      expect(calls()).toContain(`PUT guest-carts/${store.api.guestCartId}/coupons/H20`);
     });
 
     it.each([
@@ -163,7 +147,7 @@ describe('the Magento purchase flow against the store double', () => {
     it('orders cash on delivery at once and keeps a guest order on the device', async () => {
       await toPayment('cashondelivery');
       const heard = await order();
-      expect(heard.success?.number).toBe(String(double.state.book.orders[0]!.entity_id));
+      expect(heard.success?.number).toBe(String(store.double.state.book.orders[0]!.entity_id));
       // Paid on delivery: the order waits for its payment, as the store keeps it.
       expect([heard.success?.status, heard.success?.paymentMethod]).toEqual(['pending', 'cashondelivery']);
       expect(pages.opened).toEqual([]);
@@ -192,7 +176,7 @@ describe('the Magento purchase flow against the store double', () => {
         first.success?.id ?? pages.opened[0]?.id,
         pages.opened[0]?.id,
       ]);
-      expect(double.state.book.orders).toHaveLength(1);
+      expect(store.double.state.book.orders).toHaveLength(1);
     });
 
     it.each([
@@ -208,7 +192,7 @@ describe('the Magento purchase flow against the store double', () => {
         cart.setPaymentMethod(new PaymentMethod({ id: 'cashondelivery', title: 'Cash On Delivery' }));
         const second = await order();
         expect(second.error).toBeUndefined();
-        const [left, placed] = double.state.book.orders;
+        const [left, placed] = store.double.state.book.orders;
         // The first order stays on the store unpaid; the new one holds the same lines, coupon and shipping.
         expect([left?.payment, left?.status, placed?.payment]).toEqual(['HyperPay_Visa', 'pending', 'cashondelivery']);
         expect(second.success?.id).toBe(String(placed?.entity_id));
@@ -223,7 +207,7 @@ describe('the Magento purchase flow against the store double', () => {
     it.each(['cancelled', 'canceled'])('leaves an order already %s as it is and sends nothing', async (status) => {
       const placed = Object.assign(Object.create(null) as Order, { id: '1', status });
       await expect(flow.cancelOrder(undefined, placed)).resolves.toBe(placed);
-      expect([double.requests.length, placed.status]).toEqual([0, status]);
+      expect([store.double.requests.length, placed.status]).toEqual([0, status]);
     });
 
     it('cancels a pending order of the customer and marks it "canceled"', async () => {
@@ -232,7 +216,7 @@ describe('the Magento purchase flow against the store double', () => {
       const placed = (await order()).success!;
       placed.status = 'pending';
       await flow.cancelOrder(undefined, placed);
-      expect([placed.status, double.state.book.orders[0]!.status]).toEqual(['canceled', 'canceled']);
+      expect([placed.status, store.double.state.book.orders[0]!.status]).toEqual(['canceled', 'canceled']);
     });
   });
 
