@@ -28,10 +28,11 @@ import { screenBehind } from '@/screens/base/lazy_screen';
 import { AppInitState } from './app_init';
 
 const mockSetAppConfig = jest.fn((config: Readonly<Record<string, unknown>>) => Config.instance.setConfig(config));
+const mockLoadBackEnd = jest.fn(async (_config: Readonly<Record<string, unknown>>) => undefined);
 jest.mock('@/services/services', () => ({
   Services: {
     get instance() {
-      return { setAppConfig: mockSetAppConfig };
+      return { setAppConfig: mockSetAppConfig, loadBackEnd: mockLoadBackEnd };
     },
   },
 }));
@@ -90,6 +91,7 @@ beforeEach(() => {
   Configurations.setConfigurationValues(environment);
   Config.resetForTests();
   mockSetAppConfig.mockClear();
+  mockLoadBackEnd.mockReset().mockResolvedValue(undefined);
   setPlatformForTests('ios');
 });
 
@@ -217,21 +219,34 @@ describe('the start-up loads', () => {
     expect(moves).toHaveLength(1);
   });
 
-  it('stays with an error and a retry when the back end cannot be set up, and moves on once it can', async () => {
-    mockSetAppConfig.mockImplementationOnce(() => {
-      throw new Error('serverConfig url must be a text');
-    });
+  it.each([
+    [
+      'the configuration is refused',
+      'serverConfig url must be a text',
+      () =>
+        mockSetAppConfig.mockImplementationOnce(() => {
+          throw new Error('serverConfig url must be a text');
+        }),
+    ],
+    [
+      "the back end's code did not arrive",
+      'Loading chunk failed',
+      () => mockLoadBackEnd.mockRejectedValueOnce(new Error('Loading chunk failed')),
+    ],
+  ])('stays with an error and a retry when %s, and moves on once it can', async (_, message, fail) => {
+    fail();
     const { state, moves, host } = startScreen();
     state.afterFirstLayout({ width: 390, height: 844 });
     await settle();
     state.checkToShowNextScreen();
-    expect(state.setupError).toContain('serverConfig url must be a text');
+    expect(state.setupError).toContain(message);
     expect(moves).toHaveLength(0);
 
     state.retry();
     expect(state.setupError).toBeUndefined();
     await settle();
-    expect(mockSetAppConfig).toHaveBeenCalledTimes(2);
+    expect(mockLoadBackEnd).toHaveBeenCalledTimes(2);
+    expect(mockSetAppConfig).toHaveBeenLastCalledWith(Configurations.serverConfig);
     expect(moves).toHaveLength(1);
     expect(host.rebuild).toHaveBeenCalled();
   });

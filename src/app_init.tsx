@@ -101,6 +101,7 @@ export class AppInitState {
       printLog('[AppState] Inital Data');
       this.isFirstSeen = await this.checkFirstSeen();
       this.isLoggedIn = await this.checkLogin();
+      await Services.instance.loadBackEnd(Configurations.serverConfig);
       Services.instance.setAppConfig(Configurations.serverConfig);
       backEndReady = true;
       this.appConfig = (await this._host.models.get(AppModel).loadAppConfig()) ?? undefined;

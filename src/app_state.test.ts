@@ -34,6 +34,7 @@ import { WishListModel } from '@/models/wish_list_model';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import { backEndAppState, setBackEndAppState } from '@/services/back_end_app_state';
 import { magentoBackEnd } from '@/frameworks/magento/magento_back_end';
+import { opencartBackEnd } from '@/frameworks/opencart/opencart_back_end';
 import type { BaseServices } from '@/services/base_services';
 import { MyConnectivity } from '@/widgets/common/my_connectivity';
 
@@ -50,7 +51,7 @@ jest.mock('@/services/services', () => ({
       return {
         api: { updateUserInfo: mockUpdateUserInfo },
         setCartChooser: (chooser: typeof mockCartChooser) => (mockCartChooser = chooser),
-        setAlternativeBackEnd: (kind: string, backEnd: unknown) => mockAlternatives.set(kind, backEnd),
+        setAlternativeBackEndLoader: (kind: string, load: unknown) => mockAlternatives.set(kind, load),
       };
     },
   },
@@ -186,10 +187,14 @@ describe('what the back ends read of the app', () => {
     expect([state.currencyRate(), state.userModel().loggedIn]).toEqual([{ EUR: 0.9 }, true]);
   });
 
-  it('offers the Magento back end for a store whose configuration names Magento', () => {
+  it.each([
+    ['magento', magentoBackEnd],
+    ['opencart', opencartBackEnd],
+  ])('offers the %s back end through a loader, fetched only when asked', async (kind, backEnd) => {
     mockAlternatives.clear();
     mounted();
-    expect(mockAlternatives.get('magento')).toBe(magentoBackEnd);
+    const load = mockAlternatives.get(kind) as () => Promise<unknown>;
+    await expect(load()).resolves.toBe(backEnd);
   });
 
   it('sends the store the language the app has switched to', async () => {

@@ -1,4 +1,3 @@
-import { opencartBackEnd } from '@/frameworks/opencart/opencart_back_end';
 import { ModelRegistry } from '@/common/base/model_registry';
 import type { NavigatorObserver, ObservedRoute } from '@/common/base/navigator_observer';
 import { Config } from '@/common/config/config';
@@ -15,7 +14,6 @@ import {
   type PushMessageReceiver,
 } from '@/common/wrappers/firebase/firebase_cloud_messaging_wrapper';
 import { OneSignalWapper, type OneSignalReceiver } from '@/common/wrappers/one_signal/one_signal_wrapper';
-import { magentoBackEnd } from '@/frameworks/magento/magento_back_end';
 import { Ads } from '@/models/advertisement_model';
 import { AppModel, VendorType } from '@/models/app_model';
 import { ListBlogModel } from '@/models/blog/list_blog_model';
@@ -123,8 +121,15 @@ export class AppState implements UserModelDelegate, PushMessageReceiver, OneSign
   constructor() {
     // Applying the server configuration creates the cart of the store kind.
     Services.instance.setCartChooser((serverConfig) => this.cartInject.init(serverConfig));
-    Services.instance.setAlternativeBackEnd('opencart', opencartBackEnd);
-    Services.instance.setAlternativeBackEnd('magento', magentoBackEnd);
+    // Fetched only for a store of their kind: a WooCommerce start never loads them.
+    Services.instance.setAlternativeBackEndLoader(
+      'opencart',
+      async () => (await import('@/frameworks/opencart/opencart_back_end')).opencartBackEnd,
+    );
+    Services.instance.setAlternativeBackEndLoader(
+      'magento',
+      async () => (await import('@/frameworks/magento/magento_back_end')).magentoBackEnd,
+    );
     // The back ends read the language, the user and the rest from the shared models published below.
     setBackEndAppState(sharedModelsState);
     // Products kept on the device carry their appointments as booking models.

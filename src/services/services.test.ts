@@ -101,3 +101,39 @@ describe('Services.setAppConfig', () => {
     expect(() => Services.instance.api).toThrow('setAppConfig has not run');
   });
 });
+
+describe('Services.loadBackEnd', () => {
+  const backEnd = () => ({ api: {} as BaseServices, widget: {} as BaseFrameworks });
+
+  it('fetches only the loader of the kind the configuration names, and sets it up for setAppConfig', async () => {
+    const loaders = { magento: jest.fn(async () => backEnd), opencart: jest.fn(async () => backEnd) };
+    Services.instance.setAlternativeBackEndLoader('magento', loaders.magento);
+    Services.instance.setAlternativeBackEndLoader('opencart', loaders.opencart);
+    await Services.instance.loadBackEnd({ ...store, type: 'opencart' });
+    expect([loaders.magento.mock.calls.length, loaders.opencart.mock.calls.length]).toEqual([0, 1]);
+    Services.instance.setAppConfig({ ...store, type: 'opencart' });
+    expect(Services.instance.hasBackEnd).toBe(true);
+  });
+
+  it.each([[undefined], ['woo'], ['shopify']])('fetches nothing for "%s"', async (type) => {
+    const load = jest.fn(async () => backEnd);
+    Services.instance.setAlternativeBackEndLoader('magento', load);
+    Services.instance.setAlternativeBackEndLoader('opencart', load);
+    await Services.instance.loadBackEnd({ ...store, type });
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('passes on a failed fetch and fetches again on the next try; once in place it fetches no more', async () => {
+    const load = jest.fn<Promise<typeof backEnd>, []>().mockRejectedValueOnce(new Error('chunk failed'));
+    load.mockResolvedValue(backEnd);
+    Services.instance.setAlternativeBackEndLoader('magento', load);
+    const config = { ...store, type: 'magento' };
+    await expect(Services.instance.loadBackEnd(config)).rejects.toThrow('chunk failed');
+    expect(Services.instance.hasBackEnd).toBe(false);
+    await Services.instance.loadBackEnd(config);
+    await Services.instance.loadBackEnd(config);
+    expect(load).toHaveBeenCalledTimes(2);
+    Services.instance.setAppConfig(config);
+    expect(Services.instance.hasBackEnd).toBe(true);
+  });
+});

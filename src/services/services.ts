@@ -18,6 +18,11 @@ export interface BackEnd {
 /** An alternative back end: configures its single instance with the server configuration and hands it over. */
 export type AlternativeBackEnd = (serverConfig: ServerConfiguration) => BackEnd;
 
+/** Fetches an alternative back end's code; the web build keeps each in a script of its own. */
+export type AlternativeBackEndLoader = () => Promise<AlternativeBackEnd>;
+
+type AlternativeKind = 'magento' | 'opencart';
+
 /** Chooses the cart model for the store kind. */
 export type CartChooser = (serverConfig: ServerConfiguration) => void;
 
@@ -35,7 +40,8 @@ export class Services {
   private _markConfigured: () => void = () => undefined;
   private readonly _whenConfigured = new Promise<void>((resolve) => (this._markConfigured = resolve));
   private _cartChooser: CartChooser | undefined;
-  private readonly _alternatives: { magento?: AlternativeBackEnd; opencart?: AlternativeBackEnd } = {};
+  private readonly _alternatives: Partial<Record<AlternativeKind, AlternativeBackEnd>> = {};
+  private readonly _loaders: Partial<Record<AlternativeKind, AlternativeBackEndLoader>> = {};
 
   static get instance(): Services {
     return (Services._instance ??= new Services());
@@ -78,8 +84,24 @@ export class Services {
   }
 
   /** The Magento and OpenCart back ends plug in here. */
-  setAlternativeBackEnd(kind: 'magento' | 'opencart', backEnd: AlternativeBackEnd | undefined): void {
+  setAlternativeBackEnd(kind: AlternativeKind, backEnd: AlternativeBackEnd | undefined): void {
     this._alternatives[kind] = backEnd;
+  }
+
+  /** Or their loaders, run by `loadBackEnd` only for a store of their kind. */
+  setAlternativeBackEndLoader(kind: AlternativeKind, load: AlternativeBackEndLoader | undefined): void {
+    this._loaders[kind] = load;
+  }
+
+  /**
+   * Fetches the code of the back end the server configuration asks for, when it has a loader and
+   * is not in place yet; `setAppConfig` comes after. A failed fetch rejects, and may be run again.
+   */
+  async loadBackEnd(serverConfig: ServerConfiguration): Promise<void> {
+    const kind = backEndKindFor(serverConfig.type);
+    if (this._configured || (kind !== 'magento' && kind !== 'opencart') || this._alternatives[kind]) return;
+    const load = this._loaders[kind];
+    if (load) this._alternatives[kind] = await load();
   }
 
   /**
@@ -134,7 +156,7 @@ export class Services {
     this.configAlternative('opencart', serverConfig);
   }
 
-  private configAlternative(kind: 'magento' | 'opencart', serverConfig: ServerConfiguration): void {
+  private configAlternative(kind: AlternativeKind, serverConfig: ServerConfiguration): void {
     const backEnd = this._alternatives[kind];
     if (!backEnd) {
       printLog(`[Services] setAppConfig: this build has no ${kind} back end`);
