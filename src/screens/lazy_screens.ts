@@ -38,6 +38,7 @@ export const LazyWebViewScreen = lazyScreen(async () => (await onDemand()).WebVi
 export const LazyStaticSite = lazyScreen(async () => (await onDemand()).StaticSite);
 export const LazyStaticPage = lazyScreen(async () => (await onDemand()).StaticPage);
 export const LazyPostScreen = lazyScreen(async () => (await onDemand()).PostScreen);
+export const LazyHorizontalSliderList = lazyScreen(async () => (await onDemand()).HorizontalSliderList);
 
 // A page's own steps come with it: a step drawn at once cannot miss what its page started.
 export const LazyCartScreen = lazyScreen(async () => {

@@ -34,4 +34,6 @@ export { UserScreen } from '@/screens/users/user_screen';
 export { UserUpdate } from '@/screens/users/user_update';
 export { QuillmereTimelineTracking } from '@/widgets/orders/quillmere_tracking';
 export { TimelineTracking } from '@/widgets/orders/tracking';
+// The blog tab's page, made of the blog screens' pieces.
+export { HorizontalSliderList } from '@/widgets/blog/horizontal_slider_list';
 export { PlacePicker } from '@/widgets/place_picker/place_picker';

@@ -8,12 +8,11 @@ import type { NavigationContext } from '@/routes/navigation_context';
 import { Utils } from '@/routes/utils';
 import { DynamicScreen } from '@/screens/dynamic/dynamic_screen';
 import { HomeScreen } from '@/screens/home/home_screen';
+import { lazyScreen } from '@/screens/base/lazy_screen';
 import { Services } from '@/services/services';
-import { HorizontalSliderList } from '@/widgets/blog/horizontal_slider_list';
 import { AutoHideKeyboard } from '@/widgets/common/auto_hide_keyboard';
 import { ModelScope } from '@/widgets/state/model_scope';
 import { useRegistry } from '@/widgets/state/model_provider';
-import { StoryWidget } from '@/widgets/story/story_widget';
 import {
   LazyCartScreen,
   LazyCategoriesScreen,
@@ -22,8 +21,12 @@ import {
   LazyStaticPage,
   LazyStaticSite,
   LazyWebViewScreen,
+  LazyHorizontalSliderList,
   LazyWishListScreen,
 } from '@/screens/lazy_screens';
+
+// The story tab's page comes with the home's rarer sections.
+const LazyStoryWidget = lazyScreen(async () => (await import('@/widgets/home/on_demand_sections')).StoryWidget);
 
 type Kind = 'string' | 'boolean' | 'object' | 'array';
 
@@ -79,7 +82,7 @@ export function tabView(entry: JsonObject, shell: NavigationContext, languageCod
     case 'profile':
       return <ProfileTab settings={optional<unknown[]>(entry, 'settings', 'array')} />;
     case 'blog':
-      return <HorizontalSliderList config={entry} />;
+      return <LazyHorizontalSliderList config={entry} />;
     case 'wishlist':
       return <LazyWishListScreen showBackButton={false} showChat={showChat()} />;
     case 'page':
@@ -105,7 +108,7 @@ export function tabView(entry: JsonObject, shell: NavigationContext, languageCod
       );
     case 'story':
       return (
-        <StoryWidget
+        <LazyStoryWidget
           config={entry}
           isFullScreen
           onTap={(navigation) => void Utils.onTapNavigateOptions(navigation, shell, languageCode)}

@@ -44,13 +44,15 @@ import * as content from './woocommerce_content';
 import * as homeCache from './woocommerce_home_cache';
 import * as lookups from './woocommerce_lookups';
 import * as taxonomy from './woocommerce_taxonomy';
-import * as accounts from './woocommerce_accounts';
+import type { NewAccount } from './woocommerce_accounts';
 import * as catalogue from './woocommerce_catalogue';
-import * as checkoutSupport from './woocommerce_checkout_support';
-import * as orders from './woocommerce_orders';
-import * as payments from './woocommerce_payments';
+import type { CreateOrderOptions } from './woocommerce_orders';
 import { getCheckoutOrder, getCheckoutUrl } from './woocommerce_web_checkout';
 import { getCartInfoFromWebsite, postCartToWebsite } from './woocommerce_cart_sync';
+
+// The account, order, checkout and payment requests, which neither the home nor the product page
+// sends: on the web they come in a script of their own, fetched with the first of them.
+const requests = () => import('./woocommerce_on_demand');
 
 function requiredText(config: Readonly<Record<string, unknown>>, key: string): string {
   const value = config[key];
@@ -250,96 +252,97 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   }
 
   // Requests whose modules are not in this build yet fail with a message that names them.
-  login(credentials: { readonly username: string; readonly password: string }): Promise<User> {
-    return accounts.login(this, credentials.username, credentials.password);
+  async login(credentials: { readonly username: string; readonly password: string }): Promise<User> {
+    return (await requests()).accounts.login(this, credentials.username, credentials.password);
   }
-  loginApple(options: { readonly token: string }): Promise<User> {
-    return accounts.loginWithToken(this, 'loginApple', options.token);
+  async loginApple(options: { readonly token: string }): Promise<User> {
+    return (await requests()).accounts.loginWithToken(this, 'loginApple', options.token);
   }
-  loginFacebook(options: { readonly token: string }): Promise<User> {
-    return accounts.loginWithToken(this, 'loginFacebook', options.token);
+  async loginFacebook(options: { readonly token: string }): Promise<User> {
+    return (await requests()).accounts.loginWithToken(this, 'loginFacebook', options.token);
   }
-  loginGoogle(options: { readonly token: string }): Promise<User> {
-    return accounts.loginWithToken(this, 'loginGoogle', options.token);
+  async loginGoogle(options: { readonly token: string }): Promise<User> {
+    return (await requests()).accounts.loginWithToken(this, 'loginGoogle', options.token);
   }
-  loginSMS(options: { readonly token: string }): Promise<User> {
-    return accounts.loginWithToken(this, 'loginSMS', options.token);
+  async loginSMS(options: { readonly token: string }): Promise<User> {
+    return (await requests()).accounts.loginWithToken(this, 'loginSMS', options.token);
   }
-  createUser(fields: accounts.NewAccount): Promise<User> {
-    return accounts.createUser(this, fields);
+  async createUser(fields: NewAccount): Promise<User> {
+    return (await requests()).accounts.createUser(this, fields);
   }
-  getUserInfo(cookie: string): Promise<User | undefined> {
-    return accounts.getUserInfo(this, cookie);
+  async getUserInfo(cookie: string): Promise<User | undefined> {
+    return (await requests()).accounts.getUserInfo(this, cookie);
   }
-  updateUserInfo(json: JsonMap, token: string): Promise<JsonMap> {
-    return accounts.updateUserInfo(this, json, token);
+  async updateUserInfo(json: JsonMap, token: string): Promise<JsonMap> {
+    return (await requests()).accounts.updateUserInfo(this, json, token);
   }
-  override submitForgotPassword(params: JsonMap): Promise<string> {
-    return accounts.submitForgotPassword(this, params);
+  override async submitForgotPassword(params: JsonMap): Promise<string> {
+    return (await requests()).accounts.submitForgotPassword(this, params);
   }
-  override deleteAccount(cookie: string): Promise<boolean> {
-    return accounts.deleteAccount(this, cookie, 'deleteAccount');
+  override async deleteAccount(cookie: string): Promise<boolean> {
+    return (await requests()).accounts.deleteAccount(this, cookie, 'deleteAccount');
   }
-  override deleteAccountByNotify(cookie: string): Promise<boolean> {
-    return accounts.deleteAccount(this, cookie, 'deleteAccountByNotify');
+  override async deleteAccountByNotify(cookie: string): Promise<boolean> {
+    return (await requests()).accounts.deleteAccount(this, cookie, 'deleteAccountByNotify');
   }
-  override getCustomerInfo(id: string): Promise<JsonMap> {
-    return accounts.getCustomerInfo(this, id);
+  override async getCustomerInfo(id: string): Promise<JsonMap> {
+    return (await requests()).accounts.getCustomerInfo(this, id);
   }
   /** The store keeps no session of its own to end: signing out is the app's business. */
   async logout(): Promise<undefined> {
     return undefined;
   }
-  override getMyPoint(token: string): Promise<Point | undefined> {
-    return accounts.getMyPoint(this, token);
+  override async getMyPoint(token: string): Promise<Point | undefined> {
+    return (await requests()).accounts.getMyPoint(this, token);
   }
-  override updatePoints(cookie: string, order: Order): Promise<unknown> {
-    return accounts.updatePoints(this, cookie, order);
+  override async updatePoints(cookie: string, order: Order): Promise<unknown> {
+    return (await requests()).accounts.updatePoints(this, cookie, order);
   }
-  createOrder(
+  async createOrder(
     cart: CartModel,
     paid: boolean,
     userModel: UserModelRef,
-    options?: orders.CreateOrderOptions,
+    options?: CreateOrderOptions,
   ): Promise<Order> {
-    return orders.createOrder(this, cart, paid, userModel, options);
+    return (await requests()).orders.createOrder(this, cart, paid, userModel, options);
   }
   /** An arrow, so the order list's paging can take it as its page loader. */
-  getMyOrders = (options: { readonly cursor?: unknown; readonly user?: User } = {}): Promise<PagingResponse<Order>> =>
-    orders.getMyOrders(this, options);
-  getOrderNote(orderId: string, userModel: UserModelRef): Promise<OrderNote[]> {
-    return orders.getOrderNote(this, orderId, userModel);
+  getMyOrders = async (
+    options: { readonly cursor?: unknown; readonly user?: User } = {},
+  ): Promise<PagingResponse<Order>> => (await requests()).orders.getMyOrders(this, options);
+  async getOrderNote(orderId: string, userModel: UserModelRef): Promise<OrderNote[]> {
+    return (await requests()).orders.getOrderNote(this, orderId, userModel);
   }
-  updateOrder(orderId: string, status: string, options?: { readonly token?: string }): Promise<Order> {
-    return orders.updateOrder(this, orderId, status, options);
+  async updateOrder(orderId: string, status: string, options?: { readonly token?: string }): Promise<Order> {
+    return (await requests()).orders.updateOrder(this, orderId, status, options);
   }
-  override requestRefund(orderId: string, options: { readonly token: string }): Promise<Order> {
-    return orders.requestRefund(this, orderId, options);
+  override async requestRefund(orderId: string, options: { readonly token: string }): Promise<Order> {
+    return (await requests()).orders.requestRefund(this, orderId, options);
   }
   /** The store finds the customer in the cart body; the token is not sent. */
-  getShippingMethods(
+  async getShippingMethods(
     cart: CartModel,
     lang: string,
     pointModel: PointModelRef | undefined,
     _token?: string,
   ): Promise<ShippingMethod[]> {
-    return checkoutSupport.getShippingMethods(this, cart, lang, pointModel);
+    return (await requests()).checkoutSupport.getShippingMethods(this, cart, lang, pointModel);
   }
   /** The chosen shipping method and the token are not sent. */
-  getPaymentMethods(
+  async getPaymentMethods(
     cart: CartModel,
     lang: string,
     pointModel: PointModelRef | undefined,
     _shippingMethod?: ShippingMethod,
     _token?: string,
   ): Promise<PaymentMethod[]> {
-    return checkoutSupport.getPaymentMethods(this, cart, lang, pointModel);
+    return (await requests()).checkoutSupport.getPaymentMethods(this, cart, lang, pointModel);
   }
-  override getTaxes(cart: CartModel): Promise<JsonMap | undefined> {
-    return checkoutSupport.getTaxes(this, cart);
+  override async getTaxes(cart: CartModel): Promise<JsonMap | undefined> {
+    return (await requests()).checkoutSupport.getTaxes(this, cart);
   }
-  getCoupons(cookie?: string): Promise<Coupons> {
-    return checkoutSupport.getCoupons(this, cookie);
+  async getCoupons(cookie?: string): Promise<Coupons> {
+    return (await requests()).checkoutSupport.getCoupons(this, cookie);
   }
   override getCheckoutUrl(orderBody: JsonMap, lang: string): Promise<string> {
     return getCheckoutUrl(this, orderBody, lang);
@@ -347,8 +350,8 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   override getCheckoutOrder(code: string): Promise<OrderReceiptRef | undefined> {
     return getCheckoutOrder(this, code);
   }
-  override getOrder(orderId: string): Promise<Order> {
-    return orders.getOrder(this, orderId);
+  override async getOrder(orderId: string): Promise<Order> {
+    return (await requests()).orders.getOrder(this, orderId);
   }
   override syncCartToWebsite(cart: CartModel, user: User | undefined): Promise<unknown> {
     return postCartToWebsite(this.url, cart, user);
@@ -356,25 +359,25 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   override getCartInfo(cookie: string): Promise<unknown> {
     return getCartInfoFromWebsite(this.url, cookie);
   }
-  override createPayCharge(
+  override async createPayCharge(
     currency: string,
     items: readonly JsonMap[],
     wallet: WalletKind,
   ): Promise<JsonMap | undefined> {
-    return payments.createPayCharge(this, currency, items, wallet);
+    return (await requests()).payments.createPayCharge(this, currency, items, wallet);
   }
-  override updatePayCharge(chargeId: string, orderId: string): Promise<void> {
-    return payments.updatePayCharge(this, chargeId, orderId);
+  override async updatePayCharge(chargeId: string, orderId: string): Promise<void> {
+    return (await requests()).payments.updatePayCharge(this, chargeId, orderId);
   }
-  override createStripePaymentIntent(
+  override async createStripePaymentIntent(
     currency: string,
     email: string,
     paymentMethodId: string,
     amount: number,
   ): Promise<JsonMap> {
-    return payments.createStripePaymentIntent(this, currency, email, paymentMethodId, amount);
+    return (await requests()).payments.createStripePaymentIntent(this, currency, email, paymentMethodId, amount);
   }
-  override createBooking(booking: BookingModelRef): Promise<boolean> {
-    return payments.createBooking(this, booking);
+  override async createBooking(booking: BookingModelRef): Promise<boolean> {
+    return (await requests()).payments.createBooking(this, booking);
   }
 }

@@ -75,4 +75,31 @@ describe('a screen fetched on first drawing', () => {
     expect(fetchScreen).toHaveBeenCalledTimes(2);
     reported.mockRestore();
   });
+
+  it("lets the fetched screen's own failures through to the boundaries above, not as a fetch failure", async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): React.ReactElement {
+      throw new Error('the screen itself broke');
+    }
+    class Above extends React.Component<{ children: React.ReactNode }, { error?: string }> {
+      override state: { error?: string } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { error: error.message };
+      }
+      override render() {
+        return this.state.error ? <Text>{`above: ${this.state.error}`}</Text> : this.props.children;
+      }
+    }
+    const Lazy = lazyScreen(async () => Broken);
+    render(
+      inApp(
+        <Above>
+          <Lazy />
+        </Above>,
+      ),
+    );
+    expect(await screen.findByText('above: the screen itself broke')).toBeTruthy();
+    expect(screen.queryByText('Load Failed!')).toBeNull();
+    jest.restoreAllMocks();
+  });
 });

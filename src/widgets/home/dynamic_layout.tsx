@@ -1,29 +1,17 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { kIsWeb } from '@/common/constants/platform_flags';
-import { AppModel } from '@/models/app_model';
-import { useNavigationContext } from '@/routes/navigation_context';
-import { Utils } from '@/routes/utils';
-import { BlogGrid } from '@/widgets/home/blog/blog_grid';
-import { BannerAnimated } from '@/widgets/home/banner/banner_animated';
 import { BannerGroupItems } from '@/widgets/home/banner/banner_group_items';
 import { BannerSliderItems } from '@/widgets/home/banner/banner_slider_items';
+import { BlogGrid } from '@/widgets/home/blog/blog_grid';
 import { CategoryIcons } from '@/widgets/home/category/category_icons';
 import { CategoryImages } from '@/widgets/home/category/category_images';
-import { HeaderSearch } from '@/widgets/home/header/header_search';
 import { HeaderText } from '@/widgets/home/header/header_text';
 import { Logo } from '@/widgets/home/header/logo';
 import { type HomeItem, itemKeyOf, numberOf } from '@/widgets/home/home_item';
-import { InstagramItems } from '@/widgets/home/instagram/instagram_items';
-import { LargeCardHorizontalListItems } from '@/widgets/home/simple/large_card_list';
-import { SimpleVerticalProductList } from '@/widgets/home/simple/simple_vertical_list';
 import { ProductListLayout } from '@/widgets/home/horizontal/product_list_layout';
-import { useRegistry } from '@/widgets/state/model_provider';
-import { QuillmereThemeWidgets } from '@/widgets/home/theme/quillmere_theme_widgets';
-import { QuillmereWebViewBanner } from '@/widgets/home/theme/quillmere_web_view_banner';
-import { VideoLayout } from '@/widgets/home/video/video_layout';
-import { StoryWidget } from '@/widgets/story/story_widget';
+import { lazyComponent, type LazyLook } from '@/widgets/common/lazy_component';
 
 type Section = (props: { readonly item: HomeItem }) => React.ReactElement | null;
 
@@ -41,17 +29,29 @@ export const productListLayouts = [
 
 const empty: Section = () => <View />;
 
-function StorySection({ item }: { readonly item: HomeItem }) {
-  const context = useNavigationContext();
-  const registry = useRegistry();
-  return (
-    <StoryWidget
-      config={item}
-      isFullScreen={false}
-      onTap={(navigation) => void Utils.onTapNavigateOptions(navigation, context, registry.get(AppModel).langCode)}
-    />
-  );
-}
+const styles = StyleSheet.create({
+  failure: { paddingVertical: 16 },
+});
+
+// Sections few home layouts hold: their code (and the video player's) is fetched when one is drawn.
+const sectionLook: LazyLook = {
+  placeholder: () => <View />,
+  failureStyle: styles.failure,
+  failureTestID: 'home-section-error',
+};
+const onDemand = () => import('@/widgets/home/on_demand_sections');
+const lazySection = (pick: (sections: Awaited<ReturnType<typeof onDemand>>) => Section): Section =>
+  lazyComponent(async () => pick(await onDemand()), sectionLook);
+
+const BannerAnimated = lazySection((sections) => sections.BannerAnimated);
+const HeaderSearch = lazySection((sections) => sections.HeaderSearch);
+const InstagramItems = lazySection((sections) => sections.InstagramItems);
+const LargeCardHorizontalListItems = lazySection((sections) => sections.LargeCardHorizontalListItems);
+const QuillmereThemeWidgets = lazySection((sections) => sections.QuillmereThemeWidgets);
+const QuillmereWebViewBanner = lazySection((sections) => sections.QuillmereWebViewBanner);
+const SimpleVerticalProductList = lazySection((sections) => sections.SimpleVerticalProductList);
+const StorySection = lazySection((sections) => sections.StorySection);
+const VideoLayout = lazySection((sections) => sections.VideoLayout);
 
 /** What an item of no known kind becomes: an empty box of its `width` and `height`. */
 function SizedBox({ item }: { readonly item: HomeItem }) {
