@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState, useSyncExternalStore } from 'react';
@@ -18,6 +18,7 @@ import { UserModel } from '@/models/user_model';
 import { rootNavigator, useNavigator } from '@/routes/navigator';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { imageSourceOrFallback, kFallbackPicture } from '@/widgets/common/bundled_images';
+import { lazyComponent } from '@/widgets/common/lazy_component';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useRegistry } from '@/widgets/state/model_provider';
 
@@ -36,6 +37,18 @@ export function pushNavigation(name: string): void {
 }
 
 type Icon = React.ReactElement;
+
+// The blog entries' brand icon comes with the rarely opened screens, which share its icon set;
+// until it arrives (or if it cannot) the tile keeps the icon's room.
+const iconRoom = () => <View style={styles.iconRoom} />;
+const LazyFontAwesome5 = lazyComponent<React.ComponentProps<typeof FontAwesome5>>(
+  async () => (await import('@/screens/on_demand_screens')).FontAwesome5,
+  { placeholder: iconRoom, failure: iconRoom },
+);
+
+function WordpressIcon({ color }: { readonly color: string }) {
+  return <LazyFontAwesome5 name="wordpress" brand size={20} color={color} />;
+}
 
 function MenuTile({ icon, label, onPress }: { icon: Icon; label: string; onPress: () => void }) {
   const theme = useAppTheme();
@@ -149,11 +162,7 @@ export function DrawerItem({ item }: { item: JsonObject }) {
       return kIsWeb || isDesktop ? <WebItems /> : <View />;
     case 'blog':
       return (
-        <MenuTile
-          icon={<FontAwesome5 name="wordpress" brand size={20} color={color} />}
-          label={s.blog}
-          onPress={() => pushNavigation('/blogs')}
-        />
+        <MenuTile icon={<WordpressIcon color={color} />} label={s.blog} onPress={() => pushNavigation('/blogs')} />
       );
     case 'login':
       return <LoginItem />;
@@ -170,7 +179,7 @@ export function DrawerItem({ item }: { item: JsonObject }) {
     case 'blogBlogs':
       return (
         <MenuTile
-          icon={<FontAwesome5 name="wordpress" brand size={20} color={color} />}
+          icon={<WordpressIcon color={color} />}
           label={s.blog}
           onPress={() => pushNavigation('/blogs-blogs')}
         />
@@ -229,6 +238,7 @@ export function MenuBar() {
 }
 
 const styles = StyleSheet.create({
+  iconRoom: { width: 20, height: 20 },
   scroll: { flex: 1 },
   column: { paddingLeft: 25, paddingTop: 50, paddingRight: 25, paddingBottom: 0, alignItems: 'stretch' },
   logoBox: { height: 38, marginLeft: 5, marginTop: 10, marginRight: 0, marginBottom: 10, alignItems: 'flex-start' },

@@ -8,6 +8,7 @@ import { Routes } from '@/route';
 import { FullSizeLayout, HalfSizeLayout } from '@/screens/detail/image_layouts';
 import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { chatTabPage } from '@/widgets/chat/chat_entry';
+import { smartChatCode } from '@/widgets/chat/smart_chat_entry';
 import { ProductCard } from '@/widgets/product/product_card_view';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { HtmlTitle } from '@/widgets/common/html_title';
@@ -39,6 +40,7 @@ import { TovraNavigate } from './tovra_navigate';
 export function registerShellNavigation(): void {
   setNamedRouteTable(Routes);
   chatTabPage.register(() => <LazyChatTab />);
+  smartChatCode.register(async () => (await import('@/screens/on_demand_screens')).SmartChat);
   productsScreenRoute.register((args) =>
     TovraNavigate.push(Routes._buildRoute(null, <LazyProductsScreen {...args} />)),
   );

@@ -37,3 +37,6 @@ export { TimelineTracking } from '@/widgets/orders/tracking';
 // The blog tab's page, made of the blog screens' pieces.
 export { HorizontalSliderList } from '@/widgets/blog/horizontal_slider_list';
 export { PlacePicker } from '@/widgets/place_picker/place_picker';
+// Pieces drawn over other pages that share this script's icon set.
+export { SmartChat } from '@/widgets/chat/smart_chat';
+export { default as FontAwesome5 } from '@expo/vector-icons/FontAwesome5';

@@ -1,5 +1,4 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
+import { hmacSha1 } from './hmac_sha1';
 
 // One-legged OAuth 1.0a as the store checks it: RFC 3986 encoding, parameters sorted by name,
 // HMAC-SHA1 under "secret&" (there is never a token secret).
@@ -53,5 +52,5 @@ const utf8 = new TextEncoder();
 
 /** HMAC-SHA1 of the UTF-8 bytes of the text under the UTF-8 bytes of the key, in base64. */
 export function hmacSha1Base64(key: string, text: string): string {
-  return base64(hmac(sha1, utf8.encode(key), utf8.encode(text)));
+  return base64(hmacSha1(utf8.encode(key), utf8.encode(text)));
 }

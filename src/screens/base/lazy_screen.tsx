@@ -3,7 +3,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
-import { componentBehind, lazyComponent, type LazyComponent, type LazyLook } from '@/widgets/common/lazy_component';
+import {
+  componentBehind,
+  lazyComponent,
+  type LazyComponent,
+  type LazyLook,
+  retryFailure,
+} from '@/widgets/common/lazy_component';
 
 /** A screen whose code is fetched the first time it is drawn; `load` fetches it ahead. */
 export type LazyScreen<P extends object> = LazyComponent<P>;
@@ -14,8 +20,7 @@ const styles = StyleSheet.create({
 
 const pageLook: LazyLook = {
   placeholder: () => <View style={styles.page}>{kLoadingWidget()}</View>,
-  failureStyle: styles.page,
-  failureTestID: 'lazy-screen-error',
+  failure: retryFailure(styles.page, 'lazy-screen-error'),
 };
 
 /**

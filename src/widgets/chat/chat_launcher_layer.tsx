@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppModel } from '@/models/app_model';
 import { useModel } from '@/widgets/state/model_provider';
 
-import { SmartChat } from './smart_chat';
+import { LazySmartChat as SmartChat } from './smart_chat_entry';
 
 /** The floating chat launcher over a whole screen, kept clear of the edge in Arabic. */
 export function ChatLauncherLayer({ testID }: { readonly testID: string }) {

@@ -9,13 +9,23 @@ export type LazyComponent<P extends object> = ((props: P) => React.ReactElement)
   readonly load: () => Promise<ComponentType<P>>;
 };
 
-/** How a lazy component looks until its code has arrived, and where its failure sits. */
+/** How a lazy component looks until its code has arrived, and when the code did not arrive. */
 export interface LazyLook {
   /** Drawn while the code is on its way. */
   readonly placeholder: () => React.ReactNode;
-  /** The box of the failure and its retry. */
-  readonly failureStyle: StyleProp<ViewStyle>;
-  readonly failureTestID: string;
+  /** Drawn when the fetch failed; `retry` fetches again. */
+  readonly failure: (retry: () => void) => React.ReactNode;
+}
+
+/** The usual failure: the catalogue's "Load Failed!" and a retry, in the given box. */
+export function retryFailure(style: StyleProp<ViewStyle>, testID: string): LazyLook['failure'] {
+  return function RetryFailure(retry) {
+    return (
+      <View style={style}>
+        <LoadFailure testID={testID} onRetry={retry} />
+      </View>
+    );
+  };
 }
 
 /** What a failed fetch draws in the component's place: the failure and a retry that fetches again. */
@@ -25,12 +35,7 @@ const RetryContext = React.createContext<{ readonly look: LazyLook; readonly ret
 
 function FetchFailure() {
   const context = React.useContext(RetryContext);
-  if (!context) return null;
-  return (
-    <View style={context.look.failureStyle}>
-      <LoadFailure testID={context.look.failureTestID} onRetry={context.retry} />
-    </View>
-  );
+  return context ? <>{context.look.failure(context.retry)}</> : null;
 }
 
 /**
@@ -44,6 +49,7 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  let failed = false;
   const load = (): Promise<ComponentType<P>> =>
     (pending ??= fetchComponent().then(
       (component) => (loaded = component),
@@ -59,6 +65,7 @@ export function lazyComponent<P extends object>(
         return { default: await load() };
       } catch (error) {
         printLog(`[LazyComponent] the code did not load: ${String(error)}`);
+        failed = true;
         return { default: FetchFailure };
       }
     });
@@ -68,7 +75,14 @@ export function lazyComponent<P extends object>(
     const [attempt, retry] = useReducer((n: number) => n + 1, 0);
     // Each drawing keeps one shape of tree, so the component keeps its state when the code
     // arrives; code fetched ahead draws at once, without a frame of placeholder.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => {
+      // A drawing after a failed fetch fetches again.
+      if (!loaded && failed) {
+        failed = false;
+        Lazy = makeLazy();
+      }
+      return loaded;
+    });
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;

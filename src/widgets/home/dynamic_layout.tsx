@@ -11,7 +11,7 @@ import { HeaderText } from '@/widgets/home/header/header_text';
 import { Logo } from '@/widgets/home/header/logo';
 import { type HomeItem, itemKeyOf, numberOf } from '@/widgets/home/home_item';
 import { ProductListLayout } from '@/widgets/home/horizontal/product_list_layout';
-import { lazyComponent, type LazyLook } from '@/widgets/common/lazy_component';
+import { lazyComponent, type LazyLook, retryFailure } from '@/widgets/common/lazy_component';
 
 type Section = (props: { readonly item: HomeItem }) => React.ReactElement | null;
 
@@ -36,8 +36,7 @@ const styles = StyleSheet.create({
 // Sections few home layouts hold: their code (and the video player's) is fetched when one is drawn.
 const sectionLook: LazyLook = {
   placeholder: () => <View />,
-  failureStyle: styles.failure,
-  failureTestID: 'home-section-error',
+  failure: retryFailure(styles.failure, 'home-section-error'),
 };
 const onDemand = () => import('@/widgets/home/on_demand_sections');
 const lazySection = (pick: (sections: Awaited<ReturnType<typeof onDemand>>) => Section): Section =>

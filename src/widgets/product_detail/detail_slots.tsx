@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { SmartChat } from '@/widgets/chat/smart_chat';
+import { LazySmartChat as SmartChat } from '@/widgets/chat/smart_chat_entry';
 
 export { GroupedProduct } from './grouped_product';
 export { ProductDescription, ProductDetailCategories, ProductTag } from './product_description';
