@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decodeCharacterReferences } from './character_references';
 
 import { allowedAddress, webSchemes } from './links';
 
@@ -153,7 +153,7 @@ function readAttributes(text: string): Map<string, string> {
   for (const match of text.matchAll(attributePattern)) {
     const name = (match[1] ?? '').toLowerCase();
     if (name === '' || attrs.has(name)) continue;
-    attrs.set(name, decode(match[2] ?? match[3] ?? match[4] ?? '', { level: 'html5' }));
+    attrs.set(name, decodeCharacterReferences(match[2] ?? match[3] ?? match[4] ?? ''));
   }
   return attrs;
 }
@@ -182,7 +182,7 @@ export function sanitizeHtml(html: string, videoHosts: readonly string[] = kVide
   };
   const addText = (text: string) => {
     if (text === '') return;
-    target().children.push({ kind: 'text', text: decode(text, { level: 'html5' }) });
+    target().children.push({ kind: 'text', text: decodeCharacterReferences(text) });
   };
   const close = (tag: string) => {
     for (let index = stack.length - 1; index > 0; index--) {

@@ -1,10 +1,10 @@
-import { decode } from 'html-entities';
+import { decodeCharacterReferences } from '@/common/tools/character_references';
 
 /** Store names arrive with HTML character references ("&amp;", "&#8211;"); shoppers see the characters. */
 export function decodeHtmlText(value: string): string;
 export function decodeHtmlText(value: string | undefined): string | undefined;
 export function decodeHtmlText(value: string | undefined): string | undefined {
-  return value === undefined ? undefined : decode(value, { level: 'html5' });
+  return value === undefined ? undefined : decodeCharacterReferences(value);
 }
 
 /**
@@ -19,7 +19,7 @@ export function htmlToPlainText(value: string | undefined): string {
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/(p|div|li)\s*>/gi, '\n')
     .replace(/<[^>]*>/g, '');
-  return decode(text, { level: 'html5' })
+  return decodeCharacterReferences(text)
     .replace(/[ \t]+\n/g, '\n')
     .replace(/\n{3,}/g, '\n\n')
     .trim();
