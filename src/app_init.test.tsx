@@ -265,7 +265,7 @@ describe('the next screen', () => {
   it('is onboarding on a first start when the configuration and the document offer it', async () => {
     configure({ onBoardingData: { enable: true } });
     const page = await nextScreenOf();
-    expect(page.type).toBe(OnBoardScreen);
+    await expect(screenBehind(page.type)).resolves.toBe(OnBoardScreen);
     expect((page.props as { appConfig: LayoutDocument }).appConfig).toEqual(document());
   });
 
@@ -297,7 +297,7 @@ describe('the next screen', () => {
       advanceConfig: { ...environment.advanceConfig, OnBoardOnlyShowFirstTime: false },
     });
     await doubles.preferences.setBool('seen', true);
-    expect((await nextScreenOf()).type).toBe(OnBoardScreen);
+    await expect(screenBehind((await nextScreenOf()).type)).resolves.toBe(OnBoardScreen);
     setPlatformForTests('web');
     expect(await nextScreenOf()).toBe(nextPage);
   });

@@ -23,7 +23,6 @@ import { UserModel } from '@/models/user_model';
 import { VideoModel } from '@/models/video_model';
 import { platform } from '@/platform/platform';
 import { pageRoute, pageRouteName } from '@/routes/page_route';
-import { OnBoardScreen } from '@/screens/home/onboard_screen';
 import { Services } from '@/services/services';
 import { LoadFailure } from '@/widgets/common/load_failure';
 import { ScreenUtil } from '@/widgets/common/screen_util';
@@ -33,7 +32,7 @@ import { SplashScreen } from '@/widgets/common/flare_splash_screen';
 import { RiveSplashScreen } from '@/widgets/common/rive_splash_screen';
 import { defaultSplashPicture, StaticSplashScreen } from '@/widgets/common/static_splash_screen';
 import { useRegistry } from '@/widgets/state/model_provider';
-import { LazyLoginScreen } from '@/screens/lazy_screens';
+import { LazyLoginScreen, LazyOnBoardScreen } from '@/screens/lazy_screens';
 
 /** The splash kinds a layout document may name. */
 export type SplashKind = 'rive' | 'flare' | 'animated' | 'zoomIn' | 'static';
@@ -216,7 +215,7 @@ export class AppInitState {
   onNextScreen(isFirstSeen: boolean): ReactElement {
     const appConfig = this.appConfig;
     if (appConfig !== undefined && this.showsOnboarding(isFirstSeen)) {
-      return <OnBoardScreen appConfig={appConfig} />;
+      return <LazyOnBoardScreen appConfig={appConfig} />;
     }
     if (!this.showsLogin()) return this._host.onNext();
     return (

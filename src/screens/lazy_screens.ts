@@ -19,6 +19,8 @@ export const LazyProductsScreen = lazyScreen(async () => (await onDemand()).Prod
 export const LazySearchScreen = lazyScreen(async () => (await onDemand()).SearchScreen);
 export const LazySettingScreen = lazyScreen(async () => (await onDemand()).SettingScreen);
 export const LazyWishListScreen = lazyScreen(async () => (await onDemand()).WishListScreen);
+// Shown once, on a phone's first start; never on the web.
+export const LazyOnBoardScreen = lazyScreen(async () => (await onDemand()).OnBoardScreen);
 export const LazyLoginScreen = lazyScreen(async () => (await onDemand()).LoginScreen);
 export const LazyRegistrationScreen = lazyScreen(async () => (await onDemand()).RegistrationScreen);
 export const LazyUserPasswordUpdate = lazyScreen(async () => (await onDemand()).UserPasswordUpdate);

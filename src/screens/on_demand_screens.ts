@@ -17,6 +17,7 @@ export { ShippingMethods } from '@/screens/checkout/shipping_methods';
 export { WebviewCheckoutSuccess } from '@/screens/checkout/webview_checkout_success';
 export { StaticSite } from '@/screens/custom/static_site';
 export { HomeSearchPage } from '@/screens/home/home_search_page';
+export { OnBoardScreen } from '@/screens/home/onboard_screen';
 export { NotificationScreen } from '@/screens/notification/notification_screen';
 export { ListOrderHistoryScreen } from '@/screens/order_history/list_order_history_screen';
 export { OrderHistoryDetailScreen } from '@/screens/order_history/order_history_detail_screen';
