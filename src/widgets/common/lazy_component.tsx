@@ -28,11 +28,12 @@ export function retryFailure(style: StyleProp<ViewStyle>, testID: string): LazyL
   };
 }
 
-/** What a failed fetch draws in the component's place: the failure and a retry that fetches again. */
+/** Hands the failure view its look and the retry of the drawing it stands in. */
 const RetryContext = React.createContext<{ readonly look: LazyLook; readonly retry: () => void } | undefined>(
   undefined,
 );
 
+/** What a failed fetch draws in the component's place. */
 function FetchFailure() {
   const context = React.useContext(RetryContext);
   return context ? <>{context.look.failure(context.retry)}</> : null;
