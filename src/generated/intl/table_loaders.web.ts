@@ -1,14 +1,18 @@
-import { type MessageLookup } from './message_lookup';
+import { lazyMessageLookup, type MessageLookup } from './message_lookup';
 
 /** Gives a language's table, built on its first read, once its code is wanted. */
 export type TableLoader = () => Promise<() => MessageLookup>;
+
+// English needs no table in the browser: every text's built-in form is its English text (a test
+// holds the two equal), so an English start fetches nothing for its language.
+const englishBuiltIns = lazyMessageLookup('en', () => ({}));
 
 // In the browser each table is a file of its own in the export, fetched only when its language is
 // loaded. Metro splits only literal import paths, hence the list.
 export const tableLoaders: ReadonlyMap<string, TableLoader> = new Map<string, TableLoader>([
   ['ar', () => import('./messages_ar').then((library) => library.messages)],
   ['de', () => import('./messages_de').then((library) => library.messages)],
-  ['en', () => import('./messages_en').then((library) => library.messages)],
+  ['en', () => Promise.resolve(englishBuiltIns)],
   ['es', () => import('./messages_es').then((library) => library.messages)],
   ['fa', () => import('./messages_fa').then((library) => library.messages)],
   ['fr', () => import('./messages_fr').then((library) => library.messages)],
