@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
 import { ADA, openApp, signInAsAda } from './harness/account';
-import { cartTab } from './harness/cart_setup';
+import { cartTab, fillAddress } from './harness/cart_setup';
 import { opencartStoreForThisFile } from './harness/opencart_store';
 
 const store = opencartStoreForThisFile();
@@ -12,18 +12,8 @@ async function checkoutByCashOnDelivery(app: AppPage, shots: string): Promise<vo
   const { page } = app;
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('shipping-address').waitFor({ timeout: 15000 });
-  await page.getByTestId('address-firstName').fill('Grete');
-  await page.getByTestId('address-lastName').fill('Wagner');
-  await page.getByTestId('address-phone').fill('436601234567');
-  await page.getByTestId('address-email').fill('grete@quillmere.test');
-  await page.getByTestId('address-country').click();
-  await page.getByTestId('country-dialog-HK').click();
-  await page.getByTestId('address-state-choice').click();
   // The store numbers its zones: Kowloon is zone 2 of Hong Kong.
-  await page.getByTestId('state-dialog-2').click();
-  await page.getByTestId('address-street').fill('1 Nathan Road');
-  await page.getByTestId('address-postcode').fill('999077');
-  if ((await page.getByTestId('address-city').count()) > 0) await page.getByTestId('address-city').fill('Kowloon');
+  await fillAddress(page, { kowloon: '2', city: true });
   await app.screenshot(`${shots}-2-address`);
   await page.getByTestId('address-continue').click();
   // The store's quotes in their three shapes.

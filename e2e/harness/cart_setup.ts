@@ -95,8 +95,11 @@ export async function openFilledCart(
   return app;
 }
 
-/** Fills the address form for Kowloon, Hong Kong (the double ships there at two rates). */
-export async function fillAddress(page: Page): Promise<void> {
+/**
+ * Fills the address form for Kowloon, Hong Kong (the double ships there at two rates). Stores that
+ * number their zones name Kowloon by their own id; a form with a city box gets the city too.
+ */
+export async function fillAddress(page: Page, { kowloon = 'KOWLOON', city = false } = {}): Promise<void> {
   await page.getByTestId('address-firstName').fill('Grete');
   await page.getByTestId('address-lastName').fill('Wagner');
   await page.getByTestId('address-phone').fill('436601234567');
@@ -104,9 +107,12 @@ export async function fillAddress(page: Page): Promise<void> {
   await page.getByTestId('address-country').click();
   await page.getByTestId('country-dialog-HK').click();
   await page.getByTestId('address-state-choice').click();
-  await page.getByTestId('state-dialog-KOWLOON').click();
+  await page.getByTestId(`state-dialog-${kowloon}`).click();
   await page.getByTestId('address-street').fill('1 Nathan Road');
   await page.getByTestId('address-postcode').fill('999077');
+  if (city && (await page.getByTestId('address-city').count()) > 0) {
+    await page.getByTestId('address-city').fill('Kowloon');
+  }
 }
 
 /** From the cart page through address, delivery and review to the payment step. */

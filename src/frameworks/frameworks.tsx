@@ -84,6 +84,15 @@ export interface UpdateUserInfoRequest {
   readonly userUrl?: string;
 }
 
+/** One tap on an attribute's value, with the screen's choices and what to do once it is applied. */
+export interface VariantChoice {
+  readonly attr: ProductAttribute;
+  readonly val: string;
+  readonly mapAttribute: VariantSelection;
+  readonly onFinish: (mapAttribute: VariantSelection, variation: ProductVariation | undefined) => void;
+  readonly variations: readonly ProductVariation[] | undefined;
+}
+
 /**
  * The back-end specific views and flows screens ask for: product blocks, the add-to-cart step,
  * cart lines, checkout and order placement, order views, countries and account flows.
@@ -179,13 +188,7 @@ export interface BaseFrameworks {
   loadShippingMethods(context: ViewContext, cart: CartModel, lang: string, pointModel?: PointModelRef): void;
   loadStates(country: Country): Promise<CountryState[]>;
   onLoadedAppConfig(lang: string, callback: (config: unknown) => void): Promise<void>;
-  onSelectProductVariant(options: {
-    readonly attr: ProductAttribute;
-    readonly val: string;
-    readonly mapAttribute: VariantSelection;
-    readonly onFinish: (mapAttribute: VariantSelection, variation: ProductVariation | undefined) => void;
-    readonly variations: readonly ProductVariation[] | undefined;
-  }): void;
+  onSelectProductVariant(options: VariantChoice): void;
   placeOrder(
     context: ViewContext,
     cart: CartModel,

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { kProductVariantLanguage, ProductVariantLayout } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { FrameworkView } from '@/frameworks/framework_views';
-import type { BaseFrameworks, VariantSelection, VariantTap, ViewContext } from '@/frameworks/frameworks';
+import type { BaseFrameworks, VariantChoice, VariantSelection, VariantTap, ViewContext } from '@/frameworks/frameworks';
 import type { ProductVariantBehaviour } from '@/frameworks/product_variant_mixin';
 import { isJsonObject, textOfValue } from '@/models/entities/json_reading';
 import type { Product } from '@/models/entities/product';
@@ -158,19 +158,7 @@ export function MagentoVariantMixin<TBase extends ProductVariantClass>(Base: TBa
       onLoad({ productInfo, variations, mapAttribute, variation });
     }
 
-    onSelectProductVariant({
-      attr,
-      val,
-      mapAttribute,
-      onFinish,
-      variations,
-    }: {
-      readonly attr: ProductAttribute;
-      readonly val: string;
-      readonly mapAttribute: VariantSelection;
-      readonly onFinish: (mapAttribute: VariantSelection, variation: ProductVariation | undefined) => void;
-      readonly variations: readonly ProductVariation[] | undefined;
-    }): void {
+    onSelectProductVariant({ attr, val, mapAttribute, onFinish, variations }: VariantChoice): void {
       mapAttribute.set(attr.name ?? '', valueForLabel(attr, String(val)));
       onFinish(mapAttribute, this.updateVariation(variations, mapAttribute));
     }

@@ -3,12 +3,11 @@ import React, { type ReactElement } from 'react';
 import { showFlash } from '@/common/tools/flash_controller';
 import { addToCart } from '@/frameworks/add_to_cart';
 import { FrameworkView } from '@/frameworks/framework_views';
-import type { BaseFrameworks, VariantSelection, VariantTap, ViewContext } from '@/frameworks/frameworks';
+import type { BaseFrameworks, VariantChoice, VariantSelection, VariantTap, ViewContext } from '@/frameworks/frameworks';
 import { OptionChoices } from '@/frameworks/option_choices';
 import type { ProductVariantBehaviour } from '@/frameworks/product_variant_mixin';
 import { catalogueOfContext } from '@/frameworks/view_context';
 import { Product } from '@/models/entities/product';
-import type { ProductAttribute } from '@/models/entities/product_attribute';
 import type { AttributeChoices, ProductVariation } from '@/models/entities/product_variation';
 
 import {
@@ -41,19 +40,7 @@ export function OpencartVariantMixin<TBase extends ProductVariantClass>(Base: TB
     /** OpenCart products have options, not variations: the screen keeps the product as given. */
     async getProductVariations(): Promise<void> {}
 
-    onSelectProductVariant({
-      attr,
-      val,
-      mapAttribute,
-      onFinish,
-      variations,
-    }: {
-      readonly attr: ProductAttribute;
-      readonly val: string;
-      readonly mapAttribute: VariantSelection;
-      readonly onFinish: (mapAttribute: VariantSelection, variation: ProductVariation | undefined) => void;
-      readonly variations: readonly ProductVariation[] | undefined;
-    }): void {
+    onSelectProductVariant({ attr, val, mapAttribute, onFinish, variations }: VariantChoice): void {
       const name = attr.name ?? '';
       if (mapAttribute.has(name)) {
         const match = attr.options.find(

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { kProductVariantLanguage, ProductVariantLayout } from '@/common/config/config_getters';
 import { FrameworkView } from '@/frameworks/framework_views';
-import type { BaseFrameworks, VariantSelection, VariantTap, ViewContext } from '@/frameworks/frameworks';
+import type { BaseFrameworks, VariantChoice, VariantSelection, VariantTap, ViewContext } from '@/frameworks/frameworks';
 import type { ProductVariantBehaviour } from '@/frameworks/product_variant_mixin';
 import { viewSettings } from '@/frameworks/view_settings';
 import { isJsonObject } from '@/models/entities/json_reading';
@@ -254,19 +254,7 @@ export function WooVariantMixin<TBase extends ProductVariantClass>(Base: TBase) 
       onLoad({ productInfo, variations, variation, mapAttribute });
     }
 
-    onSelectProductVariant({
-      attr,
-      val,
-      mapAttribute,
-      onFinish,
-      variations,
-    }: {
-      readonly attr: ProductAttribute;
-      readonly val: string;
-      readonly mapAttribute: VariantSelection;
-      readonly onFinish: (mapAttribute: VariantSelection, variation: ProductVariation | undefined) => void;
-      readonly variations: readonly ProductVariation[] | undefined;
-    }): void {
+    onSelectProductVariant({ attr, val, mapAttribute, onFinish, variations }: VariantChoice): void {
       applyVariantTap(attr.name ?? '', val, mapAttribute, variations);
       onFinish(mapAttribute, this.updateVariation(variations, mapAttribute));
     }
