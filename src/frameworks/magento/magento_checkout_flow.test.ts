@@ -1,3 +1,4 @@
+import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/guest_orders';
 import { Address } from '@/models/entities/address';
 import type { CartModel } from '@/models/cart/cart_model';
 import { Coupon, type Discount } from '@/models/entities/coupon';
@@ -9,14 +10,7 @@ import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platfor
 
 import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
 import { magentoStoreForTests } from '../../../tools/test_support/magento_store';
-import {
-  kAppDocument,
-  kCountriesItem,
-  kGuestOrdersDocument,
-  kGuestOrdersItem,
-  MagentoCheckoutFlow,
-  type HyperPayPage,
-} from './magento_checkout_flow';
+import { kAppDocument, kCountriesItem, MagentoCheckoutFlow, type HyperPayPage } from './magento_checkout_flow';
 
 /** The cart as the checkout screens leave it: lines, address, the chosen method, maybe a coupon. */
 function shopCart() {

@@ -10,6 +10,7 @@ import { type BackEndAppState, backEndAppState } from '@/services/back_end_app_s
 import type { BaseServices } from '@/services/base_services';
 
 import type { MagentoApi } from './magento';
+import { keepGuestOrder } from '@/frameworks/guest_orders';
 
 /** The store's HyperPay methods: these orders are paid on the store module's pages. */
 export const kHyperPayMethods: readonly string[] = [
@@ -25,8 +26,6 @@ export const kHyperPayMethods: readonly string[] = [
 
 export const kAppDocument = 'quillmere';
 export const kCountriesItem = 'countries';
-export const kGuestOrdersDocument = 'data_order';
-export const kGuestOrdersItem = 'orders';
 
 export type MagentoCheckoutModels = Pick<BackEndAppState, 'cart' | 'userModel' | 'shippingMethodModel'>;
 
@@ -39,15 +38,6 @@ function textOf(error: unknown): string {
 
 function logStack(error: unknown, operation: string): void {
   printLog(`[Magento][${operation}] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-}
-
-async function keepGuestOrder(order: Order): Promise<void> {
-  await platform.documents.update(kGuestOrdersDocument, kGuestOrdersItem, (current) => {
-    if (current !== undefined && current !== null && !Array.isArray(current)) {
-      throw new Error('The orders kept on this device are not a list');
-    }
-    return [...((current as unknown[] | undefined | null) ?? []), order.toOrderJson()];
-  });
 }
 
 /**

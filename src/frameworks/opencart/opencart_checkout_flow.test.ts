@@ -1,3 +1,4 @@
+import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/guest_orders';
 import { Config } from '@/common/config/config';
 import { checkoutPages } from '@/frameworks/checkout_pages';
 import type { OrderReceipt } from '@/frameworks/framework_views';
@@ -11,13 +12,7 @@ import { installPlatformDoubles, platform } from '@/platform/platform';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { type OpencartDouble, startOpencartDouble } from '../../../tools/opencart-double/server';
 import { OpencartApi } from './opencart_api';
-import {
-  kGuestOrdersDocument,
-  kGuestOrdersItem,
-  OpencartCheckoutFlow,
-  type OpencartCheckoutModels,
-  readPaymentSuccess,
-} from './opencart_checkout_flow';
+import { OpencartCheckoutFlow, type OpencartCheckoutModels, readPaymentSuccess } from './opencart_checkout_flow';
 
 describe('the store payment page reports success only on the store’s own success page', () => {
   const store = 'https://shop.example.com/store';

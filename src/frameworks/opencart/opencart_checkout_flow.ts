@@ -7,17 +7,14 @@ import { Coupon, type Coupons, Discount } from '@/models/entities/coupon';
 import { errorText } from '@/models/entities/json_reading';
 import { Order } from '@/models/entities/order';
 import type { PaymentMethod } from '@/models/entities/payment_method';
-import { platform } from '@/platform/platform';
 import { type BackEndAppState, backEndAppState } from '@/services/back_end_app_state';
 
 import type { OpencartApi } from './opencart_api';
+import { keepGuestOrder } from '@/frameworks/guest_orders';
 
 // The last part of a purchase on an OpenCart store: the cart copied to the server session, the
 // coupon the store accepts, cash on delivery confirmed by the app, every other method paid on the
 // store's payment page, guest orders kept on the device.
-
-export const kGuestOrdersDocument = 'data_order';
-export const kGuestOrdersItem = 'orders';
 
 export type OpencartCheckoutModels = Pick<BackEndAppState, 'cart' | 'userModel' | 'shippingMethodModel'>;
 
@@ -41,15 +38,6 @@ export function readPaymentSuccess(address: string, storeUrl: string): OrderRece
   if (page.pathname !== script || page.searchParams.get('route') !== 'checkout/success') return undefined;
   // The success page names no order: the order is read back from the store afterwards.
   return { orderId: '', orderKey: '' };
-}
-
-async function keepGuestOrder(order: Order): Promise<void> {
-  await platform.documents.update(kGuestOrdersDocument, kGuestOrdersItem, (current) => {
-    if (current !== undefined && current !== null && !Array.isArray(current)) {
-      throw new Error('The orders kept on this device are not a list');
-    }
-    return [...((current as unknown[] | undefined | null) ?? []), order.toOrderJson()];
-  });
 }
 
 export class OpencartCheckoutFlow {

@@ -1,3 +1,4 @@
+import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/guest_orders';
 import { StoreException } from '@/common/base/store_exception';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { checkoutPages, type CheckoutPages } from '@/frameworks/checkout_pages';
@@ -12,13 +13,7 @@ import type { SignedInUserRef } from '@/services/back_end_app_state';
 import type { BaseServices, OrderReceiptRef } from '@/services/base_services';
 import { Services } from '@/services/services';
 
-import {
-  type CheckoutModels,
-  kGuestOrdersDocument,
-  kGuestOrdersItem,
-  kGuestWebviewText,
-  WooCheckoutFlow,
-} from './woo_checkout_flow';
+import { type CheckoutModels, kGuestWebviewText, WooCheckoutFlow } from './woo_checkout_flow';
 
 /**
  * The checkout pages, answering at once: the web page walks the addresses it was given, ends on

@@ -9,12 +9,12 @@ import { Coupons, type Discount } from '@/models/entities/coupon';
 import { Order } from '@/models/entities/order';
 import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { User } from '@/models/entities/user';
-import { platform } from '@/platform/platform';
 import { type BackEndAppState, backEndAppState } from '@/services/back_end_app_state';
 import type { BaseServices, JsonMap, OrderReceiptRef, PointModelRef } from '@/services/base_services';
 
 import { checkoutCodeOf, readOrderReceipt } from './woocommerce_web_checkout';
 import { logStack, reportFailure } from './woocommerce_rules';
+import { keepGuestOrder } from '@/frameworks/guest_orders';
 
 // The last part of a purchase on the main back end: native checkout or the store's web checkout,
 // order placement with the offline gateways' status rules, guest orders kept on the device,
@@ -35,10 +35,6 @@ const receiptGateways: readonly string[] = ['fps_offline_gateway', 'payme_person
 
 /** The step after creation that moves an offline gateway's order on. */
 const statusStep = 'the status update';
-
-/** The orders placed without a signed-in user, oldest first, kept on the device. */
-export const kGuestOrdersDocument = 'data_order';
-export const kGuestOrdersItem = 'orders';
 
 /** The shared models the flows take from the app's state. */
 export type CheckoutModels = Pick<
@@ -77,16 +73,6 @@ function reported(error: unknown, operation: string): void {
 function afterException(text: string): string {
   const at = text.indexOf('Exception:');
   return at === -1 ? text : text.slice(at + 'Exception:'.length);
-}
-
-/** Appends the order to the guest order list; a list that is no list is left as it is. */
-async function keepGuestOrder(order: Order): Promise<void> {
-  await platform.documents.update(kGuestOrdersDocument, kGuestOrdersItem, (current) => {
-    if (current !== undefined && current !== null && !Array.isArray(current)) {
-      throw new Error('The orders kept on this device are not a list');
-    }
-    return [...((current as unknown[] | undefined | null) ?? []), order.toOrderJson()];
-  });
 }
 
 /**

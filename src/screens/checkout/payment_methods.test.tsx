@@ -1,3 +1,4 @@
+import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/guest_orders';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -5,7 +6,6 @@ import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry'
 import { buildDarkTheme, buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
-import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/woocommerce/woo_checkout_flow';
 import { AppModel } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
