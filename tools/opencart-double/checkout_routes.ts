@@ -210,6 +210,16 @@ export function checkoutRoute(
         const product = state.catalogue.products.find((entry) => entry.product_id === String(line.product_id));
         const quantity = Number(line.quantity);
         if (!product || !(quantity > 0)) return refused(400, 'Warning: Product not found!');
+        // The extension reads a line without options as null; an empty object is no option list to it.
+        const option = line.option;
+        if (
+          typeof option === 'object' &&
+          option !== null &&
+          !Array.isArray(option) &&
+          Object.keys(option).length === 0
+        ) {
+          return refused(400, 'Warning: the cart could not be read!');
+        }
         const pricing = linePricing(product.options as OpencartOption[], line.option);
         if (pricing.refusal !== undefined) return refused(400, pricing.refusal);
         checkout.lines.push({
