@@ -149,7 +149,13 @@ export interface BaseServices {
     readonly phoneNumber?: string;
     readonly username: string;
   }): Promise<User>;
+  /** The stored user's fresh copy; none when the store has ended the session. */
   getUserInfo(cookie: string): Promise<User | undefined>;
+  /**
+   * The store keeps the sign-in in its own session rather than in a token of the user's, so a
+   * signed-in user's cookie is empty and a stored user is checked with the store all the same.
+   */
+  readonly signInHeldByStoreSession?: boolean;
   updateUserInfo(json: JsonMap, token: string): Promise<JsonMap | undefined>;
   submitForgotPassword(params: JsonMap): Promise<string>;
   deleteAccount(cookie: string): Promise<boolean>;
