@@ -7,6 +7,7 @@ import { renderArt } from '../store-double/png';
 import { staticHandler } from '../web/serve_static';
 import { checkoutRoute, type OpencartCheckoutState, seedCoupons } from './checkout_routes';
 import { ok, parseJson, refused, type Reply } from './envelope';
+import { type OpencartPageContext, opencartPaymentPage } from './payment_pages';
 import { type OpencartCatalogue, opencartCatalogue, productElement, type OpencartReview } from './catalogue';
 
 // A stand-in for an OpenCart store with the store extension: its routes under
@@ -98,6 +99,30 @@ function customerElement(customer: OpencartCustomer): Record<string, string> {
     firstname: customer.firstname,
     lastname: customer.lastname,
     email: customer.email,
+  };
+}
+
+/** The route as the log keeps it: after the extension's prefix, or whole for a store page. */
+function logEntry(
+  method: string,
+  routeName: string,
+  address: URL,
+  req: IncomingMessage,
+  body: string,
+  status: number,
+): OpencartRequestLogEntry {
+  return {
+    method,
+    route: routeName.startsWith(kRoutePrefix) ? routeName.slice(kRoutePrefix.length) : routeName,
+    query: Object.fromEntries(address.searchParams),
+    headers: Object.fromEntries(
+      Object.entries(req.headers).map(([name, value]) => [
+        name,
+        Array.isArray(value) ? value.join(', ') : (value ?? ''),
+      ]),
+    ),
+    body,
+    status,
   };
 }
 
@@ -279,6 +304,12 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
     res.end(renderArt(image.art, sized && !double.catalogue.images.has(file) ? kCopySizes[sized[2]!]! : 400));
   }
 
+  const pageContext: OpencartPageContext = {
+    checkout: double.checkout,
+    sessions: () => new Set([...double.checkout.checkouts.keys(), ...sessions.keys()]),
+    customerOf: (session) => signedIn(session)?.customer_id,
+  };
+
   const serveWeb = options.webRoot ? staticHandler(options.webRoot) : undefined;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -289,22 +320,17 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
     const body = Buffer.concat(chunks).toString('utf8');
     if (address.pathname === '/index.php') {
       const routeName = address.searchParams.get('route') ?? '';
+      const pageReply = opencartPaymentPage(pageContext, method, routeName, address.searchParams, body);
+      if (pageReply) {
+        requests.push(logEntry(method, routeName, address, req, body, pageReply.status));
+        res.writeHead(pageReply.status, pageReply.headers);
+        res.end(pageReply.body);
+        return;
+      }
       const reply = routeName.startsWith(kRoutePrefix)
         ? route(routeName.slice(kRoutePrefix.length), method, address.searchParams, req, body)
         : refused(404, 'Not Found');
-      requests.push({
-        method,
-        route: routeName.slice(kRoutePrefix.length),
-        query: Object.fromEntries(address.searchParams),
-        headers: Object.fromEntries(
-          Object.entries(req.headers).map(([name, value]) => [
-            name,
-            Array.isArray(value) ? value.join(', ') : (value ?? ''),
-          ]),
-        ),
-        body,
-        status: reply.status,
-      });
+      requests.push(logEntry(method, routeName, address, req, body, reply.status));
       res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(reply.json));
       return;
