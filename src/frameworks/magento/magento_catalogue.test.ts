@@ -1,6 +1,7 @@
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { ProductAttribute } from '@/models/entities/product_attribute';
+import { installPlatformDoubles } from '@/platform/platform';
 
 import { describeWithFixtures, readFixture } from '../../../tools/test_support/fixtures';
 import { magentoStoreForTests } from '../../../tools/test_support/magento_store';
@@ -154,7 +155,8 @@ describe('Magento catalogue against the store double', () => {
   });
 
   describe('catalogue requests against the store', () => {
-    it('loads the attribute definitions, leaving out a code the store does not know', async () => {
+    it('loads the attribute definitions, leaving out and reporting a code the store does not know', async () => {
+      const { crashReporter } = installPlatformDoubles();
       Configurations.setConfigurationValues({
         advanceConfig: {
           EnableAttributesConfigurableProduct: ['color', 'size', 'fit'],
@@ -163,6 +165,12 @@ describe('Magento catalogue against the store double', () => {
       });
       await store.api.getAllAttributes();
       expect([...(store.api.attributeCache?.keys() ?? [])].sort()).toEqual(['color', 'size']);
+      expect(crashReporter.reports.map((report) => [report.context, String(report.error)])).toEqual([
+        [
+          '[Magento][getAllAttributes] fit',
+          'Exception: The attribute with a "fit" attributeCode doesn\'t exist. Verify the attribute and try again.',
+        ],
+      ]);
       await expect(store.api.getProductAttributes('fit')).rejects.toThrow(
         'The attribute with a "fit" attributeCode doesn\'t exist. Verify the attribute and try again.',
       );

@@ -14,6 +14,7 @@ import {
 import { Product } from '@/models/entities/product';
 import { ProductAttribute } from '@/models/entities/product_attribute';
 import { ProductVariation } from '@/models/entities/product_variation';
+import { platform } from '@/platform/platform';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
 import { type BlogNewsApi, layoutPostsEndpoint, pageEndpoint } from '@/services/wordpress/blognews_api';
 
@@ -67,14 +68,21 @@ export function getProductAttributes(host: MagentoCatalogueHost, code: string): 
   });
 }
 
-/** Starts one definition read per configured code; each reply fills its own entry, a failure only leaves its code out. */
+/**
+ * Starts one definition read per configured code; each reply fills its own entry. A failure
+ * leaves its code out and is reported like any other failure nobody catches.
+ */
 export function loadAllAttributes(host: MagentoCatalogueHost): Promise<void> {
   const cache = new Map<string, ProductAttribute>();
   host.attributeCache = cache;
   const loads = configurableCodes().map((code) =>
     getProductAttributes(host, code).then(
       (attribute) => void cache.set(code, attribute),
-      (error: unknown) => printLog(`[Magento][getAllAttributes] ${code}: ${String(error)}`),
+      (error: unknown) => {
+        const context = `[Magento][getAllAttributes] ${code}`;
+        printLog(`${context}: ${String(error)}`);
+        platform.crashReporter.recordError(error, context);
+      },
     ),
   );
   return Promise.all(loads).then(() => undefined);
