@@ -78,6 +78,9 @@ export interface SearchQuery {
   readonly userId?: string;
 }
 
+/** An address field a store may insist on beyond the ones every order carries. */
+export type OptionalAddressField = 'city';
+
 /** The store's word that a checkout took an order: the order's id and key. */
 export interface OrderReceiptRef {
   readonly orderId: string;
@@ -166,6 +169,8 @@ export interface BaseServices {
   updatePoints(cookie: string, order: Order): Promise<unknown>;
 
   // Orders and checkout
+  /** Fields the store refuses an address without, which the address form then always asks for. */
+  readonly requiredAddressFields?: readonly OptionalAddressField[];
   createOrder(
     cart: CartModel,
     paid: boolean,

@@ -146,6 +146,8 @@ function addressRefusal(address: Record<string, unknown> | undefined): string | 
     const value = address[key];
     if (typeof value !== 'string' || value.trim() === '') return `${label} must be between 1 and 128 characters!`;
   }
+  const city = address.city;
+  if (typeof city !== 'string' || city.trim().length < 2) return 'City must be between 2 and 128 characters!';
   const country = COUNTRIES.find((entry) => entry.country_id === String(address.country_id ?? ''));
   if (!country) return 'Please select a country!';
   const states = STATES[country.iso_code_2] ?? [];

@@ -259,6 +259,11 @@ describe('the OpenCart checkout against the OpenCart double', () => {
       'Address 1 must be between 1 and 128 characters!',
     ],
     [
+      'an address without a city',
+      async () => api.getShippingMethods(cart({ address: new Address({ ...kHongKong, city: undefined }) }) as never),
+      'City must be between 2 and 128 characters!',
+    ],
+    [
       'an empty server cart',
       async () => api.getShippingMethods(cart() as never),
       'Warning: Your shopping cart is empty!',
