@@ -1,4 +1,4 @@
-import { bridge, escapeHtml } from '../payment-server-double/pages';
+import { escapeHtml, type StorePage, storePage } from '../payment-server-double/pages';
 import { confirmOrder, type OpencartCheckoutState, sessionCheckout, sessionTotalCents } from './checkout_routes';
 
 // The store extension's payment page: opened for a session (by its OCSESSID), it shows what the
@@ -7,11 +7,7 @@ import { confirmOrder, type OpencartCheckoutState, sessionCheckout, sessionTotal
 // the order. The pages carry the payment pages' bridge script, so the web build's frame hears
 // where they are.
 
-export interface OpencartPageReply {
-  readonly status: number;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: string;
-}
+export type OpencartPageReply = StorePage;
 
 export const kPaymentPageRoute = 'extension/kelvio/payment/paymentWebview';
 const kPayRoute = 'extension/kelvio/payment/pay';
@@ -19,13 +15,7 @@ const kSuccessRoute = 'checkout/success';
 /** The method the payment page pays with; cash on delivery is confirmed by the app itself. */
 const kPagePaymentMethod = 'bank_transfer';
 
-function page(title: string, content: string, status = 200): OpencartPageReply {
-  const body =
-    `<!DOCTYPE html>\n<html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
-    `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
-    `<body><main><h1>${escapeHtml(title)}</h1>${content}</main><script>${bridge}</script></body></html>\n`;
-  return { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body };
-}
+const page = storePage;
 
 /** The session a page names by its OCSESSID, among those the store has seen. */
 function sessionNamed(sessions: Iterable<string>, ocsessid: string | null): string | undefined {
