@@ -173,6 +173,12 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
     return id === undefined ? undefined : customers.find((customer) => customer.customer_id === id);
   };
 
+  const pageContext: OpencartPageContext = {
+    checkout: double.checkout,
+    sessions: () => new Set([...double.checkout.checkouts.keys(), ...sessions.keys()]),
+    customerOf: (session) => signedIn(session)?.customer_id,
+  };
+
   function products(query: URLSearchParams): Reply {
     let list = double.catalogue.products;
     const category = query.get('category');
@@ -303,12 +309,6 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
     res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' });
     res.end(renderArt(image.art, sized && !double.catalogue.images.has(file) ? kCopySizes[sized[2]!]! : 400));
   }
-
-  const pageContext: OpencartPageContext = {
-    checkout: double.checkout,
-    sessions: () => new Set([...double.checkout.checkouts.keys(), ...sessions.keys()]),
-    customerOf: (session) => signedIn(session)?.customer_id,
-  };
 
   const serveWeb = options.webRoot ? staticHandler(options.webRoot) : undefined;
 
