@@ -38,6 +38,8 @@ export interface OpencartDoubleOptions {
   readonly host?: string;
   /** A web build to serve from the double's origin (index.html for every other address). */
   readonly webRoot?: string;
+  /** The store address that build was made with, answered as this double's own. */
+  readonly webBuildUrl?: string;
 }
 
 export interface OpencartDouble {
@@ -279,7 +281,8 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
     res.end(renderArt(image.art, sized && !double.catalogue.images.has(file) ? kCopySizes[sized[2]!]! : 400));
   }
 
-  const serveWeb = options.webRoot ? staticHandler(options.webRoot) : undefined;
+  // Made once the double knows its own address.
+  let serveWeb: ReturnType<typeof staticHandler> | undefined;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const address = new URL(req.url ?? '/', origin);
@@ -326,6 +329,9 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
   const port = (server.address() as AddressInfo).port;
   origin = `http://${host}:${port}`;
+  if (options.webRoot) {
+    serveWeb = staticHandler(options.webRoot, options.webBuildUrl ? [[options.webBuildUrl, origin]] : []);
+  }
   double.catalogue = opencartCatalogue(origin);
   Object.assign(double, {
     url: origin,
