@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState } from 'react-native';
 import type * as ReactNative from 'react-native';
 
 import { buildLightTheme } from '@/common/theme/app_theme';
@@ -168,5 +169,25 @@ describe('ChatScreen', () => {
     view.unmount();
     await act(async () => undefined);
     expect(store.documents.get('users/ada@quillmere.test')?.data).toEqual({ chatWith: null });
+  });
+
+  it('clears the open chat while the app is in the background, and names it again on return', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await openChat();
+    const chatWith = () => store.documents.get('users/ada@quillmere.test')?.data?.chatWith;
+    expect(chatWith()).toBe('admin@quillmere.test');
+    for (const [state, expected] of [
+      ['inactive', null],
+      ['background', null],
+      ['active', 'admin@quillmere.test'],
+    ] as const) {
+      await act(async () => listeners.forEach((listener) => listener(state)));
+      expect(chatWith()).toBe(expected);
+    }
+    spy.mockRestore();
   });
 });
