@@ -146,7 +146,7 @@ describe('ChatScreen', () => {
   it("shows the partner's typing and the partner's messages as they come", async () => {
     await openChat();
     await act(async () => {
-      store.identity = { uid: 'a', email: 'admin@quillmere.test', admin: true };
+      store.identity = { uid: 'a', email: 'admin@quillmere.test', admin: true, provider: 'custom' };
       await store.set(
         `chatRooms/${roomId}`,
         { participants: ['ada@quillmere.test', 'admin@quillmere.test'], adminTyping: true },
