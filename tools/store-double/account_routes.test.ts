@@ -113,6 +113,10 @@ describe('registration', () => {
       'Sorry, that email address is already used!',
     ],
     ['a bad e-mail address', { ...form, user_email: 'cleo' }, 'The email address is not correct.'],
+    ...['a|victim@gmail.com', '*x@quillmere.test', 'cleo@quillmere'].map(
+      (address) =>
+        [`the address ${address}`, { ...form, user_email: address }, 'The email address is not correct.'] as const,
+    ),
     ['no password', { ...form, user_pass: '' }, 'Please enter a password.'],
   ])('refuses %s with a message', async (_case, body, message) => {
     const response = await post(`${USER}/sign_up/?insecure=cool`, body);

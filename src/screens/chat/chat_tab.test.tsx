@@ -10,6 +10,7 @@ import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry'
 import { AppModel } from '@/models/app_model';
 import { User } from '@/models/entities/user';
 import { UserModel } from '@/models/user_model';
+import { serverTime } from '@/platform/chat_store';
 import { installChatStore } from '@/platform/chat_store_current';
 import { MemoryChatStore } from '@/platform/chat_store_memory';
 import type { BaseServices } from '@/services/base_services';
@@ -154,7 +155,13 @@ describe('ChatScreen', () => {
       );
       await store.set(
         `chatRooms/${roomId}/chatScreen/m1`,
-        { text: 'Hello Ada', sender: 'admin@quillmere.test', createdAt: '2024-05-10T10:00:00.000', image: '' },
+        {
+          text: 'Hello Ada',
+          sender: 'admin@quillmere.test',
+          createdAt: '2024-05-10T10:00:00.000',
+          image: '',
+          sentAt: serverTime,
+        },
         { merge: false },
       );
     });
