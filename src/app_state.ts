@@ -83,6 +83,18 @@ export class MyRouteObserver implements NavigatorObserver {
   }
 }
 
+let lastNotificationId = 0;
+
+/**
+ * An id for a notification the message did not number: the clock in seconds, and never one
+ * given before in this run, so no notification replaces another.
+ */
+export function nextNotificationId(now: number = Date.now()): number {
+  const fromClock = Math.trunc(now / 1000) % 0x7fffffff;
+  lastNotificationId = fromClock > lastNotificationId ? fromClock : (lastNotificationId % 0x7ffffffe) + 1;
+  return lastNotificationId;
+}
+
 /**
  * The root state of the app, kept for the life of the process: it creates the shared models once
  * and publishes them by class, starts analytics, connectivity and push, and hears the user
@@ -303,7 +315,7 @@ export class AppState implements UserModelDelegate, PushMessageReceiver, OneSign
     printLog(`[app] onMessage notification: ${textForm(notification)}`);
     if (notification !== undefined && notification !== null) {
       const shown = asObject(notification, 'notification');
-      const id = integer(shown, 'hashCode') ?? Math.trunc(Date.now() / 1000000);
+      const id = integer(shown, 'hashCode') ?? nextNotificationId();
       await platform.localNotifications.show(
         { id, title: text(shown, 'title'), body: text(shown, 'body') },
         this.notificationDetails(),
