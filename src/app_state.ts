@@ -24,7 +24,7 @@ import { CartInject } from '@/models/cart/cart_inject';
 import { CartModel } from '@/models/cart/cart_model';
 import { CategoryModel } from '@/models/category_model';
 import { asObject, integer, isJsonObject, text } from '@/models/entities/json_reading';
-import { localDateText, OrvaneNotification } from '@/models/entities/notification';
+import { OrvaneNotification } from '@/models/entities/notification';
 import type { User } from '@/models/entities/user';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { FilterTagModel } from '@/models/filter_tag_model';
@@ -337,7 +337,8 @@ export class AppState implements UserModelDelegate, PushMessageReceiver, OneSign
   /** A notification of the second push service: into the inbox, under its id or the time it came. */
   async saveNotification(notification: OneSignalNotification): Promise<void> {
     const entry = OrvaneNotification.fromOneSignal({ title: notification.title, body: notification.body });
-    await entry.saveToLocal(notification.notificationId ?? localDateText(new Date()));
+    // One without an id is kept under the time it came, the very text of its date.
+    await entry.saveToLocal(notification.notificationId ?? entry.date);
   }
 
   /** The offer of a tapped notification, shown over the home once the home is up. */
