@@ -1,5 +1,4 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
-import type { AddressInfo } from 'net';
 
 import { DEMO_CUSTOMER_PASSWORD } from '../store-double/account_state';
 import { COUNTRIES, STATES } from '../store-double/catalogue/lookups';
@@ -8,6 +7,7 @@ import { staticHandler } from '../web/serve_static';
 import { checkoutRoute, type OpencartCheckoutState, seedCoupons } from './checkout_routes';
 import { ok, parseJson, refused, type Reply } from './envelope';
 import { type OpencartCatalogue, opencartCatalogue, productElement, type OpencartReview } from './catalogue';
+import { listenLocal } from '../web/listen';
 
 // A stand-in for an OpenCart store with the store extension: its routes under
 // "/index.php?route=extension/kelvio/", its envelope ({success, data, error}), and a server
@@ -326,8 +326,7 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
       res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error));
     });
   });
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
-  const port = (server.address() as AddressInfo).port;
+  const port = await listenLocal(server, options.port ?? 0, host);
   origin = `http://${host}:${port}`;
   if (options.webRoot) {
     serveWeb = staticHandler(options.webRoot, options.webBuildUrl ? [[options.webBuildUrl, origin]] : []);

@@ -1,8 +1,8 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { listenLocal } from './listen';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -76,8 +76,7 @@ export async function serveStatic(root: string, options: StaticOptions = {}): Pr
   const host = options.host ?? '127.0.0.1';
   const handle = staticHandler(root, options.rewrites);
   const server = http.createServer((req, res) => void handle(req, res));
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
-  const { port: actual } = server.address() as AddressInfo;
+  const actual = await listenLocal(server, options.port ?? 0, host);
   return {
     url: `http://${host}:${actual}`,
     close: () =>
