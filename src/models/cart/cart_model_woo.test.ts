@@ -240,7 +240,7 @@ describe('lines and their keys', () => {
   });
 
   it('keeps the typed text of a line as it was added while the shopper types on', () => {
-    const product = simple(withAddOns([{ ...addOnGroup('Engraving', []), type: 'custom_text', price: '4' }]));
+    const product = simple(withAddOns([{ ...addOnGroup('Engraving', []), type: 'custom_text' }]));
     const typed = new AddonsOption();
     typed.parent = 'Engraving';
     typed.label = 'For Ann';

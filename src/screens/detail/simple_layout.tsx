@@ -52,6 +52,11 @@ const barHeight = 56;
 
 export const isShrunk = (offset: number): boolean => offset > kShrinkOffset;
 
+/** The picture's height on the web page: the phone header's share of the window, within bounds. */
+export function webPictureHeight(width: number, height: number): number {
+  return Math.round(Math.min(width, Math.max(240, Math.min(height * productDetailNumber('height', 0.5), 520))));
+}
+
 interface Media {
   readonly url: string | undefined;
   readonly isVideo: boolean;
@@ -74,7 +79,9 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const rtl = useTextDirection() === 'rtl';
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  // The page's own width: on a desktop the side menu takes part of the window.
+  const [width, setWidth] = useState(windowWidth);
   const [isShrink, setShrink] = useState(false);
   const [media, setMedia] = useState<Media>({ url: undefined, isVideo: false });
   // An ad model of its own, only to build the native ad's view.
@@ -83,6 +90,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
   const defaultGallery = productDetailFlag('enableDefaultImageGallery', false);
   const expanded = kIsWeb ? 0 : height * productDetailNumber('height', 0.5);
   const headerHeight = Math.max(expanded, barHeight);
+  const pictureHeight = kIsWeb ? webPictureHeight(width, height) : expanded;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = isShrunk(event.nativeEvent.contentOffset.y);
@@ -104,7 +112,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
       const images = product.images.includes(selected) ? product.images : [selected, ...product.images];
       return (
         <Pressable onPress={() => openProductGallery(images, images.indexOf(selected))} style={styles.fill}>
-          {image(selected, { width, height: expanded, fit: 'contain', size: kSize.large, hidePlaceHolder: true })}
+          {image(selected, { width, height: pictureHeight, fit: 'contain', size: kSize.large, hidePlaceHolder: true })}
         </Pressable>
       );
     }
@@ -150,12 +158,19 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
   return (
     <View
       style={[styles.page, { backgroundColor: theme.backgroundColor.css, paddingTop: safeTop }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="simple-layout"
     >
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="simple-layout-scroll">
         <View style={{ height: headerHeight }} testID="simple-layout-header">
           {expanded > 0 ? mediaHeader() : null}
         </View>
+        {kIsWeb ? (
+          // The browser has no collapsing header: the picture stands at the top of the page instead.
+          <View style={{ height: pictureHeight }} testID="simple-layout-picture">
+            {mediaHeader()}
+          </View>
+        ) : null}
         <View style={styles.content}>{detailSections(product.type).map(section)}</View>
       </ScrollView>
       <View style={[styles.bar, { top: safeTop, backgroundColor: barBackground }]} testID="simple-layout-bar">

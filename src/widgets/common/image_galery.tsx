@@ -22,6 +22,7 @@ import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
 
+import { useStartOffset } from './start_offset';
 import { doubleTapTarget, focalOffset, initialScale, pinchScale, releaseScale, type Size } from './image_galery_zoom';
 
 /** One picture of the gallery. */
@@ -211,6 +212,7 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
   const [current, setCurrent] = useState(Math.min(Math.max(index, 0), Math.max(items.length - 1, 0)));
   const [showBar, setShowBar] = useState(true);
   const [start] = useState(current);
+  const startAt = useStartOffset(start * (page?.width ?? 0), 0);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setPage({ width, height });
@@ -228,7 +230,9 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
+            ref={startAt.ref}
             contentOffset={{ x: start * page.width, y: 0 }}
+            onContentSizeChange={startAt.onContentSizeChange}
             onScroll={onScroll}
             scrollEventThrottle={16}
             testID="gallery-pager"

@@ -64,6 +64,14 @@ export const staggeredTiles: readonly (readonly [number, number])[] = [
   [1, 1],
 ];
 
+/** Past this a tile page stops being square: three tiles of a wide screen need no more height. */
+export const kTilePageMaxHeight = 480;
+
+/** The height of a page of tiles in a section `width` wide: its square, capped on wide screens. */
+export function tilePageHeight(width: number): number {
+  return Math.min(width, kTilePageMaxHeight);
+}
+
 /** Products in pages of three, the last page holding what is left. */
 export function pagesOfThree<T>(items: readonly T[]): T[][] {
   const pages: T[][] = [];
