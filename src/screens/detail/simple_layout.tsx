@@ -49,6 +49,8 @@ import { showProductMenu } from './product_menu';
 /** Past this scroll offset the header counts as collapsed. */
 export const kShrinkOffset = 260;
 const barHeight = 56;
+/** A desktop's page is this wide at most, centred: a product is not read across a whole screen. */
+export const kDetailMaxWidth = 820;
 
 export const isShrunk = (offset: number): boolean => offset > kShrinkOffset;
 
@@ -81,7 +83,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
   const rtl = useTextDirection() === 'rtl';
   const { width: windowWidth, height } = useWindowDimensions();
   // The page's own width: on a desktop the side menu takes part of the window.
-  const [width, setWidth] = useState(windowWidth);
+  const [width, setWidth] = useState(Math.min(windowWidth, kDetailMaxWidth));
   const [isShrink, setShrink] = useState(false);
   const [media, setMedia] = useState<Media>({ url: undefined, isVideo: false });
   // An ad model of its own, only to build the native ad's view.
@@ -158,10 +160,15 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
   return (
     <View
       style={[styles.page, { backgroundColor: theme.backgroundColor.css, paddingTop: safeTop }]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => setWidth(Math.min(event.nativeEvent.layout.width, kDetailMaxWidth))}
       testID="simple-layout"
     >
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="simple-layout-scroll">
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.column}
+        testID="simple-layout-scroll"
+      >
         <View style={{ height: headerHeight }} testID="simple-layout-header">
           {expanded > 0 ? mediaHeader() : null}
         </View>
@@ -215,6 +222,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  column: { width: '100%', maxWidth: kDetailMaxWidth, alignSelf: 'center' },
   fill: { flex: 1 },
   content: { paddingHorizontal: 15, paddingBottom: 24 },
   gallery: { marginTop: 2 },

@@ -21,6 +21,7 @@ import { useListenable, useRegistry } from '@/widgets/state/model_provider';
 
 import {
   countDownDuration,
+  kStaggeredMaxWidth,
   pagesOfThree,
   productListSizes,
   staggeredTiles,
@@ -94,9 +95,10 @@ export function ProductStaggered({
   readonly products: readonly Product[];
   readonly width: number;
 }) {
-  const height = 0.8 * width;
+  const grid = Math.min(width, kStaggeredMaxWidth);
+  const height = 0.8 * grid;
   const cell = (height - 2 * 4) / 3;
-  const unit = width / 3;
+  const unit = grid / 3;
   // Column-major packing: each tile fills the next free cells of the current column run.
   const columns: { span: number; tiles: { product: Product; across: number; along: number }[] }[] = [];
   let used = 3;
