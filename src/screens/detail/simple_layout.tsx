@@ -17,6 +17,7 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';
 import { Ads } from '@/models/advertisement_model';
+import { AppModel } from '@/models/app_model';
 import type { Product } from '@/models/entities/product';
 import { ProductModel } from '@/models/product_model';
 import { LazyCartScreen } from '@/screens/lazy_screens';
@@ -54,6 +55,11 @@ export const kDetailMaxWidth = 820;
 
 export const isShrunk = (offset: number): boolean => offset > kShrinkOffset;
 
+/** How far the chat button sits in from the page's end edge: 30 further in an Arabic app. */
+export function chatEndInset(langCode: string | undefined): number {
+  return langCode === 'ar' ? 46 : 16;
+}
+
 /** The picture's height on the web page: the phone header's share of the window, within bounds. */
 export function webPictureHeight(width: number, height: number): number {
   return Math.round(Math.min(width, Math.max(240, Math.min(height * productDetailNumber('height', 0.5), 520))));
@@ -81,6 +87,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const rtl = useTextDirection() === 'rtl';
+  const { langCode } = useModel(AppModel);
   const { width: windowWidth, height } = useWindowDimensions();
   // The page's own width: on a desktop the side menu takes part of the window.
   const [width, setWidth] = useState(Math.min(windowWidth, kDetailMaxWidth));
@@ -207,7 +214,11 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
         />
       </View>
       {chat ? (
-        <View style={[styles.chat, { bottom: adsEnabled() ? 130 : 45 }]} pointerEvents="box-none">
+        <View
+          style={[styles.chat, { bottom: adsEnabled() ? 130 : 45, end: chatEndInset(langCode) }]}
+          pointerEvents="box-none"
+          testID="detail-chat"
+        >
           <DetailChatButton kind={chat} bottom={adsEnabled() ? 130 : 45} />
         </View>
       ) : null}
@@ -236,5 +247,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   cartPreview: { position: 'absolute', end: 0 },
-  chat: { position: 'absolute', end: 16 },
+  chat: { position: 'absolute' },
 });
