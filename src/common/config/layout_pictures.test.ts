@@ -19,7 +19,9 @@ describe('pictures of a layout document', () => {
   it('reads nested lists and leaves the given document and other values alone', () => {
     const document = { TabBar: [{ images: ['/images/a.png'], active: true, count: 2, none: null }] };
     const read = withStorePictures(document, 'https://shop.example.com');
-    expect(read).toEqual({ TabBar: [{ images: ['https://shop.example.com/images/a.png'], active: true, count: 2, none: null }] });
+    expect(read).toEqual({
+      TabBar: [{ images: ['https://shop.example.com/images/a.png'], active: true, count: 2, none: null }],
+    });
     expect(document.TabBar[0]!.images).toEqual(['/images/a.png']);
   });
 });

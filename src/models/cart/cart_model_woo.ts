@@ -105,7 +105,10 @@ export class CartModelWoo extends VendorMixin(
       this.productVariationInCart.set(key, lineVariation);
       this.productsMetaDataInCart.set(key, choices);
       // The line keeps the choice as it was when added; the page may go on editing its own.
-      this.productAddonsOptionsInCart.set(key, addOns.map((option) => option.copy()));
+      this.productAddonsOptionsInCart.set(
+        key,
+        addOns.map((option) => option.copy()),
+      );
       if (isSaveLocal) void this.saveCartToLocal(product, quantity, lineVariation, { options: choices });
     }
     this._linesChanged();

@@ -28,7 +28,7 @@ const configs = {
 /** The shell with one "dynamic" tab, for a shopper signed in with `cookie` (or nobody). */
 async function renderDynamic({ cookie, syncCart = false }: { cookie?: string; syncCart?: boolean | 'absent' } = {}) {
   const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
-  const advanceConfig = { ...environment.advanceConfig, EnableSyncCartFromWebsite: syncCart };
+  const advanceConfig: Record<string, unknown> = { ...environment.advanceConfig, EnableSyncCartFromWebsite: syncCart };
   if (syncCart === 'absent') delete advanceConfig.EnableSyncCartFromWebsite;
   resetShell({ ...environment, advanceConfig });
   const calls: string[] = [];

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -212,7 +212,8 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
   const [current, setCurrent] = useState(Math.min(Math.max(index, 0), Math.max(items.length - 1, 0)));
   const [showBar, setShowBar] = useState(true);
   const [start] = useState(current);
-  const startAt = useStartOffset(start * (page?.width ?? 0), 0);
+  const pager = useRef<ScrollView>(null);
+  const onPagerSized = useStartOffset(pager, start * (page?.width ?? 0), 0);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setPage({ width, height });
@@ -230,9 +231,9 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
-            ref={startAt.ref}
+            ref={pager}
             contentOffset={{ x: start * page.width, y: 0 }}
-            onContentSizeChange={startAt.onContentSizeChange}
+            onContentSizeChange={onPagerSized}
             onScroll={onScroll}
             scrollEventThrottle={16}
             testID="gallery-pager"

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -37,7 +37,9 @@ export function StoryCollection({ stories, onTap, index = 0, isHorizontal, isTab
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const [position, setPosition] = useState(index);
   const start = Math.min(Math.max(index, 0), stories.length - 1);
-  const startAt = useStartOffset(
+  const pager = useRef<ScrollView>(null);
+  const onPagerSized = useStartOffset(
+    pager,
     isHorizontal ? start * (size?.width ?? 0) : 0,
     isHorizontal ? 0 : start * (size?.height ?? 0),
   );
@@ -66,9 +68,9 @@ export function StoryCollection({ stories, onTap, index = 0, isHorizontal, isTab
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           showsVerticalScrollIndicator={false}
-          ref={startAt.ref}
+          ref={pager}
           contentOffset={isHorizontal ? { x: start * size.width, y: 0 } : { x: 0, y: start * size.height }}
-          onContentSizeChange={startAt.onContentSizeChange}
+          onContentSizeChange={onPagerSized}
           onScroll={onScroll}
           scrollEventThrottle={16}
           testID="story-pager"
