@@ -160,7 +160,8 @@ test('the desktop home has its side menu, capped card rows and no tall gaps', as
   const app = await openHome(looks[3][1]);
   const { page } = app;
   await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await expect(page.getByTestId('main-layout-menu').getAttribute('aria-expanded')).resolves.toBe('true');
+  // The side menu stands open beside the home.
+  expect((await page.getByTestId('main-layout-menu').boundingBox())!.width).toBeGreaterThan(200);
   const row = page.getByTestId('product-list-card').first();
   await scrollTo(page, row);
   await row.getByTestId('product-card').first().waitFor({ timeout: 15000 });
@@ -189,7 +190,7 @@ test('the story strip opens its pager at the story tapped', async () => {
     (page) => page === 2,
   );
   expect(at).toBe(2);
-  await expect(page.getByText('Story 3').isVisible()).resolves.toBe(true);
+  await expect(pager.getByText('Story 3').isVisible()).resolves.toBe(true);
   await app.screenshot('shopper-story-pager-third');
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -298,9 +299,10 @@ test('an external product’s Buy Now opens its page in the browser and leaves t
   const app = await openProduct(looks[0][1], planter.id);
   const { page } = app;
   const opened = app.context.waitForEvent('page');
+  const asked = app.context.waitForEvent('request', (request) => request.url().includes('fernhill-ceramics.example'));
   await page.getByTestId('buy-main-button').click();
   const other = await opened;
-  expect(other.url()).toContain('fernhill-ceramics.example');
+  expect((await asked).url()).toBe(planter.external_url);
   await other.close();
   await expect(page.getByTestId('product-detail-title').isVisible()).resolves.toBe(true);
   await expect(page.getByTestId(/^pending-/).count()).resolves.toBe(0);
@@ -315,7 +317,7 @@ test('a grouped product whose member was deleted at the store shows its other me
   const tote = byName('Canvas Tote Bag');
   const id = await addGroupedProduct('Weekend Set', [shetland.id, gone.id, tote.id]);
   await addFault({
-    pathRegex: `^/wp-json/wc/v3/products/${gone.id}/?$`,
+    pathRegex: `^/wp-json/wc/v3/products/${gone.id}(?:[/?]|$)`,
     method: 'GET',
     kind: 'status',
     status: 404,

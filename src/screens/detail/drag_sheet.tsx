@@ -50,6 +50,9 @@ class SheetDrag {
     const vertical = (gesture: PanResponderGestureState) =>
       Math.abs(gesture.dy) > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx);
     this.responder = PanResponder.create({
+      // A press that no button inside takes starts a drag: the browser offers a mouse's moves only
+      // to a view that took the press.
+      onStartShouldSetPanResponder: () => this.settings.captureDrags === true,
       onMoveShouldSetPanResponder: (_, gesture) => vertical(gesture),
       // Taken from the buttons and fields inside too, when the sheet holds nothing that scrolls.
       onMoveShouldSetPanResponderCapture: (_, gesture) => this.settings.captureDrags === true && vertical(gesture),

@@ -220,7 +220,8 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (page === undefined || page.width <= 0) return;
-    const next = Math.round(event.nativeEvent.contentOffset.x / page.width);
+    // Right to left, a browser counts the offset from the right edge, below 0.
+    const next = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / page.width);
     if (next !== current && next >= 0 && next < items.length) setCurrent(next);
   };
   return (

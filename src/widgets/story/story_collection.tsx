@@ -58,7 +58,8 @@ export function StoryCollection({ stories, onTap, index = 0, isHorizontal, isTab
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageLength <= 0) return;
     const offset = isHorizontal ? event.nativeEvent.contentOffset.x : event.nativeEvent.contentOffset.y;
-    setPosition(offset / pageLength);
+    // Right to left, a browser counts the offset from the right edge, below 0.
+    setPosition(Math.abs(offset) / pageLength);
   };
   return (
     <View style={styles.fill} onLayout={onLayout} testID="story-collection">
