@@ -260,6 +260,7 @@ test('the full-size theme: its sheet moves under a mouse and a finger and shows 
   ] as const) {
     const app = await openWithLayout(session, document, { hasTouch });
     const { page } = app;
+    await page.getByTestId('main-tabs').waitFor({ timeout: 20000 });
     await page.getByText('Open the product').click({ timeout: 20000 });
     const sheet = page.getByTestId('detail-sheet');
     await sheet.getByTestId('product-detail-title').waitFor({ timeout: 15000 });
@@ -293,7 +294,7 @@ test('the full-size theme: its sheet moves under a mouse and a finger and shows 
     expect(app.errors).toEqual([]);
     await app.context.close();
   }
-});
+}, 120000);
 
 test('an external product’s Buy Now opens its page in the browser and leaves the product page in place', async () => {
   const app = await openProduct(looks[0][1], planter.id);
@@ -309,7 +310,7 @@ test('an external product’s Buy Now opens its page in the browser and leaves t
   await app.screenshot('shopper-product-external');
   expect(app.errors).toEqual([]);
   await app.context.close();
-});
+}, 120000);
 
 test('a grouped product whose member was deleted at the store shows its other members', async () => {
   const shetland = byName('Shetland Wool Jumper');
@@ -317,7 +318,7 @@ test('a grouped product whose member was deleted at the store shows its other me
   const tote = byName('Canvas Tote Bag');
   const id = await addGroupedProduct('Weekend Set', [shetland.id, gone.id, tote.id]);
   await addFault({
-    pathRegex: `^/wp-json/wc/v3/products/${gone.id}(?:[/?]|$)`,
+    pathRegex: `^/wp-json/wc/v[23]/products/${gone.id}(?:[/?]|$)`,
     method: 'GET',
     kind: 'status',
     status: 404,

@@ -1,10 +1,16 @@
 import { type RefObject, useCallback, useRef } from 'react';
 import type { ScrollView } from 'react-native';
 
+/** Whether the pager's own element lays out right to left. */
+function isRightToLeft(pager: ScrollView | null): boolean {
+  const node = (pager as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  if (typeof Element === 'undefined' || !(node instanceof Element)) return false;
+  return getComputedStyle(node).direction === 'rtl';
+}
+
 /**
- * The browser's road of `useStartOffset`: the page's element is scrolled itself, as the browser
- * ignores a starting offset and, right to left, counts its sideways scroll from the right edge
- * towards negative values.
+ * The browser's road of `useStartOffset`: the browser ignores a starting offset and, right to
+ * left, counts its sideways scroll from the right edge towards negative values.
  */
 export function useStartOffset(
   pager: RefObject<ScrollView | null>,
@@ -17,10 +23,8 @@ export function useStartOffset(
       if (placed.current || width < x || height < y) return;
       placed.current = true;
       if (x === 0 && y === 0) return;
-      const node = pager.current?.getScrollableNode() as HTMLElement | undefined;
-      if (node === undefined || typeof node.scrollTo !== 'function') return;
-      const rtl = getComputedStyle(node).direction === 'rtl';
-      node.scrollTo({ left: rtl ? -x : x, top: y, behavior: 'instant' });
+      const view = pager.current;
+      view?.scrollTo({ x: isRightToLeft(view) ? -x : x, y, animated: false });
     },
     [pager, x, y],
   );
