@@ -112,6 +112,14 @@ describe('the product list screen', () => {
     expect(screen.queryByText('SEE ALL')).toBeNull();
   });
 
+  it('sorts on a phone from the header menu alone: the filter layer carries no second set of items', async () => {
+    renderList(jest.fn(async () => [] as Product[]));
+    await screen.findByText('Accessories', {}, slow);
+    expect(screen.queryAllByTestId('sort-items')).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('sort-button')));
+    expect(screen.getAllByTestId('sort-items')).toHaveLength(1);
+  });
+
   it('lays the cart preview sheet over the list, with the count of the cart', async () => {
     renderList(jest.fn(async () => [] as Product[]));
     const bar = await screen.findByTestId('cart-sheet-bar');

@@ -185,6 +185,8 @@ describe('SaleProgressBar', () => {
   it.each<[string, Partial<Product>, number, boolean, string]>([
     ['30 sold, 10 left', { totalSales: 30, stockQuantity: 10, inStock: true }, 0.75, true, 'almostSoldOut'],
     ['10 sold, 30 left', { totalSales: 10, stockQuantity: 30, inStock: true }, 0.25, false, 'sold'],
+    // Exactly half sold already counts as almost sold out.
+    ['exactly half sold', { totalSales: 12, stockQuantity: 12, inStock: true }, 0.5, true, 'almostSoldOut'],
     ['none left, not in stock', { totalSales: 4, stockQuantity: 0, inStock: false }, 1, false, 'outOfStock'],
     ['no counts, in stock', { inStock: true }, 0.9, false, 'sold'],
     ['both counts 0', { totalSales: 0, stockQuantity: 0, inStock: true }, 0, false, 'outOfStock'],
