@@ -114,7 +114,7 @@ describe('the product list screen', () => {
 
   it('sorts on a phone from the header menu alone: the filter layer carries no second set of items', async () => {
     renderList(jest.fn(async () => [] as Product[]));
-    await screen.findByText('Accessories', {}, slow);
+    await screen.findByText('Accessories');
     expect(screen.queryAllByTestId('sort-items')).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByTestId('sort-button')));
     expect(screen.getAllByTestId('sort-items')).toHaveLength(1);
