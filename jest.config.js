@@ -11,8 +11,9 @@ const appIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
 module.exports = {
   globalSetup: '<rootDir>/tools/test_support/fixtures_notice.ts',
   // A suite's first render pays for loading the whole shell; on a busy machine that alone can take
-  // seconds. Jest reads this only here, not per project.
-  testTimeout: 20000,
+  // tens of seconds. The limit is there to end a hung test, not to time one. Jest reads this only
+  // here, not per project.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',

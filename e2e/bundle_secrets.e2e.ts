@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_GATEWAY_SECRETS } from '../tools/payment-server-double/secrets';
-import { e2eDist } from './harness/global_setup';
+import { wooBuild } from './harness/web_builds';
 import { PLANTED_SECRET_SETTINGS } from './harness/planted_secrets';
 
 function scripts(folder: string): string[] {
@@ -14,7 +14,7 @@ function scripts(folder: string): string[] {
 }
 
 describe('the web bundle', () => {
-  const files = scripts(e2eDist);
+  const files = scripts(wooBuild.dist);
   const bundle = files.map((file) => readFileSync(file, 'utf8')).join('\n');
 
   it('is there to check', () => {

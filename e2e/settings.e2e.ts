@@ -137,3 +137,23 @@ test('signed in: account rows, the points history from the session, and a refuse
   await page.getByTestId('setting-logout').waitFor();
   expect(app.errors).toEqual([]);
 });
+
+test('a sign-in from the settings page returns to the settings page, signed in', async () => {
+  for (const viewport of [phoneViewport, desktopViewport]) {
+    const app = await openApp(session, { viewport });
+    const { page } = app;
+    if (viewport === desktopViewport) await page.goto(new URL('/profile', page.url()).toString());
+    else await openSettings(page);
+    await page.getByTestId('setting-login').click();
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId('login-email').fill(ADA.email);
+    await page.getByTestId('login-password').fill(ADA.password);
+    await page.getByTestId('stagger-button').click();
+    await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('setting-user-email').getByText(ADA.email).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('setting-login').count()).toBe(0);
+    await app.screenshot(`settings-after-sign-in-${viewport === desktopViewport ? 'desktop' : 'phone'}`);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  }
+});

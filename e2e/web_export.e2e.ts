@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type AppSession, phoneViewport, startSession } from './harness/app_page';
-import { e2eDist } from './harness/global_setup';
+import { wooBuild } from './harness/web_builds';
 import { E2E_CONSUMER_KEY } from './harness/ports';
 
 function filesUnder(folder: string): string[] {
@@ -12,7 +12,7 @@ function filesUnder(folder: string): string[] {
   });
 }
 
-const files = () => filesUnder(e2eDist);
+const files = () => filesUnder(wooBuild.dist);
 const fontFamilies = () =>
   files()
     .filter((file) => file.endsWith('.ttf'))
@@ -62,9 +62,9 @@ describe('the web export', () => {
   });
 
   it('keeps the Rive runtime out of the start scripts: it comes in a script of its own, with its WebAssembly', () => {
-    const html = readFileSync(path.join(e2eDist, 'index.html'), 'utf8');
+    const html = readFileSync(path.join(wooBuild.dist, 'index.html'), 'utf8');
     const startScripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) =>
-      readFileSync(path.join(e2eDist, decodeURI(match[1]!)), 'utf8'),
+      readFileSync(path.join(wooBuild.dist, decodeURI(match[1]!)), 'utf8'),
     );
     expect(startScripts.length).toBeGreaterThan(0);
     const riveMark = 'Failed to fetch the Rive file';
@@ -78,7 +78,7 @@ describe('the web export', () => {
   it('ships every picture the built-in configuration names', () => {
     // Exported under their own folders, with the content's hash before the extension.
     const shipped = files().map((file) =>
-      path.relative(path.join(e2eDist, 'assets'), file).replace(/\.[0-9a-f]{32}\./, '.'),
+      path.relative(path.join(wooBuild.dist, 'assets'), file).replace(/\.[0-9a-f]{32}\./, '.'),
     );
     expect(shipped).toEqual(
       expect.arrayContaining([

@@ -23,7 +23,7 @@ import { FontGate, loadFonts, useFontsLoaded } from '@/widgets/common/font_gate'
 import { FlashHost } from '@/widgets/common/flash_bar';
 import { LoadingOverlayHost } from '@/widgets/common/loading_overlay';
 import { SnackBarHost } from '@/widgets/common/snack_bar';
-import { TooltipHost } from '@/widgets/common/tooltip';
+import { tooltipController, TooltipHost } from '@/widgets/common/tooltip';
 import { preloadIconFonts } from '@/widgets/icons/quillmere_icons';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
@@ -106,7 +106,10 @@ export function App() {
             linking={kIsWeb ? webLinking : undefined}
             documentTitle={{ enabled: false }}
             onReady={() => observation.onReady(tovramartNavigatorKey.getRootState())}
-            onStateChange={(state) => observation.onStateChange(state)}
+            onStateChange={(state) => {
+              tooltipController.dismiss();
+              observation.onStateChange(state);
+            }}
           >
             <RootStack.Navigator
               initialRouteName="/"

@@ -315,18 +315,18 @@ describe('push messages', () => {
     expect(await inbox()).toEqual([expect.objectContaining({ title: 'Sale', body: 'Half off' })]);
   });
 
-  it('gives a message without hashCode an id that stays the same for 1000 seconds', async () => {
-    // The start of one 1000-second span of the clock.
-    const spanStart = 1710057000000;
-    jest.useFakeTimers({ now: spanStart });
+  it('gives each message without hashCode an id of its own, minutes or a moment apart', async () => {
+    const start = 1710057000000;
+    jest.useFakeTimers({ now: start });
     const app = new AppState();
-    await app.onMessage({ notification: { title: 'A', body: 'a' } });
-    jest.setSystemTime(spanStart + 999_999);
-    await app.onMessage({ notification: { title: 'B', body: 'b' } });
-    jest.setSystemTime(spanStart + 1_000_000);
-    await app.onMessage({ notification: { title: 'C', body: 'c' } });
-    const [first, second, third] = doubles.localNotifications.shown.map((shown) => shown.notification.id);
-    expect([first, second, third]).toEqual([1710057, 1710057, 1710058]);
+    // The same second, then 17 minutes on (one span of the old clock-derived id), then an hour.
+    for (const at of [start, start, start + 17 * 60_000, start + 3_600_000]) {
+      jest.setSystemTime(at);
+      await app.onMessage({ notification: { title: 'A', body: 'a' } });
+    }
+    const ids = doubles.localNotifications.shown.map((shown) => shown.notification.id);
+    expect(new Set(ids).size).toBe(4);
+    for (const id of ids) expect(Number.isInteger(id) && id > 0 && id <= 0x7fffffff).toBe(true);
   });
 
   it('shows nothing for a data-only message but stores it under its message id and keeps its data', async () => {

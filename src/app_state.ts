@@ -24,7 +24,7 @@ import { CartInject } from '@/models/cart/cart_inject';
 import { CartModel } from '@/models/cart/cart_model';
 import { CategoryModel } from '@/models/category_model';
 import { asObject, integer, isJsonObject, text } from '@/models/entities/json_reading';
-import { localDateText, OrvaneNotification } from '@/models/entities/notification';
+import { OrvaneNotification } from '@/models/entities/notification';
 import type { User } from '@/models/entities/user';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
 import { FilterTagModel } from '@/models/filter_tag_model';
@@ -81,6 +81,18 @@ export class MyRouteObserver implements NavigatorObserver {
   private _sendScreenView(route: ObservedRoute): void {
     printLog(`screenName ${route.name ?? 'null'}`);
   }
+}
+
+let lastNotificationId = 0;
+
+/**
+ * An id for a notification the message did not number: the clock in seconds, and never one
+ * given before in this run, so no notification replaces another.
+ */
+export function nextNotificationId(now: number = Date.now()): number {
+  const fromClock = Math.trunc(now / 1000) % 0x7fffffff;
+  lastNotificationId = fromClock > lastNotificationId ? fromClock : (lastNotificationId % 0x7ffffffe) + 1;
+  return lastNotificationId;
 }
 
 /**
@@ -303,7 +315,7 @@ export class AppState implements UserModelDelegate, PushMessageReceiver, OneSign
     printLog(`[app] onMessage notification: ${textForm(notification)}`);
     if (notification !== undefined && notification !== null) {
       const shown = asObject(notification, 'notification');
-      const id = integer(shown, 'hashCode') ?? Math.trunc(Date.now() / 1000000);
+      const id = integer(shown, 'hashCode') ?? nextNotificationId();
       await platform.localNotifications.show(
         { id, title: text(shown, 'title'), body: text(shown, 'body') },
         this.notificationDetails(),
@@ -325,7 +337,8 @@ export class AppState implements UserModelDelegate, PushMessageReceiver, OneSign
   /** A notification of the second push service: into the inbox, under its id or the time it came. */
   async saveNotification(notification: OneSignalNotification): Promise<void> {
     const entry = OrvaneNotification.fromOneSignal({ title: notification.title, body: notification.body });
-    await entry.saveToLocal(notification.notificationId ?? localDateText(new Date()));
+    // One without an id is kept under the time it came, the very text of its date.
+    await entry.saveToLocal(notification.notificationId ?? entry.date);
   }
 
   /** The offer of a tapped notification, shown over the home once the home is up. */

@@ -6,11 +6,10 @@ import type { Page } from 'playwright-core';
 import { type AppPage, type AppSession, phoneViewport, saveScreenshot } from './app_page';
 import { turnOnBuiltInSwitches } from './built_in_switches';
 
-/** The English sample document; its pictures name the store's usual address, here the double's. */
+/** The English sample document as the app ships it; its pictures are paths on whichever store the app reads. */
 export function sampleLayoutDocument(): Record<string, unknown> {
   const text = readFileSync(path.resolve(__dirname, '..', '..', 'lib', 'config', 'config_en.json'), 'utf8');
-  const origin = new URL(process.env.E2E_DOUBLE_URL!).origin;
-  return JSON.parse(text.replaceAll('http://127.0.0.1:8787', origin)) as Record<string, unknown>;
+  return JSON.parse(text) as Record<string, unknown>;
 }
 
 export interface LayoutOptions {

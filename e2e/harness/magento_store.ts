@@ -1,18 +1,10 @@
-import path from 'node:path';
-
 import { startMagentoDouble, type MagentoDouble } from '../../tools/magento-double/server';
-import { projectRoot } from '../../tools/web/export_web';
 import { serveStatic } from '../../tools/web/serve_static';
 import { type AppSession, startSession } from './app_page';
-import { E2E_DOUBLE_PORT, E2E_PAYMENT_SERVER_URL } from './ports';
-import { exportOncePerRun } from './store_build';
+import { BUILD_MAGENTO_URL, BUILD_PAYMENT_SERVER_URL } from './ports';
+import { buildOncePerRun, magentoBuild } from './web_builds';
 
-/** Where the Magento store double of the browser tests listens: its own port, beside the main double's. */
-export const E2E_MAGENTO_PORT = E2E_DOUBLE_PORT + 200;
-
-const magentoDist = path.join(projectRoot, 'e2e', 'artifacts', 'dist-magento');
-
-// The build takes minutes, so only the Magento browser tests make it.
+// The first file of the run that needs the build waits for it.
 const kBuildTimeoutMs = 15 * 60 * 1000;
 
 export interface MagentoStore {
@@ -29,15 +21,14 @@ export function magentoStoreForThisFile(): MagentoStore {
   let web: { close(): Promise<void> } | undefined;
   let session: AppSession | undefined;
   beforeAll(async () => {
-    double = await startMagentoDouble({ port: E2E_MAGENTO_PORT });
-    await exportOncePerRun(magentoDist, {
-      EXPO_PUBLIC_STORE_TYPE: 'magento',
-      EXPO_PUBLIC_STORE_URL: double.url,
-      EXPO_PUBLIC_PAYMENT_SERVER_URL: E2E_PAYMENT_SERVER_URL,
-      EXPO_PUBLIC_MAPS_SERVICE_URL: double.url,
-      EXPO_PUBLIC_PHOTO_SERVICE_URL: double.url,
+    double = await startMagentoDouble({ port: 0 });
+    await buildOncePerRun(magentoBuild);
+    const served = await serveStatic(magentoBuild.dist, {
+      rewrites: [
+        [BUILD_MAGENTO_URL, double.url],
+        [BUILD_PAYMENT_SERVER_URL, process.env.E2E_PAYMENT_SERVER_URL!],
+      ],
     });
-    const served = await serveStatic(magentoDist);
     web = served;
     session = await startSession(served.url);
   }, kBuildTimeoutMs);

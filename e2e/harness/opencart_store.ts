@@ -1,14 +1,9 @@
-import path from 'node:path';
-
 import { type OpencartDouble, startOpencartDouble } from '../../tools/opencart-double/server';
-import { projectRoot } from '../../tools/web/export_web';
 import { type AppSession, startSession } from './app_page';
-import { exportOncePerRun } from './store_build';
-import { E2E_OPENCART_PORT, E2E_OPENCART_URL } from './ports';
+import { BUILD_OPENCART_URL } from './ports';
+import { buildOncePerRun, opencartBuild } from './web_builds';
 
-export const opencartDist = path.join(projectRoot, 'e2e', 'artifacts', 'dist-opencart');
-
-// The build takes minutes, so only the OpenCart browser tests make it.
+// The first file of the run that needs the build waits for it.
 const kBuildTimeoutMs = 15 * 60 * 1000;
 
 export interface OpencartStore {
@@ -25,11 +20,8 @@ export function opencartStoreForThisFile(): OpencartStore {
   let double: OpencartDouble | undefined;
   let session: AppSession | undefined;
   beforeAll(async () => {
-    await exportOncePerRun(opencartDist, {
-      EXPO_PUBLIC_STORE_TYPE: 'opencart',
-      EXPO_PUBLIC_STORE_URL: E2E_OPENCART_URL,
-    });
-    double = await startOpencartDouble({ port: E2E_OPENCART_PORT, webRoot: opencartDist });
+    await buildOncePerRun(opencartBuild);
+    double = await startOpencartDouble({ port: 0, webRoot: opencartBuild.dist, webBuildUrl: BUILD_OPENCART_URL });
     session = await startSession(double.url);
   }, kBuildTimeoutMs);
   afterAll(async () => {

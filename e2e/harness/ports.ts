@@ -1,15 +1,13 @@
-/** Where the browser tests' store double listens; the web export is built against it. */
-export const E2E_DOUBLE_PORT = Number(process.env.E2E_DOUBLE_PORT ?? 8788);
-export const E2E_DOUBLE_URL = `http://127.0.0.1:${E2E_DOUBLE_PORT}`;
-
-/** Where the browser tests' payment server double listens; the web export is built against it too. */
-export const E2E_PAYMENT_SERVER_PORT = Number(process.env.PAYMENT_SERVER_PORT ?? 8789);
-export const E2E_PAYMENT_SERVER_URL = `http://127.0.0.1:${E2E_PAYMENT_SERVER_PORT}`;
+/**
+ * The addresses the browser tests' web exports are built with. Nothing listens there: every test
+ * file starts its own doubles on free ports, and the servers of its web build answer these
+ * addresses as those (see file_servers.ts), so files can run side by side.
+ */
+export const BUILD_STORE_URL = 'http://127.0.0.1:18788';
+export const BUILD_PAYMENT_SERVER_URL = 'http://127.0.0.1:18789';
+export const BUILD_MAGENTO_URL = 'http://127.0.0.1:18988';
+export const BUILD_OPENCART_URL = 'http://127.0.0.1:19088';
 
 /** The build's own store keys, not the demo defaults: the export is checked for carrying only these. */
 export const E2E_CONSUMER_KEY = 'ck_e2e0000000000000000000000000000000000000000';
 export const E2E_CONSUMER_SECRET = 'cs_e2e0000000000000000000000000000000000000000';
-
-/** Where an OpenCart browser test's OpenCart double listens; it also serves that test's web build. */
-export const E2E_OPENCART_PORT = E2E_DOUBLE_PORT + 300;
-export const E2E_OPENCART_URL = `http://127.0.0.1:${E2E_OPENCART_PORT}`;

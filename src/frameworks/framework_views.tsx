@@ -23,6 +23,8 @@ export interface ProductCardProps {
   readonly showProgressBar: boolean;
   readonly ratioProductImage: number;
   readonly size?: kSize;
+  /** Only the picture: no frame, badge, text or heart (the staggered grid's tiles). */
+  readonly hideDetail?: boolean;
 }
 
 export interface ProductLayoutProps {

@@ -1,4 +1,5 @@
 import { ModelRegistry } from '@/common/base/model_registry';
+import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { environment } from '@/common/config/env';
 import { ThemeMode } from '@/common/constants/theme_mode';
@@ -181,6 +182,23 @@ describe('loading the bundled layout document', () => {
     (first.Setting as Json).ProductListLayout = 'changed';
     const second = (await model.loadAppConfig()) as Json;
     expect((second.Setting as Json).ProductListLayout).toBe('en-list');
+  });
+
+  it('makes the pictures the bundled document writes as store paths addresses on the configured store', async () => {
+    Config.instance.setConfig({ type: 'woo', url: 'http://127.0.0.1:9123' });
+    bundle({
+      en: layout('en', {
+        HorizonLayout: [{ layout: 'bannerImage', items: [{ image: '/images/a.png', screen: '/login' }] }],
+        TabBar: [{ layout: 'category', categories: [16], images: ['/images/c.png'] }],
+      }),
+    });
+    const model = await newModel();
+    const document = (await model.loadAppConfig()) as Json;
+    expect(document.HorizonLayout).toEqual([
+      { layout: 'bannerImage', items: [{ image: 'http://127.0.0.1:9123/images/a.png', screen: '/login' }] },
+    ]);
+    expect(model.categoryTabImages).toEqual(['http://127.0.0.1:9123/images/c.png']);
+    Config.resetForTests();
   });
 
   it('defaults the drawer and the image ratio, and leaves the category settings when the tab names none', async () => {

@@ -1,8 +1,10 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import type { ModelKey } from '@/common/base/model_registry';
+import { Config } from '@/common/config/config';
 import { kAppConfig, kDefaultDarkTheme, kDefaultDrawer } from '@/common/config/config_getters';
 import { Configurations } from '@/common/config/configurations';
 import { layoutAssets } from '@/common/config/layout_assets';
+import { withStorePictures } from '@/common/config/layout_pictures';
 import { printLog } from '@/common/constants/print_log';
 import { ThemeMode } from '@/common/constants/theme_mode';
 import { storeHttp } from '@/common/network/store_http';
@@ -189,7 +191,10 @@ export class AppModel extends ChangeNotifier {
   async loadAppConfig(): Promise<LayoutDocument | null> {
     try {
       if (!this.isInit) await this.getConfig();
-      const { document, settings } = await this._loadDocument();
+      const loaded = await this._loadDocument();
+      // The store address of this build, not the one a document was written against.
+      const document = withStorePictures(loaded.document, Config.instance.url ?? '');
+      const settings = readLayoutSettings(document);
       this.appConfig = document;
       this.productListLayout = settings.productListLayout;
       this.ratioProductImage = settings.ratioProductImage;

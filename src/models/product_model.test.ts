@@ -256,6 +256,20 @@ describe('ProductModel grouped products', () => {
     expect(api.getProduct.mock.calls.map(([id]) => id)).toEqual(['3', '4', '2']);
   });
 
+  it('leaves out a member whose load fails and shows the others; fails only when every member failed', async () => {
+    const model = new ProductModel();
+    const grouped = Product.fromJson({ id: 1, type: 'grouped', grouped_products: [3, 4, 2] });
+    const [three, , two] = productsOf(3, 2).reverse();
+    const gone = new Error('Invalid ID.');
+    api.getProduct.mockImplementation(async (id) => {
+      if (id === '4') throw gone;
+      return id === '3' ? three : two;
+    });
+    expect(await model.fetchGroupedProducts(grouped)).toEqual([three, two]);
+    api.getProduct.mockRejectedValue(gone);
+    await expect(model.fetchGroupedProducts(grouped)).rejects.toBe(gone);
+  });
+
   it.each([
     ['prices 30, 10.5 and 20 span the whole units 10 to 30', ['30', '10.5', '20'], [10, 30]],
     ['one child gives one price', ['10.5'], [10]],

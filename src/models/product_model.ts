@@ -160,10 +160,19 @@ export class ProductModel extends ChangeNotifier {
   async fetchGroupedProducts(product: Product): Promise<Product[]> {
     const children: Product[] = [];
     this.groupedProductList = children;
-    for (const id of product.groupedProducts ?? []) {
-      const child = await this.services.api.getProduct(String(id));
-      if (child) children.push(child);
+    const ids = product.groupedProducts ?? [];
+    let failure: unknown;
+    for (const id of ids) {
+      try {
+        const child = await this.services.api.getProduct(String(id));
+        if (child) children.push(child);
+      } catch (error) {
+        // A member the store no longer has (or could not send) is left out; the others still sell.
+        printLog(`[ProductModel] grouped member ${String(id)} left out: ${String(error)}`);
+        failure = error;
+      }
     }
+    if (children.length === 0 && failure !== undefined) throw failure;
     return children;
   }
 

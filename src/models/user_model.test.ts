@@ -55,6 +55,7 @@ function backEnd(api: Api = {}): Api {
     deleteAccount: jest.fn(async () => true),
     deleteAccountByNotify: jest.fn(async () => true),
     submitForgotPassword: jest.fn(async () => ''),
+    getChatToken: jest.fn(async (cookie: string) => `store-token-for-${cookie}`),
     ...api,
   };
   Services.installForTests({ api: full as unknown as BaseServices });
@@ -247,41 +248,37 @@ describe('username and password login', () => {
     expect(doubles.hostedAuth.calls).toEqual([]);
   });
 
-  it('with the hosted services on, creates the missing identity with the same credentials', async () => {
-    backEnd();
+  it("with the hosted services on, signs in there with the store's token for the session, never a password", async () => {
+    const api = backEnd();
     FirebaseServices.instance.isEnabled = true;
     const { model } = await startedModel();
     const { success, fail } = callbacks();
     await model.login({ username: 'ada@quillmere.test', password: 'pw', success, fail });
 
-    expect(doubles.hostedAuth.calls.map((call) => call.kind)).toEqual(['signIn', 'create']);
-    expect(doubles.hostedAuth.identities.get('ada@quillmere.test')).toBe('pw');
+    expect(api.getChatToken).toHaveBeenCalledWith('cookie-ada-1');
+    expect(doubles.hostedAuth.calls).toEqual([{ kind: 'customToken', token: 'store-token-for-cookie-ada-1' }]);
     expect(success).toHaveBeenCalled();
   });
 
-  it('fails when the hosted identity cannot be made, leaving no user behind', async () => {
-    backEnd();
+  it.each([
+    [
+      'the store gives no token',
+      () => backEnd({ getChatToken: jest.fn(async () => Promise.reject(new Error('401'))) }),
+    ],
+    [
+      'the hosted service refuses the token',
+      () => {
+        backEnd();
+        doubles.hostedAuth.failures.customToken = new HostedAuthError('invalid-custom-token');
+      },
+    ],
+  ])('still signs the user in when %s', async (_case, arrange) => {
+    arrange();
     FirebaseServices.instance.isEnabled = true;
-    doubles.hostedAuth.failures.create = new HostedAuthError(
-      'weak-password',
-      'Password should be at least 6 characters',
-    );
     const { model } = await startedModel();
     const { success, fail } = callbacks();
     await model.login({ username: 'ada@quillmere.test', password: 'pw', success, fail });
-
-    expect(fail).toHaveBeenCalledWith('HostedAuthError: Password should be at least 6 characters', 'refused');
-    expect([model.user, model.loggedIn, model.loading]).toEqual([undefined, false, false]);
-  });
-
-  it('ignores any other refusal of the hosted sign-in', async () => {
-    backEnd();
-    FirebaseServices.instance.isEnabled = true;
-    doubles.hostedAuth.identities.set('ada@quillmere.test', 'another password');
-    const { model } = await startedModel();
-    const { success } = callbacks();
-    await model.login({ username: 'ada@quillmere.test', password: 'pw', success, fail: jest.fn() });
-    expect(success).toHaveBeenCalled();
+    expect([success.mock.calls.length, fail.mock.calls.length, model.loggedIn]).toEqual([1, 0, true]);
   });
 });
 
@@ -289,7 +286,7 @@ describe('provider sign-ins', () => {
   const providerError =
     'There is an issue with the app during request the data, please contact admin for fixing the issues: ';
 
-  it('Google: asks for "email", signs in to the hosted service with the access token first, then the store', async () => {
+  it('Google: asks for "email", trades the access token at the store, and takes the store\'s hosted identity', async () => {
     const api = backEnd();
     FirebaseServices.instance.isEnabled = true;
     const { model, notified } = await startedModel();
@@ -297,9 +294,7 @@ describe('provider sign-ins', () => {
     await model.loginGoogle({ success, fail });
 
     expect(doubles.googleSignIn.requests).toEqual([['email']]);
-    expect(doubles.hostedAuth.calls).toEqual([
-      { kind: 'credential', credential: { provider: 'google.com', accessToken: 'google-access-ada' } },
-    ]);
+    expect(doubles.hostedAuth.calls).toEqual([{ kind: 'customToken', token: 'store-token-for-cookie-google' }]);
     expect(api.loginGoogle).toHaveBeenCalledWith({ token: 'google-access-ada' });
     expect([success.mock.calls.length, fail.mock.calls.length, model.loggedIn, notified()]).toEqual([1, 0, true, 1]);
     expect(doubles.credentials.data.get(userCookieCredential)).toBe('cookie-google');
@@ -382,19 +377,14 @@ describe('provider sign-ins', () => {
     expect(c.success).toHaveBeenCalledWith(model.user);
   });
 
-  it('Apple: asks the store with the identity token as text, then the hosted service with both tokens', async () => {
+  it("Apple: asks the store with the identity token as text; the hosted service gets the store's token", async () => {
     const api = backEnd();
     FirebaseServices.instance.isEnabled = true;
     const { model } = await startedModel();
     const c = callbacks();
     await model.loginApple(c);
     expect(api.loginApple).toHaveBeenCalledWith({ token: 'apple-identity-ada' });
-    expect(doubles.hostedAuth.calls).toEqual([
-      {
-        kind: 'credential',
-        credential: { provider: 'apple.com', accessToken: 'apple-code-ada', idToken: 'apple-identity-ada' },
-      },
-    ]);
+    expect(doubles.hostedAuth.calls).toEqual([{ kind: 'customToken', token: 'store-token-for-cookie-apple' }]);
     expect([c.success.mock.calls.length, model.loggedIn]).toEqual([1, true]);
   });
 
@@ -432,13 +422,13 @@ describe('registration', () => {
     isVendor: true,
   };
 
-  it('creates the hosted identity first, then the store account, and signs in', async () => {
+  it("creates the store account, signs in, and takes the store's hosted identity for it", async () => {
     const api = backEnd();
     FirebaseServices.instance.isEnabled = true;
     const { model } = await startedModel();
     const c = callbacks();
     await model.createUser({ ...form, ...c });
-    expect(doubles.hostedAuth.calls).toEqual([{ kind: 'create', email: 'cleo@quillmere.test' }]);
+    expect(doubles.hostedAuth.calls).toEqual([{ kind: 'customToken', token: 'store-token-for-cookie-new-1' }]);
     expect(api.createUser).toHaveBeenCalledWith({
       firstName: 'Cleo',
       lastName: 'Park',
@@ -449,26 +439,24 @@ describe('registration', () => {
     expect([c.success.mock.calls.length, model.loggedIn, model.loading]).toEqual([1, true, false]);
   });
 
-  it.each([
-    [
-      'the hosted identity',
-      () => (doubles.hostedAuth.failures.create = new HostedAuthError('email-already-in-use')),
-      0,
-    ],
-    ['the store account', () => undefined, 1],
-  ])('calls fail with nothing when %s cannot be made', async (_case, arrange, storeCalls) => {
-    const api = backEnd({
-      createUser: jest.fn(async () => Promise.reject(new StoreException('Sorry, that email address is already used!'))),
-    });
-    FirebaseServices.instance.isEnabled = true;
-    arrange();
-    const { model } = await startedModel();
-    const c = callbacks();
-    await model.createUser({ ...form, ...c });
-    expect(c.fail.mock.calls).toEqual([[]]);
-    expect(api.createUser).toHaveBeenCalledTimes(storeCalls);
-    expect([model.loggedIn, model.loading]).toEqual([false, false]);
-  });
+  it.each([['the store account', () => undefined, 1]])(
+    'calls fail with nothing when %s cannot be made',
+    async (_case, arrange, storeCalls) => {
+      const api = backEnd({
+        createUser: jest.fn(async () =>
+          Promise.reject(new StoreException('Sorry, that email address is already used!')),
+        ),
+      });
+      FirebaseServices.instance.isEnabled = true;
+      arrange();
+      const { model } = await startedModel();
+      const c = callbacks();
+      await model.createUser({ ...form, ...c });
+      expect(c.fail.mock.calls).toEqual([[]]);
+      expect(api.createUser).toHaveBeenCalledTimes(storeCalls);
+      expect([model.loggedIn, model.loading]).toEqual([false, false]);
+    },
+  );
 });
 
 describe('saveUser', () => {

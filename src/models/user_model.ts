@@ -173,7 +173,6 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const user = await this.services.api.login({ username, password });
-      if (hostedServicesOn()) await this._hostedEmailSignIn(username, password);
       await this._completeSignIn(user, success);
       this._loading = false;
       this.notifyListeners();
@@ -195,7 +194,6 @@ export class UserModel extends ChangeNotifier {
       }
       const { accessToken } = await account.authentication();
       if (isBlank(accessToken)) throw new Error('Google gave no access token');
-      if (hostedServicesOn()) await platform.hostedAuth.signInWithCredential({ provider: 'google.com', accessToken });
       const user = await this.services.api.loginGoogle({ token: accessToken });
       await this._completeSignIn(user, success);
       this.notifyListeners();
@@ -217,9 +215,6 @@ export class UserModel extends ChangeNotifier {
       switch (result.status) {
         case 'loggedIn': {
           const accessToken = result.accessToken.token;
-          if (hostedServicesOn()) {
-            await platform.hostedAuth.signInWithCredential({ provider: 'facebook.com', accessToken });
-          }
           const user = await this.services.api.loginFacebook({ token: accessToken });
           await this._completeSignIn(user, success);
           this.notifyListeners();
@@ -246,10 +241,6 @@ export class UserModel extends ChangeNotifier {
         case 'authorized': {
           const idToken = charactersOf(result.credential.identityToken);
           const user = await this.services.api.loginApple({ token: idToken });
-          if (hostedServicesOn()) {
-            const accessToken = charactersOf(result.credential.authorizationCode);
-            await platform.hostedAuth.signInWithCredential({ provider: 'apple.com', accessToken, idToken });
-          }
           await this._completeSignIn(user, success);
           this.notifyListeners();
           break;
@@ -288,8 +279,6 @@ export class UserModel extends ChangeNotifier {
     this._loading = true;
     this.notifyListeners();
     try {
-      // The hosted identity comes first: when it cannot be made, no store account is made either.
-      if (hostedServicesOn()) await platform.hostedAuth.createUserWithEmailAndPassword(username, password);
       const user = await this.services.api.createUser({ firstName, lastName, password, phoneNumber, username });
       await this._completeSignIn(user, success);
       this._loading = false;
@@ -393,6 +382,7 @@ export class UserModel extends ChangeNotifier {
     this.user = user;
     this.loggedIn = true;
     this.sessionExpired = false;
+    if (hostedServicesOn()) await this._hostedStoreSignIn(user);
     await this.saveUser(user);
     success(user);
   }
@@ -411,13 +401,16 @@ export class UserModel extends ChangeNotifier {
     return user;
   }
 
-  private async _hostedEmailSignIn(email: string, password: string): Promise<void> {
-    try {
-      await platform.hostedAuth.signInWithEmailAndPassword(email, password);
-    } catch (error) {
-      if (!(error instanceof HostedAuthError && error.code === 'user-not-found')) return;
-      await platform.hostedAuth.createUserWithEmailAndPassword(email, password);
-    }
+  /**
+   * The hosted services know the user only through the store: the store's custom token for the
+   * session is the one identity they take. A failure is logged; the chat signs in again itself.
+   */
+  private async _hostedStoreSignIn(user: User): Promise<void> {
+    await this._quietly('hosted sign-in', async () => {
+      const cookie = user.cookie;
+      if (isBlank(cookie)) throw new Error('the user has no store session');
+      await platform.hostedAuth.signInWithCustomToken(await this.services.api.getChatToken(cookie));
+    });
   }
 
   /** The restored user's session is gone: they are signed out here and the screens can say so. */

@@ -16,6 +16,8 @@ export interface ChatIdentity {
   readonly uid: string;
   readonly email: string;
   readonly admin: boolean;
+  /** Who issued the identity: "custom" for the store's own token, the only one the rules take. */
+  readonly provider: string;
 }
 
 export interface ChatQuery {

@@ -51,10 +51,10 @@ class FirestoreChatStore implements ChatStore {
 
   async signInWithCustomToken(token: string): Promise<ChatIdentity> {
     const { user } = await this.authModule.signInWithCustomToken(this.auth, token);
-    const { claims } = await user.getIdTokenResult();
+    const { claims, signInProvider } = await user.getIdTokenResult();
     const email = typeof claims.email === 'string' ? claims.email : user.email;
     if (!email) throw new ChatStoreError('unauthenticated', 'The chat identity has no e-mail');
-    return { uid: user.uid, email, admin: claims.admin === true };
+    return { uid: user.uid, email, admin: claims.admin === true, provider: signInProvider ?? '' };
   }
 
   async idToken(): Promise<string> {

@@ -58,7 +58,7 @@ export function identityOfCustomToken(token: string): ChatIdentity {
     const body = JSON.parse(decodeBase64Url(payload ?? '')) as { uid?: unknown; claims?: Record<string, unknown> };
     const email = body.claims?.email;
     if (typeof body.uid !== 'string' || typeof email !== 'string' || email === '') throw new Error('no identity');
-    return { uid: body.uid, email, admin: body.claims?.admin === true };
+    return { uid: body.uid, email, admin: body.claims?.admin === true, provider: 'custom' };
   } catch {
     throw new ChatStoreError('unauthenticated', 'The sign-in token does not read');
   }
@@ -283,6 +283,7 @@ export class MemoryChatStore implements ChatStore {
         before: this.documents.get(path)?.data,
         after: data,
         parentRoomAfter: this.parentRoomOf(path, after),
+        now,
       });
     }
     for (const [path, data] of after) {

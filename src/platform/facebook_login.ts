@@ -13,12 +13,18 @@ export type FacebookLoginResult =
 
 /** The Facebook login SDK. */
 export interface FacebookLogin {
+  /** Whether this build can offer Facebook login at all. */
+  isAvailable(): Promise<boolean>;
   logIn(permissions: readonly string[]): Promise<FacebookLoginResult>;
   logOut(): Promise<void>;
 }
 
 /** This build ships no Facebook SDK: no one can log in, so no one needs logging out. */
 export class UnavailableFacebookLogin implements FacebookLogin {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+
   async logIn(): Promise<FacebookLoginResult> {
     throw new NotOnThisBuildError('Facebook login');
   }
@@ -35,6 +41,11 @@ export class MemoryFacebookLogin implements FacebookLogin {
   logOuts = 0;
   /** Set to make the log-out fail. */
   logOutFailure: Error | undefined;
+  available = true;
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
 
   async logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
     this.requests.push([...permissions]);

@@ -10,13 +10,7 @@ import { NotOnThisBuildError } from './not_on_this_build';
 
 // The SDK as far as the adapter reaches it: no hosted project is reachable from a test.
 const mockSignIn = jest.fn();
-const mockCredential = jest.fn((...args: unknown[]) => ({ provider: 'google.com', args }));
-const sdk = async () =>
-  ({
-    signInWithEmailAndPassword: (...args: unknown[]) => mockSignIn(...args),
-    signInWithCredential: (...args: unknown[]) => mockSignIn(...args),
-    GoogleAuthProvider: { credential: (...args: unknown[]) => mockCredential(...args) },
-  }) as unknown as AuthSdk;
+const sdk = async () => ({ signInWithCustomToken: (...args: unknown[]) => mockSignIn(...args) }) as unknown as AuthSdk;
 
 const auth = { currentUser: { uid: 'u-1', email: 'ada@quillmere.test', phoneNumber: null } } as unknown as Auth;
 
@@ -27,33 +21,24 @@ describe('the hosted sign-in over the SDK', () => {
     const hosted = new FirebaseHostedAuth(() => auth, sdk);
     expect(hosted.currentUser).toEqual({ uid: 'u-1', email: 'ada@quillmere.test', phoneNumber: undefined });
     mockSignIn.mockResolvedValueOnce({ user: { uid: 'u-2', email: 'b@c.d', phoneNumber: '+4412' } });
-    await expect(hosted.signInWithEmailAndPassword('b@c.d', 'pw')).resolves.toEqual({
+    await expect(hosted.signInWithCustomToken('store-token')).resolves.toEqual({
       uid: 'u-2',
       email: 'b@c.d',
       phoneNumber: '+4412',
     });
+    expect(mockSignIn).toHaveBeenCalledWith(auth, 'store-token');
     mockSignIn.mockRejectedValueOnce(
-      Object.assign(new Error('Firebase: wrong password'), { code: 'auth/wrong-password' }),
+      Object.assign(new Error('Firebase: invalid custom token'), { code: 'auth/invalid-custom-token' }),
     );
-    const refusal = hosted.signInWithEmailAndPassword('b@c.d', 'no');
+    const refusal = hosted.signInWithCustomToken('forged');
     await expect(refusal).rejects.toBeInstanceOf(HostedAuthError);
-    await expect(refusal).rejects.toMatchObject({ code: 'wrong-password' });
-  });
-
-  it('trades a Google access token for a hosted identity', async () => {
-    mockSignIn.mockResolvedValueOnce({ user: { uid: 'u-3', email: null, phoneNumber: null } });
-    await new FirebaseHostedAuth(() => auth, sdk).signInWithCredential({
-      provider: 'google.com',
-      accessToken: 'g-token',
-    });
-    expect(mockCredential).toHaveBeenCalledWith(null, 'g-token');
-    expect(mockSignIn).toHaveBeenCalledWith(auth, expect.objectContaining({ provider: 'google.com' }));
+    await expect(refusal).rejects.toMatchObject({ code: 'invalid-custom-token' });
   });
 
   it('before a project has started: no user, no sign-in, and sign-out and deletion do nothing', async () => {
     const hosted = new FirebaseHostedAuth(() => undefined);
     expect(hosted.currentUser).toBeUndefined();
-    await expect(hosted.signInWithEmailAndPassword('a@b.c', 'pw')).rejects.toBeInstanceOf(NotOnThisBuildError);
+    await expect(hosted.signInWithCustomToken('store-token')).rejects.toBeInstanceOf(NotOnThisBuildError);
     await expect(hosted.signOut()).resolves.toBeUndefined();
     await expect(hosted.deleteCurrentUser()).resolves.toBeUndefined();
     expect(mockSignIn).not.toHaveBeenCalled();

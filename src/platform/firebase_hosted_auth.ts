@@ -1,30 +1,14 @@
-import type { Auth, AuthCredential, User } from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 
 import { type AuthSdk, loadAuthSdk } from './firebase_sdk';
 
-import type { HostedAuth, HostedAuthCredential, HostedAuthUser } from './hosted_auth';
+import type { HostedAuth, HostedAuthUser } from './hosted_auth';
 import { HostedAuthError } from './hosted_auth';
 import { NotOnThisBuildError } from './not_on_this_build';
 
 function userOf(user: User | null | undefined): HostedAuthUser | undefined {
   if (!user) return undefined;
   return { uid: user.uid, email: user.email ?? undefined, phoneNumber: user.phoneNumber ?? undefined };
-}
-
-function credentialOf(sdk: AuthSdk, credential: HostedAuthCredential): AuthCredential {
-  switch (credential.provider) {
-    case 'google.com':
-      return sdk.GoogleAuthProvider.credential(null, credential.accessToken);
-    case 'facebook.com':
-      return sdk.FacebookAuthProvider.credential(credential.accessToken);
-    case 'apple.com':
-      return new sdk.OAuthProvider('apple.com').credential({
-        idToken: credential.idToken,
-        accessToken: credential.accessToken,
-      });
-    case 'phone':
-      return sdk.PhoneAuthProvider.credential(credential.verificationId, credential.smsCode);
-  }
 }
 
 /** The SDK's "auth/wrong-password" is the app's "wrong-password"; the service's message stays. */
@@ -35,9 +19,9 @@ export function hostedAuthError(error: unknown): unknown {
 }
 
 /**
- * Firebase Authentication through the JavaScript SDK, once the hosted project has started.
- * Phone numbers are verified by the identity service, not here: the SDK's browser check
- * (reCAPTCHA) cannot run in the app.
+ * Firebase Authentication through the JavaScript SDK, once the hosted project has started,
+ * signed in only with the store's custom tokens. Phone numbers are verified by the identity
+ * service, not here: the SDK's browser check (reCAPTCHA) cannot run in the app.
  */
 export class FirebaseHostedAuth implements HostedAuth {
   /** `auth` gives the started project's instance, or undefined while none is started. */
@@ -50,20 +34,8 @@ export class FirebaseHostedAuth implements HostedAuth {
     return userOf(this._auth()?.currentUser);
   }
 
-  signInWithEmailAndPassword(email: string, password: string): Promise<HostedAuthUser> {
-    return this._signIn((sdk, auth) => sdk.signInWithEmailAndPassword(auth, email, password));
-  }
-
-  createUserWithEmailAndPassword(email: string, password: string): Promise<HostedAuthUser> {
-    return this._signIn((sdk, auth) => sdk.createUserWithEmailAndPassword(auth, email, password));
-  }
-
-  signInWithCredential(credential: HostedAuthCredential): Promise<HostedAuthUser> {
-    return this._signIn((sdk, auth) => sdk.signInWithCredential(auth, credentialOf(sdk, credential)));
-  }
-
-  async verifyPhoneNumber(): Promise<string> {
-    throw new NotOnThisBuildError('Phone verification');
+  signInWithCustomToken(token: string): Promise<HostedAuthUser> {
+    return this._signIn((sdk, auth) => sdk.signInWithCustomToken(auth, token));
   }
 
   async signOut(): Promise<void> {

@@ -14,12 +14,18 @@ export interface GoogleAccount {
 
 /** Interactive Google sign-in. */
 export interface GoogleSignIn {
+  /** Whether this build can offer Google sign-in at all. */
+  isAvailable(): Promise<boolean>;
   /** The chosen account, or undefined when the user dismissed the sign-in. */
   signIn(scopes: readonly string[]): Promise<GoogleAccount | undefined>;
 }
 
 /** This build ships no Google sign-in SDK. */
 export class UnavailableGoogleSignIn implements GoogleSignIn {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+
   async signIn(): Promise<GoogleAccount | undefined> {
     throw new NotOnThisBuildError('Google sign-in');
   }
@@ -34,6 +40,11 @@ export class MemoryGoogleSignIn implements GoogleSignIn {
   };
   /** Set to make the sign-in itself fail. */
   failure: Error | undefined;
+  available = true;
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
 
   async signIn(scopes: readonly string[]): Promise<GoogleAccount | undefined> {
     this.requests.push([...scopes]);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { type AdNetwork, MemoryAdNetwork, UnavailableAdNetwork } from './ad_network';
 import { type Analytics, MemoryAnalytics, NoopAnalytics } from './analytics';
@@ -21,6 +22,7 @@ import { GlobalErrorHook } from './global_error_hook';
 import { type GoogleSignIn, MemoryGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { type HostChannel, MemoryHostChannel, NativeHostChannel } from './host_channel';
 import { FirebaseHostedAuth } from './firebase_hosted_auth';
+import { FirebaseFacebookLogin, FirebaseGoogleSignIn } from './firebase_provider_sign_in';
 import { startedFirebase } from './firebase_started';
 import { FirestoreCloudDocuments } from './firestore_cloud_documents';
 import { type HostedAuth, MemoryHostedAuth } from './hosted_auth';
@@ -169,10 +171,15 @@ export const platform: PlatformAdapters = {
     return lazily('walletPayments', () => new UnavailableWalletPayments());
   },
   get googleSignIn() {
-    return lazily('googleSignIn', () => new UnavailableGoogleSignIn());
+    // In a browser, through the hosted project's library once one has started; no phone SDK ships.
+    return lazily('googleSignIn', () =>
+      Platform.OS === 'web' ? new FirebaseGoogleSignIn(() => startedFirebase()?.auth) : new UnavailableGoogleSignIn(),
+    );
   },
   get facebookLogin() {
-    return lazily('facebookLogin', () => new UnavailableFacebookLogin());
+    return lazily('facebookLogin', () =>
+      Platform.OS === 'web' ? new FirebaseFacebookLogin(() => startedFirebase()?.auth) : new UnavailableFacebookLogin(),
+    );
   },
   get appleSignIn() {
     return lazily('appleSignIn', () => new UnavailableAppleSignIn());

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
 import { setLogEnabledForTests } from '@/common/constants/print_log';
@@ -43,6 +44,7 @@ beforeEach(() => {
   doubles = installPlatformDoubles();
   Configurations.resetForTests();
   Configurations.setConfigurationValues(buildEnvironment());
+  Config.instance.setConfig({ type: 'woo', url: 'https://shop.example' });
   MainTabControlDelegate.resetForTests();
   SnackBarController.resetForTests();
   pushed = [];
@@ -117,6 +119,12 @@ describe('the keys of a layout item, in their order', () => {
       { pages: [InAppWebPage] },
     ],
     ['an empty web page as the end', { url: '', category: 16 }, {}],
+    [
+      "another host's web page in the browser, not in the app's page",
+      { url: 'https://elsewhere.test/offer', category: 16 },
+      { launched: ['https://elsewhere.test/offer'] },
+    ],
+    ['a script address nowhere', { url: 'javascript:alert(1)', category: 16 }, {}],
     ['a tag as a product list', { tag: 5 }, { lists: 1 }],
     ['a location as a product list', { location: 'north' }, { lists: 1 }],
     ['no key at all as nothing', {}, {}],

@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { readModel } from '@/common/base/model_registry';
 import { Configurations } from '@/common/config/configurations';
 import { printLog } from '@/common/constants/print_log';
-import { addressForLog, allowedAddress, webSchemes } from '@/common/tools/links';
+import { addressForLog, allowedAddress, launchURL, webSchemes } from '@/common/tools/links';
+import { routeOfWebAddress } from '@/common/tools/web_page_address';
 import { showSnackBar } from '@/common/tools/snack_bar_controller';
 import { Color } from '@/common/utils/color';
 import { S } from '@/generated/l10n';
@@ -139,6 +140,8 @@ export async function onTapNavigateOptions(
     if (url === '') return undefined;
     const address = allowed(url, webSchemes, 'url');
     if (address === undefined) return undefined;
+    // Only the store's and the configured hosts' pages open inside the app; others in the browser.
+    if (routeOfWebAddress(address) !== 'inApp') return launchURL(address);
     return navigator.push(
       page(() => <InAppWebPage url={address} headerColor={headerColor} onBack={() => navigator.pop()} />),
     );

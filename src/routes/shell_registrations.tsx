@@ -13,6 +13,7 @@ import { ProductCard } from '@/widgets/product/product_card_view';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { HtmlTitle } from '@/widgets/common/html_title';
 import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
+import { LinkedWebPage } from '@/widgets/common/web_view';
 import { OpencartOptionInput } from '@/widgets/opencart/opencart_option_input';
 import { BasicSelection } from '@/widgets/product_detail/attribute_selection';
 import { QuantitySelection } from '@/widgets/product_detail/quantity_selection';
@@ -78,5 +79,6 @@ export function registerShellNavigation(): void {
     QuillmereTimelineTracking: LazyQuillmereTimelineTracking,
     OpencartOptionInput,
     HtmlTitle,
+    WebView: LinkedWebPage,
   });
 }

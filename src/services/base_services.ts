@@ -120,12 +120,16 @@ export interface BaseServices {
   fetchSlides(config: LayoutItem): Promise<JsonMap[]>;
   getVideos(lang: string): Promise<Video[]>;
   getHashNtfMessage(lang: string): Promise<unknown[]>;
-  /** `identityToken` proves the sender to the relay (the chat store's token). */
+  /**
+   * `identityToken` proves the sender to the relay (the chat store's token); `room` names the
+   * chat room sender and receiver share, which the relay checks before it notifies anyone.
+   */
   pushNotification(
     message: string,
     receiverEmail: string,
     senderName: string,
     identityToken?: string,
+    room?: string,
   ): Promise<boolean>;
   /** The store's custom token for the hosted chat store, for the signed-in user's cookie. */
   getChatToken(cookie: string): Promise<string>;

@@ -48,7 +48,7 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_PAYMENT_SERVER_URL: payments.url,
     ...(magento ? { EXPO_PUBLIC_STORE_TYPE: 'magento' } : {}),
   });
-  const web = await serveStatic(dist, webPort, host);
+  const web = await serveStatic(dist, { port: webPort, host });
   console.log(`\nQuillmere demo: open ${web.url} in a browser (Ctrl-C stops it).`);
   const stop = async () => {
     await Promise.all([web.close(), payments.close(), double.close(), magento?.close()]);

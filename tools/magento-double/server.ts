@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { hexColour, renderArt, type Shape } from '../store-double/png';
 import { hyperPayPage } from './hyperpay_pages';
 import { MagentoRouter, type MagentoReply } from './router';
 import { registerAll } from './routes';
 import { createSeedState, type MagentoState } from './state';
+import { listenLocal } from '../web/listen';
 
 export interface MagentoDoubleOptions {
   /** 0 picks a free port. Default 0. */
@@ -244,11 +244,7 @@ export async function startMagentoDouble(options: MagentoDoubleOptions = {}): Pr
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+  const port = await listenLocal(server, options.port ?? 0, host);
   double.port = port;
   double.url = `http://${host}:${port}`;
   double.close = () =>

@@ -1,5 +1,4 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
-import type { AddressInfo } from 'net';
 
 import { DEMO_CUSTOMER_PASSWORD } from '../store-double/account_state';
 import { COUNTRIES, STATES } from '../store-double/catalogue/lookups';
@@ -9,6 +8,7 @@ import { checkoutRoute, type OpencartCheckoutState, seedCoupons } from './checko
 import { ok, parseJson, refused, type Reply } from './envelope';
 import { type OpencartPageContext, opencartPaymentPage } from './payment_pages';
 import { type OpencartCatalogue, opencartCatalogue, productElement, type OpencartReview } from './catalogue';
+import { listenLocal } from '../web/listen';
 
 // A stand-in for an OpenCart store with the store extension: its routes under
 // "/index.php?route=extension/kelvio/", its envelope ({success, data, error}), and a server
@@ -39,6 +39,8 @@ export interface OpencartDoubleOptions {
   readonly host?: string;
   /** A web build to serve from the double's origin (index.html for every other address). */
   readonly webRoot?: string;
+  /** The store address that build was made with, answered as this double's own. */
+  readonly webBuildUrl?: string;
 }
 
 export interface OpencartDouble {
@@ -310,7 +312,8 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
     res.end(renderArt(image.art, sized && !double.catalogue.images.has(file) ? kCopySizes[sized[2]!]! : 400));
   }
 
-  const serveWeb = options.webRoot ? staticHandler(options.webRoot) : undefined;
+  // Made once the double knows its own address.
+  let serveWeb: ReturnType<typeof staticHandler> | undefined;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const address = new URL(req.url ?? '/', origin);
@@ -349,9 +352,11 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
       res.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error));
     });
   });
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
-  const port = (server.address() as AddressInfo).port;
+  const port = await listenLocal(server, options.port ?? 0, host);
   origin = `http://${host}:${port}`;
+  if (options.webRoot) {
+    serveWeb = staticHandler(options.webRoot, options.webBuildUrl ? [[options.webBuildUrl, origin]] : []);
+  }
   double.catalogue = opencartCatalogue(origin);
   Object.assign(double, {
     url: origin,

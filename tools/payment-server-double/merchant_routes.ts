@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'crypto';
 
-import type { OrderRecord } from '../store-double/checkout_state';
+import { orderNumber, type OrderRecord } from '../store-double/checkout_state';
 import { findOrder, markOrderPaid } from '../store-double/routes/orders';
 import { accountOfCookie } from '../store-double/routes/pivra_user';
 import type { StoreState } from '../store-double/state';
@@ -202,14 +202,16 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     const order = callersOrder(ctx, req);
     if (!('id' in order)) return order;
     try {
-      const reply = await ctx.gateway.send('GET', `/aftership/v4/trackings?keyword=${order.id}`, {
+      // Trackings name the order by the number shoppers see, as the app looks them up.
+      const number = orderNumber(order);
+      const reply = await ctx.gateway.send('GET', `/aftership/v4/trackings?keyword=${encodeURIComponent(number)}`, {
         headers: { 'aftership-api-key': ctx.secrets.afterShipApiKey },
       });
       if (reply.status !== 200) throw new GatewayRefused('The tracking service refused the request');
       const data = object(reply.body.data);
       const trackings = (Array.isArray(data.trackings) ? data.trackings : [])
         .map(object)
-        .filter((tracking) => tracking.order_id === String(order.id));
+        .filter((tracking) => tracking.order_id === number);
       return json({ data: { trackings } });
     } catch (error) {
       return refused(error);

@@ -255,6 +255,17 @@ describe('trackings', () => {
     ).toEqual(['JD0001']);
     expect(doubles.payments.gatewayCalls[0]?.headers['aftership-api-key']).toBe(DEMO_GATEWAY_SECRETS.afterShipApiKey);
   });
+
+  it('finds trackings by the order number shoppers see, not by the internal id', async () => {
+    const order = makeOrder(doubles.store, 7);
+    order.number = 'Q-1007';
+    doubles.payments.gateways.afterShip.add('Q-1007', 'JD0007');
+    doubles.payments.gateways.afterShip.add(String(order.id), 'JD-BY-ID');
+    const reply = await call(doubles, 'GET', `/v1/orders/${order.id}/trackings`, ada);
+    expect(
+      (reply.body.data as { trackings: { tracking_number: string }[] }).trackings.map((t) => t.tracking_number),
+    ).toEqual(['JD0007']);
+  });
 });
 
 it('never hands a gateway secret to the app', async () => {

@@ -1,5 +1,4 @@
 import { createServer, type Server } from 'http';
-import type { AddressInfo } from 'net';
 
 import type { StoreState } from '../store-double/state';
 import { registerAfterShip, type AfterShipDouble } from './gateways/aftership';
@@ -14,6 +13,7 @@ import { failure, json, readRequest, Routes, writeReply, type Reply } from './ht
 import { registerMerchantRoutes } from './merchant_routes';
 import { DEMO_GATEWAY_SECRETS, type GatewaySecrets } from './secrets';
 import type { GatewayClient, GatewayReply, PaymentRecord } from './takers/taker';
+import { listenLocal } from '../web/listen';
 
 // The merchant's payment server, with doubles of the gateways it calls (under /gateway/) served
 // from the same port. It shares the store double's state: it reads orders from it and marks them
@@ -160,14 +160,7 @@ export async function startPaymentServerDouble(options: PaymentServerDoubleOptio
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
+  const port = await listenLocal(server, options.port ?? 0, host);
   url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   return {

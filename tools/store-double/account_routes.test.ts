@@ -106,13 +106,20 @@ describe('registration', () => {
     await expect(signIn('cleo@quillmere.test', 'secret-pass')).resolves.toContain('|');
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     [
       'a used e-mail address',
       { ...form, user_email: 'ada@quillmere.test', user_login: 'x' },
       'Sorry, that email address is already used!',
     ],
     ['a bad e-mail address', { ...form, user_email: 'cleo' }, 'The email address is not correct.'],
+    ...['a|victim@gmail.com', '*x@quillmere.test', 'cleo@quillmere'].map(
+      (address): [string, Record<string, string>, string] => [
+        `the address ${address}`,
+        { ...form, user_email: address },
+        'The email address is not correct.',
+      ],
+    ),
     ['no password', { ...form, user_pass: '' }, 'Please enter a password.'],
   ])('refuses %s with a message', async (_case, body, message) => {
     const response = await post(`${USER}/sign_up/?insecure=cool`, body);

@@ -25,6 +25,8 @@ export interface OrderLineRecord {
 
 export interface OrderRecord {
   id: number;
+  /** The number shoppers see; a store with its own numbering sets it, else it is the id. */
+  number?: string;
   order_key: string;
   status: string;
   currency: string;
@@ -120,4 +122,9 @@ export function createCheckoutState(): CheckoutState {
     redirectLanguages: ['fr'],
     absoluteRedirects: false,
   };
+}
+
+/** The order's number as the store shows it (and trackings name it). */
+export function orderNumber(order: Pick<OrderRecord, 'id' | 'number'>): string {
+  return order.number ?? String(order.id);
 }

@@ -212,6 +212,12 @@ describe('images', () => {
     expect((await send(double, '/images/not-in-the-catalogue.png')).status).toBe(404);
   });
 
+  it('serves the placeholder picture a store shows for a record without one', async () => {
+    const response = await send(double, '/wp-content/uploads/woocommerce-placeholder.png');
+    expect([response.status, response.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(readPng(response.buffer).width).toBe(400);
+  });
+
   it('serves reviewer avatars at the size asked for', async () => {
     const review = (await getWithKeys(double, '/wp-json/wc/v3/products/reviews/12')).json as {
       reviewer_avatar_urls: Record<string, string>;

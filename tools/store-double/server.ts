@@ -1,5 +1,4 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
-import type { AddressInfo } from 'net';
 import { authenticateWooRequest, permissionDeniedReply, rejectionReply, type ApiKey, type AuthOutcome } from './auth';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from './demo_keys';
 import { FaultController, faultFromJson, faultToJson, type Fault } from './faults';
@@ -11,6 +10,7 @@ import { addProductCopies, productCopiesFromJson } from './product_copies';
 import { errorReply, noRouteReply, QueryParams, Router, type DoubleReply, type DoubleRequest } from './router';
 import { registerAll } from './routes';
 import { createSeedState, resetState, type StoreState } from './state';
+import { listenLocal } from '../web/listen';
 
 export type { RequestLogEntry } from './request_log';
 export type { FaultController, FaultDefinition, Fault, FaultKind } from './faults';
@@ -337,14 +337,7 @@ export async function startStoreDouble(opts: StoreDoubleOptions = {}): Promise<S
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = server.address() as AddressInfo;
+  const port = await listenLocal(server, opts.port ?? 0, host);
   const displayHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   hostPort = `${displayHost}:${port}`;
 

@@ -38,6 +38,15 @@ export interface StoreState {
   checkout: CheckoutState;
   /** Next free ids, per WordPress table: posts (products, variations, orders), comments, terms. */
   nextIds: { post: number; comment: number; term: number };
+  /** What the push relay reads of the hosted chat store, and the pushes it sent. */
+  chat: ChatDirectory;
+}
+
+/** The hosted chat store as the push relay sees it: rooms' participants and users' open chats. */
+export interface ChatDirectory {
+  rooms: Record<string, string[]>;
+  chatWith: Record<string, string | null>;
+  pushes: { sender: string; receiver: string; room: string; message: string }[];
 }
 
 export function createSeedState(): StoreState {
@@ -56,6 +65,7 @@ export function createSeedState(): StoreState {
     accounts: createAccountState(),
     checkout: createCheckoutState(),
     nextIds: { post: catalogue.nextPostId, comment: catalogue.nextCommentId, term: catalogue.nextTermId },
+    chat: { rooms: {}, chatWith: {}, pushes: [] },
   };
 }
 

@@ -1,14 +1,27 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export const projectRoot = path.resolve(__dirname, '../..');
 
-/** Builds the web export into `outputDir` with the given build settings. */
+/**
+ * Builds the web export into `outputDir` with the given build settings. Each output folder has a
+ * bundler cache of its own, so builds made side by side (other store types, other checkouts) do
+ * not clear each other's.
+ */
 export function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
+  const folder = path.resolve(outputDir);
+  const cacheRoot = path.join(
+    os.tmpdir(),
+    `quillmere-export-${createHash('sha1').update(folder).digest('hex').slice(0, 12)}`,
+  );
+  mkdirSync(cacheRoot, { recursive: true });
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', folder], {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheRoot, ...env },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', reject);

@@ -22,4 +22,20 @@ describe('serveStatic', () => {
       await server.close();
     }
   });
+
+  it("answers a build's addresses as others in text files only", async () => {
+    const root = await mkdtemp(path.join(os.tmpdir(), 'static-'));
+    await writeFile(path.join(root, 'index.html'), '<script src="/a.js"></script>');
+    await writeFile(path.join(root, 'a.js'), 'fetch("http://127.0.0.1:1/x");fetch("http://127.0.0.1:1/y")');
+    await writeFile(path.join(root, 'b.png'), 'http://127.0.0.1:1');
+    const server = await serveStatic(root, { rewrites: [['http://127.0.0.1:1', 'http://127.0.0.1:2345']] });
+    try {
+      expect(await (await fetch(`${server.url}/a.js`)).text()).toBe(
+        'fetch("http://127.0.0.1:2345/x");fetch("http://127.0.0.1:2345/y")',
+      );
+      expect(await (await fetch(`${server.url}/b.png`)).text()).toBe('http://127.0.0.1:1');
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -3,6 +3,7 @@ import {
   fromMinorUnits,
   minorUnitExponent,
   moneyText,
+  percentBelow,
   roundDecimal,
   sameAmount,
   toMinorUnits,
@@ -78,5 +79,16 @@ describe('money', () => {
   it('refuses a code that is not a currency code', () => {
     expect(() => minorUnitExponent('US')).toThrow(TypeError);
     expect(() => toMinorUnits(1, '')).toThrow(TypeError);
+  });
+
+  it.each<[string, string, number | undefined]>([
+    ['55', '100', 45],
+    ['24.99', '49.98', 50],
+    ['66.67', '100', 33],
+    ['0.581', '1', 41],
+    ['120', '100', -20],
+    ['5', '0', undefined],
+  ])('%s against %s is %s per cent below', (price, regular, percent) => {
+    expect(percentBelow(price, regular)).toBe(percent);
   });
 });

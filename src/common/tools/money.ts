@@ -128,3 +128,19 @@ export function fromMinorUnits(units: number, currency: string): string {
 export function sameAmount(a: number | string, b: number | string, currency: string): boolean {
   return toMinorUnits(a, currency) === toMinorUnits(b, currency);
 }
+
+/**
+ * How many whole per cent `price` lies below `regular`, cut toward zero and worked out on the
+ * exact decimals (55 against 100 is 45, where floating point gives 44.99...); nothing for a
+ * regular price that is not above 0.
+ */
+export function percentBelow(price: number | string, regular: number | string): number | undefined {
+  const a = scaled(price);
+  const b = scaled(regular);
+  const places = Math.max(a.places, b.places);
+  const low = rescaled(a, places);
+  const high = rescaled(b, places);
+  if (high <= 0n) return undefined;
+  // BigInt division cuts toward zero, as the badge does.
+  return Number(((high - low) * 100n) / high);
+}

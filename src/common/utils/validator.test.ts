@@ -30,10 +30,11 @@ describe('Validator.validateEmail', () => {
     expect(Validator.validateEmail(null)).toBe('The E-mail Address must be a valid email address.');
   });
 
+  // A pattern that backtracks would take minutes here; the bound leaves room for a busy machine.
   it('answers at once for a long text that fails at its end', () => {
     const started = Date.now();
     expect(Validator.validateEmail(`${'a'.repeat(5000)}!`)).toBe(invalidEmailText);
     expect(Validator.validateEmail(`a@${'b'.repeat(5000)}!`)).toBe(invalidEmailText);
-    expect(Date.now() - started).toBeLessThan(1000);
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 });

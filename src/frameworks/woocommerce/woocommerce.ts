@@ -226,8 +226,9 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
     receiverEmail: string,
     senderName: string,
     identityToken?: string,
+    room?: string,
   ): Promise<boolean> {
-    return content.pushNotification(message, receiverEmail, senderName, identityToken);
+    return content.pushNotification(message, receiverEmail, senderName, identityToken, room);
   }
   override getChatToken(cookie: string): Promise<string> {
     return content.getChatToken(this, cookie);

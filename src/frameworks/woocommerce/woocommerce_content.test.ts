@@ -178,11 +178,14 @@ describe('content requests, against the store double', () => {
   describe('pushNotification', () => {
     const adaToken = () => issueChatToken(double.state.accounts.records[0]!, Date.now());
 
+    const room = 'ada@quillmere.test-ana+shop@example.com';
+
     it('reaches the relay with each value whole, however it is written', async () => {
       jest.replaceProperty(buildSettings, 'pushRelayUrl', double.url);
-      await expect(woo.pushNotification('Tea & cake at 5?', 'ana+shop@example.com', 'Bo Li', adaToken())).resolves.toBe(
-        true,
-      );
+      double.state.chat.rooms[room] = ['ada@quillmere.test', 'ana+shop@example.com'];
+      await expect(
+        woo.pushNotification('Tea & cake at 5?', 'ana+shop@example.com', 'Bo Li', adaToken(), room),
+      ).resolves.toBe(true);
       const [request] = double.requests;
       expect(request?.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
       expect(request?.path).toBe('/pushNotification');
@@ -190,7 +193,30 @@ describe('content requests, against the store double', () => {
         ['email', 'ana+shop@example.com'],
         ['senderName', 'Bo Li'],
         ['message', 'Tea & cake at 5?'],
+        ['room', room],
       ]);
+      expect(double.state.chat.pushes).toEqual([
+        { sender: 'ada@quillmere.test', receiver: 'ana+shop@example.com', room, message: 'Tea & cake at 5?' },
+      ]);
+    });
+
+    it.each([
+      ['a room the sender is not in', ['bob@quillmere.test', 'ana+shop@example.com'], 'ana+shop@example.com'],
+      ['a receiver outside the room', ['ada@quillmere.test', 'ana+shop@example.com'], 'cleo@example.com'],
+      ['a room the relay does not know', undefined, 'ana+shop@example.com'],
+    ])('is refused by the relay for %s', async (_name, participants, receiver) => {
+      jest.replaceProperty(buildSettings, 'pushRelayUrl', double.url);
+      if (participants) double.state.chat.rooms[room] = participants;
+      await expect(woo.pushNotification('hi', receiver, 'Bo', adaToken(), room)).rejects.toThrow('403');
+      expect(double.state.chat.pushes).toEqual([]);
+    });
+
+    it('sends no push to a partner who has the chat open', async () => {
+      jest.replaceProperty(buildSettings, 'pushRelayUrl', double.url);
+      double.state.chat.rooms[room] = ['ada@quillmere.test', 'ana+shop@example.com'];
+      double.state.chat.chatWith['ana+shop@example.com'] = 'ada@quillmere.test';
+      await expect(woo.pushNotification('hi', 'ana+shop@example.com', 'Bo', adaToken(), room)).resolves.toBe(true);
+      expect(double.state.chat.pushes).toEqual([]);
     });
 
     it('fails with the status, recorded', async () => {

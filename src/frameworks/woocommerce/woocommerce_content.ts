@@ -109,18 +109,21 @@ export async function getHashNtfMessage(woo: WooHost, lang: string): Promise<unk
 
 /**
  * Asks the push relay to notify the chat partner; a status other than 200 fails with that status.
- * The relay takes the caller's chat identity token, so no one can send pushes as someone else.
+ * The relay takes the caller's chat identity token, so no one can send pushes as someone else,
+ * and the room, which must list both sender and receiver; it skips a receiver who has the chat open.
  */
 export async function pushNotification(
   message: string,
   receiverEmail: string,
   senderName: string,
   identityToken?: string,
+  room?: string,
 ): Promise<boolean> {
   try {
     const address = StringExtensions.toUri(
       `${buildSettings.pushRelayUrl}/pushNotification?email=${encodeURIComponent(receiverEmail)}` +
-        `&senderName=${encodeURIComponent(senderName)}&message=${encodeURIComponent(message)}`,
+        `&senderName=${encodeURIComponent(senderName)}&message=${encodeURIComponent(message)}` +
+        (room === undefined ? '' : `&room=${encodeURIComponent(room)}`),
     );
     if (!address) throw new Error('The push relay has no usable address');
     const headers = identityToken === undefined ? undefined : { Authorization: `Bearer ${identityToken}` };

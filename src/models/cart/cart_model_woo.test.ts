@@ -1,5 +1,6 @@
 import type { AddToCartArgs } from '@/models/cart/cart_model';
 import { Coupon, Discount } from '@/models/entities/coupon';
+import { AddonsOption } from '@/models/entities/product_addons';
 import { PaymentMethod } from '@/models/entities/payment_method';
 import { ShippingMethod } from '@/models/entities/shipping_method';
 import { Tax } from '@/models/entities/tax';
@@ -236,6 +237,20 @@ describe('lines and their keys', () => {
     cart.addProductToCart({ product });
     product.addonsOptions.length = 0;
     expect(cart.getProductAddonsPrice('12+Gift')).toBe(1);
+  });
+
+  it('keeps the typed text of a line as it was added while the shopper types on', () => {
+    const product = simple(withAddOns([{ ...addOnGroup('Engraving', []), type: 'custom_text' }]));
+    const typed = new AddonsOption();
+    typed.parent = 'Engraving';
+    typed.label = 'For Ann';
+    typed.price = '4';
+    product.addonsOptions = [typed];
+    cart.addProductToCart({ product });
+    // The page edits its chosen option in place as further letters are typed.
+    typed.label = 'For Anna, with love';
+    expect(cart.productAddonsOptionsInCart.get('12+For Ann')?.map((option) => option.label)).toEqual(['For Ann']);
+    expect(lines()).toEqual({ '12+For Ann': 1 });
   });
 });
 

@@ -104,7 +104,11 @@ export class CartModelWoo extends VendorMixin(
       this.item.set(product.id ?? '', product);
       this.productVariationInCart.set(key, lineVariation);
       this.productsMetaDataInCart.set(key, choices);
-      this.productAddonsOptionsInCart.set(key, [...addOns]);
+      // The line keeps the choice as it was when added; the page may go on editing its own.
+      this.productAddonsOptionsInCart.set(
+        key,
+        addOns.map((option) => option.copy()),
+      );
       if (isSaveLocal) void this.saveCartToLocal(product, quantity, lineVariation, { options: choices });
     }
     this._linesChanged();

@@ -17,6 +17,16 @@ export class AddonsOption {
     return option;
   }
 
+  /** A copy of its own, so that later edits of the choice leave this one alone. */
+  copy(): AddonsOption {
+    const option = new AddonsOption();
+    option.parent = this.parent;
+    option.label = this.label;
+    option.price = this.price;
+    option.isDefault = this.isDefault;
+    return option;
+  }
+
   toJson(): JsonObject {
     return {
       parent: this.parent ?? null,

@@ -10,7 +10,7 @@ const admin = { email: 'admin@quillmere.test', name: 'Quillmere' };
 function sharedStore() {
   const store = new MemoryChatStore();
   const as = (side: { email: string }, isAdmin = false) => {
-    const identity: ChatIdentity = { uid: side.email, email: side.email, admin: isAdmin };
+    const identity: ChatIdentity = { uid: side.email, email: side.email, admin: isAdmin, provider: 'custom' };
     return new Proxy(store, {
       get(target, key, receiver) {
         const value = Reflect.get(target, key, receiver) as unknown;
@@ -26,6 +26,7 @@ function sharedStore() {
 }
 
 const roomOf = (store: MemoryChatStore, id: string) => store.documents.get(`chatRooms/${id}`)?.data;
+const newId = (a: string, b: string) => newRoomId(a, b) as string;
 const noPush = jest.fn(async () => true);
 
 describe('room resolution and sending', () => {
@@ -38,7 +39,7 @@ describe('room resolution and sending', () => {
       resolveRoom(adminStore, admin, shopper),
     ]);
     expect(a).toBe(b);
-    expect(a).toBe(newRoomId(shopper.email, admin.email));
+    expect(a).toBe(newId(shopper.email, admin.email));
     // Opening writes only the open chat; the room comes with the first message.
     expect(roomOf(store, a)).toBeUndefined();
     expect(store.documents.get(`users/${shopper.email}`)?.data).toEqual({ chatWith: admin.email });
@@ -49,6 +50,7 @@ describe('room resolution and sending', () => {
     const old = `${admin.email}-${shopper.email}`;
     store.documents.set(`chatRooms/${old}`, {
       data: {
+        participants: [admin.email, shopper.email],
         users: [
           { email: admin.email, name: 'Q', unread: 0 },
           { email: shopper.email, name: 'Ada', unread: 4 },
@@ -98,7 +100,7 @@ describe('room resolution and sending', () => {
 
   it('loses no count when sends from both sides meet', async () => {
     const { store, shopperStore, adminStore } = sharedStore();
-    const id = newRoomId(shopper.email, admin.email);
+    const id = newId(shopper.email, admin.email);
     // Both read the room before either writes: read-then-write outside a transaction would count 1.
     await Promise.all([
       sendMessage(shopperStore, id, shopper, admin, 'a', noPush),
@@ -116,23 +118,42 @@ describe('room resolution and sending', () => {
     expect([...store.documents.keys()].filter((path) => path.includes('/chatScreen/'))).toHaveLength(4);
   });
 
-  it.each([
-    ['the partner has no user document', undefined, false],
-    ['the partner has this chat open', { chatWith: shopper.email }, false],
-    ['the partner has another chat open', { chatWith: 'bob@quillmere.test' }, true],
-    ['the partner has left the chat', { chatWith: null }, true],
-  ])('notifies the partner when %s: %#', async (_name, partnerDoc, pushed) => {
+  it('asks the relay to notify the partner with the room, reading no one else’s user document', async () => {
     const { store, shopperStore } = sharedStore();
-    if (partnerDoc) store.documents.set(`users/${admin.email}`, { data: partnerDoc, version: 1 });
+    // Whether the partner has the chat open is the relay's to know: the rules let no one read it here.
+    store.documents.set(`users/${admin.email}`, { data: { chatWith: shopper.email }, version: 1 });
     const push = jest.fn(async () => true);
-    await sendMessage(shopperStore, newRoomId(shopper.email, admin.email), shopper, admin, 'hi', push);
-    expect(push.mock.calls).toEqual(pushed ? [['hi', admin.email, 'Ada']] : []);
+    const id = newId(shopper.email, admin.email);
+    await sendMessage(shopperStore, id, shopper, admin, 'hi', push);
+    expect(push.mock.calls).toEqual([['hi', admin.email, 'Ada', id]]);
+  });
+
+  it('passes over a room under the pair’s id that does not list the opener, and makes its own', async () => {
+    const { store, shopperStore } = sharedStore();
+    // Someone else's room under the id the partner-first order gives.
+    store.documents.set(`chatRooms/${admin.email}-${shopper.email}`, {
+      data: { participants: [admin.email, 'other@quillmere.test'] },
+      version: 1,
+    });
+    const id = await resolveRoom(shopperStore, shopper, admin);
+    expect(id).toBe(`${shopper.email}-${admin.email}`);
+    await sendMessage(shopperStore, id, shopper, admin, 'hi', noPush);
+    expect(roomOf(store, id)?.participants).toEqual([shopper.email, admin.email]);
+  });
+
+  it.each([
+    ['two plain addresses: text order', 'ada@q.test', 'admin@q.test', 'ada@q.test-admin@q.test'],
+    ['text order cuts two ways: the other order', 'admin@q.test', 'x.io-ann@q.test', 'x.io-ann@q.test-admin@q.test'],
+    ['both orders cut two ways: none', 'p.io-q@r.io-s.io', 't.io-u@v.io-w.io', undefined],
+  ])('gives a new room an id that names only its pair: %s', (_name, a, b, id) => {
+    expect(newRoomId(a, b)).toBe(id);
+    expect(newRoomId(b, a)).toBe(id);
   });
 
   it('keeps the message when the push fails', async () => {
     const { store, shopperStore } = sharedStore();
     store.documents.set(`users/${admin.email}`, { data: { chatWith: null }, version: 1 });
-    const id = newRoomId(shopper.email, admin.email);
+    const id = newId(shopper.email, admin.email);
     await expect(
       sendMessage(shopperStore, id, shopper, admin, 'hi', () => Promise.reject(new Error('relay down'))),
     ).resolves.toBeUndefined();
@@ -166,7 +187,7 @@ describe('the administrator list filter', () => {
 describe('the typing flag', () => {
   it('writes a true at most once per refresh span, a false only after a true, nothing before the room exists', async () => {
     const { store, shopperStore } = sharedStore();
-    const id = newRoomId(shopper.email, admin.email);
+    const id = newId(shopper.email, admin.email);
     let now = 0;
     const writer = new TypingWriter(shopperStore, id, 'userTyping', () => now);
     writer.update(true);
@@ -185,7 +206,7 @@ describe('the typing flag', () => {
 
   it('does not fail when the room is gone', async () => {
     const { shopperStore } = sharedStore();
-    const writer = new TypingWriter(shopperStore, newRoomId(shopper.email, admin.email), 'userTyping');
+    const writer = new TypingWriter(shopperStore, newId(shopper.email, admin.email), 'userTyping');
     writer.roomExists = true;
     expect(() => writer.update(true)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));

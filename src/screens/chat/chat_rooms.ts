@@ -1,5 +1,6 @@
 import { printLog } from '@/common/constants/print_log';
-import { type ChatData, chatPath, type ChatSnapshot, type ChatStore, serverTime } from '@/platform/chat_store';
+import { ambiguousRoomId } from '@/platform/chat_rules';
+import { type ChatData, chatPath, type ChatStore, ChatStoreError, serverTime } from '@/platform/chat_store';
 
 import { formatCreatedAt } from './chat_time';
 
@@ -38,30 +39,59 @@ function unreadOf(room: ChatData | undefined, email: string): number {
   return roomUsers(room).find((entry) => entry.email === email)?.unread ?? 0;
 }
 
-/** The id a new room gets: the two e-mails in text order, so both sides pick the same one. */
-export function newRoomId(a: string, b: string): string {
-  return a < b ? `${a}-${b}` : `${b}-${a}`;
+/**
+ * The id a new room gets: the two e-mails in text order, so both sides pick the same one, or the
+ * other order when that one would also cut into another pair of addresses (the store's rules
+ * make no room under such an id). Undefined when both orders would.
+ */
+export function newRoomId(a: string, b: string): string | undefined {
+  const [first, second] = a < b ? [a, b] : [b, a];
+  return [`${first}-${second}`, `${second}-${first}`].find((id) => !ambiguousRoomId(id));
 }
 
 function participants(a: string, b: string): string[] {
   return a < b ? [a, b] : [b, a];
 }
 
+/** A room's participants stay as stored: the rules refuse any change to them. */
+function participantsOf(room: ChatData | undefined): unknown[] | undefined {
+  return Array.isArray(room?.participants) ? room.participants : undefined;
+}
+
+function isRefusal(error: unknown): boolean {
+  return error instanceof ChatStoreError
+    ? error.code === 'permission-denied'
+    : (error as { code?: unknown } | null)?.code === 'permission-denied';
+}
+
+/** The room under the id when it is the two's: there, readable and listing me. */
+async function ownRoomAt(store: ChatStore, id: string, myEmail: string): Promise<boolean> {
+  try {
+    const room = (await store.get(chatPath(rooms, id))).data;
+    return room !== undefined && Array.isArray(room.participants) && room.participants.includes(myEmail);
+  } catch (error) {
+    // A room under that id that is not ours (another pair's, or one taken to block us) is passed over.
+    if (isRefusal(error)) return false;
+    throw error;
+  }
+}
+
 /**
- * Finds the room of the two: one stored under either order of the e-mails, else the id a new
- * room gets. When the room exists, opening it marks everything seen for the opener; then the
- * opener's user document names the partner as the open chat.
+ * Finds the room of the two: one stored under either order of the e-mails that lists me, else
+ * the id a new room gets. When the room exists, opening it marks everything seen for the opener;
+ * then the opener's user document names the partner as the open chat.
  */
 export async function resolveRoom(store: ChatStore, me: ChatSide, partner: ChatSide): Promise<string> {
   if (me.email === '' || partner.email === '') throw new Error('A chat needs both e-mail addresses');
   let roomId: string | undefined;
   for (const id of [`${partner.email}-${me.email}`, `${me.email}-${partner.email}`]) {
-    if ((await store.get(chatPath(rooms, id))).data !== undefined) {
+    if (await ownRoomAt(store, id, me.email)) {
       roomId = id;
       break;
     }
   }
   roomId ??= newRoomId(me.email, partner.email);
+  if (roomId === undefined) throw new Error('These two addresses cannot share a room');
   const path = chatPath(rooms, roomId);
   // In a transaction: the partner's count read here must not overwrite a send in between.
   await store.runTransaction(async (transaction) => {
@@ -74,7 +104,7 @@ export async function resolveRoom(store: ChatStore, me: ChatSide, partner: ChatS
           { email: me.email, name: me.name, unread: 0 },
           { email: partner.email, name: partner.name, unread: unreadOf(room, partner.email) },
         ],
-        participants: participants(me.email, partner.email),
+        participants: participantsOf(room) ?? participants(me.email, partner.email),
       },
       { merge: true },
     );
@@ -88,13 +118,14 @@ export function setChatWith(store: ChatStore, myEmail: string, partnerEmail: str
   return store.set(chatPath(users, myEmail), { chatWith: partnerEmail }, { merge: true });
 }
 
-export type Notify = (text: string, partnerEmail: string, senderName: string) => Promise<unknown>;
+export type Notify = (text: string, partnerEmail: string, senderName: string, roomId: string) => Promise<unknown>;
 
 /**
  * Sends one message: the message and the room's summary and counts are written in one
  * transaction, so a send from the other side at the same moment cannot lose a count and the
- * first message creates the room with it. Then the partner is notified unless the partner has
- * this chat open; a failure there is logged, the message stands.
+ * first message creates the room with it. Then the partner is notified through the relay, which
+ * knows whether the partner has this chat open (no one reads another's user document); a
+ * failure there is logged, the message stands.
  */
 export async function sendMessage(
   store: ChatStore,
@@ -129,15 +160,13 @@ export async function sendMessage(
           { email: me.email, name: me.name, unread: 0 },
           { email: partner.email, name: partner.name, unread: n + 1 },
         ],
-        participants: participants(me.email, partner.email),
+        participants: participantsOf(room) ?? participants(me.email, partner.email),
       },
       { merge: true },
     );
   });
   try {
-    const partnerDoc: ChatSnapshot = await store.get(chatPath(users, partner.email));
-    if (partnerDoc.data !== undefined && partnerDoc.data.chatWith !== me.email)
-      await notify(text, partner.email, me.name);
+    await notify(text, partner.email, me.name, roomId);
   } catch (error) {
     printLog(`[Chat] notify: ${String(error)}`);
   }

@@ -35,13 +35,22 @@ export async function signInToChat(user: User): Promise<ChatIdentity> {
   const token = await Services.instance.api.getChatToken(cookie);
   const identity = await chatStore().signInWithCustomToken(token);
   if (identity.email !== user.email) throw new Error('The chat identity is not the signed-in user');
+  if (identity.provider !== 'custom') throw new Error('The chat identity is not the store’s');
   return identity;
 }
 
-/** Asks the push relay to notify the partner, proving who sends with the chat identity token. */
-export async function notifyPartner(text: string, partnerEmail: string, senderName: string): Promise<unknown> {
+/**
+ * Asks the push relay to notify the partner, proving who sends with the chat identity token;
+ * the relay checks the room lists both and leaves out a partner who has this chat open.
+ */
+export async function notifyPartner(
+  text: string,
+  partnerEmail: string,
+  senderName: string,
+  roomId: string,
+): Promise<unknown> {
   const token = await chatStore().idToken();
-  return Services.instance.api.pushNotification(text, partnerEmail, senderName, token);
+  return Services.instance.api.pushNotification(text, partnerEmail, senderName, token, roomId);
 }
 
 /** The avatar of an e-mail address from the avatar image service, `size` pixels square. */

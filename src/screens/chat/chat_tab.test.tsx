@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState } from 'react-native';
 import type * as ReactNative from 'react-native';
 
 import { buildLightTheme } from '@/common/theme/app_theme';
@@ -9,6 +10,7 @@ import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry'
 import { AppModel } from '@/models/app_model';
 import { User } from '@/models/entities/user';
 import { UserModel } from '@/models/user_model';
+import { serverTime } from '@/platform/chat_store';
 import { installChatStore } from '@/platform/chat_store_current';
 import { MemoryChatStore } from '@/platform/chat_store_memory';
 import type { BaseServices } from '@/services/base_services';
@@ -145,7 +147,7 @@ describe('ChatScreen', () => {
   it("shows the partner's typing and the partner's messages as they come", async () => {
     await openChat();
     await act(async () => {
-      store.identity = { uid: 'a', email: 'admin@quillmere.test', admin: true };
+      store.identity = { uid: 'a', email: 'admin@quillmere.test', admin: true, provider: 'custom' };
       await store.set(
         `chatRooms/${roomId}`,
         { participants: ['ada@quillmere.test', 'admin@quillmere.test'], adminTyping: true },
@@ -153,7 +155,13 @@ describe('ChatScreen', () => {
       );
       await store.set(
         `chatRooms/${roomId}/chatScreen/m1`,
-        { text: 'Hello Ada', sender: 'admin@quillmere.test', createdAt: '2024-05-10T10:00:00.000', image: '' },
+        {
+          text: 'Hello Ada',
+          sender: 'admin@quillmere.test',
+          createdAt: '2024-05-10T10:00:00.000',
+          image: '',
+          sentAt: serverTime,
+        },
         { merge: false },
       );
     });
@@ -168,5 +176,25 @@ describe('ChatScreen', () => {
     view.unmount();
     await act(async () => undefined);
     expect(store.documents.get('users/ada@quillmere.test')?.data).toEqual({ chatWith: null });
+  });
+
+  it('clears the open chat while the app is in the background, and names it again on return', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await openChat();
+    const chatWith = () => store.documents.get('users/ada@quillmere.test')?.data?.chatWith;
+    expect(chatWith()).toBe('admin@quillmere.test');
+    for (const [state, expected] of [
+      ['inactive', null],
+      ['background', null],
+      ['active', 'admin@quillmere.test'],
+    ] as const) {
+      await act(async () => listeners.forEach((listener) => listener(state)));
+      expect(chatWith()).toBe(expected);
+    }
+    spy.mockRestore();
   });
 });

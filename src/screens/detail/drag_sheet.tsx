@@ -1,5 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, PanResponder, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  type PanResponderGestureState,
+  Platform,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** The bound a released sheet goes to: the next one in a fling's direction, else the nearest. */
 export function snapTarget(shown: number, velocity: number, bounds: readonly number[]): number {
@@ -19,12 +26,14 @@ export interface DragSheetProps {
   readonly spring: Omit<Animated.SpringAnimationConfig, 'toValue' | 'useNativeDriver'>;
   /** The bound reached after each drag. */
   readonly onSettle?: (shown: number) => void;
+  /** An up or down drag anywhere on the sheet moves it, even one that starts on a button. */
+  readonly captureDrags?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly children: React.ReactNode;
   readonly testID?: string;
 }
 
-type SheetSettings = Pick<DragSheetProps, 'areaHeight' | 'bounds' | 'spring' | 'onSettle'>;
+type SheetSettings = Pick<DragSheetProps, 'areaHeight' | 'bounds' | 'spring' | 'onSettle' | 'captureDrags'>;
 
 /** The sheet's position and its drag handling, kept across renders. */
 class SheetDrag {
@@ -38,9 +47,16 @@ class SheetDrag {
   ) {
     this.shown = initial;
     this.top = new Animated.Value(settings.areaHeight - initial);
+    const vertical = (gesture: PanResponderGestureState) =>
+      Math.abs(gesture.dy) > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx);
     this.responder = PanResponder.create({
-      onMoveShouldSetPanResponder: (_, gesture) =>
-        Math.abs(gesture.dy) > 6 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+      // A press that no button inside takes starts a drag: the browser offers a mouse's moves only
+      // to a view that took the press.
+      onStartShouldSetPanResponder: () => this.settings.captureDrags === true,
+      onMoveShouldSetPanResponder: (_, gesture) => vertical(gesture),
+      // Taken from the buttons and fields inside too, when the sheet holds nothing that scrolls.
+      onMoveShouldSetPanResponderCapture: (_, gesture) => this.settings.captureDrags === true && vertical(gesture),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, gesture) => this.top.setValue(this.settings.areaHeight - this.dragged(gesture.dy)),
       onPanResponderRelease: (_, gesture) => {
         const target = snapTarget(this.dragged(gesture.dy), gesture.vy, this.settings.bounds);
@@ -68,13 +84,28 @@ class SheetDrag {
 }
 
 /** A sheet the shopper drags up and down over the area between its bounds; it springs to a bound. */
-export function DragSheet({ areaHeight, bounds, initial, spring, onSettle, style, children, testID }: DragSheetProps) {
-  const [drag] = useState(() => new SheetDrag({ areaHeight, bounds, spring, onSettle }, initial));
-  useEffect(() => drag.update({ areaHeight, bounds, spring, onSettle }));
+export function DragSheet({
+  areaHeight,
+  bounds,
+  initial,
+  spring,
+  onSettle,
+  captureDrags,
+  style,
+  children,
+  testID,
+}: DragSheetProps) {
+  const [drag] = useState(() => new SheetDrag({ areaHeight, bounds, spring, onSettle, captureDrags }, initial));
+  useEffect(() => drag.update({ areaHeight, bounds, spring, onSettle, captureDrags }));
   return (
     <Animated.View
       {...drag.responder.panHandlers}
-      style={[{ position: 'absolute', left: 0, right: 0, top: drag.top, height: Math.max(...bounds) }, style]}
+      style={[
+        { position: 'absolute', left: 0, right: 0, top: drag.top, height: Math.max(...bounds) },
+        // A mouse drag would select the sheet's text instead of moving it.
+        Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null,
+        style,
+      ]}
       testID={testID}
     >
       {children}

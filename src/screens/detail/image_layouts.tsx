@@ -167,6 +167,7 @@ export function FullSizeLayout({ product }: { readonly product: Product }) {
             bounds={[140, 0.6 * area.height]}
             initial={140}
             spring={{ mass: 1, stiffness: 10000, damping: 100 }}
+            captureDrags
             testID="detail-sheet"
           >
             <View
@@ -307,7 +308,15 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
   card: { borderRadius: 24, overflow: 'hidden' },
-  cardInner: { flex: 1, margin: 10, borderRadius: 10, overflow: 'hidden', paddingHorizontal: 12, alignItems: 'center' },
+  // Stretched: a centred child as wide as its own content would be cut off on both sides.
+  cardInner: {
+    flex: 1,
+    margin: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    alignItems: 'stretch',
+  },
   shadow: { shadowColor: '#000000', shadowOpacity: 0.15, shadowRadius: 12, shadowOffset: { width: 0, height: -2 } },
   handle: {
     alignSelf: 'center',

@@ -17,6 +17,7 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';
 import { Ads } from '@/models/advertisement_model';
+import { AppModel } from '@/models/app_model';
 import type { Product } from '@/models/entities/product';
 import { ProductModel } from '@/models/product_model';
 import { LazyCartScreen } from '@/screens/lazy_screens';
@@ -49,8 +50,20 @@ import { showProductMenu } from './product_menu';
 /** Past this scroll offset the header counts as collapsed. */
 export const kShrinkOffset = 260;
 const barHeight = 56;
+/** A desktop's page is this wide at most, centred: a product is not read across a whole screen. */
+export const kDetailMaxWidth = 820;
 
 export const isShrunk = (offset: number): boolean => offset > kShrinkOffset;
+
+/** How far the chat button sits in from the page's end edge: 30 further in an Arabic app. */
+export function chatEndInset(langCode: string | undefined): number {
+  return langCode === 'ar' ? 46 : 16;
+}
+
+/** The picture's height on the web page: the phone header's share of the window, within bounds. */
+export function webPictureHeight(width: number, height: number): number {
+  return Math.round(Math.min(width, Math.max(240, Math.min(height * productDetailNumber('height', 0.5), 520))));
+}
 
 interface Media {
   readonly url: string | undefined;
@@ -74,7 +87,10 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const rtl = useTextDirection() === 'rtl';
-  const { width, height } = useWindowDimensions();
+  const { langCode } = useModel(AppModel);
+  const { width: windowWidth, height } = useWindowDimensions();
+  // The page's own width: on a desktop the side menu takes part of the window.
+  const [width, setWidth] = useState(Math.min(windowWidth, kDetailMaxWidth));
   const [isShrink, setShrink] = useState(false);
   const [media, setMedia] = useState<Media>({ url: undefined, isVideo: false });
   // An ad model of its own, only to build the native ad's view.
@@ -83,6 +99,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
   const defaultGallery = productDetailFlag('enableDefaultImageGallery', false);
   const expanded = kIsWeb ? 0 : height * productDetailNumber('height', 0.5);
   const headerHeight = Math.max(expanded, barHeight);
+  const pictureHeight = kIsWeb ? webPictureHeight(width, height) : expanded;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = isShrunk(event.nativeEvent.contentOffset.y);
@@ -104,7 +121,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
       const images = product.images.includes(selected) ? product.images : [selected, ...product.images];
       return (
         <Pressable onPress={() => openProductGallery(images, images.indexOf(selected))} style={styles.fill}>
-          {image(selected, { width, height: expanded, fit: 'contain', size: kSize.large, hidePlaceHolder: true })}
+          {image(selected, { width, height: pictureHeight, fit: 'contain', size: kSize.large, hidePlaceHolder: true })}
         </Pressable>
       );
     }
@@ -150,12 +167,24 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
   return (
     <View
       style={[styles.page, { backgroundColor: theme.backgroundColor.css, paddingTop: safeTop }]}
+      onLayout={(event) => setWidth(Math.min(event.nativeEvent.layout.width, kDetailMaxWidth))}
       testID="simple-layout"
     >
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="simple-layout-scroll">
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.column}
+        testID="simple-layout-scroll"
+      >
         <View style={{ height: headerHeight }} testID="simple-layout-header">
           {expanded > 0 ? mediaHeader() : null}
         </View>
+        {kIsWeb ? (
+          // The browser has no collapsing header: the picture stands at the top of the page instead.
+          <View style={{ height: pictureHeight }} testID="simple-layout-picture">
+            {mediaHeader()}
+          </View>
+        ) : null}
         <View style={styles.content}>{detailSections(product.type).map(section)}</View>
       </ScrollView>
       <View style={[styles.bar, { top: safeTop, backgroundColor: barBackground }]} testID="simple-layout-bar">
@@ -185,7 +214,11 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
         />
       </View>
       {chat ? (
-        <View style={[styles.chat, { bottom: adsEnabled() ? 130 : 45 }]} pointerEvents="box-none">
+        <View
+          style={[styles.chat, { bottom: adsEnabled() ? 130 : 45, end: chatEndInset(langCode) }]}
+          pointerEvents="box-none"
+          testID="detail-chat"
+        >
           <DetailChatButton kind={chat} bottom={adsEnabled() ? 130 : 45} />
         </View>
       ) : null}
@@ -200,6 +233,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  column: { width: '100%', maxWidth: kDetailMaxWidth, alignSelf: 'center' },
   fill: { flex: 1 },
   content: { paddingHorizontal: 15, paddingBottom: 24 },
   gallery: { marginTop: 2 },
@@ -213,5 +247,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   cartPreview: { position: 'absolute', end: 0 },
-  chat: { position: 'absolute', end: 16 },
+  chat: { position: 'absolute' },
 });

@@ -26,9 +26,11 @@ const configs = {
 };
 
 /** The shell with one "dynamic" tab, for a shopper signed in with `cookie` (or nobody). */
-async function renderDynamic({ cookie, syncCart = false }: { cookie?: string; syncCart?: boolean } = {}) {
+async function renderDynamic({ cookie, syncCart = false }: { cookie?: string; syncCart?: boolean | 'absent' } = {}) {
   const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
-  resetShell({ ...environment, advanceConfig: { ...environment.advanceConfig, EnableSyncCartFromWebsite: syncCart } });
+  const advanceConfig: Record<string, unknown> = { ...environment.advanceConfig, EnableSyncCartFromWebsite: syncCart };
+  if (syncCart === 'absent') delete advanceConfig.EnableSyncCartFromWebsite;
+  resetShell({ ...environment, advanceConfig });
   const calls: string[] = [];
   await renderShell({
     document: layoutDocument((document) => void (document.TabBar = [{ layout: 'dynamic', label: 'More', configs }])),
@@ -65,13 +67,19 @@ describe('the dynamic tab', () => {
     expect(screen.getByText('Offers')).toBeTruthy();
   });
 
-  it.each<[string, string[], { cookie?: string; syncCart?: boolean }]>([
+  it.each<[string, string[], { cookie?: string; syncCart?: boolean | 'absent' }]>([
     ['nobody signed in', [], { syncCart: true }],
     ['a shopper signed in', ['points c1'], { cookie: 'c1' }],
     [
       'a shopper signed in, with the site cart synchronised',
       ['sync c1', 'points c1'],
       { cookie: 'c1', syncCart: true },
+    ],
+    // The switch is on unless the configuration turns it off, as on the home tab.
+    [
+      'a shopper signed in, the switch absent from the configuration',
+      ['sync c1', 'points c1'],
+      { cookie: 'c1', syncCart: 'absent' },
     ],
   ])('after its first frame, with %s, asks the store for %j', async (_what, expected, options) => {
     const { calls } = await renderDynamic(options);

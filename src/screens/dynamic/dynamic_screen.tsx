@@ -45,7 +45,8 @@ export class DynamicScreenState extends BaseScreen<ModelLookup> {
   private async _syncSignedInUser(models: ModelLookup): Promise<void> {
     const cookie = models.get(UserModel).user?.cookie;
     if (cookie === undefined || cookie === null) return;
-    if (kAdvanceConfig().EnableSyncCartFromWebsite === true) {
+    // On unless the configuration turns it off, as on the home tab.
+    if (kAdvanceConfig().EnableSyncCartFromWebsite !== false) {
       await Services.instance.widget.syncCartFromWebsite(cookie, undefined);
     }
     await models.get(PointModel).getMyPoint(cookie);

@@ -62,7 +62,7 @@ async function renderAccessories() {
       </ThemeScope>
     </ModelProvider>,
   );
-  await screen.findByText('Ribbed Wool Beanie', {}, { timeout: 10000 });
+  await screen.findByText('Ribbed Wool Beanie');
 }
 
 /** The filters of the last product list the store was asked for. */
@@ -123,7 +123,7 @@ describe('the filter menu over the store double', () => {
         'a colour term of the picked attribute',
         async () => {
           await press('filter-attribute-pa_color');
-          await screen.findByTestId('filter-term-50', {}, { timeout: 10000 });
+          await screen.findByTestId('filter-term-50');
           await press('filter-term-50');
           await press('filter-apply');
         },

@@ -136,15 +136,31 @@ describe('the provider block', () => {
   });
 
   it.each([
-    [false, ['login-facebook', 'login-google', 'login-sms']],
-    [true, ['login-apple', 'login-facebook', 'login-google', 'login-sms']],
-  ])('shows Apple only where the device offers it (available: %s)', async (available, buttons) => {
-    doubles.appleSignIn.available = available;
+    ['every provider', { apple: true, facebook: true, google: true }, ['apple', 'facebook', 'google', 'sms']],
+    ['no Apple on this device', { apple: false, facebook: true, google: true }, ['facebook', 'google', 'sms']],
+    ['no Google nor Facebook in this build', { apple: true, facebook: false, google: false }, ['apple', 'sms']],
+  ])('shows only the providers the build offers: %s', async (_case, offered, buttons) => {
+    doubles.appleSignIn.available = offered.apple;
+    doubles.facebookLogin.available = offered.facebook;
+    doubles.googleSignIn.available = offered.google;
     withSwitches({ showFacebook: true, showGoogleLogin: true, showAppleLogin: true, showSMSLogin: true });
     renderLogin();
     await act(async () => undefined);
     const shown = screen.getAllByRole('button').map((button) => button.props.testID as string);
-    expect(shown.filter((id) => /^login-(apple|facebook|google|sms)$/.test(id))).toEqual(buttons);
+    expect(shown.filter((id) => /^login-(apple|facebook|google|sms)$/.test(id))).toEqual(
+      buttons.map((name) => `login-${name}`),
+    );
+  });
+
+  it('has no "OR" divider when the switched-on providers are all unavailable', async () => {
+    doubles.appleSignIn.available = false;
+    doubles.facebookLogin.available = false;
+    doubles.googleSignIn.available = false;
+    withSwitches({ showFacebook: true, showGoogleLogin: true, showAppleLogin: true, showSMSLogin: false });
+    renderLogin();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('login-providers')).toBeNull();
+    expect(screen.queryByText('OR')).toBeNull();
   });
 
   it('a cancelled Google sign-in reads "Fail to login with Google"', async () => {

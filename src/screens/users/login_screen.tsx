@@ -71,15 +71,19 @@ export function LoginScreen({ fromSettings = false, fromCart = false, onLoginSuc
   const [progress] = useState(() => new Animated.Value(0));
   // Set on the tap itself: a second tap before the rebuild must not start another sign-in.
   const busy = useRef(false);
-  const [isAvailableApple, setAvailableApple] = useState(false);
+  // A provider this build cannot offer has no button: one would only end in a failure.
+  const [offered, setOffered] = useState({ apple: false, google: false, facebook: false });
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    platform.appleSignIn
-      .isAvailable()
-      .then((available) => mounted.current && setAvailableApple(available))
-      .catch((error: unknown) => printLog(`[Login] afterFirstLayout error ${String(error)}`));
+    const ask = (provider: keyof typeof offered, query: () => Promise<boolean>) =>
+      query()
+        .then((available) => mounted.current && setOffered((now) => ({ ...now, [provider]: available })))
+        .catch((error: unknown) => printLog(`[Login] afterFirstLayout error ${String(error)}`));
+    void ask('apple', () => platform.appleSignIn.isAvailable());
+    void ask('google', () => platform.googleSignIn.isAvailable());
+    void ask('facebook', () => platform.facebookLogin.isAvailable());
     return () => {
       mounted.current = false;
       progress.stopAnimation();
@@ -174,7 +178,12 @@ export function LoginScreen({ fromSettings = false, fromCart = false, onLoginSuc
     void openWebView(forgetPasswordAddress(base, appModel.langCode), s.resetPassword);
   };
 
-  const { showFacebook, showGoogleLogin, showAppleLogin, showSMSLogin } = Configurations.loginSetting;
+  const setting = Configurations.loginSetting;
+  const showAppleLogin = setting.showAppleLogin && offered.apple;
+  const showFacebook = setting.showFacebook && offered.facebook;
+  const showGoogleLogin = setting.showGoogleLogin && offered.google;
+  const showSMSLogin = setting.showSMSLogin;
+  // The "OR" divider stands only over buttons that are there.
   const anyProvider = showFacebook || showGoogleLogin || showAppleLogin || showSMSLogin;
   const isRtl = appModel.langCode === 'ar';
   const logo = imageSourceOf(logoAsset);
@@ -232,7 +241,7 @@ export function LoginScreen({ fromSettings = false, fromCart = false, onLoginSuc
                   <View style={styles.line} />
                 </View>
                 <View style={styles.providers}>
-                  {showAppleLogin && isAvailableApple ? (
+                  {showAppleLogin ? (
                     <ProviderButton
                       label="Apple"
                       color="rgba(0,0,0,0.87)"

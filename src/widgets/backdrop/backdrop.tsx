@@ -149,6 +149,7 @@ export function Backdrop({
     </View>
   );
 
+  // A phone sorts from the header's menu; a desktop has no header, so its column carries the items.
   const backWithSort = (
     <View style={styles.fill}>
       {!listing ? <SortItems selected={selectedSort} onChoose={chooseSort} /> : null}
@@ -170,7 +171,7 @@ export function Backdrop({
           onLayout={(event) => setStackHeight(event.nativeEvent.layout.height)}
           testID="backdrop-stack"
         >
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.backgroundColor.css }]}>{backWithSort}</View>
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.backgroundColor.css }]}>{backLayer}</View>
           {/* Until the stack is measured the products simply cover it. */}
           <Animated.View
             style={[

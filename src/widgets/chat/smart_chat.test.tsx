@@ -1,3 +1,4 @@
+import { Config } from '@/common/config/config';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { S } from '@/generated/l10n';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
@@ -10,6 +11,7 @@ const s = new S();
 
 beforeEach(() => {
   doubles = installPlatformDoubles();
+  Config.instance.setConfig({ type: 'woo', url: 'https://shop.test' });
 });
 
 describe('chat launcher links', () => {
@@ -20,12 +22,26 @@ describe('chat launcher links', () => {
     ['a WhatsApp short link goes to the system', 'https://wa.me/85212345678', 'system'],
     ['a WhatsApp send link goes to the system', 'https://api.whatsapp.com/send?phone=1', 'system'],
     ['a Messenger short link goes to the system', 'https://m.me/quillmere', 'system'],
+    ["another host's page goes to the system, not the app's page", 'https://evil.test/?q=http', 'system'],
+    ['a look-alike of the store host goes to the system', 'https://shop.test.evil.test/', 'system'],
   ])('%s', async (_name, link, road) => {
     const push = jest.fn(async () => undefined);
     await openChatLink(link, { push } as unknown as NavigatorHandle, s);
     expect(push).toHaveBeenCalledTimes(road === 'page' ? 1 : 0);
     expect(doubles.urlLauncher.launched).toEqual(road === 'system' ? [link] : []);
   });
+
+  it.each(['javascript:alert("http")', 'data:text/html,http', 'https://admin:pw@shop.test/'])(
+    'opens %s nowhere and says it cannot launch it',
+    async (link) => {
+      const show = jest.spyOn(SnackBarController.instance, 'show');
+      const push = jest.fn();
+      await openChatLink(link, { push } as unknown as NavigatorHandle, s);
+      expect(show).toHaveBeenCalledWith(s.canNotLaunch, { action: { label: s.undo } });
+      expect(push).not.toHaveBeenCalled();
+      expect(doubles.urlLauncher.launched).toEqual([]);
+    },
+  );
 
   it('says it cannot launch a link the platform refuses, and opens nothing', async () => {
     doubles.urlLauncher.canOpen = () => false;

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { smartChat } from '@/common/config/config_getters';
 import type { SmartChatEntry } from '@/common/config/env';
-import { launchURL } from '@/common/tools/links';
+import { allowedAddress, launchURL, webSchemes } from '@/common/tools/links';
+import { routeOfWebAddress } from '@/common/tools/web_page_address';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import type { S } from '@/generated/l10n';
@@ -28,31 +29,22 @@ const glyphs: Readonly<Record<number, { name: string; brand: boolean }>> = {
   0xf39f: { name: 'facebook-messenger', brand: true },
 };
 
-const shortLinkHosts = ['wa.me', 'api.whatsapp.com', 'm.me'];
-
-/** Whether a link opens in the app's own web page: an http(s) page that is not a messaging short link. */
-export function opensInApp(link: string): boolean {
-  if (!link.includes('http')) return false;
-  let host = '';
-  try {
-    host = new URL(link).host.toLowerCase();
-  } catch {
-    return true;
-  }
-  return !shortLinkHosts.some((short) => host === short || host.endsWith(`.${short}`));
-}
-
-/** The link entry's action: the app's web page, the system's handler, or a notice that it cannot be opened. */
+/**
+ * The link entry's action: the app's web page for the store's own and the configured hosts'
+ * pages (the app's one rule for in-app pages), the system's handler for any other link it may
+ * open, or a notice that it cannot be opened.
+ */
 export async function openChatLink(link: string, navigator: NavigatorHandle, s: S): Promise<void> {
-  if (!(await platform.urlLauncher.canLaunch(link))) {
+  const address = allowedAddress(link);
+  if (address === undefined || !(await platform.urlLauncher.canLaunch(address))) {
     SnackBarController.instance.show(s.canNotLaunch, { action: { label: s.undo } });
     return;
   }
-  if (opensInApp(link)) {
-    void navigator.push(buildPageRoute(null, <ChatWebPage url={link} />));
+  if (allowedAddress(address, webSchemes) !== undefined && routeOfWebAddress(address) === 'inApp') {
+    void navigator.push(buildPageRoute(null, <ChatWebPage url={address} />));
     return;
   }
-  await launchURL(link);
+  await launchURL(address);
 }
 
 function ChatWebPage({ url }: { readonly url: string }) {

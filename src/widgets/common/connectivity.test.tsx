@@ -25,8 +25,10 @@ describe('MyConnectivity', () => {
     doubles.connectivity.change({ kind: 'wifi', online: true });
     doubles.connectivity.change({ kind: 'wifi', online: false });
     doubles.connectivity.change({ kind: 'ethernet', online: true });
-    expect(early).toEqual([{ none: false }, { wifi: true }, { wifi: false }, { none: true }]);
-    expect(late).toEqual([{ wifi: true }, { wifi: false }, { none: true }]);
+    // A phone on its mobile network, not on Wi-Fi.
+    doubles.connectivity.change({ kind: 'mobile', online: true });
+    expect(early).toEqual([{ none: false }, { wifi: true }, { wifi: false }, { none: true }, { mobile: true }]);
+    expect(late).toEqual([{ wifi: true }, { wifi: false }, { none: true }, { mobile: true }]);
     expect(monitor.isOnline).toBe(true);
   });
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -22,6 +22,7 @@ import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
 
+import { useStartOffset } from './start_offset';
 import { doubleTapTarget, focalOffset, initialScale, pinchScale, releaseScale, type Size } from './image_galery_zoom';
 
 /** One picture of the gallery. */
@@ -211,13 +212,16 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
   const [current, setCurrent] = useState(Math.min(Math.max(index, 0), Math.max(items.length - 1, 0)));
   const [showBar, setShowBar] = useState(true);
   const [start] = useState(current);
+  const pager = useRef<ScrollView>(null);
+  const onPagerSized = useStartOffset(pager, start * (page?.width ?? 0), 0);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setPage({ width, height });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (page === undefined || page.width <= 0) return;
-    const next = Math.round(event.nativeEvent.contentOffset.x / page.width);
+    // Right to left, a browser counts the offset from the right edge, below 0.
+    const next = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / page.width);
     if (next !== current && next >= 0 && next < items.length) setCurrent(next);
   };
   return (
@@ -228,7 +232,9 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
+            ref={pager}
             contentOffset={{ x: start * page.width, y: 0 }}
+            onContentSizeChange={onPagerSized}
             onScroll={onScroll}
             scrollEventThrottle={16}
             testID="gallery-pager"

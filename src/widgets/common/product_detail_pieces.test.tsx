@@ -164,7 +164,7 @@ describe('ExpansionInfo', () => {
         </ExpansionInfo>
       </AppLocalizations>,
     );
-    await screen.findByTestId('expansion-info', {}, { timeout: 5000 });
+    await screen.findByTestId('expansion-info');
     expect(screen.UNSAFE_getByType(MaterialIcons).props.style).toEqual({ transform: [{ scaleX: -1 }] });
   });
 
@@ -185,6 +185,8 @@ describe('SaleProgressBar', () => {
   it.each<[string, Partial<Product>, number, boolean, string]>([
     ['30 sold, 10 left', { totalSales: 30, stockQuantity: 10, inStock: true }, 0.75, true, 'almostSoldOut'],
     ['10 sold, 30 left', { totalSales: 10, stockQuantity: 30, inStock: true }, 0.25, false, 'sold'],
+    // Exactly half sold already counts as almost sold out.
+    ['exactly half sold', { totalSales: 12, stockQuantity: 12, inStock: true }, 0.5, true, 'almostSoldOut'],
     ['none left, not in stock', { totalSales: 4, stockQuantity: 0, inStock: false }, 1, false, 'outOfStock'],
     ['no counts, in stock', { inStock: true }, 0.9, false, 'sold'],
     ['both counts 0', { totalSales: 0, stockQuantity: 0, inStock: true }, 0, false, 'outOfStock'],
@@ -218,7 +220,7 @@ describe('SaleProgressBar', () => {
         </AppLocalizations>
       </ThemeScope>,
     );
-    await screen.findByTestId('text-direction-root', {}, { timeout: 5000 });
+    await screen.findByTestId('text-direction-root');
   }
 
   it('writes the sold count on the bar, in the configured colour', async () => {

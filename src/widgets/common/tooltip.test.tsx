@@ -83,6 +83,15 @@ describe('Tooltip', () => {
     act(() => jest.advanceTimersByTime(75 + 16));
     expect(bubbleText()).toBeUndefined();
   });
+
+  it('takes a hovered bubble away when another page comes up, though the mouse never left', () => {
+    swatches();
+    fireEvent(screen.getByLabelText('Red'), 'hoverIn');
+    act(() => jest.advanceTimersByTime(0));
+    expect(bubbleText()).toBe('Red');
+    act(() => tooltipController.dismiss());
+    expect(bubbleText()).toBeUndefined();
+  });
 });
 
 describe('where the bubble goes', () => {
@@ -95,6 +104,13 @@ describe('where the bubble goes', () => {
     ['10 from the right edge', { x: 398, y: 300 }, { x: 290, y: 324 }],
   ])('%s', (_name, target, place) => {
     expect(tooltipPosition(screenSize, bubble, target)).toEqual(place);
+  });
+
+  it.each([
+    ['above a swatch with room above', { x: 200, y: 300 }, { x: 150, y: 244 }],
+    ['below a swatch near the top', { x: 200, y: 30 }, { x: 150, y: 54 }],
+  ])('not preferring below: %s', (_name, target, place) => {
+    expect(tooltipPosition(screenSize, bubble, target, 24, false)).toEqual(place);
   });
 
   it('centres a bubble wider than the screen', () => {

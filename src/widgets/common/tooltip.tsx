@@ -16,6 +16,7 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 interface Bubble {
   readonly message: string;
   readonly target: Point;
+  readonly preferBelow: boolean;
 }
 
 /**
@@ -134,6 +135,12 @@ class TooltipController {
     this._changed();
   }
 
+  /** Another page came up: a bubble of the page left behind goes at once (a hover ends unheard). */
+  dismiss(): void {
+    this._touchActivated = false;
+    this._removeEntry();
+  }
+
   /** A tooltip's view left the screen: its bubble goes at once. */
   release(message: string): void {
     if (this.bubble?.message === message) this._removeEntry();
@@ -144,11 +151,13 @@ export const tooltipController = new TooltipController();
 
 export interface TooltipProps {
   readonly message: string;
+  /** Off: the bubble goes above its view when it fits there, leaving what follows readable. */
+  readonly preferBelow?: boolean;
   readonly children: React.ReactNode;
 }
 
 /** Names a small view in a bubble when it is touched, long-pressed or hovered. */
-export function Tooltip({ message, children }: TooltipProps) {
+export function Tooltip({ message, preferBelow = true, children }: TooltipProps) {
   const child = useRef<View>(null);
   const target = useRef<Point>({ x: 0, y: 0 });
   useEffect(() => {
@@ -167,9 +176,11 @@ export function Tooltip({ message, children }: TooltipProps) {
     <Pressable
       ref={child}
       accessibilityLabel={message}
-      onPressIn={() => measure((point) => tooltipController.handleLongPress({ message, target: point }))}
-      onLongPress={() => measure((point) => tooltipController.handleLongPress({ message, target: point }))}
-      onHoverIn={() => measure((point) => tooltipController.showOnHover(() => ({ message, target: point })))}
+      onPressIn={() => measure((point) => tooltipController.handleLongPress({ message, target: point, preferBelow }))}
+      onLongPress={() => measure((point) => tooltipController.handleLongPress({ message, target: point, preferBelow }))}
+      onHoverIn={() =>
+        measure((point) => tooltipController.showOnHover(() => ({ message, target: point, preferBelow })))
+      }
       onHoverOut={() => tooltipController._hideTooltip()}
     >
       {children}
@@ -187,7 +198,8 @@ export function TooltipHost() {
   const bubble = tooltipController.bubble;
   if (bubble === undefined) return null;
   const dark = theme.brightness === 'dark';
-  const place = size?.bubble === bubble ? tooltipPosition(screen, size, bubble.target) : undefined;
+  const place =
+    size?.bubble === bubble ? tooltipPosition(screen, size, bubble.target, 24, bubble.preferBelow) : undefined;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Animated.View

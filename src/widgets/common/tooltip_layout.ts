@@ -8,13 +8,14 @@ export interface Point {
 const edge = 10;
 
 /**
- * Where a bubble goes for a target point: below unless it fits only above, never closer than 10
+ * Where a bubble goes for a target point: below unless it fits only above (above first when
+ * `preferBelow` is off), never closer than 10
  * to a screen edge, centred on the target (or on the screen when it is wider than the screen).
  */
-export function tooltipPosition(screen: Size, bubble: Size, target: Point, offset = 24): Point {
+export function tooltipPosition(screen: Size, bubble: Size, target: Point, offset = 24, preferBelow = true): Point {
   const fitsBelow = target.y + offset + bubble.height <= screen.height - edge;
   const fitsAbove = target.y - offset - bubble.height >= edge;
-  const below = fitsBelow || !fitsAbove;
+  const below = preferBelow ? fitsBelow || !fitsAbove : !fitsAbove && fitsBelow;
   const y = below
     ? Math.min(target.y + offset, screen.height - edge)
     : Math.max(target.y - offset - bubble.height, edge);

@@ -7,7 +7,7 @@ import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_nav
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
 import { StaggerAnimation, staggerWidth } from './stagger_animation';
-import { openWebView, WebView } from './web_view';
+import { LinkedWebPage, openWebView, WebView } from './web_view';
 
 jest.mock('./embedded_web_view', () => {
   const { Pressable } = jest.requireActual('react-native');
@@ -46,6 +46,28 @@ describe('the web page', () => {
     await openWebView('javascript:alert(1)');
     expect(navigator.pages).toHaveLength(1);
     expect(doubles.urlLauncher.launched).toHaveLength(1);
+  });
+});
+
+describe('the page pushed for an external product’s link', () => {
+  it('shows a store page inside the app, with its way back', () => {
+    const pop = jest.spyOn(navigator, 'pop');
+    render(<LinkedWebPage url="https://shop.example.com/planter" title="Planter" />);
+    expect(screen.getByTestId('embedded-web-view')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another host opens in the browser', 'https://fernhill.example/planter', ['https://fernhill.example/planter']],
+    ['a script address opens nowhere', 'javascript:alert(1)', []],
+  ])('%s and the page goes away at once', async (_case, url, launched) => {
+    const pop = jest.spyOn(navigator, 'pop');
+    render(<LinkedWebPage url={url} title="Planter" />);
+    await act(async () => undefined);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('embedded-web-view')).toBeNull();
+    expect(doubles.urlLauncher.launched).toEqual(launched);
   });
 });
 

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Configurations } from '@/common/config/configurations';
+import { printLog } from '@/common/constants/print_log';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { launchURL } from '@/common/tools/links';
@@ -52,6 +53,24 @@ export function WebView({ url, title, onBack }: WebViewProps) {
       </View>
     </View>
   );
+}
+
+/**
+ * The page the back ends push for a web address (an external product's link). It follows the
+ * link rule as `openWebView` does: a page of another host opens in the browser and this page goes
+ * away at once, leaving the shopper where they were.
+ */
+export function LinkedWebPage({ url, title }: { readonly url: string; readonly title?: string }) {
+  const [route] = useState(() => routeOfWebAddress(url));
+  useEffect(() => {
+    if (route === 'inApp') return;
+    pageNavigator.pop();
+    if (route === 'outside') launchURL(url).catch((error: unknown) => printLog(String(error)));
+    // Decided once, when the page is pushed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (route !== 'inApp') return <View testID="web-view-leaving" />;
+  return <WebView url={url} title={title} onBack={() => pageNavigator.pop()} />;
 }
 
 /**

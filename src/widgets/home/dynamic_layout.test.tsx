@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { setPlatformForTests } from '@/common/constants/platform_flags';
 import { installPlatformDoubles } from '@/platform/platform';
@@ -94,7 +94,8 @@ describe('the dispatch by layout', () => {
     const row = screen.getByTestId('home-row-1');
     expect(screen.queryByTestId(/^home-pending-/)).toBeNull();
     expect(screen.queryByTestId('home-logo')).toBeNull();
-    expect(row).toBeTruthy();
+    // Empty indeed: the item's name or anything else drawn in the row would show here.
+    expect(within(row).queryAllByText(/./)).toEqual([]);
   });
 
   it('on the web, the search header and the animated banner are empty boxes', async () => {

@@ -92,6 +92,9 @@ describe('prices', () => {
     [{ onSale: true, price: '30', regularPrice: '40' }, 25],
     [{ onSale: true, price: '33.33', regularPrice: '50' }, 33],
     [{ onSale: true, price: '40', regularPrice: '40' }, 0],
+    // Not exact in binary floating point: 100 - 0.55 * 100 is 44.99...
+    [{ onSale: true, price: '55', regularPrice: '100' }, 45],
+    [{ onSale: true, price: '57', regularPrice: '100' }, 43],
     [{ onSale: true, price: '40', regularPrice: undefined }, undefined],
     [{ onSale: true, price: 'n/a', regularPrice: '40' }, undefined],
     [{ onSale: true, price: '5', regularPrice: '0' }, undefined],

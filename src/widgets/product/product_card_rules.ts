@@ -1,4 +1,5 @@
 import { Config } from '@/common/config/config';
+import { percentBelow } from '@/common/tools/money';
 import { Tools } from '@/common/tools/tools';
 import { parseIsoDateTime } from '@/common/utils/date_time_utils';
 import type { Product } from '@/models/entities/product';
@@ -100,8 +101,10 @@ export function cardShowsStars(product: Product, settings: RatingSettings, showP
 /** The tile's sale badge: the discount in whole per cent, or nothing when the prices do not read. */
 export function salePercent(product: Product): number | undefined {
   if (product.onSale !== true || isBlank(product.regularPrice)) return undefined;
-  const price = Number(product.price);
-  const regular = Number(product.regularPrice);
-  if (!Number.isFinite(price) || !Number.isFinite(regular) || regular === 0 || isBlank(product.price)) return undefined;
-  return Math.trunc(100 - (price / regular) * 100);
+  if (isBlank(product.price)) return undefined;
+  try {
+    return percentBelow(product.price!, product.regularPrice!);
+  } catch {
+    return undefined;
+  }
 }

@@ -97,6 +97,7 @@ export function ProductCard({
   showProgressBar,
   ratioProductImage,
   size,
+  hideDetail = false,
 }: ProductCardProps) {
   const s = useS();
   const theme = useAppTheme();
@@ -126,6 +127,13 @@ export function ProductCard({
         fit="contain"
       />
     );
+  if (hideDetail) {
+    return (
+      <Pressable onPress={onTap} testID="product-card" accessibilityLabel={product.name} style={{ width: cardWidth }}>
+        {picture}
+      </Pressable>
+    );
+  }
   const badge = cardBadge(product);
   const shadow = config.boxShadow;
   const shadowStyle: ViewStyle | undefined = shadow

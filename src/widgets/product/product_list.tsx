@@ -9,10 +9,12 @@ import { isTablet } from '@/common/tools/device_class';
 import { useS } from '@/generated/use_s';
 import { Product } from '@/models/entities/product';
 import { Services } from '@/services/services';
+import { useEndReachedAfterScroll } from '@/widgets/common/end_reached';
 import { CustomFooter, LoadStatus } from '@/widgets/common/custom_footer';
 import { LoadFailure } from '@/widgets/common/load_failure';
 import { NoInternetConnection } from '@/widgets/common/no_internet_connection';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
+import { PinterestCard } from '@/widgets/home/vertical/pinterest_card';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 
@@ -82,6 +84,9 @@ export function ProductList({
   const loadMore = () => {
     if (!isFetching && !isEnd) onLoadMore();
   };
+  const endReached = useEndReachedAfterScroll(loadMore, (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atTop.current = event.nativeEvent.contentOffset.y <= 0;
+  });
 
   const empty = products === undefined || products.length === 0;
   const items = empty && isFetching ? placeholders : (products ?? []).filter((product) => product.isProductVisible);
@@ -108,9 +113,6 @@ export function ProductList({
       <CustomFooter status={status} />
     </Pressable>
   );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atTop.current = event.nativeEvent.contentOffset.y <= 0;
-  };
 
   const renderCard = (product: Product, cardWidth: number, showCart: boolean) =>
     Services.instance.widget.renderProductCardView(product, cardWidth, {
@@ -132,7 +134,11 @@ export function ProductList({
     numColumns = 2;
     masonry = true;
     contentStyle = { paddingHorizontal: 8, paddingBottom: 32 };
-    renderItem = ({ item }) => <View style={styles.pinterestCell}>{renderCard(item, shape.cardWidth, true)}</View>;
+    renderItem = ({ item }) => (
+      <View style={styles.pinterestCell}>
+        <PinterestCard item={item} width={shape.cardWidth - 8} imageSize={kSize.medium} showCart />
+      </View>
+    );
   } else {
     numColumns = shape.columns;
     contentStyle = { paddingHorizontal: kGridInset };
@@ -157,11 +163,11 @@ export function ProductList({
           keyExtractor={(item, index) => `${item.id ?? 'product'}-${index}`}
           drawDistance={500}
           contentContainerStyle={contentStyle}
-          onEndReached={loadMore}
+          onEndReached={endReached.onEndReached}
           onEndReachedThreshold={0.5}
           ListFooterComponent={footer}
           extraData={`${status}-${isEnd}-${shape.cardWidth}`}
-          onScroll={onScroll}
+          onScroll={endReached.onScroll}
           scrollEventThrottle={16}
           refreshControl={refreshControl}
         />

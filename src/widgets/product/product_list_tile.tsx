@@ -51,6 +51,8 @@ export interface ProductItemTileViewProps {
   readonly isTablet?: boolean;
   readonly showProgressBar?: boolean;
   readonly padding?: number;
+  /** A fixed row height (the home's tile pages share theirs); the picture then fits in it. */
+  readonly height?: number;
 }
 
 /** A product on one row: picture with the sale per cent, then name, prices, stock, stars, cart and heart. */
@@ -60,6 +62,7 @@ export function ProductItemTileView({
   isTablet = false,
   showProgressBar = false,
   padding = 5,
+  height,
 }: ProductItemTileViewProps) {
   const s = useS();
   const theme = useAppTheme();
@@ -68,14 +71,19 @@ export function ProductItemTileView({
   const startText = useStartText();
   const percent = salePercent(product);
   const pictureWidth = (width * 2) / 5;
+  const picture = height === undefined ? pictureWidth : Math.max(0, Math.min(pictureWidth, height - 2 * padding));
   const onTap = () => openProductDetail(product);
   return (
-    <Pressable onPress={onTap} style={[styles.row, { paddingVertical: padding }]} testID="product-tile">
-      <View style={{ width: pictureWidth }}>
+    <Pressable
+      onPress={onTap}
+      style={[styles.row, { paddingVertical: padding }, height !== undefined && { width, height }]}
+      testID="product-tile"
+    >
+      <View style={[styles.picture, { width: pictureWidth }]}>
         <ToolsImage
           url={product.imageFeature}
-          width={pictureWidth}
-          height={pictureWidth}
+          width={picture}
+          height={picture}
           size={kSize.medium}
           isResize
           fit="cover"
@@ -130,6 +138,7 @@ export function ProductItemTileView({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  picture: { alignItems: 'center' },
   badge: {
     position: 'absolute',
     top: 0,

@@ -55,7 +55,8 @@ export function BasicSelection(props: BasicSelectionProps) {
           if (isColor) {
             const fill = swatchColor(option);
             return (
-              <Tooltip key={option} message={option}>
+              // Above the swatch: below it the bubble would cover the next attribute's label.
+              <Tooltip key={option} message={option} preferBelow={false}>
                 <Pressable
                   accessibilityRole="radio"
                   aria-checked={selected}

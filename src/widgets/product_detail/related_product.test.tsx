@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { kProductCard } from '@/common/config/config_getters';
 import { resetCatalogueForTests } from '@/generated/l10n';
 import { AppModel } from '@/models/app_model';
 import { Product } from '@/models/entities/product';
@@ -22,8 +23,8 @@ function install(reply: () => Promise<Product[]>) {
   Services.installForTests({
     api: { fetchProductsByCategory } as unknown as BaseServices,
     widget: {
-      renderProductCardView: (card: Product, _width: number, options: { showHeart?: boolean }) => (
-        <Text testID="card">{`${card.name} heart:${String(options.showHeart)}`}</Text>
+      renderProductCardView: (card: Product, _width: number, options: { showHeart?: boolean; size?: string }) => (
+        <Text testID="card">{`${card.name} heart:${String(options.showHeart)} size:${String(options.size)}`}</Text>
       ),
     } as unknown as BaseFrameworks,
   });
@@ -56,14 +57,14 @@ afterEach(() => {
 });
 
 describe('the related products', () => {
-  it('asks once for the category, leaves the product itself out and hides the heart', async () => {
+  it('asks once for the category, leaves the product itself out, hides the heart and takes the card image size', async () => {
     const fetch = install(async () => [product(1), product(2), product(3)]);
     const shown = product(1);
     const view = draw(shown);
     await laidOut();
     expect(screen.getAllByTestId('card').map((card) => card.props.children)).toEqual([
-      'Product 2 heart:false',
-      'Product 3 heart:false',
+      `Product 2 heart:false size:${kProductCard().cardImageSize}`,
+      `Product 3 heart:false size:${kProductCard().cardImageSize}`,
     ]);
     expect(screen.getByText('You might also like')).toBeTruthy();
     view.rerender(
@@ -92,11 +93,17 @@ describe('the related products', () => {
     expect(fetch).toHaveBeenCalledWith('0', { lang: 'en' });
   });
 
-  it('shows the failure in the strip’s place', async () => {
-    install(async () => {
-      throw new Error('offline');
+  it('shows the catalogue’s failure in the strip’s place, never the request’s name, and asks again on Refresh', async () => {
+    const fetch = install(async () => {
+      throw new Error('No reply to fetchProductsByCategory');
     });
     draw(product(1));
-    await screen.findByText('Error: offline');
+    await screen.findByText('Load Failed!');
+    expect(screen.queryByText(/fetchProductsByCategory/)).toBeNull();
+    fetch.mockImplementation(async () => [product(1), product(2)]);
+    fireEvent.press(screen.getByTestId('related-products-error-retry'));
+    await laidOut();
+    expect(screen.getAllByTestId('card')).toHaveLength(1);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

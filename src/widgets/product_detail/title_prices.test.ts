@@ -28,6 +28,13 @@ describe('the title prices', () => {
       { salePercentage: 33 },
     ],
     [
+      // 100 - 0.55 * 100 is 44.99... in binary floating point.
+      'a percentage on prices not exact in floating point',
+      product({ type: 'simple', price: '55', regular_price: '100', sale_price: '55', on_sale: true }),
+      undefined,
+      { salePercentage: 45 },
+    ],
+    [
       'a variable product on sale before a variation is chosen',
       product({ type: 'variable', price: '40', regular_price: '50', sale_price: '40', on_sale: true }),
       undefined,

@@ -1,4 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
+import { percentBelow } from '@/common/tools/money';
 import { parseIsoDateTime } from '@/common/utils/date_time_utils';
 import type { Product } from '@/models/entities/product';
 import type { ProductVariation } from '@/models/entities/product_variation';
@@ -36,8 +37,8 @@ export function titlePrices(product: Product, variation: ProductVariation | unde
   let salePercentage: number | undefined;
   if (onSale && regularPrice !== undefined && !blank(regularPrice) && price !== undefined) {
     try {
-      const regular = amount(regularPrice);
-      if (regular > 0) salePercentage = Math.trunc(100 - (amount(price) / regular) * 100);
+      amount(price);
+      if (amount(regularPrice) > 0) salePercentage = percentBelow(price, regularPrice);
     } catch (error) {
       printLog(error instanceof Error && error.stack ? error.stack : String(error));
     }

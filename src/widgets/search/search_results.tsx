@@ -12,6 +12,7 @@ import { type LoadMoreController, SearchModel } from '@/models/search_model';
 import { UserModel } from '@/models/user_model';
 import { CustomFooter, LoadStatus } from '@/widgets/common/custom_footer';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
+import { useEndReachedAfterScroll } from '@/widgets/common/end_reached';
 import { LoadFailure } from '@/widgets/common/load_failure';
 import { SimpleListType, SimpleListView } from '@/widgets/home/simple/simple_list_view';
 import { PinterestCard } from '@/widgets/home/vertical/pinterest_card';
@@ -33,6 +34,9 @@ export function SearchResultsCustom({ name }: { readonly name: string }) {
   const controller = useMemo<LoadMoreController>(() => ({ loadComplete: () => undefined }), []);
   const products = model.products;
   const userId = () => readModel(UserModel).user?.id;
+  const endReached = useEndReachedAfterScroll(() => {
+    if (!model.isEnd && !model.isLoading) void model.loadProduct({ name, userId: userId(), controller });
+  });
 
   if (products === undefined) return <View style={styles.fill}>{kLoadingWidget()}</View>;
   if (products.length === 0) {
@@ -47,9 +51,6 @@ export function SearchResultsCustom({ name }: { readonly name: string }) {
     );
   }
 
-  const loadMore = () => {
-    if (!model.isEnd && !model.isLoading) void model.loadProduct({ name, userId: userId(), controller });
-  };
   const status = model.isLoading
     ? LoadStatus.loading
     : model.errorMessage !== undefined
@@ -75,7 +76,9 @@ export function SearchResultsCustom({ name }: { readonly name: string }) {
       masonry={grid}
       renderItem={renderItem}
       keyExtractor={(item, index) => `${item.id ?? 'product'}-${index}`}
-      onEndReached={loadMore}
+      onEndReached={endReached.onEndReached}
+      onScroll={endReached.onScroll}
+      scrollEventThrottle={16}
       onEndReachedThreshold={0.5}
       ListFooterComponent={footer}
       extraData={`${status}-${model.isEnd}`}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/common/theme/theme_scope';
+import { useStartOffset } from '@/widgets/common/start_offset';
 
 import type { Story } from './story_config';
 import { StoryCard } from './story_card';
@@ -35,6 +36,13 @@ export function StoryCollection({ stories, onTap, index = 0, isHorizontal, isTab
   const back = useStackBack();
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const [position, setPosition] = useState(index);
+  const start = Math.min(Math.max(index, 0), stories.length - 1);
+  const pager = useRef<ScrollView>(null);
+  const onPagerSized = useStartOffset(
+    pager,
+    isHorizontal ? start * (size?.width ?? 0) : 0,
+    isHorizontal ? 0 : start * (size?.height ?? 0),
+  );
   if (stories.length === 0) {
     return (
       <View style={styles.empty} testID="story-collection">
@@ -50,9 +58,9 @@ export function StoryCollection({ stories, onTap, index = 0, isHorizontal, isTab
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageLength <= 0) return;
     const offset = isHorizontal ? event.nativeEvent.contentOffset.x : event.nativeEvent.contentOffset.y;
-    setPosition(offset / pageLength);
+    // Right to left, a browser counts the offset from the right edge, below 0.
+    setPosition(Math.abs(offset) / pageLength);
   };
-  const start = Math.min(Math.max(index, 0), stories.length - 1);
   return (
     <View style={styles.fill} onLayout={onLayout} testID="story-collection">
       {size !== undefined && (
@@ -61,7 +69,9 @@ export function StoryCollection({ stories, onTap, index = 0, isHorizontal, isTab
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           showsVerticalScrollIndicator={false}
+          ref={pager}
           contentOffset={isHorizontal ? { x: start * size.width, y: 0 } : { x: 0, y: start * size.height }}
+          onContentSizeChange={onPagerSized}
           onScroll={onScroll}
           scrollEventThrottle={16}
           testID="story-pager"

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
 
@@ -71,7 +72,11 @@ describe('the strip', () => {
     render(navigator.top!);
     layout('story-collection', 400, 800);
     expect(screen.getByTestId('storyKeyButtonClose')).toBeTruthy();
-    expect(screen.getByTestId('story-pager').props.contentOffset).toEqual({ x: 800, y: 0 });
+    // The starting offset alone does not move a browser's pager: it is scrolled there once laid out.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    fireEvent(screen.getByTestId('story-pager'), 'contentSizeChange', 1200, 800);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 800, y: 0, animated: false });
+    scrollTo.mockRestore();
   });
 });
 

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { CardZoom } from '@/widgets/kit/card_zoom';
 import { HeaderView } from '@/widgets/kit/header_view';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 
 import { StoryCard } from './story_card';
 import { StoryCollection } from './story_collection';
@@ -43,12 +44,12 @@ function useStoryFonts(): boolean {
 export function StoryWidget({ config, isFullScreen, onTap }: StoryWidgetProps) {
   const story = StoryConfig.fromJson(config);
   const fontsReady = useStoryFonts();
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  // Starts from the window's width: the browser may never report this view's layout.
+  const [width, onLayout] = useMeasuredWidth(useWindowDimensions().width);
   if (!story.active || !fontsReady) return <View testID="story-widget-empty" />;
   if (isFullScreen) {
     return <StoryCollection stories={story.data} onTap={onTap} index={0} isHorizontal={story.isHorizontal} isTab />;
   }
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const open = (index: number) =>
     pageNavigator.push(() => (
       <View style={styles.page}>
@@ -61,11 +62,11 @@ export function StoryWidget({ config, isFullScreen, onTap }: StoryWidgetProps) {
         />
       </View>
     ));
-  const thumb = width === undefined ? undefined : thumbnailSize(width, story.countColumn);
+  const thumb = thumbnailSize(width, story.countColumn);
   return (
     <View onLayout={onLayout} testID="story-widget">
       <HeaderView headerText={story.name} />
-      {width !== undefined && thumb !== undefined && (
+      {width > 0 && (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="story-strip">
           <View style={styles.gap} />
           {story.data.map((item, n) => (

@@ -38,6 +38,8 @@ function pngReply(req: DoubleRequest, buffer: Buffer, lastModifiedMs: number): D
   return { status: 200, headers, body: buffer };
 }
 
+const placeholderArt: ImageArt = { background: [238, 238, 238], foreground: [200, 200, 200], shape: 'square' };
+
 const copySizes: Readonly<Record<string, number>> = { small: 150, medium: 300, large: 400 };
 
 export function register(router: Router): void {
@@ -51,6 +53,11 @@ export function register(router: Router): void {
     if (!sized || !original) return notFound();
     return pngReply(req, png(original.art, copySizes[sized[2]!]!), wpDateToMs(original.date_created_gmt));
   });
+
+  // WooCommerce's own placeholder, which the app shows for a product or post without a picture.
+  router.get('/wp-content/uploads/woocommerce-placeholder.png', (req) =>
+    pngReply(req, png(placeholderArt, 400), Date.UTC(2024, 0, 1)),
+  );
 
   router.get('/avatar/:hash([0-9a-f]{32})', (req) => {
     const hash = req.params.hash ?? '';

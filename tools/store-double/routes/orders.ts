@@ -2,7 +2,13 @@ import { randomBytes } from 'crypto';
 
 import { COUPONS } from '../catalogue/coupons';
 import { formatWpDate, gmtToLocal } from '../catalogue/store_time';
-import type { OrderLineRecord, OrderMetaRecord, OrderNoteRecord, OrderRecord } from '../checkout_state';
+import {
+  orderNumber,
+  type OrderLineRecord,
+  type OrderMetaRecord,
+  type OrderNoteRecord,
+  type OrderRecord,
+} from '../checkout_state';
 import { isObject, jsonBody, money, pricedLines, wholeNumber, type Json, type Read } from '../order_bodies';
 import { Args, byKey, pagedReply, presentContext } from '../rest';
 import { errorReply, jsonReply, wcPaths, type DoubleReply, type DoubleRequest, type Router } from '../router';
@@ -281,7 +287,7 @@ export function presentOrder(order: OrderRecord, req: DoubleRequest): Json {
   return {
     id: order.id,
     parent_id: 0,
-    number: String(order.id),
+    number: orderNumber(order),
     order_key: order.order_key,
     created_via: order.created_via,
     version: '9.4.0',

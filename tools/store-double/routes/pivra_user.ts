@@ -155,13 +155,17 @@ function currentUserInfo(req: DoubleRequest): DoubleReply {
   });
 }
 
+// The addresses the store takes at sign-up, as a common store's check does: the chat's rules
+// give an identity with any other nothing.
+const acceptedEmail = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+
 function signUp(req: DoubleRequest): DoubleReply {
   const refused = insecureCheck(req);
   if (refused) return refused;
   const email = textParam(req, 'user_email') ?? textParam(req, 'email') ?? '';
   const login = textParam(req, 'user_login') ?? textParam(req, 'username') ?? email;
   const password = textParam(req, 'user_pass') ?? '';
-  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
+  if (!acceptedEmail.test(email)) {
     return errorReply('invalid_email', 'The email address is not correct.', 400);
   }
   if (login.trim() === '') return errorReply('empty_user_login', 'Cannot create a user with an empty login name.', 400);
@@ -266,7 +270,7 @@ function updateProfile(req: DoubleRequest): DoubleReply {
   }
   const email = textParam(req, 'user_email');
   if (email !== undefined && email !== '') {
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
+    if (!acceptedEmail.test(email)) {
       return errorReply('invalid_email', 'The email address is not correct.', 400);
     }
     if (emailTaken(req.state, email, account)) {

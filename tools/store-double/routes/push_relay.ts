@@ -2,16 +2,27 @@ import { errorReply, jsonReply, type Router } from '../router';
 import { accountOfChatToken, bearerToken } from './chat_identity';
 
 // Stands in for the chat push relay, a hosted function outside the store: "GET /pushNotification"
-// with "email", "senderName" and "message". The request log shows what reached it. A caller must
-// prove who it is with its chat identity token; the name the partner sees is the sender's own
-// from the store's records, whatever "senderName" says.
+// with "email", "senderName", "message" and "room". The request log shows what reached it. A
+// caller must prove who it is with its chat identity token, and the room must list both the
+// caller and the receiver (the relay reads the hosted chat store, here `state.chat`); a receiver
+// who has this chat open gets no push. The name the partner sees is the sender's own from the
+// store's records, whatever "senderName" says.
 
 export function register(router: Router): void {
   router.get('/pushNotification', (req) => {
     const sender = accountOfChatToken(req.state, bearerToken(req) ?? '', req.now());
     if (!sender) return errorReply('unauthenticated', 'A valid identity token is required', 401);
-    const missing = ['email', 'senderName', 'message'].filter((name) => !req.query.has(name));
+    const missing = ['email', 'senderName', 'message', 'room'].filter((name) => !req.query.has(name));
     if (missing.length > 0) return errorReply('missing_param', `Missing: ${missing.join(', ')}`, 400);
-    return jsonReply({ success: true, senderName: sender.displayName });
+    const receiver = req.query.get('email') ?? '';
+    const room = req.query.get('room') ?? '';
+    const participants = Object.hasOwn(req.state.chat.rooms, room) ? req.state.chat.rooms[room] : undefined;
+    if (receiver === sender.email || !participants?.includes(sender.email) || !participants.includes(receiver)) {
+      return errorReply('not_your_room', 'Sender and receiver share no such room', 403);
+    }
+    const delivered = req.state.chat.chatWith[receiver] !== sender.email;
+    if (delivered)
+      req.state.chat.pushes.push({ sender: sender.email, receiver, room, message: req.query.get('message') ?? '' });
+    return jsonReply({ success: true, delivered, senderName: sender.displayName });
   });
 }

@@ -135,6 +135,11 @@ describe('tracking', () => {
     expect(trackingNumberOf(undefined, order())).toBeUndefined();
   });
 
+  it('names the order by its number where the store numbers orders apart from their ids', () => {
+    const numbered = order({ id: 41, number: 'Q-1041' });
+    expect(trackingNumberOf(trackings(['41', 'BY-ID'], ['Q-1041', 'BY-NUMBER']), numbered)).toBe('BY-NUMBER');
+  });
+
   it('puts the number into the tracking address as one encoded segment', () => {
     expect(trackingPageUrl('https://track.example/', 'JD 01/2?x=1#y')).toBe(
       'https://track.example/JD%2001%2F2%3Fx%3D1%23y',

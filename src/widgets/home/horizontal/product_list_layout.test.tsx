@@ -144,9 +144,26 @@ describe('the recently viewed row', () => {
       recent.products = ['a', 'b', 'c'].map((id) => product(id));
       recent.notifyListeners();
     });
-    await settle();
+    // The stored history is read in before the row shows its products.
+    await settle(10);
     expect(screen.getByText('Recent')).toBeTruthy();
     expect(screen.queryByText('See All')).toBeNull();
+    for (const id of ['a', 'b', 'c']) expect(screen.getByTestId(`card-${id}`)).toBeTruthy();
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('follows the live list: products opened after the row first loaded show without a restart', async () => {
+    const { registry } = await renderSection({ layout: 'recentView', name: 'Recent' });
+    const recent = registry.get(RecentModel);
+    // The row read an empty history at start; the shopper then opens four products.
+    await settle(10);
+    for (const id of ['a', 'b', 'c', 'd']) act(() => recent.addRecentProduct(product(id)));
+    await settle();
+    expect(screen.getAllByTestId(/^card-/).map((card) => card.props.testID)).toEqual([
+      'card-d',
+      'card-c',
+      'card-b',
+      'card-a',
+    ]);
   });
 });

@@ -13,12 +13,21 @@ import { Services } from '@/services/services';
 import { useSnapScroll } from '@/widgets/common/custom_physic';
 import { image } from '@/widgets/common/image_tools';
 import { Skeleton } from '@/widgets/common/skeleton';
+import { ProductItemTileView } from '@/widgets/product/product_list_tile';
 import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 import { HeaderView } from '@/widgets/home/header/header_view';
 import { colorOf, type HomeItem, numberOf, textOf } from '@/widgets/home/home_item';
 import { useListenable, useRegistry } from '@/widgets/state/model_provider';
 
-import { countDownDuration, pagesOfThree, productListSizes, staggeredTiles, titleWeightOf } from './product_list_sizes';
+import {
+  countDownDuration,
+  kStaggeredMaxWidth,
+  pagesOfThree,
+  productListSizes,
+  staggeredTiles,
+  tilePageHeight,
+  titleWeightOf,
+} from './product_list_sizes';
 import { useSectionProducts } from './use_section_products';
 
 const placeholderProducts = [0, 1, 2, 3].map((id) => Product.empty(String(id)));
@@ -86,9 +95,10 @@ export function ProductStaggered({
   readonly products: readonly Product[];
   readonly width: number;
 }) {
-  const height = 0.8 * width;
+  const grid = Math.min(width, kStaggeredMaxWidth);
+  const height = 0.8 * grid;
   const cell = (height - 2 * 4) / 3;
-  const unit = width / 3;
+  const unit = grid / 3;
   // Column-major packing: each tile fills the next free cells of the current column run.
   const columns: { span: number; tiles: { product: Product; across: number; along: number }[] }[] = [];
   let used = 3;
@@ -111,25 +121,30 @@ export function ProductStaggered({
     >
       {columns.map((column, c) => (
         <View key={c} style={{ width: column.span * unit, gap: 4 }}>
-          {column.tiles.map(({ product, across, along }, t) => (
-            <View
-              key={`${product.id ?? ''}-${t}`}
-              style={[styles.centred, { height: across * cell + (across - 1) * 4 }]}
-              testID="product-staggered-tile"
-            >
-              <FrameworkView
-                name="ProductCard"
-                props={{
-                  product,
-                  width: unit * along,
-                  showCart: false,
-                  showHeart: false,
-                  showProgressBar: false,
-                  ratioProductImage: 1.2,
-                }}
-              />
-            </View>
-          ))}
+          {column.tiles.map(({ product, across, along }, t) => {
+            const tileHeight = across * cell + (across - 1) * 4;
+            return (
+              <View
+                key={`${product.id ?? ''}-${t}`}
+                style={[styles.centred, { height: tileHeight }]}
+                testID="product-staggered-tile"
+              >
+                <FrameworkView
+                  name="ProductCard"
+                  props={{
+                    product,
+                    // The picture alone, kept inside its tile (a card is as high as it is wide).
+                    width: Math.min(unit * along, tileHeight + 6),
+                    hideDetail: true,
+                    showCart: false,
+                    showHeart: false,
+                    showProgressBar: false,
+                    ratioProductImage: 1.2,
+                  }}
+                />
+              </View>
+            );
+          })}
         </View>
       ))}
     </ScrollView>
@@ -144,24 +159,18 @@ export function ProductListTitle({
   readonly products: readonly Product[];
   readonly width: number;
 }) {
+  const side = tilePageHeight(width);
   return (
-    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={{ width, height: width }}>
+    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={{ width, height: side }}>
       {pagesOfThree(products).map((page, k) => (
-        <View key={k} style={{ width, height: width }} testID="product-tile-page">
+        <View key={k} style={{ width, height: side }} testID="product-tile-page">
           {page.map((product, i) => (
-            <View key={`${product.id ?? ''}-${i}`} style={styles.tile}>
-              <FrameworkView
-                name="ProductCard"
-                props={{
-                  product,
-                  width: width - 20,
-                  showCart: false,
-                  showHeart: true,
-                  showProgressBar: false,
-                  ratioProductImage: 1.2,
-                }}
-              />
-            </View>
+            <ProductItemTileView
+              key={`${product.id ?? ''}-${i}`}
+              product={product}
+              width={width}
+              height={side / page.length}
+            />
           ))}
         </View>
       ))}
@@ -213,7 +222,9 @@ export function ProductListLayout({ item }: { readonly item: HomeItem }) {
   // Only the recent row follows what the shopper opens; the others keep still when a product opens.
   const recent = useListenable(registry.get(RecentModel), isRecent);
   const context = useNavigationContext();
-  const products = useSectionProducts(item);
+  const loaded = useSectionProducts(item);
+  // The recent row shows the live list once the stored one is read in, so a product opened since shows.
+  const products = isRecent && loaded ? recent.products : loaded;
   const [width, onLayout] = useSectionWidth();
   const screenWidth = useWindowDimensions().width;
   const isSaleOff = item.layout === 'saleOff';
@@ -280,7 +291,6 @@ const styles = StyleSheet.create({
   placeholderCard: { padding: 5, gap: 6 },
   staggered: { gap: 4 },
   centred: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  tile: { flex: 1, overflow: 'hidden' },
   waitingTiles: { justifyContent: 'space-evenly', gap: 12, padding: 10 },
   waitingTile: { width: 400, maxWidth: '100%', flexDirection: 'row', gap: 10 },
   waitingText: { gap: 6 },

@@ -1,6 +1,14 @@
 import { Product } from '@/models/entities/product';
 
-import { countDownDuration, pagesOfThree, productListSizes, staggeredTiles, titleWeightOf } from './product_list_sizes';
+import {
+  countDownDuration,
+  kTilePageMaxHeight,
+  pagesOfThree,
+  productListSizes,
+  staggeredTiles,
+  tilePageHeight,
+  titleWeightOf,
+} from './product_list_sizes';
 
 describe('product-list sizes at a section width of 400', () => {
   it.each<[string, number | undefined, number, number, number]>([
@@ -15,6 +23,20 @@ describe('product-list sizes at a section width of 400', () => {
     ['listTile', 100, 390, 400, 140],
   ])('%s (height %s)', (layout, height, cardWidth, cardMaxWidth, rowMinHeight) => {
     expect(productListSizes(layout, 400, height)).toEqual({ cardWidth, cardMaxWidth, rowMinHeight });
+  });
+});
+
+describe('product-list sizes on a wide screen', () => {
+  it('keeps the card row as high as its capped card, not 1.4 times the screen', () => {
+    expect(productListSizes('card', 1150, undefined)).toEqual({
+      cardWidth: 1140,
+      cardMaxWidth: 400,
+      rowMinHeight: 560,
+    });
+  });
+
+  it('caps the tile pages and keeps a phone’s square', () => {
+    expect([tilePageHeight(390), tilePageHeight(1150)]).toEqual([390, kTilePageMaxHeight]);
   });
 });
 

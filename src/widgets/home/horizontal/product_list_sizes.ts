@@ -23,7 +23,8 @@ export function productListSizes(layout: unknown, width: number, height: number 
       return {
         cardWidth: width - 10,
         cardMaxWidth: 400,
-        rowMinHeight: height !== undefined ? height + 40 : 1.4 * width,
+        // Measured on the card, not the section: past 400 a wide screen's card grows no taller.
+        rowMinHeight: height !== undefined ? height + 40 : 1.4 * Math.min(width, 400),
       };
   }
 }
@@ -63,6 +64,17 @@ export const staggeredTiles: readonly (readonly [number, number])[] = [
   [1, 1],
   [1, 1],
 ];
+
+/** The widest the staggered grid is laid out: past it the tiles of a wide screen would tower. */
+export const kStaggeredMaxWidth = 520;
+
+/** Past this a tile page stops being square: three tiles of a wide screen need no more height. */
+export const kTilePageMaxHeight = 480;
+
+/** The height of a page of tiles in a section `width` wide: its square, capped on wide screens. */
+export function tilePageHeight(width: number): number {
+  return Math.min(width, kTilePageMaxHeight);
+}
 
 /** Products in pages of three, the last page holding what is left. */
 export function pagesOfThree<T>(items: readonly T[]): T[][] {

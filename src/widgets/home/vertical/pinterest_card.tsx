@@ -116,7 +116,8 @@ export function PinterestCard({
     <Pressable onPress={open} testID="pinterest-card" style={[{ backgroundColor: theme.cardColor.css }, side]}>
       <View>
         <View style={styles.picture}>
-          {image(product.imageFeature, { width, size: imageSize, isResize: true, fit: 'contain' })}
+          {/* A box as high as it is wide: a picture given no height is drawn none high in the browser. */}
+          {image(product.imageFeature, { width, height: width, size: imageSize, isResize: true, fit: 'contain' })}
         </View>
         {label !== undefined && (
           <View style={[styles.label, label === 'onSale' ? styles.saleLabel : null, { backgroundColor: labelColor }]}>

@@ -7,6 +7,7 @@ import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { Services } from '@/services/services';
 import { type HomeItem, numberOf } from '@/widgets/home/home_item';
+import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 import { useRegistry } from '@/widgets/state/model_provider';
 
 import { PinterestCard } from './pinterest_card';
@@ -18,7 +19,8 @@ export function PinterestLayout({ item }: { readonly item: HomeItem }) {
   const s = useS();
   const theme = useAppTheme();
   const registry = useRegistry();
-  const width = useWindowDimensions().width;
+  // The wall's own width: the section's margins and a desktop's side menu take part of the window.
+  const [width, onLayout] = useMeasuredWidth(useWindowDimensions().width);
   const maxPage = numberOf(item, 'maxPage');
   const maxLimit = numberOf(item, 'maxLimit');
   const [state, setState] = useState<PagerState>({ products: [], ended: false, loading: false });
@@ -44,7 +46,7 @@ export function PinterestLayout({ item }: { readonly item: HomeItem }) {
   const size = kProductCard().cardImageSize;
   const caption = textStyleOf(theme.textTheme.bodyText2);
   return (
-    <View testID="pinterest-layout">
+    <View testID="pinterest-layout" onLayout={onLayout}>
       <View style={styles.columns}>
         {columns.map((cards, column) => (
           <View key={column} style={styles.column}>
@@ -52,7 +54,7 @@ export function PinterestLayout({ item }: { readonly item: HomeItem }) {
               <PinterestCard
                 key={`${p.id ?? ''}-${i}`}
                 item={p}
-                width={width / 2}
+                width={(width - 10) / 2}
                 imageSize={size}
                 showCart
                 showOnlyImage={item.showOnlyImage === true}

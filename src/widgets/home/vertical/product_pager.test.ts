@@ -54,17 +54,19 @@ describe('paging a home feed', () => {
     expect(pager.state.products).toHaveLength(10);
   });
 
-  it.each<[string, PagerRules, number[]]>([
-    ['maxLimit: one full page ends the feed', { pageSize: 6, maxLimit: 6 }, [1]],
-    ['maxPage 1: no second page is asked for', { pageSize: 10, maxPage: 1 }, [1]],
-    ['maxPage 2', { pageSize: 10, maxPage: 2 }, [1, 2]],
-  ])('%s', async (_what, rules, pages) => {
+  it.each<[string, PagerRules, number[], number]>([
+    ['maxLimit: one full page ends the feed', { pageSize: 6, maxLimit: 6 }, [1], 6],
+    // The page past the bound is still asked for; it is not shown, and it ends the feed.
+    ['maxPage 1: page 2 is asked for but not shown', { pageSize: 10, maxPage: 1 }, [1, 2], 10],
+    ['maxPage 2', { pageSize: 10, maxPage: 2 }, [1, 2, 3], 20],
+  ])('%s', async (_what, rules, pages, shown) => {
     const { pager, asked } = pagerOf(
-      [products(0, rules.pageSize), products(100, rules.pageSize), products(200, 10)],
+      [products(0, rules.pageSize), products(100, rules.pageSize), products(200, 10), products(300, 10)],
       rules,
     );
-    for (let i = 0; i < 4; i++) await pager.loadNext();
+    for (let i = 0; i < 5; i++) await pager.loadNext();
     expect(asked).toEqual(pages);
+    expect(pager.state.products).toHaveLength(shown);
     expect(pager.state.ended).toBe(true);
   });
 });

@@ -60,13 +60,13 @@ export class ProductPager {
     const { pageSize, maxPage, maxLimit } = this.rules;
     const shown = new Set(this._state.products.map((p) => p.id));
     const fresh = page.filter((p) => !shown.has(p.id));
-    const overMax = maxPage !== undefined && next > maxPage;
-    const products = overMax ? this._state.products : [...this._state.products, ...fresh];
+    // The page past the bound is still asked for; it is not shown, and it ends the feed.
+    const full = maxPage !== undefined && this._state.products.length >= maxPage * pageSize;
+    const products = full ? this._state.products : [...this._state.products, ...fresh];
     const ended =
       page.length < pageSize ||
       fresh.length === 0 ||
-      overMax ||
-      (maxPage !== undefined && next >= maxPage) ||
+      (maxPage !== undefined && next > maxPage) ||
       maxLimit !== undefined;
     this._set({ products, ended, loading: false });
   }

@@ -41,6 +41,9 @@ export function VisibilityMarker({
   const latest = useRef(check);
   useEffect(() => {
     latest.current = check;
+    // Content above may have grown or shrunk without this view changing size, which the browser
+    // does not report as a layout: every redraw of the feed looks again.
+    check();
   });
   useEffect(() => signal?.listen(() => latest.current()), [signal]);
   return (

@@ -1,0 +1,41 @@
+import { startPaymentServerDouble } from '../../tools/payment-server-double/server';
+import { startStoreDouble } from '../../tools/store-double/server';
+import { serveStatic } from '../../tools/web/serve_static';
+import { BUILD_PAYMENT_SERVER_URL, BUILD_STORE_URL, E2E_CONSUMER_KEY, E2E_CONSUMER_SECRET } from './ports';
+import { wooBuild } from './web_builds';
+
+export interface FileServers {
+  /** What the file's tests read from process.env. */
+  readonly env: {
+    E2E_DOUBLE_URL: string;
+    E2E_PAYMENT_SERVER_URL: string;
+    E2E_WEB_URL: string;
+  };
+  close(): Promise<void>;
+}
+
+/**
+ * One test file's own store double, payment server and web server, on free ports: files run side
+ * by side, and one file's faults, resets and request log never reach another.
+ */
+export async function startFileServers(): Promise<FileServers> {
+  const double = await startStoreDouble({
+    port: 0,
+    consumerKey: E2E_CONSUMER_KEY,
+    consumerSecret: E2E_CONSUMER_SECRET,
+  });
+  // One process: the payment server reads and marks the store double's orders.
+  const payments = await startPaymentServerDouble({ store: double, port: 0 });
+  const web = await serveStatic(wooBuild.dist, {
+    rewrites: [
+      [BUILD_STORE_URL, double.url],
+      [BUILD_PAYMENT_SERVER_URL, payments.url],
+    ],
+  });
+  return {
+    env: { E2E_DOUBLE_URL: double.url, E2E_PAYMENT_SERVER_URL: payments.url, E2E_WEB_URL: web.url },
+    close: async () => {
+      await Promise.all([web.close(), payments.close(), double.close()]);
+    },
+  };
+}
