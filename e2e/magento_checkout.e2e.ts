@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../tools/magento-double/state';
 
+import { profileName } from './harness/account';
 import { type AppPage, phoneViewport } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
 import { magentoStoreForThisFile } from './harness/magento_store';
@@ -19,10 +20,15 @@ async function fillMagentoAddress(page: Page): Promise<void> {
   await page.getByTestId('state-dialog-43').click();
   await page.getByTestId('address-street').fill('1 Park Avenue');
   await page.getByTestId('address-postcode').fill('10016');
+  // The store refuses an address without a city, so the form asks for one on this store.
+  await page.getByTestId('address-city').fill('New York');
 }
 
-/** From the category list to the payment step with the Champ Tee in Large, as a guest or the signed-in customer. */
-async function reachPayment(app: AppPage, shots?: string): Promise<void> {
+/**
+ * From the category list to the payment step with the Champ Tee in Large, as a guest or the
+ * signed-in customer; with a coupon, the code is applied on the cart page first.
+ */
+async function reachPayment(app: AppPage, shots?: string, coupon?: string): Promise<void> {
   const { page } = app;
   await page.goto(new URL('/category', page.url()).toString());
   await page.getByTestId('category-card-16').click({ timeout: 30000 });
@@ -42,6 +48,13 @@ async function reachPayment(app: AppPage, shots?: string): Promise<void> {
   // The store's label for the size, which the line keeps as an option id.
   await page.getByTestId('cart-line-variant').getByText('Large', { exact: true }).waitFor();
   if (shots) await app.screenshot(`${shots}-0-cart`);
+  if (coupon !== undefined) {
+    await page.getByTestId('coupon-field').fill(coupon);
+    await page.getByTestId('coupon-button').click();
+    // The store's own figure for the code on this cart: 20 % of the Large tee's 28.00.
+    await page.getByTestId('summary-coupon').getByText(/5\.60/).waitFor({ timeout: 15000 });
+    if (shots) await app.screenshot(`${shots}-0-coupon`);
+  }
 
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('shipping-address').waitFor({ timeout: 15000 });
@@ -103,7 +116,7 @@ test('a guest buys the Champ Tee by cash on delivery and sees the order number t
   expect(order?.customer_email).toBe('grete@quillmere.test');
   // The line went in as the parent with its options; the store picked the Large Gray child.
   expect(order?.items.map((line) => [line.sku, line.qty])).toEqual([['MS-Champ-L-Gray', 1]]);
-  expect(order?.body).toMatchObject({ region_id: 43, country_id: 'US' });
+  expect(order?.body).toMatchObject({ region_id: 43, country_id: 'US', city: 'New York' });
   await page.getByTestId('ordered-success-number').getByText(String(order?.entity_id)).waitFor();
   // Paid on delivery: not paid yet.
   await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
@@ -138,6 +151,14 @@ test('the customer is declined on HyperPay, goes back, pays again and sees the o
     { orderId: orders[0]?.entity_id, paid: true },
   ]);
   await page.getByTestId('ordered-success-number').getByText(String(orders[0]?.entity_id)).waitFor();
+  // The payment module's page was opened at its own address, with no mark of the app's web checkout.
+  const pages = store.double.requests.filter((request) =>
+    request.url.startsWith('/kelvitro/resolver_hyperpay/request'),
+  );
+  expect(pages.map((request) => new URL(request.url, store.double.url).search)).toEqual([
+    `?order_id=${orders[0]?.entity_id}`,
+    `?order_id=${orders[0]?.entity_id}`,
+  ]);
   // The app read the paid order back from the store before it said so.
   await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
     'Your payment has been completed!',
@@ -164,6 +185,37 @@ test('a guest leaves HyperPay and pays on delivery instead: a new order, the fir
   ]);
   expect(orders[1]?.items.map((line) => [line.sku, line.qty])).toEqual([['MS-Champ-L-Gray', 1]]);
   await page.getByTestId('ordered-success-number').getByText(String(orders[1]?.entity_id)).waitFor();
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('the customer stays signed in across a reload, buys with a coupon, and lists the order after another reload', async () => {
+  const app = await signedIn();
+  const { page } = app;
+  await page.reload();
+  await page.getByTestId('main-tabs').waitFor({ timeout: 20000 });
+  await expect(profileName(page)).resolves.toContain('Ada Quill');
+  await app.screenshot('magento-reload-signed-in');
+
+  await reachPayment(app, 'magento-coupon', 'H20');
+  await page.getByTestId('payment-method-cashondelivery').click();
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  const [order] = store.double.state.book.orders;
+  expect([order?.customerId, order?.discount]).toEqual([1, 5.6]);
+  // The customer's cart went by its number, as the store's API takes it.
+  const lines = store.double.requests.filter((request) => request.url.endsWith('/V1/carts/mine/items'));
+  expect(
+    lines.map((request) => typeof (JSON.parse(request.body) as { cartItem: { quote_id: unknown } }).cartItem.quote_id),
+  ).toEqual(lines.map(() => 'number'));
+
+  await page.reload();
+  await page.getByTestId('main-tabs').waitFor({ timeout: 20000 });
+  await expect(profileName(page)).resolves.toContain('Ada Quill');
+  await page.getByTestId('setting-order').first().click();
+  await page.getByTestId('list-order-history-screen').waitFor();
+  await page.getByTestId(`order-card-${order?.entity_id}`).waitFor({ timeout: 15000 });
+  await app.screenshot('magento-orders-after-reload');
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -53,6 +53,21 @@ describe.each([
   });
 });
 
+test('a product the store holds out of stock says so and offers no Add to Cart', async () => {
+  const app = await store.session.open('/category', phoneViewport);
+  const { page } = app;
+  await page.getByTestId('category-card-19').click({ timeout: 30000 });
+  // The category opens its sub-categories; "See All" lists its own products.
+  await page.getByText('See All', { exact: true }).click();
+  await page.getByTestId('products-screen').getByText('Oak Tray', { exact: true }).first().click({ timeout: 15000 });
+  const detail = page.getByTestId('product-detail-screen');
+  await detail.getByTestId('product-stock').getByText('Out of stock').waitFor({ timeout: 15000 });
+  await expect(detail.getByTestId('buy-add-to-cart-button').count()).resolves.toBe(0);
+  await app.screenshot('magento-out-of-stock');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
 test('a category the store cannot list shows the empty state, not a spinner', async () => {
   store.double.faults.push({ path: 'kelvio/products', status: 500 });
   const app = await store.session.open('/category', phoneViewport);

@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
-import { ADA, openApp, signInAsAda } from './harness/account';
+import { ADA, openApp, profileName, signInAsAda } from './harness/account';
 import { cartTab, fillAddress } from './harness/cart_setup';
 import { opencartStoreForThisFile } from './harness/opencart_store';
 
 const store = opencartStoreForThisFile();
 
-/** From the cart: a Hong Kong address, the flat rate, cash on delivery, and the store's success page. */
-async function checkoutByCashOnDelivery(app: AppPage, shots: string): Promise<void> {
+/** From the cart: a Hong Kong address, the flat rate, and the payment step with the store's methods. */
+async function reachPayment(app: AppPage, shots: string): Promise<void> {
   const { page } = app;
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('shipping-address').waitFor({ timeout: 15000 });
@@ -26,6 +26,12 @@ async function checkoutByCashOnDelivery(app: AppPage, shots: string): Promise<vo
   await app.screenshot(`${shots}-4-review`);
   await page.getByTestId('review-continue').click();
   await page.getByTestId('payment-method-cod').waitFor({ timeout: 15000 });
+}
+
+/** From the cart through the store's steps to cash on delivery and the success page. */
+async function checkoutByCashOnDelivery(app: AppPage, shots: string): Promise<void> {
+  const { page } = app;
+  await reachPayment(app, shots);
   await page.getByTestId('payment-method-cod').click();
   await app.screenshot(`${shots}-5-payment`);
   await page.getByTestId('place-my-order').click();
@@ -72,8 +78,8 @@ test.each([
   await app.context.close();
 });
 
-test('on an OpenCart store a guest buys a product by cash on delivery', async () => {
-  const app = await store.session.open('/', phoneViewport);
+/** From the home tab: the backpack added to the cart, and the cart tab open. */
+async function backpackInCart(app: AppPage): Promise<void> {
   const { page } = app;
   await page.getByTestId('main-tabs').waitFor({ timeout: 20000 });
   await page.getByTestId('home-screen').getByText('Accessories', { exact: true }).first().click();
@@ -83,10 +89,17 @@ test('on an OpenCart store a guest buys a product by cash on delivery', async ()
     .getByText(/^add to cart$/i)
     .first()
     .click();
+  await page.getByText('have been added to your cart').first().waitFor();
   await page.goBack();
   await page.goBack();
   await cartTab(page, phoneViewport).click();
   await page.getByTestId('my-cart').waitFor();
+}
+
+test('on an OpenCart store a guest buys a product by cash on delivery', async () => {
+  const app = await store.session.open('/', phoneViewport);
+  const { page } = app;
+  await backpackInCart(app);
   await app.screenshot('opencart-buy-1-cart');
 
   await checkoutByCashOnDelivery(app, 'opencart-buy');
@@ -95,8 +108,81 @@ test('on an OpenCart store a guest buys a product by cash on delivery', async ()
   expect(orders).toHaveLength(1);
   const backpack = store.double.catalogue.products.find((product) => product.name === 'Waxed Canvas Backpack');
   expect(orders[0]).toMatchObject({ customer_id: '0', paymentMethod: 'cod', shippingMethod: 'flat.flat' });
-  expect(orders[0]!.lines).toEqual([expect.objectContaining({ product_id: backpack?.product_id, quantity: 1 })]);
+  expect(orders[0]!.lines).toEqual([
+    expect.objectContaining({ product_id: backpack?.product_id, quantity: 1, option: null }),
+  ]);
+  // The store requires the city, so the form asked for it.
+  expect(orders[0]!.address).toMatchObject({ city: 'Kowloon' });
   await expect(page.getByTestId('ordered-success-number').innerText()).resolves.toContain(orders[0]!.order_id);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a signed-in OpenCart customer stays signed in across a reload, buys with a coupon, and lists the order after another reload', async () => {
+  const app = await store.session.open('/', phoneViewport);
+  const { page } = app;
+  await page.getByTestId('main-tabs').waitFor({ timeout: 20000 });
+  await signInAsAda(app);
+  store.double.requests.length = 0;
+  await page.reload();
+  await page.getByTestId('main-tabs').waitFor({ timeout: 20000 });
+  await expect(profileName(page)).resolves.toContain(ADA.name);
+  // The restore asked the store's session, which still holds the customer.
+  const reads = store.double.requests.filter((request) => request.route === 'account');
+  expect(reads.length).toBeGreaterThan(0);
+  expect(reads.filter((request) => request.status !== 200)).toEqual([]);
+  await app.screenshot('opencart-reload-signed-in');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await backpackInCart(app);
+  await page.getByTestId('coupon-field').fill('welcome10');
+  await page.getByTestId('coupon-button').click();
+  const backpack = store.double.catalogue.products.find((product) => product.name === 'Waxed Canvas Backpack')!;
+  const tenth = (Number(backpack.special ?? backpack.price) / 10).toFixed(2);
+  await page
+    .getByTestId('summary-coupon')
+    .getByText(new RegExp(tenth.replace('.', '\\.')))
+    .waitFor({ timeout: 15000 });
+  await app.screenshot('opencart-coupon');
+  await checkoutByCashOnDelivery(app, 'opencart-coupon-buy');
+
+  const [order] = store.double.checkout.orders;
+  expect(order).toMatchObject({ customer_id: '0042', coupon: 'WELCOME10', paymentMethod: 'cod' });
+
+  await page.reload();
+  await page.getByTestId('main-tabs').waitFor({ timeout: 20000 });
+  await expect(profileName(page)).resolves.toContain(ADA.name);
+  await page.getByTestId('setting-order').first().click();
+  await page.getByTestId('list-order-history-screen').waitFor();
+  await page.getByTestId(`order-card-${order!.order_id}`).waitFor({ timeout: 15000 });
+  await app.screenshot('opencart-orders-after-reload');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test("on an OpenCart store a guest pays on the store's payment page and sees the order number the store gave", async () => {
+  const app = await store.session.open('/', phoneViewport);
+  const { page } = app;
+  await backpackInCart(app);
+  await reachPayment(app, 'opencart-page-pay');
+  await page.getByTestId('payment-method-bank_transfer').click();
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('payment-webview').waitFor({ timeout: 15000 });
+  const storePage = page.frameLocator('iframe[title="payment"]');
+  await storePage.getByRole('button', { name: 'Pay now' }).waitFor({ timeout: 15000 });
+  await app.screenshot('opencart-page-pay-page');
+  await storePage.getByRole('button', { name: 'Pay now' }).click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  await app.screenshot('opencart-page-pay-success');
+
+  const { orders } = store.double.checkout;
+  expect(orders.map((order) => [order.customer_id, order.paymentMethod])).toEqual([['0', 'bank_transfer']]);
+  await expect(page.getByTestId('ordered-success-number').innerText()).resolves.toBe(
+    `Order No. #${orders[0]!.order_id}`,
+  );
+  // The store's own page, told it is shown in the app.
+  const opened = store.double.requests.filter((request) => request.route === 'payment/paymentWebview');
+  expect(opened.map((request) => request.query.app)).toEqual(['1']);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import type { AppPage, AppSession } from './app_page';
 import { phoneViewport } from './app_page';
 import { openWithDeviceState } from './device_state';
@@ -35,4 +37,11 @@ export async function signInAs(app: AppPage, account: { email: string; password:
   await page.getByTestId('stagger-button').click();
   await page.getByTestId('login-screen').waitFor({ state: 'detached', timeout: 15000 });
   await page.getByTestId('main-tabs').waitFor();
+}
+
+/** The Profile tab, and the name it shows for the signed-in customer. */
+export async function profileName(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('setting-screen').waitFor();
+  return page.getByTestId('setting-user-name').innerText();
 }

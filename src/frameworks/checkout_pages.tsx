@@ -7,11 +7,15 @@ import { FrameworkView, type OrderReceipt } from './framework_views';
 
 /** The two full-screen pages of the web checkout, each completing when the shopper has left it. */
 export interface CheckoutPages {
-  /** The store's checkout page; `onFinish` hears the receipt the page reads, or nothing when it was closed. */
+  /**
+   * The store's checkout page; `onFinish` hears the receipt the page reads, or nothing when it
+   * was closed. `markAsApp` false opens a payment module's page at its address as given.
+   */
   openPaymentWebview(
     url: string,
     readReceipt: (address: string) => OrderReceipt | undefined,
     onFinish: (receipt: OrderReceipt | undefined) => void,
+    options?: { readonly markAsApp?: boolean },
   ): Promise<void>;
   /** The "order placed" page after a web checkout. */
   openCheckoutSuccess(order: Order): Promise<void>;
@@ -39,8 +43,10 @@ export class NavigatorCheckoutPages implements CheckoutPages {
     url: string,
     readReceipt: (address: string) => OrderReceipt | undefined,
     onFinish: (receipt: OrderReceipt | undefined) => void,
+    options: { readonly markAsApp?: boolean } = {},
   ): Promise<void> {
-    return openPage(() => <FrameworkView name="PaymentWebview" props={{ url, readReceipt, onFinish }} />);
+    const props = { url, readReceipt, onFinish, markAsApp: options.markAsApp };
+    return openPage(() => <FrameworkView name="PaymentWebview" props={props} />);
   }
 
   openCheckoutSuccess(order: Order): Promise<void> {

@@ -112,6 +112,11 @@ export interface PaymentWebviewProps {
   readonly url: string;
   readonly readReceipt: (address: string) => OrderReceipt | undefined;
   readonly onFinish: (receipt: OrderReceipt | undefined) => void;
+  /**
+   * Whether the page is told it is shown in the app ("app=1" among its query values), as the
+   * store's own checkout pages are. A payment module's page is opened at its address as given.
+   */
+  readonly markAsApp?: boolean;
 }
 
 export interface WebviewCheckoutSuccessProps {

@@ -2,6 +2,7 @@ import { StoreException } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
 import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { FirebaseServices } from '@/common/firebase_services';
+import { OpencartApi } from '@/frameworks/opencart/opencart_api';
 import { WooCommerce } from '@/frameworks/woocommerce/woocommerce';
 import { User } from '@/models/entities/user';
 import { saveLocalUser, userCookieCredential, userDocument, userItem } from '@/models/entities/user_local_store';
@@ -13,6 +14,7 @@ import { Services } from '@/services/services';
 import { DEMO_CUSTOMER_PASSWORD } from '../../tools/store-double/account_state';
 import { useNodeFetch } from '../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../tools/store-double/server';
+import { startOpencartDouble, type OpencartDouble } from '../../tools/opencart-double/server';
 import { UserModel, type UserModelDelegate } from './user_model';
 
 let doubles: PlatformDoubles;
@@ -160,6 +162,19 @@ describe('the restore at start', () => {
     expect(await doubles.documents.getItem(userDocument, 'shippingAddress')).toBeUndefined();
     expect(doubles.credentials.data.has(userCookieCredential)).toBe(false);
     expect(await doubles.preferences.getBool('loggedIn')).toBe(false);
+  });
+
+  it.each([
+    ['restores the user the session still holds', person('7', '', { firstName: 'Ada' }), ['7', true, false]],
+    ['signs out a user the session no longer holds', undefined, [undefined, false, true]],
+  ])('on a store that keeps the sign-in in its session, %s', async (_case, answer, expected) => {
+    await saveLocalUser(person('7', ''));
+    const api = backEnd({ getUserInfo: jest.fn(async () => answer) });
+    Object.assign(api, { signInHeldByStoreSession: true });
+    const model = new UserModel();
+    await model.restored;
+    expect(api.getUserInfo).toHaveBeenCalledWith('');
+    expect([model.user?.id, model.loggedIn, model.sessionExpired]).toEqual(expected);
   });
 
   it('lets a sign-in that finishes during the restore stand, with its stored copy', async () => {
@@ -609,6 +624,52 @@ describe('the small operations', () => {
       'There is no account with that username or email address.',
     );
     expect(api.submitForgotPassword).toHaveBeenCalledWith({ user_login: 'x' });
+  });
+});
+
+describe('against the OpenCart double', () => {
+  useNodeFetch();
+  let double: OpencartDouble;
+
+  beforeAll(async () => {
+    double = await startOpencartDouble();
+  });
+  afterAll(() => double.close());
+
+  function opencartBackEnd(): void {
+    Services.resetForTests();
+    const api = new OpencartApi();
+    api.setAppConfig({ type: 'opencart', url: double.url });
+    Services.installForTests({ api });
+  }
+
+  /** A new process on the same device storage and keychain. */
+  async function restart(): Promise<UserModel> {
+    const credentials = doubles.credentials;
+    doubles = installPlatformDoubles(doubles.storage);
+    installPlatformAdapters({ credentials });
+    opencartBackEnd();
+    const model = new UserModel();
+    await model.restored;
+    return model;
+  }
+
+  it('keeps a signed-in customer signed in across restarts, and signs them out once the store has ended the sign-in', async () => {
+    double.reset();
+    opencartBackEnd();
+    const { model } = await startedModel();
+    await model.login({ username: 'ada@quillmere.test', password: DEMO_CUSTOMER_PASSWORD, ...callbacks() });
+    expect(model.user?.cookie).toBe('');
+
+    const again = await restart();
+    expect([again.user?.id, again.user?.name, again.loggedIn]).toEqual(['42', 'Ada Lovelace', true]);
+    expect(double.requests.filter((request) => request.route === 'account').map((request) => request.status)).toEqual([
+      200,
+    ]);
+
+    double.sessions.clear();
+    const ended = await restart();
+    expect([ended.user, ended.loggedIn, ended.sessionExpired]).toEqual([undefined, false, true]);
   });
 });
 

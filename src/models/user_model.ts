@@ -115,15 +115,18 @@ export class UserModel extends ChangeNotifier {
       if (restored === undefined) return;
       this.user = restored;
       this.loggedIn = true;
-      const cookie = restored.cookie;
-      if (isBlank(cookie)) {
-        await this._endExpiredSession('the stored user has no session cookie');
-        return;
-      }
       // The model starts with the root state, before the start screen has chosen the back end.
       const services = this.services;
       await services.whenConfigured();
-      const fresh = await services.api.getUserInfo(cookie);
+      if (this.user !== restored) return;
+      const api = services.api;
+      const cookie = restored.cookie ?? '';
+      // Without a token of its own, only a store that keeps the sign-in in its session can vouch for the user.
+      if (isBlank(cookie) && api.signInHeldByStoreSession !== true) {
+        await this._endExpiredSession('the stored user has no session cookie');
+        return;
+      }
+      const fresh = await api.getUserInfo(cookie);
       // A sign-in or sign-out that finished meanwhile is newer than what the restore found.
       if (this.user !== restored) return;
       if (fresh === undefined) {

@@ -78,6 +78,9 @@ export interface SearchQuery {
   readonly userId?: string;
 }
 
+/** An address field a store may insist on beyond the ones every order carries. */
+export type OptionalAddressField = 'city';
+
 /** The store's word that a checkout took an order: the order's id and key. */
 export interface OrderReceiptRef {
   readonly orderId: string;
@@ -153,7 +156,13 @@ export interface BaseServices {
     readonly phoneNumber?: string;
     readonly username: string;
   }): Promise<User>;
+  /** The stored user's fresh copy; none when the store has ended the session. */
   getUserInfo(cookie: string): Promise<User | undefined>;
+  /**
+   * The store keeps the sign-in in its own session rather than in a token of the user's, so a
+   * signed-in user's cookie is empty and a stored user is checked with the store all the same.
+   */
+  readonly signInHeldByStoreSession?: boolean;
   updateUserInfo(json: JsonMap, token: string): Promise<JsonMap | undefined>;
   submitForgotPassword(params: JsonMap): Promise<string>;
   deleteAccount(cookie: string): Promise<boolean>;
@@ -164,6 +173,8 @@ export interface BaseServices {
   updatePoints(cookie: string, order: Order): Promise<unknown>;
 
   // Orders and checkout
+  /** Fields the store refuses an address without, which the address form then always asks for. */
+  readonly requiredAddressFields?: readonly OptionalAddressField[];
   createOrder(
     cart: CartModel,
     paid: boolean,

@@ -1,4 +1,4 @@
-import { bridge, escapeHtml } from '../payment-server-double/pages';
+import { escapeHtml, type StorePage, storePage } from '../payment-server-double/pages';
 import type { StoreOrder } from './cart_state';
 import type { MagentoState } from './state';
 
@@ -7,23 +7,13 @@ import type { MagentoState } from './state';
 // form, so the order is settled here before the browser reaches the notification address; the
 // pages carry the payment pages' bridge script, so the web build's frame hears where they are.
 
-export interface PageReply {
-  readonly status: number;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: string;
-}
+export type PageReply = StorePage;
 
 const PAY_PAGES = ['/kelvitro/resolver_hyperpay/request', '/kelvitro/resolver_hyperpay/sadad'];
 const PAY_ACTION = '/kelvitro/resolver_hyperpay/pay';
 const NOTIFY = '/kelvitro/resolver/notify';
 
-function page(title: string, content: string, status = 200): PageReply {
-  const body =
-    `<!DOCTYPE html>\n<html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
-    `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
-    `<body><main><h1>${escapeHtml(title)}</h1>${content}</main><script>${bridge}</script></body></html>\n`;
-  return { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body };
-}
+const page = storePage;
 
 function orderOf(state: MagentoState, id: string | null): StoreOrder | undefined {
   return state.book.orders.find((order) => String(order.entity_id) === id);

@@ -46,6 +46,12 @@ function configurableOptions(state: MagentoState, product: SeedProduct): Json[] 
   });
 }
 
+/** The product's stock item, as the store keeps it beside the product. */
+export function stockItemJson(state: MagentoState, product: SeedProduct): Json {
+  const inStock = state.inStock.get(product.sku) !== false;
+  return { item_id: product.id, product_id: product.id, stock_id: 1, qty: inStock ? 100 : 0, is_in_stock: inStock };
+}
+
 /** A product object as the store's REST interface writes it. */
 export function productJson(state: MagentoState, storeView: string, product: SeedProduct): Json {
   return {
@@ -62,6 +68,7 @@ export function productJson(state: MagentoState, storeView: string, product: See
     weight: 0.5,
     extension_attributes: {
       website_ids: [1],
+      stock_item: stockItemJson(state, product),
       category_links: product.categoryIds.map((id, position) => ({ position, category_id: String(id) })),
       ...(product.configurable
         ? {

@@ -146,12 +146,62 @@ function addressRefusal(address: Record<string, unknown> | undefined): string | 
     const value = address[key];
     if (typeof value !== 'string' || value.trim() === '') return `${label} must be between 1 and 128 characters!`;
   }
+  const city = address.city;
+  if (typeof city !== 'string' || city.trim().length < 2) return 'City must be between 2 and 128 characters!';
   const country = COUNTRIES.find((entry) => entry.country_id === String(address.country_id ?? ''));
   if (!country) return 'Please select a country!';
   const states = STATES[country.iso_code_2] ?? [];
   const zone = Number(address.zone_id);
   if (states.length > 0 && !(zone >= 1 && zone <= states.length)) return 'Please select a region / state!';
   return undefined;
+}
+
+/** The session's server cart and choices, made empty on first use. */
+export function sessionCheckout(state: OpencartCheckoutState, session: string): OpencartSessionCheckout {
+  let checkout = state.checkouts.get(session);
+  if (!checkout) state.checkouts.set(session, (checkout = { lines: [] }));
+  return checkout;
+}
+
+const subtotalCents = (checkout: OpencartSessionCheckout): number =>
+  checkout.lines.reduce((sum, line) => sum + line.unitCents * line.quantity, 0);
+
+const discountCents = (coupon: OpencartCoupon | undefined, subtotal: number): number =>
+  !coupon
+    ? 0
+    : coupon.type === 'P'
+      ? Math.round((subtotal * Number(coupon.discount)) / 100)
+      : Math.min(subtotal, cents(coupon.discount));
+
+/** What the session's order comes to with its coupon and the chosen shipping, in cents. */
+export function sessionTotalCents(checkout: OpencartSessionCheckout): number {
+  const subtotal = subtotalCents(checkout);
+  const shipping = quotes().find((quote) => quote.code === checkout.shippingMethod);
+  return subtotal - discountCents(checkout.coupon, subtotal) + cents(shipping?.cost ?? 0);
+}
+
+/** Places the order the session holds: its lines, addresses, methods and coupon. */
+export function confirmOrder(state: OpencartCheckoutState, session: string, customerId: string | undefined): Reply {
+  const checkout = sessionCheckout(state, session);
+  if (checkout.lines.length === 0) return refused(400, 'Warning: Your shopping cart is empty!');
+  const shipping = quotes().find((quote) => quote.code === checkout.shippingMethod);
+  if (!shipping || !checkout.shippingAddress) return refused(400, 'Warning: Shipping method required!');
+  if (!checkout.paymentMethod || !checkout.paymentAddress) return refused(400, 'Warning: Payment method required!');
+  const order: OpencartOrderRecord = {
+    order_id: String(state.orders.length + 1),
+    customer_id: customerId ?? '0',
+    lines: checkout.lines,
+    shippingMethod: shipping.code,
+    paymentMethod: checkout.paymentMethod,
+    address: checkout.shippingAddress,
+    ...(checkout.coupon ? { coupon: checkout.coupon.code } : {}),
+    totalCents: sessionTotalCents(checkout),
+    comment: checkout.comment ?? null,
+    date_added: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  };
+  state.orders.push(order);
+  state.checkouts.set(session, { lines: [] });
+  return ok({ order_id: order.order_id });
 }
 
 const kCheckoutRoutes = new Set([
@@ -182,16 +232,9 @@ export function checkoutRoute(
 ): Reply | undefined {
   if (!kCheckoutRoutes.has(key)) return undefined;
   if (!session) return refused(400, 'Warning: Your session has expired!');
-  let checkout = state.checkouts.get(session);
-  if (!checkout) state.checkouts.set(session, (checkout = { lines: [] }));
+  const checkout = sessionCheckout(state, session);
   const count = () => checkout.lines.reduce((sum, line) => sum + line.quantity, 0);
-  const subtotalCents = () => checkout.lines.reduce((sum, line) => sum + line.unitCents * line.quantity, 0);
-  const discountCents = (coupon: OpencartCoupon | undefined, subtotal: number) =>
-    !coupon
-      ? 0
-      : coupon.type === 'P'
-        ? Math.round((subtotal * Number(coupon.discount)) / 100)
-        : Math.min(subtotal, cents(coupon.discount));
+  const subtotal = () => subtotalCents(checkout);
 
   switch (key) {
     case 'DELETE cart/emptyCart':
@@ -210,6 +253,16 @@ export function checkoutRoute(
         const product = state.catalogue.products.find((entry) => entry.product_id === String(line.product_id));
         const quantity = Number(line.quantity);
         if (!product || !(quantity > 0)) return refused(400, 'Warning: Product not found!');
+        // The extension reads a line without options as null; an empty object is no option list to it.
+        const option = line.option;
+        if (
+          typeof option === 'object' &&
+          option !== null &&
+          !Array.isArray(option) &&
+          Object.keys(option).length === 0
+        ) {
+          return refused(400, 'Warning: the cart could not be read!');
+        }
         const pricing = linePricing(product.options as OpencartOption[], line.option);
         if (pricing.refusal !== undefined) return refused(400, pricing.refusal);
         checkout.lines.push({
@@ -229,7 +282,7 @@ export function checkoutRoute(
         return refused(400, 'Warning: Coupon is either invalid, expired or reached its usage limit!');
       }
       checkout.coupon = coupon;
-      return ok({ coupon: coupon.code, discount: money(discountCents(coupon, subtotalCents())) });
+      return ok({ coupon: coupon.code, discount: money(discountCents(coupon, subtotal())) });
     }
     case 'GET cart/coupons':
       return ok(
@@ -275,28 +328,8 @@ export function checkoutRoute(
       checkout.comment = json.comment;
       return ok([]);
     }
-    case 'POST order/confirm': {
-      if (checkout.lines.length === 0) return refused(400, 'Warning: Your shopping cart is empty!');
-      const shipping = quotes().find((quote) => quote.code === checkout.shippingMethod);
-      if (!shipping || !checkout.shippingAddress) return refused(400, 'Warning: Shipping method required!');
-      if (!checkout.paymentMethod || !checkout.paymentAddress) return refused(400, 'Warning: Payment method required!');
-      const subtotal = subtotalCents();
-      const order: OpencartOrderRecord = {
-        order_id: String(state.orders.length + 1),
-        customer_id: customerId ?? '0',
-        lines: checkout.lines,
-        shippingMethod: shipping.code,
-        paymentMethod: checkout.paymentMethod,
-        address: checkout.shippingAddress,
-        ...(checkout.coupon ? { coupon: checkout.coupon.code } : {}),
-        totalCents: subtotal - discountCents(checkout.coupon, subtotal) + cents(shipping.cost),
-        comment: checkout.comment ?? null,
-        date_added: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      };
-      state.orders.push(order);
-      state.checkouts.set(session, { lines: [] });
-      return ok({ order_id: order.order_id });
-    }
+    case 'POST order/confirm':
+      return confirmOrder(state, session, customerId);
     case 'POST order/orders':
       if (!customerId) return refused(401, 'Warning: You must be logged in!');
       return ok(

@@ -6,6 +6,7 @@ import { renderArt } from '../store-double/png';
 import { staticHandler } from '../web/serve_static';
 import { checkoutRoute, type OpencartCheckoutState, seedCoupons } from './checkout_routes';
 import { ok, parseJson, refused, type Reply } from './envelope';
+import { type OpencartPageContext, opencartPaymentPage } from './payment_pages';
 import { type OpencartCatalogue, opencartCatalogue, productElement, type OpencartReview } from './catalogue';
 import { listenLocal } from '../web/listen';
 
@@ -103,6 +104,30 @@ function customerElement(customer: OpencartCustomer): Record<string, string> {
   };
 }
 
+/** The route as the log keeps it: after the extension's prefix, or whole for a store page. */
+function logEntry(
+  method: string,
+  routeName: string,
+  address: URL,
+  req: IncomingMessage,
+  body: string,
+  status: number,
+): OpencartRequestLogEntry {
+  return {
+    method,
+    route: routeName.startsWith(kRoutePrefix) ? routeName.slice(kRoutePrefix.length) : routeName,
+    query: Object.fromEntries(address.searchParams),
+    headers: Object.fromEntries(
+      Object.entries(req.headers).map(([name, value]) => [
+        name,
+        Array.isArray(value) ? value.join(', ') : (value ?? ''),
+      ]),
+    ),
+    body,
+    status,
+  };
+}
+
 export async function startOpencartDouble(options: OpencartDoubleOptions = {}): Promise<OpencartDouble> {
   const host = options.host ?? '127.0.0.1';
   let origin = '';
@@ -148,6 +173,12 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
   const signedIn = (session: string | undefined) => {
     const id = session === undefined ? undefined : sessions.get(session);
     return id === undefined ? undefined : customers.find((customer) => customer.customer_id === id);
+  };
+
+  const pageContext: OpencartPageContext = {
+    checkout: double.checkout,
+    sessions: () => new Set([...double.checkout.checkouts.keys(), ...sessions.keys()]),
+    customerOf: (session) => signedIn(session)?.customer_id,
   };
 
   function products(query: URLSearchParams): Reply {
@@ -292,22 +323,17 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
     const body = Buffer.concat(chunks).toString('utf8');
     if (address.pathname === '/index.php') {
       const routeName = address.searchParams.get('route') ?? '';
+      const pageReply = opencartPaymentPage(pageContext, method, routeName, address.searchParams, body);
+      if (pageReply) {
+        requests.push(logEntry(method, routeName, address, req, body, pageReply.status));
+        res.writeHead(pageReply.status, pageReply.headers);
+        res.end(pageReply.body);
+        return;
+      }
       const reply = routeName.startsWith(kRoutePrefix)
         ? route(routeName.slice(kRoutePrefix.length), method, address.searchParams, req, body)
         : refused(404, 'Not Found');
-      requests.push({
-        method,
-        route: routeName.slice(kRoutePrefix.length),
-        query: Object.fromEntries(address.searchParams),
-        headers: Object.fromEntries(
-          Object.entries(req.headers).map(([name, value]) => [
-            name,
-            Array.isArray(value) ? value.join(', ') : (value ?? ''),
-          ]),
-        ),
-        body,
-        status: reply.status,
-      });
+      requests.push(logEntry(method, routeName, address, req, body, reply.status));
       res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(reply.json));
       return;

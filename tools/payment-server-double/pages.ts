@@ -42,6 +42,21 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** A store's own page (not the gateway doubles'), with the bridge: what the app's frame loads. */
+export interface StorePage {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+export function storePage(title: string, content: string, status = 200): StorePage {
+  const body =
+    `<!DOCTYPE html>\n<html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
+    `<body><main><h1>${escapeHtml(title)}</h1>${content}</main><script>${bridge}</script></body></html>\n`;
+  return { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body };
+}
+
 const style = `
 body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #1d1d1f; background: #f4f5f7; }
 main { max-width: 420px; margin: 0 auto; background: #fff; border-radius: 12px; padding: 24px; }

@@ -24,10 +24,13 @@ describe('storeHttp', () => {
     expect(signal?.aborted).toBe(true);
   });
 
-  it('hands back status and body of a reply in time', async () => {
-    globalThis.fetch = jest.fn(async () => new Response('{"ok":true}', { status: 201 })) as typeof fetch;
+  it('hands back status, reason phrase and body of a reply in time', async () => {
+    globalThis.fetch = jest.fn(
+      async () => new Response('{"ok":true}', { status: 201, statusText: 'Created' }),
+    ) as typeof fetch;
     await expect(storeHttp.send('POST', new URL('http://store.test/x'), '{}', {})).resolves.toEqual({
       status: 201,
+      reason: 'Created',
       body: '{"ok":true}',
     });
   });

@@ -4,6 +4,8 @@ import { readReplyText } from '@/common/network/reply_text';
 export interface StoreReply {
   readonly status: number;
   readonly body: string;
+  /** The status line's reason phrase ("Internal Server Error"); empty or absent where none came (HTTP/2). */
+  readonly reason?: string;
 }
 
 export type StoreHeaders = Readonly<Record<string, string>>;
@@ -50,7 +52,7 @@ async function timed<T>(
 }
 
 async function whole(reply: Response): Promise<StoreReply> {
-  return { status: reply.status, body: await readReplyText(reply) };
+  return { status: reply.status, reason: reply.statusText, body: await readReplyText(reply) };
 }
 
 /**

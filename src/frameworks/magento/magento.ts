@@ -52,6 +52,8 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
   private static _instance: MagentoApi | undefined;
 
   url = '';
+  /** The store refuses an address without a city. */
+  readonly requiredAddressFields = ['city'] as const;
   blogApi = new BlogNewsApi('');
   attributeCache: Map<string, ProductAttribute> | undefined;
   attributesLoading: Promise<void> | undefined;

@@ -24,7 +24,8 @@ export interface MagentoItemOption {
 /** One item of a Magento cart ("cartItem" of the store's cart-items request). */
 export interface MagentoCartItem {
   readonly qty: number;
-  readonly quote_id: string;
+  /** The customer's cart by its number, a guest's by its masked id. */
+  readonly quote_id: number | string;
   readonly sku: string;
   readonly product_option?: {
     readonly extension_attributes: { readonly configurable_item_options: MagentoItemOption[] };
@@ -63,7 +64,7 @@ function configurableLine(cart: MagentoCart, key: string, attributeIds: Attribut
  */
 export function magentoCartItems(
   cart: MagentoCart,
-  quoteId: string,
+  quoteId: number | string,
   attributeIds: AttributeIds = () => undefined,
 ): MagentoCartItem[] {
   return [...cart.productsInCart].map(([key, qty]) => {
@@ -87,5 +88,5 @@ export function applyMagentoDiscount(cart: MagentoCart, code: string, reported: 
 
 /** The Magento back end's copy of the cart to the store's own cart (guest or customer). */
 export interface MagentoCartApi {
-  addToCart(cart: MagentoCart, quoteId: string): Promise<void>;
+  addToCart(cart: MagentoCart, quoteId: number | string): Promise<void>;
 }

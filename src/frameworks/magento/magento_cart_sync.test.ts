@@ -69,8 +69,8 @@ describe('Magento cart sync and coupons against the store double', () => {
       const quote = cartsOf()[0]!;
       expect(calls()).toEqual(['GET carts/mine', 'POST carts/mine', 'POST carts/mine/items', 'POST carts/mine/items']);
       expect(bodies()).toEqual([
-        { cartItem: { qty: 3, quote_id: String(quote.id), sku: 'KD-Mug' } },
-        { cartItem: { qty: 1, quote_id: String(quote.id), sku: 'KD-Apron' } },
+        { cartItem: { qty: 3, quote_id: quote.id, sku: 'KD-Mug' } },
+        { cartItem: { qty: 1, quote_id: quote.id, sku: 'KD-Apron' } },
       ]);
       expect(store.double.requests.every((r) => r.headers.authorization === `Bearer ${cookie}`)).toBe(true);
     });
@@ -122,7 +122,7 @@ describe('Magento cart sync and coupons against the store double', () => {
       const line = bodies().at(-1) as { cartItem: Record<string, unknown> };
       expect(line.cartItem).toEqual({
         qty: 2,
-        quote_id: String(cartsOf()[0]!.id),
+        quote_id: cartsOf()[0]!.id,
         sku: 'MS-Champ',
         product_option: {
           extension_attributes: {
@@ -139,7 +139,7 @@ describe('Magento cart sync and coupons against the store double', () => {
     it('sends the chosen child by its SKU while the attribute ids are not loaded', async () => {
       await store.api.addItemsToCart(teeCart(), await token());
       expect(bodies().at(-1)).toEqual({
-        cartItem: { qty: 2, quote_id: String(cartsOf()[0]!.id), sku: 'MS-Champ-L-Gray' },
+        cartItem: { qty: 2, quote_id: cartsOf()[0]!.id, sku: 'MS-Champ-L-Gray' },
       });
     });
   });

@@ -75,11 +75,11 @@ export async function addToCart(
   host: MagentoCartHost,
   cart: MagentoCart,
   token: string | undefined,
-  quoteId: string,
+  quoteId: number | string,
 ): Promise<true> {
   const attributeIds = (code: string) => host.attributeCache?.get(code)?.id;
   const items = magentoCartItems(cart, quoteId, attributeIds);
-  const path = token === undefined ? `guest-carts/${segment(quoteId)}/items` : 'carts/mine/items';
+  const path = token === undefined ? `guest-carts/${segment(String(quoteId))}/items` : 'carts/mine/items';
   for (const cartItem of items) {
     const reply = await host.request('POST', path, { token, body: { cartItem } });
     const json = reply.json;
@@ -93,18 +93,25 @@ export async function addToCart(
   return true;
 }
 
+/** A customer's cart is a number to the store's API (the masked text ids are the guests'). */
+function customerQuoteId(value: unknown): number {
+  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new TypeError('The customer cart id is not a number');
+  return id;
+}
+
 async function customerCart(host: MagentoCartHost, cart: MagentoCart, token: string): Promise<true> {
   const read = await host.request('GET', 'carts/mine', { token });
   if (read.status === 401) throw new StoreException(TOKEN_EXPIRED);
   if (read.status === 200) {
     if (!isJsonObject(read.json)) throw new TypeError('The customer cart is not an object');
     await clearStoreCart(host, 'carts/mine', read.json, token);
-    return addToCart(host, cart, token, String(read.json.id));
+    return addToCart(host, cart, token, customerQuoteId(read.json.id));
   }
   if (read.status !== 404) throw storeError(read.json);
   const created = await host.request('POST', 'carts/mine', { token });
   if (created.status !== 200) throw storeError(created.json);
-  return addToCart(host, cart, token, String(created.json));
+  return addToCart(host, cart, token, customerQuoteId(created.json));
 }
 
 async function guestCart(host: MagentoCartHost, cart: MagentoCart): Promise<true> {

@@ -1,6 +1,7 @@
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { ProductAttribute } from '@/models/entities/product_attribute';
+import { installPlatformDoubles } from '@/platform/platform';
 
 import { describeWithFixtures, readFixture } from '../../../tools/test_support/fixtures';
 import { magentoStoreForTests } from '../../../tools/test_support/magento_store';
@@ -33,12 +34,20 @@ describe('Magento catalogue against the store double', () => {
     it.each([
       ['a lower special price without dates', 30, { special_price: '25.000000' }, '25.000000', true],
       ['a special price that is not lower', 30, { special_price: '35' }, '35', false],
+      ['a special price equal to the price', 30, { special_price: '30.000000' }, '30.000000', false],
       [
         'a sale window around now without a special price',
         30,
         { special_from_date: '2026-06-01 00:00:00', special_to_date: '2026-07-01 00:00:00' },
         '30',
-        true,
+        false,
+      ],
+      [
+        'a sale window around now with a special price equal to the price',
+        30,
+        { special_price: '30', special_from_date: '2026-06-01 00:00:00', special_to_date: '2026-07-01 00:00:00' },
+        '30',
+        false,
       ],
       [
         'a sale window around now with a special price',
@@ -83,6 +92,16 @@ describe('Magento catalogue against the store double', () => {
       });
       expect(two.images).toEqual([`${url}//t/a.png`, `${url}//t/a.png`, `${url}//t/b.png`]);
       expect(two.imageFeature).toBe(`${url}//t/a.png`);
+    });
+
+    it.each([
+      ['enabled, its stock item in stock', 1, { is_in_stock: true, qty: 4 }, true],
+      ['enabled, its stock item out of stock', 1, { is_in_stock: false, qty: 0 }, false],
+      ['enabled, without a stock item', 1, undefined, true],
+      ['disabled, its stock item in stock', 2, { is_in_stock: true, qty: 4 }, false],
+    ])('takes a product %s as in stock: %s', (_case, status, stockItem, inStock) => {
+      const read = product({ status, price: 12, extension_attributes: { stock_item: stockItem } });
+      expect(read.inStock).toBe(inStock);
     });
 
     it('reads a product without custom attributes with safe defaults', () => {
@@ -154,7 +173,8 @@ describe('Magento catalogue against the store double', () => {
   });
 
   describe('catalogue requests against the store', () => {
-    it('loads the attribute definitions, leaving out a code the store does not know', async () => {
+    it('loads the attribute definitions, leaving out and reporting a code the store does not know', async () => {
+      const { crashReporter } = installPlatformDoubles();
       Configurations.setConfigurationValues({
         advanceConfig: {
           EnableAttributesConfigurableProduct: ['color', 'size', 'fit'],
@@ -163,6 +183,12 @@ describe('Magento catalogue against the store double', () => {
       });
       await store.api.getAllAttributes();
       expect([...(store.api.attributeCache?.keys() ?? [])].sort()).toEqual(['color', 'size']);
+      expect(crashReporter.reports.map((report) => [report.context, String(report.error)])).toEqual([
+        [
+          '[Magento][getAllAttributes] fit',
+          'Exception: The attribute with a "fit" attributeCode doesn\'t exist. Verify the attribute and try again.',
+        ],
+      ]);
       await expect(store.api.getProductAttributes('fit')).rejects.toThrow(
         'The attribute with a "fit" attributeCode doesn\'t exist. Verify the attribute and try again.',
       );
@@ -197,6 +223,26 @@ describe('Magento catalogue against the store double', () => {
       ]);
       expect(categories[0]?.image).toBe(`${store.double.url}/pub/media/catalog/category/clothing.png`);
       expect(categories[3]?.image).toBe(`${store.double.url}/pub/media/catalog/category/home.png`);
+    });
+
+    it('takes a category as active only for the flag true, not for a flag written as text or a number', async () => {
+      const node = (id: number, is_active: unknown, children: unknown[] = []) => ({
+        id,
+        parent_id: 2,
+        name: `C${id}`,
+        is_active,
+        product_count: 0,
+        children_data: children,
+      });
+      const tree = node(2, true, [
+        node(40, true, [node(41, 'false'), node(42, true, [node(43, 'false'), node(44, true)])]),
+        node(50, 'false', [node(51, true)]),
+        node(60, 'true'),
+        node(70, 1),
+      ]);
+      store.double.faults.push({ path: 'kelvio/categories', status: 200, body: tree });
+      const categories = await store.api.getCategories(false, 'en');
+      expect(categories.map((category) => category.id)).toEqual(['40', '42', '44']);
     });
 
     it("asks a language's store view for its names", async () => {
@@ -290,7 +336,10 @@ describe('Magento catalogue against the store double', () => {
       expect(tee?.attributes?.length).toBe(2);
     });
 
-    it('reads the stock flag, out of stock when the reply has none', async () => {
+    it('reads the stock flag, out of stock when the reply has none; a listed product carries its own', async () => {
+      const listed = await store.api.fetchProductsByCategory('19');
+      expect(listed.map((item) => [item.sku, item.inStock])).toContainEqual(['HM-Tray', false]);
+      expect(listed.map((item) => [item.sku, item.inStock])).toContainEqual(['KD-Mug', true]);
       expect(await store.api.getStockStatus('HM-Tray')).toBe(false);
       expect(await store.api.getStockStatus('KD-Mug')).toBe(true);
       expect(await store.api.getStockStatus('NO-SUCH')).toBe(false);

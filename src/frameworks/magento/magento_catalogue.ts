@@ -14,6 +14,7 @@ import {
 import { Product } from '@/models/entities/product';
 import { ProductAttribute } from '@/models/entities/product_attribute';
 import { ProductVariation } from '@/models/entities/product_variation';
+import { platform } from '@/platform/platform';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
 import { type BlogNewsApi, layoutPostsEndpoint, pageEndpoint } from '@/services/wordpress/blognews_api';
 
@@ -67,36 +68,50 @@ export function getProductAttributes(host: MagentoCatalogueHost, code: string): 
   });
 }
 
-/** Starts one definition read per configured code; each reply fills its own entry, a failure only leaves its code out. */
+/**
+ * Starts one definition read per configured code; each reply fills its own entry. A failure
+ * leaves its code out and is reported like any other failure nobody catches.
+ */
 export function loadAllAttributes(host: MagentoCatalogueHost): Promise<void> {
   const cache = new Map<string, ProductAttribute>();
   host.attributeCache = cache;
   const loads = configurableCodes().map((code) =>
     getProductAttributes(host, code).then(
       (attribute) => void cache.set(code, attribute),
-      (error: unknown) => printLog(`[Magento][getAllAttributes] ${code}: ${String(error)}`),
+      (error: unknown) => {
+        const context = `[Magento][getAllAttributes] ${code}`;
+        printLog(`${context}: ${String(error)}`);
+        platform.crashReporter.recordError(error, context);
+      },
     ),
   );
   return Promise.all(loads).then(() => undefined);
 }
 
-/** The sale test and the price the product sells at, from its special price and sale window. */
+/** Whether `price` is below `base`; a figure that does not read as a number is no lower. */
+function isLower(price: unknown, base: unknown): boolean {
+  const priceNumber = parseReal(textOfValue(price));
+  const baseNumber = parseReal(textOfValue(base));
+  return priceNumber !== undefined && baseNumber !== undefined && priceNumber < baseNumber;
+}
+
+/**
+ * The price the product sells at, from its special price and sale window, and whether that is a
+ * sale: only a price below the product's own is one, within the window or without one.
+ */
 function saleOf(json: JsonObject, base: unknown, now: Date): { onSale: boolean; effective: unknown } {
   const customAttributes = json.custom_attributes;
   const special = MagentoHelper.getCustomAttribute(customAttributes, 'special_price');
   const from = MagentoHelper.getCustomAttribute(customAttributes, 'special_from_date');
   const to = MagentoHelper.getCustomAttribute(customAttributes, 'special_to_date');
+  let effective: unknown = special ?? base;
   if (from !== undefined && to !== undefined) {
     const start = parseDateTime(from);
     const end = parseDateTime(to);
-    const onSale = start !== undefined && end !== undefined && now > start && now < end;
-    return { onSale, effective: onSale && special !== undefined ? special : base };
+    const inWindow = start !== undefined && end !== undefined && now > start && now < end;
+    if (!inWindow) effective = base;
   }
-  if (special === undefined) return { onSale: false, effective: base };
-  const baseNumber = parseReal(textOfValue(base));
-  const specialNumber = parseReal(special);
-  const onSale = baseNumber !== undefined && specialNumber !== undefined && baseNumber > specialNumber;
-  return { onSale, effective: special };
+  return { onSale: isLower(effective, base), effective };
 }
 
 /** The product's configurable options that the store offers as selectors, with the cached definitions' options. */
@@ -166,6 +181,11 @@ export function parseProductFromJson(host: MagentoCatalogueHost, value: unknown,
     product.permalink = '';
     product.attributes = configurableAttributes(host, json);
     product.type = text(json, 'type_id');
+    // An enabled product the store holds out of stock is out of stock: its stock item decides.
+    const stock = isJsonObject(json.extension_attributes) ? json.extension_attributes.stock_item : undefined;
+    if (isJsonObject(stock) && typeof stock.is_in_stock === 'boolean') {
+      product.inStock = product.inStock === true && stock.is_in_stock;
+    }
   });
 }
 

@@ -51,8 +51,9 @@ describe('paying with HyperPay', () => {
   let walked: string[];
   let opened: string[];
   const pages: CheckoutPages = {
-    async openPaymentWebview(url, readReceipt, onFinish) {
-      opened.push(url);
+    async openPaymentWebview(url, readReceipt, onFinish, options) {
+      // The page is the payment module's own: opened at its address, without the app's mark.
+      opened.push(options?.markAsApp === false ? url : `${url} (marked as the app's)`);
       for (const address of walked) {
         const receipt: OrderReceiptRef | undefined = readReceipt(address);
         if (receipt !== undefined) return onFinish(receipt);

@@ -62,6 +62,8 @@ export async function payWithHyperPay(options: {
     (receipt) => {
       succeeded ||= receipt !== undefined;
     },
+    // The payment module's page, not the store's web checkout: it takes no mark of the app's.
+    { markAsApp: false },
   );
   if (!succeeded) return undefined;
   return readBack(order, options.user, options.services);

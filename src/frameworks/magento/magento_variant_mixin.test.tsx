@@ -199,12 +199,15 @@ describe('title and buy row', () => {
 });
 
 describe('the product page', () => {
-  it('reads the stock flag again', async () => {
+  it('reads the stock flag again, into a new record the page can tell from the one it shows', async () => {
     api.getStockStatus.mockResolvedValue(false);
     const product = tee();
     product.inStock = true;
-    expect(await widget.getProductDetail(product)).toBe(product);
-    expect(product.inStock).toBe(false);
+    const fresh = await widget.getProductDetail(product);
+    expect(fresh).not.toBe(product);
+    expect(fresh).toBeInstanceOf(Product);
+    expect([fresh.inStock, fresh.sku, fresh.attributes]).toEqual([false, 'MS-Champ', product.attributes]);
+    expect(product.inStock).toBe(true);
     expect(api.getStockStatus).toHaveBeenCalledWith('MS-Champ');
   });
 });

@@ -17,7 +17,7 @@ import type { Country, CountryState } from '@/models/entities/country';
 import type { Coupon, Discount } from '@/models/entities/coupon';
 import type { Order } from '@/models/entities/order';
 import type { PaymentMethod } from '@/models/entities/payment_method';
-import type { Product } from '@/models/entities/product';
+import { Product } from '@/models/entities/product';
 import type { AddonsOption } from '@/models/entities/product_addons';
 import type { ProductAttribute } from '@/models/entities/product_attribute';
 import type { ProductVariation } from '@/models/entities/product_variation';
@@ -82,10 +82,13 @@ export class MagentoWidget
     return this.api();
   }
 
-  /** The product as given, its stock flag read again from the store. */
+  /**
+   * The product with its stock flag read again from the store. A new record: the product page
+   * keeps the one it was given until this arrives, and shows a change only as a new record.
+   */
   override async getProductDetail(product: Product): Promise<Product> {
-    product.inStock = await this.api().getStockStatus(product.sku ?? '');
-    return product;
+    const inStock = await this.api().getStockStatus(product.sku ?? '');
+    return Object.assign(new Product(), product, { inStock });
   }
 
   /** The attribute definitions the product reader needs, then the store's countries kept on the device. */

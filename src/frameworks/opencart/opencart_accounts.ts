@@ -69,9 +69,14 @@ export async function createUser(
   return login(host, fields.username, fields.password);
 }
 
-/** The signed-in customer of the session; the stored user's cookie text is kept on the record. */
-export async function getUserInfo(host: OpencartHost, cookie: string): Promise<User> {
+/**
+ * The signed-in customer of the session; the stored user's cookie text is kept on the record.
+ * None when the store says the session holds no customer (the sign-in there has ended); any
+ * other refusal fails.
+ */
+export async function getUserInfo(host: OpencartHost, cookie: string): Promise<User | undefined> {
   const reply = await opencartSend(host, { route: 'account', headers: 'session' });
+  if (reply.status === 401 || reply.status === 403) return undefined;
   return User.fromOpencartJson(readAccountCall(reply, kNoMatch), cookie);
 }
 

@@ -95,7 +95,7 @@ describe('the OpenCart client against the OpenCart double', () => {
       expect(doubles.credentials.data.get(kOpencartSessionCredential)).toBe(after);
       expect(sent('account/logout', 'POST')[0]!.headers.cookie).toBe(before);
       // The new session has no customer.
-      await expect(api.getUserInfo('')).rejects.toThrow('Warning: You must be logged in!');
+      await expect(api.getUserInfo('')).resolves.toBeUndefined();
     });
   });
 

@@ -45,6 +45,10 @@ const kDemoContentSite = buildSettings.storeUrl;
  */
 export class OpencartApi extends BaseServicesDefaults implements BaseServices, OpencartHost {
   url = '';
+  /** The store refuses an address without a city. */
+  readonly requiredAddressFields = ['city'] as const;
+  /** The sign-in lives in the store's session: a signed-in user carries an empty cookie. */
+  readonly signInHeldByStoreSession = true;
   blogApi = new BlogNewsApi(kDemoContentSite);
   readonly session = new OpencartSession(
     () => platform.credentials,

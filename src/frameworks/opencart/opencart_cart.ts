@@ -14,18 +14,21 @@ export interface OpencartCart {
 export interface OpencartCartItem {
   readonly product_id: string;
   readonly quantity: number;
-  readonly option: Readonly<Record<string, unknown>>;
+  /** The line's chosen options; null for a line without any, as the store reads it. */
+  readonly option: Readonly<Record<string, unknown>> | null;
 }
 
 /** The items that copy the cart into the OpenCart session's cart, one per line in line order. */
 export function opencartCartItems(cart: OpencartCart): OpencartCartItem[] {
-  return [...cart.productsInCart].map(([key, quantity]) => ({
-    product_id: Product.cleanProductID(key),
-    quantity,
-    option: Object.fromEntries(
-      Object.entries(cart.productOptionInCart.get(key) ?? {}).map(([id, value]) => [id, storeOptionValue(value)]),
-    ),
-  }));
+  return [...cart.productsInCart].map(([key, quantity]) => {
+    const chosen = Object.entries(cart.productOptionInCart.get(key) ?? {});
+    return {
+      product_id: Product.cleanProductID(key),
+      quantity,
+      option:
+        chosen.length === 0 ? null : Object.fromEntries(chosen.map(([id, value]) => [id, storeOptionValue(value)])),
+    };
+  });
 }
 
 /** The OpenCart back end's copy of the cart to the store's own cart. */

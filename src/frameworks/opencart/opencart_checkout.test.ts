@@ -146,13 +146,31 @@ describe('the OpenCart checkout against the OpenCart double', () => {
     expect(JSON.parse(last('shipping_address/save').body)).toMatchObject({ country_id: '96', zone_id: '2' });
   });
 
-  it('sends no coupon request without a coupon', async () => {
-    await api.addItemsToCart(cart() as never);
+  it('sends no coupon request without a coupon, and a line without options with option null', async () => {
+    const plain = cart({ productOptionInCart: new Map() });
+    await expect(api.addItemsToCart(plain as never)).resolves.toBe(true);
     expect(routes()).toEqual(['DELETE cart/emptyCart', 'POST cart/add']);
+    expect(JSON.parse(last('cart/add').body)).toEqual([
+      { product_id: product, quantity: 2, option: null },
+      { product_id: product, quantity: 1, option: null },
+    ]);
   });
 
   it.each([
-    ['emptying answered 503', 'DELETE cart/emptyCart', { status: 503, json: {} }, 'HTTP 503', 1],
+    [
+      'emptying answered 503 without a text',
+      'DELETE cart/emptyCart',
+      { status: 503, json: {} },
+      'Service Unavailable',
+      1,
+    ],
+    [
+      'emptying refused with the store’s reason',
+      'DELETE cart/emptyCart',
+      { status: 500, json: { success: 0, error: ['Warning: the cart is being checked out!'], data: [] } },
+      'Warning: the cart is being checked out!',
+      1,
+    ],
     [
       'emptying leaving lines',
       'DELETE cart/emptyCart',
@@ -239,6 +257,11 @@ describe('the OpenCart checkout against the OpenCart double', () => {
       'an address without a street',
       async () => api.getShippingMethods(cart({ address: new Address({ ...kHongKong, street: '' }) }) as never),
       'Address 1 must be between 1 and 128 characters!',
+    ],
+    [
+      'an address without a city',
+      async () => api.getShippingMethods(cart({ address: new Address({ ...kHongKong, city: undefined }) }) as never),
+      'City must be between 2 and 128 characters!',
     ],
     [
       'an empty server cart',

@@ -1,4 +1,5 @@
 import { StoreException } from '@/common/base/store_exception';
+import type { StoreReply } from '@/common/network/store_http';
 import { S } from '@/generated/l10n';
 import type { Address } from '@/models/entities/address';
 import { Coupons } from '@/models/entities/coupon';
@@ -44,6 +45,12 @@ function productCount(json: JsonObject | undefined): number | undefined {
   return parseReal(textOfValue(valueOf(data, 'total_product_count')));
 }
 
+/** Why the store refused: its own first error, else the status line's reason phrase, else the status. */
+function refusalReason(reply: StoreReply, json: JsonObject | undefined): string {
+  const reason = reply.reason?.trim();
+  return (json && firstErrorText(json)) ?? (reason ? reason : `HTTP ${reply.status}`);
+}
+
 /** The coupon's code, case as the shopper typed it; the store compares without regard to case. */
 function couponCodeOf(cart: OpencartCheckoutCart): string | undefined {
   const code = textOfValue(cart.couponObj?.code);
@@ -64,8 +71,8 @@ export async function addItemsToCart(host: OpencartHost, cart: OpencartCheckoutC
 async function pushLines(host: OpencartHost, cart: OpencartCart): Promise<void> {
   const items = opencartCartItems(cart);
   const emptied = await opencartSend(host, { route: 'cart/emptyCart', method: 'DELETE', headers: 'sessionJson' });
-  if (emptied.status !== 200) throw new StoreException(`HTTP ${emptied.status}`);
   const emptiedJson = decodedObject(emptied.body);
+  if (emptied.status !== 200) throw new StoreException(refusalReason(emptied, emptiedJson));
   if (emptiedJson === undefined) throw new StoreException(`The store did not answer with JSON (HTTP 200)`);
   if (valueOf(emptiedJson, 'success') !== 1 || productCount(emptiedJson) !== 0) {
     throw new StoreException(firstErrorText(emptiedJson) ?? kCartAddFailure);

@@ -9,6 +9,7 @@ import type { Order } from '@/models/entities/order';
 import { PaymentMethod } from '@/models/entities/payment_method';
 import { installPlatformDoubles, platform } from '@/platform/platform';
 
+import { DEMO_CUSTOMER_PASSWORD } from '../../../tools/store-double/account_state';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { type OpencartDouble, startOpencartDouble } from '../../../tools/opencart-double/server';
 import { OpencartApi } from './opencart_api';
@@ -18,6 +19,7 @@ describe('the store payment page reports success only on the store’s own succe
   const store = 'https://shop.example.com/store';
   it.each([
     ['the success route on the store', `${store}/index.php?route=checkout/success`, true],
+    ['the success route naming its order', `${store}/index.php?route=checkout/success&order_id=12`, true],
     ['another route', `${store}/index.php?route=checkout/cart`, false],
     ['the route on another host', 'https://evil.example.net/store/index.php?route=checkout/success', false],
     ['another path on the store', 'https://shop.example.com/other/index.php?route=checkout/success', false],
@@ -138,37 +140,79 @@ describe('the OpenCart checkout flow against the OpenCart double', () => {
     expect(kept).toHaveLength(1);
   });
 
+  /** The shopper on the store's payment page: the page read, its "Pay now" form sent, the redirect followed. */
+  async function payOnThePage(url: string): Promise<string> {
+    const html = await (await fetch(url)).text();
+    const action = /<form method="post" action="([^"]+)">/.exec(html)?.[1];
+    const session = /name="session_id" value="(\d+)"/.exec(html)?.[1];
+    if (action === undefined || session === undefined) throw new Error(`No payment form on the page: ${html}`);
+    const paid = await fetch(new URL(action, url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `session_id=${session}`,
+      redirect: 'manual',
+    });
+    return new URL(paid.headers.get('location') ?? '', url).toString();
+  }
+
+  /** The cart in the session up to the payment step, then a method other than cash on delivery placed. */
+  async function placeOnStorePage(visit: (url: string) => Promise<string | undefined>): Promise<Order | undefined> {
+    await flow.doCheckout(jest.fn(), () => undefined);
+    const [shipping] = await api.getShippingMethods(cart as never);
+    await api.getPaymentMethods(cart as never, 'en', undefined, shipping);
+    let shownUrl = '';
+    checkoutPages.setForTests({
+      async openPaymentWebview(url: string, readReceipt: (address: string) => OrderReceipt | undefined, onFinish) {
+        shownUrl = url;
+        const visited = await visit(url);
+        if (visited !== undefined) onFinish(readReceipt(visited));
+      },
+      openCheckoutSuccess: jest.fn(),
+    });
+    const result = await new Promise<Order | undefined>((resolve, reject) => {
+      flow.placeOrder(cart as never, new PaymentMethod({ id: 'COD' }), reject, () => undefined, resolve);
+    });
+    expect(shownUrl).toMatch(
+      new RegExp(`^${double.url}/index.php\\?route=extension/kelvio/payment/paymentWebview&session_id=\\d{30}$`),
+    );
+    return result;
+  }
+
+  it('a guest who pays on the store page gets the order the page placed, kept on the device', async () => {
+    const order = await placeOnStorePage(payOnThePage);
+    expect(double.checkout.orders.map((placed) => [placed.order_id, placed.customer_id, placed.paymentMethod])).toEqual(
+      [['1', '0', 'bank_transfer']],
+    );
+    expect([order?.id, order?.number]).toEqual(['1', '1']);
+    const kept = (await platform.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)) as unknown[];
+    expect(kept).toEqual([expect.objectContaining({ number: '1' })]);
+  });
+
+  it('a signed-in customer who pays on the store page gets that order as the store lists it', async () => {
+    await api.login({ username: 'ada@quillmere.test', password: DEMO_CUSTOMER_PASSWORD });
+    loggedIn = true;
+    const order = await placeOnStorePage(payOnThePage);
+    expect(double.checkout.orders.map((placed) => placed.customer_id)).toEqual(['0042']);
+    expect([order?.id, order?.total]).toEqual(['1', double.checkout.orders[0]!.totalCents / 100]);
+    expect(await platform.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)).toBeUndefined();
+  });
+
   it.each([
-    ['reaches the success page', 'an order', `/index.php?route=checkout/success`],
+    ['reaches a success page that names no order', 'an order without a number', '/index.php?route=checkout/success'],
     ['is left by its back arrow', 'nothing', undefined],
     [
       'is sent to a success page on another host',
       'nothing',
-      'https://evil.example.net/index.php?route=checkout/success',
+      'https://evil.example.net/index.php?route=checkout/success&order_id=7',
     ],
-  ])(
-    'a method other than cash on delivery opens the store payment page; when the shopper %s the result is %s',
-    async (_n, expected, visited) => {
-      let shownUrl = '';
-      checkoutPages.setForTests({
-        async openPaymentWebview(url: string, readReceipt: (address: string) => OrderReceipt | undefined, onFinish) {
-          shownUrl = url;
-          if (visited !== undefined)
-            onFinish(readReceipt(visited.startsWith('/') ? `${double.url}${visited}` : visited));
-        },
-        openCheckoutSuccess: jest.fn(),
-      });
-      const result = await new Promise<Order | undefined>((resolve, reject) => {
-        flow.placeOrder(cart as never, new PaymentMethod({ id: 'COD' }), reject, () => undefined, resolve);
-      });
-      expect(shownUrl).toMatch(
-        new RegExp(`^${double.url}/index.php\\?route=extension/kelvio/payment/paymentWebview&session_id=\\d{30}$`),
-      );
-      if (expected === 'nothing') expect(result).toBeUndefined();
-      // A guest's store keeps no list to read: the order has no number, never "0".
-      else expect(result?.number).toBeUndefined();
-    },
-  );
+  ])('when the shopper on the store payment page %s the result is %s', async (_n, expected, visited) => {
+    const result = await placeOnStorePage(async () =>
+      visited?.startsWith('/') === true ? `${double.url}${visited}` : visited,
+    );
+    if (expected === 'nothing') expect(result).toBeUndefined();
+    // A guest's store keeps no list to read: the order has no number, never "0".
+    else expect(result?.number).toBeUndefined();
+  });
 
   it('reports a refused cart copy with the store’s text', async () => {
     double.overrides.set('POST cart/add', {

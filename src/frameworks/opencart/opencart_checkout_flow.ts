@@ -36,8 +36,9 @@ export function readPaymentSuccess(address: string, storeUrl: string): OrderRece
   if (page.origin !== store.origin) return undefined;
   const script = `${store.pathname.replace(/\/$/, '')}/index.php`;
   if (page.pathname !== script || page.searchParams.get('route') !== 'checkout/success') return undefined;
-  // The success page names no order: the order is read back from the store afterwards.
-  return { orderId: '', orderKey: '' };
+  // The extension's page names the order it placed; a plain success page names none.
+  const named = page.searchParams.get('order_id') ?? '';
+  return { orderId: /^[1-9]\d*$/.test(named) ? named : '', orderKey: '' };
 }
 
 export class OpencartCheckoutFlow {
@@ -129,7 +130,7 @@ export class OpencartCheckoutFlow {
         return;
       }
       onLoading(true);
-      onSuccess(await this.readBackOrder());
+      onSuccess(await this.placedOrder(receipt.orderId));
     } catch (error) {
       printLog(`[placeOrder] ${errorText(error)}`);
       onError(error instanceof Error ? error.message : String(error));
@@ -137,15 +138,26 @@ export class OpencartCheckoutFlow {
   }
 
   /**
-   * The order the payment page placed, read back from the store: a signed-in customer's newest
-   * order. A guest's store keeps no list to read, so the order carries no number rather than "0".
+   * The order the payment page placed. A signed-in customer's is read back from the store: the
+   * one the page named, else the newest. A guest's store keeps no list to read: the guest gets
+   * the order the page named, kept on the device like every guest order, or one without a
+   * number (never "0") when the page named none.
    */
-  private async readBackOrder(): Promise<Order> {
-    if (!this.models.userModel().loggedIn) return new Order();
-    const page = await this.api().getMyOrders({ cursor: 1 });
-    const newest = [...(page.data ?? [])].sort((a, b) => Number(b.id ?? 0) - Number(a.id ?? 0))[0];
-    if (!newest) throw new Error(s().loadFail);
-    return newest;
+  private async placedOrder(named: string): Promise<Order> {
+    if (!this.models.userModel().loggedIn) {
+      if (named === '') return new Order();
+      const order = new Order({ number: named });
+      order.id = named;
+      await keepGuestOrder(order).catch((error: unknown) => printLog(`[placeOrder] ${errorText(error)}`));
+      return order;
+    }
+    const listed = [...((await this.api().getMyOrders({ cursor: 1 })).data ?? [])];
+    const order =
+      named === ''
+        ? listed.sort((a, b) => Number(b.id ?? 0) - Number(a.id ?? 0))[0]
+        : listed.find((candidate) => candidate.id === named);
+    if (!order) throw new Error(s().loadFail);
+    return order;
   }
 
   /** Confirms the order in the session; a guest's order is kept on the device. */

@@ -297,14 +297,29 @@ describe('what every one of these carts leaves alone', () => {
     expect([cart.savedCoupon, heard.mock.calls.length]).toEqual([undefined, 0]);
   });
 
-  // The Magento cart keeps it: its HyperPay page is opened over the checkout.
-  it.each(all.filter(([name]) => name !== 'Magento'))('%s keeps no payment callback', (_name, make) => {
+  // The Magento and OpenCart carts keep it: their stores' payment pages are opened over the checkout.
+  const keepsPaymentPage = (name: string) => name === 'Magento' || name === 'OpenCart';
+  it.each(all.filter(([name]) => !keepsPaymentPage(name)))('%s keeps no payment callback', (_name, make) => {
     const cart = make();
     const heard = jest.fn();
     cart.addListener(heard);
     cart.paymentFailCallback(() => undefined);
     expect([cart.paymentFailHandler, heard.mock.calls.length]).toEqual([undefined, 0]);
   });
+
+  it.each(all.filter(([name]) => keepsPaymentPage(name)))(
+    "%s keeps the payment page's way back until the payment ends, and tells the screens",
+    (_name, make) => {
+      const cart = make();
+      const heard = jest.fn();
+      cart.addListener(heard);
+      const callback = () => undefined;
+      cart.paymentFailCallback(callback);
+      expect(cart.paymentFailHandler).toBe(callback);
+      cart.paymentFailCallback(undefined);
+      expect([cart.paymentFailHandler, heard.mock.calls.length]).toEqual([undefined, 2]);
+    },
+  );
 
   const combinations = () =>
     Object.assign(simple(), { attributes: [Object.assign(new ProductAttribute(), { name: 'Size' })] });

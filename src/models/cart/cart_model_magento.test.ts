@@ -173,16 +173,3 @@ describe('across a restart', () => {
     expect(lines(next)).toEqual({ '7': 2 });
   });
 });
-
-describe('a payment page open over the checkout', () => {
-  it('keeps the way back from the page until the payment ends, and tells the screens', () => {
-    const heard = jest.fn();
-    cart.addListener(heard);
-    const callback = () => undefined;
-    cart.paymentFailCallback(callback);
-    expect(cart.paymentFailHandler).toBe(callback);
-    cart.paymentFailCallback(undefined);
-    expect(cart.paymentFailHandler).toBeUndefined();
-    expect(heard).toHaveBeenCalledTimes(2);
-  });
-});

@@ -75,7 +75,7 @@ describe('lines and their keys', () => {
     expect(store.sent).toEqual([
       [
         { product_id: '7', quantity: 2, option: { '5': '12', '9': 'Red' } },
-        { product_id: '8', quantity: 1, option: {} },
+        { product_id: '8', quantity: 1, option: null },
       ],
     ]);
   });

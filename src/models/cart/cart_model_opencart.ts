@@ -73,6 +73,12 @@ export class CartModelOpencart extends OpencartMixin(
     return refusal === undefined ? '' : fixedRefusalText(refusal);
   }
 
+  /** Kept while the store's payment page is open, so the cart screen stays on the checkout meanwhile. */
+  override paymentFailCallback(callback: (() => void) | undefined): void {
+    this.paymentFailHandler = callback;
+    this.notifyListeners();
+  }
+
   updateQuantity(product: Product, key: string, quantity: number, _context?: CartContext): string {
     return changeLineQuantity(this, product, key, quantity, fixedRefusalText, () => this.notifyListeners());
   }

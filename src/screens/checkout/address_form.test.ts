@@ -9,6 +9,7 @@ import {
   defaultAddress,
   isDuplicate,
   saveInto,
+  shownFields,
 } from './address_form';
 
 const s = new S();
@@ -41,6 +42,16 @@ describe('the address form checks', () => {
   ])('%s', (_case, change, errors) => {
     configureCart();
     expect(addressErrors({ ...filled, ...change }, addressFormOptions(), s)).toEqual(errors);
+  });
+
+  it.each([
+    ['the configuration leaves it off', [], {}],
+    ['the store requires it', ['city'] as const, { city: 'The city field is required' }],
+  ])('asks for the city when %s', (_case, storeRequires, errors) => {
+    configureCart();
+    const options = addressFormOptions(storeRequires);
+    expect(shownFields(options).includes('city')).toBe(storeRequires.length > 0);
+    expect(addressErrors(filled, options, s)).toEqual(errors);
   });
 
   it('asks for the city only with its entry; apartment and block are never required', () => {

@@ -3,6 +3,8 @@ import { Validator } from '@/common/utils/validator';
 import { stateIsRequired } from '@/generated/checkout_messages';
 import type { S } from '@/generated/l10n';
 import { Address } from '@/models/entities/address';
+import type { OptionalAddressField } from '@/services/base_services';
+import { Services } from '@/services/services';
 
 /** The address form's entries, in the order the form shows them. */
 export const addressFields = [
@@ -32,11 +34,23 @@ export interface AddressFormOptions {
   readonly alphanumericZip: boolean;
 }
 
-export function addressFormOptions(): AddressFormOptions {
+/** What the chosen back end's store refuses an address without; none before one is chosen. */
+function storeRequiredFields(): readonly OptionalAddressField[] {
+  const services = Services.instance;
+  return services.hasBackEnd ? (services.api.requiredAddressFields ?? []) : [];
+}
+
+/**
+ * The configuration switches the optional entries on; the city is always asked for when the
+ * store requires it, since the store would refuse the order without it.
+ */
+export function addressFormOptions(
+  storeRequires: readonly OptionalAddressField[] = storeRequiredFields(),
+): AddressFormOptions {
   const config = kPaymentConfig() as unknown as Readonly<Record<string, unknown>>;
   const on = (key: string) => config[key] === true;
   return {
-    city: on('allowCityInput'),
+    city: on('allowCityInput') || storeRequires.includes('city'),
     apartment: on('allowApartmentInput'),
     block: on('allowBlockInput'),
     search: on('allowSearchingAddress'),

@@ -1,7 +1,10 @@
 import { buildEnvironment } from '@/common/config/env';
 import { Configurations } from '@/common/config/configurations';
 import { configureCart, resetCartSettings } from '@/models/cart/cart_test_support';
+import type { BaseFrameworks } from '@/frameworks/frameworks';
 import { Address } from '@/models/entities/address';
+import type { BaseServices } from '@/services/base_services';
+import { Services } from '@/services/services';
 
 import {
   type CheckoutSwitches,
@@ -15,7 +18,10 @@ import {
 
 const on = (address: boolean, shipping: boolean, review: boolean): CheckoutSwitches => ({ address, shipping, review });
 
-afterEach(() => resetCartSettings());
+afterEach(() => {
+  resetCartSettings();
+  Services.resetForTests();
+});
 
 describe('the first step', () => {
   it.each([
@@ -89,5 +95,17 @@ describe('the step header', () => {
     cart.address.state = '';
     configureCart();
     expect(headerCells(on(true, true, true), cart)[1]?.reachable).toBe(false);
+  });
+
+  it('asks the address for a city when the chosen store requires one, whatever the configuration', () => {
+    configureCart();
+    Services.installForTests({
+      api: { requiredAddressFields: ['city'] } as unknown as BaseServices,
+      widget: {} as BaseFrameworks,
+    });
+    const cart = { address: complete(), hasShippingMethod: false };
+    expect(headerCells(on(true, true, true), cart)[1]?.reachable).toBe(false);
+    cart.address.city = 'Kowloon';
+    expect(headerCells(on(true, true, true), cart)[1]?.reachable).toBe(true);
   });
 });

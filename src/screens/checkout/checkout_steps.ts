@@ -1,6 +1,8 @@
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { Address } from '@/models/entities/address';
 
+import { addressFormOptions } from './address_form';
+
 /** The four steps of the checkout, in order. */
 export const addressStep = 0;
 export const shippingStep = 1;
@@ -81,7 +83,6 @@ export function headerCells(switches: CheckoutSwitches, cart: HeaderCart): Heade
  * for only when the form has a city entry (without one no address could ever pass).
  */
 export function isUsableAddress(address: Address): boolean {
-  const cityAsked = (kPaymentConfig() as { allowCityInput?: unknown }).allowCityInput === true;
-  if (cityAsked) return address.isValid();
+  if (addressFormOptions().city) return address.isValid();
   return new Address({ ...address, city: 'not asked' }).isValid();
 }

@@ -92,6 +92,12 @@ describe('the order confirmation', () => {
     expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. #1234');
   });
 
+  it('shows no order number line for an order the store did not number', async () => {
+    await show(order({ id: undefined, number: undefined, paymentMethod: 'bank_transfer' }));
+    expect(screen.getByTestId('ordered-success-status')).toBeTruthy();
+    expect(screen.queryByTestId('ordered-success-number')).toBeNull();
+  });
+
   it('asks for the screenshot naming the method and for the confirmation of a waiting FPS order, then shows its box', async () => {
     const s = new S();
     const lines = paymentMessages(

@@ -79,6 +79,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
   }, []);
 
   const messages = paymentMessages(order, s);
+  const orderNumber = order.number || order.id || '';
   const strong = strongTextOf(theme);
   const method = order.paymentMethod ?? '';
   const offlineBox =
@@ -113,9 +114,12 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
             </React.Fragment>
           ))}
           <PaymentInstruction order={order} languageCode={languageCode} />
-          <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-number">
-            {`${s.orderNo} #${order.number ?? order.id ?? ''}`}
-          </Text>
+          {/* A store page that named no order leaves nothing to show after "#". */}
+          {orderNumber !== '' ? (
+            <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-number">
+              {`${s.orderNo} #${orderNumber}`}
+            </Text>
+          ) : null}
         </View>
       </View>
       <View style={styles.gap20} />

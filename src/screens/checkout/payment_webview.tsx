@@ -20,16 +20,18 @@ export const kPageLoadPatienceMs = 20_000;
 /** One attempt at the page: its session, its watchers and what it shows until it has loaded. */
 function PaymentPage({
   url,
+  markAsApp,
   readReceipt,
   onEnd,
   onRetry,
 }: {
   readonly url: string;
+  readonly markAsApp: boolean;
   readonly readReceipt: (address: string) => OrderReceipt | undefined;
   readonly onEnd: (receipt: OrderReceipt | undefined) => void;
   readonly onRetry: () => void;
 }) {
-  const [session] = useState(() => platform.paymentBrowser.open({ url: appPageAddress(url) }));
+  const [session] = useState(() => platform.paymentBrowser.open({ url: markAsApp ? appPageAddress(url) : url }));
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   useEffect(() => {
     printLog(`[PaymentWebview] ${addressForLog(url)}`);
@@ -58,7 +60,7 @@ function PaymentPage({
 }
 
 /** The store's checkout or payment page inside the app, ending once the store shows a taken order. */
-export function PaymentWebview({ url, readReceipt, onFinish }: PaymentWebviewProps) {
+export function PaymentWebview({ url, readReceipt, onFinish, markAsApp = true }: PaymentWebviewProps) {
   const [attempt, setAttempt] = useState(0);
   const endedRef = useRef(false);
   const finishRef = useRef(onFinish);
@@ -85,6 +87,7 @@ export function PaymentWebview({ url, readReceipt, onFinish }: PaymentWebviewPro
       <PaymentPage
         key={attempt}
         url={url}
+        markAsApp={markAsApp}
         readReceipt={readReceipt}
         onEnd={finish}
         onRetry={() => setAttempt((value) => value + 1)}

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { kPaymentConfig } from '@/common/config/config_getters';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { useS } from '@/generated/use_s';
@@ -16,6 +15,7 @@ import { ExpansionInfo } from '@/widgets/common/expansion_info';
 import { ShoppingCartRow } from '@/widgets/product/cart_item';
 import { useModel } from '@/widgets/state/model_provider';
 
+import { addressFormOptions } from './address_form';
 import { checkoutSwitches } from './checkout_steps';
 import { reviewRows } from './review_rows';
 
@@ -57,8 +57,7 @@ export function ShippingAddressInfo() {
       {row('email', `${s.email} :`, address?.email)}
       {countryName !== undefined && row('country', `${s.country} :`, countryName)}
       {row('state', `${s.stateProvince} :`, address?.state)}
-      {(kPaymentConfig() as { allowCityInput?: unknown }).allowCityInput === true &&
-        row('city', `${s.city} :`, address?.city)}
+      {addressFormOptions().city && row('city', `${s.city} :`, address?.city)}
       {row('street', `${s.streetName} :`, address?.street)}
       {row('postcode', s.zipCode, address?.postcode)}
       <View style={styles.gap15} />

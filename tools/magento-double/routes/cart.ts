@@ -91,7 +91,8 @@ function addLine(request: MagentoRequest, cart: StoreCart): MagentoReply {
   const body = item as Json;
   const qty = Number(body.qty);
   const sku = typeof body.sku === 'string' ? body.sku : '';
-  if (String(body.quote_id) !== String(cart.maskedId ?? cart.id)) {
+  // The store's API takes a customer's cart by its number and a guest's by its masked text id.
+  if (body.quote_id !== (cart.maskedId ?? cart.id)) {
     return magentoError(400, "The %1 Cart doesn't contain products.", [String(body.quote_id)]);
   }
   let product = request.state.products.find((candidate) => candidate.sku === sku);

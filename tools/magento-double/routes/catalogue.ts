@@ -1,4 +1,4 @@
-import { productJson, localName } from '../product_json';
+import { localName, productJson, stockItemJson } from '../product_json';
 import { magentoError, ok, type MagentoRequest, type MagentoRouter } from '../router';
 import { readSearchCriteria, searchProducts } from '../search';
 import { minimalPrice, type CategoryNode, type Json, type MagentoState, type SeedProduct } from '../state';
@@ -66,13 +66,7 @@ export function registerCatalogue(router: MagentoRouter): void {
   router.add('GET', 'stockItems/:sku', ({ state }, { sku }) => {
     const product = bySku(state, sku ?? '');
     if (!product) return noSuchProduct();
-    return ok({
-      item_id: product.id,
-      product_id: product.id,
-      stock_id: 1,
-      qty: state.inStock.get(product.sku) === false ? 0 : 100,
-      is_in_stock: state.inStock.get(product.sku) !== false,
-    });
+    return ok(stockItemJson(state, product));
   });
 
   router.add('GET', 'kelvio/categories', ({ state, storeView }) => ok(categoryJson(state, storeView, state.root, 1)));

@@ -65,10 +65,14 @@ function shippingRates(cart: StoreCart): Json[] {
   ];
 }
 
-/** A region id that names no region of the country is refused, as Magento does. */
-function checkAddress(address: unknown, what: string): MagentoReply | undefined {
+/**
+ * A region id that names no region of the country is refused, as Magento does; an address the
+ * cart keeps (not one it only estimates for) must also name its city.
+ */
+function checkAddress(address: unknown, what: string, kept = true): MagentoReply | undefined {
   if (typeof address !== 'object' || address === null) return required(what);
   const json = address as Json;
+  if (kept && (typeof json.city !== 'string' || json.city.trim() === '')) return required('city');
   if (typeof json.country_id !== 'string' || json.country_id === '') return required('country_id');
   const country = COUNTRIES.find((candidate) => candidate.id === json.country_id);
   if (!country)
@@ -148,7 +152,7 @@ function orderJson(order: StoreOrder): Json {
 export function registerCheckout(router: MagentoRouter): void {
   router.add('GET', 'directory/countries', () => ok(COUNTRIES));
   addCartRoute(router, 'POST', '/estimate-shipping-methods', (request, cart) => {
-    const refused = checkAddress(bodyOf(request).address, 'address');
+    const refused = checkAddress(bodyOf(request).address, 'address', false);
     return refused ?? ok(shippingRates(cart));
   });
   addCartRoute(router, 'POST', '/shipping-information', (request, cart) => {
