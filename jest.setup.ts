@@ -7,9 +7,9 @@ import { configure } from '@testing-library/react-native';
 
 import { installPlatformDoubles } from '@/platform/platform';
 
-// A cold first render on a busy machine can take more than the library's one second; what a test
-// waits for must still come, only later.
-configure({ asyncUtilTimeout: 5000 });
+// A cold first render on a busy machine can take seconds, and a reply from a store double longer
+// still; what a test waits for must still come, only later. Below the test's own 20 s.
+configure({ asyncUtilTimeout: 15000 });
 
 // Every test starts with in-memory host facilities; nothing leaks between tests.
 beforeEach(() => {

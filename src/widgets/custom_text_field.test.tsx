@@ -14,7 +14,7 @@ async function field(props: Partial<CustomTextFieldProps> = {}) {
     </AppLocalizations>,
   );
   // The first catalogue load of a run can take a while.
-  return screen.findByTestId('custom-text-field', {}, { timeout: 5000 });
+  return screen.findByTestId('custom-text-field');
 }
 
 const eyeIcon = () => screen.getByTestId('custom-text-field-eye').findByProps({ size: 20 }).props.name as string;

@@ -61,7 +61,7 @@ async function renderList(list: Array<string[] | Error>) {
     </ModelProvider>,
   );
   // The first catalogue load of a run can take a while.
-  await screen.findByTestId('paging-list', {}, { timeout: 5000 });
+  await screen.findByTestId('paging-list');
 }
 
 /** Lets the catalogue load, the first frame pass and the model's pauses run out. */

@@ -101,14 +101,14 @@ describe('the cart page', () => {
       cart.updateQuantity(cart.item.get('241')!, '241', 2);
     });
     await act(async () => fireEvent.press(screen.getByTestId('cart-checkout')));
-    expect(await screen.findByText('Checkout page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Checkout page')).toBeTruthy();
   });
 
   it('goes back to the cart page when a line is added after checkout started', async () => {
     cart.addProductToCart({ product: mug(), quantity: 2 });
     await renderCart(<CartScreen isBuyNow={false} />);
     await act(async () => fireEvent.press(screen.getByTestId('cart-checkout')));
-    await screen.findByText('Checkout page', {}, { timeout: 5000 });
+    await screen.findByText('Checkout page');
     await act(async () => {
       cart.addProductToCart({ product: storeProduct({ id: 182, name: 'Canvas Tote Bag', price: '22.00' }) });
     });

@@ -144,7 +144,7 @@ describe('the card payment page', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect([results, navigator.pops]).toEqual([[], 1]);
     // Not taken away: it reports all the same.
-    await waitFor(() => expect(results).toEqual([undefined]), { timeout: 3000 });
+    await waitFor(() => expect(results).toEqual([undefined]));
     expect(record.date_paid_gmt).toBeNull();
   });
 });

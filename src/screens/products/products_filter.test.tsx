@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -62,12 +62,14 @@ async function renderAccessories() {
       </ThemeScope>
     </ModelProvider>,
   );
-  await screen.findByText('Ribbed Wool Beanie', {}, { timeout: 10000 });
+  await screen.findByText('Ribbed Wool Beanie');
 }
+
+const productLists = () => double.requests.filter((request) => /\/products$/.test(request.path));
 
 /** The filters of the last product list the store was asked for. */
 function lastListFilters(): Record<string, string | undefined> {
-  const lists = double.requests.filter((request) => /\/products$/.test(request.path));
+  const lists = productLists();
   const query = new Map(lists[lists.length - 1]!.query);
   const keys = ['category', 'min_price', 'max_price', 'attribute', 'attribute_term', 'tag'];
   return Object.fromEntries(keys.map((key) => [key, query.get(key)]));
@@ -123,7 +125,7 @@ describe('the filter menu over the store double', () => {
         'a colour term of the picked attribute',
         async () => {
           await press('filter-attribute-pa_color');
-          await screen.findByTestId('filter-term-50', {}, { timeout: 10000 });
+          await screen.findByTestId('filter-term-50');
           await press('filter-term-50');
           await press('filter-apply');
         },
@@ -139,7 +141,13 @@ describe('the filter menu over the store double', () => {
       ],
     ];
     for (const [what, action, expected] of steps) {
+      const before = productLists().length;
       await action();
+      // The action's own list has reached the store.
+      await waitFor(() => {
+        expect(productLists().length).toBeGreaterThan(before);
+        expect([what, lastListFilters()]).toEqual([what, expected]);
+      });
       await settle();
       expect([what, lastListFilters()]).toEqual([what, expected]);
     }
@@ -150,6 +158,7 @@ describe('the filter menu over the store double', () => {
     expect(screen.getByText('See All')).toBeTruthy();
     await press('filter-tag-34');
     await press('category-item-all-19');
+    await waitFor(() => expect(lastListFilters()).toEqual(expect.objectContaining({ category: '19', tag: undefined })));
     await settle();
     expect(lastListFilters()).toEqual(expect.objectContaining({ category: '19', tag: undefined }));
     expect(double.requests.every((request) => request.auth.status === 'authenticated')).toBe(true);

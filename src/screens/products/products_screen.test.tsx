@@ -22,7 +22,6 @@ import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { ProductsScreen } from './products_screen';
 
-const slow = { timeout: 5000 };
 // The first catalogue load of a run can take a while.
 jest.setTimeout(15000);
 let categoryModel: CategoryModel;
@@ -74,11 +73,11 @@ describe('the product list screen', () => {
 
     // The failed request settles outside React's own updates.
     await act(async () => undefined);
-    expect(await screen.findByText('Load Failed!', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('Load Failed!')).toBeTruthy();
     expect(screen.queryByText(/fetchProductsByCategory|contact admin/)).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Refresh')));
-    expect(await screen.findByText('Ribbed Wool Beanie', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('Ribbed Wool Beanie')).toBeTruthy();
     expect(screen.queryByText('Load Failed!')).toBeNull();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
@@ -94,7 +93,7 @@ describe('the product list screen', () => {
       ];
       categoryModel.notifyListeners();
     });
-    expect(await screen.findByText('SEE ALL', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('SEE ALL')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('SHIRTS')));
     expect(fetch).toHaveBeenLastCalledWith('22', expect.objectContaining({ page: 1, apiVersion: 3 }));
     await act(async () => fireEvent.press(screen.getByText('SEE ALL')));
@@ -110,13 +109,13 @@ describe('the product list screen', () => {
       categoryModel.categories = [category('16', '0', 'Clothing'), category('17', '16', 'Knitwear')];
       categoryModel.notifyListeners();
     });
-    await screen.findByText('Accessories', {}, slow);
+    await screen.findByText('Accessories');
     expect(screen.queryByText('SEE ALL')).toBeNull();
   });
 
   it('lays the cart preview sheet over the list, with the count of the cart', async () => {
     renderList(jest.fn(async () => [] as Product[]));
-    const bar = await screen.findByTestId('cart-sheet-bar', {}, slow);
+    const bar = await screen.findByTestId('cart-sheet-bar');
     expect(bar.props.accessibilityValue).toEqual({ text: 'Shopping cart, 2 items' });
   });
 });

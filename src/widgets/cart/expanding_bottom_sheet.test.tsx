@@ -82,7 +82,7 @@ describe('ExpandingBottomSheetView', () => {
     expect(ready).not.toHaveBeenCalled();
     // Its timer started with the first render, before the clock was faked.
     jest.useRealTimers();
-    await waitFor(() => expect(ready).toHaveBeenCalledWith(expect.any(LayerController)), { timeout: 2000 });
+    await waitFor(() => expect(ready).toHaveBeenCalledWith(expect.any(LayerController)));
     act(() => hide.forward());
     await waitFor(() => expect(screen.getByTestId('cart-sheet').props.pointerEvents).toBe('box-none'));
   });

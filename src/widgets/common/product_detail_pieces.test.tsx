@@ -164,7 +164,7 @@ describe('ExpansionInfo', () => {
         </ExpansionInfo>
       </AppLocalizations>,
     );
-    await screen.findByTestId('expansion-info', {}, { timeout: 5000 });
+    await screen.findByTestId('expansion-info');
     expect(screen.UNSAFE_getByType(MaterialIcons).props.style).toEqual({ transform: [{ scaleX: -1 }] });
   });
 
@@ -218,7 +218,7 @@ describe('SaleProgressBar', () => {
         </AppLocalizations>
       </ThemeScope>,
     );
-    await screen.findByTestId('text-direction-root', {}, { timeout: 5000 });
+    await screen.findByTestId('text-direction-root');
   }
 
   it('writes the sold count on the bar, in the configured colour', async () => {

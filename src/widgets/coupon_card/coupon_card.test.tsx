@@ -162,7 +162,7 @@ describe('CouponItem', () => {
         <Card {...props} />
       </AppLocalizations>,
     );
-    await screen.findByTestId('coupon-item', {}, { timeout: 5000 });
+    await screen.findByTestId('coupon-item');
     act(() =>
       fireEvent(screen.getByTestId('coupon-item-content'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 120 } },

@@ -17,7 +17,6 @@ import { ProductCard } from './product_card_view';
 import { ProductItemTileView } from './product_list_tile';
 
 // The first catalogue load of a run can take a while.
-const slow = { timeout: 5000 };
 
 let cart: { addProductToCart: jest.Mock<string, [unknown]> };
 let recent: { addRecentProduct: jest.Mock };
@@ -75,7 +74,7 @@ describe('ProductCard', () => {
   it('shows the name as plain text, the sale and old prices, and opens the product when tapped', async () => {
     const item = product({ onSale: true, salePrice: '15', regularPrice: '20' });
     show(card(item));
-    expect(await screen.findByText('Linen Throw', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('Linen Throw')).toBeTruthy();
     expect(screen.getByTestId('card-price-main')).toHaveTextContent('$15.00');
     expect(screen.getByTestId('card-price-old')).toHaveTextContent('$20.00');
     expect(screen.getByTestId('card-badge-onSale')).toHaveTextContent('On Sale');
@@ -86,7 +85,7 @@ describe('ProductCard', () => {
 
   it('shows a loading placeholder without heart, button or badge, which a tap does not open', async () => {
     show(card(Product.empty('1')));
-    expect(await screen.findByText('Loading...', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(screen.queryByTestId('heart-button')).toBeNull();
     expect(screen.queryByTestId('card-add-to-cart')).toBeNull();
     fireEvent.press(screen.getByTestId('product-card'));
@@ -96,7 +95,7 @@ describe('ProductCard', () => {
 
   it('puts a simple product in the cart with one tap and says so, or shows the refusal', async () => {
     show(card(product()));
-    fireEvent.press(await screen.findByTestId('card-add-to-cart', {}, slow));
+    fireEvent.press(await screen.findByTestId('card-add-to-cart'));
     expect(FlashController.instance.current).toEqual(
       expect.objectContaining({ tone: 'primary', title: 'Linen Throw', message: 'have been added to your cart' }),
     );
@@ -114,13 +113,13 @@ describe('ProductCard', () => {
     ['a product out of stock', { inStock: false }, false],
   ])('offers no quick add for %s', async (_what, fields) => {
     show(card(product(fields)));
-    await screen.findByText('Linen Throw', {}, slow);
+    await screen.findByText('Linen Throw');
     expect(screen.queryByTestId('card-add-to-cart')).toBeNull();
   });
 
   it('shows "From" for a grouped product and no cart button in the columns layout', async () => {
     show(card(product({ type: 'grouped', price: '12' }), { showCart: false }));
-    expect(await screen.findByText('From $12.00', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('From $12.00')).toBeTruthy();
   });
 });
 
@@ -134,7 +133,7 @@ describe('HeartButton', () => {
         <HeartButton product={listed} size={18} />
       </>,
     );
-    const hearts = await screen.findAllByTestId('heart-button', {}, slow);
+    const hearts = await screen.findAllByTestId('heart-button');
     expect(hearts.map((heart) => heart.props['aria-pressed'])).toEqual([true, true]);
     fireEvent.press(hearts[0]!);
     expect(wishList.products).toHaveLength(0);
@@ -148,7 +147,7 @@ describe('ProductItemTileView', () => {
   it('shows the sale per cent and opens the product; the cart button follows the quick-add rule', async () => {
     const item = product({ onSale: true, price: '30', regularPrice: '40', salePrice: '30' });
     show(<ProductItemTileView product={item} width={390} />);
-    expect(await screen.findByText('25 %', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('25 %')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tile-add-to-cart'));
     expect(cart.addProductToCart).toHaveBeenCalledWith(expect.objectContaining({ product: item }));
     fireEvent.press(screen.getByTestId('product-tile'));

@@ -12,7 +12,6 @@ import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { ProductList, type ProductListProps } from './product_list';
 
-const slow = { timeout: 5000 };
 let cards: { name: string | undefined; width: number; showCart: boolean | undefined }[];
 
 function show(props: Partial<ProductListProps>) {
@@ -62,13 +61,13 @@ afterEach(() => {
 describe('ProductList', () => {
   it('shows six placeholder cards while the first page loads', async () => {
     show({ isFetching: true });
-    expect(await screen.findAllByText('placeholder card', {}, slow)).toHaveLength(6);
+    expect(await screen.findAllByText('placeholder card')).toHaveLength(6);
   });
 
   it('lays cards out by the column table, without the cart button in "columns"', async () => {
     // The test window is tablet-sized: four columns between the insets.
     show({ products: [named('Jug'), named('Mug')], layout: 'columns', width: 330 });
-    await screen.findByText('Jug', {}, slow);
+    await screen.findByText('Jug');
     expect(cards.slice(0, 2)).toEqual([
       { name: 'Jug', width: 75, showCart: false },
       { name: 'Mug', width: 75, showCart: false },
@@ -77,12 +76,12 @@ describe('ProductList', () => {
 
   it('shows "No Product" when no product of the page is visible', async () => {
     show({ products: [named('Hidden', false)] });
-    expect(await screen.findByText('No Product', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('No Product')).toBeTruthy();
   });
 
   it("says a failed first page in the catalogue's words, with a retry", async () => {
     const { onRefresh } = show({ errMsg: 'There is an issue with the app ... 500' });
-    expect(await screen.findByText('Load Failed!', {}, slow)).toBeTruthy();
+    expect(await screen.findByText('Load Failed!')).toBeTruthy();
     expect(screen.queryByText(/There is an issue/)).toBeNull();
     fireEvent.press(screen.getByTestId('products-load-failure-retry'));
     await act(async () => undefined);
@@ -91,14 +90,14 @@ describe('ProductList', () => {
 
   it('shows the offline view for a lost connection, whose retry asks again', async () => {
     const { onRefresh } = show({ errMsg: 'SocketException: Failed host lookup: shop' });
-    expect(await screen.findByTestId('no-internet-connection', {}, slow)).toBeTruthy();
+    expect(await screen.findByTestId('no-internet-connection')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('REFRESH')));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('asks a failed next page again with a tap on the footer', async () => {
     const { onLoadMore } = show({ products: [named('Jug')], errMsg: 'There is an issue... timeout' });
-    await screen.findByText('Load Failed!', {}, slow);
+    await screen.findByText('Load Failed!');
     const before = onLoadMore.mock.calls.length;
     fireEvent.press(screen.getByTestId('product-list-footer'));
     expect(onLoadMore).toHaveBeenCalledTimes(before + 1);
@@ -106,7 +105,7 @@ describe('ProductList', () => {
 
   it('asks for nothing more while a page loads or after the last one', async () => {
     const { onLoadMore } = show({ products: [named('Jug')], isFetching: true });
-    await screen.findByText('Jug', {}, slow);
+    await screen.findByText('Jug');
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 });
