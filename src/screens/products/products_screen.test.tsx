@@ -22,8 +22,6 @@ import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { ProductsScreen } from './products_screen';
 
-// The first catalogue load of a run can take a while.
-jest.setTimeout(15000);
 let categoryModel: CategoryModel;
 
 afterEach(() => {
