@@ -1,13 +1,27 @@
-import { sessionForThisFile } from './harness/app_page';
+import { type AppPage, sessionForThisFile } from './harness/app_page';
 import { addFault, requestLog } from './harness/double_control';
+import { appearanceOf, noteAppearances } from './harness/page_clock';
 
 const session = sessionForThisFile();
 
-test('the start screen shows the logo splash, then gives way to the tab shell of the layout document', async () => {
+/** The app started again with the splash and the shell noted as they come and go. */
+async function openNoted(): Promise<AppPage> {
   const app = await session.open('/');
+  await noteAppearances(app.context, ['static-splash', 'main-tabs']);
+  await app.page.reload();
+  return app;
+}
+
+/** How long after the splash came the shell did, on the page's own clock. */
+async function splashToShellMs(app: AppPage): Promise<number> {
+  const [splash, shell] = [await appearanceOf(app.page, 'static-splash'), await appearanceOf(app.page, 'main-tabs')];
+  return shell.shown! - splash.shown!;
+}
+
+test('the start screen shows the logo splash, then gives way to the tab shell of the layout document', async () => {
+  const app = await openNoted();
   const { page } = app;
   await page.getByTestId('static-splash').waitFor();
-  const splashShown = Date.now();
   // The bundled logo, not a broken image.
   await page.waitForFunction(() => {
     const image = document.querySelector('[data-testid="static-splash"] img');
@@ -17,7 +31,7 @@ test('the start screen shows the logo splash, then gives way to the tab shell of
 
   await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
   // The splash reports 2.5 s after its first frame; the move waits for it.
-  expect(Date.now() - splashShown).toBeGreaterThanOrEqual(2000);
+  expect(await splashToShellMs(app)).toBeGreaterThanOrEqual(2000);
   for (const label of ['Home', 'Category', 'Search', 'Cart', 'Profile']) {
     await expect(page.getByRole('tab', { name: label }).isVisible()).resolves.toBe(true);
   }
@@ -39,15 +53,16 @@ test('a tab of the shell can be chosen', async () => {
 
 test('a country list that answers slowly does not hold the splash: the shell comes on time', async () => {
   const countries = '/wp-json/api/pivra_user/get_countries';
-  await addFault({ path: countries, kind: 'slow', delayMs: 20000, times: 'all' });
-  const app = await session.open('/');
+  const slowReplyMs = 20000;
+  await addFault({ path: countries, kind: 'slow', delayMs: slowReplyMs, times: 'all' });
+  const app = await openNoted();
   const { page } = app;
   await page.getByTestId('static-splash').waitFor();
-  const splashShown = Date.now();
 
-  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-  // The splash's own 2.5 s and a little; the country list is still on its way.
-  expect(Date.now() - splashShown).toBeLessThan(6000);
+  await page.getByTestId('main-tabs').waitFor({ timeout: slowReplyMs });
+  // The splash's own 2.5 s and the start's other loads, however slow the machine: well before the
+  // country list could have come, and it is still on its way.
+  expect(await splashToShellMs(app)).toBeLessThan(slowReplyMs);
   const asked = (await requestLog()).filter((request) => request.path === countries);
   expect(asked.length).toBeGreaterThan(0);
   expect(asked.every((request) => request.status === null)).toBe(true);

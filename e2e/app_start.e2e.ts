@@ -1,6 +1,7 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { phoneViewport, sessionForThisFile } from './harness/app_page';
+import { eventually } from './harness/waits';
 
 const session = sessionForThisFile({ resetBeforeEach: false });
 
@@ -68,7 +69,7 @@ test('an error that escapes later is reported and the app keeps running', async 
     void Promise.reject(new Error('rejected and never handled'));
   });
   const reported = () => consoleErrors.filter((text) => text.startsWith('[crash] [main] uncaught'));
-  for (let waited = 0; reported().length < 2 && waited < 5000; waited += 50) await page.waitForTimeout(50);
+  await eventually(() => expect(reported().length).toBeGreaterThanOrEqual(2));
   expect(reported()).toHaveLength(2);
   // Still running: on its start screen, or on the screen that followed it.
   await expect(page.locator('[data-testid="first-screen"], [data-testid="main-tabs"]').count()).resolves.toBe(1);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { fingerDrag, type LayoutOptions, openWithLayout, sampleLayoutDocument } from './harness/layout_document';
+import { eventually, screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -107,7 +108,7 @@ describe('the carousel designs', () => {
     await expectDesignShapes(app.page, design);
     await app.page.getByTestId(`banner-carousel-${design}`).scrollIntoViewIfNeeded();
     // The pictures fade in over 300 ms.
-    await app.page.waitForTimeout(500);
+    await screenSettled(app.page);
     await app.screenshot(`banner-carousel-${design}-${name}`);
     expect(app.errors).toEqual([]);
     await app.context.close();
@@ -120,10 +121,11 @@ describe('the carousel designs', () => {
     const y = (before.cards[0]!.top + before.cards[0]!.bottom) / 2;
     const x = centre(before.cards[0]!);
     await fingerDrag(app, { x, y }, { x: x - 150, y });
-    await page.waitForTimeout(600);
-    const after = await boxes(page, 'swiper');
-    expect(centre(after.cards[1]!)).toBeCloseTo(centre(before.cards[0]!), 0);
-    expect(after.cards[0]!.right).toBeLessThan(after.cards[1]!.left);
+    await eventually(async () => {
+      const after = await boxes(page, 'swiper');
+      expect(centre(after.cards[1]!)).toBeCloseTo(centre(before.cards[0]!), 0);
+      expect(after.cards[0]!.right).toBeLessThan(after.cards[1]!.left);
+    });
     await page.getByTestId('banner-carousel-swiper').getByRole('link', { name: 'Sleep better' }).click();
     await page.getByTestId('products-screen').waitFor({ timeout: 15000 });
     expect(app.errors).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { requestLog } from './harness/double_control';
+import { eventually, screenSettled, scrollUntil, watchQuietWindow } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -26,7 +27,6 @@ async function openNews(layout: string, viewport = phoneViewport, dark = false):
     await page.getByRole('button', { name: 'Menu' }).click();
     const drawer = page.getByTestId('side-drawer');
     await drawer.getByText('News', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
     await drawer.getByText('News', { exact: true }).click();
   } else {
     await page.getByTestId('main-layout-menu').getByText('News', { exact: true }).click();
@@ -43,7 +43,6 @@ async function swipeToNext(page: Page): Promise<void> {
   const box = (await pager.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(box.width, 0);
-  await page.waitForTimeout(700);
 }
 
 test('the blog from the side menu pages down, then opens a post and swipes to the next', async () => {
@@ -55,18 +54,15 @@ test('the blog from the side menu pages down, then opens a post and swipes to th
   );
 
   // Paging down asks for page 2, once.
-  for (let step = 0; step < 12; step++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
-  await page.getByText('The patchwork quilt', { exact: true }).waitFor({ timeout: 10000 });
+  const quilt = page.getByText('The patchwork quilt', { exact: true });
+  await scrollUntil(page, page.getByTestId('list-blog-news-screen'), 1500, () => quilt.isVisible());
+  await quilt.waitFor({ timeout: 10000 });
+  await watchQuietWindow(page);
   const pages = await postPages();
   expect(pages.filter((url) => url.includes('page=2'))).toHaveLength(1);
   await app.screenshot('blog-list-page-two');
 
   await page.mouse.wheel(0, -40000);
-  await page.waitForTimeout(400);
   await rows(page).nth(1).click();
   const detail = page.getByTestId('blog-detail-screen');
   await detail.getByTestId('blog-detail-simple').first().waitFor();
@@ -75,8 +71,11 @@ test('the blog from the side menu pages down, then opens a post and swipes to th
 
   await swipeToNext(page);
   await detail.getByText('Made to last', { exact: true }).first().waitFor();
-  const shown = await detail.getByTestId('post-pager-page-2').boundingBox();
-  expect(Math.round(shown?.x ?? -1)).toBe(0);
+  await eventually(async () => {
+    const shown = await detail.getByTestId('post-pager-page-2').boundingBox();
+    expect(Math.round(shown?.x ?? -1)).toBe(0);
+  });
+  await screenSettled(page);
   await app.screenshot('blog-detail-swiped');
 
   await detail.getByRole('button', { name: 'Back' }).first().click();
@@ -96,7 +95,7 @@ test.each([
   const detail = page.getByTestId('blog-detail-screen');
   await detail.getByTestId(view).first().waitFor();
   await detail.getByText('Wash linen cool, on a gentle cycle.').first().waitFor();
-  await page.waitForTimeout(800);
+  await screenSettled(page);
   await app.screenshot(`blog-detail-${layout}`);
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -126,9 +125,8 @@ test('a post with a player, a foreign frame and hostile markup, at desktop width
 
   await swipeToNext(page);
   await detail.getByText('Notes from the market', { exact: true }).first().waitFor();
-  await page.waitForTimeout(400);
   await detail.getByText('care page').first().click();
-  await page.waitForTimeout(300);
+  await watchQuietWindow(page);
   expect(dialogs).toEqual([]);
   await expect(page.title()).resolves.not.toBe('owned');
   await expect(detail.locator('[onclick], [onerror]').count()).resolves.toBe(0);
@@ -149,16 +147,18 @@ test.each([
   const detail = page.getByTestId('blog-detail-screen');
   const shown = detail.getByTestId(view).first();
   await shown.waitFor();
-  await page.waitForTimeout(800);
   const back = shown.getByRole('button', { name: 'Back' });
-  const box = (await back.boundingBox())!;
   // Over the picture box where there is one (its half-clear circle is cut where it leaves it), else the page.
   const pictures = shown.getByTestId('post-image-box');
-  const frame = (await ((await pictures.count()) > 0 ? pictures.first() : shown).boundingBox())!;
-  expect(box.y).toBeGreaterThanOrEqual(frame.y);
-  expect(box.x).toBeGreaterThanOrEqual(frame.x);
-  expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
-  expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height);
+  await eventually(async () => {
+    const box = (await back.boundingBox())!;
+    const frame = (await ((await pictures.count()) > 0 ? pictures.first() : shown).boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(frame.y);
+    expect(box.x).toBeGreaterThanOrEqual(frame.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height);
+  });
+  await screenSettled(page);
   await app.screenshot(`blog-detail-desktop-${layout}`);
   await back.click();
   await page.getByTestId('list-blog-news-screen').waitFor();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { requestLog } from './harness/double_control';
 import { type CartSetupOptions, openFilledCart } from './harness/cart_setup';
+import { screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -80,7 +81,7 @@ test.each([
   const { page } = app;
   await page.getByTestId('cart-line-129').waitFor();
   await page.getByTestId('summary-total').waitFor();
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await app.screenshot(`cart-${name}`);
   expect(app.errors).toEqual([]);
   await app.context.close();

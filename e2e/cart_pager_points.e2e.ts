@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
 import { openWithDeviceState } from './harness/device_state';
+import { appearanceOf, noteAppearances } from './harness/page_clock';
 
 const session = sessionForThisFile();
 
@@ -61,12 +62,17 @@ test.each([
   const app = await openApp(viewport);
   const { page } = app;
   await openCartTab(page, viewport);
+  await noteAppearances(page, ['cart-pager-page-0', 'cart-pager-page-1']);
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('cart-pager-page-1').waitFor();
-  // Both pages are in the pager while it slides.
-  await expect(page.getByTestId('cart-pager-page-0').count()).resolves.toBe(1);
   await app.screenshot(`cart-pager-${name}-sliding`);
-  await page.getByTestId('cart-pager-page-0').waitFor({ state: 'detached', timeout: 2000 });
+  await page.getByTestId('cart-pager-page-0').waitFor({ state: 'detached' });
+  // Both pages are in the pager while it slides: the cart leaves for good only after the checkout came.
+  const [cart, checkoutPage] = [
+    await appearanceOf(page, 'cart-pager-page-0'),
+    await appearanceOf(page, 'cart-pager-page-1'),
+  ];
+  expect(cart.gone).toBeGreaterThan(checkoutPage.shown!);
   const checkout = await page.getByTestId('cart-pager-page-1').boundingBox();
   const pager = await page.getByTestId('cart-pager').boundingBox();
   expect(checkout?.x).toBeCloseTo(pager?.x ?? -1, 0);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { canvasTote, openWithStoredCart } from './harness/cart_setup';
+import { eventually, screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -42,20 +43,23 @@ test.each([
   await app.screenshot(`cart-preview-${name}-closed`);
 
   await bar.click();
-  await page.waitForTimeout(100);
+  // On its way: grown past the bar.
+  await eventually(async () => expect((await sheet(page).boundingBox())?.width).toBeGreaterThan(110));
   await app.screenshot(`cart-preview-${name}-opening`);
   await page.getByTestId('cart-sheet-open').getByTestId('my-cart').waitFor();
-  await page.waitForTimeout(500);
-  const open = await page.getByTestId('cart-sheet-open').boundingBox();
-  expect([open?.width, open?.height]).toEqual([viewport.width, viewport.height]);
+  await eventually(async () => {
+    const open = await page.getByTestId('cart-sheet-open').boundingBox();
+    expect([open?.width, open?.height]).toEqual([viewport.width, viewport.height]);
+  });
   await page.getByTestId('cart-sheet-open').getByText('Canvas Tote Bag').waitFor();
   await app.screenshot(`cart-preview-${name}-open`);
 
   await page.getByTestId('cart-sheet-open').getByTestId('cart-close').click();
   await page.getByTestId('cart-sheet-bar').waitFor();
-  await page.waitForTimeout(600);
-  const back = await sheet(page).boundingBox();
-  expect([back?.width, back?.height]).toEqual([110, 45]);
+  await eventually(async () => {
+    const back = await sheet(page).boundingBox();
+    expect([back?.width, back?.height]).toEqual([110, 45]);
+  });
   await expect(page.getByTestId('products-screen').count()).resolves.toBe(1);
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -70,7 +74,7 @@ test.each([
   await app.screenshot(`cart-preview-${name}-closed`);
   await page.getByTestId('cart-sheet-bar').click();
   await page.getByTestId('cart-sheet-open').getByTestId('my-cart').waitFor();
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await app.screenshot(`cart-preview-${name}-open`);
   expect(app.errors).toEqual([]);
   await app.context.close();

@@ -1,5 +1,6 @@
 import { sessionForThisFile } from './harness/app_page';
 import { type LoggedRequest, requestLog } from './harness/double_control';
+import { eventually } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -33,40 +34,33 @@ function has(request: LoggedRequest, path: string, query: [string, string][]): b
   );
 }
 
-async function waitForLog(done: (log: LoggedRequest[]) => boolean): Promise<LoggedRequest[]> {
-  let log = await requestLog();
-  for (let waited = 0; !done(log) && waited < 15000; waited += 200) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    log = await requestLog();
-  }
-  return log;
-}
-
 test('the start-up catalogue loads reach the store as signed, accepted requests', async () => {
   const app = await session.open('/');
   await app.page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
 
-  const log = await waitForLog((entries) =>
-    startUpLoads.every(([, path, query]) => entries.some((entry) => has(entry, path, query) && entry.status !== null)),
-  );
-  for (const [what, path, query] of startUpLoads) {
-    const request = log.find((entry) => has(entry, path, query));
-    expect({ what, found: request !== undefined }).toEqual({ what, found: true });
-    // Over plain http the app signs every REST request (OAuth 1.0a), and the store accepts it.
-    expect({ what, auth: request?.auth, status: request?.status }).toEqual({
-      what,
-      auth: expect.objectContaining({ status: 'authenticated', via: 'oauth' }),
-      status: 200,
-    });
-  }
-  // The filter's own tag list: one request at the store's page size.
-  const filterTags = log.filter((entry) => entry.path === `${rest}/products/tags`);
-  expect(filterTags.some((entry) => !entry.query.some(([name]) => name === 'page'))).toBe(true);
+  // Each load is answered in its own time.
+  const log = await eventually(async () => {
+    const entries = await requestLog();
+    for (const [what, path, query] of startUpLoads) {
+      const request = entries.find((entry) => has(entry, path, query));
+      expect({ what, found: request !== undefined }).toEqual({ what, found: true });
+      // Over plain http the app signs every REST request (OAuth 1.0a), and the store accepts it.
+      expect({ what, auth: request?.auth, status: request?.status }).toEqual({
+        what,
+        auth: expect.objectContaining({ status: 'authenticated', via: 'oauth' }),
+        status: 200,
+      });
+    }
+    // The filter's own tag list: one request at the store's page size.
+    const filterTags = entries.filter((entry) => entry.path === `${rest}/products/tags`);
+    expect(filterTags.some((entry) => !entry.query.some(([name]) => name === 'page'))).toBe(true);
 
-  // The unsigned loads of the same start: the currency rates and the first blog page.
-  for (const path of ['/wp-json/api/pivra_user/get_currency_rates', '/wp-json/wp/v2/posts']) {
-    expect(log.find((entry) => entry.path === path)?.status).toBe(200);
-  }
+    // The unsigned loads of the same start: the currency rates and the first blog page.
+    for (const path of ['/wp-json/api/pivra_user/get_currency_rates', '/wp-json/wp/v2/posts']) {
+      expect(entries.find((entry) => entry.path === path)?.status).toBe(200);
+    }
+    return entries;
+  });
   const unsigned = log.filter(
     (entry) => entry.path.startsWith('/wp-json/wc/') && entry.auth.status !== 'authenticated',
   );

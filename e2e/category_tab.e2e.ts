@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { type AppPage, desktopViewport, phoneViewport, saveScreenshot, sessionForThisFile } from './harness/app_page';
 import { openWithDeviceState } from './harness/device_state';
 import { requestLog } from './harness/double_control';
+import { eventually, screenSettled, watchQuietWindow } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -177,16 +178,17 @@ test('the horizontal menu asks the store once per block, however often the tab d
       .getByText(product!, { exact: true })
       .waitFor({ timeout: 15000 });
   }
-  await page.waitForTimeout(500);
   // Clothing and Home show their child's products; Accessories and Kitchen their own.
   const once = { '17': 1, '18': 1, '20': 1, '21': 1 };
+  await eventually(async () => expect(Object.fromEntries(await productRequestsByCategory())).toEqual(once));
+  await watchQuietWindow(page);
   expect(Object.fromEntries(await productRequestsByCategory())).toEqual(once);
 
   // Switching tabs and back draws the blocks again, and asks nothing more.
   await page.getByTestId('tab-home').click();
   await page.getByTestId('tab-category').click();
   await page.getByTestId('horizon-menu-block-18').getByText('Ribbed Wool Beanie', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  await watchQuietWindow(page);
   expect(Object.fromEntries(await productRequestsByCategory())).toEqual(once);
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -225,7 +227,7 @@ describe.each([
     const app = await openCategoryTab(await documentWith(name), options);
     const { page } = app;
     await page.getByTestId(testID).getByText('ACCESSORIES').first().waitFor({ timeout: 15000 });
-    await page.waitForTimeout(800);
+    await screenSettled(page);
     await app.screenshot(`category-${name}-${look}`);
     expect(app.errors).toEqual([]);
     await app.context.close();

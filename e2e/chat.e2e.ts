@@ -4,6 +4,7 @@ import path from 'node:path';
 import { ADA, CHAT_ADMIN, signInAs } from './harness/account';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithDeviceState } from './harness/device_state';
+import { screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -50,7 +51,7 @@ test('a shopper sends a message from the launcher and the administrator sees it 
   await page.getByTestId('chat-send').click();
   await page.getByTestId('chat-message-mine').getByText('Is the blue scarf back in stock?').waitFor();
   // Past the bubble's fade-in.
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await app.screenshot('chat-shopper');
 
   await signInAs(app, CHAT_ADMIN);
@@ -82,7 +83,7 @@ test('the chat on a desktop, dark and right to left: a visitor signs in first, t
   await page.getByTestId('chat-input').fill('مرحبا');
   await page.getByTestId('chat-send').click();
   await page.getByTestId('chat-message-mine').getByText('مرحبا').waitFor();
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await app.screenshot('chat-desktop-dark-rtl');
   expect(app.errors).toEqual([]);
   await app.context.close();

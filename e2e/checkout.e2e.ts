@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { canvasTote, cartTab, fillAddress, mohairVest, openFilledCart } from './harness/cart_setup';
 import { addFault, requestLog } from './harness/double_control';
+import { eventually, screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -90,7 +91,7 @@ test('a guest walks from the cart through address, delivery and review to the pa
   await page.getByTestId('review-address-country').getByText('Hong Kong').waitFor();
   await page.getByTestId('review-note').fill('Ring twice');
   // The section opens over 200 ms.
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await app.screenshot('checkout-review-phone-light');
 
   await page.getByTestId('review-back').click();
@@ -149,7 +150,7 @@ test.each([
   await page.getByTestId('shipping-continue').click();
   await page.getByTestId('review-total').getByText(/110/).waitFor();
   await page.getByTestId('review-address-section').click();
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await app.screenshot(`checkout-review-${name}`);
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -164,11 +165,12 @@ test("the seeded customer signs in from the cart, gets the store's copy merged i
   await first.page.getByTestId('cart-line-182').getByTestId('cart-line-quantity').click();
   await first.page.getByTestId('cart-line-quantity-option-2').click();
   await first.page.getByTestId('cart-total-items').getByText('2 items').waitFor();
-  await first.page.waitForTimeout(1000);
-  const copies = (await requestLog()).filter(
-    (entry) => entry.method === 'POST' && entry.path.endsWith('/pivra_woo/cart'),
-  );
-  expect(copies.length).toBeGreaterThan(0);
+  await eventually(async () => {
+    const copies = (await requestLog()).filter(
+      (entry) => entry.method === 'POST' && entry.path.endsWith('/pivra_woo/cart'),
+    );
+    expect(copies.length).toBeGreaterThan(0);
+  });
   await first.context.close();
 
   const app = await openFilledCart(session, desktopViewport, { products: [mohairVest] });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { type AppPage, desktopViewport, phoneViewport, saveScreenshot, sessionForThisFile } from './harness/app_page';
 import { requestLog } from './harness/double_control';
 import { openWithLayout } from './harness/layout_document';
+import { eventually, screenSettled, watchQuietWindow } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -163,7 +164,8 @@ async function openLook(look: Look, tabs: Record<string, unknown>[]): Promise<Ap
   if (look.viewport === desktopViewport) {
     // The desktop's side menu holds the drawer's links: folding it brings the tab bar back.
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.waitForTimeout(800);
+    const menu = page.getByTestId('main-layout-menu');
+    await eventually(async () => expect((await menu.boundingBox())?.width ?? 0).toBeLessThanOrEqual(1));
   }
   app.errors.length = 0;
   return app;
@@ -172,7 +174,7 @@ async function openLook(look: Look, tabs: Record<string, unknown>[]): Promise<Ap
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function settleAndShoot(app: AppPage, name: string): Promise<void> {
-  await app.page.waitForTimeout(600);
+  await screenSettled(app.page);
   await app.screenshot(name);
 }
 
@@ -233,7 +235,7 @@ describe.each(looks)('at $name', (look) => {
     await care.getByText('Care guide').waitFor({ timeout: 15000 });
     await care.getByText('Hover here').hover();
     await care.getByText('Open the guide').click();
-    await page.waitForTimeout(500);
+    await watchQuietWindow(page);
     await expect(page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).resolves.toBeUndefined();
     await expect(care.locator('script, iframe').count()).resolves.toBe(0);
     expect(dialogs).toEqual([]);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, saveScreenshot, sessionForThisFile } from './harness/app_page';
+import { eventually, scrollUntil } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -86,9 +87,8 @@ async function waitForProducts(page: Page): Promise<void> {
 }
 
 async function scrollToTop(page: Page): Promise<void> {
-  await page.getByTestId('home-layout-list').hover();
-  await page.mouse.wheel(0, -20000);
-  await page.waitForTimeout(400);
+  const list = page.getByTestId('home-layout-list');
+  await scrollUntil(page, list, -20000, async () => (await list.evaluate((element) => element.scrollTop)) <= 0);
 }
 
 /** A request as the store saw it, less the parts a signature makes fresh every time. */
@@ -131,12 +131,12 @@ test('the logo bar floats: it goes up with the list and comes back whole on the 
   const list = page.getByTestId('home-layout-list');
   await list.hover();
   await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(400);
-  const hidden = await bar.boundingBox();
-  expect((hidden?.y ?? 0) + (hidden?.height ?? 0)).toBeLessThanOrEqual(1);
+  await eventually(async () => {
+    const hidden = await bar.boundingBox();
+    expect((hidden?.y ?? 0) + (hidden?.height ?? 0)).toBeLessThanOrEqual(1);
+  });
   await page.mouse.wheel(0, -40);
-  await page.waitForTimeout(400);
-  await expect(bar.boundingBox()).resolves.toEqual(expect.objectContaining({ y: 0 }));
+  await eventually(() => expect(bar.boundingBox()).resolves.toEqual(expect.objectContaining({ y: 0 })));
   await app.screenshot('home-phone-scrolled');
   expect(app.errors).toEqual([]);
   await app.context.close();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { desktopViewport, phoneViewport, saveScreenshot, sessionForThisFile } from './harness/app_page';
 import { openWithLayout, sampleLayoutDocument } from './harness/layout_document';
+import { screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -36,11 +37,11 @@ test('the sample slider turns by itself, and a tap on a banner opens its categor
         '[data-testid="banner-slider"] [data-testid="banner-bar"] + [data-testid="banner-bar-current"]',
       ) !== null,
     undefined,
-    { timeout: 7000 },
+    { timeout: 15000 },
   );
   await expect(currentBar(page)).resolves.toBe(1);
   // After the one-second turn.
-  await page.waitForTimeout(1200);
+  await screenSettled(page);
   await shoot(page, 'home-banners-phone');
   const second = slider.getByRole('link', { name: 'Sleep better' });
   await second.click();

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithDeviceState } from './harness/device_state';
 import { type LoggedRequest, requestLog } from './harness/double_control';
+import { eventually, screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -41,8 +42,8 @@ test('the home search page: suggestions, a search, a product opened and the resu
   await openSearchPage(page);
   const card = page.getByTestId('search-suggestions');
   // The field takes the focus as the page opens, so the store's suggested keywords show at once.
-  await card.getByText('Merino', { exact: true }).waitFor({ timeout: 5000 });
-  await page.waitForTimeout(400);
+  await card.getByText('Merino', { exact: true }).waitFor({ timeout: 15000 });
+  await screenSettled(page);
   await app.screenshot('home-search-phone-suggestions');
 
   const input = page.getByTestId('home-search-box-input');
@@ -52,7 +53,7 @@ test('the home search page: suggestions, a search, a product opened and the resu
   const sent = await searches();
   expect(sent.map((request) => param(request, 'search'))).toEqual(['tea tow']);
   expect(sent[0]!.auth).toEqual(expect.objectContaining({ status: 'authenticated', via: 'oauth' }));
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await app.screenshot('home-search-phone-results');
 
   await results.getByText('Linen Tea Towel Set', { exact: true }).click();
@@ -64,7 +65,7 @@ test('the home search page: suggestions, a search, a product opened and the resu
   // Clear empties the field and hands it the focus again: the suggestions come back.
   await page.getByTestId('home-search-clear').click();
   await expect(input.inputValue()).resolves.toBe('');
-  await card.getByText('Merino', { exact: true }).waitFor({ timeout: 5000 });
+  await card.getByText('Merino', { exact: true }).waitFor({ timeout: 15000 });
 
   // A tapped suggestion searches for it; leaving the field shows the keyword history behind it.
   await card.getByText('Linen', { exact: true }).click();
@@ -74,13 +75,15 @@ test('the home search page: suggestions, a search, a product opened and the resu
   // A tap below the card, outside the field, closes the keyboard.
   await page.mouse.click(195, 780);
   const history = page.getByTestId('recent-searches');
-  await history.getByText('History').waitFor({ timeout: 5000 });
-  await page.waitForTimeout(500);
-  await expect(history.getByTestId('recent-keyword').allInnerTexts()).resolves.toEqual(['Linen', 'tea tow']);
+  await history.getByText('History').waitFor({ timeout: 15000 });
+  await eventually(() =>
+    expect(history.getByTestId('recent-keyword').allInnerTexts()).resolves.toEqual(['Linen', 'tea tow']),
+  );
+  await screenSettled(page);
   await app.screenshot('home-search-phone-history');
 
   await page.getByTestId('home-search-back').click();
-  await page.getByTestId('home-search-page').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('home-search-page').waitFor({ state: 'detached', timeout: 15000 });
   await page.getByTestId('home-logo').first().waitFor();
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -94,8 +97,8 @@ test('the home search page on a dark desktop right to left and on a light one, r
     const app = await openHome(desktopViewport, options);
     const { page } = app;
     await openSearchPage(page);
-    await page.getByTestId('search-suggestions').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(400);
+    await page.getByTestId('search-suggestions').waitFor({ timeout: 15000 });
+    await screenSettled(page);
     await app.screenshot(`home-search-${name}-suggestions`);
     const input = page.getByTestId('home-search-box-input');
     await input.fill('Wool');
@@ -104,7 +107,7 @@ test('the home search page on a dark desktop right to left and on a light one, r
       .getByTestId('search-results')
       .getByText('Merino Wool Blanket', { exact: true })
       .waitFor({ timeout: 15000 });
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await app.screenshot(`home-search-${name}-results`);
     expect(app.errors).toEqual([]);
     await app.context.close();
@@ -115,11 +118,11 @@ test('the home search page on a dark phone right to left', async () => {
   const app = await openHome(phoneViewport, { dark: true, language: 'ar' });
   const { page } = app;
   await openSearchPage(page);
-  await page.getByTestId('search-suggestions').waitFor({ timeout: 5000 });
+  await page.getByTestId('search-suggestions').waitFor({ timeout: 15000 });
   await page.getByTestId('home-search-box-input').fill('Candle');
   await page.keyboard.press('Enter');
   await page.getByTestId('search-results').getByText('Soy Wax Candle', { exact: true }).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(500);
+  await screenSettled(page);
   await app.screenshot('home-search-phone-dark-rtl-results');
   expect(app.errors).toEqual([]);
   await app.context.close();

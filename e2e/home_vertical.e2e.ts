@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { phoneViewport, saveScreenshot, sessionForThisFile } from './harness/app_page';
+import { scrollUntil, watchQuietWindow } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -32,13 +33,11 @@ test('the vertical section pages to its end as it is scrolled, asking for each p
   await section.getByTestId('vertical-view-row').first().waitFor({ timeout: 15000 });
   const marker = page.getByTestId('vertical-view-loading');
   // Scroll down until the section has no more pages to ask for.
-  for (let turn = 0; turn < 60 && (await marker.count()) > 0; turn++) {
-    await page.getByTestId('home-layout-list').hover();
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(300);
-  }
+  const list = page.getByTestId('home-layout-list');
+  await scrollUntil(page, list, 1500, async () => (await marker.count()) === 0, 45000);
   await expect(marker.count()).resolves.toBe(0);
-  await page.waitForTimeout(500);
+  // Nothing more is asked for at the end.
+  await watchQuietWindow(page);
 
   const numbers = pages.map(Number);
   expect(numbers.length).toBeGreaterThan(1);

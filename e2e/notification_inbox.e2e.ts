@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithDeviceState } from './harness/device_state';
+import { eventually, screenSettled, watchQuietWindow } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -82,7 +83,7 @@ test('the inbox shows stored entries newest first; a tap reads one and marks it 
   await expect(page.getByTestId('notification-dialog').innerText()).resolves.toMatch(
     /New arrivals[\s\S]*Linen shirts in six colours are in\./,
   );
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await app.screenshot('notification-dialog-phone');
   await page.mouse.click(10, 10);
   await page.getByTestId('notification-dialog').waitFor({ state: 'detached' });
@@ -105,9 +106,11 @@ test('the inbox shows stored entries newest first; a tap reads one and marks it 
   ]);
   await expect(page.getByTestId('notification-card-1').innerText()).resolves.toContain('Your order shipped');
 
-  // A short drag is no swipe: the entry stays.
+  // A short drag is no swipe: the entry springs back to its place and stays.
+  const atRest = await page.getByTestId('notification-card-1').boundingBox();
   await swipe(page, 1, 60);
-  await page.waitForTimeout(500);
+  await eventually(async () => expect(await page.getByTestId('notification-card-1').boundingBox()).toEqual(atRest));
+  await watchQuietWindow(page);
   await expect(storedTitles(page)).resolves.toHaveLength(3);
 
   // Seen flags are read back from the device.
@@ -123,7 +126,7 @@ test('the inbox at desktop width, dark, right to left, and empty', async () => {
   await desktop.screenshot('notification-inbox-desktop');
   await desktop.page.getByTestId('notification-card-0').click();
   await desktop.page.getByTestId('notification-dialog').waitFor();
-  await desktop.page.waitForTimeout(400);
+  await screenSettled(desktop.page);
   await desktop.screenshot('notification-dialog-desktop');
   await desktop.context.close();
 

@@ -4,6 +4,7 @@ import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page
 import { ADA, openApp, profileName, signInAsAda } from './harness/account';
 import { cartTab, fillAddress } from './harness/cart_setup';
 import { opencartStoreForThisFile } from './harness/opencart_store';
+import { screenSettled } from './harness/waits';
 
 const store = opencartStoreForThisFile();
 
@@ -50,14 +51,14 @@ test.each([
 
   const list = page.getByTestId('products-screen');
   await list.getByText('Waxed Canvas Backpack', { exact: true }).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await app.screenshot(`opencart-${name}-category`);
 
   await list.getByText('Waxed Canvas Backpack', { exact: true }).first().click();
   const detail = page.getByTestId('product-detail-screen');
   await detail.waitFor({ timeout: 15000 });
   await detail.getByText('Waxed Canvas Backpack').first().waitFor();
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await app.screenshot(`opencart-${name}-product`);
 
   await signInAsAda(app);
@@ -233,7 +234,8 @@ test('on an OpenCart store a guest buys a product with options by cash on delive
   expect(dateText.trim()).toBe(
     new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' }).format(fifth.date),
   );
-  await page.waitForTimeout(3500);
+  // The refusal's flash has gone, so the one awaited next answers this tap.
+  await page.getByTestId('flash-bar').waitFor({ state: 'detached' });
   await addToCart.click();
   await page.getByText('have been added to your cart').first().waitFor();
 
@@ -276,18 +278,17 @@ test.each([
   await page.getByTestId('option-check-3032').click();
   await page.getByTestId('option-radio-3022').click();
   await page.getByTestId('option-301').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await app.screenshot(`opencart-options-${name}-inputs`);
   await page.getByTestId('option-308').scrollIntoViewIfNeeded();
   await app.screenshot(`opencart-options-${name}-inputs-lower`);
 
   await page.getByTestId('option-select-301').click();
   await page.getByTestId('option-sheet-301').waitFor();
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await app.screenshot(`opencart-options-${name}-select`);
   await page.getByTestId('option-value-3013').click();
   await page.getByTestId('option-sheet-301').waitFor({ state: 'hidden' });
-  await page.waitForTimeout(400);
 
   await page.getByTestId('option-date-306').click();
   await page.getByTestId('date-picker').waitFor();

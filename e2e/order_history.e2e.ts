@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openApp, signInAsAda } from './harness/account';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
@@ -12,6 +12,7 @@ import {
   seedOrders,
   storeOrder,
 } from './harness/double_control';
+import { screenSettled, scrollUntil } from './harness/waits';
 
 const session = sessionForThisFile({ resetBeforeEach: false });
 
@@ -52,12 +53,9 @@ async function openOrderHistory(app: AppPage): Promise<void> {
 const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 const cards = (page: Page) => page.getByTestId(/^order-card-\d+$/);
 
-async function scrollList(page: Page, by: number): Promise<void> {
-  for (let turn = 0; turn < 12; turn++) {
-    await page.getByTestId('order-list').hover();
-    await page.mouse.wheel(0, by);
-    await page.waitForTimeout(250);
-  }
+/** Scrolls the list until the card is in it. */
+async function scrollList(page: Page, by: number, until: Locator): Promise<void> {
+  await scrollUntil(page, page.getByTestId('order-list'), by, async () => (await until.count()) > 0);
 }
 
 test('the order history pages 20 at a time, and an order opens with its lines, totals, timeline and notes', async () => {
@@ -76,7 +74,7 @@ test('the order history pages 20 at a time, and an order opens with its lines, t
   await expect(newest.getByTestId('order-card-total').innerText()).resolves.toMatch(/\$\d+\.\d{2}/);
 
   // The first page holds 20; scrolling on asks for page 2, which holds the oldest two.
-  await scrollList(page, 1500);
+  await scrollList(page, 1500, card(page, history.newest - 21));
   // The oldest order, the last of page 2, comes into the list.
   await card(page, history.newest - 21).waitFor({ timeout: 15000 });
   const pages = (await requestLog())
@@ -90,7 +88,7 @@ test('the order history pages 20 at a time, and an order opens with its lines, t
   await app.screenshot('orders-desktop-page-2');
   await page.setViewportSize(phoneViewport);
   await addTracking(history.completed, 'JD 0001/23');
-  await scrollList(page, -3000);
+  await scrollList(page, -3000, card(page, history.completed));
   await card(page, history.completed).scrollIntoViewIfNeeded();
   await card(page, history.completed).click();
   await page.getByTestId('order-history-detail-screen').waitFor();
@@ -119,7 +117,7 @@ test('the order history pages 20 at a time, and an order opens with its lines, t
   await page.getByTestId('order-history-detail-screen').waitFor();
 
   await page.setViewportSize(desktopViewport);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await app.screenshot('order-detail-desktop');
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -177,7 +175,7 @@ test.each([
   await page.getByTestId('order-totals').waitFor();
   await app.screenshot(`order-detail-${name}`);
   await page.setViewportSize(desktopViewport);
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await app.screenshot(`order-detail-${name}-desktop`);
   expect(app.errors).toEqual([]);
   await app.context.close();

@@ -4,8 +4,12 @@ import { buildCatalogue } from '../tools/store-double/catalogue/seed';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { addGroupedProduct, requestLog } from './harness/double_control';
 import { openHomeWithLinks } from './harness/product_page';
+import { afterPageTimers, screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
+
+// The quantity field tells the buying block its value this long after the last change.
+const kQuantityReportMs = 300;
 
 const products = buildCatalogue().products;
 const byName = (name: string) => products.find((product) => product.name === name)!;
@@ -60,8 +64,9 @@ test('a variable product: colour and size, quantity, add to cart and buy now', a
   await expect(field.inputValue()).resolves.toBe('2');
   await field.fill('9');
   await expect(field.inputValue()).resolves.toBe('2');
-  await page.waitForTimeout(400);
+  await afterPageTimers(page, kQuantityReportMs);
   await block.scrollIntoViewIfNeeded();
+  await screenSettled(page);
   await app.screenshot('buying-variable-phone');
 
   await block.getByTestId('buy-add-to-cart-button').click();
@@ -80,7 +85,7 @@ test('a variable product: colour and size, quantity, add to cart and buy now', a
   await block.getByTestId('buy-main-button').click();
   await page.getByTestId('buy-now-cart').waitFor();
   await page.getByTestId('buy-now-cart').getByText('Cable Knit Cardigan').first().waitFor();
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await app.screenshot('buying-buy-now-cart');
   const after = await storedCart(page);
   expect(after.map((line) => [line.quantity, choiceOf(line).join(' ')])).toEqual([
@@ -98,7 +103,7 @@ test('the cart badge holds what the buying block added', async () => {
   await block.getByTestId('swatch-Navy').click();
   await block.getByTestId('chip-M').click();
   await block.getByTestId('quantity-selection-field').fill('3');
-  await page.waitForTimeout(400);
+  await afterPageTimers(page, kQuantityReportMs);
   await block.getByTestId('buy-add-to-cart-button').click();
   await page.getByTestId('flash-bar').waitFor();
   await page.getByTestId('product-detail-back').click();
@@ -196,10 +201,10 @@ test.each([
   const app = await openCardigan(viewport, preferences);
   const { page } = app;
   await page.getByTestId('product-variant').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await app.screenshot(`buying-${name}`);
   await page.getByTestId('product-description').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await screenSettled(page);
   await app.screenshot(`buying-${name}-description`);
   expect(app.errors).toEqual([]);
   await app.context.close();

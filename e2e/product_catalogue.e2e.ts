@@ -1,6 +1,7 @@
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithDeviceState } from './harness/device_state';
 import { addProductCopies, type LoggedRequest, requestLog } from './harness/double_control';
+import { eventually, screenSettled, scrollUntil } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -33,12 +34,12 @@ function listRequests(log: LoggedRequest[]): { query: [string, string][]; reques
 }
 
 async function waitForList(count: number): Promise<ReturnType<typeof listRequests>> {
-  for (let waited = 0; waited < 15000; waited += 200) {
+  return eventually(async () => {
     const lists = listRequests(await requestLog());
-    if (lists.length >= count && lists.every(({ request }) => request.status !== null)) return lists;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return listRequests(await requestLog());
+    expect(lists.length).toBeGreaterThanOrEqual(count);
+    expect(lists.filter(({ request }) => request.status === null)).toEqual([]);
+    return lists;
+  });
 }
 
 test('a category from the home tab: its products, sorted by price, then the second page, each a signed request', async () => {
@@ -51,7 +52,7 @@ test('a category from the home tab: its products, sorted by price, then the seco
   const screen = page.getByTestId('products-screen');
   await screen.getByText('Waxed Canvas Backpack', { exact: true }).waitFor({ timeout: 15000 });
   // The pictures fade in.
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await app.screenshot('products-phone');
 
   await screen.getByTestId('sort-button').click();
@@ -59,28 +60,29 @@ test('a category from the home tab: its products, sorted by price, then the seco
   const sorted = await waitForList(2);
   await page.getByTestId('sort-menu').waitFor({ state: 'detached' });
   await screen.getByText('Canvas Tote Bag', { exact: true }).waitFor();
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await app.screenshot('products-phone-sorted');
 
   // The end of the first page asks for the second with the same sort.
-  await page.getByTestId('product-list').hover();
-  for (let turn = 0; turn < 30 && listRequests(await requestLog()).length < 3; turn++) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
+  await scrollUntil(
+    page,
+    page.getByTestId('product-list'),
+    1500,
+    async () => listRequests(await requestLog()).length >= 3,
+  );
   const lists = await waitForList(3);
   await app.screenshot('products-phone-page-2');
 
   // The toggle slides the products down to a strip over the menu behind them, and back up.
   await screen.getByTestId('backdrop-toggle').click();
-  await page.waitForTimeout(700);
-  const front = await screen.getByTestId('backdrop-front').boundingBox();
-  expect(front!.y).toBeGreaterThan(phoneViewport.height - 60);
+  await eventually(async () => {
+    const front = await screen.getByTestId('backdrop-front').boundingBox();
+    expect(front!.y).toBeGreaterThan(phoneViewport.height - 60);
+  });
   await screen.getByTestId('sort-items').getByText('Rating (from high)').waitFor();
   await app.screenshot('products-phone-back-layer');
   await screen.getByTestId('backdrop-strip').click();
-  await page.waitForTimeout(700);
-  expect((await screen.getByTestId('backdrop-front').boundingBox())!.y).toBeLessThan(100);
+  await eventually(async () => expect((await screen.getByTestId('backdrop-front').boundingBox())!.y).toBeLessThan(100));
 
   const base: [string, string][] = [['category', String(accessories)]];
   expect(lists.map(({ query }) => query)).toEqual([

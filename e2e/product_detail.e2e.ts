@@ -1,6 +1,7 @@
 import { buildCatalogue } from '../tools/store-double/catalogue/seed';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openHomeWithLinks } from './harness/product_page';
+import { screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -49,7 +50,7 @@ describe.each(cases)('the %s theme', (theme, layoutId) => {
       // The strip holds the category's other products as product cards.
       await expect(related.getByTestId('product-card').count()).resolves.toBeGreaterThan(0);
     }
-    await app.page.waitForTimeout(500);
+    await screenSettled(app.page);
     await app.screenshot(`product-detail-${theme}-${name}`);
     expect(app.errors).toEqual([]);
   });
@@ -78,7 +79,7 @@ test('the simple and half-size themes read in a dark, right-to-left app', async 
     const title = app.page.getByTestId('product-detail-title');
     await title.waitFor({ timeout: 15000 });
     await expect(title.textContent()).resolves.toBe('Washed Linen Duvet Cover');
-    await app.page.waitForTimeout(800);
+    await screenSettled(app.page);
     await app.screenshot(`product-detail-${theme}-dark-rtl`);
     expect(app.errors).toEqual([]);
     await app.context.close();

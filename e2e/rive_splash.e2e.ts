@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithLayout, sampleLayoutDocument } from './harness/layout_document';
+import { appearanceOf, noteAppearances } from './harness/page_clock';
 
 const session = sessionForThisFile();
 
@@ -21,25 +22,44 @@ const discDrawn = (page: Page) =>
     { timeout: 15000 },
   );
 
+/** Waits until the animation stands still: the canvas holds the same picture a moment later (or is gone). */
+const animationAtRest = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="rive-canvas"]');
+      if (!canvas) return true;
+      const seen = window as unknown as { __lastRiveFrame?: string };
+      const frame = canvas.toDataURL();
+      const still = frame === seen.__lastRiveFrame;
+      seen.__lastRiveFrame = frame;
+      return still;
+    },
+    undefined,
+    { polling: 100, timeout: 15000 },
+  );
+
 describe('the rive splash', () => {
   it.each([
     ['phone', phoneViewport],
     ['desktop', desktopViewport],
   ])('plays the bundled animation with the bundled runtime, then hands over (%s)', async (name, viewport) => {
-    const app = await openWithLayout(session, riveDocument('assets/animations/splash.riv'), { viewport });
+    const app = await openWithLayout(session, riveDocument('assets/animations/splash.riv'), {
+      viewport,
+      prepare: (page) => noteAppearances(page.context(), ['rive-canvas', 'main-tabs']),
+    });
     const { page } = app;
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await page.getByTestId('rive-canvas').waitFor({ timeout: 15000 });
-    const shown = Date.now();
     await discDrawn(page);
     await app.screenshot(`rive-splash-${name}`);
-    // Near its end: the disc has settled and the bar has faded in; the hand-over is a second away.
-    await page.waitForTimeout(1400);
+    // At its end: the disc has settled and the bar has faded in; the hand-over is a second away.
+    await animationAtRest(page);
     await app.screenshot(`rive-splash-${name}-end`);
     await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
     // A 1.5 s animation, then the 1 s wait.
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(2000);
+    const [canvas, shell] = [await appearanceOf(page, 'rive-canvas'), await appearanceOf(page, 'main-tabs')];
+    expect(shell.shown! - canvas.shown!).toBeGreaterThanOrEqual(2000);
     const origins = new Set(requests.map((url) => new URL(url).origin));
     for (const origin of origins) {
       expect([new URL(process.env.E2E_WEB_URL!).origin, new URL(process.env.E2E_DOUBLE_URL!).origin]).toContain(origin);

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithDeviceState } from './harness/device_state';
+import { eventually, screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -57,8 +58,8 @@ test('in Arabic the page is right to left: <html>, section items, category tree 
   await page.getByRole('button', { name: 'Menu' }).click();
   const drawer = page.getByTestId('side-drawer');
   await drawer.getByText('ACCESSORIES', { exact: true }).waitFor();
-  await page.waitForTimeout(400);
-  await expectStartsRight(drawer.getByText('ACCESSORIES', { exact: true }));
+  await eventually(() => expectStartsRight(drawer.getByText('ACCESSORIES', { exact: true })));
+  await screenSettled(page);
   await app.screenshot('rtl-phone-drawer');
 
   await drawer.getByText('News', { exact: true }).click();
@@ -76,11 +77,13 @@ test('in Arabic the page is right to left: <html>, section items, category tree 
 test('in Arabic on a desktop the side menu and the sections follow the direction', async () => {
   const app = await openIn('ar', desktopViewport);
   const { page } = app;
-  await page.waitForTimeout(800);
   const menu = page.getByTestId('main-layout-menu');
-  await expectStartsRight(menu.getByText('ACCESSORIES', { exact: true }));
+  // The side menu opens as the app starts.
+  await eventually(() => expectStartsRight(menu.getByText('ACCESSORIES', { exact: true })));
   // The side menu takes the right-hand 250 px: the sections fill the rest.
-  await expectOnSide(page.getByText('Knitwear', { exact: true }).first(), 'right', desktopViewport.width - 250);
+  await eventually(() =>
+    expectOnSide(page.getByText('Knitwear', { exact: true }).first(), 'right', desktopViewport.width - 250),
+  );
   await app.screenshot('rtl-desktop-home');
   expect(app.errors).toEqual([]);
   await app.context.close();

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithDeviceState } from './harness/device_state';
 import { type LoggedRequest, requestLog } from './harness/double_control';
+import { eventually, screenSettled, watchQuietWindow } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -57,7 +58,7 @@ test('a search from the tab: suggestions, one signed search, results kept past a
   await input.pressSequentially('lin', { delay: 60 });
   const suggestions = page.getByTestId('search-suggestions');
   await suggestions.getByText('Linen', { exact: true }).waitFor();
-  await page.waitForTimeout(1000);
+  await watchQuietWindow(page);
   // A text a suggestion holds shows the suggestions and searches for nothing.
   expect(await searches()).toEqual([]);
   await app.screenshot('search-phone-suggestions');
@@ -65,7 +66,7 @@ test('a search from the tab: suggestions, one signed search, results kept past a
   await suggestions.getByText('Linen', { exact: true }).click();
   const results = page.getByTestId('search-results');
   await results.getByText('Washed Linen Shirt', { exact: true }).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(1000);
+  await watchQuietWindow(page);
   const sent = await searches();
   expect(sent.map((request) => param(request, 'search'))).toEqual(['Linen']);
   expect(sent[0]!.auth).toEqual(expect.objectContaining({ status: 'authenticated', via: 'oauth' }));
@@ -90,9 +91,11 @@ test('a search from the tab: suggestions, one signed search, results kept past a
   const history = page.getByTestId('recent-searches');
   await history.getByText('History').waitFor();
   // The panels cross-fade.
-  await page.waitForTimeout(500);
-  await expect(history.getByTestId('recent-keyword').allInnerTexts()).resolves.toEqual(['Tea Towel', 'Linen']);
+  await eventually(() =>
+    expect(history.getByTestId('recent-keyword').allInnerTexts()).resolves.toEqual(['Tea Towel', 'Linen']),
+  );
   await history.getByTestId('recent-products').waitFor();
+  await screenSettled(page);
   await app.screenshot('search-phone-history');
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -119,17 +122,19 @@ test('the search filter bar: a tag and a category become chips, and a removed ch
 
   const chips = page.getByTestId('filter-search-chip');
   await expect(chipTexts(page)).resolves.toEqual(['#Bestseller', 'Clothing']);
-  await page.waitForTimeout(800);
-  let last = (await searches()).at(-1)!;
-  expect([param(last, 'search'), param(last, 'tag'), param(last, 'category')]).toEqual(['Merino', '36', '16']);
+  await eventually(async () => {
+    const last = (await searches()).at(-1)!;
+    expect([param(last, 'search'), param(last, 'tag'), param(last, 'category')]).toEqual(['Merino', '36', '16']);
+  });
   await page.getByTestId('search-results').getByText('Merino Crew Jumper', { exact: true }).waitFor();
   await app.screenshot('search-desktop-dark-chips');
 
   await chips.filter({ hasText: '#Bestseller' }).click();
   await expect(chipTexts(page)).resolves.toEqual(['Clothing']);
-  await page.waitForTimeout(800);
-  last = (await searches()).at(-1)!;
-  expect([param(last, 'tag'), param(last, 'category')]).toEqual(['', '16']);
+  await eventually(async () => {
+    const last = (await searches()).at(-1)!;
+    expect([param(last, 'tag'), param(last, 'category')]).toEqual(['', '16']);
+  });
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
@@ -146,7 +151,7 @@ test('the search screen right to left on a dark phone and on a light desktop', a
     const input = page.getByTestId('search-box-input');
     await input.click();
     await page.getByTestId('search-suggestions').waitFor();
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await app.screenshot(`search-${name}-suggestions`);
     await input.fill('Wool');
     await page.keyboard.press('Enter');
@@ -154,7 +159,7 @@ test('the search screen right to left on a dark phone and on a light desktop', a
       .getByTestId('search-results')
       .getByText('Merino Wool Blanket', { exact: true })
       .waitFor({ timeout: 15000 });
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await app.screenshot(`search-${name}-results`);
     expect(app.errors).toEqual([]);
     await app.context.close();
@@ -201,26 +206,29 @@ test('the filter menu filters a category by price, colour and tag through signed
   await app.screenshot('filter-menu-desktop-light');
   await menu.getByTestId('filter-apply').click();
   await screen.getByText('Ribbed Wool Beanie', { exact: true }).waitFor({ timeout: 15000 });
-  await page.waitForTimeout(500);
-  last = (await productLists()).at(-1)!;
+  last = await eventually(async () => {
+    const applied = (await productLists()).at(-1)!;
+    expect({
+      category: param(applied, 'category'),
+      min: param(applied, 'min_price'),
+      attribute: param(applied, 'attribute'),
+      term: param(applied, 'attribute_term'),
+    }).toEqual({ category: '18', min: '0', attribute: 'pa_color', term: '50,' });
+    return applied;
+  });
   const max = Number(param(last, 'max_price'));
   expect(max).toBeGreaterThanOrEqual(100);
   expect(max % 100).toBe(0);
   expect(range).toContain(`$${max}.00`);
-  expect({
-    category: param(last, 'category'),
-    min: param(last, 'min_price'),
-    attribute: param(last, 'attribute'),
-    term: param(last, 'attribute_term'),
-  }).toEqual({ category: '18', min: '0', attribute: 'pa_color', term: '50,' });
   expect(last.auth).toEqual(expect.objectContaining({ status: 'authenticated', via: 'oauth' }));
   await expect(screen.getByText('Lambswool Scarf', { exact: true }).count()).resolves.toBe(0);
 
   await menu.getByTestId('filter-tag-34').click();
   await menu.getByTestId('filter-apply').click();
-  await page.waitForTimeout(800);
-  last = (await productLists()).at(-1)!;
-  expect([param(last, 'category'), param(last, 'tag')]).toEqual(['18', '34']);
+  await eventually(async () => {
+    last = (await productLists()).at(-1)!;
+    expect([param(last, 'category'), param(last, 'tag')]).toEqual(['18', '34']);
+  });
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
@@ -238,7 +246,7 @@ test('the filter menu behind a phone list, light and dark, left to right and rig
     await page.getByTestId('backdrop-toggle').click();
     const menu = page.getByTestId('filter-menu');
     await menu.getByTestId('filter-apply').waitFor();
-    await page.waitForTimeout(700);
+    await screenSettled(page);
     await app.screenshot(`filter-menu-${name}`);
     await menu.getByTestId('filter-categories').scrollIntoViewIfNeeded();
     await menu.getByText('Home', { exact: false }).first().click();
@@ -270,7 +278,7 @@ test('the category search page lists matching categories of every level and open
     await input.click();
     await input.pressSequentially('ing', { delay: 40 });
     const items = page.getByTestId('search-category-item');
-    await items.first().waitFor({ timeout: 5000 });
+    await items.first().waitFor({ timeout: 15000 });
     await expect(items.allInnerTexts()).resolves.toEqual(['Clothing', 'Kitchen & Dining', 'Bedding']);
     await app.screenshot(`category-search-${name}`);
     // The page searches what the app has already loaded.

@@ -3,23 +3,13 @@ import type { Page } from 'playwright-core';
 import { ADA, openApp, signInAsAda } from './harness/account';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { requestLog } from './harness/double_control';
+import { eventually, screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Profile|الملف/ }).click();
   await page.getByTestId('setting-screen').waitFor();
-}
-
-/** Waits until the value differs from what it was, or gives up after the timeout. */
-async function changedFrom<T>(read: () => Promise<T>, before: T, timeoutMs = 15000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let value = await read();
-  while (value === before && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    value = await read();
-  }
-  return value;
 }
 
 const documentDirection = (page: Page) => page.evaluate(() => document.documentElement.dir);
@@ -87,7 +77,7 @@ test('switching the currency changes the prices on the home tab', async () => {
   await app.screenshot('currencies');
   await page.getByTestId('currencies-screen').getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Home' }).click();
-  expect(await changedFrom(() => firstHomePrice(app), before)).not.toBe(before);
+  await eventually(async () => expect(await firstHomePrice(app)).not.toBe(before));
   await app.screenshot('home-in-usd');
   expect(app.errors).toEqual([]);
 });
@@ -105,7 +95,8 @@ test('a product saved from its card shows in the wish list, and leaves it when r
   await page.getByTestId('wishlist-count').getByText('1 items').waitFor();
   await app.screenshot('wishlist-phone');
   await page.getByTestId('wishlist-screen').getByRole('button', { name: 'Remove' }).click();
-  await page.waitForTimeout(500);
+  await page.getByTestId('wishlist-screen').getByTestId('wishlist-item').waitFor({ state: 'detached' });
+  await screenSettled(page);
   await app.screenshot('wishlist-after-remove');
   await page.getByTestId('wishlist-empty').waitFor();
   await app.screenshot('wishlist-empty');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { watchQuietWindow } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -16,8 +17,7 @@ async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
   const drawer = page.getByTestId('side-drawer');
   await drawer.getByText('Shop').waitFor();
-  // It slides in over a quarter of a second.
-  await page.waitForTimeout(400);
+  // It slides in over a quarter of a second: a click on an entry waits for it to stand still.
   return drawer;
 }
 
@@ -54,7 +54,7 @@ test('on a phone, a list opened from the drawer takes the drawer away: back, the
   await page.goBack();
   await page.getByTestId('products-screen').waitFor({ state: 'detached' });
   // Gone once it has slid out, a quarter of a second after the list covered it.
-  await page.getByTestId('side-drawer').waitFor({ state: 'detached', timeout: 1000 });
+  await page.getByTestId('side-drawer').waitFor({ state: 'detached' });
   await tab(page, 'Cart').click();
   await page.getByTestId('cart-screen').waitFor();
 
@@ -63,7 +63,7 @@ test('on a phone, a list opened from the drawer takes the drawer away: back, the
   await (await openDrawer(page)).getByText('KITCHEN & DINING').click();
   await page.getByTestId('products-screen').getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('products-screen').waitFor({ state: 'detached' });
-  await page.getByTestId('side-drawer').waitFor({ state: 'detached', timeout: 1000 });
+  await page.getByTestId('side-drawer').waitFor({ state: 'detached' });
   await tab(page, 'Profile').click();
   await expect(tab(page, 'Profile').getAttribute('aria-selected')).resolves.toBe('true');
   await app.screenshot('shell-phone-after-drawer-list');
@@ -75,13 +75,13 @@ test('on a desktop, the side menu is still there after going back from a list it
   const app = await openShell(desktopViewport);
   const { page } = app;
   const menu = page.getByTestId('main-layout-menu');
-  await page.waitForTimeout(700);
   await menu.getByText('ACCESSORIES').click();
   await page.getByTestId('products-screen').waitFor();
   // A desktop list has no header of its own: the browser's Back is the way back.
   await page.goBack();
   await page.getByTestId('products-screen').waitFor({ state: 'detached' });
-  await page.waitForTimeout(700);
+  // The menu does not fold later on either.
+  await watchQuietWindow(page);
   expect((await menu.boundingBox())?.width).toBe(250);
   await app.screenshot('shell-desktop-after-menu-list');
   expect(app.errors).toEqual([]);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithDeviceState } from './harness/device_state';
+import { eventually, screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -109,7 +110,7 @@ test('the drawer opens from the menu button and its entries navigate, on a phone
   await drawer.waitFor();
   await drawer.getByText('Shop').waitFor();
   // The drawer slides in over a quarter of a second.
-  await page.waitForTimeout(400);
+  await screenSettled(page);
   await app.screenshot('shell-phone-drawer');
 
   // "Cart" is a tab: the shell switches to it and the drawer closes.
@@ -132,12 +133,16 @@ test('on a desktop-sized window the side menu shows beside the tabs and the tab 
   const { page } = app;
   await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
   const menu = page.getByTestId('main-layout-menu');
-  await page.waitForTimeout(700);
-  const box = await menu.boundingBox();
-  expect(box?.width).toBe(250);
+  // The menu opens and the bar folds as the shell comes up.
+  await eventually(async () => {
+    const box = await menu.boundingBox();
+    expect(box?.width).toBe(250);
+  });
   await expect(page.getByTestId('side-drawer').count()).resolves.toBe(0);
-  const bar = await page.getByTestId('bottom-bar').boundingBox();
-  expect(bar?.height ?? 0).toBeLessThanOrEqual(1);
+  await eventually(async () => {
+    const bar = await page.getByTestId('bottom-bar').boundingBox();
+    expect(bar?.height ?? 0).toBeLessThanOrEqual(1);
+  });
   await app.screenshot('shell-desktop');
 
   await menu.getByText('Cart').click();
@@ -148,8 +153,7 @@ test('on a desktop-sized window the side menu shows beside the tabs and the tab 
   await menu.getByText('Shop').click();
   await page.getByTestId('home-screen').waitFor();
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.waitForTimeout(800);
-  expect((await menu.boundingBox())?.width ?? 0).toBeLessThanOrEqual(1);
+  await eventually(async () => expect((await menu.boundingBox())?.width ?? 0).toBeLessThanOrEqual(1));
   await expect(tab(page, 'Home').isVisible()).resolves.toBe(true);
   await app.screenshot('shell-desktop-menu-closed');
   expect(app.errors).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { eventually, screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -50,11 +51,13 @@ describe.each([
     await drawer.getByText(signIn).waitFor();
     await drawer.getByText(settings).waitFor();
     // The drawer slides in over a quarter of a second.
-    await page.waitForTimeout(400);
-    const box = await drawer.boundingBox();
-    // Right to left, the drawer comes in from the right-hand edge.
-    if (direction === 'rtl') expect(box && box.x + box.width).toBeCloseTo(phoneViewport.width, 0);
-    else expect(box?.x).toBeCloseTo(0, 0);
+    await eventually(async () => {
+      const box = await drawer.boundingBox();
+      // Right to left, the drawer comes in from the right-hand edge.
+      if (direction === 'rtl') expect(box && box.x + box.width).toBeCloseTo(phoneViewport.width, 0);
+      else expect(box?.x).toBeCloseTo(0, 0);
+    });
+    await screenSettled(page);
     await app.screenshot(`translations-${code}-drawer-phone`);
 
     // The cart entry switches to the cart tab and closes the drawer.

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { type AppSession, phoneViewport, startSession } from './harness/app_page';
 import { wooBuild } from './harness/web_builds';
 import { E2E_CONSUMER_KEY } from './harness/ports';
+import { eventually, watchQuietWindow } from './harness/waits';
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -110,12 +111,15 @@ describe('fonts at start', () => {
     });
     await page.goto(`${process.env.E2E_WEB_URL}/`);
     await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(500);
+    // The fonts the first screen draws come in; after them, none comes twice nor one of another family.
+    await eventually(() =>
+      expect([...fonts].sort()).toEqual(
+        expect.arrayContaining(['Montserrat_500Medium', 'Roboto_400Regular', 'Feather', 'MaterialIcons']),
+      ),
+    );
+    await watchQuietWindow(page);
     expect(new Set(fonts).size).toBe(fonts.length);
     expect(fonts).not.toEqual(expect.arrayContaining(['MaterialCommunityIcons']));
-    expect([...fonts].sort()).toEqual(
-      expect.arrayContaining(['Montserrat_500Medium', 'Roboto_400Regular', 'Feather', 'MaterialIcons']),
-    );
     await context.close();
   });
 });

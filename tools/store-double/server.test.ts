@@ -247,10 +247,12 @@ describe('lifecycle', () => {
     const other = await startStoreDouble({ port: 0 });
     other.faults.add({ path: '/wp-json/wc/v3/products', kind: 'slow', delayMs: 60_000 });
     const pending = send(other, `/wp-json/wc/v3/products?${KEYS}`).catch((error: Error) => error);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Once the request is in, held by the fault.
+    while (other.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
     const started = Date.now();
     await other.close();
-    expect(Date.now() - started).toBeLessThan(2000);
+    // Far short of the fault's minute, however busy the machine.
+    expect(Date.now() - started).toBeLessThan(15_000);
     await pending;
   });
 

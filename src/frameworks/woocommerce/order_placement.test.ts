@@ -43,7 +43,9 @@ describe('placing an order against the store double', () => {
 
   /** Settles the pushes and loads that the cart and the flows start without waiting. */
   async function until(done: () => boolean): Promise<void> {
-    for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    // The store double's replies come when a busy machine gets to them.
+    const end = Date.now() + 15000;
+    while (!done() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5));
     if (!done()) throw new Error('timed out');
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactNativeModule from 'react-native';
 
@@ -96,6 +96,8 @@ const layout = (testID: string, width = 390, height = 844) =>
   fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
 const urls = () => double.requests.map((request) => request.url);
+/** What the double has answered so far: a reply the app waits on, however slow the machine. */
+const answered = () => double.requests.filter((request) => request.status !== null).map((request) => request.url);
 
 describe('the blog detail screen', () => {
   const posts = (count: number) =>
@@ -140,6 +142,8 @@ describe('the blog lists', () => {
   it('shows the shared posts under "News", asking for the next page after the first frame', async () => {
     await blogs.getBlogs('en');
     await show(<ListBlogNewsScreen />);
+    await waitFor(() => expect(blogs.data).toHaveLength(14));
+    // Nothing more is asked after the second page.
     await settle(800);
     expect(screen.getByRole('heading', { name: 'News' })).toBeTruthy();
     expect(urls()).toEqual(['/wp-json/wp/v2/posts?_embed&page=1&lang=en', '/wp-json/wp/v2/posts?_embed&page=2']);
@@ -149,11 +153,12 @@ describe('the blog lists', () => {
   it('keeps a failed page retryable: a retry row, then the posts, one request at a time', async () => {
     double.faults.add({ path: '/wp-json/wp/v2/posts', kind: 'drop' });
     await show(<ListBlogNewsScreen />);
-    await settle(800);
-    expect(screen.getByTestId('blog-list-failed')).toBeTruthy();
+    expect(await screen.findByTestId('blog-list-failed')).toBeTruthy();
     const retry = screen.getByRole('button', { name: 'Refresh' });
     fireEvent.press(retry);
     fireEvent.press(retry);
+    await waitFor(() => expect(screen.getAllByTestId('blog-list-item').length).toBeGreaterThan(0));
+    // The second tap sends nothing, then or later.
     await settle(1500);
     expect(screen.getAllByTestId('blog-list-item').length).toBeGreaterThan(0);
     expect(urls()).toEqual(['/wp-json/wp/v2/posts?_embed&page=1', '/wp-json/wp/v2/posts?_embed&page=1']);
@@ -167,12 +172,12 @@ describe('the banner views', () => {
     await show(<BlogListView id="7" />);
     expect(screen.getByTestId('blog-list-view')).toBeTruthy();
     layout('blog-list-view-body');
-    await settle(300);
-    expect(screen.getAllByTestId('blog-card').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getAllByTestId('blog-card').length).toBeGreaterThan(0));
     const list = screen
       .getByTestId('blog-list-view')
       .findAll((node) => typeof node.props.onEndReached === 'function')[0]!;
     await act(async () => list.props.onEndReached());
+    await waitFor(() => expect(answered()).toHaveLength(2));
     await settle(200);
     await act(async () => list.props.onEndReached());
     await settle(200);
@@ -184,8 +189,10 @@ describe('the banner views', () => {
     expect(screen.getAllByTestId('blog-list-view-row')).toHaveLength(3);
     const pull = screen.getByTestId('blog-list-view').findAll((node) => typeof node.props.onRefresh === 'function')[0]!;
     await act(async () => pull.props.onRefresh());
+    await waitFor(() => expect(answered()).toHaveLength(3));
     await settle(200);
     await act(async () => list.props.onEndReached());
+    await waitFor(() => expect(answered()).toHaveLength(4));
     await settle(200);
     expect(urls().slice(2)).toEqual([
       '/wp-json/wp/v2/posts?lang=en&_embed&page=1&categories=7',
@@ -197,14 +204,14 @@ describe('the banner views', () => {
     Config.instance.setConfig({ type: 'woo', url: double.url });
     configure({ DetailedBlogLayout: 'fullSizeImageType' });
     await show(<BlogView id="112" />);
-    await settle(300);
-    expect(screen.getByTestId('news-detail-full')).toBeTruthy();
+    expect(await screen.findByTestId('news-detail-full')).toBeTruthy();
     expect(screen.getByText('Linen care 101: wash, dry & press')).toBeTruthy();
 
     await show(<BlogView id="999" />);
-    await settle(300);
-    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(await screen.findByTestId('load-failure')).toBeTruthy();
     fireEvent.press(screen.getByTestId('load-failure-retry'));
+    await waitFor(() => expect(answered().filter((url) => url.startsWith('/wp-json/wp/v2/posts/999'))).toHaveLength(2));
+    // The retry asks once.
     await settle(300);
     expect(urls().filter((url) => url.startsWith('/wp-json/wp/v2/posts/999'))).toHaveLength(2);
   });

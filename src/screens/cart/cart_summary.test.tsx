@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
@@ -90,6 +90,8 @@ async function settle(): Promise<void> {
 async function applyCode(code: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('coupon-field'), code);
   await act(async () => fireEvent.press(screen.getByTestId('coupon-button')));
+  // The store's answer comes in its own time: the box is idle again once it has.
+  await waitFor(() => expect(screen.getByTestId('coupon-button')).not.toHaveTextContent('Loading...'));
   await settle();
 }
 

@@ -9,9 +9,6 @@ import { User } from '@/models/entities/user';
 import { installPlatformDoubles } from '@/platform/platform';
 import { layoutDocument, renderShell, resetShell, settle, type ShellFixture } from '@/tab_shell/shell_test_support';
 
-// The first render of the whole shell loads much of the app.
-jest.setTimeout(30000);
-
 beforeEach(() => {
   jest.useFakeTimers();
   installPlatformDoubles();

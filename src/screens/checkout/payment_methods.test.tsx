@@ -1,5 +1,5 @@
 import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/guest_orders';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
@@ -118,6 +118,12 @@ async function renderStep({ dark = false } = {}) {
       </ThemeScope>
     </ModelProvider>,
   );
+  // The methods came from the store, or their failure did.
+  await waitFor(() =>
+    expect(
+      screen.queryByTestId('payment-methods-list') ?? screen.queryByTestId('payment-methods-failure'),
+    ).not.toBeNull(),
+  );
   await settle();
   return { onBack, onLoading, finished };
 }
@@ -148,6 +154,7 @@ describe('the payment step against the store', () => {
       settings({ UpdateOrderStatus: update });
       const { onLoading, finished } = await renderStep();
       await act(async () => fireEvent.press(screen.getByTestId('place-my-order')));
+      await waitFor(() => expect(finished).toHaveLength(1));
       await settle();
       expect(finished).toHaveLength(1);
       const stored = double.state.checkout.orders[0];
@@ -176,6 +183,8 @@ describe('the payment step against the store', () => {
     expect(snack()).toBe('Processing');
     expect(screen.getByTestId('place-my-order')).toHaveTextContent('PROCESSING');
     await act(async () => fireEvent.press(screen.getByTestId('payment-back')));
+    await waitFor(() => expect(finished).toHaveLength(1));
+    // Nor does the second tap start an order later.
     await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
     await settle();
     expect(requests('/wp-json/wc/v3/orders').filter((request) => request.method === 'POST')).toHaveLength(1);
@@ -196,6 +205,7 @@ describe('the payment step against the store', () => {
       checked: true,
     });
     await act(async () => fireEvent.press(screen.getByTestId('place-my-order')));
+    await waitFor(() => expect(snack()).toContain('Sorry, the mug is out of stock.'));
     await settle();
     expect(finished).toHaveLength(0);
     expect(snack()).toContain('Sorry, the mug is out of stock.');
@@ -209,8 +219,7 @@ describe('the payment step against the store', () => {
     await renderStep({ dark: true });
     expect(screen.getByTestId('payment-methods-failure')).toHaveTextContent('Load Failed!Refresh');
     await act(async () => fireEvent.press(screen.getByTestId('payment-methods-failure-retry')));
-    await settle();
-    expect(screen.getByTestId('payment-methods-list')).toBeTruthy();
+    expect(await screen.findByTestId('payment-methods-list')).toBeTruthy();
   });
 
   it.each([
@@ -219,7 +228,7 @@ describe('the payment step against the store', () => {
   ])('loads the taxes itself only when the review step is not %s', async (_case, review, count) => {
     settings({ EnableReview: review });
     await renderStep();
-    expect(requests('/wp-json/api/pivra_woo/taxes')).toHaveLength(count);
+    await waitFor(() => expect(requests('/wp-json/api/pivra_woo/taxes')).toHaveLength(count));
   });
 
   it('asks for the methods in "zh-hant" for Chinese', async () => {

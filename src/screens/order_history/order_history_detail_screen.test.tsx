@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import React from 'react';
 import type * as ReactNativeModule from 'react-native';
@@ -117,8 +117,13 @@ async function renderDetail(order: Order) {
     </ModelProvider>,
   );
   await screen.findByTestId('order-totals');
-  // The notes and tracking requests settle.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+  // The notes request has been answered, so nothing of this page reaches the store after the test.
+  await waitFor(() =>
+    expect(
+      double.requests.filter((request) => request.path.endsWith('/notes') && request.status !== null),
+    ).toHaveLength(1),
+  );
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }
 
@@ -175,8 +180,8 @@ describe('the cancel and refund actions', () => {
   it('closes the page after the refund request of a processing order', async () => {
     await renderDetail(await adasOrder('processing'));
     await act(async () => void fireEvent.press(screen.getByTestId('order-refund-request')));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(mockNavigator.pop).toHaveBeenCalledTimes(1);
+    // Once the store has taken the request.
+    await waitFor(() => expect(mockNavigator.pop).toHaveBeenCalledTimes(1));
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -22,7 +22,6 @@ import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { ProductsScreen } from './products_screen';
 
-jest.setTimeout(30000);
 let double: StoreDouble;
 let productModel: ProductModel;
 
@@ -65,9 +64,11 @@ async function renderAccessories() {
   await screen.findByText('Ribbed Wool Beanie');
 }
 
+const productLists = () => double.requests.filter((request) => /\/products$/.test(request.path));
+
 /** The filters of the last product list the store was asked for. */
 function lastListFilters(): Record<string, string | undefined> {
-  const lists = double.requests.filter((request) => /\/products$/.test(request.path));
+  const lists = productLists();
   const query = new Map(lists[lists.length - 1]!.query);
   const keys = ['category', 'min_price', 'max_price', 'attribute', 'attribute_term', 'tag'];
   return Object.fromEntries(keys.map((key) => [key, query.get(key)]));
@@ -139,7 +140,13 @@ describe('the filter menu over the store double', () => {
       ],
     ];
     for (const [what, action, expected] of steps) {
+      const before = productLists().length;
       await action();
+      // The action's own list has reached the store.
+      await waitFor(() => {
+        expect(productLists().length).toBeGreaterThan(before);
+        expect([what, lastListFilters()]).toEqual([what, expected]);
+      });
       await settle();
       expect([what, lastListFilters()]).toEqual([what, expected]);
     }
@@ -150,6 +157,7 @@ describe('the filter menu over the store double', () => {
     expect(screen.getByText('See All')).toBeTruthy();
     await press('filter-tag-34');
     await press('category-item-all-19');
+    await waitFor(() => expect(lastListFilters()).toEqual(expect.objectContaining({ category: '19', tag: undefined })));
     await settle();
     expect(lastListFilters()).toEqual(expect.objectContaining({ category: '19', tag: undefined }));
     expect(double.requests.every((request) => request.auth.status === 'authenticated')).toBe(true);

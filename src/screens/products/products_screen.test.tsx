@@ -21,8 +21,7 @@ import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { ProductsScreen } from './products_screen';
-// The first catalogue load of a run can take a while.
-jest.setTimeout(15000);
+
 let categoryModel: CategoryModel;
 
 afterEach(() => {

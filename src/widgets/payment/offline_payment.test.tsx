@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
@@ -91,7 +91,7 @@ describe('the FPS box', () => {
   it("shows a guest's order's account with its bank code, the payee and the QR code, asking with the order key", async () => {
     const order = await storeOrder('fps_offline_gateway');
     await show(<FpsPayment order={order} languageCode="en" />);
-    expect(screen.getByText('FPS Account: 004-12345678')).toBeTruthy();
+    expect(await screen.findByText('FPS Account: 004-12345678')).toBeTruthy();
     expect(screen.getByText('Payee Name: Quillmere Store')).toBeTruthy();
     expect(screen.getByText(/Please provide your reference number/)).toBeTruthy();
     expect(screen.getByTestId('fps-qr-code')).toBeTruthy();
@@ -106,6 +106,13 @@ describe('the FPS box', () => {
     const order = await storeOrder('fps_offline_gateway');
     order.orderKey = 'wc_order_someone_else';
     await show(<FpsPayment order={order} languageCode="en" />);
+    // The store has answered, and the box has taken the answer in.
+    await waitFor(() =>
+      expect(
+        double.requests.filter((request) => request.status !== null && request.path.includes('/fps/')),
+      ).toHaveLength(1),
+    );
+    await settle();
     expect(screen.queryByText(/FPS Account/)).toBeNull();
     expect(screen.queryByTestId('loading-widget')).toBeNull();
   });
@@ -144,7 +151,7 @@ describe('the PayMe box', () => {
     userModel.user = Object.assign(new User(), { id: '7', cookie: 'cookie-7' });
     const order = await storeOrder('payme_personal_offline_gateway', 7);
     await show(<PaymePersonalPayment order={order} languageCode="en" />);
-    expect(screen.getByText(`Press to launch PayMe: ${PAYME_LINK}`)).toBeTruthy();
+    expect(await screen.findByText(`Press to launch PayMe: ${PAYME_LINK}`)).toBeTruthy();
     expect(doubles.urlLauncher.launched).toEqual([]);
     await act(async () => new Promise((resolve) => setTimeout(resolve, kPayMeAutoOpenMs + 100)));
     expect(doubles.urlLauncher.launched).toEqual([PAYME_LINK]);
@@ -174,7 +181,7 @@ describe('the payment instruction', () => {
   it("shows the store's words for the method in the language", async () => {
     const order = Object.assign(new Order(), { paymentMethod: 'cod' });
     await show(<PaymentInstruction order={order} languageCode="fr" />);
-    expect(screen.getByText('Préparez le montant exact.')).toBeTruthy();
+    expect(await screen.findByText('Préparez le montant exact.')).toBeTruthy();
   });
 
   it.each([
@@ -183,6 +190,9 @@ describe('the payment instruction', () => {
   ])('takes no room for %s', async (_case, method) => {
     const order = Object.assign(new Order(), { paymentMethod: method });
     await show(<PaymentInstruction order={order} languageCode="en" />);
+    // The store has answered, and the box has taken the answer in.
+    await waitFor(() => expect(double.requests.filter((request) => request.status !== null)).toHaveLength(1));
+    await settle();
     expect(screen.queryByTestId('payment-instruction')).toBeNull();
   });
 });

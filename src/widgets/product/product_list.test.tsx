@@ -11,6 +11,7 @@ import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { ProductList, type ProductListProps } from './product_list';
+
 let cards: { name: string | undefined; width: number; showCart: boolean | undefined }[];
 
 function show(props: Partial<ProductListProps>) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -138,6 +138,10 @@ describe('the reviews block against the store double', () => {
     fireEvent.changeText(screen.getByTestId('review-comment'), 'Lovely');
     // The store knows no session for this cookie.
     await act(async () => fireEvent.press(screen.getByTestId('review-send')));
+    // The store has answered the review, and the page has taken the answer in.
+    await waitFor(() =>
+      expect(double.requests.filter((request) => request.method === 'POST' && request.status !== null)).toHaveLength(1),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(snack()).toBeUndefined();
     expect(screen.getByTestId('review-comment').props.value).toBe('Lovely');
