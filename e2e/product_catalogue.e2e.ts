@@ -79,7 +79,9 @@ test('a category from the home tab: its products, sorted by price, then the seco
     const front = await screen.getByTestId('backdrop-front').boundingBox();
     expect(front!.y).toBeGreaterThan(phoneViewport.height - 60);
   });
-  await screen.getByTestId('sort-items').getByText('Rating (from high)').waitFor();
+  // A phone sorts from the header's menu only: the layer behind holds the filter, not the sort items again.
+  await screenSettled(page);
+  await expect(screen.getByTestId('sort-items').count()).resolves.toBe(0);
   await app.screenshot('products-phone-back-layer');
   await screen.getByTestId('backdrop-strip').click();
   await eventually(async () => expect((await screen.getByTestId('backdrop-front').boundingBox())!.y).toBeLessThan(100));
