@@ -71,6 +71,7 @@ export const OFFLINE_GATEWAYS = [
 ];
 
 export interface TaxRateRecord {
+  id: number;
   country: string;
   label: string;
   /** Percent of the items' subtotal. */
@@ -78,6 +79,6 @@ export interface TaxRateRecord {
 }
 
 export const TAX_RATES: TaxRateRecord[] = [
-  { country: 'GB', label: 'VAT', rate: 20 },
-  { country: 'US', label: 'Sales tax', rate: 8 },
+  { id: 1, country: 'GB', label: 'VAT', rate: 20 },
+  { id: 2, country: 'US', label: 'Sales tax', rate: 8 },
 ];
