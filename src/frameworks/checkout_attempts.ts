@@ -12,6 +12,8 @@ export interface CheckoutAttempt {
   readonly fingerprint: string;
   /** A try of this checkout ended without the store's answer. */
   readonly unsure: boolean;
+  /** The unpaid order this checkout made for a gateway to pay, which a new try pays instead. */
+  readonly unpaidOrderId?: string;
 }
 
 function newKey(): string {
@@ -48,8 +50,15 @@ export class CheckoutAttempts {
     if (this._current?.key === attempt.key) this._current = { ...attempt, unsure: true };
   }
 
-  /** The checkout's order is known: the next checkout gets a key of its own. */
-  done(attempt: CheckoutAttempt): void {
-    if (this._current?.key === attempt.key) this._current = undefined;
+  /**
+   * The checkout's order is known. An order left for a gateway to pay stays this checkout's, so
+   * the next try pays it; any other ends the checkout and the next one gets a key of its own.
+   */
+  done(attempt: CheckoutAttempt, unpaidOrderId?: string): void {
+    if (this._current?.key !== attempt.key) return;
+    this._current =
+      unpaidOrderId === undefined
+        ? undefined
+        : { key: attempt.key, fingerprint: attempt.fingerprint, unsure: false, unpaidOrderId };
   }
 }

@@ -65,6 +65,8 @@ export interface CreateOrderFlowOptions {
   readonly isPayMeBusiness?: boolean;
   readonly paid?: boolean;
   readonly transactionId?: string;
+  /** The order is placed unpaid for a gateway to pay: a new try of the same checkout pays it again. */
+  readonly forGatewayPayment?: boolean;
 }
 
 type Switches = Readonly<Record<string, unknown>>;
@@ -247,7 +249,12 @@ export class WooCheckoutFlow {
     onError: ((message: string) => void) | undefined,
     _onLoading: (loading: boolean) => void,
     onSuccess: (order: Order) => void,
-    { isPayMeBusiness = false, paid = false, transactionId = '' }: CreateOrderFlowOptions = {},
+    {
+      isPayMeBusiness = false,
+      paid = false,
+      transactionId = '',
+      forGatewayPayment = false,
+    }: CreateOrderFlowOptions = {},
   ): Promise<void> {
     if (!this._begin('createOrder')) {
       onError?.(busyText());
@@ -261,9 +268,12 @@ export class WooCheckoutFlow {
       const paidByGateway = paid && transactionId.trim() !== '';
       const attempt = this._checkout.attemptFor(checkoutFingerprint(cart, userModel.user?.id, paidByGateway));
       let order: Order | undefined;
+      let reusedUnpaid = false;
       try {
+        if (forGatewayPayment && attempt.unpaidOrderId !== undefined) order = await this._unpaid(attempt.unpaidOrderId);
+        reusedUnpaid = order !== undefined;
         // An earlier try of this checkout may have made the order though its answer was lost.
-        if (attempt.unsure) order = await this.api.findCheckoutOrder(attempt.key, userModel);
+        if (order === undefined && attempt.unsure) order = await this.api.findCheckoutOrder(attempt.key, userModel);
         order ??= await this.api.createOrder(cart, paidByGateway, userModel, {
           lang: this.models.langCode(),
           pointModel: this.models.pointModel(),
@@ -283,7 +293,7 @@ export class WooCheckoutFlow {
           return;
         }
       }
-      this._checkout.done(attempt);
+      this._checkout.done(attempt, forGatewayPayment ? order.id : undefined);
 
       const failures: string[] = [];
       const step = async (what: string, run: () => Promise<unknown>): Promise<void> => {
@@ -305,7 +315,7 @@ export class WooCheckoutFlow {
       if (receiptGateways.includes(placed.paymentMethod ?? '')) {
         await step(statusStep, () => this.api.updateOrder(orderId, 'wc-receipt-approval', caller));
       }
-      if (!signedIn) await step('keeping the order on this device', () => keepGuestOrder(placed));
+      if (!signedIn && !reusedUnpaid) await step('keeping the order on this device', () => keepGuestOrder(placed));
       if (failures.length > 0) {
         // The order stands, so no second try: its number to keep, and the store's confirmation to
         // wait for when its status could not be moved on. What failed is in the log and the crash report.
@@ -316,6 +326,17 @@ export class WooCheckoutFlow {
       onSuccess(placed);
     } finally {
       this._placing = false;
+    }
+  }
+
+  /** The checkout's earlier order while it still waits for its payment; nothing once it is paid or gone. */
+  private async _unpaid(orderId: string): Promise<Order | undefined> {
+    try {
+      const stored = await this.api.getOrder(orderId);
+      return ['pending', 'failed'].includes(stored.status ?? '') ? stored : undefined;
+    } catch (error) {
+      reported(error, 'createOrder: the unpaid order');
+      return undefined;
     }
   }
 
