@@ -116,6 +116,8 @@ export class OpencartCheckoutFlow {
     const api = this.api();
     try {
       const url = await api.paymentPageUrl();
+      // The success page names no order: only one the customer did not have before counts.
+      const before = await this.newestOrder();
       let receipt: OrderReceipt | undefined;
       await checkoutPages.current.openPaymentWebview(
         url,
@@ -129,22 +131,34 @@ export class OpencartCheckoutFlow {
         return;
       }
       onLoading(true);
-      onSuccess(await this.readBackOrder());
+      onSuccess(await this.readBackOrder(before));
     } catch (error) {
       printLog(`[placeOrder] ${errorText(error)}`);
       onError(error instanceof Error ? error.message : String(error));
     }
   }
 
+  /** A signed-in customer's newest order, or nothing (a guest, or no order yet). */
+  private async newestOrder(): Promise<Order | undefined> {
+    if (!this.models.userModel().loggedIn) return undefined;
+    const page = await this.api().getMyOrders({ cursor: 1 });
+    return [...(page.data ?? [])].sort((a, b) => Number(b.id ?? 0) - Number(a.id ?? 0))[0];
+  }
+
   /**
    * The order the payment page placed, read back from the store: a signed-in customer's newest
-   * order. A guest's store keeps no list to read, so the order carries no number rather than "0".
+   * order, when it is newer than the one before the page opened; nothing when the store has no
+   * new order (a success page alone proves nothing). A guest's store keeps no list to read, so
+   * the order carries no number rather than "0".
    */
-  private async readBackOrder(): Promise<Order> {
+  private async readBackOrder(before: Order | undefined): Promise<Order | undefined> {
     if (!this.models.userModel().loggedIn) return new Order();
-    const page = await this.api().getMyOrders({ cursor: 1 });
-    const newest = [...(page.data ?? [])].sort((a, b) => Number(b.id ?? 0) - Number(a.id ?? 0))[0];
+    const newest = await this.newestOrder();
     if (!newest) throw new Error(s().loadFail);
+    if (before !== undefined && Number(newest.id ?? 0) <= Number(before.id ?? 0)) {
+      printLog('[placeOrder] the store shows no new order after its success page');
+      return undefined;
+    }
     return newest;
   }
 

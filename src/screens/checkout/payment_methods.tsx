@@ -25,10 +25,12 @@ import { useListenable, useModel } from '@/widgets/state/model_provider';
 import { registerCardRoads } from './card_road';
 import { mutedTextOf, strongTextOf } from './payment_colors';
 import { placeOrder } from './payment_chain';
+import { installPaymentPagePolicy } from './payment_page_policy';
 import { registerServerGatewayRoads } from './server_gateway_roads';
 
 registerServerGatewayRoads();
 registerCardRoads();
+installPaymentPagePolicy();
 
 export interface PaymentMethodsProps {
   /** Back to the review step (or the step before it when review is off). */
