@@ -1,3 +1,4 @@
+import { STORE_BASE_COUNTRY } from '../store-double/catalogue/checkout_options';
 import { wpDateToMs } from '../store-double/catalogue/store_time';
 import type { OrderRecord } from '../store-double/checkout_state';
 import { destinationCountry, money, pricedLines, type Json } from '../store-double/order_bodies';
@@ -40,7 +41,7 @@ export function storePrice(state: StoreState, order: OrderRecord): StorePrice {
   }
 
   if (order.shipping_lines.length > 1) return refused('shipping');
-  const rates = offeredRates(destinationCountry(body), itemsTotal);
+  const rates = offeredRates(destinationCountry(body) ?? STORE_BASE_COUNTRY, itemsTotal);
   let shipping = 0;
   for (const line of order.shipping_lines) {
     const method = String(line.method_id ?? '');

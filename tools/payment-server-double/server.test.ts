@@ -343,9 +343,9 @@ describe('the server prices the order itself', () => {
   });
 
   it.each([
-    ['card', 'takes less than the order total on the card'],
-    ['tap', 'captures another amount on Tap'],
-  ] as const)('declines a payment whose gateway %s', async (gateway) => {
+    ['the card gateway takes less than the order total', 'card'],
+    ['Tap captures another amount', 'tap'],
+  ] as const)('declines a payment when %s', async (_case, gateway) => {
     const order = makeOrder(doubles.store, 7);
     const payment = await start(order.id, gateway);
     let reported: Record<string, string> = {};

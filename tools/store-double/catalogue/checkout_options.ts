@@ -36,6 +36,9 @@ export const SHIPPING_ZONES: ShippingZoneRecord[] = [
   },
 ];
 
+/** Where the store ships from; an order without an address is priced as if sent here. */
+export const STORE_BASE_COUNTRY = 'HK';
+
 export interface PaymentGatewayRecord {
   id: string;
   /** The title the shopper sees; blank when the admin left it empty. */
