@@ -68,7 +68,8 @@ export function Checkout({ pageController, isModal = false, onChangePage }: Chec
   const back = () => {
     if (pageController) {
       onChangePage?.(0);
-      pageController.jumpToPage(0);
+      // Back to the cart page in the pager's slide, as the cart page came here.
+      pageController.animateToPage(0, 250);
     } else if (navigation?.canGoBack() === true) {
       navigation.goBack();
     }

@@ -3,6 +3,7 @@ import React from 'react';
 import type * as ReactNative from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { PageController } from '@/common/base/page_controller';
 import { buildDarkTheme, buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import { DialogController } from '@/common/tools/dialog_controller';
@@ -126,6 +127,15 @@ describe('the checkout frame', () => {
     await screen.findByText('Flat rate');
     expect(api.getShippingMethods).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('shipping-back')).toBeNull();
+  });
+
+  it('slides back to the cart page over 250 ms on the back arrow, and tells the cart screen', async () => {
+    const controller = new PageController(1);
+    const onChangePage = jest.fn();
+    renderWith(<Checkout pageController={controller} onChangePage={onChangePage} />);
+    await screen.findByTestId('shipping-address');
+    fireEvent.press(screen.getByTestId('checkout-back'));
+    expect([controller.page, controller.durationMs, onChangePage.mock.calls]).toEqual([0, 250, [[0]]]);
   });
 
   it('shows only the payment step, without a header, when every step before it is off', async () => {
