@@ -77,3 +77,49 @@ test.each([
     await app.context.close();
   },
 );
+
+test('a forged end of the card page with "succeeded" pays nothing; the order is paid only by a card the gateway took', async () => {
+  const app = await openFilledCart(session, phoneViewport);
+  const { page } = app;
+  await cardGatewayOn(app.context);
+  await page.reload();
+  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  app.errors.length = 0;
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('shipping-address').waitFor();
+  await fillAddress(page);
+  await page.getByTestId('address-continue').click();
+  await page.getByTestId('shipping-method-0').click();
+  await page.getByTestId('shipping-continue').click();
+  await page.getByTestId('review-continue').click();
+  await page.getByTestId('payment-method-stripe').click();
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('card-payment-page').waitFor();
+  await page.getByTestId('card-checkout').click();
+  const card = page.frameLocator('[data-testid="card-entry"] iframe');
+  await card.getByLabel('Card number').waitFor();
+  const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/card/pay'));
+  if (!frame) throw new Error('The card page is not framed');
+  // The page jumps to the card gateway's end address with a success it made up.
+  await frame.evaluate(() =>
+    (window as unknown as { quillmereGo(to: string): void }).quillmereGo(
+      'http://card-return.quillmere.invalid/?payment_intent=pi_forged&redirect_status=succeeded',
+    ),
+  );
+  await page.getByTestId('snack-bar').getByText('Your payment has not been completed yet!').waitFor();
+  await expect(page.getByTestId('ordered-success').count()).resolves.toBe(0);
+  await page.getByTestId('card-payment-page').waitFor();
+  await app.screenshot('card-forged-end');
+
+  await page.getByTestId('card-checkout').click();
+  await card.getByLabel('Card number').fill('4242 4242 4242 4242');
+  await card.getByLabel('Expiry (MM/YY)').fill('08/29');
+  await card.getByLabel('Security code').fill('123');
+  await card.getByRole('button', { name: 'Pay' }).click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  const number = (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();
+  const order = await storeOrder(number);
+  expect([order.status, order.transaction_id]).toEqual(['processing', expect.stringMatching(/^pi_/)]);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});

@@ -92,22 +92,13 @@ test.each([
   const box = page.getByTestId('point-reward');
   await box.waitFor({ timeout: 15000 });
   await box.getByText('Current points: 1250 Points').waitFor();
-  // The points are typed; the stepper's buttons move them by one.
+  // The points are typed, and the tap on Apply takes what was typed.
   const field = box.getByTestId('point-selection-field');
-  await field.fill('249');
-  await box.getByRole('button', { name: '+' }).click();
-  await expect(field.inputValue()).resolves.toBe('250');
+  await field.fill('250');
   await box.scrollIntoViewIfNeeded();
   await app.screenshot(`cart-points-${name}`);
-  // The typed number reaches the box a moment after the last edit: apply until it has.
-  await expect
-    .poll(async () => {
-      await box.getByTestId('point-apply').click();
-      const applied = await page.getByTestId('summary-points').innerText();
-      if (!applied.includes('2.50')) await box.getByTestId('point-apply').click();
-      return applied;
-    })
-    .toContain('2.50');
+  await box.getByTestId('point-apply').click();
+  await page.getByTestId('summary-points').getByText('-$2.50').waitFor();
   await expect(box.getByTestId('point-apply').innerText()).resolves.toBe('Remove');
   await expect(field.inputValue()).resolves.toBe('250');
   await app.screenshot(`cart-points-${name}-applied`);

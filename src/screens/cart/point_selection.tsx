@@ -38,8 +38,8 @@ function PointStepper({ value, maximum, onChanged, enabled, label }: PointSelect
       accessibilityLabel={s.selectThePoint(label)}
     >
       <QuantitySelection
-        // A new maximum, or the points behind an applied discount, start the field afresh.
-        key={`${maximum}:${enabled ? value : `applied ${value}`}`}
+        // A new maximum, or applying and removing the points, start the field afresh from the value.
+        key={`${maximum}:${enabled ? 'open' : 'applied'}`}
         color="#FFFFFF"
         limit={maximum}
         value={value}
