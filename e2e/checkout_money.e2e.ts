@@ -1,16 +1,9 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { phoneViewport, sessionForThisFile } from './harness/app_page';
+import { type AppPage, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { signInAsAda } from './harness/account';
-import {
-  cartTab,
-  fillAddress,
-  fillLondonAddress,
-  openFilledCart,
-  openWithStoredCart,
-  reachPayment,
-} from './harness/cart_setup';
-import { addFault, requestLog, seedOrders } from './harness/double_control';
+import { cartTab, fillLondonAddress, openFilledCart, openWithStoredCart, reachPayment } from './harness/cart_setup';
+import { ADA_ID, addFault, requestLog, seedOrders } from './harness/double_control';
 import { storeOrder } from './harness/store_orders';
 import { waitUntil } from './harness/wait_until';
 
@@ -23,6 +16,15 @@ const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 const orderNumberOf = async (page: Page) => (await text(page, 'ordered-success-number')).replace(/^.*#/, '').trim();
 const orderCreations = async () =>
   (await requestLog()).filter((entry) => entry.method === 'POST' && entry.path === '/wp-json/wc/v3/orders');
+
+/** From the cart to the store's own checkout page for bank transfer; gives its frame. */
+async function openStorePage(app: AppPage): Promise<Frame> {
+  await reachPayment(app);
+  await app.page.getByTestId('payment-method-bacs').click();
+  await app.page.getByTestId('place-my-order').click();
+  await app.page.getByTestId('payment-webview').waitFor();
+  return storeFrame(app.page);
+}
 
 /** The frame of the store's own checkout page inside the payment page. */
 async function storeFrame(page: Page): Promise<Frame> {
@@ -70,15 +72,11 @@ test('with a UK address the review shows the tax it adds, and the store keeps th
 });
 
 test("the receipt page of an earlier order ends nothing: only the order this checkout's code took counts", async () => {
-  const [earlier] = await seedOrders({ customer_id: 0, count: 1, status: 'cancelled', payment_method: 'bacs' });
+  const [earlier] = await seedOrders({ customer_id: ADA_ID, count: 1, status: 'cancelled', payment_method: 'bacs' });
   const { order_key: key } = (await storeOrder(earlier!)) as unknown as { order_key: string };
   const app = await openFilledCart(session, phoneViewport);
   const { page } = app;
-  await reachPayment(app);
-  await page.getByTestId('payment-method-bacs').click();
-  await page.getByTestId('place-my-order').click();
-  await page.getByTestId('payment-webview').waitFor();
-  const frame = await storeFrame(page);
+  const frame = await openStorePage(app);
   await askToOpen(frame, `${process.env.E2E_DOUBLE_URL}/checkout/order-received/${earlier}/?key=${key}`);
   // The page ended, the store named no order of this checkout: the step is ready again.
   await page.getByTestId('payment-webview').waitFor({ state: 'detached' });
@@ -97,10 +95,7 @@ test("a link on the store's page to another site opens outside the app, and the 
   await context.route('https://outside.example/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Elsewhere</p>' }),
   );
-  await reachPayment(app);
-  await page.getByTestId('payment-method-bacs').click();
-  await page.getByTestId('place-my-order').click();
-  const frame = await storeFrame(page);
+  const frame = await openStorePage(app);
   const [outside] = await Promise.all([
     context.waitForEvent('page'),
     askToOpen(frame, 'https://outside.example/offer'),
@@ -141,14 +136,7 @@ test('a signed-in customer goes from the confirmation to the order list', async 
   await signInAsAda(app);
   await cartTab(page, phoneViewport).click();
   await page.getByTestId('my-cart').waitFor();
-  await page.getByTestId('cart-checkout').click();
-  await page.getByTestId('shipping-address').waitFor();
-  await fillAddress(page);
-  await page.getByTestId('address-continue').click();
-  await page.getByTestId('shipping-method-0').click();
-  await page.getByTestId('shipping-continue').click();
-  await page.getByTestId('review-continue').click();
-  await page.getByTestId('payment-methods-list').waitFor();
+  await reachPayment(app);
   await page.getByTestId('place-my-order').click();
   await page.getByTestId('ordered-success').waitFor();
   const number = await orderNumberOf(page);

@@ -180,29 +180,24 @@ describe('the chain', () => {
   });
 });
 
+/** A product booked as an appointment on a day of January 2027 at a time. */
+function appointment(id: number, day: number, timeStart: string) {
+  const product = storeProduct({ id, name: `Visit ${id}`, price: '10.00' });
+  product.bookingInfo = new StoredBookingInfo({
+    month: 1,
+    day,
+    year: 2027,
+    timeStart,
+    idProduct: String(id),
+    staffs: [{ id: 1 }],
+  });
+  return product;
+}
+
 describe('bookings after the store placed the order', () => {
   it('books each appointment of the order one after another, with the order id, before finishing', async () => {
-    const booked = (id: number) => storeProduct({ id, name: `Visit ${id}`, price: '10.00' });
-    const first = booked(301);
-    const second = booked(302);
-    first.bookingInfo = new StoredBookingInfo({
-      month: 1,
-      day: 2,
-      year: 2027,
-      timeStart: '10:00',
-      idProduct: '301',
-      staffs: [{ id: 1 }],
-    });
-    second.bookingInfo = new StoredBookingInfo({
-      month: 1,
-      day: 3,
-      year: 2027,
-      timeStart: '11:00',
-      idProduct: '302',
-      staffs: [{ id: 1 }],
-    });
-    cart.addProductToCart({ product: first });
-    cart.addProductToCart({ product: second });
+    cart.addProductToCart({ product: appointment(301, 2, '10:00') });
+    cart.addProductToCart({ product: appointment(302, 3, '11:00') });
     cart.addProductToCart({ product: storeProduct({ id: 241, name: 'Mug', price: '22.00' }) });
     const order = Object.assign(new Order(), { id: '77' });
     order.lineItems = ['301', '241', '302'].map((productId) => Object.assign(new ProductItem(), { productId }));
@@ -242,16 +237,7 @@ describe("a gateway road's order", () => {
   }
 
   it('has its appointments booked before the checkout shows it', async () => {
-    const visit = storeProduct({ id: 301, name: 'Visit', price: '10.00' });
-    visit.bookingInfo = new StoredBookingInfo({
-      month: 1,
-      day: 2,
-      year: 2027,
-      timeStart: '10:00',
-      idProduct: '301',
-      staffs: [{ id: 1 }],
-    });
-    cart.addProductToCart({ product: visit });
+    cart.addProductToCart({ product: appointment(301, 2, '10:00') });
     const order = Object.assign(new Order(), { id: '90' });
     order.lineItems = [Object.assign(new ProductItem(), { productId: '301' })];
     paypalRoad((context) => context.finish(order));
