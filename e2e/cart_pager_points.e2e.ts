@@ -98,14 +98,15 @@ test.each([
   const box = page.getByTestId('point-reward');
   await box.waitFor({ timeout: 15000 });
   await box.getByText('Current points: 1250 Points').waitFor();
-  for (let i = 0; i < 3; i++) await box.getByRole('button', { name: '+' }).click();
-  await expect(box.getByTestId('point-selected').innerText()).resolves.toBe('4');
+  // The points are typed, and the tap on Apply takes what was typed.
+  const field = box.getByTestId('point-selection-field');
+  await field.fill('250');
   await box.scrollIntoViewIfNeeded();
   await app.screenshot(`cart-points-${name}`);
   await box.getByTestId('point-apply').click();
-  await expect(page.getByTestId('summary-points').innerText()).resolves.toContain('0.04');
+  await page.getByTestId('summary-points').getByText('-$2.50').waitFor();
   await expect(box.getByTestId('point-apply').innerText()).resolves.toBe('Remove');
-  await expect(box.getByTestId('point-selected').innerText()).resolves.toBe('4');
+  await expect(field.inputValue()).resolves.toBe('250');
   await app.screenshot(`cart-points-${name}-applied`);
   await box.getByTestId('point-apply').click();
   await page.getByTestId('summary-points').waitFor({ state: 'detached' });

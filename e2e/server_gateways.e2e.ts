@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
-import { openFilledCart, reachPayment } from './harness/cart_setup';
+import { fillLondonAddress, openFilledCart, reachPayment } from './harness/cart_setup';
 import { addFault } from './harness/double_control';
 import { storeOrder } from './harness/store_orders';
 
@@ -120,3 +120,45 @@ test('leaving a gateway page with the back arrow places no payment and keeps the
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
+
+test.each([
+  ['taken', 'Continue to Payment'],
+  ['refused', 'Cancel'],
+] as const)(
+  'an order the store prices above what was shown is charged only once the shopper has %s its total',
+  async (_case, press) => {
+    // The store leaves its taxes out of the cart's price but charges them on the order.
+    await addFault({
+      path: '/wp-json/api/pivra_woo/taxes',
+      kind: 'status',
+      status: 200,
+      times: 'all',
+      body: { items: [], taxes_total: '0.00' },
+    });
+    const app = await openFilledCart(session, phoneViewport, { open: gatewaysOn });
+    const { page } = app;
+    await reachPayment(app, undefined, fillLondonAddress);
+    await expect(page.getByTestId('payment-total').innerText()).resolves.toContain('$85.00');
+    await page.getByTestId('payment-method-paypal').click();
+    await page.getByTestId('place-my-order').click();
+    const dialog = page.getByTestId('app-dialog');
+    await dialog.getByText('Order Total').waitFor();
+    await dialog.getByText('$101.00').waitFor();
+    await expect(page.getByTestId('payment-total').innerText()).resolves.toContain('$101.00');
+    await app.screenshot(`gateway-store-total-${_case}`);
+    await dialog.getByText(press, { exact: true }).click();
+    if (press === 'Cancel') {
+      await page.getByText('Your payment has not been completed yet!').first().waitFor();
+      const payments = (await (await fetch(`${paymentServer()}/__double/payments`)).json()) as unknown[];
+      expect(payments).toEqual([]);
+    } else {
+      const gateway = page.frameLocator('[data-testid="gateway-page"] iframe[title="payment"]');
+      await gateway.getByText('Approve', { exact: true }).click();
+      await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+      const order = await storeOrder(await lastPaidOrder());
+      expect([order.status, order.total]).toEqual(['processing', '101.00']);
+    }
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  },
+);

@@ -115,12 +115,29 @@ export async function fillAddress(page: Page, { kowloon = 'KOWLOON', city = fals
   }
 }
 
+/** The address form for London, United Kingdom, whose orders the double charges 20 % VAT. */
+export async function fillLondonAddress(page: Page): Promise<void> {
+  await page.getByTestId('address-firstName').fill('Grete');
+  await page.getByTestId('address-lastName').fill('Wagner');
+  await page.getByTestId('address-phone').fill('442079460000');
+  await page.getByTestId('address-email').fill('grete@quillmere.test');
+  await page.getByTestId('address-country').click();
+  await page.getByTestId('country-dialog-GB').click();
+  await page.getByTestId('address-state').fill('London');
+  await page.getByTestId('address-street').fill('12 Marylebone Lane');
+  await page.getByTestId('address-postcode').fill('W1U 2NR');
+}
+
 /** From the cart page through address, delivery and review to the payment step. */
-export async function reachPayment(app: AppPage, shots?: string): Promise<void> {
+export async function reachPayment(
+  app: AppPage,
+  shots?: string,
+  address: (page: Page) => Promise<void> = (page) => fillAddress(page),
+): Promise<void> {
   const { page } = app;
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('shipping-address').waitFor();
-  await fillAddress(page);
+  await address(page);
   if (shots) await app.screenshot(`${shots}-1-address`);
   await page.getByTestId('address-continue').click();
   await page.getByTestId('shipping-method-0').click();

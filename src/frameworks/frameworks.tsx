@@ -120,7 +120,12 @@ export interface BaseFrameworks {
     onError: (message: string) => void,
     onLoading: (loading: boolean) => void,
     onSuccess: (order: Order) => void,
-    options?: { readonly isPayMeBusiness?: boolean; readonly paid?: boolean; readonly transactionId?: string },
+    options?: {
+      readonly isPayMeBusiness?: boolean;
+      readonly paid?: boolean;
+      readonly transactionId?: string;
+      readonly forGatewayPayment?: boolean;
+    },
   ): Promise<void>;
   doCheckout(
     context: ViewContext,

@@ -1,4 +1,5 @@
 import { Configurations } from '@/common/config/configurations';
+import { gatewayRoadFor } from '@/common/config/payment_gateways';
 import { buildEnvironment } from '@/common/config/env';
 import type { CartModel } from '@/models/cart/cart_model';
 import { PaymentMethod } from '@/models/entities/payment_method';
@@ -60,6 +61,14 @@ describe('settling the wallet entries', () => {
     doubles.walletPayments.canPay.googlePay = true;
     const settled = await initGooglePay(doubles.walletPayments.createClient([]), [method('cod')]);
     expect(settled.at(-1)).toMatchObject({ id: 'google_pay', title: 'Google Pay', description: '', enabled: true });
+  });
+
+  it('counts a wallet whose switch the configuration lacks as off, for the list and for the payment chain', async () => {
+    stripeSettings({ enableApplePay: undefined });
+    doubles.walletPayments.canPay.applePay = true;
+    const client = doubles.walletPayments.createClient([]);
+    await expect(initApplePay(client, [method('cod'), method('apple_pay')]).then(ids)).resolves.toEqual(['cod:cod']);
+    expect(gatewayRoadFor('apple_pay')).toBeUndefined();
   });
 
   it('fails on a switch that is no flag once the device can pay, and not before', async () => {

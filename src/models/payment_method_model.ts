@@ -54,10 +54,12 @@ async function initWallet(
   const canPay = await client.userCanPay(wallet.provider);
   const config = kStripeConfig() as Settings;
   const id = typeof config[wallet.idKey] === 'string' ? (config[wallet.idKey] as string) : wallet.defaultId;
-  // The switch is only asked for once the device can pay; then it must say yes or no.
+  // The switch is only asked for once the device can pay; a configuration without it has the
+  // wallet off, one that holds anything but yes or no is broken.
   const usable = (): boolean => {
     if (!canPay) return false;
     const enabled = config[wallet.switchKey];
+    if (enabled === undefined || enabled === null) return false;
     if (typeof enabled !== 'boolean') throw new TypeError(`stripeConfig ${wallet.switchKey} must be a boolean`);
     return enabled;
   };

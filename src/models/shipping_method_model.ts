@@ -24,6 +24,16 @@ export class ShippingMethodModel extends ChangeNotifier {
     return Services.instance;
   }
 
+  /**
+   * A load has been asked for and starts shortly: the list shows loading, and its continue waits,
+   * until that load has answered, instead of offering the methods of the previous address meanwhile.
+   */
+  expectLoad(): void {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
   async getShippingMethods(
     cart: CartModel,
     token: string | undefined,

@@ -74,3 +74,42 @@ it('shows one page at a time: opening another closes the first', () => {
   expect(browser.current).toBeUndefined();
   expect(changes).toHaveBeenCalledTimes(3);
 });
+
+describe('the payment page policy', () => {
+  const store = 'https://store.test';
+  const policy = (outside: string[]) => ({
+    allows: (url: string) => url.startsWith(`${store}/`),
+    openOutside: (url: string) => void outside.push(url),
+  });
+
+  it('loads the pages it allows, opens the others outside, and still ends on a return address', async () => {
+    const outside: string[] = [];
+    const browser = new FramedPaymentBrowser();
+    browser.setPolicy(policy(outside));
+    const session = browser.open({ url: `${store}/checkout` });
+    const end = awaitPageEnd(session, (url) => url.startsWith('http://return.invalid/'));
+    expect(session.navigationRequested(`${store}/checkout/pay`)).toBe(true);
+    expect(session.navigationRequested('https://elsewhere.test/offer')).toBe(false);
+    expect(session.isClosed).toBe(false);
+    expect(session.navigationRequested('http://return.invalid/?ok=1')).toBe(false);
+    await expect(end).resolves.toBe('http://return.invalid/?ok=1');
+    expect(outside).toEqual(['https://elsewhere.test/offer']);
+  });
+
+  it('opens a first page it does not allow outside, and its session is over at once', () => {
+    const outside: string[] = [];
+    const browser = new FramedPaymentBrowser();
+    browser.setPolicy(policy(outside));
+    const session = browser.open({ url: 'https://elsewhere.test/pay' });
+    expect([session.isClosed, browser.current, outside]).toEqual([true, undefined, ['https://elsewhere.test/pay']]);
+  });
+
+  it.each([
+    ['the allowed origin', 'https://store.test', true],
+    ['another origin', 'https://elsewhere.test', false],
+    ['an opaque origin', 'null', false],
+  ])('trusts messages from %s only', (_case, origin, trusted) => {
+    const session = new PaymentBrowserSession({ url: `${store}/checkout`, policy: policy([]) });
+    expect(session.trusts(origin)).toBe(trusted);
+  });
+});

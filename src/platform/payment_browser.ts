@@ -7,9 +7,27 @@
  * to the session; the app only talks to the session.
  */
 
+/** Which pages may load inside the app's payment browser; every other one is opened outside it. */
+export interface PaymentPagePolicy {
+  allows(url: string): boolean;
+  /** Hands a page that may not load inside to the system's browser. */
+  openOutside(url: string): void;
+}
+
+/** The address's origin, or nothing for one that does not read. */
+export function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface PaymentPageRequest {
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Without one, any page loads (tests); the browser gives its own to the pages it opens. */
+  readonly policy?: PaymentPagePolicy;
 }
 
 type Listener = (url: string) => void;
@@ -79,12 +97,32 @@ export class PaymentBrowserSession {
 
   // The frame's side.
 
-  /** The page asks to open the address: announced, then loaded unless the filter cancels it. */
+  /**
+   * Whether a message from a page of this origin may speak for the page: only the pages the policy
+   * lets load inside (without one, the page's own origin), never just whatever the frame holds.
+   */
+  trusts(origin: string): boolean {
+    if (origin === '' || origin === 'null') return false;
+    const policy = this.request.policy;
+    if (policy) return policy.allows(`${origin}/`);
+    return origin === originOf(this._lastUrl) || origin === originOf(this.request.url);
+  }
+
+  /**
+   * The page asks to open the address: announced, then loaded unless the filter cancels it or
+   * the policy keeps it out of the app, in which case it opens outside.
+   */
   navigationRequested(url: string): boolean {
     if (this._closed) return false;
     this._announce(url);
     if (this._closed) return false;
-    return this._filter ? this._filter(url) : true;
+    if (this._filter && !this._filter(url)) return false;
+    const policy = this.request.policy;
+    if (policy && !policy.allows(url)) {
+      policy.openOutside(url);
+      return false;
+    }
+    return true;
   }
 
   /** The page is now at the address (a navigation the frame saw only afterwards). */
@@ -112,8 +150,13 @@ export class PaymentBrowserSession {
 }
 
 export interface PaymentBrowser {
-  /** Opens the page; the gateway page's view draws it with `PaymentBrowserFrame`. Opening another closes it. */
+  /**
+   * Opens the page; the gateway page's view draws it with `PaymentBrowserFrame`. Opening another
+   * closes it. A page the policy keeps out is opened outside, and its session is closed at once.
+   */
   open(request: PaymentPageRequest): PaymentBrowserSession;
+  /** The policy of every page opened from now on. */
+  setPolicy(policy: PaymentPagePolicy | undefined): void;
   /** The session the frame shows now, if any. */
   readonly current: PaymentBrowserSession | undefined;
   /** Hears each change of the current session; returns the way to stop hearing. */
@@ -123,15 +166,26 @@ export interface PaymentBrowser {
 /** Keeps the open session for the frame that draws it; opening a page closes the one before. */
 export class FramedPaymentBrowser implements PaymentBrowser {
   private _current: PaymentBrowserSession | undefined;
+  private _policy: PaymentPagePolicy | undefined;
   private readonly _listeners = new Set<() => void>();
 
   get current(): PaymentBrowserSession | undefined {
     return this._current;
   }
 
+  setPolicy(policy: PaymentPagePolicy | undefined): void {
+    this._policy = policy;
+  }
+
   open(request: PaymentPageRequest): PaymentBrowserSession {
+    const policy = request.policy ?? this._policy;
+    const session = new PaymentBrowserSession(policy ? { ...request, policy } : request);
+    if (policy && !policy.allows(request.url)) {
+      policy.openOutside(request.url);
+      session.close();
+      return session;
+    }
     const previous = this._current;
-    const session = new PaymentBrowserSession(request);
     session.onClose(() => {
       if (this._current !== session) return;
       this._current = undefined;

@@ -2,22 +2,15 @@ import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import type { PaymentBrowserSession } from './payment_browser';
-
-/** What the gateway and store pages' bridge script sends and understands. */
-export const kPaymentBridgeSource = 'quillmere-payment-browser';
-
-interface BridgeMessage {
-  readonly source?: unknown;
-  readonly kind?: unknown;
-  readonly url?: unknown;
-}
+import { originOf, type PaymentBrowserSession } from './payment_browser';
+import { hearBridgeMessage, kPaymentBridgeSource } from './payment_bridge';
 
 /**
  * Draws a payment page on the web build: an iframe. The browser hides a cross-origin frame's
  * navigations, so the page's bridge script reports each address it reaches or asks to open, and
  * opens a link only when told to; scripts go to it the same way. Messages count only from this
- * frame's own window.
+ * frame's own window and from an origin the session trusts; an address the page says it is at
+ * counts only on the page's own origin, so no page can claim to be another.
  */
 export function PaymentBrowserFrame({
   session,
@@ -29,33 +22,18 @@ export function PaymentBrowserFrame({
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
-    const origin = (url: string): string => {
-      try {
-        return new URL(url).origin;
-      } catch {
-        return '*';
-      }
+    // Only ever to the origin of the page the frame holds, so nothing reaches a page that replaced it.
+    const post = (message: Record<string, unknown>, origin: string | undefined): void => {
+      if (origin === undefined) return;
+      frame.current?.contentWindow?.postMessage({ source: kPaymentBridgeSource, ...message }, origin);
     };
-    const post = (message: Record<string, unknown>): void => {
-      frame.current?.contentWindow?.postMessage(
-        { source: kPaymentBridgeSource, ...message },
-        origin(session.currentUrl),
-      );
-    };
-    const hear = (event: MessageEvent<BridgeMessage>): void => {
+    const hear = (event: MessageEvent<unknown>): void => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const data = event.data;
-      if (typeof data !== 'object' || data === null || data.source !== kPaymentBridgeSource) return;
-      if (typeof data.url !== 'string') return;
-      if (data.kind === 'url') {
-        session.urlReached(data.url);
-        session.pageLoaded(data.url);
-      } else if (data.kind === 'navigate' && session.navigationRequested(data.url)) {
-        post({ kind: 'allow', url: data.url });
-      }
+      const allowed = hearBridgeMessage(session, event.origin, event.data);
+      if (allowed !== undefined) post({ kind: 'allow', url: allowed }, event.origin);
     };
     window.addEventListener('message', hear);
-    session.attachScriptRunner((script) => post({ kind: 'run', script }));
+    session.attachScriptRunner((script) => post({ kind: 'run', script }, originOf(session.currentUrl)));
     return () => {
       window.removeEventListener('message', hear);
       session.attachScriptRunner(undefined);

@@ -58,7 +58,7 @@ export function registerShellNavigation(): void {
   shellActions.register({
     changeTab: (name) => MainTabControlDelegate.getInstance().changeTab?.(name),
     animateToTab: (index) => MainTabControlDelegate.getInstance().tabAnimateTo?.(index),
-    pushNamed: (name) => void TovraNavigate.pushNamed(name),
+    pushNamed: (name, argument) => void TovraNavigate.pushNamed(name, argument),
   });
   registerFrameworkViews({
     SearchScreen: LazySearchScreen,

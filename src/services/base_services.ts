@@ -175,15 +175,25 @@ export interface BaseServices {
   // Orders and checkout
   /** Fields the store refuses an address without, which the address form then always asks for. */
   readonly requiredAddressFields?: readonly OptionalAddressField[];
+
+  /** `checkoutKey` marks the order as this checkout's, so `findCheckoutOrder` can find it again. */
   createOrder(
     cart: CartModel,
     paid: boolean,
     userModel: UserModelRef,
-    options?: { readonly lang?: string; readonly pointModel?: PointModelRef; readonly transactionId?: string },
+    options?: {
+      readonly lang?: string;
+      readonly pointModel?: PointModelRef;
+      readonly transactionId?: string;
+      readonly checkoutKey?: string;
+    },
   ): Promise<Order>;
+  /** The order a checkout created with its key, if the store has one: for a creation whose answer was lost. */
+  findCheckoutOrder(checkoutKey: string, userModel: UserModelRef): Promise<Order | undefined>;
   getMyOrders(options?: { readonly cursor?: unknown; readonly user?: User }): Promise<PagingResponse<Order>>;
   getOrderNote(orderId: string, userModel: UserModelRef): Promise<OrderNote[]>;
-  updateOrder(orderId: string, status: string, options?: { readonly token?: string }): Promise<Order>;
+  /** As the customer `token` signs in, or, for a guest's order, with its `orderKey`. */
+  updateOrder(orderId: string, status: string, options?: OrderCredential): Promise<Order>;
   /** Asks the store to refund one of the customer's orders; staff decide, the status stays. */
   requestRefund(orderId: string, options: { readonly token: string }): Promise<Order>;
   getShippingMethods(
@@ -215,6 +225,12 @@ export interface BaseServices {
   createBooking(booking: BookingModelRef): Promise<boolean>;
   createRazorpayOrder(body: Readonly<Record<string, string>>): Promise<string>;
   updateOrderIdForRazorpay(transactionId: string, orderNumber: string): Promise<void>;
+}
+
+/** Who asks the store to change an order: the customer's session cookie, or a guest order's key. */
+export interface OrderCredential {
+  readonly token?: string;
+  readonly orderKey?: string;
 }
 
 /** An operation that its back end does not answer in this build; its message names the operation. */
@@ -255,6 +271,7 @@ export abstract class BaseServicesDefaults implements Pick<
   | 'getCheckoutUrl'
   | 'getCheckoutOrder'
   | 'getOrder'
+  | 'findCheckoutOrder'
   | 'syncCartToWebsite'
   | 'getCartInfo'
   | 'createPayCharge'
@@ -355,6 +372,11 @@ export abstract class BaseServicesDefaults implements Pick<
 
   async getOrder(_orderId: string): Promise<Order> {
     throw new NotAvailableError('getOrder');
+  }
+
+  /** A back end that cannot look its orders up by the checkout's key knows of none. */
+  async findCheckoutOrder(_checkoutKey: string, _userModel: UserModelRef): Promise<Order | undefined> {
+    return undefined;
   }
 
   async syncCartToWebsite(_cart: CartModel, _user: User | undefined): Promise<unknown> {

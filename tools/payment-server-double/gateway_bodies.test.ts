@@ -1,7 +1,8 @@
 import type { OrderRecord } from '../store-double/checkout_state';
+import { takers } from './merchant_routes';
 import { DEMO_GATEWAY_SECRETS } from './secrets';
-import { returnAddresses } from './takers/taker';
-import { ADA_COOKIE, call, type Doubles, makeOrder, startDoubles } from './test_support';
+import { returnAddresses, type ServerGateway } from './takers/taker';
+import { type Doubles, makeOrder, startDoubles } from './test_support';
 
 // What each gateway receives from the merchant's server, read from the store's order: the exact
 // request bodies, so a change of a key, an amount's form or a return address shows here.
@@ -34,9 +35,15 @@ const shipped = {
   phone: '02079460000',
 };
 
-async function bodySent(order: OrderRecord, gateway: string, path: string): Promise<unknown> {
-  const reply = await call(doubles, 'POST', `/v1/orders/${order.id}/payments`, { cookie: ADA_COOKIE }, { gateway });
-  expect(reply.status).toBe(201);
+/** What the gateway's taker sends for the order as it is, without the server's pricing in the way. */
+async function bodySent(order: OrderRecord, gateway: ServerGateway, path: string): Promise<unknown> {
+  const input = {
+    order,
+    gateway: doubles.payments.gatewayClient,
+    secrets: DEMO_GATEWAY_SECRETS,
+    serverBase: doubles.payments.url,
+  };
+  await takers[gateway].start(input, order.total, order.currency);
   const sent = doubles.payments.gatewayCalls.find((found) => found.path === path);
   if (!sent) throw new Error(`Nothing was sent to ${path}`);
   return sent.headers['Content-Type'] === 'application/json' ? JSON.parse(sent.body) : sent.body;
@@ -109,6 +116,9 @@ describe('PayPal payment body', () => {
 });
 
 it('Tap charge body: the order total as a number in its currency, ends on the merchant host', async () => {
+  const kwd = await bodySent(orderOf({ total: '12.345', currency: 'KWD' }), 'tap', '/tap/v2/charges');
+  expect(kwd).toMatchObject({ amount: 12.345, currency: 'KWD' });
+  doubles.payments.reset();
   const order = orderOf({ total: '1240.50' });
   const ends = returnAddresses(doubles.payments.url);
   expect(await bodySent(order, 'tap', '/tap/v2/charges')).toEqual({

@@ -6,6 +6,7 @@ import { accountOfCookie } from '../store-double/routes/pivra_user';
 import type { StoreState } from '../store-double/state';
 import { randomId } from './gateways/context';
 import { failure, header, json, type Reply, type Req, type Routes } from './http';
+import { storePrice } from './order_price';
 import type { GatewaySecrets } from './secrets';
 import { cardTaker } from './takers/card';
 import { mercadoPagoTaker } from './takers/mercado_pago';
@@ -28,7 +29,8 @@ import {
 // store and its caller: the shopper's session cookie ("X-Session-Cookie") or, for a guest's order,
 // its order key ("X-Order-Key"). An order that is not the caller's is refused.
 
-const takers: Readonly<Record<ServerGateway, Taker>> = {
+/** Each gateway's way of taking a payment. */
+export const takers: Readonly<Record<ServerGateway, Taker>> = {
   paypal: paypalTaker,
   tap: tapTaker,
   mercadopago: mercadoPagoTaker,
@@ -117,10 +119,13 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     if (!isGateway(gateway)) return failure(400, 'unknown_gateway', `No gateway ${String(gateway)}.`);
     const blocked = payable(order);
     if (blocked) return blocked;
+    // What is charged is the store's price of the order, never what the order says it costs.
+    const price = storePrice(ctx.store.state, order);
+    if ('refused' in price) return failure(409, 'order_altered', `${price.refused} It was not charged.`);
     try {
       const started = await takers[gateway].start(
         { order, gateway: ctx.gateway, secrets: ctx.secrets, serverBase: ctx.serverBase() },
-        order.total,
+        price.total,
         order.currency,
       );
       const payment: PaymentRecord = {
@@ -129,7 +134,7 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
         gateway,
         status: 'open',
         gatewayRef: started.gatewayRef,
-        amount: order.total,
+        amount: price.total,
         currency: order.currency,
         kept: started.kept ?? {},
       };
@@ -169,7 +174,12 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     if (payment.status !== 'open') return json(outcome(payment, order));
     if (verdict.card) payment.card = verdict.card;
     if (verdict.status === 'paid') {
-      if (order.date_paid_gmt !== null) {
+      const now = storePrice(ctx.store.state, order);
+      if (!('total' in now) || now.total !== payment.amount) {
+        // The order was changed after its payment started: what was taken no longer pays it.
+        payment.status = 'declined';
+        payment.message = 'The order changed after its payment started; the payment is held for review.';
+      } else if (order.date_paid_gmt !== null) {
         payment.status = 'declined';
         payment.message = 'The order was paid by another payment; this one is held for a refund.';
       } else {

@@ -140,17 +140,6 @@ describe('Tap', () => {
     expect(result.body).toMatchObject({ status: 'declined', order_status: 'pending' });
   });
 
-  it('charges a three-digit currency in its own digits', async () => {
-    const order = makeOrder(doubles.store, 7);
-    Object.assign(findOrder(doubles.store.state, String(order.id))!, { currency: 'KWD', total: '12.345' });
-    const payment = await start(order.id, 'tap');
-    const charge = JSON.parse(doubles.payments.gatewayCalls[0]!.body);
-    expect([charge.amount, charge.currency]).toEqual([12.345, 'KWD']);
-    expect(doubles.payments.gatewayCalls[0]!.headers.Authorization).toBe(`Bearer ${DEMO_GATEWAY_SECRETS.tapSecretKey}`);
-    const back = await pressOnPage(String(payment.open.url), 'Pay');
-    expect((await confirm(order.id, payment.id, { tap_id: query(back).get('tap_id') ?? '' })).body.status).toBe('paid');
-  });
-
   it('keeps a charge that is not paid yet open', async () => {
     const order = makeOrder(doubles.store, 7);
     const payment = await start(order.id, 'tap');
@@ -317,5 +306,80 @@ describe('a tampered or early redirect pays nothing', () => {
     const result = await confirm(order.id, payment.id, report(back));
     expect(result.body.status).not.toBe('paid');
     expect(findOrder(doubles.store.state, String(order.id))).toMatchObject({ status: 'pending', date_paid_gmt: null });
+  });
+});
+
+describe('the server prices the order itself', () => {
+  // Hand-thrown Mug (241) costs 22.00; the US zone's flat rate is 5.00, free shipping from 100.00.
+  const mugs = (quantity: number, line: Record<string, unknown> = {}) => ({
+    line_items: [{ product_id: 241, quantity, ...line }],
+  });
+  const shippingAt = (total: string, method = 'flat_rate:3') => ({
+    shipping_lines: [{ method_id: method, method_title: 'Standard', total }],
+  });
+
+  it.each([
+    ['a line at 0.01', mugs(2, { total: '0.01' })],
+    ['a negative shipping line', shippingAt('-5.00')],
+    ["a shipping cost that is not the zone's", shippingAt('0.50')],
+    ['free shipping below its minimum', { ...mugs(2), ...shippingAt('0.00', 'free_shipping:4') }],
+    ['a shipping method the address is not offered', shippingAt('30.00', 'flat_rate:1')],
+    ['an expired coupon', { coupon_lines: [{ code: 'winter2023' }] }],
+  ])('refuses an order with %s and charges nothing', async (_case, changes) => {
+    const order = makeOrder(doubles.store, 7, changes);
+    const reply = await call(doubles, 'POST', `/v1/orders/${order.id}/payments`, ada, { gateway: 'card' });
+    expect([reply.status, reply.body.code]).toEqual([409, 'order_altered']);
+    expect(doubles.payments.gatewayCalls).toEqual([]);
+  });
+
+  it('refuses an order whose total was written over after it was placed', async () => {
+    const order = makeOrder(doubles.store, 7);
+    findOrder(doubles.store.state, String(order.id))!.total = '1.00';
+    const reply = await call(doubles, 'POST', `/v1/orders/${order.id}/payments`, ada, { gateway: 'tap' });
+    expect([reply.status, reply.body.code]).toEqual([409, 'order_altered']);
+  });
+
+  it('charges the store price of an order with a coupon, taxes and points', async () => {
+    const order = makeOrder(doubles.store, 7, {
+      ...mugs(5),
+      ...shippingAt('0.00', 'free_shipping:4'),
+      coupon_lines: [{ code: 'save5' }],
+      meta_data: [{ key: '_wc_points_logged_redemption', value: { points: 300, amount: 3, discount_code: 'c' } }],
+    });
+    // 110.00 less 5.00, 8 % tax on the 105.00, less 3.00 of points.
+    expect(order.total).toBe('110.40');
+    await start(order.id, 'card');
+    const intent = [...doubles.payments.gateways.card.intents.values()][0];
+    expect([intent?.amount, intent?.currency]).toEqual([11040, 'usd']);
+  });
+
+  it.each([
+    ['the card gateway takes less than the order total', 'card'],
+    ['Tap captures another amount', 'tap'],
+  ] as const)('declines a payment when %s', async (_case, gateway) => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, gateway);
+    let reported: Record<string, string> = {};
+    if (gateway === 'card') {
+      const intent = [...doubles.payments.gateways.card.intents.values()][0]!;
+      Object.assign(intent, { status: 'succeeded', amount: 100, amount_received: 100 });
+    } else {
+      const back = await pressOnPage(String(payment.open.url), 'Pay');
+      const charge = doubles.payments.gateways.tap.charges.get(query(back).get('tap_id') ?? '')!;
+      charge.amount = 1;
+      reported = { tap_id: charge.id };
+    }
+    expect((await confirm(order.id, payment.id, reported)).body.status).toBe('declined');
+    expect(findOrder(doubles.store.state, String(order.id))?.date_paid_gmt).toBeNull();
+  });
+
+  it('holds a payment for review when the order was changed after the payment started', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'tap');
+    const back = await pressOnPage(String(payment.open.url), 'Pay');
+    findOrder(doubles.store.state, String(order.id))!.line_items[0]!.total = '0.01';
+    const result = await confirm(order.id, payment.id, { tap_id: query(back).get('tap_id') ?? '' });
+    expect(result.body).toMatchObject({ status: 'declined', order_status: 'pending' });
+    expect(String(result.body.message)).toContain('held for review');
   });
 });

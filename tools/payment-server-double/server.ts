@@ -44,6 +44,8 @@ export interface PaymentServerDouble {
   readonly port: number;
   readonly payments: Map<string, PaymentRecord>;
   readonly gateways: GatewayDoubles;
+  /** The server's own client of the gateway doubles, which records each call in `gatewayCalls`. */
+  readonly gatewayClient: GatewayClient;
   /** Every gateway call the server made, in order: method, path and the request's headers. */
   readonly gatewayCalls: { method: string; path: string; headers: Record<string, string>; body: string }[];
   reset(): void;
@@ -168,6 +170,7 @@ export async function startPaymentServerDouble(options: PaymentServerDoubleOptio
     port,
     payments,
     gateways,
+    gatewayClient: gateway,
     gatewayCalls,
     reset,
     close: () =>

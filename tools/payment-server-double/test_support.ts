@@ -32,8 +32,15 @@ export async function startDoubles(): Promise<Doubles> {
   };
 }
 
-/** A pending order of two units of a priced simple product, for ada (7), bob (8) or a guest (0). */
-export function makeOrder(store: { readonly state: StoreState }, customerId: number): OrderRecord {
+/**
+ * A pending order of two units of a priced simple product sent to the US, for ada (7), bob (8) or
+ * a guest (0); `changes` replace parts of the create-order body.
+ */
+export function makeOrder(
+  store: { readonly state: StoreState },
+  customerId: number,
+  changes: Record<string, unknown> = {},
+): OrderRecord {
   const product = store.state.products.find(
     (candidate) =>
       candidate.type === 'simple' &&
@@ -47,9 +54,10 @@ export function makeOrder(store: { readonly state: StoreState }, customerId: num
     {
       customer_id: customerId,
       payment_method: 'paypal',
-      billing: { first_name: 'Ada', last_name: 'Lovelace', email: 'ada@quillmere.test' },
+      billing: { first_name: 'Ada', last_name: 'Lovelace', email: 'ada@quillmere.test', country: 'US' },
       line_items: [{ product_id: product.id, quantity: 2 }],
-      shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat rate', total: '5.00' }],
+      shipping_lines: [{ method_id: 'flat_rate:3', method_title: 'Standard', total: '5.00' }],
+      ...changes,
     },
     Date.now(),
     'rest-api',

@@ -67,7 +67,9 @@ describe('orders', () => {
       payment_method: 'cod',
       shipping_total: '5.00',
       discount_total: '5.00',
-      total: '66.00',
+      // 61.00 of goods after the coupon, 8 % US sales tax on them, and the shipping.
+      total_tax: '4.88',
+      total: '70.88',
       date_created: '2025-03-14T07:00:00',
       date_created_gmt: '2025-03-14T12:00:00',
     });
@@ -97,6 +99,47 @@ describe('orders', () => {
     expect(double.state.checkout.orders).toHaveLength(0);
   });
 
+  it('charges the taxes the taxes route gives: on the lines after their coupon, shipping untaxed', async () => {
+    const body = cartBody({
+      billing: address('GB'),
+      shipping: address('GB'),
+      shipping_lines: [{ method_id: 'flat_rate:3', method_title: 'Standard', total: '5.00' }],
+      coupon_lines: [{ code: 'welcome10' }],
+    });
+    const taxes = await post('/wp-json/api/pivra_woo/taxes', body);
+    // 66.00 of goods, 6.60 off by the coupon, 20 % VAT on the 59.40 left.
+    expect(taxes.json).toEqual({ items: [{ label: 'VAT', value: 11.88 }], taxes_total: '11.88' });
+    const order = (await createOrder(body)).json as JsonObject;
+    expect(order).toMatchObject({ discount_total: '6.60', total_tax: '11.88', cart_tax: '11.88', total: '76.28' });
+    expect(order.tax_lines).toEqual([expect.objectContaining({ label: 'VAT', rate_percent: 20, tax_total: '11.88' })]);
+  });
+
+  const redemption = (points: number, amount: number) => ({
+    meta_data: [{ key: '_wc_points_logged_redemption', value: { points, amount, discount_code: 'wc_points_x' } }],
+  });
+
+  it("takes a customer's points redemption off the total after the taxes, as a fee", async () => {
+    const order = (await createOrder(cartBody({ customer_id: 7, ...redemption(250, 2.5) }))).json as JsonObject;
+    // 66.00 and 5.28 US tax, less 2.50 of points.
+    expect(order).toMatchObject({ total_tax: '5.28', total: '68.78' });
+    expect(order.fee_lines).toEqual([expect.objectContaining({ name: 'Points redemption', total: '-2.50' })]);
+    const none = (await createOrder(cartBody({ customer_id: 7, ...redemption(0, 0) }))).json as JsonObject;
+    expect([none.total, none.fee_lines]).toEqual(['71.28', []]);
+  });
+
+  it.each([
+    ["a guest's", 0, 250, 2.5],
+    ['more points than the balance', 7, 1300, 13],
+    ['an amount the points are not worth', 7, 100, 5],
+    ['more than half the cart', 7, 4000, 40],
+  ])('refuses %s points redemption', async (_case, customer, points, amount) => {
+    const ada = double.state.accounts.records.find((record) => record.id === 7);
+    if (ada && points === 4000) ada.points = 10000;
+    const reply = await createOrder(cartBody({ customer_id: customer, ...redemption(points, amount) }));
+    expect([reply.status, (reply.json as JsonObject).code]).toEqual([400, 'woocommerce_points_invalid_redemption']);
+    expect(double.state.checkout.orders).toHaveLength(0);
+  });
+
   it('marks an order paid only when it is created paid', async () => {
     const reply = await createOrder(cartBody({ set_paid: true, transaction_id: 'ch_1' }));
     expect((reply.json as JsonObject).status).toBe('processing');
@@ -119,17 +162,20 @@ describe('the order update', () => {
     return (await createOrder(cartBody(body))).json as JsonObject;
   }
 
-  function update(id: unknown, body: unknown, cookie?: string) {
+  function update(id: unknown, body: unknown, cookie?: string, orderKey?: string) {
+    const headers: Record<string, string> = {};
+    if (cookie !== undefined) headers['User-Cookie'] = cookie;
+    if (orderKey !== undefined) headers['Order-Key'] = orderKey;
     return send(double, `/wp-json/api/pivra_order/update/${String(id)}`, {
       method: 'PUT',
       body: JSON.stringify(body),
-      headers: cookie === undefined ? {} : { 'User-Cookie': cookie },
+      headers,
     });
   }
 
   it("changes a customer's order for that customer's cookie and notes the change", async () => {
     signInForCart(double.state, 'ada-cookie', 7);
-    const order = await placed({ customer_id: 7, payment_method: 'cod' });
+    const order = await placed({ customer_id: 7, payment_method: 'fps_offline_gateway' });
     const reply = await update(order.id, { status: 'wc-receipt-approval', changeOrderStatus: true }, 'ada-cookie');
     expect([reply.status, (reply.json as JsonObject).status]).toEqual([200, 'receipt-approval']);
     const notes = asObjects((await getWithKeys(double, `/wp-json/wc/v3/orders/${String(order.id)}/notes`)).json);
@@ -140,8 +186,15 @@ describe('the order update', () => {
     ['another customer', { customer_id: 7, payment_method: 'cod' }, 'bob-cookie', 'cancelled', 403],
     ['no cookie', { customer_id: 7, payment_method: 'cod' }, undefined, 'cancelled', 403],
     ['an unknown cookie', { payment_method: 'cod' }, 'who?', 'cancelled', 401],
-    ['a paid status on a card order', { payment_method: 'stripe' }, undefined, 'processing', 403],
-    ['an unknown status', { payment_method: 'cod' }, undefined, 'shipped', 400],
+    ['a paid status on a card order', { customer_id: 8, payment_method: 'stripe' }, 'bob-cookie', 'processing', 403],
+    ['an unknown status', { customer_id: 8, payment_method: 'cod' }, 'bob-cookie', 'shipped', 400],
+    [
+      "a customer's completion, which is staff's",
+      { customer_id: 8, payment_method: 'cod' },
+      'bob-cookie',
+      'completed',
+      403,
+    ],
     [
       "a customer's refund, which is staff's to make",
       { customer_id: 8, payment_method: 'cod' },
@@ -169,10 +222,30 @@ describe('the order update', () => {
     expect([cancelled.status, record?.status]).toEqual([200, 'cancelled']);
   });
 
-  it('moves a guest cash-on-delivery order on to processing', async () => {
+  it("moves a guest's cash-on-delivery order on to processing for the bearer of its key only", async () => {
     const order = await placed({ payment_method: 'cod' });
-    const reply = await update(order.id, { status: 'processing', changeOrderStatus: true });
-    expect((reply.json as JsonObject).status).toBe('processing');
+    const move = { status: 'processing', changeOrderStatus: true };
+    expect((await update(order.id, move)).status).toBe(403);
+    expect((await update(order.id, move, undefined, 'wc_order_guessed')).status).toBe(403);
+    expect(double.state.checkout.orders[0]?.status).toBe('pending');
+    const reply = await update(order.id, move, undefined, String(order.order_key));
+    expect([reply.status, (reply.json as JsonObject).status]).toEqual([200, 'processing']);
+  });
+
+  it.each([
+    ['completed', 'cod'],
+    ['on-hold', 'cod'],
+    ['failed', 'cod'],
+    ['pending', 'cod'],
+    ['receipt-approval', 'cod'],
+    ['receipt-approval', 'stripe'],
+  ])("refuses to move a guest's %s order by its key (paid with %s)", async (status, method) => {
+    const order = await placed({ payment_method: method });
+    const record = double.state.checkout.orders[0];
+    if (record && status === 'pending') record.status = 'processing';
+    const reply = await update(order.id, { status, changeOrderStatus: true }, undefined, String(order.order_key));
+    expect(reply.status).toBe(403);
+    expect(double.state.checkout.orders[0]?.status).toBe(status === 'pending' ? 'processing' : 'pending');
   });
 });
 

@@ -45,9 +45,13 @@ export interface OrderRecord {
   line_items: OrderLineRecord[];
   shipping_lines: Json[];
   coupon_lines: Json[];
+  tax_lines: Json[];
+  /** The points extension's redemption, a fee of minus its amount. */
+  fee_lines: Json[];
   meta_data: OrderMetaRecord[];
   discount_total: string;
   shipping_total: string;
+  total_tax: string;
   total: string;
 }
 
@@ -96,6 +100,8 @@ export interface BookingRecord {
 }
 
 export interface CheckoutState {
+  /** The store's currency, which every order is placed in. */
+  currency: string;
   orders: OrderRecord[];
   orderNotes: OrderNoteRecord[];
   webCheckouts: Record<string, WebCheckoutRecord>;
@@ -113,6 +119,7 @@ export interface CheckoutState {
 
 export function createCheckoutState(): CheckoutState {
   return {
+    currency: 'USD',
     orders: [],
     orderNotes: [],
     webCheckouts: {},

@@ -6,7 +6,8 @@ export interface ShellActions {
   /** Selects the layout's tab of that name, or pushes its route when the layout has none. */
   changeTab(name: string): void;
   animateToTab(index: number): void;
-  pushNamed(name: string): void;
+  /** Pushes the named route with its argument (the signed-in user for "/orders"). */
+  pushNamed(name: string, argument?: unknown): void;
 }
 
 const idle: ShellActions = { changeTab: () => {}, animateToTab: () => {}, pushNamed: () => {} };
@@ -23,7 +24,7 @@ export const shellActions = {
   animateToTab(index: number): void {
     registered.animateToTab(index);
   },
-  pushNamed(name: string): void {
-    registered.pushNamed(name);
+  pushNamed(name: string, argument?: unknown): void {
+    registered.pushNamed(name, argument);
   },
 };

@@ -94,6 +94,14 @@ describe('paying with HyperPay', () => {
     await expect(pay({ cookie: 'token' } as User)).resolves.toBe(listed);
   });
 
+  it("gives nothing on a success page while the store still shows the customer's order unpaid", async () => {
+    walked = [`${store}/kelvitro/resolver/notify?status=success`];
+    services.getMyOrders.mockResolvedValueOnce(
+      new PagingResponse([Object.assign(new Order(), { id: '7', number: '000000007', status: 'pending' })]),
+    );
+    await expect(pay({ cookie: 'token' } as User)).resolves.toBeUndefined();
+  });
+
   it('gives a guest the order placed', async () => {
     walked = [`${store}/kelvitro/resolver/notify?status=success`];
     await expect(pay()).resolves.toMatchObject({ id: '7' });

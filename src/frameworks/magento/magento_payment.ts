@@ -69,11 +69,25 @@ export async function payWithHyperPay(options: {
   return readBack(order, options.user, options.services);
 }
 
-/** The placed order as the store lists it now, for a signed-in customer; a guest keeps the order made. */
-async function readBack(order: Order, user: User | undefined, services: () => BaseServices): Promise<Order> {
+/** Statuses of a Magento order whose payment the store has taken. */
+const kPaidStatuses = ['processing', 'complete'];
+
+/**
+ * The placed order as the store lists it now, for a signed-in customer, and only once the store
+ * shows it paid: a success page alone proves nothing. A guest keeps the order made (no guest route).
+ */
+async function readBack(
+  order: Order,
+  user: User | undefined,
+  services: () => BaseServices,
+): Promise<Order | undefined> {
   if (user?.cookie === undefined || user.cookie === null) return order;
   const page = await services().getMyOrders({ user, cursor: 1 });
   const stored = page.data?.find((candidate) => candidate.id === order.id);
   if (stored === undefined) throw new Error(`The store does not list the order ${order.number ?? order.id ?? ''}`);
+  if (!kPaidStatuses.includes(stored.status ?? '')) {
+    printLog(`[HyperPay] the store shows order ${order.number ?? order.id ?? ''} ${stored.status ?? ''}, not paid`);
+    return undefined;
+  }
   return stored;
 }

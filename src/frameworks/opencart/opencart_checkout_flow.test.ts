@@ -5,7 +5,7 @@ import type { OrderReceipt } from '@/frameworks/framework_views';
 import { Address } from '@/models/entities/address';
 import { Coupons } from '@/models/entities/coupon';
 import type { Discount } from '@/models/entities/coupon';
-import type { Order } from '@/models/entities/order';
+import { Order } from '@/models/entities/order';
 import { PaymentMethod } from '@/models/entities/payment_method';
 import { installPlatformDoubles, platform } from '@/platform/platform';
 
@@ -222,5 +222,45 @@ describe('the OpenCart checkout flow against the OpenCart double', () => {
     const checkout = outcome();
     await flow.doCheckout(checkout.onError, () => (checkout.calls.success = true));
     expect(checkout.calls).toEqual({ error: 'Can not add items to cart' });
+  });
+});
+
+describe("a signed-in customer's payment on the store page", () => {
+  const store = 'https://shop.example.com/store';
+  const order = (id: string) => Object.assign(new Order(), { id, number: id });
+
+  it.each([
+    ['a new order after the success page', ['10'], ['11', '10'], '11'],
+    ['no new order, though the page said success', ['10'], ['10'], undefined],
+  ])('takes %s', async (_case, before, after, expected) => {
+    const lists = [before, after];
+    const stub = {
+      url: store,
+      paymentPageUrl: async () => `${store}/index.php?route=extension/kelvio/payment/paymentWebview&session_id=1`,
+      getMyOrders: jest.fn(async () => ({ data: (lists.shift() ?? []).map(order) })),
+    };
+    const models = {
+      cart: () => ({ setPaymentMethod: () => undefined }),
+      userModel: () => ({ loggedIn: true, user: { cookie: 'c' } }),
+      shippingMethodModel: () => ({}),
+    } as unknown as OpencartCheckoutModels;
+    checkoutPages.setForTests({
+      async openPaymentWebview(_url, readReceipt, onFinish) {
+        onFinish(readReceipt(`${store}/index.php?route=checkout/success`));
+      },
+      openCheckoutSuccess: jest.fn(),
+    });
+    const flow = new OpencartCheckoutFlow(() => stub as unknown as OpencartApi, models);
+    const result = await new Promise<Order | undefined>((resolve, reject) => {
+      flow.placeOrder(
+        { setPaymentMethod: () => undefined } as never,
+        new PaymentMethod({ id: 'card' }),
+        reject,
+        () => undefined,
+        resolve,
+      );
+    });
+    expect(result?.id).toBe(expected);
+    checkoutPages.setForTests(undefined);
   });
 });

@@ -117,6 +117,8 @@ export class OpencartCheckoutFlow {
     const api = this.api();
     try {
       const url = await api.paymentPageUrl();
+      // The success page names no order: only one the customer did not have before counts.
+      const before = await this.newestOrder();
       let receipt: OrderReceipt | undefined;
       await checkoutPages.current.openPaymentWebview(
         url,
@@ -130,20 +132,28 @@ export class OpencartCheckoutFlow {
         return;
       }
       onLoading(true);
-      onSuccess(await this.placedOrder(receipt.orderId));
+      onSuccess(await this.placedOrder(receipt.orderId, before));
     } catch (error) {
       printLog(`[placeOrder] ${errorText(error)}`);
       onError(error instanceof Error ? error.message : String(error));
     }
   }
 
+  /** A signed-in customer's newest order, or nothing (a guest, or no order yet). */
+  private async newestOrder(): Promise<Order | undefined> {
+    if (!this.models.userModel().loggedIn) return undefined;
+    const page = await this.api().getMyOrders({ cursor: 1 });
+    return [...(page.data ?? [])].sort((a, b) => Number(b.id ?? 0) - Number(a.id ?? 0))[0];
+  }
+
   /**
-   * The order the payment page placed. A signed-in customer's is read back from the store: the
-   * one the page named, else the newest. A guest's store keeps no list to read: the guest gets
-   * the order the page named, kept on the device like every guest order, or one without a
-   * number (never "0") when the page named none.
+   * The order the payment page placed, read back from the store (a success page alone proves
+   * nothing). A signed-in customer's is the one the page named, else the newest, and only when
+   * it is newer than the one before the page opened. A guest's store keeps no list to read: the
+   * guest gets the order the page named, kept on the device like every guest order, or one
+   * without a number (never "0") when the page named none.
    */
-  private async placedOrder(named: string): Promise<Order> {
+  private async placedOrder(named: string, before: Order | undefined): Promise<Order | undefined> {
     if (!this.models.userModel().loggedIn) {
       if (named === '') return new Order();
       const order = new Order({ number: named });
@@ -157,6 +167,10 @@ export class OpencartCheckoutFlow {
         ? listed.sort((a, b) => Number(b.id ?? 0) - Number(a.id ?? 0))[0]
         : listed.find((candidate) => candidate.id === named);
     if (!order) throw new Error(s().loadFail);
+    if (before !== undefined && Number(order.id ?? 0) <= Number(before.id ?? 0)) {
+      printLog('[placeOrder] the store shows no new order after its success page');
+      return undefined;
+    }
     return order;
   }
 

@@ -11,9 +11,12 @@ import { PaymentMethodModel } from '@/models/payment_method_model';
 import { PointModel } from '@/models/point_model';
 import { sharedModelsState } from '@/models/shared_models_state';
 import { ShippingMethodModel } from '@/models/shipping_method_model';
+import { TaxModel } from '@/models/tax_model';
 import { UserModel } from '@/models/user_model';
 import { installPlatformDoubles } from '@/platform/platform';
 import { setBackEndAppState } from '@/services/back_end_app_state';
+import { setRequestTimeoutForTests } from '@/common/network/store_http';
+import type { PaymentMethod } from '@/models/entities/payment_method';
 import { Services } from '@/services/services';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
@@ -35,6 +38,7 @@ describe('placing an order against the store double', () => {
   afterAll(() => double.close());
 
   afterEach(() => {
+    setRequestTimeoutForTests(undefined);
     setCurrentRegistry(undefined);
     setBackEndAppState(undefined);
     resetCartSettings();
@@ -49,7 +53,8 @@ describe('placing an order against the store double', () => {
     if (!done()) throw new Error('timed out');
   }
 
-  it("places a cash-on-delivery order from the cart on the store, and lists it among the customer's orders", async () => {
+  /** A signed-in Ada with two mugs for the United States, the method and taxes chosen as the steps do. */
+  async function checkoutOfTwoMugs() {
     double.reset();
     installPlatformDoubles();
     configureCart({ url: double.url, payment: { UpdateOrderStatus: true } });
@@ -91,34 +96,57 @@ describe('placing an order against the store double', () => {
     expect(shippingMethods.message).toBeUndefined();
     cart.setShippingMethod(shippingMethods.shippingMethods?.[0]);
 
+    // Review step: the store's taxes for the address (8 % in the United States).
+    await new TaxModel().getTaxes(cart, (total, taxes) => {
+      cart.taxesTotal = total;
+      cart.taxes = taxes;
+    });
+    // 44.00 of mugs, 3.52 of tax and 5.00 of shipping.
+    expect(cart.getTotal()).toBeCloseTo(52.52, 2);
+
     // Payment step: the store's gateways; cash on delivery.
     const paymentMethods = new PaymentMethodModel();
     await paymentMethods.getPaymentMethods(cart, 'en', pointModel, cart.shippingMethod, COOKIE);
     const cod = paymentMethods.paymentMethods?.find((method) => method.id === 'cod');
     expect(cod?.title).toBe('Cash on delivery');
 
+    return { api, widget, cart, user, pointModel, cod: cod! };
+  }
+
+  /** "Place My Order" with cash on delivery: the placed order or the error text. */
+  function placeCod(widget: typeof Services.instance.widget, cart: CartModel, cod: PaymentMethod) {
+    return new Promise<{ order?: Order; error?: string }>((resolve) => {
+      widget.placeOrder(
+        undefined,
+        cart,
+        (error) => resolve({ error }),
+        () => undefined,
+        cod,
+        (order) => resolve({ order }),
+      );
+    });
+  }
+
+  it("places a cash-on-delivery order from the cart on the store, and lists it among the customer's orders", async () => {
+    const { api, widget, cart, user, pointModel, cod } = await checkoutOfTwoMugs();
     // "Place My Order".
-    const placed: Order[] = [];
-    const errors: string[] = [];
-    widget.placeOrder(
-      undefined,
-      cart,
-      (message) => errors.push(message),
-      () => undefined,
-      cod!,
-      (order) => {
-        if (order) placed.push(order);
-      },
-    );
-    await until(() => placed.length + errors.length > 0);
-    expect(errors).toEqual([]);
+    const { order, error } = await placeCod(widget, cart, cod);
+    expect(error).toBeUndefined();
 
     // The store got the cart's create-order body and holds the order, moved on to processing.
     const creation = double.requests.find(
       (request) => request.method === 'POST' && request.path === '/wp-json/wc/v3/orders',
     );
-    const expected = { ...new Order().toJson(cart, '7', false, { lang: 'en', pointModel }), transaction_id: '' };
-    expect(JSON.parse(creation?.body ?? '{}')).toEqual(JSON.parse(writeJson(expected)));
+    const body = new Order().toJson(cart, '7', false, { lang: 'en', pointModel });
+    const sent = JSON.parse(creation?.body ?? '{}') as { meta_data: { key: string; value: unknown }[] };
+    const checkoutKey = sent.meta_data.find((entry) => entry.key === '_quillmere_checkout_key')?.value;
+    expect(checkoutKey).toMatch(/^[0-9a-f]{32}$/);
+    const expected = {
+      ...body,
+      meta_data: [...(body.meta_data as unknown[]), { key: '_quillmere_checkout_key', value: checkoutKey }],
+      transaction_id: '',
+    };
+    expect(sent).toEqual(JSON.parse(writeJson(expected)));
     expect(creation?.auth.status).toBe('authenticated');
     const stored = double.state.checkout.orders[0];
     expect(stored).toMatchObject({
@@ -126,14 +154,36 @@ describe('placing an order against the store double', () => {
       payment_method: 'cod',
       status: 'processing',
       shipping_total: '5.00',
-      total: '49.00',
+      total_tax: '3.52',
+      // The order the store keeps costs what the shopper was shown.
+      total: cart.getTotal().toFixed(2),
     });
-    expect(placed[0]?.id).toBe(String(stored?.id));
+    expect(order?.id).toBe(String(stored?.id));
 
     // And it shows in the customer's order list.
     const page = await api.getMyOrders({ user, cursor: 1 });
     expect(page.data?.map((order) => [order.id, order.status, order.total])).toEqual([
-      [String(stored?.id), 'processing', 49],
+      [String(stored?.id), 'processing', 52.52],
     ]);
+  });
+
+  it('looks for the order a timed-out placement made before it places another', async () => {
+    const { widget, cart, cod } = await checkoutOfTwoMugs();
+    // The store takes the order, but answers after the app has given up.
+    setRequestTimeoutForTests(200);
+    double.faults.add({ path: '/wp-json/wc/v3/orders', method: 'POST', kind: 'slow', delayMs: 600 });
+    const first = await placeCod(widget, cart, cod);
+    expect(first.error).toContain('RequestTimeoutError');
+    await until(() => double.state.checkout.orders.length === 1);
+
+    // Placing again finds that order by the checkout's key and makes no second one.
+    const again = await placeCod(widget, cart, cod);
+    expect(again.error).toBeUndefined();
+    expect(again.order?.id).toBe(String(double.state.checkout.orders[0]?.id));
+    expect(double.state.checkout.orders).toHaveLength(1);
+    const creations = double.requests.filter(
+      (request) => request.method === 'POST' && request.path === '/wp-json/wc/v3/orders',
+    );
+    expect(creations).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/guest_orders';
 import { StoreException } from '@/common/base/store_exception';
+import { RequestTimeoutError } from '@/common/network/store_http';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { checkoutPages, type CheckoutPages } from '@/frameworks/checkout_pages';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
@@ -55,6 +56,7 @@ let api: {
   getCheckoutUrl: jest.Mock;
   getCheckoutOrder: jest.Mock;
   getOrder: jest.Mock;
+  findCheckoutOrder: jest.Mock;
 };
 let flow: WooCheckoutFlow;
 const pointModel = { point: undefined };
@@ -84,6 +86,7 @@ beforeEach(() => {
     updateOrder: jest.fn(async () => storeOrder({ status: 'processing' })),
     getCheckoutUrl: jest.fn(async () => 'https://shop.example/checkout?code=c1&mobile=true'),
     getCheckoutOrder: jest.fn(async () => undefined),
+    findCheckoutOrder: jest.fn(async () => undefined),
     getOrder: jest.fn(async (id: string) =>
       storeOrder({ id, number: id, orderKey: 'wc_order_k1', status: 'processing', paymentMethod: 'stripe' }),
     ),
@@ -140,6 +143,7 @@ describe('doCheckout', () => {
     beforeEach(() => settings({ EnableOnePageCheckout: true, GuestCheckout: true }));
 
     it('hands the unpaid cart over and, once the store shows the order received, reads it back, clears the cart and shows it', async () => {
+      api.getCheckoutOrder.mockResolvedValueOnce({ orderId: '9001', orderKey: 'wc_order_k1' });
       pages.addresses = ['https://shop.example/checkout/pay?code=c1', received('9001')];
       const { onError, onLoading, onSuccess } = callbacks();
       await flow.doCheckout(undefined, onError, onLoading, onSuccess);
@@ -177,13 +181,38 @@ describe('doCheckout', () => {
       expect([cart.productsInCart.size, pages.successes.map((order) => order.id)]).toEqual([0, ['9002']]);
     });
 
-    it('keeps the cart and says so when the order read back is not the one the page named', async () => {
-      pages.addresses = [received('9001', 'wc_order_other')];
+    it('keeps the cart and says so when the order read back is not the one the store named', async () => {
+      api.getCheckoutOrder.mockResolvedValueOnce({ orderId: '9001', orderKey: 'wc_order_other' });
+      pages.addresses = [received('9001')];
       const { onError } = callbacks();
       await flow.doCheckout(undefined, onError, jest.fn(), jest.fn());
       expect(onError).toHaveBeenCalledTimes(1);
       expect([cart.productsInCart.size, pages.successes.length]).toEqual([1, 0]);
     });
+
+    it("takes the receipt page of an earlier order for nothing: only the order this checkout's code took counts", async () => {
+      pages.addresses = [received('8000', 'wc_order_old')];
+      const { onError } = callbacks();
+      await flow.doCheckout(undefined, onError, jest.fn(), jest.fn());
+      expect(api.getCheckoutOrder).toHaveBeenCalledWith('c1');
+      expect([api.getOrder.mock.calls.length, cart.productsInCart.size, pages.successes.length]).toEqual([0, 1, 0]);
+      expect(onError).not.toHaveBeenCalled();
+    });
+
+    it.each(['failed', 'cancelled', 'refunded'])(
+      "keeps the cart and says the payment is not complete when the checkout's order is %s",
+      async (status) => {
+        api.getCheckoutOrder.mockResolvedValueOnce({ orderId: '9001', orderKey: 'wc_order_k1' });
+        api.getOrder.mockResolvedValueOnce(storeOrder({ id: '9001', orderKey: 'wc_order_k1', status }));
+        pages.addresses = [received('9001')];
+        const { onError, onSuccess } = callbacks();
+        await flow.doCheckout(undefined, onError, jest.fn(), onSuccess);
+        expect(onError.mock.calls).toEqual([['Your payment has not been completed yet!']]);
+        expect([cart.productsInCart.size, pages.successes.length, doubles.crashReporter.reports.length]).toEqual([
+          1, 0, 0,
+        ]);
+      },
+    );
 
     it('reports a failed hand-over through the error callback and opens nothing', async () => {
       api.getCheckoutUrl.mockRejectedValueOnce(new StoreException("Can't save the order to website"));
@@ -224,7 +253,7 @@ describe('placeOrder', () => {
       cart,
       false,
       userModel,
-      { lang: 'en', pointModel, transactionId: '' },
+      { lang: 'en', pointModel, transactionId: '', checkoutKey: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ]);
     expect(api.updateOrder.mock.calls).toEqual(statuses.map((status) => ['501', status, { token: user.cookie }]));
     expect([onSuccess.mock.calls[0]?.[0]?.id, onError.mock.calls.length, pages.webviews.length]).toEqual(['501', 0, 0]);
@@ -232,6 +261,7 @@ describe('placeOrder', () => {
 
   it('sends any other gateway to the web checkout with the customer and the session cookie', async () => {
     signIn();
+    api.getCheckoutOrder.mockResolvedValueOnce({ orderId: '777', orderKey: 'wc_order_k1' });
     pages.addresses = [received('777')];
     const { onError, onLoading, onSuccess } = callbacks();
     flow.placeOrder(undefined, cart, onError, onLoading, new PaymentMethod({ id: 'stripe', title: 'Card' }), onSuccess);
@@ -308,6 +338,54 @@ describe('createOrder', () => {
     expect(snackBar()).toBe('Order No. 501');
   });
 
+  it("moves a guest's order on with the order's key", async () => {
+    settings({ UpdateOrderStatus: true });
+    api.createOrder.mockResolvedValueOnce(storeOrder({ orderKey: 'wc_order_guest' }));
+    await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
+    expect(api.updateOrder.mock.calls).toEqual([['501', 'processing', { orderKey: 'wc_order_guest' }]]);
+  });
+
+  it.each([
+    ['a timeout', new RequestTimeoutError('The store did not answer within 30 s'), 1],
+    ['a lost connection', new TypeError('Failed to fetch'), 1],
+    ["the store's refusal", new StoreException('Out of stock'), 0],
+  ])(
+    'after %s looks for the order by the checkout key %i time(s) before placing again',
+    async (_case, error, looks) => {
+      api.createOrder.mockRejectedValueOnce(error);
+      const first = callbacks();
+      await flow.createOrder(undefined, true, first.onError, jest.fn(), first.onSuccess);
+      expect([first.onError.mock.calls.length, api.findCheckoutOrder.mock.calls.length]).toEqual([1, looks]);
+      const second = callbacks();
+      await flow.createOrder(undefined, true, second.onError, jest.fn(), second.onSuccess);
+      // The same checkout keeps its key; only an unanswered try makes the next one look first.
+      const keys = api.createOrder.mock.calls.map((call) => (call[3] as { checkoutKey: string }).checkoutKey);
+      expect(keys[0]).toBe(keys[1]);
+      expect(api.findCheckoutOrder.mock.calls.length).toBe(looks * 2);
+      expect(second.onSuccess).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('takes the order found by the checkout key instead of placing a second one', async () => {
+    api.createOrder.mockRejectedValueOnce(new RequestTimeoutError('The store did not answer within 30 s'));
+    await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
+    api.findCheckoutOrder.mockResolvedValueOnce(storeOrder({ id: '777', number: '777' }));
+    const { onError, onSuccess } = callbacks();
+    await flow.createOrder(undefined, true, onError, jest.fn(), onSuccess);
+    expect([api.createOrder.mock.calls.length, onSuccess.mock.calls[0]?.[0]?.id, onError.mock.calls.length]).toEqual([
+      1,
+      '777',
+      0,
+    ]);
+    // That checkout is done: the next one has a key of its own.
+    await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
+    const keys = [
+      api.findCheckoutOrder.mock.calls[0]?.[0],
+      (api.createOrder.mock.calls[1]?.[3] as { checkoutKey: string }).checkoutKey,
+    ];
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
   it('reports a failed creation through the error callback only', async () => {
     api.createOrder.mockRejectedValueOnce(new StoreException('Out of stock'));
     const { onError, onSuccess } = callbacks();
@@ -343,6 +421,7 @@ describe('makePaymentWebview', () => {
 
   it('gives the order read back for a receipt, and nothing when the page was closed without one', async () => {
     const { onError, onLoading, onSuccess } = callbacks();
+    api.getCheckoutOrder.mockResolvedValueOnce({ orderId: '12', orderKey: 'wc_order_k1' });
     pages.addresses = [received('12')];
     await flow.makePaymentWebview(undefined, { token: 'cookie-7' }, onLoading, onSuccess, onError);
     pages.addresses = [];

@@ -15,6 +15,8 @@ import type { BaseServices, JsonMap, OrderReceiptRef, PointModelRef } from '@/se
 import { checkoutCodeOf, readOrderReceipt } from './woocommerce_web_checkout';
 import { logStack, reportFailure } from './woocommerce_rules';
 import { keepGuestOrder } from '@/frameworks/guest_orders';
+import { CheckoutAttempts, checkoutFingerprint } from '@/frameworks/checkout_attempts';
+import { StoreException } from '@/common/base/store_exception';
 
 // The last part of a purchase on the main back end: native checkout or the store's web checkout,
 // order placement with the offline gateways' status rules, guest orders kept on the device,
@@ -29,6 +31,23 @@ export const kOfflineGateways: readonly string[] = [
   'payme_personal_offline_gateway',
   'payme_business_offline_gateway',
 ];
+
+/** An order in one of these was not placed, whatever page said so: nothing to show, the cart stays. */
+const kUnplacedStatuses: readonly string[] = ['failed', 'cancelled', 'canceled', 'refunded'];
+
+/** The checkout's order exists but was not paid (failed, cancelled, refunded): the shopper is told so. */
+class CheckoutNotPaid extends Error {
+  override name = 'CheckoutNotPaid';
+
+  constructor() {
+    super((S.current ?? new S()).paymentIncomplete);
+  }
+}
+
+/** The error's words for the shopper: the catalogue's own text as it is, any other error's text form. */
+function errorWords(error: unknown): string {
+  return error instanceof CheckoutNotPaid ? error.message : String(error);
+}
 
 /** Receipts of these gateways wait for the store's approval. */
 const receiptGateways: readonly string[] = ['fps_offline_gateway', 'payme_personal_offline_gateway'];
@@ -46,6 +65,8 @@ export interface CreateOrderFlowOptions {
   readonly isPayMeBusiness?: boolean;
   readonly paid?: boolean;
   readonly transactionId?: string;
+  /** The order is placed unpaid for a gateway to pay: a new try of the same checkout pays it again. */
+  readonly forGatewayPayment?: boolean;
 }
 
 type Switches = Readonly<Record<string, unknown>>;
@@ -81,6 +102,7 @@ function afterException(text: string): string {
  */
 export class WooCheckoutFlow {
   private _placing = false;
+  private readonly _checkout = new CheckoutAttempts();
 
   /** Without models of its own, the flow reads the app's state as the root state handed it over. */
   constructor(
@@ -136,8 +158,8 @@ export class WooCheckoutFlow {
         onLoading(false);
         order = await this._webCheckout(url, onLoading);
       } catch (error) {
-        reported(error, 'doCheckout');
-        onError(String(error));
+        if (!(error instanceof CheckoutNotPaid)) reported(error, 'doCheckout');
+        onError(errorWords(error));
         return;
       } finally {
         onLoading(false);
@@ -153,8 +175,10 @@ export class WooCheckoutFlow {
 
   /**
    * Shows the store's checkout page and gives the order it took, read back from the store, or
-   * nothing when it took none. The page's close control is no answer by itself: the store is
-   * asked whether its checkout took an order before the shopper is told nothing happened.
+   * nothing when it took none. Only this checkout's own order counts: the store is asked which
+   * order the checkout's code took, whatever page the shopper ended on, so the receipt of an
+   * earlier order (or a page's close control) decides nothing. An order the store failed,
+   * cancelled or refunded is no placed order: it fails with the catalogue's "not completed".
    */
   private async _webCheckout(url: string, onLoading: (loading: boolean) => void): Promise<Order | undefined> {
     let receipt: OrderReceiptRef | undefined;
@@ -166,13 +190,18 @@ export class WooCheckoutFlow {
       },
     );
     onLoading(true);
-    if (receipt === undefined) {
-      const code = checkoutCodeOf(url);
-      if (code !== undefined) receipt = await this.api.getCheckoutOrder(code);
+    const code = checkoutCodeOf(url);
+    const own = code === undefined ? receipt : await this.api.getCheckoutOrder(code);
+    if (own === undefined) return undefined;
+    if (receipt !== undefined && (receipt.orderId !== own.orderId || receipt.orderKey !== own.orderKey)) {
+      printLog('[webCheckout] the page showed the receipt of another order');
     }
-    if (receipt === undefined) return undefined;
-    const order = await this.api.getOrder(receipt.orderId);
-    if (order.orderKey !== receipt.orderKey) throw new Error('The store has no such order for this checkout');
+    const order = await this.api.getOrder(own.orderId);
+    if (order.orderKey !== own.orderKey) throw new Error('The store has no such order for this checkout');
+    if (kUnplacedStatuses.includes(order.status ?? '')) {
+      printLog(`[webCheckout] the checkout's order ${order.id ?? ''} is ${order.status ?? ''}`);
+      throw new CheckoutNotPaid();
+    }
     return order;
   }
 
@@ -220,7 +249,12 @@ export class WooCheckoutFlow {
     onError: ((message: string) => void) | undefined,
     _onLoading: (loading: boolean) => void,
     onSuccess: (order: Order) => void,
-    { isPayMeBusiness = false, paid = false, transactionId = '' }: CreateOrderFlowOptions = {},
+    {
+      isPayMeBusiness = false,
+      paid = false,
+      transactionId = '',
+      forGatewayPayment = false,
+    }: CreateOrderFlowOptions = {},
   ): Promise<void> {
     if (!this._begin('createOrder')) {
       onError?.(busyText());
@@ -229,20 +263,37 @@ export class WooCheckoutFlow {
     try {
       const userModel = this.models.userModel();
       const signedIn = userModel.loggedIn;
-      let order: Order;
+      const cart = this.models.cart();
+      // Only a gateway's payment, named by its transaction, makes an order paid.
+      const paidByGateway = paid && transactionId.trim() !== '';
+      const attempt = this._checkout.attemptFor(checkoutFingerprint(cart, userModel.user?.id, paidByGateway));
+      let order: Order | undefined;
+      let reusedUnpaid = false;
       try {
-        // Only a gateway's payment, named by its transaction, makes an order paid.
-        const paidByGateway = paid && transactionId.trim() !== '';
-        order = await this.api.createOrder(this.models.cart(), paidByGateway, userModel, {
+        if (forGatewayPayment && attempt.unpaidOrderId !== undefined) order = await this._unpaid(attempt.unpaidOrderId);
+        reusedUnpaid = order !== undefined;
+        // An earlier try of this checkout may have made the order though its answer was lost.
+        if (order === undefined && attempt.unsure) order = await this.api.findCheckoutOrder(attempt.key, userModel);
+        order ??= await this.api.createOrder(cart, paidByGateway, userModel, {
           lang: this.models.langCode(),
           pointModel: this.models.pointModel(),
           transactionId,
+          checkoutKey: attempt.key,
         });
       } catch (error) {
         reported(error, 'createOrder');
-        onError?.(String(error));
-        return;
+        // A refusal of the store is an answer; anything else (a timeout, a lost connection, an
+        // unreadable reply) may hide an order the store took: look for it before saying it failed.
+        if (!(error instanceof StoreException)) {
+          this._checkout.unsure(attempt);
+          order = await this.api.findCheckoutOrder(attempt.key, userModel).catch(() => undefined);
+        }
+        if (order === undefined) {
+          onError?.(String(error));
+          return;
+        }
       }
+      this._checkout.done(attempt, forGatewayPayment ? order.id : undefined);
 
       const failures: string[] = [];
       const step = async (what: string, run: () => Promise<unknown>): Promise<void> => {
@@ -253,26 +304,39 @@ export class WooCheckoutFlow {
           failures.push(what);
         }
       };
-      const orderId = order.id ?? '';
-      const token = signedIn ? (userModel.user?.cookie ?? undefined) : undefined;
+      const placed = order;
+      const orderId = placed.id ?? '';
+      // A guest's order answers to its key.
+      const caller = signedIn ? { token: userModel.user?.cookie ?? undefined } : { orderKey: placed.orderKey };
       const payment = kPaymentConfig() as Switches;
       if ((cod && payment.UpdateOrderStatus === true) || isPayMeBusiness) {
-        await step(statusStep, () => this.api.updateOrder(orderId, 'processing', { token }));
+        await step(statusStep, () => this.api.updateOrder(orderId, 'processing', caller));
       }
-      if (receiptGateways.includes(order.paymentMethod ?? '')) {
-        await step(statusStep, () => this.api.updateOrder(orderId, 'wc-receipt-approval', { token }));
+      if (receiptGateways.includes(placed.paymentMethod ?? '')) {
+        await step(statusStep, () => this.api.updateOrder(orderId, 'wc-receipt-approval', caller));
       }
-      if (!signedIn) await step('keeping the order on this device', () => keepGuestOrder(order));
+      if (!signedIn && !reusedUnpaid) await step('keeping the order on this device', () => keepGuestOrder(placed));
       if (failures.length > 0) {
         // The order stands, so no second try: its number to keep, and the store's confirmation to
         // wait for when its status could not be moved on. What failed is in the log and the crash report.
         const s = S.current ?? new S();
-        const placed = `${s.orderNo} ${order.number ?? orderId}`;
-        Tools.showSnackBar(failures.includes(statusStep) ? `${placed}\n${s.orderAdminConfirmMessage}` : placed);
+        const number = `${s.orderNo} ${placed.number ?? orderId}`;
+        Tools.showSnackBar(failures.includes(statusStep) ? `${number}\n${s.orderAdminConfirmMessage}` : number);
       }
-      onSuccess(order);
+      onSuccess(placed);
     } finally {
       this._placing = false;
+    }
+  }
+
+  /** The checkout's earlier order while it still waits for its payment; nothing once it is paid or gone. */
+  private async _unpaid(orderId: string): Promise<Order | undefined> {
+    try {
+      const stored = await this.api.getOrder(orderId);
+      return ['pending', 'failed'].includes(stored.status ?? '') ? stored : undefined;
+    } catch (error) {
+      reported(error, 'createOrder: the unpaid order');
+      return undefined;
     }
   }
 
@@ -301,8 +365,8 @@ export class WooCheckoutFlow {
       onLoading(false);
       order = await this._webCheckout(url, onLoading);
     } catch (error) {
-      reported(error, 'makePaymentWebview');
-      onError(String(error));
+      if (!(error instanceof CheckoutNotPaid)) reported(error, 'makePaymentWebview');
+      onError(errorWords(error));
       return;
     } finally {
       this._placing = false;

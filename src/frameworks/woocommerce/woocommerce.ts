@@ -26,6 +26,7 @@ import {
   BaseServicesDefaults,
   type BaseServices,
   type BookingModelRef,
+  type OrderCredential,
   type OrderReceiptRef,
   type JsonMap,
   type LayoutItem,
@@ -314,8 +315,11 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   async getOrderNote(orderId: string, userModel: UserModelRef): Promise<OrderNote[]> {
     return (await requests()).orders.getOrderNote(this, orderId, userModel);
   }
-  async updateOrder(orderId: string, status: string, options?: { readonly token?: string }): Promise<Order> {
+  async updateOrder(orderId: string, status: string, options?: OrderCredential): Promise<Order> {
     return (await requests()).orders.updateOrder(this, orderId, status, options);
+  }
+  override async findCheckoutOrder(checkoutKey: string, userModel: UserModelRef): Promise<Order | undefined> {
+    return (await requests()).orders.findCheckoutOrder(this, checkoutKey, userModel);
   }
   override async requestRefund(orderId: string, options: { readonly token: string }): Promise<Order> {
     return (await requests()).orders.requestRefund(this, orderId, options);

@@ -103,6 +103,26 @@ describe('the checkout-support requests against the store double', () => {
       expect(String(doubles.crashReporter.reports[0]?.error)).toBe(`Exception: ${kNoShippingMethodText}`);
     });
 
+    it("asks for the store's default country's rates when the address step is off", async () => {
+      configureCart({ url: double.url, payment: { EnableAddress: false } });
+      const methods = await woo.getShippingMethods(cart, 'en', undefined);
+      expect(bodyOf().shipping).toEqual({ country: 'HK', state: '' });
+      expect(methods.map((method) => method.title)).toEqual(['Flat rate', 'Local pickup']);
+    });
+
+    it('offers no rate of the wrong form, and fails with the address text when none is left', async () => {
+      const rate = { id: 'flat_rate:3', method_id: 'flat_rate', label: 'Standard', cost: '5.00' };
+      const broken = [
+        { ...rate, id: 'bad:1', cost: { amount: 5 } },
+        { ...rate, id: 'bad:2', label: 7 },
+      ];
+      double.faults.add({ path: SHIPPING, kind: 'status', status: 200, body: [...broken, rate] });
+      const methods = await woo.getShippingMethods(cart, 'en', undefined);
+      expect(methods.map((method) => method.id)).toEqual(['flat_rate:3']);
+      double.faults.add({ path: SHIPPING, kind: 'status', status: 200, body: broken });
+      await expect(woo.getShippingMethods(cart, 'en', undefined)).rejects.toThrow(kNoShippingMethodText);
+    });
+
     it("fails with the store's message on a refusal", async () => {
       cart.clearCart();
       await expect(woo.getShippingMethods(cart, 'en', undefined)).rejects.toThrow('Your cart is currently empty.');

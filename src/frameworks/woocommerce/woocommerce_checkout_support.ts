@@ -1,10 +1,11 @@
 import { StoreException } from '@/common/base/store_exception';
 import { StringExtensions } from '@/common/extensions/string_extension';
+import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { storeHttp, type StoreReply } from '@/common/network/store_http';
 import type { CartModel } from '@/models/cart/cart_model';
 import { Coupons } from '@/models/entities/coupon';
-import { isJsonObject, list, must, textOfValue } from '@/models/entities/json_reading';
+import { isBlank, isJsonObject, list, must, textOfValue } from '@/models/entities/json_reading';
 import { writeJson } from '@/models/entities/json_writer';
 import { Order } from '@/models/entities/order';
 import { PaymentMethod } from '@/models/entities/payment_method';
@@ -63,6 +64,25 @@ function decoded(reply: StoreReply): unknown {
   return JSON.parse(reply.body) as unknown;
 }
 
+/**
+ * Where the rates are asked for when the body names no address (the address step is off): the
+ * store's configured country and state, as the address form would have started with.
+ */
+function defaultDestination(): JsonMap {
+  const payment = kPaymentConfig() as Readonly<Record<string, unknown>>;
+  const country = typeof payment.DefaultCountryISOCode === 'string' ? payment.DefaultCountryISOCode : '';
+  const state = typeof payment.DefaultStateISOCode === 'string' ? payment.DefaultStateISOCode : '';
+  return { country, state };
+}
+
+/** A rate the shopper can be offered: named, with a cost that read as a number. */
+function isOfferable(method: ShippingMethod): boolean {
+  const offerable =
+    !isBlank(method.id) && !isBlank(method.title) && method.cost !== undefined && Number.isFinite(method.cost);
+  if (!offerable) printLog('[getShippingMethods] a rate of the wrong form is left out');
+  return offerable;
+}
+
 /** The delivery options for the cart and its address; none at all is a failure the shopper sees. */
 export function getShippingMethods(
   host: CheckoutSupportHost,
@@ -72,14 +92,18 @@ export function getShippingMethods(
 ): Promise<ShippingMethod[]> {
   return reportedRequest('getShippingMethods', async () => {
     const language = storeLanguage(lang);
-    const body = writeJson(new Order().toJson(cart, undefined, false, { pointModel, lang: language }));
+    const order = new Order().toJson(cart, undefined, false, { pointModel, lang: language });
+    if (order.shipping === undefined && order.billing === undefined) order.shipping = defaultDestination();
+    const body = writeJson(order);
     printLog(`[getShippingMethods]Order: ${body}`);
     const address = routeAddress(host, `/wp-json/api/pivra_woo/shipping_methods?lang=${queryValue(language)}`);
     const reply = await postFollowingOneRedirect(address, body);
     const json = decoded(reply);
     let methods: ShippingMethod[] = [];
     if (reply.status === 200) {
-      methods = replyList(json, 'getShippingMethods').map((item) => ShippingMethod.fromJson(item));
+      methods = replyList(json, 'getShippingMethods')
+        .map((item) => ShippingMethod.fromJson(item))
+        .filter(isOfferable);
     } else {
       const refused = refusal(json);
       if (refused) throw refused;

@@ -284,6 +284,18 @@ describe('the order requests against the store double', () => {
     });
   });
 
+  describe('findCheckoutOrder', () => {
+    it("finds the customer's order that carries the checkout's key, and nothing for another key", async () => {
+      const made = await woo.createOrder(cart, false, { user: user('7') }, { checkoutKey: 'k-1' });
+      await woo.createOrder(cart, false, { user: user('7') }, { checkoutKey: 'k-2' });
+      await woo.createOrder(cart, false, { user: user('8') }, { checkoutKey: 'k-3' });
+      expect((await woo.findCheckoutOrder('k-1', { user: user('7') }))?.id).toBe(made.id);
+      expect(await woo.findCheckoutOrder('k-3', { user: user('7') })).toBeUndefined();
+      const guest = await woo.createOrder(cart, false, { user: undefined }, { checkoutKey: 'k-4' });
+      expect((await woo.findCheckoutOrder('k-4', { user: undefined }))?.id).toBe(guest.id);
+    });
+  });
+
   describe('updateOrder', () => {
     it('puts the status to the extension as the signed-in customer and reads the changed order', async () => {
       const id = storedOrder(7);
@@ -297,6 +309,17 @@ describe('the order requests against the store double', () => {
         '{"status":"cancelled","changeOrderStatus":true}',
       ]);
       expect([order.id, order.status]).toEqual([String(id), 'cancelled']);
+    });
+
+    it("moves a guest's order as the bearer of its key, which goes in its own header", async () => {
+      const id = storedOrder(0);
+      const key = double.state.checkout.orders.find((order) => order.id === id)?.order_key;
+      const order = await woo.updateOrder(String(id), 'processing', { orderKey: key });
+      expect([lastRequest()?.headers['order-key'], lastRequest()?.headers['user-cookie'], order.status]).toEqual([
+        key,
+        undefined,
+        'processing',
+      ]);
     });
 
     it("sends no cookie header without a token, and fails with the store's message", async () => {

@@ -9,7 +9,7 @@ import { Order } from '@/models/entities/order';
 import { OrderNote } from '@/models/entities/order_note';
 import { PagingResponse } from '@/models/entities/paging_response';
 import type { User } from '@/models/entities/user';
-import type { PointModelRef, UserModelRef } from '@/services/base_services';
+import type { OrderCredential, PointModelRef, UserModelRef } from '@/services/base_services';
 
 import type { WooCommerceAPI } from './woocommerce_api';
 import { pathSegment, queryValue, replyList, reportedRequest, throwOnStoreMessage } from './woocommerce_rules';
@@ -32,7 +32,11 @@ export interface CreateOrderOptions {
   readonly lang?: string;
   readonly pointModel?: PointModelRef;
   readonly transactionId?: string;
+  readonly checkoutKey?: string;
 }
+
+/** The order's meta entry that names the checkout which created it. */
+export const kCheckoutKeyMeta = '_quillmere_checkout_key';
 
 /** A reply's text form for the log. */
 function replyText(reply: unknown): string {
@@ -65,11 +69,15 @@ export function createOrder(
   cart: CartModel,
   paid: boolean,
   userModel: UserModelRef,
-  { lang, pointModel, transactionId }: CreateOrderOptions = {},
+  { lang, pointModel, transactionId, checkoutKey }: CreateOrderOptions = {},
 ): Promise<Order> {
   return reportedRequest('createOrder', async () => {
     const body = new Order().toJson(cart, userModel.user?.id, paid, { lang, pointModel });
     if (transactionId !== undefined) body.transaction_id = transactionId;
+    if (checkoutKey !== undefined) {
+      const meta = Array.isArray(body.meta_data) ? (body.meta_data as unknown[]) : [];
+      body.meta_data = [...meta, { key: kCheckoutKeyMeta, value: checkoutKey }];
+    }
     printLog(`[createOrder]Order: ${writeJson(body)}`);
     const reply = await host.wcApi.postAsync(body);
     printLog(`[createOrder]Response: ${replyText(reply)}`);
@@ -85,6 +93,31 @@ export function createOrder(
       if (isJsonObject(first)) (first as Record<string, unknown>).method_title = null;
     }
     return orderOf(reply, 'the new order');
+  });
+}
+
+/**
+ * The order a checkout created under its key: among the newest orders of the customer (of guests,
+ * for a guest), the one whose meta names the key. Nothing when the store has none.
+ */
+export function findCheckoutOrder(
+  host: OrdersHost,
+  checkoutKey: string,
+  userModel: UserModelRef,
+): Promise<Order | undefined> {
+  return reportedRequest('findCheckoutOrder', async () => {
+    const customer = isBlank(userModel.user?.id) ? '0' : (userModel.user?.id ?? '0');
+    const reply = await host.wcApi.getAsync(
+      `orders?customer=${queryValue(customer)}&per_page=50&page=1&order=desc&orderby=id`,
+    );
+    throwOnStoreMessage(reply);
+    const found = replyList(reply, 'findCheckoutOrder').find((item) => {
+      if (!isJsonObject(item) || !Array.isArray(item.meta_data)) return false;
+      return item.meta_data.some(
+        (entry: unknown) => isJsonObject(entry) && entry.key === kCheckoutKeyMeta && entry.value === checkoutKey,
+      );
+    });
+    return found === undefined ? undefined : orderOf(found, 'findCheckoutOrder');
   });
 }
 
@@ -151,16 +184,21 @@ export function requestRefund(
   });
 }
 
-/** Changes the order's status through the store extension, as the customer the token signs in. */
+/**
+ * Changes the order's status through the store extension, as the customer the token signs in or,
+ * for a guest's order, as the bearer of its key.
+ */
 export function updateOrder(
   host: OrdersHost,
   orderId: string,
   status: string,
-  { token }: { readonly token?: string } = {},
+  { token, orderKey }: OrderCredential = {},
 ): Promise<Order> {
   return reportedRequest('updateOrder', async () => {
     printLog(`[updateOrder] ${orderId}, status = ${status}`);
-    const headers: Record<string, string> = token === undefined || token === '' ? {} : { 'User-Cookie': token };
+    const headers: Record<string, string> = {};
+    if (token !== undefined && token !== '') headers['User-Cookie'] = token;
+    else if (orderKey !== undefined && orderKey !== '') headers['Order-Key'] = orderKey;
     const response = await host.sendRoute(
       'PUT',
       `/wp-json/api/pivra_order/update/${pathSegment(orderId)}`,

@@ -17,6 +17,7 @@ import { installPlatformDoubles } from '@/platform/platform';
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import { Services } from '@/services/services';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
+import { kQuantityReportDelayMs } from '@/widgets/product_detail/quantity_selection';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
@@ -87,6 +88,9 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
+/** The field reports a typed number a moment after the last edit. */
+const afterTyping = () => act(async () => new Promise((resolve) => setTimeout(resolve, kQuantityReportDelayMs + 50)));
+
 async function applyCode(code: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('coupon-field'), code);
   await act(async () => fireEvent.press(screen.getByTestId('coupon-button')));
@@ -108,8 +112,9 @@ describe('the coupon box against the store', () => {
     expect(screen.getByTestId('summary-coupon')).toHaveTextContent('Coupon code: welcome10-$4.40');
     expect(screen.getByTestId('summary-total')).toHaveTextContent('$39.60');
     expect(screen.getByTestId('coupon-button')).toHaveTextContent('Remove');
-    // Typing is kept between rebuilds: the field still holds the code.
-    expect(screen.getByTestId('coupon-field').props.value).toBe('welcome10');
+    // The applied code shows once, as the field's label: the field itself is empty.
+    expect(screen.getByTestId('coupon-field').props.value).toBe('');
+    expect(screen.getAllByText('welcome10')).toHaveLength(1);
 
     await act(async () => fireEvent.press(screen.getByTestId('coupon-button')));
     await settle();
@@ -186,17 +191,40 @@ describe('the points box', () => {
     expect(cart.getTotal()).toBe(0);
   });
 
-  it('partial redemption: the stepper picks 250 of 300 points, worth 2.50; applied, the selector is locked', async () => {
+  it('partial redemption: 250 of 300 points typed, worth 2.50; applied, the field is locked', async () => {
     givePoints({ partial_redeem_enable: true });
     await renderSummary();
-    expect(screen.getByTestId('point-selected')).toHaveTextContent('1');
-    for (let i = 1; i < 250; i++) fireEvent.press(screen.getByLabelText('+'));
-    expect(screen.getByTestId('point-selected')).toHaveTextContent('250');
+    const field = () => screen.getByTestId('point-selection-field');
+    expect(field().props.value).toBe('1');
+    fireEvent.changeText(field(), '250');
+    await afterTyping();
     await act(async () => fireEvent.press(screen.getByTestId('point-apply')));
     expect(cart.rewardTotal).toBe(2.5);
     expect(screen.getByTestId('summary-points')).toHaveTextContent('Redeem Member Points-$2.50');
-    fireEvent.press(screen.getByLabelText('+'));
-    expect(screen.getByTestId('point-selected')).toHaveTextContent('250');
+    expect([field().props.value, field().props.editable]).toEqual(['250', false]);
+    expect(screen.queryByTestId('point-selection-plus')).toBeNull();
+  });
+
+  it('partial redemption: a number above what may be redeemed is set back to the maximum', async () => {
+    givePoints({ partial_redeem_enable: true });
+    await renderSummary();
+    fireEvent.changeText(screen.getByTestId('point-selection-field'), '9000');
+    await afterTyping();
+    expect(screen.getByTestId('point-selection-field').props.value).toBe('300');
+    await act(async () => fireEvent.press(screen.getByTestId('point-apply')));
+    expect(cart.rewardTotal).toBe(3);
+  });
+
+  it("keeps the points discount within the store's share of the cart after a coupon", async () => {
+    // At most half the cart may be paid with points.
+    givePoints({ points: 5000, max_discount_per_cart: { value: '50', percentage: true } });
+    await renderSummary();
+    await act(async () => fireEvent.press(screen.getByTestId('point-apply')));
+    expect(cart.rewardTotal).toBe(22);
+    await applyCode('save5');
+    // 39.00 left after the coupon: half of it.
+    expect(cart.rewardTotal).toBe(19.5);
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('$19.50');
   });
 
   it('fixed selections: the sheet lists 1 to the maximum, and a pick leaves the maximum in place', async () => {

@@ -69,10 +69,11 @@ export function ShoppingCartSummary() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The field follows the saved code only when that changes, so typing is never undone.
+  // The field follows the saved code only when that changes, so typing is never undone; while a
+  // coupon is applied it stays empty, its code being the field's label.
   useEffect(() => {
-    field.setText(cart.savedCoupon ?? '');
-  }, [cart.savedCoupon, field]);
+    field.setText(isEntry ? (cart.savedCoupon ?? '') : '');
+  }, [cart.savedCoupon, field, isEntry]);
 
   /** Points applied before the coupon changed may now be worth more than the cart allows. */
   const recheckPoints = () => {

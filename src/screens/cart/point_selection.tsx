@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
+import { QuantitySelection } from '@/widgets/product_detail/quantity_selection';
 
 export interface PointSelectionProps {
   readonly value: number;
@@ -15,44 +16,40 @@ export interface PointSelectionProps {
 }
 
 /**
- * How many points to redeem: a stepper between 1 and the maximum when the store allows partial
- * redemption, else the rounded box whose tap lists the numbers to pick from.
+ * How many points to redeem: a number typed or stepped between 1 and the maximum when the store
+ * allows partial redemption, else the rounded box whose tap lists the numbers to pick from.
  */
 export function PointSelection(props: PointSelectionProps) {
   return props.partialRedemption ? <PointStepper {...props} /> : <FixedPointChoice {...props} />;
 }
 
+/**
+ * Partial redemption: the standard quantity field between 1 and the maximum, typed or stepped;
+ * a valid change reaches the box a moment after the last edit.
+ */
 function PointStepper({ value, maximum, onChanged, enabled, label }: PointSelectionProps) {
   const s = useS();
-  const step = (next: number) => {
-    if (enabled && next >= 1 && next <= maximum) onChanged(next);
-  };
+  const theme = useAppTheme();
+  // The field writes in the theme's text colour: on the dark theme the box is the theme's own.
+  const box = theme.brightness === 'dark' ? theme.backgroundColor.css : '#FFFFFF';
   return (
     <View
-      style={[styles.stepper, { backgroundColor: enabled ? '#FFFFFF' : 'rgba(0,0,0,0.05)' }]}
+      style={[styles.stepper, { backgroundColor: enabled ? box : 'rgba(0,0,0,0.05)' }]}
       accessibilityLabel={s.selectThePoint(label)}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="-"
-        disabled={!enabled}
-        onPress={() => step(value - 1)}
-        style={styles.step}
-      >
-        <Text style={styles.stepText}>−</Text>
-      </Pressable>
-      <Text testID="point-selected" style={styles.value}>
-        {value}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="+"
-        disabled={!enabled}
-        onPress={() => step(value + 1)}
-        style={styles.step}
-      >
-        <Text style={styles.stepText}>+</Text>
-      </Pressable>
+      <QuantitySelection
+        // A new maximum, or applying and removing the points, start the field afresh from the value.
+        key={`${maximum}:${enabled ? 'open' : 'applied'}`}
+        color="#FFFFFF"
+        limit={maximum}
+        value={value}
+        onChanged={enabled ? onChanged : undefined}
+        enabled={enabled}
+        expanded
+        borderColor="transparent"
+        height={32}
+        testID="point-selection"
+      />
     </View>
   );
 }
@@ -116,11 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
   },
-  step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 18, color: '#000000' },
-  value: { flex: 1, textAlign: 'center', fontSize: 16, color: '#000000' },
   fixed: {
     width: 150,
     height: 44,

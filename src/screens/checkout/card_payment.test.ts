@@ -3,6 +3,8 @@ import { HostedPageCardGateway } from '@/platform/card_gateway';
 import { MemoryPaymentBrowser } from '@/platform/payment_browser';
 import { PaymentServerClient } from '@/services/payment_server/payment_server_client';
 
+import { PLACEHOLDERS } from '../../../tools/payment-server-double/takers/taker';
+
 import { payOnCardPage, type TypedCard } from '../../../tools/payment-server-double/card_page_support';
 import { makeOrder, startDoubles, type Doubles } from '../../../tools/payment-server-double/test_support';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
@@ -22,7 +24,7 @@ describe('paying an order by card through the payment server', () => {
   afterAll(() => doubles.close());
 
   /** A guest's unpaid order, and the shopper who types each card of `cards` (or closes the page). */
-  function setUp(cards: Array<TypedCard | 'close'>) {
+  function setUp(cards: Array<TypedCard | 'close' | 'forge'>) {
     const record = makeOrder(doubles.store, 0);
     const payable: PayableOrder = {
       order: Order.fromJson(record),
@@ -34,7 +36,10 @@ describe('paying an order by card through the payment server', () => {
     browser.open = (request) => {
       const session = opened(request);
       const card = cards.shift();
-      if (card === 'close' || card === undefined) setTimeout(() => session.close(), 0);
+      if (card === 'forge') {
+        // A page that jumps to the end address with a success it made up.
+        setTimeout(() => session.navigationRequested(`${PLACEHOLDERS.cardReturn}?redirect_status=succeeded`), 0);
+      } else if (card === 'close' || card === undefined) setTimeout(() => session.close(), 0);
       else void payOnCardPage(request.url, card).then((end) => session.navigationRequested(end));
       return session;
     };
@@ -83,9 +88,24 @@ describe('paying an order by card through the payment server', () => {
 
   it('never charges again once the gateway took the card but the server could not say so', async () => {
     const { record, payment, server, browser } = setUp([visa, visa]);
-    jest.spyOn(server, 'confirmPayment').mockRejectedValue(new Error('socket hang up'));
-    jest.spyOn(server, 'paymentState').mockRejectedValue(new Error('socket hang up'));
-    await expect(payment.pay()).resolves.toMatchObject({ kind: 'pending', order: { id: String(record.id) } });
+    const confirm = jest.spyOn(server, 'confirmPayment').mockRejectedValueOnce(new Error('socket hang up'));
+    jest.spyOn(server, 'paymentState').mockRejectedValueOnce(new Error('socket hang up'));
+    await expect(payment.pay()).resolves.toEqual({ kind: 'unconfirmed' });
+    // The next press asks the server first, which finds the card taken: no second card entry.
+    confirm.mockRestore();
+    await expect(payment.pay()).resolves.toMatchObject({ kind: 'paid', order: { id: String(record.id) } });
     expect(browser.opened).toHaveLength(1);
+  });
+
+  it('pays nothing on a forged end of the card page: the server finds the card not charged', async () => {
+    const { record, payment } = setUp(['forge']);
+    await expect(payment.pay()).resolves.toEqual({ kind: 'unconfirmed' });
+    expect([record.status, record.date_paid_gmt]).toEqual(['pending', null]);
+  });
+
+  it('refuses a "paid" from the server that names no charge', async () => {
+    const { payment, server } = setUp([visa]);
+    jest.spyOn(server, 'confirmPayment').mockResolvedValue({ paymentId: 'qp_1', status: 'paid' });
+    await expect(payment.pay()).resolves.toMatchObject({ kind: 'declined' });
   });
 });

@@ -18,8 +18,13 @@ export type CardAttempt =
   | { readonly kind: 'declined'; readonly message: string; readonly card?: ChargedCard }
   /** The shopper closed the gateway's card entry: nothing was charged, the page stays. */
   | { readonly kind: 'cancelled' }
-  /** The gateway took the card but the server has not marked the order paid: never charge again. */
-  | { readonly kind: 'pending'; readonly order: Order };
+  /** The server verified the payment but the store does not show the order paid yet: never charge again. */
+  | { readonly kind: 'pending'; readonly order: Order }
+  /**
+   * The card entry said it was paid but the server has not confirmed it (it found nothing paid,
+   * or could not be asked). The page stays; the next press asks the server before anything else.
+   */
+  | { readonly kind: 'unconfirmed' };
 
 export interface CardPaymentDeps {
   readonly server?: PaymentServerClient;
@@ -31,6 +36,7 @@ export interface CardPaymentDeps {
  * shopper types the card into the gateway's own entry (its SDK on phones, its card page on the web
  * build), and the server reads the intent back and marks the order paid. The app never sees the
  * card's number or security code; it learns the brand, last four digits and expiry from the server.
+ * What the card entry says of itself proves nothing: only the server's verdict pays the order.
  */
 export class CardPayment {
   private readonly _server: PaymentServerClient;
@@ -48,6 +54,12 @@ export class CardPayment {
   /** One attempt; a payment the server declined is replaced by a new one on the next attempt. */
   async pay(): Promise<CardAttempt> {
     const { orderId, caller } = this.payable;
+    if (this._started !== undefined) {
+      // An earlier attempt may have paid already: ask before the card is asked for again.
+      const earlier = await this._server.confirmPayment(orderId, this._started.paymentId, {}, caller);
+      if (earlier.status === 'paid') return this._read(earlier);
+      if (earlier.status !== 'open') this._started = undefined;
+    }
     const started = this._started ?? (await this._server.startPayment(orderId, 'card', caller));
     this._started = started;
     if (started.clientSecret === undefined) throw new Error('The payment server gave no card payment to confirm');
@@ -62,11 +74,12 @@ export class CardPayment {
     if (result.status === 'cancelled') return { kind: 'cancelled' };
     if (result.status === 'failed') throw new Error(result.message);
     const outcome = await this._confirm(started, result.status === 'completed');
-    if (outcome === undefined) return { kind: 'pending', order: this.payable.order };
-    return this._read(outcome, result.status === 'completed');
+    if (outcome === undefined) return { kind: 'unconfirmed' };
+    if (outcome.status === 'open' && result.status === 'completed') return { kind: 'unconfirmed' };
+    return this._read(outcome);
   }
 
-  /** The server's verdict; when the gateway took the card, a failed answer is asked once more. */
+  /** The server's verdict; when the gateway says it took the card, a failed answer is asked once more. */
   private async _confirm(started: StartedPayment, charged: boolean): Promise<PaymentOutcome | undefined> {
     const { orderId, caller } = this.payable;
     try {
@@ -83,12 +96,14 @@ export class CardPayment {
     }
   }
 
-  private async _read(outcome: PaymentOutcome, charged: boolean): Promise<CardAttempt> {
+  private async _read(outcome: PaymentOutcome): Promise<CardAttempt> {
     const card = outcome.card !== undefined ? { card: outcome.card } : {};
     const order = await confirmedOrder(this.payable.order, outcome);
     if (order !== undefined) return { kind: 'paid', order, ...card };
-    if (outcome.status === 'paid' || (outcome.status === 'open' && charged))
+    // Verified by the server, named by its charge, but not shown paid by the store yet.
+    if (outcome.status === 'paid' && outcome.transactionId !== undefined && outcome.transactionId !== '') {
       return { kind: 'pending', order: this.payable.order };
+    }
     if (outcome.status !== 'open') this._started = undefined;
     return { kind: 'declined', message: outcome.message ?? '', ...card };
   }

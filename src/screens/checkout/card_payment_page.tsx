@@ -97,6 +97,8 @@ export function CardPaymentPage({
         if (mounted.current) setCard(attempt.card);
         Tools.showSnackBar(s.transactionCancelled, { durationMs: kCardDeclinedSnackMs });
       }
+      // The card entry's word alone pays nothing: the shopper may press again, which asks the server first.
+      if (attempt.kind === 'unconfirmed') Tools.showSnackBar(s.paymentIncomplete, { durationMs: kCardDeclinedSnackMs });
     } catch (error) {
       printLog(`[CardPaymentPage] ${String(error)}`);
       const message = error instanceof Error && error.message !== '' ? error.message : String(error);

@@ -40,15 +40,16 @@ afterEach(() => {
 });
 
 /** Runs the road until its page is up, then ends the page with `result`. */
-async function run(result: CardPageResult | 'no page') {
+async function run(result: CardPageResult | 'no page', totalTaken = true) {
   const finished: Order[] = [];
   let caller: unknown;
   const stopped: Array<string | undefined> = [];
   const road = cardRoad({
     method: {} as never,
     cart: {} as CartModel,
-    finish: (order) => finished.push(order),
-    stop: (message) => stopped.push(message),
+    confirmTotal: async () => totalTaken,
+    finish: async (order) => void finished.push(order),
+    stop: (message) => void stopped.push(message),
   });
   if (result !== 'no page') {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -65,19 +66,37 @@ describe('the card road', () => {
   it('creates the order unpaid before the card page opens, then hands on the paid order', async () => {
     const paid = Object.assign(new Order(), { id: '41', status: 'processing' });
     const { finished, stopped } = await run({ kind: 'paid', order: paid });
-    expect(createOrder.mock.calls[0]?.[5]).toEqual({ paid: false });
+    expect(createOrder.mock.calls[0]?.[5]).toEqual({ paid: false, forGatewayPayment: true });
     expect(navigator.pages[0]?.options).toEqual({ fullscreenDialog: true });
     expect([finished, stopped]).toEqual([[paid], []]);
   });
 
-  it('says the payment is not complete when the page is left, and received when it is taken but not confirmed', async () => {
+  it('says the payment is not complete when the page is left; a verified payment the store shows later is finished, without a second word', async () => {
     await expect(run(undefined)).resolves.toMatchObject({
       finished: [],
       stopped: ['Your payment has not been completed yet!'],
     });
-    const order = Object.assign(new Order(), { id: '41' });
+    SnackBarController.resetForTests();
+    const order = Object.assign(new Order(), { id: '41', status: 'pending' });
     await expect(run({ kind: 'pending', order })).resolves.toMatchObject({ finished: [order], stopped: [] });
-    expect(SnackBarController.instance.current?.text).toBe('Payment received, order pending');
+    // The confirmation alone tells how it stands.
+    expect(SnackBarController.instance.current).toBeUndefined();
+  });
+
+  it('opens no card page when the shopper does not take the store total', async () => {
+    await expect(run('no page', false)).resolves.toMatchObject({
+      finished: [],
+      stopped: ['Your payment has not been completed yet!'],
+    });
+    expect(navigator.pages).toEqual([]);
+  });
+
+  it('finishes an order an earlier try of the checkout paid, without a card page', async () => {
+    createOrder.mockImplementation(async (...[, , , , onSuccess]: CreateOrder) =>
+      onSuccess(Object.assign(new Order(), { id: '41', orderKey: 'wc_order_k41', status: 'processing' })),
+    );
+    await expect(run('no page')).resolves.toMatchObject({ finished: [{ id: '41' }], stopped: [] });
+    expect(navigator.pages).toEqual([]);
   });
 
   it("stops with the store's message when the order cannot be created, and opens no page", async () => {

@@ -10,11 +10,12 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { CartModel } from '@/models/cart/cart_model';
 import type { Order } from '@/models/entities/order';
+import { ShippingMethodModel } from '@/models/shipping_method_model';
 import { Services } from '@/services/services';
 import { ExpandingBottomSheet, useExpandingBottomSheetScope } from '@/widgets/cart/expanding_bottom_sheet';
 import { AutoHideKeyboard } from '@/widgets/common/auto_hide_keyboard';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
-import { useModel } from '@/widgets/state/model_provider';
+import { useListenable, useModel } from '@/widgets/state/model_provider';
 
 import { checkoutColors } from './checkout_colors';
 import {
@@ -47,6 +48,7 @@ export function Checkout({ pageController, isModal = false, onChangePage }: Chec
   const s = useS();
   const theme = useAppTheme();
   const cart = useModel(CartModel);
+  const shippingModel = useListenable(useModel(ShippingMethodModel));
   const sheet = useExpandingBottomSheetScope();
   const navigation = useContext(NavigationContext);
   const [switches] = useState(checkoutSwitches);
@@ -66,7 +68,8 @@ export function Checkout({ pageController, isModal = false, onChangePage }: Chec
   const back = () => {
     if (pageController) {
       onChangePage?.(0);
-      pageController.jumpToPage(0);
+      // Back to the cart page in the pager's slide, as the cart page came here.
+      pageController.animateToPage(0, 250);
     } else if (navigation?.canGoBack() === true) {
       navigation.goBack();
     }
@@ -82,7 +85,15 @@ export function Checkout({ pageController, isModal = false, onChangePage }: Chec
     cart.clearCart();
   };
 
-  const cells = headerCells(switches, { address: cart.address, hasShippingMethod: cart.shippingMethod !== undefined });
+  // A method counts as chosen only while the store still offers it for the address (a new address
+  // brings its own methods): before that, review and payment are not reachable.
+  const chosen = cart.shippingMethod;
+  const hasShippingMethod =
+    chosen !== undefined &&
+    !shippingModel.isLoading &&
+    shippingModel.message === undefined &&
+    (shippingModel.shippingMethods ?? []).some((method) => method.id === chosen.id);
+  const cells = headerCells(switches, { address: cart.address, hasShippingMethod });
 
   const body = (() => {
     switch (tabIndex) {

@@ -3,6 +3,7 @@ import React from 'react';
 import type * as ReactNative from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { PageController } from '@/common/base/page_controller';
 import { buildDarkTheme, buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import { DialogController } from '@/common/tools/dialog_controller';
@@ -31,7 +32,7 @@ import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { Checkout } from './checkout';
 import { formatDeliveryDate, startOfDay } from './delivery_calendar';
-import { ReviewScreen } from './review_screen';
+import { ReviewScreen, ShippingAddressInfo } from './review_screen';
 import { ShippingMethods } from './shipping_methods';
 
 // The payment step stands in with its three handlers on buttons.
@@ -78,6 +79,7 @@ beforeEach(() => {
     getTaxes: jest.fn().mockResolvedValue({ items: [Tax.fromJson({ label: 'VAT', value: 8 })], total: '8.00' }),
     fetchDeliveryDate: jest.fn().mockResolvedValue(undefined),
     syncCartToWebsite: jest.fn().mockResolvedValue(undefined),
+    getStatesByCountryId: jest.fn().mockResolvedValue([{ code: 'HONG KONG', name: 'Hong Kong Island' }]),
   };
   const services = api as unknown as BaseServices;
   Services.installForTests({ api: services, widget: new WooWidget(() => services) });
@@ -127,6 +129,15 @@ describe('the checkout frame', () => {
     expect(screen.queryByTestId('shipping-back')).toBeNull();
   });
 
+  it('slides back to the cart page over 250 ms on the back arrow, and tells the cart screen', async () => {
+    const controller = new PageController(1);
+    const onChangePage = jest.fn();
+    renderWith(<Checkout pageController={controller} onChangePage={onChangePage} />);
+    await screen.findByTestId('shipping-address');
+    fireEvent.press(screen.getByTestId('checkout-back'));
+    expect([controller.page, controller.durationMs, onChangePage.mock.calls]).toEqual([0, 250, [[0]]]);
+  });
+
   it('shows only the payment step, without a header, when every step before it is off', async () => {
     configureCart({ payment: { EnableAddress: false, EnableShipping: false, EnableReview: false } });
     renderWith(<Checkout />);
@@ -146,6 +157,17 @@ describe('the checkout frame', () => {
     expect(await screen.findByTestId('review-screen')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('checkout-tab-3')));
     expect(screen.getByTestId('payment-methods-pending')).toBeTruthy();
+  });
+
+  it('ignores the review cell again while a new address brings methods without the chosen one', async () => {
+    configureCart({ payment: { EnableAddress: false } });
+    cart.setShippingMethod(method('flat_rate:3', 'Standard', '5.00'));
+    renderWith(<Checkout />);
+    // The store offers this address only its flat rate: the earlier choice is not among them.
+    await screen.findByText('Flat rate');
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-tab-2')));
+    expect(screen.queryByTestId('review-screen')).toBeNull();
+    expect(screen.getByTestId('shipping-methods')).toBeTruthy();
   });
 });
 
@@ -183,6 +205,22 @@ describe('the delivery step', () => {
     expect(onNext).not.toHaveBeenCalled();
   });
 
+  it("waits for the load the address step asked for, not offering the last address's methods meanwhile", async () => {
+    shipping.shippingMethods = [method('flat_rate:3', 'Standard', '5.00')];
+    shipping.isLoading = false;
+    // The address step has asked for the new address's methods; the load starts a turn later.
+    shipping.expectLoad();
+    const onNext = jest.fn();
+    renderWith(<ShippingMethods onBack={jest.fn()} onNext={onNext} />);
+    await settle();
+    expect(screen.queryByText('Standard')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('shipping-continue')));
+    expect(onNext).not.toHaveBeenCalled();
+    await act(async () => shipping.getShippingMethods(cart, undefined));
+    await act(async () => fireEvent.press(screen.getByTestId('shipping-continue')));
+    expect([onNext.mock.calls.length, cart.shippingMethod?.id]).toEqual([1, 'flat_rate:1']);
+  });
+
   it('preselects the method the cart has chosen and does not load again while a load runs', async () => {
     shipping.shippingMethods = [method('a', 'Flat rate', '30.00'), method('b', 'Local pickup', '0.00')];
     shipping.isLoading = false;
@@ -212,8 +250,14 @@ describe('the review step', () => {
       product: storeProduct({ id: 182, name: 'Canvas Tote Bag', price: '22.00', regular_price: '22.00' }),
       quantity: 2,
     });
-    cart.setAddress(new Address({ firstName: 'Mei', country: 'HK', postcode: '999077' }));
+    cart.setAddress(new Address({ firstName: 'Mei', country: 'HK', state: 'HONG KONG', postcode: '999077' }));
     cart.setShippingMethod(method('flat_rate:1', 'Flat rate', '30.00'));
+  });
+
+  it("names the address's state by its name, not the store's code", async () => {
+    renderWith(<ShippingAddressInfo />);
+    await settle();
+    expect(screen.getByTestId('review-address-state')).toHaveTextContent(/Hong Kong Island/);
   });
 
   it('shows the rows the cart calls for, with the taxes of one load in the total', async () => {
@@ -226,6 +270,7 @@ describe('the review step', () => {
     expect(row('coupon')).toBeNull();
     expect(row('points')).toBeNull();
     expect(row('shipping')).toHaveTextContent(/Flat rate\$30\.00/);
+    expect(row('tax')).toHaveTextContent(/Tax\$8\.00/);
     // 102.00 of goods, 30.00 shipping and 8.00 tax.
     expect(row('total')).toHaveTextContent(/\$140\.00/);
     expect(api.getTaxes).toHaveBeenCalledTimes(1);

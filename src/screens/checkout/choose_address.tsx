@@ -17,6 +17,7 @@ import { Services } from '@/services/services';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 
 import { accountAddressOf } from './choose_address_rules';
+import { useStateName } from './state_name';
 
 /**
  * The shopper's addresses to fill the form from: the account's billing and shipping records, the
@@ -210,12 +211,15 @@ function AddressCard({
   const s = useS();
   const theme = useAppTheme();
   const text = theme.textTheme.subtitle1.color?.css;
-  const row = (label: string, value: string | undefined) => (
-    <Text style={[styles.row, { color: text }]}>
-      <Text style={{ color: theme.primaryColor.css }}>{`${label}:  `}</Text>
-      {value ?? ''}
-    </Text>
-  );
+  const stateName = useStateName(address.country, address.state);
+  // A part the address does not have (no city when the form asks for none) takes no row.
+  const row = (label: string, value: string | undefined) =>
+    value === undefined || value.trim() === '' ? null : (
+      <Text style={[styles.row, { color: text }]}>
+        <Text style={{ color: theme.primaryColor.css }}>{`${label}:  `}</Text>
+        {value}
+      </Text>
+    );
   return (
     <Pressable
       accessibilityRole="button"
@@ -227,7 +231,7 @@ function AddressCard({
       <View style={styles.fill}>
         {row(s.streetName, address.street)}
         {row(s.city, address.city)}
-        {row(s.stateProvince, address.state)}
+        {row(s.stateProvince, stateName)}
         {row(s.country, address.country)}
         {row(s.zipCode, address.postcode)}
       </View>

@@ -58,6 +58,8 @@ export function openGatewayPage(url: string): PaymentBrowserSession {
 
 /** Shows a session someone else opened (the hosted Razorpay checkout) over the checkout. */
 export function showGatewaySession(session: PaymentBrowserSession): void {
+  // A page the app may not show was opened outside; there is nothing to show here.
+  if (session.isClosed) return;
   let onScreen = true;
   session.onClose(() => {
     if (!onScreen) return;

@@ -3,6 +3,8 @@ import type { OrderCaller, PaymentOutcome } from '@/services/payment_server/paym
 
 import { callerOf, paidOrder, placeUnpaidOrder } from './server_payment';
 
+export { isPaidAlready } from './server_payment';
+
 // The card and wallet roads pay an order the store already has, as the other server gateways do:
 // the order is placed unpaid, the payment server charges its total and marks it paid.
 

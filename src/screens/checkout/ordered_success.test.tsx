@@ -111,6 +111,20 @@ describe('the order confirmation', () => {
     expect(screen.getByTestId('fps-payment')).toBeTruthy();
   });
 
+  it.each([
+    ['processing', true],
+    ['completed', true],
+    ['pending', false],
+    ['failed', false],
+    ['cancelled', false],
+    ['refunded', false],
+  ])('says the payment of a %s order is complete: %p', async (status, complete) => {
+    await show(order({ status, paymentMethod: 'stripe' }));
+    expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(
+      complete ? 'Your payment has been completed!' : 'Your payment has not been completed yet!',
+    );
+  });
+
   it('offers a guest no order history and refreshes no points; Back to Shop goes to the home tab', async () => {
     await show(order({ status: 'pending', paymentMethod: 'cod' }));
     expect(screen.queryByTestId('show-all-my-ordered')).toBeNull();
@@ -127,7 +141,8 @@ describe('the order confirmation', () => {
     await show(placed, true);
     expect(api.updatePoints.mock.calls).toEqual([['cookie-7', placed]]);
     fireEvent.press(screen.getByTestId('show-all-my-ordered'));
-    expect(moves.pushNamed).toHaveBeenCalledWith('/orders');
+    // The order list's route needs the signed-in user as its argument.
+    expect(moves.pushNamed).toHaveBeenCalledWith('/orders', userModel.user);
     fireEvent.press(screen.getByTestId('back-to-shop'));
     expect([navigator.pops, moves.changeTab.mock.calls.length]).toEqual([1, 0]);
   });

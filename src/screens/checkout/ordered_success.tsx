@@ -38,6 +38,14 @@ export function isAwaitingPayment(order: Order): boolean {
   return kWaitingStatuses.includes(order.status ?? '');
 }
 
+/** Statuses of an order whose payment did not go through, or was given back. */
+const kUnpaidStatuses = ['failed', 'cancelled', 'canceled', 'refunded'];
+
+/** Whether the confirmation may say the payment is complete: never for an order waiting for it or not paid. */
+export function isPaymentComplete(order: Order): boolean {
+  return !isAwaitingPayment(order) && !kUnpaidStatuses.includes(order.status ?? '');
+}
+
 /** The lines under the status: the screenshot request for an offline box, the confirmation for a waiting order. */
 export function paymentMessages(
   order: Order,
@@ -104,7 +112,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
         />
         <View style={[styles.orderColumn, { maxWidth: Math.max(width - 130, 120) }]}>
           <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-status">
-            {isAwaitingPayment(order) ? s.paymentIncomplete : s.paymentComplete}
+            {isPaymentComplete(order) ? s.paymentComplete : s.paymentIncomplete}
           </Text>
           <View style={styles.gap15} />
           {messages.map((line) => (
@@ -134,7 +142,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
         <Pressable
           accessibilityRole="button"
           testID="show-all-my-ordered"
-          onPress={() => shellActions.pushNamed('/orders')}
+          onPress={() => shellActions.pushNamed('/orders', userModel.user)}
           style={[styles.ordersButton, { backgroundColor: theme.primaryColor.css }]}
         >
           <Text style={[styles.ordersText, { color: headerTitleOf() }]}>{s.showAllMyOrdered.toUpperCase()}</Text>

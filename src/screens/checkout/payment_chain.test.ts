@@ -1,6 +1,7 @@
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
+import { DialogController } from '@/common/tools/dialog_controller';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import type { BaseFrameworks } from '@/frameworks/frameworks';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
@@ -14,6 +15,7 @@ import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 
 import {
+  type GatewayRoadContext,
   gatewayRoads,
   kBookingErrorText,
   kBookingSuccessText,
@@ -178,29 +180,24 @@ describe('the chain', () => {
   });
 });
 
+/** A product booked as an appointment on a day of January 2027 at a time. */
+function appointment(id: number, day: number, timeStart: string) {
+  const product = storeProduct({ id, name: `Visit ${id}`, price: '10.00' });
+  product.bookingInfo = new StoredBookingInfo({
+    month: 1,
+    day,
+    year: 2027,
+    timeStart,
+    idProduct: String(id),
+    staffs: [{ id: 1 }],
+  });
+  return product;
+}
+
 describe('bookings after the store placed the order', () => {
   it('books each appointment of the order one after another, with the order id, before finishing', async () => {
-    const booked = (id: number) => storeProduct({ id, name: `Visit ${id}`, price: '10.00' });
-    const first = booked(301);
-    const second = booked(302);
-    first.bookingInfo = new StoredBookingInfo({
-      month: 1,
-      day: 2,
-      year: 2027,
-      timeStart: '10:00',
-      idProduct: '301',
-      staffs: [{ id: 1 }],
-    });
-    second.bookingInfo = new StoredBookingInfo({
-      month: 1,
-      day: 3,
-      year: 2027,
-      timeStart: '11:00',
-      idProduct: '302',
-      staffs: [{ id: 1 }],
-    });
-    cart.addProductToCart({ product: first });
-    cart.addProductToCart({ product: second });
+    cart.addProductToCart({ product: appointment(301, 2, '10:00') });
+    cart.addProductToCart({ product: appointment(302, 3, '11:00') });
     cart.addProductToCart({ product: storeProduct({ id: 241, name: 'Mug', price: '22.00' }) });
     const order = Object.assign(new Order(), { id: '77' });
     order.lineItems = ['301', '241', '302'].map((productId) => Object.assign(new ProductItem(), { productId }));
@@ -230,5 +227,49 @@ describe('bookings after the store placed the order', () => {
     const { req, finished } = request('cod');
     await placeOrder(req);
     expect([api.createBooking.mock.calls.length, snacks, finished.length]).toEqual([0, [], 1]);
+  });
+});
+
+describe("a gateway road's order", () => {
+  /** Registers a PayPal road that runs `body` with its context. */
+  function paypalRoad(body: (context: GatewayRoadContext) => Promise<void>): void {
+    gatewayRoads.register('paypal', body);
+  }
+
+  it('has its appointments booked before the checkout shows it', async () => {
+    cart.addProductToCart({ product: appointment(301, 2, '10:00') });
+    const order = Object.assign(new Order(), { id: '90' });
+    order.lineItems = [Object.assign(new ProductItem(), { productId: '301' })];
+    paypalRoad((context) => context.finish(order));
+    const { req, finished } = request('paypal');
+    await placeOrder(req);
+    expect(api.createBooking.mock.calls.map(([booking]) => (booking as { idOrder: string }).idOrder)).toEqual(['90']);
+    expect([snacks, finished.map((placed) => placed.id)]).toEqual([[kBookingSuccessText], ['90']]);
+  });
+
+  it.each([
+    ['the total shown', 22, undefined, true],
+    ['another total, taken', 26.4, 'Continue to Payment', true],
+    ['another total, refused', 26.4, 'Cancel', false],
+  ])('with %s is charged only when the shopper takes it', async (_case, total, press, charged) => {
+    DialogController.resetForTests();
+    cart.addProductToCart({ product: storeProduct({ id: 241, name: 'Mug', price: '22.00' }) });
+    const order = Object.assign(new Order(), { id: '91', total, currency: 'USD' });
+    let answer: boolean | undefined;
+    paypalRoad(async (context) => {
+      answer = await context.confirmTotal(order);
+    });
+    const placed: Order[] = [];
+    const { req } = request('paypal');
+    const placing = placeOrder({ ...req, onOrderPlaced: (made) => placed.push(made) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const dialog = DialogController.instance.dialogs[0];
+    expect(dialog === undefined).toBe(press === undefined);
+    if (dialog) {
+      expect([dialog.title, dialog.message]).toEqual(['Order Total', '$26.40']);
+      dialog.actions.find((action) => action.text === press)?.onPress?.();
+    }
+    await placing;
+    expect([answer, placed]).toEqual([charged, [order]]);
   });
 });

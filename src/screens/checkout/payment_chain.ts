@@ -1,8 +1,11 @@
 import { Config, ConfigType } from '@/common/config/config';
 import { gatewayRoadFor, type GatewayRoad } from '@/common/config/payment_gateways';
 import { printLog } from '@/common/constants/print_log';
+import { DialogController } from '@/common/tools/dialog_controller';
+import { orderMoneyText } from '@/common/tools/order_money';
 import { Tools } from '@/common/tools/tools';
 import { S } from '@/generated/l10n';
+import { orderTotalTitle } from '@/generated/payment_messages';
 import { BookingModel } from '@/models/booking/booking_model';
 import type { CartModel } from '@/models/cart/cart_model';
 import type { Order } from '@/models/entities/order';
@@ -34,8 +37,13 @@ export function chainRowFor(methodId: string | undefined): ChainRow {
 export interface GatewayRoadContext {
   readonly method: PaymentMethod;
   readonly cart: CartModel;
-  /** The order exists (and its payment went through): the checkout shows it. */
-  finish(order: Order): void;
+  /**
+   * The store has made the order the road will charge: the step shows its total from now on and,
+   * when it is not what the shopper was shown, asks before anything is charged. False: do not charge.
+   */
+  confirmTotal(order: Order): Promise<boolean>;
+  /** The order exists (and its payment went through): its appointments are booked, then the checkout shows it. */
+  finish(order: Order): Promise<void>;
   /** The road ends without an order, telling the shopper why when there is something to tell. */
   stop(message?: string): void;
 }
@@ -67,6 +75,8 @@ export interface PlaceOrderRequest {
   readonly onFinish: (order: Order) => void;
   /** The step is ready for another attempt (or done, after `onFinish`). */
   readonly onEnded: () => void;
+  /** The store made the order a gateway will charge; the step shows the order's own total. */
+  readonly onOrderPlaced?: (order: Order) => void;
 }
 
 function catalogue(): S {
@@ -77,6 +87,44 @@ function catalogue(): S {
 function methodName(method: PaymentMethod): string {
   const title = method.title?.trim();
   return title !== undefined && title !== '' ? title : (method.id ?? '');
+}
+
+/** Whether the order costs what the step showed, to the cent; an order without a total is not checked. */
+export function isShownTotal(order: Order, shown: number): boolean {
+  const total = order.total;
+  if (total === undefined || !Number.isFinite(total)) return true;
+  return Math.round(total * 100) === Math.round(shown * 100);
+}
+
+/**
+ * Tells the shopper the store's total for the order before it is charged, in the order's own
+ * currency: "Continue to Payment" pays it, "Cancel" leaves it unpaid.
+ */
+function askToPayOrderTotal(order: Order): Promise<boolean> {
+  const s = catalogue();
+  return new Promise((resolve) => {
+    DialogController.instance.open((dialog) => ({
+      title: orderTotalTitle(),
+      message: orderMoneyText(order.total, order.currency),
+      barrierDismissible: false,
+      actions: [
+        {
+          text: s.cancel,
+          onPress: () => {
+            dialog.dismiss();
+            resolve(false);
+          },
+        },
+        {
+          text: s.continueToPayment,
+          onPress: () => {
+            dialog.dismiss();
+            resolve(true);
+          },
+        },
+      ],
+    }));
+  });
 }
 
 /** Books each appointment product of the order, one after another; the order stands whatever they answer. */
@@ -110,10 +158,18 @@ export async function placeOrder(request: PlaceOrderRequest): Promise<void> {
     if (message !== undefined && message !== '') Tools.showSnackBar(message);
     request.onEnded();
   };
-  const finish = (order: Order): void => {
+  // Every created order has its appointments booked, whoever took the payment.
+  const finish = async (order: Order): Promise<void> => {
+    if (ended) return;
+    await bookAppointments(order, cart);
     if (ended) return;
     request.onFinish(order);
     end();
+  };
+  const confirmTotal = async (order: Order): Promise<boolean> => {
+    request.onOrderPlaced?.(order);
+    if (ended) return false;
+    return isShownTotal(order, cart.getTotal()) || (await askToPayOrderTotal(order));
   };
 
   onLoading(true);
@@ -129,7 +185,7 @@ export async function placeOrder(request: PlaceOrderRequest): Promise<void> {
       const road = roads.get(row);
       // Nothing is sent for a gateway this build cannot take.
       if (!road) return end(`${methodName(method)}: ${catalogue().unavailable}`);
-      await road({ method, cart, finish, stop: end });
+      await road({ method, cart, confirmTotal, finish, stop: end });
       return;
     }
 
@@ -149,8 +205,7 @@ export async function placeOrder(request: PlaceOrderRequest): Promise<void> {
             resolve();
             return;
           }
-          void bookAppointments(order, cart)
-            .then(() => finish(order))
+          void finish(order)
             .catch((error: unknown) => end(String(error)))
             .finally(resolve);
         },

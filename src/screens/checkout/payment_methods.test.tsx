@@ -145,6 +145,26 @@ describe('the payment step against the store', () => {
     expect(screen.getByTestId('place-my-order')).toHaveTextContent('PLACE MY ORDER');
   });
 
+  it('shows the picture the configuration names for a method, and none for a method without one', async () => {
+    await renderStep();
+    expect(screen.getByTestId('payment-method-icon-fps_offline_gateway')).toBeTruthy();
+    expect(screen.getByTestId('payment-method-icon-stripe')).toBeTruthy();
+    expect(screen.queryByTestId('payment-method-icon-cod')).toBeNull();
+  });
+
+  it('lists no row for a list of disabled methods and places nothing', async () => {
+    jest.spyOn(methods, 'getPaymentMethods').mockImplementation(async () => {
+      methods.paymentMethods = [Object.assign(new PaymentMethod({ id: 'cod', title: 'Cash' }), { enabled: false })];
+      methods.isLoading = false;
+      methods.notifyListeners();
+    });
+    await renderStep();
+    expect(screen.getByTestId('payment-methods-list')).toBeTruthy();
+    expect(screen.queryByTestId('payment-method-cod')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('place-my-order')));
+    expect([snack(), requests('/wp-json/wc/v3/orders')]).toEqual(['Processing', []]);
+  });
+
   it.each([
     ['without', false, 'pending'],
     ['with', true, 'processing'],

@@ -1,9 +1,11 @@
+import { Image, type ImageSource } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { Configurations } from '@/common/config/configurations';
 import { useAppTheme } from '@/common/theme/theme_scope';
+import { orderMoneyText } from '@/common/tools/order_money';
 import { Tools } from '@/common/tools/tools';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
@@ -15,6 +17,7 @@ import { PointModel } from '@/models/point_model';
 import { TaxModel } from '@/models/tax_model';
 import { UserModel } from '@/models/user_model';
 import { headerTitleOf } from '@/screens/cart/cart_colors';
+import { imageSourceOf } from '@/widgets/common/bundled_images';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { LoadFailure } from '@/widgets/common/load_failure';
 import { useListenable, useModel } from '@/widgets/state/model_provider';
@@ -22,10 +25,12 @@ import { useListenable, useModel } from '@/widgets/state/model_provider';
 import { registerCardRoads } from './card_road';
 import { mutedTextOf, strongTextOf } from './payment_colors';
 import { placeOrder } from './payment_chain';
+import { installPaymentPagePolicy } from './payment_page_policy';
 import { registerServerGatewayRoads } from './server_gateway_roads';
 
 registerServerGatewayRoads();
 registerCardRoads();
+installPaymentPagePolicy();
 
 export interface PaymentMethodsProps {
   /** Back to the review step (or the step before it when review is off). */
@@ -58,6 +63,22 @@ export function backLinkText(
   return payment.EnableShipping === true ? s.goBackToShipping : s.goBackToAddress;
 }
 
+/** The picture the configuration names for the method, 66 by 30 (the Google Pay mark drawn as a vector); none without one. */
+function PaymentMethodIcon({ id }: { readonly id: string | undefined }) {
+  const path = id === undefined ? undefined : Configurations.payments[id];
+  const source = path === undefined ? undefined : imageSourceOf(path);
+  if (source === undefined) return null;
+  return (
+    <Image
+      source={source as ImageSource}
+      style={styles.icon}
+      contentFit="contain"
+      accessibilityIgnoresInvertColors
+      testID={`payment-method-icon-${id ?? ''}`}
+    />
+  );
+}
+
 /** The checkout's payment step: the store's methods for this cart, the total, and "Place My Order". */
 export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsProps) {
   const s = useS();
@@ -69,6 +90,8 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
   const userModel = useModel(UserModel);
   const pointModel = useModel(PointModel);
   const [picked, setPicked] = useState<string | undefined>(undefined);
+  // The order a gateway is about to charge: from then on the step shows the store's own total.
+  const [placed, setPlaced] = useState<Order | undefined>(undefined);
   const [paying, setPaying] = useState(false);
   const [reloading, setReloading] = useState(false);
   const [, setTaxTurn] = useState(0);
@@ -129,6 +152,9 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
         payingRef.current = false;
         if (mounted.current) setPaying(false);
       },
+      onOrderPlaced: (order) => {
+        if (mounted.current) setPlaced(order);
+      },
     });
   };
 
@@ -139,9 +165,10 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
   // The primary colour is near black on the dark theme: the accent marks the choice there.
   const mark = theme.brightness === 'dark' ? theme.accentColor.css : theme.primaryColor.css;
   const backText = backLinkText(s, kPaymentConfig() as Switches);
-  const total = Tools.getCurrencyFormatted(cart.getTotal(), app.currencyRate, {
-    currency: cart.currency ?? app.currency,
-  });
+  const total =
+    placed?.total !== undefined
+      ? orderMoneyText(placed.total, placed.currency)
+      : Tools.getCurrencyFormatted(cart.getTotal(), app.currencyRate, { currency: cart.currency ?? app.currency });
 
   let area: React.ReactNode;
   if (methodsModel.isLoading || reloading) {
@@ -153,7 +180,7 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
   } else if (methodsModel.message !== undefined) {
     // The model's text names the app's internals; the shopper gets the catalogue's words and a retry.
     area = <LoadFailure onRetry={retry} testID="payment-methods-failure" />;
-  } else if ((methods ?? []).every((method) => !method.enabled)) {
+  } else if ((methods ?? []).length === 0) {
     area = (
       <View style={styles.areaBox} testID="payment-methods-empty">
         <Text style={[styles.centered, { color: muted }]}>{s.dataEmpty}</Text>
@@ -179,6 +206,7 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
                 <View style={[styles.radio, { borderColor: chosen ? mark : muted }]}>
                   {chosen ? <View style={[styles.radioDot, { backgroundColor: mark }]} /> : null}
                 </View>
+                <PaymentMethodIcon id={method.id} />
                 <Text style={[styles.methodTitle, { color: strong }]}>{method.title}</Text>
               </Pressable>
               <View
@@ -240,6 +268,7 @@ const styles = StyleSheet.create({
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   methodTitle: { flex: 1, fontSize: 14, marginStart: 10 },
+  icon: { width: 66, height: 30, marginStart: 10 },
   divider: { height: 1 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 3 },
   total: { fontSize: 16, fontWeight: 'bold' },

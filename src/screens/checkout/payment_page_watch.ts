@@ -62,5 +62,7 @@ export function watchPaymentPage(
     }),
     session.onClose(() => end(undefined)),
   );
+  // A page the app may not show was opened outside at once: it ends as left.
+  if (session.isClosed) queueMicrotask(() => end(undefined));
   return { end, detach };
 }

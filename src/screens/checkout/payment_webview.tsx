@@ -12,7 +12,10 @@ import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { CheckoutPageFrame } from './checkout_page_frame';
 import { LoadFailure } from '@/widgets/common/load_failure';
 
+import { installPaymentPagePolicy } from './payment_page_policy';
 import { appPageAddress, watchPaymentPage } from './payment_page_watch';
+
+installPaymentPagePolicy();
 
 /** A page that has not loaded by then shows the failure and a retry instead of its spinner. */
 export const kPageLoadPatienceMs = 20_000;

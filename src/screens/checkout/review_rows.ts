@@ -20,18 +20,24 @@ interface Titles {
   readonly totalPrice: string;
 }
 
+/** Whether an amount comes to at least a cent: smaller differences are the arithmetic's, not the store's. */
+function isCents(amount: number): boolean {
+  return Math.round(amount * 100) > 0;
+}
+
 /**
  * The summary rows of the review step, in order: items, subtotal, then only the reductions the
- * cart has, the shipping method when one is chosen, and the total with its taxes.
+ * cart has, the shipping method when one is chosen, the taxes whenever the total holds some, and
+ * the total.
  */
-export function reviewRows(cart: CartModel, titles: Titles): ReviewRow[] {
+export function reviewRows(cart: CartModel, titles: Titles, taxTitle: string): ReviewRow[] {
   const base = cart.getSubTotal({ isBasePrice: true });
   const discount = base - cart.getSubTotal();
   const rows: ReviewRow[] = [
     { id: 'items', title: titles.itemTotal, value: { text: `x${cart.totalCartQuantity}` } },
     { id: 'subtotal', title: titles.subtotal, value: { amount: base } },
   ];
-  if (discount > 0)
+  if (isCents(discount))
     rows.push({ id: 'discount', title: titles.discount, value: { amount: discount, minus: true }, red: true });
   if (cart.couponObj !== undefined) {
     rows.push({
@@ -52,6 +58,10 @@ export function reviewRows(cart: CartModel, titles: Titles): ReviewRow[] {
   const method = cart.shippingMethod;
   if (method !== undefined)
     rows.push({ id: 'shipping', title: method.title ?? '', value: { amount: cart.getShippingCost() } });
+  // The total adds the taxes whenever the cart has tax lines: so does this row.
+  if (cart.taxes.length > 0 && isCents(Math.abs(cart.taxesTotal))) {
+    rows.push({ id: 'tax', title: taxTitle, value: { amount: cart.taxesTotal } });
+  }
   rows.push({ id: 'total', title: `${titles.totalPrice}：`, value: { amount: cart.getTotal() }, bold: true });
   return rows;
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
+import { taxTitle } from '@/generated/checkout_messages';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
@@ -18,6 +19,7 @@ import { useModel } from '@/widgets/state/model_provider';
 import { addressFormOptions } from './address_form';
 import { checkoutSwitches } from './checkout_steps';
 import { reviewRows } from './review_rows';
+import { useStateName } from './state_name';
 
 /** The cart's address, read-only. */
 export function ShippingAddressInfo() {
@@ -42,6 +44,7 @@ export function ShippingAddressInfo() {
       live = false;
     };
   }, [code]);
+  const stateName = useStateName(code, address?.state);
   const text = theme.textTheme.subtitle1.color?.css;
   const row = (id: string, label: string, value: string | undefined) => (
     <View key={id} style={styles.addressRow} testID={`review-address-${id}`}>
@@ -56,7 +59,7 @@ export function ShippingAddressInfo() {
       {row('phone', `${s.phoneNumber} :`, address?.phone)}
       {row('email', `${s.email} :`, address?.email)}
       {countryName !== undefined && row('country', `${s.country} :`, countryName)}
-      {row('state', `${s.stateProvince} :`, address?.state)}
+      {row('state', `${s.stateProvince} :`, stateName)}
       {addressFormOptions().city && row('city', `${s.city} :`, address?.city)}
       {row('street', `${s.streetName} :`, address?.street)}
       {row('postcode', s.zipCode, address?.postcode)}
@@ -88,7 +91,7 @@ export function ReviewScreen({ onBack, onNext }: { readonly onBack: () => void; 
   const money = (value: number) =>
     Tools.getCurrencyFormatted(value, app.currencyRate, { currency: cart.currency ?? app.currency });
   const text = theme.textTheme.subtitle1.color?.css;
-  const rows = reviewRows(cart, s);
+  const rows = reviewRows(cart, s, taxTitle());
 
   const lines = [...cart.productsInCart.keys()].flatMap((key) => {
     const product = cart.getProductById(Product.cleanProductID(key));

@@ -52,7 +52,10 @@ export function isAtAddress(url: string, end: string | undefined): boolean {
   }
 }
 
-/** The store order the checkout is paying, placed unpaid with the picked method. */
+/**
+ * The store order the checkout is paying, placed unpaid with the picked method; a new try of the
+ * same checkout gets the order an earlier try left unpaid (or paid meanwhile), not a second one.
+ */
 export function placeUnpaidOrder(): Promise<Order> {
   return new Promise<Order>((resolve, reject) => {
     void Services.instance.widget
@@ -62,9 +65,7 @@ export function placeUnpaidOrder(): Promise<Order> {
         (message) => reject(new Error(message)),
         () => undefined,
         resolve,
-        {
-          paid: false,
-        },
+        { paid: false, forGatewayPayment: true },
       )
       .catch(reject);
   });
@@ -79,6 +80,14 @@ export function callerOf(order: Order): OrderCaller {
 }
 
 const kUnpaidStatuses = ['pending', 'failed', 'cancelled'];
+
+/** Statuses of an order its gateway has paid: nothing is left to charge. */
+const kPaidStatuses = ['processing', 'completed'];
+
+/** Whether the order the checkout got is paid already (an earlier try's payment went through). */
+export function isPaidAlready(order: Order): boolean {
+  return kPaidStatuses.includes(order.status ?? '');
+}
 
 /** The order as the store has it now, once the server says it is paid; nothing when the store disagrees. */
 export async function paidOrder(order: Order, orderStatus: string | undefined): Promise<Order | undefined> {
@@ -108,6 +117,8 @@ export async function payThroughServer(
     context.stop(error instanceof Error ? error.message : String(error));
     return;
   }
+  if (isPaidAlready(order)) return context.finish(order);
+  if (!(await context.confirmTotal(order))) return context.stop(incomplete);
   const client = clientOf();
   let started: StartedPayment;
   let caller: OrderCaller;
@@ -132,7 +143,7 @@ export async function payThroughServer(
       return;
     }
     const paid = await paidOrder(order, outcome.orderStatus);
-    if (paid) context.finish(paid);
+    if (paid) await context.finish(paid);
     else context.stop(incomplete);
   } catch (error) {
     printLog(`[payment] ${gateway}: ${String(error)}`);

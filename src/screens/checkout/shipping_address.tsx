@@ -18,6 +18,7 @@ import { Country, type CountryState } from '@/models/entities/country';
 import { errorText } from '@/models/entities/json_reading';
 import { loadSavedAddresses, updateSavedAddresses } from '@/models/entities/saved_addresses';
 import { PointModel } from '@/models/point_model';
+import { ShippingMethodModel } from '@/models/shipping_method_model';
 import { UserModel } from '@/models/user_model';
 import { Services } from '@/services/services';
 import { headerTitleOf } from '@/screens/cart/cart_colors';
@@ -164,6 +165,7 @@ export function ShippingAddress({ onNext }: { readonly onNext: () => void }) {
     if (!validateAndSave()) return;
     const cart = readModel(CartModel);
     cart.setAddress(address);
+    readModel(ShippingMethodModel).expectLoad();
     Services.instance.widget.loadShippingMethods(undefined, cart, readModel(AppModel).langCode, readModel(PointModel));
     onNext();
   };

@@ -35,6 +35,7 @@ export function ShippingMethods({ onBack, onNext }: ShippingMethodsProps) {
   useEffect(() => {
     // With the address step off nothing else asks for the methods.
     if (model.shippingMethods === undefined && !(model.hasStarted && model.isLoading)) {
+      model.expectLoad();
       Services.instance.widget.loadShippingMethods(undefined, cart, app.langCode, readModel(PointModel));
     }
     const timer = setTimeout(() => {

@@ -34,7 +34,11 @@ describe('paying an order with a wallet through the payment server', () => {
     SnackBarController.resetForTests();
   });
 
-  async function pay(sheet: Record<string, unknown> | Error | undefined, server?: PaymentServerClient) {
+  async function pay(
+    sheet: Record<string, unknown> | Error | undefined,
+    server?: PaymentServerClient,
+    totalTaken = true,
+  ) {
     const record = makeOrder(doubles.store, 0);
     const payable: PayableOrder = {
       order: Order.fromJson(record),
@@ -47,7 +51,13 @@ describe('paying an order with a wallet through the payment server', () => {
     const stopped: Array<string | undefined> = [];
     await payWithWallet(
       'googlePay',
-      { method: {} as never, cart: emptyCart, finish: (order) => finished.push(order), stop: (m) => stopped.push(m) },
+      {
+        method: {} as never,
+        cart: emptyCart,
+        confirmTotal: async () => totalTaken,
+        finish: async (order) => void finished.push(order),
+        stop: (m) => void stopped.push(m),
+      },
       { server: server ?? new PaymentServerClient(doubles.payments.url), createOrder: async () => payable },
     );
     const snacks = SnackBarController.instance.current ? [SnackBarController.instance.current.text] : [];
@@ -81,13 +91,29 @@ describe('paying an order with a wallet through the payment server', () => {
     expect(platform.crashReporter.reports.map((report) => report.context)).toEqual(['googlePay sheet']);
   });
 
-  it('says the payment was received and never charges again when the server cannot say how the charge went', async () => {
+  it('keeps the cart and never charges again when the server cannot say how the charge went', async () => {
     const server = new PaymentServerClient(doubles.payments.url);
     jest.spyOn(server, 'confirmPayment').mockRejectedValue(new Error('socket hang up'));
     jest.spyOn(server, 'paymentState').mockRejectedValue(new Error('socket hang up'));
-    const { record, finished, stopped, snacks } = await pay({ token: 'tok_visa' }, server);
-    expect([finished[0]?.id, stopped]).toEqual([String(record.id), []]);
-    expect(snacks).toEqual(['Payment received, order pending']);
+    const { finished, stopped, snacks } = await pay({ token: 'tok_visa' }, server);
+    expect([finished, stopped, snacks]).toEqual([[], ['Your payment has not been completed yet!'], []]);
     expect(server.confirmPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a "paid" from the server that names no charge', async () => {
+    const server = new PaymentServerClient(doubles.payments.url);
+    jest.spyOn(server, 'confirmPayment').mockResolvedValue({ paymentId: 'qp_1', status: 'paid' });
+    const { record, finished, stopped } = await pay({ token: 'tok_visa' }, server);
+    expect([finished, stopped]).toEqual([[], ['Your payment has not been completed yet!']]);
+    expect(record.date_paid_gmt).toBeNull();
+  });
+
+  it('charges nothing when the shopper does not take the store total', async () => {
+    const { finished, stopped } = await pay({ token: 'tok_visa' }, undefined, false);
+    expect([finished, stopped, platform.walletPayments.sheets]).toEqual([
+      [],
+      ['Your payment has not been completed yet!'],
+      [],
+    ]);
   });
 });

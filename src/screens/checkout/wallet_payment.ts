@@ -1,8 +1,6 @@
 import { Configurations } from '@/common/config/configurations';
 import { printLog } from '@/common/constants/print_log';
-import { Tools } from '@/common/tools/tools';
 import { S } from '@/generated/l10n';
-import { paymentReceivedOrderPending } from '@/generated/payment_messages';
 import { platform } from '@/platform/platform';
 import {
   kApplePayProfile,
@@ -12,7 +10,7 @@ import {
 } from '@/platform/wallet_payments';
 import { type PaymentOutcome, PaymentServerClient } from '@/services/payment_server/payment_server_client';
 
-import { confirmedOrder, createUnpaidOrder, type PayableOrder } from './order_first';
+import { confirmedOrder, createUnpaidOrder, isPaidAlready, type PayableOrder } from './order_first';
 import type { GatewayRoadContext } from './payment_chain';
 import { walletSheetLines } from './wallet_lines';
 
@@ -45,7 +43,7 @@ export function walletToken(data: Readonly<Record<string, unknown>>): string | u
 
 export async function payWithWallet(
   provider: WalletProvider,
-  { cart, finish, stop }: GatewayRoadContext,
+  { cart, confirmTotal, finish, stop }: GatewayRoadContext,
   { server = new PaymentServerClient(), createOrder = createUnpaidOrder }: WalletPaymentDeps = {},
 ): Promise<void> {
   const s = catalogue();
@@ -64,6 +62,9 @@ export async function payWithWallet(
     printLog(`[WalletPayment] ${messageOf(error)}`);
     return stop(messageOf(error));
   }
+
+  if (isPaidAlready(payable.order)) return finish(payable.order);
+  if (!(await confirmTotal(payable.order))) return stop(s.paymentIncomplete);
 
   let data: Readonly<Record<string, unknown>> | undefined;
   try {
@@ -95,11 +96,13 @@ export async function payWithWallet(
     // The token may have been charged: ask what became of it rather than charge again.
     outcome = await server.paymentState(orderId, paymentId, caller).catch(() => undefined);
   }
-  const order = outcome === undefined ? undefined : await confirmedOrder(payable.order, outcome);
+  // Unknown: the order stays this checkout's, and a new try finds it paid rather than charging again.
+  if (outcome === undefined) return stop(s.paymentIncomplete);
+  const order = await confirmedOrder(payable.order, outcome);
   if (order !== undefined) return finish(order);
-  if (outcome === undefined || outcome.status === 'paid') {
-    Tools.showSnackBar(paymentReceivedOrderPending());
+  // Verified by the server but not shown paid by the store yet: the confirmation says it is not complete.
+  if (outcome.status === 'paid' && outcome.transactionId !== undefined && outcome.transactionId !== '') {
     return finish(payable.order);
   }
-  stop(outcome.message ?? s.transactionCancelled);
+  stop(outcome.status === 'paid' ? s.paymentIncomplete : (outcome.message ?? s.transactionCancelled));
 }

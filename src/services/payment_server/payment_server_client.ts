@@ -121,6 +121,11 @@ export function setPaymentServerUrlForTests(url: string | undefined): void {
   serverUrl = url ?? buildSettings.paymentServerUrl;
 }
 
+/** The merchant's payment server the app talks to. */
+export function paymentServerUrl(): string {
+  return serverUrl;
+}
+
 export class PaymentServerClient {
   constructor(private readonly baseUrl: string = serverUrl) {}
 

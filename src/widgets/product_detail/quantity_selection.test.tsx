@@ -52,6 +52,15 @@ describe('the quantity field', () => {
     expect(field().props.maxLength).toBe(3);
   });
 
+  it('reports a typed number at once when the field is left, and only once', async () => {
+    const onChanged = await draw({ limit: 100 });
+    fireEvent.changeText(field(), '42');
+    fireEvent(field(), 'blur');
+    expect(onChanged.mock.calls).toEqual([[42]]);
+    await wait();
+    expect(onChanged.mock.calls).toEqual([[42]]);
+  });
+
   it('steps up to the limit and down to 1, and stays there', async () => {
     const onChanged = await draw({ limit: 2 });
     fireEvent.press(screen.getByTestId('quantity-selection-plus'));

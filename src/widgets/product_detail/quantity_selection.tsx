@@ -90,6 +90,16 @@ function QuantityField({
     if (accepted !== current) onChangeText(String(accepted));
   };
 
+  // Leaving the field ends the typing: a change still waiting is reported at once, so a tap on
+  // another control (an Apply button) acts on what was typed.
+  const onBlur = () => {
+    onSubmit();
+    if (timer.current === undefined) return;
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    report.current?.(acceptedQuantity(quantityOfText(text), top));
+  };
+
   const iconColor = theme.accentColor.css;
   const button = (icon: 'horizontal-rule' | 'add', by: number, label: string, id: string) => (
     <Pressable
@@ -111,7 +121,7 @@ function QuantityField({
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
-          onBlur={onSubmit}
+          onBlur={onBlur}
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={quantityFieldLength(limit)}

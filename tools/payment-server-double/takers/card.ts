@@ -1,5 +1,14 @@
 import { toMinorUnits } from '../../../src/common/tools/money';
-import { GatewayRefused, object, PLACEHOLDERS, type TakeInput, text, type Taker, type Verdict } from './taker';
+import {
+  GatewayRefused,
+  object,
+  type PaymentRecord,
+  PLACEHOLDERS,
+  type TakeInput,
+  text,
+  type Taker,
+  type Verdict,
+} from './taker';
 
 // Card payment intents: one for the order's total in minor units with the merchant's secret key;
 // the phone confirms it with the gateway's SDK, the web build on the gateway's card page. The
@@ -45,7 +54,7 @@ export const cardTaker: Taker = {
     };
   },
 
-  confirm: (input, payment) => readIntent(input, payment.gatewayRef),
+  confirm: (input, payment) => readIntent(input, payment),
 };
 
 /** The card the intent was tried with, as the app may show it: brand, last four, expiry. */
@@ -61,9 +70,10 @@ async function cardOf({ gateway, secrets }: TakeInput, method: unknown): Promise
   };
 }
 
-/** Reads the intent back: only "succeeded" for the order's whole amount and currency pays the order. */
-export async function readIntent(input: TakeInput, intentId: string): Promise<Verdict> {
-  const { order, gateway, secrets } = input;
+/** Reads the intent back: only "succeeded" for the whole amount the payment was started for pays the order. */
+export async function readIntent(input: TakeInput, payment: PaymentRecord): Promise<Verdict> {
+  const { gateway, secrets } = input;
+  const intentId = payment.gatewayRef;
   const reply = await gateway.send('GET', `/card/v1/payment_intents/${encodeURIComponent(intentId)}`, {
     headers: { Authorization: `Bearer ${secrets.cardSecretKey}` },
   });
@@ -77,8 +87,9 @@ export async function readIntent(input: TakeInput, intentId: string): Promise<Ve
   }
   if (
     reply.body.status !== 'succeeded' ||
-    reply.body.currency !== order.currency.toLowerCase() ||
-    reply.body.amount_received !== toMinorUnits(order.total, order.currency)
+    reply.body.currency !== payment.currency.toLowerCase() ||
+    reply.body.amount !== toMinorUnits(payment.amount, payment.currency) ||
+    reply.body.amount_received !== toMinorUnits(payment.amount, payment.currency)
   ) {
     return { status: 'declined', message: 'The card gateway did not take the order total', ...card };
   }

@@ -61,9 +61,9 @@ export const mercadoPagoTaker: Taker = {
     }
     const amount = approved.transaction_amount;
     if (
-      approved.currency_id !== order.currency ||
+      approved.currency_id !== payment.currency ||
       typeof amount !== 'number' ||
-      !sameAmount(amount, order.total, order.currency)
+      !sameAmount(amount, payment.amount, payment.currency)
     ) {
       return { status: 'declined', message: 'The Mercado Pago payment does not match the order total' };
     }

@@ -45,7 +45,9 @@ function paymentBody(input: TakeInput, amount: string, currency: string): Record
   const money = (value: string | number): string => moneyText(value, currency);
   const { items, subtotal } = itemsOf(order, currency);
   const shipping = order.shipping_total;
-  const discount = order.discount_total;
+  // A points redemption is a fee of minus its amount: for PayPal it is a discount like a coupon's.
+  const pointsOff = (order.fee_lines ?? []).map((fee) => text(fee.total)).filter((total) => total.startsWith('-'));
+  const discount = addDecimals(order.discount_total, ...pointsOff.map((total) => total.slice(1)));
   const shippingAddress = order.shipping as Record<string, unknown>;
   return {
     intent: 'sale',
@@ -147,9 +149,9 @@ export const paypalTaker: Taker = {
     }
     const total = text(saleAmount.total);
     if (
-      saleAmount.currency !== input.order.currency ||
+      saleAmount.currency !== payment.currency ||
       !/^\d+(\.\d+)?$/.test(total) ||
-      !sameAmount(total, input.order.total, input.order.currency)
+      !sameAmount(total, payment.amount, payment.currency)
     ) {
       return { status: 'declined', message: 'The PayPal sale does not match the order total; it is held for review' };
     }

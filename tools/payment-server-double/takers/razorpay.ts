@@ -61,8 +61,8 @@ export const razorpayTaker: Taker = {
     if (
       reply.body.status !== 'captured' ||
       reply.body.order_id !== payment.gatewayRef ||
-      reply.body.currency !== order.currency ||
-      reply.body.amount !== toMinorUnits(order.total, order.currency)
+      reply.body.currency !== payment.currency ||
+      reply.body.amount !== toMinorUnits(payment.amount, payment.currency)
     ) {
       return { status: 'declined', message: 'Razorpay did not capture the order total' };
     }

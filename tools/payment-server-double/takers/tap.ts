@@ -32,7 +32,7 @@ export const tapTaker: Taker = {
     return { gatewayRef: text(reply.body.id), open: { url, return_url: ends.tapRedirect } };
   },
 
-  async confirm({ order, gateway, secrets }, payment, reported) {
+  async confirm({ gateway, secrets }, payment, reported) {
     if (reported.tap_id !== undefined && reported.tap_id !== payment.gatewayRef) {
       return { status: 'declined', message: 'That is not this payment' };
     }
@@ -45,9 +45,9 @@ export const tapTaker: Taker = {
     if (status !== 'CAPTURED') return { status: 'declined', message: `Tap ${status.toLowerCase()} the charge` };
     const amount = reply.body.amount;
     if (
-      reply.body.currency !== order.currency ||
+      reply.body.currency !== payment.currency ||
       typeof amount !== 'number' ||
-      !sameAmount(amount, order.total, order.currency)
+      !sameAmount(amount, payment.amount, payment.currency)
     ) {
       return { status: 'declined', message: 'The Tap charge does not match the order total; it is held for review' };
     }

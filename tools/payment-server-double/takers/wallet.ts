@@ -23,6 +23,6 @@ export const walletTaker: Taker = {
     if (reply.status !== 200 && reply.status !== 402) {
       return { status: 'declined', message: text(object(reply.body.error).message) || 'The wallet token was refused' };
     }
-    return readIntent(input, payment.gatewayRef);
+    return readIntent(input, payment);
   },
 };

@@ -36,6 +36,9 @@ export const SHIPPING_ZONES: ShippingZoneRecord[] = [
   },
 ];
 
+/** Where the store ships from; an order without an address is priced as if sent here. */
+export const STORE_BASE_COUNTRY = 'HK';
+
 export interface PaymentGatewayRecord {
   id: string;
   /** The title the shopper sees; blank when the admin left it empty. */
@@ -71,6 +74,7 @@ export const OFFLINE_GATEWAYS = [
 ];
 
 export interface TaxRateRecord {
+  id: number;
   country: string;
   label: string;
   /** Percent of the items' subtotal. */
@@ -78,6 +82,6 @@ export interface TaxRateRecord {
 }
 
 export const TAX_RATES: TaxRateRecord[] = [
-  { country: 'GB', label: 'VAT', rate: 20 },
-  { country: 'US', label: 'Sales tax', rate: 8 },
+  { id: 1, country: 'GB', label: 'VAT', rate: 20 },
+  { id: 2, country: 'US', label: 'Sales tax', rate: 8 },
 ];

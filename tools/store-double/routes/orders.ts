@@ -1,6 +1,5 @@
 import { randomBytes } from 'crypto';
 
-import { COUPONS } from '../catalogue/coupons';
 import { formatWpDate, gmtToLocal } from '../catalogue/store_time';
 import {
   orderNumber,
@@ -12,8 +11,8 @@ import {
 import { isObject, jsonBody, money, pricedLines, wholeNumber, type Json, type Read } from '../order_bodies';
 import { Args, byKey, pagedReply, presentContext } from '../rest';
 import { errorReply, jsonReply, wcPaths, type DoubleReply, type DoubleRequest, type Router } from '../router';
+import { orderTotals, POINTS_FEE_NAME } from '../order_totals';
 import { takeId, type StoreState } from '../state';
-import { discountOf } from './pivra_coupon';
 
 // WooCommerce's orders under the REST API: creation from the app's create-order body, the
 // customer's order list, one order, and its notes.
@@ -93,22 +92,6 @@ export function placeOrder(state: StoreState, body: Json, nowMs: number, via: st
     meta_data: line.meta.map((entry) => ({ id: takeId(state, 'comment'), ...entry })),
   }));
 
-  const couponLines: Json[] = [];
-  let discount = 0;
-  for (const item of Array.isArray(body.coupon_lines) ? (body.coupon_lines as unknown[]) : []) {
-    const code = isObject(item) && typeof item.code === 'string' ? item.code.trim() : '';
-    const coupon = COUPONS.find((candidate) => candidate.code.toLowerCase() === code.toLowerCase());
-    if (!coupon) {
-      return { reply: errorReply('woocommerce_rest_invalid_coupon', `Coupon "${code}" does not exist!`, 400) };
-    }
-    const part = discountOf(
-      coupon,
-      priced.value.map((line) => ({ productId: line.product.id, price: line.price, quantity: line.quantity })),
-    );
-    discount += part;
-    couponLines.push({ id: takeId(state, 'comment'), code: coupon.code, discount: money(part), discount_tax: '0.00' });
-  }
-
   const shippingLines: Json[] = [];
   let shipping = 0;
   for (const item of Array.isArray(body.shipping_lines) ? (body.shipping_lines as unknown[]) : []) {
@@ -127,13 +110,44 @@ export function placeOrder(state: StoreState, body: Json, nowMs: number, via: st
     });
   }
 
+  const totals = orderTotals(state, body, priced.value, { customerId, shippingTotal: shipping });
+  if ('reply' in totals) return totals;
+  const priceOf = totals.value;
+  const couponLines: Json[] = priceOf.coupons.map((part) => ({
+    id: takeId(state, 'comment'),
+    code: part.coupon.code,
+    discount: money(part.discount),
+    discount_tax: '0.00',
+  }));
+  const taxLines: Json[] = priceOf.taxes.map((part) => ({
+    id: takeId(state, 'comment'),
+    rate_code: `${part.rate.country}-${part.rate.label.toUpperCase().replace(/\s+/g, ' ')}-1`,
+    rate_id: part.rate.id,
+    label: part.rate.label,
+    compound: false,
+    tax_total: money(part.total),
+    shipping_tax_total: '0.00',
+    rate_percent: part.rate.rate,
+  }));
+  const feeLines: Json[] =
+    priceOf.points === undefined
+      ? []
+      : [
+          {
+            id: takeId(state, 'comment'),
+            name: POINTS_FEE_NAME,
+            tax_status: 'none',
+            total: money(-priceOf.points.amount),
+            total_tax: '0.00',
+          },
+        ];
+
   const paid = body.set_paid === true;
-  const itemsTotal = lines.reduce((sum, line) => sum + Number(line.total), 0);
   const order: OrderRecord = {
     id: takeId(state, 'post'),
     order_key: `wc_order_${randomBytes(7).toString('hex').slice(0, 13)}`,
     status: paid ? 'processing' : (requested ?? 'pending'),
-    currency: 'USD',
+    currency: state.checkout.currency,
     created_via: via,
     date_created_gmt: now,
     date_modified_gmt: now,
@@ -149,12 +163,15 @@ export function placeOrder(state: StoreState, body: Json, nowMs: number, via: st
     line_items: lines,
     shipping_lines: shippingLines,
     coupon_lines: couponLines,
+    tax_lines: taxLines,
+    fee_lines: feeLines,
     meta_data: (Array.isArray(body.meta_data) ? (body.meta_data as unknown[]) : [])
       .filter(isObject)
       .map((entry): OrderMetaRecord => ({ id: takeId(state, 'comment'), key: String(entry.key), value: entry.value })),
-    discount_total: money(discount),
-    shipping_total: money(shipping),
-    total: money(Math.max(itemsTotal - discount, 0) + shipping),
+    discount_total: money(priceOf.discount),
+    shipping_total: money(priceOf.shippingTotal),
+    total_tax: money(priceOf.taxTotal),
+    total: money(priceOf.total),
   };
   state.checkout.orders.push(order);
   if (order.status !== 'pending') addStatusNote(state, order, 'pending', nowMs);
@@ -301,9 +318,9 @@ export function presentOrder(order: OrderRecord, req: DoubleRequest): Json {
     discount_tax: '0.00',
     shipping_total: order.shipping_total,
     shipping_tax: '0.00',
-    cart_tax: '0.00',
+    cart_tax: order.total_tax,
     total: order.total,
-    total_tax: '0.00',
+    total_tax: order.total_tax,
     prices_include_tax: false,
     customer_id: order.customer_id,
     customer_ip_address: '',
@@ -336,9 +353,9 @@ export function presentOrder(order: OrderRecord, req: DoubleRequest): Json {
       sku: line.sku,
       price: line.price,
     })),
-    tax_lines: [],
+    tax_lines: order.tax_lines,
     shipping_lines: order.shipping_lines,
-    fee_lines: [],
+    fee_lines: order.fee_lines,
     coupon_lines: order.coupon_lines,
     refunds: [],
     _links: {

@@ -1,5 +1,14 @@
-import { PAYMENT_GATEWAYS, SHIPPING_ZONES, TAX_RATES } from '../catalogue/checkout_options';
-import { destinationCountry, jsonBody, money, pricedLines, type Json, type Read } from '../order_bodies';
+import { PAYMENT_GATEWAYS } from '../catalogue/checkout_options';
+import {
+  destinationCountry,
+  jsonBody,
+  money,
+  pricedLines,
+  type Json,
+  type PricedLine,
+  type Read,
+} from '../order_bodies';
+import { offeredRates, orderTotals, rateId } from '../order_totals';
 import { errorReply, jsonReply, type DoubleReply, type DoubleRequest, type Router } from '../router';
 
 // The store extension's checkout helpers: the app posts its cart as a create-order body and gets
@@ -38,26 +47,25 @@ function languageOf(req: DoubleRequest): string {
   return req.params.lang ?? req.query.get('lang') ?? 'en';
 }
 
-function cartOf(req: DoubleRequest): Read<{ body: Json; subtotal: number }> {
+function cartOf(req: DoubleRequest): Read<{ body: Json; lines: PricedLine[]; subtotal: number }> {
   const body = jsonBody(req);
   if ('reply' in body) return body;
   const lines = pricedLines(req.state, body.value, req.now());
   if ('reply' in lines) return lines;
   if (lines.value.length === 0) return { reply: errorReply('empty_cart', 'Your cart is currently empty.', 400) };
-  return { value: { body: body.value, subtotal: lines.value.reduce((sum, line) => sum + line.total, 0) } };
+  const subtotal = lines.value.reduce((sum, line) => sum + line.total, 0);
+  return { value: { body: body.value, lines: lines.value, subtotal } };
 }
 
 function shippingMethods(req: DoubleRequest): DoubleReply {
   const read = cartOf(req);
   if ('reply' in read) return read.reply;
   const cart = read.value;
-  const country = destinationCountry(cart.body);
-  const zone = SHIPPING_ZONES.find((candidate) => country !== undefined && candidate.countries.includes(country));
   const french = languageOf(req) === 'fr';
-  const rates = (zone?.rates ?? []).filter((rate) => rate.min_amount === undefined || cart.subtotal >= rate.min_amount);
+  const rates = offeredRates(destinationCountry(cart.body), cart.subtotal);
   return jsonReply(
     rates.map((rate) => ({
-      id: `${rate.method_id}:${rate.instance_id}`,
+      id: rateId(rate),
       method_id: rate.method_id,
       instance_id: rate.instance_id,
       label: french ? (FRENCH_LABELS[rate.label] ?? rate.label) : rate.label,
@@ -74,14 +82,15 @@ function paymentMethods(req: DoubleRequest): DoubleReply {
   return jsonReply(PAYMENT_GATEWAYS.map((gateway) => ({ ...gateway, enabled: true })));
 }
 
+/** The taxes of the cart as an order of it would be charged them: on the lines after their coupons. */
 function taxes(req: DoubleRequest): DoubleReply {
   const read = cartOf(req);
   if ('reply' in read) return read.reply;
-  const cart = read.value;
-  const country = destinationCountry(cart.body);
-  const items = TAX_RATES.filter((rate) => rate.country === country).map((rate) => ({
-    label: rate.label,
-    value: Math.round(cart.subtotal * rate.rate) / 100,
-  }));
-  return jsonReply({ items, taxes_total: money(items.reduce((sum, item) => sum + item.value, 0)) });
+  const { body, lines } = read.value;
+  // The points are taken off after the taxes: the redemption does not change them.
+  const withoutPoints = { ...body, meta_data: [] };
+  const totals = orderTotals(req.state, withoutPoints, lines, { customerId: 0, shippingTotal: 0 });
+  if ('reply' in totals) return totals.reply;
+  const items = totals.value.taxes.map((part) => ({ label: part.rate.label, value: part.total }));
+  return jsonReply({ items, taxes_total: money(totals.value.taxTotal) });
 }

@@ -116,6 +116,9 @@ describe('the address line', () => {
     [{ street2: 'Flat 3' }, ' Flat 3, 1 High St, York, United Kingdom'],
     [{ company: 'Acme' }, 'Acme 1 High St, York, United Kingdom'],
     [{}, '1 High St, York, United Kingdom'],
+    // The form asks for no city by default.
+    [{ city: '' }, '1 High St, United Kingdom'],
+    [{ city: undefined, street: '  ' }, 'United Kingdom'],
   ])('%j reads %j', (fields, line) => {
     expect(addressLine(address({ street: '1 High St', city: 'York', ...fields }), 'United Kingdom')).toBe(line);
   });

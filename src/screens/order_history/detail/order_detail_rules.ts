@@ -38,14 +38,20 @@ export function showsDownloads(
   );
 }
 
-/** The address in one line: company, second line, street, city and the country's name. */
+/**
+ * The address in one line: company, second line, street, city and the country's name. A part the
+ * address does not have (no city when the form asks for none) leaves no empty place behind.
+ */
 export function addressLine(address: Address, countryName: string): string {
   let line = '';
   const company = address.company ?? '';
   const second = address.street2 ?? '';
   if (company !== '') line += `${company} `;
   if (second !== '') line += `${company !== '' ? '- ' : ''} ${second}, `;
-  return `${line}${address.street ?? ''}, ${address.city ?? ''}, ${countryName}`;
+  const parts = [address.street, address.city, countryName].filter(
+    (part): part is string => part !== undefined && part.trim() !== '',
+  );
+  return `${line}${parts.join(', ')}`;
 }
 
 /** Day/month/year without leading zeros: 5/3/2021. */

@@ -1,0 +1,149 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { type AppPage, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { signInAsAda } from './harness/account';
+import { cartTab, fillLondonAddress, openFilledCart, openWithStoredCart, reachPayment } from './harness/cart_setup';
+import { ADA_ID, addFault, requestLog, seedOrders } from './harness/double_control';
+import { storeOrder } from './harness/store_orders';
+import { waitUntil } from './harness/wait_until';
+
+// What the shopper is shown is what the store keeps, a page says success only for this
+// checkout's own order, and a checkout makes one order whatever the network does.
+
+const session = sessionForThisFile();
+
+const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+const orderNumberOf = async (page: Page) => (await text(page, 'ordered-success-number')).replace(/^.*#/, '').trim();
+const orderCreations = async () =>
+  (await requestLog()).filter((entry) => entry.method === 'POST' && entry.path === '/wp-json/wc/v3/orders');
+
+/** From the cart to the store's own checkout page for bank transfer; gives its frame. */
+async function openStorePage(app: AppPage): Promise<Frame> {
+  await reachPayment(app);
+  await app.page.getByTestId('payment-method-bacs').click();
+  await app.page.getByTestId('place-my-order').click();
+  await app.page.getByTestId('payment-webview').waitFor();
+  return storeFrame(app.page);
+}
+
+/** The frame of the store's own checkout page inside the payment page. */
+async function storeFrame(page: Page): Promise<Frame> {
+  await page.frameLocator('iframe[title="payment"]').getByText('Brushed Mohair Vest × 1').waitFor();
+  const frame = page.frames().find((candidate) => candidate.url().includes('/checkout?code='));
+  if (!frame) throw new Error("The store's checkout page is not framed");
+  return frame;
+}
+
+/** Has the framed page ask the app to open the address, as a link on it would. */
+async function askToOpen(frame: Frame, url: string): Promise<void> {
+  await frame.evaluate((address) => (window as unknown as { quillmereGo(to: string): void }).quillmereGo(address), url);
+}
+
+test('with a UK address the review shows the tax it adds, and the store keeps the order at that total', async () => {
+  const app = await openFilledCart(session, phoneViewport);
+  const { page } = app;
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('shipping-address').waitFor();
+  await fillLondonAddress(page);
+  await page.getByTestId('address-continue').click();
+  await page.getByTestId('shipping-method-0').click();
+  await page.getByTestId('shipping-continue').click();
+  await page.getByTestId('review-screen').waitFor();
+  // 94.00 at regular prices, 14.00 off on sale, Standard 5.00, and 20 % VAT on the 80.00 of goods.
+  await page.getByTestId('review-tax').getByText('$16.00').waitFor();
+  await expect(text(page, 'review-subtotal')).resolves.toContain('$94.00');
+  await expect(text(page, 'review-shipping')).resolves.toContain('$5.00');
+  await expect(text(page, 'review-total')).resolves.toContain('$101.00');
+  await app.screenshot('money-review-uk-tax');
+  await page.getByTestId('review-continue').click();
+  await page.getByTestId('payment-methods-list').waitFor();
+  // The pictures the configuration names for the methods.
+  await page.getByTestId('payment-method-icon-fps_offline_gateway').waitFor();
+  await expect(text(page, 'payment-total')).resolves.toContain('$101.00');
+  await app.screenshot('money-payment-icons');
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('ordered-success').waitFor();
+  const order = (await storeOrder(await orderNumberOf(page))) as Awaited<ReturnType<typeof storeOrder>> & {
+    total_tax: string;
+  };
+  expect([order.total, order.total_tax]).toEqual(['101.00', '16.00']);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test("the receipt page of an earlier order ends nothing: only the order this checkout's code took counts", async () => {
+  const [earlier] = await seedOrders({ customer_id: ADA_ID, count: 1, status: 'cancelled', payment_method: 'bacs' });
+  const { order_key: key } = (await storeOrder(earlier!)) as unknown as { order_key: string };
+  const app = await openFilledCart(session, phoneViewport);
+  const { page } = app;
+  const frame = await openStorePage(app);
+  await askToOpen(frame, `${process.env.E2E_DOUBLE_URL}/checkout/order-received/${earlier}/?key=${key}`);
+  // The page ended, the store named no order of this checkout: the step is ready again.
+  await page.getByTestId('payment-webview').waitFor({ state: 'detached' });
+  await page.getByTestId('payment-methods-list').waitFor();
+  await expect(page.getByTestId('ordered-success').count()).resolves.toBe(0);
+  await expect(page.getByText('Your payment has been completed!').count()).resolves.toBe(0);
+  await page.getByTestId('checkout-back').click();
+  await page.getByTestId('my-cart').getByText('Canvas Tote Bag').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test("a link on the store's page to another site opens outside the app, and the page stays", async () => {
+  const app = await openFilledCart(session, phoneViewport);
+  const { page, context } = app;
+  await context.route('https://outside.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Elsewhere</p>' }),
+  );
+  const frame = await openStorePage(app);
+  const [outside] = await Promise.all([
+    context.waitForEvent('page'),
+    askToOpen(frame, 'https://outside.example/offer'),
+  ]);
+  expect(outside.url()).toBe('https://outside.example/offer');
+  await page.frameLocator('iframe[title="payment"]').getByText('Brushed Mohair Vest × 1').waitFor();
+  expect(frame.url()).toContain('/checkout?code=');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a cash-on-delivery order the store answers for after the app gave up is found, not made twice', async () => {
+  const app = await openFilledCart(session, phoneViewport);
+  const { page } = app;
+  await reachPayment(app);
+  // The store takes the order but answers after the app's 30 s.
+  await addFault({ path: '/wp-json/wc/v3/orders', method: 'POST', kind: 'slow', delayMs: 35000 });
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('snack-bar').waitFor({ timeout: 40000 });
+  await expect(page.getByTestId('ordered-success').count()).resolves.toBe(0);
+  // Once the store has it, placing again finds it by the checkout's key.
+  await waitUntil(orderCreations, (creations) => creations.some((entry) => entry.status === 201), {
+    timeoutMs: 20000,
+    what: "the store's answer to the order",
+  });
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  const number = await orderNumberOf(page);
+  expect((await orderCreations()).length).toBe(1);
+  await expect(storeOrder(number)).resolves.toMatchObject({ payment_method: 'cod' });
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+}, 120000);
+
+test('a signed-in customer goes from the confirmation to the order list', async () => {
+  const app = await openWithStoredCart(session, phoneViewport);
+  const { page } = app;
+  await signInAsAda(app);
+  await cartTab(page, phoneViewport).click();
+  await page.getByTestId('my-cart').waitFor();
+  await reachPayment(app);
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('ordered-success').waitFor();
+  const number = await orderNumberOf(page);
+  await page.getByTestId('show-all-my-ordered').click();
+  await page.getByTestId('list-order-history-screen').waitFor();
+  await page.getByTestId('order-list').getByText(`#${number}`).first().waitFor();
+  await app.screenshot('money-order-list-from-confirmation');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});

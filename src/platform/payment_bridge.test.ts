@@ -1,0 +1,44 @@
+import { hearBridgeMessage, kPaymentBridgeSource } from './payment_bridge';
+import { PaymentBrowserSession } from './payment_browser';
+
+const card = 'https://pay.test';
+const policy = { allows: (url: string) => url.startsWith(`${card}/`), openOutside: () => undefined };
+
+function framedSession() {
+  const session = new PaymentBrowserSession({ url: `${card}/card/pay`, policy });
+  const heard: string[] = [];
+  session.onUrlChange((url) => heard.push(url));
+  return { session, heard };
+}
+
+const message = (kind: string, url: string) => ({ source: kPaymentBridgeSource, kind, url });
+
+describe("a framed payment page's messages", () => {
+  it('takes the address a trusted page is at, and lets it open an address the session allows', () => {
+    const { session, heard } = framedSession();
+    expect(hearBridgeMessage(session, card, message('url', `${card}/card/3ds`))).toBeUndefined();
+    expect(hearBridgeMessage(session, card, message('navigate', `${card}/card/done`))).toBe(`${card}/card/done`);
+    expect(heard).toEqual([`${card}/card/3ds`, `${card}/card/done`]);
+  });
+
+  it.each([
+    // A page of another origin in the frame, claiming the return address with a success.
+    [
+      'from an origin the session does not trust',
+      'https://evil.test',
+      message('url', `${card}/return?redirect_status=succeeded`),
+    ],
+    // A trusted page cannot claim to be at another origin's address.
+    [
+      'a trusted page saying it is elsewhere',
+      card,
+      message('url', 'https://store.test/checkout/order-received/9/?key=k'),
+    ],
+    ['without the bridge source', card, { kind: 'url', url: `${card}/x` }],
+    ['that is no object', card, 'url'],
+  ])('ignores a message %s', (_case, origin, data) => {
+    const { session, heard } = framedSession();
+    expect(hearBridgeMessage(session, origin, data)).toBeUndefined();
+    expect(heard).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+import { originOf, type PaymentBrowserSession } from './payment_browser';
+
+/** What the gateway and store pages' bridge script sends and understands. */
+export const kPaymentBridgeSource = 'quillmere-payment-browser';
+
+interface BridgeMessage {
+  readonly source?: unknown;
+  readonly kind?: unknown;
+  readonly url?: unknown;
+}
+
+/**
+ * Hands one message of a framed payment page to its session. It counts only from an origin the
+ * session trusts, and an address the page says it is at only on that page's own origin, so no
+ * page (nor another page in the frame) can claim a return or receipt address it is not at.
+ * Gives the address to let the frame open, when the page asked to open one the session allows.
+ */
+export function hearBridgeMessage(
+  session: PaymentBrowserSession,
+  origin: string,
+  message: unknown,
+): string | undefined {
+  if (!session.trusts(origin)) return undefined;
+  if (typeof message !== 'object' || message === null) return undefined;
+  const data = message as BridgeMessage;
+  if (data.source !== kPaymentBridgeSource || typeof data.url !== 'string') return undefined;
+  if (data.kind === 'url') {
+    if (originOf(data.url) !== origin) return undefined;
+    session.urlReached(data.url);
+    session.pageLoaded(data.url);
+    return undefined;
+  }
+  if (data.kind === 'navigate' && session.navigationRequested(data.url)) return data.url;
+  return undefined;
+}

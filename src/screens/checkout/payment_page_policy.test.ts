@@ -1,0 +1,43 @@
+import { Config } from '@/common/config/config';
+import { Configurations } from '@/common/config/configurations';
+import { buildEnvironment } from '@/common/config/env';
+import { setPaymentServerUrlForTests } from '@/services/payment_server/payment_server_client';
+
+import { isPaymentPageAllowed, paymentPageOrigins } from './payment_page_policy';
+
+afterEach(() => {
+  Configurations.resetForTests();
+  Config.resetForTests();
+  setPaymentServerUrlForTests(undefined);
+});
+
+function build(sections: Record<string, Record<string, unknown>>): void {
+  const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
+  const merged = { ...environment };
+  for (const [name, changes] of Object.entries(sections)) merged[name] = { ...environment[name], ...changes };
+  Configurations.setConfigurationValues(merged);
+}
+
+describe('where payment pages may load inside the app', () => {
+  beforeEach(() => {
+    Config.instance.setConfig({ type: 'woo', url: 'https://shop.example' });
+    setPaymentServerUrlForTests('https://pay.shop.example');
+    build({ paypalConfig: { enabled: true }, stripeConfig: { enabled: true }, tapConfig: { enabled: false } });
+  });
+
+  it.each([
+    ["the store's own pages", 'https://shop.example/checkout?code=1', true],
+    ["the payment server's", 'https://pay.shop.example/gateway/card/pay', true],
+    ['a switched-on gateway and its subdomains', 'https://www.sandbox.paypal.com/checkoutnow', true],
+    ["the card gateway's 3-D Secure host", 'https://hooks.stripe.com/3d_secure', true],
+    ['a gateway this build has switched off', 'https://checkout.tap.company/pay', false],
+    ['a gateway host over plain http', 'http://www.paypal.com/checkoutnow', false],
+    ['a host that only ends like a gateway', 'https://evilpaypal.com/checkoutnow', false],
+    ['a host that starts like one', 'https://paypal.com.evil.example/checkoutnow', false],
+    ["the store's host on another port", 'https://shop.example:8443/checkout', false],
+    ['an address hiding its host behind a user name', 'https://shop.example@evil.example/', false],
+    ['anything else', 'https://evil.example/checkout/order-received/1/?key=k', false],
+  ])('%s: %p', (_case, url, allowed) => {
+    expect(isPaymentPageAllowed(url, paymentPageOrigins())).toBe(allowed);
+  });
+});

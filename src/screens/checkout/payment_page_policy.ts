@@ -1,0 +1,98 @@
+import { Config, ConfigType } from '@/common/config/config';
+import { gatewayMethodIds, type GatewayRoad } from '@/common/config/payment_gateways';
+import { Configurations } from '@/common/config/configurations';
+import { printLog } from '@/common/constants/print_log';
+import { addressForLog, launchURL } from '@/common/tools/links';
+import { platform } from '@/platform/platform';
+import type { PaymentPagePolicy } from '@/platform/payment_browser';
+import { paymentServerUrl } from '@/services/payment_server/payment_server_client';
+
+// Payment pages load inside the app only from where a payment of this build can happen: the
+// store's own origin, the merchant's payment server and the gateways this build has switched
+// on. Any other page (a link on a gateway's page, an address a page was made to ask for) opens
+// in the system's browser, where the app's checkout cannot be made to believe it.
+
+/** The domains of each gateway's hosted pages; their subdomains count too, over https only. */
+const kGatewayDomains: Readonly<Record<Exclude<GatewayRoad, 'googlePay' | 'applePay'>, readonly string[]>> = {
+  paypal: ['paypal.com'],
+  mercadoPago: [
+    'mercadopago.com',
+    'mercadopago.com.ar',
+    'mercadopago.com.br',
+    'mercadopago.cl',
+    'mercadopago.com.co',
+    'mercadopago.com.mx',
+    'mercadopago.com.pe',
+    'mercadopago.com.uy',
+  ],
+  tap: ['tap.company'],
+  stripe: ['stripe.com', 'stripe.network'],
+  razorpay: ['razorpay.com'],
+};
+
+/** The store module's HyperPay pages hand the card to HyperPay's own. */
+const kHyperPayDomains = ['oppwa.com'];
+
+export interface PaymentPageOrigins {
+  /** Exact origins: the store's and the payment server's. */
+  readonly origins: readonly string[];
+  /** Domains whose https pages (and their subdomains') may load. */
+  readonly domains: readonly string[];
+}
+
+function originOf(url: string | undefined): string | undefined {
+  if (url === undefined || url === '') return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where this build's payment pages may come from, as its settings stand now. */
+export function paymentPageOrigins(): PaymentPageOrigins {
+  const origins = [originOf(Config.instance.url), originOf(paymentServerUrl())].filter(
+    (origin): origin is string => origin !== undefined,
+  );
+  const sections: ReadonlyArray<[keyof typeof kGatewayDomains, Readonly<Record<string, unknown>>]> = [
+    ['paypal', Configurations.paypalConfig],
+    ['mercadoPago', Configurations.mercadoPagoConfig],
+    ['tap', Configurations.tapConfig],
+    ['stripe', Configurations.stripeConfig],
+    ['razorpay', Configurations.razorpayConfig],
+  ];
+  const domains = sections.flatMap(([road, section]) =>
+    section.enabled === true && gatewayMethodIds(section).length > 0 ? kGatewayDomains[road] : [],
+  );
+  if (Config.instance.type === ConfigType.magento) domains.push(...kHyperPayDomains);
+  return { origins, domains };
+}
+
+/** Whether the page may load inside the app. */
+export function isPaymentPageAllowed(url: string, { origins, domains }: PaymentPageOrigins): boolean {
+  let page: URL;
+  try {
+    page = new URL(url);
+  } catch {
+    return false;
+  }
+  if (page.username !== '' || page.password !== '') return false;
+  if (origins.includes(page.origin)) return true;
+  if (page.protocol !== 'https:') return false;
+  const host = page.hostname.toLowerCase();
+  return domains.some((domain) => host === domain || host.endsWith(`.${domain}`));
+}
+
+/** The app's policy for its payment pages: the allow-list above, the rest opened outside. */
+export const paymentPagePolicy: PaymentPagePolicy = {
+  allows: (url) => isPaymentPageAllowed(url, paymentPageOrigins()),
+  openOutside: (url) => {
+    printLog(`[PaymentPage] opens ${addressForLog(url)} outside the app`);
+    launchURL(url).catch((error: unknown) => printLog(`[PaymentPage] ${String(error)}`));
+  },
+};
+
+/** Puts the policy on the app's payment browser; every payment page opened from then on follows it. */
+export function installPaymentPagePolicy(): void {
+  platform.paymentBrowser.setPolicy(paymentPagePolicy);
+}
