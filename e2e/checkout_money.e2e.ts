@@ -5,7 +5,7 @@ import { signInAsAda } from './harness/account';
 import { cartTab, fillLondonAddress, openFilledCart, openWithStoredCart, reachPayment } from './harness/cart_setup';
 import { ADA_ID, addFault, requestLog, seedOrders } from './harness/double_control';
 import { storeOrder } from './harness/store_orders';
-import { waitUntil } from './harness/wait_until';
+import { eventually } from './harness/waits';
 
 // What the shopper is shown is what the store keeps, a page says success only for this
 // checkout's own order, and a checkout makes one order whatever the network does.
@@ -117,10 +117,8 @@ test('a cash-on-delivery order the store answers for after the app gave up is fo
   await page.getByTestId('snack-bar').waitFor({ timeout: 40000 });
   await expect(page.getByTestId('ordered-success').count()).resolves.toBe(0);
   // Once the store has it, placing again finds it by the checkout's key.
-  await waitUntil(orderCreations, (creations) => creations.some((entry) => entry.status === 201), {
-    timeoutMs: 20000,
-    what: "the store's answer to the order",
-  });
+  // The store's late answer to the order has come.
+  await eventually(async () => expect((await orderCreations()).some((entry) => entry.status === 201)).toBe(true));
   await page.getByTestId('place-my-order').click();
   await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
   const number = await orderNumberOf(page);

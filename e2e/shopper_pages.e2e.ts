@@ -6,6 +6,7 @@ import { openWithDeviceState } from './harness/device_state';
 import { addFault, addGroupedProduct } from './harness/double_control';
 import { fingerDrag, openWithLayout, sampleLayoutDocument } from './harness/layout_document';
 import { documentWithLinks, openHomeWithLinks } from './harness/product_page';
+import { eventually, screenSettled, scrollUntil } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -44,21 +45,19 @@ function documentWithEveryKind(): Record<string, unknown> {
   return document;
 }
 
-/** Reads until the value passes (or the time is up) and gives the last value read. */
-async function eventually<T>(read: () => Promise<T>, passes: (value: T) => boolean, timeout = 15000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!passes(value) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    value = await read();
-  }
-  return value;
+/** Reads until the value passes and gives it; a value that never passes fails with what was read last. */
+function eventuallyPasses<T>(read: () => Promise<T>, passes: (value: T) => boolean, timeoutMs?: number): Promise<T> {
+  return eventually(async () => {
+    const value = await read();
+    if (!passes(value)) throw new Error(`still ${JSON.stringify(value)}`);
+    return value;
+  }, timeoutMs);
 }
 
 /** Waits until a picture inside shows: loaded from the store double, and drawn with a real size. */
 async function showsPicture(area: Locator): Promise<void> {
   const store = new URL(process.env.E2E_DOUBLE_URL!).origin;
-  const shown = await eventually(
+  const shown = await eventuallyPasses(
     () =>
       area.locator('img').evaluateAll(
         (images, origin) =>
@@ -81,11 +80,7 @@ async function showsPicture(area: Locator): Promise<void> {
 }
 
 async function scrollTo(page: Page, section: Locator): Promise<void> {
-  for (let turn = 0; turn < 40 && (await section.count()) === 0; turn++) {
-    await page.getByTestId('home-layout-list').hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(200);
-  }
+  await scrollUntil(page, page.getByTestId('home-layout-list'), 600, async () => (await section.count()) > 0);
   await section.first().scrollIntoViewIfNeeded();
 }
 
@@ -185,7 +180,7 @@ test('the story strip opens its pager at the story tapped', async () => {
   const pager = page.getByTestId('story-pager');
   await pager.waitFor();
   // The third page is the one on screen, not the first.
-  const at = await eventually(
+  const at = await eventuallyPasses(
     () => pager.evaluate((element) => Math.round(element.scrollLeft / element.clientWidth)),
     (page) => page === 2,
   );
@@ -233,15 +228,15 @@ describe.each(looks)('the simple product page, %s', (name, look) => {
     await showsPicture(picture);
     const shown = async () => (await picture.locator('img').last().getAttribute('src')) ?? '';
     const [first, second] = duvet.images.map((image) => image.file.replace('.png', ''));
-    expect(await eventually(shown, (src) => src.includes(first!))).toContain(first);
+    expect(await eventuallyPasses(shown, (src) => src.includes(first!))).toContain(first);
     await page.getByTestId('product-gallery-image').nth(1).click();
-    expect(await eventually(shown, (src) => src.includes(second!))).toContain(second);
+    expect(await eventuallyPasses(shown, (src) => src.includes(second!))).toContain(second);
     await app.screenshot(`shopper-product-simple-${name}`);
     // A long press on the second thumbnail opens the gallery there: its counter and its picture agree.
     await page.getByTestId('product-gallery-image').nth(1).click({ delay: 700 });
     await page.getByTestId('gallery-counter').getByText('2').first().waitFor();
     const pager = page.getByTestId('gallery-pager');
-    const at = await eventually(
+    const at = await eventuallyPasses(
       () => pager.evaluate((element) => Math.abs(Math.round(element.scrollLeft / element.clientWidth))),
       (page) => page === 1,
     );
@@ -264,7 +259,7 @@ test('the full-size theme: its sheet moves under a mouse and a finger and shows 
     await page.getByText('Open the product').click({ timeout: 20000 });
     const sheet = page.getByTestId('detail-sheet');
     await sheet.getByTestId('product-detail-title').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(300);
+    await screenSettled(page);
     const before = (await sheet.boundingBox())!;
     const from = { x: before.x + before.width / 2, y: before.y + 30 };
     const to = { x: from.x, y: from.y - 400 };
@@ -275,13 +270,13 @@ test('the full-size theme: its sheet moves under a mouse and a finger and shows 
       await page.mouse.move(to.x, to.y, { steps: 12 });
       await page.mouse.up();
     }
-    const top = await eventually(
+    const top = await eventuallyPasses(
       async () => (await sheet.boundingBox())!.y,
       (y) => y < before.y - 200,
       5000,
     );
     expect(top).toBeLessThan(before.y - 200);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     for (const button of ['buy-main-button', 'buy-add-to-cart-button']) {
       const box = (await sheet.getByTestId(button).boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(phoneViewport.height);
