@@ -3,7 +3,8 @@ import React, { type ComponentType } from 'react';
 import type { LoadingSpinner, SpinnerKind } from '@/common/constants/loading_icon';
 
 import { ChasingDots, DoubleBounce, PumpingHeart, Pulse, Ripple, ThreeBounce } from './bouncing_spinners';
-import { FadingCube, FoldingCube } from './cube_spinners';
+import { FoldingCube } from './cube_spinners';
+import { FadingCube } from './fading_cube';
 import { Circle, CubeGrid, FadingCircle, FadingFour, FadingGrid, Wave, WanderingCubes } from './dot_spinners';
 import { HourGlass, PouringHourGlass } from './hour_glass_spinners';
 import { DualRing, Ring } from './ring_spinners';
