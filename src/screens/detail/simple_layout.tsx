@@ -23,6 +23,7 @@ import { LazyCartScreen } from '@/screens/lazy_screens';
 import { AdView } from '@/widgets/ads/ad_view';
 import { ExpandingBottomSheetView } from '@/widgets/cart/expanding_bottom_sheet';
 import { HeartButton, kHeartColors } from '@/widgets/product/heart_button';
+import { AfterFirstFrame } from '@/widgets/common/after_first_frame';
 import { image } from '@/widgets/common/image_tools';
 import {
   DetailChatButton,
@@ -32,7 +33,12 @@ import {
   ProductTag,
   ProductVariant,
 } from '@/widgets/product_detail/detail_slots';
-import { detailSections, productDetailFlag, productDetailNumber } from '@/widgets/product_detail/detail_sections';
+import {
+  type DetailSection,
+  detailSections,
+  productDetailFlag,
+  productDetailNumber,
+} from '@/widgets/product_detail/detail_sections';
 import { FeatureVideoPlayer } from '@/widgets/product_detail/feature_video_player';
 import { openProductGallery } from '@/widgets/product_detail/gallery_dialog';
 import { ImageFeature, VariantImageFeature } from '@/widgets/product_detail/image_feature';
@@ -51,6 +57,14 @@ export const kShrinkOffset = 260;
 const barHeight = 56;
 
 export const isShrunk = (offset: number): boolean => offset > kShrinkOffset;
+
+/**
+ * The blocks of the page's first drawing: the pictures and the title (the pictures alone without
+ * one). The blocks under them come one a frame, so that the page opens in one short task.
+ */
+export function firstDrawnSections(sections: readonly DetailSection[]): number {
+  return sections.indexOf('title') + 1 || Math.min(1, sections.length);
+}
 
 interface Media {
   readonly url: string | undefined;
@@ -112,7 +126,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
     return <Feature product={product} imageUrl={media.url} />;
   };
 
-  const section = (name: ReturnType<typeof detailSections>[number]) => {
+  const section = (name: DetailSection) => {
     switch (name) {
       case 'gallery':
         return (
@@ -145,6 +159,8 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
     }
   };
 
+  const sections = detailSections(product.type);
+  const firstDrawn = firstDrawnSections(sections);
   const chat = detailChatKind();
   const safeTop = productDetailFlag('safeArea', false) ? insets.top : 0;
   return (
@@ -156,7 +172,14 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
         <View style={{ height: headerHeight }} testID="simple-layout-header">
           {expanded > 0 ? mediaHeader() : null}
         </View>
-        <View style={styles.content}>{detailSections(product.type).map(section)}</View>
+        <View style={styles.content}>
+          {sections.slice(0, firstDrawn).map(section)}
+          {sections.slice(firstDrawn).map((name, later) => (
+            <AfterFirstFrame key={name} frames={later + 1}>
+              {section(name)}
+            </AfterFirstFrame>
+          ))}
+        </View>
       </ScrollView>
       <View style={[styles.bar, { top: safeTop, backgroundColor: barBackground }]} testID="simple-layout-bar">
         <RoundButton
@@ -184,16 +207,18 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
           testID="product-detail-more"
         />
       </View>
-      {chat ? (
-        <View style={[styles.chat, { bottom: adsEnabled() ? 130 : 45 }]} pointerEvents="box-none">
-          <DetailChatButton kind={chat} bottom={adsEnabled() ? 130 : 45} />
-        </View>
-      ) : null}
-      {Config.instance.isListingType ? null : (
-        <View style={[styles.cartPreview, { bottom: bannerAds() ? 80 : 0 }]} pointerEvents="box-none">
-          <ExpandingBottomSheetView renderCart={() => <LazyCartScreen isModal isBuyNow={false} />} />
-        </View>
-      )}
+      <AfterFirstFrame>
+        {chat ? (
+          <View style={[styles.chat, { bottom: adsEnabled() ? 130 : 45 }]} pointerEvents="box-none">
+            <DetailChatButton kind={chat} bottom={adsEnabled() ? 130 : 45} />
+          </View>
+        ) : null}
+        {Config.instance.isListingType ? null : (
+          <View style={[styles.cartPreview, { bottom: bannerAds() ? 80 : 0 }]} pointerEvents="box-none">
+            <ExpandingBottomSheetView renderCart={() => <LazyCartScreen isModal isBuyNow={false} />} />
+          </View>
+        )}
+      </AfterFirstFrame>
     </View>
   );
 }
