@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { shellActions } from '@/common/navigation/shell_actions';
@@ -13,7 +14,7 @@ import { ProductCard } from '@/widgets/product/product_card_view';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { HtmlTitle } from '@/widgets/common/html_title';
 import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
-import { OpencartOptionInput } from '@/widgets/opencart/opencart_option_input';
+import { lazyComponent, retryFailure } from '@/widgets/common/lazy_component';
 import { BasicSelection } from '@/widgets/product_detail/attribute_selection';
 import { QuantitySelection } from '@/widgets/product_detail/quantity_selection';
 import {
@@ -32,6 +33,16 @@ import {
 
 import { rootNavigator, setNamedRouteTable } from './navigator';
 import { TovraNavigate } from './tovra_navigate';
+
+const styles = StyleSheet.create({
+  failure: { paddingVertical: 8 },
+});
+
+// Only an OpenCart store's product page draws its options: their code comes with the first one.
+const OpencartOptionInput = lazyComponent(
+  async () => (await import('@/widgets/opencart/opencart_option_input')).OpencartOptionInput,
+  { placeholder: () => <View />, failure: retryFailure(styles.failure, 'opencart-option-error') },
+);
 
 /**
  * Hands the lower layers the ways to screens they cannot name: the route table of named pushes,
