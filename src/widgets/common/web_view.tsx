@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Configurations } from '@/common/config/configurations';
+import MaterialIcons from '@/common/icons/material_icons';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { launchURL } from '@/common/tools/links';
