@@ -6,7 +6,7 @@ import { shellActions } from '@/common/navigation/shell_actions';
 import { productsScreenRoute } from '@/common/navigation/products_screen_route';
 import { registerFrameworkViews } from '@/frameworks/framework_views';
 import { Routes } from '@/route';
-import { FullSizeLayout, HalfSizeLayout } from '@/screens/detail/image_layouts';
+import { lazyScreen } from '@/screens/base/lazy_screen';
 import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { chatTabPage } from '@/widgets/chat/chat_entry';
 import { smartChatCode } from '@/widgets/chat/smart_chat_entry';
@@ -43,6 +43,11 @@ const OpencartOptionInput = lazyComponent(
   async () => (await import('@/widgets/opencart/opencart_option_input')).OpencartOptionInput,
   { placeholder: () => <View />, failure: retryFailure(styles.failure, 'opencart-option-error') },
 );
+
+// The product page's picture themes, which few layout documents choose, in a script of their own.
+const imageLayouts = () => import('@/screens/detail/image_layouts');
+const FullSizeLayout = lazyScreen(async () => (await imageLayouts()).FullSizeLayout);
+const HalfSizeLayout = lazyScreen(async () => (await imageLayouts()).HalfSizeLayout);
 
 /**
  * Hands the lower layers the ways to screens they cannot name: the route table of named pushes,
