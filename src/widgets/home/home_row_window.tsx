@@ -1,5 +1,5 @@
 import React from 'react';
-import { type LayoutChangeEvent, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier } from '@/common/base/change_notifier';
 
@@ -100,7 +100,8 @@ export class HomeRowWindow extends ChangeNotifier {
 
 /**
  * A row's place in the home list. Until the row is drawn it holds the row's estimated height and
- * the row's test id, so that scrolling to the row draws it.
+ * the row's test id, so that scrolling to the row draws it; the place stays the same view once the
+ * row is in it.
  */
 export function HomeRowSlot({
   row,
@@ -114,8 +115,16 @@ export function HomeRowSlot({
   readonly children: React.ReactNode;
 }) {
   return (
-    <View onLayout={(event) => onHeight(row, event.nativeEvent.layout.height)}>
-      {drawn ? children : <View style={{ height: kEstimatedRowHeight }} testID={`home-row-${row}`} />}
+    <View
+      onLayout={(event) => onHeight(row, event.nativeEvent.layout.height)}
+      style={drawn ? undefined : styles.estimate}
+      testID={drawn ? undefined : `home-row-${row}`}
+    >
+      {drawn ? children : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  estimate: { height: kEstimatedRowHeight },
+});
