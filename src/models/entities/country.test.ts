@@ -1,3 +1,4 @@
+import type * as countryModule from './country';
 import { Country, CountryState, ListCountry, loadCountryCatalogue } from './country';
 import { ReadError } from './json_reading';
 
@@ -10,7 +11,7 @@ describe('the country catalogue', () => {
         if (fetches === 1) throw new Error('offline');
         return jest.requireActual('./country_catalogue');
       });
-      const fresh = require('./country') as typeof import('./country');
+      const fresh = require('./country') as typeof countryModule;
       expect(fresh.loadedCountryCatalogue()).toBeUndefined();
       expect(() => fresh.Country.fromConfig('AT')).toThrow(/not loaded/);
       expect(fresh.Country.fromConfig('AT', 'Österreich').name).toBe('Österreich');
