@@ -8,8 +8,13 @@ describe('the Material glyphs the app draws', () => {
   });
 
   it("take the icon set's code points, sorted by name, each name once", () => {
-    const text = renderMaterialGlyphs(['star', 'add', 'star'], { add: 0xe145, star: 0xe838, menu: 0xe5d2 });
-    expect(text).toContain("export const materialGlyphs = {\n  'add': 0xe145,\n  'star': 0xe838,\n} as const;");
+    const text = renderMaterialGlyphs(['star', 'arrow-back', 'add', 'star'], {
+      add: 0xe145,
+      'arrow-back': 0xe5c4,
+      star: 0xe838,
+      menu: 0xe5d2,
+    });
+    expect(text).toContain("= {\n  add: 0xe145,\n  'arrow-back': 0xe5c4,\n  star: 0xe838,\n} as const;");
   });
 
   it('refuses a name the icon set does not have, which would draw as a question mark', () => {

@@ -13,7 +13,10 @@ describe('the skeleton sheen in a browser', () => {
         <Text>gradient</Text>
       </SkeletonSheen>,
     );
-    const band = StyleSheet.flatten(screen.getByText('gradient').parent?.parent?.props.style) as Record<string, unknown>;
+    const band = StyleSheet.flatten(screen.getByText('gradient').parent?.parent?.props.style) as Record<
+      string,
+      unknown
+    >;
     expect(band).toMatchObject({
       transformOrigin: 'left',
       animationKeyframes: [{ '0%': { transform: 'scaleX(-1)' }, '100%': { transform: 'scaleX(5.5)' } }],
