@@ -33,7 +33,12 @@ export default tseslint.config(
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the one icon family from its own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+              message: "Import the one icon family from its own module, e.g. '@expo/vector-icons/Feather'.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message:
+                "Import '@/common/icons/material_icons': it holds the glyphs the app draws (tools/icons/material_names.txt), not the whole table.",
             },
           ],
         },

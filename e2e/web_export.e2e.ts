@@ -47,12 +47,36 @@ describe('the web export', () => {
       .map((file) => readFileSync(file, 'utf8'))
       .join('\n');
 
-  it('holds the glyph tables of the icon families it draws only', () => {
+  /** The scripts the page loads before anything is fetched. */
+  const startScripts = () => {
+    const html = readFileSync(path.join(wooBuild.dist, 'index.html'), 'utf8');
+    return [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) =>
+      readFileSync(path.join(wooBuild.dist, decodeURI(match[1]!)), 'utf8'),
+    );
+  };
+
+  it('holds the glyph tables of the icon families it draws only, and of MaterialIcons the glyphs it draws', () => {
     const code = bundle();
+    // A glyph name as a key of a table, in either quotes.
+    const glyph = (name: string) => new RegExp(`["']${name}["']:`);
     // A glyph of Feather, one of MaterialIcons, and ones only other families have.
-    expect(code).toContain('"shopping-bag"');
-    expect(code).toContain('"arrow-forward-ios"');
-    for (const foreign of ['"ab-testing"', '"logo-ionic"', '"alipay-circle"']) expect(code).not.toContain(foreign);
+    expect(code).toMatch(glyph('shopping-bag'));
+    expect(code).toMatch(glyph('arrow-forward-ios'));
+    for (const foreign of ['ab-testing', 'logo-ionic', 'alipay-circle']) expect(code).not.toMatch(glyph(foreign));
+    // MaterialIcons glyphs the app never draws.
+    for (const undrawn of ['10mp', 'airline-seat-flat']) expect(code).not.toMatch(glyph(undrawn));
+  });
+
+  it.each([
+    ['the country names', 'Afghanistan'],
+    ['the video player', 'createVideoPlayer'],
+    ['the OpenCart option inputs', 'date-picker-previous'],
+    ["the product page's picture themes", 'half-size-layout'],
+  ])('keeps %s out of the start scripts, in a script of their own fetched when needed', (_what, mark) => {
+    const scripts = startScripts();
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) expect(script).not.toContain(mark);
+    expect(bundle()).toContain(mark);
   });
 
   it("carries the build's own store keys and not the demo stage's", () => {
@@ -63,13 +87,10 @@ describe('the web export', () => {
   });
 
   it('keeps the Rive runtime out of the start scripts: it comes in a script of its own, with its WebAssembly', () => {
-    const html = readFileSync(path.join(wooBuild.dist, 'index.html'), 'utf8');
-    const startScripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((match) =>
-      readFileSync(path.join(wooBuild.dist, decodeURI(match[1]!)), 'utf8'),
-    );
-    expect(startScripts.length).toBeGreaterThan(0);
+    const scripts = startScripts();
+    expect(scripts.length).toBeGreaterThan(0);
     const riveMark = 'Failed to fetch the Rive file';
-    for (const script of startScripts) expect(script).not.toContain(riveMark);
+    for (const script of scripts) expect(script).not.toContain(riveMark);
     expect(bundle()).toContain(riveMark);
     const shipped = files().map((file) => path.basename(file));
     expect(shipped).toEqual(expect.arrayContaining([expect.stringMatching(/^rive\.[0-9a-f]{32}\.wasm$/)]));

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '@/common/icons/material_icons';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { showFlash } from '@/common/tools/flash_controller';
 import { useAppTheme } from '@/common/theme/theme_scope';

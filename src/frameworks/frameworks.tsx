@@ -10,7 +10,7 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { CartModel } from '@/models/cart/cart_model';
 import type { Coupon, Discount } from '@/models/entities/coupon';
-import { Country, type CountryState } from '@/models/entities/country';
+import { Country, type CountryState, loadCountryCatalogue } from '@/models/entities/country';
 import type { Order } from '@/models/entities/order';
 import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { Product } from '@/models/entities/product';
@@ -419,6 +419,7 @@ export abstract class BaseFrameworksDefaults implements Pick<
 
   /** The country picker's name for the ISO code; a code it does not know fails. */
   async getCountryName(_context: ViewContext, code: string): Promise<string | undefined> {
+    await loadCountryCatalogue();
     return Country.fromConfig(code).name;
   }
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import MaterialIcons from '@/common/icons/material_icons';
 import { useAppTheme } from '@/common/theme/theme_scope';
 
 export interface ExpansionTileProps {

@@ -1,5 +1,4 @@
 import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { Configurations } from '@/common/config/configurations';
 import { kIsWeb } from '@/common/constants/platform_flags';
 import { printLog } from '@/common/constants/print_log';
 import { EventCloseNativeDrawer, eventBus } from '@/common/events';
+import MaterialIcons from '@/common/icons/material_icons';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { AppModel, VendorType } from '@/models/app_model';

@@ -1,4 +1,5 @@
-import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+import { type ComponentType, createElement } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 /** What a network video player reports of itself. */
 export interface NetworkVideoValue {
@@ -25,82 +26,36 @@ export interface NetworkVideoPlayer {
   release(): void;
 }
 
+export interface NetworkVideoSurfaceProps {
+  readonly player: NetworkVideoPlayer;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+export interface LoopingVideoProps {
+  readonly url: string;
+  readonly style?: StyleProp<ViewStyle>;
+  /** Once the video has loaded, with its width over its height (1 when the player knows no size). */
+  readonly onLoaded: (aspectRatio: number) => void;
+}
+
+/** The host's video player. */
 export interface NetworkVideo {
   create(url: string): NetworkVideoPlayer;
+  /** Draws a player's picture, without the host's own controls. */
+  readonly Surface: ComponentType<NetworkVideoSurfaceProps>;
+  /** A network video that starts at once and loops, without controls; released when it goes. */
+  readonly LoopingVideo: ComponentType<LoopingVideoProps>;
 }
 
-/** The video player of expo-video, on phones and in the browser. */
-export class ExpoNetworkVideoPlayer implements NetworkVideoPlayer {
-  readonly player: VideoPlayer;
-  private initialized = false;
-  private aspectRatio = 1;
-  private released = false;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(readonly url: string) {
-    this.player = createVideoPlayer(url);
-    this.player.addListener('sourceLoad', ({ availableVideoTracks }) => {
-      const size = availableVideoTracks[0]?.size;
-      if (size && size.width > 0 && size.height > 0) this.aspectRatio = size.width / size.height;
-    });
-    this.player.addListener('statusChange', ({ status }) => {
-      if (status !== 'readyToPlay' || this.initialized) return;
-      this.initialized = true;
-      for (const listener of [...this.listeners]) listener();
-      this.listeners.clear();
-    });
-  }
-
-  value(): NetworkVideoValue {
-    if (this.released)
-      return { isInitialized: false, isPlaying: false, positionMs: undefined, durationMs: undefined, aspectRatio: 1 };
-    const duration = this.player.duration;
-    return {
-      isInitialized: this.initialized,
-      isPlaying: this.player.playing,
-      positionMs: this.initialized ? this.player.currentTime * 1000 : undefined,
-      durationMs: this.initialized && Number.isFinite(duration) && duration > 0 ? duration * 1000 : undefined,
-      aspectRatio: this.aspectRatio,
-    };
-  }
-
-  onInitialized(listener: () => void): () => void {
-    if (this.initialized) {
-      listener();
-      return () => undefined;
-    }
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  setLooping(looping: boolean): void {
-    if (!this.released) this.player.loop = looping;
-  }
-
-  play(): void {
-    if (!this.released) this.player.play();
-  }
-
-  pause(): void {
-    if (!this.released) this.player.pause();
-  }
-
-  seekTo(positionMs: number): void {
-    if (!this.released) this.player.currentTime = positionMs / 1000;
-  }
-
-  release(): void {
-    if (this.released) return;
-    this.released = true;
-    this.listeners.clear();
-    this.player.release();
-  }
-}
-
-export class ExpoNetworkVideo implements NetworkVideo {
-  create(url: string): NetworkVideoPlayer {
-    return new ExpoNetworkVideoPlayer(url);
-  }
+/**
+ * The video player's code is fetched the first time a video is shown, in one script that holds
+ * every use of the host's video module: the start-up script does not carry it.
+ */
+export interface NetworkVideoLoader {
+  /** The player once fetched; a failed fetch (the connection dropped) is tried again by the next call. */
+  load(): Promise<NetworkVideo>;
+  /** The player when it has been fetched already. */
+  loaded(): NetworkVideo | undefined;
 }
 
 /** A player of the double: the test drives loading and the clock. */
@@ -169,8 +124,28 @@ export class MemoryNetworkVideoPlayer implements NetworkVideoPlayer {
   }
 }
 
-export class MemoryNetworkVideo implements NetworkVideo {
+// A double's player has no picture.
+function MemorySurface({ style }: NetworkVideoSurfaceProps) {
+  return createElement(View, { style, testID: 'network-video' });
+}
+
+function MemoryLoopingVideo({ style }: LoopingVideoProps) {
+  return createElement(View, { style, testID: 'looping-video' });
+}
+
+/** The double's player, there at once. */
+export class MemoryNetworkVideo implements NetworkVideo, NetworkVideoLoader {
   readonly players: MemoryNetworkVideoPlayer[] = [];
+  readonly Surface = MemorySurface;
+  readonly LoopingVideo = MemoryLoopingVideo;
+
+  load(): Promise<NetworkVideo> {
+    return Promise.resolve(this);
+  }
+
+  loaded(): NetworkVideo {
+    return this;
+  }
 
   create(url: string): NetworkVideoPlayer {
     const player = new MemoryNetworkVideoPlayer(url);

@@ -29,7 +29,8 @@ import { type HostedAuth, MemoryHostedAuth } from './hosted_auth';
 import { FirebaseHostedServices, type HostedServices, MemoryHostedServices } from './hosted_services';
 import { type HttpTimeline, HttpTimelineSwitch } from './http_timeline';
 import { ExpoIncomingLinks, type IncomingLinks, MemoryIncomingLinks } from './incoming_links';
-import { ExpoNetworkVideo, MemoryNetworkVideo, type NetworkVideo } from './network_video';
+import { MemoryNetworkVideo, type NetworkVideoLoader } from './network_video';
+import { ExpoNetworkVideoLoader } from './network_video_loader';
 import { MemoryKeyValueStorage } from './key_value_storage';
 import {
   type LocalNotifications,
@@ -89,7 +90,7 @@ export interface PlatformAdapters {
   razorpayCheckout: RazorpayCheckout;
   gallerySaver: GallerySaver;
   incomingLinks: IncomingLinks;
-  networkVideo: NetworkVideo;
+  networkVideo: NetworkVideoLoader;
 }
 
 let installed: Partial<PlatformAdapters> = {};
@@ -218,7 +219,7 @@ export const platform: PlatformAdapters = {
     return lazily('incomingLinks', () => new ExpoIncomingLinks());
   },
   get networkVideo() {
-    return lazily('networkVideo', () => new ExpoNetworkVideo());
+    return lazily('networkVideo', () => new ExpoNetworkVideoLoader());
   },
 };
 

@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { hostRandomBytes } from './host_random_bytes';
 
 /** Random bytes fit for nonces and other values an attacker must not guess. */
 export interface SecureRandom {
@@ -8,7 +8,7 @@ export interface SecureRandom {
 /** The host's cryptographic generator (the platform's on phones, Web Crypto in a browser). */
 export class ExpoSecureRandom implements SecureRandom {
   getRandomBytes(count: number): Uint8Array {
-    return getRandomBytes(count);
+    return hostRandomBytes(count);
   }
 }
 

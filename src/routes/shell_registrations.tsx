@@ -1,11 +1,12 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { shellActions } from '@/common/navigation/shell_actions';
 import { productsScreenRoute } from '@/common/navigation/products_screen_route';
 import { registerFrameworkViews } from '@/frameworks/framework_views';
 import { Routes } from '@/route';
-import { FullSizeLayout, HalfSizeLayout } from '@/screens/detail/image_layouts';
+import { lazyScreen } from '@/screens/base/lazy_screen';
 import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { chatTabPage } from '@/widgets/chat/chat_entry';
 import { smartChatCode } from '@/widgets/chat/smart_chat_entry';
@@ -13,8 +14,8 @@ import { ProductCard } from '@/widgets/product/product_card_view';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { HtmlTitle } from '@/widgets/common/html_title';
 import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
+import { lazyComponent, retryFailure } from '@/widgets/common/lazy_component';
 import { LinkedWebPage } from '@/widgets/common/web_view';
-import { OpencartOptionInput } from '@/widgets/opencart/opencart_option_input';
 import { BasicSelection } from '@/widgets/product_detail/attribute_selection';
 import { QuantitySelection } from '@/widgets/product_detail/quantity_selection';
 import {
@@ -33,6 +34,21 @@ import {
 
 import { rootNavigator, setNamedRouteTable } from './navigator';
 import { TovraNavigate } from './tovra_navigate';
+
+const styles = StyleSheet.create({
+  failure: { paddingVertical: 8 },
+});
+
+// Only an OpenCart store's product page draws its options: their code comes with the first one.
+const OpencartOptionInput = lazyComponent(
+  async () => (await import('@/widgets/opencart/opencart_option_input')).OpencartOptionInput,
+  { placeholder: () => <View />, failure: retryFailure(styles.failure, 'opencart-option-error') },
+);
+
+// The product page's picture themes, which few layout documents choose, in a script of their own.
+const imageLayouts = () => import('@/screens/detail/image_layouts');
+const FullSizeLayout = lazyScreen(async () => (await imageLayouts()).FullSizeLayout);
+const HalfSizeLayout = lazyScreen(async () => (await imageLayouts()).HalfSizeLayout);
 
 /**
  * Hands the lower layers the ways to screens they cannot name: the route table of named pushes,

@@ -1,3 +1,4 @@
+import { loadCountryCatalogue } from '@/models/entities/country';
 import { lazyScreen } from '@/screens/base/lazy_screen';
 
 const onDemand = () => import('@/screens/on_demand_screens');
@@ -47,9 +48,11 @@ export const LazyCartScreen = lazyScreen(async () => {
   const [page] = await Promise.all([onDemand(), LazyMyCart.load()]);
   return page.CartScreen;
 });
+// The address form names countries from the country catalogue, fetched with it.
 export const LazyCheckout = lazyScreen(async () => {
   const [page] = await Promise.all([
     onDemand(),
+    loadCountryCatalogue(),
     LazyShippingMethods.load(),
     LazyPaymentWebview.load(),
     LazyWebviewCheckoutSuccess.load(),

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { TextEditingController } from '@/common/base/text_editing_controller';
+import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { useListenable } from '@/widgets/state/model_provider';

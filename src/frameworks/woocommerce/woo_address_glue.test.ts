@@ -1,5 +1,5 @@
 import { Configurations } from '@/common/config/configurations';
-import { Country } from '@/models/entities/country';
+import { Country, loadCountryCatalogue } from '@/models/entities/country';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import type { BaseServices } from '@/services/base_services';
 
@@ -69,6 +69,7 @@ describe('loadCountries', () => {
 });
 
 describe('loadStates', () => {
+  beforeAll(() => loadCountryCatalogue());
   const country = (code: string) => Country.fromConfig(code);
 
   it('takes the app’s own state list without asking the store', async () => {

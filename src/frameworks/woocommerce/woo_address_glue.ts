@@ -1,7 +1,7 @@
 import { DefaultCountry } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { Tools } from '@/common/tools/tools';
-import { Country, CountryState, ListCountry } from '@/models/entities/country';
+import { Country, CountryState, ListCountry, loadCountryCatalogue } from '@/models/entities/country';
 import { errorText, isJsonObject } from '@/models/entities/json_reading';
 import { platform } from '@/platform/platform';
 import type { BaseServices } from '@/services/base_services';
@@ -18,6 +18,9 @@ export async function loadCountries(): Promise<Country[]> {
   const configured = DefaultCountry();
   if (configured.length > 0) {
     const countries: Country[] = [];
+    // A configured country without a name takes the catalogue's; without the catalogue it is left out.
+    const unnamed = configured.some((entry) => (entry.name as string | null | undefined) == null);
+    if (unnamed) await loadCountryCatalogue().catch(() => undefined);
     for (const entry of configured) {
       try {
         countries.push(Country.fromConfig(entry.iosCode, entry.name, entry.icon));

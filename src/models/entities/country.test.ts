@@ -1,7 +1,33 @@
-import { Country, CountryState, ListCountry } from './country';
+import type * as countryModule from './country';
+import { Country, CountryState, ListCountry, loadCountryCatalogue } from './country';
 import { ReadError } from './json_reading';
 
+describe('the country catalogue', () => {
+  it('is fetched on first use, a failed fetch tried again; before it a country without a name fails plainly', async () => {
+    let fetches = 0;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./country_catalogue', () => {
+        fetches += 1;
+        if (fetches === 1) throw new Error('offline');
+        return jest.requireActual('./country_catalogue');
+      });
+      const fresh = require('./country') as typeof countryModule;
+      expect(fresh.loadedCountryCatalogue()).toBeUndefined();
+      expect(() => fresh.Country.fromConfig('AT')).toThrow(/not loaded/);
+      expect(fresh.Country.fromConfig('AT', 'Österreich').name).toBe('Österreich');
+      await expect(fresh.loadCountryCatalogue()).rejects.toThrow('offline');
+      const catalogue = await fresh.loadCountryCatalogue();
+      await expect(fresh.loadCountryCatalogue()).resolves.toBe(catalogue);
+      expect(fetches).toBe(2);
+      expect(fresh.Country.fromConfig('AT').name).toBe('Austria');
+      expect(catalogue.officialNames()).toMatchObject({ AT: 'Austria', DE: 'Germany' });
+    });
+  });
+});
+
 describe('Country.fromConfig', () => {
+  beforeAll(() => loadCountryCatalogue());
+
   it('takes the ISO code as id and code, and the configured name and icon', () => {
     const country = Country.fromConfig('VN', 'Vietnam', 'https://flags.example/vn.png', []);
     expect(country).toMatchObject({

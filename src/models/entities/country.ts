@@ -1,10 +1,29 @@
-import countries from 'i18n-iso-countries';
-import english from 'i18n-iso-countries/langs/en.json';
-
 import { asObject, has, isJsonObject, list, ReadError, text, textOf } from '@/models/entities/json_reading';
 
-// Registered statically: the bundler cannot follow a locale path computed at run time.
-countries.registerLocale(english);
+import type { CountryCatalogue } from './country_catalogue';
+
+let catalogue: CountryCatalogue | undefined;
+let fetching: Promise<CountryCatalogue> | undefined;
+
+/**
+ * Fetches the country catalogue once; the address forms and the country names wait for it. A
+ * failed fetch (the connection dropped) is tried again by the next call.
+ */
+export function loadCountryCatalogue(): Promise<CountryCatalogue> {
+  fetching ??= import('./country_catalogue').then(
+    (module) => (catalogue = module.countryCatalogue),
+    (error: unknown) => {
+      fetching = undefined;
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+/** The catalogue once `loadCountryCatalogue` has fetched it. */
+export function loadedCountryCatalogue(): CountryCatalogue | undefined {
+  return catalogue;
+}
 
 /** A state, province or zone of a country. */
 export class CountryState {
@@ -37,8 +56,8 @@ export class Country {
   states: CountryState[] = [];
 
   /**
-   * A configured or typed-in country. Without a name the ISO catalogue names it; a code it does
-   * not know is an error.
+   * A configured or typed-in country. Without a name the ISO catalogue names it (fetched first with
+   * `loadCountryCatalogue`); a code it does not know is an error.
    */
   static fromConfig(
     isoCode: string,
@@ -100,7 +119,8 @@ export class Country {
 }
 
 function catalogueName(isoCode: string): string {
-  const name = countries.getName(isoCode, 'en');
+  if (catalogue === undefined) throw new Error(`The country catalogue is not loaded to name ${isoCode}`);
+  const name = catalogue.name(isoCode);
   if (name === undefined) throw new ReadError(`No country is known by the code ${isoCode}`);
   return name;
 }

@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import countryNames from 'i18n-iso-countries';
 import React, { useEffect, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
 import type { Address } from '@/models/entities/address';
-import { Country, type CountryState } from '@/models/entities/country';
+import { Country, type CountryState, loadedCountryCatalogue } from '@/models/entities/country';
 import { errorText } from '@/models/entities/json_reading';
 import { loadSavedAddresses, updateSavedAddresses } from '@/models/entities/saved_addresses';
 import { PointModel } from '@/models/point_model';
@@ -54,8 +53,9 @@ export function countryNameOf(code: string | undefined): string | undefined {
   }
 }
 
+/** Every country of the catalogue, which the checkout fetched before it opened. */
 function allCountryRows(): PickerRow[] {
-  return Object.entries(countryNames.getNames('en', { select: 'official' }))
+  return Object.entries(loadedCountryCatalogue()?.officialNames() ?? {})
     .map(([code, name]) => ({ key: code, label: name }))
     .sort((a, b) => a.label.localeCompare(b.label));
 }

@@ -7,7 +7,7 @@ import { detailSections } from '@/widgets/product_detail/detail_sections';
 
 import { detailLayoutName } from './detail_layout_name';
 import { snapTarget } from './drag_sheet';
-import { isShrunk } from './simple_layout';
+import { firstDrawnSections, isShrunk } from './simple_layout';
 
 afterEach(() => Configurations.resetForTests());
 
@@ -55,6 +55,15 @@ describe('the simple theme', () => {
   ])('orders the sections of a %s product', (type, sections) => {
     configureViews({ productDetail: { showProductCategories: undefined, showProductTags: undefined } });
     expect(detailSections(type)).toEqual(sections);
+  });
+
+  it.each<[string, string[]]>([
+    ['simple', ['gallery', 'title']],
+    ['grouped', ['gallery']],
+    ['booking', ['gallery', 'title']],
+  ])('first draws the pictures and the title of a %s product, the rest after', (type, first) => {
+    const sections = detailSections(type);
+    expect(sections.slice(0, firstDrawnSections(sections))).toEqual(first);
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([

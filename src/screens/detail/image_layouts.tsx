@@ -19,6 +19,7 @@ import { useS } from '@/generated/use_s';
 import { CartModel } from '@/models/cart/cart_model';
 import type { Product } from '@/models/entities/product';
 import { ProductModel } from '@/models/product_model';
+import { AfterFirstFrame } from '@/widgets/common/after_first_frame';
 import { image } from '@/widgets/common/image_tools';
 import { ProductDescription, ProductVariant } from '@/widgets/product_detail/detail_slots';
 import { carouselImages } from '@/widgets/product_detail/product_media';
@@ -232,8 +233,10 @@ export function HalfSizeLayout({ product }: { readonly product: Product }) {
                 <ScrollView contentContainerStyle={styles.sheetContent}>
                   <ProductTitle product={product} />
                   <ProductVariant product={product} />
-                  <ProductDescription product={product} />
-                  <RelatedProduct product={product} />
+                  <AfterFirstFrame>
+                    <ProductDescription product={product} />
+                    <RelatedProduct product={product} />
+                  </AfterFirstFrame>
                   <View style={styles.freeSpace} />
                 </ScrollView>
               </ModelScope>

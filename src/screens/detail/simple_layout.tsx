@@ -24,6 +24,7 @@ import { LazyCartScreen } from '@/screens/lazy_screens';
 import { AdView } from '@/widgets/ads/ad_view';
 import { ExpandingBottomSheetView } from '@/widgets/cart/expanding_bottom_sheet';
 import { HeartButton, kHeartColors } from '@/widgets/product/heart_button';
+import { AfterFirstFrame } from '@/widgets/common/after_first_frame';
 import { image } from '@/widgets/common/image_tools';
 import {
   DetailChatButton,
@@ -33,7 +34,12 @@ import {
   ProductTag,
   ProductVariant,
 } from '@/widgets/product_detail/detail_slots';
-import { detailSections, productDetailFlag, productDetailNumber } from '@/widgets/product_detail/detail_sections';
+import {
+  type DetailSection,
+  detailSections,
+  productDetailFlag,
+  productDetailNumber,
+} from '@/widgets/product_detail/detail_sections';
 import { FeatureVideoPlayer } from '@/widgets/product_detail/feature_video_player';
 import { openProductGallery } from '@/widgets/product_detail/gallery_dialog';
 import { ImageFeature, VariantImageFeature } from '@/widgets/product_detail/image_feature';
@@ -63,6 +69,14 @@ export function chatEndInset(langCode: string | undefined): number {
 /** The picture's height on the web page: the phone header's share of the window, within bounds. */
 export function webPictureHeight(width: number, height: number): number {
   return Math.round(Math.min(width, Math.max(240, Math.min(height * productDetailNumber('height', 0.5), 520))));
+}
+
+/**
+ * The blocks of the page's first drawing: the pictures and the title (the pictures alone without
+ * one). The blocks under them come one a frame, so that the page opens in one short task.
+ */
+export function firstDrawnSections(sections: readonly DetailSection[]): number {
+  return sections.indexOf('title') + 1 || Math.min(1, sections.length);
 }
 
 interface Media {
@@ -129,7 +143,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
     return <Feature product={product} imageUrl={media.url} />;
   };
 
-  const section = (name: ReturnType<typeof detailSections>[number]) => {
+  const section = (name: DetailSection) => {
     switch (name) {
       case 'gallery':
         return (
@@ -162,6 +176,8 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
     }
   };
 
+  const sections = detailSections(product.type);
+  const firstDrawn = firstDrawnSections(sections);
   const chat = detailChatKind();
   const safeTop = productDetailFlag('safeArea', false) ? insets.top : 0;
   return (
@@ -185,7 +201,14 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
             {mediaHeader()}
           </View>
         ) : null}
-        <View style={styles.content}>{detailSections(product.type).map(section)}</View>
+        <View style={styles.content}>
+          {sections.slice(0, firstDrawn).map(section)}
+          {sections.slice(firstDrawn).map((name, later) => (
+            <AfterFirstFrame key={name} frames={later + 1}>
+              {section(name)}
+            </AfterFirstFrame>
+          ))}
+        </View>
       </ScrollView>
       <View style={[styles.bar, { top: safeTop, backgroundColor: barBackground }]} testID="simple-layout-bar">
         <RoundButton
@@ -213,20 +236,22 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
           testID="product-detail-more"
         />
       </View>
-      {chat ? (
-        <View
-          style={[styles.chat, { bottom: adsEnabled() ? 130 : 45, end: chatEndInset(langCode) }]}
-          pointerEvents="box-none"
-          testID="detail-chat"
-        >
-          <DetailChatButton kind={chat} bottom={adsEnabled() ? 130 : 45} />
-        </View>
-      ) : null}
-      {Config.instance.isListingType ? null : (
-        <View style={[styles.cartPreview, { bottom: bannerAds() ? 80 : 0 }]} pointerEvents="box-none">
-          <ExpandingBottomSheetView renderCart={() => <LazyCartScreen isModal isBuyNow={false} />} />
-        </View>
-      )}
+      <AfterFirstFrame>
+        {chat ? (
+          <View
+            style={[styles.chat, { bottom: adsEnabled() ? 130 : 45, end: chatEndInset(langCode) }]}
+            pointerEvents="box-none"
+            testID="detail-chat"
+          >
+            <DetailChatButton kind={chat} bottom={adsEnabled() ? 130 : 45} />
+          </View>
+        ) : null}
+        {Config.instance.isListingType ? null : (
+          <View style={[styles.cartPreview, { bottom: bannerAds() ? 80 : 0 }]} pointerEvents="box-none">
+            <ExpandingBottomSheetView renderCart={() => <LazyCartScreen isModal isBuyNow={false} />} />
+          </View>
+        )}
+      </AfterFirstFrame>
     </View>
   );
 }

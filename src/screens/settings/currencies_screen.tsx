@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Configurations } from '@/common/config/configurations';
 import { printLog } from '@/common/constants/print_log';
+import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config, ConfigType } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
+import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { showSnackBar } from '@/common/tools/snack_bar_controller';
 import { Utils } from '@/common/utils/utils';

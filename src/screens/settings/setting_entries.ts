@@ -1,3 +1,4 @@
+import type { MaterialIconName } from '@/common/icons/material_icons';
 import type { S } from '@/generated/l10n';
 import type { User } from '@/models/entities/user';
 
@@ -33,7 +34,7 @@ export interface EntryConditions {
   readonly pointReward: unknown;
 }
 
-const material = (name: string): EntryIcon => ({ family: 'material', name });
+const material = (name: MaterialIconName): EntryIcon => ({ family: 'material', name });
 const fontAwesome = (name: string): EntryIcon => ({ family: 'fontawesome', name });
 
 /**

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { kSize } from '@/common/config/image_size';
+import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { getPriceProduct } from '@/common/tools/product_prices';
 import { Color } from '@/common/utils/color';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config } from '@/common/config/config';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
+import MaterialIcons from '@/common/icons/material_icons';
 import { shellActions } from '@/common/navigation/shell_actions';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';

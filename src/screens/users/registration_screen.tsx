@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { TextEditingController } from '@/common/base/text_editing_controller';
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
+import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { Color } from '@/common/utils/color';

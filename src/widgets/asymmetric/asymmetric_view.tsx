@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useLocalizations } from '@/generated/localizations';
 import { useS } from '@/generated/use_s';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kSize } from '@/common/config/image_size';
+import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import type { Blog } from '@/models/entities/blog';

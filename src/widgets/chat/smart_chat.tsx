@@ -1,10 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { smartChat } from '@/common/config/config_getters';
 import type { SmartChatEntry } from '@/common/config/env';
+import MaterialIcons from '@/common/icons/material_icons';
 import { allowedAddress, launchURL, webSchemes } from '@/common/tools/links';
 import { routeOfWebAddress } from '@/common/tools/web_page_address';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';

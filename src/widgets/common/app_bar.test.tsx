@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import MaterialIcons from '@/common/icons/material_icons';
 import { localizationsDelegates } from '@/generated/app_locale';
 import { resetCatalogueForTests } from '@/generated/l10n';
 import { LocalizationScope } from '@/generated/localizations';

@@ -11,9 +11,10 @@ import { ThemeScope } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
 
 import { AutoHideKeyboard } from './auto_hide_keyboard';
-import { FadingCube } from './spinners/cube_spinners';
+import { FadingCube } from './spinners/fading_cube';
 import { LoadingWidget } from './loading_widget';
-import { Skeleton, sheenStretch } from './skeleton';
+import { Skeleton } from './skeleton';
+import { sheenStretch } from './skeleton_sweep';
 import { TovraImage } from './tovra_image';
 
 function configureCard(cardImageSize: string): void {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import MaterialIcons from '@/common/icons/material_icons';
 import { FlashController } from '@/common/tools/flash_controller';
 import { useAppTheme } from '@/common/theme/theme_scope';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import {
@@ -18,6 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Configurations } from '@/common/config/configurations';
+import MaterialIcons from '@/common/icons/material_icons';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';

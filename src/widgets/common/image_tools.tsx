@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Configurations } from '@/common/config/configurations';
 import { kSize } from '@/common/config/image_size';
 import { kDefaultImage } from '@/common/constants/default_image';
 import { printLog } from '@/common/constants/print_log';
+import MaterialIcons from '@/common/icons/material_icons';
 import { formatImage } from '@/common/tools/image_address';
 
 import { NetworkImageView } from './network_image_view';

@@ -11,7 +11,7 @@ import { Color } from '@/common/utils/color';
 import { CustomFooter, LoadStatus } from './custom_footer';
 import { AppLocalizations } from './app_localizations';
 import { kLoadingWidget } from './loading_widget';
-import { FadingCube } from './spinners/cube_spinners';
+import { FadingCube } from './spinners/fading_cube';
 import { SquareCircle } from './spinners/rotating_spinners';
 import { Spinner } from './spinners/spinner';
 
@@ -41,9 +41,11 @@ describe('kLoadingWidget', () => {
   it.each<[unknown, unknown, number]>([
     [{ type: 'squareCircle', size: 40 }, SquareCircle, 500],
     [{ type: 'spinKit', size: '24' }, FadingCube, 2400],
-  ])('draws %p as the configured kind and period', (loadingIcon, Kind, periodMs) => {
+  ])('draws %p as the configured kind and period', async (loadingIcon, Kind, periodMs) => {
     configure(loadingIcon);
     render(kLoadingWidget());
+    // A kind other than the fading cube comes with its code, fetched on first drawing.
+    await act(async () => undefined);
     expect(screen.UNSAFE_getByType(Kind as React.ComponentType).props.periodMs).toBe(periodMs);
   });
 

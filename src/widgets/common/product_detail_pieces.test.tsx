@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
+import MaterialIcons from '@/common/icons/material_icons';
 import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef } from 'react';
 import { type AccessibilityActionEvent, type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { kAdvanceConfig } from '@/common/config/config_getters';
+import MaterialIcons from '@/common/icons/material_icons';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 
 export type StarKind = 'full' | 'half' | 'empty';

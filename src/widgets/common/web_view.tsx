@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Configurations } from '@/common/config/configurations';
 import { printLog } from '@/common/constants/print_log';
+import MaterialIcons from '@/common/icons/material_icons';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { launchURL } from '@/common/tools/links';

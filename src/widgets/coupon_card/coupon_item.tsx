@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import MaterialIcons from '@/common/icons/material_icons';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';

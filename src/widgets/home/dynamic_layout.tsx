@@ -33,7 +33,8 @@ const styles = StyleSheet.create({
   failure: { paddingVertical: 16 },
 });
 
-// Sections few home layouts hold: their code (and the video player's) is fetched when one is drawn.
+// Sections few home layouts hold: their code is fetched when one is drawn (the video player's
+// comes after, in a script of its own).
 const sectionLook: LazyLook = {
   placeholder: () => <View />,
   failure: retryFailure(styles.failure, 'home-section-error'),

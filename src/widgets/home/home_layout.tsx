@@ -1,5 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { kThemeColors } from '@/common/config/config_getters';
 import { useAppTheme } from '@/common/theme/theme_scope';
@@ -11,8 +18,9 @@ import { Logo } from '@/widgets/home/header/logo';
 import { colorOf, type HomeItem, homeItemsOf, itemKeyOf } from '@/widgets/home/home_item';
 import { HomeItemRow } from '@/widgets/home/home_item_row';
 import { HomeRowBoundary } from '@/widgets/home/home_row_boundary';
+import { HomeRowSlot, HomeRowWindow } from '@/widgets/home/home_row_window';
 import { PullToRefresh, type RefreshControlElement } from '@/widgets/common/pull_to_refresh';
-import { useModel, useRegistry } from '@/widgets/state/model_provider';
+import { useListenable, useModel, useRegistry } from '@/widgets/state/model_provider';
 import { ScrollSignal, ScrollSignalContext } from '@/widgets/home/vertical/visibility_marker';
 
 export const kLogoBarHeight = 56;
@@ -103,7 +111,8 @@ class FloatingBar {
 
 /**
  * The scrolling body of the home tab: one row per home item of the document, under a floating or
- * pinned logo bar, with pull to refresh for the blog lists and the vertical sections last.
+ * pinned logo bar, with pull to refresh for the blog lists and the vertical sections last. Only
+ * the rows on screen and just below it are drawn at first, the others as they scroll near.
  */
 export function HomeLayout({
   layoutDocument,
@@ -124,6 +133,11 @@ export function HomeLayout({
   useEffect(() => {
     bar.setEnabled(floating);
   }, [bar, floating]);
+  const { height: windowHeight } = useWindowDimensions();
+  const rowsOffset = floating ? kLogoBarHeight : 0;
+  const [rowWindow] = useState(() => new HomeRowWindow(items.length, windowHeight, rowsOffset));
+  useListenable(rowWindow);
+  useEffect(() => rowWindow.setRows(items.length, rowsOffset), [rowWindow, items.length, rowsOffset]);
   const [refreshing, setRefreshing] = useState(false);
   // Only the blog lists reload; every other section keeps what it shows.
   const refresh = () => {
@@ -149,22 +163,25 @@ export function HomeLayout({
       scrollEventThrottle={16}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         bar.onScroll(event);
+        rowWindow.scrolled(event.nativeEvent.contentOffset.y);
         scrollSignal.emit();
       }}
+      onLayout={rowWindow.viewLaidOut}
       onScrollEndDrag={bar.onScrollEnd}
       onMomentumScrollEnd={bar.onScrollEnd}
       refreshControl={refreshControl}
       testID={`${testID}-list`}
     >
       {items.map((item, position) => (
-        <HomeItemRow
+        <HomeRowSlot
           // A row keeps its section while its key is unchanged; the position stands in for a missing one.
           key={typeof item.key === 'string' ? `key:${item.key}` : `at:${position}`}
-          item={item}
-          position={position}
-          logoBarShown={showLogoBar}
-          appVersion={appModel.version}
-        />
+          row={position}
+          drawn={position < rowWindow.drawn}
+          onHeight={rowWindow.rowLaidOut}
+        >
+          <HomeItemRow item={item} position={position} logoBarShown={showLogoBar} appVersion={appModel.version} />
+        </HomeRowSlot>
       ))}
     </Animated.ScrollView>
   );

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import MaterialIcons from '@/common/icons/material_icons';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';

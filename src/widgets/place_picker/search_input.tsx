@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import MaterialIcons from '@/common/icons/material_icons';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kCartDetail } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
+import MaterialIcons from '@/common/icons/material_icons';
 import { showFlash } from '@/common/tools/flash_controller';
 import { Tools } from '@/common/tools/tools';
 import { useAppTheme } from '@/common/theme/theme_scope';

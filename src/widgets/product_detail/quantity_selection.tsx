@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import MaterialIcons from '@/common/icons/material_icons';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 

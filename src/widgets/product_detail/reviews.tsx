@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
+import MaterialIcons from '@/common/icons/material_icons';
 import { htmlToPlainText } from '@/common/tools/html_sanitizer';
 import { Tools } from '@/common/tools/tools';
 import { useAppTheme } from '@/common/theme/theme_scope';

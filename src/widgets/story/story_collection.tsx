@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialIcons from '@/common/icons/material_icons';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useStartOffset } from '@/widgets/common/start_offset';
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Configurations } from '@/common/config/configurations';
+import MaterialIcons from '@/common/icons/material_icons';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { kDefaultImage } from '@/common/constants/default_image';
+import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { orderMoneyText } from '@/common/tools/order_money';
 import { DateTimeUtils } from '@/common/utils/date_time_utils';

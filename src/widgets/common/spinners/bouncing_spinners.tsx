@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+
+import MaterialIcons from '@/common/icons/material_icons';
 
 import { delayed, type SpinnerProps, useSpinnerClock } from './spinner_clock';
 

@@ -3,10 +3,14 @@ import { Animated, View } from 'react-native';
 
 import { delayed, type SpinnerProps, useSpinnerClock } from './spinner_clock';
 
-const steps = [0, 0.1, 0.25, 0.75, 0.9, 1];
+/** Where in its period a cube turns: it comes in between the second and third, goes between the fourth and fifth. */
+export const kCubeSteps = [0, 0.1, 0.25, 0.75, 0.9, 1];
+/** Each cube runs this share of the period after the one before it. */
+export const kCubeDelay = 0.15;
+const steps = kCubeSteps;
 
 /** Four cubes in a diamond, each folding in and out in turn (or only fading). */
-function Quarters({ color, size, periodMs, fold }: SpinnerProps & { fold: boolean }) {
+export function Quarters({ color, size, periodMs, fold }: SpinnerProps & { fold: boolean }) {
   const clock = useSpinnerClock(periodMs);
   const side = size / 2;
   // Clockwise from the top left, as the diamond turns them.
@@ -19,7 +23,7 @@ function Quarters({ color, size, periodMs, fold }: SpinnerProps & { fold: boolea
   return (
     <View style={{ width: size, height: size, transform: [{ rotate: '45deg' }, { scale: 0.71 }] }}>
       {corners.map((corner, i) => {
-        const phase = delayed(clock, i * 0.15);
+        const phase = delayed(clock, i * kCubeDelay);
         const opacity = phase.interpolate({ inputRange: steps, outputRange: [0, 0, 1, 1, 0, 0] });
         const folding = fold
           ? [
@@ -59,8 +63,4 @@ function Quarters({ color, size, periodMs, fold }: SpinnerProps & { fold: boolea
 
 export function FoldingCube(props: SpinnerProps) {
   return <Quarters {...props} fold />;
-}
-
-export function FadingCube(props: SpinnerProps) {
-  return <Quarters {...props} fold={false} />;
 }

@@ -1,46 +1,29 @@
-import React, { type ComponentType } from 'react';
+import React from 'react';
 
-import type { LoadingSpinner, SpinnerKind } from '@/common/constants/loading_icon';
+import type { LoadingSpinner } from '@/common/constants/loading_icon';
+import { lazyComponent } from '@/widgets/common/lazy_component';
 
-import { ChasingDots, DoubleBounce, PumpingHeart, Pulse, Ripple, ThreeBounce } from './bouncing_spinners';
-import { FadingCube, FoldingCube } from './cube_spinners';
-import { Circle, CubeGrid, FadingCircle, FadingFour, FadingGrid, Wave, WanderingCubes } from './dot_spinners';
-import { HourGlass, PouringHourGlass } from './hour_glass_spinners';
-import { DualRing, Ring } from './ring_spinners';
-import { RotatingCircle, RotatingPlain, SpinningCircle, SquareCircle } from './rotating_spinners';
-import type { SpinnerProps } from './spinner_clock';
+import { FadingCube } from './fading_cube';
+import type { KindProps } from './spinner_kinds';
 
-type KindProps = SpinnerProps & Omit<LoadingSpinner, 'kind' | 'size' | 'periodMs' | 'itemShape'>;
+type OtherKindProps = KindProps & { readonly kind: Exclude<LoadingSpinner['kind'], 'fadingCube'> };
 
-const kinds: Readonly<Record<SpinnerKind, ComponentType<KindProps>>> = {
-  rotatingPlain: RotatingPlain,
-  doubleBounce: DoubleBounce,
-  wave: Wave,
-  wanderingCubes: WanderingCubes,
-  fadingFour: FadingFour,
-  pulse: Pulse,
-  chasingDots: ChasingDots,
-  threeBounce: ThreeBounce,
-  circle: Circle,
-  cubeGrid: CubeGrid,
-  fadingCircle: FadingCircle,
-  rotatingCircle: RotatingCircle,
-  foldingCube: FoldingCube,
-  pumpingHeart: PumpingHeart,
-  dualRing: DualRing,
-  hourGlass: HourGlass,
-  pouringHourGlass: PouringHourGlass,
-  fadingGrid: FadingGrid,
-  ring: Ring,
-  ripple: Ripple,
-  spinningCircle: SpinningCircle,
-  squareCircle: SquareCircle,
-  fadingCube: FadingCube,
-};
+// A configured kind other than the app's own fading cube comes with its code, fetched when first
+// drawn; the loading view's label stands meanwhile, and alone when the code cannot come.
+const OtherKind = lazyComponent<OtherKindProps>(
+  async () => {
+    const { spinnerKinds } = await import('./spinner_kinds');
+    return function OtherKind({ kind, ...props }: OtherKindProps) {
+      const Kind = spinnerKinds[kind];
+      return <Kind {...props} />;
+    };
+  },
+  { placeholder: () => null, failure: () => null },
+);
 
 /** The spinner of one kind, in the colour. */
 export function Spinner({ spinner, color }: { spinner: LoadingSpinner; color: string }) {
-  const Kind = kinds[spinner.kind];
-  const { kind: _kind, itemShape: _shape, ...options } = spinner;
-  return <Kind {...options} color={color} />;
+  const { kind, itemShape: _shape, ...options } = spinner;
+  if (kind === 'fadingCube') return <FadingCube {...options} color={color} />;
+  return <OtherKind kind={kind} {...options} color={color} />;
 }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventOpenNativeDrawer, EventSwitchStateCustomDrawer, eventBus } from '@/common/events';
+import MaterialIcons from '@/common/icons/material_icons';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import type { Color } from '@/common/utils/color';
 import { useS } from '@/generated/use_s';

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Config } from '@/common/config/config';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import type { kSize } from '@/common/config/image_size';
+import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { getCurrencyFormatted } from '@/common/tools/currency_format';
 import { showFlash } from '@/common/tools/flash_controller';

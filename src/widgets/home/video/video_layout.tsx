@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import MaterialIcons from '@/common/icons/material_icons';
 import { useAppTheme } from '@/common/theme/theme_scope';
-import { type NetworkVideoPlayer } from '@/platform/network_video';
-import { NetworkVideoSurface } from '@/platform/network_video_surface';
-import { platform } from '@/platform/platform';
+import type { NetworkVideo, NetworkVideoPlayer } from '@/platform/network_video';
+import { LoadFailure } from '@/widgets/common/load_failure';
+import { useNetworkVideo } from '@/widgets/common/use_network_video';
 import { type HomeItem, textOf } from '@/widgets/home/home_item';
 import { VisibleFractionProbe } from '@/widgets/home/visible_fraction_probe';
 import { useMeasuredWidth } from '@/widgets/layout/measured_width';
@@ -27,7 +27,8 @@ export function VideoLayout({ item }: { readonly item: HomeItem }) {
 
 /**
  * The player section. Its player lives only while some of the section is on screen: it is
- * released when the section scrolls away or goes, and made again when it comes back.
+ * released when the section scrolls away or goes, and made again when it comes back. The
+ * player's code is fetched with the first video; until it is here the section shows its placeholder.
  */
 export function PlayerVideo({ item, url }: { readonly item: HomeItem; readonly url: string }) {
   const theme = useAppTheme();
@@ -39,6 +40,8 @@ export function PlayerVideo({ item, url }: { readonly item: HomeItem; readonly u
   const [initialized, setInitialized] = useState(false);
   const [fullyShown, setFullyShown] = useState(false);
   const current = useRef<{ player: NetworkVideoPlayer; unsubscribe: () => void } | undefined>(undefined);
+  const { video, failed, retry } = useNetworkVideo();
+  const shownFraction = useRef(0);
 
   const release = () => {
     const held = current.current;
@@ -47,12 +50,16 @@ export function PlayerVideo({ item, url }: { readonly item: HomeItem; readonly u
     held.unsubscribe();
     held.player.release();
   };
+  const makePlayer = (host: NetworkVideo) => {
+    const created = host.create(url);
+    created.setLooping(true);
+    current.current = { player: created, unsubscribe: created.onInitialized(() => setInitialized(true)) };
+    setPlayer(created);
+  };
   const onSectionFraction = (fraction: number) => {
-    if (fraction > 0 && !current.current) {
-      const created = platform.networkVideo.create(url);
-      created.setLooping(true);
-      current.current = { player: created, unsubscribe: created.onInitialized(() => setInitialized(true)) };
-      setPlayer(created);
+    shownFraction.current = fraction;
+    if (fraction > 0 && !current.current && video) {
+      makePlayer(video);
     } else if (fraction === 0 && current.current) {
       release();
       setPlayer(undefined);
@@ -61,6 +68,14 @@ export function PlayerVideo({ item, url }: { readonly item: HomeItem; readonly u
   };
   // The section going takes its player with it.
   useEffect(() => release, []);
+  // The player's code arriving while the section shows makes its player.
+  const latestMake = useRef(makePlayer);
+  useEffect(() => {
+    latestMake.current = makePlayer;
+  });
+  useEffect(() => {
+    if (video && shownFraction.current > 0 && !current.current) latestMake.current(video);
+  }, [video]);
 
   // Autoplay plays only while the section's bottom edge is wholly in view.
   useEffect(() => {
@@ -79,12 +94,14 @@ export function PlayerVideo({ item, url }: { readonly item: HomeItem; readonly u
       testID="video-layout"
     >
       <View style={styles.gap} />
-      {player && aspectRatio !== undefined ? (
-        <NetworkVideoSurface player={player} style={{ width: inner, aspectRatio }} />
+      {failed ? (
+        <LoadFailure testID="video-layout-error" onRetry={retry} />
+      ) : player && video && aspectRatio !== undefined ? (
+        <video.Surface player={player} style={{ width: inner, aspectRatio }} />
       ) : (
         <View style={[styles.placeholder, { width: inner, height: width / 2 }]} testID="video-placeholder">
           {/* The surface loads behind the placeholder; it shows once the video is ready. */}
-          {player && <NetworkVideoSurface player={player} style={styles.hidden} />}
+          {player && video && <video.Surface player={player} style={styles.hidden} />}
           <MaterialIcons name="play-circle-outline" size={40} color="rgba(158,158,158,0.7)" />
         </View>
       )}
