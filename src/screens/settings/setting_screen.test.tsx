@@ -170,7 +170,7 @@ describe('check marks', () => {
     renderInApp(<LanguageScreen />, registry);
     const english = await screen.findByTestId('language-en');
     expect(within(english).getByText('English')).toBeTruthy();
-    expect(within(screen.getByTestId('language-ar')).getByText('ar')).toBeTruthy();
+    expect(within(screen.getByTestId('language-ar')).getByText('Arabic')).toBeTruthy();
     expect(screen.getAllByTestId('language-check')).toHaveLength(1);
     expect(within(screen.getByTestId('language-en')).getByTestId('language-check')).toBeTruthy();
   });
