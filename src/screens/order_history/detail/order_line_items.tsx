@@ -7,11 +7,11 @@ import { printLog } from '@/common/constants/print_log';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { orderMoneyText } from '@/common/tools/order_money';
 import { useS } from '@/generated/use_s';
-import { htmlToPlainText } from '@/models/entities/html_text';
 import type { Order } from '@/models/entities/order';
 import type { ProductItem } from '@/models/entities/product_item';
 import { platform } from '@/platform/platform';
 import { Services } from '@/services/services';
+import { HtmlView } from '@/widgets/common/html_view';
 import { image } from '@/widgets/common/image_tools';
 
 interface LineProps {
@@ -27,7 +27,7 @@ export function DefaultLineItem({ order, item, index, withDownload, onOpenProduc
   const s = useS();
   const theme = useAppTheme();
   const open = () => item.productId && onOpenProduct(item.productId);
-  const options = htmlToPlainText(item.addonsOptions);
+  const options = item.addonsOptions ?? '';
   return (
     <View style={[styles.block, { backgroundColor: theme.cardColor.css }]} testID={`order-line-${index}`}>
       <View style={styles.lineRow}>
@@ -44,7 +44,16 @@ export function DefaultLineItem({ order, item, index, withDownload, onOpenProduc
           {withDownload && item.productId ? <DownloadButton productId={item.productId} /> : null}
         </View>
       </View>
-      {options !== '' && <Text style={[textStyleOf(theme.textTheme.caption), styles.options]}>{options}</Text>}
+      {options.trim() !== '' && (
+        <View style={styles.options}>
+          <HtmlView
+            html={options}
+            textStyle={textStyleOf(theme.textTheme.caption)}
+            linkColor={theme.accentColor.css}
+            testID="order-line-options"
+          />
+        </View>
+      )}
       <View style={[styles.band, { backgroundColor: theme.primaryColorLight.withAlpha(64).css }]}>
         <Text style={{ color: theme.primaryColor.css }}>{s.itemTotal}</Text>
         <View style={styles.end}>
