@@ -53,7 +53,7 @@ function WordpressIcon({ color }: { readonly color: string }) {
 function MenuTile({ icon, label, onPress }: { icon: Icon; label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.tile}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
       <View style={styles.leading}>{icon}</View>
       <Text style={[styles.label, { color: theme.textTheme.subtitle1.color?.css }]}>{label}</Text>
     </Pressable>
@@ -199,6 +199,7 @@ function Logo({ logo }: { logo: string }) {
   return (
     <View style={styles.logoBox} testID="menu-logo">
       <Image
+        alt=""
         source={source}
         style={{ height: 38, width: 38 * aspect }}
         contentFit="cover"

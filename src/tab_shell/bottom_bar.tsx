@@ -67,7 +67,8 @@ function TabItem({
     <Pressable
       role="tab"
       aria-selected={selected}
-      accessibilityLabel={label ?? (typeof entry.layout === 'string' ? entry.layout : undefined)}
+      // A tab with a caption is named by it (and the cart's count beside it); an icon alone by its layout.
+      accessibilityLabel={label === undefined && typeof entry.layout === 'string' ? entry.layout : undefined}
       onPress={() => onTap(index)}
       style={styles.tab}
       testID={`tab-${String(entry.layout)}`}

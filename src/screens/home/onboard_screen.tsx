@@ -121,6 +121,7 @@ function IntroSlides({ entries }: { readonly entries: readonly OnBoardEntry[] })
   const signInBlock = (entry: OnBoardEntry) => (
     <View testID="onboard-sign-in">
       <Image
+        alt=""
         source={imageSourceOrFallback(entry.image ?? signInPicture)}
         contentFit="contain"
         style={{ width: pager.width, height: 200 }}
@@ -154,7 +155,12 @@ function IntroSlides({ entries }: { readonly entries: readonly OnBoardEntry[] })
             {index === 2 ? (
               signInBlock(entry)
             ) : (
-              <Image source={imageSourceOrFallback(entry.image ?? '')} contentFit="contain" style={styles.picture} />
+              <Image
+                alt=""
+                source={imageSourceOrFallback(entry.image ?? '')}
+                contentFit="contain"
+                style={styles.picture}
+              />
             )}
             <Text style={styles.introDesc} numberOfLines={2}>
               {entry.desc}
@@ -224,7 +230,12 @@ function LiquidPages({ entries }: { readonly entries: readonly OnBoardEntry[] })
             style={[styles.liquidPage, { width: pager.width, backgroundColor: backgroundOf(entry.background) }]}
             testID={`onboard-page-${index}`}
           >
-            <Image source={imageSourceOrFallback(entry.image ?? '')} contentFit="cover" style={styles.liquidPicture} />
+            <Image
+              alt=""
+              source={imageSourceOrFallback(entry.image ?? '')}
+              contentFit="cover"
+              style={styles.liquidPicture}
+            />
             <View style={styles.liquidTexts}>
               <Text style={styles.liquidTitle}>{entry.title}</Text>
               <Text style={styles.liquidDesc}>{entry.desc}</Text>

@@ -22,6 +22,7 @@ import { TreeView } from '@/widgets/common/tree_view';
 import { QuillmereIcon } from '@/widgets/icons/quillmere_icons';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useModel } from '@/widgets/state/model_provider';
+import { oneChoice } from '@/widgets/common/choice_state';
 
 import { useHeaderColors } from './backdrop';
 import { CategoryTreeNode } from './category_item';
@@ -155,8 +156,7 @@ export function BackdropMenu({ onFilter, categoryId, tagId, listingLocationId }:
             return (
               <Pressable
                 key={choice.layout}
-                role="button"
-                aria-selected={chosen}
+                {...oneChoice(chosen)}
                 accessibilityLabel={choice.layout}
                 onPress={() => app.updateProductListLayout(choice.layout)}
                 style={[styles.tile, { backgroundColor: chosen ? highlight : theme.primaryColorLight.css }]}
@@ -183,8 +183,7 @@ export function BackdropMenu({ onFilter, categoryId, tagId, listingLocationId }:
             return (
               <Pressable
                 key={id ?? index}
-                role="button"
-                aria-selected={id !== undefined && id === listingLocationId}
+                {...oneChoice(id !== undefined && id === listingLocationId)}
                 onPress={() => apply(categoryId, selectedTagId, id)}
                 style={styles.locationRow}
               >

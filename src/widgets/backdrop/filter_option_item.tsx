@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { AppTheme } from '@/common/theme/theme_data';
 import { useAppTheme } from '@/common/theme/theme_scope';
+import { addedChoice } from '@/widgets/common/choice_state';
 
 /**
  * The colour of a chosen filter and of the text on it. The dark theme's primary colour is close to
@@ -50,8 +51,7 @@ export function FilterOptionItem({
   const textColor = !valid ? 'rgba(255,255,255,0.7)' : selected ? highlight.onColor : unselected;
   return (
     <Pressable
-      role="button"
-      aria-selected={selected}
+      {...addedChoice(selected)}
       aria-disabled={!enabled}
       onPress={enabled && onTap ? onTap : undefined}
       android_ripple={{ color: '#0000001f' }}

@@ -5,6 +5,7 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/use_s';
 import { QuillmereIcon, type QuillmereIconName } from '@/widgets/icons/quillmere_icons';
+import { oneChoice } from '@/widgets/common/choice_state';
 
 export type SortCallback = (orderBy: string, options?: { ordering?: string }) => void;
 
@@ -40,14 +41,13 @@ export function SortItems({
   const s = useS();
   const theme = useAppTheme();
   return (
-    <View role="menu" testID="sort-items">
+    <View role="radiogroup" testID="sort-items">
       {kSortItems.map((item) => {
         const color = item.value === selected ? theme.primaryColor.css : theme.accentColor.css;
         return (
           <Pressable
             key={item.value}
-            role="menuitem"
-            aria-selected={item.value === selected}
+            {...oneChoice(item.value === selected)}
             onPress={() => onChoose(item.value)}
             style={styles.item}
             testID={`sort-${item.value}`}

@@ -39,6 +39,7 @@ function CardPicture({ url, width, height, offset }: { url: string; width: numbe
   const percent = ((pictureAlignment(offset) + 1) / 2) * 100;
   return (
     <Image
+      alt=""
       source={source}
       style={{ width, height }}
       contentFit="cover"

@@ -45,7 +45,13 @@ function CategoryPicture({
   const source = imageSourceOf(picture);
   if (source === undefined) return <View style={{ width, height }} />;
   return (
-    <Image source={source} style={{ width, height }} contentFit={cover ? 'cover' : 'contain'} accessible={false} />
+    <Image
+      alt=""
+      source={source}
+      style={{ width, height }}
+      contentFit={cover ? 'cover' : 'contain'}
+      accessible={false}
+    />
   );
 }
 
@@ -151,7 +157,7 @@ export function SideMenuSubCategories({ categories }: { categories: readonly Cat
   return (
     <View style={styles.row} testID="side-menu-sub-categories">
       <View style={styles.menu}>
-        <ScrollView>
+        <ScrollView role="tablist">
           {topLevel.map((entry, i) => {
             const isSelected = i === index;
             return (

@@ -169,6 +169,7 @@ function PicSwiperPicture({ item, page, onSliding, onClose }: PictureProps) {
         ]}
       >
         <Image
+          alt=""
           source={{ uri: item.picture }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"

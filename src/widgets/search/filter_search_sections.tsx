@@ -14,6 +14,7 @@ import { ListingLocationModel } from '@/models/listing/listing_location_model';
 import { filterHighlight } from '@/widgets/backdrop/filter_option_item';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { useModel } from '@/widgets/state/model_provider';
+import { addedChoice } from '@/widgets/common/choice_state';
 
 import type { FilterItem } from './filter_search_state';
 
@@ -50,8 +51,7 @@ export function FilterSearchChip({
   const highlight = filterHighlight(theme);
   return (
     <Pressable
-      role="button"
-      aria-selected={chosen}
+      {...addedChoice(chosen)}
       onPress={onTap}
       style={[styles.chip, { backgroundColor: chosen ? highlight.color : theme.primaryColorLight.css }]}
       testID={testID}

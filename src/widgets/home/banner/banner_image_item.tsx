@@ -2,6 +2,7 @@ import type { ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { textOn } from '@/common/theme/contrast';
 import { HexColor } from '@/common/utils/hex_color';
 import type { FontWeight } from '@/common/tools/layout_words';
 import { AppModel } from '@/models/app_model';
@@ -35,6 +36,16 @@ export function bannerTitleColor(text: string | undefined): string {
   return new HexColor(text).css;
 }
 
+/**
+ * A caption lies over a picture whose colours nobody knows: a soft shadow of the opposite
+ * lightness keeps it legible over light and dark parts alike.
+ */
+export function captionShadow(color: string) {
+  // The colour comes as "#rrggbbaa": its first six digits are enough here.
+  const shadow = textOn(new HexColor(color.slice(1, 7))).value === 0xffffffff ? '#ffffffb3' : '#000000b3';
+  return { textShadowColor: shadow, textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } };
+}
+
 /** One banner: its picture with title and subtitle; a tap opens what the banner points at. */
 export function BannerImageItem(props: BannerImageItemProps) {
   const { banner, fit = 'cover', titleFontSize = 20, titleFontWeight = '700' } = props;
@@ -50,11 +61,12 @@ export function BannerImageItem(props: BannerImageItemProps) {
   const title = textOf(banner, 'title') ?? '';
   const subtitle = textOf(banner, 'subtitle') ?? '';
   const color = bannerTitleColor(props.titleColor);
+  const captionStyle = { color, fontSize: titleFontSize, fontWeight: titleFontWeight, ...captionShadow(color) };
   const pictureWidth = Math.max(0, width - 2 * inset);
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={title || undefined}
+      accessibilityLabel={[title, subtitle].filter(Boolean).join(' ') || undefined}
       testID="banner-image-item"
       style={{ width, height, minHeight: height }}
       onLayout={() => {
@@ -70,8 +82,8 @@ export function BannerImageItem(props: BannerImageItemProps) {
         )}
       </View>
       <View style={styles.texts} pointerEvents="none">
-        <Text style={{ color, fontSize: titleFontSize, fontWeight: titleFontWeight }}>{title}</Text>
-        <Text style={{ color, fontSize: titleFontSize, fontWeight: titleFontWeight, marginTop: 5 }}>{subtitle}</Text>
+        <Text style={captionStyle}>{title}</Text>
+        <Text style={[captionStyle, styles.subtitle]}>{subtitle}</Text>
       </View>
     </Pressable>
   );
@@ -82,4 +94,5 @@ const styles = StyleSheet.create({
   // cards of the custom carousel must still be filled by the picture overflowing that box.
   picture: { overflow: 'hidden', justifyContent: 'center' },
   texts: { position: 'absolute', start: 25, bottom: 30, alignItems: 'flex-start' },
+  subtitle: { marginTop: 5 },
 });

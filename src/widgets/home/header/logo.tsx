@@ -20,7 +20,7 @@ export function renderLogo(item: HomeItem): React.ReactElement {
   const path = textOf(item, 'image');
   if (path !== undefined && path.includes('http')) return Tools.image(path, { height: 50, width: 50, fit: 'contain' });
   const source = bundledImages[path ?? logoAsset] ?? bundledImages[logoAsset];
-  return <Image source={source} style={styles.asset} contentFit="contain" testID="logo-image" />;
+  return <Image alt="" source={source} style={styles.asset} contentFit="contain" testID="logo-image" />;
 }
 
 /** The row's width before it is scaled to cover the screen, so it looks alike on every screen. */

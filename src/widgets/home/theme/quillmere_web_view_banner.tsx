@@ -51,7 +51,7 @@ export function QuillmereWebViewBanner({ item }: { readonly item: HomeItem }) {
         {picture === undefined || picture.includes('http') ? (
           image(picture ?? kDefaultImage, { width, height, fit: 'cover' })
         ) : (
-          <Image source={imageSourceOrFallback(picture)} contentFit="cover" style={{ width, height }} />
+          <Image alt="" source={imageSourceOrFallback(picture)} contentFit="cover" style={{ width, height }} />
         )}
         <View style={[StyleSheet.absoluteFill, styles.caption]}>
           <Text style={styles.name}>{name}</Text>
