@@ -452,7 +452,7 @@ const styles = StyleSheet.create({
   gap5: { height: 5 },
   gap15: { height: 15 },
   gap20: { height: 20 },
-  heading: { fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
+  heading: { fontSize: 14, fontWeight: 'bold' },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { paddingHorizontal: 20, paddingVertical: 5 },
   badgeText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },

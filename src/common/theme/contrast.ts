@@ -68,3 +68,25 @@ export function textOn(fill: Color): Color {
   const base = over(fill, white);
   return contrastRatio(white, base) >= contrastRatio(black, base) ? white : black;
 }
+
+/** The label colour a Part or the store asks for on a fill, where it reads there; else white or black. */
+export function labelOn(fill: Color, wanted: Color | undefined, ratio = textContrast): Color {
+  return wanted !== undefined && contrastRatio(wanted, over(fill, white)) >= ratio ? wanted : textOn(fill);
+}
+
+/** A colour written as CSS "#rgb", "#rrggbb" or "#rrggbbaa", as the views pass colours on; others give undefined. */
+export function colorOfCss(text: string | undefined): Color | undefined {
+  const match = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text ?? '');
+  if (!match) return undefined;
+  let hex = match[1]!;
+  if (hex.length === 3) hex = [...hex].map((digit) => digit + digit).join('');
+  const alpha = hex.length === 8 ? hex.slice(6) : 'ff';
+  return new Color(Number.parseInt(alpha + hex.slice(0, 6), 16));
+}
+
+/** `readableOn` for colours written as CSS; a colour it cannot read stays as written. */
+export function readableCss(colour: string, background: string | undefined, ratio = textContrast): string {
+  const ink = colorOfCss(colour);
+  const ground = colorOfCss(background);
+  return ink === undefined || ground === undefined ? colour : readableOn(ink, ground, ratio).css;
+}

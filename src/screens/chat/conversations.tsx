@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { User } from '@/models/entities/user';
@@ -48,7 +49,7 @@ export function ListChatScreen({ user }: { readonly user: User }) {
     load();
   };
   let body: React.ReactNode;
-  if (state === 'loading') body = <ActivityIndicator style={styles.centre} color={theme.primaryColor.css} />;
+  if (state === 'loading') body = <ActivityIndicator style={styles.centre} color={primaryInk(theme)} />;
   else if (state === 'failed') body = <LoadFailure onRetry={retry} testID="chat-list-failure" />;
   else if (state.length === 0) {
     body = (

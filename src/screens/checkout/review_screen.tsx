@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kPaymentConfig } from '@/common/config/config_getters';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { useS } from '@/generated/use_s';
@@ -120,7 +121,7 @@ export function ReviewScreen({ onBack, onNext }: { readonly onBack: () => void; 
           title={s.shippingAddress}
           testID="review-address-section"
           titleStyle={{ fontSize: 15, fontWeight: 'bold', color: text ?? darkGrey }}
-          leadingIcon={<MaterialIcons name="location-on" size={20} color={theme.primaryColor.css} />}
+          leadingIcon={<MaterialIcons name="location-on" size={20} color={primaryInk(theme)} />}
           trailingIcon="keyboard-arrow-down"
           trailingIconColor={text ?? darkGrey}
           headerPadding={{ left: 20, right: 20, top: 16, bottom: 16 }}

@@ -14,6 +14,7 @@ import {
 
 import { onBoardingData } from '@/common/config/config_getters';
 import { Configurations } from '@/common/config/configurations';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { HexColor } from '@/common/utils/hex_color';
 import { useS } from '@/generated/use_s';
@@ -117,7 +118,7 @@ function IntroSlides({ entries }: { readonly entries: readonly OnBoardEntry[] })
   const scroller = useRef<ScrollView>(null);
   const pager = usePager(entries.length, scroller);
   const last = entries.length - 1;
-  const link = [styles.link, { color: theme.primaryColor.css }];
+  const link = [styles.link, { color: primaryInk(theme) }];
   const signInBlock = (entry: OnBoardEntry) => (
     <View testID="onboard-sign-in">
       <Image

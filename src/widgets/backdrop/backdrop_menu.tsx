@@ -8,6 +8,7 @@ import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { EventOpenCustomDrawer, eventBus } from '@/common/events';
 import { pageNavigator } from '@/common/navigation/page_navigator';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { useS } from '@/generated/use_s';
@@ -187,7 +188,7 @@ export function BackdropMenu({ onFilter, categoryId, tagId, listingLocationId }:
                 onPress={() => apply(categoryId, selectedTagId, id)}
                 style={styles.locationRow}
               >
-                <Text style={{ color: id === listingLocationId ? theme.primaryColor.css : text }}>
+                <Text style={{ color: id === listingLocationId ? primaryInk(theme) : text }}>
                   {textOfValue(fields.name) ?? ''}
                 </Text>
               </Pressable>

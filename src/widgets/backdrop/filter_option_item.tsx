@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { AppTheme } from '@/common/theme/theme_data';
+import { accentInk, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { addedChoice } from '@/widgets/common/choice_state';
 
@@ -11,8 +12,8 @@ import { addedChoice } from '@/widgets/common/choice_state';
  */
 export function filterHighlight(theme: AppTheme): { readonly color: string; readonly onColor: string } {
   return theme.brightness === 'dark'
-    ? { color: theme.accentColor.css, onColor: theme.backgroundColor.css }
-    : { color: theme.primaryColor.css, onColor: '#FFFFFF' };
+    ? { color: accentInk(theme), onColor: theme.backgroundColor.css }
+    : { color: primaryInk(theme), onColor: '#FFFFFF' };
 }
 
 export interface FilterOptionItemProps {

@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View }
 
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { kIsWeb } from '@/common/constants/platform_flags';
+import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { Category } from '@/models/entities/category';
@@ -38,7 +39,7 @@ function CategoryPicture({
   if (!picture.includes('/')) {
     return (
       <View style={[styles.centre, { width, height }]}>
-        <FeatherIcon name={picture} size={Math.min(width, height) * 0.6} color={theme.accentColor.css} />
+        <FeatherIcon name={picture} size={Math.min(width, height) * 0.6} color={accentInk(theme)} />
       </View>
     );
   }

@@ -7,6 +7,7 @@ import { smartChat } from '@/common/config/config_getters';
 import type { SmartChatEntry } from '@/common/config/env';
 import { launchURL } from '@/common/tools/links';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/use_s';
@@ -126,7 +127,7 @@ export function SmartChat({ margin }: { readonly margin?: Insets }) {
       <FabCircularMenu
         options={options}
         ringColor={theme.primaryColor.css}
-        closeIcon={<MaterialIcons name="close" size={24} color={theme.primaryColor.css} />}
+        closeIcon={<MaterialIcons name="close" size={24} color={primaryInk(theme)} />}
         {...(margin === undefined ? {} : { padding: margin })}
       />
     </View>

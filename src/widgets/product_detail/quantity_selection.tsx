@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import { accentInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 
@@ -156,7 +157,7 @@ function QuantityList({
         <Text style={[styles.oldText, { color }]} testID={`${testID}-value`}>
           {value}
         </Text>
-        {onChanged ? <MaterialIcons name="keyboard-arrow-down" size={14} color={theme.accentColor.css} /> : null}
+        {onChanged ? <MaterialIcons name="keyboard-arrow-down" size={14} color={accentInk(theme)} /> : null}
       </Pressable>
       {onChanged ? (
         <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>

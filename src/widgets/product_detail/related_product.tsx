@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
@@ -56,7 +57,7 @@ export function RelatedProduct({ product }: { readonly product: Product }) {
       const reason = related.error instanceof Error ? related.error.message : String(related.error);
       return (
         <View style={styles.box} testID="related-products-error">
-          <Text style={[styles.centred, { color: theme.accentColor.css }]}>{s.error(reason)}</Text>
+          <Text style={[styles.centred, { color: accentInk(theme) }]}>{s.error(reason)}</Text>
         </View>
       );
     }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 
 import { kDefaultImage } from '@/common/constants/default_image';
 import { printLog } from '@/common/constants/print_log';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { orderMoneyText } from '@/common/tools/order_money';
 import { useS } from '@/generated/use_s';
@@ -55,7 +56,7 @@ export function DefaultLineItem({ order, item, index, withDownload, onOpenProduc
         </View>
       )}
       <View style={[styles.band, { backgroundColor: theme.primaryColorLight.withAlpha(64).css }]}>
-        <Text style={{ color: theme.primaryColor.css }}>{s.itemTotal}</Text>
+        <Text style={{ color: primaryInk(theme) }}>{s.itemTotal}</Text>
         <View style={styles.end}>
           <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.bold]}>
             {orderMoneyText(item.total, order.currency)}
@@ -116,11 +117,11 @@ export function DownloadButton({ productId }: { readonly productId: string }) {
       testID={`download-${productId}`}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={theme.primaryColor.css} />
+        <ActivityIndicator size="small" color={primaryInk(theme)} />
       ) : (
-        <Feather name="download" size={14} color={theme.primaryColor.css} />
+        <Feather name="download" size={14} color={primaryInk(theme)} />
       )}
-      <Text style={[styles.downloadText, { color: theme.primaryColor.css }]}>{s.download}</Text>
+      <Text style={[styles.downloadText, { color: primaryInk(theme) }]}>{s.download}</Text>
     </Pressable>
   );
 }

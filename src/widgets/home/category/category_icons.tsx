@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { CategoryIconConfig } from '@/common/config/category_icon_config';
 import { printLog } from '@/common/constants/print_log';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { CategoryModel } from '@/models/category_model';
 import { isJsonObject, textOfValue, type JsonObject } from '@/models/entities/json_reading';
@@ -154,9 +155,7 @@ export function CategoryIcons({ item }: { readonly item: HomeItem }) {
           ...(shadow !== undefined && { boxShadow: `0px ${shadow}px ${shadow}px 0px rgba(0, 0, 0, 0.1)` }),
         }}
       >
-        {heading !== undefined ? (
-          <Text style={[styles.heading, { color: theme.primaryColor.css }]}>{heading}</Text>
-        ) : null}
+        {heading !== undefined ? <Text style={[styles.heading, { color: primaryInk(theme) }]}>{heading}</Text> : null}
         {gridRows(tiles.length, columns).map((row, i) => (
           <View key={i} style={styles.row}>
             {row.map((index, j) => (
@@ -180,7 +179,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 0.1,
     lineHeight: 21,
-    textAlign: 'left',
     marginStart: 26,
     marginEnd: 26,
     marginTop: 40,
