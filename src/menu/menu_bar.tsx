@@ -199,7 +199,7 @@ function Logo({ logo }: { logo: string }) {
   return (
     <View style={styles.logoBox} testID="menu-logo">
       <Image
-        alt=""
+        accessibilityLabel=""
         source={source}
         style={{ height: 38, width: 38 * aspect }}
         contentFit="cover"

@@ -90,3 +90,9 @@ export function readableCss(colour: string, background: string | undefined, rati
   const ground = colorOfCss(background);
   return ink === undefined || ground === undefined ? colour : readableOn(ink, ground, ratio).css;
 }
+
+/** `labelOn` for colours written as CSS; on no fill (or one it cannot read) the asked colour stays. */
+export function labelCss(fill: string | undefined, wanted: string, ratio = textContrast): string {
+  const ground = colorOfCss(fill);
+  return ground === undefined ? wanted : labelOn(ground, colorOfCss(wanted), ratio).css;
+}

@@ -1,6 +1,6 @@
 import type { Color } from '@/common/utils/color';
 
-import { readableOn, textContrast } from './contrast';
+import { colorOfCss, readableOn, textContrast } from './contrast';
 import type { AppTheme } from './theme_data';
 
 /**
@@ -22,4 +22,10 @@ export function primaryInk(theme: AppTheme): string {
 /** The accent colour as text or an icon: its light grey is darkened on the light theme's white. */
 export function accentInk(theme: AppTheme): string {
   return inkOn(theme, theme.accentColor).css;
+}
+
+/** `inkOn` for a colour a view writes as CSS (a Part's or the store's fixed colour). */
+export function inkCss(theme: AppTheme, css: string, ratio = textContrast): string {
+  const colour = colorOfCss(css);
+  return colour === undefined ? css : inkOn(theme, colour, ratio).css;
 }

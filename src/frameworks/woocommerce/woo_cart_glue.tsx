@@ -11,6 +11,7 @@ import type { Order } from '@/models/entities/order';
 import type { Product } from '@/models/entities/product';
 import type { AddonsOption } from '@/models/entities/product_addons';
 import type { ProductVariation } from '@/models/entities/product_variation';
+import { labelCss } from '@/common/theme/contrast';
 
 const blueGrey = '#607D8B';
 const red = '#F44336';
@@ -113,7 +114,7 @@ function OrderButton({
         onPress={onPress}
         style={[styles.orderButton, { backgroundColor: fill }]}
       >
-        <Text style={styles.orderButtonText}>{text}</Text>
+        <Text style={{ color: labelCss(fill, '#ffffff') }}>{text}</Text>
       </Pressable>
     </View>
   );
@@ -163,5 +164,4 @@ const styles = StyleSheet.create({
   gap5: { height: 5 },
   half: { flex: 1, alignItems: 'center' },
   orderButton: { padding: 10, borderRadius: 10 },
-  orderButtonText: { color: '#ffffff' },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { TextEditingController } from '@/common/base/text_editing_controller';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { pageNavigator } from '@/common/navigation/page_navigator';
-import { primaryInk } from '@/common/theme/ink';
+import { inkCss, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { getCurrencyFormatted } from '@/common/tools/currency_format';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
@@ -209,7 +209,7 @@ export function ShoppingCartSummary() {
           <Row
             label={s.discount}
             value={`-${money(amounts.saleDiscount)}`}
-            color={redAccent}
+            color={inkCss(theme, redAccent)}
             testID="summary-discount"
             spaced
           />
@@ -218,7 +218,7 @@ export function ShoppingCartSummary() {
           <Row
             label={`${s.couponCode}: ${textOfValue(coupon?.code) ?? ''}`}
             value={`-${money(amounts.couponDiscount)}`}
-            color={redAccent}
+            color={inkCss(theme, redAccent)}
             labelColor={textColor}
             testID="summary-coupon"
             spaced
@@ -228,7 +228,7 @@ export function ShoppingCartSummary() {
           <Row
             label={s.redeemPoints}
             value={`-${money(amounts.pointsDiscount)}`}
-            color={redAccent}
+            color={inkCss(theme, redAccent)}
             testID="summary-points"
             spaced
           />

@@ -122,7 +122,7 @@ function IntroSlides({ entries }: { readonly entries: readonly OnBoardEntry[] })
   const signInBlock = (entry: OnBoardEntry) => (
     <View testID="onboard-sign-in">
       <Image
-        alt=""
+        accessibilityLabel=""
         source={imageSourceOrFallback(entry.image ?? signInPicture)}
         contentFit="contain"
         style={{ width: pager.width, height: 200 }}
@@ -157,7 +157,7 @@ function IntroSlides({ entries }: { readonly entries: readonly OnBoardEntry[] })
               signInBlock(entry)
             ) : (
               <Image
-                alt=""
+                accessibilityLabel=""
                 source={imageSourceOrFallback(entry.image ?? '')}
                 contentFit="contain"
                 style={styles.picture}
@@ -232,7 +232,7 @@ function LiquidPages({ entries }: { readonly entries: readonly OnBoardEntry[] })
             testID={`onboard-page-${index}`}
           >
             <Image
-              alt=""
+              accessibilityLabel=""
               source={imageSourceOrFallback(entry.image ?? '')}
               contentFit="cover"
               style={styles.liquidPicture}

@@ -52,7 +52,7 @@ function BlockImage({ image, view, block }: { image: StaticImage; view: Size; bl
         />
       ) : (
         <Image
-          alt=""
+          accessibilityLabel=""
           key={attempt}
           source={{ uri: image.url }}
           style={StyleSheet.absoluteFill}

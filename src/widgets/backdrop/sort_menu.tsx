@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primaryInk } from '@/common/theme/ink';
+import { accentInk, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/use_s';
@@ -44,7 +44,7 @@ export function SortItems({
   return (
     <View role="radiogroup" testID="sort-items">
       {kSortItems.map((item) => {
-        const color = item.value === selected ? primaryInk(theme) : theme.accentColor.css;
+        const color = item.value === selected ? primaryInk(theme) : accentInk(theme);
         return (
           <Pressable
             key={item.value}

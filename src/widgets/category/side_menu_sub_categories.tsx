@@ -47,7 +47,7 @@ function CategoryPicture({
   if (source === undefined) return <View style={{ width, height }} />;
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       source={source}
       style={{ width, height }}
       contentFit={cover ? 'cover' : 'contain'}

@@ -169,7 +169,7 @@ function PicSwiperPicture({ item, page, onSliding, onClose }: PictureProps) {
         ]}
       >
         <Image
-          alt=""
+          accessibilityLabel=""
           source={{ uri: item.picture }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"

@@ -31,7 +31,7 @@ export function TovraImage({ url, width, height, color }: TovraImageProps) {
   if (source === undefined) return <View style={{ width, height }} testID="tovra-image-empty" />;
   return (
     <Image
-      alt=""
+      accessibilityLabel=""
       source={source}
       style={{ width, height }}
       tintColor={color}
@@ -48,7 +48,7 @@ function WebPicture({ url, width, height, color }: TovraImageProps & { readonly 
   return (
     <View style={{ width, height }}>
       <Image
-        alt=""
+        accessibilityLabel=""
         source={{ uri: kIsWeb ? webImageAddress(url) : url }}
         style={{ width, height }}
         tintColor={color}

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { kAdvanceConfig } from '@/common/config/config_getters';
-import { accentInk, primaryInk } from '@/common/theme/ink';
+import { accentInk, inkCss, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { Product } from '@/models/entities/product';
@@ -90,7 +90,7 @@ export function AdditionalInformation({ attributes }: { readonly attributes: rea
                   ))}
                 </View>
               ) : (
-                <Text style={styles.options}>{options.join(', ')}</Text>
+                <Text style={[styles.options, { color: inkCss(theme, '#607D8B') }]}>{options.join(', ')}</Text>
               )}
             </View>
           </View>
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   attributeValue: { flex: 6 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   swatch: { width: 25, height: 25, borderRadius: 12.5, borderWidth: 1, borderColor: '#0000001A' },
-  options: { fontSize: 14, color: '#607D8B' },
+  options: { fontSize: 14 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
   textButton: { paddingVertical: 8, paddingHorizontal: 4 },
   buttonText: { fontWeight: 'bold', fontSize: 14, letterSpacing: 0.5 },

@@ -71,7 +71,7 @@ export function StoryCard({ story, onTap, testID }: StoryCardProps) {
     <View style={styles.card} onLayout={onLayout} testID={testID}>
       {StringExtensions.isURLImage(story.urlImage) ? (
         <Image
-          alt=""
+          accessibilityLabel=""
           source={{ uri: story.urlImage }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

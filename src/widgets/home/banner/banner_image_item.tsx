@@ -2,7 +2,6 @@ import type { ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { textOn } from '@/common/theme/contrast';
 import { HexColor } from '@/common/utils/hex_color';
 import type { FontWeight } from '@/common/tools/layout_words';
 import { AppModel } from '@/models/app_model';
@@ -10,6 +9,7 @@ import type { JsonObject } from '@/models/entities/json_reading';
 import type { Product } from '@/models/entities/product';
 import { useNavigationContext } from '@/routes/navigation_context';
 import { Utils } from '@/routes/utils';
+import { captionShadow } from '@/widgets/common/caption_shadow';
 import { image } from '@/widgets/common/image_tools';
 import { TovraImage } from '@/widgets/common/tovra_image';
 import { numberOf, textOf } from '@/widgets/home/home_item';
@@ -36,16 +36,6 @@ export function bannerTitleColor(text: string | undefined): string {
   return new HexColor(text).css;
 }
 
-/**
- * A caption lies over a picture whose colours nobody knows: a soft shadow of the opposite
- * lightness keeps it legible over light and dark parts alike.
- */
-export function captionShadow(color: string) {
-  // The colour comes as "#rrggbbaa": its first six digits are enough here.
-  const shadow = textOn(new HexColor(color.slice(1, 7))).value === 0xffffffff ? '#ffffffb3' : '#000000b3';
-  return { textShadowColor: shadow, textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } };
-}
-
 /** One banner: its picture with title and subtitle; a tap opens what the banner points at. */
 export function BannerImageItem(props: BannerImageItemProps) {
   const { banner, fit = 'cover', titleFontSize = 20, titleFontWeight = '700' } = props;
@@ -61,7 +51,8 @@ export function BannerImageItem(props: BannerImageItemProps) {
   const title = textOf(banner, 'title') ?? '';
   const subtitle = textOf(banner, 'subtitle') ?? '';
   const color = bannerTitleColor(props.titleColor);
-  const captionStyle = { color, fontSize: titleFontSize, fontWeight: titleFontWeight, ...captionShadow(color) };
+  const captionStyle = { color, fontSize: titleFontSize, fontWeight: titleFontWeight };
+  const band = captionShadow(color);
   const pictureWidth = Math.max(0, width - 2 * inset);
   return (
     <Pressable
@@ -82,8 +73,8 @@ export function BannerImageItem(props: BannerImageItemProps) {
         )}
       </View>
       <View style={styles.texts} pointerEvents="none">
-        <Text style={captionStyle}>{title}</Text>
-        <Text style={[captionStyle, styles.subtitle]}>{subtitle}</Text>
+        <Text style={[captionStyle, title !== '' && band]}>{title}</Text>
+        <Text style={[captionStyle, subtitle !== '' && band, styles.subtitle]}>{subtitle}</Text>
       </View>
     </Pressable>
   );
