@@ -127,7 +127,12 @@ it('the profile page follows the signed-in user: an updated name shows at once',
 });
 
 describe('the notifications switch shows the real permission', () => {
-  const value = () => screen.getByTestId('setting-notifications-switch').props.value as boolean;
+  // What the switch shows, which assistive technology is told as well.
+  const value = () => {
+    const shown = screen.getByRole('switch', { name: 'Get Notification' });
+    expect(shown.props.accessibilityState).toEqual(expect.objectContaining({ checked: shown.props.value }));
+    return shown.props.value as boolean;
+  };
 
   it.each([
     ['granted', true],

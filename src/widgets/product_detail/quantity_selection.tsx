@@ -46,6 +46,7 @@ function QuantityField({
   width = 40,
   testID = 'quantity-selection',
 }: QuantitySelectionProps) {
+  const s = useS();
   const theme = useAppTheme();
   const [text, setText] = useState(() => String(value));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -109,6 +110,7 @@ function QuantityField({
       <View style={[styles.fieldBox, { height, borderColor }, expanded ? styles.fill : { width }]}>
         <TextInput
           testID={`${testID}-field`}
+          accessibilityLabel={s.selectTheQuantity}
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}

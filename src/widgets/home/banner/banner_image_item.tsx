@@ -57,7 +57,6 @@ export function BannerImageItem(props: BannerImageItemProps) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={[title, subtitle].filter(Boolean).join(' ') || undefined}
       testID="banner-image-item"
       style={{ width, height, minHeight: height }}
       onLayout={() => {
