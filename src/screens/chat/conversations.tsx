@@ -13,6 +13,7 @@ import { useNavigator } from '@/routes/navigator';
 import { AppBar } from '@/widgets/common/app_bar';
 import { LoadFailure } from '@/widgets/common/load_failure';
 import { Tools } from '@/widgets/common/tools';
+import { useEndTextAlign } from '@/widgets/common/end_text_align';
 
 import { isRoomOf, rooms, roomUsers } from './chat_rooms';
 import { ChatScreen } from './chat_screen';
@@ -87,6 +88,7 @@ export function ChatItem({
   readonly onOpened: () => void;
 }) {
   const theme = useAppTheme();
+  const endAligned = useEndTextAlign();
   const navigator = useNavigator();
   const adminEmail = user.email ?? '';
   const entries = roomUsers(room);
@@ -122,7 +124,7 @@ export function ChatItem({
           <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.subtitle1), styles.name]}>
             {shopper.name}
           </Text>
-          <Text style={[textStyleOf(theme.textTheme.caption), styles.when]}>
+          <Text style={[textStyleOf(theme.textTheme.caption), styles.when, endAligned]}>
             {createdAt === undefined ? '' : relativeTime(createdAt, new Date())}
           </Text>
         </View>
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 7, fontWeight: 'bold' },
-  when: { flex: 3, textAlign: 'right', fontStyle: 'italic' },
+  when: { flex: 3, fontStyle: 'italic' },
   italic: { fontStyle: 'italic' },
   badge: { minWidth: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   badgeText: { color: '#ffffff', fontSize: 12 },
