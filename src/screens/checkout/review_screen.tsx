@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kPaymentConfig } from '@/common/config/config_getters';
-import { primaryInk } from '@/common/theme/ink';
+import { inkCss, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { useS } from '@/generated/use_s';
@@ -140,14 +140,14 @@ export function ReviewScreen({ onBack, onNext }: { readonly onBack: () => void; 
         {rows.map((row) => {
           const value =
             'text' in row.value ? row.value.text : `${row.value.minus === true ? '-' : ''}${money(row.value.amount)}`;
-          const colour = row.red === true ? redAccent : text;
+          const colour = row.red === true ? inkCss(theme, redAccent) : text;
           return (
             <View key={row.id} style={styles.summaryRow} testID={`review-${row.id}`}>
               <Text
                 style={[
                   styles.summaryTitle,
                   row.bold === true && styles.bold16,
-                  { color: row.id === 'discount' ? redAccent : text },
+                  { color: row.id === 'discount' ? inkCss(theme, redAccent) : text },
                 ]}
               >
                 {row.title}
