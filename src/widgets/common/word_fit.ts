@@ -1,5 +1,5 @@
 // Roughly how wide a letter of the app's fonts is, per point of size: a little over half.
-const letterWidth = 0.6;
+const letterWidth = 0.55;
 
 /**
  * The font size at which the longest word of a label fits a box of the given width, so a word

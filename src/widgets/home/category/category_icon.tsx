@@ -5,7 +5,6 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { CategoryIconConfig } from '@/common/config/category_icon_config';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { TovraImage } from '@/widgets/common/tovra_image';
-import { fittedFontSize } from '@/widgets/common/word_fit';
 
 export interface IconShadow {
   readonly x: number;
@@ -89,7 +88,7 @@ export function CategoryIcon(props: CategoryIconProps) {
           style={[
             textStyleOf(theme.textTheme.subtitle2),
             styles.name,
-            { fontSize: fittedFontSize(name, size * 1.2, titleFontSize ?? theme.textTheme.subtitle2.fontSize ?? 14) },
+            titleFontSize !== undefined && { fontSize: titleFontSize },
           ]}
         >
           {name}

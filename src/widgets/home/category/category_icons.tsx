@@ -13,6 +13,7 @@ import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { colorOf, HomeItemError, numberOf, textOf, type HomeItem } from '@/widgets/home/home_item';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
+import { fittedFontSize } from '@/widgets/common/word_fit';
 
 import { CategoryIcon, type IconShadow } from './category_icon';
 import {
@@ -88,12 +89,22 @@ export function CategoryIcons({ item }: { readonly item: HomeItem }) {
   const heading = textOf(item, 'title');
   const shadow = numberOf(item, 'shadow');
 
-  const tiles = iconObjectsOf(item, model).map((icon, index) => {
+  const icons = iconObjectsOf(item, model).map((icon) => {
     const config = configOf(icon);
     const category = model.categoryMap.get(textOfValue(config.id) ?? '');
     let name = textOf(icon, 'title') ?? '';
     if (category?.name !== undefined && booleanOf(icon, 'keepDefaultTitle') !== true) name = category.name;
     if (hideTitle) name = '';
+    return { icon, config, name };
+  });
+  // One size for every name of the row, small enough that no word of any of them breaks.
+  const baseFontSize = titleFontSize ?? theme.textTheme.subtitle2.fontSize ?? 14;
+  const nameFontSize = Math.min(
+    baseFontSize,
+    ...icons.map(({ name }) => fittedFontSize(name, size * 1.2, baseFontSize)),
+  );
+
+  const tiles = icons.map(({ icon, config, name }, index) => {
     const products = Array.isArray(icon.data) ? (icon.data as Product[]) : [];
     return (
       <CategoryIcon
@@ -106,7 +117,7 @@ export function CategoryIcons({ item }: { readonly item: HomeItem }) {
         noBackground={noBackground}
         boxShadow={boxShadow}
         config={config}
-        titleFontSize={titleFontSize}
+        titleFontSize={nameFontSize}
         onTap={() =>
           void productModel.showList({ isDisplayDesktop }, { config: icon, products, cateName: textOf(icon, 'title') })
         }
