@@ -98,6 +98,27 @@ const undecidedContrast = `(nodes) => {
   return found;
 }`;
 
+// An icon font draws its glyphs from private-use characters, which the checker takes for text: a
+// control holding nothing else has no name a person could hear.
+const unnamedIconControls = `(() => {
+  const glyphs = /[\\uE000-\\uF8FF]|[\\uDB80-\\uDBFF][\\uDC00-\\uDFFF]/g;
+  const controls = document.querySelectorAll('button, a[href], [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"]');
+  const found = [];
+  for (const control of controls) {
+    if (control.closest('[aria-hidden="true"]')) continue;
+    const box = control.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const labelled = (control.getAttribute('aria-label') || '').trim();
+    const byId = (control.getAttribute('aria-labelledby') || '').trim();
+    const text = (control.innerText || '').replace(glyphs, '').trim();
+    if (labelled === '' && byId === '' && text === '') {
+      found.push('    ' + (control.getAttribute('data-testid') || control.tagName.toLowerCase()) + ': no name\\n      ' +
+        control.outerHTML.replace(/\\s+/g, ' ').slice(0, 140));
+    }
+  }
+  return found;
+})()`;
+
 type Check = (context: Document, options: object) => Promise<AxeResults>;
 
 /** The serious and critical violations the checker finds on the page as it is now, each written out. */
@@ -121,6 +142,12 @@ export async function seriousViolations(page: Page): Promise<string[]> {
         '  color-contrast (serious, under another layer): texts that do not read',
         ...undecided.map((line) => `    ${line}`),
       ].join('\n'),
+    );
+  }
+  const unnamed = (await page.evaluate(unnamedIconControls)) as string[];
+  if (unnamed.length > 0) {
+    found.push(
+      ['  button-name (critical, icon only): controls that show an icon and say nothing', ...unnamed].join('\n'),
     );
   }
   return found;
