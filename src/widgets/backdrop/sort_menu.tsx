@@ -72,11 +72,21 @@ export function SortMenuButton({
   readonly selected: string;
   readonly onChoose: (value: string) => void;
 }) {
+  const s = useS();
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  // The catalogue has no word for sorting: the button is named by the order it stands at now.
+  const current = (kSortItems.find((item) => item.value === selected) ?? kSortItems[0]!).label(s);
   return (
     <>
-      <Pressable role="button" onPress={() => setOpen(true)} style={styles.action} testID="sort-button" hitSlop={8}>
+      <Pressable
+        role="button"
+        accessibilityLabel={current}
+        onPress={() => setOpen(true)}
+        style={styles.action}
+        testID="sort-button"
+        hitSlop={8}
+      >
         <QuillmereIcon name="sort" size={18} color={color} />
       </Pressable>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)} animationType="fade">
