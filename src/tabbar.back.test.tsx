@@ -34,8 +34,11 @@ async function pressBack(): Promise<void> {
   await settle();
 }
 
-const selectedTab = () =>
-  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)?.props.accessibilityLabel;
+// The selected tab's caption: its last text, after the cart's count.
+const selectedTab = () => {
+  const tab = screen.getAllByRole('tab').find((candidate) => candidate.props.accessibilityState?.selected === true);
+  return tab && within(tab).queryAllByText(/\S/).at(-1)?.props.children;
+};
 const tabStack = () => MainTabControlDelegate.getInstance().currentNavigatorKey?.()?.currentState;
 
 async function answerExit(answer: 'No' | 'Yes'): Promise<void> {

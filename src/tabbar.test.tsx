@@ -31,10 +31,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
-const selectedTab = () =>
-  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)?.props
-    .accessibilityLabel as string;
+// A tab with a caption is named by it (its last text, after the cart's count); an icon alone by its label.
+const nameOf = (tab: ReturnType<typeof screen.getByRole>) =>
+  (tab.props.accessibilityLabel as string | undefined) ??
+  (within(tab).queryAllByText(/\S/).at(-1)?.props.children as string | undefined);
+const tabLabels = () => screen.getAllByRole('tab').map(nameOf);
+const selectedTab = () => {
+  const tab = screen.getAllByRole('tab').find((candidate) => candidate.props.accessibilityState?.selected === true);
+  return tab && nameOf(tab);
+};
 const delegate = () => MainTabControlDelegate.getInstance();
 const currentTabStack = () => delegate().currentNavigatorKey?.()?.currentState;
 

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { printLog } from '@/common/constants/print_log';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import type { AppTheme } from '@/common/theme/theme_data';
+import { labelOn } from '@/common/theme/contrast';
+import { Color } from '@/common/utils/color';
 import { useS } from '@/generated/use_s';
 import { choiceEntries } from '@/models/cart/cart_key';
 import { errorText } from '@/models/entities/json_reading';
@@ -29,8 +31,13 @@ export interface BuyRowInput {
 export type MainButtonLabel = 'buyNow' | 'outOfStock' | 'loading' | 'unavailable';
 
 // The theme has no disabled colour of its own: the toolkit's, 38 % of the text colour.
-function disabledColor(theme: AppTheme): string {
-  return theme.brightness === 'dark' ? '#ffffff62' : '#00000061';
+function disabledColor(theme: AppTheme): Color {
+  return new Color(theme.brightness === 'dark' ? 0x62ffffff : 0x61000000);
+}
+
+/** A button's fill and its label: the label colour asked for where it reads on the fill. */
+function filled(fill: Color, label: Color) {
+  return { fill: fill.css, label: labelOn(fill, label).css };
 }
 
 function MainButton({
@@ -46,21 +53,16 @@ function MainButton({
 }): ReactElement {
   const s = useS();
   const theme = useAppTheme();
+  const colors = filled(dimmed ? disabledColor(theme) : theme.primaryColor, viewSettings.headerTitleColor());
   return (
     <Pressable
       testID="buy-main-button"
       accessibilityRole="button"
       disabled={onPress === undefined}
       onPress={onPress}
-      style={[
-        styles.button,
-        { backgroundColor: dimmed ? disabledColor(theme) : theme.primaryColor.css },
-        raised ? styles.shadow : null,
-      ]}
+      style={[styles.button, { backgroundColor: colors.fill }, raised ? styles.shadow : null]}
     >
-      <Text style={[textStyleOf(theme.textTheme.button), { color: viewSettings.headerTitleColor().css }]}>
-        {s[label].toUpperCase()}
-      </Text>
+      <Text style={[textStyleOf(theme.textTheme.button), { color: colors.label }]}>{s[label].toUpperCase()}</Text>
     </Pressable>
   );
 }
@@ -68,16 +70,15 @@ function MainButton({
 function AddToCartButton({ onPress }: { readonly onPress: () => void }): ReactElement {
   const s = useS();
   const theme = useAppTheme();
+  const colors = filled(theme.primaryColorLight, viewSettings.checkoutHeaderTitleColor());
   return (
     <Pressable
       testID="buy-add-to-cart-button"
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.button, styles.shadow, { backgroundColor: theme.primaryColorLight.css }]}
+      style={[styles.button, styles.shadow, { backgroundColor: colors.fill }]}
     >
-      <Text style={[styles.addToCartText, { color: viewSettings.checkoutHeaderTitleColor().css }]}>
-        {s.addToCart.toUpperCase()}
-      </Text>
+      <Text style={[styles.addToCartText, { color: colors.label }]}>{s.addToCart.toUpperCase()}</Text>
     </Pressable>
   );
 }
@@ -85,6 +86,7 @@ function AddToCartButton({ onPress }: { readonly onPress: () => void }): ReactEl
 function DownloadButton({ link }: { readonly link: string | undefined }): ReactElement {
   const s = useS();
   const theme = useAppTheme();
+  const colors = filled(theme.primaryColor, viewSettings.headerTitleColor());
   const share = () => {
     if (link === undefined) return;
     platform.shareSheet.share(link).catch((error: unknown) => printLog(`[download] ${errorText(error)}`));
@@ -94,11 +96,9 @@ function DownloadButton({ link }: { readonly link: string | undefined }): ReactE
       testID="buy-download-button"
       accessibilityRole="button"
       onPress={share}
-      style={[styles.download, styles.shadow, { backgroundColor: theme.primaryColor.css }]}
+      style={[styles.download, styles.shadow, { backgroundColor: colors.fill }]}
     >
-      <Text style={[textStyleOf(theme.textTheme.button), { color: viewSettings.headerTitleColor().css }]}>
-        {s.download}
-      </Text>
+      <Text style={[textStyleOf(theme.textTheme.button), { color: colors.label }]}>{s.download}</Text>
     </Pressable>
   );
 }

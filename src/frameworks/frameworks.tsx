@@ -6,6 +6,7 @@ import type { TextEditingController } from '@/common/base/text_editing_controlle
 import { kPaymentConfig } from '@/common/config/config_getters';
 import type { kSize } from '@/common/config/image_size';
 import { kIsWeb } from '@/common/constants/platform_flags';
+import { labelCss } from '@/common/theme/contrast';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { CartModel } from '@/models/cart/cart_model';
@@ -292,7 +293,7 @@ function OrderTimelineTracking({ order }: { readonly order: Order }): ReactEleme
       <View style={styles.headingRow}>
         <Text style={heading}>{s.status}</Text>
         <View testID="order-status-badge" style={[styles.badge, badge.color ? { backgroundColor: badge.color } : null]}>
-          <Text style={styles.badgeText}>{badge.label}</Text>
+          <Text style={[styles.badgeText, { color: labelCss(badge.color, '#FFFFFF') }]}>{badge.label}</Text>
         </View>
       </View>
       <View style={styles.gap5} />
@@ -458,10 +459,10 @@ const styles = StyleSheet.create({
   gap5: { height: 5 },
   gap15: { height: 15 },
   gap20: { height: 20 },
-  heading: { fontSize: 14, fontWeight: 'bold', textAlign: 'left' },
+  heading: { fontSize: 14, fontWeight: 'bold' },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { paddingHorizontal: 20, paddingVertical: 5 },
-  badgeText: { fontSize: 14, fontWeight: 'bold', color: '#FFFFFF' },
+  badgeText: { fontSize: 14, fontWeight: 'bold' },
   title16: { fontSize: 16, flexShrink: 1 },
   passwordLabel: { fontSize: 16, fontWeight: '600', color: '#9E9E9E' },
   passwordBox: { borderWidth: 1.5, borderRadius: 5 },

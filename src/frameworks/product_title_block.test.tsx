@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { setCurrentRegistry } from '@/common/base/model_registry';
 import { Configurations } from '@/common/config/configurations';
 import { buildLightTheme } from '@/common/theme/app_theme';
+import { primaryInk } from '@/common/theme/ink';
 import { resetCatalogueForTests } from '@/generated/l10n';
 import { Product } from '@/models/entities/product';
 import { ProductVariation } from '@/models/entities/product_variation';
@@ -15,7 +16,8 @@ import { ProductVariantMixin } from './product_variant_mixin';
 class Frameworks extends ProductVariantMixin(class {}) {}
 
 const frameworks = new Frameworks();
-const primary = buildLightTheme('en').primaryColor.css;
+// The theme's primary colour as it reads on the page (white-ish before a layout document names one).
+const primary = primaryInk(buildLightTheme('en'));
 const red = '#E74C3C';
 
 function product(json: Record<string, unknown> = {}): Product {

@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { parseIsoDateTime } from '@/common/utils/date_time_utils';
 import { useS } from '@/generated/use_s';
@@ -32,7 +33,7 @@ function SkuRow({ product, inStock }: { readonly product: Product; readonly inSt
   return (
     <View testID="product-sku" style={styles.row}>
       <Text style={{ color: theme.textTheme.subtitle1.color?.css }}>{`${s.sku}: `}</Text>
-      <Text style={[styles.strong, { color: inStock ? theme.primaryColor.css : outOfStockRed }]}>{sku}</Text>
+      <Text style={[styles.strong, { color: inStock ? primaryInk(theme) : outOfStockRed }]}>{sku}</Text>
     </View>
   );
 }
@@ -56,7 +57,7 @@ function StockRow({
   } else if (inStock) {
     // The product's own stock, also when a variation is chosen.
     status = product.stockQuantity !== undefined ? `${s.inStock} (${product.stockQuantity})` : s.inStock;
-    color = theme.primaryColor.css;
+    color = primaryInk(theme);
   } else {
     status = s.outOfStock;
     color = outOfStockRed;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Configurations } from '@/common/config/configurations';
 import MaterialIcons from '@/common/icons/material_icons';
+import { accentInk, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';
@@ -40,9 +41,9 @@ function TrailingMark({ category }: { category: Category }) {
   const theme = useAppTheme();
   const icons = useForwardIcons();
   if (Configurations.defaultDrawer.EnableItemNumber === true) {
-    return <Text style={{ color: theme.primaryColor.css, fontSize: 12 }}>{s.nItems(category.totalProduct)}</Text>;
+    return <Text style={{ color: primaryInk(theme), fontSize: 12 }}>{s.nItems(category.totalProduct)}</Text>;
   }
-  return <MaterialIcons name={icons.arrow} size={16} color={theme.accentColor.css} />;
+  return <MaterialIcons name={icons.arrow} size={16} color={accentInk(theme)} />;
 }
 
 function ChildTile({ category, indent, label }: { category: Category; indent: number; label: string }) {
@@ -132,13 +133,13 @@ function TopLevelRow({
       </Text>
       <View style={styles.gap} />
       {category.totalProduct === undefined ? (
-        <MaterialIcons name={icons.chevron} size={24} color={theme.accentColor.css} />
+        <MaterialIcons name={icons.chevron} size={24} color={accentInk(theme)} />
       ) : (
         <View style={styles.count}>
           {counted ? (
-            <Text style={{ color: theme.primaryColor.css, fontSize: 12 }}>{s.nItems(category.totalProduct)}</Text>
+            <Text style={{ color: primaryInk(theme), fontSize: 12 }}>{s.nItems(category.totalProduct)}</Text>
           ) : (
-            <MaterialIcons name={icons.arrow} size={16} color={theme.accentColor.css} />
+            <MaterialIcons name={icons.arrow} size={16} color={accentInk(theme)} />
           )}
         </View>
       )}

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import MaterialIcons from '@/common/icons/material_icons';
+import { accentInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 
 export interface ExpansionTileProps {
@@ -31,7 +32,7 @@ export function ExpansionTile({
         style={[styles.header, { paddingLeft: indent }]}
       >
         <Text style={[styles.title, { color: theme.textTheme.subtitle1.color?.css }, titleStyle]}>{title}</Text>
-        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={theme.accentColor.css} />
+        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={accentInk(theme)} />
       </Pressable>
       {expanded && <View>{children}</View>}
     </View>

@@ -39,7 +39,7 @@ async function openMenu(
 
 const menu = () => within(screen.getByTestId('side-drawer'));
 const selectedTab = () =>
-  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)?.props.accessibilityLabel;
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)?.props.testID;
 
 async function tap(label: string): Promise<void> {
   await act(async () => fireEvent.press(menu().getByText(label)));
@@ -75,7 +75,7 @@ describe('the entries of the drawer layout', () => {
   it('shows nothing for an entry type it does not know, nor for a layout without items', async () => {
     await openMenu({ items: [{ type: 'vendorChat' }, 'not an entry'] });
     expect(menu().getByTestId('menu-bar')).toBeTruthy();
-    expect(menu().queryAllByRole('menuitem')).toHaveLength(0);
+    expect(menu().queryAllByRole('button')).toHaveLength(0);
   });
 });
 
@@ -83,7 +83,7 @@ describe('what the entries open', () => {
   it('switches to the tab an entry names and closes the drawer', async () => {
     await openMenu({ items: [{ type: 'cart' }] });
     await tap('Cart');
-    expect(selectedTab()).toBe('Cart');
+    expect(selectedTab()).toBe('tab-cart');
     await settle(300);
     expect(screen.queryByTestId('side-drawer')).toBeNull();
   });
@@ -104,7 +104,7 @@ describe('what the entries open', () => {
     });
     await tap('Categories');
     if (rootPage === null) {
-      expect(selectedTab()).toBe('Category');
+      expect(selectedTab()).toBe('tab-category');
       expect(shell.rootRoutes()).toEqual(['/dashboard']);
     } else {
       // "/vendors" is no route: the home screen opens.

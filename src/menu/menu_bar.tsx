@@ -53,7 +53,7 @@ function WordpressIcon({ color }: { readonly color: string }) {
 function MenuTile({ icon, label, onPress }: { icon: Icon; label: string; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.tile}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
       <View style={styles.leading}>{icon}</View>
       <Text style={[styles.label, { color: theme.textTheme.subtitle1.color?.css }]}>{label}</Text>
     </Pressable>
@@ -196,11 +196,14 @@ function Logo({ logo }: { logo: string }) {
   const [failed, setFailed] = useState(false);
   const web = !failed && (logo.includes('http://') || logo.includes('https://'));
   const source = web ? { uri: logo } : imageSourceOrFallback(failed ? kFallbackPicture : logo);
+  // The logo's own dark letters would sink into the dark theme's menu: there it stands on a light plate.
+  const dark = useAppTheme().brightness === 'dark';
   return (
     <View style={styles.logoBox} testID="menu-logo">
       <Image
+        accessibilityLabel=""
         source={source}
-        style={{ height: 38, width: 38 * aspect }}
+        style={[{ height: 38, width: 38 * aspect }, dark ? styles.logoPlate : null]}
         contentFit="cover"
         onError={() => setFailed(true)}
         onLoad={(event) => {
@@ -241,6 +244,7 @@ const styles = StyleSheet.create({
   iconRoom: { width: 20, height: 20 },
   scroll: { flex: 1 },
   column: { paddingLeft: 25, paddingTop: 50, paddingRight: 25, paddingBottom: 0, alignItems: 'stretch' },
+  logoPlate: { backgroundColor: '#FFFFFFE6', borderRadius: 6 },
   logoBox: { height: 38, marginLeft: 5, marginTop: 10, marginRight: 0, marginBottom: 10, alignItems: 'flex-start' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#8f8f8f' },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingVertical: 4 },

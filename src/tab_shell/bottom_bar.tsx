@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { printLog } from '@/common/constants/print_log';
+import { readableCss } from '@/common/theme/contrast';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { HexColor } from '@/common/utils/hex_color';
 import { CartModel } from '@/models/cart/cart_model';
@@ -67,7 +68,8 @@ function TabItem({
     <Pressable
       role="tab"
       aria-selected={selected}
-      accessibilityLabel={label ?? (typeof entry.layout === 'string' ? entry.layout : undefined)}
+      // A tab with a caption is named by it (and the cart's count beside it); an icon alone by its layout.
+      accessibilityLabel={label === undefined && typeof entry.layout === 'string' ? entry.layout : undefined}
       onPress={() => onTap(index)}
       style={styles.tab}
       testID={`tab-${String(entry.layout)}`}
@@ -116,8 +118,10 @@ export function BottomBar({
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const inactive = settingColor(setting, 'TabBarIconColor') ?? '#000000de';
-  const active = settingColor(setting, 'ActiveTabBarIconColor') ?? theme.primaryColor.css;
+  const barColor = backgroundColor ?? theme.backgroundColor.css;
+  // The document's tab colours, as far as they read on the bar: captions and icons alike.
+  const inactive = readableCss(settingColor(setting, 'TabBarIconColor') ?? '#000000de', barColor);
+  const active = readableCss(settingColor(setting, 'ActiveTabBarIconColor') ?? theme.primaryColor.css, barColor);
   const isDesktop = isDisplayDesktop(window);
   const hasLabel = entries.some((entry) => entry.label !== undefined && entry.label !== null);
   const maxHeight = bottomBarMaxHeight(deviceScreenType(window), hasLabel);
@@ -159,7 +163,7 @@ export function BottomBar({
         {
           width: window.width,
           paddingBottom: bottomInset,
-          backgroundColor: backgroundColor ?? theme.backgroundColor.css,
+          backgroundColor: barColor,
         },
       ]}
     >

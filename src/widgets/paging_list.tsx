@@ -13,6 +13,7 @@ import {
 
 import type { ModelKey } from '@/common/base/model_registry';
 import { printLog } from '@/common/constants/print_log';
+import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { AppModel } from '@/models/app_model';
 import type { PagingDataProvider } from '@/models/paging_data_provider';
@@ -115,7 +116,7 @@ export function PagingList<M extends PagingDataProvider<T>, T>({
         onPress={() => void load(() => model.getData())}
         style={[styles.retryButton, { borderColor: theme.accentColor.css }]}
       >
-        <Text style={[textStyleOf(theme.textTheme.button), { color: theme.accentColor.css }]}>{s.refresh}</Text>
+        <Text style={[textStyleOf(theme.textTheme.button), { color: accentInk(theme) }]}>{s.refresh}</Text>
       </Pressable>
     </View>
   );

@@ -11,6 +11,8 @@ import {
   unsupportedLanguages,
 } from './configurations';
 import { buildEnvironment, kAdType, kBlogLayout } from './env';
+import type { Locale } from '@/generated/intl/locale';
+import { S } from '@/generated/l10n';
 
 type Loose = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -431,10 +433,26 @@ describe('section loaders', () => {
 });
 
 describe('languages', () => {
-  const names = (languageCode: string) =>
-    languageCode === 'zh' ? { english: '英文', chinese: '中文' } : { english: 'English', chinese: '中文' };
+  const names = (shownLanguage: string, code: string) =>
+    ({ en: shownLanguage === 'zh' ? '英文' : 'English', zh: '中文' })[code as 'en' | 'zh'];
 
-  it('names English and Chinese from the catalogue of the shown language and other codes as they are', () => {
+  afterEach(() => S.load({ languageCode: 'en' } as Locale));
+
+  it('names every language the catalogue has a name for in the shown language, other codes as they are', async () => {
+    const shown = (codes: string[]) => codes.map((code) => getLanguageByContext('en', code));
+    expect(shown(['en', 'zh', 'ar', 'hi', 'pt', 'xx'])).toEqual([
+      'English',
+      '中文',
+      'Arabic',
+      'Hindi',
+      'Portuguese',
+      'xx',
+    ]);
+    await S.load({ languageCode: 'ar' } as Locale);
+    expect(shown(['ar', 'de', 'xx'])).toEqual(['العربية', 'الألمانية', 'xx']);
+  });
+
+  it('takes the names from the source it is given', () => {
     setLanguageNameSource(names);
     expect(getLanguageByContext('zh', 'en')).toBe('英文');
     expect(getLanguageByContext('en', 'zh')).toBe('中文');

@@ -1,4 +1,4 @@
-import { S } from '@/generated/l10n';
+import { lookupMessage } from '@/generated/intl/message_lookup';
 
 import { buildSettings } from './build_settings';
 import {
@@ -333,28 +333,55 @@ function hold(chosen: Readonly<Record<SectionName, unknown>>): ConfigurationValu
   return held as ConfigurationValues;
 }
 
-/** The catalogue's names of the two built-in languages, as shown in a given language. */
-export type LanguageNames = { readonly english: string; readonly chinese: string };
+/** A language's name as shown in a given language, or none when the catalogue has no name for it. */
+export type LanguageNameSource = (shownLanguage: string, code: string) => string | undefined;
 
-export type LanguageNameSource = (languageCode: string) => LanguageNames;
+// The catalogue's key and English text of each language's name, by language code.
+const languageNameKeys: Readonly<Record<string, readonly [key: string, english: string]>> = {
+  ar: ['arabic', 'Arabic'],
+  de: ['german', 'German'],
+  en: ['english', 'English'],
+  es: ['spanish', 'Spanish'],
+  fa: ['persian', 'Persian'],
+  fr: ['french', 'French'],
+  he: ['hebrew', 'Hebrew'],
+  hi: ['India', 'Hindi'],
+  hu: ['hungarian', 'Hungarian'],
+  id: ['indonesian', 'Indonesian'],
+  it: ['italian', 'Italian'],
+  ja: ['japanese', '日本語'],
+  ko: ['Korean', 'Korean'],
+  ku: ['kurdish', 'Kurdish'],
+  nl: ['Dutch', 'Dutch'],
+  pl: ['Polish', 'Polish'],
+  pt: ['brazil', 'Portuguese'],
+  ro: ['romanian', 'Romanian'],
+  ru: ['russian', 'Russian'],
+  sr: ['serbian', 'Serbian'],
+  th: ['thailand', 'Thai'],
+  tr: ['turkish', 'Turkish'],
+  vi: ['vietnamese', 'Vietnamese'],
+  zh: ['chinese', '中文'],
+};
 
 // The loaded catalogue is the one of the language being shown; English texts before it loads.
-const englishLanguageNames: LanguageNameSource = () => ({
-  english: S.current?.english ?? 'English',
-  chinese: S.current?.chinese ?? '中文',
-});
-let languageNames: LanguageNameSource = englishLanguageNames;
+const catalogueLanguageNames: LanguageNameSource = (_shownLanguage, code) => {
+  const entry = Object.hasOwn(languageNameKeys, code) ? languageNameKeys[code] : undefined;
+  return entry && lookupMessage(entry[1], entry[0], []);
+};
+let languageNames: LanguageNameSource = catalogueLanguageNames;
 
-/** Where the language list takes the localised names of English and Chinese from. */
+/** Where the language list takes the localised language names from. */
 export function setLanguageNameSource(source: LanguageNameSource): void {
   languageNames = source;
 }
 
-/** The display name of a language code while `currentLanguage` is shown; unknown codes as they are. */
+/**
+ * The display name of a language code while `currentLanguage` is shown: the catalogue's name of
+ * the language in the shown one, so no shopper reads a bare code; a code it has no name for as it is.
+ */
 export function getLanguageByContext(currentLanguage: string, code: string): string {
-  if (code === 'en') return languageNames(currentLanguage).english;
-  if (code === 'zh') return languageNames(currentLanguage).chinese;
-  return code;
+  return languageNames(currentLanguage, code) ?? code;
 }
 
 /**
@@ -404,7 +431,7 @@ export class Configurations {
   /** Tests start from the fallbacks, with the built-in language names. */
   static resetForTests(): void {
     Configurations.values = hold(defaultConfigValues());
-    languageNames = englishLanguageNames;
+    languageNames = catalogueLanguageNames;
   }
 
   static get appConfig(): string {

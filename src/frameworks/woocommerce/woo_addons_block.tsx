@@ -2,6 +2,7 @@ import React, { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import MaterialIcons from '@/common/icons/material_icons';
+import { accentInk, primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import type { SelectedAddons } from '@/frameworks/frameworks';
@@ -37,7 +38,7 @@ function SummaryBar({ product }: { readonly product: Product }): ReactElement {
     <Band testID="addons-summary">
       <Text style={styles.bandTitle}>{s.options.toUpperCase()}</Text>
       <View style={styles.fill} />
-      <Text style={[styles.totalLabel, { color: theme.accentColor.css }]}>{`${s.total} `}</Text>
+      <Text style={[styles.totalLabel, { color: accentInk(theme) }]}>{`${s.total} `}</Text>
       <Text testID="addons-total">{money(product.productOptionsPrice)}</Text>
     </Band>
   );
@@ -87,7 +88,7 @@ function OptionEntry({
       ) : null}
       {group.isTextType ? (
         <View style={styles.textField}>
-          <Text style={[styles.fieldLabel, { color: theme.accentColor.css }]}>{label}</Text>
+          <Text style={[styles.fieldLabel, { color: accentInk(theme) }]}>{label}</Text>
           <TextInput
             testID={`addon-text-${group.name ?? ''}-${label}`}
             accessibilityLabel={label}
@@ -149,13 +150,13 @@ function GroupTile({
           <View style={styles.row}>
             <Text style={styles.groupName}>{name}</Text>
             {group.isRadioButtonType && group.required === true ? (
-              <Text style={[styles.hint, { color: theme.accentColor.css }]}>{` ${s.mustSelectOneItem}`}</Text>
+              <Text style={[styles.hint, { color: accentInk(theme) }]}>{` ${s.mustSelectOneItem}`}</Text>
             ) : null}
           </View>
           {selected.size > 0 ? (
             <Text
               testID={`addon-summary-${name}`}
-              style={[textStyleOf(theme.textTheme.caption), styles.summary, { color: theme.primaryColor.css }]}
+              style={[textStyleOf(theme.textTheme.caption), styles.summary, { color: primaryInk(theme) }]}
             >
               {addonGroupSummary(group, selected)}
             </Text>
@@ -199,7 +200,7 @@ export function AddonsOptionsCartItem({ options }: { readonly options: readonly 
   const theme = useAppTheme();
   if (options === undefined || options.length === 0) return <View />;
   return (
-    <Text testID="cart-addons" style={[styles.cartLine, { color: theme.primaryColor.css }]}>
+    <Text testID="cart-addons" style={[styles.cartLine, { color: primaryInk(theme) }]}>
       {options.map((option) => option.label ?? '').join(', ')}
     </Text>
   );

@@ -11,6 +11,8 @@ import type { Order } from '@/models/entities/order';
 import type { Product } from '@/models/entities/product';
 import type { AddonsOption } from '@/models/entities/product_addons';
 import type { ProductVariation } from '@/models/entities/product_variation';
+import { useAppTheme } from '@/common/theme/theme_scope';
+import { labelCss } from '@/common/theme/contrast';
 
 const blueGrey = '#607D8B';
 const red = '#F44336';
@@ -29,14 +31,16 @@ function valueText(value: unknown): string {
 /** One attribute row of a cart line: the name, then the value (a colour square for "color"). */
 export function VariantItem({ name, value }: { readonly name: string; readonly value: string }): ReactElement {
   const label = name === '' ? '' : `${name.charAt(0).toUpperCase()}${name.slice(1)} `;
+  // The theme's text colour: the browser's default black would vanish on the dark theme.
+  const ink = { color: useAppTheme().textTheme.subtitle1.color?.css };
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, ink]}>{label}</Text>
       <View style={styles.value}>
         {name === 'color' ? (
           <View testID="cart-line-color" style={[styles.square, { backgroundColor: colorOfValue(value) }]} />
         ) : (
-          <Text style={styles.valueText}>{value}</Text>
+          <Text style={ink}>{value}</Text>
         )}
       </View>
     </View>
@@ -113,7 +117,7 @@ function OrderButton({
         onPress={onPress}
         style={[styles.orderButton, { backgroundColor: fill }]}
       >
-        <Text style={styles.orderButtonText}>{text}</Text>
+        <Text style={{ color: labelCss(fill, '#ffffff') }}>{text}</Text>
       </Pressable>
     </View>
   );
@@ -158,10 +162,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { minWidth: 50, maxWidth: 200 },
   value: { flex: 1, alignItems: 'flex-end' },
-  valueText: { textAlign: 'right' },
   square: { width: 15, height: 15 },
   gap5: { height: 5 },
   half: { flex: 1, alignItems: 'center' },
   orderButton: { padding: 10, borderRadius: 10 },
-  orderButtonText: { color: '#ffffff' },
 });

@@ -59,7 +59,7 @@ describe('the Hebrew table', () => {
       orderId: 'מספר הזמנה:',
       resend: 'שלח שוב',
       edit: 'לַעֲרוֹך:',
-      persian: 'פַּרסִית',
+      persian: '\u05E4\u05BC\u05B7\u05E8\u05E1\u05B4\u05D9\u05EA', // dagesh before patah
       rating: 'דֵרוּג',
       total: 'סה״כ',
       email: 'דוא״ל',

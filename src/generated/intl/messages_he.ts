@@ -268,7 +268,7 @@ function _notInlinedMessages(): MessageTable {
     paymentMethod: "אמצעי תשלום",
     paymentMethods: "אמצעי תשלום",
     pending: "ממתין ל",
-    persian: "פַּרסִית",
+    persian: "פַּרסִית",
     phone: "טלפון",
     phoneIsRequired: "שדה מספר הטלפון הוא שדה חובה",
     phoneNumber: "מספר טלפון",

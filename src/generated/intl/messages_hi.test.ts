@@ -25,7 +25,7 @@ describe('the Hindi table', () => {
     ['shoppingCartItems', [3], 'शॉपिंग कार्ट, 3 आइटम'],
     ['sold', [12], 'बिक गया: 12'],
     ['totalProducts', ['5'], '5 उत्पाद'],
-    ['validUntilDate', ['31/12/2026'], '31/12/2026 तक मान्य'],
+    ['validUntilDate', ['31/12/2026'], 'मान्य तिल 31/12/2026'],
     ['warning', [undefined], 'चेतावनी: null'],
     ['weFoundProducts', [5], 'हमें 5 उत्पाद मिले'],
   ])('%s %j reads %j', (key, args, expected) => {

@@ -414,7 +414,7 @@ function _notInlinedMessages(): MessageTable {
     url: "यूआरएल",
     useNow: "अभी उपयोग करें",
     username: "उपयोगकर्ता नाम",
-    validUntilDate: (p0: string) => textForm(p0) + " तक मान्य",
+    validUntilDate: (p0: string) => "मान्य तिल " + textForm(p0),
     vendorAdmin: "विक्रेता व्यवस्थापक",
     vendorInfo: "विक्रेता जानकारी",
     verifySMSCode: "सत्यापित करें",

@@ -21,7 +21,7 @@ describe('the Russian table', () => {
     ['nItems', [3], '3 товаров'],
     ['sale', ['20'], 'Распродажа 20 %'],
     ['secondsAgo', ['3'], '3 секунд назад'],
-    ['selectThePoint', ['Баллы'], 'Выберите баллы'],
+    ['selectThePoint', ['Баллы'], 'Выберите точку'],
     ['shoppingCartItems', [3], 'Корзина, 3 товаров'],
     ['sold', [12], 'Продано: 12'],
     ['totalProducts', ['5'], '5 продуктов'],

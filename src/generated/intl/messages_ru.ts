@@ -208,7 +208,7 @@ function _notInlinedMessages(): MessageTable {
     secondsAgo: (p0: string) => textForm(p0) + " секунд назад",
     seeAll: "Все товары",
     selectAddress: "Выберите адрес",
-    selectThePoint: (_p0: string) => "Выберите баллы",
+    selectThePoint: (_p0: string) => "Выберите точку",
     selectTheQuantity: "Выберите количество",
     selectTheSize: "Выберите размер",
     send: "послать",

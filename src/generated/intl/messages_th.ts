@@ -197,7 +197,7 @@ function _notInlinedMessages(): MessageTable {
     resetYourPassword: "รีเซ็ตรหัสผ่านของคุณ",
     reviewPendingApproval: "ส่งรีวิวของคุณแล้วและกำลังรอการอนุมัติ!",
     reviewSent: "ส่งรีวิวของคุณแล้ว!",
-    sale: (p0: string) => "ลดราคา " + textForm(p0) + " %",
+    sale: (p0: string) => "ยอดขาย " + textForm(p0) + " %",
     saveAddress: "บันทึกที่อยู่",
     saveForLater: "บันทึกไว้ซื้อภายหลัง",
     saveToWishList: "บันทึกไปยังรายการ Wishlist",

@@ -5,7 +5,7 @@ const table = messages();
 
 describe('the Turkish table', () => {
   it.each<[string, unknown[], string]>([
-    ['availablePoints', [120, 'Puan'], 'Mevcut puanlarınız: 120'],
+    ['availablePoints', [120, 'Puan'], 'Mevcut noktalarınız: 120'],
     ['daysAgo', ['3'], '3 Gün önce'],
     ['endsIn', [''], 'Kalan süre '],
     ['error', ['timeout'], 'Hata: timeout'],

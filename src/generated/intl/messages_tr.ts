@@ -15,7 +15,7 @@ function _notInlinedMessages(): MessageTable {
     areYouSure: "Eminmisin?",
     attributes: "Özellikler",
     availability: "Stok Durumu",
-    availablePoints: (p0: unknown, _p1: string) => "Mevcut puanlarınız: " + textForm(p0),
+    availablePoints: (p0: unknown, _p1: string) => "Mevcut noktalarınız: " + textForm(p0),
     backOrder: "Ön siparişte",
     backToShop: "Mağazaya Dön",
     billingAddress: "Fatura adresi",

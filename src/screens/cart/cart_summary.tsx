@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { TextEditingController } from '@/common/base/text_editing_controller';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { pageNavigator } from '@/common/navigation/page_navigator';
+import { inkCss, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { getCurrencyFormatted } from '@/common/tools/currency_format';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
@@ -155,7 +156,7 @@ export function ShoppingCartSummary() {
         <View style={styles.couponRow}>
           <View style={[styles.fieldBox, { backgroundColor: isEntry ? theme.backgroundColor.css : '#F1F2F3' }]}>
             <View style={styles.fieldRow} pointerEvents={showList ? 'none' : 'auto'}>
-              {showList && <Feather name="search" size={18} color={theme.primaryColor.css} style={styles.searchIcon} />}
+              {showList && <Feather name="search" size={18} color={primaryInk(theme)} style={styles.searchIcon} />}
               <View style={styles.fill}>
                 <CustomTextField
                   controller={field}
@@ -198,7 +199,7 @@ export function ShoppingCartSummary() {
         </View>
       )}
       {!isEntry && (
-        <Text testID="coupon-message" style={[styles.couponMessage, { color: theme.primaryColor.css }]}>
+        <Text testID="coupon-message" style={[styles.couponMessage, { color: primaryInk(theme) }]}>
           {couponConfirmationText(s.couponMsgSuccess, coupon, storeCurrency)}
         </Text>
       )}
@@ -209,7 +210,7 @@ export function ShoppingCartSummary() {
           <Row
             label={s.discount}
             value={`-${money(amounts.saleDiscount)}`}
-            color={redAccent}
+            color={inkCss(theme, redAccent)}
             testID="summary-discount"
             spaced
           />
@@ -218,7 +219,7 @@ export function ShoppingCartSummary() {
           <Row
             label={`${s.couponCode}: ${textOfValue(coupon?.code) ?? ''}`}
             value={`-${money(amounts.couponDiscount)}`}
-            color={redAccent}
+            color={inkCss(theme, redAccent)}
             labelColor={textColor}
             testID="summary-coupon"
             spaced
@@ -228,7 +229,7 @@ export function ShoppingCartSummary() {
           <Row
             label={s.redeemPoints}
             value={`-${money(amounts.pointsDiscount)}`}
-            color={redAccent}
+            color={inkCss(theme, redAccent)}
             testID="summary-points"
             spaced
           />
@@ -239,7 +240,7 @@ export function ShoppingCartSummary() {
             style={[styles.totalText, { color: theme.brightness === 'dark' ? '#FFFFFF' : darkGrey }]}
           >{`${s.total} :`}</Text>
           {cart.calculatingDiscount ? (
-            <ActivityIndicator size={20} color={theme.primaryColor.css} />
+            <ActivityIndicator size={20} color={primaryInk(theme)} />
           ) : (
             <Text
               testID="summary-total"

@@ -7,6 +7,8 @@ import { kAdvanceConfig, kCartDetail, kPaymentConfig, kProductDetail } from '@/c
 import { printLog } from '@/common/constants/print_log';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { shellActions } from '@/common/navigation/shell_actions';
+import { inkOn } from '@/common/theme/ink';
+import { HexColor } from '@/common/utils/hex_color';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { DialogController } from '@/common/tools/dialog_controller';
 import { FlashController } from '@/common/tools/flash_controller';
@@ -238,7 +240,9 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
                   </Text>
                   <View style={styles.fill} />
                   <Pressable accessibilityRole="button" testID="cart-clear" onPress={clearCart} style={styles.clear}>
-                    <Text style={styles.clearText}>{s.clearCart.toUpperCase()}</Text>
+                    <Text style={[styles.clearText, { color: inkOn(theme, new HexColor(redAccent)).css }]}>
+                      {s.clearCart.toUpperCase()}
+                    </Text>
                   </Pressable>
                 </View>
               </View>
@@ -316,7 +320,7 @@ const styles = StyleSheet.create({
   totalLabel: { fontWeight: '700', fontSize: 16 },
   totalItems: { fontSize: 16 },
   clear: { paddingHorizontal: 12, paddingVertical: 10 },
-  clearText: { color: redAccent, fontSize: 14 },
+  clearText: { fontSize: 14 },
   headerDivider: { height: 1, marginStart: 25, backgroundColor: '#EEEEEE' },
   column: { alignItems: 'center', paddingHorizontal: 10 },
   lines: { alignSelf: 'center' },

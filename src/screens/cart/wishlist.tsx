@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { shellActions } from '@/common/navigation/shell_actions';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { WishListModel } from '@/models/wish_list_model';
@@ -25,7 +26,7 @@ export function CartWishList() {
           <HeaderView headerText={s.myWishList} />
         </View>
         <Pressable accessibilityRole="link" onPress={() => shellActions.pushNamed('/wishlist')} hitSlop={8}>
-          <Text style={{ color: theme.primaryColor.css }}>{s.seeAll}</Text>
+          <Text style={{ color: primaryInk(theme) }}>{s.seeAll}</Text>
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>

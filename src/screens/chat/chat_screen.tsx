@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { User } from '@/models/entities/user';
@@ -114,7 +115,7 @@ export function ChatScreen({ user, partnerEmail, partnerName, isAdmin = false }:
           testID="chat-input"
         />
         <Pressable accessibilityRole="button" onPress={send} style={styles.send} testID="chat-send">
-          <Text style={[textStyleOf(theme.textTheme.button), { color: theme.primaryColor.css }]}>{s.send}</Text>
+          <Text style={[textStyleOf(theme.textTheme.button), { color: primaryInk(theme) }]}>{s.send}</Text>
         </Pressable>
       </View>
     </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { adminEmail, adminName } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import type { User } from '@/models/entities/user';
 import { UserModel } from '@/models/user_model';
@@ -41,7 +42,7 @@ function SignedInChat({ user }: { readonly user: User }) {
     return (
       <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="chat-tab-loading">
         <AppBar />
-        <ActivityIndicator style={styles.page} color={theme.primaryColor.css} />
+        <ActivityIndicator style={styles.page} color={primaryInk(theme)} />
       </View>
     );
   }

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { User } from '@/models/entities/user';
@@ -12,6 +13,7 @@ import { useNavigator } from '@/routes/navigator';
 import { AppBar } from '@/widgets/common/app_bar';
 import { LoadFailure } from '@/widgets/common/load_failure';
 import { Tools } from '@/widgets/common/tools';
+import { useEndTextAlign } from '@/widgets/common/end_text_align';
 
 import { isRoomOf, rooms, roomUsers } from './chat_rooms';
 import { ChatScreen } from './chat_screen';
@@ -48,7 +50,7 @@ export function ListChatScreen({ user }: { readonly user: User }) {
     load();
   };
   let body: React.ReactNode;
-  if (state === 'loading') body = <ActivityIndicator style={styles.centre} color={theme.primaryColor.css} />;
+  if (state === 'loading') body = <ActivityIndicator style={styles.centre} color={primaryInk(theme)} />;
   else if (state === 'failed') body = <LoadFailure onRetry={retry} testID="chat-list-failure" />;
   else if (state.length === 0) {
     body = (
@@ -86,6 +88,7 @@ export function ChatItem({
   readonly onOpened: () => void;
 }) {
   const theme = useAppTheme();
+  const endAligned = useEndTextAlign();
   const navigator = useNavigator();
   const adminEmail = user.email ?? '';
   const entries = roomUsers(room);
@@ -121,7 +124,7 @@ export function ChatItem({
           <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.subtitle1), styles.name]}>
             {shopper.name}
           </Text>
-          <Text style={[textStyleOf(theme.textTheme.caption), styles.when]}>
+          <Text style={[textStyleOf(theme.textTheme.caption), styles.when, endAligned]}>
             {createdAt === undefined ? '' : relativeTime(createdAt, new Date())}
           </Text>
         </View>
@@ -153,7 +156,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 7, fontWeight: 'bold' },
-  when: { flex: 3, textAlign: 'right', fontStyle: 'italic' },
+  when: { flex: 3, fontStyle: 'italic' },
   italic: { fontStyle: 'italic' },
   badge: { minWidth: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   badgeText: { color: '#ffffff', fontSize: 12 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View 
 
 import { printLog } from '@/common/constants/print_log';
 import MaterialIcons from '@/common/icons/material_icons';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { AppModel } from '@/models/app_model';
 import { type ChatData, chatPath, type ChatSnapshot } from '@/platform/chat_store';
@@ -73,7 +74,7 @@ export function MessagesStream({ roomId, myEmail }: { readonly roomId: string; r
   if (state === 'loading') {
     return (
       <View style={styles.centre} testID="chat-messages-loading">
-        <ActivityIndicator color={theme.primaryColor.css} />
+        <ActivityIndicator color={primaryInk(theme)} />
       </View>
     );
   }

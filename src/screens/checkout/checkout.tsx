@@ -137,7 +137,7 @@ export function Checkout({ pageController, isModal = false, onChangePage }: Chec
         ) : (
           <>
             {!start.paymentOnly && (
-              <View style={styles.header} testID="checkout-header">
+              <View role="tablist" style={styles.header} testID="checkout-header">
                 {cells.map((cell) => {
                   const current = cell.step === tabIndex;
                   const reached = cell.step <= tabIndex;

@@ -1,6 +1,7 @@
 import { kThemeColors } from '@/common/config/config_getters';
 import type { AppTheme } from '@/common/theme/theme_data';
 import { Color } from '@/common/utils/color';
+import { accentInk, inkOn, primaryInk } from '@/common/theme/ink';
 
 export interface CheckoutColors {
   /** App-bar title and icons, method titles. */
@@ -20,14 +21,14 @@ export function checkoutColors(theme: AppTheme, absentTitle = '#FFFFFF'): Checko
   if (theme.brightness === 'dark') {
     return {
       title: theme.textTheme.subtitle1.color?.css ?? '#FFFFFF',
-      emphasis: theme.accentColor.css,
-      muted: theme.hintColor.css,
+      emphasis: accentInk(theme),
+      muted: inkOn(theme, theme.hintColor).css,
     };
   }
   const value: unknown = (kThemeColors() as { checkoutHeaderTitle?: unknown }).checkoutHeaderTitle;
   return {
     title: typeof value === 'number' ? new Color(value).css : absentTitle,
-    emphasis: theme.primaryColor.css,
-    muted: theme.accentColor.css,
+    emphasis: primaryInk(theme),
+    muted: accentInk(theme),
   };
 }

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type Vie
 import { readModel } from '@/common/base/model_registry';
 import { printLog } from '@/common/constants/print_log';
 import { pageNavigator } from '@/common/navigation/page_navigator';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { CartModel } from '@/models/cart/cart_model';
@@ -216,7 +217,7 @@ function AddressCard({
   const row = (label: string, value: string | undefined) =>
     value === undefined || value.trim() === '' ? null : (
       <Text style={[styles.row, { color: text }]}>
-        <Text style={{ color: theme.primaryColor.css }}>{`${label}:  `}</Text>
+        <Text style={{ color: primaryInk(theme) }}>{`${label}:  `}</Text>
         {value}
       </Text>
     );
@@ -227,7 +228,7 @@ function AddressCard({
       style={[styles.card, { backgroundColor: theme.primaryColorLight.css }]}
       onPress={() => onChoose(address)}
     >
-      <Feather name="home" size={22} color={theme.primaryColor.css} style={styles.leading} />
+      <Feather name="home" size={22} color={primaryInk(theme)} style={styles.leading} />
       <View style={styles.fill}>
         {row(s.streetName, address.street)}
         {row(s.city, address.city)}

@@ -14,6 +14,7 @@ import { Services } from '@/services/services';
 import { LoadFailure } from '@/widgets/common/load_failure';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { useModel } from '@/widgets/state/model_provider';
+import { oneChoice } from '@/widgets/common/choice_state';
 
 import { calendarHeight, dayTapAction, formatDeliveryDate, isGreyDay, monthWeeks, sameDay } from './delivery_calendar';
 
@@ -162,9 +163,8 @@ export function DeliveryDateView({ selectedDate: initial }: { readonly selectedD
                 return (
                   <Pressable
                     key={day.getTime()}
-                    accessibilityRole="button"
                     accessibilityLabel={String(day.getDate())}
-                    aria-selected={selected}
+                    {...oneChoice(selected)}
                     aria-disabled={greyed}
                     testID={`calendar-day-${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
                     style={styles.cell}

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import MaterialIcons from '@/common/icons/material_icons';
+import { inkCss, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { taxTitle } from '@/generated/checkout_messages';
@@ -122,7 +123,7 @@ export function ReviewScreen({ onBack, onNext }: { readonly onBack: () => void; 
           title={s.shippingAddress}
           testID="review-address-section"
           titleStyle={{ fontSize: 15, fontWeight: 'bold', color: text ?? darkGrey }}
-          leadingIcon={<MaterialIcons name="location-on" size={20} color={theme.primaryColor.css} />}
+          leadingIcon={<MaterialIcons name="location-on" size={20} color={primaryInk(theme)} />}
           trailingIcon="keyboard-arrow-down"
           trailingIconColor={text ?? darkGrey}
           headerPadding={{ left: 20, right: 20, top: 16, bottom: 16 }}
@@ -141,14 +142,14 @@ export function ReviewScreen({ onBack, onNext }: { readonly onBack: () => void; 
         {rows.map((row) => {
           const value =
             'text' in row.value ? row.value.text : `${row.value.minus === true ? '-' : ''}${money(row.value.amount)}`;
-          const colour = row.red === true ? redAccent : text;
+          const colour = row.red === true ? inkCss(theme, redAccent) : text;
           return (
             <View key={row.id} style={styles.summaryRow} testID={`review-${row.id}`}>
               <Text
                 style={[
                   styles.summaryTitle,
                   row.bold === true && styles.bold16,
-                  { color: row.id === 'discount' ? redAccent : text },
+                  { color: row.id === 'discount' ? inkCss(theme, redAccent) : text },
                 ]}
               >
                 {row.title}

@@ -7,6 +7,9 @@ import { TextEditingController } from '@/common/base/text_editing_controller';
 import { buildSettings } from '@/common/config/build_settings';
 import { printLog } from '@/common/constants/print_log';
 import { pageNavigator } from '@/common/navigation/page_navigator';
+import { labelOn } from '@/common/theme/contrast';
+import { Color } from '@/common/utils/color';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { showAlertDialog } from '@/common/tools/dialog_controller';
 import { useS } from '@/generated/use_s';
@@ -306,10 +309,8 @@ export function ShippingAddress({ onNext }: { readonly onNext: () => void }) {
           onPress={searchAddress}
           style={[styles.wideButton, { borderColor: theme.primaryColor.css }]}
         >
-          <Feather name="search" size={18} color={theme.primaryColor.css} />
-          <Text style={[styles.wideButtonText, { color: theme.primaryColor.css }]}>
-            {s.searchingAddress.toUpperCase()}
-          </Text>
+          <Feather name="search" size={18} color={primaryInk(theme)} />
+          <Text style={[styles.wideButtonText, { color: primaryInk(theme) }]}>{s.searchingAddress.toUpperCase()}</Text>
         </Pressable>
       )}
       {options.select && (
@@ -319,10 +320,8 @@ export function ShippingAddress({ onNext }: { readonly onNext: () => void }) {
           onPress={selectAddress}
           style={[styles.wideButton, { borderColor: theme.primaryColor.css }]}
         >
-          <Feather name="book" size={18} color={theme.primaryColor.css} />
-          <Text style={[styles.wideButtonText, { color: theme.primaryColor.css }]}>
-            {s.selectAddress.toUpperCase()}
-          </Text>
+          <Feather name="book" size={18} color={primaryInk(theme)} />
+          <Text style={[styles.wideButtonText, { color: primaryInk(theme) }]}>{s.selectAddress.toUpperCase()}</Text>
         </Pressable>
       )}
       {countries.length === 1 && countries[0] !== undefined ? (
@@ -375,7 +374,9 @@ export function ShippingAddress({ onNext }: { readonly onNext: () => void }) {
           onPress={() => void onSave()}
           style={[styles.button, styles.save, { backgroundColor: theme.primaryColorLight.css }]}
         >
-          <Text style={[styles.buttonText, styles.saveText]}>{s.saveAddress.toUpperCase()}</Text>
+          <Text style={[styles.buttonText, { color: labelOn(theme.primaryColorLight, black).css }]}>
+            {s.saveAddress.toUpperCase()}
+          </Text>
         </Pressable>
         <View style={styles.gap25} />
         <Pressable
@@ -418,6 +419,8 @@ export function ShippingAddress({ onNext }: { readonly onNext: () => void }) {
   );
 }
 
+// Black on the button, as long as the theme's light primary colour lets it read.
+const black = new Color(0xff000000);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { height: 100 },
@@ -455,5 +458,4 @@ const styles = StyleSheet.create({
   },
   save: { minWidth: 120 },
   buttonText: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
-  saveText: { color: '#000000' },
 });

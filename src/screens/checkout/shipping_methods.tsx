@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readModel } from '@/common/base/model_registry';
 import { kPaymentConfig } from '@/common/config/config_getters';
+import { inkCss } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import type { ShippingMethodsProps } from '@/frameworks/framework_views';
@@ -96,7 +97,7 @@ export function ShippingMethods({ onBack, onNext }: ShippingMethodsProps) {
             </View>
             <View style={styles.fill}>
               {Services.instance.widget.renderShippingPaymentTitle(undefined, method.title ?? '', titleColor)}
-              <Text style={styles.cost}>{money(method.cost)}</Text>
+              <Text style={[styles.cost, { color: inkCss(theme, '#90A4AE') }]}>{money(method.cost)}</Text>
             </View>
           </Pressable>
         </View>
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
-  cost: { color: '#90A4AE', fontSize: 14, marginTop: 4 },
+  cost: { fontSize: 14, marginTop: 4 },
   button: { height: 45, borderRadius: 3, alignItems: 'center', justifyContent: 'center', elevation: 5 },
   buttonText: { fontSize: 14, fontWeight: 'bold' },
   back: { alignSelf: 'center', paddingVertical: 15 },

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { base64DecodeText } from '@/common/utils/base64';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { ChatLauncherLayer } from '@/widgets/chat/chat_launcher_layer';
@@ -32,7 +33,7 @@ export function StaticSite({ data, showChat }: StaticSiteProps) {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <HtmlView html={html} textStyle={base} linkColor={theme.primaryColor.css} testID="static-site-html" />
+          <HtmlView html={html} textStyle={base} linkColor={primaryInk(theme)} testID="static-site-html" />
         </ScrollView>
       )}
       {showChat === true ? <ChatLauncherLayer testID="static-site-chat-launcher" /> : null}

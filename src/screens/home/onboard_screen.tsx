@@ -14,6 +14,7 @@ import {
 
 import { onBoardingData } from '@/common/config/config_getters';
 import { Configurations } from '@/common/config/configurations';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { HexColor } from '@/common/utils/hex_color';
 import { useS } from '@/generated/use_s';
@@ -117,10 +118,11 @@ function IntroSlides({ entries }: { readonly entries: readonly OnBoardEntry[] })
   const scroller = useRef<ScrollView>(null);
   const pager = usePager(entries.length, scroller);
   const last = entries.length - 1;
-  const link = [styles.link, { color: theme.primaryColor.css }];
+  const link = [styles.link, { color: primaryInk(theme) }];
   const signInBlock = (entry: OnBoardEntry) => (
     <View testID="onboard-sign-in">
       <Image
+        accessibilityLabel=""
         source={imageSourceOrFallback(entry.image ?? signInPicture)}
         contentFit="contain"
         style={{ width: pager.width, height: 200 }}
@@ -154,7 +156,12 @@ function IntroSlides({ entries }: { readonly entries: readonly OnBoardEntry[] })
             {index === 2 ? (
               signInBlock(entry)
             ) : (
-              <Image source={imageSourceOrFallback(entry.image ?? '')} contentFit="contain" style={styles.picture} />
+              <Image
+                accessibilityLabel=""
+                source={imageSourceOrFallback(entry.image ?? '')}
+                contentFit="contain"
+                style={styles.picture}
+              />
             )}
             <Text style={styles.introDesc} numberOfLines={2}>
               {entry.desc}
@@ -224,7 +231,12 @@ function LiquidPages({ entries }: { readonly entries: readonly OnBoardEntry[] })
             style={[styles.liquidPage, { width: pager.width, backgroundColor: backgroundOf(entry.background) }]}
             testID={`onboard-page-${index}`}
           >
-            <Image source={imageSourceOrFallback(entry.image ?? '')} contentFit="cover" style={styles.liquidPicture} />
+            <Image
+              accessibilityLabel=""
+              source={imageSourceOrFallback(entry.image ?? '')}
+              contentFit="cover"
+              style={styles.liquidPicture}
+            />
             <View style={styles.liquidTexts}>
               <Text style={styles.liquidTitle}>{entry.title}</Text>
               <Text style={styles.liquidDesc}>{entry.desc}</Text>

@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     elevation: 24,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
   },
-  title: { fontSize: 18, fontWeight: '600', marginTop: 12, marginBottom: 8, textAlign: 'left' },
-  body: { fontSize: 16, lineHeight: 22, textAlign: 'left' },
+  title: { fontSize: 18, fontWeight: '600', marginTop: 12, marginBottom: 8 },
+  body: { fontSize: 16, lineHeight: 22 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { afterShip, kPaymentConfig } from '@/common/config/config_getters';
 import { pageNavigator } from '@/common/navigation/page_navigator';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { allowedAddress, webSchemes } from '@/common/tools/links';
 import { Tools } from '@/common/tools/tools';
@@ -236,7 +237,7 @@ function TrackingLine({ trackingNumber }: { readonly trackingNumber: string }) {
     >
       <Text style={textStyleOf(theme.textTheme.bodyText2)}>
         {`${s.trackingNumberIs} `}
-        <Text style={{ color: theme.primaryColor.css }}>{trackingNumber}</Text>
+        <Text style={{ color: primaryInk(theme) }}>{trackingNumber}</Text>
       </Text>
     </Pressable>
   );

@@ -52,6 +52,7 @@ function BlockImage({ image, view, block }: { image: StaticImage; view: Size; bl
         />
       ) : (
         <Image
+          accessibilityLabel=""
           key={attempt}
           source={{ uri: image.url }}
           style={StyleSheet.absoluteFill}

@@ -2,6 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/common/icons/material_icons';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { showSnackBar } from '@/common/tools/snack_bar_controller';
 import { launchURL } from '@/common/tools/links';
@@ -76,9 +77,7 @@ export function WebViewScreen({ title, url, showChat }: WebViewScreenProps) {
     body = (
       <View style={styles.centre}>
         <Pressable accessibilityRole="link" onPress={() => void launchURL(url)} testID="web-view-screen-outside">
-          <Text style={[textStyleOf(theme.textTheme.bodyText1), styles.link, { color: theme.primaryColor.css }]}>
-            {url}
-          </Text>
+          <Text style={[textStyleOf(theme.textTheme.bodyText1), styles.link, { color: primaryInk(theme) }]}>{url}</Text>
         </Pressable>
       </View>
     );

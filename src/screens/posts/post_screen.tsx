@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
+import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { BlogNews } from '@/models/entities/blog_news';
@@ -61,7 +62,7 @@ export function PostScreen({ pageId, pageTitle, showChat }: PostScreenProps) {
   else
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="post-view">
-        <PostContent html={state.page.content} fontSize={13} color={theme.accentColor.css} />
+        <PostContent html={state.page.content} fontSize={13} color={accentInk(theme)} />
       </ScrollView>
     );
 

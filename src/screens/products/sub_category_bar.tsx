@@ -6,6 +6,7 @@ import { CategoryModel } from '@/models/category_model';
 import { LoadingWidget } from '@/widgets/common/loading_widget';
 import { useHeaderColors } from '@/widgets/backdrop/backdrop';
 import { useModel } from '@/widgets/state/model_provider';
+import { oneChoice } from '@/widgets/common/choice_state';
 
 import { getParentCategories, getSubCategories } from './products_page_state';
 
@@ -55,8 +56,7 @@ export function SubCategoryBar({
           return (
             <Pressable
               key={`${chip.id}-${index}`}
-              role="button"
-              aria-selected={selected}
+              {...oneChoice(selected)}
               onPress={() => onChip(chip.id)}
               style={[styles.chip, selected ? styles.selected : null]}
               testID={`sub-category-chip-${chip.id}`}

@@ -88,6 +88,8 @@ export function SwitchRow({
       trailing={
         <Switch
           accessibilityLabel={title}
+          // Said out loud too, not only drawn: on or off.
+          accessibilityState={{ checked: value }}
           value={value}
           onValueChange={onChange}
           trackColor={{ true: theme.primaryColor.css, false: theme.hintColor.css }}

@@ -127,7 +127,12 @@ it('the profile page follows the signed-in user: an updated name shows at once',
 });
 
 describe('the notifications switch shows the real permission', () => {
-  const value = () => screen.getByTestId('setting-notifications-switch').props.value as boolean;
+  // What the switch shows, which assistive technology is told as well.
+  const value = () => {
+    const shown = screen.getByRole('switch', { name: 'Get Notification' });
+    expect(shown.props.accessibilityState).toEqual(expect.objectContaining({ checked: shown.props.value }));
+    return shown.props.value as boolean;
+  };
 
   it.each([
     ['granted', true],
@@ -170,7 +175,7 @@ describe('check marks', () => {
     renderInApp(<LanguageScreen />, registry);
     const english = await screen.findByTestId('language-en');
     expect(within(english).getByText('English')).toBeTruthy();
-    expect(within(screen.getByTestId('language-ar')).getByText('ar')).toBeTruthy();
+    expect(within(screen.getByTestId('language-ar')).getByText('Arabic')).toBeTruthy();
     expect(screen.getAllByTestId('language-check')).toHaveLength(1);
     expect(within(screen.getByTestId('language-en')).getByTestId('language-check')).toBeTruthy();
   });

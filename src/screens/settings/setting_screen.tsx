@@ -9,6 +9,7 @@ import {
   kDefaultSettings,
   kDefaultShopSettings,
 } from '@/common/config/config_getters';
+import { inkOn } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { ThemeMode } from '@/common/constants/theme_mode';
 import { launchURL } from '@/common/tools/links';
@@ -213,7 +214,7 @@ function SignInRows({ user }: { readonly user: User | undefined }) {
       <SettingRow
         icon={icon('person-off')}
         title={s.deleteAccount}
-        textColor={theme.errorColor.css}
+        textColor={inkOn(theme, theme.errorColor).css}
         onPress={() => void deleteAccountFlow(userModel, directDelete, s)}
         testID="setting-delete-account"
       />

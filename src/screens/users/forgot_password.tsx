@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { printLog } from '@/common/constants/print_log';
 import MaterialIcons from '@/common/icons/material_icons';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { Utils } from '@/common/utils/utils';
@@ -49,7 +50,7 @@ export function ForgotPassword() {
     <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="forgot-password">
       <AppBar backgroundColor={theme.backgroundColor.css} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text role="heading" style={[styles.title, { color: theme.primaryColor.css }]}>
+        <Text role="heading" style={[styles.title, { color: primaryInk(theme) }]}>
           {s.resetYourPassword}
         </Text>
         <View style={styles.icon}>

@@ -8,6 +8,7 @@ import { TextEditingController } from '@/common/base/text_editing_controller';
 import { Config, ConfigType } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { printLog } from '@/common/constants/print_log';
+import { inkCss } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { useLocalizations } from '@/generated/localizations';
@@ -227,7 +228,7 @@ export function LoginScreen({ fromSettings = false, fromCart = false, onLoginSuc
                 style={[styles.forget, isRtl ? styles.forgetLeft : styles.forgetRight]}
                 testID="login-forget"
               >
-                <Text style={styles.forgetText}>{s.forgetPassword}</Text>
+                <Text style={[styles.forgetText, { color: inkCss(theme, '#F44336') }]}>{s.forgetPassword}</Text>
               </Pressable>
             </View>
             <View style={styles.button}>
@@ -321,7 +322,7 @@ const styles = StyleSheet.create({
   forget: { position: 'absolute', bottom: 20 },
   forgetRight: { right: 36 },
   forgetLeft: { left: 36 },
-  forgetText: { fontSize: 14, fontWeight: '700', color: '#F44336' },
+  forgetText: { fontSize: 14, fontWeight: '700' },
   button: { alignItems: 'center', marginTop: 40, marginBottom: 20 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   line: { flex: 1, height: 1, backgroundColor: '#BDBDBD' },

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { UserPoints } from '@/models/entities/user_points';
@@ -29,7 +30,7 @@ function History({ points }: { readonly points: UserPoints }) {
       <View style={styles.column}>
         <View style={styles.balance}>
           <Text style={[bold, styles.fill]}>{s.myCurrentPoint(label)}</Text>
-          <Text style={[bold, { color: theme.primaryColor.css }]} testID="points-balance">
+          <Text style={[bold, { color: primaryInk(theme) }]} testID="points-balance">
             {String(points.pointsBalance ?? 0)}
           </Text>
         </View>

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/common/icons/material_icons';
+import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useLocalizations } from '@/generated/localizations';
 import { useS } from '@/generated/use_s';
@@ -53,7 +54,7 @@ function AsymmetricCard({ product, pictureRatio, width }: { product: Product; pi
           style={styles.cartButton}
           testID="asymmetric-add-to-cart"
         >
-          <MaterialIcons name="add-shopping-cart" size={22} color={theme.accentColor.css} />
+          <MaterialIcons name="add-shopping-cart" size={22} color={accentInk(theme)} />
         </Pressable>
       ) : null}
     </Pressable>

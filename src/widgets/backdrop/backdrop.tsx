@@ -190,6 +190,7 @@ export function Backdrop({
               onPress={toggle}
               style={{ height: frontVisible ? 10 : 40 }}
               testID="backdrop-strip"
+              role="button"
               accessibilityLabel={s.filter}
             />
             <View style={styles.fill}>{frontLayer}</View>

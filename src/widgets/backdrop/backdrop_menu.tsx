@@ -8,6 +8,7 @@ import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { EventOpenCustomDrawer, eventBus } from '@/common/events';
 import { pageNavigator } from '@/common/navigation/page_navigator';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { useS } from '@/generated/use_s';
@@ -22,6 +23,7 @@ import { TreeView } from '@/widgets/common/tree_view';
 import { QuillmereIcon } from '@/widgets/icons/quillmere_icons';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useModel } from '@/widgets/state/model_provider';
+import { oneChoice } from '@/widgets/common/choice_state';
 
 import { useHeaderColors } from './backdrop';
 import { CategoryTreeNode } from './category_item';
@@ -155,8 +157,7 @@ export function BackdropMenu({ onFilter, categoryId, tagId, listingLocationId }:
             return (
               <Pressable
                 key={choice.layout}
-                role="button"
-                aria-selected={chosen}
+                {...oneChoice(chosen)}
                 accessibilityLabel={choice.layout}
                 onPress={() => app.updateProductListLayout(choice.layout)}
                 style={[styles.tile, { backgroundColor: chosen ? highlight : theme.primaryColorLight.css }]}
@@ -183,12 +184,11 @@ export function BackdropMenu({ onFilter, categoryId, tagId, listingLocationId }:
             return (
               <Pressable
                 key={id ?? index}
-                role="button"
-                aria-selected={id !== undefined && id === listingLocationId}
+                {...oneChoice(id !== undefined && id === listingLocationId)}
                 onPress={() => apply(categoryId, selectedTagId, id)}
                 style={styles.locationRow}
               >
-                <Text style={{ color: id === listingLocationId ? theme.primaryColor.css : text }}>
+                <Text style={{ color: id === listingLocationId ? primaryInk(theme) : text }}>
                   {textOfValue(fields.name) ?? ''}
                 </Text>
               </Pressable>

@@ -7,6 +7,7 @@ import { useTextDirection } from '@/generated/custom_languages/custom_global_wid
 import { useS } from '@/generated/use_s';
 import type { Category } from '@/models/entities/category';
 import { ChildList, Parent } from '@/widgets/common/tree_view';
+import { oneChoice } from '@/widgets/common/choice_state';
 
 import type { CategoryNode } from './filter_menu_args';
 
@@ -55,8 +56,7 @@ export function CategoryItem({
   if (hasChild) return row;
   return (
     <Pressable
-      role="button"
-      aria-selected={selected}
+      {...oneChoice(selected)}
       onPress={() => onTap(category.id ?? '')}
       testID={`category-item-${isSeeAll ? 'all-' : ''}${category.id ?? ''}`}
     >

@@ -2,7 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { AppTheme } from '@/common/theme/theme_data';
+import { accentInk, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
+import { addedChoice } from '@/widgets/common/choice_state';
 
 /**
  * The colour of a chosen filter and of the text on it. The dark theme's primary colour is close to
@@ -10,8 +12,8 @@ import { useAppTheme } from '@/common/theme/theme_scope';
  */
 export function filterHighlight(theme: AppTheme): { readonly color: string; readonly onColor: string } {
   return theme.brightness === 'dark'
-    ? { color: theme.accentColor.css, onColor: theme.backgroundColor.css }
-    : { color: theme.primaryColor.css, onColor: '#FFFFFF' };
+    ? { color: accentInk(theme), onColor: theme.backgroundColor.css }
+    : { color: primaryInk(theme), onColor: '#FFFFFF' };
 }
 
 export interface FilterOptionItemProps {
@@ -50,8 +52,7 @@ export function FilterOptionItem({
   const textColor = !valid ? 'rgba(255,255,255,0.7)' : selected ? highlight.onColor : unselected;
   return (
     <Pressable
-      role="button"
-      aria-selected={selected}
+      {...addedChoice(selected)}
       aria-disabled={!enabled}
       onPress={enabled && onTap ? onTap : undefined}
       android_ripple={{ color: '#0000001f' }}

@@ -1,10 +1,12 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accentInk, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/use_s';
 import { QuillmereIcon, type QuillmereIconName } from '@/widgets/icons/quillmere_icons';
+import { oneChoice } from '@/widgets/common/choice_state';
 
 export type SortCallback = (orderBy: string, options?: { ordering?: string }) => void;
 
@@ -40,14 +42,13 @@ export function SortItems({
   const s = useS();
   const theme = useAppTheme();
   return (
-    <View role="menu" testID="sort-items">
+    <View role="radiogroup" testID="sort-items">
       {kSortItems.map((item) => {
-        const color = item.value === selected ? theme.primaryColor.css : theme.accentColor.css;
+        const color = item.value === selected ? primaryInk(theme) : accentInk(theme);
         return (
           <Pressable
             key={item.value}
-            role="menuitem"
-            aria-selected={item.value === selected}
+            {...oneChoice(item.value === selected)}
             onPress={() => onChoose(item.value)}
             style={styles.item}
             testID={`sort-${item.value}`}
@@ -71,11 +72,21 @@ export function SortMenuButton({
   readonly selected: string;
   readonly onChoose: (value: string) => void;
 }) {
+  const s = useS();
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  // The catalogue has no word for sorting: the button is named by the order it stands at now.
+  const current = (kSortItems.find((item) => item.value === selected) ?? kSortItems[0]!).label(s);
   return (
     <>
-      <Pressable role="button" onPress={() => setOpen(true)} style={styles.action} testID="sort-button" hitSlop={8}>
+      <Pressable
+        role="button"
+        accessibilityLabel={current}
+        onPress={() => setOpen(true)}
+        style={styles.action}
+        testID="sort-button"
+        hitSlop={8}
+      >
         <QuillmereIcon name="sort" size={18} color={color} />
       </Pressable>
       <Modal transparent visible={open} onRequestClose={() => setOpen(false)} animationType="fade">

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { kSize } from '@/common/config/image_size';
+import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { htmlToPlainText } from '@/common/tools/html_sanitizer';
 import type { Blog } from '@/models/entities/blog';
@@ -37,7 +38,7 @@ export function BlogListItem({ blog }: { readonly blog: Blog }) {
       <View style={styles.dateRow}>
         <Text
           numberOfLines={2}
-          style={[textStyleOf(theme.textTheme.caption), styles.date, { color: theme.accentColor.css }]}
+          style={[textStyleOf(theme.textTheme.caption), styles.date, { color: accentInk(theme) }]}
         >
           {dateOrToday(blog.date)}
         </Text>

@@ -33,7 +33,13 @@ export function FullImageBackdrop({
       <View style={StyleSheet.absoluteFill}>{image(url, { height, fit: 'cover', size: kSize.medium })}</View>
       <Fade visible={blurred} duration={600} style={[StyleSheet.absoluteFill, styles.blur]} testID="post-blur">
         {url ? (
-          <Image source={{ uri: url }} blurRadius={15} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: url }}
+            blurRadius={15}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
         ) : null}
         <View style={[StyleSheet.absoluteFill, styles.veil]} />
       </Fade>

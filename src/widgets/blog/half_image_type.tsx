@@ -25,7 +25,7 @@ function AuthorAvatar({ author }: { readonly author: string | undefined }) {
   const logo = typeof drawer?.logo === 'string' ? drawer.logo : '';
   return (
     <View style={styles.logo} testID="author-logo">
-      <Image source={imageSourceOrFallback(logo)} style={styles.logoImage} contentFit="contain" />
+      <Image accessibilityLabel="" source={imageSourceOrFallback(logo)} style={styles.logoImage} contentFit="contain" />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { printLog } from '@/common/constants/print_log';
+import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { htmlToPlainText } from '@/common/tools/html_sanitizer';
 import { Videos } from '@/common/utils/videos';
@@ -15,6 +16,7 @@ import { ChatLauncherLayer } from '@/widgets/chat/chat_launcher_layer';
 import { image } from '@/widgets/common/image_tools';
 import { HeaderView } from '@/widgets/home/header/header_view';
 import { useModel } from '@/widgets/state/model_provider';
+import { useEndTextAlign } from '@/widgets/common/end_text_align';
 
 import { getDetailPageView } from './detailed_blog/blog_view';
 import { relativeDate } from './detailed_blog/news_parts';
@@ -43,10 +45,11 @@ export function BlogItem({
   const theme = useAppTheme();
   const s = useS();
   const { navigator } = useNavigationContext();
+  const endAligned = useEndTextAlign();
   const post = posts[index];
   if (post === undefined) return null;
   const onRight = type === 'imageOnTheRight';
-  const accent = theme.accentColor.css;
+  const accent = accentInk(theme);
   const picture = (
     <View style={[styles.picture, { borderRadius: imageBorder }]}>
       {image(post.imageFeature, { width: 150, height: 150, fit: 'cover', isVideo: onRight ? hasVideo(post) : isVideo })}
@@ -57,9 +60,7 @@ export function BlogItem({
       <Text numberOfLines={2} style={[styles.title, { color: accent }]}>
         {post.title ?? ''}
       </Text>
-      <Text style={[styles.date, { color: accent }, onRight && styles.endAligned]}>
-        {relativeDate(post.date, s.loading)}
-      </Text>
+      <Text style={[styles.date, { color: accent }, onRight && endAligned]}>{relativeDate(post.date, s.loading)}</Text>
       <Text numberOfLines={3} style={[textStyleOf(theme.textTheme.bodyText2), styles.excerpt, { color: accent }]}>
         {htmlToPlainText(post.excerpt ?? '')}
       </Text>
@@ -163,7 +164,6 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: '800' },
   date: { fontSize: 12 },
-  endAligned: { textAlign: 'right' },
   excerpt: { fontSize: 13, lineHeight: 13 * 1.4 },
   heading: { fontSize: 28, fontWeight: 'bold', paddingHorizontal: 15, paddingVertical: 10 },
 });

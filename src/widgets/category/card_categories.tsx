@@ -13,6 +13,7 @@ import { image } from '@/widgets/common/image_tools';
 import { ChildList, Parent, TreeView } from '@/widgets/common/tree_view';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 import { useMeasuredWidth } from '@/widgets/layout/measured_width';
+import { captionShadow } from '@/widgets/common/caption_shadow';
 
 import { primaryTextColor } from './category_colors';
 
@@ -39,6 +40,7 @@ function CardPicture({ url, width, height, offset }: { url: string; width: numbe
   const percent = ((pictureAlignment(offset) + 1) / 2) * 100;
   return (
     <Image
+      accessibilityLabel=""
       source={source}
       style={{ width, height }}
       contentFit="cover"
@@ -69,7 +71,7 @@ function CategoryCard({
     <View style={[styles.card, { width, height }]}>
       <CardPicture url={url} width={width} height={height} offset={offset} />
       <View style={[StyleSheet.absoluteFill, styles.shade]}>
-        <Text style={styles.cardName}>{(category.name ?? '').toUpperCase()}</Text>
+        <Text style={[styles.cardName, whiteCaption]}>{(category.name ?? '').toUpperCase()}</Text>
       </View>
     </View>
   );
@@ -229,6 +231,8 @@ export function CardCategories({
 
 const cardInset = 12;
 
+// The name is white over the category's picture, whatever its shapes.
+const whiteCaption = captionShadow('#ffffffff');
 const styles = StyleSheet.create({
   node: { marginBottom: 15, paddingHorizontal: cardInset, alignSelf: 'stretch' },
   card: { borderRadius: 5, overflow: 'hidden' },

@@ -23,6 +23,7 @@ function CategoryColumnItem({ category, width }: { category: Category; width: nu
       testID={`category-column-${category.id ?? ''}`}
     >
       <Image
+        accessibilityLabel=""
         source={networkImage(category.image)}
         style={{ width, height }}
         contentFit="cover"

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kAdvanceConfig } from '@/common/config/config_getters';
+import { accentInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { AppModel } from '@/models/app_model';
 import type { Category } from '@/models/entities/category';
@@ -36,9 +37,9 @@ export function gridCountOf(value: unknown): number {
 function CategoryIconOf({ icon, size }: { icon: unknown; size: number }) {
   const theme = useAppTheme();
   if (typeof icon === 'string' && icon.includes('/')) {
-    return <TovraImage url={icon} width={size} height={size} color={theme.accentColor.css} />;
+    return <TovraImage url={icon} width={size} height={size} color={accentInk(theme)} />;
   }
-  return <FeatherIcon name={icon} size={size} color={theme.accentColor.css} testID="category-grid-icon" />;
+  return <FeatherIcon name={icon} size={size} color={accentInk(theme)} testID="category-grid-icon" />;
 }
 
 /** Every visible category as an icon with its name, the icons taken from the category tab entry. */

@@ -136,7 +136,7 @@ function MenuCard({ category, subCategories }: { category: Category; subCategori
       </Text>
       {subCategories.length > 0 ? (
         <View style={styles.barBox}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} role="tablist">
             {subCategories.map((child, i) => (
               <Pressable
                 key={child.id ?? i}

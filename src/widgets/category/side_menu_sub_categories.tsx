@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View }
 
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { kIsWeb } from '@/common/constants/platform_flags';
+import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { Category } from '@/models/entities/category';
@@ -38,14 +39,20 @@ function CategoryPicture({
   if (!picture.includes('/')) {
     return (
       <View style={[styles.centre, { width, height }]}>
-        <FeatherIcon name={picture} size={Math.min(width, height) * 0.6} color={theme.accentColor.css} />
+        <FeatherIcon name={picture} size={Math.min(width, height) * 0.6} color={accentInk(theme)} />
       </View>
     );
   }
   const source = imageSourceOf(picture);
   if (source === undefined) return <View style={{ width, height }} />;
   return (
-    <Image source={source} style={{ width, height }} contentFit={cover ? 'cover' : 'contain'} accessible={false} />
+    <Image
+      accessibilityLabel=""
+      source={source}
+      style={{ width, height }}
+      contentFit={cover ? 'cover' : 'contain'}
+      accessible={false}
+    />
   );
 }
 
@@ -151,7 +158,7 @@ export function SideMenuSubCategories({ categories }: { categories: readonly Cat
   return (
     <View style={styles.row} testID="side-menu-sub-categories">
       <View style={styles.menu}>
-        <ScrollView>
+        <ScrollView role="tablist">
           {topLevel.map((entry, i) => {
             const isSelected = i === index;
             return (

@@ -8,6 +8,7 @@ import MaterialIcons from '@/common/icons/material_icons';
 import { allowedAddress, launchURL, webSchemes } from '@/common/tools/links';
 import { routeOfWebAddress } from '@/common/tools/web_page_address';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/use_s';
@@ -118,7 +119,7 @@ export function SmartChat({ margin }: { readonly margin?: Insets }) {
       <FabCircularMenu
         options={options}
         ringColor={theme.primaryColor.css}
-        closeIcon={<MaterialIcons name="close" size={24} color={theme.primaryColor.css} />}
+        closeIcon={<MaterialIcons name="close" size={24} color={primaryInk(theme)} />}
         {...(margin === undefined ? {} : { padding: margin })}
       />
     </View>

@@ -73,6 +73,7 @@ export function AnimatedSplash(props: AnimatedSplashProps) {
     <View style={styles.page} testID="animated-splash">
       <Animated.View style={{ opacity }}>
         <Image
+          accessibilityLabel=""
           source={bundledImages[props.imagePath] ?? bundledImages[defaultSplashPicture]}
           style={styles.natural}
           contentFit="none"

@@ -48,6 +48,7 @@ export function CustomSplash({ imagePath, next }: { readonly imagePath: string; 
     <View style={styles.page} testID="custom-splash">
       <Animated.View style={[{ height: logoSize }, splashEffectStyle(animationEffect, progress)]}>
         <Image
+          accessibilityLabel=""
           source={bundledImages[imagePath] ?? bundledImages[defaultSplashPicture]}
           style={{ height: logoSize, width: logoSize }}
           contentFit="contain"

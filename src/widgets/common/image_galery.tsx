@@ -170,6 +170,7 @@ function PicSwiperPicture({ item, page, onSliding, onClose }: PictureProps) {
         ]}
       >
         <Image
+          accessibilityLabel=""
           source={{ uri: item.picture }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"

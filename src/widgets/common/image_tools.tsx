@@ -53,7 +53,12 @@ function EmptyImage({ width, height }: { width: number | undefined; height: numb
   if (!late) return <Skeleton width={width} height={height} cornerRadius={4} />;
   return (
     <Animated.View style={{ width, height, opacity: fade }} testID="empty-image-placeholder">
-      <Image source={{ uri: kDefaultImage }} style={{ width, height }} cachePolicy="memory-disk" />
+      <Image
+        accessibilityLabel=""
+        source={{ uri: kDefaultImage }}
+        style={{ width, height }}
+        cachePolicy="memory-disk"
+      />
     </Animated.View>
   );
 }
@@ -82,6 +87,7 @@ function MemoryImage({
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
       <Image
+        accessibilityLabel=""
         testID="memory-image"
         source={{ uri: `data:image/gif;base64,${data}` }}
         style={{ width: width ?? '100%', height: height ?? '100%' }}
@@ -115,7 +121,13 @@ function VideoThumbnail({
   return (
     <View testID="video-image" style={{ width, height }}>
       <View style={{ width, height, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' }}>
-        <Image source={{ uri }} style={{ width, height: derivedHeight }} contentFit={fit} cachePolicy="memory-disk" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri }}
+          style={{ width, height: derivedHeight }}
+          contentFit={fit}
+          cachePolicy="memory-disk"
+        />
       </View>
       <View style={[StyleSheet.absoluteFill, styles.videoPanel]} />
       <View style={[StyleSheet.absoluteFill, styles.centre]}>
@@ -191,6 +203,7 @@ export function CachedAvatar({ url, radius = 20 }: { readonly url: string; reado
   return (
     <View style={{ width: side, height: side, borderRadius: radius, overflow: 'hidden' }} testID="cached-avatar">
       <Image
+        accessibilityLabel=""
         source={{ uri: url }}
         style={{ width: side, height: side }}
         contentFit="cover"

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 
@@ -22,7 +23,7 @@ export function LoadFailure({ onRetry, testID = 'load-failure' }: LoadFailurePro
     <View style={styles.box} testID={testID}>
       <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.text]}>{s.loadFail}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
-        <Text style={[textStyleOf(theme.textTheme.button), { color: theme.primaryColor.css }]}>{s.refresh}</Text>
+        <Text style={[textStyleOf(theme.textTheme.button), { color: primaryInk(theme) }]}>{s.refresh}</Text>
       </Pressable>
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Configurations } from '@/common/config/configurations';
 import { loadingSpinnerOf } from '@/common/constants/loading_icon';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useLocalizations } from '@/generated/localizations';
 import { S } from '@/generated/l10n';
@@ -20,7 +21,7 @@ export function LoadingWidget() {
   const theme = useAppTheme();
   return (
     <View style={styles.centre} testID="loading-widget" accessible role="progressbar" aria-label={useLoadingLabel()}>
-      <FadingCube size={30} periodMs={2400} color={theme.primaryColor.css} />
+      <FadingCube size={30} periodMs={2400} color={primaryInk(theme)} />
     </View>
   );
 }
@@ -31,7 +32,7 @@ export function ConfiguredLoadingWidget() {
   const spinner = loadingSpinnerOf(Configurations.loadingIcon);
   return (
     <View style={styles.centre} testID="loading-widget" accessible role="progressbar" aria-label={useLoadingLabel()}>
-      <Spinner spinner={spinner} color={theme.primaryColor.css} />
+      <Spinner spinner={spinner} color={primaryInk(theme)} />
     </View>
   );
 }

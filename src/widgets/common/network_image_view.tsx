@@ -23,6 +23,7 @@ export function NetworkImageView({ uri, width, height, fit, hidePlaceHolder }: N
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
       <Image
+        accessibilityLabel=""
         testID="network-image"
         source={{ uri }}
         style={{ width: width ?? '100%', height: height ?? '100%' }}

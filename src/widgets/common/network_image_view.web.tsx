@@ -12,6 +12,7 @@ export function NetworkImageView({ uri, width, height, fit, ratio }: NetworkImag
   return (
     <View style={{ maxHeight, width, alignItems: 'center', justifyContent: 'center' }}>
       <Image
+        accessibilityLabel=""
         testID="network-image"
         source={{ uri: webImageAddress(uri) }}
         style={{ width: width ?? '100%', height: height ?? '100%' }}

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/common/icons/material_icons';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 
@@ -44,7 +45,7 @@ export function NoInternetConnection({ onRetry }: { readonly onRetry: () => Prom
       <View style={styles.buttonArea}>
         {isRefreshing ? (
           <View style={styles.spinner} testID="no-internet-refreshing">
-            <ActivityIndicator color={theme.primaryColor.css} />
+            <ActivityIndicator color={primaryInk(theme)} />
           </View>
         ) : (
           <Pressable

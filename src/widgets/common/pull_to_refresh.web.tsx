@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
+import { accentInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 
 import type { PullToRefreshProps } from './pull_to_refresh';
@@ -44,7 +45,7 @@ export function PullToRefresh({ refreshing, onRefresh, isAtTop, children }: Pull
     <View style={styles.fill} {...pullHandlers} testID="pull-to-refresh">
       {indicatorHeight > 0 ? (
         <View style={[styles.indicator, { height: indicatorHeight }]} testID="pull-to-refresh-indicator">
-          <ActivityIndicator color={theme.accentColor.css} animating={refreshing || pull >= kPullTriggerDistance} />
+          <ActivityIndicator color={accentInk(theme)} animating={refreshing || pull >= kPullTriggerDistance} />
         </View>
       ) : null}
       {children(undefined)}

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     elevation: 6,
     boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2)',
   },
-  text: { flex: 1, color: '#ffffff', fontSize: 14, lineHeight: 20, textAlign: 'left' },
+  text: { flex: 1, color: '#ffffff', fontSize: 14, lineHeight: 20 },
   action: { marginStart: 12, paddingHorizontal: 8, paddingVertical: 4 },
   actionText: { color: '#FFB74D', fontSize: 14, fontWeight: '600' },
 });

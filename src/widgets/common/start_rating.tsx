@@ -108,9 +108,10 @@ export function SmoothStarRating({
         accessible
         role={editable ? 'slider' : 'img'}
         aria-label={`${value} / ${kStarCount}`}
-        aria-valuemin={0}
-        aria-valuemax={kStarCount}
-        aria-valuenow={value}
+        // A value range belongs to the slider one sets; a picture of stars is named by its label alone.
+        aria-valuemin={editable ? 0 : undefined}
+        aria-valuemax={editable ? kStarCount : undefined}
+        aria-valuenow={editable ? value : undefined}
         accessibilityActions={editable ? [{ name: 'increment' }, { name: 'decrement' }] : undefined}
         onAccessibilityAction={editable ? onAction : undefined}
         {...(editable ? dragHandlers : {})}

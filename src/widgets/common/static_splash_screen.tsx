@@ -28,6 +28,7 @@ export function SplashPicture({ picture, side }: { readonly picture: string; rea
   const source = bundledImages[picture] ?? bundledImages[defaultSplashPicture];
   return (
     <Image
+      accessibilityLabel=""
       source={source}
       contentFit="contain"
       style={{ width: side, height: side }}

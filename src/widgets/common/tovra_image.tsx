@@ -31,6 +31,7 @@ export function TovraImage({ url, width, height, color }: TovraImageProps) {
   if (source === undefined) return <View style={{ width, height }} testID="tovra-image-empty" />;
   return (
     <Image
+      accessibilityLabel=""
       source={source}
       style={{ width, height }}
       tintColor={color}
@@ -47,6 +48,7 @@ function WebPicture({ url, width, height, color }: TovraImageProps & { readonly 
   return (
     <View style={{ width, height }}>
       <Image
+        accessibilityLabel=""
         source={{ uri: kIsWeb ? webImageAddress(url) : url }}
         style={{ width, height }}
         tintColor={color}

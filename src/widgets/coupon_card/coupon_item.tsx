@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import MaterialIcons from '@/common/icons/material_icons';
 import { pageNavigator } from '@/common/navigation/page_navigator';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import type { Coupon } from '@/models/entities/coupon';
@@ -188,7 +189,7 @@ export function CouponItem({ coupon, onSelect, email, isFromCart, translate, pri
               </Text>
             ) : (
               <Pressable role="button" onPress={select} style={styles.button} testID="coupon-select">
-                <Text style={[textStyleOf(theme.textTheme.button), styles.bold, { color: theme.primaryColor.css }]}>
+                <Text style={[textStyleOf(theme.textTheme.button), styles.bold, { color: primaryInk(theme) }]}>
                   {isFromCart ? translate.useNow : translate.saveForLater}
                 </Text>
               </Pressable>

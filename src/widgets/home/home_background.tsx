@@ -38,7 +38,7 @@ export function HomeBackground({ background }: { readonly background: unknown })
       ]}
     >
       {band.image !== undefined && (
-        <Image source={{ uri: band.image }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image accessibilityLabel="" source={{ uri: band.image }} style={StyleSheet.absoluteFill} contentFit="cover" />
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { accentInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 
 /** The kit's plain section title over a story strip, in the accent colour on the page's background. */
@@ -8,7 +9,7 @@ export function HeaderView({ headerText }: { readonly headerText: string }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.strip, { backgroundColor: theme.backgroundColor.css }]} testID="kit-header-view">
-      <Text style={[styles.title, { color: theme.accentColor.css }]} role="heading">
+      <Text style={[styles.title, { color: accentInk(theme) }]} role="heading">
         {headerText}
       </Text>
     </View>

@@ -5,6 +5,7 @@ import MaterialIcons from '@/common/icons/material_icons';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';
+import { oneChoice } from '@/widgets/common/choice_state';
 
 import {
   type DateRange,
@@ -141,8 +142,7 @@ export function DatePicker({
           return (
             <Pressable
               key={dayKey(day)}
-              accessibilityRole="button"
-              aria-selected={selected}
+              {...oneChoice(selected)}
               disabled={!open}
               onPress={() => setPicked(day)}
               style={styles.cell}
@@ -253,8 +253,7 @@ export function TimePicker({
               return (
                 <Pressable
                   key={half}
-                  accessibilityRole="button"
-                  aria-selected={on}
+                  {...oneChoice(on)}
                   onPress={() => setHour((hour % 12) + (half === 'PM' ? 12 : 0))}
                   style={[styles.half, { borderColor: colours.line }, on ? { backgroundColor: colours.mark } : null]}
                   testID={`time-picker-${half.toLowerCase()}`}

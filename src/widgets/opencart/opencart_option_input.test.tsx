@@ -56,7 +56,7 @@ async function draw(record: OpencartOptionRecord, value?: OptionValue) {
 }
 
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked ?? false;
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected ?? false;
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked ?? false;
 
 describe('choosing from a list', () => {
   it.each([

@@ -2,12 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/common/theme/theme_scope';
+import { useS } from '@/generated/use_s';
 import type { StatusProgressProps } from '@/frameworks/framework_views';
 
 import { converTime, statusProgress } from './timeline_steps';
 
 /** How far the order has come, as a bar, with the dates it was placed and last changed under it. */
 export function QuillmereTimelineTracking({ status, createdAt, dateModified, color }: StatusProgressProps) {
+  const s = useS();
   const theme = useAppTheme();
   const { progress, stepCount, currentIndex } = statusProgress(status);
   const dateStyle = [styles.date, { color: theme.textTheme.bodyText2.color?.css }];
@@ -43,6 +45,7 @@ export function QuillmereTimelineTracking({ status, createdAt, dateModified, col
       <View
         style={styles.track}
         role="progressbar"
+        aria-label={s.status}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { DialogController } from '@/common/tools/dialog_controller';
 import { Tools } from '@/common/tools/tools';
@@ -212,7 +213,7 @@ export function PaymePersonalPayment({ order, languageCode }: OfflinePaymentBoxP
       {showDetails && details?.qrCodeUrl ? <QrCode url={details.qrCodeUrl} size={171} testID="payme-qr-code" /> : null}
       {showDetails && safeLink ? (
         <Pressable accessibilityRole="link" onPress={open} testID="payme-link">
-          <Text style={[styles.link, { color: theme.primaryColor.css }]}>{`${s.launchPayMe}: ${link}`}</Text>
+          <Text style={[styles.link, { color: primaryInk(theme) }]}>{`${s.launchPayMe}: ${link}`}</Text>
         </Pressable>
       ) : null}
     </Box>

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import MaterialIcons from '@/common/icons/material_icons';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { currentDeviceLocation, PlaceMap } from '@/platform/place_map';
@@ -88,7 +89,7 @@ export function PlacePicker({ apiKey, onClose, requests }: PlacePickerProps) {
       </View>
       {overlay?.kind === 'progress' && (
         <View style={[styles.overlay, styles.progress, { top: barHeight }]} testID="place-search-progress">
-          <ActivityIndicator size={24} color={theme.primaryColor.css} />
+          <ActivityIndicator size={24} color={primaryInk(theme)} />
           <View style={styles.gap} />
         </View>
       )}

@@ -28,7 +28,7 @@ export function NearbyPlaceItem({ place, onTap }: { readonly place: NearbyPlace;
   const theme = useAppTheme();
   return (
     <Pressable onPress={onTap} style={styles.nearby} testID="nearby-place" accessibilityRole="button">
-      <Image source={{ uri: place.icon }} style={styles.icon} contentFit="contain" />
+      <Image accessibilityLabel="" source={{ uri: place.icon }} style={styles.icon} contentFit="contain" />
       <Text style={[styles.sixteen, { color: theme.textTheme.bodyText1.color?.css }]}>{place.name}</Text>
     </Pressable>
   );

@@ -3,6 +3,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kCartDetail, kProductDetail } from '@/common/config/config_getters';
+import { accentInk, inkOn } from '@/common/theme/ink';
+import { HexColor } from '@/common/utils/hex_color';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { useS } from '@/generated/use_s';
@@ -70,7 +72,7 @@ export function ShoppingCartRow({
     kCartDetail().maxAllowQuantity,
   );
   const onSale = showsRegularPrice(product);
-  const accent = theme.accentColor.css;
+  const accent = accentInk(theme);
   const side = Math.min(Math.max(0, width * 0.3), 160);
   const showQuantity = kProductDetail().showStockQuantity !== false;
   const rowKey = String(product.id ?? '');
@@ -121,7 +123,10 @@ export function ShoppingCartRow({
           </Text>
           <View style={styles.gap7} />
           <View style={styles.priceRow}>
-            <Text testID="cart-line-price" style={[styles.price, { color: onSale ? redAccent : accent }]}>
+            <Text
+              testID="cart-line-price"
+              style={[styles.price, { color: onSale ? inkOn(theme, new HexColor(redAccent)).css : accent }]}
+            >
               {price}
             </Text>
             {onSale && (
@@ -131,7 +136,7 @@ export function ShoppingCartRow({
                   textStyleOf(theme.textTheme.caption),
                   styles.regular,
                   {
-                    color: theme.accentColor.withAlpha(153).css,
+                    color: accentInk(theme),
                     fontSize: (theme.textTheme.caption.fontSize ?? 12) * 0.8,
                   },
                 ]}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { kSize } from '@/common/config/image_size';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useLocalizations } from '@/generated/localizations';
 import { useS } from '@/generated/use_s';
@@ -96,7 +97,7 @@ export function ProductItemTileView({
       </View>
       <ScrollView style={styles.description} contentContainerStyle={styles.descriptionContent}>
         {product.categoryName !== undefined ? (
-          <Text style={[styles.category, startText, { color: theme.primaryColor.css }]}>
+          <Text style={[styles.category, startText, { color: primaryInk(theme) }]}>
             {product.categoryName.toUpperCase()}
           </Text>
         ) : null}
@@ -124,7 +125,7 @@ export function ProductItemTileView({
               onPress={() => quickAddToCart(product, s, localizations)}
               style={styles.addButton}
             >
-              <Text style={[styles.addText, { color: theme.primaryColor.css }]}>{s.addToCart}</Text>
+              <Text style={[styles.addText, { color: primaryInk(theme) }]}>{s.addToCart}</Text>
             </Pressable>
           ) : (
             <View />

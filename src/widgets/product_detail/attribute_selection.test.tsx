@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { buildLightTheme } from '@/common/theme/app_theme';
+import { buildDarkTheme, buildLightTheme } from '@/common/theme/app_theme';
+import { colorOfCss, contrastRatio, over } from '@/common/theme/contrast';
+import { accentInk } from '@/common/theme/ink';
+import type { AppTheme } from '@/common/theme/theme_data';
+import { ThemeScope } from '@/common/theme/theme_scope';
+import { Color } from '@/common/utils/color';
 import { resetCatalogueForTests } from '@/generated/l10n';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 
@@ -13,25 +18,30 @@ const theme = buildLightTheme('en');
 
 beforeEach(() => resetCatalogueForTests());
 
-async function draw(props: {
-  options: string[];
-  value?: string;
-  type: string;
-  title?: string;
-  imageUrls?: Map<string, string>;
-}) {
+async function draw(
+  props: {
+    options: string[];
+    value?: string;
+    type: string;
+    title?: string;
+    imageUrls?: Map<string, string>;
+  },
+  shown: AppTheme = theme,
+) {
   const onChanged = jest.fn();
   render(
-    <AppLocalizations languageCode="en">
-      <BasicSelection
-        options={props.options}
-        title={props.title ?? 'color'}
-        value={props.value ?? ''}
-        type={props.type}
-        imageUrls={props.imageUrls ?? new Map()}
-        onChanged={onChanged}
-      />
-    </AppLocalizations>,
+    <ThemeScope theme={shown}>
+      <AppLocalizations languageCode="en">
+        <BasicSelection
+          options={props.options}
+          title={props.title ?? 'color'}
+          value={props.value ?? ''}
+          type={props.type}
+          imageUrls={props.imageUrls ?? new Map()}
+          onChanged={onChanged}
+        />
+      </AppLocalizations>
+    </ThemeScope>,
   );
   await act(async () => undefined);
   return onChanged;
@@ -79,12 +89,30 @@ describe('the chip and swatch rows', () => {
   });
 
   it('a text chip for RED is filled but keeps the accent text; the exact value turns it white', async () => {
-    await draw({ options: ['Red', 'M'], value: 'RED', type: 'box' });
-    expect(fill('chip-Red')).toBe(theme.primaryColor.css);
-    expect(StyleSheet.flatten(screen.getByText('Red').props.style).color).toBe(theme.accentColor.css);
+    const store = { ...theme, primaryColor: new Color(0xff3a3d42) };
+    await draw({ options: ['Red', 'M'], value: 'RED', type: 'box' }, store);
+    expect(fill('chip-Red')).toBe(store.primaryColor.css);
+    expect(StyleSheet.flatten(screen.getByText('Red').props.style).color).toBe(accentInk(store));
     screen.unmount();
-    await draw({ options: ['M'], value: 'M', type: 'box' });
-    expect(StyleSheet.flatten(screen.getByText('M').props.style).color).toBe('#FFFFFF');
+    await draw({ options: ['M'], value: 'M', type: 'box' }, store);
+    expect(StyleSheet.flatten(screen.getByText('M').props.style).color).toBe('#ffffffff');
+  });
+
+  it.each([
+    ['light', theme],
+    ['dark', buildDarkTheme('en')],
+  ])('the chosen chip stands apart from the idle one and its label reads, in the %s theme', async (_name, base) => {
+    // The store colour of the demo layout, dark grey: on the dark page it would sink into the idle chips.
+    const store = { ...base, primaryColor: new Color(0xff3a3d42) };
+    await draw({ options: ['M', 'L'], value: 'M', type: 'box' }, store);
+    const chosen = colorOfCss(fill('chip-M'))!;
+    const idle = over(colorOfCss(fill('chip-L'))!, store.scaffoldBackgroundColor);
+    expect(contrastRatio(chosen, idle)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(chosen, store.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(3);
+    const label = colorOfCss(StyleSheet.flatten(screen.getByText('M').props.style).color as string)!;
+    expect(contrastRatio(label, chosen)).toBeGreaterThanOrEqual(4.5);
+    const idleLabel = colorOfCss(StyleSheet.flatten(screen.getByText('L').props.style).color as string)!;
+    expect(contrastRatio(idleLabel, idle)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('with no value nothing looks chosen; a tap reports the option; the title starts in upper case', async () => {

@@ -3,7 +3,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { kProductDetail } from '@/common/config/config_getters';
 import MaterialIcons from '@/common/icons/material_icons';
+import { colorOfCss, largeContrast, labelOn, over, readableOn } from '@/common/theme/contrast';
+import { accentInk, inkOn } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
+import { Color } from '@/common/utils/color';
 import type { BasicSelectionProps } from '@/frameworks/framework_views';
 import { useS } from '@/generated/use_s';
 import { decodeHtmlText } from '@/models/entities/html_text';
@@ -45,7 +48,11 @@ export function BasicSelection(props: BasicSelectionProps) {
   const isColor = type === 'color';
   // The light grey of an idle chip would hide a dark theme's light text.
   const idleChip = theme.brightness === 'dark' ? '#FFFFFF1F' : '#F7F7F7';
+  const idleGround = over(colorOfCss(idleChip)!, theme.scaffoldBackgroundColor);
   const accent = theme.accentColor;
+  // The chosen chip stands apart from the idle ones, and its label reads on it, in both themes.
+  const chosenChip = readableOn(inkOn(theme, theme.primaryColor, largeContrast), idleGround, largeContrast);
+  const chosenLabel = labelOn(chosenChip, new Color(0xffffffff)).css;
   return (
     <View testID={`selection-${title}`}>
       <TitleLine title={title} />
@@ -90,10 +97,12 @@ export function BasicSelection(props: BasicSelectionProps) {
               accessibilityRole="radio"
               aria-checked={selected}
               onPress={() => onChanged(option)}
-              style={[styles.chip, { backgroundColor: selected ? theme.primaryColor.css : idleChip }]}
+              style={[styles.chip, { backgroundColor: selected ? chosenChip.css : idleChip }]}
               testID={`chip-${option}`}
             >
-              <Text style={[styles.chipText, { color: option === value ? '#FFFFFF' : accent.css }]}>{option}</Text>
+              <Text style={[styles.chipText, { color: option === value ? chosenLabel : accentInk(theme) }]}>
+                {option}
+              </Text>
             </Pressable>
           );
         })}
@@ -112,10 +121,10 @@ export function OptionSelection({ options, title, value, onChanged }: Omit<Basic
     <View testID={`selection-${title}`}>
       <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.optionLine}>
         <Text style={[styles.optionTitle, { color: textColor }]}>{selectionTitle(title)}</Text>
-        <Text style={{ color: theme.accentColor.css }} testID="option-selection-value">
+        <Text style={{ color: accentInk(theme) }} testID="option-selection-value">
           {value}
         </Text>
-        <MaterialIcons name="keyboard-arrow-down" size={20} color={theme.accentColor.css} />
+        <MaterialIcons name="keyboard-arrow-down" size={20} color={accentInk(theme)} />
       </Pressable>
       <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessible={false} />
@@ -181,7 +190,7 @@ export function ImageSelection({ options, title, value, onChanged, imageUrls }: 
                 )}
                 {selected ? (
                   <View style={[styles.cover, { backgroundColor: theme.backgroundColor.withAlpha(153).css }]}>
-                    <MaterialIcons name="check-circle" size={20} color={theme.accentColor.css} />
+                    <MaterialIcons name="check-circle" size={20} color={accentInk(theme)} />
                   </View>
                 ) : null}
               </Pressable>
@@ -194,7 +203,7 @@ export function ImageSelection({ options, title, value, onChanged, imageUrls }: 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 15, fontWeight: '600', marginBottom: 8, textAlign: 'left' },
+  title: { fontSize: 15, fontWeight: '600', marginBottom: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     minWidth: 40,
@@ -214,7 +223,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  optionTitle: { flex: 1, fontWeight: 'bold', fontSize: 15, textAlign: 'left' },
+  optionTitle: { flex: 1, fontWeight: 'bold', fontSize: 15 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
   sheet: { maxHeight: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 8 },
   tile: { paddingVertical: 14, alignItems: 'center' },

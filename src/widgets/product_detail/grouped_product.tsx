@@ -6,6 +6,7 @@ import { printLog } from '@/common/constants/print_log';
 import MaterialIcons from '@/common/icons/material_icons';
 import { showFlash } from '@/common/tools/flash_controller';
 import { Tools } from '@/common/tools/tools';
+import { accentInk, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useLocalizations } from '@/generated/localizations';
 import { useS } from '@/generated/use_s';
@@ -74,8 +75,8 @@ export function GroupedProduct({ product }: { readonly product: Product }) {
     <View testID="grouped-product">
       <ProductTitle product={product} />
       <View style={styles.availability}>
-        <Text style={{ color: theme.accentColor.css }}>{`${s.availability}: `}</Text>
-        <Text style={{ color: anyOrderable ? theme.primaryColor.css : '#E74C3C' }} testID="grouped-availability">
+        <Text style={{ color: accentInk(theme) }}>{`${s.availability}: `}</Text>
+        <Text style={{ color: anyOrderable ? primaryInk(theme) : '#E74C3C' }} testID="grouped-availability">
           {anyOrderable ? s.inStock : s.outOfStock}
         </Text>
       </View>
@@ -153,7 +154,7 @@ function GroupProductRow({
           {product.name ?? ''}
         </Text>
         <Text
-          style={[styles.stock, { color: orderable ? theme.primaryColor.css : '#E74C3C' }]}
+          style={[styles.stock, { color: orderable ? primaryInk(theme) : '#E74C3C' }]}
           testID={`grouped-row-${id}-stock`}
         >
           {stock}
@@ -187,8 +188,8 @@ const styles = StyleSheet.create({
   stepButton: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   count: { minWidth: 22, textAlign: 'center', fontSize: 14, color: '#212121' },
   names: { flex: 1 },
-  name: { fontSize: 14, fontWeight: '600', textAlign: 'left' },
-  stock: { fontSize: 12, marginTop: 2, textAlign: 'left' },
+  name: { fontSize: 14, fontWeight: '600' },
+  stock: { fontSize: 12, marginTop: 2 },
   price: { fontSize: 14, fontWeight: '600' },
   addButton: { height: 44, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   addText: { color: '#FFFFFF', fontWeight: 'bold' },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { kAdvanceConfig } from '@/common/config/config_getters';
+import { accentInk, inkCss, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { Product } from '@/models/entities/product';
@@ -32,8 +33,8 @@ export function ProductDescription({ product }: { readonly product: Product }) {
         <ExpansionInfo title={s.description} expand testID="description-section">
           <HtmlView
             html={descriptionHtml(product)}
-            linkColor={theme.primaryColor.css}
-            textStyle={{ color: theme.accentColor.css, fontSize: bodySize * 1.1, lineHeight: bodySize * 1.1 * 1.5 }}
+            linkColor={primaryInk(theme)}
+            textStyle={{ color: accentInk(theme), fontSize: bodySize * 1.1, lineHeight: bodySize * 1.1 * 1.5 }}
             testID="description-html"
           />
         </ExpansionInfo>
@@ -75,7 +76,7 @@ export function AdditionalInformation({ attributes }: { readonly attributes: rea
             ]}
             testID={`attribute-row-${index}`}
           >
-            <Text style={[styles.attributeName, { color: theme.accentColor.css }]}>{capitalize(name)}</Text>
+            <Text style={[styles.attributeName, { color: accentInk(theme) }]}>{capitalize(name)}</Text>
             <View style={styles.attributeValue}>
               {name === 'color' ? (
                 <View style={styles.swatches}>
@@ -89,7 +90,7 @@ export function AdditionalInformation({ attributes }: { readonly attributes: rea
                   ))}
                 </View>
               ) : (
-                <Text style={styles.options}>{options.join(', ')}</Text>
+                <Text style={[styles.options, { color: inkCss(theme, '#607D8B') }]}>{options.join(', ')}</Text>
               )}
             </View>
           </View>
@@ -119,7 +120,7 @@ function TextButtons({
           style={styles.textButton}
           testID={`${testID}-${index}`}
         >
-          <Text style={[styles.buttonText, { color: theme.primaryColor.css }]}>{label}</Text>
+          <Text style={[styles.buttonText, { color: primaryInk(theme) }]}>{label}</Text>
         </Pressable>
       ))}
     </View>
@@ -177,11 +178,11 @@ const styles = StyleSheet.create({
   brandLabel: { fontSize: 18, fontWeight: '600' },
   table: { marginBottom: 10 },
   tableRow: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 6, alignItems: 'center' },
-  attributeName: { flex: 4, fontWeight: '600', textAlign: 'left' },
+  attributeName: { flex: 4, fontWeight: '600' },
   attributeValue: { flex: 6 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   swatch: { width: 25, height: 25, borderRadius: 12.5, borderWidth: 1, borderColor: '#0000001A' },
-  options: { fontSize: 14, color: '#607D8B', textAlign: 'left' },
+  options: { fontSize: 14 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap' },
   textButton: { paddingVertical: 8, paddingHorizontal: 4 },
   buttonText: { fontWeight: 'bold', fontSize: 14, letterSpacing: 0.5 },

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import MaterialIcons from '@/common/icons/material_icons';
+import { accentInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 
@@ -45,6 +46,7 @@ function QuantityField({
   width = 40,
   testID = 'quantity-selection',
 }: QuantitySelectionProps) {
+  const s = useS();
   const theme = useAppTheme();
   const [text, setText] = useState(() => String(value));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -118,6 +120,7 @@ function QuantityField({
       <View style={[styles.fieldBox, { height, borderColor }, expanded ? styles.fill : { width }]}>
         <TextInput
           testID={`${testID}-field`}
+          accessibilityLabel={s.selectTheQuantity}
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
@@ -166,7 +169,7 @@ function QuantityList({
         <Text style={[styles.oldText, { color }]} testID={`${testID}-value`}>
           {value}
         </Text>
-        {onChanged ? <MaterialIcons name="keyboard-arrow-down" size={14} color={theme.accentColor.css} /> : null}
+        {onChanged ? <MaterialIcons name="keyboard-arrow-down" size={14} color={accentInk(theme)} /> : null}
       </Pressable>
       {onChanged ? (
         <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>

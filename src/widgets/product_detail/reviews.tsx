@@ -6,6 +6,7 @@ import { printLog } from '@/common/constants/print_log';
 import MaterialIcons from '@/common/icons/material_icons';
 import { htmlToPlainText } from '@/common/tools/html_sanitizer';
 import { Tools } from '@/common/tools/tools';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { DateTimeUtils } from '@/common/utils/date_time_utils';
 import { useS } from '@/generated/use_s';
@@ -122,7 +123,7 @@ export function Reviews({ productId, showRating }: { readonly productId: string;
         <View testID="review-form">
           <View style={[styles.divider, { backgroundColor: theme.hintColor.css }]} />
           <View style={styles.ratingRow}>
-            <Text style={[styles.ratingLabel, { color: theme.primaryColor.css }]}>{s.productRating}</Text>
+            <Text style={[styles.ratingLabel, { color: primaryInk(theme) }]}>{s.productRating}</Text>
             {ratingOn ? (
               <SmoothStarRating
                 rating={rating}
@@ -151,7 +152,7 @@ export function Reviews({ productId, showRating }: { readonly productId: string;
               style={styles.send}
               testID="review-send"
             >
-              <MaterialIcons name="send" size={22} color={theme.primaryColor.css} />
+              <MaterialIcons name="send" size={22} color={primaryInk(theme)} />
             </Pressable>
           </View>
         </View>
@@ -182,7 +183,7 @@ function ReviewCard({
             size={14}
             allowHalfRating={halfStars}
             label={null}
-            color={theme.primaryColor.css}
+            color={primaryInk(theme)}
           />
         </View>
       ) : null}
@@ -200,14 +201,14 @@ const styles = StyleSheet.create({
   box: { height: 80, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  ratingLabel: { flex: 1, fontSize: 15, fontWeight: '600', textAlign: 'left' },
+  ratingLabel: { flex: 1, fontSize: 15, fontWeight: '600' },
   commentBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 5, paddingStart: 12, marginBottom: 10 },
   comment: { flex: 1, minHeight: 40, maxHeight: 80, paddingVertical: 8, fontSize: 15 },
   send: { padding: 10 },
   card: { padding: 10, borderRadius: 4, marginBottom: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  reviewer: { fontWeight: 'bold', fontSize: 14, textAlign: 'left' },
+  reviewer: { fontWeight: 'bold', fontSize: 14 },
   cardBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  reviewText: { flex: 1, fontSize: 14, textAlign: 'left' },
+  reviewText: { flex: 1, fontSize: 14 },
   date: { fontSize: 11, color: '#9E9E9E' },
 });

@@ -3,6 +3,7 @@ import React, { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/common/config/config';
+import { accentInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { FilterAttributeModel } from '@/models/filter_attribute_model';
@@ -87,8 +88,8 @@ export function FilterSearch({ onChange }: FilterSearchProps) {
           style={[styles.button, { backgroundColor: theme.primaryColorLight.css }]}
           testID="filter-search-button"
         >
-          <Feather name="plus" size={16} color={theme.accentColor.css} />
-          <Text style={{ color: theme.accentColor.css }}>{s.filter}</Text>
+          <Feather name="plus" size={16} color={accentInk(theme)} />
+          <Text style={{ color: accentInk(theme) }}>{s.filter}</Text>
         </Pressable>
         {chips(kTagsKey, tags, true)}
         {chips(kCategoriesKey, categories)}
@@ -100,7 +101,7 @@ export function FilterSearch({ onChange }: FilterSearchProps) {
         <View style={[styles.sheet, { backgroundColor: theme.backgroundColor.css }]} testID="filter-search-sheet">
           <View style={styles.handleRow}>
             <Pressable role="button" onPress={close} accessibilityLabel={s.close} testID="filter-search-close">
-              <Feather name="x" size={22} color={theme.accentColor.css} />
+              <Feather name="x" size={22} color={accentInk(theme)} />
             </Pressable>
           </View>
           <ScrollView>
@@ -111,7 +112,7 @@ export function FilterSearch({ onChange }: FilterSearchProps) {
                 rebuild();
               }}
             />
-            <Text style={[styles.heading, { color: theme.accentColor.css }]}>{s.categories}</Text>
+            <Text style={[styles.heading, { color: accentInk(theme) }]}>{s.categories}</Text>
             <FilterSearchCategory
               chosen={categories}
               onChange={(list) => {
@@ -121,7 +122,7 @@ export function FilterSearch({ onChange }: FilterSearchProps) {
             />
             {Config.instance.isListingType ? (
               <>
-                <Text style={[styles.heading, { color: theme.accentColor.css }]}>{s.location}</Text>
+                <Text style={[styles.heading, { color: accentInk(theme) }]}>{s.location}</Text>
                 <FilterSearchListingLocation
                   chosen={state.listingLocations}
                   onChange={(list) => {

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kProductVariantLanguage } from '@/common/config/config_getters';
+import { accentInk, primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
@@ -14,6 +15,7 @@ import { ListingLocationModel } from '@/models/listing/listing_location_model';
 import { filterHighlight } from '@/widgets/backdrop/filter_option_item';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { useModel } from '@/widgets/state/model_provider';
+import { addedChoice } from '@/widgets/common/choice_state';
 
 import type { FilterItem } from './filter_search_state';
 
@@ -50,8 +52,7 @@ export function FilterSearchChip({
   const highlight = filterHighlight(theme);
   return (
     <Pressable
-      role="button"
-      aria-selected={chosen}
+      {...addedChoice(chosen)}
       onPress={onTap}
       style={[styles.chip, { backgroundColor: chosen ? highlight.color : theme.primaryColorLight.css }]}
       testID={testID}
@@ -88,7 +89,7 @@ export function FilterSearchTags({ chosen: given, onChange }: FilterSectionProps
   if (model.lstTags === undefined) return null;
   return (
     <View testID="filter-search-tags">
-      <Text style={[styles.heading, { color: theme.accentColor.css }]}>{s.tags}</Text>
+      <Text style={[styles.heading, { color: accentInk(theme) }]}>{s.tags}</Text>
       <ChipRow>
         {model.lstTags.map((tag) => {
           const item = { id: tag.id, name: tag.name };
@@ -199,7 +200,7 @@ export function FilterSearchAttributes({ chosen: given, slug: givenSlug, onChang
   };
   return (
     <View testID="filter-search-attributes">
-      <Text style={[styles.heading, { color: theme.accentColor.css }]}>{s.attributes}</Text>
+      <Text style={[styles.heading, { color: accentInk(theme) }]}>{s.attributes}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.names}>
         {attributes.map((attribute, index) => (
           <View key={attribute.id ?? index} style={styles.nameRow}>
@@ -220,12 +221,12 @@ export function FilterSearchAttributes({ chosen: given, slug: givenSlug, onChang
                 {attributeLabel(attribute.name, language)}
               </Text>
             </Pressable>
-            <Text style={[styles.separator, { color: theme.accentColor.css }]}>|</Text>
+            <Text style={[styles.separator, { color: accentInk(theme) }]}>|</Text>
           </View>
         ))}
       </ScrollView>
       {model.isLoading ? (
-        <ActivityIndicator size="small" color={theme.primaryColor.css} style={styles.smallLoading} />
+        <ActivityIndicator size="small" color={primaryInk(theme)} style={styles.smallLoading} />
       ) : (
         <ChipRow>
           {model.lstCurrentAttr.map((term) => {

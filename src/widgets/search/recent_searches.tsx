@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { SearchModel } from '@/models/search_model';
@@ -60,7 +61,7 @@ export function RecentSearchesCustom({ onTap }: { readonly onTap?: (keyword: str
     return (
       <View style={styles.empty} testID="recent-searches-empty">
         <Feather name="search" size={96} color={theme.hintColor.css} style={styles.emptyPicture} />
-        <Text style={[styles.emptyText, { color: theme.accentColor.css }]}>{s.searchForItems}</Text>
+        <Text style={[styles.emptyText, { color: accentInk(theme) }]}>{s.searchForItems}</Text>
       </View>
     );
   }

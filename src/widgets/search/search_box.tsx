@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { accentInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { useListenable } from '@/widgets/state/model_provider';
@@ -80,7 +81,7 @@ export function SearchBox({
 
   return (
     <View style={[styles.box, { backgroundColor: theme.primaryColorLight.css }]} testID={testID}>
-      {showSearchIcon ? <Feather name="search" size={20} color={theme.accentColor.css} /> : null}
+      {showSearchIcon ? <Feather name="search" size={20} color={accentInk(theme)} /> : null}
       <View style={styles.gap} />
       <TextInput
         ref={input}

@@ -71,6 +71,7 @@ export function StoryCard({ story, onTap, testID }: StoryCardProps) {
     <View style={styles.card} onLayout={onLayout} testID={testID}>
       {StringExtensions.isURLImage(story.urlImage) ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: story.urlImage }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

@@ -4,14 +4,15 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 
 import { kDefaultImage } from '@/common/constants/default_image';
 import { printLog } from '@/common/constants/print_log';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { orderMoneyText } from '@/common/tools/order_money';
 import { useS } from '@/generated/use_s';
-import { htmlToPlainText } from '@/models/entities/html_text';
 import type { Order } from '@/models/entities/order';
 import type { ProductItem } from '@/models/entities/product_item';
 import { platform } from '@/platform/platform';
 import { Services } from '@/services/services';
+import { HtmlView } from '@/widgets/common/html_view';
 import { image } from '@/widgets/common/image_tools';
 
 interface LineProps {
@@ -27,7 +28,7 @@ export function DefaultLineItem({ order, item, index, withDownload, onOpenProduc
   const s = useS();
   const theme = useAppTheme();
   const open = () => item.productId && onOpenProduct(item.productId);
-  const options = htmlToPlainText(item.addonsOptions);
+  const options = item.addonsOptions ?? '';
   return (
     <View style={[styles.block, { backgroundColor: theme.cardColor.css }]} testID={`order-line-${index}`}>
       <View style={styles.lineRow}>
@@ -44,9 +45,18 @@ export function DefaultLineItem({ order, item, index, withDownload, onOpenProduc
           {withDownload && item.productId ? <DownloadButton productId={item.productId} /> : null}
         </View>
       </View>
-      {options !== '' && <Text style={[textStyleOf(theme.textTheme.caption), styles.options]}>{options}</Text>}
+      {options.trim() !== '' && (
+        <View style={styles.options}>
+          <HtmlView
+            html={options}
+            textStyle={textStyleOf(theme.textTheme.caption)}
+            linkColor={theme.accentColor.css}
+            testID="order-line-options"
+          />
+        </View>
+      )}
       <View style={[styles.band, { backgroundColor: theme.primaryColorLight.withAlpha(64).css }]}>
-        <Text style={{ color: theme.primaryColor.css }}>{s.itemTotal}</Text>
+        <Text style={{ color: primaryInk(theme) }}>{s.itemTotal}</Text>
         <View style={styles.end}>
           <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.bold]}>
             {orderMoneyText(item.total, order.currency)}
@@ -107,11 +117,11 @@ export function DownloadButton({ productId }: { readonly productId: string }) {
       testID={`download-${productId}`}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={theme.primaryColor.css} />
+        <ActivityIndicator size="small" color={primaryInk(theme)} />
       ) : (
-        <Feather name="download" size={14} color={theme.primaryColor.css} />
+        <Feather name="download" size={14} color={primaryInk(theme)} />
       )}
-      <Text style={[styles.downloadText, { color: theme.primaryColor.css }]}>{s.download}</Text>
+      <Text style={[styles.downloadText, { color: primaryInk(theme) }]}>{s.download}</Text>
     </Pressable>
   );
 }

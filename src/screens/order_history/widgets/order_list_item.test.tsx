@@ -3,6 +3,7 @@ import React from 'react';
 
 import { ModelRegistry } from '@/common/base/model_registry';
 import { buildLightTheme } from '@/common/theme/app_theme';
+import { colorOfCss, contrastRatio } from '@/common/theme/contrast';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import { AppModel } from '@/models/app_model';
 import { configureCart, resetCartSettings } from '@/models/cart/cart_test_support';
@@ -12,7 +13,6 @@ import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { OrderListItem } from './order_list_item';
-import { kStatusOrange } from './order_status_words';
 
 const mockNavigator = { pushNamed: jest.fn(), pop: jest.fn() };
 
@@ -92,9 +92,12 @@ describe('the order card', () => {
   it.each([
     [true, 'Processing'],
     [false, 'Processing'],
-  ])('shows the status word in orange (default style %s)', async (defaultStyle, text) => {
+  ])('shows the status word in orange, deepened to read on the card (default style %s)', async (defaultStyle, text) => {
     renderCard(order({}), defaultStyle);
-    expect(colorOf(await screen.findByText(text).then(() => text))).toBe(kStatusOrange);
+    const drawn = colorOfCss(colorOf(await screen.findByText(text).then(() => text)))!;
+    expect(contrastRatio(drawn, buildLightTheme('en').cardColor)).toBeGreaterThanOrEqual(4.5);
+    // Still the status orange, only darker: red over green over blue, as in #FF9800.
+    expect(drawn.red > drawn.green && drawn.green > drawn.blue).toBe(true);
   });
 
   it('writes an unknown word capitalised on the default card and as it came on the compact one', async () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { accentInk, inkCss } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Utils } from '@/common/utils/utils';
 import { useS } from '@/generated/use_s';
@@ -17,10 +18,11 @@ export interface OrderStatusProps {
 export function OrderStatus({ title, value, testID }: OrderStatusProps) {
   const s = useS();
   const theme = useAppTheme();
-  const color = statusColorOf(value, 'default') ?? theme.textTheme.bodyText2.color?.css;
+  const status = statusColorOf(value, 'default');
+  const color = status === undefined ? theme.textTheme.bodyText2.color?.css : inkCss(theme, status);
   return (
     <View style={styles.column} testID={testID}>
-      <Text style={[styles.caption, { color: theme.accentColor.withAlpha(179).css }]}>{title}</Text>
+      <Text style={[styles.caption, { color: accentInk(theme) }]}>{title}</Text>
       <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.value, { color }]}>
         {Utils.capitalize(getTitleStatus(value, s, 'default'))}
       </Text>
@@ -32,7 +34,8 @@ export function OrderStatus({ title, value, testID }: OrderStatusProps) {
 export function QuillmereOrderStatus({ title, value, testID }: OrderStatusProps) {
   const s = useS();
   const theme = useAppTheme();
-  const color = statusColorOf(value, 'compact') ?? theme.textTheme.bodyText2.color?.css;
+  const status = statusColorOf(value, 'compact');
+  const color = status === undefined ? theme.textTheme.bodyText2.color?.css : inkCss(theme, status);
   return (
     <View style={styles.row} testID={testID}>
       <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.rowTitle]}>{title}</Text>

@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48 },
-  name: { flex: 1, textAlign: 'left' },
+  name: { flex: 1 },
   fill: { flex: 1 },
 });

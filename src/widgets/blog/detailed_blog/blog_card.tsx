@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { kSize } from '@/common/config/image_size';
+import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { useS } from '@/generated/use_s';
@@ -51,7 +52,7 @@ export function BlogCard({
           {post.title ?? ''}
         </Text>
         <View style={styles.gap} />
-        <Text style={[textStyleOf(theme.textTheme.caption), styles.date, { color: theme.accentColor.css }]}>
+        <Text style={[textStyleOf(theme.textTheme.caption), styles.date, { color: accentInk(theme) }]}>
           {relativeDate(post.date, s.loading)}
         </Text>
       </View>

@@ -27,6 +27,7 @@ export function BannerAnimated({ item }: { readonly item: HomeItem }) {
       <View style={styles.clip}>
         <Animated.View style={{ transform: [{ scale }] }}>
           <Image
+            accessibilityLabel=""
             source={{ uri }}
             contentFit="cover"
             transition={300}

@@ -28,6 +28,7 @@ export function BannerBackdrop({
       <View style={[styles.clip, { height }]}>
         {uri !== undefined ? (
           <Image
+            accessibilityLabel=""
             source={{ uri }}
             contentFit="fill"
             // The veil would blur only this picture behind it, so the picture itself is blurred.

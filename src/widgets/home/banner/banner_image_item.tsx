@@ -9,6 +9,7 @@ import type { JsonObject } from '@/models/entities/json_reading';
 import type { Product } from '@/models/entities/product';
 import { useNavigationContext } from '@/routes/navigation_context';
 import { Utils } from '@/routes/utils';
+import { captionShadow } from '@/widgets/common/caption_shadow';
 import { image } from '@/widgets/common/image_tools';
 import { TovraImage } from '@/widgets/common/tovra_image';
 import { numberOf, textOf } from '@/widgets/home/home_item';
@@ -50,11 +51,12 @@ export function BannerImageItem(props: BannerImageItemProps) {
   const title = textOf(banner, 'title') ?? '';
   const subtitle = textOf(banner, 'subtitle') ?? '';
   const color = bannerTitleColor(props.titleColor);
+  const captionStyle = { color, fontSize: titleFontSize, fontWeight: titleFontWeight };
+  const band = captionShadow(color);
   const pictureWidth = Math.max(0, width - 2 * inset);
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={title || undefined}
       testID="banner-image-item"
       style={{ width, height, minHeight: height }}
       onLayout={() => {
@@ -70,8 +72,8 @@ export function BannerImageItem(props: BannerImageItemProps) {
         )}
       </View>
       <View style={styles.texts} pointerEvents="none">
-        <Text style={{ color, fontSize: titleFontSize, fontWeight: titleFontWeight }}>{title}</Text>
-        <Text style={{ color, fontSize: titleFontSize, fontWeight: titleFontWeight, marginTop: 5 }}>{subtitle}</Text>
+        <Text style={[captionStyle, title !== '' && band]}>{title}</Text>
+        <Text style={[captionStyle, subtitle !== '' && band, styles.subtitle]}>{subtitle}</Text>
       </View>
     </Pressable>
   );
@@ -82,4 +84,5 @@ const styles = StyleSheet.create({
   // cards of the custom carousel must still be filled by the picture overflowing that box.
   picture: { overflow: 'hidden', justifyContent: 'center' },
   texts: { position: 'absolute', start: 25, bottom: 30, alignItems: 'flex-start' },
+  subtitle: { marginTop: 5 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
+import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Videos } from '@/common/utils/videos';
 import { useS } from '@/generated/use_s';
@@ -43,7 +44,7 @@ export function BlogGridItem({ blog, width }: { readonly blog: Blog; readonly wi
           {blog.title ?? ''}
         </Text>
         {blog.date !== undefined && blog.date !== '' && (
-          <Text style={[styles.date, { color: theme.accentColor.css }]}>{blog.date}</Text>
+          <Text style={[styles.date, { color: accentInk(theme) }]}>{blog.date}</Text>
         )}
       </View>
     </Pressable>

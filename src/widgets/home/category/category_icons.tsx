@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { CategoryIconConfig } from '@/common/config/category_icon_config';
 import { printLog } from '@/common/constants/print_log';
+import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { CategoryModel } from '@/models/category_model';
 import { isJsonObject, textOfValue, type JsonObject } from '@/models/entities/json_reading';
@@ -12,6 +13,7 @@ import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { colorOf, HomeItemError, numberOf, textOf, type HomeItem } from '@/widgets/home/home_item';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
+import { fittedFontSize } from '@/widgets/common/word_fit';
 
 import { CategoryIcon, type IconShadow } from './category_icon';
 import {
@@ -87,12 +89,22 @@ export function CategoryIcons({ item }: { readonly item: HomeItem }) {
   const heading = textOf(item, 'title');
   const shadow = numberOf(item, 'shadow');
 
-  const tiles = iconObjectsOf(item, model).map((icon, index) => {
+  const icons = iconObjectsOf(item, model).map((icon) => {
     const config = configOf(icon);
     const category = model.categoryMap.get(textOfValue(config.id) ?? '');
     let name = textOf(icon, 'title') ?? '';
     if (category?.name !== undefined && booleanOf(icon, 'keepDefaultTitle') !== true) name = category.name;
     if (hideTitle) name = '';
+    return { icon, config, name };
+  });
+  // One size for every name of the row, small enough that no word of any of them breaks.
+  const baseFontSize = titleFontSize ?? theme.textTheme.subtitle2.fontSize ?? 14;
+  const nameFontSize = Math.min(
+    baseFontSize,
+    ...icons.map(({ name }) => fittedFontSize(name, size * 1.2, baseFontSize)),
+  );
+
+  const tiles = icons.map(({ icon, config, name }, index) => {
     const products = Array.isArray(icon.data) ? (icon.data as Product[]) : [];
     return (
       <CategoryIcon
@@ -105,7 +117,7 @@ export function CategoryIcons({ item }: { readonly item: HomeItem }) {
         noBackground={noBackground}
         boxShadow={boxShadow}
         config={config}
-        titleFontSize={titleFontSize}
+        titleFontSize={nameFontSize}
         onTap={() =>
           void productModel.showList({ isDisplayDesktop }, { config: icon, products, cateName: textOf(icon, 'title') })
         }
@@ -154,9 +166,7 @@ export function CategoryIcons({ item }: { readonly item: HomeItem }) {
           ...(shadow !== undefined && { boxShadow: `0px ${shadow}px ${shadow}px 0px rgba(0, 0, 0, 0.1)` }),
         }}
       >
-        {heading !== undefined ? (
-          <Text style={[styles.heading, { color: theme.primaryColor.css }]}>{heading}</Text>
-        ) : null}
+        {heading !== undefined ? <Text style={[styles.heading, { color: primaryInk(theme) }]}>{heading}</Text> : null}
         {gridRows(tiles.length, columns).map((row, i) => (
           <View key={i} style={styles.row}>
             {row.map((index, j) => (
@@ -180,7 +190,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 0.1,
     lineHeight: 21,
-    textAlign: 'left',
     marginStart: 26,
     marginEnd: 26,
     marginTop: 40,

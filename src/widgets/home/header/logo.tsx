@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventOpenNativeDrawer, EventSwitchStateCustomDrawer, eventBus } from '@/common/events';
 import MaterialIcons from '@/common/icons/material_icons';
+import { textOn } from '@/common/theme/contrast';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import type { Color } from '@/common/utils/color';
 import { useS } from '@/generated/use_s';
@@ -20,7 +21,7 @@ export function renderLogo(item: HomeItem): React.ReactElement {
   const path = textOf(item, 'image');
   if (path !== undefined && path.includes('http')) return Tools.image(path, { height: 50, width: 50, fit: 'contain' });
   const source = bundledImages[path ?? logoAsset] ?? bundledImages[logoAsset];
-  return <Image source={source} style={styles.asset} contentFit="contain" testID="logo-image" />;
+  return <Image accessibilityLabel="" source={source} style={styles.asset} contentFit="contain" testID="logo-image" />;
 }
 
 /** The row's width before it is scaled to cover the screen, so it looks alike on every screen. */
@@ -46,6 +47,7 @@ export function Logo({ item, foreground }: { readonly item: HomeItem; readonly f
   const iconColor = colorOf(item, 'color');
   const name = textOf(item, 'name');
   const showLogo = item.showLogo === true;
+  const onDarkBar = foreground !== undefined && textOn(foreground).value === 0xff000000;
   const reference = logoReferenceWidth(width, height);
   const scale = reference > 0 && width > 0 ? width / reference : 1;
 
@@ -63,7 +65,12 @@ export function Logo({ item, foreground }: { readonly item: HomeItem; readonly f
           )}
         </View>
         <View style={styles.middle}>
-          {showLogo && renderLogo(item)}
+          {showLogo && (
+            // The logo's own dark letters would sink into a dark bar: there it stands on a light plate.
+            <View style={onDarkBar ? styles.plate : undefined} testID={onDarkBar ? 'logo-plate' : undefined}>
+              {renderLogo(item)}
+            </View>
+          )}
           {name !== undefined && item.showLogo !== false && <View style={styles.gap} />}
           {name !== undefined && (
             <Text
@@ -87,6 +94,7 @@ export function Logo({ item, foreground }: { readonly item: HomeItem; readonly f
 }
 
 const styles = StyleSheet.create({
+  plate: { backgroundColor: '#FFFFFFE6', borderRadius: 6, padding: 2 },
   clip: { width: '100%', alignItems: 'center', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 10 },
   side: { flex: 1, minWidth: 24, alignItems: 'flex-start' },

@@ -51,7 +51,12 @@ export function QuillmereWebViewBanner({ item }: { readonly item: HomeItem }) {
         {picture === undefined || picture.includes('http') ? (
           image(picture ?? kDefaultImage, { width, height, fit: 'cover' })
         ) : (
-          <Image source={imageSourceOrFallback(picture)} contentFit="cover" style={{ width, height }} />
+          <Image
+            accessibilityLabel=""
+            source={imageSourceOrFallback(picture)}
+            contentFit="cover"
+            style={{ width, height }}
+          />
         )}
         <View style={[StyleSheet.absoluteFill, styles.caption]}>
           <Text style={styles.name}>{name}</Text>

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
+import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
@@ -69,7 +70,7 @@ export function MenuLayout() {
   if (tabs === undefined) {
     return (
       <View style={[styles.centre, { height: 0.7 * screen.height }]}>
-        <ActivityIndicator color={theme.primaryColor.css} />
+        <ActivityIndicator color={primaryInk(theme)} />
       </View>
     );
   }
