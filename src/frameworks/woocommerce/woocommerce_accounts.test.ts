@@ -363,7 +363,7 @@ describe('the account requests against the store double', () => {
     it('never fails: no network gives a text that begins "Unknown Error: "', async () => {
       double.faults.add({ path: `${USER}reset-password`, kind: 'drop' });
       await expect(woo.submitForgotPassword({ user_login: 'ada' })).resolves.toMatch(
-        /^Unknown Error: TypeError: Network/,
+        /^Unknown Error: StoreUnreachable: /,
       );
       expect(doubles.crashReporter.reports).toHaveLength(1);
     });
@@ -413,7 +413,7 @@ describe('the account requests against the store double', () => {
         'no answer',
         '7',
         () => double.faults.add({ path: '/wp-json/wc/v2/customers/7', kind: 'drop' }),
-        'No customer record for 7',
+        'No answer from',
       ],
     ])('fails for %s', async (_case, id, fault, message) => {
       fault();

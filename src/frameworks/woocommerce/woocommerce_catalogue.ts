@@ -1,5 +1,6 @@
 import { kExcludedBooking } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
+import { isStoreUnreachable } from '@/common/network/store_failure';
 import { asObject, isJsonObject } from '@/models/entities/json_reading';
 import type { Product } from '@/models/entities/product';
 import { parseProductList } from '@/models/entities/product_list';
@@ -102,6 +103,8 @@ export async function fetchProductsLayout(
   } catch (error) {
     logStackThenText(error);
     reportFailure(error, 'fetchProductsLayout');
+    // One section's bad reply shows as an empty section; a store out of reach is the home's to tell.
+    if (isStoreUnreachable(error)) throw error;
     return [];
   }
 }
@@ -192,7 +195,8 @@ export async function searchProducts(woo: WooHost, query: SearchQuery): Promise<
     const found = searchResults(woo, replyList(reply, 'searchProducts'), hideOutOfStock);
 
     if (advanceFlagOrFalse('EnableSkuSearch')) {
-      const bySku = await woo.wcApi.getAsync(`${endpoint}&sku=${searched}`);
+      // The SKU look-up only adds to what the name found: its failure leaves the name's results.
+      const bySku = await woo.wcApi.getAsync(`${endpoint}&sku=${searched}`).catch(() => undefined);
       if (Array.isArray(bySku)) {
         const skuFound = searchResults(woo, bySku, hideOutOfStock);
         if (skuFound.length > 0) return [...skuFound, ...found];

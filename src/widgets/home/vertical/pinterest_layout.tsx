@@ -6,6 +6,7 @@ import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { Services } from '@/services/services';
+import { useHomeFailures } from '@/widgets/home/home_failures';
 import { type HomeItem, numberOf } from '@/widgets/home/home_item';
 import { useRegistry } from '@/widgets/state/model_provider';
 
@@ -18,6 +19,7 @@ export function PinterestLayout({ item }: { readonly item: HomeItem }) {
   const s = useS();
   const theme = useAppTheme();
   const registry = useRegistry();
+  const failures = useHomeFailures();
   const width = useWindowDimensions().width;
   const maxPage = numberOf(item, 'maxPage');
   const maxLimit = numberOf(item, 'maxLimit');
@@ -34,6 +36,7 @@ export function PinterestLayout({ item }: { readonly item: HomeItem }) {
         },
         { pageSize: maxLimit ?? 10, maxPage, maxLimit },
         setState,
+        (failure, retry) => failures?.report(failure, retry),
       ),
   );
   useEffect(() => {

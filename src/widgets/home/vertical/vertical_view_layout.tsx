@@ -7,6 +7,7 @@ import { FrameworkView } from '@/frameworks/framework_views';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { Services } from '@/services/services';
+import { useHomeFailures } from '@/widgets/home/home_failures';
 import { type HomeItem, numberOf } from '@/widgets/home/home_item';
 import { SimpleListType, SimpleListView } from '@/widgets/home/simple/simple_list_view';
 import { useRegistry } from '@/widgets/state/model_provider';
@@ -40,6 +41,7 @@ export function VerticalViewLayout({ item }: { readonly item: HomeItem }) {
   const s = useS();
   const theme = useAppTheme();
   const registry = useRegistry();
+  const failures = useHomeFailures();
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);
   const [state, setState] = useState<PagerState>({ products: [], ended: false, loading: false });
@@ -52,6 +54,7 @@ export function VerticalViewLayout({ item }: { readonly item: HomeItem }) {
         },
         { pageSize: numberOf(item, 'limit') ?? kStorePageSize },
         setState,
+        (failure, retry) => failures?.report(failure, retry),
       ),
   );
   useEffect(() => {
