@@ -2,7 +2,7 @@ import { kExcludedBooking } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { isStoreUnreachable } from '@/common/network/store_failure';
 import { asObject, isJsonObject } from '@/models/entities/json_reading';
-import type { Product } from '@/models/entities/product';
+import { Product } from '@/models/entities/product';
 import { parseProductList } from '@/models/entities/product_list';
 import { ProductVariation } from '@/models/entities/product_variation';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
@@ -214,9 +214,10 @@ export async function getProduct(woo: WooHost, id: string, lang?: string): Promi
     let endpoint = `products/${pathSegment(id)}`;
     if (lang !== undefined && advanceFlag('isMultiLanguages')) endpoint += `?lang=${queryValue(storeLanguage(lang))}`;
     const reply = await woo.wcApi.getAsync(endpoint);
-    // An error reply ("Invalid ID.") is a failure, never a product that could be shown or bought.
+    // An error reply ("Invalid ID.") is a failure, never a product that could be shown or bought;
+    // so is a reply that does not read whole.
     throwOnStoreMessage(reply);
-    return woo.jsonParser(reply);
+    return Product.fromWholeJson(reply);
   } catch (error) {
     reportFailure(error, 'getProduct');
     throw error;
