@@ -49,18 +49,24 @@ export function unreadableReply(status: number, what: string): StoreFailure {
     : new StoreFailure('unreadable', `The store's reply to ${what} is not JSON (HTTP ${status})`);
 }
 
-/**
- * The JSON of a store reply. A server error (HTTP 5xx) is a failure whatever its body says; a
- * body that is not JSON (an HTML error page, a reply cut short) is an unreadable reply.
- */
-export function decodedReply(reply: { readonly status: number; readonly body: string }, what: string): unknown {
-  if (isServerStatus(reply.status))
-    throw new StoreFailure('server', `The store failed on ${what} (HTTP ${reply.status})`);
+/** The JSON of a store reply, whatever its status; a body that is not JSON is an unreadable reply. */
+export function replyJson(reply: { readonly status: number; readonly body: string }, what: string): unknown {
   try {
     return JSON.parse(reply.body) as unknown;
   } catch {
     throw unreadableReply(reply.status, what);
   }
+}
+
+/**
+ * The JSON of a store reply. A server error (HTTP 5xx) is a failure whatever its body says; a
+ * body that is not JSON (an HTML error page, a reply cut short) is an unreadable reply.
+ */
+export function decodedReply(reply: { readonly status: number; readonly body: string }, what: string): unknown {
+  if (isServerStatus(reply.status)) {
+    throw new StoreFailure('server', `The store failed on ${what} (HTTP ${reply.status})`);
+  }
+  return replyJson(reply, what);
 }
 
 // The text form of the store's messages (`StoreException`), one or more times over.

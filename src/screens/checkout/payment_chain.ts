@@ -1,6 +1,7 @@
 import { Config, ConfigType } from '@/common/config/config';
 import { gatewayRoadFor, type GatewayRoad } from '@/common/config/payment_gateways';
 import { printLog } from '@/common/constants/print_log';
+import { failureText } from '@/common/network/store_failure';
 import { Tools } from '@/common/tools/tools';
 import { S } from '@/generated/l10n';
 import { BookingModel } from '@/models/booking/booking_model';
@@ -107,7 +108,9 @@ export async function placeOrder(request: PlaceOrderRequest): Promise<void> {
     ended = true;
     cart.paymentFailCallback(undefined);
     onLoading(false);
-    if (message !== undefined && message !== '') Tools.showSnackBar(message);
+    // A flow's failure arrives as its text: the shopper reads it in the catalogue's words, or the
+    // store's own message as text.
+    if (message !== undefined && message !== '') Tools.showSnackBar(failureText(message, catalogue(), 'placeOrder'));
     request.onEnded();
   };
   const finish = (order: Order): void => {

@@ -152,7 +152,7 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
     );
   } else if (methodsModel.message !== undefined) {
     // The model's text names the app's internals; the shopper gets the catalogue's words and a retry.
-    area = <LoadFailure onRetry={retry} testID="payment-methods-failure" />;
+    area = <LoadFailure failure={methodsModel.message} onRetry={retry} testID="payment-methods-failure" />;
   } else if ((methods ?? []).every((method) => !method.enabled)) {
     area = (
       <View style={styles.areaBox} testID="payment-methods-empty">
