@@ -131,7 +131,7 @@ describe('the account requests against the store double', () => {
 
     it('fails clearly when the store answers with a page instead of JSON, or not at all', async () => {
       double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'not-json' });
-      await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toThrow('The store did not answer with JSON');
+      await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toMatchObject({ kind: 'unreadable' });
       double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'drop' });
       await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toThrow('Network request failed');
     });
