@@ -1,7 +1,6 @@
 import { StoreException } from '@/common/base/store_exception';
 import { RequestTimeoutError } from '@/common/network/store_http';
 import { S } from '@/generated/l10n';
-import { ReadError } from '@/models/entities/json_reading';
 
 import {
   decodedReply,
@@ -13,6 +12,11 @@ import {
 } from './store_failure';
 
 const s = new S();
+
+// As the records' readers name theirs.
+class ReadError extends Error {
+  override name = 'ReadError';
+}
 
 describe('failureText', () => {
   // Each failure as it arrives: an error object, or the text a flow or a model made of one.
