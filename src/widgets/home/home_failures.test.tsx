@@ -7,21 +7,16 @@ import { Product } from '@/models/entities/product';
 import { ReadError } from '@/models/entities/json_reading';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import { layoutDocument, renderShell, resetShell, settle } from '@/tab_shell/shell_test_support';
-import { MyConnectivity } from '@/widgets/common/my_connectivity';
 
 let doubles: PlatformDoubles;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetShell();
-  MyConnectivity.resetForTests();
   doubles = installPlatformDoubles();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  MyConnectivity.resetForTests();
-});
+afterEach(() => jest.useRealTimers());
 
 const product = (id: string) => {
   const made = Product.empty(id);
@@ -73,7 +68,6 @@ describe('a home whose store is out of reach', () => {
   });
 
   it('loads again when the device comes back online, and only the sections that failed', async () => {
-    await MyConnectivity.instance.initialise();
     let storeBack = false;
     const { fetch } = await renderHome((category) =>
       category === 1 && !storeBack ? offline() : Promise.resolve([product(String(category))]),

@@ -3,8 +3,8 @@ import React, { createContext, useContext, useEffect, useRef, useSyncExternalSto
 import { isStoreUnreachable } from '@/common/network/store_failure';
 import { AppModel } from '@/models/app_model';
 import { CategoryModel } from '@/models/category_model';
+import { platform } from '@/platform/platform';
 import { LoadFailure } from '@/widgets/common/load_failure';
-import { MyConnectivity } from '@/widgets/common/my_connectivity';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
 
 /**
@@ -83,12 +83,14 @@ export function HomeFailureNotice({ failures }: { readonly failures: HomeFailure
     });
   }, [categoryFailure, failures, registry]);
 
-  useEffect(() => {
-    const subscription = MyConnectivity.instance.myStream.listen((event) => {
-      if (Object.values(event).includes(true) && failures.hasRetries) failures.retryAll();
-    });
-    return () => subscription.cancel();
-  }, [failures]);
+  useEffect(
+    // The device's own connection events, which the browser build has too.
+    () =>
+      platform.connectivity.onChange((state) => {
+        if (state.online && failures.hasRetries) failures.retryAll();
+      }),
+    [failures],
+  );
 
   if (failure === undefined) return null;
   return <LoadFailure failure={failure} onRetry={() => failures.retryAll()} testID="home-load-failure" />;
