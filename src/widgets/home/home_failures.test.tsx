@@ -98,6 +98,12 @@ describe('a home whose store is out of reach', () => {
     expect(screen.getByTestId('card-2')).toBeTruthy();
   });
 
+  it('says so when nothing of the page loaded, whatever the failure', async () => {
+    await renderHome(() => Promise.reject(new ReadError('The reply to fetchProductsLayout is not a list')));
+    expect(screen.getAllByTestId('home-load-failure')).toHaveLength(1);
+    expect(screen.getByTestId('home-load-failure-text')).toHaveTextContent('Load Failed!');
+  });
+
   it('tells a failed category load, and Refresh asks the store for the categories again', async () => {
     const { categoryModel } = await renderHome(() => Promise.resolve([]));
     const getCategories = jest.spyOn(categoryModel, 'getCategories').mockResolvedValue(undefined);

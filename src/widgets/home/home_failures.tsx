@@ -9,17 +9,22 @@ import { useModel, useRegistry } from '@/widgets/state/model_provider';
 
 /**
  * The failed loads of one home page. Each section whose load failed leaves its retry here; when
- * the store could not be reached at all the page says so once, and the page's Refresh, its pull
- * to refresh and a regained connection run every retry left.
+ * the store could not be reached, or nothing of the page loaded, the page says so once, and the
+ * page's Refresh, its pull to refresh and a regained connection run every retry left.
  */
 export class HomeFailures {
   private readonly retries = new Set<() => void>();
   private readonly listeners = new Set<() => void>();
   private unreachable: unknown;
+  private latest: unknown;
+  private anyLoaded = false;
 
-  /** The failure that made the store unreachable, while a retry for it waits. */
+  /**
+   * What the page tells, while a retry for it waits: a failure that made the store unreachable,
+   * or the last failure when no section has loaded at all (a page with nothing on it says why).
+   */
   get failure(): unknown {
-    return this.unreachable;
+    return this.unreachable ?? (this.anyLoaded ? undefined : this.latest);
   }
 
   get hasRetries(): boolean {
@@ -28,7 +33,15 @@ export class HomeFailures {
 
   report(failure: unknown, retry: () => void): void {
     this.retries.add(retry);
+    this.latest = failure;
     if (isStoreUnreachable(failure)) this.unreachable = failure;
+    this.emit();
+  }
+
+  /** A section's load came in: the page is not empty. */
+  loaded(): void {
+    if (this.anyLoaded) return;
+    this.anyLoaded = true;
     this.emit();
   }
 
@@ -37,6 +50,7 @@ export class HomeFailures {
     const retries = [...this.retries];
     this.retries.clear();
     this.unreachable = undefined;
+    this.latest = undefined;
     this.emit();
     for (const retry of retries) retry();
   }

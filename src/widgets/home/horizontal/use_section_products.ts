@@ -87,11 +87,18 @@ export function useSectionProducts(item: HomeItem): SectionProducts {
   const [products, setProducts] = useState<SectionProducts>(early?.products);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (attempt === 0 && early?.products) return;
+    if (attempt === 0 && early?.products) {
+      failures?.loaded();
+      return;
+    }
     let live = true;
     const load = attempt === 0 && early ? early.promise : loadSectionProducts(item, registry);
     load
-      .then((loaded) => live && setProducts(Array.isArray(loaded) ? loaded : null))
+      .then((loaded) => {
+        if (!live) return;
+        setProducts(Array.isArray(loaded) ? loaded : null);
+        failures?.loaded();
+      })
       .catch((error: unknown) => {
         printLog(`[ProductListLayout] products of "${String(item.layout)}" failed: ${String(error)}`);
         if (!live) return;

@@ -55,6 +55,7 @@ export function VerticalViewLayout({ item }: { readonly item: HomeItem }) {
         { pageSize: numberOf(item, 'limit') ?? kStorePageSize },
         setState,
         (failure, retry) => failures?.report(failure, retry),
+        () => failures?.loaded(),
       ),
   );
   useEffect(() => {
