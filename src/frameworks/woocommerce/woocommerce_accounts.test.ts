@@ -113,10 +113,6 @@ describe('the account requests against the store double', () => {
         'a 200 reply without a cookie',
         () => double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'status', status: 200, body: {} }),
       ],
-      [
-        'a store that is down',
-        () => double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'status', status: 503 }),
-      ],
     ])('fails for %s with the refusal text, logged and reported', async (_case, fault) => {
       fault();
       const failure = woo.login({ username: 'ada', password: 'wrong' });
@@ -132,6 +128,9 @@ describe('the account requests against the store double', () => {
     it('fails clearly when the store answers with a page instead of JSON, or not at all', async () => {
       double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'not-json' });
       await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toMatchObject({ kind: 'unreadable' });
+      // A store that is down has not refused the password.
+      double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'status', status: 503 });
+      await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toMatchObject({ kind: 'server' });
       double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'drop' });
       await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toThrow('Network request failed');
     });

@@ -354,10 +354,12 @@ describe('store errors and failed replies', () => {
   it.each([
     ['no connection', new StoreFailure('offline', 'x'), 'offline'],
     ['a server error', new StoreFailure('server', 'HTTP 500'), 'server'],
-  ])('lets a home section fail when the store is out of reach (%s), not look empty', async (_case, failure, kind) => {
+    ['a reply that is not JSON', new StoreFailure('unreadable', 'x'), 'unreadable'],
+  ])('lets a home section fail on %s, not look empty, so the home can tell it', async (_case, failure, kind) => {
     const { woo } = backEnd();
     (woo.wcApi.getAsync as jest.Mock).mockRejectedValue(failure);
     await expect(woo.fetchProductsLayout({ category: 16 }, 'en')).rejects.toMatchObject({ kind });
+    await expect(backEnd({ not: 'a list' }).woo.fetchProductsLayout({ category: 16 }, 'en')).rejects.toThrow();
   });
 
   it('takes a blank message for no message', async () => {

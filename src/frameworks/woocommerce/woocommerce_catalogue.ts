@@ -1,6 +1,6 @@
 import { kExcludedBooking } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
-import { isStoreUnreachable } from '@/common/network/store_failure';
+import { StoreFailure } from '@/common/network/store_failure';
 import { asObject, isJsonObject } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
 import { parseProductList } from '@/models/entities/product_list';
@@ -99,12 +99,14 @@ export async function fetchProductsLayout(
       printLog(`WooCommerce Error: ${message}`);
       return [];
     }
+    if (!Array.isArray(reply)) throw new StoreFailure('unreadable', 'The reply to fetchProductsLayout is not a list');
     return parseProductList(reply, config);
   } catch (error) {
     logStackThenText(error);
     reportFailure(error, 'fetchProductsLayout');
-    // One section's bad reply shows as an empty section; a store out of reach is the home's to tell.
-    if (isStoreUnreachable(error)) throw error;
+    // A store that failed shows as an empty section either way; the home is told, so that it
+    // can say why and ask again.
+    if (error instanceof StoreFailure) throw error;
     return [];
   }
 }

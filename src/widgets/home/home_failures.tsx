@@ -38,7 +38,7 @@ export class HomeFailures {
     this.emit();
   }
 
-  /** A section's load came in: the page is not empty. */
+  /** A section's load came in with something to show: the page is not empty. */
   loaded(): void {
     if (this.anyLoaded) return;
     this.anyLoaded = true;

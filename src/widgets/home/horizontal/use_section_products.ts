@@ -88,7 +88,7 @@ export function useSectionProducts(item: HomeItem): SectionProducts {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (attempt === 0 && early?.products) {
-      failures?.loaded();
+      if (early.products.length > 0) failures?.loaded();
       return;
     }
     let live = true;
@@ -97,7 +97,7 @@ export function useSectionProducts(item: HomeItem): SectionProducts {
       .then((loaded) => {
         if (!live) return;
         setProducts(Array.isArray(loaded) ? loaded : null);
-        failures?.loaded();
+        if (Array.isArray(loaded) && loaded.length > 0) failures?.loaded();
       })
       .catch((error: unknown) => {
         printLog(`[ProductListLayout] products of "${String(item.layout)}" failed: ${String(error)}`);

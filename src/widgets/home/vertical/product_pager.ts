@@ -33,7 +33,7 @@ export class ProductPager {
     private readonly onChange: (state: PagerState) => void,
     /** Hears a failed page, with what asks for it again. */
     private readonly onFailure?: (failure: unknown, retry: () => void) => void,
-    /** Hears a page that came in. */
+    /** Hears a page that came in with products to show. */
     private readonly onLoaded?: () => void,
   ) {}
 
@@ -83,6 +83,6 @@ export class ProductPager {
       (maxPage !== undefined && next >= maxPage) ||
       maxLimit !== undefined;
     this._set({ products, ended, loading: false });
-    this.onLoaded?.();
+    if (products.length > 0) this.onLoaded?.();
   }
 }
