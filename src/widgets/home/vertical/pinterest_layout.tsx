@@ -70,7 +70,8 @@ export function PinterestLayout({ item }: { readonly item: HomeItem }) {
         maxPage === 1 ? null : (
           <Text style={[caption, styles.marker]}>{s.noData}</Text>
         )
-      ) : (
+      ) : state.failed === true ? null : (
+        // A failed page waits for the home's Refresh, without a marker that would never end.
         <VisibilityMarker onVisible={() => void pager.loadNext()} testID="pinterest-loading">
           <Text style={[caption, styles.marker]}>{s.loading}</Text>
         </VisibilityMarker>

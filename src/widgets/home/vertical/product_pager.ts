@@ -14,6 +14,8 @@ export interface PagerState {
   readonly products: readonly Product[];
   readonly ended: boolean;
   readonly loading: boolean;
+  /** The last page failed and waits for `retry`: the feed shows no loading marker meanwhile. */
+  readonly failed?: boolean;
 }
 
 /**
@@ -40,6 +42,7 @@ export class ProductPager {
   /** Asks again for the page that failed. */
   retry(): Promise<void> {
     this._failed = false;
+    this._set({ failed: false });
     return this.loadNext();
   }
 
@@ -66,7 +69,7 @@ export class ProductPager {
     } catch (error) {
       printLog(`[ProductPager] page ${next} failed: ${String(error)}`);
       this._failed = this.onFailure !== undefined;
-      this._set({ loading: false });
+      this._set({ loading: false, failed: this._failed });
       this.onFailure?.(error, () => void this.retry());
       return;
     }

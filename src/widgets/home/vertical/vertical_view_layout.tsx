@@ -92,7 +92,8 @@ export function VerticalViewLayout({ item }: { readonly item: HomeItem }) {
               ))}
             </View>
           ))}
-      {!state.ended && (
+      {/* A failed page waits for the home's Refresh, without a marker that would never end. */}
+      {!state.ended && state.failed !== true && (
         <VisibilityMarker onVisible={() => void pager.loadNext()} testID="vertical-view-loading">
           <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.marker]}>{s.loading}</Text>
         </VisibilityMarker>
