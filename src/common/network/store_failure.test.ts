@@ -56,6 +56,11 @@ describe('failureText', () => {
     ],
     ['a blank store message', new StoreException('  '), 'Load Failed!'],
     [
+      'a store message that begins like an error',
+      new StoreException('Error: this coupon has expired'),
+      'Error: this coupon has expired',
+    ],
+    [
       'a store message that is only a wrapped failure',
       new StoreException('TypeError: Failed to fetch'),
       'No internet connection',

@@ -79,23 +79,31 @@ const appPrefixes = [
   'There is an issue with the app during request the data, please contact admin for fixing the issues',
 ];
 
-function textKind(text: string): FailureKind {
+/** The kind a text names by the failure it wraps (no connection, a `StoreFailure`'s name), if any. */
+function wrappedKind(text: string): FailureKind | undefined {
   if (StringExtensions.isNoInternetError(text)) return 'offline';
   const named = namedKind.exec(text)?.[1];
-  if (named !== undefined) return kindsByName.get(named) ?? 'unreadable';
-  if (storeMessagePrefix.test(text)) return storeMessage(text) === '' ? 'unreadable' : 'store';
-  if (errorClassPrefix.test(text) || appPrefixes.some((prefix) => text.startsWith(prefix))) return 'unreadable';
+  return named === undefined ? undefined : kindsByName.get(named);
+}
+
+/** The store's words, or an unreadable failure when they are blank. */
+function storeWords(text: string): FailureKind {
   return storeMessage(text) === '' ? 'unreadable' : 'store';
+}
+
+function textKind(text: string): FailureKind {
+  const wrapped = wrappedKind(text);
+  if (wrapped !== undefined) return wrapped;
+  if (storeMessagePrefix.test(text)) return storeWords(text);
+  if (errorClassPrefix.test(text) || appPrefixes.some((prefix) => text.startsWith(prefix))) return 'unreadable';
+  return storeWords(text);
 }
 
 /** What kind of failure an error, or the text an error was turned into, stands for. */
 export function failureKind(failure: unknown): FailureKind {
   if (failure instanceof StoreFailure) return failure.kind;
-  if (failure instanceof StoreException) {
-    // A store message that only wraps the text of another failure keeps that failure's kind.
-    const kind = textKind(failure.message);
-    return kind === 'store' && storeMessage(failure.message) !== '' ? 'store' : kind === 'store' ? 'unreadable' : kind;
-  }
+  // The store's words, unless they only wrap the text of another failure.
+  if (failure instanceof StoreException) return wrappedKind(failure.message) ?? storeWords(failure.message);
   if (failure instanceof Error) {
     const byName = kindsByName.get(failure.name);
     if (byName !== undefined) return byName;
