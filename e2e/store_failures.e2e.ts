@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { ADA, signInAsAda } from './harness/account';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
-import { fillAddress, openFilledCart, openWithStoredCart } from './harness/cart_setup';
+import { canvasTote, fillAddress, mohairVest, openFilledCart, openWithStoredCart } from './harness/cart_setup';
 import { openWithDeviceState } from './harness/device_state';
 import { addFault, ADA_ID, clearFaults, type FaultRequest, seedOrders } from './harness/double_control';
 import { openHomeWithLinks } from './harness/product_page';
@@ -334,4 +334,21 @@ describe('the order history', () => {
       .waitFor({ timeout: 20000 });
     await done(app);
   });
+});
+
+test('a wish list with an entry that does not read keeps the others, sets it aside and says so', async () => {
+  const good = { ...canvasTote };
+  const app = await openWithStoredCart(session, phoneViewport, {
+    storage: { 'doc:quillmere:wishlist': [good, 'not a product', { ...mohairVest, name: 42 }] },
+  });
+  const { page } = app;
+  await expectShopperWords(page, 'snack-bar', 'Load Failed!');
+  const stored = await page.evaluate(() => {
+    const keys = Object.keys(window.localStorage).filter((key) => key.startsWith('doc:quillmere:wishlist'));
+    return keys.map((key) => [key, window.localStorage.getItem(key)]);
+  });
+  const list = stored.find(([key]) => key === 'doc:quillmere:wishlist');
+  expect((JSON.parse(list?.[1] ?? '[]') as { id: string }[]).map((entry) => entry.id)).toEqual([good.id]);
+  expect(stored.filter(([key]) => key?.startsWith('doc:quillmere:wishlist.unreadable.'))).toHaveLength(1);
+  await done(app);
 });
