@@ -84,6 +84,12 @@ export function HomeFailureNotice({ failures }: { readonly failures: HomeFailure
   // The category failure whose retry is already left, so a redraw does not leave it twice.
   const reportedCategories = useRef<string | undefined>(undefined);
 
+  const hasCategories = (categories.categories?.length ?? 0) > 0;
+  useEffect(() => {
+    // The category sections have something to show: the page is not empty.
+    if (hasCategories) failures.loaded();
+  }, [hasCategories, failures]);
+
   const categoryFailure = categories.isLoading ? undefined : categories.message;
   useEffect(() => {
     if (categoryFailure === undefined || categoryFailure === reportedCategories.current) return;
