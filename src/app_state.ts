@@ -14,6 +14,7 @@ import {
   type PushMessageReceiver,
 } from '@/common/wrappers/firebase/firebase_cloud_messaging_wrapper';
 import { OneSignalWapper, type OneSignalReceiver } from '@/common/wrappers/one_signal/one_signal_wrapper';
+import { tellStoredDataUnreadable } from '@/common/tools/stored_data_notice';
 import { Ads } from '@/models/advertisement_model';
 import { AppModel, VendorType } from '@/models/app_model';
 import { ListBlogModel } from '@/models/blog/list_blog_model';
@@ -131,6 +132,9 @@ export class AppState implements UserModelDelegate, PushMessageReceiver, OneSign
   readonly registry = new ModelRegistry();
 
   constructor() {
+    // A stored item that no longer reads (set aside or left out by the document store) is told
+    // to the shopper, once.
+    platform.documents.onUnreadable((document, key) => tellStoredDataUnreadable(`${document}/${key}`));
     // Applying the server configuration creates the cart of the store kind.
     Services.instance.setCartChooser((serverConfig) => this.cartInject.init(serverConfig));
     // Fetched only for a store of their kind: a WooCommerce start never loads them.

@@ -9,7 +9,7 @@ export interface FaultRequest {
   path?: string;
   pathRegex?: string;
   method?: string;
-  kind: 'status' | 'not-json' | 'slow' | 'drop';
+  kind: 'status' | 'not-json' | 'slow' | 'drop' | 'truncated' | 'wrong-types';
   status?: number;
   body?: unknown;
   delayMs?: number;

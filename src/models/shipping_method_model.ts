@@ -12,6 +12,8 @@ export class ShippingMethodModel extends ChangeNotifier {
   isLoading = true;
   /** The failure of the last request, shown instead of the list; cleared by a success. */
   message: string | undefined;
+  /** That failure itself, for the shopper's words. */
+  failure: unknown;
   // A newer request (another address) makes the answer of an older one stale.
   private _turn = 0;
 
@@ -47,9 +49,11 @@ export class ShippingMethodModel extends ChangeNotifier {
       if (turn !== this._turn) return;
       this.shippingMethods = methods;
       this.message = undefined;
+      this.failure = undefined;
     } catch (error) {
       if (turn !== this._turn) return;
       this.message = `⚠️ ${String(error)}`;
+      this.failure = error;
     }
     this.isLoading = false;
     this.notifyListeners();

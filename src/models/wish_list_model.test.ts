@@ -1,3 +1,6 @@
+import { S } from '@/generated/l10n';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { resetStoredDataNoticeForTests } from '@/common/tools/stored_data_notice';
 import { Product } from '@/models/entities/product';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
@@ -21,8 +24,13 @@ async function restart(): Promise<WishListModel> {
   return model;
 }
 
+// The notice waits for the language's table, as at start-up.
+beforeAll(() => S.load({ languageCode: 'en' } as never));
+
 beforeEach(() => {
   doubles = installPlatformDoubles();
+  SnackBarController.resetForTests();
+  resetStoredDataNoticeForTests();
 });
 
 describe('WishListModel', () => {
@@ -79,11 +87,48 @@ describe('WishListModel', () => {
     expect(await stored()).toEqual([]);
   });
 
-  it('leaves the list as it is when a stored entry is not a product', async () => {
-    await doubles.documents.setItem(kWishListDocument, kWishListKey, [product('1').toJson(), 'not a product']);
-    const model = new WishListModel();
-    await settle();
-    expect(ids(model)).toEqual([]);
+  describe('a stored list with entries that do not read', () => {
+    const good = () => [product('1').toJson(), product('2').toJson()];
+    it.each<[string, unknown]>([
+      ['not an object', 'not a product'],
+      ['a value of the wrong kind', { ...product('3').toJson(), name: 42 }],
+      ['no product id', { ...product('3').toJson(), id: null }],
+    ])('keeps the readable entries and the entry that is %s aside, raw', async (_case, bad) => {
+      const [first, second] = good();
+      await doubles.documents.setItem(kWishListDocument, kWishListKey, [first, bad, second]);
+      const model = await restart();
+      expect(ids(model)).toEqual(['1', '2']);
+      expect(SnackBarController.instance.current?.text).toBe('Load Failed!');
+
+      // The next heart adds to the good entries; nothing readable is lost, the bad one waits aside.
+      model.addToWishlist(product('4'));
+      await settle();
+      expect(await stored()).toEqual(['1', '2', '4']);
+      const aside = (await doubles.storage.getAllKeys()).filter((key) => key.includes('wishlist.unreadable.'));
+      expect(aside).toHaveLength(1);
+      expect(JSON.parse((await doubles.storage.getItem(aside[0]!))!)).toEqual([bad]);
+    });
+
+    it('gives back the complete entries of a list cut short, and keeps its text aside', async () => {
+      const text = JSON.stringify(good());
+      await doubles.storage.setItem(`doc:${kWishListDocument}:${kWishListKey}`, text.slice(0, text.length - 20));
+      const model = await restart();
+      expect(ids(model)).toEqual(['1']);
+      model.addToWishlist(product('4'));
+      await settle();
+      expect(await stored()).toEqual(['1', '4']);
+      const aside = (await doubles.storage.getAllKeys()).filter((key) => key.includes('wishlist.unreadable.'));
+      expect(aside).toHaveLength(1);
+    });
+
+    it('tells the shopper once, however many entries did not read', async () => {
+      await doubles.documents.setItem(kWishListDocument, kWishListKey, ['x', 'y', product('1').toJson()]);
+      await restart();
+      const shown = SnackBarController.instance.current;
+      SnackBarController.instance.hide(shown!.id);
+      await restart();
+      expect(SnackBarController.instance.current).toBeUndefined();
+    });
   });
 
   it('clears the stored list too', async () => {

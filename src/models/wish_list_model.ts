@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { printLog } from '@/common/constants/print_log';
-import { isJsonObject, ReadError } from '@/models/entities/json_reading';
+import { tellStoredDataUnreadable } from '@/common/tools/stored_data_notice';
+import { isBlank, ReadError } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
 import { platform } from '@/platform/platform';
 
@@ -16,6 +17,8 @@ export class WishListModel extends ChangeNotifier {
 
   /** Changes since the stored list started loading; undefined once it has loaded. */
   private _pending: Change[] | undefined;
+  /** Stored entries that did not read and could not be kept aside: written back as they were. */
+  private _unreadable: unknown[] = [];
 
   constructor() {
     super();
@@ -48,11 +51,10 @@ export class WishListModel extends ChangeNotifier {
   /** Never throws: a write that fails leaves the stored list as it was. */
   async saveWishlist(products: readonly Product[]): Promise<void> {
     try {
-      await platform.documents.setItem(
-        kWishListDocument,
-        kWishListKey,
-        products.map((product) => product.toJson()),
-      );
+      await platform.documents.setItem(kWishListDocument, kWishListKey, [
+        ...products.map((product) => product.toJson()),
+        ...this._unreadable,
+      ]);
     } catch (error) {
       printLog(`[WishListModel] saveWishlist failed: ${String(error)}`);
     }
@@ -60,27 +62,30 @@ export class WishListModel extends ChangeNotifier {
 
   /**
    * Replaces the list by the stored one. Adds, removals and clears made while it was read are
-   * applied over it and the result is written back, so none of them is lost. Never throws: an
-   * unreadable entry leaves the list as it is.
+   * applied over it and the result is written back, so none of them is lost. An entry that does
+   * not read is kept aside, raw, under a key of its own, and the readable ones stay the list; a
+   * stored list that does not read as one is kept aside by the document store. Never throws.
    */
   async getLocalWishlist(): Promise<void> {
     const pending: Change[] = [];
     this._pending = pending;
     try {
-      const stored = await platform.documents.getItem(kWishListDocument, kWishListKey);
-      if (stored === undefined) return;
-      if (!Array.isArray(stored)) throw new ReadError('The stored wish list is not a list');
-      let products = stored.map((entry: unknown, index) => {
-        if (!isJsonObject(entry)) throw new ReadError(`Wish list entry ${index} is not a product`);
-        return Product.fromLocalJson(entry);
-      });
+      const stored = await platform.documents.getItem(kWishListDocument, kWishListKey, 'list');
+      if (!Array.isArray(stored)) return;
+      const read = readEntries(stored);
+      const unreadable = read.unreadable;
+      let products = read.products;
+      if (unreadable.length > 0) {
+        await this._keepAside(unreadable);
+        tellStoredDataUnreadable('The wish list');
+      }
       for (const change of pending) {
         if (change.kind === 'clear') products = [];
         else if (change.kind === 'remove') products = products.filter((listed) => listed.id !== change.id);
         else if (!products.some((listed) => listed.id === change.product.id)) products.push(change.product);
       }
       this.products = products;
-      if (pending.length > 0) await this.saveWishlist(products);
+      if (pending.length > 0 || unreadable.length > 0) await this.saveWishlist(products);
       this.notifyListeners();
     } catch (error) {
       printLog(`[WishListModel] getLocalWishlist failed: ${String(error)}`);
@@ -88,4 +93,35 @@ export class WishListModel extends ChangeNotifier {
       if (this._pending === pending) this._pending = undefined;
     }
   }
+
+  private async _keepAside(entries: readonly unknown[]): Promise<void> {
+    try {
+      await platform.documents.setItem(
+        kWishListDocument,
+        `${kWishListKey}.unreadable.${new Date().toISOString()}`,
+        entries,
+      );
+    } catch (error) {
+      // With no copy aside, the entries stay in the stored list with every write.
+      printLog(`[WishListModel] could not keep unreadable entries aside: ${String(error)}`);
+      this._unreadable = [...entries];
+    }
+  }
+}
+
+/** The products of the stored list that read whole, and the entries that do not. */
+function readEntries(stored: readonly unknown[]): { products: Product[]; unreadable: unknown[] } {
+  const products: Product[] = [];
+  const unreadable: unknown[] = [];
+  for (const entry of stored) {
+    try {
+      const product = Product.fromWholeLocalJson(entry);
+      if (isBlank(product.id)) throw new ReadError('A wish list entry has no product id');
+      if (!products.some((listed) => listed.id === product.id)) products.push(product);
+    } catch (error) {
+      printLog(`[WishListModel] entry skipped: ${String(error)}`);
+      unreadable.push(entry);
+    }
+  }
+  return { products, unreadable };
 }

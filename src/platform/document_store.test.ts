@@ -22,7 +22,10 @@ describe('KeyValueDocumentStore', () => {
   it('treats an item that does not parse as absent and reports it, without what was stored', async () => {
     const { storage, reporter, store } = setup();
     storage.data.set('doc:quillmere:cart', '{"broken"');
+    const heard: string[] = [];
+    store.onUnreadable((document, key) => heard.push(`${document}/${key}`));
     expect(await store.getItem('quillmere', 'cart')).toBeUndefined();
+    expect(heard).toEqual(['quillmere/cart']);
     expect(reporter.reports).toHaveLength(1);
     expect(reporter.reports[0]?.context).toContain('quillmere/cart');
     expect(String(reporter.reports[0]?.error)).not.toContain('broken');

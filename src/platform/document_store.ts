@@ -22,6 +22,8 @@ export interface DocumentStore {
   clear(document: string): Promise<void>;
   /** Read, change and write one item with no other write to the document in between. */
   update<T>(document: string, key: string, change: (current: unknown) => T | Promise<T>, kind?: ItemKind): Promise<T>;
+  /** Hears every stored item found unreadable (treated as absent, or set aside); the function stops it. */
+  onUnreadable(listener: (document: string, key: string) => void): () => void;
 }
 
 const prefix = (document: string) => `doc:${document}:`;
@@ -33,6 +35,7 @@ class UnreadableItemError extends Error {
 
 export class KeyValueDocumentStore implements DocumentStore {
   private _queue = new SerialQueue();
+  private readonly _unreadableListeners = new Set<(document: string, key: string) => void>();
 
   constructor(
     private readonly _storage: KeyValueStorage,
@@ -113,9 +116,15 @@ export class KeyValueDocumentStore implements DocumentStore {
     return candidate;
   }
 
+  onUnreadable(listener: (document: string, key: string) => void): () => void {
+    this._unreadableListeners.add(listener);
+    return () => this._unreadableListeners.delete(listener);
+  }
+
   private _report(document: string, key: string, what: string): void {
     const context = `Stored item ${document}/${key} ${what}`;
     this._reporter.recordError(new UnreadableItemError(context), context);
+    for (const listener of [...this._unreadableListeners]) listener(document, key);
   }
 
   private async _write(document: string, key: string, value: unknown): Promise<void> {

@@ -15,7 +15,7 @@ import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platfor
 import { BlogListView } from '@/screens/blog/blog_list_view';
 import { BlogView } from '@/screens/blog/blog_view';
 import { CouponList } from '@/screens/cart/coupon_list';
-import { ProductDetailScreen } from '@/screens/detail/product_detail_screen';
+import { ProductByIdScreen } from '@/screens/detail/product_by_id_screen';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
@@ -95,7 +95,7 @@ const nothing = { pages: [], named: [], tabs: [], launched: [], lists: 0 };
 
 describe('the keys of a layout item, in their order', () => {
   it.each<[string, Record<string, unknown>, Partial<Awaited<ReturnType<typeof outcome>>>]>([
-    ['a product before a category', { product: 21, category: 16 }, { pages: [ProductDetailScreen] }],
+    ['a product before a category', { product: 21, category: 16 }, { pages: [ProductByIdScreen] }],
     ['an empty product text as not given', { product: '', tab: 'cart' }, { tabs: ['cart'] }],
     ['a tab before a screen', { tab: 'search', screen: '/blogs' }, { tabs: ['search'] }],
     ['a screen by its name', { screen: '/blogs', blog: 4 }, { named: ['/blogs'] }],
@@ -133,19 +133,12 @@ describe('the keys of a layout item, in their order', () => {
     expect(await outcome()).toEqual({ ...nothing, ...expected });
   });
 
-  it('fetches the product in the language and opens it as a modal page', async () => {
+  it('opens the page of the product at once as a modal page, which fetches it in the language', async () => {
     await onTapNavigateOptions({ product: 21 }, context, 'fr');
-    expect(getProduct).toHaveBeenCalledWith('21', { lang: 'fr' });
     expect(pushed[0]?.transition).toBe('fullScreenDialog');
-    expect((pushed[0]?.build() as ReactElement).props).toEqual({ product });
-  });
-
-  it('opens nothing for a product the back end does not have, and fails with a failed fetch', async () => {
-    getProduct.mockResolvedValueOnce(undefined);
-    await onTapNavigateOptions({ product: 21 }, context, 'en');
-    getProduct.mockRejectedValueOnce(new Error('offline'));
-    await expect(onTapNavigateOptions({ product: 21 }, context, 'en')).rejects.toThrow('offline');
-    expect(await outcome()).toEqual(nothing);
+    const { load } = (pushed[0]?.build() as ReactElement<{ load: () => Promise<unknown> }>).props;
+    await expect(load()).resolves.toBe(product);
+    expect(getProduct).toHaveBeenCalledWith('21', { lang: 'fr' });
   });
 
   it('opens the product list of the given products when the item names none', async () => {

@@ -15,7 +15,7 @@ import { textOfValue } from '@/models/entities/json_reading';
 import type { Product } from '@/models/entities/product';
 import { ProductModel } from '@/models/product_model';
 import { platform } from '@/platform/platform';
-import { ProductDetailScreen } from '@/screens/detail/product_detail_screen';
+import { ProductByIdScreen } from '@/screens/detail/product_by_id_screen';
 import { Services } from '@/services/services';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { InAppWebPage } from '@/widgets/common/in_app_web_page';
@@ -70,12 +70,10 @@ export async function onTapNavigateOptions(
     typeof headerBackground === 'number' ? new Color(headerBackground).css : context.theme.primaryColor.css;
 
   if (given('product')) {
-    const product = await Services.instance.api.getProduct(textOfValue(config.product) as string, {
-      lang: languageCode,
-    });
-    // Back ends that complete without a product have nothing to show.
-    if (!product) return undefined;
-    void navigator.push(page(() => <ProductDetailScreen product={product} />, true));
+    const id = textOfValue(config.product) as string;
+    // The page opens at once and loads the product itself, so a failed load is told there.
+    const load = () => Services.instance.api.getProduct(id, { lang: languageCode });
+    void navigator.push(page(() => <ProductByIdScreen load={load} />, true));
     return undefined;
   }
 

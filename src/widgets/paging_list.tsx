@@ -15,6 +15,7 @@ import type { ModelKey } from '@/common/base/model_registry';
 import { printLog } from '@/common/constants/print_log';
 import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import { shopperText } from '@/common/network/store_failure';
 import { AppModel } from '@/models/app_model';
 import type { PagingDataProvider } from '@/models/paging_data_provider';
 import { useS } from '@/generated/use_s';
@@ -75,16 +76,18 @@ export function PagingList<M extends PagingDataProvider<T>, T>({
   const above = useRef(0);
   const [pastFooterLine, setPastFooterLine] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [failed, setFailed] = useState(false);
+  // The failed page's failure, worded for the shopper; undefined while no page has failed.
+  const [failure, setFailure] = useState<{ readonly error: unknown } | undefined>(undefined);
+  const failed = failure !== undefined;
 
   // A failed page is the model's to report; the list offers to ask again.
   const load = useCallback(
     (work: () => Promise<void>) =>
       work().then(
-        () => setFailed(false),
+        () => setFailure(undefined),
         (error: unknown) => {
           printLog(`[PagingList] page failed: ${String(error)}`);
-          setFailed(true);
+          setFailure({ error });
         },
       ),
     [],
@@ -110,7 +113,9 @@ export function PagingList<M extends PagingDataProvider<T>, T>({
 
   const retry = (
     <View style={styles.retry} testID={`${testID}-failed`}>
-      <Text style={textStyleOf(theme.textTheme.bodyText2)}>{s.loadFail}</Text>
+      <Text style={textStyleOf(theme.textTheme.bodyText2)}>
+        {failure === undefined ? s.loadFail : shopperText(failure.error, s)}
+      </Text>
       <Pressable
         role="button"
         onPress={() => void load(() => model.getData())}

@@ -72,6 +72,26 @@ describe('faults.add', () => {
     expect([response.status, (response.json as unknown[]).length]).toEqual([200, 1]);
   });
 
+  it("'truncated' sends the route's own JSON cut off half way", async () => {
+    double.faults.add({ path: PRODUCTS, kind: 'truncated' });
+    const cut = await getWithKeys(double, PRODUCTS);
+    const whole = (await getWithKeys(double, PRODUCTS)).text;
+    expect(cut.status).toBe(200);
+    expect(cut.headers['content-type']).toMatch(/^application\/json/);
+    expect(() => JSON.parse(cut.text)).toThrow();
+    expect(cut.text.length).toBe(Math.floor(whole.length / 2));
+    expect(whole.startsWith(cut.text)).toBe(true);
+  });
+
+  it("'wrong-types' sends the route's own JSON with texts as numbers and lists as objects", async () => {
+    double.faults.add({ path: '/wp-json/wc/v3/products/106', kind: 'wrong-types' });
+    const spoiled = (await getWithKeys(double, '/wp-json/wc/v3/products/106')).json as JsonObject;
+    const product = (await getWithKeys(double, '/wp-json/wc/v3/products/106')).json as JsonObject;
+    expect(spoiled.id).toBe(product.id);
+    expect(spoiled.name).toBe(String(product.name).length);
+    expect(Array.isArray(spoiled.categories)).toBe(false);
+  });
+
   it("'drop' destroys the connection without an answer", async () => {
     double.faults.add({ path: PRODUCTS, kind: 'drop' });
     await expect(getWithKeys(double, PRODUCTS)).rejects.toThrow(/socket hang up|ECONNRESET/);

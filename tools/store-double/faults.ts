@@ -1,6 +1,6 @@
-export type FaultKind = 'status' | 'not-json' | 'slow' | 'drop';
+export type FaultKind = 'status' | 'not-json' | 'slow' | 'drop' | 'truncated' | 'wrong-types';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['status', 'not-json', 'slow', 'drop'];
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'not-json', 'slow', 'drop', 'truncated', 'wrong-types'];
 
 export interface FaultDefinition {
   /** Exact path (no query), or a RegExp tested against the path. */
@@ -15,6 +15,8 @@ export interface FaultDefinition {
   /** 'not-json': the Content-Type to claim (default text/html). */
   contentType?: string;
   /** 'slow': how long to wait before answering normally (default 2000). 'drop': wait before cutting. */
+  // 'truncated' and 'wrong-types' take the route's own answer: its JSON cut off half way, or with
+  // every text turned into a number and every list into an object keyed by position.
   delayMs?: number;
   /** How many matching requests it hits; default 1, Infinity for all. */
   times?: number;
@@ -125,4 +127,21 @@ export function faultFromJson(input: unknown): FaultDefinition {
   const times = number('times');
   if (times !== undefined) definition.times = times;
   return definition;
+}
+
+/** A reply's JSON cut off half way, as a connection that closed early leaves it. */
+export function truncatedJson(json: unknown): string {
+  const text = JSON.stringify(json) ?? '';
+  return text.slice(0, Math.floor(text.length / 2));
+}
+
+/** The value with every text turned into a number (its length) and every list into an object keyed by position. */
+export function withWrongTypes(value: unknown): unknown {
+  if (typeof value === 'string') return value.length;
+  if (Array.isArray(value))
+    return Object.fromEntries(value.map((item, index) => [String(index), withWrongTypes(item)]));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withWrongTypes(item)]));
+  }
+  return value;
 }

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 import { authenticateWooRequest, permissionDeniedReply, rejectionReply, type ApiKey, type AuthOutcome } from './auth';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from './demo_keys';
-import { FaultController, faultFromJson, faultToJson, type Fault } from './faults';
+import { FaultController, faultFromJson, faultToJson, truncatedJson, withWrongTypes, type Fault } from './faults';
 import { baseStringUri, NonceStore } from './oauth';
 import { flattenHeaders, type RequestLogEntry } from './request_log';
 import { addGroupedProduct, groupedProductFromJson } from './grouped_product';
@@ -152,11 +152,24 @@ export async function startStoreDouble(opts: StoreDoubleOptions = {}): Promise<S
     }
 
     const reply = await dispatch({ method, rawPath, query, text, origin, hostHeader, req, entry });
-    entry.status = send(res, method, reply, query);
+    entry.status = send(res, method, fault ? spoiled(fault, reply) : reply, query);
+  }
+
+  /** The route's own answer as a fault that works on it leaves it. */
+  function spoiled(fault: Fault, reply: DoubleReply): DoubleReply {
+    if (reply.json === undefined) return reply;
+    if (fault.kind === 'truncated') {
+      return { ...reply, headers: { 'Content-Type': JSON_TYPE, ...reply.headers }, body: truncatedJson(reply.json) };
+    }
+    if (fault.kind === 'wrong-types') return { ...reply, json: withWrongTypes(reply.json) };
+    return reply;
   }
 
   async function applyFault(fault: Fault, req: IncomingMessage): Promise<DoubleReply | 'dropped' | undefined> {
     switch (fault.kind) {
+      case 'truncated':
+      case 'wrong-types':
+        return undefined;
       case 'drop':
         if (fault.delayMs) await delay(fault.delayMs);
         req.socket.destroy();

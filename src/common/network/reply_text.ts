@@ -1,3 +1,5 @@
+import { StoreFailure } from '@/common/network/store_failure';
+
 /** What the request code reads of a fetch reply. */
 export interface ReplyBody {
   readonly headers: { get(name: string): string | null };
@@ -31,7 +33,7 @@ export function decodeBytes(bytes: Uint8Array, charset: string): string {
   try {
     decoder = new TextDecoder(charset);
   } catch {
-    throw new Error(`The reply's charset ${charset} cannot be read`);
+    throw new StoreFailure('unreadable', `The reply's charset ${charset} cannot be read`);
   }
   return decoder.decode(bytes);
 }

@@ -1,3 +1,4 @@
+import { failureKind } from '@/common/network/store_failure';
 import { RequestTimeoutError, setRequestTimeoutForTests, storeHttp } from '@/common/network/store_http';
 
 describe('storeHttp', () => {
@@ -33,5 +34,20 @@ describe('storeHttp', () => {
       reason: 'Created',
       body: '{"ok":true}',
     });
+  });
+
+  it.each([
+    ['the connection cannot be made', () => Promise.reject(new TypeError('fetch failed'))],
+    [
+      'the reply breaks off',
+      async () => {
+        const brokenOff = () => Promise.reject(new TypeError('terminated'));
+        return { status: 200, headers: new Headers(), text: brokenOff, arrayBuffer: brokenOff };
+      },
+    ],
+  ])('fails as no connection when %s, in whatever words the engine uses', async (_case, answer) => {
+    globalThis.fetch = jest.fn(answer) as unknown as typeof fetch;
+    const failure: unknown = await storeHttp.get(new URL('http://store.test/x')).catch((error: unknown) => error);
+    expect(failureKind(failure)).toBe('offline');
   });
 });

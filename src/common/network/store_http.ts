@@ -1,4 +1,5 @@
 import { readReplyText } from '@/common/network/reply_text';
+import { StoreFailure } from '@/common/network/store_failure';
 
 /** A reply as the store's requests read it: the status and the whole body as text. */
 export interface StoreReply {
@@ -21,8 +22,10 @@ export function setRequestTimeoutForTests(ms: number | undefined): void {
   requestTimeoutMs = ms ?? kRequestTimeoutMs;
 }
 
-export class RequestTimeoutError extends Error {
-  override name = 'RequestTimeoutError';
+export class RequestTimeoutError extends StoreFailure {
+  constructor(message: string) {
+    super('timeout', message);
+  }
 }
 
 /**
@@ -44,7 +47,14 @@ async function timed<T>(
     }, timeoutMs);
   });
   try {
-    const request = fetch(address.toString(), abort ? { ...init, signal: abort.signal } : init).then(read);
+    // A request that never got an answer (no network, a refused or dropped connection) rejects
+    // (or broke off mid-reply) in words of its own on each engine: here it is one failure kind.
+    const request = fetch(address.toString(), abort ? { ...init, signal: abort.signal } : init)
+      .then(read)
+      .catch((error: unknown) => {
+        if (error instanceof StoreFailure || abort?.signal.aborted === true) throw error;
+        throw new StoreFailure('offline', `No answer from ${address.hostname}: ${String(error)}`);
+      });
     return await Promise.race([request, timeout]);
   } finally {
     clearTimeout(timer);

@@ -290,7 +290,7 @@ describe('the OpenCart checkout against the OpenCart double', () => {
 
   it.each([
     ['a guest, answered 401', undefined, []],
-    ['a reply that is not JSON', { status: 500, json: undefined }, 'did not answer with JSON'],
+    ['a reply that is not JSON', { status: 500, json: undefined }, 'The store failed on the order list (HTTP 500)'],
   ])('the order list of %s', async (_name, override, expected) => {
     if (override) double.overrides.set('POST order/orders', override);
     const run = api.getMyOrders({ cursor: 1 });

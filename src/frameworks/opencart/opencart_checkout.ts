@@ -1,5 +1,6 @@
 import { StoreException } from '@/common/base/store_exception';
 import type { StoreReply } from '@/common/network/store_http';
+import { replyJson, unreadableReply } from '@/common/network/store_failure';
 import { S } from '@/generated/l10n';
 import type { Address } from '@/models/entities/address';
 import { Coupons } from '@/models/entities/coupon';
@@ -57,14 +58,24 @@ function couponCodeOf(cart: OpencartCheckoutCart): string | undefined {
   return code === undefined || code.trim() === '' ? undefined : code.trim();
 }
 
+/** The store refused the cart's coupon at checkout: its reason, for the shopper. */
+export class CouponRefused extends StoreException {}
+
 /**
  * Replaces the server cart by the app's cart, then applies the cart's coupon. The store's answer
- * to the coupon decides: a coupon it refuses fails the push with its reason.
+ * to the coupon decides: a coupon it refuses fails the push with its reason, as a `CouponRefused`.
  */
 export async function addItemsToCart(host: OpencartHost, cart: OpencartCheckoutCart): Promise<boolean> {
   await pushLines(host, cart);
   const code = couponCodeOf(cart);
-  if (code !== undefined) await applyCouponCode(host, code);
+  if (code === undefined) return true;
+  try {
+    await applyCouponCode(host, code);
+  } catch (error) {
+    // Only the store's own refusal; a reply that did not come or did not read stays what it is.
+    if (error instanceof StoreException) throw new CouponRefused(error.message);
+    throw error;
+  }
   return true;
 }
 
@@ -73,7 +84,7 @@ async function pushLines(host: OpencartHost, cart: OpencartCart): Promise<void> 
   const emptied = await opencartSend(host, { route: 'cart/emptyCart', method: 'DELETE', headers: 'sessionJson' });
   const emptiedJson = decodedObject(emptied.body);
   if (emptied.status !== 200) throw new StoreException(refusalReason(emptied, emptiedJson));
-  if (emptiedJson === undefined) throw new StoreException(`The store did not answer with JSON (HTTP 200)`);
+  if (emptiedJson === undefined) throw unreadableReply(200, 'the emptied cart');
   if (valueOf(emptiedJson, 'success') !== 1 || productCount(emptiedJson) !== 0) {
     throw new StoreException(firstErrorText(emptiedJson) ?? kCartAddFailure);
   }
@@ -256,12 +267,7 @@ export async function createOrder(host: OpencartHost, cart: OpencartCheckoutCart
 export async function getMyOrders(host: OpencartHost, cursor: unknown): Promise<PagingResponse<Order>> {
   if (typeof cursor === 'number' && cursor > 1) return new PagingResponse<Order>();
   const reply = await opencartSend(host, { route: 'order/orders', method: 'POST', headers: 'sessionJson' });
-  let json: unknown;
-  try {
-    json = JSON.parse(reply.body) as unknown;
-  } catch {
-    throw new StoreException(`The store did not answer with JSON (HTTP ${reply.status})`);
-  }
+  const json = replyJson(reply, 'the order list');
   const data = isJsonObject(json) ? valueOf(json, 'data') : undefined;
   if (reply.status !== 200 || !Array.isArray(data)) return new PagingResponse<Order>();
   return new PagingResponse(data.map((element) => Order.fromJson(element)));

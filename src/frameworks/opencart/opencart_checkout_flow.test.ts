@@ -1,3 +1,5 @@
+import { shopperText } from '@/common/network/store_failure';
+import { S } from '@/generated/l10n';
 import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/guest_orders';
 import { Config } from '@/common/config/config';
 import { checkoutPages } from '@/frameworks/checkout_pages';
@@ -103,9 +105,9 @@ describe('the OpenCart checkout flow against the OpenCart double', () => {
 
     const refused = outcome();
     await flow.applyCoupon('OLD20', list, refused.onError, refused.onSuccess);
-    expect(refused.calls).toEqual({
-      error: 'Warning: Coupon is either invalid, expired or reached its usage limit!',
-    });
+    expect(shopperText(refused.calls.error, new S())).toBe(
+      'Warning: Coupon is either invalid, expired or reached its usage limit!',
+    );
     expect(cart.updateDiscount).toHaveBeenCalledTimes(1);
   });
 
@@ -214,6 +216,34 @@ describe('the OpenCart checkout flow against the OpenCart double', () => {
     else expect(result?.number).toBeUndefined();
   });
 
+  it('takes off a coupon the store refuses at checkout, with its reason, so the next checkout goes through', async () => {
+    // Taken when it was valid; the store has ended it since.
+    cart.couponObj = { code: 'OLD20' };
+    cart.resetCoupon = jest.fn(() => (cart.couponObj = undefined));
+    cart.notifyListeners = jest.fn();
+    const first = outcome();
+    await flow.doCheckout(first.onError, () => (first.calls.success = true));
+    expect(shopperText(first.calls.error, new S())).toBe(
+      'Warning: Coupon is either invalid, expired or reached its usage limit!',
+    );
+    expect(cart.resetCoupon).toHaveBeenCalledTimes(1);
+
+    const second = outcome();
+    await flow.doCheckout(second.onError, () => (second.calls.success = true));
+    expect(second.calls).toEqual({ success: true });
+  });
+
+  it('keeps the coupon when the cart copy fails for another reason', async () => {
+    cart.couponObj = { code: 'WELCOME10' };
+    cart.resetCoupon = jest.fn();
+    // An empty body: no JSON to read.
+    double.overrides.set('POST cart/coupon', { status: 502, json: undefined });
+    const checkout = outcome();
+    await flow.doCheckout(checkout.onError, () => (checkout.calls.success = true));
+    expect(shopperText(checkout.calls.error, new S())).toBe('Load Failed!');
+    expect(cart.resetCoupon).not.toHaveBeenCalled();
+  });
+
   it('reports a refused cart copy with the store’s text', async () => {
     double.overrides.set('POST cart/add', {
       status: 200,
@@ -221,7 +251,8 @@ describe('the OpenCart checkout flow against the OpenCart double', () => {
     });
     const checkout = outcome();
     await flow.doCheckout(checkout.onError, () => (checkout.calls.success = true));
-    expect(checkout.calls).toEqual({ error: 'Can not add items to cart' });
+    expect(Object.keys(checkout.calls)).toEqual(['error']);
+    expect(shopperText(checkout.calls.error, new S())).toBe('Can not add items to cart');
   });
 });
 

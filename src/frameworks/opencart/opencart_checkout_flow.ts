@@ -10,6 +10,7 @@ import type { PaymentMethod } from '@/models/entities/payment_method';
 import { type BackEndAppState, backEndAppState } from '@/services/back_end_app_state';
 
 import type { OpencartApi } from './opencart_api';
+import { CouponRefused } from './opencart_checkout';
 import { keepGuestOrder } from '@/frameworks/guest_orders';
 
 // The last part of a purchase on an OpenCart store: the cart copied to the server session, the
@@ -76,17 +77,24 @@ export class OpencartCheckoutFlow {
       onSuccess(discount);
     } catch (error) {
       printLog(`[applyCoupon] ${errorText(error)}`);
-      onError(error instanceof Error && error.message !== '' ? error.message : s().couponInvalid);
+      onError(error instanceof Error && error.message !== '' ? String(error) : s().couponInvalid);
     }
   }
 
   /** Copies the cart into the server session, then the native checkout steps follow. */
   async doCheckout(onError: (message: string) => void, onSuccess: () => void): Promise<void> {
+    const cart = this.models.cart();
     try {
-      await this.api().addItemsToCart(this.models.cart());
+      await this.api().addItemsToCart(cart);
     } catch (error) {
       printLog(`[doCheckout] ${errorText(error)}`);
-      onError(error instanceof Error ? error.message : String(error));
+      // A coupon the store no longer takes comes off the cart, or every later checkout would fail
+      // on it too; the shopper reads the store's reason.
+      if (error instanceof CouponRefused) {
+        cart.resetCoupon();
+        cart.notifyListeners();
+      }
+      onError(String(error));
       return;
     }
     onSuccess();
@@ -135,7 +143,7 @@ export class OpencartCheckoutFlow {
       onSuccess(await this.placedOrder(receipt.orderId, before));
     } catch (error) {
       printLog(`[placeOrder] ${errorText(error)}`);
-      onError(error instanceof Error ? error.message : String(error));
+      onError(String(error));
     }
   }
 
@@ -191,7 +199,7 @@ export class OpencartCheckoutFlow {
       onSuccess(order);
     } catch (error) {
       printLog(`[createOrder] ${errorText(error)}`);
-      onError(error instanceof Error ? error.message : String(error));
+      onError(String(error));
     }
   }
 

@@ -1,4 +1,5 @@
 import { StoreException } from '@/common/base/store_exception';
+import { isServerStatus, StoreFailure } from '@/common/network/store_failure';
 import { storeHttp, type StoreHeaders, type StoreReply, type StoreSendMethod } from '@/common/network/store_http';
 import { isJsonObject, type JsonObject, textOfValue, valueOf } from '@/models/entities/json_reading';
 
@@ -60,17 +61,22 @@ export async function opencartSend(host: OpencartHost, request: OpencartRequest)
   return storeHttp.send(method, address, body, headers);
 }
 
+/** A reply that does not read is a failure of its own kind, never a store message for the shopper. */
+function unreadable(reply: StoreReply, what: string): StoreFailure {
+  return new StoreFailure(isServerStatus(reply.status) ? 'server' : 'unreadable', `${what} (HTTP ${reply.status})`);
+}
+
 function decoded(reply: StoreReply): unknown {
   try {
     return JSON.parse(reply.body) as unknown;
   } catch {
-    throw new StoreException(`The store did not answer with JSON (HTTP ${reply.status})`);
+    throw unreadable(reply, 'The store did not answer with JSON');
   }
 }
 
 function envelope(reply: StoreReply): JsonObject {
   const json = decoded(reply);
-  if (!isJsonObject(json)) throw new StoreException(`The store's answer is not an object (HTTP ${reply.status})`);
+  if (!isJsonObject(json)) throw unreadable(reply, "The store's answer is not an object");
   return json;
 }
 

@@ -1,3 +1,5 @@
+import { shopperText } from '@/common/network/store_failure';
+import { S } from '@/generated/l10n';
 import { Config } from '@/common/config/config';
 import { Product } from '@/models/entities/product';
 import { ProductVariation } from '@/models/entities/product_variation';
@@ -58,7 +60,9 @@ describe('the OpenCart account glue', () => {
 
   it('reports the store text when the edit is refused', async () => {
     const user = User.fromOpencartJson({ customer_id: '42', firstname: 'Ada', lastname: 'L', email: 'a@b.c' }, '');
-    await expect(edit(user, { userEmail: 'x@y.z' })).resolves.toBe('Warning: You must be logged in!');
+    // Handed on as the failure's text; the screens word it for the shopper.
+    const failure = await edit(user, { userEmail: 'x@y.z' });
+    expect(shopperText(failure, new S())).toBe('Warning: You must be logged in!');
   });
 
   it.each([

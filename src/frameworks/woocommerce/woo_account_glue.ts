@@ -1,6 +1,7 @@
 import { printLog } from '@/common/constants/print_log';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { Tools } from '@/common/tools/tools';
+import { storeMessage } from '@/common/network/store_failure';
 import type { UpdateUserInfoRequest, ViewContext } from '@/frameworks/frameworks';
 import { catalogueOfContext } from '@/frameworks/view_context';
 import { errorText, isJsonObject } from '@/models/entities/json_reading';
@@ -22,7 +23,8 @@ export async function resetPassword(
   try {
     const message = await api.submitForgotPassword({ user_login: userLogin });
     if (message !== '') {
-      Tools.showSnackBar(message);
+      // The store's own words, which it may write in HTML: shown as text.
+      Tools.showSnackBar(storeMessage(message));
       return undefined;
     }
     Tools.showSnackBar(catalogueOfContext(context).checkConfirmLink);

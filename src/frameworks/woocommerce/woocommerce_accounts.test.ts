@@ -113,10 +113,6 @@ describe('the account requests against the store double', () => {
         'a 200 reply without a cookie',
         () => double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'status', status: 200, body: {} }),
       ],
-      [
-        'a store that is down',
-        () => double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'status', status: 503 }),
-      ],
     ])('fails for %s with the refusal text, logged and reported', async (_case, fault) => {
       fault();
       const failure = woo.login({ username: 'ada', password: 'wrong' });
@@ -131,7 +127,10 @@ describe('the account requests against the store double', () => {
 
     it('fails clearly when the store answers with a page instead of JSON, or not at all', async () => {
       double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'not-json' });
-      await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toThrow('The store did not answer with JSON');
+      await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toMatchObject({ kind: 'unreadable' });
+      // A store that is down has not refused the password.
+      double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'status', status: 503 });
+      await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toMatchObject({ kind: 'server' });
       double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'drop' });
       await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toThrow('Network request failed');
     });
@@ -363,7 +362,7 @@ describe('the account requests against the store double', () => {
     it('never fails: no network gives a text that begins "Unknown Error: "', async () => {
       double.faults.add({ path: `${USER}reset-password`, kind: 'drop' });
       await expect(woo.submitForgotPassword({ user_login: 'ada' })).resolves.toMatch(
-        /^Unknown Error: TypeError: Network/,
+        /^Unknown Error: StoreUnreachable: /,
       );
       expect(doubles.crashReporter.reports).toHaveLength(1);
     });
@@ -413,7 +412,7 @@ describe('the account requests against the store double', () => {
         'no answer',
         '7',
         () => double.faults.add({ path: '/wp-json/wc/v2/customers/7', kind: 'drop' }),
-        'No customer record for 7',
+        'No answer from',
       ],
     ])('fails for %s', async (_case, id, fault, message) => {
       fault();

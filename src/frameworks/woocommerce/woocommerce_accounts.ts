@@ -2,6 +2,7 @@ import { StoreException } from '@/common/base/store_exception';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
+import { isServerStatus, replyJson, unreadableReply } from '@/common/network/store_failure';
 import type { StoreReply } from '@/common/network/store_http';
 import { Utils } from '@/common/utils/utils';
 import { isBlank, isJsonObject, type JsonObject, textOfValue, valueOf } from '@/models/entities/json_reading';
@@ -52,11 +53,7 @@ function tokenOf(cookie: string): string {
 
 /** The decoded body; a reply that is not JSON is a clear failure, whatever its status. */
 function decoded(reply: StoreReply): unknown {
-  try {
-    return JSON.parse(reply.body) as unknown;
-  } catch {
-    throw new Error(`The store did not answer with JSON (HTTP ${reply.status})`);
-  }
+  return replyJson(reply, 'the account request');
 }
 
 function replyMap(reply: unknown, what: string): JsonObject {
@@ -87,6 +84,8 @@ export async function login(woo: WooHost, username: string, password: string): P
       username,
       password,
     });
+    // A store that failed has not refused the password: that is a failure of its own kind.
+    if (isServerStatus(reply.status)) throw unreadableReply(reply.status, 'the sign-in');
     const json = decoded(reply);
     const cookie = textEntry(json, 'cookie');
     if (reply.status === 200 && !isBlank(cookie)) {

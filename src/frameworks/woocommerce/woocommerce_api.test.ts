@@ -238,19 +238,21 @@ describe('getAsync against the store double', () => {
   });
 
   it.each([
-    ['a body that is not JSON', { kind: 'not-json' as const }],
-    ['a dropped connection', { kind: 'drop' as const }],
-  ])('completes with nothing on %s, and reports it', async (_case, fault) => {
+    ['a body that is not JSON', { kind: 'not-json' as const }, 'unreadable'],
+    ['JSON cut short', { kind: 'status' as const, status: 200, body: '{"id":201,"name":"Mer' }, 'unreadable'],
+    ['a server error, whatever its body says', { kind: 'status' as const, status: 500 }, 'server'],
+    ['a dropped connection', { kind: 'drop' as const }, 'offline'],
+  ])('fails on %s with that kind of failure, and reports it', async (_case, fault, kind) => {
     double.faults.add({ path: '/wp-json/wc/v2/products/201', ...fault });
-    expect(await client(double.url).getAsync('products/201')).toBeUndefined();
+    await expect(client(double.url).getAsync('products/201')).rejects.toMatchObject({ kind });
     expect(doubles.crashReporter.reports).toHaveLength(1);
   });
 });
 
 describe('getAsync without a network', () => {
-  it('completes with nothing for an address that does not parse', async () => {
+  it('fails, without sending, for an address that does not parse', async () => {
     const calls = fakeFetch('[]');
-    expect(await client('http://[shop').getAsync('products')).toBeUndefined();
+    await expect(client('http://[shop').getAsync('products')).rejects.toThrow('Not a request address');
     expect(calls).toHaveLength(0);
     expect(doubles.crashReporter.reports).toHaveLength(1);
   });
@@ -299,14 +301,14 @@ describe('postAsync', () => {
 
   it('passes a failed request or a body that is not JSON on to its caller', async () => {
     fakeFetch('<html>');
-    await expect(client('https://shop.example').postAsync({})).rejects.toThrow(SyntaxError);
+    await expect(client('https://shop.example').postAsync({})).rejects.toMatchObject({ kind: 'unreadable' });
     fakeFetch('');
     Object.defineProperty(globalThis, 'fetch', {
       value: () => Promise.reject(new TypeError('Network request failed')),
       configurable: true,
       writable: true,
     });
-    await expect(client('https://shop.example').postAsync({})).rejects.toThrow('Network request failed');
+    await expect(client('https://shop.example').postAsync({})).rejects.toMatchObject({ kind: 'offline' });
     expect(doubles.crashReporter.reports).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 import { kMask, registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
+import { decodedReply, StoreFailure } from '@/common/network/store_failure';
 import { storeHttp } from '@/common/network/store_http';
 import { writeJson } from '@/models/entities/json_writer';
 import { platform } from '@/platform/platform';
@@ -107,19 +108,23 @@ export class WooCommerceAPI {
     return StringExtensions.toUri(`${addressPart}?${normalized}&oauth_signature=${percentEncode(signature)}`);
   }
 
-  /** The decoded JSON of the reply, whatever its status; undefined on any failure. Never throws. */
+  /**
+   * The decoded JSON of the reply, the store's error maps included. No answer, a server error
+   * (HTTP 5xx) or a reply that is not JSON is a `StoreFailure` of its kind, logged and reported,
+   * so that a screen can tell the shopper what happened.
+   */
   async getAsync(endpoint: string, version = 2): Promise<unknown> {
     try {
       const address = this._getOAuthURL('GET', endpoint, version);
       printLog(`[wocommerce_api][${timeOfDay()}] getAsync START [endPoint:${endpoint}] url:${loggable(address)}`);
-      if (!address) throw new Error(`Not a request address: ${endpoint}`);
+      if (!address) throw new StoreFailure('unreadable', `Not a request address: ${endpoint}`);
       const reply = await storeHttp.get(address);
       printLog(`[wocommerce_api][${timeOfDay()}] getAsync END [endPoint:${endpoint}] url:${endpoint}`);
-      return JSON.parse(reply.body) as unknown;
+      return decodedReply(reply, endpoint.split('?')[0] ?? endpoint);
     } catch (error) {
       printLog(error instanceof Error ? (error.stack ?? String(error)) : String(error));
       platform.crashReporter.recordError(error, '[wocommerce_api] getAsync');
-      return undefined;
+      throw error;
     }
   }
 
@@ -128,13 +133,13 @@ export class WooCommerceAPI {
     const endpoint = 'orders';
     const address = this._getOAuthURL('POST', endpoint, 3);
     printLog(`[wocommerce_api][${timeOfDay()}] postAsync START [endPoint:${endpoint}] url:${loggable(address)}`);
-    if (!address) throw new Error(`Not a request address: ${endpoint}`);
+    if (!address) throw new StoreFailure('unreadable', `Not a request address: ${endpoint}`);
     // The order body carries reals that must keep their decimal point.
     const reply = await storeHttp.send('POST', address, writeJson(body), {
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'no-cache',
     });
-    const decoded = JSON.parse(reply.body) as unknown;
+    const decoded = decodedReply(reply, 'the new order');
     printLog(`[wocommerce_api][${timeOfDay()}] postAsync END [endPoint:${endpoint}]`);
     return decoded;
   }

@@ -2,6 +2,8 @@ import { StoreException } from '@/common/base/store_exception';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
 import { setLogEnabledForTests } from '@/common/constants/print_log';
+import { StoreFailure } from '@/common/network/store_failure';
+import { ReadError } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
@@ -340,6 +342,24 @@ describe('store errors and failed replies', () => {
   ])('%s fails when there was no reply', async (_case, call) => {
     const { woo } = backEnd(undefined);
     await expect(call(woo)).rejects.toThrow();
+  });
+
+  it('fails a product that does not read whole, where a list keeps what it read of one', async () => {
+    const wrongTypes = product(106, { name: 1234, price: { amount: 5 } });
+    await expect(backEnd(wrongTypes).woo.getProduct('106')).rejects.toThrow(ReadError);
+    const [listed] = await backEnd([wrongTypes]).woo.fetchProductsByCategory('16');
+    expect(listed?.id).toBe('106');
+  });
+
+  it.each([
+    ['no connection', new StoreFailure('offline', 'x'), 'offline'],
+    ['a server error', new StoreFailure('server', 'HTTP 500'), 'server'],
+    ['a reply that is not JSON', new StoreFailure('unreadable', 'x'), 'unreadable'],
+  ])('lets a home section fail on %s, not look empty, so the home can tell it', async (_case, failure, kind) => {
+    const { woo } = backEnd();
+    (woo.wcApi.getAsync as jest.Mock).mockRejectedValue(failure);
+    await expect(woo.fetchProductsLayout({ category: 16 }, 'en')).rejects.toMatchObject({ kind });
+    await expect(backEnd({ not: 'a list' }).woo.fetchProductsLayout({ category: 16 }, 'en')).rejects.toThrow();
   });
 
   it('takes a blank message for no message', async () => {

@@ -1,7 +1,8 @@
 import { kExcludedBooking } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
+import { StoreFailure } from '@/common/network/store_failure';
 import { asObject, isJsonObject } from '@/models/entities/json_reading';
-import type { Product } from '@/models/entities/product';
+import { Product } from '@/models/entities/product';
 import { parseProductList } from '@/models/entities/product_list';
 import { ProductVariation } from '@/models/entities/product_variation';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
@@ -98,10 +99,14 @@ export async function fetchProductsLayout(
       printLog(`WooCommerce Error: ${message}`);
       return [];
     }
+    if (!Array.isArray(reply)) throw new StoreFailure('unreadable', 'The reply to fetchProductsLayout is not a list');
     return parseProductList(reply, config);
   } catch (error) {
     logStackThenText(error);
     reportFailure(error, 'fetchProductsLayout');
+    // A store that failed shows as an empty section either way; the home is told, so that it
+    // can say why and ask again.
+    if (error instanceof StoreFailure) throw error;
     return [];
   }
 }
@@ -192,7 +197,8 @@ export async function searchProducts(woo: WooHost, query: SearchQuery): Promise<
     const found = searchResults(woo, replyList(reply, 'searchProducts'), hideOutOfStock);
 
     if (advanceFlagOrFalse('EnableSkuSearch')) {
-      const bySku = await woo.wcApi.getAsync(`${endpoint}&sku=${searched}`);
+      // The SKU look-up only adds to what the name found: its failure leaves the name's results.
+      const bySku = await woo.wcApi.getAsync(`${endpoint}&sku=${searched}`).catch(() => undefined);
       if (Array.isArray(bySku)) {
         const skuFound = searchResults(woo, bySku, hideOutOfStock);
         if (skuFound.length > 0) return [...skuFound, ...found];
@@ -210,9 +216,10 @@ export async function getProduct(woo: WooHost, id: string, lang?: string): Promi
     let endpoint = `products/${pathSegment(id)}`;
     if (lang !== undefined && advanceFlag('isMultiLanguages')) endpoint += `?lang=${queryValue(storeLanguage(lang))}`;
     const reply = await woo.wcApi.getAsync(endpoint);
-    // An error reply ("Invalid ID.") is a failure, never a product that could be shown or bought.
+    // An error reply ("Invalid ID.") is a failure, never a product that could be shown or bought;
+    // so is a reply that does not read whole.
     throwOnStoreMessage(reply);
-    return woo.jsonParser(reply);
+    return Product.fromWholeJson(reply);
   } catch (error) {
     reportFailure(error, 'getProduct');
     throw error;

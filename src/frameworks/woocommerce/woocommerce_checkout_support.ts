@@ -2,6 +2,7 @@ import { StoreException } from '@/common/base/store_exception';
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
+import { replyJson } from '@/common/network/store_failure';
 import { storeHttp, type StoreReply } from '@/common/network/store_http';
 import type { CartModel } from '@/models/cart/cart_model';
 import { Coupons } from '@/models/entities/coupon';
@@ -98,7 +99,7 @@ export function getShippingMethods(
     printLog(`[getShippingMethods]Order: ${body}`);
     const address = routeAddress(host, `/wp-json/api/pivra_woo/shipping_methods?lang=${queryValue(language)}`);
     const reply = await postFollowingOneRedirect(address, body);
-    const json = decoded(reply);
+    const json = replyJson(reply, 'getShippingMethods');
     let methods: ShippingMethod[] = [];
     if (reply.status === 200) {
       methods = replyList(json, 'getShippingMethods')
@@ -125,7 +126,7 @@ export function getPaymentMethods(
     printLog(`[getPaymentMethods]Order: ${body}`);
     const address = routeAddress(host, `/wp-json/api/pivra_woo/payment_methods?lang=${queryValue(lang)}`);
     const reply = await postFollowingOneRedirect(address, body);
-    const json = decoded(reply);
+    const json = replyJson(reply, 'getPaymentMethods');
     printLog(`[getPaymentMethods]Payment Methods: ${reply.body}`);
     if (reply.status === 200) {
       return replyList(json, 'getPaymentMethods').map((item) => PaymentMethod.fromJson(item));

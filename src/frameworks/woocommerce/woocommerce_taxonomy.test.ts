@@ -149,8 +149,13 @@ describe('category, tag and attribute requests, against the store double', () =>
     });
 
     it.each([
-      ['a dropped connection', { kind: 'drop' as const }, 'No reply to the category page 2'],
-      ['a store error', { kind: 'status' as const, body: { code: 'x', message: 'A server error' } }, 'A server error'],
+      ['a dropped connection', { kind: 'drop' as const }, 'No answer from'],
+      ['a server error', { kind: 'status' as const, body: { code: 'x', message: 'A server error' } }, 'HTTP 500'],
+      [
+        'a refusal',
+        { kind: 'status' as const, status: 403, body: { code: 'x', message: 'Not for you' } },
+        'Not for you',
+      ],
     ])('fails on %s of a later page and keeps the cached list', async (_case, fault, message) => {
       const english = await woo.getCategories(false, 'en');
       addCategories(150);

@@ -180,6 +180,16 @@ export class Product {
     return guard(new Product(), (product) => readStoreProduct(product, asObject(value, 'product')));
   }
 
+  /**
+   * One store product that must read whole, as a product page opened by its id needs: the first
+   * value of the wrong kind is a `ReadError`, never a page with an empty name at no price.
+   */
+  static fromWholeJson(value: unknown): Product {
+    const product = new Product();
+    readStoreProduct(product, asObject(value, 'product'));
+    return product;
+  }
+
   /** The base fields of a Magento product; the Magento back end sets the rest. Never fails. */
   static fromMagentoJson(value: unknown): Product {
     return guard(new Product(), (product) => {

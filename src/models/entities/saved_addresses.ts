@@ -1,4 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
+import { tellStoredDataUnreadable } from '@/common/tools/stored_data_notice';
 import { Address } from '@/models/entities/address';
 import { isJsonObject } from '@/models/entities/json_reading';
 import { platform } from '@/platform/platform';
@@ -16,12 +17,16 @@ function readEntries(stored: unknown): Address[] {
   if (stored === undefined) return [];
   if (!Array.isArray(stored)) {
     printLog('[SavedAddresses] stored list is not a list; starting empty');
+    tellStoredDataUnreadable('The saved addresses');
     return [];
   }
   const addresses: Address[] = [];
   stored.forEach((entry: unknown, index) => {
     if (isJsonObject(entry)) addresses.push(Address.fromLocalJson(entry));
-    else printLog(`[SavedAddresses] entry ${index} is not an object; skipped`);
+    else {
+      printLog(`[SavedAddresses] entry ${index} is not an object; skipped`);
+      tellStoredDataUnreadable('The saved addresses');
+    }
   });
   return addresses;
 }

@@ -1,5 +1,6 @@
 import { registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
+import { tellStoredDataUnreadable } from '@/common/tools/stored_data_notice';
 import { errorText, isJsonObject, type JsonObject } from '@/models/entities/json_reading';
 import { User } from '@/models/entities/user';
 import { platform } from '@/platform/platform';
@@ -35,6 +36,7 @@ export async function restoreLocalUser(): Promise<User | undefined> {
   if (stored === undefined) return undefined;
   if (!isJsonObject(stored)) {
     printLog('[User] stored user is not an object; ignored');
+    tellStoredDataUnreadable('The signed-in user');
     return undefined;
   }
   if ('cookie' in stored) {

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import { getCurrencyFormatted } from '@/common/tools/currency_format';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { Tools } from '@/common/tools/tools';
+import { failureText } from '@/common/network/store_failure';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
@@ -90,8 +91,9 @@ export function ShoppingCartSummary() {
     if (mounted.current) setChecking(false);
     // A new warning takes the place of the last one, which would otherwise hold it back 30 s.
     if (lastWarning.current !== undefined) SnackBarController.instance.hide(lastWarning.current);
-    // The flow's texts may keep the blank that followed "Exception:".
-    lastWarning.current = SnackBarController.instance.show(s.warning(message.trim()), {
+    // The flow hands on its failure as text: the shopper reads the store's reason, or the
+    // catalogue's words for a failure of the request itself.
+    lastWarning.current = SnackBarController.instance.show(s.warning(failureText(message, s, 'applyCoupon')), {
       durationMs: 30000,
       action: { label: s.close },
     }).id;

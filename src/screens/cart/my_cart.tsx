@@ -13,6 +13,7 @@ import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { DialogController } from '@/common/tools/dialog_controller';
 import { FlashController } from '@/common/tools/flash_controller';
 import { Tools } from '@/common/tools/tools';
+import { failureText } from '@/common/network/store_failure';
 import type { MyCartProps } from '@/frameworks/framework_views';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
@@ -97,7 +98,7 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
       return;
     }
     setBusy(false);
-    setErrMsg(message);
+    setErrMsg(failureText(message, s, 'doCheckout'));
     clearTimeout(errorTimer.current);
     errorTimer.current = setTimeout(() => setErrMsg(''), 3000);
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { Configurations } from '@/common/config/configurations';
+import { StoreFailure } from '@/common/network/store_failure';
 import { buildEnvironment } from '@/common/config/env';
 import { Category } from '@/models/entities/category';
 import { Product } from '@/models/entities/product';
@@ -116,6 +117,28 @@ describe('the layout the tab entry names', () => {
     const shell = await openTab({ layout: 'grid', categories: null });
     expect(screen.getByText('Data Empty')).toBeTruthy();
     act(() => shell.categoryModel.sortCategoryList(undefined, tree, undefined));
+    expect(screen.getByTestId('category-grid-20')).toBeTruthy();
+  });
+
+  it('tells a failed load in the catalogue words, not "Data Empty", and its Refresh loads the list', async () => {
+    const shell = await openTab({
+      layout: 'grid',
+      categories: null,
+      prepare: ({ api }) => {
+        Object.assign(api, {
+          getCategories: jest
+            .fn()
+            .mockRejectedValueOnce(new StoreFailure('offline', 'No answer from shop.test'))
+            .mockResolvedValue(tree),
+        });
+      },
+    });
+    await act(() => shell.categoryModel.getCategories('en', undefined));
+    expect(screen.queryByText('Data Empty')).toBeNull();
+    expect(screen.getByTestId('categories-load-failure-text')).toHaveTextContent('No internet connection');
+
+    fireEvent.press(screen.getByTestId('categories-load-failure-retry'));
+    await settle();
     expect(screen.getByTestId('category-grid-20')).toBeTruthy();
   });
 

@@ -24,6 +24,7 @@ import { SideMenuSubCategories } from '@/widgets/category/side_menu_sub_categori
 import { SubCategories } from '@/widgets/category/sub_categories_layout';
 import { ChatLauncherLayer } from '@/widgets/chat/chat_launcher_layer';
 import { AppBar } from '@/widgets/common/app_bar';
+import { LoadFailure } from '@/widgets/common/load_failure';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
@@ -78,6 +79,13 @@ export function CategoriesScreen({ categoryLayout, showChat }: CategoriesScreenP
   let body: React.ReactElement;
   if (model.isLoading) {
     body = kLoadingWidget();
+  } else if (model.categories === undefined && model.message !== undefined) {
+    // Never loaded: the store's failure, worded for the shopper, with a retry.
+    const retry = () => {
+      const app = registry.get(AppModel);
+      void model.getCategories(app.langCode, app.categories, { categoryLayout: app.categoryLayout });
+    };
+    body = <LoadFailure failure={model.message} onRetry={retry} testID="categories-load-failure" />;
   } else if (model.categories === undefined) {
     body = (
       <View style={styles.centre} testID="categories-data-empty">

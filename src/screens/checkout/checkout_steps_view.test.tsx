@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import type * as ReactNative from 'react-native';
 
+import { StoreException } from '@/common/base/store_exception';
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { PageController } from '@/common/base/page_controller';
 import { buildDarkTheme, buildLightTheme } from '@/common/theme/app_theme';
@@ -196,13 +197,26 @@ describe('the checkout frame after payment', () => {
 });
 
 describe('the delivery step', () => {
-  it('keeps continue off while the last load failed', async () => {
-    api.getShippingMethods!.mockRejectedValueOnce(new Error('no rates'));
+  it('keeps continue off while the last load failed, and its Refresh loads the methods again', async () => {
+    api.getShippingMethods!.mockRejectedValueOnce(
+      new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON'),
+    );
     const onNext = jest.fn();
     renderWith(<ShippingMethods onBack={jest.fn()} onNext={onNext} />);
-    expect(await screen.findByText(/⚠️ Error: no rates/)).toBeTruthy();
+    expect(await screen.findByText('Load Failed!')).toBeTruthy();
+    expect(screen.queryByText(/SyntaxError|DOCTYPE/)).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('shipping-continue')));
     expect(onNext).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('shipping-methods-error-retry')));
+    await waitFor(() => expect(screen.getByTestId('shipping-method-0')).toBeTruthy());
+    expect(api.getShippingMethods).toHaveBeenCalledTimes(2);
+  });
+
+  it("shows the store's own refusal as it wrote it, as text", async () => {
+    api.getShippingMethods!.mockRejectedValueOnce(new StoreException('<p>We do not ship to <b>Mars</b>.</p>'));
+    renderWith(<ShippingMethods onBack={jest.fn()} onNext={jest.fn()} />);
+    expect(await screen.findByText('We do not ship to Mars.')).toBeTruthy();
   });
 
   it("waits for the load the address step asked for, not offering the last address's methods meanwhile", async () => {

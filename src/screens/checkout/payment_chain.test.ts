@@ -156,12 +156,24 @@ describe('the chain', () => {
     expect([widget.placeOrder.mock.calls.length, calls]).toEqual([0, ['on', 'off', 'ended']]);
   });
 
-  it("shows the store road's error and leaves the step ready", async () => {
-    storeAnswers({ error: 'Exception: Out of stock' });
-    const { req, calls, finished } = request('cod');
-    await placeOrder(req);
-    expect([snacks, finished.length, calls]).toEqual([['Exception: Out of stock'], 0, ['on', 'off', 'ended']]);
-  });
+  it.each([
+    ["the store's message, without the text form's prefix", 'Exception: Out of stock', 'Out of stock'],
+    ['a reply that is not JSON', 'SyntaxError: Unexpected token \'<\', "<html>" is not valid JSON', 'Load Failed!'],
+    ['a reply without an order id', "ReadError: The store's reply to the new order has no order id", 'Load Failed!'],
+    [
+      'no connection',
+      'StoreUnreachable: No answer from shop.test: TypeError: Failed to fetch',
+      'No internet connection',
+    ],
+  ])(
+    "shows the store road's error in the shopper's words (%s) and leaves the step ready",
+    async (_case, error, shown) => {
+      storeAnswers({ error });
+      const { req, calls, finished } = request('cod');
+      await placeOrder(req);
+      expect([snacks, finished.length, calls]).toEqual([[shown], 0, ['on', 'off', 'ended']]);
+    },
+  );
 
   it('ends quietly when the store page was left without an order', async () => {
     storeAnswers({});

@@ -3,6 +3,7 @@ import { gatewayRoadFor, type GatewayRoad } from '@/common/config/payment_gatewa
 import { printLog } from '@/common/constants/print_log';
 import { DialogController } from '@/common/tools/dialog_controller';
 import { orderMoneyText } from '@/common/tools/order_money';
+import { failureText } from '@/common/network/store_failure';
 import { Tools } from '@/common/tools/tools';
 import { S } from '@/generated/l10n';
 import { orderTotalTitle } from '@/generated/payment_messages';
@@ -155,7 +156,9 @@ export async function placeOrder(request: PlaceOrderRequest): Promise<void> {
     ended = true;
     cart.paymentFailCallback(undefined);
     onLoading(false);
-    if (message !== undefined && message !== '') Tools.showSnackBar(message);
+    // A flow's failure arrives as its text: the shopper reads it in the catalogue's words, or the
+    // store's own message as text.
+    if (message !== undefined && message !== '') Tools.showSnackBar(failureText(message, catalogue(), 'placeOrder'));
     request.onEnded();
   };
   // Every created order has its appointments booked, whoever took the payment.

@@ -179,7 +179,7 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
     );
   } else if (methodsModel.message !== undefined) {
     // The model's text names the app's internals; the shopper gets the catalogue's words and a retry.
-    area = <LoadFailure onRetry={retry} testID="payment-methods-failure" />;
+    area = <LoadFailure failure={methodsModel.message} onRetry={retry} testID="payment-methods-failure" />;
   } else if ((methods ?? []).length === 0) {
     area = (
       <View style={styles.areaBox} testID="payment-methods-empty">

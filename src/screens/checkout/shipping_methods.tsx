@@ -14,6 +14,7 @@ import { PointModel } from '@/models/point_model';
 import { ShippingMethodModel } from '@/models/shipping_method_model';
 import { darkGrey, headerTitleOf } from '@/screens/cart/cart_colors';
 import { Services } from '@/services/services';
+import { LoadFailure } from '@/widgets/common/load_failure';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
 import { useListenable, useModel } from '@/widgets/state/model_provider';
 
@@ -33,12 +34,14 @@ export function ShippingMethods({ onBack, onNext }: ShippingMethodsProps) {
   const [startDay] = useState(() => cart.getSelectedDeliveryDate() ?? startOfDay(new Date()));
   const switches = checkoutSwitches();
 
+  // The list shows loading and its continue waits from the moment a load is asked for.
+  const load = () => {
+    model.expectLoad();
+    Services.instance.widget.loadShippingMethods(undefined, cart, app.langCode, readModel(PointModel));
+  };
   useEffect(() => {
     // With the address step off nothing else asks for the methods.
-    if (model.shippingMethods === undefined && !(model.hasStarted && model.isLoading)) {
-      model.expectLoad();
-      Services.instance.widget.loadShippingMethods(undefined, cart, app.langCode, readModel(PointModel));
-    }
+    if (model.shippingMethods === undefined && !(model.hasStarted && model.isLoading)) load();
     const timer = setTimeout(() => {
       const methods = model.shippingMethods;
       const chosen = cart.shippingMethod;
@@ -74,11 +77,8 @@ export function ShippingMethods({ onBack, onNext }: ShippingMethodsProps) {
       </View>
     );
   } else if (failed) {
-    list = (
-      <View style={styles.box} testID="shipping-methods-error">
-        <Text style={styles.error}>{model.message}</Text>
-      </View>
-    );
+    // What went wrong in the catalogue's words (or the store's own), and a retry on this step.
+    list = <LoadFailure failure={model.failure ?? model.message} onRetry={load} testID="shipping-methods-error" />;
   } else {
     list = methods.map((method, index) => {
       const selected = index === selectedIndex;
@@ -144,7 +144,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold' },
   gap20: { height: 20 },
   box: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  error: { color: '#E74C3C', textAlign: 'center' },
   divider: { height: 1, opacity: 0.4 },
   method: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 10 },
   radio: {

@@ -61,8 +61,18 @@ describe('ForgotPassword', () => {
   it.each([
     [
       'a failed request',
-      jest.fn().mockResolvedValue('Unknown Error: TypeError: Failed to fetch'),
-      'Unknown Error: TypeError: Failed to fetch',
+      jest.fn().mockResolvedValue('Unknown Error: StoreUnreachable: No answer from shop.test'),
+      'No internet connection',
+    ],
+    [
+      'a reply that does not read',
+      jest.fn().mockResolvedValue('Unknown Error: SyntaxError: Unexpected token'),
+      'Load Failed!',
+    ],
+    [
+      "the store's reason",
+      jest.fn().mockResolvedValue('<strong>Error:</strong> There is no account with that username.'),
+      'Error: There is no account with that username.',
     ],
     ['a back end without the feature', jest.fn().mockRejectedValue(new Error('No Support')), 'No Support'],
   ])('%s shows its text and keeps the field', async (_case, reset, text) => {

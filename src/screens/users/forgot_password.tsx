@@ -7,6 +7,7 @@ import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { Utils } from '@/common/utils/utils';
+import { failureText } from '@/common/network/store_failure';
 import { useLocalizations } from '@/generated/localizations';
 import { useS } from '@/generated/use_s';
 import { Services } from '@/services/services';
@@ -36,7 +37,9 @@ export function ForgotPassword() {
     setLoading(true);
     try {
       const failure = await Services.instance.widget.resetPassword(context, text);
-      if (failure !== undefined) Tools.showSnackBar(failure, { durationMs: kSnackBarMs });
+      // The back end's text of a failed request: the store's reason, or the catalogue's words.
+      if (failure !== undefined)
+        Tools.showSnackBar(failureText(failure, s, 'ForgotPassword'), { durationMs: kSnackBarMs });
     } catch (error) {
       printLog(`[ForgotPassword] ${String(error)}`);
       Tools.showSnackBar(error instanceof Error ? error.message : String(error), { durationMs: kSnackBarMs });

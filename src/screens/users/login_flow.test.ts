@@ -27,12 +27,10 @@ describe('loginFailureText', () => {
   it.each([
     ['email', 'refused', 'Exception: Invalid username', 'Email or Password is incorrect.'],
     ['email', 'transport', 'TypeError: Failed to fetch', 'No internet connection'],
-    [
-      'email',
-      'transport',
-      'Error: The store did not answer with JSON (HTTP 502)',
-      'Error: The store did not answer with JSON (HTTP 502)',
-    ],
+    ['email', 'transport', "UnreadableReply: The store's reply to the sign-in is not JSON (HTTP 200)", 'Load Failed!'],
+    ['email', 'transport', 'StoreServerError: The store failed on the sign-in (HTTP 502)', 'Load Failed!'],
+    ['email', 'transport', 'RequestTimeoutError: The store did not answer within 30 s', 'Load Failed!'],
+    ['email', 'transport', 'StoreUnreachable: No answer from shop.test', 'No internet connection'],
     ['google', 'refused', 'The login is cancel', 'Fail to login with Google'],
     ['google', 'transport', 'TypeError: Network request failed', 'No internet connection'],
     ['google', 'transport', 'NotOnThisBuildError: Google Sign-In', 'Fail to login with Google'],

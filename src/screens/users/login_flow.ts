@@ -1,5 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
-import { StringExtensions } from '@/common/extensions/string_extension';
+import { failureKind, shopperText } from '@/common/network/store_failure';
 import type { S } from '@/generated/l10n';
 import type { User } from '@/models/entities/user';
 import type { SignInFailureKind } from '@/models/user_model';
@@ -18,7 +18,7 @@ export function loginCredentials(email: string, password: string): { username: s
  */
 export function loginFailureText(s: S, provider: SignInProvider, message: string, kind: SignInFailureKind): string {
   printLog(`${provider}: ${message}`);
-  if (kind === 'transport' && StringExtensions.isNoInternetError(message)) return s.noInternetConnection;
+  if (kind === 'transport' && failureKind(message) === 'offline') return s.noInternetConnection;
   switch (provider) {
     case 'facebook':
       return s.facebookLoginFail;
@@ -29,7 +29,8 @@ export function loginFailureText(s: S, provider: SignInProvider, message: string
     case 'sms':
       return s.smsLoginFail;
     case 'email':
-      return kind === 'refused' ? s.emailLoginFail : message;
+      // A request that failed on the way (a timeout, a reply that does not read) is not a wrong password.
+      return kind === 'refused' ? s.emailLoginFail : shopperText(message, s);
   }
 }
 

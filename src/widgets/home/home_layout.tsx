@@ -16,6 +16,7 @@ import { ListBlogModel } from '@/models/blog/list_blog_model';
 import { isJsonObject } from '@/models/entities/json_reading';
 import { Logo } from '@/widgets/home/header/logo';
 import { colorOf, type HomeItem, homeItemsOf, itemKeyOf } from '@/widgets/home/home_item';
+import { HomeFailureNotice, HomeFailures, HomeFailuresContext } from '@/widgets/home/home_failures';
 import { HomeItemRow } from '@/widgets/home/home_item_row';
 import { HomeRowBoundary } from '@/widgets/home/home_row_boundary';
 import { HomeRowSlot, HomeRowWindow } from '@/widgets/home/home_row_window';
@@ -138,10 +139,12 @@ export function HomeLayout({
   const [rowWindow] = useState(() => new HomeRowWindow(items.length, windowHeight, rowsOffset));
   useListenable(rowWindow);
   useEffect(() => rowWindow.setRows(items.length, rowsOffset), [rowWindow, items.length, rowsOffset]);
+  const [failures] = useState(() => new HomeFailures());
   const [refreshing, setRefreshing] = useState(false);
-  // Only the blog lists reload; every other section keeps what it shows.
+  // The blog lists reload, and so does every section whose load failed; the others keep what they show.
   const refresh = () => {
     setRefreshing(true);
+    failures.retryAll();
     void registry
       .get(ListBlogModel)
       .refresh(lang)
@@ -172,6 +175,7 @@ export function HomeLayout({
       refreshControl={refreshControl}
       testID={`${testID}-list`}
     >
+      <HomeFailureNotice failures={failures} />
       {items.map((item, position) => (
         <HomeRowSlot
           // A row keeps its section while its key is unchanged; the position stands in for a missing one.
@@ -186,20 +190,22 @@ export function HomeLayout({
     </Animated.ScrollView>
   );
   return (
-    <ScrollSignalContext.Provider value={scrollSignal}>
-      <View style={styles.fill} testID={testID}>
-        {stickyHeader && logoBar}
-        <View style={styles.fill}>
-          {/* The pull's indicator shows below the bar, where the rows start. */}
-          <View style={[styles.fill, floating && styles.belowBar]}>
-            <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={bar.isAtTop}>
-              {list}
-            </PullToRefresh>
+    <HomeFailuresContext.Provider value={failures}>
+      <ScrollSignalContext.Provider value={scrollSignal}>
+        <View style={styles.fill} testID={testID}>
+          {stickyHeader && logoBar}
+          <View style={styles.fill}>
+            {/* The pull's indicator shows below the bar, where the rows start. */}
+            <View style={[styles.fill, floating && styles.belowBar]}>
+              <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={bar.isAtTop}>
+                {list}
+              </PullToRefresh>
+            </View>
+            {!stickyHeader && logoBar}
           </View>
-          {!stickyHeader && logoBar}
         </View>
-      </View>
-    </ScrollSignalContext.Provider>
+      </ScrollSignalContext.Provider>
+    </HomeFailuresContext.Provider>
   );
 }
 

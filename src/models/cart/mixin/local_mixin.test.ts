@@ -1,3 +1,4 @@
+import * as storedDataNotice from '@/common/tools/stored_data_notice';
 import { CartModel } from '@/models/cart/cart_model';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
 import {
@@ -182,11 +183,15 @@ describe('restoring what the device kept', () => {
       goodEntry(6, 2),
     ];
     doubles.storage.data.set(STORED, JSON.stringify(stored));
+    const told = jest.spyOn(storedDataNotice, 'tellStoredDataUnreadable').mockImplementation(() => undefined);
     await cart.initData();
     expect(lines(cart)).toEqual({ '1': 1, '6': 2 });
     expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual(
       [1, 2, 3, 4, 5, 6].map((index) => `[getCartInLocal] entry ${index} skipped`),
     );
+    // The shopper hears of it; the notice itself says it once per run.
+    expect(told).toHaveBeenCalledWith('The cart');
+    told.mockRestore();
   });
 
   it('restores entries written before the stock rules travelled with the product', async () => {

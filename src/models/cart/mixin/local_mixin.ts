@@ -1,4 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
+import { tellStoredDataUnreadable } from '@/common/tools/stored_data_notice';
 import { baseCartKey } from '@/models/cart/cart_key';
 import type { AddToCartArgs, CartContext, IncomingCartLine } from '@/models/cart/cart_model';
 import {
@@ -222,6 +223,7 @@ export function LocalMixin<TBase extends CartModelClass>(Base: TBase) {
         stored = await platform.documents.getItem(cartDocument, cartItem, 'list');
       } catch (error) {
         report(error, '[getCartInLocal] the stored cart could not be read');
+        tellStoredDataUnreadable('The cart');
         return;
       } finally {
         this._loadWatch = undefined;
@@ -235,7 +237,9 @@ export function LocalMixin<TBase extends CartModelClass>(Base: TBase) {
           try {
             entry = readCartEntry(value);
           } catch (error) {
+            // The entry stays as stored; only this run goes without it.
             report(error, `[getCartInLocal] entry ${index} skipped`);
+            tellStoredDataUnreadable('The cart');
             return;
           }
           const key = this.cartKeyOf(entry.product, entry.variation, entry.options);

@@ -158,7 +158,7 @@ describe('the code page', () => {
       'a refusal by the store',
       () => loginSMS.mockRejectedValue(new StoreException('Invalid identity token.')),
       '123456',
-      'There is an issue with the app during request the data, please contact admin for fixing the issues: Exception: Invalid identity token.',
+      'Fail to login with SMS',
     ],
   ])('%s keeps the page with a 30-second snack bar that has Close', async (_case, arrange, code, text) => {
     arrange();

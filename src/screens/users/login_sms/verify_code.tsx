@@ -21,6 +21,7 @@ import { StaggerAnimation } from '@/widgets/common/stagger_animation';
 import { useModel } from '@/widgets/state/model_provider';
 
 import { useButtonRun } from './button_run';
+import { loginFailureText } from '@/screens/users/login_flow';
 import type { CredentialRelay } from './sms_rules';
 import { PinCodeWidget } from './widgets/pin_code_widget';
 
@@ -71,9 +72,10 @@ export function VerifyCode({ verId, phoneNumber, verifySuccess }: VerifyCodeProp
         void stopAnimation();
         welcomeMessage(user);
       },
-      fail: (message) => {
+      // The store's failure, worded as the sign-in screen words it: never the code's own text.
+      fail: (message, kind) => {
         void stopAnimation();
-        failMessage(message);
+        failMessage(loginFailureText(s, 'sms', message, kind));
       },
     });
   };

@@ -6,6 +6,7 @@ import type { Product } from '@/models/entities/product';
 import { RecentModel } from '@/models/recent_model';
 import { UserModel } from '@/models/user_model';
 import { Services } from '@/services/services';
+import { useHomeFailures } from '@/widgets/home/home_failures';
 import type { HomeItem } from '@/widgets/home/home_item';
 import { useRegistry } from '@/widgets/state/model_provider';
 
@@ -77,26 +78,42 @@ export function clearPrefetchedSectionProducts(): void {
 
 /**
  * The products of a home section, asked for once per section state. A failure is logged and shows
- * nothing; a new section state (the next refresh) asks again.
+ * nothing; its retry is left with the home page, whose refresh (or a regained connection) asks again.
  */
 export function useSectionProducts(item: HomeItem): SectionProducts {
   const registry = useRegistry();
+  const failures = useHomeFailures();
   const [early] = useState(() => takePrefetched(item, registry));
   const [products, setProducts] = useState<SectionProducts>(early?.products);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (early?.products) return;
+    if (attempt === 0 && early?.products) {
+      if (early.products.length > 0) failures?.loaded();
+      return;
+    }
     let live = true;
-    (early?.promise ?? loadSectionProducts(item, registry))
-      .then((loaded) => live && setProducts(Array.isArray(loaded) ? loaded : null))
+    const load = attempt === 0 && early ? early.promise : loadSectionProducts(item, registry);
+    load
+      .then((loaded) => {
+        if (!live) return;
+        setProducts(Array.isArray(loaded) ? loaded : null);
+        if (Array.isArray(loaded) && loaded.length > 0) failures?.loaded();
+      })
       .catch((error: unknown) => {
         printLog(`[ProductListLayout] products of "${String(item.layout)}" failed: ${String(error)}`);
-        if (live) setProducts(null);
+        if (!live) return;
+        setProducts(null);
+        failures?.report(error, () => {
+          if (!live) return;
+          setProducts(undefined);
+          setAttempt((count) => count + 1);
+        });
       });
     return () => {
       live = false;
     };
-    // One request per section state: the item and registry are fixed for a state.
+    // One request per attempt: the item and registry are fixed for a section state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
   return products;
 }

@@ -6,6 +6,7 @@ import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { Services } from '@/services/services';
+import { useHomeFailures } from '@/widgets/home/home_failures';
 import { type HomeItem, numberOf } from '@/widgets/home/home_item';
 import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 import { useRegistry } from '@/widgets/state/model_provider';
@@ -19,6 +20,7 @@ export function PinterestLayout({ item }: { readonly item: HomeItem }) {
   const s = useS();
   const theme = useAppTheme();
   const registry = useRegistry();
+  const failures = useHomeFailures();
   // The wall's own width: the section's margins and a desktop's side menu take part of the window.
   const [width, onLayout] = useMeasuredWidth(useWindowDimensions().width);
   const maxPage = numberOf(item, 'maxPage');
@@ -36,6 +38,8 @@ export function PinterestLayout({ item }: { readonly item: HomeItem }) {
         },
         { pageSize: maxLimit ?? 10, maxPage, maxLimit },
         setState,
+        (failure, retry) => failures?.report(failure, retry),
+        () => failures?.loaded(),
       ),
   );
   useEffect(() => {
@@ -68,7 +72,8 @@ export function PinterestLayout({ item }: { readonly item: HomeItem }) {
         maxPage === 1 ? null : (
           <Text style={[caption, styles.marker]}>{s.noData}</Text>
         )
-      ) : (
+      ) : state.failed === true ? null : (
+        // A failed page waits for the home's Refresh, without a marker that would never end.
         <VisibilityMarker onVisible={() => void pager.loadNext()} testID="pinterest-loading">
           <Text style={[caption, styles.marker]}>{s.loading}</Text>
         </VisibilityMarker>

@@ -54,6 +54,27 @@ describe('paging a home feed', () => {
     expect(pager.state.products).toHaveLength(10);
   });
 
+  it('with a failure hearer, waits for its retry: scrolling does not ask again meanwhile', async () => {
+    const replies: (Product[] | Error)[] = [new Error('offline'), products(0, 10)];
+    const fetch = jest.fn(async () => {
+      const reply = replies.shift() ?? [];
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    const onFailure = jest.fn();
+    const pager = new ProductPager(fetch, { pageSize: 10 }, () => undefined, onFailure);
+    await pager.loadNext();
+    await pager.loadNext();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(pager.state.failed).toBe(true);
+
+    const [[, retry]] = onFailure.mock.calls as [[unknown, () => void]];
+    retry();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pager.state).toMatchObject({ failed: false, loading: false });
+    expect(pager.state.products).toHaveLength(10);
+  });
+
   it.each<[string, PagerRules, number[], number]>([
     ['maxLimit: one full page ends the feed', { pageSize: 6, maxLimit: 6 }, [1], 6],
     // The page past the bound is still asked for; it is not shown, and it ends the feed.

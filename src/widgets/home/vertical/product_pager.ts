@@ -14,22 +14,37 @@ export interface PagerState {
   readonly products: readonly Product[];
   readonly ended: boolean;
   readonly loading: boolean;
+  /** The last page failed and waits for `retry`: the feed shows no loading marker meanwhile. */
+  readonly failed?: boolean;
 }
 
 /**
  * Pages of a home feed. One page is asked for at a time, the page counter moves only when a page
- * arrives, and the feed ends at a short page or a page that brings nothing new; a page that
- * fails is asked for again on the next call.
+ * arrives, and the feed ends at a short page or a page that brings nothing new. A page that fails
+ * is handed to `onFailure` and asked for again only by `retry`, so a feed whose store is out of
+ * reach does not ask again at every scroll.
  */
 export class ProductPager {
   private _page = 0;
   private _state: PagerState = { products: [], ended: false, loading: false };
+  private _failed = false;
 
   constructor(
     private readonly fetchPage: (page: number) => Promise<Product[]>,
     private readonly rules: PagerRules,
     private readonly onChange: (state: PagerState) => void,
+    /** Hears a failed page, with what asks for it again. */
+    private readonly onFailure?: (failure: unknown, retry: () => void) => void,
+    /** Hears a page that came in with products to show. */
+    private readonly onLoaded?: () => void,
   ) {}
+
+  /** Asks again for the page that failed. */
+  retry(): Promise<void> {
+    this._failed = false;
+    this._set({ failed: false });
+    return this.loadNext();
+  }
 
   get state(): PagerState {
     return this._state;
@@ -45,7 +60,7 @@ export class ProductPager {
   }
 
   async loadNext(): Promise<void> {
-    if (this._state.loading || this._state.ended) return;
+    if (this._state.loading || this._state.ended || this._failed) return;
     const next = this._page + 1;
     this._set({ loading: true });
     let page: Product[];
@@ -53,7 +68,9 @@ export class ProductPager {
       page = await this.fetchPage(next);
     } catch (error) {
       printLog(`[ProductPager] page ${next} failed: ${String(error)}`);
-      this._set({ loading: false });
+      this._failed = this.onFailure !== undefined;
+      this._set({ loading: false, failed: this._failed });
+      this.onFailure?.(error, () => void this.retry());
       return;
     }
     this._page = next;
@@ -69,5 +86,6 @@ export class ProductPager {
       (maxPage !== undefined && next > maxPage) ||
       maxLimit !== undefined;
     this._set({ products, ended, loading: false });
+    if (products.length > 0) this.onLoaded?.();
   }
 }

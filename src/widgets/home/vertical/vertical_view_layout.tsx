@@ -7,6 +7,7 @@ import { FrameworkView } from '@/frameworks/framework_views';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { Services } from '@/services/services';
+import { useHomeFailures } from '@/widgets/home/home_failures';
 import { type HomeItem, numberOf } from '@/widgets/home/home_item';
 import { SimpleListType, SimpleListView } from '@/widgets/home/simple/simple_list_view';
 import { useRegistry } from '@/widgets/state/model_provider';
@@ -40,6 +41,7 @@ export function VerticalViewLayout({ item }: { readonly item: HomeItem }) {
   const s = useS();
   const theme = useAppTheme();
   const registry = useRegistry();
+  const failures = useHomeFailures();
   const screen = useWindowDimensions();
   const [width, setWidth] = useState(screen.width);
   const [state, setState] = useState<PagerState>({ products: [], ended: false, loading: false });
@@ -52,6 +54,8 @@ export function VerticalViewLayout({ item }: { readonly item: HomeItem }) {
         },
         { pageSize: numberOf(item, 'limit') ?? kStorePageSize },
         setState,
+        (failure, retry) => failures?.report(failure, retry),
+        () => failures?.loaded(),
       ),
   );
   useEffect(() => {
@@ -88,7 +92,8 @@ export function VerticalViewLayout({ item }: { readonly item: HomeItem }) {
               ))}
             </View>
           ))}
-      {!state.ended && (
+      {/* A failed page waits for the home's Refresh, without a marker that would never end. */}
+      {!state.ended && state.failed !== true && (
         <VisibilityMarker onVisible={() => void pager.loadNext()} testID="vertical-view-loading">
           <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.marker]}>{s.loading}</Text>
         </VisibilityMarker>
