@@ -26,6 +26,15 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-console': 'error',
       eqeqeq: ['error', 'smart'],
+      // A picture without a text alternative is an unnamed image to assistive technology (an
+      // empty label marks one that only decorates a control already named).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXOpeningElement[name.name='Image']:not(:has(JSXAttribute[name.name='accessibilityLabel']))",
+          message: 'Give the picture an accessibilityLabel: its text, or "" when it only decorates a named control.',
+        },
+      ],
       // The package's index pulls every family's glyph table into the bundle.
       'no-restricted-imports': [
         'error',

@@ -93,10 +93,15 @@ describe.each(looks)('the home tab, %s', (name, look) => {
     const app = await openHome(look);
     const { page } = app;
     await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-    // The banner's pictures come from the store the app was built for, whatever its port.
-    await showsPicture(page.getByTestId('banner-group').first());
-    await showsPicture(page.getByTestId('category-icons-grid'));
+    // The banner's pictures come from the store the app was built for, whatever its port. The
+    // home draws its rows as they come near, so each is scrolled to first.
+    for (const section of ['banner-group', 'category-icons-grid']) {
+      const area = page.getByTestId(section).first();
+      await scrollTo(page, area);
+      await showsPicture(area);
+    }
     const strip = page.getByTestId('story-strip');
+    await scrollTo(page, strip);
     await strip.waitFor({ timeout: 15000 });
     await expect(strip.getByTestId(/^openStoryFullscreenKey_/).count()).resolves.toBe(3);
     await showsPicture(strip);

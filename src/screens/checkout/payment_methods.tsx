@@ -74,6 +74,8 @@ function PaymentMethodIcon({ id }: { readonly id: string | undefined }) {
       style={styles.icon}
       contentFit="contain"
       accessibilityIgnoresInvertColors
+      // The row carries the method's name.
+      accessibilityLabel=""
       testID={`payment-method-icon-${id ?? ''}`}
     />
   );

@@ -45,7 +45,7 @@ export function PickerDialog({
               >
                 {row.withIcon === true &&
                   (row.icon !== undefined && row.icon !== '' ? (
-                    <Image source={{ uri: row.icon }} style={styles.icon} resizeMode="contain" />
+                    <Image source={{ uri: row.icon }} style={styles.icon} resizeMode="contain" accessibilityLabel="" />
                   ) : (
                     <View style={styles.icon}>
                       <Feather name="map-pin" size={20} color={theme.hintColor.css} />

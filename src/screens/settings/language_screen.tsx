@@ -57,7 +57,9 @@ export function LanguageScreen() {
                   style={styles.row}
                   testID={`language-${language.code}`}
                 >
-                  {flag !== undefined && <Image source={flag} style={styles.flag} resizeMode="stretch" />}
+                  {flag !== undefined && (
+                    <Image source={flag} style={styles.flag} resizeMode="stretch" accessibilityLabel="" />
+                  )}
                   <Text style={[textStyleOf(theme.textTheme.subtitle1), styles.title]}>{language.name}</Text>
                   {chosen && <MaterialIcons name="check" size={22} color={accent} testID="language-check" />}
                 </Pressable>

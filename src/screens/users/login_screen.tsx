@@ -201,6 +201,7 @@ export function LoginScreen({ fromSettings = false, fromCart = false, onLoginSuc
               <Image
                 source={logo}
                 resizeMode="contain"
+                accessibilityLabel=""
                 style={[styles.logo, { height: Math.min(screenSize.width, 600) / 3 }]}
                 testID="login-logo"
               />

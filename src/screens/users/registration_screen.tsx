@@ -141,6 +141,7 @@ export function RegistrationScreen() {
               <Image
                 source={logo}
                 resizeMode="contain"
+                accessibilityLabel=""
                 style={[styles.logo, { width: Math.min(screenSize.width, 600) / 2 }]}
               />
             ) : null}

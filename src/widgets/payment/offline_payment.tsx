@@ -100,6 +100,7 @@ function QrCode({ url, size, testID }: { readonly url: string; readonly size: nu
     <Pressable
       testID={testID}
       accessibilityRole="image"
+      accessibilityLabel={s.downloadQrCode}
       onLongPress={menu}
       onPress={() => {
         const now = Date.now();
@@ -108,7 +109,7 @@ function QrCode({ url, size, testID }: { readonly url: string; readonly size: nu
       }}
       style={styles.qr}
     >
-      <Image source={{ uri: url }} style={{ width: size, height: size }} resizeMode="contain" />
+      <Image source={{ uri: url }} style={{ width: size, height: size }} resizeMode="contain" accessibilityLabel="" />
     </Pressable>
   );
 }

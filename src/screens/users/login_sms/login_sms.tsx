@@ -115,7 +115,9 @@ export function LoginSMS() {
       <AutoHideKeyboard>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
-            {logo ? <Image source={logo} resizeMode="contain" style={styles.logo} testID="sms-logo" /> : null}
+            {logo ? (
+              <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="" testID="sms-logo" />
+            ) : null}
             <View style={styles.row}>
               <CountryPicker country={country} onChanged={pickCountry} />
               <View style={styles.fill}>

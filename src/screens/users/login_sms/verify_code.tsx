@@ -125,7 +125,7 @@ export function VerifyCode({ verId, phoneNumber, verifySuccess }: VerifyCodeProp
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          {logo ? <Image source={logo} resizeMode="contain" style={styles.logo} /> : null}
+          {logo ? <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="" /> : null}
           <Text style={[body, styles.heading]}>{s.phoneNumberVerification}</Text>
           <Text style={[body, styles.centred]} testID="verify-code-number">
             {s.enterSendedCode}
