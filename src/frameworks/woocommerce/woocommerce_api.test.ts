@@ -229,6 +229,21 @@ describe('getAsync against the store double', () => {
     });
   });
 
+  it('asks once for a read already on its way, and gives each caller a copy of its own', async () => {
+    doubles.secureRandom.fix(undefined);
+    const api = client(double.url);
+    const [first, second] = (await Promise.all([api.getAsync('products/201'), api.getAsync('products/201')])) as {
+      name: string;
+    }[];
+    expect(double.requests.map((request) => request.path)).toEqual(['/wp-json/wc/v2/products/201']);
+    expect(second).toEqual(first);
+    first!.name = 'changed by one caller';
+    expect(second!.name).not.toBe('changed by one caller');
+    // Once answered, the next read asks again.
+    await api.getAsync('products/201');
+    expect(double.requests).toHaveLength(2);
+  });
+
   it("completes with the store's error map of a 404, whatever the status", async () => {
     doubles.secureRandom.fix(undefined);
     expect(await client(double.url).getAsync('products/999999')).toMatchObject({

@@ -2,7 +2,7 @@ import { kMask, registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { decodedReply, StoreFailure } from '@/common/network/store_failure';
-import { storeHttp } from '@/common/network/store_http';
+import { type StoreReply, storeHttp } from '@/common/network/store_http';
 import { writeJson } from '@/models/entities/json_writer';
 import { platform } from '@/platform/platform';
 
@@ -72,6 +72,7 @@ export class WooCommerceAPI {
   readonly consumerSecret: string;
   readonly isHttps: boolean;
   private readonly now: () => number;
+  private readonly _readsInFlight = new Map<string, Promise<StoreReply>>();
 
   constructor(url: string, consumerKey: string, consumerSecret: string, options: WooCommerceAPIOptions = {}) {
     this.url = url;
@@ -115,10 +116,18 @@ export class WooCommerceAPI {
    */
   async getAsync(endpoint: string, version = 2): Promise<unknown> {
     try {
-      const address = this._getOAuthURL('GET', endpoint, version);
-      printLog(`[wocommerce_api][${timeOfDay()}] getAsync START [endPoint:${endpoint}] url:${loggable(address)}`);
-      if (!address) throw new StoreFailure('unreadable', `Not a request address: ${endpoint}`);
-      const reply = await storeHttp.get(address);
+      // Parts of one screen that ask for the same thing at once (a product page's variations and
+      // its add-ons both read the product) share one request; each reads its own copy of the reply.
+      const key = `${version} ${endpoint}`;
+      let pending = this._readsInFlight.get(key);
+      if (!pending) {
+        const address = this._getOAuthURL('GET', endpoint, version);
+        printLog(`[wocommerce_api][${timeOfDay()}] getAsync START [endPoint:${endpoint}] url:${loggable(address)}`);
+        if (!address) throw new StoreFailure('unreadable', `Not a request address: ${endpoint}`);
+        pending = storeHttp.get(address).finally(() => this._readsInFlight.delete(key));
+        this._readsInFlight.set(key, pending);
+      }
+      const reply = await pending;
       printLog(`[wocommerce_api][${timeOfDay()}] getAsync END [endPoint:${endpoint}] url:${endpoint}`);
       return decodedReply(reply, endpoint.split('?')[0] ?? endpoint);
     } catch (error) {
