@@ -1,0 +1,146 @@
+import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { openWithStoredCart } from './harness/cart_setup';
+import { openWithDeviceState } from './harness/device_state';
+import { addFault, clearFaults } from './harness/double_control';
+import { openHomeWithLinks } from './harness/product_page';
+import {
+  categories,
+  done,
+  expectShopperWords,
+  kinds,
+  productLists,
+  storedCart,
+  withFault,
+  type Kind,
+} from './harness/store_failure_kinds';
+
+// Each catalogue screen through every kind of store fault: the shopper's words, a retry, the recovery.
+
+const session = sessionForThisFile();
+
+describe('the home', () => {
+  test.each(kinds)(
+    'with $name on its products and categories at start says so once, and Refresh brings it back',
+    async (kind) => {
+      await addFault({ pathRegex: productLists.source, ...kind.fault, times: 'all' });
+      await addFault({ pathRegex: categories.source, ...kind.fault, times: 'all' });
+      const app = await openWithStoredCart(session, phoneViewport);
+      const { page } = app;
+      const cart = await storedCart(page);
+      const notice = page.getByTestId('home-load-failure');
+      await expectShopperWords(page, 'home-load-failure', kind.says);
+      await expect(notice.count()).resolves.toBe(1);
+      await app.screenshot(`failure-home-${kind.fault.kind}`);
+
+      await clearFaults();
+      await page.getByTestId('home-load-failure-retry').click();
+      await page
+        .getByTestId('home-screen')
+        .getByText(/\$\d+\.\d\d/)
+        .first()
+        .waitFor({ timeout: 20000 });
+      await expect(notice.count()).resolves.toBe(0);
+      await expect(storedCart(page)).resolves.toBe(cart);
+      await done(app);
+    },
+  );
+});
+
+test('the home loads its failed sections again when the device comes back online', async () => {
+  await addFault({ pathRegex: productLists.source, kind: 'drop', times: 'all' });
+  const app = await openWithStoredCart(session, phoneViewport);
+  const { page } = app;
+  await expectShopperWords(page, 'home-load-failure', 'No internet connection');
+  await clearFaults();
+  await app.context.setOffline(true);
+  await app.context.setOffline(false);
+  await page
+    .getByTestId('home-screen')
+    .getByText(/\$\d+\.\d\d/)
+    .first()
+    .waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('home-load-failure').count()).resolves.toBe(0);
+  await done(app);
+});
+
+describe('a product opened by its id', () => {
+  test.each(kinds)('with $name tells the shopper on its page and shows the product on Refresh', async (kind) => {
+    const app = await openHomeWithLinks(session, phoneViewport, [{ title: 'Open the vest by its id', product: 129 }]);
+    const { page } = app;
+    await withFault('/wp-json/wc/v2/products/129', kind, async () => {
+      await page.getByText('Open the vest by its id').click();
+      await expectShopperWords(page, 'product-load-failure', kind.says);
+      await app.screenshot(`failure-product-${kind.fault.kind}`);
+    });
+    await page.getByTestId('product-load-failure-retry').click();
+    await page
+      .getByTestId('product-detail-screen')
+      .getByText('Brushed Mohair Vest')
+      .first()
+      .waitFor({ timeout: 20000 });
+    await expect(page.getByTestId('product-load-failure').count()).resolves.toBe(0);
+    await done(app);
+  });
+});
+
+test('a product page whose store does not answer in time says so, and shows the product on Refresh', async () => {
+  const app = await openHomeWithLinks(session, phoneViewport, [{ title: 'Open the vest by its id', product: 129 }]);
+  const { page } = app;
+  // Longer than the app waits for a store's answer.
+  const late: Kind = { name: 'a late reply', fault: { kind: 'slow', delayMs: 35000 }, says: 'Load Failed!' };
+  await withFault('/wp-json/wc/v2/products/129', late, async () => {
+    await page.getByText('Open the vest by its id').click();
+    await page.getByTestId('product-by-id').waitFor();
+    await expectShopperWords(page, 'product-load-failure', late.says, 60000);
+  });
+  await page.getByTestId('product-load-failure-retry').click();
+  await page.getByTestId('product-detail-screen').getByText('Brushed Mohair Vest').first().waitFor({ timeout: 20000 });
+  await done(app);
+}, 120000);
+
+describe('the category tab', () => {
+  test.each(kinds)('with $name on the categories says what happened, not that there is no data', async (kind) => {
+    await addFault({ pathRegex: categories.source, ...kind.fault, times: 'all' });
+    const app = await openWithDeviceState(session, { route: '/category', ready: 'categories-screen' });
+    const { page } = app;
+    await expectShopperWords(page, 'categories-load-failure', kind.says);
+    await expect(page.getByText('Data Empty').count()).resolves.toBe(0);
+    await app.screenshot(`failure-category-${kind.fault.kind}`);
+
+    await clearFaults();
+    await page.getByTestId('categories-load-failure-retry').click();
+    await page
+      .getByTestId('categories-screen')
+      .getByText(/accessories/i)
+      .first()
+      .waitFor({ timeout: 20000 });
+    await expect(page.getByTestId('categories-load-failure').count()).resolves.toBe(0);
+    await done(app);
+  });
+});
+
+describe('a product list', () => {
+  test.each(kinds)('with $name says so, and its Refresh lists the products', async (kind) => {
+    const app = await openWithStoredCart(session, desktopViewport);
+    const { page } = app;
+    const cart = await storedCart(page);
+    // The list of a category, opened from the side menu.
+    await withFault(productLists, kind, async () => {
+      await page.getByTestId('main-layout-menu').getByText('ACCESSORIES').click();
+      const failure = kind.fault.kind === 'drop' ? 'no-internet-connection' : 'products-load-failure';
+      await expectShopperWords(page, failure, kind.says);
+      await app.screenshot(`failure-product-list-${kind.fault.kind}`);
+    });
+    await page
+      .getByRole('button', { name: /^refresh$/i })
+      .first()
+      .click();
+    await page
+      .getByTestId('products-screen')
+      .getByText('Canvas Tote Bag', { exact: true })
+      .first()
+      .waitFor({ timeout: 20000 });
+    await expect(storedCart(page)).resolves.toBe(cart);
+    await done(app);
+  });
+});

@@ -1,0 +1,113 @@
+import type { Page } from 'playwright-core';
+
+import { phoneViewport, sessionForThisFile } from './harness/app_page';
+import { fillAddress, openFilledCart } from './harness/cart_setup';
+import {
+  criticalError,
+  done,
+  expectShopperWords,
+  kinds,
+  serverError,
+  storedCart,
+  withFault,
+} from './harness/store_failure_kinds';
+
+// The cart and each checkout step through every kind of store fault: the shopper's words, a retry,
+// the recovery, and a cart kept as it was.
+
+const session = sessionForThisFile();
+
+describe('the cart', () => {
+  // A coupon reply of the wrong types still reads: its figures are numbers either way.
+  test.each(kinds.filter((kind) => kind.fault.kind !== 'wrong-types'))(
+    'with $name on a coupon tells the shopper and keeps the cart; the next try applies it',
+    async (kind) => {
+      const app = await openFilledCart(session, phoneViewport);
+      const { page } = app;
+      const cart = await storedCart(page);
+      await withFault('/wp-json/api/pivra_woo/coupon', kind, async () => {
+        await page.getByTestId('coupon-field').fill('welcome10');
+        await page.getByTestId('coupon-button').click();
+        const says = kind === serverError ? criticalError : kind.says;
+        await expectShopperWords(page, 'snack-bar', `Warning: ${says}`);
+        await app.screenshot(`failure-cart-coupon-${kind.fault.kind}`);
+      });
+      await page.getByTestId('snack-bar-action').click();
+      await page.getByTestId('coupon-button').click();
+      await page.getByTestId('coupon-message').waitFor({ timeout: 20000 });
+      await expect(storedCart(page)).resolves.toBe(cart);
+      await done(app);
+    },
+  );
+});
+
+/** From the filled cart to the delivery step, with the Kowloon address. */
+async function reachDelivery(page: Page): Promise<void> {
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('shipping-address').waitFor({ timeout: 20000 });
+  await fillAddress(page);
+  await page.getByTestId('address-continue').click();
+}
+
+describe('the checkout', () => {
+  test.each(kinds)('delivery step with $name says so and loads the methods again on Refresh', async (kind) => {
+    const app = await openFilledCart(session, phoneViewport);
+    const { page } = app;
+    const cart = await storedCart(page);
+    await withFault('/wp-json/api/pivra_woo/shipping_methods', kind, async () => {
+      await reachDelivery(page);
+      await expectShopperWords(page, 'shipping-methods-error', kind === serverError ? criticalError : kind.says);
+      await expect(page.getByTestId('shipping-continue').getAttribute('aria-disabled')).resolves.toBe('true');
+      await app.screenshot(`failure-delivery-${kind.fault.kind}`);
+    });
+    await page.getByTestId('shipping-methods-error-retry').click();
+    await page.getByTestId('shipping-method-0').waitFor({ timeout: 20000 });
+    await expect(page.getByTestId('shipping-continue').getAttribute('aria-disabled')).resolves.not.toBe('true');
+    await expect(storedCart(page)).resolves.toBe(cart);
+    await done(app);
+  });
+
+  test.each(kinds)('payment step with $name on its methods says so and lists them on Refresh', async (kind) => {
+    const app = await openFilledCart(session, phoneViewport);
+    const { page } = app;
+    await reachDelivery(page);
+    await page.getByTestId('shipping-method-0').click();
+    await page.getByTestId('shipping-continue').click();
+    await page.getByTestId('review-screen').waitFor({ timeout: 20000 });
+    await withFault('/wp-json/api/pivra_woo/payment_methods', kind, async () => {
+      await page.getByTestId('review-continue').click();
+      await expectShopperWords(page, 'payment-methods-failure', kind.says);
+      await app.screenshot(`failure-payment-methods-${kind.fault.kind}`);
+    });
+    await page.getByTestId('payment-methods-failure-retry').click();
+    await page.getByTestId('payment-methods-list').waitFor({ timeout: 20000 });
+    await done(app);
+  });
+
+  // Faults that answer before the store takes the order: the order was not placed, and a second
+  // tap places it. (A reply cut short after the store took the order is the concern of placing
+  // one order per checkout.)
+  test.each(kinds.filter((kind) => ['status', 'not-json', 'drop'].includes(kind.fault.kind)))(
+    'placing the order with $name tells the shopper in their words, and the next tap places it',
+    async (kind) => {
+      const app = await openFilledCart(session, phoneViewport);
+      const { page } = app;
+      const cart = await storedCart(page);
+      await reachDelivery(page);
+      await page.getByTestId('shipping-method-0').click();
+      await page.getByTestId('shipping-continue').click();
+      await page.getByTestId('review-screen').waitFor({ timeout: 20000 });
+      await page.getByTestId('review-continue').click();
+      await page.getByTestId('payment-methods-list').waitFor({ timeout: 20000 });
+      await withFault(/^\/wp-json\/wc\/v3\/orders$/, kind, async () => {
+        await page.getByTestId('place-my-order').click();
+        await expectShopperWords(page, 'snack-bar', kind.says);
+        await app.screenshot(`failure-place-order-${kind.fault.kind}`);
+      });
+      await expect(storedCart(page)).resolves.toBe(cart);
+      await page.getByTestId('place-my-order').click();
+      await page.getByTestId('ordered-success').waitFor({ timeout: 20000 });
+      await done(app);
+    },
+  );
+});
