@@ -198,7 +198,7 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
         {kIsWeb ? (
           // The browser has no collapsing header: the picture stands at the top of the page instead.
           <View style={{ height: pictureHeight }} testID="simple-layout-picture">
-            {mediaHeader()}
+            <AfterFirstFrame>{mediaHeader()}</AfterFirstFrame>
           </View>
         ) : null}
         <View style={styles.content}>

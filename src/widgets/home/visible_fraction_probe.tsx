@@ -31,12 +31,18 @@ export function VisibleFractionProbe({
   const signal = useContext(ScrollSignalContext);
   const { height: windowHeight } = useWindowDimensions();
   const last = useRef<number | undefined>(undefined);
+  // The measure answers later: by then the section may have drawn again, and its latest callback
+  // is the one that knows what it has now (a player's code that arrived meanwhile).
+  const now = useRef({ onFraction, windowHeight });
+  useEffect(() => {
+    now.current = { onFraction, windowHeight };
+  });
   const check = () => {
     ref.current?.measureInWindow((_x, y, _w, h) => {
-      const fraction = visibleFraction(y, h, windowHeight);
+      const fraction = visibleFraction(y, h, now.current.windowHeight);
       if (fraction === last.current) return;
       last.current = fraction;
-      onFraction(fraction);
+      now.current.onFraction(fraction);
     });
   };
   const latest = useRef(check);

@@ -33,9 +33,14 @@ export function VisibilityMarker({
   const ref = useRef<View>(null);
   const signal = useContext(ScrollSignalContext);
   const { height } = useWindowDimensions();
+  // The measure answers later, when this render's callback may be stale: the latest one is told.
+  const now = useRef({ onVisible, height });
+  useEffect(() => {
+    now.current = { onVisible, height };
+  });
   const check = () => {
     ref.current?.measureInWindow((_x, y, _w, h) => {
-      if (Number.isFinite(y) && y < height && y + h >= 0) onVisible();
+      if (Number.isFinite(y) && y < now.current.height && y + h >= 0) now.current.onVisible();
     });
   };
   const latest = useRef(check);

@@ -94,6 +94,23 @@ describe('the video section', () => {
     expect(live()[0]!.playing).toBe(true);
   });
 
+  test("the player's code arriving while the section is being measured still makes its player", async () => {
+    // The code is fetched, and the measure answers only after it has arrived.
+    let arrive: () => void = () => undefined;
+    const video = doubles.networkVideo;
+    jest.spyOn(video, 'loaded').mockReturnValue(undefined as never);
+    jest.spyOn(video, 'load').mockReturnValue(new Promise((resolve) => (arrive = () => resolve(video))));
+    const answers: (() => void)[] = [];
+    nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) =>
+      answers.push(() => callback(0, top, 750, 300)),
+    );
+    show({ url, showControl: true });
+    await act(async () => arrive());
+    act(() => answers.forEach((answer) => answer()));
+    expect(live()).toHaveLength(1);
+    expect(screen.getByTestId('video-controller')).toBeTruthy();
+  });
+
   test('the player is released when the section goes', () => {
     show({ url });
     const player = live()[0]!;
