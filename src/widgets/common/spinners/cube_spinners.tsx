@@ -9,17 +9,22 @@ export const kCubeSteps = [0, 0.1, 0.25, 0.75, 0.9, 1];
 export const kCubeDelay = 0.15;
 const steps = kCubeSteps;
 
-/** Four cubes in a diamond, each folding in and out in turn (or only fading). */
-export function Quarters({ color, size, periodMs, fold }: SpinnerProps & { fold: boolean }) {
-  const clock = useSpinnerClock(periodMs);
+/** The four cubes' places in a box `size` wide, clockwise from the top left, as the diamond turns them. */
+export function diamondCorners(size: number): { left: number; top: number }[] {
   const side = size / 2;
-  // Clockwise from the top left, as the diamond turns them.
-  const corners = [
+  return [
     { left: 0, top: 0 },
     { left: side, top: 0 },
     { left: side, top: side },
     { left: 0, top: side },
   ];
+}
+
+/** Four cubes in a diamond, each folding in and out in turn (or only fading). */
+export function Quarters({ color, size, periodMs, fold }: SpinnerProps & { fold: boolean }) {
+  const clock = useSpinnerClock(periodMs);
+  const side = size / 2;
+  const corners = diamondCorners(size);
   return (
     <View style={{ width: size, height: size, transform: [{ rotate: '45deg' }, { scale: 0.71 }] }}>
       {corners.map((corner, i) => {

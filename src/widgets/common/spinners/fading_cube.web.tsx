@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { kCubeDelay, kCubeSteps } from './cube_spinners';
+import { diamondCorners, kCubeDelay, kCubeSteps } from './cube_spinners';
 import type { SpinnerProps } from './spinner_clock';
 
 // Opacity at each of the cube's steps: out, coming in, in, going out.
@@ -14,13 +14,7 @@ const fade = Object.fromEntries(kCubeSteps.map((step, i) => [`${step * 100}%`, {
  */
 export function FadingCube({ color, size, periodMs }: SpinnerProps) {
   const side = size / 2;
-  // Clockwise from the top left, as the diamond turns them.
-  const corners = [
-    { left: 0, top: 0 },
-    { left: side, top: 0 },
-    { left: side, top: side },
-    { left: 0, top: side },
-  ];
+  const corners = diamondCorners(size);
   return (
     <View style={{ width: size, height: size, transform: [{ rotate: '45deg' }, { scale: 0.71 }] }}>
       {corners.map((corner, i) => (
