@@ -32,8 +32,11 @@ function SkuRow({ product, inStock }: { readonly product: Product; readonly inSt
   if (!viewSettings.showSku() || sku === undefined || sku === '') return <View testID="product-sku" />;
   return (
     <View testID="product-sku" style={styles.row}>
-      <Text style={{ color: theme.textTheme.subtitle1.color?.css }}>{`${s.sku}: `}</Text>
-      <Text style={[styles.strong, { color: inStock ? primaryInk(theme) : outOfStockRed }]}>{sku}</Text>
+      {/* One paragraph, so that the space stays between label and value in either direction. */}
+      <Text style={{ color: theme.textTheme.subtitle1.color?.css }}>
+        {`${s.sku}: `}
+        <Text style={[styles.strong, { color: inStock ? primaryInk(theme) : outOfStockRed }]}>{sku}</Text>
+      </Text>
     </View>
   );
 }
@@ -64,8 +67,10 @@ function StockRow({
   }
   return (
     <View testID="product-stock" style={styles.row}>
-      <Text style={[styles.label16, { color: theme.textTheme.subtitle1.color?.css }]}>{`${s.stock}: `}</Text>
-      <Text style={[styles.strong16, { color }]}>{status}</Text>
+      <Text style={[styles.label16, { color: theme.textTheme.subtitle1.color?.css }]}>
+        {`${s.stock}: `}
+        <Text style={[styles.strong16, { color }]}>{status}</Text>
+      </Text>
       <View style={styles.fill} />
       {saleEndsLater(variation ?? product) ? (
         <View style={styles.saleBar}>

@@ -75,9 +75,12 @@ export function GroupedProduct({ product }: { readonly product: Product }) {
     <View testID="grouped-product">
       <ProductTitle product={product} />
       <View style={styles.availability}>
-        <Text style={{ color: accentInk(theme) }}>{`${s.availability}: `}</Text>
-        <Text style={{ color: anyOrderable ? primaryInk(theme) : '#E74C3C' }} testID="grouped-availability">
-          {anyOrderable ? s.inStock : s.outOfStock}
+        {/* One paragraph, so that the space stays between label and value in either direction. */}
+        <Text style={{ color: accentInk(theme) }}>
+          {`${s.availability}: `}
+          <Text style={{ color: anyOrderable ? primaryInk(theme) : '#E74C3C' }} testID="grouped-availability">
+            {anyOrderable ? s.inStock : s.outOfStock}
+          </Text>
         </Text>
       </View>
       {members.map((member, index) => (
