@@ -2,6 +2,16 @@ import { type RefObject, useCallback, useRef } from 'react';
 import type { ScrollView } from 'react-native';
 
 /**
+ * Whether the pager's own element lays out right to left: the browser then counts a sideways
+ * scroll from the right edge towards negative values. A phone's view is no element.
+ */
+function isRightToLeftElement(pager: ScrollView | null): boolean {
+  const node = (pager as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  if (typeof Element === 'undefined' || !(node instanceof Element)) return false;
+  return getComputedStyle(node).direction === 'rtl';
+}
+
+/**
  * Opens a pager at a page other than the first. The browser build ignores a scroll view's
  * starting offset, so the view is scrolled there as soon as its content is long enough to hold
  * it, once. Hand the answer to the scroll view's `onContentSizeChange`.
@@ -16,7 +26,9 @@ export function useStartOffset(
     (width: number, height: number) => {
       if (placed.current || width < x || height < y) return;
       placed.current = true;
-      if (x > 0 || y > 0) pager.current?.scrollTo({ x, y, animated: false });
+      if (x === 0 && y === 0) return;
+      const view = pager.current;
+      view?.scrollTo({ x: isRightToLeftElement(view) ? -x : x, y, animated: false });
     },
     [pager, x, y],
   );
