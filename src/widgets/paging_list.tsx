@@ -113,9 +113,7 @@ export function PagingList<M extends PagingDataProvider<T>, T>({
 
   const retry = (
     <View style={styles.retry} testID={`${testID}-failed`}>
-      <Text style={textStyleOf(theme.textTheme.bodyText2)}>
-        {failure === undefined ? s.loadFail : shopperText(failure.error, s)}
-      </Text>
+      <Text style={textStyleOf(theme.textTheme.bodyText2)}>{shopperText(failure?.error, s)}</Text>
       <Pressable
         role="button"
         onPress={() => void load(() => model.getData())}

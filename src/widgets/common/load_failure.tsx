@@ -22,7 +22,7 @@ export interface LoadFailureProps {
 export function LoadFailure({ onRetry, failure, testID = 'load-failure' }: LoadFailureProps) {
   const s = useS();
   const theme = useAppTheme();
-  const text = failure === undefined ? s.loadFail : shopperText(failure, s);
+  const text = shopperText(failure, s);
   return (
     <View style={styles.box} testID={testID}>
       <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.text]} testID={`${testID}-text`}>

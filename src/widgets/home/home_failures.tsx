@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
+import { ChangeNotifier } from '@/common/base/change_notifier';
 import { isStoreUnreachable } from '@/common/network/store_failure';
 import { AppModel } from '@/models/app_model';
 import { CategoryModel } from '@/models/category_model';
@@ -12,9 +13,8 @@ import { useModel, useRegistry } from '@/widgets/state/model_provider';
  * the store could not be reached, or nothing of the page loaded, the page says so once, and the
  * page's Refresh, its pull to refresh and a regained connection run every retry left.
  */
-export class HomeFailures {
+export class HomeFailures extends ChangeNotifier {
   private readonly retries = new Set<() => void>();
-  private readonly listeners = new Set<() => void>();
   private unreachable: unknown;
   private latest: unknown;
   private anyLoaded = false;
@@ -35,14 +35,14 @@ export class HomeFailures {
     this.retries.add(retry);
     this.latest = failure;
     if (isStoreUnreachable(failure)) this.unreachable = failure;
-    this.emit();
+    this.notifyListeners();
   }
 
   /** A section's load came in with something to show: the page is not empty. */
   loaded(): void {
     if (this.anyLoaded) return;
     this.anyLoaded = true;
-    this.emit();
+    this.notifyListeners();
   }
 
   /** Loads again every section that failed. */
@@ -51,17 +51,8 @@ export class HomeFailures {
     this.retries.clear();
     this.unreachable = undefined;
     this.latest = undefined;
-    this.emit();
+    this.notifyListeners();
     for (const retry of retries) retry();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

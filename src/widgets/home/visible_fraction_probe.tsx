@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useCallback, useContext, useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { ScrollSignalContext } from '@/widgets/home/vertical/visibility_marker';
@@ -37,19 +37,15 @@ export function VisibleFractionProbe({
   useEffect(() => {
     now.current = { onFraction, windowHeight };
   });
-  const check = () => {
+  const check = useCallback(() => {
     ref.current?.measureInWindow((_x, y, _w, h) => {
       const fraction = visibleFraction(y, h, now.current.windowHeight);
       if (fraction === last.current) return;
       last.current = fraction;
       now.current.onFraction(fraction);
     });
-  };
-  const latest = useRef(check);
-  useEffect(() => {
-    latest.current = check;
-  });
-  useEffect(() => signal?.listen(() => latest.current()), [signal]);
+  }, []);
+  useEffect(() => signal?.listen(check), [signal, check]);
   return (
     <View
       ref={ref}

@@ -41,7 +41,7 @@ export function RelatedProduct({ product }: { readonly product: Product }) {
     return () => {
       live = false;
     };
-    // One request for the life of the strip, whatever rebuilds it.
+    // One request per attempt (the first, then each Refresh), whatever rebuilds the strip.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
 

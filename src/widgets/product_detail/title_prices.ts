@@ -17,12 +17,6 @@ export interface TitlePrices {
 
 const blank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
 
-function amount(text: string): number {
-  const value = Number(text.trim());
-  if (text.trim() === '' || !Number.isFinite(value)) throw new TypeError(`"${text}" is not a price`);
-  return value;
-}
-
 export function titlePrices(product: Product, variation: ProductVariation | undefined): TitlePrices {
   const regularPrice = variation ? variation.regularPrice : product.regularPrice;
   const onSale = (variation ? variation.onSale : product.onSale) === true;
@@ -37,8 +31,7 @@ export function titlePrices(product: Product, variation: ProductVariation | unde
   let salePercentage: number | undefined;
   if (onSale && regularPrice !== undefined && !blank(regularPrice) && price !== undefined) {
     try {
-      amount(price);
-      if (amount(regularPrice) > 0) salePercentage = percentBelow(price, regularPrice);
+      salePercentage = percentBelow(price, regularPrice);
     } catch (error) {
       printLog(error instanceof Error && error.stack ? error.stack : String(error));
     }

@@ -7,7 +7,6 @@ import { delayed, type SpinnerProps, useSpinnerClock } from './spinner_clock';
 export const kCubeSteps = [0, 0.1, 0.25, 0.75, 0.9, 1];
 /** Each cube runs this share of the period after the one before it. */
 export const kCubeDelay = 0.15;
-const steps = kCubeSteps;
 
 /** The four cubes' places in a box `size` wide, clockwise from the top left, as the diamond turns them. */
 export function diamondCorners(size: number): { left: number; top: number }[] {
@@ -29,19 +28,19 @@ export function Quarters({ color, size, periodMs, fold }: SpinnerProps & { fold:
     <View style={{ width: size, height: size, transform: [{ rotate: '45deg' }, { scale: 0.71 }] }}>
       {corners.map((corner, i) => {
         const phase = delayed(clock, i * kCubeDelay);
-        const opacity = phase.interpolate({ inputRange: steps, outputRange: [0, 0, 1, 1, 0, 0] });
+        const opacity = phase.interpolate({ inputRange: kCubeSteps, outputRange: [0, 0, 1, 1, 0, 0] });
         const folding = fold
           ? [
               { perspective: size * 4 },
               {
                 rotateX: phase.interpolate({
-                  inputRange: steps,
+                  inputRange: kCubeSteps,
                   outputRange: ['-180deg', '-180deg', '0deg', '0deg', '0deg', '0deg'],
                 }),
               },
               {
                 rotateY: phase.interpolate({
-                  inputRange: steps,
+                  inputRange: kCubeSteps,
                   outputRange: ['0deg', '0deg', '0deg', '0deg', '180deg', '180deg'],
                 }),
               },

@@ -27,7 +27,6 @@ export interface PagerState {
 export class ProductPager {
   private _page = 0;
   private _state: PagerState = { products: [], ended: false, loading: false };
-  private _failed = false;
 
   constructor(
     private readonly fetchPage: (page: number) => Promise<Product[]>,
@@ -41,7 +40,6 @@ export class ProductPager {
 
   /** Asks again for the page that failed. */
   retry(): Promise<void> {
-    this._failed = false;
     this._set({ failed: false });
     return this.loadNext();
   }
@@ -60,7 +58,7 @@ export class ProductPager {
   }
 
   async loadNext(): Promise<void> {
-    if (this._state.loading || this._state.ended || this._failed) return;
+    if (this._state.loading || this._state.ended || this._state.failed === true) return;
     const next = this._page + 1;
     this._set({ loading: true });
     let page: Product[];
@@ -68,8 +66,7 @@ export class ProductPager {
       page = await this.fetchPage(next);
     } catch (error) {
       printLog(`[ProductPager] page ${next} failed: ${String(error)}`);
-      this._failed = this.onFailure !== undefined;
-      this._set({ loading: false, failed: this._failed });
+      this._set({ loading: false, failed: this.onFailure !== undefined });
       this.onFailure?.(error, () => void this.retry());
       return;
     }

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 type Listener = () => void;
@@ -38,19 +38,15 @@ export function VisibilityMarker({
   useEffect(() => {
     now.current = { onVisible, height };
   });
-  const check = () => {
+  const check = useCallback(() => {
     ref.current?.measureInWindow((_x, y, _w, h) => {
       if (Number.isFinite(y) && y < now.current.height && y + h >= 0) now.current.onVisible();
     });
-  };
-  const latest = useRef(check);
-  useEffect(() => {
-    latest.current = check;
-    // Content above may have grown or shrunk without this view changing size, which the browser
-    // does not report as a layout: every redraw of the feed looks again.
-    check();
-  });
-  useEffect(() => signal?.listen(() => latest.current()), [signal]);
+  }, []);
+  // Content above may have grown or shrunk without this view changing size, which the browser
+  // does not report as a layout: every redraw of the feed looks again.
+  useEffect(() => check());
+  useEffect(() => signal?.listen(check), [signal, check]);
   return (
     <View ref={ref} onLayout={check} testID={testID}>
       {children}
