@@ -2,7 +2,7 @@ import type { BrowserContext, FrameLocator } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openFilledCart, reachPayment } from './harness/cart_setup';
-import { storeOrder } from './harness/store_orders';
+import { orderNumberOf, storeOrder } from './harness/store_orders';
 
 const session = sessionForThisFile();
 
@@ -70,7 +70,7 @@ test.each([
     await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
       'Your payment has been completed!',
     );
-    const number = (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();
+    const number = await orderNumberOf(page);
     const order = await storeOrder(number);
     expect([order.payment_method, order.status]).toEqual(['stripe', 'processing']);
     expect(order.date_paid).not.toBeNull();
@@ -102,7 +102,7 @@ test('a forged end of the card page with "succeeded" pays nothing; the order is 
   await page.getByTestId('card-checkout').click();
   await payWith(card, '4242 4242 4242 4242');
   await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
-  const number = (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();
+  const number = await orderNumberOf(page);
   const order = await storeOrder(number);
   expect([order.status, order.transaction_id]).toEqual(['processing', expect.stringMatching(/^pi_/)]);
   expect(app.errors).toEqual([]);

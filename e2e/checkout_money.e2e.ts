@@ -4,7 +4,7 @@ import { type AppPage, phoneViewport, sessionForThisFile } from './harness/app_p
 import { signInAsAda } from './harness/account';
 import { cartTab, fillLondonAddress, openFilledCart, openWithStoredCart, reachPayment } from './harness/cart_setup';
 import { ADA_ID, addFault, requestLog, seedOrders } from './harness/double_control';
-import { storeOrder } from './harness/store_orders';
+import { orderNumberOf, storeOrder } from './harness/store_orders';
 import { eventually } from './harness/waits';
 
 // What the shopper is shown is what the store keeps, a page says success only for this
@@ -13,7 +13,6 @@ import { eventually } from './harness/waits';
 const session = sessionForThisFile();
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
-const orderNumberOf = async (page: Page) => (await text(page, 'ordered-success-number')).replace(/^.*#/, '').trim();
 const orderCreations = async () =>
   (await requestLog()).filter((entry) => entry.method === 'POST' && entry.path === '/wp-json/wc/v3/orders');
 
@@ -63,9 +62,7 @@ test('with a UK address the review shows the tax it adds, and the store keeps th
   await app.screenshot('money-payment-icons');
   await page.getByTestId('place-my-order').click();
   await page.getByTestId('ordered-success').waitFor();
-  const order = (await storeOrder(await orderNumberOf(page))) as Awaited<ReturnType<typeof storeOrder>> & {
-    total_tax: string;
-  };
+  const order = await storeOrder(await orderNumberOf(page));
   expect([order.total, order.total_tax]).toEqual(['101.00', '16.00']);
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -73,7 +70,7 @@ test('with a UK address the review shows the tax it adds, and the store keeps th
 
 test("the receipt page of an earlier order ends nothing: only the order this checkout's code took counts", async () => {
   const [earlier] = await seedOrders({ customer_id: ADA_ID, count: 1, status: 'cancelled', payment_method: 'bacs' });
-  const { order_key: key } = (await storeOrder(earlier!)) as unknown as { order_key: string };
+  const { order_key: key } = await storeOrder(earlier!);
   const app = await openFilledCart(session, phoneViewport);
   const { page } = app;
   const frame = await openStorePage(app);
@@ -126,7 +123,7 @@ test('a cash-on-delivery order the store answers for after the app gave up is fo
   await expect(storeOrder(number)).resolves.toMatchObject({ payment_method: 'cod' });
   expect(app.errors).toEqual([]);
   await app.context.close();
-}, 120000);
+});
 
 test('a signed-in customer goes from the confirmation to the order list', async () => {
   const app = await openWithStoredCart(session, phoneViewport);

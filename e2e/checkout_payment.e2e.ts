@@ -1,16 +1,11 @@
-import type { Page } from 'playwright-core';
-
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { buildCatalogue } from '../tools/store-double/catalogue/seed';
 import { cartTab, openFilledCart, reachPayment } from './harness/cart_setup';
 import { openHomeWithLinks } from './harness/product_page';
 import { requestLog } from './harness/double_control';
-import { storeOrder } from './harness/store_orders';
+import { orderNumberOf, storeOrder } from './harness/store_orders';
 
 const session = sessionForThisFile();
-
-const orderNumberOf = async (page: Page) =>
-  (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();
 
 // Variable in Oatmeal and Navy, M and L.
 const cardigan = buildCatalogue().products.find((product) => product.name === 'Cable Knit Cardigan')!;

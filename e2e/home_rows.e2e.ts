@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { phoneViewport, sessionForThisFile } from './harness/app_page';
+import { scrollUntil } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -46,11 +47,7 @@ test('the home draws the rows near the screen first, keeps them through a produc
 
   // Scrolled to its end, the home has drawn every row.
   const list = page.getByTestId('home-layout-list');
-  for (let turn = 0; turn < 40 && (await drawnRows(page)).length < rows.length; turn++) {
-    await list.hover();
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
-  }
+  await scrollUntil(page, list, 700, async () => (await drawnRows(page)).length >= rows.length);
   await expect(drawnRows(page)).resolves.toEqual(rows.map(({ row }) => row));
   // Each section still asked for its products once.
   const repeated = productLists.filter((query, index) => productLists.indexOf(query) !== index);

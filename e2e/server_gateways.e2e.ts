@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { fillLondonAddress, openFilledCart, reachPayment } from './harness/cart_setup';
 import { addFault } from './harness/double_control';
-import { storeOrder } from './harness/store_orders';
+import { orderNumberOf, storeOrder } from './harness/store_orders';
 
 // Paying through the gateways whose pages the merchant's payment server opens: the order is
 // placed unpaid, paid on the gateway's simulated page, and shown only once the server has
@@ -74,7 +74,7 @@ test.each([
   await gateway.getByText(button, { exact: true }).click();
   await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
   await app.screenshot(`gateway-${methodId}-paid`);
-  const number = (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();
+  const number = await orderNumberOf(page);
   const order = await storeOrder(number);
   expect([order.payment_method, order.status, order.date_paid === null, order.transaction_id === '']).toEqual([
     methodId,

@@ -294,7 +294,7 @@ test('the full-size theme: its sheet moves under a mouse and a finger and shows 
     expect(app.errors).toEqual([]);
     await app.context.close();
   }
-}, 120000);
+});
 
 test('an external product’s Buy Now opens its page in the browser and leaves the product page in place', async () => {
   const app = await openProduct(looks[0][1], planter.id);
@@ -310,7 +310,7 @@ test('an external product’s Buy Now opens its page in the browser and leaves t
   await app.screenshot('shopper-product-external');
   expect(app.errors).toEqual([]);
   await app.context.close();
-}, 120000);
+});
 
 test('a grouped product whose member was deleted at the store shows its other members', async () => {
   const shetland = byName('Shetland Wool Jumper');

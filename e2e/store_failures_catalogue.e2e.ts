@@ -96,7 +96,7 @@ test('a product page whose store does not answer in time says so, and shows the 
   await page.getByTestId('product-load-failure-retry').click();
   await page.getByTestId('product-detail-screen').getByText('Brushed Mohair Vest').first().waitFor({ timeout: 20000 });
   await done(app);
-}, 120000);
+});
 
 describe('the category tab', () => {
   test.each(kinds)('with $name on the categories says what happened, not that there is no data', async (kind) => {

@@ -1,3 +1,5 @@
+import type { FaultKind } from '../../tools/store-double/faults';
+
 /** Talks to the store double's control routes from a browser test (it runs in the setup process). */
 function doubleUrl(): string {
   const url = process.env.E2E_DOUBLE_URL;
@@ -9,7 +11,7 @@ export interface FaultRequest {
   path?: string;
   pathRegex?: string;
   method?: string;
-  kind: 'status' | 'not-json' | 'slow' | 'drop' | 'truncated' | 'wrong-types';
+  kind: FaultKind;
   status?: number;
   body?: unknown;
   delayMs?: number;

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { E2E_CONSUMER_KEY, E2E_CONSUMER_SECRET } from './ports';
 
 /** An order as the store double holds it, read over its REST route with the build's keys. */
@@ -10,6 +12,8 @@ export interface StoredOrder {
   payment_method: string;
   transaction_id: string;
   total: string;
+  total_tax: string;
+  order_key: string;
   shipping_total: string;
   line_items: { product_id: number; name: string; quantity: number; total: string }[];
   shipping_lines: { method_title: string; total: string }[];
@@ -26,4 +30,9 @@ export async function storeOrder(id: string | number): Promise<StoredOrder> {
   const reply = await fetch(`${doubleUrl()}/wp-json/wc/v3/orders/${id}?${keys}`);
   if (!reply.ok) throw new Error(`Reading order ${id} failed: ${reply.status}`);
   return (await reply.json()) as StoredOrder;
+}
+
+/** The order number the confirmation page shows ("Order No. #12" gives "12"). */
+export async function orderNumberOf(page: Page): Promise<string> {
+  return (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();
 }

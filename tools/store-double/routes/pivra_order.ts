@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'crypto';
+import { safeEqual } from '../auth';
 
 import { OFFLINE_GATEWAYS } from '../catalogue/checkout_options';
 import type { OrderRecord } from '../checkout_state';
@@ -22,12 +22,6 @@ export function register(router: Router): void {
   router.put('/wp-json/api/pivra_order/update/:id(\\d+)', updateOrder);
 }
 
-function sameKey(given: string, key: string): boolean {
-  const left = Buffer.from(given);
-  const right = Buffer.from(key);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
 /** Whether the request may change the order, or the refusal. */
 function callerRefusal(req: DoubleRequest, order: OrderRecord): DoubleReply | undefined {
   const cookie = req.headers['user-cookie'];
@@ -36,7 +30,7 @@ function callerRefusal(req: DoubleRequest, order: OrderRecord): DoubleReply | un
     const customer = req.state.cartSessions[cookie];
     if (customer === undefined) return errorReply('json_invalid_cookie', 'Invalid cookie.', 401);
     if (customer === order.customer_id) return undefined;
-  } else if (typeof key === 'string' && key !== '' && order.customer_id === 0 && sameKey(key, order.order_key)) {
+  } else if (typeof key === 'string' && key !== '' && order.customer_id === 0 && safeEqual(key, order.order_key)) {
     return undefined;
   }
   return errorReply('rest_forbidden', 'Sorry, you are not allowed to change this order.', 403);
