@@ -8,8 +8,23 @@ import type { AppTheme } from './theme_data';
  * reads on both, else moved just far enough towards light (dark theme) or dark (light theme).
  */
 export function inkOn(theme: AppTheme, colour: Color, ratio = textContrast): Color {
-  return readableOn(readableOn(colour, theme.scaffoldBackgroundColor, ratio), theme.cardColor, ratio);
+  // List rows ask for the same few inks on every draw; a theme is replaced, never changed, so
+  // its answers are kept with it.
+  let inks = inksByTheme.get(theme);
+  if (inks === undefined) {
+    inks = new Map();
+    inksByTheme.set(theme, inks);
+  }
+  const key = `${colour.value}:${ratio}`;
+  let ink = inks.get(key);
+  if (ink === undefined) {
+    ink = readableOn(readableOn(colour, theme.scaffoldBackgroundColor, ratio), theme.cardColor, ratio);
+    inks.set(key, ink);
+  }
+  return ink;
 }
+
+const inksByTheme = new WeakMap<AppTheme, Map<string, Color>>();
 
 /**
  * The primary colour as text or an icon: the store's main colour, dark on a light theme, is

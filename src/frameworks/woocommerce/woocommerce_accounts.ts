@@ -2,7 +2,7 @@ import { StoreException } from '@/common/base/store_exception';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
-import { isServerStatus, replyJson, unreadableReply } from '@/common/network/store_failure';
+import { decodedReply, replyJson } from '@/common/network/store_failure';
 import type { StoreReply } from '@/common/network/store_http';
 import { Utils } from '@/common/utils/utils';
 import { isBlank, isJsonObject, type JsonObject, textOfValue, valueOf } from '@/models/entities/json_reading';
@@ -85,8 +85,7 @@ export async function login(woo: WooHost, username: string, password: string): P
       password,
     });
     // A store that failed has not refused the password: that is a failure of its own kind.
-    if (isServerStatus(reply.status)) throw unreadableReply(reply.status, 'the sign-in');
-    const json = decoded(reply);
+    const json = decodedReply(reply, 'the sign-in');
     const cookie = textEntry(json, 'cookie');
     if (reply.status === 200 && !isBlank(cookie)) {
       registerCookieSecret(cookie);

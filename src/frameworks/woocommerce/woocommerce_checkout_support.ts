@@ -61,10 +61,6 @@ function refusal(reply: unknown): StoreException | undefined {
   return message === undefined ? undefined : new StoreException(message);
 }
 
-function decoded(reply: StoreReply): unknown {
-  return JSON.parse(reply.body) as unknown;
-}
-
 /**
  * Where the rates are asked for when the body names no address (the address step is off): the
  * store's configured country and state, as the address form would have started with.
@@ -146,7 +142,7 @@ export function getTaxes(host: CheckoutSupportHost, cart: CartModel): Promise<Js
     const body = writeJson(new Order().toJson(cart, cart.user?.id, false));
     printLog(`[getTaxes]Order: ${body}`);
     const reply = await storeHttp.send('POST', routeAddress(host, '/wp-json/api/pivra_woo/taxes'), body, jsonHeaders);
-    const json = decoded(reply);
+    const json = replyJson(reply, 'getTaxes');
     if (reply.status === 200) {
       if (!isJsonObject(json)) throw new Error('The reply to getTaxes is not an object');
       const items = must(list(json, 'items'), 'items').map((item) => Tax.fromJson(item));
@@ -166,7 +162,7 @@ export function getCoupons(host: CheckoutSupportHost, cookie?: string): Promise<
   return reportedRequest('getCoupons', async () => {
     const body = writeJson(cookie === undefined || cookie === '' ? {} : { cookie });
     const reply = await storeHttp.send('POST', routeAddress(host, '/wp-json/api/pivra_woo/coupons'), body, {});
-    const json = decoded(reply);
+    const json = replyJson(reply, 'getCoupons');
     if (reply.status !== 200) throw refusal(json) ?? new Error(`getCoupons answered ${reply.status}`);
     if (!Array.isArray(json)) throw new Error('No reply to getCoupons');
     return Coupons.getListCoupons(json);
