@@ -7,8 +7,7 @@ import { kAdvanceConfig, kCartDetail, kPaymentConfig, kProductDetail } from '@/c
 import { printLog } from '@/common/constants/print_log';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { shellActions } from '@/common/navigation/shell_actions';
-import { inkOn } from '@/common/theme/ink';
-import { HexColor } from '@/common/utils/hex_color';
+import { inkCss } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { DialogController } from '@/common/tools/dialog_controller';
 import { FlashController } from '@/common/tools/flash_controller';
@@ -241,7 +240,7 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
                   </Text>
                   <View style={styles.fill} />
                   <Pressable accessibilityRole="button" testID="cart-clear" onPress={clearCart} style={styles.clear}>
-                    <Text style={[styles.clearText, { color: inkOn(theme, new HexColor(redAccent)).css }]}>
+                    <Text style={[styles.clearText, { color: inkCss(theme, redAccent) }]}>
                       {s.clearCart.toUpperCase()}
                     </Text>
                   </Pressable>

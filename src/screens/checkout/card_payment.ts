@@ -10,7 +10,7 @@ import {
   type StartedPayment,
 } from '@/services/payment_server/payment_server_client';
 
-import { confirmedOrder, type PayableOrder } from './order_first';
+import { confirmedOrder, isVerifiedPaid, type PayableOrder } from './order_first';
 
 /** How one press of the card page's button ended. */
 export type CardAttempt =
@@ -101,7 +101,7 @@ export class CardPayment {
     const order = await confirmedOrder(this.payable.order, outcome);
     if (order !== undefined) return { kind: 'paid', order, ...card };
     // Verified by the server, named by its charge, but not shown paid by the store yet.
-    if (outcome.status === 'paid' && outcome.transactionId !== undefined && outcome.transactionId !== '') {
+    if (isVerifiedPaid(outcome)) {
       return { kind: 'pending', order: this.payable.order };
     }
     if (outcome.status !== 'open') this._started = undefined;

@@ -21,12 +21,16 @@ export async function createUnpaidOrder(): Promise<PayableOrder> {
   return { order, orderId: order.id ?? '', caller: callerOf(order) };
 }
 
+/** The server verified the payment and names the charge that took it. */
+export function isVerifiedPaid(outcome: PaymentOutcome): boolean {
+  return outcome.status === 'paid' && outcome.transactionId !== undefined && outcome.transactionId !== '';
+}
+
 /**
  * The order as the store has it once the server says it is paid by a charge it names; nothing
  * while it is not (no charge id, or the store not yet showing it paid).
  */
 export async function confirmedOrder(order: Order, outcome: PaymentOutcome): Promise<Order | undefined> {
-  if (outcome.status !== 'paid' || outcome.transactionId === undefined || outcome.transactionId === '')
-    return undefined;
+  if (!isVerifiedPaid(outcome)) return undefined;
   return paidOrder(order, outcome.orderStatus);
 }

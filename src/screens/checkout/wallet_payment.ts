@@ -10,7 +10,7 @@ import {
 } from '@/platform/wallet_payments';
 import { type PaymentOutcome, PaymentServerClient } from '@/services/payment_server/payment_server_client';
 
-import { confirmedOrder, createUnpaidOrder, isPaidAlready, type PayableOrder } from './order_first';
+import { confirmedOrder, createUnpaidOrder, isPaidAlready, isVerifiedPaid, type PayableOrder } from './order_first';
 import type { GatewayRoadContext } from './payment_chain';
 import { walletSheetLines } from './wallet_lines';
 
@@ -101,7 +101,7 @@ export async function payWithWallet(
   const order = await confirmedOrder(payable.order, outcome);
   if (order !== undefined) return finish(order);
   // Verified by the server but not shown paid by the store yet: the confirmation says it is not complete.
-  if (outcome.status === 'paid' && outcome.transactionId !== undefined && outcome.transactionId !== '') {
+  if (isVerifiedPaid(outcome)) {
     return finish(payable.order);
   }
   stop(outcome.status === 'paid' ? s.paymentIncomplete : (outcome.message ?? s.transactionCancelled));

@@ -3,8 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kCartDetail, kProductDetail } from '@/common/config/config_getters';
-import { accentInk, inkOn } from '@/common/theme/ink';
-import { HexColor } from '@/common/utils/hex_color';
+import { accentInk, inkCss } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { useS } from '@/generated/use_s';
@@ -125,7 +124,7 @@ export function ShoppingCartRow({
           <View style={styles.priceRow}>
             <Text
               testID="cart-line-price"
-              style={[styles.price, { color: onSale ? inkOn(theme, new HexColor(redAccent)).css : accent }]}
+              style={[styles.price, { color: onSale ? inkCss(theme, redAccent) : accent }]}
             >
               {price}
             </Text>
