@@ -137,11 +137,7 @@ export class AppInitState {
     const models = this._host.models;
     const appModel = models.get(AppModel);
     const language = appModel.langCode;
-    start('getCategories', () =>
-      models.get(CategoryModel).getCategories(language, appModel.categories, {
-        categoryLayout: appModel.categoryLayout,
-      }),
-    );
+    start('getCategories', () => models.get(CategoryModel).loadFor(appModel));
     if (Config.instance.isListingType) start('getLocations', () => models.get(ListingLocationModel).getLocations());
     start('loadCurrency', () => appModel.loadCurrency());
     start('getTags', () => models.get(TagModel).getTags());

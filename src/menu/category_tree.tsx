@@ -157,10 +157,7 @@ export function CategoryTree() {
   // Nothing to list because the store could not be reached: say so and offer to ask again.
   const failed = categoryModel.message !== undefined && !categoryModel.isLoading && all.length === 0;
   const retry = () => {
-    const appModel = registry.get(AppModel);
-    void categoryModel.getCategories(appModel.langCode, appModel.categories, {
-      categoryLayout: appModel.categoryLayout,
-    });
+    void categoryModel.loadFor(registry.get(AppModel));
   };
   const topLevel = all.filter((category) => category.parent === '0');
   return (

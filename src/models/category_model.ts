@@ -27,6 +27,15 @@ export class CategoryModel extends ChangeNotifier {
   }
 
   /** Loads every category of the language and orders them by the layout's picked ids. Never throws. */
+  /** Loads the categories in the app's language, in its configured order and for its category layout. */
+  loadFor(app: {
+    readonly langCode: string;
+    readonly categories: readonly unknown[] | null;
+    readonly categoryLayout: string | null;
+  }): Promise<void> {
+    return this.getCategories(app.langCode, app.categories, { categoryLayout: app.categoryLayout });
+  }
+
   async getCategories(
     languageCode: string | undefined,
     sortingList: readonly unknown[] | null | undefined,

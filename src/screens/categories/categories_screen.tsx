@@ -81,10 +81,7 @@ export function CategoriesScreen({ categoryLayout, showChat }: CategoriesScreenP
     body = kLoadingWidget();
   } else if (model.categories === undefined && model.message !== undefined) {
     // Never loaded: the store's failure, worded for the shopper, with a retry.
-    const retry = () => {
-      const app = registry.get(AppModel);
-      void model.getCategories(app.langCode, app.categories, { categoryLayout: app.categoryLayout });
-    };
+    const retry = () => void model.loadFor(registry.get(AppModel));
     body = <LoadFailure failure={model.message} onRetry={retry} testID="categories-load-failure" />;
   } else if (model.categories === undefined) {
     body = (

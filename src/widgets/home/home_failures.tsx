@@ -87,10 +87,7 @@ export function HomeFailureNotice({ failures }: { readonly failures: HomeFailure
     reportedCategories.current = categoryFailure;
     failures.report(categoryFailure, () => {
       reportedCategories.current = undefined;
-      const app = registry.get(AppModel);
-      void registry
-        .get(CategoryModel)
-        .getCategories(app.langCode, app.categories, { categoryLayout: app.categoryLayout });
+      void registry.get(CategoryModel).loadFor(registry.get(AppModel));
     });
   }, [categoryFailure, failures, registry]);
 
