@@ -1,6 +1,6 @@
 import { printLog } from '@/common/constants/print_log';
 import { ambiguousRoomId } from '@/platform/chat_rules';
-import { type ChatData, chatPath, type ChatStore, ChatStoreError, serverTime } from '@/platform/chat_store';
+import { type ChatData, chatPath, type ChatStore, serverTime } from '@/platform/chat_store';
 
 import { formatCreatedAt } from './chat_time';
 
@@ -58,17 +58,16 @@ function participantsOf(room: ChatData | undefined): unknown[] | undefined {
   return Array.isArray(room?.participants) ? room.participants : undefined;
 }
 
+// The store's own error and the hosted SDK's both carry the refusal as their code.
 function isRefusal(error: unknown): boolean {
-  return error instanceof ChatStoreError
-    ? error.code === 'permission-denied'
-    : (error as { code?: unknown } | null)?.code === 'permission-denied';
+  return (error as { code?: unknown } | null)?.code === 'permission-denied';
 }
 
 /** The room under the id when it is the two's: there, readable and listing me. */
 async function ownRoomAt(store: ChatStore, id: string, myEmail: string): Promise<boolean> {
   try {
     const room = (await store.get(chatPath(rooms, id))).data;
-    return room !== undefined && Array.isArray(room.participants) && room.participants.includes(myEmail);
+    return participantsOf(room)?.includes(myEmail) === true;
   } catch (error) {
     // A room under that id that is not ours (another pair's, or one taken to block us) is passed over.
     if (isRefusal(error)) return false;
