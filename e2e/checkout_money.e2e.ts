@@ -2,7 +2,14 @@ import type { Frame, Page } from 'playwright-core';
 
 import { type AppPage, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { signInAsAda } from './harness/account';
-import { cartTab, fillLondonAddress, openFilledCart, openWithStoredCart, reachPayment } from './harness/cart_setup';
+import {
+  cartTab,
+  fillLondonAddress,
+  openFilledCart,
+  openWithStoredCart,
+  reachPayment,
+  reachReview,
+} from './harness/cart_setup';
 import { ADA_ID, addFault, requestLog, seedOrders } from './harness/double_control';
 import { orderNumberOf, storeOrder } from './harness/store_orders';
 import { eventually } from './harness/waits';
@@ -41,13 +48,7 @@ async function askToOpen(frame: Frame, url: string): Promise<void> {
 test('with a UK address the review shows the tax it adds, and the store keeps the order at that total', async () => {
   const app = await openFilledCart(session, phoneViewport);
   const { page } = app;
-  await page.getByTestId('cart-checkout').click();
-  await page.getByTestId('shipping-address').waitFor();
-  await fillLondonAddress(page);
-  await page.getByTestId('address-continue').click();
-  await page.getByTestId('shipping-method-0').click();
-  await page.getByTestId('shipping-continue').click();
-  await page.getByTestId('review-screen').waitFor();
+  await reachReview(app, undefined, fillLondonAddress);
   // 94.00 at regular prices, 14.00 off on sale, Standard 5.00, and 20 % VAT on the 80.00 of goods.
   await page.getByTestId('review-tax').getByText('$16.00').waitFor();
   await expect(text(page, 'review-subtotal')).resolves.toContain('$94.00');

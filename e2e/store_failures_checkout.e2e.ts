@@ -1,7 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { phoneViewport, sessionForThisFile } from './harness/app_page';
-import { fillAddress, openFilledCart } from './harness/cart_setup';
+import { openFilledCart, reachDelivery, reachPayment, reachReview } from './harness/cart_setup';
 import {
   criticalError,
   done,
@@ -41,21 +39,13 @@ describe('the cart', () => {
   );
 });
 
-/** From the filled cart to the delivery step, with the Kowloon address. */
-async function reachDelivery(page: Page): Promise<void> {
-  await page.getByTestId('cart-checkout').click();
-  await page.getByTestId('shipping-address').waitFor({ timeout: 20000 });
-  await fillAddress(page);
-  await page.getByTestId('address-continue').click();
-}
-
 describe('the checkout', () => {
   test.each(kinds)('delivery step with $name says so and loads the methods again on Refresh', async (kind) => {
     const app = await openFilledCart(session, phoneViewport);
     const { page } = app;
     const cart = await storedCart(page);
     await withFault('/wp-json/api/pivra_woo/shipping_methods', kind, async () => {
-      await reachDelivery(page);
+      await reachDelivery(app);
       await expectShopperWords(page, 'shipping-methods-error', kind === serverError ? criticalError : kind.says);
       await expect(page.getByTestId('shipping-continue').getAttribute('aria-disabled')).resolves.toBe('true');
       await app.screenshot(`failure-delivery-${kind.fault.kind}`);
@@ -70,10 +60,7 @@ describe('the checkout', () => {
   test.each(kinds)('payment step with $name on its methods says so and lists them on Refresh', async (kind) => {
     const app = await openFilledCart(session, phoneViewport);
     const { page } = app;
-    await reachDelivery(page);
-    await page.getByTestId('shipping-method-0').click();
-    await page.getByTestId('shipping-continue').click();
-    await page.getByTestId('review-screen').waitFor({ timeout: 20000 });
+    await reachReview(app);
     await withFault('/wp-json/api/pivra_woo/payment_methods', kind, async () => {
       await page.getByTestId('review-continue').click();
       await expectShopperWords(page, 'payment-methods-failure', kind.says);
@@ -93,12 +80,7 @@ describe('the checkout', () => {
       const app = await openFilledCart(session, phoneViewport);
       const { page } = app;
       const cart = await storedCart(page);
-      await reachDelivery(page);
-      await page.getByTestId('shipping-method-0').click();
-      await page.getByTestId('shipping-continue').click();
-      await page.getByTestId('review-screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('review-continue').click();
-      await page.getByTestId('payment-methods-list').waitFor({ timeout: 20000 });
+      await reachPayment(app);
       await withFault(/^\/wp-json\/wc\/v3\/orders$/, kind, async () => {
         await page.getByTestId('place-my-order').click();
         await expectShopperWords(page, 'snack-bar', kind.says);

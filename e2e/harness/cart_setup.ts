@@ -128,11 +128,13 @@ export async function fillLondonAddress(page: Page): Promise<void> {
   await page.getByTestId('address-postcode').fill('W1U 2NR');
 }
 
-/** From the cart page through address, delivery and review to the payment step. */
-export async function reachPayment(
+type AddressStep = (page: Page) => Promise<void>;
+
+/** From the cart page through the address step to the delivery step, its methods asked for. */
+export async function reachDelivery(
   app: AppPage,
   shots?: string,
-  address: (page: Page) => Promise<void> = (page) => fillAddress(page),
+  address: AddressStep = (page) => fillAddress(page),
 ): Promise<void> {
   const { page } = app;
   await page.getByTestId('cart-checkout').click();
@@ -140,10 +142,22 @@ export async function reachPayment(
   await address(page);
   if (shots) await app.screenshot(`${shots}-1-address`);
   await page.getByTestId('address-continue').click();
+}
+
+/** From the cart page through address and delivery (its first method) to the review step. */
+export async function reachReview(app: AppPage, shots?: string, address?: AddressStep): Promise<void> {
+  const { page } = app;
+  await reachDelivery(app, shots, address);
   await page.getByTestId('shipping-method-0').click();
   if (shots) await app.screenshot(`${shots}-2-delivery`);
   await page.getByTestId('shipping-continue').click();
   await page.getByTestId('review-screen').waitFor();
+}
+
+/** From the cart page through address, delivery and review to the payment step. */
+export async function reachPayment(app: AppPage, shots?: string, address?: AddressStep): Promise<void> {
+  const { page } = app;
+  await reachReview(app, shots, address);
   if (shots) await app.screenshot(`${shots}-3-review`);
   await page.getByTestId('review-continue').click();
   await page.getByTestId('payment-methods-list').waitFor();
