@@ -15,7 +15,8 @@ export interface PaymentPagePolicy {
 }
 
 /** The address's origin, or nothing for one that does not read. */
-export function originOf(url: string): string | undefined {
+export function originOf(url: string | undefined): string | undefined {
+  if (url === undefined || url === '') return undefined;
   try {
     return new URL(url).origin;
   } catch {

@@ -4,7 +4,7 @@ import { Configurations } from '@/common/config/configurations';
 import { printLog } from '@/common/constants/print_log';
 import { addressForLog, launchURL } from '@/common/tools/links';
 import { platform } from '@/platform/platform';
-import type { PaymentPagePolicy } from '@/platform/payment_browser';
+import { originOf, type PaymentPagePolicy } from '@/platform/payment_browser';
 import { paymentServerUrl } from '@/services/payment_server/payment_server_client';
 
 // Payment pages load inside the app only from where a payment of this build can happen: the
@@ -38,15 +38,6 @@ export interface PaymentPageOrigins {
   readonly origins: readonly string[];
   /** Domains whose https pages (and their subdomains') may load. */
   readonly domains: readonly string[];
-}
-
-function originOf(url: string | undefined): string | undefined {
-  if (url === undefined || url === '') return undefined;
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Where this build's payment pages may come from, as its settings stand now. */
