@@ -6,7 +6,6 @@ import {
   type CheckoutFacts,
   couponConfirmationText,
   recheckedPointsDiscount,
-  pointsBehindDiscount,
   redeemablePoints,
   summaryAmounts,
   pointsWorth,
@@ -140,9 +139,9 @@ describe('the points discount', () => {
     const halfAtMost = point({ max_discount_per_cart: { value: '50', percentage: true } });
     // The store's own rule, given the discount, would halve it once more: 2 points for a 4-point discount.
     expect(redeemablePoints(halfAtMost, 0.04)).toBe(2);
-    expect(pointsBehindDiscount(0.04, halfAtMost)).toBe(4);
-    expect(pointsBehindDiscount(2.5, point())).toBe(250);
-    expect(pointsBehindDiscount(1, point({ cart_price_rate: 0 }))).toBe(0);
+    expect(halfAtMost.pointsBehindDiscount(0.04)).toBe(4);
+    expect(point().pointsBehindDiscount(2.5)).toBe(250);
+    expect(point({ cart_price_rate: 0 }).pointsBehindDiscount(1)).toBe(0);
   });
 
   it('gives nothing for settings that do not read', () => {

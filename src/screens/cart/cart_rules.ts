@@ -111,17 +111,6 @@ export function pointsWorth(points: number, point: Point): number {
   return (points * priceRate) / pointsRate;
 }
 
-/**
- * The points an applied discount stands for. Read straight from the rates: the store's cap on a
- * discount would otherwise shrink the shown points when a discount is turned back into points.
- */
-export function pointsBehindDiscount(discount: number, point: Point): number {
-  const priceRate = point.cartPriceRate ?? 0;
-  const pointsRate = point.cartPointsRate ?? 0;
-  if (!(priceRate > 0) || !(discount > 0)) return 0;
-  return Math.round((discount * pointsRate) / priceRate);
-}
-
 /** The most points that may go against the amount; nothing when the store's settings do not read. */
 export function redeemablePoints(point: Point, amount: number): number {
   try {

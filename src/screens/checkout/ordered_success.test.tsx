@@ -133,13 +133,23 @@ describe('the order confirmation', () => {
     expect(moves.changeTab).toHaveBeenCalledWith('home');
   });
 
-  it("refreshes a customer's points once and opens the order history; in a page over the tabs Back to Shop closes it", async () => {
+  it.each([
+    ['reports the redemption of an order that used points', 2.5, 1],
+    ['reports nothing for an order without points', 0, 0],
+  ])("%s, and reloads the customer's balance", async (_case, pointsRedeemed, reports) => {
+    userModel.user = Object.assign(new User(), { id: '7', cookie: 'cookie-7' });
+    const placed = order({ status: 'processing', paymentMethod: 'cod', pointsRedeemed });
+    await show(placed);
+    expect(api.updatePoints.mock.calls).toEqual(reports === 1 ? [['cookie-7', placed]] : []);
+    expect(api.getMyPoint.mock.calls).toEqual([['cookie-7']]);
+  });
+
+  it("opens a customer's order history; in a page over the tabs Back to Shop closes it", async () => {
     const navigator = new MemoryPageNavigator();
     pageNavigator.register(navigator);
     userModel.user = Object.assign(new User(), { id: '7', cookie: 'cookie-7' });
     const placed = order({ status: 'processing', paymentMethod: 'cod' });
     await show(placed, true);
-    expect(api.updatePoints.mock.calls).toEqual([['cookie-7', placed]]);
     fireEvent.press(screen.getByTestId('show-all-my-ordered'));
     // The order list's route needs the signed-in user as its argument.
     expect(moves.pushNamed).toHaveBeenCalledWith('/orders', userModel.user);
