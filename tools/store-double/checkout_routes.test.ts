@@ -210,6 +210,25 @@ describe('the order update', () => {
     expect(double.state.checkout.orders[0]?.status).toBe('pending');
   });
 
+  it.each([
+    // [gateway, status asked for, whether the app's road makes that move]
+    ['cod', 'processing', true],
+    ['payme_business_offline_gateway', 'processing', true],
+    ['fps_offline_gateway', 'processing', false],
+    ['payme_personal_offline_gateway', 'processing', false],
+    ['bacs', 'processing', false],
+    ['fps_offline_gateway', 'wc-receipt-approval', true],
+    ['payme_personal_offline_gateway', 'wc-receipt-approval', true],
+    ['cod', 'wc-receipt-approval', false],
+  ] as const)("moves the holder's own %s order to %s only along the app's roads", async (gateway, status, allowed) => {
+    signInForCart(double.state, 'ada-cookie', 7);
+    const order = await placed({ customer_id: 7, payment_method: gateway });
+    const reply = await update(order.id, { status, changeOrderStatus: true }, 'ada-cookie');
+    expect([reply.status, double.state.checkout.orders[0]?.status]).toEqual(
+      allowed ? [200, status.replace('wc-', '')] : [403, 'pending'],
+    );
+  });
+
   it('lets a customer cancel an order only until it is paid or under way', async () => {
     signInForCart(double.state, 'ada-cookie', 7);
     const order = await placed({ customer_id: 7, payment_method: 'cod' });
