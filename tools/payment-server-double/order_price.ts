@@ -2,7 +2,15 @@ import { STORE_BASE_COUNTRY } from '../store-double/catalogue/checkout_options';
 import { wpDateToMs } from '../store-double/catalogue/store_time';
 import type { OrderRecord } from '../store-double/checkout_state';
 import { destinationCountry, money, pricedLines, type Json } from '../store-double/order_bodies';
-import { couponRefusal, offeredRates, orderTotals, rateId, round2 } from '../store-double/order_totals';
+import {
+  couponCodes,
+  couponRefusal,
+  offeredRates,
+  orderTotals,
+  rateId,
+  round2,
+  shopperEmails,
+} from '../store-double/order_totals';
 import type { StoreState } from '../store-double/state';
 
 // The merchant's server never charges what an order says it costs: anyone holding the store's
@@ -36,8 +44,11 @@ export function storePrice(state: StoreState, order: OrderRecord): StorePrice {
     if (money(line.total) !== order.line_items[index]?.total) return refused(`line ${index + 1}`);
   }
   const itemsTotal = round2(lines.value.reduce((sum, line) => sum + line.total, 0));
-  for (const line of order.coupon_lines) {
-    if (couponRefusal(String(line.code ?? ''), lines.value, placedAt) !== undefined) return refused('coupon');
+  // Each coupon counts once, by the store's rules, for the shopper the order names.
+  if (couponCodes(body).length !== order.coupon_lines.length) return refused('coupon');
+  const emails = shopperEmails(state, body, order.customer_id);
+  for (const code of couponCodes(body)) {
+    if (couponRefusal(code, lines.value, placedAt, emails) !== undefined) return refused('coupon');
   }
 
   if (order.shipping_lines.length > 1) return refused('shipping');

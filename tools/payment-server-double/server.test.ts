@@ -1,4 +1,5 @@
 import { toMinorUnits } from '../../src/common/tools/money';
+import type { OrderRecord } from '../store-double/checkout_state';
 import { findOrder } from '../store-double/routes/orders';
 import { razorpaySignature } from './gateways/razorpay';
 import { DEMO_GATEWAY_SECRETS } from './secrets';
@@ -318,18 +319,52 @@ describe('the server prices the order itself', () => {
     shipping_lines: [{ method_id: method, method_title: 'Standard', total }],
   });
 
-  it.each([
-    ['a line at 0.01', mugs(2, { total: '0.01' })],
-    ['a negative shipping line', shippingAt('-5.00')],
-    ["a shipping cost that is not the zone's", shippingAt('0.50')],
-    ['free shipping below its minimum', { ...mugs(2), ...shippingAt('0.00', 'free_shipping:4') }],
-    ['a shipping method the address is not offered', shippingAt('30.00', 'flat_rate:1')],
-    ['an expired coupon', { coupon_lines: [{ code: 'winter2023' }] }],
-  ])('refuses an order with %s and charges nothing', async (_case, changes) => {
+  type Written = (order: OrderRecord) => void;
+  const asPlaced: Written = () => undefined;
+  const guestAda = { ...mugs(2), billing: { email: 'ada@quillmere.test', country: 'US' } };
+  it.each<[string, Record<string, unknown>, Written]>([
+    ['a line at 0.01', mugs(2, { total: '0.01' }), asPlaced],
+    ['a negative shipping line', shippingAt('-5.00'), asPlaced],
+    ["a shipping cost that is not the zone's", shippingAt('0.50'), asPlaced],
+    ['free shipping below its minimum', { ...mugs(2), ...shippingAt('0.00', 'free_shipping:4') }, asPlaced],
+    ['a shipping method the address is not offered', shippingAt('30.00', 'flat_rate:1'), asPlaced],
+    ['an expired coupon written on', {}, (order) => order.coupon_lines.push({ code: 'winter2023' })],
+    [
+      // The store placed it with the coupon once; the lines were written over ten times, the total to match.
+      'a coupon on ten lines',
+      { coupon_lines: [{ code: 'welcome10' }] },
+      (order) => {
+        order.coupon_lines = Array.from({ length: 10 }, (_, i) => ({ code: i % 2 ? 'WELCOME10' : 'welcome10' }));
+        order.total = '5.00';
+      },
+    ],
+  ])('refuses an order with %s and charges nothing', async (_case, changes, written) => {
     const order = makeOrder(doubles.store, 7, changes);
+    written(order);
     const reply = await call(doubles, 'POST', `/v1/orders/${order.id}/payments`, ada, { gateway: 'card' });
     expect([reply.status, reply.body.code]).toEqual([409, 'order_altered']);
     expect(doubles.payments.gatewayCalls).toEqual([]);
+  });
+
+  it("charges a guest's coupon kept for the guest's own e-mail, and refuses it once the order names another", async () => {
+    const order = makeOrder(doubles.store, 0, { ...guestAda, coupon_lines: [{ code: 'ADA15' }] });
+    // 44.00 less 15 %, 8 % tax on the 37.40, and the flat rate.
+    expect(order.total).toBe('45.39');
+    await start(order.id, 'card', { orderKey: order.order_key });
+    expect([...doubles.payments.gateways.card.intents.values()][0]?.amount).toBe(4539);
+
+    const other = makeOrder(doubles.store, 0, { ...guestAda, coupon_lines: [{ code: 'ada15' }] });
+    other.billing.email = 'eve@example.test';
+    const reply = await call(
+      doubles,
+      'POST',
+      `/v1/orders/${other.id}/payments`,
+      { orderKey: other.order_key },
+      {
+        gateway: 'card',
+      },
+    );
+    expect([reply.status, reply.body.code]).toEqual([409, 'order_altered']);
   });
 
   it('refuses an order whose total was written over after it was placed', async () => {

@@ -93,10 +93,24 @@ describe('orders', () => {
       'Product quantity must be a positive integer.',
     ],
     ['an unknown coupon', cartBody({ coupon_lines: [{ code: 'nope' }] }), 'Coupon "nope" does not exist!'],
+    ['an expired coupon', cartBody({ coupon_lines: [{ code: 'winter2023' }] }), 'This coupon has expired.'],
+    [
+      "a coupon kept for another shopper's e-mail",
+      cartBody({ coupon_lines: [{ code: 'ada15' }] }),
+      'Sorry, it seems the coupon "ada15" is not yours.',
+    ],
   ])('refuses an order with %s', async (_case, body, message) => {
     const reply = await createOrder(body as JsonObject);
     expect([reply.status, (reply.json as JsonObject).message]).toEqual([400, message]);
     expect(double.state.checkout.orders).toHaveLength(0);
+  });
+
+  it('counts a coupon once, however many lines or letter cases name it', async () => {
+    const codes = ['welcome10', 'WELCOME10', 'Welcome10', 'welcome10'].map((code) => ({ code }));
+    const order = (await createOrder(cartBody({ coupon_lines: codes }))).json as JsonObject;
+    // 10 % of the 66.00 of goods, once; 8 % tax on the 59.40 left.
+    expect(order).toMatchObject({ discount_total: '6.60', total_tax: '4.75', total: '64.15' });
+    expect((order.coupon_lines as JsonObject[]).map((line) => line.code)).toEqual(['welcome10']);
   });
 
   it('charges the taxes the taxes route gives: on the lines after their coupon, shipping untaxed', async () => {

@@ -11,7 +11,7 @@ import {
 import { isObject, jsonBody, money, pricedLines, wholeNumber, type Json, type Read } from '../order_bodies';
 import { Args, byKey, pagedReply, presentContext } from '../rest';
 import { errorReply, jsonReply, wcPaths, type DoubleReply, type DoubleRequest, type Router } from '../router';
-import { orderTotals, POINTS_FEE_NAME } from '../order_totals';
+import { couponCodes, couponRefusal, orderTotals, POINTS_FEE_NAME, shopperEmails } from '../order_totals';
 import { takeId, type StoreState } from '../state';
 
 // WooCommerce's orders under the REST API: creation from the app's create-order body, the
@@ -76,6 +76,13 @@ export function placeOrder(state: StoreState, body: Json, nowMs: number, via: st
     if (requested === undefined) {
       return { reply: errorReply('rest_invalid_param', 'Invalid parameter(s): status', 400) };
     }
+  }
+
+  // The store takes a coupon on an order by the rules its cart does (WC_Discounts).
+  const emails = shopperEmails(state, body, customerId);
+  for (const code of couponCodes(body)) {
+    const refusal = couponRefusal(code, priced.value, nowMs, emails);
+    if (refusal !== undefined) return { reply: errorReply('woocommerce_rest_invalid_coupon', refusal, 400) };
   }
 
   const now = formatWpDate(nowMs);
