@@ -319,6 +319,10 @@ describe('the server prices the order itself', () => {
     shipping_lines: [{ method_id: method, method_title: 'Standard', total }],
   });
 
+  // Olive Wood Serving Board (42.00) offers gift wrap at 4.50; Merino Crew Jumper is variable, 110 its M in charcoal.
+  const BOARD = 235;
+  const JUMPER = 106;
+  const gift = (label: string, price: string) => ({ key: `Gift wrap ($${price})`, value: label });
   type Written = (order: OrderRecord) => void;
   const asPlaced: Written = () => undefined;
   const guestAda = { ...mugs(2), billing: { email: 'ada@quillmere.test', country: 'US' } };
@@ -338,12 +342,48 @@ describe('the server prices the order itself', () => {
         order.total = '5.00';
       },
     ],
+    ['no shipping line for goods that are sent', { shipping_lines: [] }, asPlaced],
+    [
+      'a destination with no shipping zone',
+      { billing: { email: 'ada@quillmere.test', country: 'FR' }, shipping_lines: [] },
+      asPlaced,
+    ],
+    [
+      // Written over to the parent, which has no price of its own.
+      "a variable product's parent without a chosen variation",
+      { line_items: [{ product_id: JUMPER, variation_id: 110, quantity: 1 }] },
+      (order) => {
+        Object.assign(order.line_items[0]!, { variation_id: 0, subtotal: '0.00', total: '0.00' });
+        Object.assign(order, { total_tax: '0.00', total: '5.00' });
+      },
+    ],
+    ['a currency switched after it was placed', {}, (order) => (order.currency = 'JPY')],
+    [
+      'an add-on the product does not offer',
+      { line_items: [{ product_id: BOARD, quantity: 1, total: '43.00', meta_data: [gift('Gold leaf', '1.00')] }] },
+      asPlaced,
+    ],
+    [
+      'an add-on line that costs less than its add-on',
+      { line_items: [{ product_id: BOARD, quantity: 1, total: '42.50', meta_data: [gift('Gift wrapped', '0.50')] }] },
+      asPlaced,
+    ],
   ])('refuses an order with %s and charges nothing', async (_case, changes, written) => {
     const order = makeOrder(doubles.store, 7, changes);
     written(order);
     const reply = await call(doubles, 'POST', `/v1/orders/${order.id}/payments`, ada, { gateway: 'card' });
     expect([reply.status, reply.body.code]).toEqual([409, 'order_altered']);
     expect(doubles.payments.gatewayCalls).toEqual([]);
+  });
+
+  it("charges an add-on by the product's own price for it, once whatever the quantity", async () => {
+    // Two boards at 42.00 and gift wrap at 4.50 once; 8 % tax on 88.50; the flat rate.
+    const order = makeOrder(doubles.store, 7, {
+      line_items: [{ product_id: BOARD, quantity: 2, total: '88.50', meta_data: [gift('Gift wrapped', '4.50')] }],
+    });
+    expect(order.total).toBe('100.58');
+    await start(order.id, 'card');
+    expect([...doubles.payments.gateways.card.intents.values()][0]?.amount).toBe(10058);
   });
 
   it("charges a guest's coupon kept for the guest's own e-mail, and refuses it once the order names another", async () => {

@@ -93,6 +93,11 @@ describe('orders', () => {
       'Product quantity must be a positive integer.',
     ],
     ['an unknown coupon', cartBody({ coupon_lines: [{ code: 'nope' }] }), 'Coupon "nope" does not exist!'],
+    [
+      "a variable product's parent without a chosen variation",
+      cartBody({ line_items: [{ product_id: 106, quantity: 1 }] }),
+      'Please choose product options for "Merino Crew Jumper".',
+    ],
     ['an expired coupon', cartBody({ coupon_lines: [{ code: 'winter2023' }] }), 'This coupon has expired.'],
     [
       "a coupon kept for another shopper's e-mail",
