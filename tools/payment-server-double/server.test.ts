@@ -458,3 +458,58 @@ describe('the server prices the order itself', () => {
     expect(String(result.body.message)).toContain('held for review');
   });
 });
+
+describe('a payment left open is never charged twice', () => {
+  const startReply = (orderId: number, gateway: string) =>
+    call(doubles, 'POST', `/v1/orders/${orderId}/payments`, ada, { gateway });
+
+  it.each([
+    // [gateway, the page's paying button, how many payments the gateway holds for the order]
+    ['tap', 'Pay', () => doubles.payments.gateways.tap.charges.size],
+    ['razorpay', 'Pay', () => doubles.payments.gateways.razorpay.orders.size],
+    ['mercadopago', 'Pay', () => doubles.payments.gateways.mercadoPago.preferences.size],
+  ] as const)(
+    'takes a %s payment paid on a page the app never heard back from, instead of starting another',
+    async (gateway, button, held) => {
+      const order = makeOrder(doubles.store, 7);
+      const first = await start(order.id, gateway);
+      await pressOnPage(String(first.open.url), button);
+      // The app was reloaded before it confirmed: the shopper tries again.
+      const again = await startReply(order.id, gateway);
+      expect([again.status, again.body.code]).toEqual([409, 'order_paid']);
+      expect(findOrder(doubles.store.state, String(order.id))).toMatchObject({ status: 'processing' });
+      expect(doubles.payments.payments.get(first.id)?.status).toBe('paid');
+      expect(held()).toBe(1);
+    },
+  );
+
+  it('gives the same open payment back for the same gateway, and refuses another gateway while it can still be paid', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const first = await start(order.id, 'card');
+    const [again, other] = [await startReply(order.id, 'card'), await startReply(order.id, 'tap')];
+    expect([again.status, again.body.payment_id, again.body.open]).toEqual([200, first.id, first.open]);
+    expect([other.status, other.body.code]).toEqual([409, 'payment_open']);
+    expect(doubles.payments.gateways.card.intents.size).toBe(1);
+    expect(doubles.payments.gateways.tap.charges.size).toBe(0);
+  });
+
+  it('starts one payment when two starts of one order cross', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const replies = await Promise.all([startReply(order.id, 'tap'), startReply(order.id, 'tap')]);
+    expect(new Set(replies.map((reply) => reply.body.payment_id)).size).toBe(1);
+    expect(doubles.payments.gateways.tap.charges.size).toBe(1);
+  });
+
+  it('never executes an approved PayPal payment of an order another payment paid', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const paypal = await start(order.id, 'paypal');
+    const approved = query(await pressOnPage(String(paypal.open.url), 'Approve')).get('PayerID') ?? '';
+    // Nothing was taken on PayPal yet, so the shopper may pay another way.
+    const tap = await start(order.id, 'tap');
+    const back = await pressOnPage(String(tap.open.url), 'Pay');
+    expect((await confirm(order.id, tap.id, { tap_id: query(back).get('tap_id') ?? '' })).body.status).toBe('paid');
+    const late = await confirm(order.id, paypal.id, { payer_id: approved });
+    expect(late.body).toMatchObject({ status: 'cancelled', order_status: 'processing' });
+    expect(doubles.payments.gatewayCalls.filter((sent) => sent.path.endsWith('/execute'))).toEqual([]);
+  });
+});
