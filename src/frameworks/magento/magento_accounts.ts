@@ -1,6 +1,6 @@
 import { StoreException } from '@/common/base/store_exception';
 import { registerLogSecret } from '@/common/constants/log_masking';
-import { isBlank, isJsonObject } from '@/models/entities/json_reading';
+import { isBlank, isJsonObject, whole } from '@/models/entities/json_reading';
 import { User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
@@ -29,7 +29,7 @@ function tokenOf(json: unknown): string {
 export async function getUserInfo(host: MagentoAccountHost, token: string): Promise<User> {
   const json = judgeByMessage(await host.request('GET', 'customers/me', { token }));
   if (!isJsonObject(json)) throw new StoreException('Can not get the customer');
-  return User.fromMagentoJson(json, token);
+  return whole(User.fromMagentoJson(json, token), 'The customer of the sign-in');
 }
 
 export async function login(host: MagentoAccountHost, username: string, password: string): Promise<User> {
