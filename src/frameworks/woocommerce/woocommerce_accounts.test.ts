@@ -152,6 +152,14 @@ describe('the account requests against the store double', () => {
       expect(failureKind(error)).toBe(kind);
     });
 
+    it('fails as an unreadable reply, not as a refusal, when the session comes of the wrong types', async () => {
+      double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'wrong-types' });
+      const failure = woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD });
+      const error = await failure.catch((caught: unknown) => caught);
+      expect(error).not.toBeInstanceOf(StoreException);
+      expect(failureKind(error)).toBe('unreadable');
+    });
+
     it('on an https store sends the flag once, with nothing after it', async () => {
       const urls: string[] = [];
       jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
@@ -376,10 +384,10 @@ describe('the account requests against the store double', () => {
       expect(JSON.parse(only(`${USER}reset-password`).body)).toEqual({ user_login: login });
     });
 
-    it('never fails: no network gives a text that begins "Unknown Error: "', async () => {
+    it('never fails: no answer gives a text that begins "Unknown Error: "', async () => {
       double.faults.add({ path: `${USER}reset-password`, kind: 'drop' });
       await expect(woo.submitForgotPassword({ user_login: 'ada' })).resolves.toMatch(
-        /^Unknown Error: StoreUnreachable: /,
+        /^Unknown Error: StoreNotAnswering: /,
       );
       expect(doubles.crashReporter.reports).toHaveLength(1);
     });

@@ -5,7 +5,15 @@ import { printLog } from '@/common/constants/print_log';
 import { decodedReply, replyJson, StoreFailure } from '@/common/network/store_failure';
 import type { StoreReply } from '@/common/network/store_http';
 import { Utils } from '@/common/utils/utils';
-import { isBlank, isJsonObject, type JsonObject, textOfValue, valueOf, whole } from '@/models/entities/json_reading';
+import {
+  isBlank,
+  isJsonObject,
+  type JsonObject,
+  ReadError,
+  textOfValue,
+  valueOf,
+  whole,
+} from '@/models/entities/json_reading';
 import type { Order } from '@/models/entities/order';
 import { Point } from '@/models/entities/point';
 import { User } from '@/models/entities/user';
@@ -86,6 +94,10 @@ export async function login(woo: WooHost, username: string, password: string): P
     });
     // A store that failed has not refused the password: that is a failure of its own kind.
     const json = decodedReply(reply, 'the sign-in');
+    // A session of the wrong type is a reply that did not read, not a refused password.
+    if (isJsonObject(json) && !['string', 'undefined'].includes(typeof valueOf(json, 'cookie'))) {
+      throw new ReadError('The session of the sign-in is not a text');
+    }
     const cookie = textEntry(json, 'cookie');
     if (reply.status === 200 && !isBlank(cookie)) {
       registerCookieSecret(cookie);
