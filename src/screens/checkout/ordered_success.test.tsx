@@ -85,7 +85,8 @@ describe('the order confirmation', () => {
     ['receipt-rejected', 'Your payment has not been completed yet!'],
     ['processing', 'Your payment has been completed!'],
     ['completed', 'Your payment has been completed!'],
-    [undefined, 'Your payment has been completed!'],
+    // A status the store did not give is no proof of a payment.
+    [undefined, 'Your payment has not been completed yet!'],
   ])('says for status %s: %s', async (status, text) => {
     await show(order({ status, paymentMethod: 'cod' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(text);
@@ -118,7 +119,11 @@ describe('the order confirmation', () => {
     ['failed', false],
     ['cancelled', false],
     ['refunded', false],
-  ])('says the payment of a %s order is complete: %p', async (status, complete) => {
+    // OpenCart's own words, and an order the store gave no status.
+    ['Pending', false],
+    ['Processing', true],
+    ['', false],
+  ])('says the payment of a %p order is complete: %p', async (status, complete) => {
     await show(order({ status, paymentMethod: 'stripe' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(
       complete ? 'Your payment has been completed!' : 'Your payment has not been completed yet!',

@@ -17,9 +17,10 @@ import { Services } from '@/services/services';
 import { headerTitleOf } from '@/screens/cart/cart_colors';
 import {
   FpsPayment,
-  kWaitingStatuses,
+  isAwaitingPayment,
   PaymentInstruction,
   PaymePersonalPayment,
+  statusWord,
 } from '@/widgets/payment/offline_payment';
 import { useListenable, useModel } from '@/widgets/state/model_provider';
 
@@ -33,17 +34,28 @@ export interface OrderedSuccessProps {
 
 const kOfflineBoxGateways = ['payme_personal_offline_gateway', 'fps_offline_gateway'];
 
-/** Whether the order still waits for its payment. */
-export function isAwaitingPayment(order: Order): boolean {
-  return kWaitingStatuses.includes(order.status ?? '');
-}
-
 /** Statuses of an order whose payment did not go through, or was given back. */
-const kUnpaidStatuses = ['failed', 'cancelled', 'canceled', 'refunded'];
+const kUnpaidStatuses = [
+  'failed',
+  'cancelled',
+  'canceled',
+  'refunded',
+  // OpenCart's and Magento's own.
+  'denied',
+  'voided',
+  'expired',
+  'reversed',
+  'pending_payment',
+  'payment_review',
+];
 
-/** Whether the confirmation may say the payment is complete: never for an order waiting for it or not paid. */
+/**
+ * Whether the confirmation may say the payment is complete: never for an order waiting for it or
+ * not paid, nor for one whose status the store did not give.
+ */
 export function isPaymentComplete(order: Order): boolean {
-  return !isAwaitingPayment(order) && !kUnpaidStatuses.includes(order.status ?? '');
+  const status = statusWord(order);
+  return status !== '' && !isAwaitingPayment(order) && !kUnpaidStatuses.includes(status);
 }
 
 /** The lines under the status: the screenshot request for an offline box, the confirmation for a waiting order. */
