@@ -92,7 +92,13 @@ describe('Product.fromJson', () => {
     ['backorders', { backordered: true }, { backordered: true }],
     [
       'sold on backorder with no stock left',
-      { stock_status: 'onbackorder', manage_stock: true, stock_quantity: 0, backorders_allowed: true, backordered: false },
+      {
+        stock_status: 'onbackorder',
+        manage_stock: true,
+        stock_quantity: 0,
+        backorders_allowed: true,
+        backordered: false,
+      },
       { inStock: true, backordered: true, backordersAllowed: true },
     ],
     ['no downloads flag', {}, { isDownloadable: undefined }],
