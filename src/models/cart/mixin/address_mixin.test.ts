@@ -56,6 +56,24 @@ describe('the first address of the checkout', () => {
     expect(api.getUserInfo).not.toHaveBeenCalled();
   });
 
+  it("is never an earlier guest's: a customer signed in on the same device gets their own", async () => {
+    // A guest checks out on this device and leaves their address.
+    cart.setAddress(new Address({ firstName: 'Grete', email: 'grete@example.com', street: '1 Nathan Road' }));
+    await expect(cart.getAddress()).resolves.toMatchObject({ firstName: 'Grete' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await signedIn();
+    const ada = Object.assign(new User(), { id: '7', firstName: 'Ada', email: 'ada@example.com', isSocial: false });
+    api.getUserInfo.mockResolvedValue(ada);
+    cart.setUser(ada);
+    const own = await cart.getAddress();
+    expect([own?.firstName, own?.email, own?.street]).toEqual(['Ada', 'ada@example.com', '']);
+    // Nor after a restart.
+    const next = new CartModelWoo();
+    next.setUser(ada);
+    await expect(next.getAddress()).resolves.toMatchObject({ firstName: 'Ada' });
+  });
+
   it('is none for a guest', async () => {
     await expect(cart.getShippingAddress()).resolves.toBeUndefined();
   });

@@ -15,6 +15,11 @@ import type { CartModelClass } from './cart_model_class';
 export const cartDocument = 'quillmere';
 export const shippingAddressItem = 'shippingAddress';
 
+/** The checkout address is the one who typed it in: a guest's under the plain item, a customer's under their id. */
+export function shippingAddressItemOf(userId: string | undefined): string {
+  return userId === undefined || userId === '' ? shippingAddressItem : `${shippingAddressItem}:user:${userId}`;
+}
+
 /** The delivery address, the shipping method and the delivery date of the order. */
 export function AddressMixin<TBase extends CartModelClass>(Base: TBase) {
   abstract class AddressMixinClass extends Base {
@@ -25,9 +30,10 @@ export function AddressMixin<TBase extends CartModelClass>(Base: TBase) {
     /** The address the device keeps, else one made from the signed-in customer's record; never fails. */
     async getShippingAddress(): Promise<Address | undefined> {
       try {
-        const stored = await platform.documents.getItem(cartDocument, shippingAddressItem);
-        if (stored !== undefined && stored !== null) return Address.fromLocalJson(stored);
         const storedUser = await restoreLocalUser();
+        const owner = this.user?.id ?? storedUser?.id;
+        const stored = await platform.documents.getItem(cartDocument, shippingAddressItemOf(owner));
+        if (stored !== undefined && stored !== null) return Address.fromLocalJson(stored);
         if (storedUser === undefined) return undefined;
         const api = Services.instance.api;
         const answer = await api.getUserInfo(storedUser.cookie ?? '');
@@ -49,19 +55,28 @@ export function AddressMixin<TBase extends CartModelClass>(Base: TBase) {
       }
     }
 
+    /** Whose address `address` is: another shopper signed in on this device does not get it. */
+    private addressOwner: string | undefined;
+
     async getAddress(): Promise<Address | undefined> {
-      this.address ??= await this.getShippingAddress();
+      if (this.addressOwner !== (this.user?.id ?? undefined)) this.address = undefined;
+      if (this.address === undefined) {
+        this.address = await this.getShippingAddress();
+        this.addressOwner = this.user?.id ?? undefined;
+      }
       return this.address;
     }
 
     setAddress(address: Address): void {
       this.address = address;
+      this.addressOwner = this.user?.id ?? undefined;
       void this.saveShippingAddress(address);
     }
 
     async saveShippingAddress(address: Address): Promise<void> {
       try {
-        await platform.documents.setItem(cartDocument, shippingAddressItem, address.toJson());
+        const owner = this.user?.id ?? (await restoreLocalUser())?.id;
+        await platform.documents.setItem(cartDocument, shippingAddressItemOf(owner), address.toJson());
       } catch (error) {
         printLog(`[saveShippingAddress] ${errorText(error)}`);
       }
