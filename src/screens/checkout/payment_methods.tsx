@@ -240,9 +240,7 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
         onPress={onPlaceOrder}
         style={[styles.button, { backgroundColor: theme.primaryColor.css }]}
       >
-        <Text style={[styles.buttonText, { color: headerTitleOf() }]}>
-          {s.placeMyOrder.toUpperCase()}
-        </Text>
+        <Text style={[styles.buttonText, { color: headerTitleOf() }]}>{s.placeMyOrder.toUpperCase()}</Text>
       </Pressable>
       <View style={styles.gap20} />
       <Text style={[styles.notice, { color: muted }]}>{s.declareOver18yr}</Text>
