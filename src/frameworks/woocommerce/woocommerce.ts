@@ -211,7 +211,7 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
     return content.fetchBlogLayout(this, config, lang);
   }
   getPageById(pageId: number): Promise<BlogNews> {
-    return content.getPageById(this, pageId);
+    return this.blogApi.getPage(pageId);
   }
   fetchSlides(config: LayoutItem): Promise<JsonMap[]> {
     return content.fetchSlides(this, config);

@@ -26,14 +26,18 @@ export function LeavesPicture({ size, testID = 'leaves-picture' }: PictureProps)
   return (
     <View style={{ width: size, height: size }} testID={testID} aria-hidden pointerEvents="none">
       <Svg width={size} height={size} viewBox="0 0 120 120">
-        <Path d="M 120 4 C 92 14 70 36 52 70 C 44 86 40 100 38 116" stroke="#5b8c3a" strokeWidth={2.5} fill="none" />
-        <Leaf x={104} y={10} turn={-120} length={26} fill="#7cb342" />
-        <Leaf x={90} y={18} turn={-20} length={30} fill="#558b2f" />
-        <Leaf x={76} y={34} turn={-110} length={30} fill="#8bc34a" />
-        <Leaf x={64} y={48} turn={-10} length={32} fill="#689f38" />
-        <Leaf x={54} y={66} turn={-100} length={30} fill="#7cb342" />
-        <Leaf x={47} y={84} turn={0} length={28} fill="#558b2f" />
-        <Leaf x={41} y={102} turn={-95} length={24} fill="#9ccc65" />
+        {/* Two stems from the corner, one along the top, one down the side, leaving the middle clear. */}
+        <Path d="M 120 2 C 96 6 70 10 30 26" stroke="#5b8c3a" strokeWidth={2.5} fill="none" />
+        <Path d="M 118 2 C 112 30 110 60 114 112" stroke="#5b8c3a" strokeWidth={2.5} fill="none" />
+        <Leaf x={98} y={6} turn={-150} length={24} fill="#7cb342" />
+        <Leaf x={82} y={10} turn={-35} length={26} fill="#558b2f" />
+        <Leaf x={64} y={15} turn={-150} length={24} fill="#8bc34a" />
+        <Leaf x={48} y={20} turn={-40} length={24} fill="#689f38" />
+        <Leaf x={32} y={26} turn={-115} length={22} fill="#9ccc65" />
+        <Leaf x={114} y={26} turn={-60} length={24} fill="#689f38" />
+        <Leaf x={112} y={48} turn={-95} length={22} fill="#7cb342" />
+        <Leaf x={112} y={70} turn={-60} length={22} fill="#558b2f" />
+        <Leaf x={113} y={92} turn={-100} length={20} fill="#9ccc65" />
       </Svg>
     </View>
   );
