@@ -337,4 +337,3 @@ export async function fetchBlogLayout(
   if (!Array.isArray(reply)) throw new Error('The posts of the content site are not a list');
   return reply.map((post) => BlogNews.fromJson(post));
 }
-

@@ -107,4 +107,3 @@ export async function fetchBlogLayout(blog: BlogNewsApi, item: LayoutItem, lang:
   if (!Array.isArray(reply)) throw new StoreException("The content site's answer is not a list of posts");
   return reply.map((post) => BlogNews.fromJson(post));
 }
-
