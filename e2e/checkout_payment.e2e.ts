@@ -40,7 +40,10 @@ test('the whole road as a guest: home, a variable product, the cart, the steps, 
   expect(shown).not.toContain('Oatmeal');
   await expect(line.getByTestId('cart-line-quantity-value').innerText()).resolves.toBe('2');
   await expect(page.getByTestId('review-shipping').innerText()).resolves.toContain('Local pickup');
-  await page.getByTestId('review-total').getByText(/240\.00/).waitFor();
+  await page
+    .getByTestId('review-total')
+    .getByText(/240\.00/)
+    .waitFor();
   await app.screenshot('road-3-review');
   await page.getByTestId('review-continue').click();
   await page.getByTestId('payment-methods-list').waitFor();

@@ -14,12 +14,7 @@ import { installPlatformDoubles } from '@/platform/platform';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 
-import {
-  type GatewayRoadContext,
-  gatewayRoads,
-  placeOrder,
-  type PlaceOrderRequest,
-} from './payment_chain';
+import { type GatewayRoadContext, gatewayRoads, placeOrder, type PlaceOrderRequest } from './payment_chain';
 
 type StoreRoad = Parameters<BaseFrameworks['placeOrder']>;
 
