@@ -2,7 +2,9 @@
 // another, so each run stays short and its report stands alone in reports/mutation/.
 import { spawnSync } from 'node:child_process';
 
-import { modules } from './modules.mjs';
+import mutationModules from './modules.cjs';
+
+const { modules } = mutationModules;
 
 const names = process.argv.slice(2);
 const unknown = names.filter((name) => !(name in modules));

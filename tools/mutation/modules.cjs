@@ -1,7 +1,7 @@
 // The modules whose faults cost money or data, each with the tests that should catch a fault in
 // it. The test lists are what Jest runs for every mutant, so they stay with the module's own
 // tests and its closest callers.
-export const modules = {
+exports.modules = {
   money: { file: 'src/common/tools/money.ts', tests: ['src/common/tools/money.test.ts'] },
   'order-money': { file: 'src/common/tools/order_money.ts', tests: ['src/common/tools/order_money.test.ts'] },
   'product-prices': {
