@@ -11,7 +11,8 @@ module.exports = (() => {
   const chosen = modules[process.env.MUTATE_MODULE ?? ''];
   if (chosen === undefined) throw new Error('MUTATE_MODULE names no module of tools/mutation/modules.cjs');
   const kind = chosen.file.startsWith('tools/') ? 'tools' : 'app';
-  const { displayName: _name, ...project } = jestConfig.projects.find((candidate) => candidate.displayName === kind);
+  const project = { ...jestConfig.projects.find((candidate) => candidate.displayName === kind) };
+  delete project.displayName;
   return {
     ...project,
     rootDir: path.resolve(__dirname, '../..'),
