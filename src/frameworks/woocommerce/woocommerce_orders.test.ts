@@ -292,7 +292,7 @@ describe('the order requests against the store double', () => {
         /did not read to the end/,
       );
       // What the store took is still there to be found under the checkout's key.
-      const found = await woo.findCheckoutOrder('k-9', { user: user('7') });
+      const found = await woo.findCheckoutOrder('k-9', { user: user('7') }, cart);
       expect([found?.id, found?.status]).toEqual([String(double.state.checkout.orders[0]?.id), 'pending']);
       expect(double.state.checkout.orders).toHaveLength(1);
     });
