@@ -79,7 +79,7 @@ export function OrderHistoryDetailScreen({ order: opened }: { readonly order: Or
   };
 
   // Cancelling and asking for a refund cannot be taken back: the shopper says so first.
-  const confirmed = (work: () => Promise<void>) => () => {
+  const confirmFirst = (work: () => Promise<void>) => {
     if (busy.current) return;
     DialogController.instance.open((dialog) => ({
       message: s.areYouSure,
@@ -98,34 +98,37 @@ export function OrderHistoryDetailScreen({ order: opened }: { readonly order: Or
     }));
   };
 
-  const cancelOrder = confirmed(async () => {
-    if (!canCancel(order)) return;
-    const changed = await Services.instance.widget.cancelOrder(localizations, order);
-    setOrder(changed);
-    notes.reload();
-    await ListOrderHistoryModel.reloadOpenLists();
-  });
+  const cancelOrder = () =>
+    confirmFirst(async () => {
+      if (!canCancel(order)) return;
+      const changed = await Services.instance.widget.cancelOrder(localizations, order);
+      setOrder(changed);
+      notes.reload();
+      await ListOrderHistoryModel.reloadOpenLists();
+    });
 
   const cookie = user?.cookie ?? '';
   // A refund is asked of the store, whose staff decide; the status stays as it is until they do,
   // so the page remembers it was asked and asks no second time.
   const [refundAsked, setRefundAsked] = useState(false);
-  const createRefund = confirmed(async () => {
-    if (refundAsked || order.status === 'refunded' || !canRequestRefund(order)) return;
-    const changed = await Services.instance.api.requestRefund(order.id ?? '', { token: cookie });
-    setRefundAsked(true);
-    setOrder(changed);
-    notes.reload();
-    await ListOrderHistoryModel.reloadOpenLists();
-  });
+  const createRefund = () =>
+    confirmFirst(async () => {
+      if (refundAsked || order.status === 'refunded' || !canRequestRefund(order)) return;
+      const changed = await Services.instance.api.requestRefund(order.id ?? '', { token: cookie });
+      setRefundAsked(true);
+      setOrder(changed);
+      notes.reload();
+      await ListOrderHistoryModel.reloadOpenLists();
+    });
 
-  const refundOrder = confirmed(async () => {
-    if (refundAsked || !canRequestRefund(order)) return;
-    await LoadingOverlay.of().during(() => Services.instance.api.requestRefund(order.id ?? '', { token: cookie }));
-    setRefundAsked(true);
-    await ListOrderHistoryModel.reloadOpenLists();
-    context.navigator.pop();
-  });
+  const refundOrder = () =>
+    confirmFirst(async () => {
+      if (refundAsked || !canRequestRefund(order)) return;
+      await LoadingOverlay.of().during(() => Services.instance.api.requestRefund(order.id ?? '', { token: cookie }));
+      setRefundAsked(true);
+      await ListOrderHistoryModel.reloadOpenLists();
+      context.navigator.pop();
+    });
 
   const refresh = () => {
     setRefreshing(true);
