@@ -141,6 +141,16 @@ describe('the order confirmation', () => {
     );
   });
 
+  it.each([
+    ['an unpaid bank transfer', 'bacs', 'on-hold', 'Total: $31.40'],
+    ['an unpaid FPS transfer', 'fps_offline_gateway', 'pending', 'Total: $31.40'],
+    ['a paid bank transfer', 'bacs', 'processing', undefined],
+    ['cash on delivery', 'cod', 'pending', undefined],
+  ])('names the amount to transfer for %s', async (_case, paymentMethod, status, line) => {
+    await show(order({ status, paymentMethod, total: 31.4, currency: 'USD' }));
+    expect(screen.queryByTestId('ordered-success-amount')?.props.children).toBe(line);
+  });
+
   it('offers a guest no order history and refreshes no points; Back to Shop goes to the home tab', async () => {
     await show(order({ status: 'pending', paymentMethod: 'cod' }));
     expect(screen.queryByTestId('show-all-my-ordered')).toBeNull();

@@ -8,6 +8,7 @@ import { printLog } from '@/common/constants/print_log';
 import { shellActions } from '@/common/navigation/shell_actions';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
+import { orderMoneyText } from '@/common/tools/order_money';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import type { Order } from '@/models/entities/order';
@@ -34,6 +35,16 @@ export interface OrderedSuccessProps {
 }
 
 const kOfflineBoxGateways = ['payme_personal_offline_gateway', 'fps_offline_gateway'];
+
+/** Methods the shopper pays by sending the money: the confirmation says how much. */
+const kTransferGateways = ['bacs', 'bank_transfer', 'banktransfer', ...kOfflineBoxGateways];
+
+/** The amount to send, for an unpaid order paid by a transfer; nothing otherwise. */
+export function transferAmountText(order: Order): string | undefined {
+  if (!kTransferGateways.includes(order.paymentMethod ?? '') || isPaymentComplete(order)) return undefined;
+  if (order.total === undefined || !(order.total > 0)) return undefined;
+  return orderMoneyText(order.total, order.currency);
+}
 
 /** Statuses of an order whose payment did not go through, or was given back. */
 const kUnpaidStatuses = [
@@ -104,6 +115,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
   }, []);
 
   const messages = paymentMessages(order, s);
+  const transferAmount = transferAmountText(order);
   const orderNumber = order.number || order.id || '';
   const strong = strongTextOf(theme);
   const method = order.paymentMethod ?? '';
@@ -138,6 +150,14 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
               <View style={styles.gap15} />
             </React.Fragment>
           ))}
+          {transferAmount !== undefined ? (
+            <>
+              <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-amount">
+                {`${s.total}: ${transferAmount}`}
+              </Text>
+              <View style={styles.gap15} />
+            </>
+          ) : null}
           <PaymentInstruction order={order} languageCode={languageCode} />
           {/* A store page that named no order leaves nothing to show after "#". */}
           {orderNumber !== '' ? (
