@@ -77,12 +77,16 @@ interface CartAmounts {
   coupon?: number;
   reward?: number;
   quantity?: number;
+  /** Tax lines the review worked out, and their total. */
+  taxes?: number;
 }
 
-function cartOf({ base, total, shipping = 0, coupon = 0, reward = 0, quantity = 2 }: CartAmounts) {
+function cartOf({ base, total, shipping = 0, coupon = 0, reward = 0, quantity = 2, taxes }: CartAmounts) {
   return {
     totalCartQuantity: quantity,
     rewardTotal: reward,
+    taxes: taxes === undefined ? [] : [{ label: 'VAT' }],
+    taxesTotal: taxes ?? 0,
     getTotal: ({ isBasePrice = false }: { isBasePrice?: boolean } = {}) => (isBasePrice ? base : total),
     getShippingCost: () => shipping,
     getCouponCost: () => coupon,
@@ -109,6 +113,12 @@ describe('the summary amounts', () => {
     expect(summaryAmounts(cart, false).couponDiscount).toBeUndefined();
     expect(summaryAmounts(cart, true).pointsDiscount).toBeUndefined();
     expect(summaryAmounts(cartOf({ base: 100, total: 97.5, reward: 2.5 }), false).pointsDiscount).toBe(2.5);
+  });
+
+  it('shows the tax the total holds once the review worked it out, and none before', () => {
+    // 80.00 of goods with 16.00 of VAT: the total holds the tax, so a row says so.
+    expect(summaryAmounts(cartOf({ base: 96, total: 96, taxes: 16 }), false)).toMatchObject({ taxes: 16, total: 96 });
+    expect(summaryAmounts(cartOf({ base: 80, total: 80 }), false).taxes).toBeUndefined();
   });
 });
 

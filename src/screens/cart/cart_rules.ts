@@ -78,6 +78,8 @@ export interface SummaryAmounts {
   readonly saleDiscount: number | undefined;
   readonly couponDiscount: number | undefined;
   readonly pointsDiscount: number | undefined;
+  /** The taxes the review worked out, which the total then holds. */
+  readonly taxes: number | undefined;
   /** The total without shipping, which the delivery step adds. */
   readonly total: number;
 }
@@ -85,6 +87,8 @@ export interface SummaryAmounts {
 export interface SummaryCart {
   readonly totalCartQuantity: number;
   readonly rewardTotal: number;
+  readonly taxes: readonly unknown[];
+  readonly taxesTotal: number;
   getTotal(options?: { isBasePrice?: boolean }): number;
   getShippingCost(): number;
   getCouponCost(): number;
@@ -99,6 +103,7 @@ export function summaryAmounts(cart: SummaryCart, couponApplied: boolean): Summa
     saleDiscount: sale,
     couponDiscount: couponApplied ? cart.getCouponCost() : undefined,
     pointsDiscount: cart.rewardTotal > 0 ? cart.rewardTotal : undefined,
+    taxes: cart.taxes.length > 0 ? cart.taxesTotal : undefined,
     total: Math.max(total - cart.getShippingCost(), 0),
   };
 }
