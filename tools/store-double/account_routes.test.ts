@@ -261,7 +261,7 @@ describe('profile, reset and deletion', () => {
     const cookie = await signIn();
     const change = (fields: Record<string, string>) =>
       post(`${USER}/update_user_profile`, { cookie, user_email: 'ada.new@quillmere.test', ...fields });
-    for (const fields of [{}, { current_pass: 'wrong' }]) {
+    for (const fields of [{}, { current_pass: 'wrong' }] as Record<string, string>[]) {
       const refused = await change(fields);
       expect([refused.status, (refused.json as JsonObject).code]).toEqual([400, 'invalid_password']);
     }
