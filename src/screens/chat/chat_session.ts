@@ -1,3 +1,4 @@
+import { buildSettings } from '@/common/config/build_settings';
 import { FirebaseServices } from '@/common/firebase_services';
 import type { User } from '@/models/entities/user';
 import type { ChatIdentity, ChatStore } from '@/platform/chat_store';
