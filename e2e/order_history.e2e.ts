@@ -138,6 +138,7 @@ test('a pending order is cancelled and a completed one is asked to be refunded, 
   // Each asks first: No sends nothing, Yes sends one request.
   await page.getByTestId('order-cancel').click();
   await page.getByTestId('app-dialog').getByText('Are you sure?').waitFor();
+  await screenSettled(page);
   await app.screenshot('order-cancel-confirm-phone');
   await page.getByTestId('app-dialog').getByText('No', { exact: true }).click();
   await page.getByTestId('app-dialog').waitFor({ state: 'detached' });
