@@ -130,7 +130,8 @@ test('a framed payment page is sandboxed and cannot take itself to a host outsid
   });
   await eventually(async () =>
     expect(await page.evaluate(() => (window as { __refused?: string[] }).__refused)).toEqual([
-      'frame-src http://127.0.0.1:9/look-alike-card-form',
+      // The browser names only the origin of a cross-origin address it refused.
+      'frame-src http://127.0.0.1:9',
     ]),
   );
   expect(page.frames().some((frame) => frame.url().includes('look-alike'))).toBe(false);

@@ -1,4 +1,4 @@
-import { frameSandbox } from './frame_sandbox';
+import { frameSandbox, paymentFrameSandbox } from './frame_sandbox';
 
 describe('the sandbox of a web frame', () => {
   const app = 'https://app.example';
@@ -18,5 +18,18 @@ describe('the sandbox of a web frame', () => {
     );
     // Never the top page, new windows or downloads.
     expect(sandbox).not.toMatch(/top-navigation|popups|downloads|modals/);
+  });
+});
+
+describe('the sandbox of the payment frame', () => {
+  it.each([
+    ['a gateway page', 'https://www.paypal.com/checkoutnow?token=1', true],
+    // An OpenCart store that serves the app and its payment page from one host.
+    ["the store's page on the app's own host", `${globalThis.location?.origin ?? 'http://localhost'}/index.php`, true],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a data address', 'data:text/html,<p>x</p>', false],
+  ])('for %s keeps its own origin: %p', (_case, url, own) => {
+    expect(paymentFrameSandbox(url).includes('allow-same-origin')).toBe(own);
+    expect(paymentFrameSandbox(url)).not.toMatch(/top-navigation|popups/);
   });
 });

@@ -21,3 +21,13 @@ export function isOtherWebOrigin(url: string, appOrigin = globalThis.location?.o
 export function frameSandbox(url: string, appOrigin = globalThis.location?.origin): string {
   return isOtherWebOrigin(url, appOrigin) ? `${kSandbox} allow-same-origin` : kSandbox;
 }
+
+/**
+ * The sandbox of the payment frame. Its pages come only from the store, the payment server and
+ * the gateways (the payment page policy lets nothing else load in it), and need their own origin
+ * for their sessions and forms, also on the app's own host (an OpenCart store serving the app).
+ * The sandbox still keeps them from moving the app's page and from opening windows.
+ */
+export function paymentFrameSandbox(url: string): string {
+  return isOtherWebOrigin(url, 'null') ? `${kSandbox} allow-same-origin` : kSandbox;
+}

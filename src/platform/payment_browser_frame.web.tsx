@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-import { frameSandbox } from './frame_sandbox';
+import { paymentFrameSandbox } from './frame_sandbox';
 import { originOf, type PaymentBrowserSession } from './payment_browser';
 import { hearBridgeMessage, kPaymentBridgeSource } from './payment_bridge';
 
@@ -49,7 +49,7 @@ export function PaymentBrowserFrame({
       ref={frame}
       title="payment"
       src={session.request.url}
-      sandbox={frameSandbox(session.request.url)}
+      sandbox={paymentFrameSandbox(session.request.url)}
       style={{ ...(StyleSheet.flatten(style) as object), border: 0, width: '100%', height: '100%' }}
     />
   );
