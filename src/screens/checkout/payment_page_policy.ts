@@ -1,5 +1,5 @@
 import { Config, ConfigType } from '@/common/config/config';
-import { gatewayMethodIds, type GatewayRoad } from '@/common/config/payment_gateways';
+import { gatewayMethodIds } from '@/common/config/payment_gateways';
 import { Configurations } from '@/common/config/configurations';
 import { kGatewayPageDomains, kHyperPayDomains } from '@/common/config/frame_sources';
 import { printLog } from '@/common/constants/print_log';
