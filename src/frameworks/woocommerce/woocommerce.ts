@@ -158,6 +158,8 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
     return catalogue.searchProducts(this, query);
   }
 
+  readonly readsProductById = true;
+
   getProduct(id: string, options: { readonly lang?: string } = {}): Promise<Product> {
     return catalogue.getProduct(this, id, options.lang);
   }
@@ -211,7 +213,7 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
     return content.fetchBlogLayout(this, config, lang);
   }
   getPageById(pageId: number): Promise<BlogNews> {
-    return content.getPageById(this, pageId);
+    return this.blogApi.getPage(pageId);
   }
   fetchSlides(config: LayoutItem): Promise<JsonMap[]> {
     return content.fetchSlides(this, config);
