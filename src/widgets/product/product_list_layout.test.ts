@@ -1,4 +1,6 @@
-import { gridCellAspect, productListShape, productListWidth } from './product_list_layout';
+import { kSize } from '@/common/config/image_size';
+
+import { gridCellAspect, pictureSourceWidth, productListShape, productListWidth } from './product_list_layout';
 
 describe('productListShape', () => {
   // Width 330 leaves 300 between the insets of 15.
@@ -15,6 +17,27 @@ describe('productListShape', () => {
     ['pinterest', false, { kind: 'pinterest', columns: 2, cardWidth: 157 }],
   ])('%s on a tablet: %s', (layout, tablet, shape) => {
     expect(productListShape(layout, 330, tablet)).toEqual(shape);
+  });
+
+  // A desktop of 1440 less the filter column: 1190, 1160 between the insets.
+  it.each<[string, string | null, number, ReturnType<typeof productListShape>]>([
+    ['"card" gets four columns of 300 pictures', 'card', 300, { kind: 'grid', columns: 4, cardWidth: 290 }],
+    ['the default grid gets four too', 'list', 300, { kind: 'grid', columns: 4, cardWidth: 290 }],
+    ['"columns" has its own four already', 'columns', 300, { kind: 'grid', columns: 4, cardWidth: 290 }],
+    ['large pictures fill wider cards', 'card', 600, { kind: 'grid', columns: 2, cardWidth: 580 }],
+    ['the staggered grid as well', 'pinterest', 300, { kind: 'pinterest', columns: 4, cardWidth: 293.5 }],
+    ['list rows stay rows', 'listTile', 300, { kind: 'tiles', cardWidth: 1190 }],
+  ])('on a wide screen %s', (_case, layout, maxCard, shape) => {
+    expect(productListShape(layout, 1190, false, maxCard)).toEqual(shape);
+  });
+
+  it("keeps the layout's own columns on a phone, however wide its cards, and where they fit", () => {
+    expect(productListShape('card', 390, false, 300)).toEqual({ kind: 'grid', columns: 1, cardWidth: 360 });
+    expect(productListShape('columns', 1190, false, 600)).toEqual({ kind: 'grid', columns: 3, cardWidth: 1160 / 3 });
+  });
+
+  it("gives the size classes their sources' widths", () => {
+    expect([kSize.small, kSize.medium, kSize.large].map(pictureSourceWidth)).toEqual([300, 300, 600]);
   });
 
   it('drops the desktop filter column first', () => {
