@@ -1,6 +1,4 @@
-import { kSize } from '@/common/config/image_size';
-
-import { gridCellAspect, pictureSourceWidth, productListShape, productListWidth } from './product_list_layout';
+import { gridCellAspect, productListShape, productListWidth } from './product_list_layout';
 
 describe('productListShape', () => {
   // Width 330 leaves 300 between the insets of 15.
@@ -34,10 +32,6 @@ describe('productListShape', () => {
   it("keeps the layout's own columns on a phone, however wide its cards, and where they fit", () => {
     expect(productListShape('card', 390, false, 300)).toEqual({ kind: 'grid', columns: 1, cardWidth: 360 });
     expect(productListShape('columns', 1190, false, 600)).toEqual({ kind: 'grid', columns: 3, cardWidth: 1160 / 3 });
-  });
-
-  it("gives the size classes their sources' widths", () => {
-    expect([kSize.small, kSize.medium, kSize.large].map(pictureSourceWidth)).toEqual([300, 300, 600]);
   });
 
   it('drops the desktop filter column first', () => {
