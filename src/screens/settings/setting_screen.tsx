@@ -35,13 +35,13 @@ import { LanguageScreen } from './language_screen';
 import { useNotificationSwitch } from './notification_switch';
 import { entryKeys, informationPageAddress, material, type SettingEntry, settingEntry } from './setting_entries';
 import { ForwardArrow, SectionHeader, SettingRow, SwitchRow, useRowAccent } from './setting_row';
+import { countedItems } from '@/common/tools/reading_order';
 
 export interface SettingScreenProps {
   /** The entries of the "General Setting" section the profile tab lists. */
   readonly settings?: readonly unknown[];
   readonly user?: User;
 }
-
 
 function NotificationsRow({ entry }: { readonly entry: SettingEntry }) {
   const { isOn, change } = useNotificationSwitch();
@@ -69,7 +69,7 @@ function WishListCount() {
   const accent = useRowAccent();
   const count = useListenable(useModel(WishListModel)).products.length;
   if (count === 0) return null;
-  return <Text style={{ color: accent }}>{`${count} ${s.items}`}</Text>;
+  return <Text style={{ color: accent }}>{countedItems(count, s)}</Text>;
 }
 
 /** One entry of a section, by its key. */
