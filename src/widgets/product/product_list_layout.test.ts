@@ -22,7 +22,7 @@ describe('productListShape', () => {
     ['"card" gets four columns of 300 pictures', 'card', 300, { kind: 'grid', columns: 4, cardWidth: 290 }],
     ['the default grid gets four too', 'list', 300, { kind: 'grid', columns: 4, cardWidth: 290 }],
     ['"columns" has its own four already', 'columns', 300, { kind: 'grid', columns: 4, cardWidth: 290 }],
-    ['large pictures fill wider cards', 'card', 600, { kind: 'grid', columns: 2, cardWidth: 580 }],
+    ['larger pictures fill wider cards', 'card', 400, { kind: 'grid', columns: 3, cardWidth: 1160 / 3 }],
     ['the staggered grid as well', 'pinterest', 300, { kind: 'pinterest', columns: 4, cardWidth: 293.5 }],
     ['list rows stay rows', 'listTile', 300, { kind: 'tiles', cardWidth: 1190 }],
   ])('on a wide screen %s', (_case, layout, maxCard, shape) => {

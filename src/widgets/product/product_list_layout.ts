@@ -12,9 +12,13 @@ export const kGridInset = 15;
 /** From this width on (where tablets get their columns) a grid adds columns rather than upscale. */
 export const kWideGridWidth = 600;
 
-/** How wide the store's copy of a picture is in each size class: a card wider than it upscales it. */
+/**
+ * How wide a card's picture can be drawn without upscaling it: the store's medium copy is 300 wide,
+ * and the large class draws the original, which shop themes make 400 or more. A small copy is too
+ * small for a card's text to fit under it, so its cards share the medium's width.
+ */
 export function pictureSourceWidth(size: kSize): number {
-  return size === kSize.large ? 600 : 300;
+  return size === kSize.large ? 400 : 300;
 }
 
 /**
