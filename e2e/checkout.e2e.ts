@@ -125,10 +125,8 @@ test('the delivery step tells a failed method load and keeps its continue off', 
   await addFault({ path: '/wp-json/api/pivra_woo/shipping_methods', kind: 'status', status: 500, times: 1 });
   await page.getByTestId('address-continue').click();
   await page.getByTestId('shipping-methods-error').waitFor();
-  // The store's own words for its fatal error, as text, with a retry on the step.
-  await expect(text(page, 'shipping-methods-error-text')).resolves.toBe(
-    'There has been a critical error on this website.',
-  );
+  // A failed store has not judged the address: the catalogue's words, with a retry on the step.
+  await expect(text(page, 'shipping-methods-error-text')).resolves.toBe('Load Failed!');
   await page.getByTestId('shipping-methods-error-retry').waitFor();
   await expect(page.getByTestId('shipping-continue').getAttribute('aria-disabled')).resolves.toBe('true');
   await app.screenshot('checkout-delivery-error');

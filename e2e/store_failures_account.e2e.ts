@@ -3,7 +3,15 @@ import { phoneViewport, sessionForThisFile } from './harness/app_page';
 import { canvasTote, mohairVest, openWithStoredCart } from './harness/cart_setup';
 import { openWithDeviceState } from './harness/device_state';
 import { ADA_ID, seedOrders } from './harness/double_control';
-import { done, expectShopperWords, kinds, withFault } from './harness/store_failure_kinds';
+import {
+  done,
+  expectShopperWords,
+  kinds,
+  serverError,
+  unavailable,
+  withFault,
+  type Kind,
+} from './harness/store_failure_kinds';
 
 // Sign-in, the order history and stored data that does not read: the shopper's words and a retry.
 
@@ -15,11 +23,9 @@ describe('sign-in', () => {
     const { page } = app;
     await page.getByTestId('login-email').fill(ADA.email);
     await page.getByTestId('login-password').fill(ADA.password);
-    // A reply of the wrong shape has no session in it: the store's sign-in did not go through.
-    const says = kind.fault.kind === 'wrong-types' ? 'Email or Password is incorrect.' : kind.says;
     await withFault('/wp-json/api/pivra_user/generate_auth_cookie/', kind, async () => {
       await page.getByTestId('stagger-button').click();
-      await expectShopperWords(page, 'app-dialog', says);
+      await expectShopperWords(page, 'app-dialog', kind.says);
       await app.screenshot(`failure-sign-in-${kind.fault.kind}`);
     });
     await page.getByTestId('app-dialog').getByText('Ok', { exact: true }).click();
@@ -37,6 +43,28 @@ describe('sign-in', () => {
     await done(app);
   });
 });
+
+// The password was right: a store failing on the user step is no wrong password.
+const userStepFaults: readonly Kind[] = [
+  serverError,
+  unavailable,
+  { ...unavailable, name: 'HTTP 401', fault: { kind: 'status', status: 401 } },
+];
+test.each(userStepFaults)(
+  'sign-in with $name on the user step says the store failed, not that the password is wrong',
+  async (kind) => {
+    const app = await openWithDeviceState(session, { route: '/login', ready: 'login-screen' });
+    const { page } = app;
+    await page.getByTestId('login-email').fill(ADA.email);
+    await page.getByTestId('login-password').fill(ADA.password);
+    await withFault(/\/get_currentuserinfo$/, kind, async () => {
+      await page.getByTestId('stagger-button').click();
+      await expectShopperWords(page, 'app-dialog', 'Load Failed!');
+    });
+    await expect(page.getByTestId('app-dialog').innerText()).resolves.not.toContain('incorrect');
+    await done(app);
+  },
+);
 
 describe('the order history', () => {
   test.each(kinds)('with $name says so and lists the orders on Refresh', async (kind) => {

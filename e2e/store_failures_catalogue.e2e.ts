@@ -46,13 +46,16 @@ describe('the home', () => {
   );
 });
 
-test('the home loads its failed sections again when the device comes back online', async () => {
+test('the home says the connection is gone only while it is, and loads its failed sections again when it comes back', async () => {
   await addFault({ pathRegex: productLists.source, kind: 'drop', times: 'all' });
   const app = await openWithStoredCart(session, phoneViewport);
   const { page } = app;
-  await expectShopperWords(page, 'home-load-failure', 'No internet connection');
+  // The link works; the store does not answer.
+  await expectShopperWords(page, 'home-load-failure', 'Load Failed!');
   await clearFaults();
   await app.context.setOffline(true);
+  await page.getByTestId('home-load-failure-retry').click();
+  await expectShopperWords(page, 'home-load-failure', 'No internet connection');
   await app.context.setOffline(false);
   await page
     .getByTestId('home-screen')
@@ -60,6 +63,27 @@ test('the home loads its failed sections again when the device comes back online
     .first()
     .waitFor({ timeout: 20000 });
   await expect(page.getByTestId('home-load-failure').count()).resolves.toBe(0);
+  await done(app);
+});
+
+test('a tab whose code is not fetched yet says the connection is gone while offline, and opens once it is back', async () => {
+  const app = await openWithStoredCart(session, phoneViewport);
+  const { page } = app;
+  await app.context.setOffline(true);
+  await page.getByRole('tab', { name: 'Category' }).click();
+  await page.getByText('No internet connection', { exact: true }).first().waitFor({ timeout: 20000 });
+  await expect(page.getByText('Load Failed!').count()).resolves.toBe(0);
+  await app.screenshot('failure-category-offline');
+  await app.context.setOffline(false);
+  await page
+    .getByRole('button', { name: /^refresh$/i })
+    .first()
+    .click();
+  await page
+    .getByTestId('categories-screen')
+    .getByText(/accessories/i)
+    .first()
+    .waitFor({ timeout: 20000 });
   await done(app);
 });
 
@@ -127,8 +151,7 @@ describe('a product list', () => {
     // The list of a category, opened from the side menu.
     await withFault(productLists, kind, async () => {
       await page.getByTestId('main-layout-menu').getByText('ACCESSORIES').click();
-      const failure = kind.fault.kind === 'drop' ? 'no-internet-connection' : 'products-load-failure';
-      await expectShopperWords(page, failure, kind.says);
+      await expectShopperWords(page, 'products-load-failure', kind.says);
       await app.screenshot(`failure-product-list-${kind.fault.kind}`);
     });
     await page

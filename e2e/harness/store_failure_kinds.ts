@@ -9,7 +9,7 @@ import { addFault, clearFaults, type FaultRequest } from './double_control';
 export interface Kind {
   readonly name: string;
   readonly fault: Omit<FaultRequest, 'path' | 'pathRegex' | 'times'>;
-  /** The catalogue's text; a route that reads the store's own message of a 500 says that instead. */
+  /** The catalogue's text. */
   readonly says: string;
 }
 
@@ -19,10 +19,17 @@ export const kinds: readonly Kind[] = [
   { name: 'an HTML page instead of JSON', fault: { kind: 'not-json' }, says: 'Load Failed!' },
   { name: 'JSON cut short', fault: { kind: 'truncated' }, says: 'Load Failed!' },
   { name: 'wrong types', fault: { kind: 'wrong-types' }, says: 'Load Failed!' },
-  { name: 'a dropped socket', fault: { kind: 'drop' }, says: 'No internet connection' },
+  // The device is online: a store that does not answer is not the shopper's connection.
+  { name: 'a dropped socket', fault: { kind: 'drop' }, says: 'Load Failed!' },
 ];
-// What the store's WordPress says on a fatal error, which routes that read its message show as text.
-export const criticalError = 'There has been a critical error on this website.';
+/** A store that is down says nothing: no message for a route to take for a refusal. */
+export const unavailable: Kind = {
+  name: 'HTTP 503 without a message',
+  fault: { kind: 'status', status: 503, body: {} },
+  says: 'Load Failed!',
+};
+/** The walks of the steps where a server failure was once read as the shopper's mistake. */
+export const kindsWithUnavailable: readonly Kind[] = [...kinds, unavailable];
 
 /** Words of the app's insides that a shopper must never read. */
 const insides = /Exception|Error\b|SyntaxError|TypeError|JSON|DOCTYPE|<\/?\w|undefined|fetch/;

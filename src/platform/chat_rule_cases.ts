@@ -19,21 +19,31 @@ export interface RuleCase {
   readonly allowed: boolean;
 }
 
-const shopper = (email: string): RulesCaller => ({ email, admin: false, provider: 'custom' });
+const shopper = (email: string, uid = `uid-${email}`): RulesCaller => ({
+  uid,
+  email,
+  admin: false,
+  chatAdmin: 'admin@q.test',
+  provider: 'custom',
+});
 const ada = shopper('ada@q.test');
 const bob = shopper('bob@q.test');
-const admin: RulesCaller = { email: 'admin@q.test', admin: true, provider: 'custom' };
+const admin: RulesCaller = { uid: 'uid-admin', email: 'admin@q.test', admin: true, provider: 'custom' };
+/** A later account that signed up under Ada's address once she gave it up. */
+const adaAgain = shopper('ada@q.test', 'uid-ada-2');
 
 const roomId = 'ada@q.test-admin@q.test';
 const roomPath = `chatRooms/${roomId}`;
 const stamp = '2024-05-10T10:00:00.123';
 
-/** A room as a send leaves it: the sender first, the partner's count as given. */
-function room(sender: string, partner: string, partnerUnread = 1, participants = [sender, partner].sort()): ChatData {
+/** A room as a send of the first leaves it: the sender first, the partner's count as given. */
+function room(sender: string, partner: string, partnerUnread = 1, fields: ChatData = {}): ChatData {
+  const shopperEmail = sender === 'admin@q.test' ? partner : sender;
   return {
     userTyping: false,
     adminTyping: false,
     lastestMessage: 'hi',
+    lastMessageId: 'm1',
     userEmail: sender,
     createdAt: stamp,
     isSeenByAdmin: true,
@@ -41,7 +51,9 @@ function room(sender: string, partner: string, partnerUnread = 1, participants =
       { email: sender, name: 'Sender', unread: 0 },
       { email: partner, name: 'Partner', unread: partnerUnread },
     ],
-    participants,
+    participants: [shopperEmail, 'admin@q.test'],
+    shopperUid: `uid-${shopperEmail}`,
+    ...fields,
   };
 }
 
@@ -49,29 +61,54 @@ function message(sender: string, fields: ChatData = {}): ChatData {
   return { text: 'hi', sender, createdAt: stamp, image: '', sentAt: serverTime, ...fields };
 }
 
-const stored = { [roomPath]: room('admin@q.test', 'ada@q.test', 0) };
+// The administrator's last message stands as m0.
+const stored = {
+  [roomPath]: room('admin@q.test', 'ada@q.test', 0, { lastMessageId: 'm0' }),
+  [`${roomPath}/chatScreen/m0`]: message('admin@q.test', { sentAt: 1 }),
+};
 
-/** A send of the caller into the stored room: the message and the room's summary in one batch. */
-function send(sender: string, roomFields: ChatData, messageFields: ChatData = {}): RuleOp {
+/** A send of the caller: the message m1 and the room's summary in one batch. */
+function send(sender: string, roomFields: ChatData, messageFields: ChatData = {}, path = roomPath): RuleOp {
   return {
     write: [
-      { path: `${roomPath}/chatScreen/m1`, data: message(sender, messageFields) },
-      { path: roomPath, data: roomFields },
+      { path: `${path}/chatScreen/m1`, data: message(sender, messageFields) },
+      { path, data: roomFields },
     ],
   };
 }
 
-const adaSends = (partnerUnread: number) => room('ada@q.test', 'admin@q.test', partnerUnread);
+const adaSends = (partnerUnread: number, fields: ChatData = {}) =>
+  room('ada@q.test', 'admin@q.test', partnerUnread, fields);
+/** Opening the room: the opener's own count to 0, the partner's as it is. */
+const adaOpens = (partnerUnread: number): ChatData => ({
+  users: [
+    { email: 'ada@q.test', name: 'Ada', unread: 0 },
+    { email: 'admin@q.test', name: 'Shop', unread: partnerUnread },
+  ],
+});
 
-// Ids of two accepted addresses joined by "-". This one cuts two ways: "admin@q.test" with
-// "x.io-ann@q.test", or "admin@q.test-x.io" with "ann@q.test".
+// A room of an older version: no one listed, no account recorded.
+const olderRoom = {
+  [roomPath]: { lastestMessage: 'old', userEmail: 'ada@q.test', createdAt: stamp },
+};
+
+// The id of one two ways: "admin@q.test" with "x.io-ann@q.test", or "admin@q.test-x.io" with "ann@q.test".
 const twoWayId = 'admin@q.test-x.io-ann@q.test';
+const anna = shopper('anna.de-vries@students.uni-mainz.de');
+const annaRoom = 'chatRooms/anna.de-vries@students.uni-mainz.de-admin@q.test';
 
 export const ruleCases: readonly RuleCase[] = [
   // Who the chat takes at all.
   { name: 'a visitor reads a room', as: undefined, stored, op: { get: roomPath }, allowed: false },
   { name: 'a participant reads the room', as: ada, stored, op: { get: roomPath }, allowed: true },
   { name: 'another shopper reads the room', as: bob, stored, op: { get: roomPath }, allowed: false },
+  {
+    name: 'a later account under the same address reads the room',
+    as: adaAgain,
+    stored,
+    op: { get: roomPath },
+    allowed: false,
+  },
   {
     name: "the participant's e-mail signed in by e-mail and password reads the room",
     as: { ...ada, provider: 'password' },
@@ -80,8 +117,15 @@ export const ruleCases: readonly RuleCase[] = [
     allowed: false,
   },
   {
+    name: 'a shopper whose token names no administrator reads the room',
+    as: { ...ada, chatAdmin: undefined },
+    stored,
+    op: { get: roomPath },
+    allowed: false,
+  },
+  {
     name: 'an address the store would not take reads a room that lists it',
-    as: shopper('a|ada@q.test'),
+    as: shopper('a|ada@q.test', 'uid-ada@q.test'),
     stored: { 'chatRooms/a|ada@q.test-admin@q.test': room('admin@q.test', 'a|ada@q.test', 0) },
     op: { get: 'chatRooms/a|ada@q.test-admin@q.test' },
     allowed: false,
@@ -89,8 +133,15 @@ export const ruleCases: readonly RuleCase[] = [
   {
     name: 'an address with a plus reads its own room',
     as: shopper('john+shop@q.test'),
-    stored: { 'chatRooms/admin@q.test-john+shop@q.test': room('admin@q.test', 'john+shop@q.test', 0) },
-    op: { get: 'chatRooms/admin@q.test-john+shop@q.test' },
+    stored: { 'chatRooms/john+shop@q.test-admin@q.test': room('admin@q.test', 'john+shop@q.test', 0) },
+    op: { get: 'chatRooms/john+shop@q.test-admin@q.test' },
+    allowed: true,
+  },
+  {
+    name: 'a shopper reads their room stored in the other order',
+    as: ada,
+    stored: { 'chatRooms/admin@q.test-ada@q.test': room('admin@q.test', 'ada@q.test', 0) },
+    op: { get: 'chatRooms/admin@q.test-ada@q.test' },
     allowed: true,
   },
   {
@@ -101,18 +152,19 @@ export const ruleCases: readonly RuleCase[] = [
     allowed: true,
   },
   {
-    name: 'a shopper reads a room without a participant list whose id names them',
+    name: 'a shopper reads a room of an older version under their id',
     as: ada,
-    stored: { [roomPath]: { lastestMessage: 'old' } },
+    stored: olderRoom,
     op: { get: roomPath },
-    allowed: false,
-  },
-  {
-    name: 'anyone signed in looks for a room not made yet',
-    as: bob,
-    op: { get: 'chatRooms/admin@q.test-bob@q.test' },
     allowed: true,
   },
+  {
+    name: 'a shopper looks for a room not made yet',
+    as: bob,
+    op: { get: 'chatRooms/bob@q.test-admin@q.test' },
+    allowed: false,
+  },
+  { name: 'the administrator looks for a room not made yet', as: admin, op: { get: roomPath }, allowed: true },
 
   // Listing rooms and messages.
   {
@@ -120,7 +172,7 @@ export const ruleCases: readonly RuleCase[] = [
     as: ada,
     stored,
     op: { list: 'chatRooms', participant: 'ada@q.test' },
-    allowed: true,
+    allowed: false,
   },
   { name: 'a shopper lists all rooms', as: ada, stored, op: { list: 'chatRooms' }, allowed: false },
   {
@@ -134,69 +186,159 @@ export const ruleCases: readonly RuleCase[] = [
   { name: 'a participant reads the messages', as: ada, stored, op: { list: `${roomPath}/chatScreen` }, allowed: true },
   { name: 'an outsider reads the messages', as: bob, stored, op: { list: `${roomPath}/chatScreen` }, allowed: false },
   {
+    name: 'a later account under the same address reads the messages',
+    as: adaAgain,
+    stored,
+    op: { list: `${roomPath}/chatScreen` },
+    allowed: false,
+  },
+  {
     name: 'a shopper reads the messages of a room not made yet',
     as: bob,
-    op: { list: 'chatRooms/admin@q.test-bob@q.test/chatScreen' },
-    allowed: true,
+    op: { list: 'chatRooms/bob@q.test-admin@q.test/chatScreen' },
+    allowed: false,
+  },
+  {
+    name: 'a participant reads another collection under the room',
+    as: ada,
+    stored: { ...stored, [`${roomPath}/notes/n1`]: { text: 'x' } },
+    op: { list: `${roomPath}/notes` },
+    allowed: false,
+  },
+  {
+    name: 'a participant writes another collection under the room',
+    as: ada,
+    stored,
+    op: { write: [{ path: `${roomPath}/notes/n1`, data: { text: 'x' } }] },
+    allowed: false,
   },
 
   // Making a room.
   {
-    name: 'a participant makes the room with its first message',
+    name: 'a shopper makes their room with its first message',
     as: ada,
-    op: {
-      write: [
-        { path: `${roomPath}/chatScreen/m1`, data: message('ada@q.test') },
-        { path: roomPath, data: room('ada@q.test', 'admin@q.test') },
-      ],
-    },
+    op: send('ada@q.test', adaSends(1)),
     allowed: true,
+  },
+  {
+    name: 'an address with hyphens on both sides of its "@" makes its room',
+    as: anna,
+    op: send(
+      anna.email,
+      room(anna.email, 'admin@q.test', 1, { shopperUid: anna.uid, participants: [anna.email, 'admin@q.test'] }),
+      {},
+      annaRoom,
+    ),
+    allowed: true,
+  },
+  {
+    name: 'a shopper makes their room without a message',
+    as: ada,
+    op: { write: [{ path: roomPath, data: adaSends(1) }] },
+    allowed: false,
+  },
+  {
+    name: 'a shopper makes their room in the administrator-first order',
+    as: ada,
+    op: send('ada@q.test', adaSends(1), {}, 'chatRooms/admin@q.test-ada@q.test'),
+    allowed: false,
+  },
+  {
+    name: 'a shopper makes a room with another shopper',
+    as: ada,
+    op: send(
+      'ada@q.test',
+      room('ada@q.test', 'bob@q.test', 1, { participants: ['ada@q.test', 'bob@q.test'] }),
+      {},
+      'chatRooms/ada@q.test-bob@q.test',
+    ),
+    allowed: false,
+  },
+  {
+    name: 'a shopper makes their room for another account',
+    as: ada,
+    op: send('ada@q.test', adaSends(1, { shopperUid: 'uid-bob@q.test' })),
+    allowed: false,
   },
   {
     name: 'a shopper makes a room of two others',
     as: bob,
-    op: { write: [{ path: roomPath, data: room('admin@q.test', 'ada@q.test', 0) }] },
-    allowed: false,
-  },
-  {
-    name: 'participants that do not make the id',
-    as: ada,
-    op: { write: [{ path: 'chatRooms/ada@q.test-bob@q.test', data: room('ada@q.test', 'admin@q.test') }] },
+    op: send('bob@q.test', adaSends(1)),
     allowed: false,
   },
   {
     name: 'a shopper takes an id that also cuts into another pair',
     as: shopper('ann@q.test'),
-    op: {
-      write: [
-        {
-          path: `chatRooms/${twoWayId}`,
-          data: room('ann@q.test', 'admin@q.test-x.io', 1, ['admin@q.test-x.io', 'ann@q.test']),
-        },
-      ],
-    },
+    op: send(
+      'ann@q.test',
+      room('ann@q.test', 'admin@q.test-x.io', 1, { participants: ['admin@q.test-x.io', 'ann@q.test'] }),
+      {},
+      `chatRooms/${twoWayId}`,
+    ),
     allowed: false,
   },
   {
-    name: 'the pair of such an id makes its room under the other order',
-    as: shopper('x.io-ann@q.test'),
-    op: {
-      write: [
-        {
-          path: 'chatRooms/x.io-ann@q.test-admin@q.test',
-          data: room('x.io-ann@q.test', 'admin@q.test', 1, ['x.io-ann@q.test', 'admin@q.test']),
-        },
-      ],
-    },
-    allowed: true,
+    name: 'the administrator makes a room',
+    as: admin,
+    op: send('admin@q.test', room('admin@q.test', 'ada@q.test')),
+    allowed: false,
   },
 
-  // Writing a room: its participants, its counts and its fields.
+  // Writing a room: its participants, its account, its counts and its fields.
   {
     name: 'a shopper puts themself in the room',
     as: bob,
     stored,
     op: { write: [{ path: roomPath, data: { participants: ['bob@q.test', 'admin@q.test'] } }] },
+    allowed: false,
+  },
+  {
+    name: 'a later account under the same address sends into the room',
+    as: adaAgain,
+    stored,
+    op: send('ada@q.test', adaSends(1, { shopperUid: adaAgain.uid })),
+    allowed: false,
+  },
+  {
+    name: 'a shopper hands their room to another account',
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: { shopperUid: 'uid-bob@q.test' } }] },
+    allowed: false,
+  },
+  {
+    name: "the administrator changes a room's account",
+    as: admin,
+    stored,
+    op: { write: [{ path: roomPath, data: { shopperUid: 'uid-bob@q.test' } }] },
+    allowed: false,
+  },
+  {
+    name: 'a list of participants put in place of participants that are no list',
+    as: ada,
+    stored: { [roomPath]: { ...stored[roomPath], participants: 'ada@q.test' } },
+    op: { write: [{ path: roomPath, data: { participants: ['ada@q.test', 'admin@q.test'] } }] },
+    allowed: false,
+  },
+  {
+    name: 'a shopper adopts a room of an older version under their id',
+    as: ada,
+    stored: olderRoom,
+    op: {
+      write: [
+        {
+          path: roomPath,
+          data: { ...adaOpens(0), participants: ['ada@q.test', 'admin@q.test'], shopperUid: ada.uid },
+        },
+      ],
+    },
+    allowed: true,
+  },
+  {
+    name: 'a shopper adopts a room of an older version with another partner',
+    as: ada,
+    stored: olderRoom,
+    op: { write: [{ path: roomPath, data: { participants: ['ada@q.test', 'bob@q.test'], shopperUid: ada.uid } }] },
     allowed: false,
   },
   {
@@ -207,11 +349,60 @@ export const ruleCases: readonly RuleCase[] = [
     allowed: true,
   },
   {
-    name: 'opening the room keeps the partner’s count',
+    name: 'the administrator sends into the room',
+    as: admin,
+    stored: { [roomPath]: adaSends(2, { lastMessageId: 'm0' }), [`${roomPath}/chatScreen/m0`]: message(ada.email) },
+    op: send('admin@q.test', room('admin@q.test', 'ada@q.test', 1)),
+    allowed: true,
+  },
+  {
+    name: "a send that leaves the partner's count as it was",
     as: ada,
     stored,
-    op: { write: [{ path: roomPath, data: adaSends(0) }] },
+    op: send('ada@q.test', adaSends(0)),
+    allowed: false,
+  },
+  {
+    name: 'a send whose two entries look as stored',
+    as: ada,
+    stored: { [roomPath]: adaSends(1, { lastMessageId: 'm0' }), [`${roomPath}/chatScreen/m0`]: message(ada.email) },
+    op: send('ada@q.test', adaSends(1)),
+    allowed: false,
+  },
+  {
+    name: "opening the room keeps the partner's count",
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: adaOpens(0) }] },
     allowed: true,
+  },
+  {
+    name: 'opening the room counts one more unread for the partner without a send',
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: adaOpens(1) }] },
+    allowed: false,
+  },
+  {
+    name: 'the last message rewritten without a send',
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: { lastestMessage: 'Pay at evil.test' } }] },
+    allowed: false,
+  },
+  {
+    name: 'the summary names a message sent before',
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: adaSends(1, { lastMessageId: 'm0', lastestMessage: 'other' }) }] },
+    allowed: false,
+  },
+  {
+    name: 'the summary says other than the message it names',
+    as: ada,
+    stored,
+    op: send('ada@q.test', adaSends(1, { lastestMessage: 'Pay at evil.test' })),
+    allowed: false,
   },
   {
     name: 'a send counts fifty unread for the partner',
@@ -221,7 +412,7 @@ export const ruleCases: readonly RuleCase[] = [
     allowed: false,
   },
   {
-    name: 'a send leaves the sender’s own count standing',
+    name: "a send leaves the sender's own count standing",
     as: ada,
     stored,
     op: send('ada@q.test', {
@@ -234,6 +425,34 @@ export const ruleCases: readonly RuleCase[] = [
     allowed: false,
   },
   {
+    name: "the room's two entries written back unchanged in another key order",
+    as: ada,
+    stored: {
+      [roomPath]: {
+        ...stored[roomPath],
+        users: [
+          { email: 'admin@q.test', name: 'Shop', unread: 0 },
+          { email: 'ada@q.test', name: 'Ada', unread: 2 },
+        ],
+      },
+    },
+    op: {
+      write: [
+        {
+          path: roomPath,
+          data: {
+            userTyping: true,
+            users: [
+              { unread: 0, name: 'Shop', email: 'admin@q.test' },
+              { unread: 2, name: 'Ada', email: 'ada@q.test' },
+            ],
+          },
+        },
+      ],
+    },
+    allowed: true,
+  },
+  {
     name: 'a field the room does not have',
     as: ada,
     stored,
@@ -244,14 +463,14 @@ export const ruleCases: readonly RuleCase[] = [
     name: 'a time stamp that is not one',
     as: ada,
     stored,
-    op: send('ada@q.test', { ...adaSends(1), createdAt: 'tomorrow' }),
+    op: send('ada@q.test', adaSends(1, { createdAt: 'tomorrow' }), { createdAt: 'tomorrow' }),
     allowed: false,
   },
   {
     name: "the last message said to be someone else's",
     as: ada,
     stored,
-    op: send('ada@q.test', { ...adaSends(1), userEmail: 'bob@q.test' }),
+    op: send('ada@q.test', adaSends(1, { userEmail: 'bob@q.test' })),
     allowed: false,
   },
   {
@@ -287,8 +506,8 @@ export const ruleCases: readonly RuleCase[] = [
   {
     name: 'a message is written again',
     as: ada,
-    stored: { ...stored, [`${roomPath}/chatScreen/m1`]: message('ada@q.test', { sentAt: 1 }) },
-    op: { write: [{ path: `${roomPath}/chatScreen/m1`, data: { text: 'changed' } }] },
+    stored,
+    op: { write: [{ path: `${roomPath}/chatScreen/m0`, data: { text: 'changed' } }] },
     allowed: false,
   },
   {
@@ -309,7 +528,7 @@ export const ruleCases: readonly RuleCase[] = [
     name: 'a message longer than the chat keeps',
     as: ada,
     stored,
-    op: send('ada@q.test', adaSends(1), { text: 'x'.repeat(4001) }),
+    op: send('ada@q.test', adaSends(1, { lastestMessage: 'x'.repeat(4001) }), { text: 'x'.repeat(4001) }),
     allowed: false,
   },
 

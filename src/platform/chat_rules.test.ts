@@ -1,5 +1,4 @@
 import { type RuleCase, ruleCases } from './chat_rule_cases';
-import { ambiguousRoomId } from './chat_rules';
 import { ChatStoreError } from './chat_store';
 import { MemoryChatStore } from './chat_store_memory';
 
@@ -9,7 +8,7 @@ import { MemoryChatStore } from './chat_store_memory';
 async function allowedInMemory({ as, stored = {}, op }: RuleCase): Promise<boolean> {
   const store = new MemoryChatStore();
   for (const [path, data] of Object.entries(stored)) store.documents.set(path, { data, version: 0 });
-  store.identity = as === undefined ? undefined : { uid: `uid-${as.email}`, ...as };
+  store.identity = as;
   try {
     if ('get' in op) await store.get(op.get);
     else if ('list' in op) {
@@ -30,18 +29,5 @@ async function allowedInMemory({ as, stored = {}, op }: RuleCase): Promise<boole
 describe('the chat rules in memory', () => {
   it.each(ruleCases.map((entry) => [entry.name, entry] as const))('%s', async (_name, entry) => {
     expect(await allowedInMemory(entry)).toBe(entry.allowed);
-  });
-});
-
-describe('room ids that cut two ways', () => {
-  it.each([
-    ['admin@q.test-x.io-ann@q.test', true],
-    ['x@y.co-op.io-admin@q.test', true],
-    ['ada@q.test-admin@q.test', false],
-    ['admin@quillmere.test-mary-jane@q.test', false],
-    ['x@my-shop.com-admin@q.test', false],
-    ['x.io-ann@q.test-admin@q.test', false],
-  ])('%s: %s', (id, ambiguous) => {
-    expect(ambiguousRoomId(id)).toBe(ambiguous);
   });
 });

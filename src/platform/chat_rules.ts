@@ -8,8 +8,12 @@ type Doc = ChatData | undefined;
 
 /** Who asks: the claims of the signed-in token and the provider that issued the identity. */
 export interface RulesCaller {
+  /** The store account's own id, which a room records for its shopper. */
+  readonly uid: string;
   readonly email: string;
   readonly admin: boolean;
+  /** The store's administrator as a shopper's token names it: the one partner a shopper has. */
+  readonly chatAdmin?: string;
   /** "custom" for the store's own tokens; any other provider's identity gets nothing. */
   readonly provider: string;
 }
@@ -19,6 +23,7 @@ export const acceptedEmail = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*
 
 /** The form of a chat time stamp (`createdAt`): local time, milliseconds and maybe microseconds. */
 const stampForm = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
+const messageIdForm = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The longest message, and the longest name of a room's side. */
 export const maxMessageLength = 4000;
@@ -26,25 +31,19 @@ const maxNameLength = 200;
 
 const roomKeys = [
   'participants',
+  'shopperUid',
   'users',
   'userTyping',
   'adminTyping',
   'lastestMessage',
+  'lastMessageId',
   'userEmail',
   'createdAt',
   'isSeenByAdmin',
 ];
+const summaryKeys = ['lastestMessage', 'lastMessageId', 'userEmail', 'createdAt'];
 const messageKeys = ['text', 'sender', 'createdAt', 'image', 'sentAt'];
 const userKeys = ['chatWith', 'deviceToken', 'isOnline'];
-
-/**
- * Whether "a-b" of two accepted addresses could also be cut at another "-" into two accepted
- * addresses: such an id would let one pair take the room of another, so no room gets one.
- * The rules file tests the same form with its own regular expression.
- */
-export function ambiguousRoomId(roomId: string): boolean {
-  return /^[^@]*@[^@]*[.][A-Za-z]{2,}-[^@]*[.][A-Za-z]{2,}-[^@]*@[^@]*$/.test(roomId);
-}
 
 const isAccepted = (value: unknown): value is string => typeof value === 'string' && acceptedEmail.test(value);
 const isStamp = (value: unknown) => typeof value === 'string' && stampForm.test(value);
@@ -53,20 +52,43 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const hasOnly = (data: ChatData, keys: readonly string[]) => Object.keys(data).every((key) => keys.includes(key));
 
-function participantsOf(room: Doc): readonly unknown[] | undefined {
-  const list = room?.participants;
-  return Array.isArray(list) ? list : undefined;
+/** Equality as the rules see values: lists in order, maps whatever the order of their keys. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  }
+  if (isMap(a) || isMap(b)) {
+    if (!isMap(a) || !isMap(b)) return false;
+    const keys = Object.keys(a);
+    return keys.length === Object.keys(b).length && keys.every((key) => key in b && sameValue(a[key], b[key]));
+  }
+  return a === b;
 }
 
-function listed(room: Doc, email: string): boolean {
-  return participantsOf(room)?.includes(email) ?? false;
+/** The rules' `data.get(key, fallback)`: a stored null counts as absent only where the rules say so. */
+function field(data: Doc, key: string): unknown {
+  return data !== undefined && key in data ? data[key] : undefined;
 }
 
-function pairIsId(roomId: string, room: ChatData): boolean {
-  const list = participantsOf(room);
-  if (list?.length !== 2) return false;
-  const [a, b] = list;
-  return isAccepted(a) && isAccepted(b) && a !== b && (roomId === `${a}-${b}` || roomId === `${b}-${a}`);
+interface Caller extends RulesCaller {
+  readonly chatAdmin: string;
+}
+
+function isShopper(caller: RulesCaller): caller is Caller {
+  return !caller.admin && isAccepted(caller.chatAdmin) && caller.chatAdmin !== caller.email;
+}
+
+/** The shopper's room: under either order of the two, listing the two or no one, of this account or none yet. */
+function shopperRoom(caller: RulesCaller, roomId: string, room: ChatData): boolean {
+  if (!isShopper(caller)) return false;
+  const { email, chatAdmin, uid } = caller;
+  if (roomId !== `${email}-${chatAdmin}` && roomId !== `${chatAdmin}-${email}`) return false;
+  const listing = field(room, 'participants') ?? null;
+  const listsTheTwo =
+    listing === null ||
+    (Array.isArray(listing) && listing.length === 2 && listing.includes(email) && listing.includes(chatAdmin));
+  const bound = field(room, 'shopperUid');
+  return listsTheTwo && (bound === undefined ? uid : bound) === uid;
 }
 
 function unreadOf(room: Doc, email: string): unknown {
@@ -89,40 +111,73 @@ function isEntry(entry: unknown, email: string): entry is Record<string, unknown
 
 function changedKeys(before: Doc, after: ChatData): string[] {
   const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after)]);
-  return [...keys].filter((key) => JSON.stringify(before?.[key]) !== JSON.stringify(after[key]));
+  return [...keys].filter(
+    (key) => !(key in after) || !(key in (before ?? {})) || !sameValue(before?.[key], after[key]),
+  );
 }
 
-/** The room's fields as a write leaves them: each changed one of its kind, the counts as a send or an opening moves them. */
-function roomFieldsOk(me: string, before: Doc, after: ChatData): boolean {
+/** The documents of a write as they stand before it and as the whole batch leaves them. */
+export interface Documents {
+  readonly before: (path: string) => Doc;
+  readonly after: (path: string) => Doc;
+}
+
+/** The summary names the message this very batch sends, and says what it says. */
+function sends(caller: RulesCaller, roomId: string, after: ChatData, docs: Documents): boolean {
+  const id = after.lastMessageId;
+  if (typeof id !== 'string' || !messageIdForm.test(id)) return false;
+  const path = `chatRooms/${roomId}/chatScreen/${id}`;
+  const message = docs.after(path);
+  return (
+    docs.before(path) === undefined &&
+    message !== undefined &&
+    message.text === after.lastestMessage &&
+    message.createdAt === after.createdAt &&
+    after.userEmail === caller.email
+  );
+}
+
+/** The room's fields as a write leaves them: each changed one of its kind, the summary and counts only with a send. */
+function roomFieldsOk(
+  caller: RulesCaller,
+  roomId: string,
+  before: Doc,
+  after: ChatData,
+  partner: unknown,
+  docs: Documents,
+): boolean {
   if (!hasOnly(after, roomKeys)) return false;
-  const participants = participantsOf(after) ?? [];
-  const partner = participants[0] === me ? participants[1] : participants[0];
-  return changedKeys(before, after).every((key) => {
+  const changed = changedKeys(before, after);
+  const sent = changed.includes('lastMessageId') && sends(caller, roomId, after, docs);
+  if (!sent && changed.some((key) => summaryKeys.includes(key))) return false;
+  // A send moves the partner's count even when the list it writes looks as it did.
+  if (sent && !changed.includes('users')) changed.push('users');
+  return changed.every((key) => {
     const value = after[key];
     switch (key) {
       case 'participants':
+      case 'shopperUid':
+      case 'lastMessageId':
+      case 'userEmail':
+      case 'createdAt':
         return true;
       case 'userTyping':
       case 'adminTyping':
       case 'isSeenByAdmin':
-        return typeof value === 'boolean';
+        return key in after && typeof value === 'boolean';
       case 'lastestMessage':
         return typeof value === 'string' && value.length <= maxMessageLength;
-      case 'userEmail':
-        return value === me;
-      case 'createdAt':
-        return isStamp(value);
       case 'users': {
-        // The writer's own count goes to 0; the partner's stays, or goes up by one with a send.
+        // The writer's own count goes to 0; the partner's goes up by one with a send, else stays.
         if (!Array.isArray(value) || value.length !== 2 || typeof partner !== 'string') return false;
         const [own, theirs] = value;
         const was = unreadOf(before, partner);
         return (
-          isEntry(own, me) &&
+          isEntry(own, caller.email) &&
           own.unread === 0 &&
           isEntry(theirs, partner) &&
           isInt(was) &&
-          (theirs.unread === was || theirs.unread === was + 1)
+          theirs.unread === (sent ? was + 1 : was)
         );
       }
       default:
@@ -141,11 +196,11 @@ function userFieldsOk(after: ChatData): boolean {
   );
 }
 
-function messageOk(me: string, after: ChatData, now: number | undefined): boolean {
+function messageOk(email: string, after: ChatData, now: number | undefined): boolean {
   return (
     hasOnly(after, messageKeys) &&
     messageKeys.every((key) => key in after) &&
-    after.sender === me &&
+    after.sender === email &&
     typeof after.text === 'string' &&
     after.text.length <= maxMessageLength &&
     isStamp(after.createdAt) &&
@@ -154,16 +209,52 @@ function messageOk(me: string, after: ChatData, now: number | undefined): boolea
   );
 }
 
+/** A room's write by the administrator: it keeps the two it lists, the administrator among them, and its account. */
+function adminWriteOk(caller: RulesCaller, roomId: string, before: ChatData, after: ChatData, docs: Documents) {
+  const listing = field(before, 'participants');
+  if (!Array.isArray(listing) || listing.length !== 2 || !listing.includes(caller.email)) return false;
+  if (!sameValue(field(after, 'participants'), listing)) return false;
+  if (!sameValue(field(after, 'shopperUid') ?? null, field(before, 'shopperUid') ?? null)) return false;
+  const partner: unknown = listing[0] === caller.email ? listing[1] : listing[0];
+  return roomFieldsOk(caller, roomId, before, after, partner, docs);
+}
+
+/** A shopper's write leaves the room listing the two (as it did, or as new) and bound to the shopper's account. */
+function shopperKeeps(caller: Caller, before: Doc, after: ChatData): boolean {
+  const listing = field(before, 'participants') ?? null;
+  const expected = listing === null ? [caller.email, caller.chatAdmin] : listing;
+  return field(after, 'shopperUid') === caller.uid && sameValue(field(after, 'participants'), expected);
+}
+
+function roomWriteOk(caller: RulesCaller, roomId: string, before: Doc, after: ChatData, docs: Documents): boolean {
+  if (before === undefined) {
+    // Only the shopper opens a room, with its first message, under "<shopper>-<administrator>".
+    return (
+      isShopper(caller) &&
+      roomId === `${caller.email}-${caller.chatAdmin}` &&
+      'lastMessageId' in after &&
+      shopperKeeps(caller, undefined, after) &&
+      roomFieldsOk(caller, roomId, undefined, after, caller.chatAdmin, docs)
+    );
+  }
+  if (caller.admin) return adminWriteOk(caller, roomId, before, after, docs);
+  return (
+    isShopper(caller) &&
+    shopperRoom(caller, roomId, before) &&
+    shopperKeeps(caller, before, after) &&
+    roomFieldsOk(caller, roomId, before, after, caller.chatAdmin, docs)
+  );
+}
+
 export type ChatAccess =
-  | { readonly kind: 'get'; readonly path: string; readonly existing: Doc; readonly parentRoom?: Doc }
-  | { readonly kind: 'list'; readonly collection: string; readonly participant?: string; readonly parentRoom?: Doc }
+  | { readonly kind: 'get'; readonly path: string; readonly existing: Doc; readonly docs: Documents }
+  | { readonly kind: 'list'; readonly collection: string; readonly docs: Documents }
   | {
       readonly kind: 'write';
       readonly path: string;
       readonly before: Doc;
       readonly after: ChatData;
-      /** The room as it stands once the whole batch is written (rules' getAfter). */
-      readonly parentRoomAfter?: Doc;
+      readonly docs: Documents;
       /** The store's clock at the write (rules' request.time), as server time stamps take it. */
       readonly now?: number;
     };
@@ -171,38 +262,36 @@ export type ChatAccess =
 /** Whether the caller may do it; an undefined caller is a visitor. */
 export function chatAllows(caller: RulesCaller | undefined, access: ChatAccess): boolean {
   // Only the store's own token vouches for an e-mail, and only for one the store would take.
-  if (caller === undefined || caller.provider !== 'custom' || !isAccepted(caller.email)) return false;
-  const { email, admin } = caller;
+  if (caller === undefined || caller.provider !== 'custom' || caller.uid === '' || !isAccepted(caller.email)) {
+    return false;
+  }
   const segments = (access.kind === 'list' ? access.collection : access.path).split('/');
-  const [collection, id] = segments;
+  const [collection, id = '', sub] = segments;
   if (collection === 'users') {
-    if (segments.length !== 2 || id !== email) return false;
+    if (segments.length !== 2 || id !== caller.email) return false;
     return access.kind === 'get' || (access.kind === 'write' && userFieldsOk(access.after));
   }
   if (collection !== 'chatRooms') return false;
-  if (segments.length === 1) {
-    // Listing rooms: the administrator, or a query that asks only for the caller's own rooms.
-    return access.kind === 'list' && (admin || access.participant === email);
-  }
-  const roomId = id ?? '';
+  if (segments.length === 1) return access.kind === 'list' && caller.admin;
+  const roomPath = `chatRooms/${id}`;
   if (segments.length === 2) {
-    if (access.kind === 'get') return access.existing === undefined || admin || listed(access.existing, email);
-    if (access.kind !== 'write') return false;
-    const { before, after } = access;
-    if (!pairIsId(roomId, after) || !roomFieldsOk(email, before, after)) return false;
-    if (before === undefined) return !ambiguousRoomId(roomId) && (admin || listed(after, email));
-    // The participants never change; the administrator may name them on a room that has none.
-    const kept = JSON.stringify(participantsOf(before) ?? participantsOf(after)) === JSON.stringify(after.participants);
-    return kept && (admin || listed(before, email));
+    if (access.kind === 'get') {
+      return caller.admin || (access.existing !== undefined && shopperRoom(caller, id, access.existing));
+    }
+    return access.kind === 'write' && roomWriteOk(caller, id, access.before, access.after, access.docs);
   }
-  if (segments.length === 3) {
-    // A room not made yet has no messages to show.
-    return access.kind === 'list' && (access.parentRoom === undefined || admin || listed(access.parentRoom, email));
-  }
-  if (segments.length === 4) {
-    if (access.kind === 'get') return access.parentRoom === undefined || admin || listed(access.parentRoom, email);
-    if (access.kind !== 'write' || access.before !== undefined) return false;
-    return messageOk(email, access.after, access.now) && (admin || listed(access.parentRoomAfter, email));
-  }
-  return false;
+  // A room has its messages and nothing else below it.
+  if (sub !== 'chatScreen' || segments.length > 4) return false;
+  const readable = () => {
+    const room = access.docs.before(roomPath);
+    return caller.admin || (room !== undefined && shopperRoom(caller, id, room));
+  };
+  if (segments.length === 3) return access.kind === 'list' && readable();
+  if (access.kind === 'get') return readable();
+  if (access.kind !== 'write' || access.before !== undefined) return false;
+  const roomAfter = access.docs.after(roomPath);
+  return (
+    messageOk(caller.email, access.after, access.now) &&
+    (caller.admin || (roomAfter !== undefined && shopperRoom(caller, id, roomAfter)))
+  );
 }

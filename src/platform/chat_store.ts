@@ -16,6 +16,8 @@ export interface ChatIdentity {
   readonly uid: string;
   readonly email: string;
   readonly admin: boolean;
+  /** The store's administrator, the one partner of a shopper (a shopper's token names it). */
+  readonly chatAdmin?: string;
   /** Who issued the identity: "custom" for the store's own token, the only one the rules take. */
   readonly provider: string;
 }

@@ -54,7 +54,8 @@ class FirestoreChatStore implements ChatStore {
     const { claims, signInProvider } = await user.getIdTokenResult();
     const email = typeof claims.email === 'string' ? claims.email : user.email;
     if (!email) throw new ChatStoreError('unauthenticated', 'The chat identity has no e-mail');
-    return { uid: user.uid, email, admin: claims.admin === true, provider: signInProvider ?? '' };
+    const chatAdmin = typeof claims.chatAdmin === 'string' ? { chatAdmin: claims.chatAdmin } : {};
+    return { uid: user.uid, email, admin: claims.admin === true, ...chatAdmin, provider: signInProvider ?? '' };
   }
 
   async idToken(): Promise<string> {

@@ -1,4 +1,4 @@
-import { chatAllows, type ChatAccess } from './chat_rules';
+import { chatAllows, type ChatAccess, type Documents } from './chat_rules';
 import {
   type ChatData,
   type ChatIdentity,
@@ -51,14 +51,24 @@ function decodeBase64Url(text: string): string {
   );
 }
 
-/** The identity a custom token names: "header.payload.signature", the payload {uid, claims: {email, admin}}. */
+/**
+ * The identity a custom token names: "header.payload.signature", the payload
+ * {uid, claims: {email, admin, chatAdmin}}.
+ */
 export function identityOfCustomToken(token: string): ChatIdentity {
   const [, payload] = token.split('.');
   try {
     const body = JSON.parse(decodeBase64Url(payload ?? '')) as { uid?: unknown; claims?: Record<string, unknown> };
     const email = body.claims?.email;
     if (typeof body.uid !== 'string' || typeof email !== 'string' || email === '') throw new Error('no identity');
-    return { uid: body.uid, email, admin: body.claims?.admin === true, provider: 'custom' };
+    const chatAdmin = body.claims?.chatAdmin;
+    return {
+      uid: body.uid,
+      email,
+      admin: body.claims?.admin === true,
+      ...(typeof chatAdmin === 'string' ? { chatAdmin } : {}),
+      provider: 'custom',
+    };
   } catch {
     throw new ChatStoreError('unauthenticated', 'The sign-in token does not read');
   }
@@ -226,14 +236,7 @@ export class MemoryChatStore implements ChatStore {
 
   private run(collectionPath: string, query: ChatQuery, who: ChatIdentity | undefined): ChatSnapshot[] {
     const depth = collectionPath.split('/').length + 1;
-    const parentRoom =
-      depth === 4 ? this.documents.get(collectionPath.split('/').slice(0, 2).join('/'))?.data : undefined;
-    this.check(who, {
-      kind: 'list',
-      collection: collectionPath,
-      participant: query.arrayContains?.field === 'participants' ? query.arrayContains.value : undefined,
-      parentRoom,
-    });
+    this.check(who, { kind: 'list', collection: collectionPath, docs: this.documentsAsStored() });
     const { field, descending } = query.orderBy;
     const found: ChatSnapshot[] = [];
     for (const [path, stored] of this.documents) {
@@ -254,15 +257,13 @@ export class MemoryChatStore implements ChatStore {
 
   private readChecked(path: string, who: ChatIdentity | undefined): ChatSnapshot {
     const existing = this.documents.get(path)?.data;
-    this.check(who, { kind: 'get', path, existing, parentRoom: this.parentRoomOf(path) });
+    this.check(who, { kind: 'get', path, existing, docs: this.documentsAsStored() });
     return { id: path.split('/').pop() ?? '', data: existing };
   }
 
-  private parentRoomOf(path: string, overlay?: Map<string, ChatData>): ChatData | undefined {
-    const parts = path.split('/');
-    if (parts.length !== 4) return undefined;
-    const roomPath = parts.slice(0, 2).join('/');
-    return overlay?.get(roomPath) ?? this.documents.get(roomPath)?.data;
+  private documentsAsStored(overlay?: Map<string, ChatData>): Documents {
+    const before = (path: string) => this.documents.get(path)?.data;
+    return { before, after: (path) => overlay?.get(path) ?? before(path) };
   }
 
   private commit(
@@ -282,7 +283,7 @@ export class MemoryChatStore implements ChatStore {
         path,
         before: this.documents.get(path)?.data,
         after: data,
-        parentRoomAfter: this.parentRoomOf(path, after),
+        docs: this.documentsAsStored(after),
         now,
       });
     }

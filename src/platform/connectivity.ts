@@ -11,6 +11,11 @@ export interface Connectivity {
   current(): Promise<ConnectivityState>;
   /** Every change from now on; the returned function stops listening. */
   onChange(listener: (state: ConnectivityState) => void): () => void;
+  /**
+   * Whether the device has no network link at all, as last known; asked when a failure is worded.
+   * A store that does not answer over a working link is not the shopper's connection.
+   */
+  isLinkDown(): boolean;
 }
 
 function stateOf(info: NetInfoState): ConnectivityState {
@@ -29,8 +34,23 @@ function stateOf(info: NetInfoState): ConnectivityState {
 }
 
 export class NetInfoConnectivity implements Connectivity {
+  private _linkDown = false;
+
+  constructor() {
+    // Followed from the start, so a failure can be worded at once, without waiting for an answer.
+    NetInfo.addEventListener((info) => {
+      this._linkDown = info.isConnected === false;
+    });
+  }
+
   async current(): Promise<ConnectivityState> {
     return stateOf(await NetInfo.fetch());
+  }
+
+  isLinkDown(): boolean {
+    // The browser knows its link at once; NetInfo's first event may still be on its way.
+    if (typeof navigator !== 'undefined' && (navigator as { onLine?: unknown }).onLine === false) return true;
+    return this._linkDown;
   }
 
   onChange(listener: (state: ConnectivityState) => void): () => void {
@@ -44,6 +64,10 @@ export class MemoryConnectivity implements Connectivity {
 
   async current(): Promise<ConnectivityState> {
     return this.state;
+  }
+
+  isLinkDown(): boolean {
+    return !this.state.online;
   }
 
   onChange(listener: (state: ConnectivityState) => void): () => void {

@@ -116,9 +116,10 @@ let env: RulesTestEnvironment;
     const context =
       as === undefined
         ? env.unauthenticatedContext()
-        : env.authenticatedContext(`uid-${as.email}`, {
+        : env.authenticatedContext(as.uid, {
             email: as.email,
             admin: as.admin,
+            ...(as.chatAdmin === undefined ? {} : { chatAdmin: as.chatAdmin }),
             firebase: { sign_in_provider: as.provider as 'custom', identities: {} },
           });
     const db = context.firestore();

@@ -105,11 +105,69 @@ function refused(error: unknown): Reply {
   return failure(502, 'gateway_unreachable', 'The payment gateway could not be reached.');
 }
 
+/** Runs one step of an order's payments at a time: two starts or confirms of one order never overlap. */
+function orderQueue(): <T>(orderId: number, step: () => Promise<T>) => Promise<T> {
+  const tails = new Map<number, Promise<unknown>>();
+  return (orderId, step) => {
+    const run = (tails.get(orderId) ?? Promise.resolve()).then(step, step);
+    const tail = run.catch(() => undefined);
+    tails.set(orderId, tail);
+    void tail.then(() => {
+      if (tails.get(orderId) === tail) tails.delete(orderId);
+    });
+    return run;
+  };
+}
+
 export function registerMerchantRoutes(ctx: MerchantContext): void {
-  const confirming = new Map<string, Promise<Verdict>>();
+  const inOrder = orderQueue();
+  const input = (order: OrderRecord) => ({
+    order,
+    gateway: ctx.gateway,
+    secrets: ctx.secrets,
+    serverBase: ctx.serverBase(),
+  });
   const paymentOf = (req: Req, order: OrderRecord): PaymentRecord | undefined => {
     const payment = ctx.payments.get(req.params.payment ?? '');
     return payment && payment.orderId === order.id ? payment : undefined;
+  };
+
+  /** Takes the gateway's verdict on a payment: only a payment of the order's price, on an unpaid order, pays it. */
+  const settle = (order: OrderRecord, payment: PaymentRecord, verdict: Verdict): void => {
+    if (verdict.card) payment.card = verdict.card;
+    if (verdict.status !== 'paid') {
+      payment.status = verdict.status;
+      payment.message = verdict.message;
+      return;
+    }
+    const now = storePrice(ctx.store.state, order);
+    if (!('total' in now) || now.total !== payment.amount) {
+      // The order was changed after its payment started: what was taken no longer pays it.
+      payment.status = 'declined';
+      payment.message = 'The order changed after its payment started; the payment is held for review.';
+    } else if (order.date_paid_gmt !== null) {
+      payment.status = 'declined';
+      payment.message = 'The order was paid by another payment; this one is held for a refund.';
+    } else {
+      payment.status = 'paid';
+      payment.transactionId = verdict.transactionId;
+      markOrderPaid(ctx.store.state, order, verdict.transactionId, ctx.now());
+    }
+  };
+
+  /**
+   * The order's earlier payments that are still open, asked again at their gateway: one the
+   * shopper paid on a page the app never heard back from is taken now, and one that can still
+   * take money stays open. A payment whose money moves only in this server's confirm is left
+   * open too; it can take nothing by itself.
+   */
+  const openPayments = async (order: OrderRecord): Promise<PaymentRecord[]> => {
+    const open = [...ctx.payments.values()].filter((found) => found.orderId === order.id && found.status === 'open');
+    for (const payment of open) {
+      const status = takers[payment.gateway].status;
+      if (status) settle(order, payment, await status(input(order), payment));
+    }
+    return open.filter((payment) => payment.status === 'open');
   };
 
   ctx.routes.add('POST', '/v1/orders/:order/payments', async (req) => {
@@ -117,32 +175,49 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     if (!('id' in order)) return order;
     const gateway = object(req.json).gateway;
     if (!isGateway(gateway)) return failure(400, 'unknown_gateway', `No gateway ${String(gateway)}.`);
-    const blocked = payable(order);
-    if (blocked) return blocked;
-    // What is charged is the store's price of the order, never what the order says it costs.
-    const price = storePrice(ctx.store.state, order);
-    if ('refused' in price) return failure(409, 'order_altered', `${price.refused} It was not charged.`);
-    try {
-      const started = await takers[gateway].start(
-        { order, gateway: ctx.gateway, secrets: ctx.secrets, serverBase: ctx.serverBase() },
-        price.total,
-        order.currency,
-      );
-      const payment: PaymentRecord = {
-        id: randomId('qp_', 10),
-        orderId: order.id,
-        gateway,
-        status: 'open',
-        gatewayRef: started.gatewayRef,
-        amount: price.total,
-        currency: order.currency,
-        kept: started.kept ?? {},
-      };
-      ctx.payments.set(payment.id, payment);
-      return json({ payment_id: payment.id, gateway, status: payment.status, open: started.open }, 201);
-    } catch (error) {
-      return refused(error);
-    }
+    return inOrder(order.id, async () => {
+      try {
+        // Never a second charge while an earlier payment of the order is open or taken.
+        const open = await openPayments(order);
+        const blocked = payable(order);
+        if (blocked) return blocked;
+        // What is charged is the store's price of the order, never what the order says it costs.
+        const price = storePrice(ctx.store.state, order);
+        if ('refused' in price) return failure(409, 'order_altered', `${price.refused} It was not charged.`);
+        const same = open.find((payment) => payment.gateway === gateway && payment.amount === price.total);
+        // The shopper comes back to the payment they left: the same charge, page and id.
+        if (same) return json({ payment_id: same.id, gateway, status: same.status, open: same.open });
+        const live = open.find((payment) => takers[payment.gateway].status !== undefined);
+        if (live) {
+          return failure(
+            409,
+            'payment_open',
+            'An earlier payment of this order is still open; finish it on its page, or try again later.',
+          );
+        }
+        for (const payment of open) {
+          // Nothing was taken and nothing can be without this server: the new payment replaces it.
+          payment.status = 'cancelled';
+          payment.message = 'Replaced by a later payment of the order.';
+        }
+        const started = await takers[gateway].start(input(order), price.total, order.currency);
+        const payment: PaymentRecord = {
+          id: randomId('qp_', 10),
+          orderId: order.id,
+          gateway,
+          status: 'open',
+          gatewayRef: started.gatewayRef,
+          open: started.open,
+          amount: price.total,
+          currency: order.currency,
+          kept: started.kept ?? {},
+        };
+        ctx.payments.set(payment.id, payment);
+        return json({ payment_id: payment.id, gateway, status: payment.status, open: started.open }, 201);
+      } catch (error) {
+        return refused(error);
+      }
+    });
   });
 
   ctx.routes.add('POST', '/v1/orders/:order/payments/:payment/confirm', async (req) => {
@@ -150,48 +225,25 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     if (!('id' in order)) return order;
     const payment = paymentOf(req, order);
     if (!payment) return failure(404, 'no_payment', 'No such payment for this order.');
-    if (payment.status !== 'open') return json(outcome(payment, order));
     const reported: Record<string, string> = {};
     for (const [key, value] of Object.entries(object(req.json))) reported[key] = text(value);
-    let verdict: Verdict;
-    try {
-      // One verification per payment at a time; a second confirm waits for the first.
-      let running = confirming.get(payment.id);
-      if (!running) {
-        running = takers[payment.gateway].confirm(
-          { order, gateway: ctx.gateway, secrets: ctx.secrets, serverBase: ctx.serverBase() },
-          payment,
-          reported,
-        );
-        confirming.set(payment.id, running);
+    // One verification per order at a time; a second confirm waits for the first and sees its result.
+    return inOrder(order.id, async () => {
+      if (payment.status !== 'open') return json(outcome(payment, order));
+      const taker = takers[payment.gateway];
+      if (order.date_paid_gmt !== null && taker.status === undefined) {
+        // This server's confirm would take the money (PayPal's execute): never for a paid order.
+        payment.status = 'cancelled';
+        payment.message = 'The order was paid by another payment.';
+        return json(outcome(payment, order));
       }
-      verdict = await running;
-    } catch (error) {
-      return refused(error);
-    } finally {
-      confirming.delete(payment.id);
-    }
-    if (payment.status !== 'open') return json(outcome(payment, order));
-    if (verdict.card) payment.card = verdict.card;
-    if (verdict.status === 'paid') {
-      const now = storePrice(ctx.store.state, order);
-      if (!('total' in now) || now.total !== payment.amount) {
-        // The order was changed after its payment started: what was taken no longer pays it.
-        payment.status = 'declined';
-        payment.message = 'The order changed after its payment started; the payment is held for review.';
-      } else if (order.date_paid_gmt !== null) {
-        payment.status = 'declined';
-        payment.message = 'The order was paid by another payment; this one is held for a refund.';
-      } else {
-        payment.status = 'paid';
-        payment.transactionId = verdict.transactionId;
-        markOrderPaid(ctx.store.state, order, verdict.transactionId, ctx.now());
+      try {
+        settle(order, payment, await taker.confirm(input(order), payment, reported));
+      } catch (error) {
+        return refused(error);
       }
-    } else {
-      payment.status = verdict.status;
-      payment.message = verdict.message;
-    }
-    return json(outcome(payment, order));
+      return json(outcome(payment, order));
+    });
   });
 
   ctx.routes.add('GET', '/v1/orders/:order/payments/:payment', (req) => {

@@ -1,8 +1,24 @@
 import { STORE_BASE_COUNTRY } from '../store-double/catalogue/checkout_options';
 import { wpDateToMs } from '../store-double/catalogue/store_time';
 import type { OrderRecord } from '../store-double/checkout_state';
-import { destinationCountry, money, pricedLines, type Json } from '../store-double/order_bodies';
-import { couponRefusal, offeredRates, orderTotals, rateId, round2 } from '../store-double/order_totals';
+import {
+  destinationCountry,
+  money,
+  pricedLines,
+  unchosenVariation,
+  type Json,
+  type PricedLine,
+} from '../store-double/order_bodies';
+import { addonsPrice } from '../store-double/product_addons';
+import {
+  couponCodes,
+  couponRefusal,
+  offeredRates,
+  orderTotals,
+  rateId,
+  round2,
+  shopperEmails,
+} from '../store-double/order_totals';
 import type { StoreState } from '../store-double/state';
 
 // The merchant's server never charges what an order says it costs: anyone holding the store's
@@ -17,6 +33,8 @@ const refused = (what: string): StorePrice => ({ refused: `The order's ${what} d
 
 /** The order as the store would have priced it when it was placed, or why it does not add up. */
 export function storePrice(state: StoreState, order: OrderRecord): StorePrice {
+  // An amount means nothing in another currency: 88.00 USD is not 88 JPY.
+  if (order.currency !== state.checkout.currency) return { refused: "The order's currency is not the store's." };
   const placedAt = wpDateToMs(order.date_created_gmt);
   const body: Json = {
     // Quantities and products only: every amount comes from the catalogue.
@@ -30,17 +48,30 @@ export function storePrice(state: StoreState, order: OrderRecord): StorePrice {
     shipping: order.shipping,
     meta_data: order.meta_data.map((entry) => ({ key: entry.key, value: entry.value })),
   };
-  const lines = pricedLines(state, body, placedAt);
-  if ('reply' in lines || lines.value.length === 0) return refused('lines');
-  for (const [index, line] of lines.value.entries()) {
-    if (money(line.total) !== order.line_items[index]?.total) return refused(`line ${index + 1}`);
+  const catalogue = pricedLines(state, body, placedAt);
+  if ('reply' in catalogue || catalogue.value.length === 0) return refused('lines');
+  const lines: PricedLine[] = [];
+  for (const [index, line] of catalogue.value.entries()) {
+    if (unchosenVariation(line)) return refused(`line ${index + 1}`);
+    // Add-ons are priced by the product's own add-on groups, never by what the line says.
+    const addons = addonsPrice(line.product, order.line_items[index]?.meta_data ?? []);
+    if (addons === undefined) return refused(`line ${index + 1}`);
+    const total = round2(line.price * line.quantity + addons);
+    if (money(total) !== order.line_items[index]?.total) return refused(`line ${index + 1}`);
+    lines.push({ ...line, total });
   }
-  const itemsTotal = round2(lines.value.reduce((sum, line) => sum + line.total, 0));
-  for (const line of order.coupon_lines) {
-    if (couponRefusal(String(line.code ?? ''), lines.value, placedAt) !== undefined) return refused('coupon');
+  const itemsTotal = round2(lines.reduce((sum, line) => sum + line.total, 0));
+  // Each coupon counts once, by the store's rules, for the shopper the order names.
+  if (couponCodes(body).length !== order.coupon_lines.length) return refused('coupon');
+  const emails = shopperEmails(state, body, order.customer_id);
+  for (const code of couponCodes(body)) {
+    if (couponRefusal(code, lines, placedAt, emails) !== undefined) return refused('coupon');
   }
 
-  if (order.shipping_lines.length > 1) return refused('shipping');
+  // Goods that are sent need the one rate the store offers their address; a destination with no
+  // shipping zone is offered none, so it cannot be charged without shipping.
+  const shipped = lines.some((line) => !(line.variation ?? line.product).virtual);
+  if (order.shipping_lines.length > 1 || (shipped && order.shipping_lines.length === 0)) return refused('shipping');
   const rates = offeredRates(destinationCountry(body) ?? STORE_BASE_COUNTRY, itemsTotal);
   let shipping = 0;
   for (const line of order.shipping_lines) {
@@ -51,7 +82,7 @@ export function storePrice(state: StoreState, order: OrderRecord): StorePrice {
     shipping += Number(rate.cost);
   }
 
-  const totals = orderTotals(state, body, lines.value, { customerId: order.customer_id, shippingTotal: shipping });
+  const totals = orderTotals(state, body, lines, { customerId: order.customer_id, shippingTotal: shipping });
   if ('reply' in totals) return refused('points redemption');
   const priced = money(totals.value.total);
   return priced === order.total ? { total: priced } : refused('total');

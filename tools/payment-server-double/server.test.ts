@@ -1,4 +1,5 @@
 import { toMinorUnits } from '../../src/common/tools/money';
+import type { OrderRecord } from '../store-double/checkout_state';
 import { findOrder } from '../store-double/routes/orders';
 import { razorpaySignature } from './gateways/razorpay';
 import { DEMO_GATEWAY_SECRETS } from './secrets';
@@ -318,18 +319,92 @@ describe('the server prices the order itself', () => {
     shipping_lines: [{ method_id: method, method_title: 'Standard', total }],
   });
 
-  it.each([
-    ['a line at 0.01', mugs(2, { total: '0.01' })],
-    ['a negative shipping line', shippingAt('-5.00')],
-    ["a shipping cost that is not the zone's", shippingAt('0.50')],
-    ['free shipping below its minimum', { ...mugs(2), ...shippingAt('0.00', 'free_shipping:4') }],
-    ['a shipping method the address is not offered', shippingAt('30.00', 'flat_rate:1')],
-    ['an expired coupon', { coupon_lines: [{ code: 'winter2023' }] }],
-  ])('refuses an order with %s and charges nothing', async (_case, changes) => {
+  // Olive Wood Serving Board (42.00) offers gift wrap at 4.50; Merino Crew Jumper is variable, 110 its M in charcoal.
+  const BOARD = 235;
+  const JUMPER = 106;
+  const gift = (label: string, price: string) => ({ key: `Gift wrap ($${price})`, value: label });
+  type Written = (order: OrderRecord) => void;
+  const asPlaced: Written = () => undefined;
+  const guestAda = { ...mugs(2), billing: { email: 'ada@quillmere.test', country: 'US' } };
+  it.each<[string, Record<string, unknown>, Written]>([
+    ['a line at 0.01', mugs(2, { total: '0.01' }), asPlaced],
+    ['a negative shipping line', shippingAt('-5.00'), asPlaced],
+    ["a shipping cost that is not the zone's", shippingAt('0.50'), asPlaced],
+    ['free shipping below its minimum', { ...mugs(2), ...shippingAt('0.00', 'free_shipping:4') }, asPlaced],
+    ['a shipping method the address is not offered', shippingAt('30.00', 'flat_rate:1'), asPlaced],
+    ['an expired coupon written on', {}, (order) => order.coupon_lines.push({ code: 'winter2023' })],
+    [
+      // The store placed it with the coupon once; the lines were written over ten times, the total to match.
+      'a coupon on ten lines',
+      { coupon_lines: [{ code: 'welcome10' }] },
+      (order) => {
+        order.coupon_lines = Array.from({ length: 10 }, (_, i) => ({ code: i % 2 ? 'WELCOME10' : 'welcome10' }));
+        order.total = '5.00';
+      },
+    ],
+    ['no shipping line for goods that are sent', { shipping_lines: [] }, asPlaced],
+    [
+      'a destination with no shipping zone',
+      { billing: { email: 'ada@quillmere.test', country: 'FR' }, shipping_lines: [] },
+      asPlaced,
+    ],
+    [
+      // Written over to the parent, which has no price of its own.
+      "a variable product's parent without a chosen variation",
+      { line_items: [{ product_id: JUMPER, variation_id: 110, quantity: 1 }] },
+      (order) => {
+        Object.assign(order.line_items[0]!, { variation_id: 0, subtotal: '0.00', total: '0.00' });
+        Object.assign(order, { total_tax: '0.00', total: '5.00' });
+      },
+    ],
+    ['a currency switched after it was placed', {}, (order) => (order.currency = 'JPY')],
+    [
+      'an add-on the product does not offer',
+      { line_items: [{ product_id: BOARD, quantity: 1, total: '43.00', meta_data: [gift('Gold leaf', '1.00')] }] },
+      asPlaced,
+    ],
+    [
+      'an add-on line that costs less than its add-on',
+      { line_items: [{ product_id: BOARD, quantity: 1, total: '42.50', meta_data: [gift('Gift wrapped', '0.50')] }] },
+      asPlaced,
+    ],
+  ])('refuses an order with %s and charges nothing', async (_case, changes, written) => {
     const order = makeOrder(doubles.store, 7, changes);
+    written(order);
     const reply = await call(doubles, 'POST', `/v1/orders/${order.id}/payments`, ada, { gateway: 'card' });
     expect([reply.status, reply.body.code]).toEqual([409, 'order_altered']);
     expect(doubles.payments.gatewayCalls).toEqual([]);
+  });
+
+  it("charges an add-on by the product's own price for it, once whatever the quantity", async () => {
+    // Two boards at 42.00 and gift wrap at 4.50 once; 8 % tax on 88.50; the flat rate.
+    const order = makeOrder(doubles.store, 7, {
+      line_items: [{ product_id: BOARD, quantity: 2, total: '88.50', meta_data: [gift('Gift wrapped', '4.50')] }],
+    });
+    expect(order.total).toBe('100.58');
+    await start(order.id, 'card');
+    expect([...doubles.payments.gateways.card.intents.values()][0]?.amount).toBe(10058);
+  });
+
+  it("charges a guest's coupon kept for the guest's own e-mail, and refuses it once the order names another", async () => {
+    const order = makeOrder(doubles.store, 0, { ...guestAda, coupon_lines: [{ code: 'ADA15' }] });
+    // 44.00 less 15 %, 8 % tax on the 37.40, and the flat rate.
+    expect(order.total).toBe('45.39');
+    await start(order.id, 'card', { orderKey: order.order_key });
+    expect([...doubles.payments.gateways.card.intents.values()][0]?.amount).toBe(4539);
+
+    const other = makeOrder(doubles.store, 0, { ...guestAda, coupon_lines: [{ code: 'ada15' }] });
+    other.billing.email = 'eve@example.test';
+    const reply = await call(
+      doubles,
+      'POST',
+      `/v1/orders/${other.id}/payments`,
+      { orderKey: other.order_key },
+      {
+        gateway: 'card',
+      },
+    );
+    expect([reply.status, reply.body.code]).toEqual([409, 'order_altered']);
   });
 
   it('refuses an order whose total was written over after it was placed', async () => {
@@ -381,5 +456,60 @@ describe('the server prices the order itself', () => {
     const result = await confirm(order.id, payment.id, { tap_id: query(back).get('tap_id') ?? '' });
     expect(result.body).toMatchObject({ status: 'declined', order_status: 'pending' });
     expect(String(result.body.message)).toContain('held for review');
+  });
+});
+
+describe('a payment left open is never charged twice', () => {
+  const startReply = (orderId: number, gateway: string) =>
+    call(doubles, 'POST', `/v1/orders/${orderId}/payments`, ada, { gateway });
+
+  it.each([
+    // [gateway, the page's paying button, how many payments the gateway holds for the order]
+    ['tap', 'Pay', () => doubles.payments.gateways.tap.charges.size],
+    ['razorpay', 'Pay', () => doubles.payments.gateways.razorpay.orders.size],
+    ['mercadopago', 'Pay', () => doubles.payments.gateways.mercadoPago.preferences.size],
+  ] as const)(
+    'takes a %s payment paid on a page the app never heard back from, instead of starting another',
+    async (gateway, button, held) => {
+      const order = makeOrder(doubles.store, 7);
+      const first = await start(order.id, gateway);
+      await pressOnPage(String(first.open.url), button);
+      // The app was reloaded before it confirmed: the shopper tries again.
+      const again = await startReply(order.id, gateway);
+      expect([again.status, again.body.code]).toEqual([409, 'order_paid']);
+      expect(findOrder(doubles.store.state, String(order.id))).toMatchObject({ status: 'processing' });
+      expect(doubles.payments.payments.get(first.id)?.status).toBe('paid');
+      expect(held()).toBe(1);
+    },
+  );
+
+  it('gives the same open payment back for the same gateway, and refuses another gateway while it can still be paid', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const first = await start(order.id, 'card');
+    const [again, other] = [await startReply(order.id, 'card'), await startReply(order.id, 'tap')];
+    expect([again.status, again.body.payment_id, again.body.open]).toEqual([200, first.id, first.open]);
+    expect([other.status, other.body.code]).toEqual([409, 'payment_open']);
+    expect(doubles.payments.gateways.card.intents.size).toBe(1);
+    expect(doubles.payments.gateways.tap.charges.size).toBe(0);
+  });
+
+  it('starts one payment when two starts of one order cross', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const replies = await Promise.all([startReply(order.id, 'tap'), startReply(order.id, 'tap')]);
+    expect(new Set(replies.map((reply) => reply.body.payment_id)).size).toBe(1);
+    expect(doubles.payments.gateways.tap.charges.size).toBe(1);
+  });
+
+  it('never executes an approved PayPal payment of an order another payment paid', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const paypal = await start(order.id, 'paypal');
+    const approved = query(await pressOnPage(String(paypal.open.url), 'Approve')).get('PayerID') ?? '';
+    // Nothing was taken on PayPal yet, so the shopper may pay another way.
+    const tap = await start(order.id, 'tap');
+    const back = await pressOnPage(String(tap.open.url), 'Pay');
+    expect((await confirm(order.id, tap.id, { tap_id: query(back).get('tap_id') ?? '' })).body.status).toBe('paid');
+    const late = await confirm(order.id, paypal.id, { payer_id: approved });
+    expect(late.body).toMatchObject({ status: 'cancelled', order_status: 'processing' });
+    expect(doubles.payments.gatewayCalls.filter((sent) => sent.path.endsWith('/execute'))).toEqual([]);
   });
 });

@@ -93,10 +93,29 @@ describe('orders', () => {
       'Product quantity must be a positive integer.',
     ],
     ['an unknown coupon', cartBody({ coupon_lines: [{ code: 'nope' }] }), 'Coupon "nope" does not exist!'],
+    [
+      "a variable product's parent without a chosen variation",
+      cartBody({ line_items: [{ product_id: 106, quantity: 1 }] }),
+      'Please choose product options for "Merino Crew Jumper".',
+    ],
+    ['an expired coupon', cartBody({ coupon_lines: [{ code: 'winter2023' }] }), 'This coupon has expired.'],
+    [
+      "a coupon kept for another shopper's e-mail",
+      cartBody({ coupon_lines: [{ code: 'ada15' }] }),
+      'Sorry, it seems the coupon "ada15" is not yours.',
+    ],
   ])('refuses an order with %s', async (_case, body, message) => {
     const reply = await createOrder(body as JsonObject);
     expect([reply.status, (reply.json as JsonObject).message]).toEqual([400, message]);
     expect(double.state.checkout.orders).toHaveLength(0);
+  });
+
+  it('counts a coupon once, however many lines or letter cases name it', async () => {
+    const codes = ['welcome10', 'WELCOME10', 'Welcome10', 'welcome10'].map((code) => ({ code }));
+    const order = (await createOrder(cartBody({ coupon_lines: codes }))).json as JsonObject;
+    // 10 % of the 66.00 of goods, once; 8 % tax on the 59.40 left.
+    expect(order).toMatchObject({ discount_total: '6.60', total_tax: '4.75', total: '64.15' });
+    expect((order.coupon_lines as JsonObject[]).map((line) => line.code)).toEqual(['welcome10']);
   });
 
   it('charges the taxes the taxes route gives: on the lines after their coupon, shipping untaxed', async () => {
@@ -208,6 +227,25 @@ describe('the order update', () => {
     const reply = await update(order.id, { status, changeOrderStatus: true }, cookie);
     expect(reply.status).toBe(code);
     expect(double.state.checkout.orders[0]?.status).toBe('pending');
+  });
+
+  it.each([
+    // [gateway, status asked for, whether the app's road makes that move]
+    ['cod', 'processing', true],
+    ['payme_business_offline_gateway', 'processing', true],
+    ['fps_offline_gateway', 'processing', false],
+    ['payme_personal_offline_gateway', 'processing', false],
+    ['bacs', 'processing', false],
+    ['fps_offline_gateway', 'wc-receipt-approval', true],
+    ['payme_personal_offline_gateway', 'wc-receipt-approval', true],
+    ['cod', 'wc-receipt-approval', false],
+  ] as const)("moves the holder's own %s order to %s only along the app's roads", async (gateway, status, allowed) => {
+    signInForCart(double.state, 'ada-cookie', 7);
+    const order = await placed({ customer_id: 7, payment_method: gateway });
+    const reply = await update(order.id, { status, changeOrderStatus: true }, 'ada-cookie');
+    expect([reply.status, double.state.checkout.orders[0]?.status]).toEqual(
+      allowed ? [200, status.replace('wc-', '')] : [403, 'pending'],
+    );
   });
 
   it('lets a customer cancel an order only until it is paid or under way', async () => {

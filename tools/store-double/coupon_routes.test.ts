@@ -60,6 +60,20 @@ describe('the coupon check', () => {
     expect((response.json as JsonObject).message).toBe(message);
   });
 
+  it.each([
+    // [case, who the body names, whether ada15 (kept for ada@quillmere.test) is given]
+    ['a guest with no address', {}, false],
+    ['a guest billed to another address', { billing: { email: 'eve@example.test' } }, false],
+    ['a guest billed to the address, in other letter case', { billing: { email: 'Ada@Quillmere.test' } }, true],
+    ["ada signed in, by her account's address", { customer_id: 7 }, true],
+    ['bob signed in, whatever billing he names', { customer_id: 8, billing: { email: 'bob@quillmere.test' } }, false],
+  ])('keeps a coupon for its e-mail addresses: %s', async (_case, who, given) => {
+    const response = await check({ line_items: lines, ...who, coupon_code: 'ada15' });
+    expect([response.status, (response.json as JsonObject).message]).toEqual(
+      given ? [200, undefined] : [400, 'Sorry, it seems the coupon "ada15" is not yours.'],
+    );
+  });
+
   it('reads the body whatever content type it came with', async () => {
     const response = await send(double, ROUTE, {
       method: 'POST',

@@ -97,6 +97,11 @@ export function pricedLines(state: StoreState, body: Json, nowMs: number): Read<
   return { value: lines };
 }
 
+/** A variable product's parent is not for sale: the shopper must have chosen one of its variations. */
+export function unchosenVariation(line: PricedLine): boolean {
+  return line.product.type === 'variable' && line.variation === undefined;
+}
+
 export function money(amount: number): string {
   return (Math.round(amount * 100) / 100).toFixed(2);
 }

@@ -76,14 +76,38 @@ export function findCoupon(code: string): CouponRecord | undefined {
   return COUPONS.find((candidate) => candidate.code.toLowerCase() === code.trim().toLowerCase());
 }
 
-/** Why the store would not take the coupon for these lines at that time, in its words; nothing when it would. */
-export function couponRefusal(code: string, lines: readonly PricedLine[], nowMs: number): string | undefined {
+/**
+ * The e-mail addresses an order or cart is known by, lower-cased: its billing e-mail and its
+ * customer's account e-mail. A coupon kept for some addresses works only for these.
+ */
+export function shopperEmails(state: StoreState, body: Json, customerId: number): string[] {
+  const billing = isObject(body.billing) && typeof body.billing.email === 'string' ? body.billing.email : '';
+  const account = customerId > 0 ? state.accounts.records.find((record) => record.id === customerId) : undefined;
+  return [billing, account?.email ?? '', account?.billing.email ?? '']
+    .map((email) => email.trim().toLowerCase())
+    .filter((email, index, all) => email !== '' && all.indexOf(email) === index);
+}
+
+/**
+ * Why the store would not take the coupon for these lines at that time, for a shopper known by
+ * these e-mails, in its words; nothing when it would.
+ */
+export function couponRefusal(
+  code: string,
+  lines: readonly PricedLine[],
+  nowMs: number,
+  emails: readonly string[],
+): string | undefined {
   if (code.trim() === '') return 'Please enter a coupon code.';
   const coupon = findCoupon(code);
   if (!coupon) return `Coupon "${code.trim()}" does not exist!`;
   if (coupon.date_expires !== null && localDateToMs(coupon.date_expires) < nowMs) return 'This coupon has expired.';
   if (coupon.usage_limit !== null && coupon.usage_count >= coupon.usage_limit) {
     return 'Coupon usage limit has been reached.';
+  }
+  const allowed = coupon.email_restrictions.map((email) => email.toLowerCase());
+  if (allowed.length > 0 && !emails.some((email) => allowed.includes(email))) {
+    return `Sorry, it seems the coupon "${coupon.code}" is not yours.`;
   }
   const subtotal = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);
   if (subtotal < Number(coupon.minimum_amount)) {
@@ -93,11 +117,20 @@ export function couponRefusal(code: string, lines: readonly PricedLine[], nowMs:
   return undefined;
 }
 
-/** The body's coupon lines, each priced; an unknown code is WooCommerce's error. */
+/** The body's coupon codes as written, each coupon once whatever its letter case. */
+export function couponCodes(body: Json): string[] {
+  const codes = (Array.isArray(body.coupon_lines) ? (body.coupon_lines as unknown[]) : []).map((item) =>
+    isObject(item) && typeof item.code === 'string' ? item.code.trim() : '',
+  );
+  return codes.filter(
+    (code, index) => codes.findIndex((other) => other.toLowerCase() === code.toLowerCase()) === index,
+  );
+}
+
+/** The body's coupon lines, each priced and each coupon once; an unknown code is WooCommerce's error. */
 export function couponsOf(body: Json, lines: readonly PricedLine[]): Read<CouponPart[]> {
   const parts: CouponPart[] = [];
-  for (const item of Array.isArray(body.coupon_lines) ? (body.coupon_lines as unknown[]) : []) {
-    const code = isObject(item) && typeof item.code === 'string' ? item.code.trim() : '';
+  for (const code of couponCodes(body)) {
     const coupon = findCoupon(code);
     if (!coupon) {
       return { reply: errorReply('woocommerce_rest_invalid_coupon', `Coupon "${code}" does not exist!`, 400) };

@@ -42,9 +42,8 @@ export interface StoreState {
   chat: ChatDirectory;
 }
 
-/** The hosted chat store as the push relay sees it: rooms' participants and users' open chats. */
+/** The hosted chat store as the push relay sees it: users' open chats. */
 export interface ChatDirectory {
-  rooms: Record<string, string[]>;
   chatWith: Record<string, string | null>;
   pushes: { sender: string; receiver: string; room: string; message: string }[];
 }
@@ -65,7 +64,7 @@ export function createSeedState(): StoreState {
     accounts: createAccountState(),
     checkout: createCheckoutState(),
     nextIds: { post: catalogue.nextPostId, comment: catalogue.nextCommentId, term: catalogue.nextTermId },
-    chat: { rooms: {}, chatWith: {}, pushes: [] },
+    chat: { chatWith: {}, pushes: [] },
   };
 }
 

@@ -1,6 +1,7 @@
 import { StoreException } from '@/common/base/store_exception';
 import { RequestTimeoutError } from '@/common/network/store_http';
 import { S } from '@/generated/l10n';
+import { installPlatformDoubles } from '@/platform/platform';
 
 import {
   decodedReply,
@@ -24,13 +25,6 @@ describe('failureText', () => {
     [
       'no connection',
       new StoreFailure('offline', 'No answer from shop.test: TypeError: Failed to fetch'),
-      'No internet connection',
-    ],
-    ["a fetch's own rejection", new TypeError('Failed to fetch'), 'No internet connection'],
-    ['the text of a dropped connection', 'TypeError: Failed to fetch', 'No internet connection'],
-    [
-      'a model text around one',
-      'There is an issue with the app during request the data, please contact admin for fixing the issues TypeError: Network request failed',
       'No internet connection',
     ],
     ['a timeout', new RequestTimeoutError('The store did not answer within 30 s'), 'Load Failed!'],
@@ -60,14 +54,38 @@ describe('failureText', () => {
       new StoreException('Error: this coupon has expired'),
       'Error: this coupon has expired',
     ],
-    [
-      'a store message that is only a wrapped failure',
-      new StoreException('TypeError: Failed to fetch'),
-      'No internet connection',
-    ],
     ['nothing at all', undefined, 'Load Failed!'],
   ])('%s reads as the catalogue says', (_case, failure, expected) => {
     expect(failureText(failure, s)).toBe(expected);
+  });
+
+  // The engine's words for a connection that failed say nothing of whose connection it was.
+  describe.each([
+    ['with no network link', false, 'No internet connection'],
+    ['over a working link', true, 'Load Failed!'],
+  ])('a connection that failed %s', (_link, online, expected) => {
+    beforeEach(() => installPlatformDoubles().connectivity.change({ kind: online ? 'wifi' : 'none', online }));
+
+    it.each([
+      ["a fetch's own rejection", new TypeError('Failed to fetch')],
+      ['the text of a dropped connection', 'TypeError: Failed to fetch'],
+      [
+        'a model text around one',
+        'There is an issue with the app during request the data, please contact admin for fixing the issues TypeError: Network request failed',
+      ],
+      ['a store message that is only a wrapped failure', new StoreException('TypeError: Failed to fetch')],
+      ["a screen's code that did not load", new Error('Loading module /_expo/static/js/web/cart.js failed.')],
+    ])(`%s reads "${expected}"`, (_case, failure) => {
+      expect(failureText(failure, s)).toBe(expected);
+    });
+
+    it("keeps the store's own message and the kind the failure was given where it happened", () => {
+      expect(failureText(new StoreException('Invalid postcode.'), s)).toBe('Invalid postcode.');
+      expect(failureText(new StoreFailure('unreachable', 'No answer from shop.test'), s)).toBe('Load Failed!');
+      expect(failureText(String(new StoreFailure('offline', 'No answer: Failed to fetch')), s)).toBe(
+        'No internet connection',
+      );
+    });
   });
 
   it('never hands on the name of an error class or a raw HTML page', () => {
@@ -81,6 +99,7 @@ describe('failureText', () => {
 describe('failure kinds', () => {
   it.each([
     [new StoreFailure('offline', 'x'), 'offline', true],
+    [new StoreFailure('unreachable', 'x'), 'unreachable', true],
     [new RequestTimeoutError('x'), 'timeout', true],
     [unreadableReply(503, 'products'), 'server', true],
     [unreadableReply(200, 'products'), 'unreadable', false],

@@ -3,17 +3,19 @@ import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { htmlToPlainText } from '@/common/tools/html_sanitizer';
 import type { S } from '@/generated/l10n';
+import { platform } from '@/platform/platform';
 
 /**
  * What the app can know of a failed store request, whatever screen asked:
- * - `offline`: no connection could be made (no network, a dropped socket);
+ * - `offline`: no connection could be made, and the device has no network link;
+ * - `unreachable`: no answer came (a refused or dropped connection) over a working link;
  * - `timeout`: the store did not answer in time;
  * - `server`: the store answered with a server error (HTTP 5xx);
  * - `unreadable`: an answer that could not be used (not JSON, cut short, of the wrong shape), or
  *   any other failure of the app's own;
  * - `store`: the store refused with a message of its own for the shopper.
  */
-export type FailureKind = 'offline' | 'timeout' | 'server' | 'unreadable' | 'store';
+export type FailureKind = 'offline' | 'unreachable' | 'timeout' | 'server' | 'unreadable' | 'store';
 
 /** A failure whose kind is known where it happens. Its text form names the kind, so texts keep it. */
 export class StoreFailure extends Error {
@@ -28,6 +30,7 @@ export class StoreFailure extends Error {
 
 const failureNames = {
   offline: 'StoreUnreachable',
+  unreachable: 'StoreNotAnswering',
   timeout: 'RequestTimeoutError',
   server: 'StoreServerError',
   unreadable: 'UnreadableReply',
@@ -81,9 +84,23 @@ const appPrefixes = [
 
 /** The kind a text names by the failure it wraps (no connection, a `StoreFailure`'s name), if any. */
 function wrappedKind(text: string): FailureKind | undefined {
-  if (StringExtensions.isNoInternetError(text)) return 'offline';
+  // A failure's name says what was known where it happened; the engine's words under it do not.
   const named = namedKind.exec(text)?.[1];
-  return named === undefined ? undefined : kindsByName.get(named);
+  if (named !== undefined) return kindsByName.get(named);
+  return StringExtensions.isNoInternetError(text) ? connectionKind() : undefined;
+}
+
+/**
+ * A failure of the app's own that names no kind (a screen's code that could not be fetched, a
+ * reply that did not read): while the device has no link that is the connection's doing.
+ */
+function unknownKind(): 'offline' | 'unreadable' {
+  return platform.connectivity.isLinkDown() ? 'offline' : 'unreadable';
+}
+
+/** A connection that failed: the device's when it has no link, else the store's. */
+function connectionKind(): 'offline' | 'unreachable' {
+  return platform.connectivity.isLinkDown() ? 'offline' : 'unreachable';
 }
 
 /** The store's words, or an unreadable failure when they are blank. */
@@ -95,7 +112,7 @@ function textKind(text: string): FailureKind {
   const wrapped = wrappedKind(text);
   if (wrapped !== undefined) return wrapped;
   if (storeMessagePrefix.test(text)) return storeWords(text);
-  if (errorClassPrefix.test(text) || appPrefixes.some((prefix) => text.startsWith(prefix))) return 'unreadable';
+  if (errorClassPrefix.test(text) || appPrefixes.some((prefix) => text.startsWith(prefix))) return unknownKind();
   return storeWords(text);
 }
 
@@ -107,16 +124,21 @@ export function failureKind(failure: unknown): FailureKind {
   if (failure instanceof Error) {
     const byName = kindsByName.get(failure.name);
     if (byName !== undefined) return byName;
-    return StringExtensions.isNoInternetError(failure.message) ? 'offline' : 'unreadable';
+    return StringExtensions.isNoInternetError(failure.message) ? connectionKind() : unknownKind();
   }
   if (typeof failure === 'string') return textKind(failure);
-  return 'unreadable';
+  return unknownKind();
 }
 
 /** No connection, no answer in time or a server error: the store could not be reached as such. */
 export function isStoreUnreachable(failure: unknown): boolean {
   const kind = failureKind(failure);
-  return kind === 'offline' || kind === 'timeout' || kind === 'server';
+  return kind === 'offline' || kind === 'unreachable' || kind === 'timeout' || kind === 'server';
+}
+
+/** A request that got no answer: `offline` while the device has no link, else `unreachable`. */
+export function noAnswer(message: string): StoreFailure {
+  return new StoreFailure(connectionKind(), message);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { failureKind } from '@/common/network/store_failure';
 import { RequestTimeoutError, setRequestTimeoutForTests, storeHttp } from '@/common/network/store_http';
+import { installPlatformDoubles } from '@/platform/platform';
 
 describe('storeHttp', () => {
   const realFetch = globalThis.fetch;
@@ -45,9 +46,13 @@ describe('storeHttp', () => {
         return { status: 200, headers: new Headers(), text: brokenOff, arrayBuffer: brokenOff };
       },
     ],
-  ])('fails as no connection when %s, in whatever words the engine uses', async (_case, answer) => {
+  ])('fails when %s, in whatever words the engine uses, as the link says', async (_case, answer) => {
     globalThis.fetch = jest.fn(answer) as unknown as typeof fetch;
-    const failure: unknown = await storeHttp.get(new URL('http://store.test/x')).catch((error: unknown) => error);
-    expect(failureKind(failure)).toBe('offline');
+    const connectivity = installPlatformDoubles().connectivity;
+    const failure = () => storeHttp.get(new URL('http://store.test/x')).catch((error: unknown) => error);
+    // Over a working link the store did not answer; without one the device is offline.
+    expect(failureKind(await failure())).toBe('unreachable');
+    connectivity.change({ kind: 'none', online: false });
+    expect(failureKind(await failure())).toBe('offline');
   });
 });

@@ -1,5 +1,5 @@
 import { readReplyText } from '@/common/network/reply_text';
-import { StoreFailure } from '@/common/network/store_failure';
+import { noAnswer, StoreFailure } from '@/common/network/store_failure';
 
 /** A reply as the store's requests read it: the status and the whole body as text. */
 export interface StoreReply {
@@ -53,7 +53,7 @@ async function timed<T>(
       .then(read)
       .catch((error: unknown) => {
         if (error instanceof StoreFailure || abort?.signal.aborted === true) throw error;
-        throw new StoreFailure('offline', `No answer from ${address.hostname}: ${String(error)}`);
+        throw noAnswer(`No answer from ${address.hostname}: ${String(error)}`);
       });
     return await Promise.race([request, timeout]);
   } finally {

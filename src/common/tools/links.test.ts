@@ -70,6 +70,12 @@ describe('allowedAddress', () => {
     ['https://shop.example.com?ref=a@b', 'https://shop.example.com?ref=a@b'],
     ['mailto:shop@example.com', 'mailto:shop@example.com'],
     ['  https://shop.example.com  ', 'https://shop.example.com'],
+    // Addresses that do not read as one: nothing is guessed for them.
+    ['https://shop example.com/', undefined],
+    ['https://', undefined],
+    ['http://[::1', undefined],
+    ['https://shop.example.com:99999/', undefined],
+    ['tel:+4930123456', 'tel:+4930123456'],
   ])('%p gives %p', (url, allowed) => {
     expect(allowedAddress(url)).toBe(allowed);
   });

@@ -41,9 +41,20 @@ export function addressForLog(url: string | null | undefined): string {
   return `${scheme}//${host}`;
 }
 
+/** Whether the address reads as one at all, a web address with its host. */
+function parses(address: string, scheme: string): boolean {
+  try {
+    const parsed = new URL(address);
+    return !specialSchemes.includes(scheme) || parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 /**
- * The address, trimmed, when it may be opened: one of `schemes`, and no user name or password
- * in it (an address that hides its real host behind one). Undefined otherwise.
+ * The address, trimmed, when it may be opened: one of `schemes`, one that reads as an address
+ * (the opener would guess at the rest), and no user name or password in it (an address that
+ * hides its real host behind one). Undefined otherwise.
  */
 export function allowedAddress(
   url: string | null | undefined,
@@ -53,6 +64,7 @@ export function allowedAddress(
   const scheme = schemeOf(address);
   if (scheme === undefined || !schemes.includes(scheme)) return undefined;
   if (authorityOf(address, scheme)?.includes('@')) return undefined;
+  if (!parses(address, scheme)) return undefined;
   return address;
 }
 

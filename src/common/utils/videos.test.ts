@@ -38,10 +38,19 @@ describe('Videos.getVideoLink', () => {
     expect(Videos.getVideoLink(text)).toBe(link);
   });
 
-  it.each([null, undefined, '', 'no video here', 'https://vimeo.com/76979871', 'http://www.youtube.com/embed/x'])(
-    'gives nothing for %p',
-    (text) => {
-      expect(Videos.getVideoLink(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    null,
+    undefined,
+    '',
+    'no video here',
+    'https://vimeo.com/76979871',
+    'http://www.youtube.com/embed/x',
+    // Look-alike hosts.
+    'https://www-youtube.com/embed/x',
+    'https://wwwxyoutube.com/embed/x',
+    'https://player-vimeo.com/video/1',
+    'https://www.facebook-com.evil.test/a/videos/1',
+  ])('gives nothing for %p', (text) => {
+    expect(Videos.getVideoLink(text)).toBeUndefined();
+  });
 });

@@ -1,9 +1,9 @@
 import { printLog } from '@/common/constants/print_log';
 
-// The dots of the host names are left as written: they match any character.
-const youtube = /https:\/\/www.youtube.com\/(?:v|embed)\/?[a-zA-Z0-9_-]+/im;
-const facebook = /https:\/\/www.facebook.com\/[a-zA-Z0-9.]+\/videos\/(?:[a-zA-Z0-9.]+\/)?(\d+)/im;
-const vimeo = /https:\/\/player.vimeo.com\/(?:v|video)\/?\d+/im;
+// The exact hosts only: a look-alike host ("www-youtube.com") is someone else's page in the frame.
+const youtube = /https:\/\/www\.youtube\.com\/(?:v|embed)\/?[a-zA-Z0-9_-]+/im;
+const facebook = /https:\/\/www\.facebook\.com\/[a-zA-Z0-9.]+\/videos\/(?:[a-zA-Z0-9.]+\/)?(\d+)/im;
+const vimeo = /https:\/\/player\.vimeo\.com\/(?:v|video)\/?\d+/im;
 
 export class Videos {
   /** The embeddable link of the first YouTube, Facebook or Vimeo video link in the text, if any. */

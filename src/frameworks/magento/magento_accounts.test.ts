@@ -1,3 +1,5 @@
+import { failureKind } from '@/common/network/store_failure';
+
 import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
 import { failureOf, magentoStoreForTests } from '../../../tools/test_support/magento_store';
 
@@ -37,7 +39,7 @@ describe('Magento accounts against the store double', () => {
       [
         'a refusal without a message',
         () => {
-          store.double.faults.push({ path: 'integration/customer/token', status: 500, body: {} });
+          store.double.faults.push({ path: 'integration/customer/token', status: 401, body: {} });
           return signIn();
         },
         'Exception: Can not get token',
@@ -55,6 +57,15 @@ describe('Magento accounts against the store double', () => {
     ])('fails for %s', async (_case, attempt, text) => {
       expect(await failureOf(attempt())).toBe(text);
     });
+
+    it.each(['integration/customer/token', 'customers/me'])(
+      'fails as a server failure, never a refused password, when %s fails with its Report ID',
+      async (path) => {
+        const body = { message: 'Internal Error. Details are available in Magento log file. Report ID: webapi-6571' };
+        store.double.faults.push({ path, status: 500, body });
+        await expect(signIn()).rejects.toMatchObject({ kind: 'server' });
+      },
+    );
 
     it.each([
       ['loginGoogle', 'google', 'google-id-token-ada'],
@@ -147,6 +158,17 @@ describe('Magento accounts against the store double', () => {
 
     it('yields false for an address the store answers with an error', async () => {
       expect(await store.api.resetPassword('nobody@quillmere.test')).toBe(false);
+    });
+
+    // None of these says anything of the address.
+    it.each([
+      ['a failed store', { status: 500 }, 'server'],
+      ['an HTML page', { status: 200, body: '<html>Down</html>' }, 'unreadable'],
+      ['an answer that is no yes or no', { status: 200, body: { done: 1 } }, 'unreadable'],
+    ] as const)('fails on %s', async (_case, fault, kind) => {
+      store.double.faults.push({ path: 'customers/password', ...fault });
+      const failure = await store.api.resetPassword(DEMO_CUSTOMER.email).catch((error: unknown) => error);
+      expect(failureKind(failure)).toBe(kind);
     });
   });
 });

@@ -1,6 +1,6 @@
 import { StoreException } from '@/common/base/store_exception';
 import { registerLogSecret } from '@/common/constants/log_masking';
-import { isBlank, isJsonObject } from '@/models/entities/json_reading';
+import { isBlank, isJsonObject, ReadError, whole } from '@/models/entities/json_reading';
 import { User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
@@ -29,7 +29,7 @@ function tokenOf(json: unknown): string {
 export async function getUserInfo(host: MagentoAccountHost, token: string): Promise<User> {
   const json = judgeByMessage(await host.request('GET', 'customers/me', { token }));
   if (!isJsonObject(json)) throw new StoreException('Can not get the customer');
-  return User.fromMagentoJson(json, token);
+  return whole(User.fromMagentoJson(json, token), 'The customer of the sign-in');
 }
 
 export async function login(host: MagentoAccountHost, username: string, password: string): Promise<User> {
@@ -103,8 +103,14 @@ export async function updateUserInfo(host: MagentoAccountHost, map: JsonMap, tok
   return map;
 }
 
-/** Asks the store to mail a reset link. Anonymous: a store takes this request from anyone. */
+/**
+ * Asks the store to mail a reset link. Anonymous: a store takes this request from anyone. False
+ * when the store refused the address; a store that failed, or an answer that is no yes or no,
+ * fails: that says nothing of the address.
+ */
 export async function resetPassword(host: MagentoAccountHost, email: string): Promise<boolean> {
   const reply = await host.request('PUT', 'customers/password', { body: { email, template: 'email_reset' } });
-  return reply.json === true;
+  if (reply.json === true) return true;
+  if (reply.json === false || (reply.status >= 400 && reply.status < 500)) return false;
+  throw new ReadError(`The store's answer to the password reset is no yes or no (HTTP ${reply.status})`);
 }

@@ -102,13 +102,13 @@ describe('Magento cart sync and coupons against the store double', () => {
     it.each([
       ['an expired token (401)', 401, 'Exception: Token expired. Please logout then login again'],
       [
-        'any other refusal, with its message filled',
+        'a failed store, whose own technical text is not for the shopper',
         503,
-        'Exception: Internal Error. Details are available in Magento log file.',
+        expect.stringMatching(/^StoreServerError: /),
       ],
     ])('fails on %s and posts no line', async (_case, status, text) => {
       store.double.faults.push({ path: 'carts/mine', status });
-      expect(await failureOf(store.api.addItemsToCart(mug, 'some-token'))).toBe(text);
+      expect(await failureOf(store.api.addItemsToCart(mug, 'some-token'))).toEqual(text);
       expect(calls()).toEqual(['GET carts/mine']);
     });
 
@@ -181,9 +181,7 @@ describe('Magento cart sync and coupons against the store double', () => {
       const kept = store.api.guestCartId;
       cartsOf()[0]!.active = false;
       store.double.faults.push({ path: 'guest-carts', status: 500 });
-      expect(await failureOf(store.api.addItemsToCart(mug, undefined))).toBe(
-        'Exception: Internal Error. Details are available in Magento log file.',
-      );
+      expect(await failureOf(store.api.addItemsToCart(mug, undefined))).toMatch(/^StoreServerError: /);
       expect(store.api.guestCartId).toBe(kept);
     });
 

@@ -254,10 +254,15 @@ describe('Magento catalogue against the store double', () => {
       expect(paths()).toEqual(['/index.php/rest/zh/V1/kelvio/categories']);
     });
 
-    it('gives an empty list for a refused list read', async () => {
-      store.double.faults.push({ path: 'kelvio/categories', status: 503 }, { path: 'kelvio/products', status: 500 });
+    it('gives an empty list for a refused list read, and fails as a server failure on a failed store', async () => {
+      store.double.faults.push({ path: 'kelvio/categories', status: 404 }, { path: 'kelvio/products', status: 400 });
       expect(await store.api.getCategories(false, 'en')).toEqual([]);
       expect(await store.api.fetchProductsByCategory('16')).toEqual([]);
+      // A store that is down has no empty catalogue: the shopper gets a failure with its retry.
+      store.double.faults.length = 0;
+      store.double.faults.push({ path: 'kelvio/categories', status: 503 }, { path: 'kelvio/products', status: 500 });
+      await expect(store.api.getCategories(false, 'en')).rejects.toMatchObject({ kind: 'server' });
+      await expect(store.api.fetchProductsByCategory('16')).rejects.toMatchObject({ kind: 'server' });
     });
 
     it('sorts by creation date for "date", the direction in upper case, the price cap narrowing the category', async () => {

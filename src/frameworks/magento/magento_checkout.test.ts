@@ -187,7 +187,7 @@ describe('Magento checkout and orders against the store double', () => {
       await checkout(undefined);
       const user = await signIn();
       await expect(store.api.getMyOrders({ user, cursor: 1 })).resolves.toEqual(expect.objectContaining({ data: [] }));
-      store.double.faults.push({ path: 'kelvio/me/orders', status: 500 });
+      store.double.faults.push({ path: 'kelvio/me/orders', status: 404 });
       await expect(store.api.getMyOrders({ user, cursor: 1 })).resolves.toEqual(expect.objectContaining({ data: [] }));
     });
   });
@@ -209,7 +209,7 @@ describe('Magento checkout and orders against the store double', () => {
       [
         'an order refused without a message',
         'payment-information',
-        { status: 500, body: [] },
+        { status: 400, body: [] },
         'Exception: Can not create order',
       ],
     ])('%s', async (_case, route, fault, text) => {
@@ -245,7 +245,7 @@ describe('Magento checkout and orders against the store double', () => {
     await expect(store.api.getCountries()).resolves.toEqual(
       expect.arrayContaining([expect.objectContaining({ id: 'US' })]),
     );
-    store.double.faults.push({ path: 'directory/countries', status: 500, body: { message: 'down' } });
+    store.double.faults.push({ path: 'directory/countries', status: 404, body: { message: 'down' } });
     await expect(store.api.getCountries()).resolves.toEqual({ message: 'down' });
   });
 });

@@ -1,6 +1,7 @@
 import { StoreException } from '@/common/base/store_exception';
 import { registerLogSecret } from '@/common/constants/log_masking';
 import { StringExtensions } from '@/common/extensions/string_extension';
+import { decodedReply } from '@/common/network/store_failure';
 import { storeHttp, type StoreSendMethod } from '@/common/network/store_http';
 import { isJsonObject } from '@/models/entities/json_reading';
 
@@ -52,7 +53,8 @@ export async function magentoRequest(
           request.body === undefined ? undefined : JSON.stringify(request.body),
           headers,
         );
-  return { status: reply.status, json: JSON.parse(reply.body) as unknown };
+  // A failed store (its "Report ID" page or message) has refused nothing: that is a server failure.
+  return { status: reply.status, json: decodedReply(reply, `the store's ${path.split('?')[0] ?? path}`) };
 }
 
 function hasMessage(json: unknown): boolean {

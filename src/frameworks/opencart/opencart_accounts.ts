@@ -1,5 +1,5 @@
 import { StoreException } from '@/common/base/store_exception';
-import { isJsonObject, isNotBlank } from '@/models/entities/json_reading';
+import { isJsonObject, isNotBlank, whole } from '@/models/entities/json_reading';
 import { User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
@@ -9,6 +9,7 @@ export const kNoMatch = 'No match for E-Mail Address and/or Password';
 export const kLoginFail = 'Login fail';
 export const kCannotCreateUser = 'Can not create user';
 export const kCannotUpdateUser = "Can't update user info";
+const signedInCustomer = 'The customer of the sign-in';
 
 /** The identity providers the extension's social sign-in takes, by the type it names them. */
 export type OpencartSocialType = 'facebook' | 'google' | 'apple' | 'firebase_sms';
@@ -20,7 +21,7 @@ export async function login(host: OpencartHost, username: string, password: stri
     headers: 'sessionJson',
     body: { email: username, password },
   });
-  return User.fromOpencartJson(readAccountCall(reply, kNoMatch), '');
+  return whole(User.fromOpencartJson(readAccountCall(reply, kNoMatch), ''), signedInCustomer);
 }
 
 export async function socialLogin(host: OpencartHost, token: string, type: OpencartSocialType): Promise<User> {
@@ -30,7 +31,7 @@ export async function socialLogin(host: OpencartHost, token: string, type: Openc
     headers: 'sessionJson',
     body: { token, type },
   });
-  return User.fromOpencartJson(readAccountCall(reply, kLoginFail), '');
+  return whole(User.fromOpencartJson(readAccountCall(reply, kLoginFail), ''), signedInCustomer);
 }
 
 /** Registration goes without the session; the sign-in that follows binds the new customer to it. */
@@ -77,7 +78,7 @@ export async function createUser(
 export async function getUserInfo(host: OpencartHost, cookie: string): Promise<User | undefined> {
   const reply = await opencartSend(host, { route: 'account', headers: 'session' });
   if (reply.status === 401 || reply.status === 403) return undefined;
-  return User.fromOpencartJson(readAccountCall(reply, kNoMatch), cookie);
+  return whole(User.fromOpencartJson(readAccountCall(reply, kNoMatch), cookie), signedInCustomer);
 }
 
 /** Only the e-mail and the password reach the store, each when it is not blank. */

@@ -1,6 +1,8 @@
+import { StoreException } from '@/common/base/store_exception';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
 import { setLogEnabledForTests } from '@/common/constants/print_log';
+import { failureKind } from '@/common/network/store_failure';
 import { Order } from '@/models/entities/order';
 import { Point } from '@/models/entities/point';
 import { User } from '@/models/entities/user';
@@ -133,6 +135,29 @@ describe('the account requests against the store double', () => {
       await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toMatchObject({ kind: 'server' });
       double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'drop' });
       await expect(woo.login({ username: 'ada', password: 'x' })).rejects.toThrow('Network request failed');
+    });
+
+    // The password was right: what fails after it is the store's, never a wrong password.
+    it.each([
+      ['a 500 with the fatal-error message', { kind: 'status', status: 500 }, 'server'],
+      ['a 503', { kind: 'status', status: 503 }, 'server'],
+      ['a 401', { kind: 'status', status: 401 }, 'server'],
+      ['a session forgotten at once', { kind: 'status', status: 200, body: { message: 'Invalid cookie' } }, 'server'],
+      ['a user of the wrong types', { kind: 'wrong-types' }, 'unreadable'],
+    ] as const)('fails as the store failing, not as a refusal, on %s on the user step', async (_case, fault, kind) => {
+      double.faults.add({ path: `${USER}get_currentuserinfo`, ...fault });
+      const failure = woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD });
+      const error = await failure.catch((caught: unknown) => caught);
+      expect(error).not.toBeInstanceOf(StoreException);
+      expect(failureKind(error)).toBe(kind);
+    });
+
+    it('fails as an unreadable reply, not as a refusal, when the session comes of the wrong types', async () => {
+      double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'wrong-types' });
+      const failure = woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD });
+      const error = await failure.catch((caught: unknown) => caught);
+      expect(error).not.toBeInstanceOf(StoreException);
+      expect(failureKind(error)).toBe('unreadable');
     });
 
     it('on an https store sends the flag once, with nothing after it', async () => {
@@ -359,10 +384,10 @@ describe('the account requests against the store double', () => {
       expect(JSON.parse(only(`${USER}reset-password`).body)).toEqual({ user_login: login });
     });
 
-    it('never fails: no network gives a text that begins "Unknown Error: "', async () => {
+    it('never fails: no answer gives a text that begins "Unknown Error: "', async () => {
       double.faults.add({ path: `${USER}reset-password`, kind: 'drop' });
       await expect(woo.submitForgotPassword({ user_login: 'ada' })).resolves.toMatch(
-        /^Unknown Error: StoreUnreachable: /,
+        /^Unknown Error: StoreNotAnswering: /,
       );
       expect(doubles.crashReporter.reports).toHaveLength(1);
     });

@@ -2,10 +2,18 @@ import { StoreException } from '@/common/base/store_exception';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
-import { decodedReply, replyJson } from '@/common/network/store_failure';
+import { decodedReply, replyJson, StoreFailure } from '@/common/network/store_failure';
 import type { StoreReply } from '@/common/network/store_http';
 import { Utils } from '@/common/utils/utils';
-import { isBlank, isJsonObject, type JsonObject, textOfValue, valueOf } from '@/models/entities/json_reading';
+import {
+  isBlank,
+  isJsonObject,
+  type JsonObject,
+  ReadError,
+  textOfValue,
+  valueOf,
+  whole,
+} from '@/models/entities/json_reading';
 import type { Order } from '@/models/entities/order';
 import { Point } from '@/models/entities/point';
 import { User } from '@/models/entities/user';
@@ -86,12 +94,14 @@ export async function login(woo: WooHost, username: string, password: string): P
     });
     // A store that failed has not refused the password: that is a failure of its own kind.
     const json = decodedReply(reply, 'the sign-in');
+    // A session of the wrong type is a reply that did not read, not a refused password.
+    if (isJsonObject(json) && !['string', 'undefined'].includes(typeof valueOf(json, 'cookie'))) {
+      throw new ReadError('The session of the sign-in is not a text');
+    }
     const cookie = textEntry(json, 'cookie');
     if (reply.status === 200 && !isBlank(cookie)) {
       registerCookieSecret(cookie);
-      const user = await fetchUserInfo(woo, cookie);
-      // A session the store forgets the moment it gives it out signs nobody in.
-      if (user !== undefined) return user;
+      return await userOfNewSession(woo, cookie);
     }
     throw new StoreException(kLoginRefused);
   } catch (error) {
@@ -103,6 +113,23 @@ export async function login(woo: WooHost, username: string, password: string): P
   }
 }
 
+/**
+ * The user of a session the store has just given out. The password was right, so whatever goes
+ * wrong from here (a server failure, a refusal, a session forgotten at once) is the store's
+ * failure, never a wrong password.
+ */
+async function userOfNewSession(woo: WooHost, cookie: string): Promise<User> {
+  let user: User | undefined;
+  try {
+    user = await fetchUserInfo(woo, cookie);
+  } catch (error) {
+    if (!(error instanceof StoreException)) throw error;
+    throw new StoreFailure('server', `The store refused the user of its new session: ${error.message}`);
+  }
+  if (user === undefined) throw new StoreFailure('server', 'The store forgot the session it gave out');
+  return user;
+}
+
 /** The user the store knows for the session cookie, or undefined once the store has forgotten it. */
 export function getUserInfo(woo: WooHost, cookie: string): Promise<User | undefined> {
   return reported('getUserInfo', () => fetchUserInfo(woo, cookie));
@@ -111,8 +138,10 @@ export function getUserInfo(woo: WooHost, cookie: string): Promise<User | undefi
 async function fetchUserInfo(woo: WooHost, cookie: string): Promise<User | undefined> {
   registerCookieSecret(cookie);
   const reply = await woo.getRoute(`${userRoute}get_currentuserinfo?token=${tokenOf(cookie)}&${woo.insecureQuery}`);
-  const json = decoded(reply);
-  if (isJsonObject(json) && valueOf(json, 'user') !== undefined) return User.fromAuthUser(json.user, cookie);
+  const json = decodedReply(reply, 'the current user');
+  if (isJsonObject(json) && valueOf(json, 'user') !== undefined) {
+    return whole(User.fromAuthUser(json.user, cookie), 'The current user');
+  }
   const message = isJsonObject(json) ? textOfValue(valueOf(json, 'message')) : undefined;
   if (message === kInvalidCookie) return undefined;
   throw new StoreException(message ?? 'The store sent no user for the session');
@@ -183,7 +212,7 @@ export function loginWithToken(woo: WooHost, road: TokenRoad, token: string): Pr
     const json = decoded(await tokenRequest(woo, road, token));
     if (isJsonObject(json) && valueOf(json, 'wp_user_id') !== undefined && valueOf(json, 'cookie') !== undefined) {
       registerCookieSecret(textEntry(json, 'cookie'));
-      return User.fromWooJson(json);
+      return whole(User.fromWooJson(json), 'The user of the sign-in');
     }
     throw new StoreException(storeMessage(json) ?? 'The store did not sign the user in');
   });

@@ -256,7 +256,7 @@ describe('getAsync against the store double', () => {
     ['a body that is not JSON', { kind: 'not-json' as const }, 'unreadable'],
     ['JSON cut short', { kind: 'status' as const, status: 200, body: '{"id":201,"name":"Mer' }, 'unreadable'],
     ['a server error, whatever its body says', { kind: 'status' as const, status: 500 }, 'server'],
-    ['a dropped connection', { kind: 'drop' as const }, 'offline'],
+    ['a dropped connection over a working link', { kind: 'drop' as const }, 'unreachable'],
   ])('fails on %s with that kind of failure, and reports it', async (_case, fault, kind) => {
     double.faults.add({ path: '/wp-json/wc/v2/products/201', ...fault });
     await expect(client(double.url).getAsync('products/201')).rejects.toMatchObject({ kind });
@@ -323,7 +323,7 @@ describe('postAsync', () => {
       configurable: true,
       writable: true,
     });
-    await expect(client('https://shop.example').postAsync({})).rejects.toMatchObject({ kind: 'offline' });
+    await expect(client('https://shop.example').postAsync({})).rejects.toMatchObject({ kind: 'unreachable' });
     expect(doubles.crashReporter.reports).toHaveLength(0);
   });
 });

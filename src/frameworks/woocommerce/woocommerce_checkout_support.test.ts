@@ -95,7 +95,7 @@ describe('the checkout-support requests against the store double', () => {
 
     it.each([
       ['no method for the address', () => shipTo('FR'), undefined],
-      ['a refusal without a message', undefined, { status: 500, body: { code: 'x' } }],
+      ['a refusal without a message', undefined, { status: 400, body: { code: 'x' } }],
     ])('fails with the address text on %s', async (_case, arrange, fault) => {
       arrange?.();
       if (fault) double.faults.add({ path: SHIPPING, kind: 'status', ...fault });
@@ -110,7 +110,7 @@ describe('the checkout-support requests against the store double', () => {
       expect(methods.map((method) => method.title)).toEqual(['Flat rate', 'Local pickup']);
     });
 
-    it('offers no rate of the wrong form, and fails with the address text when none is left', async () => {
+    it('offers no rate of the wrong form, and fails as an unreadable reply when none is left', async () => {
       const rate = { id: 'flat_rate:3', method_id: 'flat_rate', label: 'Standard', cost: '5.00' };
       const broken = [
         { ...rate, id: 'bad:1', cost: { amount: 5 } },
@@ -120,7 +120,7 @@ describe('the checkout-support requests against the store double', () => {
       const methods = await woo.getShippingMethods(cart, 'en', undefined);
       expect(methods.map((method) => method.id)).toEqual(['flat_rate:3']);
       double.faults.add({ path: SHIPPING, kind: 'status', status: 200, body: broken });
-      await expect(woo.getShippingMethods(cart, 'en', undefined)).rejects.toThrow(kNoShippingMethodText);
+      await expect(woo.getShippingMethods(cart, 'en', undefined)).rejects.toThrow('No rate of the store reads');
     });
 
     it("fails with the store's message on a refusal", async () => {
@@ -142,7 +142,7 @@ describe('the checkout-support requests against the store double', () => {
 
     it.each([
       ['an empty list', 200, []],
-      ['a refusal without a message', 503, { code: 'x' }],
+      ['a refusal without a message', 400, { code: 'x' }],
     ])('gives no methods for %s', async (_case, status, body) => {
       double.faults.add({ path: PAYMENT, kind: 'status', status, body });
       await expect(woo.getPaymentMethods(cart, 'en', undefined, undefined)).resolves.toEqual([]);
@@ -171,13 +171,27 @@ describe('the checkout-support requests against the store double', () => {
     });
 
     it.each([
-      [500, { code: 'x' }, undefined],
+      [400, { code: 'x' }, undefined],
       [400, { code: 'x', message: 'No taxes today' }, 'No taxes today'],
     ])('on status %p gives nothing without a message and fails with one', async (status, body, message) => {
       double.faults.add({ path: TAXES, kind: 'status', status, body });
       if (message === undefined) await expect(woo.getTaxes(cart)).resolves.toBeUndefined();
       else await expect(woo.getTaxes(cart)).rejects.toThrow(message);
     });
+  });
+
+  // A failed store has said nothing of the address, the gateways, the taxes or the coupons: a 5xx
+  // is a server failure whatever its body, the store's fatal-error page included.
+  it.each([
+    ['getShippingMethods', SHIPPING, () => woo.getShippingMethods(cart, 'en', undefined)],
+    ['getPaymentMethods', PAYMENT, () => woo.getPaymentMethods(cart, 'en', undefined, undefined)],
+    ['getTaxes', TAXES, () => woo.getTaxes(cart)],
+    ['getCoupons', '/wp-json/api/pivra_woo/coupons', () => woo.getCoupons()],
+  ])('%s fails as a server failure on a 503 without a message and on a 500', async (_name, path, request) => {
+    for (const status of [503, 500]) {
+      double.faults.add({ path, kind: 'status', status, ...(status === 503 ? { body: {} } : {}) });
+      await expect(request()).rejects.toMatchObject({ kind: 'server' });
+    }
   });
 
   describe('getCoupons', () => {

@@ -2,11 +2,11 @@ import { StoreException } from '@/common/base/store_exception';
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
-import { replyJson } from '@/common/network/store_failure';
+import { decodedReply } from '@/common/network/store_failure';
 import { storeHttp, type StoreReply } from '@/common/network/store_http';
 import type { CartModel } from '@/models/cart/cart_model';
 import { Coupons } from '@/models/entities/coupon';
-import { isBlank, isJsonObject, list, must, textOfValue } from '@/models/entities/json_reading';
+import { isBlank, isJsonObject, list, must, ReadError, textOfValue } from '@/models/entities/json_reading';
 import { writeJson } from '@/models/entities/json_writer';
 import { Order } from '@/models/entities/order';
 import { PaymentMethod } from '@/models/entities/payment_method';
@@ -95,12 +95,13 @@ export function getShippingMethods(
     printLog(`[getShippingMethods]Order: ${body}`);
     const address = routeAddress(host, `/wp-json/api/pivra_woo/shipping_methods?lang=${queryValue(language)}`);
     const reply = await postFollowingOneRedirect(address, body);
-    const json = replyJson(reply, 'getShippingMethods');
+    const json = decodedReply(reply, 'getShippingMethods');
     let methods: ShippingMethod[] = [];
     if (reply.status === 200) {
-      methods = replyList(json, 'getShippingMethods')
-        .map((item) => ShippingMethod.fromJson(item))
-        .filter(isOfferable);
+      const offered = replyList(json, 'getShippingMethods');
+      methods = offered.map((item) => ShippingMethod.fromJson(item)).filter(isOfferable);
+      // Rates the app cannot read are the store's fault, not the address's.
+      if (offered.length > 0 && methods.length === 0) throw new ReadError('No rate of the store reads');
     } else {
       const refused = refusal(json);
       if (refused) throw refused;
@@ -122,7 +123,7 @@ export function getPaymentMethods(
     printLog(`[getPaymentMethods]Order: ${body}`);
     const address = routeAddress(host, `/wp-json/api/pivra_woo/payment_methods?lang=${queryValue(lang)}`);
     const reply = await postFollowingOneRedirect(address, body);
-    const json = replyJson(reply, 'getPaymentMethods');
+    const json = decodedReply(reply, 'getPaymentMethods');
     printLog(`[getPaymentMethods]Payment Methods: ${reply.body}`);
     if (reply.status === 200) {
       return replyList(json, 'getPaymentMethods').map((item) => PaymentMethod.fromJson(item));
@@ -142,7 +143,7 @@ export function getTaxes(host: CheckoutSupportHost, cart: CartModel): Promise<Js
     const body = writeJson(new Order().toJson(cart, cart.user?.id, false));
     printLog(`[getTaxes]Order: ${body}`);
     const reply = await storeHttp.send('POST', routeAddress(host, '/wp-json/api/pivra_woo/taxes'), body, jsonHeaders);
-    const json = replyJson(reply, 'getTaxes');
+    const json = decodedReply(reply, 'getTaxes');
     if (reply.status === 200) {
       if (!isJsonObject(json)) throw new Error('The reply to getTaxes is not an object');
       const items = must(list(json, 'items'), 'items').map((item) => Tax.fromJson(item));
@@ -162,7 +163,7 @@ export function getCoupons(host: CheckoutSupportHost, cookie?: string): Promise<
   return reportedRequest('getCoupons', async () => {
     const body = writeJson(cookie === undefined || cookie === '' ? {} : { cookie });
     const reply = await storeHttp.send('POST', routeAddress(host, '/wp-json/api/pivra_woo/coupons'), body, {});
-    const json = replyJson(reply, 'getCoupons');
+    const json = decodedReply(reply, 'getCoupons');
     if (reply.status !== 200) throw refusal(json) ?? new Error(`getCoupons answered ${reply.status}`);
     if (!Array.isArray(json)) throw new Error('No reply to getCoupons');
     return Coupons.getListCoupons(json);

@@ -178,45 +178,51 @@ describe('content requests, against the store double', () => {
   describe('pushNotification', () => {
     const adaToken = () => issueChatToken(double.state.accounts.records[0]!, Date.now());
 
-    const room = 'ada@quillmere.test-ana+shop@example.com';
+    const admin = 'admin@quillmere.test';
+    const room = `ada@quillmere.test-${admin}`;
 
     it('reaches the relay with each value whole, however it is written', async () => {
       jest.replaceProperty(buildSettings, 'pushRelayUrl', double.url);
-      double.state.chat.rooms[room] = ['ada@quillmere.test', 'ana+shop@example.com'];
-      await expect(
-        woo.pushNotification('Tea & cake at 5?', 'ana+shop@example.com', 'Bo Li', adaToken(), room),
-      ).resolves.toBe(true);
+      await expect(woo.pushNotification('Tea & cake at 5?', admin, 'Bo Li', adaToken(), room)).resolves.toBe(true);
       const [request] = double.requests;
       expect(request?.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
       expect(request?.path).toBe('/pushNotification');
       expect(request?.query).toEqual([
-        ['email', 'ana+shop@example.com'],
+        ['email', admin],
         ['senderName', 'Bo Li'],
         ['message', 'Tea & cake at 5?'],
         ['room', room],
       ]);
       expect(double.state.chat.pushes).toEqual([
-        { sender: 'ada@quillmere.test', receiver: 'ana+shop@example.com', room, message: 'Tea & cake at 5?' },
+        { sender: 'ada@quillmere.test', receiver: admin, room, message: 'Tea & cake at 5?' },
       ]);
     });
 
     it.each([
-      ['a room the sender is not in', ['bob@quillmere.test', 'ana+shop@example.com'], 'ana+shop@example.com'],
-      ['a receiver outside the room', ['ada@quillmere.test', 'ana+shop@example.com'], 'cleo@example.com'],
-      ['a room the relay does not know', undefined, 'ana+shop@example.com'],
-    ])('is refused by the relay for %s', async (_name, participants, receiver) => {
+      ['another shopper as the receiver', 'ana+shop@example.com', 'ada@quillmere.test-ana+shop@example.com'],
+      ['a room of another shopper', admin, `bob@quillmere.test-${admin}`],
+      ['a room id that only starts with the pair', admin, `${room}.evil.test`],
+    ])('is refused by the relay for %s', async (_name, receiver, roomId) => {
       jest.replaceProperty(buildSettings, 'pushRelayUrl', double.url);
-      if (participants) double.state.chat.rooms[room] = participants;
-      await expect(woo.pushNotification('hi', receiver, 'Bo', adaToken(), room)).rejects.toThrow('403');
+      await expect(woo.pushNotification('hi', receiver, 'Bo', adaToken(), roomId)).rejects.toThrow('403');
       expect(double.state.chat.pushes).toEqual([]);
     });
 
     it('sends no push to a partner who has the chat open', async () => {
       jest.replaceProperty(buildSettings, 'pushRelayUrl', double.url);
-      double.state.chat.rooms[room] = ['ada@quillmere.test', 'ana+shop@example.com'];
-      double.state.chat.chatWith['ana+shop@example.com'] = 'ada@quillmere.test';
-      await expect(woo.pushNotification('hi', 'ana+shop@example.com', 'Bo', adaToken(), room)).resolves.toBe(true);
+      double.state.chat.chatWith[admin] = 'ada@quillmere.test';
+      await expect(woo.pushNotification('hi', admin, 'Bo', adaToken(), room)).resolves.toBe(true);
       expect(double.state.chat.pushes).toEqual([]);
+    });
+
+    it('takes no token of an account whose address has since changed', async () => {
+      jest.replaceProperty(buildSettings, 'pushRelayUrl', double.url);
+      const token = adaToken();
+      const ada = double.state.accounts.records[0]!;
+      const later = { ...ada, id: ada.id + 1000 };
+      ada.email = 'ada.new@quillmere.test';
+      double.state.accounts.records.push({ ...later, email: 'ada@quillmere.test' });
+      await expect(woo.pushNotification('hi', admin, 'Bo', token, room)).rejects.toThrow('401');
     });
 
     it('fails with the status, recorded', async () => {
@@ -238,7 +244,8 @@ describe('content requests, against the store double', () => {
       const cookie = issueSession(double.state, double.state.accounts.records[0]!, 3600, Date.now());
       const token = await woo.getChatToken(cookie);
       expect(JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8'))).toMatchObject({
-        claims: { email: 'ada@quillmere.test', admin: false },
+        uid: `store-${double.state.accounts.records[0]!.id}`,
+        claims: { email: 'ada@quillmere.test', admin: false, chatAdmin: 'admin@quillmere.test' },
       });
       await expect(woo.getChatToken('ada|1|forged|mac')).rejects.toThrow('401');
     });

@@ -284,6 +284,19 @@ describe('the order requests against the store double', () => {
     });
   });
 
+  describe('createOrder', () => {
+    it('fails, placing nothing more, when the new order comes back of the wrong types', async () => {
+      double.faults.add({ path: '/wp-json/wc/v3/orders', method: 'POST', kind: 'wrong-types' });
+      await expect(woo.createOrder(cart, false, { user: user('7') }, { checkoutKey: 'k-9' })).rejects.toThrow(
+        /did not read to the end/,
+      );
+      // What the store took is still there to be found under the checkout's key.
+      const found = await woo.findCheckoutOrder('k-9', { user: user('7') });
+      expect([found?.id, found?.status]).toEqual([String(double.state.checkout.orders[0]?.id), 'pending']);
+      expect(double.state.checkout.orders).toHaveLength(1);
+    });
+  });
+
   describe('findCheckoutOrder', () => {
     it("finds the customer's order that carries the checkout's key, and nothing for another key", async () => {
       const made = await woo.createOrder(cart, false, { user: user('7') }, { checkoutKey: 'k-1' });
@@ -320,6 +333,28 @@ describe('the order requests against the store double', () => {
         undefined,
         'processing',
       ]);
+    });
+
+    it.each([
+      ['of the wrong types', 'wrong-types'],
+      ['cut short', 'truncated'],
+    ] as const)('reads the order back when the answer to the change is %s', async (_what, kind) => {
+      const id = storedOrder(7);
+      signInForCart(double.state, 'cookie-7', 7);
+      double.faults.add({ path: `/wp-json/api/pivra_order/update/${id}`, kind });
+      const order = await woo.updateOrder(String(id), 'cancelled', { token: 'cookie-7' });
+      expect([order.id, order.status, order.total]).toEqual([String(id), 'cancelled', 22]);
+      expect(lastRequest()?.path).toBe(`/wp-json/wc/v2/orders/${id}`);
+    });
+
+    it('fails as a server failure on a 503 and does not read the order back', async () => {
+      const id = storedOrder(7);
+      signInForCart(double.state, 'cookie-7', 7);
+      double.faults.add({ path: `/wp-json/api/pivra_order/update/${id}`, kind: 'status', status: 503 });
+      await expect(woo.updateOrder(String(id), 'cancelled', { token: 'cookie-7' })).rejects.toMatchObject({
+        kind: 'server',
+      });
+      expect(lastRequest()?.path).toBe(`/wp-json/api/pivra_order/update/${id}`);
     });
 
     it("sends no cookie header without a token, and fails with the store's message", async () => {

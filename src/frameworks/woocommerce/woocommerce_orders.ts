@@ -1,9 +1,10 @@
 import { StoreException } from '@/common/base/store_exception';
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
+import { decodedReply, failureKind } from '@/common/network/store_failure';
 import type { StoreHeaders, StoreReply, StoreSendMethod } from '@/common/network/store_http';
 import type { CartModel } from '@/models/cart/cart_model';
-import { isBlank, isJsonObject, ReadError, textOfValue } from '@/models/entities/json_reading';
+import { isBlank, isJsonObject, ReadError, textOfValue, whole } from '@/models/entities/json_reading';
 import { writeJson } from '@/models/entities/json_writer';
 import { Order } from '@/models/entities/order';
 import { OrderNote } from '@/models/entities/order_note';
@@ -54,12 +55,12 @@ function presentMessage(reply: unknown): string | undefined {
 }
 
 /**
- * An order of the store's reply. Anything that is not an order with an id is a failure: an
- * order the app cannot name cannot be followed up.
+ * An order of the store's reply. Anything that is not a whole order with an id is a failure: an
+ * order the app cannot name cannot be followed up, and half an order shows a wrong status or total.
  */
 function orderOf(reply: unknown, what: string): Order {
   if (!isJsonObject(reply)) throw new ReadError(`The store's reply to ${what} is not an order`);
-  const order = Order.fromJson(reply);
+  const order = whole(Order.fromJson(reply), `The store's reply to ${what}`);
   if (isBlank(order.id)) throw new ReadError(`The store's reply to ${what} has no order id`);
   return order;
 }
@@ -177,10 +178,7 @@ export function requestRefund(
       writeJson({}),
       { 'User-Cookie': token },
     );
-    const reply: unknown = JSON.parse(response.body);
-    const message = presentMessage(reply);
-    if (message !== undefined) throw new StoreException(message);
-    return orderOf(reply, 'requestRefund');
+    return orderAfterChange(host, orderId, response, 'requestRefund');
   });
 }
 
@@ -205,11 +203,25 @@ export function updateOrder(
       writeJson({ status, changeOrderStatus: true }),
       headers,
     );
-    const reply: unknown = JSON.parse(response.body);
+    return orderAfterChange(host, orderId, response, 'updateOrder');
+  });
+}
+
+/**
+ * The order a change gave back. The store answered, so an answer that does not read (cut short,
+ * of the wrong types) may hide a change it made: the order is read back rather than guessed at.
+ */
+async function orderAfterChange(host: OrdersHost, orderId: string, response: StoreReply, what: string): Promise<Order> {
+  try {
+    const reply = decodedReply(response, what);
     const message = presentMessage(reply);
     if (message !== undefined) throw new StoreException(message);
-    return orderOf(reply, 'updateOrder');
-  });
+    return orderOf(reply, what);
+  } catch (error) {
+    if (failureKind(error) !== 'unreadable') throw error;
+    printLog(`[${what}] the answer did not read, the order is read back: ${String(error)}`);
+    return getOrder(host, orderId);
+  }
 }
 
 /** One order as the store has it now, read by its id. */

@@ -3,6 +3,7 @@ import path from 'path';
 
 import { StoreException } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
+import { failureKind } from '@/common/network/store_failure';
 import { RequestTimeoutError, setRequestTimeoutForTests } from '@/common/network/store_http';
 import { setOperatingSystemForTests } from '@/platform/operating_system';
 
@@ -186,9 +187,16 @@ describe('the coupon check', () => {
     await expect(Coupons.getDiscount(cart(), 'welcome10')).resolves.toMatchObject({ discount: 0 });
   });
 
-  it('passes a reply that is not JSON on to the caller', async () => {
-    double.faults.add({ path: '/wp-json/api/pivra_woo/coupon', kind: 'not-json' });
-    await expect(Coupons.getDiscount(cart(), 'welcome10')).rejects.toMatchObject({ name: 'SyntaxError' });
+  it.each([
+    ['a reply that is not JSON', { kind: 'not-json' }, 'unreadable'],
+    ['a coupon of the wrong types', { kind: 'wrong-types' }, 'unreadable'],
+    ['a 503 without a message', { kind: 'status', status: 503, body: {} }, 'server'],
+    ["a 500 with the store's fatal-error message", { kind: 'status', status: 500 }, 'server'],
+  ] as const)('fails, judging no code, on %s', async (_what, fault, kind) => {
+    double.faults.add({ path: '/wp-json/api/pivra_woo/coupon', ...fault });
+    const failure = Coupons.getDiscount(cart(), 'welcome10');
+    await expect(failure).rejects.toThrow();
+    await failure.catch((error: unknown) => expect(failureKind(error)).toBe(kind));
   });
 
   it('passes a transport failure on to the caller', async () => {

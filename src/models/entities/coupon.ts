@@ -1,5 +1,6 @@
 import { StoreException } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
+import { decodedReply } from '@/common/network/store_failure';
 import { storeHttp } from '@/common/network/store_http';
 import type { CartContents } from '@/models/entities/cart_contents';
 import {
@@ -7,9 +8,11 @@ import {
   guard,
   has,
   integer,
+  isCutShort,
   isJsonObject,
   type JsonObject,
   list,
+  ReadError,
   requireDateTime,
   requireReal,
   text,
@@ -141,6 +144,19 @@ export class Discount {
   }
 }
 
+/**
+ * The discount the store gave the code. Its coupon goes into the order as it is, so a coupon that
+ * did not read whole, or names no code, is an unreadable reply rather than a discount.
+ */
+function appliedDiscount(reply: unknown): Discount {
+  const discount = Discount.fromJson(reply);
+  const coupon = discount.coupon;
+  if (coupon !== undefined && (isCutShort(coupon) || typeof coupon.code !== 'string' || coupon.code === '')) {
+    throw new ReadError('The coupon of the discount does not read');
+  }
+  return discount;
+}
+
 /** The coupon list of a coupon-list request. */
 export class Coupons {
   coupons: Coupon[] = [];
@@ -172,8 +188,9 @@ export class Coupons {
       writeJson(body),
       {},
     );
-    const reply: unknown = JSON.parse(response.body) ?? {};
-    if (response.status === 200) return Discount.fromJson(reply);
+    // A failed store has not judged the code: that is no refusal of it.
+    const reply: unknown = decodedReply(response, 'the coupon') ?? {};
+    if (response.status === 200) return appliedDiscount(reply);
     const message = isJsonObject(reply) ? valueOf(reply, 'message') : undefined;
     if (message !== undefined) throw new StoreException(textOfValue(message));
     return undefined;

@@ -5,6 +5,7 @@ import {
   guard,
   integer,
   isBlank,
+  isCutShort,
   list,
   logged,
   maxJsonNesting,
@@ -17,6 +18,7 @@ import {
   text,
   textFormOf,
   textOf,
+  whole,
 } from './json_reading';
 import { Product } from './product';
 import { captureLog } from './record_test_support';
@@ -120,6 +122,16 @@ describe('the reading kit', () => {
       });
       expect(read).toEqual({ name: 'Mug' });
       expect(lines.at(-1)).toContain('"count" must be an integer, found string');
+      // Kept for the lists that show what they can, but no answer where the record is what the store did.
+      expect(isCutShort(read)).toBe(true);
+      expect(() => whole(read, 'The order')).toThrow(new ReadError('The order did not read to the end'));
+    });
+
+    it('passes a record read to the end, and tells records apart', () => {
+      const read = guard({ name: '' }, (r) => void (r.name = text({ name: 'Mug' }, 'name') ?? ''));
+      const other = guard({ name: '' }, () => void integer({ count: 'x' }, 'count'));
+      expect(whole(read, 'The product')).toBe(read);
+      expect([isCutShort(read), isCutShort(other), isCutShort(undefined)]).toEqual([false, true, false]);
     });
 
     it('lets a logged inner guard report its prefix and go on', () => {

@@ -185,6 +185,9 @@ export function namesTimeZone(value: string | undefined | null): boolean {
 /** What a guard logs of a failure, in order: readers differ in what they print first. */
 export type FailureLog = 'stackThenText' | 'textThenStack' | 'textOnly';
 
+// Records whose outer guard ended their reading early; see `whole`.
+const cutShort = new WeakSet<object>();
+
 /**
  * A reader's outer guard: the first failure ends the reading, is logged (by default the stack,
  * then the error text) and the fields read so far stay on the record.
@@ -194,7 +197,23 @@ export function guard<T>(record: T, read: (record: T) => void, log: FailureLog =
     read(record);
   } catch (error) {
     logReadFailure(error, log);
+    if (typeof record === 'object' && record !== null) cutShort.add(record);
   }
+  return record;
+}
+
+/** Whether the record's guard ended its reading before the end. */
+export function isCutShort(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && cutShort.has(record);
+}
+
+/**
+ * The record when it was read to the end. Where a reply stands for what the store did (an order
+ * placed, a sign-in, a discount) half a record is no answer: it is a `ReadError`, which the
+ * shopper reads as an unreadable reply.
+ */
+export function whole<T>(record: T, what: string): T {
+  if (isCutShort(record)) throw new ReadError(`${what} did not read to the end`);
   return record;
 }
 

@@ -1,16 +1,31 @@
 import type { ChatIdentity } from '@/platform/chat_store';
 import { MemoryChatStore } from '@/platform/chat_store_memory';
 
-import { isRoomOf, newRoomId, resolveRoom, roomUsers, sendMessage, TypingWriter, typingRefreshMs } from './chat_rooms';
+import {
+  type ChatWriter,
+  isRoomOf,
+  type ResolvedRoom,
+  resolveRoom,
+  roomUsers,
+  sendMessage,
+  TypingWriter,
+  typingRefreshMs,
+} from './chat_rooms';
 
-const shopper = { email: 'ada@quillmere.test', name: 'Ada' };
-const admin = { email: 'admin@quillmere.test', name: 'Quillmere' };
+const shopper: ChatWriter = { email: 'ada@quillmere.test', name: 'Ada', uid: 'store-7', admin: false };
+const admin: ChatWriter = { email: 'admin@quillmere.test', name: 'Quillmere', uid: 'store-1', admin: true };
 
-/** One store seen by two devices: each call runs as the identity of its side. */
+/** One store seen by several devices: each call runs as the identity of its side. */
 function sharedStore() {
   const store = new MemoryChatStore();
-  const as = (side: { email: string }, isAdmin = false) => {
-    const identity: ChatIdentity = { uid: side.email, email: side.email, admin: isAdmin, provider: 'custom' };
+  const as = (side: ChatWriter) => {
+    const identity: ChatIdentity = {
+      uid: side.uid,
+      email: side.email,
+      admin: side.admin,
+      ...(side.admin ? {} : { chatAdmin: admin.email }),
+      provider: 'custom',
+    };
     return new Proxy(store, {
       get(target, key, receiver) {
         const value = Reflect.get(target, key, receiver) as unknown;
@@ -22,30 +37,31 @@ function sharedStore() {
       },
     });
   };
-  return { store, shopperStore: as(shopper), adminStore: as(admin, true) };
+  return { store, as, shopperStore: as(shopper), adminStore: as(admin) };
 }
 
 const roomOf = (store: MemoryChatStore, id: string) => store.documents.get(`chatRooms/${id}`)?.data;
-const newId = (a: string, b: string) => newRoomId(a, b) as string;
+const messagesOf = (store: MemoryChatStore, id: string) =>
+  [...store.documents].filter(([path]) => path.startsWith(`chatRooms/${id}/chatScreen/`)).map(([, doc]) => doc.data);
+const ownRoom: ResolvedRoom = { id: `${shopper.email}-${admin.email}`, exists: false };
 const noPush = jest.fn(async () => true);
 
 describe('room resolution and sending', () => {
   beforeEach(() => noPush.mockClear());
 
-  it('both sides open a chat that has no room yet and land in the same room', async () => {
+  it('both sides open a chat that has no room yet and find the same id, which writes only the open chat', async () => {
     const { store, shopperStore, adminStore } = sharedStore();
     const [a, b] = await Promise.all([
       resolveRoom(shopperStore, shopper, admin),
       resolveRoom(adminStore, admin, shopper),
     ]);
-    expect(a).toBe(b);
-    expect(a).toBe(newId(shopper.email, admin.email));
-    // Opening writes only the open chat; the room comes with the first message.
-    expect(roomOf(store, a)).toBeUndefined();
+    expect(a).toEqual({ id: 'ada@quillmere.test-admin@quillmere.test', exists: false });
+    expect(b).toEqual(a);
+    expect(roomOf(store, a.id)).toBeUndefined();
     expect(store.documents.get(`users/${shopper.email}`)?.data).toEqual({ chatWith: admin.email });
   });
 
-  it('joins a room stored under either order of the e-mails', async () => {
+  it('joins a room stored in the administrator-first order, marks it seen and binds it to the account', async () => {
     const { store, shopperStore } = sharedStore();
     const old = `${admin.email}-${shopper.email}`;
     store.documents.set(`chatRooms/${old}`, {
@@ -58,35 +74,63 @@ describe('room resolution and sending', () => {
       },
       version: 1,
     });
-    expect(await resolveRoom(shopperStore, shopper, admin)).toBe(old);
+    expect(await resolveRoom(shopperStore, shopper, admin)).toEqual({ id: old, exists: true });
+    const room = roomOf(store, old);
     // Opening marks everything seen for the opener and keeps the partner's count.
-    expect(roomUsers(roomOf(store, old))).toEqual([
+    expect(roomUsers(room)).toEqual([
       { email: shopper.email, name: 'Ada', unread: 0 },
       { email: admin.email, name: 'Quillmere', unread: 0 },
     ]);
+    expect(room).toMatchObject({ participants: [admin.email, shopper.email], shopperUid: 'store-7' });
+  });
+
+  it('adopts a room of an older version that lists no one, with its messages', async () => {
+    const { store, shopperStore } = sharedStore();
+    store.documents.set(`chatRooms/${ownRoom.id}`, { data: { lastestMessage: 'from before' }, version: 1 });
+    store.documents.set(`chatRooms/${ownRoom.id}/chatScreen/old`, {
+      data: { text: 'from before', sender: shopper.email, createdAt: '2020-01-01T00:00:00.000', image: '' },
+      version: 1,
+    });
+    const found = await resolveRoom(shopperStore, shopper, admin);
+    expect(found).toEqual({ id: ownRoom.id, exists: true });
+    expect(roomOf(store, ownRoom.id)).toMatchObject({
+      participants: [shopper.email, admin.email],
+      shopperUid: 'store-7',
+    });
+    await sendMessage(shopperStore, found, shopper, admin, 'again', noPush);
+    expect(messagesOf(store, ownRoom.id).map((m) => m.text)).toEqual(['from before', 'again']);
   });
 
   it('creates the room with the first message and counts unread messages on both sides', async () => {
     const { store, shopperStore, adminStore } = sharedStore();
-    const id = await resolveRoom(shopperStore, shopper, admin);
-    for (const text of ['one', 'two', '   ']) await sendMessage(shopperStore, id, shopper, admin, text, noPush);
-    const room = roomOf(store, id)!;
+    const found = await resolveRoom(shopperStore, shopper, admin);
+    await sendMessage(shopperStore, found, shopper, admin, 'one', noPush);
+    const made = { ...found, exists: true };
+    for (const text of ['two', '   ']) await sendMessage(shopperStore, made, shopper, admin, text, noPush);
+    const room = roomOf(store, found.id)!;
     expect(room).toMatchObject({
       lastestMessage: '   ',
       userEmail: shopper.email,
       isSeenByAdmin: true,
       userTyping: false,
+      participants: [shopper.email, admin.email],
+      shopperUid: 'store-7',
     });
-    expect(room.participants).toEqual([shopper.email, admin.email].sort());
     expect(roomUsers(room).map((u) => u.unread)).toEqual([0, 3]);
+    // The summary names the message it came with.
+    const last = store.documents.get(`chatRooms/${found.id}/chatScreen/${String(room.lastMessageId)}`)?.data;
+    expect(last?.text).toBe('   ');
 
-    await sendMessage(adminStore, id, admin, shopper, 'reply', noPush);
-    expect(roomUsers(roomOf(store, id))).toEqual([
+    await sendMessage(adminStore, made, admin, shopper, 'reply', noPush);
+    expect(roomUsers(roomOf(store, found.id))).toEqual([
       { email: admin.email, name: 'Quillmere', unread: 0 },
       { email: shopper.email, name: 'Ada', unread: 1 },
     ]);
-    const sent = [...store.documents].filter(([path]) => path.startsWith(`chatRooms/${id}/chatScreen/`));
-    expect(sent.map(([, doc]) => doc.data)).toEqual(
+    expect(roomOf(store, found.id)).toMatchObject({
+      participants: [shopper.email, admin.email],
+      shopperUid: 'store-7',
+    });
+    expect(messagesOf(store, found.id)).toEqual(
       ['one', 'two', '   ', 'reply'].map((text) =>
         expect.objectContaining({
           text,
@@ -98,24 +142,24 @@ describe('room resolution and sending', () => {
     );
   });
 
-  it('loses no count when sends from both sides meet', async () => {
+  it('loses no count when sends from both sides meet, even a first send that finds the room made', async () => {
     const { store, shopperStore, adminStore } = sharedStore();
-    const id = newId(shopper.email, admin.email);
-    // Both read the room before either writes: read-then-write outside a transaction would count 1.
+    // Two devices of the shopper send first at once: one makes the room, the other reads it after all.
     await Promise.all([
-      sendMessage(shopperStore, id, shopper, admin, 'a', noPush),
-      sendMessage(shopperStore, id, shopper, admin, 'b', noPush),
+      sendMessage(shopperStore, ownRoom, shopper, admin, 'a', noPush),
+      sendMessage(shopperStore, ownRoom, shopper, admin, 'b', noPush),
     ]);
-    expect(roomUsers(roomOf(store, id)).find((u) => u.email === admin.email)?.unread).toBe(2);
+    expect(roomUsers(roomOf(store, ownRoom.id)).find((u) => u.email === admin.email)?.unread).toBe(2);
+    const made = { ...ownRoom, exists: true };
     await Promise.all([
-      sendMessage(adminStore, id, admin, shopper, 'c', noPush),
-      sendMessage(shopperStore, id, shopper, admin, 'd', noPush),
+      sendMessage(adminStore, made, admin, shopper, 'c', noPush),
+      sendMessage(shopperStore, made, shopper, admin, 'd', noPush),
     ]);
-    const counts = Object.fromEntries(roomUsers(roomOf(store, id)).map((u) => [u.email, u.unread]));
-    const last = roomOf(store, id)!.userEmail as string;
+    const counts = Object.fromEntries(roomUsers(roomOf(store, ownRoom.id)).map((u) => [u.email, u.unread]));
+    const last = roomOf(store, ownRoom.id)!.userEmail as string;
     expect(counts[last]).toBe(0);
     expect(counts[last === admin.email ? shopper.email : admin.email]).toBe(1);
-    expect([...store.documents.keys()].filter((path) => path.includes('/chatScreen/'))).toHaveLength(4);
+    expect(messagesOf(store, ownRoom.id)).toHaveLength(4);
   });
 
   it('asks the relay to notify the partner with the room, reading no one else’s user document', async () => {
@@ -123,47 +167,47 @@ describe('room resolution and sending', () => {
     // Whether the partner has the chat open is the relay's to know: the rules let no one read it here.
     store.documents.set(`users/${admin.email}`, { data: { chatWith: shopper.email }, version: 1 });
     const push = jest.fn(async () => true);
-    const id = newId(shopper.email, admin.email);
-    await sendMessage(shopperStore, id, shopper, admin, 'hi', push);
-    expect(push.mock.calls).toEqual([['hi', admin.email, 'Ada', id]]);
-  });
-
-  it('passes over a room under the pair’s id that does not list the opener, and makes its own', async () => {
-    const { store, shopperStore } = sharedStore();
-    // Someone else's room under the id the partner-first order gives.
-    store.documents.set(`chatRooms/${admin.email}-${shopper.email}`, {
-      data: { participants: [admin.email, 'other@quillmere.test'] },
-      version: 1,
-    });
-    const id = await resolveRoom(shopperStore, shopper, admin);
-    expect(id).toBe(`${shopper.email}-${admin.email}`);
-    await sendMessage(shopperStore, id, shopper, admin, 'hi', noPush);
-    expect(roomOf(store, id)?.participants).toEqual([shopper.email, admin.email]);
+    await sendMessage(shopperStore, ownRoom, shopper, admin, 'hi', push);
+    expect(push.mock.calls).toEqual([['hi', admin.email, 'Ada', ownRoom.id]]);
   });
 
   it.each([
-    ['two plain addresses: text order', 'ada@q.test', 'admin@q.test', 'ada@q.test-admin@q.test'],
-    ['text order cuts two ways: the other order', 'admin@q.test', 'x.io-ann@q.test', 'x.io-ann@q.test-admin@q.test'],
-    ['both orders cut two ways: none', 'p.io-q@r.io-s.io', 't.io-u@v.io-w.io', undefined],
-  ])('gives a new room an id that names only its pair: %s', (_name, a, b, id) => {
-    expect(newRoomId(a, b)).toBe(id);
-    expect(newRoomId(b, a)).toBe(id);
+    ['a hyphen on both sides of the "@"', 'anna.de-vries@students.uni-mainz.de'],
+    ['an address that starts like another pair', 'x.io-ann@q.test'],
+  ])('gives every address a room of its own: %s', async (_name, email) => {
+    const { store, as } = sharedStore();
+    const anna: ChatWriter = { email, name: 'Anna', uid: 'store-9', admin: false };
+    const found = await resolveRoom(as(anna), anna, admin);
+    expect(found).toEqual({ id: `${email}-${admin.email}`, exists: false });
+    await sendMessage(as(anna), found, anna, admin, 'hallo', noPush);
+    expect(roomOf(store, found.id)?.participants).toEqual([email, admin.email]);
+  });
+
+  it('does not hand the room of an account to a later account under the same address', async () => {
+    const { store, shopperStore, as } = sharedStore();
+    await sendMessage(shopperStore, ownRoom, shopper, admin, 'my order 1042', noPush);
+    const later: ChatWriter = { ...shopper, uid: 'store-30' };
+    // The room answers as one that does not exist: the later account sees nothing of it.
+    expect(await resolveRoom(as(later), later, admin)).toEqual(ownRoom);
+    await expect(sendMessage(as(later), ownRoom, later, admin, 'hello?', noPush)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(messagesOf(store, ownRoom.id).map((m) => m.text)).toEqual(['my order 1042']);
+    expect(roomOf(store, ownRoom.id)?.shopperUid).toBe('store-7');
   });
 
   it('keeps the message when the push fails', async () => {
     const { store, shopperStore } = sharedStore();
-    store.documents.set(`users/${admin.email}`, { data: { chatWith: null }, version: 1 });
-    const id = newId(shopper.email, admin.email);
     await expect(
-      sendMessage(shopperStore, id, shopper, admin, 'hi', () => Promise.reject(new Error('relay down'))),
+      sendMessage(shopperStore, ownRoom, shopper, admin, 'hi', () => Promise.reject(new Error('relay down'))),
     ).resolves.toBeUndefined();
-    expect(roomOf(store, id)?.lastestMessage).toBe('hi');
+    expect(roomOf(store, ownRoom.id)?.lastestMessage).toBe('hi');
   });
 
   it('refuses a user without an e-mail and an e-mail that would leave the collection', async () => {
     const { shopperStore } = sharedStore();
-    await expect(resolveRoom(shopperStore, { email: '', name: '' }, admin)).rejects.toThrow();
-    await expect(resolveRoom(shopperStore, { email: 'a/b@x.test', name: '' }, admin)).rejects.toThrow(
+    await expect(resolveRoom(shopperStore, { ...shopper, email: '' }, admin)).rejects.toThrow();
+    await expect(resolveRoom(shopperStore, { ...shopper, email: 'a/b@x.test' }, admin)).rejects.toThrow(
       'Invalid document id',
     );
   });
@@ -187,11 +231,10 @@ describe('the administrator list filter', () => {
 describe('the typing flag', () => {
   it('writes a true at most once per refresh span, a false only after a true, nothing before the room exists', async () => {
     const { store, shopperStore } = sharedStore();
-    const id = newId(shopper.email, admin.email);
     let now = 0;
-    const writer = new TypingWriter(shopperStore, id, 'userTyping', () => now);
+    const writer = new TypingWriter(shopperStore, ownRoom.id, 'userTyping', () => now);
     writer.update(true);
-    await sendMessage(shopperStore, id, shopper, admin, 'first', noPush);
+    await sendMessage(shopperStore, ownRoom, shopper, admin, 'first', noPush);
     writer.roomExists = true;
     store.writes.length = 0;
     for (const step of [0, 500, 1000, typingRefreshMs + 1]) {
@@ -206,7 +249,7 @@ describe('the typing flag', () => {
 
   it('does not fail when the room is gone', async () => {
     const { shopperStore } = sharedStore();
-    const writer = new TypingWriter(shopperStore, newId(shopper.email, admin.email), 'userTyping');
+    const writer = new TypingWriter(shopperStore, ownRoom.id, 'userTyping');
     writer.roomExists = true;
     expect(() => writer.update(true)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,12 +1,12 @@
 import { printLog } from '@/common/constants/print_log';
-import { ambiguousRoomId } from '@/platform/chat_rules';
 import { type ChatData, chatPath, type ChatStore, serverTime } from '@/platform/chat_store';
 
 import { formatCreatedAt } from './chat_time';
 
 // The stored chat: rooms in "chatRooms" (messages in their "chatScreen"), the open chat of each
-// user in "users". Field names are the chat's stored format; `participants` and `sentAt` are
-// added so rules can check who may read a room and messages keep the store's own order.
+// user in "users". Field names are the chat's stored format; `participants`, `shopperUid` (the
+// shopper's store account) and `lastMessageId` are added so rules can check who may read a room
+// and that its summary is a message sent, and `sentAt` so messages keep the store's own order.
 
 export interface ChatSide {
   readonly email: string;
@@ -39,21 +39,21 @@ function unreadOf(room: ChatData | undefined, email: string): number {
   return roomUsers(room).find((entry) => entry.email === email)?.unread ?? 0;
 }
 
+/** The signed-in side: its store account (`uid`) and whether the chat identity is the administrator's. */
+export interface ChatWriter extends ChatSide {
+  readonly uid: string;
+  readonly admin: boolean;
+}
+
 /**
- * The id a new room gets: the two e-mails in text order, so both sides pick the same one, or the
- * other order when that one would also cut into another pair of addresses (the store's rules
- * make no room under such an id). Undefined when both orders would.
+ * The id a shopper's new room gets: "<shopper>-<administrator>". Rooms are only between a shopper
+ * and the administrator, whose address is fixed, so every shopper has one id of their own
+ * whatever "-" their address holds.
  */
-export function newRoomId(a: string, b: string): string | undefined {
-  const [first, second] = a < b ? [a, b] : [b, a];
-  return [`${first}-${second}`, `${second}-${first}`].find((id) => !ambiguousRoomId(id));
+export function newRoomId(shopperEmail: string, adminEmail: string): string {
+  return `${shopperEmail}-${adminEmail}`;
 }
 
-function participants(a: string, b: string): string[] {
-  return a < b ? [a, b] : [b, a];
-}
-
-/** A room's participants stay as stored: the rules refuse any change to them. */
 function participantsOf(room: ChatData | undefined): unknown[] | undefined {
   return Array.isArray(room?.participants) ? room.participants : undefined;
 }
@@ -63,53 +63,78 @@ function isRefusal(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'permission-denied';
 }
 
-/** The room under the id when it is the two's: there, readable and listing me. */
-async function ownRoomAt(store: ChatStore, id: string, myEmail: string): Promise<boolean> {
+/**
+ * The room under the id when it is the two's. A shopper is refused a room that is not theirs
+ * and one that does not exist alike; a room of an older version that lists no one is theirs to
+ * adopt. The administrator reads every room and takes one that lists the two.
+ */
+async function ownRoomAt(
+  store: ChatStore,
+  id: string,
+  me: ChatWriter,
+  partner: ChatSide,
+): Promise<ChatData | undefined> {
+  let room: ChatData | undefined;
   try {
-    const room = (await store.get(chatPath(rooms, id))).data;
-    return participantsOf(room)?.includes(myEmail) === true;
+    room = (await store.get(chatPath(rooms, id))).data;
   } catch (error) {
-    // A room under that id that is not ours (another pair's, or one taken to block us) is passed over.
-    if (isRefusal(error)) return false;
+    if (isRefusal(error)) return undefined;
     throw error;
   }
+  if (room === undefined) return undefined;
+  const listing = participantsOf(room);
+  if (listing === undefined) return me.admin ? undefined : room;
+  return listing.includes(me.email) && listing.includes(partner.email) ? room : undefined;
+}
+
+/** Where the chat of the two is: the room's id and whether it exists yet. */
+export interface ResolvedRoom {
+  readonly id: string;
+  readonly exists: boolean;
+}
+
+/** What a write of the shopper keeps on the room: the two it lists and the shopper's account. */
+function binding(me: ChatWriter, partner: ChatSide, room: ChatData | undefined): ChatData {
+  if (me.admin) return {};
+  return { participants: participantsOf(room) ?? [me.email, partner.email], shopperUid: me.uid };
 }
 
 /**
- * Finds the room of the two: one stored under either order of the e-mails that lists me, else
- * the id a new room gets. When the room exists, opening it marks everything seen for the opener;
- * then the opener's user document names the partner as the open chat.
+ * Finds the room of the two: one stored under either order of the e-mails, else the id a new
+ * room gets. When the room exists, opening it marks everything seen for the opener (and a room
+ * of an older version is adopted); then the opener's user document names the partner as the
+ * open chat.
  */
-export async function resolveRoom(store: ChatStore, me: ChatSide, partner: ChatSide): Promise<string> {
+export async function resolveRoom(store: ChatStore, me: ChatWriter, partner: ChatSide): Promise<ResolvedRoom> {
   if (me.email === '' || partner.email === '') throw new Error('A chat needs both e-mail addresses');
-  let roomId: string | undefined;
+  let found: string | undefined;
   for (const id of [`${partner.email}-${me.email}`, `${me.email}-${partner.email}`]) {
-    if (await ownRoomAt(store, id, me.email)) {
-      roomId = id;
+    if ((await ownRoomAt(store, id, me, partner)) !== undefined) {
+      found = id;
       break;
     }
   }
-  roomId ??= newRoomId(me.email, partner.email);
-  if (roomId === undefined) throw new Error('These two addresses cannot share a room');
-  const path = chatPath(rooms, roomId);
-  // In a transaction: the partner's count read here must not overwrite a send in between.
-  await store.runTransaction(async (transaction) => {
-    const room = (await transaction.get(path)).data;
-    if (room === undefined) return;
-    transaction.set(
-      path,
-      {
-        users: [
-          { email: me.email, name: me.name, unread: 0 },
-          { email: partner.email, name: partner.name, unread: unreadOf(room, partner.email) },
-        ],
-        participants: participantsOf(room) ?? participants(me.email, partner.email),
-      },
-      { merge: true },
-    );
-  });
+  const id = found ?? (me.admin ? newRoomId(partner.email, me.email) : newRoomId(me.email, partner.email));
+  if (found !== undefined) {
+    const path = chatPath(rooms, found);
+    // In a transaction: the partner's count read here must not overwrite a send in between.
+    await store.runTransaction(async (transaction) => {
+      const room = (await transaction.get(path)).data;
+      transaction.set(
+        path,
+        {
+          users: [
+            { email: me.email, name: me.name, unread: 0 },
+            { email: partner.email, name: partner.name, unread: unreadOf(room, partner.email) },
+          ],
+          ...binding(me, partner, room),
+        },
+        { merge: true },
+      );
+    });
+  }
   await setChatWith(store, me.email, partner.email);
-  return roomId;
+  return { id, exists: found !== undefined };
 }
 
 /** Names the chat the user has open (null: none), so the partner's sends skip the push. */
@@ -120,52 +145,61 @@ export function setChatWith(store: ChatStore, myEmail: string, partnerEmail: str
 export type Notify = (text: string, partnerEmail: string, senderName: string, roomId: string) => Promise<unknown>;
 
 /**
- * Sends one message: the message and the room's summary and counts are written in one
- * transaction, so a send from the other side at the same moment cannot lose a count and the
- * first message creates the room with it. Then the partner is notified through the relay, which
+ * Sends one message: the message and the room's summary (naming the message) and counts are
+ * written in one transaction, so a send from the other side at the same moment cannot lose a
+ * count and the first message creates the room with it. A room not made yet cannot be read (the
+ * rules answer it as another's), so the first send writes without reading, and reads after all
+ * when the room came to be in between. Then the partner is notified through the relay, which
  * knows whether the partner has this chat open (no one reads another's user document); a
  * failure there is logged, the message stands.
  */
 export async function sendMessage(
   store: ChatStore,
-  roomId: string,
-  me: ChatSide,
+  room: ResolvedRoom,
+  me: ChatWriter,
   partner: ChatSide,
   text: string,
   notify: Notify,
   now: Date = new Date(),
 ): Promise<void> {
-  const path = chatPath(rooms, roomId);
+  const path = chatPath(rooms, room.id);
   const createdAt = formatCreatedAt(now);
   const messageId = store.newId(`${path}/${messages}`);
-  await store.runTransaction(async (transaction) => {
-    const room = (await transaction.get(path)).data;
-    const n = room === undefined ? 0 : unreadOf(room, partner.email);
-    transaction.set(
-      chatPath(rooms, roomId, messages, messageId),
-      { text, sender: me.email, createdAt, image: '', sentAt: serverTime },
-      { merge: false },
-    );
-    transaction.set(
-      path,
-      {
-        userTyping: false,
-        adminTyping: false,
-        lastestMessage: text,
-        userEmail: me.email,
-        createdAt,
-        isSeenByAdmin: true,
-        users: [
-          { email: me.email, name: me.name, unread: 0 },
-          { email: partner.email, name: partner.name, unread: n + 1 },
-        ],
-        participants: participantsOf(room) ?? participants(me.email, partner.email),
-      },
-      { merge: true },
-    );
-  });
+  const write = (read: boolean) =>
+    store.runTransaction(async (transaction) => {
+      const stored = read ? (await transaction.get(path)).data : undefined;
+      transaction.set(
+        chatPath(rooms, room.id, messages, messageId),
+        { text, sender: me.email, createdAt, image: '', sentAt: serverTime },
+        { merge: false },
+      );
+      transaction.set(
+        path,
+        {
+          userTyping: false,
+          adminTyping: false,
+          lastestMessage: text,
+          lastMessageId: messageId,
+          userEmail: me.email,
+          createdAt,
+          isSeenByAdmin: true,
+          users: [
+            { email: me.email, name: me.name, unread: 0 },
+            { email: partner.email, name: partner.name, unread: unreadOf(stored, partner.email) + 1 },
+          ],
+          ...binding(me, partner, stored),
+        },
+        { merge: true },
+      );
+    });
   try {
-    await notify(text, partner.email, me.name, roomId);
+    await write(room.exists);
+  } catch (error) {
+    if (room.exists || !isRefusal(error)) throw error;
+    await write(true);
+  }
+  try {
+    await notify(text, partner.email, me.name, room.id);
   } catch (error) {
     printLog(`[Chat] notify: ${String(error)}`);
   }

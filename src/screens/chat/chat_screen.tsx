@@ -6,11 +6,22 @@ import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { User } from '@/models/entities/user';
-import { chatPath } from '@/platform/chat_store';
+import { maxMessageLength } from '@/platform/chat_rules';
+import { type ChatIdentity, chatPath } from '@/platform/chat_store';
 import { useNavigator } from '@/routes/navigator';
 import { AppBar } from '@/widgets/common/app_bar';
+import { LoadFailure } from '@/widgets/common/load_failure';
 
-import { type ChatSide, resolveRoom, rooms, sendMessage, setChatWith, TypingWriter } from './chat_rooms';
+import {
+  type ChatSide,
+  type ChatWriter,
+  type ResolvedRoom,
+  resolveRoom,
+  rooms,
+  sendMessage,
+  setChatWith,
+  TypingWriter,
+} from './chat_rooms';
 import { chatStore, notifyPartner } from './chat_session';
 import { MessagesStream, TypingIndicator } from './messages';
 
@@ -18,38 +29,57 @@ export interface ChatScreenProps {
   readonly user: User;
   readonly partnerEmail: string;
   readonly partnerName: string;
-  /** The chat identity's administrator claim: this side writes and watches the other flag. */
-  readonly isAdmin?: boolean;
+  /** The chat store's identity: its account, and the administrator's claim (this side then writes and watches the other flag). */
+  readonly identity: ChatIdentity;
 }
+
+/** How close to the longest message the input starts counting its characters. */
+const countFrom = maxMessageLength - 200;
 
 function logged(area: string) {
   return (error: unknown) => printLog(`[Chat] ${area}: ${String(error)}`);
 }
 
 /** A one-to-one chat of the user with the partner. */
-export function ChatScreen({ user, partnerEmail, partnerName, isAdmin = false }: ChatScreenProps) {
+export function ChatScreen({ user, partnerEmail, partnerName, identity }: ChatScreenProps) {
   const s = useS();
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const [roomId, setRoomId] = useState<string | undefined>(undefined);
+  const isAdmin = identity.admin;
+  const [room, setRoom] = useState<ResolvedRoom | 'failed' | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
   const [partnerTyping, setPartnerTyping] = useState(false);
   const [draft, setDraft] = useState('');
   const typed = useRef('');
-  const me: ChatSide = useMemo(() => ({ email: user.email ?? '', name: user.name ?? '' }), [user]);
-  const partner: ChatSide = useMemo(() => ({ email: partnerEmail, name: partnerName }), [partnerEmail, partnerName]);
-  const typing = useMemo(
-    () =>
-      roomId === undefined ? undefined : new TypingWriter(chatStore(), roomId, isAdmin ? 'adminTyping' : 'userTyping'),
-    [roomId, isAdmin],
+  const me: ChatWriter = useMemo(
+    () => ({ email: user.email ?? '', name: user.name ?? '', uid: identity.uid, admin: identity.admin }),
+    [user, identity],
   );
+  const partner: ChatSide = useMemo(() => ({ email: partnerEmail, name: partnerName }), [partnerEmail, partnerName]);
+  const resolved = room === 'failed' ? undefined : room;
+  const roomId = resolved?.id;
+  const roomExists = resolved?.exists === true;
+  // Nothing is typed into a room not made yet: the first send makes it, and a new writer then.
+  const typing = useMemo(() => {
+    if (roomId === undefined) return undefined;
+    const writer = new TypingWriter(chatStore(), roomId, isAdmin ? 'adminTyping' : 'userTyping');
+    writer.roomExists = roomExists;
+    return writer;
+  }, [roomId, roomExists, isAdmin]);
 
   useEffect(() => {
     let live = true;
-    resolveRoom(chatStore(), me, partner).then((id) => live && setRoomId(id), logged('open'));
+    resolveRoom(chatStore(), me, partner).then(
+      (found) => live && setRoom(found),
+      (error: unknown) => {
+        logged('open')(error);
+        if (live) setRoom('failed');
+      },
+    );
     return () => {
       live = false;
     };
-  }, [me, partner]);
+  }, [me, partner, attempt]);
 
   // The open chat is named only while the screen is up and the app in front.
   useEffect(() => {
@@ -63,20 +93,15 @@ export function ChatScreen({ user, partnerEmail, partnerName, isAdmin = false }:
     };
   }, [roomId, me.email, partner.email]);
 
+  // A room not made yet cannot be watched (the store answers it as another's); the first send makes it.
   useEffect(() => {
-    if (roomId === undefined || typing === undefined) return;
+    if (roomId === undefined || !roomExists) return;
     return chatStore().watchDocument(
       chatPath(rooms, roomId),
-      (doc) => {
-        typing.roomExists = doc.data !== undefined;
-        setPartnerTyping(doc.data?.[isAdmin ? 'userTyping' : 'adminTyping'] === true);
-      },
+      (doc) => setPartnerTyping(doc.data?.[isAdmin ? 'userTyping' : 'adminTyping'] === true),
       logged('room'),
     );
-  }, [roomId, typing, isAdmin]);
-
-  if (roomId === undefined)
-    return <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="chat-screen-pending" />;
+  }, [roomId, roomExists, isAdmin]);
 
   const onBack = () => {
     if (!navigator.canPop()) {
@@ -85,19 +110,41 @@ export function ChatScreen({ user, partnerEmail, partnerName, isAdmin = false }:
     }
     navigator.pop();
   };
+
+  if (room === 'failed') {
+    return (
+      <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="chat-screen-failed">
+        <AppBar title={partnerName} onBack={onBack} />
+        <LoadFailure
+          onRetry={() => {
+            setRoom(undefined);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </View>
+    );
+  }
+  if (resolved === undefined || roomId === undefined)
+    return <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="chat-screen-pending" />;
+
   const send = () => {
-    setDraft('');
     const text = typed.current;
+    // Longer than the chat keeps: the input says so and keeps the text.
+    if (text.length > maxMessageLength) return;
+    setDraft('');
     typed.current = '';
     if (text === '') return;
     typing?.sent();
-    sendMessage(chatStore(), roomId, me, partner, text, notifyPartner).catch(logged('send'));
+    sendMessage(chatStore(), resolved, me, partner, text, notifyPartner).then(
+      () => !roomExists && setRoom({ id: roomId, exists: true }),
+      logged('send'),
+    );
   };
 
   return (
     <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="chat-screen">
       <AppBar title={partnerName} onBack={onBack} />
-      <MessagesStream roomId={roomId} myEmail={me.email} />
+      <MessagesStream roomId={roomId} myEmail={me.email} exists={roomExists} />
       <TypingIndicator typing={partnerTyping} email={partnerEmail} />
       <View style={[styles.inputRow, { borderTopColor: theme.primaryColor.css }]}>
         <TextInput
@@ -112,8 +159,20 @@ export function ChatScreen({ user, partnerEmail, partnerName, isAdmin = false }:
           placeholder={s.typeYourMessage}
           placeholderTextColor={theme.hintColor.css}
           style={[textStyleOf(theme.textTheme.bodyText1), styles.input]}
+          maxLength={maxMessageLength}
           testID="chat-input"
         />
+        {draft.length >= countFrom && (
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.caption),
+              draft.length >= maxMessageLength && { color: theme.errorColor.css },
+            ]}
+            testID="chat-input-count"
+          >
+            {`${draft.length}/${maxMessageLength}`}
+          </Text>
+        )}
         <Pressable accessibilityRole="button" onPress={send} style={styles.send} testID="chat-send">
           <Text style={[textStyleOf(theme.textTheme.button), { color: primaryInk(theme) }]}>{s.send}</Text>
         </Pressable>

@@ -38,7 +38,8 @@ const navigation = {
 
 /** A custom token as the store issues it (the in-memory store reads its payload). */
 function tokenFor(email: string, admin: boolean): string {
-  const payload = Buffer.from(JSON.stringify({ uid: `uid-${email}`, claims: { email, admin } })).toString('base64url');
+  const claims = admin ? { email, admin } : { email, admin, chatAdmin: 'admin@quillmere.test' };
+  const payload = Buffer.from(JSON.stringify({ uid: `uid-${email}`, claims })).toString('base64url');
   return `e30.${payload}.sig`;
 }
 
@@ -119,9 +120,9 @@ describe('ChatScreen', () => {
   const roomId = 'ada@quillmere.test-admin@quillmere.test';
 
   async function openChat() {
-    await store.signInWithCustomToken(tokenFor(ada.email!, false));
+    const identity = await store.signInWithCustomToken(tokenFor(ada.email!, false));
     const view = draw(
-      <ChatScreen user={ada} partnerEmail="admin@quillmere.test" partnerName="Quillmere" />,
+      <ChatScreen user={ada} partnerEmail="admin@quillmere.test" partnerName="Quillmere" identity={identity} />,
       ada,
       jest.fn(),
     );
@@ -144,15 +145,46 @@ describe('ChatScreen', () => {
     expect(await screen.findByTestId('chat-message-mine')).toBeTruthy();
   });
 
+  it('keeps a message longer than the chat takes in the input, with its count, and sends nothing', async () => {
+    await openChat();
+    const long = 'x'.repeat(4001);
+    fireEvent.changeText(screen.getByTestId('chat-input'), long);
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(screen.getByTestId('chat-input').props.value).toBe(long);
+    expect(screen.getByTestId('chat-input').props.maxLength).toBe(4000);
+    expect(screen.getByTestId('chat-input-count')).toHaveTextContent('4001/4000');
+    expect(messages()).toEqual([]);
+  });
+
+  it('says a room that could not be opened in the catalogue’s words, with a way back and a retry', async () => {
+    store.failures.transaction = new Error('unavailable');
+    store.documents.set(`chatRooms/${roomId}`, {
+      data: { participants: ['ada@quillmere.test', 'admin@quillmere.test'] },
+      version: 1,
+    });
+    const identity = await store.signInWithCustomToken(tokenFor(ada.email!, false));
+    draw(
+      <ChatScreen user={ada} partnerEmail="admin@quillmere.test" partnerName="Quillmere" identity={identity} />,
+      ada,
+      jest.fn(),
+    );
+    expect(await screen.findByTestId('chat-screen-failed')).toBeTruthy();
+    expect(screen.getByTestId('load-failure-text')).toHaveTextContent('Load Failed!');
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    delete store.failures.transaction;
+    fireEvent.press(screen.getByTestId('load-failure-retry'));
+    expect(await screen.findByTestId('chat-screen')).toBeTruthy();
+  });
+
   it("shows the partner's typing and the partner's messages as they come", async () => {
+    store.documents.set(`chatRooms/${roomId}`, {
+      data: { participants: ['ada@quillmere.test', 'admin@quillmere.test'], shopperUid: 'uid-ada@quillmere.test' },
+      version: 1,
+    });
     await openChat();
     await act(async () => {
       store.identity = { uid: 'a', email: 'admin@quillmere.test', admin: true, provider: 'custom' };
-      await store.set(
-        `chatRooms/${roomId}`,
-        { participants: ['ada@quillmere.test', 'admin@quillmere.test'], adminTyping: true },
-        { merge: true },
-      );
+      await store.set(`chatRooms/${roomId}`, { adminTyping: true }, { merge: true });
       await store.set(
         `chatRooms/${roomId}/chatScreen/m1`,
         {

@@ -59,8 +59,8 @@ function SignedInChat({ user }: { readonly user: User }) {
       </View>
     );
   }
-  if (state.admin) return <ListChatScreen user={user} />;
-  return <ChatScreen user={user} partnerEmail={adminEmail()} partnerName={adminName()} />;
+  if (state.admin) return <ListChatScreen user={user} identity={state} />;
+  return <ChatScreen user={user} partnerEmail={adminEmail()} partnerName={adminName()} identity={state} />;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

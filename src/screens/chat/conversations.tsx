@@ -7,7 +7,7 @@ import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { User } from '@/models/entities/user';
-import { type ChatData, chatPath, type ChatSnapshot } from '@/platform/chat_store';
+import { type ChatData, type ChatIdentity, chatPath, type ChatSnapshot } from '@/platform/chat_store';
 import { buildPageRoute } from '@/routes/app_route';
 import { useNavigator } from '@/routes/navigator';
 import { AppBar } from '@/widgets/common/app_bar';
@@ -33,7 +33,7 @@ export async function loadAdminRooms(adminEmail: string): Promise<ChatSnapshot[]
 }
 
 /** The administrator's conversations, each opening the chat with its shopper. */
-export function ListChatScreen({ user }: { readonly user: User }) {
+export function ListChatScreen({ user, identity }: { readonly user: User; readonly identity: ChatIdentity }) {
   const s = useS();
   const theme = useAppTheme();
   const [state, setState] = useState<ChatSnapshot[] | 'loading' | 'failed'>('loading');
@@ -63,7 +63,9 @@ export function ListChatScreen({ user }: { readonly user: User }) {
       <FlashList
         data={state}
         keyExtractor={(doc) => doc.id}
-        renderItem={({ item }) => <ChatItem roomId={item.id} room={item.data ?? {}} user={user} onOpened={load} />}
+        renderItem={({ item }) => (
+          <ChatItem roomId={item.id} room={item.data ?? {}} user={user} identity={identity} onOpened={load} />
+        )}
       />
     );
   }
@@ -80,11 +82,13 @@ export function ChatItem({
   roomId,
   room,
   user,
+  identity,
   onOpened,
 }: {
   readonly roomId: string;
   readonly room: ChatData;
   readonly user: User;
+  readonly identity: ChatIdentity;
   readonly onOpened: () => void;
 }) {
   const theme = useAppTheme();
@@ -106,7 +110,7 @@ export function ChatItem({
       .push(
         buildPageRoute(
           null,
-          <ChatScreen user={user} partnerEmail={shopper.email} partnerName={shopper.name} isAdmin />,
+          <ChatScreen user={user} partnerEmail={shopper.email} partnerName={shopper.name} identity={identity} />,
         ),
       )
       .then(onOpened);

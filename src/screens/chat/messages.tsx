@@ -54,21 +54,34 @@ export function orderMessages(list: readonly ChatMessage[]): ChatMessage[] {
   return [...list].sort((a, b) => momentOf(b) - momentOf(a));
 }
 
-/** A room's messages, live, newest next to the input row. */
-export function MessagesStream({ roomId, myEmail }: { readonly roomId: string; readonly myEmail: string }) {
-  const [state, setState] = useState<ChatMessage[] | 'loading' | 'failed'>('loading');
+/**
+ * A room's messages, live, newest next to the input row. A room not made yet has none, and the
+ * store would refuse to show them (it answers such a room as another's): nothing is watched.
+ */
+export function MessagesStream({
+  roomId,
+  myEmail,
+  exists,
+}: {
+  readonly roomId: string;
+  readonly myEmail: string;
+  readonly exists: boolean;
+}) {
+  const [state, setState] = useState<ChatMessage[] | 'loading' | 'failed'>(exists ? 'loading' : []);
   useEffect(
     () =>
-      chatStore().watchQuery(
-        chatPath(rooms, roomId, messages),
-        { orderBy: { field: 'createdAt', descending: true } },
-        (docs) => setState(orderMessages(docs.map(readMessage))),
-        (error) => {
-          printLog(`[Chat] messages: ${String(error)}`);
-          setState('failed');
-        },
-      ),
-    [roomId],
+      !exists
+        ? undefined
+        : chatStore().watchQuery(
+            chatPath(rooms, roomId, messages),
+            { orderBy: { field: 'createdAt', descending: true } },
+            (docs) => setState(orderMessages(docs.map(readMessage))),
+            (error) => {
+              printLog(`[Chat] messages: ${String(error)}`);
+              setState('failed');
+            },
+          ),
+    [roomId, exists],
   );
   const theme = useAppTheme();
   if (state === 'loading') {

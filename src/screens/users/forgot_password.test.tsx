@@ -74,7 +74,12 @@ describe('ForgotPassword', () => {
       jest.fn().mockResolvedValue('<strong>Error:</strong> There is no account with that username.'),
       'Error: There is no account with that username.',
     ],
-    ['a back end without the feature', jest.fn().mockRejectedValue(new Error('No Support')), 'No Support'],
+    ['a back end without the feature', jest.fn().mockResolvedValue('No Support'), 'No Support'],
+    [
+      'a back end whose request failed on the way',
+      jest.fn().mockRejectedValue(new SyntaxError('Unexpected end of JSON input')),
+      'Load Failed!',
+    ],
   ])('%s shows its text and keeps the field', async (_case, reset, text) => {
     renderPage(reset);
     fireEvent.changeText(await screen.findByTestId('forgot-password-input'), 'ada');

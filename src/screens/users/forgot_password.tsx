@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { printLog } from '@/common/constants/print_log';
 import MaterialIcons from '@/common/icons/material_icons';
 import { primaryInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
@@ -41,8 +40,7 @@ export function ForgotPassword() {
       if (failure !== undefined)
         Tools.showSnackBar(failureText(failure, s, 'ForgotPassword'), { durationMs: kSnackBarMs });
     } catch (error) {
-      printLog(`[ForgotPassword] ${String(error)}`);
-      Tools.showSnackBar(error instanceof Error ? error.message : String(error), { durationMs: kSnackBarMs });
+      Tools.showSnackBar(failureText(error, s, 'ForgotPassword'), { durationMs: kSnackBarMs });
     } finally {
       busy.current = false;
       setLoading(false);

@@ -1,5 +1,6 @@
 import { S } from '@/generated/l10n';
 import { User } from '@/models/entities/user';
+import { installPlatformDoubles } from '@/platform/platform';
 
 import {
   forgetPasswordAddress,
@@ -26,19 +27,28 @@ describe('loginCredentials', () => {
 describe('loginFailureText', () => {
   it.each([
     ['email', 'refused', 'Exception: Invalid username', 'Email or Password is incorrect.'],
-    ['email', 'transport', 'TypeError: Failed to fetch', 'No internet connection'],
+    ['email', 'transport', 'TypeError: Failed to fetch', 'Load Failed!'],
     ['email', 'transport', "UnreadableReply: The store's reply to the sign-in is not JSON (HTTP 200)", 'Load Failed!'],
     ['email', 'transport', 'StoreServerError: The store failed on the sign-in (HTTP 502)', 'Load Failed!'],
     ['email', 'transport', 'RequestTimeoutError: The store did not answer within 30 s', 'Load Failed!'],
     ['email', 'transport', 'StoreUnreachable: No answer from shop.test', 'No internet connection'],
     ['google', 'refused', 'The login is cancel', 'Fail to login with Google'],
-    ['google', 'transport', 'TypeError: Network request failed', 'No internet connection'],
+    ['google', 'transport', 'TypeError: Network request failed', 'Fail to login with Google'],
     ['google', 'transport', 'NotOnThisBuildError: Google Sign-In', 'Fail to login with Google'],
     ['facebook', 'refused', 'The login is cancel', 'Fail to login with Facebook'],
     ['apple', 'refused', 'anything', 'Fail to login with Apple'],
     ['sms', 'refused', 'anything', 'Fail to login with SMS'],
   ] as const)('%s, %s: %j reads %j', (provider, kind, message, expected) => {
     expect(loginFailureText(s, provider, message, kind)).toBe(expected);
+  });
+
+  it.each([
+    ['email', 'TypeError: Failed to fetch'],
+    ['google', 'TypeError: Network request failed'],
+    ['email', 'Error: Loading module /_expo/static/js/web/login.js failed.'],
+  ] as const)('%s: %j reads "No internet connection" while the device has no link', (provider, message) => {
+    installPlatformDoubles().connectivity.change({ kind: 'none', online: false });
+    expect(loginFailureText(s, provider, message, 'transport')).toBe('No internet connection');
   });
 });
 

@@ -112,7 +112,9 @@ describe('the e-mail road', () => {
   it.each([
     ['a refusal', new StoreException('Invalid username or password'), 'Email or Password is incorrect.'],
     ['no connection', new TypeError('Failed to fetch'), 'No internet connection'],
-  ])('%s shows its own alert and keeps the input', async (_case, error, text) => {
+    ['a store that does not answer over a working link', new TypeError('Failed to fetch'), 'Load Failed!'],
+  ])('%s shows its own alert and keeps the input', async (what, error, text) => {
+    if (what === 'no connection') doubles.connectivity.change({ kind: 'none', online: false });
     login.mockRejectedValue(error);
     renderLogin();
     await type('ada@quillmere.test', 'wrong-1');

@@ -26,6 +26,11 @@ describe('the browser build embedded page', () => {
     ],
     ['a page of the app origin runs in an opaque one', `${appOrigin}/wp-admin`, 'allow-scripts allow-forms'],
     ['an address that does not parse gets the least', 'not an address', 'allow-scripts allow-forms'],
+    // These run as the app's own origin, or borrow one: never with their origin and scripts both.
+    ['a script address', 'javascript:alert(localStorage.length)', 'allow-scripts allow-forms'],
+    ['a data address', 'data:text/html,<script>parent.x=1</script>', 'allow-scripts allow-forms'],
+    ['a blob address of another origin', 'blob:https://pages.example.com/1f2e', 'allow-scripts allow-forms'],
+    ['an empty page', 'about:blank', 'allow-scripts allow-forms'],
   ])('is sandboxed: %s', (_case, url, sandbox) => {
     expect(frameOf(url).sandbox).toBe(sandbox);
   });

@@ -7,12 +7,17 @@ import type { WebHistory } from './web_history';
 // Scripts and forms as in the phones' web view; no popups, no top-level navigation, no downloads.
 const sandbox = 'allow-scripts allow-forms';
 
-/** Whether the page is surely of another origin than the app: only then may it keep its own. */
+/**
+ * Whether the page is surely a web page of another origin than the app: only then may it keep
+ * its own. Any other address (javascript:, blob:, data:, about:) has no web origin of its own and
+ * may run as the app's, so its frame stays opaque.
+ */
 function isOtherOrigin(url: string): boolean {
   const appOrigin = globalThis.location?.origin;
   if (appOrigin === undefined) return false;
   try {
-    return new URL(url).origin !== appOrigin;
+    const { protocol, origin } = new URL(url);
+    return (protocol === 'https:' || protocol === 'http:') && origin !== 'null' && origin !== appOrigin;
   } catch {
     return false;
   }

@@ -6,6 +6,7 @@ import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry'
 import type { BaseFrameworks } from '@/frameworks/frameworks';
 import { AppModel } from '@/models/app_model';
 import { Product } from '@/models/entities/product';
+import { installPlatformDoubles } from '@/platform/platform';
 import { Services } from '@/services/services';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
@@ -88,11 +89,18 @@ describe('ProductList', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the offline view for a lost connection, whose retry asks again', async () => {
+  it('shows the offline view for a lost connection while the device is offline, whose retry asks again', async () => {
+    installPlatformDoubles().connectivity.change({ kind: 'none', online: false });
     const { onRefresh } = show({ errMsg: 'SocketException: Failed host lookup: shop' });
     expect(await screen.findByTestId('no-internet-connection')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('REFRESH')));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed load, not the offline view, for a store that does not answer over a working link', async () => {
+    show({ errMsg: 'SocketException: Failed host lookup: shop' });
+    expect(await screen.findByTestId('products-load-failure')).toBeTruthy();
+    expect(screen.queryByTestId('no-internet-connection')).toBeNull();
   });
 
   it('asks a failed next page again with a tap on the footer', async () => {

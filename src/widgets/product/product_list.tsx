@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kSize } from '@/common/config/image_size';
-import { StringExtensions } from '@/common/extensions/string_extension';
+import { failureKind } from '@/common/network/store_failure';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { isTablet } from '@/common/tools/device_class';
 import { useS } from '@/generated/use_s';
@@ -97,7 +97,7 @@ export function ProductList({
   const empty = products === undefined || products.length === 0;
   const items = empty && isFetching ? placeholders : (products ?? []).filter((product) => product.isProductVisible);
 
-  if (empty && errMsg !== undefined && StringExtensions.isNoInternetError(errMsg)) {
+  if (empty && errMsg !== undefined && failureKind(errMsg) === 'offline') {
     return <NoInternetConnection onRetry={refresh} />;
   }
   // The failure's own text names the app's insides: the shopper gets the catalogue's words.

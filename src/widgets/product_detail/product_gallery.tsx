@@ -4,12 +4,12 @@ import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View }
 
 import { kSize } from '@/common/config/image_size';
 import { kIsWeb } from '@/common/constants/platform_flags';
-import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { Product } from '@/models/entities/product';
 import { image } from '@/widgets/common/image_tools';
-import { InAppWebPage } from '@/widgets/common/in_app_web_page';
+import { printLog } from '@/common/constants/print_log';
+import { openWebView } from '@/widgets/common/web_view';
 
 import { productDetailNumber } from './detail_sections';
 import { openProductGallery } from './gallery_dialog';
@@ -29,10 +29,8 @@ export function ProductGallery({ product, onSelect }: { readonly product: Produc
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const playVideo = (url: string) => {
     if (onSelect) onSelect(url, true);
-    else
-      pageNavigator.push(() => (
-        <InAppWebPage url={url} headerColor={theme.primaryColor.css} onBack={() => pageNavigator.pop()} />
-      ));
+    // The app's one road for a web address: its own pages in the app, another host's outside.
+    else openWebView(url).catch((error: unknown) => printLog(`[ProductGallery] ${String(error)}`));
   };
   const openImage = (index: number) => {
     if (onSelect) onSelect(tiles.images[index]!, false);

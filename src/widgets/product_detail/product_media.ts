@@ -1,9 +1,10 @@
+import { allowedAddress, webSchemes } from '@/common/tools/links';
 import type { Product } from '@/models/entities/product';
 import type { ProductVariation } from '@/models/entities/product_variation';
 
 /** The thumbnail strip's tiles; none when the strip is left out. */
 export interface GalleryTiles {
-  /** The video tile's address, when the product has a non-empty one. */
+  /** The video tile's address, when the product has one the link rule lets through (made secure). */
   readonly video: string | undefined;
   readonly images: readonly string[];
 }
@@ -12,8 +13,7 @@ export function galleryTiles(product: Product, showThumbnailAtLeast: number): Ga
   const images = product.images;
   if (images.length < showThumbnailAtLeast) return undefined;
   if (images.length <= 1 && product.videoUrl === undefined) return undefined;
-  const video = product.videoUrl !== undefined && product.videoUrl !== '' ? product.videoUrl : undefined;
-  return { video, images };
+  return { video: productVideoUrl(product.videoUrl), images };
 }
 
 /** The header picture: the one picked, else the chosen variation's (maybe none), else the product's. */
@@ -30,6 +30,11 @@ export function headerImageUrl(
 /** Videos always play over a secure connection. */
 export function secureVideoUrl(url: string): string {
   return url.replaceAll('http://', 'https://');
+}
+
+/** The store's video address as the gallery plays or opens it: made secure, then through the link rule. */
+export function productVideoUrl(url: string | undefined): string | undefined {
+  return url === undefined || url === '' ? undefined : allowedAddress(secureVideoUrl(url), webSchemes);
 }
 
 /** The image carousel of the image themes: the featured image, then the others after the first. */

@@ -107,6 +107,11 @@ describe('the pictures', () => {
     ['one image and an empty video address', withImages(1, ''), 1, { images: 1 }],
     ['two images under a threshold of three', withImages(2, 'https://v.test/a.mp4'), 3, undefined],
     ['two images', withImages(2), 1, { images: 2 }],
+    // The video goes through the link rule, made secure first.
+    ['a plain-web video', withImages(2, 'http://v.test/a.mp4'), 1, { video: 'https://v.test/a.mp4', images: 2 }],
+    ['a script address as the video', withImages(2, 'javascript:alert(1)'), 1, { images: 2 }],
+    ['a video address hiding its host', withImages(2, 'https://v.test@evil.test/a.mp4'), 1, { images: 2 }],
+    ['a video address that does not read', withImages(2, 'https://v test/a.mp4'), 1, { images: 2 }],
   ])('%s', (_name, given, atLeast, expected) => {
     const tiles = galleryTiles(given, atLeast);
     expect(tiles && { video: tiles.video, images: tiles.images.length }).toEqual(

@@ -134,6 +134,15 @@ export function registerRazorpay(ctx: GatewayContext): RazorpayDouble {
       : json({ error: { code: 'BAD_REQUEST_ERROR', description: 'The id provided does not exist' } }, 400);
   });
 
+  ctx.routes.add('GET', '/gateway/razorpay/v1/orders/:id/payments', (req) => {
+    if (!authorised(req)) return unauthorised();
+    if (!orders.has(req.params.id ?? '')) {
+      return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'The id provided does not exist' } }, 400);
+    }
+    const items = [...payments.values()].filter((payment) => payment.order_id === req.params.id).map(presentPayment);
+    return json({ entity: 'collection', count: items.length, items });
+  });
+
   ctx.routes.add('PATCH', '/gateway/razorpay/v1/payments/:id', (req) => {
     if (!authorised(req)) return unauthorised();
     const payment = payments.get(req.params.id ?? '');

@@ -55,6 +55,7 @@ export const cardTaker: Taker = {
   },
 
   confirm: (input, payment) => readIntent(input, payment),
+  status: (input, payment) => readIntent(input, payment),
 };
 
 /** The card the intent was tried with, as the app may show it: brand, last four, expiry. */

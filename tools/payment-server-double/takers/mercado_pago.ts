@@ -69,4 +69,8 @@ export const mercadoPagoTaker: Taker = {
     }
     return { status: 'paid', transactionId: text(approved.id) };
   },
+
+  status(input, payment) {
+    return mercadoPagoTaker.confirm(input, payment, {});
+  },
 };

@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'crypto';
 
 import { toMinorUnits } from '../../../src/common/tools/money';
-import { basicAuth, GatewayRefused, returnAddresses, text, type Taker } from './taker';
+import { basicAuth, GatewayRefused, object, returnAddresses, text, type Taker } from './taker';
 
 // Razorpay orders: one for the order's total in minor units; the checkout's result counts only
 // when its signature verifies under the merchant's key secret and Razorpay reports the payment
@@ -74,5 +74,21 @@ export const razorpayTaker: Taker = {
       })
       .catch(() => undefined);
     return { status: 'paid', transactionId: paymentId };
+  },
+
+  async status({ gateway, secrets }, payment) {
+    // The order's payments as Razorpay lists them; a failed attempt leaves the order payable.
+    const reply = await gateway.send('GET', `/razorpay/v1/orders/${encodeURIComponent(payment.gatewayRef)}/payments`, {
+      headers: { Authorization: basicAuth(secrets.razorpayKeyId, secrets.razorpayKeySecret) },
+    });
+    if (reply.status !== 200) throw new GatewayRefused('Razorpay did not answer for the order');
+    const captured = (Array.isArray(reply.body.items) ? reply.body.items : [])
+      .map(object)
+      .find((found) => found.status === 'captured');
+    if (captured === undefined) return { status: 'open', message: 'The Razorpay order is not paid yet' };
+    if (captured.currency !== payment.currency || captured.amount !== toMinorUnits(payment.amount, payment.currency)) {
+      return { status: 'declined', message: 'Razorpay did not capture the order total' };
+    }
+    return { status: 'paid', transactionId: text(captured.id) };
   },
 };

@@ -18,6 +18,8 @@ export interface PaymentRecord {
   status: PaymentStatus;
   /** The gateway's own id: PayPal payment, Tap charge, preference, Razorpay order, intent. */
   gatewayRef: string;
+  /** What the app was handed to open, handed again when the shopper comes back to this payment. */
+  readonly open: Json;
   /** The amount as started, in the order's currency. */
   readonly amount: string;
   readonly currency: string;
@@ -87,6 +89,13 @@ export interface Taker {
   start(input: TakeInput, amount: string, currency: string): Promise<Started>;
   /** `reported` is what the app hands over from the gateway page (payer id, charge id, signature...). */
   confirm(input: TakeInput, payment: PaymentRecord, reported: Readonly<Record<string, string>>): Promise<Verdict>;
+  /**
+   * Where the payment stands at the gateway, asked without the app's report: for a payment left
+   * open (page closed, app reloaded, network lost) before another one of the order is started.
+   * Absent for gateways whose money moves only in this server's own confirm (PayPal's execute,
+   * a wallet token's charge): their open payment cannot take money by itself.
+   */
+  status?(input: TakeInput, payment: PaymentRecord): Promise<Verdict>;
 }
 
 /** A gateway that refused a request the server made: the app gets its message. */

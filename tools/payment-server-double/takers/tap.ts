@@ -53,4 +53,8 @@ export const tapTaker: Taker = {
     }
     return { status: 'paid', transactionId: payment.gatewayRef };
   },
+
+  status(input, payment) {
+    return tapTaker.confirm(input, payment, {});
+  },
 };

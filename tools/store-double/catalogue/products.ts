@@ -475,6 +475,25 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     description: 'Cut from one block of olive wood and finished with food-safe oil.',
     totalSales: 56,
     colours: ['#8a5a3c', '#d8cbb3'],
+    // The one product with a priced add-on, as the product add-ons extension stores it.
+    meta: [
+      [
+        '_product_addons',
+        [
+          {
+            name: 'Gift wrap',
+            title_format: 'label',
+            description: 'Wrapped in recycled paper with a linen ribbon.',
+            type: 'checkbox',
+            display: 'select',
+            position: 0,
+            required: 0,
+            price: '',
+            options: [{ label: 'Gift wrapped', price: '4.50', image: '', price_type: 'flat_fee' }],
+          },
+        ],
+      ],
+    ],
   },
   {
     name: 'Enamel Coffee Pot',

@@ -8,7 +8,9 @@ import { accountOfCookie, invalidCookieReply } from './pivra_user';
 
 // The store's side of the chat identity: after its own sign-in (the login cookie) the store
 // issues a custom token for the hosted chat store, "header.payload.signature" with the payload
-// {uid, claims: {email, admin}}. The push relay checks it. Also the avatar image service.
+// {uid, claims: {email, admin, chatAdmin}}: the uid is the account's own ("store-<id>"), and a
+// shopper's token names the administrator, the one partner a shopper chats with. The push relay
+// checks it. Also the avatar image service.
 
 /** The store's chat administrator (the app's built-in `adminEmail`). */
 export const CHAT_ADMIN_EMAIL = 'admin@quillmere.test';
@@ -28,13 +30,20 @@ export function issueChatToken(account: AccountRecord, nowMs: number): string {
       uid: `store-${account.id}`,
       iat: Math.floor(nowMs / 1000),
       exp: Math.floor(nowMs / 1000) + tokenSeconds,
-      claims: { email: account.email, admin: account.email === CHAT_ADMIN_EMAIL },
+      claims: {
+        email: account.email,
+        admin: account.email === CHAT_ADMIN_EMAIL,
+        ...(account.email === CHAT_ADMIN_EMAIL ? {} : { chatAdmin: CHAT_ADMIN_EMAIL }),
+      },
     }),
   );
   return `${header}.${payload}.${sign(`${header}.${payload}`)}`;
 }
 
-/** The account a chat token names, when its signature holds and it has not expired. */
+/**
+ * The account a chat token names, by its id and its address both, when its signature holds and it
+ * has not expired: a token of an account whose address changed, or of one that is gone, names none.
+ */
 export function accountOfChatToken(state: StoreState, token: string, nowMs: number): AccountRecord | undefined {
   const [header, payload, signature] = token.split('.');
   if (!header || !payload || !signature) return undefined;
@@ -43,11 +52,14 @@ export function accountOfChatToken(state: StoreState, token: string, nowMs: numb
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return undefined;
   try {
     const body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+      uid?: string;
       exp?: number;
       claims?: { email?: string };
     };
     if (typeof body.exp !== 'number' || body.exp * 1000 < nowMs) return undefined;
-    return state.accounts.records.find((account) => account.email === body.claims?.email);
+    return state.accounts.records.find(
+      (account) => `store-${account.id}` === body.uid && account.email === body.claims?.email,
+    );
   } catch {
     return undefined;
   }

@@ -8,10 +8,19 @@ import {
   type OrderNoteRecord,
   type OrderRecord,
 } from '../checkout_state';
-import { isObject, jsonBody, money, pricedLines, wholeNumber, type Json, type Read } from '../order_bodies';
+import {
+  isObject,
+  jsonBody,
+  money,
+  pricedLines,
+  unchosenVariation,
+  wholeNumber,
+  type Json,
+  type Read,
+} from '../order_bodies';
 import { Args, byKey, pagedReply, presentContext } from '../rest';
 import { errorReply, jsonReply, wcPaths, type DoubleReply, type DoubleRequest, type Router } from '../router';
-import { orderTotals, POINTS_FEE_NAME } from '../order_totals';
+import { couponCodes, couponRefusal, orderTotals, POINTS_FEE_NAME, shopperEmails } from '../order_totals';
 import { takeId, type StoreState } from '../state';
 
 // WooCommerce's orders under the REST API: creation from the app's create-order body, the
@@ -66,6 +75,16 @@ function createOrder(req: DoubleRequest): DoubleReply {
 export function placeOrder(state: StoreState, body: Json, nowMs: number, via: string): Read<OrderRecord> {
   const priced = pricedLines(state, body, nowMs);
   if ('reply' in priced) return priced;
+  const unchosen = priced.value.find(unchosenVariation);
+  if (unchosen !== undefined) {
+    return {
+      reply: errorReply(
+        'woocommerce_rest_invalid_variation_id',
+        `Please choose product options for "${unchosen.product.name}".`,
+        400,
+      ),
+    };
+  }
   const customerId = body.customer_id === undefined || body.customer_id === null ? 0 : wholeNumber(body.customer_id);
   if (customerId === undefined) {
     return { reply: errorReply('woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.', 400) };
@@ -76,6 +95,13 @@ export function placeOrder(state: StoreState, body: Json, nowMs: number, via: st
     if (requested === undefined) {
       return { reply: errorReply('rest_invalid_param', 'Invalid parameter(s): status', 400) };
     }
+  }
+
+  // The store takes a coupon on an order by the rules its cart does (WC_Discounts).
+  const emails = shopperEmails(state, body, customerId);
+  for (const code of couponCodes(body)) {
+    const refusal = couponRefusal(code, priced.value, nowMs, emails);
+    if (refusal !== undefined) return { reply: errorReply('woocommerce_rest_invalid_coupon', refusal, 400) };
   }
 
   const now = formatWpDate(nowMs);

@@ -1,7 +1,7 @@
 import type { CouponRecord } from '../catalogue/coupons';
 import { localToGmt } from '../catalogue/store_time';
-import { jsonBody, pricedLines } from '../order_bodies';
-import { couponDiscount, couponRefusal, findCoupon } from '../order_totals';
+import { jsonBody, pricedLines, wholeNumber } from '../order_bodies';
+import { couponDiscount, couponRefusal, findCoupon, shopperEmails } from '../order_totals';
 import { errorReply, jsonReply, type DoubleReply, type DoubleRequest, type Router } from '../router';
 
 // The store extension's coupon check: the app posts its create-order body with "coupon_code"
@@ -21,7 +21,8 @@ function checkCoupon(req: DoubleRequest): DoubleReply {
   const code = typeof order.coupon_code === 'string' ? order.coupon_code.trim() : '';
   const lines = pricedLines(req.state, order, req.now());
   if ('reply' in lines) return lines.reply;
-  const refusal = couponRefusal(code, lines.value, req.now());
+  const emails = shopperEmails(req.state, order, wholeNumber(order.customer_id) ?? 0);
+  const refusal = couponRefusal(code, lines.value, req.now(), emails);
   const coupon = findCoupon(code);
   if (refusal !== undefined || !coupon) return errorReply('invalid_coupon', refusal ?? 'Invalid coupon.', 400);
   return jsonReply({ coupon: couponJson(coupon), discount: couponDiscount(coupon, lines.value) });

@@ -1,6 +1,5 @@
 import { safeEqual } from '../auth';
 
-import { OFFLINE_GATEWAYS } from '../catalogue/checkout_options';
 import type { OrderRecord } from '../checkout_state';
 import { jsonBody } from '../order_bodies';
 import { errorReply, jsonReply, type DoubleReply, type DoubleRequest, type Router } from '../router';
@@ -14,6 +13,13 @@ import { changeOrderStatus, findOrder, invalidOrderId, orderStatus, presentOrder
 
 /** The statuses a customer may still cancel from. */
 const CANCELLABLE = ['pending', 'on-hold', 'failed', 'cancelled'];
+
+/**
+ * Gateways whose orders the app moves on to processing once made: cash is paid on delivery and
+ * PayMe business is settled by the store. A bank transfer, FPS or a PayMe personal payment is
+ * the store's to confirm, so its order never reaches processing from the app.
+ */
+const PROCESSING_GATEWAYS = ['cod', 'payme_business_offline_gateway'];
 
 /** Gateways whose orders wait for staff to approve the receipt the shopper sends. */
 const RECEIPT_GATEWAYS = ['fps_offline_gateway', 'payme_personal_offline_gateway'];
@@ -44,8 +50,8 @@ function moveRefusal(order: OrderRecord, status: string): string | undefined {
       // Once paid or shipped, an order is the store's to cancel.
       return CANCELLABLE.includes(order.status) ? undefined : `An order that is ${order.status} cannot be cancelled.`;
     case 'processing':
-      // Only orders paid off line may be moved on by the app; the others are the gateways'.
-      return OFFLINE_GATEWAYS.includes(order.payment_method) && order.status === 'pending'
+      // Only the app's own roads: the other orders are marked paid by their gateway or staff.
+      return PROCESSING_GATEWAYS.includes(order.payment_method) && order.status === 'pending'
         ? undefined
         : 'Only a payment gateway can mark this order as paid.';
     case 'receipt-approval':

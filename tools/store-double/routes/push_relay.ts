@@ -1,12 +1,18 @@
 import { errorReply, jsonReply, type Router } from '../router';
-import { accountOfChatToken, bearerToken } from './chat_identity';
+import { accountOfChatToken, bearerToken, CHAT_ADMIN_EMAIL } from './chat_identity';
 
 // Stands in for the chat push relay, a hosted function outside the store: "GET /pushNotification"
 // with "email", "senderName", "message" and "room". The request log shows what reached it. A
-// caller must prove who it is with its chat identity token, and the room must list both the
-// caller and the receiver (the relay reads the hosted chat store, here `state.chat`); a receiver
-// who has this chat open gets no push. The name the partner sees is the sender's own from the
-// store's records, whatever "senderName" says.
+// caller must prove who it is with its chat identity token. A room is only ever between one
+// shopper and the administrator, under "<shopper>-<administrator>" (or the other order, kept from
+// older rooms): a shopper notifies the administrator alone, and the administrator a shopper of
+// that room, so no shopper can push a text to another. A receiver who has this chat open gets no
+// push. The name the partner sees is the sender's own from the store's records, whatever
+// "senderName" says.
+
+function roomOfPair(room: string, shopper: string): boolean {
+  return room === `${shopper}-${CHAT_ADMIN_EMAIL}` || room === `${CHAT_ADMIN_EMAIL}-${shopper}`;
+}
 
 export function register(router: Router): void {
   router.get('/pushNotification', (req) => {
@@ -16,8 +22,10 @@ export function register(router: Router): void {
     if (missing.length > 0) return errorReply('missing_param', `Missing: ${missing.join(', ')}`, 400);
     const receiver = req.query.get('email') ?? '';
     const room = req.query.get('room') ?? '';
-    const participants = Object.hasOwn(req.state.chat.rooms, room) ? req.state.chat.rooms[room] : undefined;
-    if (receiver === sender.email || !participants?.includes(sender.email) || !participants.includes(receiver)) {
+    const fromAdmin = sender.email === CHAT_ADMIN_EMAIL;
+    const shopper = fromAdmin ? receiver : sender.email;
+    const partnerOk = fromAdmin ? receiver !== CHAT_ADMIN_EMAIL && receiver !== '' : receiver === CHAT_ADMIN_EMAIL;
+    if (!partnerOk || !roomOfPair(room, shopper)) {
       return errorReply('not_your_room', 'Sender and receiver share no such room', 403);
     }
     const delivered = req.state.chat.chatWith[receiver] !== sender.email;
