@@ -152,7 +152,9 @@ describe('the coupon box against the store', () => {
     await applyCode('nosuch');
     expect(snack()).toBe('Warning: Coupon "nosuch" does not exist!');
     await applyCode('welcome10');
-    expect(screen.getByTestId('coupon-message')).toHaveTextContent('Congratulations! Coupon code applied successfully 10.0%');
+    expect(screen.getByTestId('coupon-message')).toHaveTextContent(
+      'Congratulations! Coupon code applied successfully 10.0%',
+    );
     expect(snack()).toBeUndefined();
   });
 });
