@@ -133,6 +133,8 @@ export interface BaseServices {
   ): Promise<boolean>;
   /** The store's custom token for the hosted chat store, for the signed-in user's cookie. */
   getChatToken(cookie: string): Promise<string>;
+  /** Whether the store vouches for its shopper to the chat (issues chat tokens): the chat is offered only then. */
+  readonly offersChat: boolean;
 
   // Look-ups
   getCountries(): Promise<unknown>;
@@ -258,6 +260,7 @@ export abstract class BaseServicesDefaults implements Pick<
   | 'updateOrderIdForRazorpay'
   | 'requestRefund'
   | 'getChatToken'
+  | 'offersChat'
   | 'getHomeCache'
   | 'pushNotification'
   | 'getCurrencyRate'
@@ -306,6 +309,8 @@ export abstract class BaseServicesDefaults implements Pick<
   async createRazorpayOrder(_body: Readonly<Record<string, string>>): Promise<string> {
     throw new NotAvailableError('createRazorpayOrder');
   }
+
+  readonly offersChat: boolean = false;
 
   async getChatToken(_cookie: string): Promise<string> {
     throw new NotAvailableError('getChatToken');

@@ -231,6 +231,8 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   ): Promise<boolean> {
     return content.pushNotification(message, receiverEmail, senderName, identityToken, room);
   }
+  override readonly offersChat = true;
+
   override getChatToken(cookie: string): Promise<string> {
     return content.getChatToken(this, cookie);
   }
