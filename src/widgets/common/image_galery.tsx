@@ -34,7 +34,7 @@ export interface PicSwiperItem {
 }
 
 const doubleTapMs = 300;
-/** How far a picture must be dragged for the gallery to close. */
+/** How far a picture must be dragged up or down for the gallery to close. */
 const closeDistance = 120;
 
 function distance(event: GestureResponderEvent): number {
@@ -122,7 +122,8 @@ class PictureGestures {
       this.scale.setValue(this._scale);
       return;
     }
-    if (this._scale <= this.initial) {
+    // A sideways drag turns the page (a finger's pager, a mouse's web controls), it does not carry the picture off.
+    if (this._scale <= this.initial && Math.abs(gesture.dy) >= Math.abs(gesture.dx)) {
       this._onSliding(true);
       this.drag.setValue({ x: gesture.dx, y: gesture.dy });
     }
@@ -139,7 +140,8 @@ class PictureGestures {
     }
     const settled = releaseScale(this._scale, this.initial);
     if (settled !== this._scale) this._animateTo(settled, this._x, this._y, 150);
-    if (Math.hypot(gesture.dx, gesture.dy) > closeDistance && this._scale <= this.initial) {
+    const upOrDown = Math.abs(gesture.dy) >= Math.abs(gesture.dx);
+    if (upOrDown && Math.hypot(gesture.dx, gesture.dy) > closeDistance && this._scale <= this.initial) {
       this._onClose();
       return;
     }
