@@ -190,8 +190,8 @@ export interface BaseServices {
       readonly checkoutKey?: string;
     },
   ): Promise<Order>;
-  /** The order a checkout created with its key, if the store has one: for a creation whose answer was lost. */
-  findCheckoutOrder(checkoutKey: string, userModel: UserModelRef): Promise<Order | undefined>;
+  /** This cart's order that a checkout created with its key, if the store has one: for a creation whose answer was lost. */
+  findCheckoutOrder(checkoutKey: string, userModel: UserModelRef, cart: CartModel): Promise<Order | undefined>;
   getMyOrders(options?: { readonly cursor?: unknown; readonly user?: User }): Promise<PagingResponse<Order>>;
   getOrderNote(orderId: string, userModel: UserModelRef): Promise<OrderNote[]>;
   /** As the customer `token` signs in, or, for a guest's order, with its `orderKey`. */
@@ -380,7 +380,11 @@ export abstract class BaseServicesDefaults implements Pick<
   }
 
   /** A back end that cannot look its orders up by the checkout's key knows of none. */
-  async findCheckoutOrder(_checkoutKey: string, _userModel: UserModelRef): Promise<Order | undefined> {
+  async findCheckoutOrder(
+    _checkoutKey: string,
+    _userModel: UserModelRef,
+    _cart: CartModel,
+  ): Promise<Order | undefined> {
     return undefined;
   }
 

@@ -1,4 +1,3 @@
-import { buildSettings } from '@/common/config/build_settings';
 import { FirebaseServices } from '@/common/firebase_services';
 import type { User } from '@/models/entities/user';
 import type { ChatIdentity, ChatStore } from '@/platform/chat_store';
@@ -51,9 +50,4 @@ export async function notifyPartner(
 ): Promise<unknown> {
   const token = await chatStore().idToken();
   return Services.instance.api.pushNotification(text, partnerEmail, senderName, token, roomId);
-}
-
-/** The avatar of an e-mail address from the avatar image service, `size` pixels square. */
-export function avatarUrl(email: string, size: number): string {
-  return `${buildSettings.avatarServiceUrl}/adorables/${size}/${encodeURIComponent(email)}.png`;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
@@ -222,9 +222,11 @@ describe('the saved-address chooser', () => {
     });
   });
 
-  it('shows the empty view for a guest with nothing saved', async () => {
+  it('shows the empty-search picture for a guest with nothing saved', async () => {
     renderWith(<ChooseAddress onChoose={jest.fn()} />);
-    expect(await screen.findByTestId('choose-address-empty')).toBeTruthy();
+    const empty = await screen.findByTestId('choose-address-empty');
+    expect(within(empty).getByTestId('empty-search-picture', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('No Result Found')).toBeNull();
     expect(api.getUserInfo).not.toHaveBeenCalled();
   });
 });

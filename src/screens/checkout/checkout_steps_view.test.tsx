@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactNative from 'react-native';
@@ -25,6 +26,7 @@ import { ShippingMethodModel } from '@/models/shipping_method_model';
 import { TaxModel } from '@/models/tax_model';
 import { UserModel } from '@/models/user_model';
 import { installPlatformDoubles } from '@/platform/platform';
+import { backToFirstPage, threePageStack } from '@/routes/stack_test_support';
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
@@ -137,6 +139,18 @@ describe('the checkout frame', () => {
     await screen.findByTestId('shipping-address');
     fireEvent.press(screen.getByTestId('checkout-back'));
     expect([controller.page, controller.durationMs, onChangePage.mock.calls]).toEqual([0, 250, [[0]]]);
+  });
+
+  it('closes a modal checkout back to the first page of its stack', async () => {
+    const stack = threePageStack();
+    renderWith(
+      <NavigationContext.Provider value={stack.navigation}>
+        <Checkout isModal />
+      </NavigationContext.Provider>,
+    );
+    await screen.findByTestId('shipping-address');
+    fireEvent.press(screen.getByTestId('checkout-close'));
+    expect(stack.dispatch.mock.calls).toEqual([[expect.objectContaining(backToFirstPage)]]);
   });
 
   it('shows only the payment step, without a header, when every step before it is off', async () => {
