@@ -11,7 +11,12 @@ export interface HostFeedback {
 export class DeviceHostFeedback implements HostFeedback {
   longPress(): void {
     // Android answers a long press with a short buzz; iOS and browsers leave it silent.
-    if (Platform.OS === 'android') Vibration.vibrate(30);
+    if (Platform.OS !== 'android') return;
+    try {
+      Vibration.vibrate(30);
+    } catch {
+      // A build without the vibration permission stays silent rather than failing the touch.
+    }
   }
 
   announce(message: string): void {

@@ -147,8 +147,10 @@ export function useNavigator(): NavigatorHandle {
  * sits on no stack it could go back on.
  */
 export function popToFirstOf(navigation: NavigationProp<ParamListBase> | undefined): boolean {
-  if (navigation?.canGoBack() !== true) return false;
-  navigatorOf(navigation).popToFirst();
+  if (navigation === undefined) return false;
+  const stack = navigatorOf(navigation);
+  if (!stack.canPop()) return false;
+  stack.popToFirst();
   return true;
 }
 

@@ -1,14 +1,13 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-/** A screen's stack three pages deep, for tests: what is sent to it lands in `dispatch`. */
-export function threePageStack() {
+/** A screen's stack `depth` pages deep (three by default), for tests: what is sent to it lands in `dispatch`. */
+export function screenStack(depth = 3) {
   const dispatch = jest.fn();
-  const routes = ['first', 'second', 'third'].map((key) => ({ key, name: 'page' }));
+  const routes = Array.from({ length: depth }, (_, index) => ({ key: `page-${index}`, name: 'page' }));
   const navigation = {
     getParent: () => ({}),
-    getState: () => ({ key: 'tab-stack', routes, index: 2 }),
+    getState: () => ({ key: 'tab-stack', routes, index: depth - 1 }),
     dispatch,
-    canGoBack: () => true,
   } as unknown as NavigationProp<ParamListBase>;
   return { navigation, dispatch };
 }

@@ -1,7 +1,9 @@
+import { buildSettings } from '@/common/config/build_settings';
 import { FirebaseServices } from '@/common/firebase_services';
 import type { User } from '@/models/entities/user';
 import type { ChatIdentity, ChatStore } from '@/platform/chat_store';
 import { currentChatStore, installChatStore } from '@/platform/chat_store_current';
+import { EmulatorChatStore } from '@/platform/chat_store_emulator';
 import { createFirestoreChatStore } from '@/platform/chat_store_firestore';
 import { Services } from '@/services/services';
 
@@ -11,8 +13,17 @@ export function chatStore(): ChatStore {
 
 let hostedStore: Promise<void> | undefined;
 
-/** Once the hosted services are up, the chat runs on their document store. */
+/**
+ * Once the hosted services are up, the chat runs on their document store; a build for the
+ * Firestore emulator runs it there.
+ */
 function prepareChatStore(): Promise<void> {
+  if (buildSettings.chatStore === 'emulator') {
+    hostedStore ??= Promise.resolve(
+      installChatStore(new EmulatorChatStore(buildSettings.chatEmulatorHost, buildSettings.chatEmulatorProject)),
+    );
+    return hostedStore;
+  }
   const services = FirebaseServices.instance;
   if (!services.isEnabled || services.firestore === undefined) return Promise.resolve();
   hostedStore ??= createFirestoreChatStore(services.firestore).then(installChatStore, (error: unknown) => {

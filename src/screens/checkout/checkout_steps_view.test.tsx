@@ -26,7 +26,7 @@ import { ShippingMethodModel } from '@/models/shipping_method_model';
 import { TaxModel } from '@/models/tax_model';
 import { UserModel } from '@/models/user_model';
 import { installPlatformDoubles } from '@/platform/platform';
-import { backToFirstPage, threePageStack } from '@/routes/stack_test_support';
+import { backToFirstPage, screenStack } from '@/routes/stack_test_support';
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
@@ -141,8 +141,11 @@ describe('the checkout frame', () => {
     expect([controller.page, controller.durationMs, onChangePage.mock.calls]).toEqual([0, 250, [[0]]]);
   });
 
-  it('closes a modal checkout back to the first page of its stack', async () => {
-    const stack = threePageStack();
+  it.each([
+    ['three pages deep goes back to its first page', 3, [[expect.objectContaining(backToFirstPage)]]],
+    ['on its first page leaves it alone', 1, []],
+  ])('closes a modal checkout: a stack %s', async (_case, depth, sent) => {
+    const stack = screenStack(depth);
     renderWith(
       <NavigationContext.Provider value={stack.navigation}>
         <Checkout isModal />
@@ -150,7 +153,7 @@ describe('the checkout frame', () => {
     );
     await screen.findByTestId('shipping-address');
     fireEvent.press(screen.getByTestId('checkout-close'));
-    expect(stack.dispatch.mock.calls).toEqual([[expect.objectContaining(backToFirstPage)]]);
+    expect(stack.dispatch.mock.calls).toEqual(sent);
   });
 
   it('shows only the payment step, without a header, when every step before it is off', async () => {

@@ -14,7 +14,7 @@ import { User } from '@/models/entities/user';
 import { PointModel } from '@/models/point_model';
 import { UserModel } from '@/models/user_model';
 import { installPlatformDoubles } from '@/platform/platform';
-import { backToFirstPage, threePageStack } from '@/routes/stack_test_support';
+import { backToFirstPage, screenStack } from '@/routes/stack_test_support';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
@@ -147,7 +147,7 @@ describe('the order confirmation', () => {
   it("refreshes a customer's points once and opens the order history; in a page over the tabs Back to Shop goes back to the stack's first page", async () => {
     const navigator = new MemoryPageNavigator();
     pageNavigator.register(navigator);
-    const stack = threePageStack();
+    const stack = screenStack();
     userModel.user = Object.assign(new User(), { id: '7', cookie: 'cookie-7' });
     const placed = order({ status: 'processing', paymentMethod: 'cod' });
     await show(placed, true, false, stack.navigation);
@@ -163,7 +163,7 @@ describe('the order confirmation', () => {
   it('shows the web checkout’s order in its own page: the back arrow closes it, Back to Shop goes to the first page', async () => {
     const navigator = new MemoryPageNavigator();
     pageNavigator.register(navigator);
-    const stack = threePageStack();
+    const stack = screenStack();
     await show(order({ status: 'processing', paymentMethod: 'stripe' }), undefined, true, stack.navigation);
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent('Your payment has been completed!');
     fireEvent.press(screen.getByLabelText('Back'));

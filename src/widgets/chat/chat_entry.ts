@@ -23,10 +23,11 @@ export const chatTabPage = {
 /**
  * Whether this run has a chat: a store back end that vouches for its shopper to the chat (a
  * Magento or OpenCart store issues no chat token), and a chat store, the hosted one once the
- * hosted services are up or the demonstration build's in-memory one.
+ * hosted services are up, the Firestore emulator's, or the demonstration build's in-memory one.
  */
 export function chatAvailable(): boolean {
-  return (FirebaseServices.instance.isEnabled || buildSettings.chatStore === 'memory') && storeOffersChat();
+  const store = FirebaseServices.instance.isEnabled || ['memory', 'emulator'].includes(buildSettings.chatStore);
+  return store && storeOffersChat();
 }
 
 function storeOffersChat(): boolean {
