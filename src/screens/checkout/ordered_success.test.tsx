@@ -101,7 +101,7 @@ describe('the order confirmation', () => {
   ])('says for status %s: %s', async (status, text) => {
     await show(order({ status, paymentMethod: 'cod' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(text);
-    expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. #1234');
+    expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. \u2066#1234\u2069');
   });
 
   it('shows no order number line for an order the store did not number', async () => {
@@ -130,9 +130,10 @@ describe('the order confirmation', () => {
     ['failed', false],
     ['cancelled', false],
     ['refunded', false],
-    // OpenCart's own words, and an order the store gave no status.
+    // OpenCart's own words, and an order nobody read back from the store.
     ['Pending', false],
     ['Processing', true],
+    [undefined, false],
     ['', false],
   ])('says the payment of a %p order is complete: %p', async (status, complete) => {
     await show(order({ status, paymentMethod: 'stripe' }));
