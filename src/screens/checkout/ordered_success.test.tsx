@@ -101,7 +101,7 @@ describe('the order confirmation', () => {
   ])('says for status %s: %s', async (status, text) => {
     await show(order({ status, paymentMethod: 'cod' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(text);
-    expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. #1234');
+    expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. \u2066#1234\u2069');
   });
 
   it('shows no order number line for an order the store did not number', async () => {

@@ -25,6 +25,7 @@ import {
 import { useListenable, useModel } from '@/widgets/state/model_provider';
 
 import { mutedTextOf, strongTextOf } from './payment_colors';
+import { leftToRight } from '@/common/tools/reading_order';
 
 export interface OrderedSuccessProps {
   readonly order: Order;
@@ -131,7 +132,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
           {/* A store page that named no order leaves nothing to show after "#". */}
           {orderNumber !== '' ? (
             <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-number">
-              {`${s.orderNo} #${orderNumber}`}
+              {`${s.orderNo} ${leftToRight(`#${orderNumber}`)}`}
             </Text>
           ) : null}
         </View>
