@@ -313,11 +313,11 @@ describe('the category cache', () => {
 describe('store errors and failed replies', () => {
   const storeError = { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } };
 
-  it('turns a store error into an empty home section, logged', async () => {
+  it('fails a home section on a store error, logged, so the home can say it and ask again', async () => {
     setLogEnabledForTests(true);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { woo } = backEnd(storeError);
-    expect(await woo.fetchProductsLayout({ category: 16 }, 'en')).toEqual([]);
+    await expect(woo.fetchProductsLayout({ category: 16 }, 'en')).rejects.toThrow(new StoreException('Invalid ID.'));
     expect(log.mock.calls.some(([line]) => String(line).endsWith('WooCommerce Error: Invalid ID.'))).toBe(true);
   });
 

@@ -1,3 +1,4 @@
+import { StoreException } from '@/common/base/store_exception';
 import { kExcludedBooking } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { StoreFailure } from '@/common/network/store_failure';
@@ -97,16 +98,16 @@ export async function fetchProductsLayout(
     const message = storeMessage(reply);
     if (message !== undefined) {
       printLog(`WooCommerce Error: ${message}`);
-      return [];
+      throw new StoreException(message);
     }
     if (!Array.isArray(reply)) throw new StoreFailure('unreadable', 'The reply to fetchProductsLayout is not a list');
     return parseProductList(reply, config);
   } catch (error) {
     logStackThenText(error);
     reportFailure(error, 'fetchProductsLayout');
-    // A store that failed shows as an empty section either way; the home is told, so that it
-    // can say why and ask again.
-    if (error instanceof StoreFailure) throw error;
+    // A store that failed or refused shows as an empty section either way; the home is told, so
+    // that it can say why and ask again.
+    if (error instanceof StoreFailure || error instanceof StoreException) throw error;
     return [];
   }
 }

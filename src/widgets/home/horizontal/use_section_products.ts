@@ -87,17 +87,13 @@ export function useSectionProducts(item: HomeItem): SectionProducts {
   const [products, setProducts] = useState<SectionProducts>(early?.products);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (attempt === 0 && early?.products) {
-      if (early.products.length > 0) failures?.loaded();
-      return;
-    }
+    if (attempt === 0 && early?.products) return;
     let live = true;
     const load = attempt === 0 && early ? early.promise : loadSectionProducts(item, registry);
     load
       .then((loaded) => {
         if (!live) return;
         setProducts(Array.isArray(loaded) ? loaded : null);
-        if (Array.isArray(loaded) && loaded.length > 0) failures?.loaded();
       })
       .catch((error: unknown) => {
         printLog(`[ProductListLayout] products of "${String(item.layout)}" failed: ${String(error)}`);

@@ -34,8 +34,6 @@ export class ProductPager {
     private readonly onChange: (state: PagerState) => void,
     /** Hears a failed page, with what asks for it again. */
     private readonly onFailure?: (failure: unknown, retry: () => void) => void,
-    /** Hears a page that came in with products to show. */
-    private readonly onLoaded?: () => void,
   ) {}
 
   /** Asks again for the page that failed. */
@@ -83,6 +81,5 @@ export class ProductPager {
       (maxPage !== undefined && next > maxPage) ||
       maxLimit !== undefined;
     this._set({ products, ended, loading: false });
-    if (products.length > 0) this.onLoaded?.();
   }
 }

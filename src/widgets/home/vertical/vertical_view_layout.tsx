@@ -55,7 +55,6 @@ export function VerticalViewLayout({ item }: { readonly item: HomeItem }) {
         { pageSize: numberOf(item, 'limit') ?? kStorePageSize },
         setState,
         (failure, retry) => failures?.report(failure, retry),
-        () => failures?.loaded(),
       ),
   );
   useEffect(() => {
