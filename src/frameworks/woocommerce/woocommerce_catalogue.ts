@@ -4,7 +4,7 @@ import { printLog } from '@/common/constants/print_log';
 import { StoreFailure } from '@/common/network/store_failure';
 import { asObject, isJsonObject } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
-import { parseProductList } from '@/models/entities/product_list';
+import { parseProductList, sectionPageSize } from '@/models/entities/product_list';
 import { ProductVariation } from '@/models/entities/product_variation';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
 
@@ -74,7 +74,7 @@ export async function fetchProductsLayout(
   try {
     if (advanceFlag('isCaching') && woo.homeCache && config.page === 1) {
       const cached = fromHomeCache(woo.homeCache, config);
-      if (cached) return cached;
+      if (cached) return cached.length > sectionPageSize(config) ? cached.slice(0, sectionPageSize(config)) : cached;
     }
 
     let endpoint = `products?status=publish&exclude=${queryValue(kExcludedBooking())}`;
@@ -101,7 +101,8 @@ export async function fetchProductsLayout(
       throw new StoreException(message);
     }
     if (!Array.isArray(reply)) throw new StoreFailure('unreadable', 'The reply to fetchProductsLayout is not a list');
-    return parseProductList(reply, config);
+    // Only what one page of the section shows is read.
+    return parseProductList(reply.slice(0, sectionPageSize(config)), config);
   } catch (error) {
     logStackThenText(error);
     reportFailure(error, 'fetchProductsLayout');

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { printLog } from '@/common/constants/print_log';
 import { AppModel, type ModelLookup } from '@/models/app_model';
 import type { Product } from '@/models/entities/product';
+import { sectionPageSize } from '@/models/entities/product_list';
 import { RecentModel } from '@/models/recent_model';
 import { UserModel } from '@/models/user_model';
 import { Services } from '@/services/services';
@@ -93,7 +94,8 @@ export function useSectionProducts(item: HomeItem): SectionProducts {
     load
       .then((loaded) => {
         if (!live) return;
-        setProducts(Array.isArray(loaded) ? loaded : null);
+        // A section shows one page of products, whatever the back end handed over.
+        setProducts(Array.isArray(loaded) ? loaded.slice(0, sectionPageSize(item)) : null);
       })
       .catch((error: unknown) => {
         printLog(`[ProductListLayout] products of "${String(item.layout)}" failed: ${String(error)}`);

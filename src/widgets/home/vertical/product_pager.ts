@@ -71,7 +71,8 @@ export class ProductPager {
     this._page = next;
     const { pageSize, maxPage, maxLimit } = this.rules;
     const shown = new Set(this._state.products.map((p) => p.id));
-    const fresh = page.filter((p) => !shown.has(p.id));
+    // A page takes what one page holds, however many the store sent.
+    const fresh = page.slice(0, pageSize).filter((p) => !shown.has(p.id));
     // The page past the bound is still asked for; it is not shown, and it ends the feed.
     const full = maxPage !== undefined && this._state.products.length >= maxPage * pageSize;
     const products = full ? this._state.products : [...this._state.products, ...fresh];
