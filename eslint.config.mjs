@@ -10,6 +10,8 @@ export default tseslint.config(
       'e2e/artifacts/',
       '.expo/',
       'coverage/',
+      '.stryker-tmp/',
+      'reports/',
       '*.config.js',
       'babel.config.js',
       '*.cjs',
@@ -17,6 +19,20 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // The mutation-testing set-up runs in plain Node, the Jest configuration as CommonJS.
+    files: ['stryker.config.mjs', 'tools/mutation/*.{mjs,cjs,js}'],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        exports: 'writable',
+        __dirname: 'readonly',
+      },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },

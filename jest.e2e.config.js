@@ -13,6 +13,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
   globalSetup: '<rootDir>/e2e/harness/global_setup.ts',
+  globalTeardown: '<rootDir>/e2e/harness/global_teardown.ts',
   // Ends a hung test; a loaded machine can take a minute over a long walk.
   testTimeout: 120000,
   maxWorkers: workers,

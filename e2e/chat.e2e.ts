@@ -1,12 +1,19 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { readDocument, writeDocument } from '../tools/chat-rules/firestore_emulator';
 import { ADA, CHAT_ADMIN, signInAs } from './harness/account';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithDeviceState } from './harness/device_state';
-import { screenSettled } from './harness/waits';
+import { requestLog } from './harness/double_control';
+import { eventually, screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
+
+// Where the chat runs on the Firestore emulator (this machine has it), the file's own project there.
+const emulatorHost = process.env.E2E_CHAT_EMULATOR_HOST;
+const project = process.env.E2E_CHAT_PROJECT ?? '';
+const adaRoom = 'chatRooms/ada@quillmere.test-admin@quillmere.test';
 
 type Document = Record<string, unknown> & { TabBar: Record<string, unknown>[] };
 
@@ -53,6 +60,18 @@ test('a shopper sends a message from the launcher and the administrator sees it 
   // Past the bubble's fade-in.
   await screenSettled(page);
   await app.screenshot('chat-shopper');
+  // The administrator is told: the relay takes the shopper's token for the shopper's room.
+  await eventually(async () => {
+    const pushes = (await requestLog()).filter((entry) => entry.path === '/pushNotification');
+    expect(pushes.map((entry) => entry.status)).toEqual([200]);
+  });
+  if (emulatorHost !== undefined) {
+    // Written through firestore.rules, bound to Ada's store account.
+    expect(await readDocument(emulatorHost, project, adaRoom)).toMatchObject({
+      lastestMessage: 'Is the blue scarf back in stock?',
+      shopperUid: 'store-7',
+    });
+  }
 
   await signInAs(app, CHAT_ADMIN);
   await openChatFromLauncher(app);
@@ -88,3 +107,25 @@ test('the chat on a desktop, dark and right to left: a visitor signs in first, t
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
+
+(emulatorHost === undefined ? test.skip : test)(
+  'a room an older version left without participants opens with its messages, and a way back',
+  async () => {
+    await writeDocument(emulatorHost!, project, adaRoom, { lastestMessage: 'Your parcel left today', userEmail: 'x' });
+    await writeDocument(emulatorHost!, project, `${adaRoom}/chatScreen/old1`, {
+      text: 'Your parcel left today',
+      sender: 'admin@quillmere.test',
+      createdAt: '2024-05-10T10:00:00.000',
+      image: '',
+    });
+    const app = await openWithChat();
+    const { page } = app;
+    await signInAs(app, ADA);
+    await openChatFromLauncher(app);
+    await page.getByTestId('chat-message-theirs').getByText('Your parcel left today').waitFor({ timeout: 15000 });
+    await page.getByTestId('chat-screen').getByRole('button', { name: 'Back', exact: true }).waitFor();
+    expect(await readDocument(emulatorHost!, project, adaRoom)).toMatchObject({ shopperUid: 'store-7' });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  },
+);

@@ -1,8 +1,9 @@
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { buildCatalogue } from '../tools/store-double/catalogue/seed';
-import { cartTab, openFilledCart, reachPayment } from './harness/cart_setup';
+import { cartTab, openFilledCart, reachPayment, reachReview } from './harness/cart_setup';
 import { openHomeWithLinks } from './harness/product_page';
 import { requestLog } from './harness/double_control';
+import { afterPageTimers } from './harness/waits';
 import { orderNumberOf, storeOrder } from './harness/store_orders';
 
 const session = sessionForThisFile();
@@ -20,22 +21,55 @@ test('the whole road as a guest: home, a variable product, the cart, the steps, 
   await block.getByTestId('swatch-Navy').click();
   await block.getByTestId('chip-L').click();
   await block.locator('[data-testid="chip-L"][aria-checked="true"]').waitFor();
+  await block.getByTestId('quantity-selection-plus').click();
+  await expect(block.getByTestId('quantity-selection-field').inputValue()).resolves.toBe('2');
+  // The field tells the buying block its value 300 ms after the last change.
+  await afterPageTimers(page, 300);
   await app.screenshot('road-1-product');
   await block.getByTestId('buy-add-to-cart-button').click();
   await page.getByTestId('flash-bar').getByText('have been added to your cart').waitFor();
   await cartTab(page, phoneViewport).click();
   await page.getByTestId('my-cart').waitFor();
   await app.screenshot('road-2-cart');
-  await reachPayment(app, 'road');
+  // The second delivery method, local pickup, so an order that takes the first one shows.
+  await reachReview(app, 'road', undefined, 1);
+  // The line as the shopper must see it: name, the chosen colour and size, quantity and price.
+  const line = page.getByTestId('review-lines').getByTestId(`cart-line-${cardigan.id}`);
+  const shown = await line.innerText();
+  for (const part of ['Cable Knit Cardigan', 'Navy', 'L', '120.00']) expect(shown).toContain(part);
+  expect(shown).not.toContain('Oatmeal');
+  await expect(line.getByTestId('cart-line-quantity-value').innerText()).resolves.toBe('2');
+  await expect(page.getByTestId('review-shipping').innerText()).resolves.toContain('Local pickup');
+  await page
+    .getByTestId('review-total')
+    .getByText(/240\.00/)
+    .waitFor();
+  await app.screenshot('road-3-review');
+  await page.getByTestId('review-continue').click();
+  await page.getByTestId('payment-methods-list').waitFor();
   await app.screenshot('road-6-payment');
   await page.getByTestId('place-my-order').click();
   await page.getByTestId('ordered-success').waitFor();
   await app.screenshot('road-7-success');
   const order = await storeOrder(await orderNumberOf(page));
   expect([order.payment_method, order.status, order.date_paid]).toEqual(['cod', 'pending', null]);
-  expect(order.line_items).toHaveLength(1);
+  const navyLarge = buildCatalogue().variations.find(
+    (variation) =>
+      variation.parent_id === cardigan.id &&
+      variation.attributes.some((attribute) => attribute.option === 'Navy') &&
+      variation.attributes.some((attribute) => attribute.option === 'L'),
+  )!;
+  expect(order.line_items.map((item) => [item.variation_id, item.quantity, item.total])).toEqual([
+    [navyLarge.id, 2, '240.00'],
+  ]);
   expect(order.line_items[0]?.name).toContain('Cable Knit Cardigan');
-  expect(order.line_items[0]?.name).toContain('Navy');
+  // Kowloon is not the first of Hong Kong's states.
+  expect([order.shipping.country, order.shipping.state]).toEqual(['HK', 'KOWLOON']);
+  expect([order.shipping_lines.map((method) => method.method_title), order.shipping_total, order.total]).toEqual([
+    ['Local pickup'],
+    '0.00',
+    '240.00',
+  ]);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, saveScreenshot, sessionForThisFile } from './harness/app_page';
-import { eventually, scrollUntil } from './harness/waits';
+import { eventually, screenSettled, scrollUntil } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -119,6 +119,34 @@ test('the home tab draws every section of the sample document, products from the
   const productLists = log.filter((request) => request.path === '/wp-json/wc/v3/products');
   const paged = productLists.filter((request) => request.query.some(([key]) => key === 'page'));
   expect(productLists.length - paged.length).toBe(productRows.length - (sample.VerticalLayout ? 1 : 0));
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a list tile opens its product on a page of its own over the whole window, tab bar included', async () => {
+  const app = await openHome(phoneViewport);
+  const { page } = app;
+  const position = rows.findIndex((item) => item.layout === 'listTile');
+  const row = page.getByTestId(`home-row-${position}`);
+  await scrollUntil(page, page.getByTestId('home-layout-list'), 600, async () => (await row.count()) > 0);
+  await row.scrollIntoViewIfNeeded();
+  const tile = row.getByTestId('product-tile').nth(1);
+  await tile.waitFor({ timeout: 15000 });
+  const name = await tile.getByTestId('product-tile-name').innerText();
+  await tile.click();
+  const detail = page.getByTestId('product-detail-screen');
+  await detail.getByText(name).first().waitFor({ timeout: 15000 });
+  // A full-screen dialog: it reaches the bottom of the window, where the tab bar was.
+  await eventually(async () => {
+    const box = (await detail.boundingBox())!;
+    expect([box.y, Math.round(box.y + box.height)]).toEqual([0, phoneViewport.height]);
+  });
+  await screenSettled(page);
+  await app.screenshot('home-list-tile-detail');
+  // Its back arrow closes it onto the home tab.
+  await detail.getByTestId('product-detail-back').click();
+  await detail.waitFor({ state: 'hidden' });
+  await row.getByTestId('product-tile').nth(1).waitFor();
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

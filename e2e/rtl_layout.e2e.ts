@@ -63,13 +63,12 @@ test('in Arabic the page is right to left: <html>, section items, category tree 
   await app.screenshot('rtl-phone-drawer');
 
   await drawer.getByText('News', { exact: true }).click();
-  const heading = page.getByTestId('list-blog-news-screen').getByRole('heading', { name: 'News' });
-  await heading.waitFor();
-  await expectStartsRight(heading);
   const postTitle = page.getByTestId('list-blog-news-screen').getByTestId('blog-list-item-title').first();
   await postTitle.waitFor({ timeout: 10000 });
   await expectCentred(postTitle);
-  await app.screenshot('rtl-phone-app-bar');
+  // In the browser the post list goes without a bar of its own.
+  await expect(page.getByTestId('list-blog-news-screen').getByTestId('app-bar').count()).resolves.toBe(0);
+  await app.screenshot('rtl-phone-blog-list');
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
@@ -96,10 +95,6 @@ test('in English the page stays left to right, with texts at the left and centre
   await expectOnSide(page.getByText('Knitwear', { exact: true }).first(), 'left', phoneViewport.width);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('side-drawer').getByText('News', { exact: true }).click();
-  const heading = page.getByTestId('list-blog-news-screen').getByRole('heading', { name: 'News' });
-  await heading.waitFor();
-  const title = await textAndBox(heading);
-  expect(Math.abs(title.textLeft - title.left)).toBeLessThanOrEqual(2);
   const postTitle = page.getByTestId('list-blog-news-screen').getByTestId('blog-list-item-title').first();
   await postTitle.waitFor({ timeout: 10000 });
   await expectCentred(postTitle);

@@ -144,20 +144,35 @@ export async function reachDelivery(
   await page.getByTestId('address-continue').click();
 }
 
-/** From the cart page through address and delivery (its first method) to the review step. */
-export async function reachReview(app: AppPage, shots?: string, address?: AddressStep): Promise<void> {
+/**
+ * From the cart page through address and delivery to the review step, with the delivery method
+ * at `shippingMethod` (its position in the list) chosen and checked.
+ */
+export async function reachReview(
+  app: AppPage,
+  shots?: string,
+  address?: AddressStep,
+  shippingMethod = 0,
+): Promise<void> {
   const { page } = app;
   await reachDelivery(app, shots, address);
-  await page.getByTestId('shipping-method-0').click();
+  const method = page.getByTestId(`shipping-method-${shippingMethod}`);
+  await method.click();
+  await page.locator(`[data-testid="shipping-method-${shippingMethod}"][aria-checked="true"]`).waitFor();
   if (shots) await app.screenshot(`${shots}-2-delivery`);
   await page.getByTestId('shipping-continue').click();
   await page.getByTestId('review-screen').waitFor();
 }
 
-/** From the cart page through address, delivery and review to the payment step. */
-export async function reachPayment(app: AppPage, shots?: string, address?: AddressStep): Promise<void> {
+/** From the cart page through address, delivery (the method at `shippingMethod`) and review to the payment step. */
+export async function reachPayment(
+  app: AppPage,
+  shots?: string,
+  address?: AddressStep,
+  shippingMethod = 0,
+): Promise<void> {
   const { page } = app;
-  await reachReview(app, shots, address);
+  await reachReview(app, shots, address, shippingMethod);
   if (shots) await app.screenshot(`${shots}-3-review`);
   await page.getByTestId('review-continue').click();
   await page.getByTestId('payment-methods-list').waitFor();

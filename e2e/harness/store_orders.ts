@@ -15,8 +15,9 @@ export interface StoredOrder {
   total_tax: string;
   order_key: string;
   shipping_total: string;
-  line_items: { product_id: number; name: string; quantity: number; total: string }[];
+  line_items: { product_id: number; variation_id: number; name: string; quantity: number; total: string }[];
   shipping_lines: { method_title: string; total: string }[];
+  shipping: { country: string; state: string };
 }
 
 function doubleUrl(): string {

@@ -2,9 +2,12 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { emulatorAvailable } from '../../tools/chat-rules/firestore_emulator';
 import { exportWeb, projectRoot } from '../../tools/web/export_web';
 import { PLANTED_SECRET_SETTINGS } from './planted_secrets';
 import {
+  BUILD_CHAT_EMULATOR_HOST,
+  BUILD_CHAT_PROJECT,
   BUILD_MAGENTO_URL,
   BUILD_OPENCART_URL,
   BUILD_PAYMENT_SERVER_URL,
@@ -34,8 +37,15 @@ export const wooBuild: WebBuild = {
     // The store double also plays the identity service of the SMS sign-in.
     EXPO_PUBLIC_PHONE_IDENTITY_URL: `${BUILD_STORE_URL}/identity-double/v1`,
     EXPO_PUBLIC_PHOTO_SERVICE_URL: BUILD_STORE_URL,
-    // The chat runs on its in-memory store; the double plays the push relay and the avatars.
-    EXPO_PUBLIC_CHAT_STORE: 'memory',
+    // The chat runs on the Firestore emulator with firestore.rules where one is installed, else on
+    // its in-memory store; the double plays the push relay and the avatars.
+    ...(emulatorAvailable()
+      ? {
+          EXPO_PUBLIC_CHAT_STORE: 'emulator',
+          EXPO_PUBLIC_CHAT_EMULATOR_HOST: BUILD_CHAT_EMULATOR_HOST,
+          EXPO_PUBLIC_CHAT_EMULATOR_PROJECT: BUILD_CHAT_PROJECT,
+        }
+      : { EXPO_PUBLIC_CHAT_STORE: 'memory' }),
     EXPO_PUBLIC_PUSH_RELAY_URL: BUILD_STORE_URL,
     EXPO_PUBLIC_AVATAR_SERVICE_URL: BUILD_STORE_URL,
   },

@@ -1,20 +1,27 @@
 import type { CartContents } from '@/models/entities/cart_contents';
+import { isJsonObject } from '@/models/entities/json_reading';
 import { platform } from '@/platform/platform';
 
 // One order per checkout, whatever the network does: every try at placing the same cart carries
-// the same checkout key, which the store keeps on the order. When a try ends without an answer
-// (a timeout, a lost connection), the order it may have made is looked for by that key before
-// another one is created.
+// the same checkout key, which the store keeps on the order and refuses on a second one. The key
+// is kept with the cart in storage, so a reload, a second tap or another window of the same cart
+// uses it too. A try counts as unanswered from the moment it is sent until the store answers, so
+// the next try (after a timeout, a lost connection, a reload) looks for its order by that key
+// before another one is created.
 
 /** One checkout's key, and whether a try of it may have made an order nobody heard of. */
 export interface CheckoutAttempt {
   readonly key: string;
   readonly fingerprint: string;
-  /** A try of this checkout ended without the store's answer. */
+  /** A try of this checkout was sent and its answer is not known. */
   readonly unsure: boolean;
   /** The unpaid order this checkout made for a gateway to pay, which a new try pays instead. */
   readonly unpaidOrderId?: string;
 }
+
+/** Where the attempt is kept: beside the cart, in the app's document. */
+export const kCheckoutDocument = 'quillmere';
+export const kCheckoutItem = 'checkout_attempt';
 
 function newKey(): string {
   return [...platform.secureRandom.getRandomBytes(16)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -35,30 +42,73 @@ export function checkoutFingerprint(cart: CartContents, userId: string | undefin
   ]);
 }
 
+/** A stored attempt, or nothing when what is stored is not one. */
+function readAttempt(value: unknown): CheckoutAttempt | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const { key, fingerprint, unsure, unpaidOrderId } = value;
+  if (typeof key !== 'string' || !/^[0-9a-f]{32}$/.test(key) || typeof fingerprint !== 'string') return undefined;
+  return {
+    key,
+    fingerprint,
+    unsure: unsure === true,
+    ...(typeof unpaidOrderId === 'string' && /^\d+$/.test(unpaidOrderId) ? { unpaidOrderId } : {}),
+  };
+}
+
 /** The key of the checkout being placed, kept until an order of it is known. */
 export class CheckoutAttempts {
+  /** The last attempt known here, for when storage fails. */
   private _current: CheckoutAttempt | undefined;
 
-  /** The key for a try of this cart: the last one's while it is the same checkout, else a new one. */
-  attemptFor(fingerprint: string): CheckoutAttempt {
-    if (this._current?.fingerprint !== fingerprint) this._current = { key: newKey(), fingerprint, unsure: false };
-    return this._current;
+  private async _stored(): Promise<CheckoutAttempt | undefined> {
+    try {
+      return readAttempt(await platform.documents.getItem(kCheckoutDocument, kCheckoutItem));
+    } catch {
+      return this._current;
+    }
   }
 
-  /** The try ended without an answer: the next one looks for its order first. */
-  unsure(attempt: CheckoutAttempt): void {
-    if (this._current?.key === attempt.key) this._current = { ...attempt, unsure: true };
+  private async _keep(attempt: CheckoutAttempt | undefined): Promise<void> {
+    this._current = attempt;
+    try {
+      if (attempt === undefined) await platform.documents.deleteItem(kCheckoutDocument, kCheckoutItem);
+      else await platform.documents.setItem(kCheckoutDocument, kCheckoutItem, attempt);
+    } catch {
+      // The attempt still holds for this run.
+    }
+  }
+
+  /** The key for a try of this cart: the stored one's while it is the same checkout, else a new one. */
+  async attemptFor(fingerprint: string): Promise<CheckoutAttempt> {
+    const stored = await this._stored();
+    if (stored?.fingerprint === fingerprint) return stored;
+    const fresh = { key: newKey(), fingerprint, unsure: false };
+    await this._keep(fresh);
+    return fresh;
+  }
+
+  /** A try is being sent: until the store answers, an order of it may exist. */
+  async sending(attempt: CheckoutAttempt): Promise<void> {
+    await this._keep({ ...attempt, unsure: true });
+  }
+
+  /** The store answered with a refusal: the try made no order. */
+  async refused(attempt: CheckoutAttempt): Promise<void> {
+    const stored = await this._stored();
+    if (stored?.key === attempt.key) await this._keep({ ...stored, unsure: false });
   }
 
   /**
    * The checkout's order is known. An order left for a gateway to pay stays this checkout's, so
    * the next try pays it; any other ends the checkout and the next one gets a key of its own.
    */
-  done(attempt: CheckoutAttempt, unpaidOrderId?: string): void {
-    if (this._current?.key !== attempt.key) return;
-    this._current =
+  async done(attempt: CheckoutAttempt, unpaidOrderId?: string): Promise<void> {
+    const stored = await this._stored();
+    if (stored !== undefined && stored.key !== attempt.key) return;
+    await this._keep(
       unpaidOrderId === undefined
         ? undefined
-        : { key: attempt.key, fingerprint: attempt.fingerprint, unsure: false, unpaidOrderId };
+        : { key: attempt.key, fingerprint: attempt.fingerprint, unsure: false, unpaidOrderId },
+    );
   }
 }

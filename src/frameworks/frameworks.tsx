@@ -23,7 +23,6 @@ import type { PointModelRef } from '@/services/base_services';
 
 import { CartPager } from './cart_pager';
 import { FrameworkView } from './framework_views';
-import type { OptionChoices } from './option_choices';
 
 /**
  * What a view hands to a flow so the flow can talk back to it (navigation, messages). Each flow
@@ -105,7 +104,7 @@ export interface BaseFrameworks {
     quantity: number,
     variation: ProductVariation | undefined,
     mapAttribute: AttributeChoices,
-    options?: { readonly buyNow?: boolean; readonly inStock?: boolean; readonly choices?: OptionChoices },
+    options?: { readonly buyNow?: boolean; readonly inStock?: boolean },
   ): void;
   applyCoupon(
     context: ViewContext,
@@ -171,8 +170,6 @@ export interface BaseFrameworks {
     mapAttribute: VariantSelection,
     onSelectProductVariant: VariantTap,
     variations: readonly ProductVariation[] | undefined,
-    /** The store options set on this product screen (OpenCart). */
-    choices?: OptionChoices,
   ): ReactElement[];
   getProductDetail(product: Product): Promise<Product>;
   getProductTitleWidget(

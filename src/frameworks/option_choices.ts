@@ -2,9 +2,8 @@
 export type OptionValue = string | readonly string[];
 
 /**
- * What one product screen keeps of the store options set on it: option id to value and option id
- * to the signed price of that choice (a decimal text). The screen makes one and hands it to the
- * back end's option views and to its add to cart, so a choice never leaks into another product.
+ * The store options a shopper set: option id to value and option id to the signed price of that
+ * choice (a decimal text). Option ids belong to one product each, so one set serves every product.
  */
 export class OptionChoices {
   readonly values = new Map<string, OptionValue>();

@@ -17,9 +17,10 @@ function variation(id: number, attributes: Record<string, string>, json: Record<
 const choice = (entries: Array<[string, string | undefined]>): VariantSelection => new Map(entries);
 
 describe('updateVariation', () => {
+  // Large is listed before L, so a match by part of an option ("L" inside "Large") picks the wrong one.
   const sizes = [
-    variation(1, { Color: 'Red', Size: 'L' }),
     variation(2, { Color: 'Red', Size: 'Large' }),
+    variation(1, { Color: 'Red', Size: 'L' }),
     variation(3, { Color: 'Blue', Size: 'L' }),
   ];
 
@@ -44,7 +45,7 @@ describe('updateVariation', () => {
     ['the first of several matches wins', [['Size', 'L']], '1'],
     ['an option in another case matches nothing', [['Color', 'red']], undefined],
     ['a choice no variation has matches nothing', [['Color', 'Green']], undefined],
-    ['an empty choice takes the first variation', [], '1'],
+    ['an empty choice takes the first variation', [], '2'],
     [
       'entries without a value say nothing',
       [

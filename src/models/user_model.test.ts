@@ -300,6 +300,21 @@ describe('provider sign-ins', () => {
     expect(doubles.credentials.data.get(userCookieCredential)).toBe('cookie-google');
   });
 
+  it.each([
+    ['Google', { loginGoogle: jest.fn(async () => Promise.reject(new StoreException('Unknown account'))) }, 0],
+    ['Facebook', { loginFacebook: jest.fn(async () => Promise.reject(new StoreException('Unknown account'))) }, 1],
+  ])('%s: a token the store refuses signs the hosted session out again', async (provider, refusal, logOuts) => {
+    backEnd(refusal);
+    FirebaseServices.instance.isEnabled = true;
+    const { model } = await startedModel();
+    const c = callbacks();
+    await (provider === 'Google' ? model.loginGoogle(c) : model.loginFB(c));
+    expect(c.fail).toHaveBeenCalledWith(`${providerError}Exception: Unknown account`, 'refused');
+    expect(doubles.hostedAuth.calls).toEqual([{ kind: 'signOut' }]);
+    expect(doubles.facebookLogin.logOuts).toBe(logOuts);
+    expect(model.loggedIn).toBe(false);
+  });
+
   it('Google: a dismissed sign-in is "The login is cancel", and nobody is notified', async () => {
     const api = backEnd();
     doubles.googleSignIn.account = undefined;

@@ -194,7 +194,7 @@ export class UserModel extends ChangeNotifier {
       }
       const { accessToken } = await account.authentication();
       if (isBlank(accessToken)) throw new Error('Google gave no access token');
-      const user = await this.services.api.loginGoogle({ token: accessToken });
+      const user = await this._tradeProviderToken(() => this.services.api.loginGoogle({ token: accessToken }));
       await this._completeSignIn(user, success);
       this.notifyListeners();
     } catch (error) {
@@ -215,7 +215,10 @@ export class UserModel extends ChangeNotifier {
       switch (result.status) {
         case 'loggedIn': {
           const accessToken = result.accessToken.token;
-          const user = await this.services.api.loginFacebook({ token: accessToken });
+          const user = await this._tradeProviderToken(
+            () => this.services.api.loginFacebook({ token: accessToken }),
+            () => platform.facebookLogin.logOut(),
+          );
           await this._completeSignIn(user, success);
           this.notifyListeners();
           break;
@@ -375,6 +378,21 @@ export class UserModel extends ChangeNotifier {
   updateUser(user?: User): void {
     if (user !== undefined) this.user = user;
     this.notifyListeners();
+  }
+
+  /**
+   * The store's session for a provider's token. The provider has signed in already (in a
+   * browser, into the hosted session): when the store refuses the token, that sign-in is ended
+   * again, so no hosted identity outlives a sign-in that failed.
+   */
+  private async _tradeProviderToken(trade: () => Promise<User>, providerSignOut?: () => Promise<void>): Promise<User> {
+    try {
+      return await trade();
+    } catch (error) {
+      if (hostedServicesOn()) await this._quietly('hosted sign-out', () => platform.hostedAuth.signOut());
+      if (providerSignOut !== undefined) await this._quietly('provider sign-out', providerSignOut);
+      throw error;
+    }
   }
 
   /** Every sign-in road ends here: the user is held, stored, then handed to the caller. */

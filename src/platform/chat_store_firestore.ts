@@ -41,31 +41,16 @@ export async function createFirestoreChatStore(db: unknown): Promise<ChatStore> 
   return new FirestoreChatStore(fs, authModule, firestore, authModule.getAuth(firestore.app));
 }
 
-class FirestoreChatStore implements ChatStore {
+/** The chat's documents in one Firestore database; who reads and writes is the database's own identity. */
+export class FirestoreChatDocuments implements Omit<ChatStore, 'signInWithCustomToken' | 'idToken' | 'signOut'> {
   constructor(
-    private readonly fs: FirestoreModule,
-    private readonly authModule: AuthModule,
-    private readonly db: Firestore,
-    private readonly auth: Auth,
+    protected readonly fs: FirestoreModule,
+    protected readonly db: Firestore,
   ) {}
 
-  async signInWithCustomToken(token: string): Promise<ChatIdentity> {
-    const { user } = await this.authModule.signInWithCustomToken(this.auth, token);
-    const { claims, signInProvider } = await user.getIdTokenResult();
-    const email = typeof claims.email === 'string' ? claims.email : user.email;
-    if (!email) throw new ChatStoreError('unauthenticated', 'The chat identity has no e-mail');
-    const chatAdmin = typeof claims.chatAdmin === 'string' ? { chatAdmin: claims.chatAdmin } : {};
-    return { uid: user.uid, email, admin: claims.admin === true, ...chatAdmin, provider: signInProvider ?? '' };
-  }
-
-  async idToken(): Promise<string> {
-    const user = this.auth.currentUser;
-    if (user === null) throw new ChatStoreError('unauthenticated');
-    return user.getIdToken();
-  }
-
-  signOut(): Promise<void> {
-    return this.authModule.signOut(this.auth);
+  /** Ends the database's connection (the emulator's store opens one per identity). */
+  async close(): Promise<void> {
+    await this.fs.terminate(this.db);
   }
 
   async get(path: string): Promise<ChatSnapshot> {
@@ -133,5 +118,35 @@ class FirestoreChatStore implements ChatStore {
     return contains
       ? this.fs.query(base, this.fs.where(contains.field, 'array-contains', contains.value), order)
       : this.fs.query(base, order);
+  }
+}
+
+class FirestoreChatStore extends FirestoreChatDocuments implements ChatStore {
+  constructor(
+    fs: FirestoreModule,
+    private readonly authModule: AuthModule,
+    db: Firestore,
+    private readonly auth: Auth,
+  ) {
+    super(fs, db);
+  }
+
+  async signInWithCustomToken(token: string): Promise<ChatIdentity> {
+    const { user } = await this.authModule.signInWithCustomToken(this.auth, token);
+    const { claims, signInProvider } = await user.getIdTokenResult();
+    const email = typeof claims.email === 'string' ? claims.email : user.email;
+    if (!email) throw new ChatStoreError('unauthenticated', 'The chat identity has no e-mail');
+    const chatAdmin = typeof claims.chatAdmin === 'string' ? { chatAdmin: claims.chatAdmin } : {};
+    return { uid: user.uid, email, admin: claims.admin === true, ...chatAdmin, provider: signInProvider ?? '' };
+  }
+
+  async idToken(): Promise<string> {
+    const user = this.auth.currentUser;
+    if (user === null) throw new ChatStoreError('unauthenticated');
+    return user.getIdToken();
+  }
+
+  signOut(): Promise<void> {
+    return this.authModule.signOut(this.auth);
   }
 }

@@ -1,3 +1,4 @@
+import type * as FirebaseAppSdk from 'firebase/app';
 import type * as FirebaseAuthSdk from 'firebase/auth';
 import type * as FirestoreSdk from 'firebase/firestore';
 
@@ -9,6 +10,7 @@ export type AuthSdk = typeof FirebaseAuthSdk;
 // only: pieces shared by several would be loaded with the app.
 const loadBundle = () => import('./firebase_bundle');
 
+export const loadAppSdk = async (): Promise<typeof FirebaseAppSdk> => (await loadBundle()).appSdk;
 export const loadAuthSdk = async (): Promise<AuthSdk> => (await loadBundle()).authSdk;
 export const loadFirestoreSdk = async (): Promise<typeof FirestoreSdk> => (await loadBundle()).firestoreSdk;
 export const loadFirebaseProject = async (): Promise<Pick<typeof FirebaseProject, 'startFirebase'>> => ({

@@ -38,6 +38,8 @@ export interface PhoneVerificationCallbacks {
 
 /** Phone sign-in of the identity service (Firebase Authentication's phone provider). */
 export interface PhoneVerification {
+  /** Whether this build can verify a phone at all: the SMS sign-in is offered only then. */
+  isAvailable(): Promise<boolean>;
   /** Asks for a code by SMS; the outcome arrives through the callbacks. */
   verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void>;
   /** Signs in with the code; undefined when the service signed no one in. */
@@ -46,6 +48,10 @@ export interface PhoneVerification {
 
 /** This build has no identity project: every request fails through its callback. */
 export class UnavailablePhoneVerification implements PhoneVerification {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+
   async verifyPhoneNumber(_phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void> {
     callbacks.verificationFailed(new NotOnThisBuildError('Phone verification'));
   }
@@ -82,6 +88,10 @@ export class HttpPhoneVerification implements PhoneVerification {
     private readonly baseUrl: string,
     private readonly fetcher: Fetch = (url, init) => fetch(url, init),
   ) {}
+
+  async isAvailable(): Promise<boolean> {
+    return this.baseUrl !== '';
+  }
 
   async verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void> {
     try {
@@ -142,8 +152,13 @@ export class MemoryPhoneVerification implements PhoneVerification {
   );
   /** Makes sign-in give no user, as the service may. */
   signsNoOneIn = false;
+  available = true;
   readonly verifications = new Map<string, { phoneNumber: string; code: string }>();
   private readonly pending = new Map<string, PhoneVerificationCallbacks>();
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
 
   async verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void> {
     this.requests.push(phoneNumber);

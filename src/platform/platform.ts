@@ -21,6 +21,7 @@ import { type GallerySaver, MemoryGallerySaver, UnavailableGallerySaver } from '
 import { GlobalErrorHook } from './global_error_hook';
 import { type GoogleSignIn, MemoryGoogleSignIn, UnavailableGoogleSignIn } from './google_sign_in';
 import { type HostChannel, MemoryHostChannel, NativeHostChannel } from './host_channel';
+import { DeviceHostFeedback, type HostFeedback, MemoryHostFeedback } from './host_feedback';
 import { FirebaseHostedAuth } from './firebase_hosted_auth';
 import { FirebaseFacebookLogin, FirebaseGoogleSignIn } from './firebase_provider_sign_in';
 import { startedFirebase } from './firebase_started';
@@ -91,6 +92,7 @@ export interface PlatformAdapters {
   gallerySaver: GallerySaver;
   incomingLinks: IncomingLinks;
   networkVideo: NetworkVideoLoader;
+  feedback: HostFeedback;
 }
 
 let installed: Partial<PlatformAdapters> = {};
@@ -221,6 +223,9 @@ export const platform: PlatformAdapters = {
   get networkVideo() {
     return lazily('networkVideo', () => new ExpoNetworkVideoLoader());
   },
+  get feedback() {
+    return lazily('feedback', () => new DeviceHostFeedback());
+  },
 };
 
 export function installPlatformAdapters(adapters: Partial<PlatformAdapters>): void {
@@ -265,6 +270,7 @@ export interface PlatformDoubles {
   gallerySaver: MemoryGallerySaver;
   incomingLinks: MemoryIncomingLinks;
   networkVideo: MemoryNetworkVideo;
+  feedback: MemoryHostFeedback;
 }
 
 /**
@@ -311,6 +317,7 @@ export function installPlatformDoubles(storage = new MemoryKeyValueStorage()): P
     gallerySaver: new MemoryGallerySaver(),
     incomingLinks: new MemoryIncomingLinks(),
     networkVideo: new MemoryNetworkVideo(),
+    feedback: new MemoryHostFeedback(),
   };
   installed = { ...doubles };
   return doubles;

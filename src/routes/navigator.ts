@@ -142,6 +142,18 @@ export function useNavigator(): NavigatorHandle {
   return useMemo(() => navigatorOf(navigation), [navigation]);
 }
 
+/**
+ * Takes a screen's own stack back to its first page. False, and nothing moves, when the screen
+ * sits on no stack it could go back on.
+ */
+export function popToFirstOf(navigation: NavigationProp<ParamListBase> | undefined): boolean {
+  if (navigation === undefined) return false;
+  const stack = navigatorOf(navigation);
+  if (!stack.canPop()) return false;
+  stack.popToFirst();
+  return true;
+}
+
 /** Reaches one tab's stack from outside it, once the stack's first page has attached it. */
 export class NavigatorKey {
   private _navigation: NavigationProp<ParamListBase> | undefined;

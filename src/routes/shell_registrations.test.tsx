@@ -3,8 +3,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { buildEnvironment } from '@/common/config/env';
+import { setPlatformForTests } from '@/common/constants/platform_flags';
 import { pageNavigator } from '@/common/navigation/page_navigator';
+import { tovramartNavigatorKey } from '@/routes/root_navigator';
 import { FrameworkView } from '@/frameworks/framework_views';
+import { Product } from '@/models/entities/product';
+import { productDetailPage } from '@/widgets/product/product_detail_page';
 import { renderShell, resetShell, settle } from '@/tab_shell/shell_test_support';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 
@@ -15,6 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setPlatformForTests();
   jest.useRealTimers();
 });
 
@@ -49,6 +54,24 @@ describe('the ways the shell hands to the lower layers', () => {
     await act(async () => pageNavigator.pop());
     await settle();
     expect(tabStack()?.routeCount).toBe(1);
+  });
+
+  it.each([
+    ['a phone', 'ios', ['/dashboard'], 2],
+    ['the browser', 'web', ['/dashboard', 'page:null'], 1],
+  ] as const)("opens a list tile's product as a page of its own on %s", async (_host, os, root, tabPages) => {
+    setPlatformForTests(os);
+    const shell = await renderShell();
+    const oak = Product.fromJson({ id: 21, name: 'Oak board', type: 'simple', price: '30', images: [] });
+    await act(async () => productDetailPage.open(oak));
+    await settle();
+    expect(shell.rootRoutes()).toEqual(root);
+    expect(tabStack()?.routeCount).toBe(tabPages);
+    if (os === 'web') {
+      // The browser's page comes up from below over the tab bar.
+      const top = tovramartNavigatorKey.getRootState()?.routes.at(-1)?.params as { transition?: unknown };
+      expect(top.transition).toBe('fullScreenDialog');
+    }
   });
 
   it("draws the back ends' cart view with the cart screen", async () => {

@@ -4,13 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { shellActions } from '@/common/navigation/shell_actions';
 import { productsScreenRoute } from '@/common/navigation/products_screen_route';
+import { kIsWeb } from '@/common/constants/platform_flags';
 import { registerFrameworkViews } from '@/frameworks/framework_views';
 import { Routes } from '@/route';
 import { lazyScreen } from '@/screens/base/lazy_screen';
+import { ProductDetailScreen } from '@/screens/detail/product_detail_screen';
 import { SimpleLayout } from '@/screens/detail/simple_layout';
 import { chatTabPage } from '@/widgets/chat/chat_entry';
 import { smartChatCode } from '@/widgets/chat/smart_chat_entry';
 import { ProductCard } from '@/widgets/product/product_card_view';
+import { productDetailPage } from '@/widgets/product/product_detail_page';
 import { MainTabControlDelegate } from '@/tab_shell/main_tab_control_delegate';
 import { HtmlTitle } from '@/widgets/common/html_title';
 import { SaleProgressBar } from '@/widgets/common/sale_progress_bar';
@@ -33,6 +36,7 @@ import {
 } from '@/screens/lazy_screens';
 
 import { rootNavigator, setNamedRouteTable } from './navigator';
+import { RouteAwareWidget } from './route_aware_widget';
 import { TovraNavigate } from './tovra_navigate';
 
 const styles = StyleSheet.create({
@@ -60,6 +64,22 @@ export function registerShellNavigation(): void {
   smartChatCode.register(async () => (await import('@/screens/on_demand_screens')).SmartChat);
   productsScreenRoute.register((args) =>
     TovraNavigate.push(Routes._buildRoute(null, <LazyProductsScreen {...args} />)),
+  );
+  // The list tile's detail page: a page of its own, which the browser shows as a full-screen dialog.
+  productDetailPage.register(
+    (product) =>
+      void TovraNavigate.push(
+        {
+          settings: null,
+          transition: kIsWeb ? 'fullScreenDialog' : 'page',
+          build: () => (
+            <RouteAwareWidget name="detail">
+              <ProductDetailScreen product={product} />
+            </RouteAwareWidget>
+          ),
+        },
+        { forceRootNavigator: kIsWeb },
+      ),
   );
   pageNavigator.register({
     push: (build, { fullscreenDialog = false } = {}) =>

@@ -133,6 +133,8 @@ export interface BaseServices {
   ): Promise<boolean>;
   /** The store's custom token for the hosted chat store, for the signed-in user's cookie. */
   getChatToken(cookie: string): Promise<string>;
+  /** Whether the store vouches for its shopper to the chat (issues chat tokens): the chat is offered only then. */
+  readonly offersChat: boolean;
 
   // Look-ups
   getCountries(): Promise<unknown>;
@@ -188,8 +190,8 @@ export interface BaseServices {
       readonly checkoutKey?: string;
     },
   ): Promise<Order>;
-  /** The order a checkout created with its key, if the store has one: for a creation whose answer was lost. */
-  findCheckoutOrder(checkoutKey: string, userModel: UserModelRef): Promise<Order | undefined>;
+  /** This cart's order that a checkout created with its key, if the store has one: for a creation whose answer was lost. */
+  findCheckoutOrder(checkoutKey: string, userModel: UserModelRef, cart: CartModel): Promise<Order | undefined>;
   getMyOrders(options?: { readonly cursor?: unknown; readonly user?: User }): Promise<PagingResponse<Order>>;
   getOrderNote(orderId: string, userModel: UserModelRef): Promise<OrderNote[]>;
   /** As the customer `token` signs in, or, for a guest's order, with its `orderKey`. */
@@ -258,6 +260,7 @@ export abstract class BaseServicesDefaults implements Pick<
   | 'updateOrderIdForRazorpay'
   | 'requestRefund'
   | 'getChatToken'
+  | 'offersChat'
   | 'getHomeCache'
   | 'pushNotification'
   | 'getCurrencyRate'
@@ -306,6 +309,8 @@ export abstract class BaseServicesDefaults implements Pick<
   async createRazorpayOrder(_body: Readonly<Record<string, string>>): Promise<string> {
     throw new NotAvailableError('createRazorpayOrder');
   }
+
+  readonly offersChat: boolean = false;
 
   async getChatToken(_cookie: string): Promise<string> {
     throw new NotAvailableError('getChatToken');
@@ -375,7 +380,11 @@ export abstract class BaseServicesDefaults implements Pick<
   }
 
   /** A back end that cannot look its orders up by the checkout's key knows of none. */
-  async findCheckoutOrder(_checkoutKey: string, _userModel: UserModelRef): Promise<Order | undefined> {
+  async findCheckoutOrder(
+    _checkoutKey: string,
+    _userModel: UserModelRef,
+    _cart: CartModel,
+  ): Promise<Order | undefined> {
     return undefined;
   }
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { emulatorAvailable, loadRules, startFirestoreEmulator } from '../chat-rules/firestore_emulator';
 import { secretsFromEnvironment } from '../payment-server-double/secrets';
 import { startPaymentServerDouble } from '../payment-server-double/server';
 import { startMagentoDouble } from '../magento-double/server';
@@ -20,7 +21,21 @@ async function main(): Promise<void> {
   const webPort = Number(process.env.DEMO_PORT ?? 8080);
   const consumerKey = process.env.STORE_CONSUMER_KEY ?? DEMO_CONSUMER_KEY;
   const consumerSecret = process.env.STORE_CONSUMER_SECRET ?? DEMO_CONSUMER_SECRET;
-  const double = await startStoreDouble({ port: doublePort, host, consumerKey, consumerSecret });
+  // The chat runs on the Firestore emulator with firestore.rules where one is installed (the push
+  // relay of the double reads the users' open chats there), else on its in-memory store.
+  const emulator = emulatorAvailable() ? await startFirestoreEmulator() : undefined;
+  const chatEmulator = emulator === undefined ? undefined : { host: emulator.host, projectId: 'demo-quillmere' };
+  if (chatEmulator !== undefined) {
+    await loadRules(chatEmulator.host, chatEmulator.projectId);
+    console.log(`Chat on the Firestore emulator at ${chatEmulator.host}`);
+  }
+  const double = await startStoreDouble({
+    port: doublePort,
+    host,
+    consumerKey,
+    consumerSecret,
+    ...(chatEmulator === undefined ? {} : { chatEmulator }),
+  });
   console.log(`Store double listening on ${double.url}`);
   // One process, so the payment server reads and marks the store double's own orders.
   const payments = await startPaymentServerDouble({
@@ -39,8 +54,14 @@ async function main(): Promise<void> {
   await exportWeb(dist, {
     EXPO_PUBLIC_STORE_URL: magento?.url ?? double.url,
     EXPO_PUBLIC_MAPS_SERVICE_URL: double.url,
-    // The chat runs on its in-memory store; the double plays the push relay and the avatars.
-    EXPO_PUBLIC_CHAT_STORE: 'memory',
+    // The double plays the push relay and the avatars.
+    ...(chatEmulator === undefined
+      ? { EXPO_PUBLIC_CHAT_STORE: 'memory' }
+      : {
+          EXPO_PUBLIC_CHAT_STORE: 'emulator',
+          EXPO_PUBLIC_CHAT_EMULATOR_HOST: chatEmulator.host,
+          EXPO_PUBLIC_CHAT_EMULATOR_PROJECT: chatEmulator.projectId,
+        }),
     EXPO_PUBLIC_PUSH_RELAY_URL: double.url,
     EXPO_PUBLIC_AVATAR_SERVICE_URL: double.url,
     EXPO_PUBLIC_STORE_CONSUMER_KEY: consumerKey,
@@ -52,6 +73,7 @@ async function main(): Promise<void> {
   console.log(`\nQuillmere demo: open ${web.url} in a browser (Ctrl-C stops it).`);
   const stop = async () => {
     await Promise.all([web.close(), payments.close(), double.close(), magento?.close()]);
+    emulator?.stop();
     process.exit(0);
   };
   process.on('SIGINT', stop);

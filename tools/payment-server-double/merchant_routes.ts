@@ -246,11 +246,21 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     });
   });
 
-  ctx.routes.add('GET', '/v1/orders/:order/payments/:payment', (req) => {
+  ctx.routes.add('GET', '/v1/orders/:order/payments/:payment', async (req) => {
     const order = callersOrder(ctx, req);
     if (!('id' in order)) return order;
     const payment = paymentOf(req, order);
-    return payment ? json(outcome(payment, order)) : failure(404, 'no_payment', 'No such payment for this order.');
+    if (!payment) return failure(404, 'no_payment', 'No such payment for this order.');
+    // An open payment is asked again at its gateway: the app asks this before it pays again.
+    return inOrder(order.id, async () => {
+      const status = takers[payment.gateway].status;
+      try {
+        if (payment.status === 'open' && status) settle(order, payment, await status(input(order), payment));
+      } catch (error) {
+        return refused(error);
+      }
+      return json(outcome(payment, order));
+    });
   });
 
   // The gateway pages' end addresses. The app never loads them; a browser that does is sent back.

@@ -257,6 +257,22 @@ describe('profile, reset and deletion', () => {
     expect(stranger.status).toBe(401);
   });
 
+  it('changes the e-mail only with the current password', async () => {
+    const cookie = await signIn();
+    const change = (fields: Record<string, string>) =>
+      post(`${USER}/update_user_profile`, { cookie, user_email: 'ada.new@quillmere.test', ...fields });
+    for (const fields of [{}, { current_pass: 'wrong' }] as Record<string, string>[]) {
+      const refused = await change(fields);
+      expect([refused.status, (refused.json as JsonObject).code]).toEqual([400, 'invalid_password']);
+    }
+    expect(double.state.accounts.records[0]?.email).toBe('ada@quillmere.test');
+    // The address as it is needs no password: the profile screen always sends it.
+    const same = await post(`${USER}/update_user_profile`, { cookie, user_email: 'ada@quillmere.test' });
+    expect(same.status).toBe(200);
+    expect((await change({ current_pass: DEMO_CUSTOMER_PASSWORD })).status).toBe(200);
+    expect(double.state.accounts.records[0]?.email).toBe('ada.new@quillmere.test');
+  });
+
   it.each([
     ['ada@quillmere.test', 200, undefined],
     ['nobody', 400, 'There is no account with that username or email address.'],

@@ -70,6 +70,12 @@ function formDecode(value: string): string {
   }
 }
 
+/** A Firestore emulator's "host:port" and the chat's project on it. */
+export interface ChatEmulator {
+  readonly host: string;
+  readonly projectId: string;
+}
+
 export interface DoubleRequest {
   method: string;
   /** Path without query string, trailing slash removed. */
@@ -89,6 +95,8 @@ export interface DoubleRequest {
   origin: string;
   auth: AuthOutcome;
   state: StoreState;
+  /** The Firestore emulator the chat runs on, when it does (the push relay reads users' open chats there). */
+  chatEmulator: ChatEmulator | undefined;
   now(): number;
   /** A request parameter looked up the way WP_REST_Request does: JSON body, then form body, then query. */
   param(name: string): unknown;

@@ -7,7 +7,15 @@ import { flattenHeaders, type RequestLogEntry } from './request_log';
 import { addGroupedProduct, groupedProductFromJson } from './grouped_product';
 import { orderForControl, seedOrders } from './order_seeding';
 import { addProductCopies, productCopiesFromJson } from './product_copies';
-import { errorReply, noRouteReply, QueryParams, Router, type DoubleReply, type DoubleRequest } from './router';
+import {
+  type ChatEmulator,
+  errorReply,
+  noRouteReply,
+  QueryParams,
+  Router,
+  type DoubleReply,
+  type DoubleRequest,
+} from './router';
 import { registerAll } from './routes';
 import { createSeedState, resetState, type StoreState } from './state';
 import { listenLocal } from '../web/listen';
@@ -26,6 +34,8 @@ export interface StoreDoubleOptions {
   consumerSecret?: string;
   /** Clock in ms, for OAuth timestamps, sale windows and new records. */
   now?: () => number;
+  /** The Firestore emulator the app's chat runs on, if it does. */
+  chatEmulator?: ChatEmulator;
 }
 
 export interface StoreDouble {
@@ -265,6 +275,7 @@ export async function startStoreDouble(opts: StoreDoubleOptions = {}): Promise<S
       origin,
       auth,
       state,
+      chatEmulator: opts.chatEmulator,
       now,
       param(name) {
         if (

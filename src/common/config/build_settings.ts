@@ -49,8 +49,15 @@ export const buildSettings = {
   afterShipTrackingUrl: process.env.EXPO_PUBLIC_AFTERSHIP_TRACKING_URL || '',
   /** The chat push relay's HTTPS function endpoint; without one no chat partner is notified. */
   pushRelayUrl: process.env.EXPO_PUBLIC_PUSH_RELAY_URL || '',
-  /** "memory": the chat runs on an in-memory store when no hosted project is up (the demonstration). */
+  /**
+   * "memory": the chat runs on an in-memory store when no hosted project is up (the
+   * demonstration); "emulator": on the Firestore emulator at `chatEmulatorHost` (the browser
+   * tests, and the demonstration where the emulator is installed).
+   */
   chatStore: process.env.EXPO_PUBLIC_CHAT_STORE || '',
+  /** The Firestore emulator's "host:port" and the project the chat's documents sit in there. */
+  chatEmulatorHost: process.env.EXPO_PUBLIC_CHAT_EMULATOR_HOST || '127.0.0.1:8080',
+  chatEmulatorProject: process.env.EXPO_PUBLIC_CHAT_EMULATOR_PROJECT || 'demo-quillmere',
   /** The avatar image service of the chat; the local double unless a build names another. */
   avatarServiceUrl: process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL || 'http://127.0.0.1:8787',
 

@@ -19,7 +19,8 @@ describe('money', () => {
     ['KWD', 3],
     ['BHD', 3],
     ['CLF', 4],
-  ])('knows the minor-unit exponent of %s', (currency, exponent) => {
+    [' jpy ', 0],
+  ])('knows the minor-unit exponent of %j', (currency, exponent) => {
     expect(minorUnitExponent(currency)).toBe(exponent);
   });
 
@@ -39,6 +40,12 @@ describe('money', () => {
     ['7', 'KWD', 7000, '7.000'],
     [1e-7, 'USD', 0, '0.00'],
     [1e21, 'JPY', undefined, '1000000000000000000000'],
+    [' 12.50 ', 'USD', 1250, '12.50'],
+    ['.5', 'USD', 50, '0.50'],
+    // The largest amount that still counts exactly in minor units, either side of zero.
+    ['90071992547409.91', 'USD', 9007199254740991, '90071992547409.91'],
+    ['-90071992547409.91', 'USD', -9007199254740991, '-90071992547409.91'],
+    ['-90071992547409.92', 'USD', undefined, '-90071992547409.92'],
   ])('%s %s is %s minor units and reads %s', (value, currency, units, shown) => {
     if (units === undefined) expect(() => toMinorUnits(value, currency)).toThrow(RangeError);
     else expect(toMinorUnits(value, currency)).toBe(units);
@@ -69,16 +76,38 @@ describe('money', () => {
     expect(sameAmount('22.001', '22', 'KWD')).toBe(false);
   });
 
-  it.each([[''], ['abc'], ['1,234.50'], ['1.2.3'], ['.'], [Number.NaN], [Infinity]])(
-    'refuses %p as an amount',
-    (value) => {
-      expect(() => roundDecimal(value, 2)).toThrow(TypeError);
-    },
-  );
+  it('writes out tiny numbers that JavaScript shows with an exponent', () => {
+    expect(roundDecimal(1.25e-7, 9)).toBe('0.000000125');
+    expect(roundDecimal(-3e-7, 7)).toBe('-0.0000003');
+  });
 
-  it('refuses a code that is not a currency code', () => {
-    expect(() => minorUnitExponent('US')).toThrow(TypeError);
-    expect(() => toMinorUnits(1, '')).toThrow(TypeError);
+  // The message names the value, for the log line that reports it.
+  it.each<[number | string, string]>([
+    ['', '"" is not a decimal amount'],
+    ['abc', '"abc" is not a decimal amount'],
+    ['1,234.50', '"1,234.50" is not a decimal amount'],
+    ['1.2.3', '"1.2.3" is not a decimal amount'],
+    ['.', '"." is not a decimal amount'],
+    [Number.NaN, 'NaN is not a finite amount'],
+    [Infinity, 'Infinity is not a finite amount'],
+  ])('refuses %p as an amount', (value, message) => {
+    expect(() => roundDecimal(value, 2)).toThrow(new TypeError(message));
+  });
+
+  it('refuses a number of places that is not a whole number from 0 up', () => {
+    expect(roundDecimal('1.5', 0)).toBe('2');
+    expect(() => roundDecimal(1, -1)).toThrow(new RangeError('-1 is not a number of places'));
+    expect(() => roundDecimal(1, 1.5)).toThrow(RangeError);
+  });
+
+  it.each(['US', '', 'USDX', 'XUSD', 'U5D'])('refuses %j as a currency code', (code) => {
+    expect(() => minorUnitExponent(code)).toThrow(new TypeError(`"${code}" is not a currency code`));
+  });
+
+  it('names the amount it cannot count in minor units', () => {
+    expect(() => toMinorUnits('1e30', 'USD')).toThrow(TypeError);
+    expect(() => toMinorUnits(1e21, 'JPY')).toThrow(new RangeError('1e+21 JPY is too large an amount'));
+    expect(() => fromMinorUnits(1.5, 'USD')).toThrow(new TypeError('1.5 is not a whole number of minor units'));
   });
 
   it.each<[string, string, number | undefined]>([

@@ -132,7 +132,7 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
     return catalogue.fetchBlogLayout(this, config, lang);
   }
   getPageById(pageId: number): Promise<BlogNews> {
-    return catalogue.getPageById(this, pageId);
+    return this.blogApi.getPage(pageId);
   }
 
   // Account

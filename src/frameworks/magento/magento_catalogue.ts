@@ -16,7 +16,7 @@ import { ProductAttribute } from '@/models/entities/product_attribute';
 import { ProductVariation } from '@/models/entities/product_variation';
 import { platform } from '@/platform/platform';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
-import { type BlogNewsApi, layoutPostsEndpoint, pageEndpoint } from '@/services/wordpress/blognews_api';
+import { type BlogNewsApi, layoutPostsEndpoint } from '@/services/wordpress/blognews_api';
 
 import { MagentoHelper, pathSegment, queryOf } from './magento_helper';
 import {
@@ -336,8 +336,4 @@ export async function fetchBlogLayout(
   const reply = await host.blogApi.getAsync(endpoint);
   if (!Array.isArray(reply)) throw new Error('The posts of the content site are not a list');
   return reply.map((post) => BlogNews.fromJson(post));
-}
-
-export async function getPageById(host: MagentoCatalogueHost, pageId: number): Promise<BlogNews> {
-  return BlogNews.fromJson(await host.blogApi.getAsync(pageEndpoint(pageId)));
 }

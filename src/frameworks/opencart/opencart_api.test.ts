@@ -3,6 +3,7 @@ import { maskSecrets } from '@/common/constants/log_masking';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import {
   startOpencartDouble,
   type OpencartDouble,
@@ -244,6 +245,22 @@ describe('the OpenCart client against the OpenCart double', () => {
       await expect(api.getStatesByCountryId(hk.country_id)).resolves.toEqual(
         expect.arrayContaining([expect.objectContaining({ name: 'Kowloon' })]),
       );
+    });
+  });
+
+  describe('content pages', () => {
+    let site: StoreDouble;
+    beforeAll(async () => {
+      site = await startStoreDouble();
+    });
+    afterAll(() => site.close());
+
+    it('reads a page from the content site, and one it does not have as a page without an id', async () => {
+      api.setAppConfig({ type: 'opencart', url: double.url, blog: site.url });
+      const page = await api.getPageById(202);
+      expect([page.id, page.title]).toEqual([202, 'Shipping & returns']);
+      const missing = await api.getPageById(999);
+      expect([missing.id, missing.title, missing.content]).toEqual([undefined, undefined, undefined]);
     });
   });
 });

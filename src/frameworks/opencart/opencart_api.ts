@@ -115,7 +115,7 @@ export class OpencartApi extends BaseServicesDefaults implements BaseServices, O
     return catalogue.fetchBlogLayout(this.blogApi, config, lang);
   }
   getPageById(pageId: number): Promise<BlogNews> {
-    return catalogue.getPageById(this.blogApi, pageId);
+    return this.blogApi.getPage(pageId);
   }
   async fetchSlides(): Promise<JsonMap[]> {
     return [];

@@ -1,11 +1,11 @@
 import { StoreException } from '@/common/base/store_exception';
 import { BlogNews } from '@/models/entities/blog_news';
 import { Category } from '@/models/entities/category';
-import { isJsonObject, valueOf } from '@/models/entities/json_reading';
+import { isJsonObject } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
 import { Review } from '@/models/entities/review';
 import type { JsonMap, LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
-import { type BlogNewsApi, layoutPostsEndpoint, pageEndpoint } from '@/services/wordpress/blognews_api';
+import { type BlogNewsApi, layoutPostsEndpoint } from '@/services/wordpress/blognews_api';
 
 import { firstErrorText, type OpencartHost, type OpencartQuery, opencartSend, readCatalogue } from './opencart_http';
 
@@ -106,13 +106,4 @@ export async function fetchBlogLayout(blog: BlogNewsApi, item: LayoutItem, lang:
   const reply = await blog.getAsync(endpoint);
   if (!Array.isArray(reply)) throw new StoreException("The content site's answer is not a list of posts");
   return reply.map((post) => BlogNews.fromJson(post));
-}
-
-/** One content page; WordPress's error answer (an unknown id) fails with its message. */
-export async function getPageById(blog: BlogNewsApi, pageId: number): Promise<BlogNews> {
-  const reply = await blog.getAsync(pageEndpoint(pageId));
-  if (isJsonObject(reply) && typeof valueOf(reply, 'code') === 'string' && !('id' in reply)) {
-    throw new StoreException(String(valueOf(reply, 'message') ?? valueOf(reply, 'code')));
-  }
-  return BlogNews.fromJson(reply);
 }

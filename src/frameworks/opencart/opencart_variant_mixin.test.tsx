@@ -7,7 +7,6 @@ import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_nav
 import { FlashController } from '@/common/tools/flash_controller';
 import { registerFrameworkViews, resetFrameworkViewsForTests } from '@/frameworks/framework_views';
 import { provideModels, registerViewDoubles, renderInScope } from '@/frameworks/framework_test_support';
-import { OptionChoices } from '@/frameworks/option_choices';
 import { ProductVariantMixin } from '@/frameworks/product_variant_mixin';
 import { resetCatalogueForTests } from '@/generated/l10n';
 import { CartModel } from '@/models/cart/cart_model';
@@ -20,11 +19,12 @@ import { OpencartVariantMixin } from './opencart_variant_mixin';
 
 class Frameworks extends OpencartVariantMixin(ProductVariantMixin(class {})) {}
 
-const frameworks = new Frameworks();
+let frameworks: Frameworks;
 let cart: CartModelOpencart;
 let navigator: MemoryPageNavigator;
 
 beforeEach(() => {
+  frameworks = new Frameworks();
   installPlatformDoubles();
   resetCatalogueForTests();
   resetFrameworkViewsForTests();
@@ -79,26 +79,25 @@ function lamp(id = 7, price = '100.0000'): Product {
   ]);
 }
 
-function choose(choices: OptionChoices, product: Product, entries: [number, string, string][]) {
+function choose(product: Product, entries: [number, string, string][]) {
   for (const [index, value, price] of entries) {
     const id = `${product.id}${index}`;
-    choices.setValue(id, value);
-    choices.setPrice(id, price);
+    frameworks.optionChoices.setValue(id, value);
+    frameworks.optionChoices.setPrice(id, price);
   }
 }
 
-const add = (product: Product, choices: OptionChoices | undefined, flags = { buyNow: false, inStock: true }) =>
-  frameworks.addToCart(undefined, product, 1, undefined, new Map(), { ...flags, choices });
+const add = (product: Product, flags = { buyNow: false, inStock: true }) =>
+  frameworks.addToCart(undefined, product, 1, undefined, new Map(), flags);
 
 describe('adding a product with options', () => {
   it('adds the line at the price with its options, leaving the product’s own price as it was', () => {
     const product = lamp();
-    const choices = new OptionChoices();
-    choose(choices, product, [
+    choose(product, [
       [1, 'a', '10.0000'],
       [2, 'c', '-5.0000'],
     ]);
-    add(product, choices);
+    add(product);
     expect(Object.fromEntries(cart.productsInCart)).toEqual({ '7-71a-72c': 1 });
     expect(cart.productVariationInCart.get('7-71a-72c')?.price).toBe('105.0000');
     expect(cart.productOptionInCart.get('7-71a-72c')).toEqual({ '71': 'a', '72': 'c' });
@@ -106,17 +105,25 @@ describe('adding a product with options', () => {
     expect(FlashController.instance.current).toMatchObject({ tone: 'primary', title: 'Lamp 7' });
   });
 
-  it('keeps each screen’s choices to its own product', () => {
+  it('prices and files each product by its own options, though every choice is kept together', () => {
     const first = lamp(7);
     const second = lamp(8, '20.00');
-    const onFirst = new OptionChoices();
-    choose(onFirst, first, [[1, 'a', '10.0000']]);
-    const onSecond = new OptionChoices();
-    choose(onSecond, second, [[1, 'b', '4.0000']]);
-    add(first, onFirst);
-    add(second, onSecond);
+    choose(first, [[1, 'a', '10.0000']]);
+    choose(second, [[1, 'b', '4.0000']]);
+    add(first);
+    add(second);
+    expect(cart.productVariationInCart.get('7-71a')?.price).toBe('110.0000');
     expect(cart.productVariationInCart.get('8-81b')?.price).toBe('24.0000');
     expect(cart.productOptionInCart.get('8-81b')).toEqual({ '81': 'b' });
+  });
+
+  it('keeps a later choice out of a line already in the cart', () => {
+    const product = lamp();
+    choose(product, [[1, 'a', '10.0000']]);
+    add(product);
+    choose(product, [[1, 'b', '4.0000']]);
+    expect(cart.productOptionInCart.get('7-71a')).toEqual({ '71': 'a' });
+    expect(cart.productVariationInCart.get('7-71a')?.price).toBe('110.0000');
   });
 
   it.each([
@@ -124,9 +131,8 @@ describe('adding a product with options', () => {
     ['only an optional option is chosen', [[2, 'c', '-5.0000']] as [number, string, string][]],
   ])('refuses with the catalogue’s text when %s and a required option is empty', (_name, entries) => {
     const product = lamp();
-    const choices = new OptionChoices();
-    if (entries) choose(choices, product, entries);
-    add(product, entries ? choices : undefined, { buyNow: true, inStock: true });
+    if (entries) choose(product, entries);
+    add(product, { buyNow: true, inStock: true });
     expect(cart.productsInCart.size).toBe(0);
     expect(FlashController.instance.current).toMatchObject({
       tone: 'error',
@@ -136,20 +142,20 @@ describe('adding a product with options', () => {
   });
 
   it('adds nothing and says nothing when out of stock', () => {
-    add(lamp(), new OptionChoices(), { buyNow: false, inStock: false });
+    add(lamp(), { buyNow: false, inStock: false });
     expect(cart.productsInCart.size).toBe(0);
     expect(FlashController.instance.current).toBeUndefined();
   });
 
   it('refuses a product whose price cannot be read instead of adding it at a made-up price', () => {
     const product = withOptions({ id: 9, name: 'Odd', price: 'call us' }, []);
-    add(product, new OptionChoices());
+    add(product);
     expect(cart.productsInCart.size).toBe(0);
     expect(FlashController.instance.current).toMatchObject({ tone: 'error', message: 'Load Failed!' });
   });
 
   it('adds a product without options at its own price with no options', () => {
-    add(withOptions({ id: 5, name: 'Plain', price: '12.50' }, []), new OptionChoices());
+    add(withOptions({ id: 5, name: 'Plain', price: '12.50' }, []));
     expect(Object.fromEntries(cart.productsInCart)).toEqual({ '5': 1 });
     expect(cart.productOptionInCart.get('5')).toEqual({});
   });
@@ -173,17 +179,27 @@ describe('the option inputs of a product screen', () => {
     }),
   );
 
-  it('draws one input per offered option with the screen’s earlier choice, and keeps what they report', async () => {
+  it('draws one input per offered option and shows a reopened product its earlier choices', async () => {
     const product = lamp();
-    const choices = new OptionChoices();
-    choices.setValue('72', 'c');
-    await renderInScope(frameworks.getProductAttributeWidget('en', product, new Map(), () => {}, undefined, choices));
+    const inputs = () => frameworks.getProductAttributeWidget('en', product, new Map(), () => {}, undefined);
+    const first = await renderInScope(inputs());
     // The file option has no input.
     expect(screen.queryByTestId('input-73')).toBeNull();
     expect(screen.getByTestId('input-71').props.children).toBe('select:null');
-    expect(screen.getByTestId('input-72').props.children).toBe('radio:"c"');
     fireEvent.press(screen.getByTestId('set-71'));
-    expect([choices.values.get('71'), choices.prices.get('71')]).toEqual(['a', '1.5']);
+    expect([frameworks.optionChoices.values.get('71'), frameworks.optionChoices.prices.get('71')]).toEqual([
+      'a',
+      '1.5',
+    ]);
+    first.unmount();
+    // Another product screen in between leaves the first product's choice alone.
+    const other = await renderInScope(
+      frameworks.getProductAttributeWidget('en', lamp(8), new Map(), () => {}, undefined),
+    );
+    expect(screen.getByTestId('input-81').props.children).toBe('select:null');
+    other.unmount();
+    await renderInScope(inputs());
+    expect(screen.getByTestId('input-71').props.children).toBe('select:"a"');
   });
 
   it('draws nothing for a product without options', () => {

@@ -25,8 +25,9 @@ type ProductVariantClass = abstract new (...args: any[]) => ProductVariantBehavi
 
 /**
  * Mixes OpenCart's product options into its views and flows: an input per option the page
- * offers, and add to cart with the chosen options at a price that carries theirs. The choices
- * belong to the product screen that hands them in.
+ * offers, and add to cart with the chosen options at a price that carries theirs. The choices live
+ * as long as the back end, so a product opened again shows what was chosen on it; option ids are
+ * the store's own per product, and add to cart reads only the product's own.
  */
 export function OpencartVariantMixin<TBase extends ProductVariantClass>(Base: TBase) {
   abstract class OpencartVariantMixinClass
@@ -37,6 +38,9 @@ export function OpencartVariantMixin<TBase extends ProductVariantClass>(Base: TB
         'getProductVariations' | 'onSelectProductVariant' | 'getProductAttributeWidget' | 'addToCart'
       >
   {
+    /** Every option choice made on any product screen of this run. */
+    readonly optionChoices = new OptionChoices();
+
     /** OpenCart products have options, not variations: the screen keeps the product as given. */
     async getProductVariations(): Promise<void> {}
 
@@ -59,8 +63,8 @@ export function OpencartVariantMixin<TBase extends ProductVariantClass>(Base: TB
       _mapAttribute: VariantSelection,
       _onSelectProductVariant: VariantTap,
       _variations: readonly ProductVariation[] | undefined,
-      choices: OptionChoices = new OptionChoices(),
     ): ReactElement[] {
+      const choices = this.optionChoices;
       return readOpencartOptions(product.options)
         .filter(isOfferedOption)
         .map((option) => (
@@ -83,14 +87,14 @@ export function OpencartVariantMixin<TBase extends ProductVariantClass>(Base: TB
       quantity: number,
       variation: ProductVariation | undefined,
       _mapAttribute: AttributeChoices,
-      options: { readonly buyNow?: boolean; readonly inStock?: boolean; readonly choices?: OptionChoices } = {},
+      options: { readonly buyNow?: boolean; readonly inStock?: boolean } = {},
     ): void {
       if (options.inStock !== true) return;
       if (product.type === 'external') {
         this.openWebView(context, product);
         return;
       }
-      const choices = options.choices ?? new OptionChoices();
+      const choices = this.optionChoices;
       const own = readOpencartOptions(product.options);
       const missing = missingRequiredOption(own, choices);
       if (missing !== undefined) {

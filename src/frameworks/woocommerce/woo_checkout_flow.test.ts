@@ -15,6 +15,7 @@ import type { BaseServices, OrderReceiptRef } from '@/services/base_services';
 import { Services } from '@/services/services';
 
 import { type CheckoutModels, kGuestWebviewText, WooCheckoutFlow } from './woo_checkout_flow';
+import { CheckoutKeyTaken } from './woocommerce_orders';
 
 /**
  * The checkout pages, answering at once: the web page walks the addresses it was given, ends on
@@ -384,6 +385,42 @@ describe('createOrder', () => {
       (api.createOrder.mock.calls[1]?.[3] as { checkoutKey: string }).checkoutKey,
     ];
     expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it.each([
+    // [case, what the first try met, whether the app starts again in between]
+    ['an answer lost, then a reload', new RequestTimeoutError('The store did not answer within 30 s'), true],
+    ['a reload while the create was on the way', undefined, true],
+    ["the store's word that the checkout's key has its order", new CheckoutKeyTaken('Placed already.'), false],
+  ])('after %s takes the order of the checkout key, never a second one', async (_case, first, reload) => {
+    if (first === undefined) api.createOrder.mockReturnValueOnce(new Promise(() => undefined));
+    else api.createOrder.mockRejectedValueOnce(first);
+    const found = storeOrder({ id: '777', number: '777' });
+    if (first instanceof CheckoutKeyTaken) api.findCheckoutOrder.mockResolvedValueOnce(found);
+    const started = flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
+    if (first !== undefined) await started;
+    else await settle();
+    let again = flow;
+    if (reload) {
+      // The app starts afresh over the same storage: a new flow, the same cart.
+      again = new WooCheckoutFlow(() => Services.instance.api, {
+        cart: () => cart,
+        userModel: () => userModel,
+        langCode: () => 'en',
+        pointModel: () => pointModel,
+        shippingMethodModel: () => ({ getShippingMethods }),
+      });
+      api.findCheckoutOrder.mockResolvedValueOnce(found);
+      const { onError, onSuccess } = callbacks();
+      await again.createOrder(undefined, true, onError, jest.fn(), onSuccess);
+      expect([onSuccess.mock.calls[0]?.[0]?.id, onError.mock.calls.length]).toEqual(['777', 0]);
+    }
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    const keys = [
+      (api.createOrder.mock.calls[0]?.[3] as { checkoutKey: string }).checkoutKey,
+      ...api.findCheckoutOrder.mock.calls.map((call) => call[0] as string),
+    ];
+    expect(new Set(keys).size).toBe(1);
   });
 
   it('reports a failed creation through the error callback only', async () => {

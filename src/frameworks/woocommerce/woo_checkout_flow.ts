@@ -266,14 +266,18 @@ export class WooCheckoutFlow {
       const cart = this.models.cart();
       // Only a gateway's payment, named by its transaction, makes an order paid.
       const paidByGateway = paid && transactionId.trim() !== '';
-      const attempt = this._checkout.attemptFor(checkoutFingerprint(cart, userModel.user?.id, paidByGateway));
+      const attempt = await this._checkout.attemptFor(checkoutFingerprint(cart, userModel.user?.id, paidByGateway));
       let order: Order | undefined;
       let reusedUnpaid = false;
       try {
         if (forGatewayPayment && attempt.unpaidOrderId !== undefined) order = await this._unpaid(attempt.unpaidOrderId);
         reusedUnpaid = order !== undefined;
-        // An earlier try of this checkout may have made the order though its answer was lost.
-        if (order === undefined && attempt.unsure) order = await this.api.findCheckoutOrder(attempt.key, userModel);
+        // An earlier try of this checkout (before a reload, in another window) may have made the
+        // order though its answer was lost.
+        if (order === undefined && attempt.unsure) {
+          order = await this.api.findCheckoutOrder(attempt.key, userModel, cart);
+        }
+        if (order === undefined) await this._checkout.sending(attempt);
         order ??= await this.api.createOrder(cart, paidByGateway, userModel, {
           lang: this.models.langCode(),
           pointModel: this.models.pointModel(),
@@ -284,16 +288,14 @@ export class WooCheckoutFlow {
         reported(error, 'createOrder');
         // A refusal of the store is an answer; anything else (a timeout, a lost connection, an
         // unreadable reply) may hide an order the store took: look for it before saying it failed.
-        if (!(error instanceof StoreException)) {
-          this._checkout.unsure(attempt);
-          order = await this.api.findCheckoutOrder(attempt.key, userModel).catch(() => undefined);
-        }
+        if (error instanceof StoreException) await this._checkout.refused(attempt);
+        else order = await this.api.findCheckoutOrder(attempt.key, userModel, cart).catch(() => undefined);
         if (order === undefined) {
           onError?.(String(error));
           return;
         }
       }
-      this._checkout.done(attempt, forGatewayPayment ? order.id : undefined);
+      await this._checkout.done(attempt, forGatewayPayment ? order.id : undefined);
 
       const failures: string[] = [];
       const step = async (what: string, run: () => Promise<unknown>): Promise<void> => {

@@ -211,7 +211,7 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
     return content.fetchBlogLayout(this, config, lang);
   }
   getPageById(pageId: number): Promise<BlogNews> {
-    return content.getPageById(this, pageId);
+    return this.blogApi.getPage(pageId);
   }
   fetchSlides(config: LayoutItem): Promise<JsonMap[]> {
     return content.fetchSlides(this, config);
@@ -231,6 +231,8 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   ): Promise<boolean> {
     return content.pushNotification(message, receiverEmail, senderName, identityToken, room);
   }
+  override readonly offersChat = true;
+
   override getChatToken(cookie: string): Promise<string> {
     return content.getChatToken(this, cookie);
   }
@@ -318,8 +320,12 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   async updateOrder(orderId: string, status: string, options?: OrderCredential): Promise<Order> {
     return (await requests()).orders.updateOrder(this, orderId, status, options);
   }
-  override async findCheckoutOrder(checkoutKey: string, userModel: UserModelRef): Promise<Order | undefined> {
-    return (await requests()).orders.findCheckoutOrder(this, checkoutKey, userModel);
+  override async findCheckoutOrder(
+    checkoutKey: string,
+    userModel: UserModelRef,
+    cart: CartModel,
+  ): Promise<Order | undefined> {
+    return (await requests()).orders.findCheckoutOrder(this, checkoutKey, userModel, cart);
   }
   override async requestRefund(orderId: string, options: { readonly token: string }): Promise<Order> {
     return (await requests()).orders.requestRefund(this, orderId, options);

@@ -129,11 +129,16 @@ describe('content requests, against the store double', () => {
       expect(contexts()).toContain('[WooCommerce] fetchBlogLayout');
     });
 
-    it('reads a page, and fails for one the site does not have', async () => {
+    it('reads a page, and one the site does not have as a page without an id', async () => {
       const page = await woo.getPageById(202);
       expect([page.id, page.title, page.slug]).toEqual([202, 'Shipping & returns', 'shipping-returns']);
-      const failure = await woo.getPageById(999).catch((error: unknown) => error);
-      expect(String(failure)).toBe('Exception: Invalid post ID.');
+      const missing = await woo.getPageById(999);
+      expect([missing.id, missing.title, missing.content]).toEqual([undefined, undefined, undefined]);
+    });
+
+    it('passes on a page request that fails on the way', async () => {
+      double.faults.add({ path: '/wp-json/wp/v2/pages/202', kind: 'not-json' });
+      await expect(woo.getPageById(202)).rejects.toThrow();
     });
   });
 

@@ -9,7 +9,7 @@ import { PagingResponse } from '@/models/entities/paging_response';
 import { Slide, type SlideMap } from '@/models/entities/slide';
 import { Video } from '@/models/entities/video';
 import type { LayoutItem } from '@/services/base_services';
-import { layoutPostsEndpoint, pageEndpoint } from '@/services/wordpress/blognews_api';
+import { layoutPostsEndpoint } from '@/services/wordpress/blognews_api';
 
 import type { WooHost } from './woocommerce_host';
 import {
@@ -20,7 +20,6 @@ import {
   replyList,
   reportFailure,
   storeLanguage,
-  throwOnStoreMessage,
 } from './woocommerce_rules';
 
 // The site's content (posts, pages, slides, videos, the notice bar) and the chat push relay.
@@ -50,13 +49,6 @@ export async function fetchBlogLayout(woo: WooHost, config: LayoutItem, lang: st
     reportFailure(error, 'fetchBlogLayout');
     throw error;
   }
-}
-
-/** One content page; WordPress's error reply (an unknown id) fails with its message. */
-export async function getPageById(woo: WooHost, pageId: number): Promise<BlogNews> {
-  const reply = await woo.blogApi.getAsync(pageEndpoint(pageId));
-  throwOnStoreMessage(reply);
-  return BlogNews.fromJson(reply);
 }
 
 /** The banner's slides; no slides when they cannot be had. */

@@ -13,6 +13,7 @@ import { addOrderNote, placeOrder } from '../../../tools/store-double/routes/ord
 import { signInForCart } from '../../../tools/store-double/routes/pivra_cart';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { WooCommerce } from './woocommerce';
+import { CheckoutKeyTaken } from './woocommerce_orders';
 
 describe('the order requests against the store double', () => {
   useNodeFetch();
@@ -291,7 +292,7 @@ describe('the order requests against the store double', () => {
         /did not read to the end/,
       );
       // What the store took is still there to be found under the checkout's key.
-      const found = await woo.findCheckoutOrder('k-9', { user: user('7') });
+      const found = await woo.findCheckoutOrder('k-9', { user: user('7') }, cart);
       expect([found?.id, found?.status]).toEqual([String(double.state.checkout.orders[0]?.id), 'pending']);
       expect(double.state.checkout.orders).toHaveLength(1);
     });
@@ -302,10 +303,39 @@ describe('the order requests against the store double', () => {
       const made = await woo.createOrder(cart, false, { user: user('7') }, { checkoutKey: 'k-1' });
       await woo.createOrder(cart, false, { user: user('7') }, { checkoutKey: 'k-2' });
       await woo.createOrder(cart, false, { user: user('8') }, { checkoutKey: 'k-3' });
-      expect((await woo.findCheckoutOrder('k-1', { user: user('7') }))?.id).toBe(made.id);
-      expect(await woo.findCheckoutOrder('k-3', { user: user('7') })).toBeUndefined();
+      expect((await woo.findCheckoutOrder('k-1', { user: user('7') }, cart))?.id).toBe(made.id);
+      expect(await woo.findCheckoutOrder('k-3', { user: user('7') }, cart)).toBeUndefined();
       const guest = await woo.createOrder(cart, false, { user: undefined }, { checkoutKey: 'k-4' });
-      expect((await woo.findCheckoutOrder('k-4', { user: undefined }))?.id).toBe(guest.id);
+      expect((await woo.findCheckoutOrder('k-4', { user: undefined }, cart))?.id).toBe(guest.id);
+    });
+
+    it.each([
+      // [case, the order that carries the key: customer, its lines, its billing]
+      ['with other lines', 7, [{ product_id: MUG, quantity: 1 }], {}],
+      ["of another customer's", 8, [{ product_id: MUG, quantity: 2 }], {}],
+      ['of a guest billed elsewhere', 0, [{ product_id: MUG, quantity: 2 }], { email: 'eve@example.test' }],
+    ])("does not take an order %s that carries the key as this cart's", async (_case, customer, lines, billing) => {
+      // Anyone holding the store's keys can read a key off an order and write it onto another.
+      placeOrder(
+        double.state,
+        {
+          customer_id: customer,
+          line_items: lines,
+          billing: { country: 'GB', ...billing },
+          meta_data: [{ key: '_quillmere_checkout_key', value: 'k-5' }],
+        },
+        NOW,
+        'rest-api',
+      );
+      const shopper = customer === 0 ? undefined : user('7');
+      expect(await woo.findCheckoutOrder('k-5', { user: shopper }, cart)).toBeUndefined();
+    });
+
+    it('is refused a second order under a key the store has taken, as a key taken, not a refused cart', async () => {
+      await woo.createOrder(cart, false, { user: user('7') }, { checkoutKey: 'k-6' });
+      const again = woo.createOrder(cart, false, { user: user('7') }, { checkoutKey: 'k-6' });
+      await expect(again).rejects.toBeInstanceOf(CheckoutKeyTaken);
+      expect(double.state.checkout.orders).toHaveLength(1);
     });
   });
 

@@ -4,7 +4,7 @@ import { printLog } from '@/common/constants/print_log';
 import { decodedReply, failureKind } from '@/common/network/store_failure';
 import type { StoreHeaders, StoreReply, StoreSendMethod } from '@/common/network/store_http';
 import type { CartModel } from '@/models/cart/cart_model';
-import { isBlank, isJsonObject, ReadError, textOfValue, whole } from '@/models/entities/json_reading';
+import { isBlank, isJsonObject, type JsonObject, ReadError, textOfValue, whole } from '@/models/entities/json_reading';
 import { writeJson } from '@/models/entities/json_writer';
 import { Order } from '@/models/entities/order';
 import { OrderNote } from '@/models/entities/order_note';
@@ -38,6 +38,17 @@ export interface CreateOrderOptions {
 
 /** The order's meta entry that names the checkout which created it. */
 export const kCheckoutKeyMeta = '_quillmere_checkout_key';
+
+/** The store's code for a create that repeats a checkout's key: that checkout's order exists already. */
+const kCheckoutKeyTaken = 'quillmere_checkout_key_taken';
+
+/**
+ * The store refused the order because its checkout made one already (an earlier try whose answer
+ * was lost, another tap, another window): not a refusal of the cart, so the flow looks that order up.
+ */
+export class CheckoutKeyTaken extends Error {
+  override name = 'CheckoutKeyTaken';
+}
 
 /** A reply's text form for the log. */
 function replyText(reply: unknown): string {
@@ -85,6 +96,7 @@ export function createOrder(
     const message = presentMessage(reply);
     if (message !== undefined) {
       printLog(`[createOrder]Error: ${replyText(reply)}`);
+      if (isJsonObject(reply) && reply.code === kCheckoutKeyTaken) throw new CheckoutKeyTaken(message);
       throw new StoreException(message);
     }
     // Without a chosen method the store's placeholder shipping title must not show as one.
@@ -97,26 +109,61 @@ export function createOrder(
   });
 }
 
+/** A list of order lines as "product:variation:quantity", in one order, to tell two carts apart. */
+function lineSet(lines: unknown): string[] {
+  return (Array.isArray(lines) ? (lines as unknown[]) : [])
+    .filter(isJsonObject)
+    .map((line) => {
+      const variation = textOfValue(line.variation_id) ?? '0';
+      return `${textOfValue(line.product_id) ?? ''}:${variation === '' ? '0' : variation}:${textOfValue(line.quantity) ?? ''}`;
+    })
+    .sort();
+}
+
+function billingEmail(value: unknown): string {
+  return isJsonObject(value) ? (textOfValue(value.email) ?? '').trim().toLowerCase() : '';
+}
+
+/**
+ * Whether a store order is this cart's: its customer, its lines and (for a guest, whom the
+ * customer does not tell apart) its billing e-mail. A key anyone can read off an order and copy
+ * onto another must not make the shopper take, or pay for, someone else's order.
+ */
+function isThisCartsOrder(item: JsonObject, cart: CartModel, userId: string | undefined): boolean {
+  const body = new Order().toJson(cart, userId, false);
+  if ((textOfValue(item.customer_id) ?? '0') !== (isBlank(userId) ? '0' : userId)) return false;
+  if (lineSet(item.line_items).join('|') !== lineSet(body.line_items).join('|')) return false;
+  return !isBlank(userId) || billingEmail(body.billing) === billingEmail(item.billing);
+}
+
 /**
  * The order a checkout created under its key: among the newest orders of the customer (of guests,
- * for a guest), the one whose meta names the key. Nothing when the store has none.
+ * for a guest), the one whose meta names the key and that is this cart's order. Nothing when the
+ * store has none.
  */
 export function findCheckoutOrder(
   host: OrdersHost,
   checkoutKey: string,
   userModel: UserModelRef,
+  cart: CartModel,
 ): Promise<Order | undefined> {
   return reportedRequest('findCheckoutOrder', async () => {
-    const customer = isBlank(userModel.user?.id) ? '0' : (userModel.user?.id ?? '0');
+    const userId = userModel.user?.id;
+    const customer = isBlank(userId) ? '0' : (userId ?? '0');
     const reply = await host.wcApi.getAsync(
       `orders?customer=${queryValue(customer)}&per_page=50&page=1&order=desc&orderby=id`,
     );
     throwOnStoreMessage(reply);
     const found = replyList(reply, 'findCheckoutOrder').find((item) => {
       if (!isJsonObject(item) || !Array.isArray(item.meta_data)) return false;
-      return item.meta_data.some(
+      const keyed = item.meta_data.some(
         (entry: unknown) => isJsonObject(entry) && entry.key === kCheckoutKeyMeta && entry.value === checkoutKey,
       );
+      if (keyed && !isThisCartsOrder(item, cart, userId)) {
+        printLog(`[findCheckoutOrder] order ${textOfValue(item.id) ?? ''} carries the key but is not this cart's`);
+        return false;
+      }
+      return keyed;
     });
     return found === undefined ? undefined : orderOf(found, 'findCheckoutOrder');
   });

@@ -6,6 +6,7 @@ import { ModelRegistry } from '@/common/base/model_registry';
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
+import { setPlatformForTests } from '@/common/constants/platform_flags';
 import { AppModel } from '@/models/app_model';
 import { ListBlogModel } from '@/models/blog/list_blog_model';
 import { ListBlogRepository } from '@/models/blog/list_blog_repository';
@@ -145,9 +146,22 @@ describe('the blog lists', () => {
     await waitFor(() => expect(blogs.data).toHaveLength(14));
     // Nothing more is asked after the second page.
     await settle(800);
-    expect(screen.getByRole('heading', { name: 'News' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'News' })).toHaveStyle({ fontSize: 16, textAlign: 'center' });
     expect(urls()).toEqual(['/wp-json/wp/v2/posts?_embed&page=1&lang=en', '/wp-json/wp/v2/posts?_embed&page=2']);
     expect(blogs.data).toHaveLength(14);
+  });
+
+  it('shows no bar in a browser, only the posts', async () => {
+    setPlatformForTests('web');
+    try {
+      await blogs.getBlogs('en');
+      await show(<ListBlogNewsScreen />);
+      await waitFor(() => expect(screen.getAllByTestId('blog-list-item').length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('app-bar')).toBeNull();
+      expect(screen.queryByRole('heading', { name: 'News' })).toBeNull();
+    } finally {
+      setPlatformForTests();
+    }
   });
 
   it('keeps a failed page retryable: a retry row, then the posts, one request at a time', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -131,6 +131,9 @@ describe('the cart page', () => {
     await press('Clear');
     expect(cart.totalCartQuantity).toBe(0);
     expect(screen.getByText('Your bag is empty')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('empty-cart')).getByTestId('leaves-picture', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.queryByTestId('cart-checkout')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
+import { LeavesPicture } from '@/widgets/common/pictures';
 
 /** What the cart page says while the cart holds nothing. */
 export function EmptyCart() {
@@ -15,6 +16,9 @@ export function EmptyCart() {
       <Text style={[textStyleOf(theme.textTheme.bodyText2), styles.center, styles.subtitle]}>
         {s.emptyCartSubtitle}
       </Text>
+      <View style={styles.leaves} pointerEvents="none">
+        <LeavesPicture size={120} />
+      </View>
     </View>
   );
 }
@@ -24,4 +28,6 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   subtitle: { paddingHorizontal: 30 },
   gap20: { height: 20 },
+  // Over the top corner at the end of the line: the right one, or the left one right to left.
+  leaves: { position: 'absolute', top: 0, end: 0 },
 });

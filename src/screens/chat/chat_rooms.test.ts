@@ -68,7 +68,7 @@ describe('room resolution and sending', () => {
       data: {
         participants: [admin.email, shopper.email],
         users: [
-          { email: admin.email, name: 'Q', unread: 0 },
+          { email: admin.email, name: 'Q', unread: 2 },
           { email: shopper.email, name: 'Ada', unread: 4 },
         ],
       },
@@ -79,7 +79,7 @@ describe('room resolution and sending', () => {
     // Opening marks everything seen for the opener and keeps the partner's count.
     expect(roomUsers(room)).toEqual([
       { email: shopper.email, name: 'Ada', unread: 0 },
-      { email: admin.email, name: 'Quillmere', unread: 0 },
+      { email: admin.email, name: 'Quillmere', unread: 2 },
     ]);
     expect(room).toMatchObject({ participants: [admin.email, shopper.email], shopperUid: 'store-7' });
   });

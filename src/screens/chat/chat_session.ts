@@ -3,6 +3,7 @@ import { FirebaseServices } from '@/common/firebase_services';
 import type { User } from '@/models/entities/user';
 import type { ChatIdentity, ChatStore } from '@/platform/chat_store';
 import { currentChatStore, installChatStore } from '@/platform/chat_store_current';
+import { EmulatorChatStore } from '@/platform/chat_store_emulator';
 import { createFirestoreChatStore } from '@/platform/chat_store_firestore';
 import { Services } from '@/services/services';
 
@@ -12,8 +13,17 @@ export function chatStore(): ChatStore {
 
 let hostedStore: Promise<void> | undefined;
 
-/** Once the hosted services are up, the chat runs on their document store. */
+/**
+ * Once the hosted services are up, the chat runs on their document store; a build for the
+ * Firestore emulator runs it there.
+ */
 function prepareChatStore(): Promise<void> {
+  if (buildSettings.chatStore === 'emulator') {
+    hostedStore ??= Promise.resolve(
+      installChatStore(new EmulatorChatStore(buildSettings.chatEmulatorHost, buildSettings.chatEmulatorProject)),
+    );
+    return hostedStore;
+  }
   const services = FirebaseServices.instance;
   if (!services.isEnabled || services.firestore === undefined) return Promise.resolve();
   hostedStore ??= createFirestoreChatStore(services.firestore).then(installChatStore, (error: unknown) => {
@@ -51,9 +61,4 @@ export async function notifyPartner(
 ): Promise<unknown> {
   const token = await chatStore().idToken();
   return Services.instance.api.pushNotification(text, partnerEmail, senderName, token, roomId);
-}
-
-/** The avatar of an e-mail address from the avatar image service, `size` pixels square. */
-export function avatarUrl(email: string, size: number): string {
-  return `${buildSettings.avatarServiceUrl}/adorables/${size}/${encodeURIComponent(email)}.png`;
 }

@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { avatarUrl } from '@/common/tools/avatar_address';
 import { printLog } from '@/common/constants/print_log';
 import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
@@ -17,7 +18,7 @@ import { useEndTextAlign } from '@/widgets/common/end_text_align';
 
 import { isRoomOf, rooms, roomUsers } from './chat_rooms';
 import { ChatScreen } from './chat_screen';
-import { avatarUrl, chatStore } from './chat_session';
+import { chatStore } from './chat_session';
 import { parseCreatedAt, relativeTime } from './chat_time';
 
 /**

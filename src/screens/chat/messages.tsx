@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { avatarUrl } from '@/common/tools/avatar_address';
 import { printLog } from '@/common/constants/print_log';
 import MaterialIcons from '@/common/icons/material_icons';
 import { primaryInk } from '@/common/theme/ink';
@@ -15,7 +16,7 @@ import { Tools } from '@/widgets/common/tools';
 import { useModel } from '@/widgets/state/model_provider';
 
 import { messages, rooms } from './chat_rooms';
-import { avatarUrl, chatStore } from './chat_session';
+import { chatStore } from './chat_session';
 import { messageTimeLabel, parseCreatedAt } from './chat_time';
 
 export interface ChatMessage {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
@@ -135,9 +135,10 @@ describe('the address form', () => {
     await waitFor(() => expect(api.getShippingMethods).toHaveBeenCalledTimes(1));
   });
 
-  it("saves into the signed-in shopper's own list and refuses the same address twice", async () => {
+  it("saves into the signed-in shopper's own list, newest first, and refuses the same address twice", async () => {
     users.user = account();
     users.loggedIn = true;
+    await updateSavedAddresses(() => [new Address({ street: 'Older 1' })], '7');
     renderWith(<ShippingAddress onNext={jest.fn()} />);
     await screen.findByTestId('address-state-choice');
     await fillForm();
@@ -145,12 +146,12 @@ describe('the address form', () => {
     await act(async () => fireEvent.press(screen.getByTestId('state-dialog-KOWLOON')));
     await act(async () => fireEvent.press(screen.getByTestId('address-save')));
     expect(DialogController.instance.dialogs.at(-1)?.message).toBe('You have been save address in your local');
-    expect((await loadSavedAddresses('7')).map((address) => address.street)).toEqual(['1 Nathan Road']);
+    expect((await loadSavedAddresses('7')).map((address) => address.street)).toEqual(['1 Nathan Road', 'Older 1']);
     expect(await loadSavedAddresses()).toEqual([]);
 
     await act(async () => fireEvent.press(screen.getByTestId('address-save')));
     expect(DialogController.instance.dialogs.at(-1)?.message).toBe('Your address is exist in your local');
-    expect(await loadSavedAddresses('7')).toHaveLength(1);
+    expect(await loadSavedAddresses('7')).toHaveLength(2);
   });
 });
 
@@ -221,9 +222,11 @@ describe('the saved-address chooser', () => {
     });
   });
 
-  it('shows the empty view for a guest with nothing saved', async () => {
+  it('shows the empty-search picture for a guest with nothing saved', async () => {
     renderWith(<ChooseAddress onChoose={jest.fn()} />);
-    expect(await screen.findByTestId('choose-address-empty')).toBeTruthy();
+    const empty = await screen.findByTestId('choose-address-empty');
+    expect(within(empty).getByTestId('empty-search-picture', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('No Result Found')).toBeNull();
     expect(api.getUserInfo).not.toHaveBeenCalled();
   });
 });

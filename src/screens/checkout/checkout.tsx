@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PageController } from '@/common/base/page_controller';
-import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import { CartModel } from '@/models/cart/cart_model';
 import type { Order } from '@/models/entities/order';
 import { ShippingMethodModel } from '@/models/shipping_method_model';
+import { popToFirstOf } from '@/routes/navigator';
 import { Services } from '@/services/services';
 import { ExpandingBottomSheet, useExpandingBottomSheetScope } from '@/widgets/cart/expanding_bottom_sheet';
 import { AutoHideKeyboard } from '@/widgets/common/auto_hide_keyboard';
@@ -76,8 +76,7 @@ export function Checkout({ pageController, isModal = false, onChangePage }: Chec
   };
 
   const close = () => {
-    if (navigation?.canGoBack() === true) pageNavigator.pop();
-    else ExpandingBottomSheet.of(sheet, { isNullOk: true })?.close();
+    if (!popToFirstOf(navigation)) ExpandingBottomSheet.of(sheet, { isNullOk: true })?.close();
   };
 
   const finish = (order: Order) => {

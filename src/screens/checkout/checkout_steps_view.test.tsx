@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactNative from 'react-native';
@@ -25,6 +26,7 @@ import { ShippingMethodModel } from '@/models/shipping_method_model';
 import { TaxModel } from '@/models/tax_model';
 import { UserModel } from '@/models/user_model';
 import { installPlatformDoubles } from '@/platform/platform';
+import { backToFirstPage, screenStack } from '@/routes/stack_test_support';
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
@@ -137,6 +139,21 @@ describe('the checkout frame', () => {
     await screen.findByTestId('shipping-address');
     fireEvent.press(screen.getByTestId('checkout-back'));
     expect([controller.page, controller.durationMs, onChangePage.mock.calls]).toEqual([0, 250, [[0]]]);
+  });
+
+  it.each([
+    ['three pages deep goes back to its first page', 3, [[expect.objectContaining(backToFirstPage)]]],
+    ['on its first page leaves it alone', 1, []],
+  ])('closes a modal checkout: a stack %s', async (_case, depth, sent) => {
+    const stack = screenStack(depth);
+    renderWith(
+      <NavigationContext.Provider value={stack.navigation}>
+        <Checkout isModal />
+      </NavigationContext.Provider>,
+    );
+    await screen.findByTestId('shipping-address');
+    fireEvent.press(screen.getByTestId('checkout-close'));
+    expect(stack.dispatch.mock.calls).toEqual(sent);
   });
 
   it('shows only the payment step, without a header, when every step before it is off', async () => {

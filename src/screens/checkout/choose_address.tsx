@@ -16,6 +16,7 @@ import type { User } from '@/models/entities/user';
 import { UserModel } from '@/models/user_model';
 import { Services } from '@/services/services';
 import { kLoadingWidget } from '@/widgets/common/loading_widget';
+import { EmptySearchPicture } from '@/widgets/common/pictures';
 
 import { accountAddressOf } from './choose_address_rules';
 import { useStateName } from './state_name';
@@ -145,9 +146,8 @@ export function ChooseAddress({ onChoose }: { readonly onChoose: (address: Addre
           (loading ? (
             <View style={styles.loading}>{kLoadingWidget()}</View>
           ) : (
-            <View style={styles.empty} testID="choose-address-empty">
-              <Feather name="search" size={72} color={theme.hintColor.css} />
-              <Text style={[styles.row, { color: text }]}>{s.noResultFound}</Text>
+            <View style={styles.empty} testID="choose-address-empty" accessible accessibilityLabel={s.noResultFound}>
+              <EmptySearchPicture size={180} />
             </View>
           ))}
         {saved.map((address, index) => (

@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -13,6 +14,7 @@ import { User } from '@/models/entities/user';
 import { PointModel } from '@/models/point_model';
 import { UserModel } from '@/models/user_model';
 import { installPlatformDoubles } from '@/platform/platform';
+import { backToFirstPage, screenStack } from '@/routes/stack_test_support';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
@@ -59,7 +61,14 @@ function order(fields: Partial<Order>): Order {
   return Object.assign(new Order(), { id: '1234', number: '1234', ...fields });
 }
 
-async function show(placed: Order, isModal?: boolean, page = false): Promise<void> {
+const backToFirst = expect.objectContaining(backToFirstPage);
+
+async function show(
+  placed: Order,
+  isModal?: boolean,
+  page = false,
+  navigation?: NavigationProp<ParamListBase>,
+): Promise<void> {
   const registry = new ModelRegistry();
   registry.provide(AppModel, new AppModel());
   registry.provideValue(UserModel, userModel);
@@ -69,7 +78,9 @@ async function show(placed: Order, isModal?: boolean, page = false): Promise<voi
     <ModelProvider registry={registry}>
       <ThemeScope theme={buildLightTheme('en')}>
         <AppLocalizations languageCode="en">
-          {page ? <WebviewCheckoutSuccess order={placed} /> : <OrderedSuccess order={placed} isModal={isModal} />}
+          <NavigationContext.Provider value={navigation}>
+            {page ? <WebviewCheckoutSuccess order={placed} /> : <OrderedSuccess order={placed} isModal={isModal} />}
+          </NavigationContext.Provider>
         </AppLocalizations>
       </ThemeScope>
     </ModelProvider>,
@@ -133,27 +144,32 @@ describe('the order confirmation', () => {
     expect(moves.changeTab).toHaveBeenCalledWith('home');
   });
 
-  it("refreshes a customer's points once and opens the order history; in a page over the tabs Back to Shop closes it", async () => {
+  it("refreshes a customer's points once and opens the order history; in a page over the tabs Back to Shop goes back to the stack's first page", async () => {
     const navigator = new MemoryPageNavigator();
     pageNavigator.register(navigator);
+    const stack = screenStack();
     userModel.user = Object.assign(new User(), { id: '7', cookie: 'cookie-7' });
     const placed = order({ status: 'processing', paymentMethod: 'cod' });
-    await show(placed, true);
+    await show(placed, true, false, stack.navigation);
     expect(api.updatePoints.mock.calls).toEqual([['cookie-7', placed]]);
     fireEvent.press(screen.getByTestId('show-all-my-ordered'));
     // The order list's route needs the signed-in user as its argument.
     expect(moves.pushNamed).toHaveBeenCalledWith('/orders', userModel.user);
     fireEvent.press(screen.getByTestId('back-to-shop'));
-    expect([navigator.pops, moves.changeTab.mock.calls.length]).toEqual([1, 0]);
+    expect(stack.dispatch.mock.calls).toEqual([[backToFirst]]);
+    expect([navigator.pops, moves.changeTab.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('shows the web checkout’s order in its own page, whose back arrow and Back to Shop close it', async () => {
+  it('shows the web checkout’s order in its own page: the back arrow closes it, Back to Shop goes to the first page', async () => {
     const navigator = new MemoryPageNavigator();
     pageNavigator.register(navigator);
-    await show(order({ status: 'processing', paymentMethod: 'stripe' }), undefined, true);
+    const stack = screenStack();
+    await show(order({ status: 'processing', paymentMethod: 'stripe' }), undefined, true, stack.navigation);
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent('Your payment has been completed!');
     fireEvent.press(screen.getByLabelText('Back'));
+    expect(navigator.pops).toBe(1);
     fireEvent.press(screen.getByTestId('back-to-shop'));
-    expect([navigator.pops, moves.changeTab.mock.calls.length]).toEqual([2, 0]);
+    expect(stack.dispatch.mock.calls).toEqual([[backToFirst]]);
+    expect([navigator.pops, moves.changeTab.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import React, { useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { kThemeColors } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
-import { pageNavigator } from '@/common/navigation/page_navigator';
 import { shellActions } from '@/common/navigation/shell_actions';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
@@ -13,6 +13,7 @@ import { AppModel } from '@/models/app_model';
 import type { Order } from '@/models/entities/order';
 import { PointModel } from '@/models/point_model';
 import { UserModel } from '@/models/user_model';
+import { popToFirstOf } from '@/routes/navigator';
 import { Services } from '@/services/services';
 import { headerTitleOf } from '@/screens/cart/cart_colors';
 import {
@@ -73,6 +74,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
   const userModel = useListenable(useModel(UserModel));
   const pointModel = useModel(PointModel);
   const { width } = useWindowDimensions();
+  const navigation = useContext(NavigationContext);
   const languageCode = app.langCode;
 
   useEffect(() => {
@@ -98,7 +100,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
     ) : null;
 
   const backToShop = () => {
-    if (isModal === true) pageNavigator.pop();
+    if (isModal === true) popToFirstOf(navigation);
     else shellActions.changeTab('home');
   };
 

@@ -14,14 +14,7 @@ import { installPlatformDoubles } from '@/platform/platform';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 
-import {
-  type GatewayRoadContext,
-  gatewayRoads,
-  kBookingErrorText,
-  kBookingSuccessText,
-  placeOrder,
-  type PlaceOrderRequest,
-} from './payment_chain';
+import { type GatewayRoadContext, gatewayRoads, placeOrder, type PlaceOrderRequest } from './payment_chain';
 
 type StoreRoad = Parameters<BaseFrameworks['placeOrder']>;
 
@@ -227,7 +220,7 @@ describe('bookings after the store placed the order', () => {
     await placing;
     const sent = api.createBooking.mock.calls.map(([booking]) => (booking as { idOrder: string }).idOrder);
     expect(sent).toEqual(['77', '77']);
-    expect(snacks).toEqual([kBookingSuccessText, kBookingErrorText]);
+    expect(snacks).toEqual(['Booking success!', 'Booking error!']);
     expect(finished.map((placed) => placed.id)).toEqual(['77']);
   });
 
@@ -256,14 +249,18 @@ describe("a gateway road's order", () => {
     const { req, finished } = request('paypal');
     await placeOrder(req);
     expect(api.createBooking.mock.calls.map(([booking]) => (booking as { idOrder: string }).idOrder)).toEqual(['90']);
-    expect([snacks, finished.map((placed) => placed.id)]).toEqual([[kBookingSuccessText], ['90']]);
+    expect([snacks, finished.map((placed) => placed.id)]).toEqual([['Booking success!'], ['90']]);
   });
 
-  it.each([
-    ['the total shown', 22, undefined, true],
-    ['another total, taken', 26.4, 'Continue to Payment', true],
-    ['another total, refused', 26.4, 'Cancel', false],
-  ])('with %s is charged only when the shopper takes it', async (_case, total, press, charged) => {
+  // The cart shows $22.00: the store's total is the same money only to the cent.
+  it.each<[string, number, string | undefined, boolean, string | undefined]>([
+    ['the total shown', 22, undefined, true, undefined],
+    ['the total shown, past the cent', 22.004, undefined, true, undefined],
+    ['another total, taken', 26.4, 'Continue to Payment', true, '$26.40'],
+    ['another total, refused', 26.4, 'Cancel', false, '$26.40'],
+    ['a total one cent above', 22.01, 'Cancel', false, '$22.01'],
+    ['a total one cent below', 21.99, 'Continue to Payment', true, '$21.99'],
+  ])('with %s is charged only when the shopper takes it', async (_case, total, press, charged, shown) => {
     DialogController.resetForTests();
     cart.addProductToCart({ product: storeProduct({ id: 241, name: 'Mug', price: '22.00' }) });
     const order = Object.assign(new Order(), { id: '91', total, currency: 'USD' });
@@ -278,7 +275,7 @@ describe("a gateway road's order", () => {
     const dialog = DialogController.instance.dialogs[0];
     expect(dialog === undefined).toBe(press === undefined);
     if (dialog) {
-      expect([dialog.title, dialog.message]).toEqual(['Order Total', '$26.40']);
+      expect([dialog.title, dialog.message]).toEqual(['Order Total', shown]);
       dialog.actions.find((action) => action.text === press)?.onPress?.();
     }
     await placing;

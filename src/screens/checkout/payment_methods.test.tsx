@@ -118,10 +118,12 @@ async function renderStep({ dark = false } = {}) {
       </ThemeScope>
     </ModelProvider>,
   );
-  // The methods came from the store, or their failure did.
+  // The methods came from the store (perhaps none), or their failure did.
   await waitFor(() =>
     expect(
-      screen.queryByTestId('payment-methods-list') ?? screen.queryByTestId('payment-methods-failure'),
+      screen.queryByTestId('payment-methods-list') ??
+        screen.queryByTestId('payment-methods-failure') ??
+        screen.queryByTestId('payment-methods-empty'),
     ).not.toBeNull(),
   );
   await settle();
@@ -150,6 +152,19 @@ describe('the payment step against the store', () => {
     expect(screen.getByTestId('payment-method-icon-fps_offline_gateway')).toBeTruthy();
     expect(screen.getByTestId('payment-method-icon-stripe')).toBeTruthy();
     expect(screen.queryByTestId('payment-method-icon-cod')).toBeNull();
+  });
+
+  it('leaves the area empty for a store that offers no method, and places nothing', async () => {
+    jest.spyOn(methods, 'getPaymentMethods').mockImplementation(async () => {
+      methods.paymentMethods = [];
+      methods.isLoading = false;
+      methods.notifyListeners();
+    });
+    await renderStep();
+    expect(screen.getByTestId('payment-methods-empty').children).toHaveLength(0);
+    expect(screen.queryByText('Data Empty')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('place-my-order')));
+    expect([snack(), requests('/wp-json/wc/v3/orders')]).toEqual(['Processing', []]);
   });
 
   it('lists no row for a list of disabled methods and places nothing', async () => {
@@ -201,7 +216,9 @@ describe('the payment step against the store', () => {
       fireEvent.press(screen.getByTestId('place-my-order'));
     });
     expect(snack()).toBe('Processing');
-    expect(screen.getByTestId('place-my-order')).toHaveTextContent('PROCESSING');
+    // The button keeps its label while the order goes out; it only says it is busy.
+    expect(screen.getByTestId('place-my-order')).toHaveTextContent('PLACE MY ORDER');
+    expect(screen.getByTestId('place-my-order')).toBeBusy();
     await act(async () => fireEvent.press(screen.getByTestId('payment-back')));
     await waitFor(() => expect(finished).toHaveLength(1));
     // Nor does the second tap start an order later.

@@ -183,11 +183,8 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
     // The model's text names the app's internals; the shopper gets the catalogue's words and a retry.
     area = <LoadFailure failure={methodsModel.message} onRetry={retry} testID="payment-methods-failure" />;
   } else if ((methods ?? []).length === 0) {
-    area = (
-      <View style={styles.areaBox} testID="payment-methods-empty">
-        <Text style={[styles.centered, { color: muted }]}>{s.dataEmpty}</Text>
-      </View>
-    );
+    // Nothing to choose: the area stays empty and the button answers "Processing".
+    area = <View style={styles.areaBox} testID="payment-methods-empty" />;
   } else {
     area = (
       <View testID="payment-methods-list" accessibilityRole="radiogroup">
@@ -243,9 +240,7 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
         onPress={onPlaceOrder}
         style={[styles.button, { backgroundColor: theme.primaryColor.css }]}
       >
-        <Text style={[styles.buttonText, { color: headerTitleOf() }]}>
-          {(paying ? s.orderStatusProcessing : s.placeMyOrder).toUpperCase()}
-        </Text>
+        <Text style={[styles.buttonText, { color: headerTitleOf() }]}>{s.placeMyOrder.toUpperCase()}</Text>
       </Pressable>
       <View style={styles.gap20} />
       <Text style={[styles.notice, { color: muted }]}>{s.declareOver18yr}</Text>

@@ -2,7 +2,7 @@ import { MemoryPaymentBrowser } from '@/platform/payment_browser';
 import { readOrderReceipt } from '@/frameworks/woocommerce/woocommerce_web_checkout';
 import type { OrderReceiptRef } from '@/services/base_services';
 
-import { appPageAddress, kHideSiteChromeScripts, watchPaymentPage } from './payment_page_watch';
+import { appPageAddress, watchPaymentPage } from './payment_page_watch';
 
 const store = 'https://shop.example/checkout?code=c1&mobile=true';
 const read = (address: string) => readOrderReceipt(address, store);
@@ -20,7 +20,11 @@ describe('the payment page watchers', () => {
     const { browser, session } = open();
     session.pageLoaded(store);
     session.pageLoaded('https://shop.example/checkout/pay');
-    expect(browser.scripts).toEqual([...kHideSiteChromeScripts, ...kHideSiteChromeScripts]);
+    const hide = [
+      "document.getElementsByClassName('site-header')[0].style.display='none';",
+      "document.getElementsByClassName('site-footer')[0].style.display='none';",
+    ];
+    expect(browser.scripts).toEqual([...hide, ...hide]);
   });
 
   it('ends once, with the receipt, however often the success address is announced', () => {

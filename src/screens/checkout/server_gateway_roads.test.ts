@@ -31,7 +31,7 @@ const INCOMPLETE = 'Your payment has not been completed yet!';
 let doubles: PlatformDoubles;
 let navigator: MemoryPageNavigator;
 let cart: CartModelWoo;
-let client: { startPayment: jest.Mock; confirmPayment: jest.Mock };
+let client: { startPayment: jest.Mock; confirmPayment: jest.Mock; paymentState: jest.Mock };
 let widget: { createOrder: jest.Mock };
 let api: { getOrder: jest.Mock };
 let snacks: string[];
@@ -82,7 +82,7 @@ beforeEach(() => {
     },
   } as unknown as UserModel);
   setCurrentRegistry(registry);
-  client = { startPayment: jest.fn(), confirmPayment: jest.fn() };
+  client = { startPayment: jest.fn(), confirmPayment: jest.fn(), paymentState: jest.fn() };
   setPaymentServerClientForTests(() => client as unknown as PaymentServerClient);
   cart = new CartModelWoo();
   cart.setAddress(
@@ -117,7 +117,7 @@ async function placeWith(id: string) {
     onFinish: (order) => finished.push(order),
     onEnded: () => undefined,
   });
-  for (let turn = 0; turn < 10 && doubles.paymentBrowser.opened.length === 0; turn += 1) await flush();
+  for (let turn = 0; turn < 50 && doubles.paymentBrowser.opened.length === 0; turn += 1) await flush();
   const session: PaymentBrowserSession | undefined = doubles.paymentBrowser.opened[0];
   return { done, finished, loading, session };
 }
@@ -230,6 +230,37 @@ describe('a payment that does not start', () => {
     const { done, loading, session } = await placeWith('tap');
     await done;
     expect([session, navigator.pages.length, snacks, loading]).toEqual([undefined, 0, [message], [true, false]]);
+  });
+});
+
+describe('a payment tried again', () => {
+  const open = { url: 'https://tap.test/gosell/pay?charge=chg_1', returnUrl: `${SERVER}/return/tap/redirect_url` };
+
+  it('asks the server about the payment the shopper left, and shows the order it paid instead of paying again', async () => {
+    client.startPayment.mockResolvedValue(started('tap', open));
+    const left = await placeWith('tap');
+    left.session!.close();
+    await left.done;
+    // The page was paid though the app never heard back.
+    client.paymentState.mockResolvedValue(paid('paid'));
+    const again = await placeWith('tap');
+    await again.done;
+    expect(client.paymentState).toHaveBeenCalledWith('41', 'qp_1', { orderKey: 'wc_order_k41' });
+    expect([
+      client.startPayment.mock.calls.length,
+      doubles.paymentBrowser.opened.length,
+      again.finished.length,
+    ]).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ['the order is paid already', 'order_paid', 1],
+    ['an earlier payment is still open', 'payment_open', 0],
+  ])('when the server says %s, shows the order only once the store has it paid', async (_case, code, shown) => {
+    client.startPayment.mockRejectedValue(new PaymentServerError('No second charge.', 409, code));
+    const { done, finished, session } = await placeWith('tap');
+    await done;
+    expect([session, finished.length, snacks]).toEqual([undefined, shown, shown ? [] : [INCOMPLETE]]);
   });
 });
 

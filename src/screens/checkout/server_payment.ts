@@ -6,6 +6,8 @@ import { UserModel } from '@/models/user_model';
 import {
   type OrderCaller,
   PaymentServerClient,
+  PaymentServerError,
+  type PaymentOutcome,
   type ServerGateway,
   type StartedPayment,
 } from '@/services/payment_server/payment_server_client';
@@ -102,6 +104,42 @@ export async function paidOrder(order: Order, orderStatus: string | undefined): 
   }
 }
 
+/** The payment last started for each order, asked about before that order is paid again. */
+const lastPayments = new Map<string, string>();
+
+/**
+ * Starts the order's payment, unless one the shopper left (page closed, app reloaded, network
+ * lost) went through: the server is asked about the last payment of the order first, and refuses
+ * to start another while an earlier one is taken. Gives the paid outcome instead of a new payment.
+ */
+export async function startOrResume(
+  client: PaymentServerClient,
+  orderId: string,
+  gateway: ServerGateway,
+  caller: OrderCaller,
+): Promise<StartedPayment | { readonly paid: PaymentOutcome }> {
+  const last = lastPayments.get(orderId);
+  if (last !== undefined) {
+    try {
+      const state = await client.paymentState(orderId, last, caller);
+      if (state?.status === 'paid') return { paid: state };
+    } catch (error) {
+      // Unknown is not paid: the server itself refuses a second charge of a taken payment.
+      printLog(`[payment] asking about the last payment failed: ${String(error)}`);
+    }
+  }
+  try {
+    const started = await client.startPayment(orderId, gateway, caller);
+    lastPayments.set(orderId, started.paymentId);
+    return started;
+  } catch (error) {
+    if (error instanceof PaymentServerError && error.code === 'order_paid') {
+      return { paid: { paymentId: last ?? '', status: 'paid' } };
+    }
+    throw error;
+  }
+}
+
 /** Runs one gateway's payment of the cart's order through the merchant's payment server. */
 export async function payThroughServer(
   context: GatewayRoadContext,
@@ -124,7 +162,12 @@ export async function payThroughServer(
   let caller: OrderCaller;
   try {
     caller = callerOf(order);
-    started = await client.startPayment(order.id ?? '', gateway, caller);
+    const resumed = await startOrResume(client, order.id ?? '', gateway, caller);
+    if ('paid' in resumed) {
+      const paid = await paidOrder(order, resumed.paid.orderStatus);
+      return paid ? await context.finish(paid) : context.stop(incomplete);
+    }
+    started = resumed;
   } catch (error) {
     printLog(`[payment] ${gateway}: the payment did not start: ${String(error)}`);
     context.stop(incomplete);

@@ -97,9 +97,10 @@ async function adasOrder(status?: string, extra: Record<string, unknown> = {}): 
 
 let app: AppModel;
 
-async function renderDetail(order: Order) {
+async function renderDetail(order: Order, prepare?: (app: AppModel) => void) {
   const registry = new ModelRegistry();
   app = new AppModel();
+  prepare?.(app);
   registry.provide(AppModel, app);
   const users = new UserModel();
   users.user = ada;
@@ -130,6 +131,22 @@ async function renderDetail(order: Order) {
 const disabled = (testID: string) =>
   (screen.getByTestId(testID).props as { accessibilityState?: { disabled?: boolean } }).accessibilityState?.disabled ===
   true;
+
+describe('the delivery date row', () => {
+  it.each([
+    ['the pattern the store gave', 'dd/MM/yyyy', '14/07/2026'],
+    ['a pattern with names', 'EEE, MMM d, yyyy', 'Tue, Jul 14, 2026'],
+    ['the built-in pattern', undefined, 'Tuesday, July 14'],
+  ])('writes the day in %s', async (_case, pattern, text) => {
+    configure({ EnableRefundCancel: true, EnableDeliveryDate: true });
+    const order = await adasOrder('processing');
+    order.deliveryDate = new Date(2026, 6, 14);
+    await renderDetail(order, (model) => {
+      if (pattern !== undefined) model.setDeliveryDateFormat(pattern);
+    });
+    expect(screen.getByTestId('order-delivery-date')).toHaveTextContent(`Delivery Date${text}`);
+  });
+});
 
 describe('the cancel and refund actions', () => {
   it.each([

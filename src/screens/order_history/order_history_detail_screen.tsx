@@ -18,6 +18,7 @@ import { Services } from '@/services/services';
 import { LoadingOverlay } from '@/widgets/common/loading_overlay';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { WebView } from '@/widgets/common/web_view';
+import { formatDeliveryDate } from '@/screens/checkout/delivery_calendar';
 import { FpsPayment, PaymePersonalPayment } from '@/widgets/payment/offline_payment';
 import { useModel } from '@/widgets/state/model_provider';
 
@@ -206,15 +207,12 @@ function DeliveryDateRow({
   );
 }
 
-/** The delivery day in the app's pattern: by default the weekday, month and day, written out. */
+/** The delivery day in the store's date pattern that the app keeps, names in the language. */
 function deliveryDateText(date: Date, format: string, locale: string): string {
-  const options: Intl.DateTimeFormatOptions = format.includes('y')
-    ? { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' }
-    : { weekday: 'long', month: 'long', day: 'numeric' };
   try {
-    return new Intl.DateTimeFormat(locale.replace(/_/g, '-'), options).format(date);
+    return formatDeliveryDate(date, format, locale.replace(/_/g, '-'));
   } catch {
-    return new Intl.DateTimeFormat('en', options).format(date);
+    return formatDeliveryDate(date, format, 'en');
   }
 }
 

@@ -138,13 +138,31 @@ describe('the provider block', () => {
   });
 
   it.each([
-    ['every provider', { apple: true, facebook: true, google: true }, ['apple', 'facebook', 'google', 'sms']],
-    ['no Apple on this device', { apple: false, facebook: true, google: true }, ['facebook', 'google', 'sms']],
-    ['no Google nor Facebook in this build', { apple: true, facebook: false, google: false }, ['apple', 'sms']],
+    [
+      'every provider',
+      { apple: true, facebook: true, google: true, sms: true },
+      ['apple', 'facebook', 'google', 'sms'],
+    ],
+    [
+      'no Apple on this device',
+      { apple: false, facebook: true, google: true, sms: true },
+      ['facebook', 'google', 'sms'],
+    ],
+    [
+      'no Google nor Facebook in this build',
+      { apple: true, facebook: false, google: false, sms: true },
+      ['apple', 'sms'],
+    ],
+    [
+      'no phone verification in this build',
+      { apple: true, facebook: true, google: true, sms: false },
+      ['apple', 'facebook', 'google'],
+    ],
   ])('shows only the providers the build offers: %s', async (_case, offered, buttons) => {
     doubles.appleSignIn.available = offered.apple;
     doubles.facebookLogin.available = offered.facebook;
     doubles.googleSignIn.available = offered.google;
+    doubles.phoneVerification.available = offered.sms;
     withSwitches({ showFacebook: true, showGoogleLogin: true, showAppleLogin: true, showSMSLogin: true });
     renderLogin();
     await act(async () => undefined);

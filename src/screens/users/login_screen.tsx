@@ -73,7 +73,7 @@ export function LoginScreen({ fromSettings = false, fromCart = false, onLoginSuc
   // Set on the tap itself: a second tap before the rebuild must not start another sign-in.
   const busy = useRef(false);
   // A provider this build cannot offer has no button: one would only end in a failure.
-  const [offered, setOffered] = useState({ apple: false, google: false, facebook: false });
+  const [offered, setOffered] = useState({ apple: false, google: false, facebook: false, sms: false });
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -85,6 +85,7 @@ export function LoginScreen({ fromSettings = false, fromCart = false, onLoginSuc
     void ask('apple', () => platform.appleSignIn.isAvailable());
     void ask('google', () => platform.googleSignIn.isAvailable());
     void ask('facebook', () => platform.facebookLogin.isAvailable());
+    void ask('sms', () => platform.phoneVerification.isAvailable());
     return () => {
       mounted.current = false;
       progress.stopAnimation();
@@ -183,7 +184,7 @@ export function LoginScreen({ fromSettings = false, fromCart = false, onLoginSuc
   const showAppleLogin = setting.showAppleLogin && offered.apple;
   const showFacebook = setting.showFacebook && offered.facebook;
   const showGoogleLogin = setting.showGoogleLogin && offered.google;
-  const showSMSLogin = setting.showSMSLogin;
+  const showSMSLogin = setting.showSMSLogin && offered.sms;
   // The "OR" divider stands only over buttons that are there.
   const anyProvider = showFacebook || showGoogleLogin || showAppleLogin || showSMSLogin;
   const isRtl = appModel.langCode === 'ar';

@@ -62,6 +62,8 @@ export class PaymentServerError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The server's error code ("order_paid", "payment_open", ...), when it gave one. */
+    readonly code?: string,
   ) {
     super(message);
   }
@@ -207,7 +209,11 @@ export class PaymentServerClient {
     if (!isJsonObject(json))
       throw new PaymentServerError(`The payment server answered ${status} with no object`, status);
     if (status < 200 || status >= 300) {
-      throw new PaymentServerError(textOfValue(json.message) ?? `The payment server answered ${status}`, status);
+      throw new PaymentServerError(
+        textOfValue(json.message) ?? `The payment server answered ${status}`,
+        status,
+        textOfValue(json.code),
+      );
     }
     return json as Record<string, unknown>;
   }

@@ -1,5 +1,6 @@
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { storeHttp } from '@/common/network/store_http';
+import { BlogNews } from '@/models/entities/blog_news';
 import { textOfValue } from '@/models/entities/json_reading';
 import type { LayoutItem } from '@/services/base_services';
 
@@ -13,6 +14,14 @@ export class BlogNewsApi {
     if (!address) throw new Error(`Not a request address: ${endpoint}`);
     const reply = await storeHttp.get(address);
     return JSON.parse(reply.body) as unknown;
+  }
+
+  /**
+   * One content page. The site's error reply (an unknown id) reads as a page without an id,
+   * which the page screen shows as missing; a transport or decoding failure throws.
+   */
+  async getPage(pageId: number): Promise<BlogNews> {
+    return BlogNews.fromJson(await this.getAsync(pageEndpoint(pageId)));
   }
 }
 

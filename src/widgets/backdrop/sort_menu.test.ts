@@ -1,3 +1,5 @@
+import { S } from '@/generated/l10n';
+
 import { applySort, kSortItems } from './sort_menu';
 
 describe('the sort menu', () => {
@@ -12,7 +14,13 @@ describe('the sort menu', () => {
     expect(onSort.mock.calls).toEqual([call]);
   });
 
-  it('offers its items in menu order', () => {
-    expect(kSortItems.map((item) => item.value)).toEqual(['date', 'priceAsc', 'priceDesc', 'ratingDesc']);
+  it('offers its items in menu order, each with its label', async () => {
+    const s = await S.load({ languageCode: 'en', countryCode: '' });
+    expect(kSortItems.map((item) => [item.value, item.label(s)])).toEqual([
+      ['date', 'Lastest Item'],
+      ['priceAsc', 'Price (from low)'],
+      ['priceDesc', 'Price (from high)'],
+      ['ratingDesc', 'Rating (from high)'],
+    ]);
   });
 });

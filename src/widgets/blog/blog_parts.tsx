@@ -11,19 +11,14 @@ import {
 } from 'react-native';
 
 import MaterialIcons from '@/common/icons/material_icons';
+import { avatarUrl } from '@/common/tools/avatar_address';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { HtmlView } from '@/widgets/common/html_view';
 
-/** The avatar image service the author avatars come from. */
-export const kAvatarServiceUrl = 'https://api.adorable.io';
-
-/** The author's avatar on the avatar service; the name travels as one path segment. */
+/** The author's avatar on the build's avatar service. */
 export function authorAvatarUrl(author: string | undefined, size?: number): string {
-  const name = encodeURIComponent(author ?? '');
-  return size === undefined
-    ? `${kAvatarServiceUrl}/adorables/${name}.png`
-    : `${kAvatarServiceUrl}/adorables/${size}/${name}.png`;
+  return avatarUrl(author ?? '', size);
 }
 
 /** Today as "dd-MM-yyyy", what a post without a date shows. */

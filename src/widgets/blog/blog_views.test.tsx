@@ -176,9 +176,10 @@ describe('the post layouts', () => {
     expect(screen.getByTestId('cached-avatar')).toBeTruthy();
   });
 
-  it('builds avatar addresses with the name as one segment', () => {
-    expect(authorAvatarUrl('Ann/Lee?', 40)).toBe('https://api.adorable.io/adorables/40/Ann%2FLee%3F.png');
-    expect(authorAvatarUrl('')).toBe('https://api.adorable.io/adorables/.png');
+  it("builds avatar addresses on the build's avatar service, with the name as one segment", () => {
+    // The build names no service: the local double's.
+    expect(authorAvatarUrl('Ann/Lee?', 40)).toBe('http://127.0.0.1:8787/adorables/40/Ann%2FLee%3F.png');
+    expect(authorAvatarUrl('')).toBe('http://127.0.0.1:8787/adorables/.png');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { buildSettings } from '@/common/config/build_settings';
 import { FirebaseServices } from '@/common/firebase_services';
+import { Services } from '@/services/services';
 
 let chatTab: (() => ReactElement) | undefined;
 
@@ -20,9 +21,20 @@ export const chatTabPage = {
 };
 
 /**
- * Whether this run has a chat store: the hosted one once the hosted services are up, or the
- * demonstration build's in-memory one.
+ * Whether this run has a chat: a store back end that vouches for its shopper to the chat (a
+ * Magento or OpenCart store issues no chat token), and a chat store, the hosted one once the
+ * hosted services are up, the Firestore emulator's, or the demonstration build's in-memory one.
  */
 export function chatAvailable(): boolean {
-  return FirebaseServices.instance.isEnabled || buildSettings.chatStore === 'memory';
+  const store = FirebaseServices.instance.isEnabled || ['memory', 'emulator'].includes(buildSettings.chatStore);
+  return store && storeOffersChat();
+}
+
+function storeOffersChat(): boolean {
+  try {
+    return Services.instance.api.offersChat === true;
+  } catch {
+    // No back end chosen (yet): nothing vouches for anyone.
+    return false;
+  }
 }

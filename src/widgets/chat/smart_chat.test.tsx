@@ -31,17 +31,21 @@ describe('chat launcher links', () => {
     expect(doubles.urlLauncher.launched).toEqual(road === 'system' ? [link] : []);
   });
 
-  it.each(['javascript:alert("http")', 'data:text/html,http', 'https://admin:pw@shop.test/'])(
-    'opens %s nowhere and says it cannot launch it',
-    async (link) => {
-      const show = jest.spyOn(SnackBarController.instance, 'show');
-      const push = jest.fn();
-      await openChatLink(link, { push } as unknown as NavigatorHandle, s);
-      expect(show).toHaveBeenCalledWith(s.canNotLaunch, { action: { label: s.undo } });
-      expect(push).not.toHaveBeenCalled();
-      expect(doubles.urlLauncher.launched).toEqual([]);
-    },
-  );
+  it.each([
+    'javascript:alert("http")',
+    'data:text/html,http',
+    'https://admin:pw@shop.test/',
+    // Addresses that do not read as one are not guessed at by the outside opener.
+    'https://shop test/contact',
+    'https://',
+  ])('opens %s nowhere and says it cannot launch it', async (link) => {
+    const show = jest.spyOn(SnackBarController.instance, 'show');
+    const push = jest.fn();
+    await openChatLink(link, { push } as unknown as NavigatorHandle, s);
+    expect(show).toHaveBeenCalledWith(s.canNotLaunch, { action: { label: s.undo } });
+    expect(push).not.toHaveBeenCalled();
+    expect(doubles.urlLauncher.launched).toEqual([]);
+  });
 
   it('says it cannot launch a link the platform refuses, and opens nothing', async () => {
     doubles.urlLauncher.canOpen = () => false;

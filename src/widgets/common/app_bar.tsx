@@ -16,6 +16,8 @@ export interface AppBarProps {
   readonly backIconSize?: number;
   /** The title in the middle of the bar rather than after the back arrow. */
   readonly centerTitle?: boolean;
+  /** The title's size, when not the theme's title size. */
+  readonly titleSize?: number;
   /** Drawn at the bar's end, after the title (a page's own button). */
   readonly actions?: React.ReactNode;
 }
@@ -37,6 +39,7 @@ export function AppBar({
   height = 56,
   backIconSize = 24,
   centerTitle = false,
+  titleSize,
   actions,
 }: AppBarProps) {
   const theme = useAppTheme();
@@ -67,6 +70,7 @@ export function AppBar({
             textStyleOf(theme.textTheme.headline6),
             styles.title,
             centerTitle && styles.centredTitle,
+            titleSize !== undefined && { fontSize: titleSize },
             { color: foreground },
           ]}
         >

@@ -11,6 +11,7 @@ import { Color } from '@/common/utils/color';
 import { Product } from '@/models/entities/product';
 import { ProductVariation } from '@/models/entities/product_variation';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
+import { preloadIconFonts } from '@/widgets/icons/quillmere_icons';
 
 import { countdownParts, CountDownTimer, kMaxCountdownMs } from './countdown_timer';
 import { ExpansionInfo } from './expansion_info';
@@ -86,6 +87,45 @@ describe('SmoothStarRating', () => {
     screen.unmount();
     render(<SmoothStarRating rating={0} size={20} allowHalfRating label={null} onRatingChanged={() => undefined} />);
     expect(icons().map(([name]) => name)).toEqual(Array(5).fill('star-border'));
+  });
+
+  describe('once the icon fonts are loaded', () => {
+    // The Material font's code points of the three star glyphs.
+    const star = String.fromCodePoint(0xe838);
+    const half = String.fromCodePoint(0xe839);
+    const outline = String.fromCodePoint(0xe83a);
+    beforeAll(() => preloadIconFonts());
+
+    it.each<[string, number, boolean, string, string]>([
+      ['three and a bit with half stars', 3.3, true, star.repeat(3) + half, outline],
+      ['three and a bit without', 3.3, false, star.repeat(3), star.repeat(2)],
+      ['five', 5, true, star.repeat(5), ''],
+      ['none', 0, true, '', outline.repeat(5)],
+    ])('draws %s as one text: the filled stars in gold, the empty ones faint', (_what, rating, half, filled, empty) => {
+      render(<SmoothStarRating rating={rating} size={15} allowHalfRating={half} label={<Text>(4)</Text>} />);
+      const glyphs = screen.getByTestId('star-glyphs');
+      expect(glyphs).toHaveTextContent(filled + empty);
+      expect(glyphs).toHaveStyle({ color: '#ffc33c', fontSize: 15, fontFamily: 'material' });
+      if (empty !== '') expect(screen.getByText(empty)).toHaveStyle({ color: '#f5a63a40' });
+      expect(screen.getByRole('img')).toHaveProp('aria-label', `${rating} / 5`);
+      expect(screen.getByText('(4)')).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
+    });
+
+    it('mirrors the line right to left, so the half star fills from the start side', async () => {
+      render(
+        <AppLocalizations languageCode="ar">
+          <SmoothStarRating rating={2.2} size={15} allowHalfRating label={null} />
+        </AppLocalizations>,
+      );
+      expect(await screen.findByTestId('star-glyphs')).toHaveStyle({ transform: [{ scaleX: -1 }] });
+    });
+
+    it('keeps a star to tap in the review form', () => {
+      render(<SmoothStarRating rating={2} size={20} allowHalfRating label={null} onRatingChanged={() => undefined} />);
+      expect(screen.queryByTestId('star-glyphs')).toBeNull();
+      expect(screen.getAllByTestId('star-empty')).toHaveLength(3);
+    });
   });
 
   it('reports the tapped star, and steps through assistive actions', () => {

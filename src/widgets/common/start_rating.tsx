@@ -1,9 +1,19 @@
 import React, { useRef } from 'react';
-import { type AccessibilityActionEvent, type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import MaterialIcons from '@/common/icons/material_icons';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
+import { glyphFontStyle, iconFontsLoaded, materialGlyph } from '@/widgets/icons/quillmere_icons';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -47,6 +57,7 @@ export interface SmoothStarRatingProps {
   readonly mainAxisAlignment?: 'flex-start' | 'center' | 'flex-end' | 'space-between';
   /** When given, the stars are editable by tap and drag. */
   readonly onRatingChanged?: (rating: number) => void;
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 const kStarColor = '#ffc33c';
@@ -62,6 +73,7 @@ export function SmoothStarRating({
   borderColor = kEmptyStarColor,
   mainAxisAlignment = 'flex-start',
   onRatingChanged,
+  style,
 }: SmoothStarRatingProps) {
   const rtl = useTextDirection() === 'rtl';
   const stars = useRef<View>(null);
@@ -92,16 +104,32 @@ export function SmoothStarRating({
   };
 
   if (kAdvanceConfig().hideEmptyProductListRating && rating === 0 && onRatingChanged === undefined) {
-    return <View testID="star-rating-hidden" />;
+    return <View testID="star-rating-hidden" style={style} />;
   }
   const value = saneRating(rating);
   const editable = onRatingChanged !== undefined;
+  if (!editable && iconFontsLoaded()) {
+    return (
+      <View style={[styles.line, { justifyContent: mainAxisAlignment }, style]} testID="star-rating">
+        <StarGlyphs
+          kinds={starKinds(value, allowHalfRating)}
+          allowHalfRating={allowHalfRating}
+          size={size}
+          color={color}
+          borderColor={borderColor}
+          rtl={rtl}
+          label={`${value} / ${kStarCount}`}
+        />
+        {label}
+      </View>
+    );
+  }
   const onAction = (event: AccessibilityActionEvent) => {
     const step = event.nativeEvent.actionName === 'increment' ? 1 : -1;
     onRatingChanged?.(Math.min(kStarCount, Math.max(0, Math.round(value) + step)));
   };
   return (
-    <View style={[styles.row, { justifyContent: mainAxisAlignment }]} testID="star-rating">
+    <View style={[styles.row, { justifyContent: mainAxisAlignment }, style]} testID="star-rating">
       <View
         ref={stars}
         style={styles.stars}
@@ -142,7 +170,52 @@ export function SmoothStarRating({
   );
 }
 
+/**
+ * Stars that only show a rating, as one text in the icon font: the filled ones in the star colour,
+ * the empty ones in a span of their own. Right to left the whole line is mirrored, which puts the
+ * full stars at the start and turns the half star's filled half towards them.
+ */
+function StarGlyphs({
+  kinds,
+  allowHalfRating,
+  size,
+  color,
+  borderColor,
+  rtl,
+  label,
+}: {
+  readonly kinds: readonly StarKind[];
+  readonly allowHalfRating: boolean;
+  readonly size: number;
+  readonly color: string;
+  readonly borderColor: string;
+  readonly rtl: boolean;
+  readonly label: string;
+}) {
+  const filled = kinds
+    .filter((kind) => kind !== 'empty')
+    .map((kind) => materialGlyph(kind === 'full' ? 'star' : 'star-half'))
+    .join('');
+  const empty = materialGlyph(allowHalfRating ? 'star-border' : 'star').repeat(
+    kinds.filter((kind) => kind === 'empty').length,
+  );
+  return (
+    <Text
+      accessible
+      role="img"
+      aria-label={label}
+      selectable={false}
+      style={[{ fontSize: size, color }, rtl ? styles.mirrored : null, glyphFontStyle(MaterialIcons)]}
+      testID="star-glyphs"
+    >
+      {filled}
+      {empty === '' ? null : <Text style={{ color: borderColor }}>{empty}</Text>}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   stars: { flexDirection: 'row', flexWrap: 'wrap' },
   gap: { width: 4 },

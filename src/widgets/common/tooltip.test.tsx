@@ -3,6 +3,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { appPointer } from '@/common/tools/app_pointer';
+import { type MemoryHostFeedback } from '@/platform/host_feedback';
+import { platform } from '@/platform/platform';
 
 import { Tooltip, tooltipController, TooltipHost } from './tooltip';
 import { tooltipPosition } from './tooltip_layout';
@@ -50,6 +52,21 @@ describe('Tooltip', () => {
     expect(bubbleText()).toBe('Red');
     act(() => jest.advanceTimersByTime(1 + 75 + 16));
     expect(bubbleText()).toBeUndefined();
+  });
+
+  it('buzzes and announces the name once per new bubble; a hover announces without a buzz', () => {
+    const feedback = platform.feedback as MemoryHostFeedback;
+    swatches();
+    fireEvent(screen.getByLabelText('Red'), 'pressIn');
+    fireEvent(screen.getByLabelText('Red'), 'longPress');
+    expect(feedback.longPresses).toBe(1);
+    expect(feedback.announcements).toEqual(['Red']);
+    act(() => appPointer.report('down'));
+    fireEvent(screen.getByLabelText('Blue'), 'hoverIn');
+    act(() => jest.advanceTimersByTime(0));
+    expect(bubbleText()).toBe('Blue');
+    expect(feedback.longPresses).toBe(1);
+    expect(feedback.announcements).toEqual(['Red', 'Blue']);
   });
 
   it('removes the first bubble at the next touch anywhere; the second swatch opens its own', () => {

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appPointer } from '@/common/tools/app_pointer';
+import { platform } from '@/platform/platform';
 import { useAppTheme } from '@/common/theme/theme_scope';
 
 import { type Point, tooltipPosition } from './tooltip_layout';
@@ -68,7 +69,9 @@ class TooltipController {
   /** A touch on a tooltip's child (tap-down or long press). True when the bubble is new. */
   handleLongPress(bubble: Bubble): boolean {
     this._touchActivated = true;
-    return this.ensureTooltipVisible(bubble);
+    const created = this.ensureTooltipVisible(bubble);
+    if (created) platform.feedback.longPress();
+    return created;
   }
 
   ensureTooltipVisible(bubble: Bubble): boolean {
@@ -79,6 +82,7 @@ class TooltipController {
       this._removeEntry();
       this.bubble = bubble;
       this._changed();
+      platform.feedback.announce(bubble.message);
     } else {
       clearTimeout(this._hideTimer);
       this._hideTimer = undefined;

@@ -182,6 +182,13 @@ describe('CouponItem', () => {
     expect(pages.pops).toBe(1);
   });
 
+  it('keeps the badge kind in English while the title follows the language', async () => {
+    await show({ translate: german, json: { discount_type: 'fixed_cart', amount: '5' } });
+    expect(screen.getByText('FIXED CART DISCOUNT')).toBeTruthy();
+    expect(screen.getByText('$5.00 Warenkorbrabatt')).toBeTruthy();
+    expect(screen.queryByText('WARENKORBRABATT')).toBeNull();
+  });
+
   it('leaves the list open when pressed without a handler', async () => {
     await show({ isFromCart: false });
     fireEvent.press(screen.getByRole('button', { name: 'Save For Later' }));

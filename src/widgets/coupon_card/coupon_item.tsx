@@ -41,11 +41,7 @@ export function badgeAmountSize(amount: string, titleSize = 20): number {
 }
 
 /** The badge: the kind, amount and code of the coupon on the primary colour. */
-export function CouponIcon({
-  coupon,
-  translate,
-  priceFormatter,
-}: Pick<CouponItemProps, 'coupon' | 'translate' | 'priceFormatter'>) {
+export function CouponIcon({ coupon, priceFormatter }: Pick<CouponItemProps, 'coupon' | 'priceFormatter'>) {
   const theme = useAppTheme();
   const code = coupon.code == null ? '' : String(coupon.code).toUpperCase();
   const amount = couponAmount(coupon, priceFormatter);
@@ -54,7 +50,8 @@ export function CouponIcon({
   return (
     <View style={[styles.badge, { backgroundColor: theme.primaryColor.css }]} testID="coupon-badge">
       <Text style={styles.badgeKind} numberOfLines={2}>
-        {couponTypeTitle(coupon, translate).toUpperCase()}
+        {/* The badge's kind stays in English whatever the language: it reads as a printed stamp. */}
+        {couponTypeTitle(coupon, undefined).toUpperCase()}
       </Text>
       <View style={styles.flex} />
       <Text
@@ -145,7 +142,7 @@ export function CouponItem({ coupon, onSelect, email, isFromCart, translate, pri
         testID="coupon-item-content"
       >
         <View style={styles.badgeSpace}>
-          <CouponIcon coupon={coupon} translate={translate} priceFormatter={priceFormatter} />
+          <CouponIcon coupon={coupon} priceFormatter={priceFormatter} />
         </View>
         <View style={styles.details}>
           <View style={styles.countRow}>

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { Configurations } from '@/common/config/configurations';
@@ -88,13 +89,21 @@ async function show(view: React.ReactElement): Promise<void> {
 const requests = (path: string) => double.requests.filter((request) => request.path === path);
 
 describe('the FPS box', () => {
+  let ownSize: jest.SpyInstance;
+  beforeEach(() => {
+    ownSize = jest.spyOn(Image, 'getSize').mockImplementation((_url, loaded) => loaded(240, 200));
+  });
+  afterEach(() => ownSize.mockRestore());
+
   it("shows a guest's order's account with its bank code, the payee and the QR code, asking with the order key", async () => {
     const order = await storeOrder('fps_offline_gateway');
     await show(<FpsPayment order={order} languageCode="en" />);
     expect(await screen.findByText('FPS Account: 004-12345678')).toBeTruthy();
     expect(screen.getByText('Payee Name: Quillmere Store')).toBeTruthy();
     expect(screen.getByText(/Please provide your reference number/)).toBeTruthy();
-    expect(screen.getByTestId('fps-qr-code')).toBeTruthy();
+    // At the picture's own size, not a fixed box.
+    expect(await screen.findByTestId('fps-qr-code-image')).toHaveStyle({ width: 240, aspectRatio: 240 / 200 });
+    expect(ownSize).toHaveBeenCalledWith(expect.stringMatching(/^http/), expect.any(Function), expect.any(Function));
     const [request] = requests('/wp-json/api/store/fps/get_payment_instructions');
     expect(request?.query).toEqual([
       ['order_id', order.id],

@@ -92,8 +92,33 @@ function offerQrDownload(
   }));
 }
 
-function QrCode({ url, size, testID }: { readonly url: string; readonly size: number; readonly testID: string }) {
+/** An image's own size in pixels, once it has loaded; undefined before, or when it cannot load. */
+function useOwnSize(url: string, wanted: boolean): { width: number; height: number } | undefined {
+  const [size, setSize] = useState<{ url: string; width: number; height: number } | undefined>(undefined);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let live = true;
+    Image.getSize(
+      url,
+      (width, height) => {
+        if (live && width > 0 && height > 0) setSize({ url, width, height });
+      },
+      (error: unknown) => printLog(`[QR code] ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, wanted]);
+  return size?.url === url ? size : undefined;
+}
+
+/**
+ * The QR code at the size given, or at its own size when none is; an image wider than the box is
+ * scaled down to its width rather than cut off.
+ */
+function QrCode({ url, size, testID }: { readonly url: string; readonly size?: number; readonly testID: string }) {
   const s = useS();
+  const own = useOwnSize(url, size === undefined);
   const lastTap = useRef(0);
   const menu = () => offerQrDownload(url, s);
   return (
@@ -109,7 +134,17 @@ function QrCode({ url, size, testID }: { readonly url: string; readonly size: nu
       }}
       style={styles.qr}
     >
-      <Image source={{ uri: url }} style={{ width: size, height: size }} resizeMode="contain" accessibilityLabel="" />
+      {size !== undefined ? (
+        <Image source={{ uri: url }} style={{ width: size, height: size }} resizeMode="contain" accessibilityLabel="" />
+      ) : own !== undefined ? (
+        <Image
+          source={{ uri: url }}
+          style={[styles.ownSize, { width: own.width, aspectRatio: own.width / own.height }]}
+          resizeMode="contain"
+          accessibilityLabel=""
+          testID={`${testID}-image`}
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -165,7 +200,7 @@ export function FpsPayment({ order, languageCode }: OfflinePaymentBoxProps) {
           <View style={styles.gap10} />
         </>
       ) : null}
-      {details?.qrCodeUrl ? <QrCode url={details.qrCodeUrl} size={171} testID="fps-qr-code" /> : null}
+      {details?.qrCodeUrl ? <QrCode url={details.qrCodeUrl} testID="fps-qr-code" /> : null}
     </Box>
   );
 }
@@ -267,7 +302,8 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   line: { fontSize: 14 },
   link: { fontSize: 14, fontWeight: 'bold', textAlign: 'center', marginTop: 10 },
-  qr: { alignSelf: 'center' },
+  qr: { alignSelf: 'center', maxWidth: '100%' },
+  ownSize: { maxWidth: '100%' },
   gap5: { height: 5 },
   gap10: { height: 10 },
 });

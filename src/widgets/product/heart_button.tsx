@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { useS } from '@/generated/use_s';
 import type { Product } from '@/models/entities/product';
@@ -26,10 +26,12 @@ export interface HeartButtonProps {
   readonly product: Product;
   readonly size: number;
   readonly colors?: HeartColors;
+  /** Where the button sits, so that a card needs no element around it. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** The round wish-list heart: filled pink while the product is listed; a tap lists or unlists it. */
-export function HeartButton({ product, size, colors = kHeartColors }: HeartButtonProps) {
+export function HeartButton({ product, size, colors = kHeartColors, style }: HeartButtonProps) {
   const s = useS();
   const wishList = useListenable(useModel(WishListModel));
   const listed = wishList.products.some((item) => item.id === product.id);
@@ -50,6 +52,7 @@ export function HeartButton({ product, size, colors = kHeartColors }: HeartButto
           borderRadius: size,
           backgroundColor: listed ? colors.listedBackground : colors.idleBackground,
         },
+        style,
       ]}
     >
       <QuillmereIcon name="heart" size={size} color={listed ? colors.listedIcon : colors.idleIcon} />

@@ -8,6 +8,8 @@ import type { Product } from '@/models/entities/product';
 import { RecentModel } from '@/models/recent_model';
 import { TovraNavigate } from '@/routes/tovra_navigate';
 
+import { productDetailPage } from './product_detail_page';
+
 const flashDurationMs = 3000;
 
 /** Whether a tap may open the product: a placeholder's empty picture says it is not loaded yet. */
@@ -15,12 +17,16 @@ export function canOpenProduct(product: Product): boolean {
   return product.imageFeature !== '';
 }
 
-/** Records the product as seen and opens its detail page; a placeholder stays shut. */
-export function openProductDetail(product: Product, { fireDetailEvent = true } = {}): void {
+/**
+ * Records the product as seen and opens its detail page, by the route's name or, with `ownPage`,
+ * as a page of its own; a placeholder stays shut.
+ */
+export function openProductDetail(product: Product, { fireDetailEvent = true, ownPage = false } = {}): void {
   if (!canOpenProduct(product)) return;
   readModel(RecentModel).addRecentProduct(product);
   if (fireDetailEvent) eventBus.fire('detail');
-  void TovraNavigate.pushNamed('/product-detail', product);
+  if (ownPage) productDetailPage.open(product);
+  else void TovraNavigate.pushNamed('/product-detail', product);
 }
 
 /**

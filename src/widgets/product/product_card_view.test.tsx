@@ -14,6 +14,7 @@ import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { HeartButton } from './heart_button';
 import { ProductCard } from './product_card_view';
+import { productDetailPage } from './product_detail_page';
 import { ProductItemTileView } from './product_list_tile';
 
 // The first catalogue load of a run can take a while.
@@ -150,7 +151,10 @@ describe('ProductItemTileView', () => {
     expect(await screen.findByText('25 %')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tile-add-to-cart'));
     expect(cart.addProductToCart).toHaveBeenCalledWith(expect.objectContaining({ product: item }));
+    const opened = jest.spyOn(productDetailPage, 'open').mockImplementation(() => undefined);
     fireEvent.press(screen.getByTestId('product-tile'));
-    expect(pushed).toHaveBeenCalledWith('/product-detail', item);
+    expect(opened).toHaveBeenCalledWith(item);
+    expect(pushed).not.toHaveBeenCalled();
+    expect(recent.addRecentProduct).toHaveBeenCalledWith(item);
   });
 });

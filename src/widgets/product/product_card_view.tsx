@@ -47,41 +47,70 @@ function Badge({ badge }: { readonly badge: CardBadge }) {
   );
 }
 
-function CardPrice({ product }: { readonly product: Product }) {
+function CardPrice({ product, style }: { readonly product: Product; readonly style: ViewStyle | undefined }) {
   const theme = useAppTheme();
   const { main, old, onSale } = useProductPriceTexts(product);
+  const mainText = (
+    <Text
+      style={[
+        textStyleOf(theme.textTheme.subtitle1),
+        styles.price,
+        onSale ? { color: kSaleColor } : null,
+        old === undefined ? [styles.inset, style] : null,
+      ]}
+      testID="card-price-main"
+    >
+      {main}
+    </Text>
+  );
+  // The row is there only for the struck-through price beside the main one.
+  if (old === undefined) return mainText;
   return (
-    <View style={styles.priceRow} testID="card-price">
-      <Text
-        style={[textStyleOf(theme.textTheme.subtitle1), styles.price, onSale ? { color: kSaleColor } : null]}
-        testID="card-price-main"
-      >
-        {main}
+    <View style={[styles.priceRow, style]} testID="card-price">
+      {mainText}
+      <Text style={[textStyleOf(theme.textTheme.caption), styles.oldPrice]} testID="card-price-old">
+        {old}
       </Text>
-      {old !== undefined ? (
-        <Text style={[textStyleOf(theme.textTheme.caption), styles.oldPrice]} testID="card-price-old">
-          {old}
-        </Text>
-      ) : null}
     </View>
   );
 }
 
-function RatingLine({ product, showProgressBar }: { readonly product: Product; readonly showProgressBar: boolean }) {
+/** The stars beside the cart button, or their space. */
+function RatingLine({ product }: { readonly product: Product }) {
   const advance = kAdvanceConfig();
-  if (!cardShowsStars(product, advance, showProgressBar)) return <View style={styles.ratingSpace} />;
+  if (!cardShowsStars(product, advance, false)) return <View style={styles.ratingSpace} />;
   const count = product.ratingCount;
   const label = advance.EnableRatingCount && count !== undefined && count !== 0 ? `(${count})` : '';
   return (
-    <View testID="card-stars">
-      <SmoothStarRating
-        rating={product.averageRating ?? 0}
-        size={15}
-        allowHalfRating={advance.EnableHalfRating}
-        label={<Text style={styles.ratingLabel}>{label}</Text>}
-      />
-    </View>
+    <SmoothStarRating
+      rating={product.averageRating ?? 0}
+      size={15}
+      allowHalfRating={advance.EnableHalfRating}
+      label={label === '' ? null : <Text style={styles.ratingLabel}>{label}</Text>}
+      style={styles.rating}
+    />
   );
+}
+
+/** The spaces between the card's blocks, as the top margin of whichever block comes next. */
+class Gaps {
+  private pending: number;
+  constructor(first: number) {
+    this.pending = first;
+  }
+  add(height: number): void {
+    this.pending += height;
+  }
+  /** The margin of the next block drawn; the gap is used up. */
+  take(): ViewStyle | undefined {
+    const height = this.pending;
+    this.pending = 0;
+    return height === 0 ? undefined : { marginTop: height };
+  }
+  /** What is left after the last block, added to the card's bottom padding. */
+  rest(): number {
+    return this.pending;
+  }
 }
 
 /**
@@ -146,6 +175,54 @@ export function ProductCard({
     : undefined;
   const ordinary = (product.name ?? '') !== '' || salePriceText(product) !== '0.0';
   const offersCart = showCart && canQuickAdd(product);
+  // Margins instead of spacer elements: every element less is less to draw on a long page.
+  const gaps = new Gaps(ordinary ? 10 : 5);
+  const title =
+    ordinary && config.hideTitle !== true ? (
+      <Text
+        style={[textStyleOf(theme.textTheme.bodyText2), styles.title, startText, gaps.take()]}
+        numberOfLines={2}
+        testID="product-card-name"
+      >
+        {product.name}
+      </Text>
+    ) : null;
+  const store =
+    ordinary && config.hideStore !== true && product.store?.name ? (
+      <Text style={[textStyleOf(theme.textTheme.caption), styles.inset, startText, gaps.take()]} numberOfLines={1}>
+        {`${s.soldBy} ${product.store.name}`}
+      </Text>
+    ) : null;
+  if (ordinary) gaps.add(5);
+  const price = config.hidePrice !== true ? <CardPrice product={product} style={gaps.take()} /> : null;
+  gaps.add(2);
+  const bottom = ordinary ? (
+    <View style={[styles.bottomRow, gaps.take()]}>
+      {showProgressBar ? (
+        // The sold bar takes the stars' place; their line's height stays under it.
+        <View style={styles.stockAndRating}>
+          <SaleProgressBar product={product} width={cardWidth} />
+          <View style={styles.ratingHeight} />
+        </View>
+      ) : (
+        <RatingLine product={product} />
+      )}
+      {offersCart ? (
+        <Pressable
+          role="button"
+          accessibilityLabel={s.addToCart}
+          testID="card-add-to-cart"
+          onPress={() => quickAddToCart(product, s, localizations)}
+          style={[styles.cartButton, { backgroundColor: theme.primaryColor.css }]}
+        >
+          <QuillmereIcon name="cartAdd" size={16} color="#FFFFFF" />
+        </Pressable>
+      ) : (
+        <View style={styles.cartSpace} />
+      )}
+    </View>
+  ) : null;
+  const rest = gaps.rest();
 
   return (
     <Pressable
@@ -155,6 +232,7 @@ export function ProductCard({
       style={[
         styles.card,
         { width: cardWidth, borderRadius: radius, backgroundColor: theme.cardColor.css },
+        rest === 0 ? null : { paddingBottom: styles.card.paddingBottom + rest },
         shadowStyle,
       ]}
     >
@@ -162,50 +240,11 @@ export function ProductCard({
         {picture}
         {badge !== undefined && !placeholder ? <Badge badge={badge} /> : null}
       </View>
-      {ordinary ? <View style={styles.gap10} /> : <View style={styles.gap5} />}
-      {ordinary && config.hideTitle !== true ? (
-        <Text
-          style={[textStyleOf(theme.textTheme.bodyText2), styles.title, startText]}
-          numberOfLines={2}
-          testID="product-card-name"
-        >
-          {product.name}
-        </Text>
-      ) : null}
-      {ordinary && config.hideStore !== true && product.store?.name ? (
-        <Text style={[textStyleOf(theme.textTheme.caption), styles.store, startText]} numberOfLines={1}>
-          {`${s.soldBy} ${product.store.name}`}
-        </Text>
-      ) : null}
-      {ordinary ? <View style={styles.gap5} /> : null}
-      {config.hidePrice !== true ? <CardPrice product={product} /> : null}
-      <View style={styles.gap2} />
-      {ordinary ? (
-        <View style={styles.bottomRow}>
-          <View style={styles.stockAndRating}>
-            {showProgressBar ? <SaleProgressBar product={product} width={cardWidth} /> : null}
-            <RatingLine product={product} showProgressBar={showProgressBar} />
-          </View>
-          {offersCart ? (
-            <Pressable
-              role="button"
-              accessibilityLabel={s.addToCart}
-              testID="card-add-to-cart"
-              onPress={() => quickAddToCart(product, s, localizations)}
-              style={[styles.cartButton, { backgroundColor: theme.primaryColor.css }]}
-            >
-              <QuillmereIcon name="cartAdd" size={16} color="#FFFFFF" />
-            </Pressable>
-          ) : (
-            <View style={styles.cartSpace} />
-          )}
-        </View>
-      ) : null}
-      {showHeart && !placeholder ? (
-        <View style={styles.heart}>
-          <HeartButton product={product} size={16} />
-        </View>
-      ) : null}
+      {title}
+      {store}
+      {price}
+      {bottom}
+      {showHeart && !placeholder ? <HeartButton product={product} size={16} style={styles.heart} /> : null}
     </Pressable>
   );
 }
@@ -226,18 +265,17 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   captionBadge: { color: '#FFFFFF', fontWeight: '700', transform: [{ scale: 0.9 }] },
-  gap10: { height: 10 },
-  gap5: { height: 5 },
-  gap2: { height: 2 },
   // Two lines always, so that the cards of one row line up.
   title: { fontWeight: 'bold', minHeight: 36, lineHeight: 18, paddingHorizontal: 6 },
-  store: { paddingHorizontal: 6 },
+  inset: { paddingHorizontal: 6 },
   priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4, paddingHorizontal: 6 },
   price: { fontWeight: '600' },
   oldPrice: { textDecorationLine: 'line-through', opacity: 0.6 },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 6 },
   stockAndRating: { flex: 1 },
-  ratingSpace: { height: 15 },
+  rating: { flex: 1 },
+  ratingSpace: { flex: 1, height: 15 },
+  ratingHeight: { height: 15 },
   ratingLabel: { fontSize: 10 },
   cartButton: {
     width: cartButtonSize,

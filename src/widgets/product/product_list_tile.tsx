@@ -73,7 +73,7 @@ export function ProductItemTileView({
   const percent = salePercent(product);
   const pictureWidth = (width * 2) / 5;
   const picture = height === undefined ? pictureWidth : Math.max(0, Math.min(pictureWidth, height - 2 * padding));
-  const onTap = () => openProductDetail(product);
+  const onTap = () => openProductDetail(product, { ownPage: true });
   return (
     <Pressable
       onPress={onTap}

@@ -107,6 +107,30 @@ describe('the grouped rows', () => {
     expect(addProductToCart).not.toHaveBeenCalled();
   });
 
+  // The line follows the members' stock: "In stock" only while one of them can be ordered.
+  it.each<[string, Product[], string]>([
+    [
+      'every member out of stock',
+      [member(5, { stock_status: 'outofstock' }), member(6, { in_stock: false })],
+      'Out of stock',
+    ],
+    [
+      'only a member taking back-orders',
+      [
+        member(5, { stock_status: 'outofstock' }),
+        member(6, { stock_status: 'onbackorder', backorders_allowed: true, manage_stock: true, stock_quantity: 0 }),
+      ],
+      'In stock',
+    ],
+    ['the last member in stock', [member(5, { stock_status: 'outofstock' }), member(6, {})], 'In stock'],
+  ])('the availability line with %s', async (_case, group, text) => {
+    const ids = group.map((candidate) => Number(candidate.id));
+    await draw(Product.fromJson({ id: 8, name: 'Pair', type: 'grouped', grouped_products: ids }), async (id) =>
+      group.find((candidate) => candidate.id === id),
+    );
+    expect(screen.getByTestId('grouped-availability')).toHaveTextContent(text);
+  });
+
   it('without members still shows the title, the availability line and the button', async () => {
     await draw(Product.fromJson({ id: 9, name: 'Empty set', type: 'grouped' }), byId);
     expect(screen.getByTestId('grouped-availability')).toBeTruthy();

@@ -16,6 +16,9 @@ import { Services } from '@/services/services';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
+import { FlashController } from '@/common/tools/flash_controller';
+import { FlashHelper } from '@/widgets/kit/flash_helper';
+
 import { ProductVariant } from './product_variant';
 
 type VariationsLoad = Parameters<BaseFrameworks['getProductVariations']>[0]['onLoad'];
@@ -156,6 +159,20 @@ describe('the buying block', () => {
     expect(productModel.productVariation).toBe(blue);
     expect(buyRow?.variation).toBe(blue);
     expect(images.mock.calls).toEqual([['https://shop.test/blue.png']]);
+  });
+
+  it('answers the flash helper while shown and gives it up when it goes away', async () => {
+    FlashHelper.resetForTests();
+    const waiting = FlashHelper.instance.flashBar;
+    await draw(jumper());
+    await expect(waiting).resolves.toBe(FlashController.instance);
+    screen.unmount();
+    const after = FlashHelper.instance.flashBar;
+    expect(after).not.toBe(waiting);
+    const settled = jest.fn();
+    after.then(settled, settled);
+    await act(async () => undefined);
+    expect(settled).not.toHaveBeenCalled();
   });
 
   it('shows nothing for a product without a price', async () => {

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { kCartDetail } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import type { SelectedAddons, VariantSelection, VariantTap } from '@/frameworks/frameworks';
-import { OptionChoices } from '@/frameworks/option_choices';
 import { useLocalizations } from '@/generated/localizations';
 import { AppModel } from '@/models/app_model';
 import type { Product } from '@/models/entities/product';
@@ -12,6 +11,7 @@ import type { ProductVariation } from '@/models/entities/product_variation';
 import { ProductModel } from '@/models/product_model';
 import { Services } from '@/services/services';
 import { selectorKind } from '@/frameworks/woocommerce/woo_variant_mixin';
+import { FlashHelper } from '@/widgets/kit/flash_helper';
 import { useModel } from '@/widgets/state/model_provider';
 
 import { buyingQuantityLimit } from './quantity_rules';
@@ -73,9 +73,11 @@ export function ProductVariant({ product, onSelectVariantImage }: ProductVariant
     quantity: 1,
     selectedOptions: new Map(),
   }));
-  // The store options set on this screen: they go with this product only.
-  const [choices] = useState(() => new OptionChoices());
   const live = useRef(true);
+
+  // The block answers the flash helper at every build and gives it up when it goes away.
+  useEffect(() => FlashHelper.init());
+  useEffect(() => () => FlashHelper.dispose(), []);
 
   useEffect(() => {
     live.current = true;
@@ -150,7 +152,7 @@ export function ProductVariant({ product, onSelectVariantImage }: ProductVariant
     }));
 
   const addToCart = (buyNow: boolean, inStock: boolean) => {
-    widget.addToCart(context, productInfo, quantity, variation, mapAttribute, { buyNow, inStock, choices });
+    widget.addToCart(context, productInfo, quantity, variation, mapAttribute, { buyNow, inStock });
   };
 
   const limit = buyingQuantityLimit(productInfo, variation, kCartDetail().maxAllowQuantity);
@@ -158,7 +160,7 @@ export function ProductVariant({ product, onSelectVariantImage }: ProductVariant
   return (
     <View style={styles.block} testID="product-variant">
       {widget.getProductTitleWidget(context, variation, productInfo)}
-      {widget.getProductAttributeWidget(lang, productInfo, mapAttribute, onTap, variations, choices)}
+      {widget.getProductAttributeWidget(lang, productInfo, mapAttribute, onTap, variations)}
       {widget.getProductAddonsWidget({
         context,
         onSelectProductAddons: onSelectAddons,

@@ -81,16 +81,21 @@ function chatToken(req: DoubleRequest): DoubleReply {
 
 export function register(router: Router): void {
   router.post('/wp-json/api/pivra_user/chat_token', chatToken);
-  router.get('/adorables/:size([0-9]{1,3})/:name', (req) => {
-    const size = Math.min(256, Math.max(4, Number(req.params.size)));
-    const hash = createHash('md5')
-      .update(req.params.name ?? '')
-      .digest();
-    const art = {
-      background: [200 + (hash[0]! % 56), 200 + (hash[1]! % 56), 200 + (hash[2]! % 56)] as const,
-      foreground: [hash[3]! % 160, hash[4]! % 160, hash[5]! % 160] as const,
-      shape: 'circle' as const,
-    };
-    return { status: 200, headers: { 'content-type': 'image/png' }, body: renderArt(art, size) };
-  });
+  router.get('/adorables/:size([0-9]{1,3})/:name', (req) => avatar(req, Number(req.params.size)));
+  // Without a size segment the service answers its own size.
+  router.get('/adorables/:name', (req) => avatar(req, 120));
+}
+
+/** A name's avatar: a circle in colours of its own, `asked` pixels square within 4 to 256. */
+function avatar(req: DoubleRequest, asked: number): DoubleReply {
+  const size = Math.min(256, Math.max(4, asked));
+  const hash = createHash('md5')
+    .update(req.params.name ?? '')
+    .digest();
+  const art = {
+    background: [200 + (hash[0]! % 56), 200 + (hash[1]! % 56), 200 + (hash[2]! % 56)] as const,
+    foreground: [hash[3]! % 160, hash[4]! % 160, hash[5]! % 160] as const,
+    shape: 'circle' as const,
+  };
+  return { status: 200, headers: { 'content-type': 'image/png' }, body: renderArt(art, size) };
 }

@@ -97,6 +97,14 @@ export function placeOrder(state: StoreState, body: Json, nowMs: number, via: st
     }
   }
 
+  // A checkout's key names one order: a repeated create of that checkout is refused, never a second order.
+  const key = checkoutKeyOf(body.meta_data);
+  if (key !== undefined && state.checkout.orders.some((order) => checkoutKeyOf(order.meta_data) === key)) {
+    return {
+      reply: errorReply('quillmere_checkout_key_taken', 'This checkout has placed its order already.', 409),
+    };
+  }
+
   // The store takes a coupon on an order by the rules its cart does (WC_Discounts).
   const emails = shopperEmails(state, body, customerId);
   for (const code of couponCodes(body)) {
@@ -202,6 +210,16 @@ export function placeOrder(state: StoreState, body: Json, nowMs: number, via: st
   state.checkout.orders.push(order);
   if (order.status !== 'pending') addStatusNote(state, order, 'pending', nowMs);
   return { value: order };
+}
+
+/** The meta entry the app marks a checkout's order with. */
+export const CHECKOUT_KEY_META = '_quillmere_checkout_key';
+
+function checkoutKeyOf(meta: unknown): string | undefined {
+  const entry = (Array.isArray(meta) ? (meta as unknown[]) : [])
+    .filter(isObject)
+    .find((candidate) => candidate.key === CHECKOUT_KEY_META);
+  return typeof entry?.value === 'string' && entry.value !== '' ? entry.value : undefined;
 }
 
 function lineName(name: string, options: readonly string[]): string {

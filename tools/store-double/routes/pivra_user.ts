@@ -269,6 +269,12 @@ function updateProfile(req: DoubleRequest): DoubleReply {
     return errorReply('invalid_password', 'The current password is incorrect.', 400);
   }
   const email = textParam(req, 'user_email');
+  const emailChanges = email !== undefined && email !== '' && email !== account.email;
+  // The address is the account's identity (the chat's, the password reset's): a new one needs the
+  // current password, so a stolen session alone cannot hand the account's address to someone else.
+  if (emailChanges && (account.password === '' || textParam(req, 'current_pass') !== account.password)) {
+    return errorReply('invalid_password', 'The current password is incorrect.', 400);
+  }
   if (email !== undefined && email !== '') {
     if (!acceptedEmail.test(email)) {
       return errorReply('invalid_email', 'The email address is not correct.', 400);

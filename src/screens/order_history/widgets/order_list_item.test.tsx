@@ -120,4 +120,14 @@ describe('the order card', () => {
     expect(mockNavigator.pushNamed).toHaveBeenCalledTimes(1);
     expect(doubles.urlLauncher.launched).toEqual(['https://shop.example/orders/5/status']);
   });
+
+  it('links the status page with the word Detail on the default card', async () => {
+    const withPage = order({});
+    withPage.statusUrl = 'https://shop.example/orders/5/status';
+    renderCard(withPage, true);
+    fireEvent.press(await screen.findByText('Detail'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.queryByText('Order Details')).toBeNull();
+    expect(doubles.urlLauncher.launched).toEqual(['https://shop.example/orders/5/status']);
+  });
 });

@@ -81,7 +81,8 @@ function DefaultOrderCard({ order, onPress }: CardProps) {
         {order.statusUrl ? (
           <Pressable role="link" onPress={() => openStatusPage(order.statusUrl ?? '')}>
             <Text style={textStyleOf(theme.textTheme.caption)}>{s.status}</Text>
-            <Text style={styles.detailLink}>{s.orderDetail}</Text>
+            {/* The store's status page link reads the same in every language. */}
+            <Text style={styles.detailLink}>Detail</Text>
           </Pressable>
         ) : null}
       </View>

@@ -1,6 +1,11 @@
 import { S } from '@/generated/l10n';
 
-import { getTitleStatus, kStatusGreen, kStatusOrange, kStatusRed, statusColorOf } from './order_status_words';
+import { getTitleStatus, statusColorOf } from './order_status_words';
+
+// The card colours, written out: a test must not read them from the module it checks.
+const red = '#F44336';
+const orange = '#FF9800';
+const green = '#4CAF50';
 
 let s: S;
 
@@ -10,13 +15,13 @@ beforeAll(async () => {
 
 describe('the status words of the order cards', () => {
   it.each<[string, 'default' | 'compact', string, string | undefined]>([
-    ['processing', 'default', 'Processing', kStatusOrange],
-    ['PROCESSING', 'compact', 'Processing', kStatusOrange],
-    ['Completed', 'default', 'Completed', kStatusGreen],
-    ['pending', 'compact', 'Pending Payment', kStatusRed],
-    ['failed', 'default', 'Failed', kStatusRed],
-    ['receipt-approval', 'default', 'Awaiting Receipt Approval', kStatusRed],
-    ['receipt-rejected', 'compact', 'Receipt Rejected', kStatusRed],
+    ['processing', 'default', 'Processing', orange],
+    ['PROCESSING', 'compact', 'Processing', orange],
+    ['Completed', 'default', 'Completed', green],
+    ['pending', 'compact', 'Pending Payment', red],
+    ['failed', 'default', 'Failed', red],
+    ['receipt-approval', 'default', 'Awaiting Receipt Approval', red],
+    ['receipt-rejected', 'compact', 'Receipt Rejected', red],
     ['on-hold', 'default', 'On-hold', undefined],
     ['cancelled', 'compact', 'Cancelled', undefined],
     ['refunded', 'default', 'Refunded', undefined],
