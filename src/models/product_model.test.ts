@@ -99,6 +99,22 @@ describe('ProductModel.getProductsList', () => {
     expect(model.isFetching).toBe(false);
   });
 
+  it.each([
+    ['keeps list records of a back end that reads a product again by its id', true],
+    ['keeps the whole products of a back end without a single-product route', false],
+  ])('%s', async (_case, readsProductById) => {
+    Object.assign(api, { readsProductById });
+    const model = new ProductModel();
+    const page = [
+      Product.fromJson({ id: 1, name: 'Tee', price: '10', description: '<p>Soft</p>', images: ['tee.jpg'] }),
+    ];
+    api.fetchProductsByCategory.mockResolvedValueOnce(page);
+    await model.getProductsList({ categoryId: '16', page: 1 });
+    const [held] = model.productsList ?? [];
+    expect([held?.name, held?.imageFeature, held?.listRecord]).toEqual(['Tee', 'tee.jpg', readsProductById]);
+    expect(held?.description).toBe(readsProductById ? undefined : '<p>Soft</p>');
+  });
+
   it('asks the back end by name, without the listing location, and notifies before and after', async () => {
     const model = new ProductModel();
     const states: Array<[boolean, boolean | undefined]> = [];
@@ -332,5 +348,12 @@ describe('ProductModel over the main back end and the store double', () => {
     expect([model.productsList?.length, model.isEnd]).toEqual([39, true]);
     expect(new Set(model.productsList?.map((p) => p.id)).size).toBe(39);
     expect(double.requests.every((request) => request.auth.status === 'authenticated')).toBe(true);
+    // What the list holds is read whole again by its id.
+    const held = model.productsList!.find((product) => product.type === 'variable')!;
+    expect([held.listRecord, held.description, held.attributes]).toEqual([true, undefined, undefined]);
+    const whole = (await Services.instance.api.getProduct(held.id!))!;
+    expect([whole.listRecord, whole.name, whole.price]).toEqual([false, held.name, held.price]);
+    expect(whole.description).toBeTruthy();
+    expect(whole.attributes?.length).toBeGreaterThan(0);
   });
 });

@@ -5,7 +5,7 @@ import { EventCloseNativeDrawer, eventBus } from '@/common/events';
 import { productsScreenRoute } from '@/common/navigation/products_screen_route';
 import { Tools } from '@/common/tools/tools';
 import { parseReal, textOfValue } from '@/models/entities/json_reading';
-import type { Product } from '@/models/entities/product';
+import { Product } from '@/models/entities/product';
 import { parseProductList } from '@/models/entities/product_list';
 import type { ProductVariation } from '@/models/entities/product_variation';
 import type { LayoutItem, ProductQuery } from '@/services/base_services';
@@ -114,7 +114,10 @@ export class ProductModel extends ChangeNotifier {
       });
       if (generation !== this.listGeneration) return false;
       this.isEnd = products.length < pageSize;
-      this.productsList = replaces ? products : [...(this.productsList ?? []), ...products];
+      // A list scrolled through a thousand products keeps what its cards draw; the product page
+      // reads the whole record again.
+      const listed = this.services.api.readsProductById === true ? products.map(Product.listRecordOf) : products;
+      this.productsList = replaces ? listed : [...(this.productsList ?? []), ...listed];
       this.isFetching = false;
       this.errMsg = undefined;
       this.notifyListeners();

@@ -100,6 +100,11 @@ export interface BaseServices {
   fetchProductsByCategory(categoryId: string | undefined, query?: ProductQuery): Promise<Product[]>;
   searchProducts(query: SearchQuery): Promise<Product[]>;
   getProduct(id: string, options?: { readonly lang?: string }): Promise<Product | undefined>;
+  /**
+   * Whether `getProduct` reads a listed product's whole record again, so that a long list may keep
+   * only what its cards draw. A back end without a single-product route lists whole products.
+   */
+  readonly readsProductById?: boolean;
   getProductVariations(product: Product, options?: { readonly lang?: string }): Promise<ProductVariation[] | undefined>;
   getHomeCache(lang: string): Promise<JsonMap | undefined>;
   getReviews(productId: string): Promise<Review[]>;

@@ -158,6 +158,8 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
     return catalogue.searchProducts(this, query);
   }
 
+  readonly readsProductById = true;
+
   getProduct(id: string, options: { readonly lang?: string } = {}): Promise<Product> {
     return catalogue.getProduct(this, id, options.lang);
   }

@@ -652,3 +652,72 @@ describe('Product.copyWith', () => {
     expect(source.price).toBe('20');
   });
 });
+
+describe('Product.listRecordOf', () => {
+  const whole = () =>
+    read({
+      sku: 'T-1',
+      description: '<p>Long</p>',
+      short_description: '<p>Short</p>',
+      permalink: 'https://shop.test/tee',
+      regular_price: '25',
+      sale_price: '20',
+      date_on_sale_to: '2027-01-01T00:00:00',
+      in_stock: true,
+      manage_stock: true,
+      stock_quantity: 3,
+      backorders_allowed: true,
+      average_rating: '4.5',
+      rating_count: 8,
+      total_sales: 12,
+      date_created: '2026-12-01T10:00:00',
+      images: ['a.jpg', 'b.jpg'],
+      categories: [{ id: 3, name: 'Tops', slug: 'tops' }],
+      tags: [{ id: 5, name: 'Summer', slug: 'summer' }],
+      attributes: [{ id: 1, name: 'Size', options: ['S', 'M'], visible: true }],
+      meta_data: [{ key: '_minmax_product_max_quantity', value: '4' }],
+    });
+
+  it('keeps what the cards draw and a quick add needs, and drops the page-only fields', () => {
+    const source = whole();
+    const record = Product.listRecordOf(source);
+    expectFields(record, {
+      id: '42',
+      sku: 'T-1',
+      name: 'Tee',
+      type: 'simple',
+      price: '20',
+      regularPrice: '25',
+      salePrice: '20',
+      onSale: true,
+      inStock: true,
+      averageRating: 4.5,
+      ratingCount: 8,
+      totalSales: 12,
+      dateOnSaleTo: '2027-01-01T00:00:00',
+      dateCreated: '2026-12-01T10:00:00',
+      imageFeature: 'a.jpg',
+      images: ['a.jpg'],
+      manageStock: true,
+      stockQuantity: 3,
+      backordersAllowed: true,
+      maxQuantity: 4,
+      listRecord: true,
+      description: undefined,
+      shortDescription: undefined,
+      permalink: undefined,
+      categories: [],
+      tags: [],
+      infors: [],
+    });
+    expect(source.listRecord).toBe(false);
+    expect(source.description).toBe('<p>Long</p>');
+  });
+
+  it('is told apart in the local form, so a product kept in the wish list is read whole when opened', () => {
+    const stored = Product.fromLocalJson(JSON.parse(JSON.stringify(Product.listRecordOf(whole()).toJson())));
+    expect([stored.listRecord, stored.name, stored.maxQuantity]).toEqual([true, 'Tee', 4]);
+    expect(whole().toJson()).not.toHaveProperty('listRecord');
+    expect(Product.fromLocalJson(whole().toJson()).listRecord).toBe(false);
+  });
+});

@@ -125,6 +125,11 @@ export class Product {
   long: number | undefined;
   prices: unknown[] = [];
   slots: unknown;
+  /**
+   * What a long list keeps of a product: only what its views draw and a card's own buttons need
+   * (`listRecordOf`). The product page reads the whole record again when it opens one.
+   */
+  listRecord = false;
 
   /** A placeholder shown while a list loads. */
   static empty(id: string): Product {
@@ -308,6 +313,9 @@ export class Product {
       isDownloadable: this.isDownloadable ?? null,
       type: this.type ?? null,
       bookingInfo: this.bookingInfo?.toJson() ?? null,
+      // Only a list's record says so: a product opened from the wish list or the recent list then
+      // reads its whole record again.
+      ...(this.listRecord ? { listRecord: true } : {}),
     };
   }
 
@@ -354,8 +362,72 @@ export class Product {
     copy.addonsOptions = source.addonsOptions;
     copy.addOns = source.addOns;
     copy.isProductVisible = source.isProductVisible;
+    copy.listRecord = source.listRecord;
     return copy;
   }
+
+  /**
+   * The product as a long list keeps it: the fields its cards, tiles and listing rows draw, the
+   * stock and quantity rules a card's quick add needs, and the first picture. A list of a thousand
+   * products then holds a fraction of their whole records.
+   */
+  static listRecordOf(source: Product): Product {
+    const record = new Product();
+    for (const key of listRecordKeys) {
+      if (source[key] !== undefined) copyField(record, source, key);
+    }
+    if (source.imageFeature !== undefined && source.imageFeature !== '') record.images.push(source.imageFeature);
+    record.listRecord = true;
+    return record;
+  }
+}
+
+/** The fields of a list's record besides its first picture; an absent one is not even set. */
+const listRecordKeys = [
+  'id',
+  'sku',
+  'name',
+  'type',
+  'price',
+  'regularPrice',
+  'salePrice',
+  'onSale',
+  'inStock',
+  'averageRating',
+  'ratingCount',
+  'totalSales',
+  'dateOnSaleFrom',
+  'dateOnSaleTo',
+  'dateCreated',
+  'imageFeature',
+  'categoryId',
+  'stockQuantity',
+  'manageStock',
+  'backordered',
+  'backordersAllowed',
+  'minQuantity',
+  'maxQuantity',
+  'addOns',
+  'store',
+  'idShop',
+  'isProductVisible',
+  'isPurchased',
+  'isDownloadable',
+  'affiliateUrl',
+  // The listing rows' own fields.
+  'tagLine',
+  'categoryName',
+  'distance',
+  'location',
+  'featured',
+  'verified',
+  'rating',
+  'priceRange',
+  'totalReview',
+] as const satisfies readonly (keyof Product)[];
+
+function copyField<K extends (typeof listRecordKeys)[number]>(to: Product, from: Product, key: K): void {
+  to[key] = from[key];
 }
 
 const videoKeys = ['_video_url', '_woofv_video_embed'];
@@ -626,6 +698,7 @@ function readLocalProduct(product: Product, json: JsonObject): void {
   product.lat = real(json, 'lat');
   product.long = real(json, 'long');
   product.prices = [...(list(json, 'prices') ?? product.prices)];
+  if (flag(json, 'listRecord') === true) product.listRecord = true;
   const booking = object(json, 'bookingInfo');
   if (booking) product.bookingInfo = readBookingInfo(booking);
 }

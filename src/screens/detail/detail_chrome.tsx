@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import type Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -7,6 +7,7 @@ import { Config } from '@/common/config/config';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { Color } from '@/common/utils/color';
 import type { ProductModel } from '@/models/product_model';
+import { VectorIcon } from '@/widgets/icons/quillmere_icons';
 
 // What the three themes share: the round buttons over the pictures, closing, and the settings
 // that place the chat button and the cart preview.
@@ -39,7 +40,7 @@ export function RoundButton({
       style={[styles.round, { backgroundColor: background }]}
       testID={testID}
     >
-      <Feather name={icon} size={size} color={color} />
+      <VectorIcon glyph={{ family: 'Feather', name: icon }} size={size} color={color} />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
@@ -13,6 +13,7 @@ import { ProductVariation } from '@/models/entities/product_variation';
 import { ProductModel } from '@/models/product_model';
 import { WishListModel } from '@/models/wish_list_model';
 import { installPlatformDoubles } from '@/platform/platform';
+import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ProductTitle } from '@/widgets/product_detail/product_title';
@@ -98,6 +99,50 @@ describe('the detail screen', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
     second.unmount();
     await act(async () => finish(given));
+  });
+});
+
+describe('a product from a long list', () => {
+  // Like the themes, this one keeps the product it was first built with.
+  function KeepsFirst({ product }: { readonly product: Product }) {
+    const [kept] = useState(product);
+    return <Text testID="theme">{`${kept.name ?? ''}: ${kept.description ?? 'no description'}`}</Text>;
+  }
+  const listed = Product.listRecordOf(
+    Product.fromJson({ id: 7, name: 'Scarf', price: '30', description: 'Merino', images: ['scarf.jpg'] }),
+  );
+
+  function install(getProduct: (id: string, options: { lang?: string }) => Promise<Product | undefined>) {
+    const widget = {
+      getProductDetail: jest.fn(async (product: Product) => product),
+      renderDetailScreen: (product: Product) => <KeepsFirst product={product} />,
+    };
+    const api = { getProduct: jest.fn(getProduct) };
+    Services.installForTests({ widget: widget as unknown as BaseFrameworks, api: api as unknown as BaseServices });
+    return { widget, api };
+  }
+
+  it('shows the list record at once, then its whole record read by id, in a theme built again', async () => {
+    let finish: (product: Product) => void = () => undefined;
+    const { widget, api } = install(() => new Promise((resolve) => (finish = resolve)));
+    drawWith(models(), <ProductDetailScreen product={listed} />);
+    expect((await screen.findByTestId('theme')).props.children).toBe('Scarf: no description');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    await act(async () => finish(Product.fromJson({ id: 7, name: 'Scarf', price: '30', description: 'Merino' })));
+    expect(screen.getByTestId('theme').props.children).toBe('Scarf: Merino');
+    expect(api.getProduct).toHaveBeenCalledWith('7', { lang: 'en' });
+    expect(widget.getProductDetail).toHaveBeenCalledWith(expect.objectContaining({ description: 'Merino' }));
+  });
+
+  it.each([
+    ['the store fails', async () => Promise.reject(new Error('offline'))],
+    ['the store no longer gives it', async () => undefined],
+  ])('stays on the list record when %s', async (_case, getProduct) => {
+    install(getProduct);
+    drawWith(models(), <ProductDetailScreen product={listed} />);
+    await screen.findByTestId('theme');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(screen.getByTestId('theme').props.children).toBe('Scarf: no description');
   });
 });
 

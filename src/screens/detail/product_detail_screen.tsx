@@ -12,8 +12,18 @@ import { detailLayoutName } from './detail_layout_name';
 import { ProductMenuHost, showProductMenu } from './product_menu';
 
 /**
+ * A list's record read whole from the store (the back end's own copy then comes from that); a
+ * record the store no longer gives stays as it was.
+ */
+async function wholeRecord(given: Product, lang: string | undefined): Promise<Product> {
+  const whole = given.id === undefined ? undefined : await Services.instance.api.getProduct(given.id, { lang });
+  return Services.instance.widget.getProductDetail(whole ?? given);
+}
+
+/**
  * One product in the theme the layout document names. It shows the product it was given at
- * once and swaps in the back end's fresh copy when that arrives, once per opening.
+ * once and swaps in the back end's fresh copy when that arrives, once per opening. A long list's
+ * record is read whole first; the theme is built again for the whole record.
  */
 export function ProductDetailScreen({ product: given }: { readonly product: Product }) {
   const [product, setProduct] = useState(given);
@@ -22,7 +32,10 @@ export function ProductDetailScreen({ product: given }: { readonly product: Prod
   useEffect(() => {
     let live = true;
     const timer = setTimeout(() => {
-      Services.instance.widget.getProductDetail(given).then(
+      const fresh = given.listRecord
+        ? wholeRecord(given, appModel.langCode)
+        : Services.instance.widget.getProductDetail(given);
+      fresh.then(
         (fresh) => {
           if (live) setProduct(fresh);
         },
@@ -40,7 +53,9 @@ export function ProductDetailScreen({ product: given }: { readonly product: Prod
   return (
     <View style={styles.page} testID="product-detail-screen">
       <AutoHideKeyboard>
-        {Services.instance.widget.renderDetailScreen(product, detailLayoutName(appModel.appConfig))}
+        <React.Fragment key={product.listRecord ? 'listed' : 'whole'}>
+          {Services.instance.widget.renderDetailScreen(product, detailLayoutName(appModel.appConfig))}
+        </React.Fragment>
       </AutoHideKeyboard>
       <ProductMenuHost />
     </View>

@@ -6,7 +6,7 @@ import { printLog } from '@/common/constants/print_log';
 import MaterialIcons from '@/common/icons/material_icons';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 
-type Glyph =
+export type Glyph =
   | { readonly family: 'Feather'; readonly name: keyof typeof Feather.glyphMap; readonly mirrors?: boolean }
   | {
       readonly family: 'MaterialIcons';
@@ -92,18 +92,43 @@ export function QuillmereIcon({
 }) {
   const glyph: Glyph = quillmereIcons[name];
   const rtl = useTextDirection() === 'rtl';
-  const mirrored = glyph.mirrors && rtl ? [{ transform: [{ scaleX: -1 }] }, style] : style;
-  const testID = `icon-${name}`;
+  return (
+    <VectorIcon
+      glyph={glyph}
+      size={size}
+      color={color}
+      style={glyph.mirrors && rtl ? [{ transform: [{ scaleX: -1 }] }, style] : style}
+      testID={`icon-${name}`}
+    />
+  );
+}
+
+/**
+ * A glyph of one of the two icon families: one text element once the fonts are loaded (the icon
+ * components' own wrappers cost every card and button more to draw), the family's icon before.
+ */
+export function VectorIcon({
+  glyph,
+  size,
+  color,
+  style,
+  testID,
+}: {
+  readonly glyph: Glyph;
+  readonly size: number;
+  readonly color?: string;
+  readonly style?: StyleProp<TextStyle>;
+  readonly testID?: string;
+}) {
   if (fontsLoaded) {
-    // One text element: the icon components' own wrappers cost every card and button more to draw.
     const family = glyph.family === 'Feather' ? Feather : MaterialIcons;
     return (
-      <Text selectable={false} testID={testID} style={[{ fontSize: size, color }, mirrored, glyphFontStyle(family)]}>
+      <Text selectable={false} testID={testID} style={[{ fontSize: size, color }, style, glyphFontStyle(family)]}>
         {glyphText(family, glyph.name)}
       </Text>
     );
   }
-  const props = { size, color, style: mirrored, testID };
+  const props = { size, color, style, testID };
   switch (glyph.family) {
     case 'Feather':
       return <Feather name={glyph.name} {...props} />;

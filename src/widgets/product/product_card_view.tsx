@@ -115,9 +115,10 @@ class Gaps {
 
 /**
  * The product card of every product grid: picture with its badge, name, store, prices, stars or
- * sold bar, the quick add-to-cart button and the heart. A tap opens the product.
+ * sold bar, the quick add-to-cart button and the heart. A tap opens the product. A list that draws
+ * again (a page added, a footer changed) leaves the cards of unchanged products as they are.
  */
-export function ProductCard({
+export const ProductCard = React.memo(function ProductCard({
   product,
   width,
   maxWidth,
@@ -247,7 +248,7 @@ export function ProductCard({
       {showHeart && !placeholder ? <HeartButton product={product} size={16} style={styles.heart} /> : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', alignSelf: 'center', paddingBottom: 6 },
