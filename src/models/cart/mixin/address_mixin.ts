@@ -1,10 +1,12 @@
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
-import { Address } from '@/models/entities/address';
+import { tellStoredDataUnreadable } from '@/common/tools/stored_data_notice';
+import { Address, addressLocalKinds } from '@/models/entities/address';
 import { Billing } from '@/models/entities/customer_address';
 import type { DeliveryDate } from '@/models/entities/delivery_date';
 import { errorText, isJsonObject, isNotBlank } from '@/models/entities/json_reading';
 import type { ShippingMethod } from '@/models/entities/shipping_method';
+import { readableStoredForm } from '@/models/entities/stored_form';
 import type { User } from '@/models/entities/user';
 import { restoreLocalUser } from '@/models/entities/user_local_store';
 import { platform } from '@/platform/platform';
@@ -31,9 +33,15 @@ export function AddressMixin<TBase extends CartModelClass>(Base: TBase) {
     async getShippingAddress(): Promise<Address | undefined> {
       try {
         const storedUser = await restoreLocalUser();
-        const owner = this.user?.id ?? storedUser?.id;
-        const stored = await platform.documents.getItem(cartDocument, shippingAddressItemOf(owner));
-        if (stored !== undefined && stored !== null) return Address.fromLocalJson(stored);
+        const key = shippingAddressItemOf(this.user?.id ?? storedUser?.id);
+        const stored = await platform.documents.getItem(cartDocument, key);
+        if (isJsonObject(stored)) {
+          const item = { document: cartDocument, key, what: 'The delivery address' };
+          return Address.fromLocalJson(await readableStoredForm(item, stored, addressLocalKinds));
+        }
+        // Nothing of it reads: it stays as it was until the shopper saves an address, and the
+        // customer's record fills the form meanwhile.
+        if (stored !== undefined && stored !== null) tellStoredDataUnreadable('The delivery address');
         if (storedUser === undefined) return undefined;
         const api = Services.instance.api;
         const answer = await api.getUserInfo(storedUser.cookie ?? '');
