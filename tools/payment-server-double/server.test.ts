@@ -326,13 +326,27 @@ describe('the server prices the order itself', () => {
   type Written = (order: OrderRecord) => void;
   const asPlaced: Written = () => undefined;
   const guestAda = { ...mugs(2), billing: { email: 'ada@quillmere.test', country: 'US' } };
-  it.each<[string, Record<string, unknown>, Written]>([
-    ['a line at 0.01', mugs(2, { total: '0.01' }), asPlaced],
-    ['a negative shipping line', shippingAt('-5.00'), asPlaced],
-    ["a shipping cost that is not the zone's", shippingAt('0.50'), asPlaced],
-    ['free shipping below its minimum', { ...mugs(2), ...shippingAt('0.00', 'free_shipping:4') }, asPlaced],
-    ['a shipping method the address is not offered', shippingAt('30.00', 'flat_rate:1'), asPlaced],
-    ['an expired coupon written on', {}, (order) => order.coupon_lines.push({ code: 'winter2023' })],
+  // The last column is what the refusal names: the rule that caught the change.
+  it.each<[string, Record<string, unknown>, Written, string]>([
+    ['a line at 0.01', mugs(2, { total: '0.01' }), asPlaced, 'line 1'],
+    ['no line at all', {}, (order) => (order.line_items = []), 'lines'],
+    [
+      'a second line written down',
+      {
+        line_items: [
+          { product_id: 241, quantity: 1 },
+          { product_id: BOARD, quantity: 1 },
+        ],
+      },
+      (order) => (order.line_items[1]!.total = '0.01'),
+      'line 2',
+    ],
+    ['a negative shipping line', shippingAt('-5.00'), asPlaced, 'shipping'],
+    ['a second shipping line', {}, (order) => order.shipping_lines.push({ ...order.shipping_lines[0]! }), 'shipping'],
+    ["a shipping cost that is not the zone's", shippingAt('0.50'), asPlaced, 'shipping'],
+    ['free shipping below its minimum', { ...mugs(2), ...shippingAt('0.00', 'free_shipping:4') }, asPlaced, 'shipping'],
+    ['a shipping method the address is not offered', shippingAt('30.00', 'flat_rate:1'), asPlaced, 'shipping'],
+    ['an expired coupon written on', {}, (order) => order.coupon_lines.push({ code: 'winter2023' }), 'coupon'],
     [
       // The store placed it with the coupon once; the lines were written over ten times, the total to match.
       'a coupon on ten lines',
@@ -341,12 +355,14 @@ describe('the server prices the order itself', () => {
         order.coupon_lines = Array.from({ length: 10 }, (_, i) => ({ code: i % 2 ? 'WELCOME10' : 'welcome10' }));
         order.total = '5.00';
       },
+      'coupon',
     ],
-    ['no shipping line for goods that are sent', { shipping_lines: [] }, asPlaced],
+    ['no shipping line for goods that are sent', { shipping_lines: [] }, asPlaced, 'shipping'],
     [
       'a destination with no shipping zone',
       { billing: { email: 'ada@quillmere.test', country: 'FR' }, shipping_lines: [] },
       asPlaced,
+      'shipping',
     ],
     [
       // Written over to the parent, which has no price of its own.
@@ -356,23 +372,30 @@ describe('the server prices the order itself', () => {
         Object.assign(order.line_items[0]!, { variation_id: 0, subtotal: '0.00', total: '0.00' });
         Object.assign(order, { total_tax: '0.00', total: '5.00' });
       },
+      'line 1',
     ],
-    ['a currency switched after it was placed', {}, (order) => (order.currency = 'JPY')],
+    ['a currency switched after it was placed', {}, (order) => (order.currency = 'JPY'), 'currency'],
     [
       'an add-on the product does not offer',
       { line_items: [{ product_id: BOARD, quantity: 1, total: '43.00', meta_data: [gift('Gold leaf', '1.00')] }] },
       asPlaced,
+      'line 1',
     ],
     [
       'an add-on line that costs less than its add-on',
       { line_items: [{ product_id: BOARD, quantity: 1, total: '42.50', meta_data: [gift('Gift wrapped', '0.50')] }] },
       asPlaced,
+      'line 1',
     ],
-  ])('refuses an order with %s and charges nothing', async (_case, changes, written) => {
+  ])('refuses an order with %s and charges nothing', async (_case, changes, written, why) => {
     const order = makeOrder(doubles.store, 7, changes);
     written(order);
     const reply = await call(doubles, 'POST', `/v1/orders/${order.id}/payments`, ada, { gateway: 'card' });
-    expect([reply.status, reply.body.code]).toEqual([409, 'order_altered']);
+    const message =
+      why === 'currency'
+        ? "The order's currency is not the store's. It was not charged."
+        : `The order's ${why} does not match the store's prices. It was not charged.`;
+    expect([reply.status, reply.body.code, reply.body.message]).toEqual([409, 'order_altered', message]);
     expect(doubles.payments.gatewayCalls).toEqual([]);
   });
 

@@ -76,6 +76,8 @@ describe('allowedAddress', () => {
     ['http://[::1', undefined],
     ['https://shop.example.com:99999/', undefined],
     ['tel:+4930123456', 'tel:+4930123456'],
+    // A mailbox ending in "@" is still no user name in front of a host.
+    ['mailto:orders@', 'mailto:orders@'],
   ])('%p gives %p', (url, allowed) => {
     expect(allowedAddress(url)).toBe(allowed);
   });
@@ -83,6 +85,8 @@ describe('allowedAddress', () => {
   it('takes only the schemes it is given', () => {
     expect(allowedAddress('mailto:shop@example.com', webSchemes)).toBeUndefined();
     expect(allowedAddress(' http://shop.example.com', webSchemes)).toBe('http://shop.example.com');
+    expect(allowedAddress('https://shop.example.com/a', webSchemes)).toBe('https://shop.example.com/a');
+    expect(allowedAddress('tel:+4930123456', webSchemes)).toBeUndefined();
   });
 });
 
@@ -95,6 +99,11 @@ describe('addressForLog', () => {
     ['tel:+85212345678', 'tel:'],
     ['sms://123', 'sms:'],
     ['no scheme here', 'an address without a scheme'],
+    ['see https://shop.example.com', 'an address without a scheme'],
+    ['  https://shop.example.com/a?token=t', 'https://shop.example.com'],
+    // A tab or line break in the host is dropped, as browsers drop it.
+    ['https://shop.exa\tmple.com/a', 'https://shop.example.com'],
+    ['https:\\\\shop.example.com\\a', 'https://shop.example.com'],
   ])('%p is logged as %p', (url, logged) => {
     expect(addressForLog(url)).toBe(logged);
   });

@@ -5,6 +5,7 @@ import {
   checkoutDecision,
   type CheckoutFacts,
   couponConfirmationText,
+  minimumOrderValue,
   recheckedPointsDiscount,
   pointsBehindDiscount,
   redeemablePoints,
@@ -48,6 +49,22 @@ describe('the checkout decision', () => {
     ],
   ])('%s', (_name, change, kind) => {
     expect(checkoutDecision({ ...facts, ...change }).kind).toBe(kind);
+  });
+});
+
+describe('the minimum order value', () => {
+  // A key whose text form is empty sets no minimum; Number('') alone would give 0.
+  it.each<[unknown, number | undefined]>([
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    ['  ', undefined],
+    [' 25.5 ', 25.5],
+    [40, 40],
+    ['0', 0],
+    ['forty', undefined],
+  ])('of %j is %j', (setting, value) => {
+    expect(minimumOrderValue(setting)).toBe(value);
   });
 });
 
@@ -127,8 +144,10 @@ function point(settings: Record<string, unknown> = {}): Point {
 }
 
 describe('the points discount', () => {
-  it('turns 250 points at 100 points for 1 into 2.5', () => {
+  it('turns 250 points at 100 points for 1 into 2.5, and at 100 for 2 into 5', () => {
     expect(pointsWorth(250, point())).toBe(2.5);
+    expect(pointsWorth(250, point({ cart_price_rate: 2 }))).toBe(5);
+    expect(pointsWorth(-50, point())).toBe(0);
   });
 
   it('caps the redeemable points at the balance and at the cart amount', () => {
@@ -142,6 +161,8 @@ describe('the points discount', () => {
     expect(redeemablePoints(halfAtMost, 0.04)).toBe(2);
     expect(pointsBehindDiscount(0.04, halfAtMost)).toBe(4);
     expect(pointsBehindDiscount(2.5, point())).toBe(250);
+    expect(pointsBehindDiscount(5, point({ cart_price_rate: 2 }))).toBe(250);
+    expect(pointsBehindDiscount(-1, point())).toBe(0);
     expect(pointsBehindDiscount(1, point({ cart_price_rate: 0 }))).toBe(0);
   });
 
@@ -155,5 +176,6 @@ describe('the points discount', () => {
     expect(recheckedPointsDiscount(point(), 3, 1)).toBe(1);
     expect(recheckedPointsDiscount(point(), 3, 0)).toBe(0);
     expect(recheckedPointsDiscount(undefined, 3, 100)).toBe(0);
+    expect(recheckedPointsDiscount(point(), -3, 100)).toBe(0);
   });
 });
