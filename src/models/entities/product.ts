@@ -352,16 +352,8 @@ const listingTexts = [
   'rating',
 ] as const satisfies readonly (keyof Product)[];
 
-/** The fields a priced cart copy shares with its product. */
-const cartCopyKeys = [
-  'id',
-  'sku',
-  'name',
-  'description',
-  'permalink',
-  'price',
-  'regularPrice',
-  'salePrice',
+/** Sale, stock flag and rating: what a cart copy and a list's record both carry. */
+const saleAndRating = [
   'onSale',
   'inStock',
   'averageRating',
@@ -369,6 +361,23 @@ const cartCopyKeys = [
   'totalSales',
   'dateOnSaleFrom',
   'dateOnSaleTo',
+] as const satisfies readonly (keyof Product)[];
+
+/** The stock and quantity rules the cart enforces. */
+const stockRules = [
+  'stockQuantity',
+  'minQuantity',
+  'maxQuantity',
+  'manageStock',
+  'backordered',
+  'backordersAllowed',
+] as const satisfies readonly (keyof Product)[];
+
+/** The fields a priced cart copy shares with its product. */
+const cartCopyKeys = [
+  'id',
+  ...localTexts,
+  ...saleAndRating,
   'images',
   'imageFeature',
   'attributes',
@@ -377,12 +386,7 @@ const cartCopyKeys = [
   'videoUrl',
   'groupedProducts',
   'files',
-  'stockQuantity',
-  'minQuantity',
-  'maxQuantity',
-  'manageStock',
-  'backordered',
-  'backordersAllowed',
+  ...stockRules,
   'type',
   'affiliateUrl',
   'variations',
@@ -406,22 +410,11 @@ const listRecordKeys = [
   'price',
   'regularPrice',
   'salePrice',
-  'onSale',
-  'inStock',
-  'averageRating',
-  'ratingCount',
-  'totalSales',
-  'dateOnSaleFrom',
-  'dateOnSaleTo',
+  ...saleAndRating,
   'dateCreated',
   'imageFeature',
   'categoryId',
-  'stockQuantity',
-  'manageStock',
-  'backordered',
-  'backordersAllowed',
-  'minQuantity',
-  'maxQuantity',
+  ...stockRules,
   'addOns',
   'store',
   'idShop',
