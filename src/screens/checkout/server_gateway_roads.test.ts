@@ -201,14 +201,31 @@ describe('Tap', () => {
     expect([finished.length, snacks]).toEqual(shown ? [1, []] : [0, [INCOMPLETE]]);
   });
 
-  it('shows no order when the server says paid but the store still has it unpaid', async () => {
-    storeStatus = 'pending';
+  // The server's "paid" shows the order only when the store, read back, no longer has it unpaid.
+  it.each([
+    ['pending', false],
+    ['failed', false],
+    ['cancelled', false],
+    ['processing', true],
+    ['completed', true],
+  ])('with the store reading the order back as %s, shows it: %s', async (status, shown) => {
+    storeStatus = status;
     client.startPayment.mockResolvedValue(started('tap', open));
     client.confirmPayment.mockResolvedValue(paid('paid'));
     const { done, finished, session } = await placeWith('tap');
     session!.navigationRequested(`${open.returnUrl}?tap_id=chg_1`);
     await done;
-    expect([finished.length, snacks]).toEqual([0, [INCOMPLETE]]);
+    expect([finished.map((order) => order.status), snacks]).toEqual(shown ? [[status], []] : [[], [INCOMPLETE]]);
+  });
+
+  it("shows the order with the server's status when the store cannot be read back after a payment", async () => {
+    api.getOrder.mockRejectedValue(new Error('offline'));
+    client.startPayment.mockResolvedValue(started('tap', open));
+    client.confirmPayment.mockResolvedValue(paid('paid'));
+    const { done, finished, session } = await placeWith('tap');
+    session!.navigationRequested(`${open.returnUrl}?tap_id=chg_1`);
+    await done;
+    expect([finished.map((order) => [order.id, order.status]), snacks]).toEqual([[['41', 'processing']], []]);
   });
 });
 
