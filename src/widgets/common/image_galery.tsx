@@ -203,6 +203,31 @@ export function MySwiperPlugin({ items, index }: { readonly items: readonly PicS
   );
 }
 
+/** A browser's arrow at one side of the gallery; it points where it stands, in either direction. */
+function GalleryArrow({
+  side,
+  forward,
+  onPress,
+}: {
+  readonly side: 'left' | 'right';
+  /** It leads to the next picture (the left one, right to left). */
+  readonly forward: boolean;
+  readonly onPress: () => void;
+}) {
+  const name = side === 'left' ? 'chevron-left' : 'chevron-right';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={forward ? 'Next picture' : 'Previous picture'}
+      onPress={onPress}
+      style={[styles.plate, styles.arrow, side === 'left' ? styles.left : styles.right]}
+      testID={`gallery-${side}`}
+    >
+      <MaterialIcons name={name} size={32} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
 export interface ImageGaleryProps {
   readonly images: readonly string[];
   readonly index: number;
@@ -272,31 +297,8 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
             <MySwiperPlugin items={items} index={current} />
           </View>
         )}
-        {kGalleryArrows && hasLeft && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Previous picture"
-            onPress={onLeft}
-            style={[styles.plate, styles.arrow, styles.left]}
-            testID="gallery-left"
-          >
-            {/* These arrows point where they stand, in either direction. */}
-            {/* eslint-disable-next-line no-restricted-syntax */}
-            <MaterialIcons name="chevron-left" size={32} color="#FFFFFF" />
-          </Pressable>
-        )}
-        {kGalleryArrows && hasRight && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Next picture"
-            onPress={onRight}
-            style={[styles.plate, styles.arrow, styles.right]}
-            testID="gallery-right"
-          >
-            {/* eslint-disable-next-line no-restricted-syntax */}
-            <MaterialIcons name="chevron-right" size={32} color="#FFFFFF" />
-          </Pressable>
-        )}
+        {kGalleryArrows && hasLeft && <GalleryArrow side="left" forward={rtl} onPress={onLeft} />}
+        {kGalleryArrows && hasRight && <GalleryArrow side="right" forward={!rtl} onPress={onRight} />}
         {/* On a plate of its own, the X reads over any picture in either theme. */}
         <Pressable
           accessibilityRole="button"
