@@ -82,7 +82,8 @@ describe("the app's own documents against the double's catalogue", () => {
     for (const picture of new Set(pictures)) {
       expect([picture, (await send(double, picture)).status]).toEqual([picture, 200]);
     }
-    const categories = (await getWithKeys(double, '/wp-json/wc/v3/products/categories?per_page=100')).json as JsonObject[];
+    const categories = (await getWithKeys(double, '/wp-json/wc/v3/products/categories?per_page=100'))
+      .json as JsonObject[];
     const known = new Set(categories.map((category) => String(category.id)));
     const named = valuesOf(document, 'category').filter(
       (value) => typeof value === 'number' || typeof value === 'string',
