@@ -50,6 +50,17 @@ export default tseslint.config(
           selector: "JSXOpeningElement[name.name='Image']:not(:has(JSXAttribute[name.name='accessibilityLabel']))",
           message: 'Give the picture an accessibilityLabel: its text, or "" when it only decorates a named control.',
         },
+        {
+          // A cast icon name escapes the typecheck that holds it to the glyphs the app ships.
+          selector: "JSXAttribute[name.name='name'] > JSXExpressionContainer > TSAsExpression",
+          message: 'Type the icon name instead of casting it: a glyph missing from the shipped set draws "?".',
+        },
+        {
+          // Right to left, back points right: a fixed arrow would point the wrong way.
+          selector:
+            "JSXElement[openingElement.name.name!='MirroredInRtl'] > JSXElement > JSXOpeningElement > JSXAttribute[name.name='name'] > Literal[value=/^(arrow-(left|right|back|forward)|chevron-(left|right))$/]",
+          message: 'Wrap a fixed arrow in MirroredInRtl, or choose its name by the text direction.',
+        },
       ],
       // The package's index pulls every family's glyph table into the bundle.
       'no-restricted-imports': [

@@ -179,7 +179,7 @@ test("on an OpenCart store a guest pays on the store's payment page and sees the
   const { orders } = store.double.checkout;
   expect(orders.map((order) => [order.customer_id, order.paymentMethod])).toEqual([['0', 'bank_transfer']]);
   await expect(page.getByTestId('ordered-success-number').innerText()).resolves.toBe(
-    `Order No. #${orders[0]!.order_id}`,
+    `Order No. \u2066#${orders[0]!.order_id}\u2069`,
   );
   // The store's own page, told it is shown in the app.
   const opened = store.double.requests.filter((request) => request.route === 'payment/paymentWebview');

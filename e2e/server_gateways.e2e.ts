@@ -4,6 +4,7 @@ import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/ap
 import { fillLondonAddress, openFilledCart, reachPayment } from './harness/cart_setup';
 import { addFault } from './harness/double_control';
 import { orderNumberOf, storeOrder } from './harness/store_orders';
+import { eventually } from './harness/waits';
 
 // Paying through the gateways whose pages the merchant's payment server opens: the order is
 // placed unpaid, paid on the gateway's simulated page, and shown only once the server has
@@ -105,6 +106,35 @@ test.each([
   // The step is ready for another try.
   await page.getByTestId('place-my-order').getByText('PLACE MY ORDER').waitFor();
   expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a framed payment page is sandboxed and cannot take itself to a host outside the frame policy', async () => {
+  const app = await openPaymentStep(phoneViewport);
+  const { page } = app;
+  const gateway = await openGateway(page, 'tap');
+  await gateway.getByText('Pay', { exact: true }).waitFor();
+  const frameElement = page.locator('[data-testid="gateway-page"] iframe[title="payment"]');
+  await expect(frameElement.getAttribute('sandbox')).resolves.toBe('allow-scripts allow-forms allow-same-origin');
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as { __refused?: string[] }).__refused = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  // A page that sends itself to a look-alike card form on another host.
+  const framed = page.frames().find((frame) => frame.url().includes('/gateway/tap/'));
+  await framed!.evaluate(() => {
+    window.location.href = 'http://127.0.0.1:9/look-alike-card-form';
+  });
+  await eventually(async () =>
+    expect(await page.evaluate(() => (window as { __refused?: string[] }).__refused)).toEqual([
+      // The browser names only the origin of a cross-origin address it refused.
+      'frame-src http://127.0.0.1:9',
+    ]),
+  );
+  expect(page.frames().some((frame) => frame.url().includes('look-alike'))).toBe(false);
   await app.context.close();
 });
 

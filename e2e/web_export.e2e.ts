@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { type AppSession, phoneViewport, startSession } from './harness/app_page';
 import { wooBuild } from './harness/web_builds';
-import { E2E_CONSUMER_KEY } from './harness/ports';
+import { BUILD_PAYMENT_SERVER_URL, BUILD_STORE_URL, E2E_CONSUMER_KEY } from './harness/ports';
 import { eventually, watchQuietWindow } from './harness/waits';
 
 function filesUnder(folder: string): string[] {
@@ -77,6 +77,14 @@ describe('the web export', () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) expect(script).not.toContain(mark);
     expect(bundle()).toContain(mark);
+  });
+
+  it('names where its frames may load from in the page itself, so every server of it sends the policy', () => {
+    const html = readFileSync(path.join(wooBuild.dist, 'index.html'), 'utf8');
+    const policy = /<head[^>]*><meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1];
+    expect(policy?.startsWith(`frame-src ${BUILD_STORE_URL} ${BUILD_PAYMENT_SERVER_URL} https://paypal.com `)).toBe(
+      true,
+    );
   });
 
   it("carries the build's own store keys and not the demo stage's", () => {

@@ -33,7 +33,10 @@ export async function storeOrder(id: string | number): Promise<StoredOrder> {
   return (await reply.json()) as StoredOrder;
 }
 
-/** The order number the confirmation page shows ("Order No. #12" gives "12"). */
+/** The order number the confirmation page shows ("Order No. #12" gives "12"), without its direction isolates. */
 export async function orderNumberOf(page: Page): Promise<string> {
-  return (await page.getByTestId('ordered-success-number').innerText()).replace(/^.*#/, '').trim();
+  return (await page.getByTestId('ordered-success-number').innerText())
+    .replace(/[\u2066-\u2069]/g, '')
+    .replace(/^.*#/, '')
+    .trim();
 }

@@ -14,6 +14,7 @@ import { backEndAppState } from '@/services/back_end_app_state';
 import { FrameworkView } from './framework_views';
 import type { ViewContext } from './frameworks';
 import { catalogueOfContext, localizationsOf } from './view_context';
+import { MirroredInRtl } from '@/widgets/common/mirrored_in_rtl';
 
 const flashDurationMs = 3000;
 
@@ -33,7 +34,9 @@ function NotFoundPage(): ReactElement {
     <View testID="external-not-found" style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]}>
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => pageNavigator.pop()}>
-          <MaterialIcons name="arrow-back" size={24} color={theme.appBarTheme.iconColor.css} />
+          <MirroredInRtl>
+            <MaterialIcons name="arrow-back" size={24} color={theme.appBarTheme.iconColor.css} />
+          </MirroredInRtl>
         </Pressable>
       </View>
       <View style={styles.centre}>

@@ -17,11 +17,18 @@ export interface CheckoutAttempt {
   readonly unsure: boolean;
   /** The unpaid order this checkout made for a gateway to pay, which a new try pays instead. */
   readonly unpaidOrderId?: string;
+  /** The run whose try got the checkout's order: the checkout is over. */
+  readonly placedBy?: string;
 }
 
 /** Where the attempt is kept: beside the cart, in the app's document. */
 export const kCheckoutDocument = 'quillmere';
 export const kCheckoutItem = 'checkout_attempt';
+/** The cart's own item there, which the cart deletes once it is emptied. */
+const kStoredCartItem = 'cart';
+
+/** This run of the app, to tell a checkout placed in another window (or before a reload) from one placed here. */
+const kThisRun = Math.random().toString(36).slice(2);
 
 function newKey(): string {
   return [...platform.secureRandom.getRandomBytes(16)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -45,13 +52,14 @@ export function checkoutFingerprint(cart: CartContents, userId: string | undefin
 /** A stored attempt, or nothing when what is stored is not one. */
 function readAttempt(value: unknown): CheckoutAttempt | undefined {
   if (!isJsonObject(value)) return undefined;
-  const { key, fingerprint, unsure, unpaidOrderId } = value;
+  const { key, fingerprint, unsure, unpaidOrderId, placedBy } = value;
   if (typeof key !== 'string' || !/^[0-9a-f]{32}$/.test(key) || typeof fingerprint !== 'string') return undefined;
   return {
     key,
     fingerprint,
     unsure: unsure === true,
     ...(typeof unpaidOrderId === 'string' && /^\d+$/.test(unpaidOrderId) ? { unpaidOrderId } : {}),
+    ...(typeof placedBy === 'string' && placedBy !== '' ? { placedBy } : {}),
   };
 }
 
@@ -59,6 +67,8 @@ function readAttempt(value: unknown): CheckoutAttempt | undefined {
 export class CheckoutAttempts {
   /** The last attempt known here, for when storage fails. */
   private _current: CheckoutAttempt | undefined;
+
+  constructor(private readonly run: string = kThisRun) {}
 
   private async _stored(): Promise<CheckoutAttempt | undefined> {
     try {
@@ -78,13 +88,30 @@ export class CheckoutAttempts {
     }
   }
 
-  /** The key for a try of this cart: the stored one's while it is the same checkout, else a new one. */
+  /**
+   * The key for a try of this cart: the stored one's while it is the same checkout, else a new
+   * one. A cart another window (or the app before a reload) has already ordered, and emptied in
+   * storage since, is that window's checkout still: the try looks its order up and shows it,
+   * rather than ordering the same cart a second time.
+   */
   async attemptFor(fingerprint: string): Promise<CheckoutAttempt> {
     const stored = await this._stored();
-    if (stored?.fingerprint === fingerprint) return stored;
+    if (stored?.fingerprint === fingerprint) {
+      if (stored.placedBy === undefined) return stored;
+      if (stored.placedBy !== this.run && (await this._storedCartEmptied())) return { ...stored, unsure: true };
+    }
     const fresh = { key: newKey(), fingerprint, unsure: false };
     await this._keep(fresh);
     return fresh;
+  }
+
+  private async _storedCartEmptied(): Promise<boolean> {
+    try {
+      const cart = await platform.documents.getItem(kCheckoutDocument, kStoredCartItem);
+      return cart === undefined || cart === null || (Array.isArray(cart) && cart.length === 0);
+    } catch {
+      return false;
+    }
   }
 
   /** A try is being sent: until the store answers, an order of it may exist. */
@@ -100,15 +127,17 @@ export class CheckoutAttempts {
 
   /**
    * The checkout's order is known. An order left for a gateway to pay stays this checkout's, so
-   * the next try pays it; any other ends the checkout and the next one gets a key of its own.
+   * the next try pays it; any other ends the checkout: the next try here gets a key of its own,
+   * and one in another window of the same, since emptied, cart finds this order.
    */
   async done(attempt: CheckoutAttempt, unpaidOrderId?: string): Promise<void> {
     const stored = await this._stored();
-    if (stored !== undefined && stored.key !== attempt.key) return;
+    if (stored !== undefined && stored.key !== attempt.key && stored.placedBy === undefined) return;
+    const { key, fingerprint } = attempt;
     await this._keep(
       unpaidOrderId === undefined
-        ? undefined
-        : { key: attempt.key, fingerprint: attempt.fingerprint, unsure: false, unpaidOrderId },
+        ? { key, fingerprint, unsure: false, placedBy: this.run }
+        : { key, fingerprint, unsure: false, unpaidOrderId },
     );
   }
 }

@@ -16,6 +16,7 @@ import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
 
 import { ExpansionTile } from './expansion_tile';
+import { countedItems } from '@/common/tools/reading_order';
 
 /** Opens a category's products under its name. */
 function useShowList(): (category: Category) => void {
@@ -41,7 +42,9 @@ function TrailingMark({ category }: { category: Category }) {
   const theme = useAppTheme();
   const icons = useForwardIcons();
   if (Configurations.defaultDrawer.EnableItemNumber === true) {
-    return <Text style={{ color: primaryInk(theme), fontSize: 12 }}>{s.nItems(category.totalProduct)}</Text>;
+    return (
+      <Text style={{ color: primaryInk(theme), fontSize: 12 }}>{countedItems(category.totalProduct, s, s.nItems)}</Text>
+    );
   }
   return <MaterialIcons name={icons.arrow} size={16} color={accentInk(theme)} />;
 }
@@ -137,7 +140,9 @@ function TopLevelRow({
       ) : (
         <View style={styles.count}>
           {counted ? (
-            <Text style={{ color: primaryInk(theme), fontSize: 12 }}>{s.nItems(category.totalProduct)}</Text>
+            <Text style={{ color: primaryInk(theme), fontSize: 12 }}>
+              {countedItems(category.totalProduct, s, s.nItems)}
+            </Text>
           ) : (
             <MaterialIcons name={icons.arrow} size={16} color={accentInk(theme)} />
           )}

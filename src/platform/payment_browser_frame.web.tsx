@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
+import { paymentFrameSandbox } from './frame_sandbox';
 import { originOf, type PaymentBrowserSession } from './payment_browser';
 import { hearBridgeMessage, kPaymentBridgeSource } from './payment_bridge';
 
@@ -41,11 +42,14 @@ export function PaymentBrowserFrame({
   }, [session]);
 
   // Headers cannot go with an iframe's first load; pages needing them are not framed on the web.
+  // Sandboxed, the page can neither move the app's own page nor open windows of its own; where
+  // it may load at all is the web build's frame policy.
   return (
     <iframe
       ref={frame}
       title="payment"
       src={session.request.url}
+      sandbox={paymentFrameSandbox(session.request.url)}
       style={{ ...(StyleSheet.flatten(style) as object), border: 0, width: '100%', height: '100%' }}
     />
   );

@@ -14,7 +14,7 @@ import { deviceScreenType, isBigScreen, isDisplayDesktop } from '@/widgets/layou
 import { easeInOutQuint, kShellAnimationMs } from '@/widgets/layout/curves';
 import { useModel } from '@/widgets/state/model_provider';
 
-import { bottomBarMaxHeight } from './bottom_bar_metrics';
+import { barColourFor, bottomBarMaxHeight } from './bottom_bar_metrics';
 
 /** A colour of the document's `Setting`; one written wrongly is left out rather than failing the bar. */
 export function settingColor(setting: JsonObject | undefined, key: string): string | undefined {
@@ -118,7 +118,7 @@ export function BottomBar({
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const barColor = backgroundColor ?? theme.backgroundColor.css;
+  const barColor = barColourFor(backgroundColor, theme);
   // The document's tab colours, as far as they read on the bar: captions and icons alike.
   const inactive = readableCss(settingColor(setting, 'TabBarIconColor') ?? '#000000de', barColor);
   const active = readableCss(settingColor(setting, 'ActiveTabBarIconColor') ?? theme.primaryColor.css, barColor);

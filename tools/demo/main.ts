@@ -10,6 +10,7 @@ import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../store-double/demo_ke
 import { startStoreDouble } from '../store-double/server';
 import { exportWeb, projectRoot } from '../web/export_web';
 import { serveStatic } from '../web/serve_static';
+import { seedDemoOrders } from './demo_orders';
 import { runOpencartDemo } from './opencart_demo';
 
 // Builds the web app against the local store double and payment server double and serves all
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
     secrets: secretsFromEnvironment(),
   });
   console.log(`Payment server double listening on ${payments.url}`);
+  seedDemoOrders(double, payments);
   const magento =
     process.env.DEMO_STORE === 'magento'
       ? await startMagentoDouble({ port: Number(process.env.MAGENTO_DOUBLE_PORT ?? 8987), host })

@@ -6,6 +6,7 @@ import { MagentoRouter, type MagentoReply } from './router';
 import { registerAll } from './routes';
 import { createSeedState, type MagentoState } from './state';
 import { listenLocal } from '../web/listen';
+import { layoutPicture } from '../store-double/layout_pictures';
 
 export interface MagentoDoubleOptions {
   /** 0 picks a free port. Default 0. */
@@ -213,6 +214,12 @@ export async function startMagentoDouble(options: MagentoDoubleOptions = {}): Pr
         }
         const reply = rest(restPath[1] ?? 'default', path, address.searchParams, method, headers, text);
         send(response, reply.status, reply.body);
+        return;
+      }
+      const layoutPng = method === 'GET' ? layoutPicture(address.pathname) : undefined;
+      if (layoutPng) {
+        response.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+        response.end(layoutPng);
         return;
       }
       if (

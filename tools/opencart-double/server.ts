@@ -9,6 +9,7 @@ import { ok, parseJson, refused, type Reply } from './envelope';
 import { type OpencartPageContext, opencartPaymentPage } from './payment_pages';
 import { type OpencartCatalogue, opencartCatalogue, productElement, type OpencartReview } from './catalogue';
 import { listenLocal } from '../web/listen';
+import { layoutPicture } from '../store-double/layout_pictures';
 
 // A stand-in for an OpenCart store with the store extension: its routes under
 // "/index.php?route=extension/kelvio/", its envelope ({success, data, error}), and a server
@@ -336,6 +337,12 @@ export async function startOpencartDouble(options: OpencartDoubleOptions = {}): 
       requests.push(logEntry(method, routeName, address, req, body, reply.status));
       res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(reply.json));
+      return;
+    }
+    const layoutPng = req.method === 'GET' ? layoutPicture(address.pathname) : undefined;
+    if (layoutPng) {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' });
+      res.end(layoutPng);
       return;
     }
     const image = /^\/image\/catalog\/([\w.-]+)$/.exec(address.pathname);

@@ -45,6 +45,11 @@ describe('the orders control', () => {
       notes: { note: string; customer_note: boolean }[];
     };
     expect(shown.status).toBe('completed');
+    const listed = (await send(double, '/__double/orders')).json as Record<string, unknown>[];
+    expect(listed.map((order) => [order.id, order.customer_id, order.status])).toEqual(
+      ids.map((id) => [id, 7, 'completed']),
+    );
+    expect(listed[0]).toMatchObject({ number: String(ids[0]), payment_method: 'cod', currency: 'USD' });
     expect(shown.notes).toEqual(
       expect.arrayContaining([
         { note: 'Shipped', customer_note: true },

@@ -1,6 +1,7 @@
 import { changeOrderStatus, addOrderNote, orderStatus, placeOrder } from './routes/orders';
 import { errorReply, type DoubleReply } from './router';
 import type { StoreState } from './state';
+import { orderNumber } from './checkout_state';
 
 // Orders a test puts in a customer's history without going through a checkout: a list long enough
 // to page, or an order in a given status with notes.
@@ -102,4 +103,19 @@ export function orderForControl(state: StoreState, id: string): DoubleReply {
     .filter((note) => note.order_id === order.id)
     .map((note) => ({ note: note.note, customer_note: note.customer_note }));
   return { status: 200, json: { id: order.id, status: order.status, notes } };
+}
+
+/** Every order the double holds, oldest first, in a few fields: what a demo or a test looks up. */
+export function ordersForControl(state: StoreState): DoubleReply {
+  const orders = state.checkout.orders.map((order) => ({
+    id: order.id,
+    number: orderNumber(order),
+    status: order.status,
+    customer_id: order.customer_id,
+    total: order.total,
+    currency: order.currency,
+    payment_method: order.payment_method,
+    date_created_gmt: order.date_created_gmt,
+  }));
+  return { status: 200, json: orders };
 }

@@ -5,7 +5,7 @@ import { FaultController, faultFromJson, faultToJson, truncatedJson, withWrongTy
 import { baseStringUri, NonceStore } from './oauth';
 import { flattenHeaders, type RequestLogEntry } from './request_log';
 import { addGroupedProduct, groupedProductFromJson } from './grouped_product';
-import { orderForControl, seedOrders } from './order_seeding';
+import { orderForControl, ordersForControl, seedOrders } from './order_seeding';
 import { addProductCopies, productCopiesFromJson } from './product_copies';
 import {
   type ChatEmulator,
@@ -345,6 +345,7 @@ export async function startStoreDouble(opts: StoreDoubleOptions = {}): Promise<S
         return errorReply('store_double_invalid_grouped_product', message, 400);
       }
     }
+    if (what === 'orders' && method === 'GET') return ordersForControl(state);
     if (what.startsWith('orders/') && method === 'GET') return orderForControl(state, what.slice('orders/'.length));
     if (what === 'orders' && method === 'POST') {
       try {

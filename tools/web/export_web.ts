@@ -1,8 +1,11 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+
+import { buildFramePolicy, withFramePolicy } from './frame_policy';
 
 export const projectRoot = path.resolve(__dirname, '../..');
 
@@ -11,7 +14,14 @@ export const projectRoot = path.resolve(__dirname, '../..');
  * bundler cache of its own, so builds made side by side (other store types, other checkouts) do
  * not clear each other's.
  */
-export function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
+export async function exportWeb(outputDir: string, env: Record<string, string>): Promise<void> {
+  await runExport(outputDir, env);
+  const index = path.join(path.resolve(outputDir), 'index.html');
+  const policy = buildFramePolicy({ ...process.env, ...env });
+  await writeFile(index, withFramePolicy(await readFile(index, 'utf8'), policy));
+}
+
+function runExport(outputDir: string, env: Record<string, string>): Promise<void> {
   const folder = path.resolve(outputDir);
   const cacheRoot = path.join(
     os.tmpdir(),

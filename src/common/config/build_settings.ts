@@ -1,3 +1,5 @@
+import { kDemoPaymentServerUrl, kDemoStoreUrl } from './demo_addresses';
+
 /**
  * Values fixed when the app is built, from EXPO_PUBLIC_* environment variables (Expo inlines
  * them into the bundle). The defaults point at the local store double and its demo keys, so a
@@ -10,7 +12,7 @@ export const buildSettings = {
   // The store of the build's one stage (for the demonstration stage, the demonstration store).
   // One set only: a build carries the keys of the stage it runs and no other's; a default is
   // folded away by the minifier when the variable is set.
-  storeUrl: process.env.EXPO_PUBLIC_STORE_URL || 'http://127.0.0.1:8787',
+  storeUrl: process.env.EXPO_PUBLIC_STORE_URL || kDemoStoreUrl,
   consumerKey: process.env.EXPO_PUBLIC_STORE_CONSUMER_KEY || 'ck_quillmere_demo',
   consumerSecret: process.env.EXPO_PUBLIC_STORE_CONSUMER_SECRET || 'cs_quillmere_demo',
   /** "dev", "uat", "prod" or anything else for the demonstration stage. */
@@ -76,7 +78,7 @@ export const buildSettings = {
   // the app holds the card gateway's publishable key and Razorpay's key id, nothing secret.
   // The identity service's phone sign-in over HTTP; empty: this build has none.
   phoneIdentityUrl: process.env.EXPO_PUBLIC_PHONE_IDENTITY_URL || '',
-  paymentServerUrl: process.env.EXPO_PUBLIC_PAYMENT_SERVER_URL || 'http://127.0.0.1:8790',
+  paymentServerUrl: process.env.EXPO_PUBLIC_PAYMENT_SERVER_URL || kDemoPaymentServerUrl,
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || '',
   razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID || '',
   // Gateway sections turned on besides the built-in ones, by name ("tapConfig,stripeConfig").

@@ -1,3 +1,5 @@
+import { kVideoEmbedHosts } from '@/common/config/frame_sources';
+
 import { decodeCharacterReferences } from './character_references';
 
 import { allowedAddress, webSchemes } from './links';
@@ -11,15 +13,6 @@ export type HtmlNode =
       readonly attrs: Readonly<Record<string, string>>;
       readonly children: HtmlNode[];
     };
-
-/** The hosts whose video players a description may embed. */
-export const kVideoEmbedHosts: readonly string[] = [
-  'www.youtube.com',
-  'youtube.com',
-  'www.youtube-nocookie.com',
-  'player.vimeo.com',
-  'www.facebook.com',
-];
 
 // Elements drawn with their children; any other element is left out but its text kept.
 const kept = new Set([

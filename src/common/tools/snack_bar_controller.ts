@@ -22,15 +22,15 @@ export interface SnackBarEntry {
 }
 
 /**
- * The app's snack bars, one at a time: a new one waits until the one on screen has gone. The
- * host view at the app root draws `current`; the timers run here, so bars expire even while no
- * host is mounted.
+ * The app's snack bars, one at a time: a new one takes the place of the one on screen, which would
+ * otherwise hold back a newer word (a success after a refusal) for its whole duration. The host
+ * view at the app root draws `current`; the timers run here, so bars expire even while no host is
+ * mounted.
  */
 export class SnackBarController extends ChangeNotifier {
   private static _instance: SnackBarController | undefined;
 
   private _current: SnackBarEntry | undefined;
-  private readonly _waiting: SnackBarEntry[] = [];
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _nextId = 1;
 
@@ -50,22 +50,15 @@ export class SnackBarController extends ChangeNotifier {
 
   show(text: string, { durationMs = kSnackBarDuration, action }: SnackBarOptions = {}): SnackBarEntry {
     const entry: SnackBarEntry = { id: this._nextId++, text, durationMs, ...(action ? { action } : {}) };
-    if (this._current === undefined) this._present(entry);
-    else this._waiting.push(entry);
+    this._present(entry);
     return entry;
   }
 
-  /** Takes the bar off the screen (or out of the queue) early. */
+  /** Takes the bar off the screen early; a bar another has replaced is gone already. */
   hide(id: number): void {
-    const waiting = this._waiting.findIndex((entry) => entry.id === id);
-    if (waiting >= 0) this._waiting.splice(waiting, 1);
     if (this._current?.id !== id) return;
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
-    this._current = undefined;
-    const next = this._waiting.shift();
-    if (next) this._present(next);
-    else this.notifyListeners();
+    this._clear();
+    this.notifyListeners();
   }
 
   /** The shopper pressed the bar's action: it runs once, and the bar goes. */
@@ -77,6 +70,7 @@ export class SnackBarController extends ChangeNotifier {
   }
 
   private _present(entry: SnackBarEntry): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
     this._current = entry;
     this._timer = setTimeout(() => this.hide(entry.id), entry.durationMs);
     this.notifyListeners();
@@ -86,7 +80,6 @@ export class SnackBarController extends ChangeNotifier {
     if (this._timer !== undefined) clearTimeout(this._timer);
     this._timer = undefined;
     this._current = undefined;
-    this._waiting.length = 0;
   }
 }
 

@@ -102,8 +102,8 @@ describe('paying with HyperPay', () => {
     await expect(pay({ cookie: 'token' } as User)).resolves.toBeUndefined();
   });
 
-  it('gives a guest the order placed', async () => {
+  it("gives a guest nothing on the store's success page: the order cannot be read back as paid", async () => {
     walked = [`${store}/kelvitro/resolver/notify?status=success`];
-    await expect(pay()).resolves.toMatchObject({ id: '7' });
+    await expect(pay()).resolves.toBeUndefined();
   });
 });

@@ -74,14 +74,20 @@ const kPaidStatuses = ['processing', 'complete'];
 
 /**
  * The placed order as the store lists it now, for a signed-in customer, and only once the store
- * shows it paid: a success page alone proves nothing. A guest keeps the order made (no guest route).
+ * shows it paid: a success page alone proves nothing (the store's own notify page says "success"
+ * for an unpaid order too). A guest's order cannot be read back (no guest route): its payment is
+ * not known to be complete, so the checkout does not end on it and the cart stays; the order
+ * stays this checkout's, so a new try pays it rather than ordering again.
  */
 async function readBack(
   order: Order,
   user: User | undefined,
   services: () => BaseServices,
 ): Promise<Order | undefined> {
-  if (user?.cookie === undefined || user.cookie === null) return order;
+  if (user?.cookie === undefined || user.cookie === null) {
+    printLog(`[HyperPay] a guest's order ${order.number ?? order.id ?? ''} cannot be read back`);
+    return undefined;
+  }
   const page = await services().getMyOrders({ user, cursor: 1 });
   const stored = page.data?.find((candidate) => candidate.id === order.id);
   if (stored === undefined) throw new Error(`The store does not list the order ${order.number ?? order.id ?? ''}`);

@@ -200,20 +200,19 @@ describe('the OpenCart checkout flow against the OpenCart double', () => {
   });
 
   it.each([
-    ['reaches a success page that names no order', 'an order without a number', '/index.php?route=checkout/success'],
+    // A guest's store keeps no list to read back: a success page alone names nothing to show.
+    ['reaches a success page that names no order', 'nothing', '/index.php?route=checkout/success'],
     ['is left by its back arrow', 'nothing', undefined],
     [
       'is sent to a success page on another host',
       'nothing',
       'https://evil.example.net/index.php?route=checkout/success&order_id=7',
     ],
-  ])('when the shopper on the store payment page %s the result is %s', async (_n, expected, visited) => {
+  ])('when the shopper on the store payment page %s the result is %s', async (_n, _expected, visited) => {
     const result = await placeOnStorePage(async () =>
       visited?.startsWith('/') === true ? `${double.url}${visited}` : visited,
     );
-    if (expected === 'nothing') expect(result).toBeUndefined();
-    // A guest's store keeps no list to read: the order has no number, never "0".
-    else expect(result?.number).toBeUndefined();
+    expect(result).toBeUndefined();
   });
 
   it('takes off a coupon the store refuses at checkout, with its reason, so the next checkout goes through', async () => {

@@ -158,12 +158,16 @@ export class OpencartCheckoutFlow {
    * The order the payment page placed, read back from the store (a success page alone proves
    * nothing). A signed-in customer's is the one the page named, else the newest, and only when
    * it is newer than the one before the page opened. A guest's store keeps no list to read: the
-   * guest gets the order the page named, kept on the device like every guest order, or one
-   * without a number (never "0") when the page named none.
+   * guest gets the order the page named, kept on the device like every guest order, with no
+   * status (nobody read one, so it never counts as paid); a page that names none (a look-alike
+   * success page) placed nothing the app can show, and the cart stays.
    */
   private async placedOrder(named: string, before: Order | undefined): Promise<Order | undefined> {
     if (!this.models.userModel().loggedIn) {
-      if (named === '') return new Order();
+      if (named === '') {
+        printLog('[placeOrder] the success page names no order');
+        return undefined;
+      }
       const order = new Order({ number: named });
       order.id = named;
       await keepGuestOrder(order).catch((error: unknown) => printLog(`[placeOrder] ${errorText(error)}`));

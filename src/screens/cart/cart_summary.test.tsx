@@ -146,6 +146,17 @@ describe('the coupon box against the store', () => {
     await applyCode('winter2023');
     expect(snack()).toBe('Warning: This coupon has expired.');
   });
+
+  it('a refusal does not stay over the confirmation of the code applied after it', async () => {
+    await renderSummary();
+    await applyCode('nosuch');
+    expect(snack()).toBe('Warning: Coupon "nosuch" does not exist!');
+    await applyCode('welcome10');
+    expect(screen.getByTestId('coupon-message')).toHaveTextContent(
+      'Congratulations! Coupon code applied successfully 10.0%',
+    );
+    expect(snack()).toBeUndefined();
+  });
 });
 
 describe('the points box', () => {

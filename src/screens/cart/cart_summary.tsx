@@ -89,8 +89,6 @@ export function ShoppingCartSummary() {
 
   const showError = (message: string) => {
     if (mounted.current) setChecking(false);
-    // A new warning takes the place of the last one, which would otherwise hold it back 30 s.
-    if (lastWarning.current !== undefined) SnackBarController.instance.hide(lastWarning.current);
     // The flow hands on its failure as text: the shopper reads the store's reason, or the
     // catalogue's words for a failure of the request itself.
     lastWarning.current = SnackBarController.instance.show(s.warning(failureText(message, s, 'applyCoupon')), {
@@ -108,6 +106,8 @@ export function ShoppingCartSummary() {
     void Services.instance.widget.applyCoupon(undefined, code, coupons.current, showError, (result) => {
       void (async () => {
         await cart.updateDiscount({ discount: 'discount' in result ? (result as Discount) : undefined });
+        // The applied coupon's own message follows: an earlier refusal must not sit over it.
+        if (lastWarning.current !== undefined) SnackBarController.instance.hide(lastWarning.current);
         recheckPoints();
         cart.notifyListeners();
         if (!mounted.current) return;

@@ -19,6 +19,7 @@ import { CouponTrans } from '@/widgets/coupon_card/coupon_translate';
 import { useModel } from '@/widgets/state/model_provider';
 
 import { displayCoupons } from './coupon_filter';
+import { MirroredInRtl } from '@/widgets/common/mirrored_in_rtl';
 
 export interface CouponListProps {
   /** Fills the list's search field. */
@@ -97,7 +98,9 @@ export function CouponList({ couponCode, coupons, onSelect, isFromCart }: Coupon
           onPress={() => pageNavigator.pop()}
           style={styles.back}
         >
-          <Feather name="chevron-left" size={22} color={theme.textTheme.subtitle1.color?.css} />
+          <MirroredInRtl>
+            <Feather name="chevron-left" size={22} color={theme.textTheme.subtitle1.color?.css} />
+          </MirroredInRtl>
         </Pressable>
         <View style={[styles.search, { backgroundColor: theme.primaryColorLight.css }]}>
           <TextInput

@@ -31,6 +31,8 @@ import { ShoppingCartSummary } from './cart_summary';
 import { checkoutDecision, tokenExpiredText } from './cart_rules';
 import { EmptyCart } from './empty_cart';
 import { CartWishList } from './wishlist';
+import { countedItems } from '@/common/tools/reading_order';
+import { MirroredInRtl } from '@/widgets/common/mirrored_in_rtl';
 
 /** The cart page: its lines, the summary, checkout and clearing the cart. */
 export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCartProps) {
@@ -209,7 +211,9 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
             onPress={() => navigation?.goBack()}
             style={styles.lead}
           >
-            <Feather name="arrow-left" size={22} color={titleColor} />
+            <MirroredInRtl>
+              <Feather name="arrow-left" size={22} color={titleColor} />
+            </MirroredInRtl>
           </Pressable>
         ) : null}
         <Text role="heading" style={[styles.title, { color: titleColor }]}>
@@ -236,7 +240,7 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
                     testID="cart-total-items"
                     style={[styles.totalItems, { color: theme.textTheme.subtitle1.color?.css }]}
                   >
-                    {`${quantity} ${s.items}`}
+                    {countedItems(quantity, s)}
                   </Text>
                   <View style={styles.fill} />
                   <Pressable accessibilityRole="button" testID="cart-clear" onPress={clearCart} style={styles.clear}>

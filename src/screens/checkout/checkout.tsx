@@ -34,6 +34,7 @@ import { OrderedSuccess } from './ordered_success';
 import { PaymentMethods } from './payment_methods';
 import { ReviewScreen } from './review_screen';
 import { ShippingAddress } from './shipping_address';
+import { MirroredInRtl } from '@/widgets/common/mirrored_in_rtl';
 
 export interface CheckoutProps {
   /** The cart screen's pager (page 0 the cart); absent when opened by its own route. */
@@ -117,7 +118,9 @@ export function Checkout({ pageController, isModal = false, onChangePage }: Chec
           onPress={back}
           style={styles.barButton}
         >
-          <Feather name="arrow-left" size={22} color={titleColor} />
+          <MirroredInRtl>
+            <Feather name="arrow-left" size={22} color={titleColor} />
+          </MirroredInRtl>
         </Pressable>
         <Text role="heading" style={[styles.title, { color: titleColor }]} numberOfLines={1}>
           {s.checkout}

@@ -198,7 +198,7 @@ describe('the checkout frame after payment', () => {
     await act(async () => fireEvent.press(busy));
     expect(screen.getByTestId('checkout-loading')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('pay-finish')));
-    expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. #4711');
+    expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. \u2066#4711\u2069');
     expect(cart.totalCartQuantity).toBe(0);
     expect(screen.queryByTestId('payment-methods-pending')).toBeNull();
   });

@@ -20,6 +20,7 @@ import { EmptySearchPicture } from '@/widgets/common/pictures';
 
 import { accountAddressOf } from './choose_address_rules';
 import { useStateName } from './state_name';
+import { MirroredInRtl } from '@/widgets/common/mirrored_in_rtl';
 
 /**
  * The shopper's addresses to fill the form from: the account's billing and shipping records, the
@@ -103,7 +104,9 @@ export function ChooseAddress({ onChoose }: { readonly onChoose: (address: Addre
           testID="choose-address-back"
           onPress={() => pageNavigator.pop()}
         >
-          <Feather name="arrow-left" size={22} color={text} />
+          <MirroredInRtl>
+            <Feather name="arrow-left" size={22} color={text} />
+          </MirroredInRtl>
         </Pressable>
         <Text role="heading" style={[styles.title, { color: text }]}>
           {s.selectAddress}

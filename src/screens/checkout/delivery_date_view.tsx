@@ -17,6 +17,7 @@ import { useModel } from '@/widgets/state/model_provider';
 import { oneChoice } from '@/widgets/common/choice_state';
 
 import { calendarHeight, dayTapAction, formatDeliveryDate, isGreyDay, monthWeeks, sameDay } from './delivery_calendar';
+import { MirroredInRtl } from '@/widgets/common/mirrored_in_rtl';
 
 const grey = '#AAAAAA';
 
@@ -132,7 +133,9 @@ export function DeliveryDateView({ selectedDate: initial }: { readonly selectedD
               onPress={() => changeMonth(-1)}
               style={styles.arrow}
             >
-              <Feather name="chevron-left" size={22} color="#FFFFFF" />
+              <MirroredInRtl>
+                <Feather name="chevron-left" size={22} color="#FFFFFF" />
+              </MirroredInRtl>
             </Pressable>
             <Text style={styles.monthTitle} testID="calendar-month">
               {new Intl.DateTimeFormat(app.langCode, { month: 'long', year: 'numeric' }).format(month)}
@@ -144,7 +147,9 @@ export function DeliveryDateView({ selectedDate: initial }: { readonly selectedD
               onPress={() => changeMonth(1)}
               style={styles.arrow}
             >
-              <Feather name="chevron-right" size={22} color="#FFFFFF" />
+              <MirroredInRtl>
+                <Feather name="chevron-right" size={22} color="#FFFFFF" />
+              </MirroredInRtl>
             </Pressable>
           </View>
           <View style={styles.weekdays}>

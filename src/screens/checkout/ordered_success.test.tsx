@@ -96,11 +96,12 @@ describe('the order confirmation', () => {
     ['receipt-rejected', 'Your payment has not been completed yet!'],
     ['processing', 'Your payment has been completed!'],
     ['completed', 'Your payment has been completed!'],
-    [undefined, 'Your payment has been completed!'],
+    // Nobody read the order's status from the store: its payment is not known to be complete.
+    [undefined, 'Your payment has not been completed yet!'],
   ])('says for status %s: %s', async (status, text) => {
     await show(order({ status, paymentMethod: 'cod' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(text);
-    expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. #1234');
+    expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. \u2066#1234\u2069');
   });
 
   it('shows no order number line for an order the store did not number', async () => {
@@ -129,6 +130,9 @@ describe('the order confirmation', () => {
     ['failed', false],
     ['cancelled', false],
     ['refunded', false],
+    // An order nobody read back from the store.
+    [undefined, false],
+    ['', false],
   ])('says the payment of a %s order is complete: %p', async (status, complete) => {
     await show(order({ status, paymentMethod: 'stripe' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(

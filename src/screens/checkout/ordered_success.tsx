@@ -25,6 +25,7 @@ import {
 import { useListenable, useModel } from '@/widgets/state/model_provider';
 
 import { mutedTextOf, strongTextOf } from './payment_colors';
+import { leftToRight } from '@/common/tools/reading_order';
 
 export interface OrderedSuccessProps {
   readonly order: Order;
@@ -42,9 +43,13 @@ export function isAwaitingPayment(order: Order): boolean {
 /** Statuses of an order whose payment did not go through, or was given back. */
 const kUnpaidStatuses = ['failed', 'cancelled', 'canceled', 'refunded'];
 
-/** Whether the confirmation may say the payment is complete: never for an order waiting for it or not paid. */
+/**
+ * Whether the confirmation may say the payment is complete: never for an order waiting for it or
+ * not paid, nor for one whose status nobody read from the store.
+ */
 export function isPaymentComplete(order: Order): boolean {
-  return !isAwaitingPayment(order) && !kUnpaidStatuses.includes(order.status ?? '');
+  const status = (order.status ?? '').trim();
+  return status !== '' && !isAwaitingPayment(order) && !kUnpaidStatuses.includes(status);
 }
 
 /** The lines under the status: the screenshot request for an offline box, the confirmation for a waiting order. */
@@ -127,7 +132,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
           {/* A store page that named no order leaves nothing to show after "#". */}
           {orderNumber !== '' ? (
             <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-number">
-              {`${s.orderNo} #${orderNumber}`}
+              {`${s.orderNo} ${leftToRight(`#${orderNumber}`)}`}
             </Text>
           ) : null}
         </View>

@@ -1,6 +1,7 @@
 import { Config, ConfigType } from '@/common/config/config';
-import { gatewayMethodIds, type GatewayRoad } from '@/common/config/payment_gateways';
+import { gatewayMethodIds } from '@/common/config/payment_gateways';
 import { Configurations } from '@/common/config/configurations';
+import { kGatewayPageDomains, kHyperPayDomains } from '@/common/config/frame_sources';
 import { printLog } from '@/common/constants/print_log';
 import { addressForLog, launchURL } from '@/common/tools/links';
 import { platform } from '@/platform/platform';
@@ -11,27 +12,6 @@ import { paymentServerUrl } from '@/services/payment_server/payment_server_clien
 // store's own origin, the merchant's payment server and the gateways this build has switched
 // on. Any other page (a link on a gateway's page, an address a page was made to ask for) opens
 // in the system's browser, where the app's checkout cannot be made to believe it.
-
-/** The domains of each gateway's hosted pages; their subdomains count too, over https only. */
-const kGatewayDomains: Readonly<Record<Exclude<GatewayRoad, 'googlePay' | 'applePay'>, readonly string[]>> = {
-  paypal: ['paypal.com'],
-  mercadoPago: [
-    'mercadopago.com',
-    'mercadopago.com.ar',
-    'mercadopago.com.br',
-    'mercadopago.cl',
-    'mercadopago.com.co',
-    'mercadopago.com.mx',
-    'mercadopago.com.pe',
-    'mercadopago.com.uy',
-  ],
-  tap: ['tap.company'],
-  stripe: ['stripe.com', 'stripe.network'],
-  razorpay: ['razorpay.com'],
-};
-
-/** The store module's HyperPay pages hand the card to HyperPay's own. */
-const kHyperPayDomains = ['oppwa.com'];
 
 export interface PaymentPageOrigins {
   /** Exact origins: the store's and the payment server's. */
@@ -45,7 +25,7 @@ export function paymentPageOrigins(): PaymentPageOrigins {
   const origins = [originOf(Config.instance.url), originOf(paymentServerUrl())].filter(
     (origin): origin is string => origin !== undefined,
   );
-  const sections: ReadonlyArray<[keyof typeof kGatewayDomains, Readonly<Record<string, unknown>>]> = [
+  const sections: ReadonlyArray<[keyof typeof kGatewayPageDomains, Readonly<Record<string, unknown>>]> = [
     ['paypal', Configurations.paypalConfig],
     ['mercadoPago', Configurations.mercadoPagoConfig],
     ['tap', Configurations.tapConfig],
@@ -53,7 +33,7 @@ export function paymentPageOrigins(): PaymentPageOrigins {
     ['razorpay', Configurations.razorpayConfig],
   ];
   const domains = sections.flatMap(([road, section]) =>
-    section.enabled === true && gatewayMethodIds(section).length > 0 ? kGatewayDomains[road] : [],
+    section.enabled === true && gatewayMethodIds(section).length > 0 ? kGatewayPageDomains[road] : [],
   );
   if (Config.instance.type === ConfigType.magento) domains.push(...kHyperPayDomains);
   return { origins, domains };

@@ -41,7 +41,7 @@ import {
   productDetailNumber,
 } from '@/widgets/product_detail/detail_sections';
 import { FeatureVideoPlayer } from '@/widgets/product_detail/feature_video_player';
-import { openProductGallery } from '@/widgets/product_detail/gallery_dialog';
+import { openProductGalleryOn } from '@/widgets/product_detail/gallery_dialog';
 import { ImageFeature, VariantImageFeature } from '@/widgets/product_detail/image_feature';
 import { ProductGallery } from '@/widgets/product_detail/product_gallery';
 import { secureVideoUrl } from '@/widgets/product_detail/product_media';
@@ -132,9 +132,8 @@ function SimplePage({ product, onClose }: { readonly product: Product; readonly 
     if (media.url !== undefined && media.isVideo) return <FeatureVideoPlayer url={secureVideoUrl(media.url)} />;
     if (media.url !== undefined && defaultGallery) {
       const selected = media.url;
-      const images = product.images.includes(selected) ? product.images : [selected, ...product.images];
       return (
-        <Pressable onPress={() => openProductGallery(images, images.indexOf(selected))} style={styles.fill}>
+        <Pressable onPress={() => openProductGalleryOn(product.images, selected)} style={styles.fill}>
           {image(selected, { width, height: pictureHeight, fit: 'contain', size: kSize.large, hidePlaceHolder: true })}
         </Pressable>
       );

@@ -37,6 +37,7 @@ import { OrderTotalsBox } from './detail/order_totals_box';
 import { useOrderNotes, useTrackingNumber } from './detail/use_order_extras';
 import { AccountBar } from './widgets/account_bar';
 import { usesDefaultOrderStyle } from './widgets/order_list_item';
+import { leftToRight } from '@/common/tools/reading_order';
 
 const kRefundBlue = '#056C99';
 
@@ -118,7 +119,7 @@ export function OrderHistoryDetailScreen({ order: opened }: { readonly order: Or
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]}
       testID="order-history-detail-screen"
     >
-      <AccountBar title={`#${order.number ?? ''}`} onBack={() => context.navigator.pop()} />
+      <AccountBar title={leftToRight(`#${order.number ?? ''}`)} onBack={() => context.navigator.pop()} />
       <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => true}>
         {(refreshControl) => (
           <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.body}>

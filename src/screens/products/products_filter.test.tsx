@@ -113,6 +113,9 @@ describe('the filter menu over the store double', () => {
         'the upper thumb two steps down: both bounds, in store units',
         async () => {
           const end = screen.getByTestId('filter-price-slider-end');
+          // It starts at the track's end, the maximum the label names.
+          expect(screen.getByTestId('filter-price-range')).toHaveTextContent('$0.00 - $5,000.00');
+          expect([end.props['aria-valuenow'], end.props['aria-valuemax']]).toEqual([5000, 5000]);
           for (let step = 0; step < 2; step++) {
             act(() => fireEvent(end, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));
           }

@@ -1,13 +1,16 @@
+import type FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+
 import type { MaterialIconName } from '@/common/icons/material_icons';
 import type { S } from '@/generated/l10n';
 import type { User } from '@/models/entities/user';
 
 /** A row's icon: a Material glyph, or a FontAwesome one for the social networks' logos. */
-export interface EntryIcon {
-  /** 'fontawesome': a brand mark of Font Awesome 5 (the social links). */
-  readonly family: 'material' | 'fontawesome';
-  readonly name: string;
-}
+type BrandIconName = keyof typeof FontAwesome5.glyphMap;
+
+export type EntryIcon =
+  | { readonly family: 'material'; readonly name: MaterialIconName }
+  /** A brand mark of Font Awesome 5 (the social links). */
+  | { readonly family: 'fontawesome'; readonly name: BrandIconName };
 
 /** What a tap on an entry does. */
 export type EntryAction =
@@ -34,8 +37,8 @@ export interface EntryConditions {
   readonly pointReward: unknown;
 }
 
-const material = (name: MaterialIconName): EntryIcon => ({ family: 'material', name });
-const fontAwesome = (name: string): EntryIcon => ({ family: 'fontawesome', name });
+export const material = (name: MaterialIconName): EntryIcon => ({ family: 'material', name });
+const fontAwesome = (name: BrandIconName): EntryIcon => ({ family: 'fontawesome', name });
 
 /**
  * The row of an entry key, or undefined when its conditions fail. A key the app does not know

@@ -16,9 +16,9 @@ export function useRowAccent(): string {
 
 export function EntryIconView({ icon, color }: { readonly icon: EntryIcon; readonly color: string }) {
   return icon.family === 'fontawesome' ? (
-    <FontAwesome5 name={icon.name as never} brand size={22} color={color} />
+    <FontAwesome5 name={icon.name} brand size={22} color={color} />
   ) : (
-    <MaterialIcons name={icon.name as never} size={22} color={color} />
+    <MaterialIcons name={icon.name} size={22} color={color} />
   );
 }
 

@@ -3,6 +3,8 @@ import React from 'react';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { Configurations } from '@/common/config/configurations';
+import { materialGlyphs } from '@/common/icons/material_glyphs';
+import MaterialIcons from '@/common/icons/material_icons';
 import { buildEnvironment } from '@/common/config/env';
 import { AppModel } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
@@ -83,6 +85,20 @@ describe('the settings page', () => {
       expect(screen.queryByTestId('setting-change-password') !== null).toBe(password);
     },
   );
+
+  it('draws every row icon, signed in and with the dark theme on: none falls back to "?"', async () => {
+    configure({ EnablePointReward: true });
+    await act(async () => registry.get(AppModel).updateTheme(true));
+    const every = ['products', 'wishlist', 'notifications', 'language', 'currencies', 'darkTheme', 'order', 'point'];
+    const pages = ['rating', 'privacy', 'about', 'news', 'faq', 'delivery', 'terms', 'contact', 'facebook', 'youtube'];
+    renderInApp(<SettingScreen settings={[...every, ...pages]} user={ada({ isVender: true })} />, registry);
+    await screen.findByTestId('setting-delete-account');
+    expect(screen.getByTestId('setting-darkTheme')).toBeTruthy();
+    // The shipped subset draws a name it lacks as a question mark.
+    const drawn = screen.UNSAFE_queryAllByType(MaterialIcons).map((icon) => String(icon.props.name));
+    expect(drawn).toEqual(expect.arrayContaining(['person-outline', 'mail-outline', 'edit', 'person-off', 'wb-sunny']));
+    expect(drawn.filter((name) => !Object.hasOwn(materialGlyphs, name))).toEqual([]);
+  });
 
   it('a user without a name shows the e-mail in the name row', async () => {
     renderInApp(<SettingScreen user={ada({ name: undefined })} />, registry);

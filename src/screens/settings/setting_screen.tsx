@@ -33,16 +33,15 @@ import { deleteAccountFlow } from './account_deletion';
 import { CurrenciesScreen } from './currencies_screen';
 import { LanguageScreen } from './language_screen';
 import { useNotificationSwitch } from './notification_switch';
-import { entryKeys, informationPageAddress, type SettingEntry, settingEntry } from './setting_entries';
+import { entryKeys, informationPageAddress, material, type SettingEntry, settingEntry } from './setting_entries';
 import { ForwardArrow, SectionHeader, SettingRow, SwitchRow, useRowAccent } from './setting_row';
+import { countedItems } from '@/common/tools/reading_order';
 
 export interface SettingScreenProps {
   /** The entries of the "General Setting" section the profile tab lists. */
   readonly settings?: readonly unknown[];
   readonly user?: User;
 }
-
-const icon = (name: string) => ({ family: 'material', name }) as const;
 
 function NotificationsRow({ entry }: { readonly entry: SettingEntry }) {
   const { isOn, change } = useNotificationSwitch();
@@ -56,7 +55,7 @@ function DarkThemeRow({ entry }: { readonly entry: SettingEntry }) {
   const isDark = app.themeMode === ThemeMode.dark;
   return (
     <SwitchRow
-      icon={icon(isDark ? 'wb-sunny' : 'brightness-2')}
+      icon={material(isDark ? 'wb-sunny' : 'brightness-2')}
       title={entry.title}
       value={isDark}
       onChange={(on) => void app.updateTheme(on)}
@@ -70,7 +69,7 @@ function WishListCount() {
   const accent = useRowAccent();
   const count = useListenable(useModel(WishListModel)).products.length;
   if (count === 0) return null;
-  return <Text style={{ color: accent }}>{`${count} ${s.items}`}</Text>;
+  return <Text style={{ color: accent }}>{countedItems(count, s)}</Text>;
 }
 
 /** One entry of a section, by its key. */
@@ -161,10 +160,10 @@ function AccountRows({ user }: { readonly user: User }) {
   return (
     <View style={styles.section}>
       <SectionHeader title={s.accountSetting} />
-      <SettingRow icon={icon('person-outline')} title={user.name || user.email || ''} testID="setting-user-name" />
-      <SettingRow icon={icon('mail-outline')} title={user.email ?? ''} testID="setting-user-email" />
+      <SettingRow icon={material('person-outline')} title={user.name || user.email || ''} testID="setting-user-name" />
+      <SettingRow icon={material('mail-outline')} title={user.email ?? ''} testID="setting-user-email" />
       <SettingRow
-        icon={icon('edit')}
+        icon={material('edit')}
         title={s.updateUserInfor}
         trailing={<ForwardArrow />}
         onPress={() => void navigator.pushNamed('/update-user')}
@@ -172,7 +171,7 @@ function AccountRows({ user }: { readonly user: User }) {
       />
       {advance.EnableChangePasswordScreen === true && user.isSocial !== true && (
         <SettingRow
-          icon={icon('vpn-key')}
+          icon={material('vpn-key')}
           title={s.changePassword}
           trailing={<ForwardArrow />}
           onPress={() => void navigator.pushNamed('/update-user-password')}
@@ -192,7 +191,7 @@ function SignInRows({ user }: { readonly user: User | undefined }) {
       <View style={styles.section}>
         <SectionHeader title={s.accountSetting} />
         <SettingRow
-          icon={icon('login')}
+          icon={material('login')}
           title={s.login}
           trailing={<ForwardArrow />}
           onPress={() => void rootNavigator.push(buildPageRoute(null, <LoginScreen fromSettings />))}
@@ -206,13 +205,13 @@ function SignInRows({ user }: { readonly user: User | undefined }) {
   return (
     <View style={styles.section}>
       <SettingRow
-        icon={icon('logout')}
+        icon={material('logout')}
         title={s.logout}
         onPress={() => void userModel.logout()}
         testID="setting-logout"
       />
       <SettingRow
-        icon={icon('person-off')}
+        icon={material('person-off')}
         title={s.deleteAccount}
         textColor={inkOn(theme, theme.errorColor).css}
         onPress={() => void deleteAccountFlow(userModel, directDelete, s)}
@@ -236,7 +235,7 @@ function VendorAdmin({ user }: { readonly user: User | undefined }) {
   return (
     <View style={styles.section}>
       <SettingRow
-        icon={icon('dashboard')}
+        icon={material('dashboard')}
         title={s.vendorAdmin}
         trailing={<ForwardArrow />}
         onPress={open}

@@ -21,6 +21,7 @@ import { ChatLauncherLayer } from '@/widgets/chat/chat_launcher_layer';
 import { useListenable, useModel, useRegistry } from '@/widgets/state/model_provider';
 
 import { isOwnedDownload, WishlistItem } from './wishlist_item';
+import { countedItems } from '@/common/tools/reading_order';
 
 export interface WishListScreenProps {
   /** Opened as a page (with a back arrow), not as a tab. */
@@ -88,7 +89,7 @@ export function WishListScreen({ showBackButton = false, showChat }: WishListScr
         <View style={styles.page}>
           <View style={styles.countBar} testID="wishlist-count">
             <Text style={styles.countTotal}>{s.total.toUpperCase()}</Text>
-            <Text style={styles.countText}>{`${products.length} ${s.items}`}</Text>
+            <Text style={styles.countText}>{countedItems(products.length, s)}</Text>
           </View>
           <View style={styles.list}>
             <FlashList

@@ -130,9 +130,11 @@ export function BackdropMenu({ onFilter, categoryId, tagId, listingLocationId }:
         </Text>
         <View style={styles.priceGap} />
         <RangeSlider
-          min={0}
-          max={10000}
-          divisions={100}
+          // The track ends at the range's starting maximum, so the end thumb starts at the end of
+          // the track the label's maximum names, in steps of 100.
+          min={kMenuPriceStart.start}
+          max={kMenuPriceStart.end}
+          divisions={(kMenuPriceStart.end - kMenuPriceStart.start) / 100}
           values={{ start: choices.minPrice, end: choices.maxPrice }}
           onChange={({ start, end }) =>
             setChoices((now) => ({ ...now, minPrice: start, maxPrice: end, priceMoved: true }))

@@ -1,27 +1,9 @@
 import React, { useEffect } from 'react';
 
 import { addressForLog } from '@/common/tools/links';
+import { frameSandbox } from '@/platform/frame_sandbox';
 
 import type { WebHistory } from './web_history';
-
-// Scripts and forms as in the phones' web view; no popups, no top-level navigation, no downloads.
-const sandbox = 'allow-scripts allow-forms';
-
-/**
- * Whether the page is surely a web page of another origin than the app: only then may it keep
- * its own. Any other address (javascript:, blob:, data:, about:) has no web origin of its own and
- * may run as the app's, so its frame stays opaque.
- */
-function isOtherOrigin(url: string): boolean {
-  const appOrigin = globalThis.location?.origin;
-  if (appOrigin === undefined) return false;
-  try {
-    const { protocol, origin } = new URL(url);
-    return (protocol === 'https:' || protocol === 'http:') && origin !== 'null' && origin !== appOrigin;
-  } catch {
-    return false;
-  }
-}
 
 const historyOutOfReach: WebHistory = {
   canGoBack: () => false,
@@ -52,7 +34,7 @@ export function EmbeddedWebView({
     'data-testid': 'embedded-web-view',
     src: url,
     title: addressForLog(url),
-    sandbox: isOtherOrigin(url) ? `${sandbox} allow-same-origin` : sandbox,
+    sandbox: frameSandbox(url),
     referrerPolicy: 'no-referrer',
     onLoad: onLoaded,
     style: { flex: 1, width: '100%', height: '100%', border: 'none' },

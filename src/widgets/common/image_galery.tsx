@@ -21,8 +21,10 @@ import MaterialIcons from '@/common/icons/material_icons';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
+import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 
-import { useStartOffset } from './start_offset';
+import { kGalleryArrows, useGalleryControls } from './gallery_controls';
+import { scrollPagerTo, useStartOffset } from './start_offset';
 import { doubleTapTarget, focalOffset, initialScale, pinchScale, releaseScale, type Size } from './image_galery_zoom';
 
 /** One picture of the gallery. */
@@ -32,7 +34,7 @@ export interface PicSwiperItem {
 }
 
 const doubleTapMs = 300;
-/** How far a picture must be dragged for the gallery to close. */
+/** How far a picture must be dragged up or down for the gallery to close. */
 const closeDistance = 120;
 
 function distance(event: GestureResponderEvent): number {
@@ -120,7 +122,8 @@ class PictureGestures {
       this.scale.setValue(this._scale);
       return;
     }
-    if (this._scale <= this.initial) {
+    // A sideways drag turns the page (a finger's pager, a mouse's web controls), it does not carry the picture off.
+    if (this._scale <= this.initial && Math.abs(gesture.dy) >= Math.abs(gesture.dx)) {
       this._onSliding(true);
       this.drag.setValue({ x: gesture.dx, y: gesture.dy });
     }
@@ -137,7 +140,8 @@ class PictureGestures {
     }
     const settled = releaseScale(this._scale, this.initial);
     if (settled !== this._scale) this._animateTo(settled, this._x, this._y, 150);
-    if (Math.hypot(gesture.dx, gesture.dy) > closeDistance && this._scale <= this.initial) {
+    const upOrDown = Math.abs(gesture.dy) >= Math.abs(gesture.dx);
+    if (upOrDown && Math.hypot(gesture.dx, gesture.dy) > closeDistance && this._scale <= this.initial) {
       this._onClose();
       return;
     }
@@ -199,6 +203,31 @@ export function MySwiperPlugin({ items, index }: { readonly items: readonly PicS
   );
 }
 
+/** A browser's arrow at one side of the gallery; it points where it stands, in either direction. */
+function GalleryArrow({
+  side,
+  forward,
+  onPress,
+}: {
+  readonly side: 'left' | 'right';
+  /** It leads to the next picture (the left one, right to left). */
+  readonly forward: boolean;
+  readonly onPress: () => void;
+}) {
+  const name = side === 'left' ? 'chevron-left' : 'chevron-right';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={forward ? 'Next picture' : 'Previous picture'}
+      onPress={onPress}
+      style={[styles.plate, styles.arrow, side === 'left' ? styles.left : styles.right]}
+      testID={`gallery-${side}`}
+    >
+      <MaterialIcons name={name} size={32} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
 export interface ImageGaleryProps {
   readonly images: readonly string[];
   readonly index: number;
@@ -219,6 +248,18 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
     const { width, height } = event.nativeEvent.layout;
     setPage({ width, height });
   };
+  const rtl = useTextDirection() === 'rtl';
+  const goTo = (next: number) => {
+    if (page === undefined || next < 0 || next >= items.length) return;
+    setCurrent(next);
+    scrollPagerTo(pager.current, next * page.width, 0, true);
+  };
+  // Right to left, the next picture lies to the left.
+  const onLeft = () => goTo(rtl ? current + 1 : current - 1);
+  const onRight = () => goTo(rtl ? current - 1 : current + 1);
+  useGalleryControls(pager, page !== undefined, { onLeft, onRight, onClose });
+  const hasLeft = rtl ? current < items.length - 1 : current > 0;
+  const hasRight = rtl ? current > 0 : current < items.length - 1;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (page === undefined || page.width <= 0) return;
     // Right to left, a browser counts the offset from the right edge, below 0.
@@ -256,8 +297,17 @@ export function ImageGalery({ images, index, onClose }: ImageGaleryProps) {
             <MySwiperPlugin items={items} index={current} />
           </View>
         )}
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-          <MaterialIcons name="close" size={24} color={theme.textTheme.bodyText1.color?.css ?? '#000000'} />
+        {kGalleryArrows && hasLeft && <GalleryArrow side="left" forward={rtl} onPress={onLeft} />}
+        {kGalleryArrows && hasRight && <GalleryArrow side="right" forward={!rtl} onPress={onRight} />}
+        {/* On a plate of its own, the X reads over any picture in either theme. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={[styles.plate, styles.close]}
+          testID="gallery-close"
+        >
+          <MaterialIcons name="close" size={24} color="#FFFFFF" />
         </Pressable>
       </View>
     </SafeAreaView>
@@ -276,5 +326,14 @@ const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   caption: { flex: 1, fontSize: 16, marginLeft: 8 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  close: { position: 'absolute', top: 10, right: 10 },
+  plate: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  close: { top: 10, end: 10, width: 40, height: 40, borderRadius: 20 },
+  arrow: { top: '50%', marginTop: -24, width: 48, height: 48, borderRadius: 24 },
+  left: { left: 12 },
+  right: { right: 12 },
 });

@@ -12,6 +12,14 @@ describe('the first zoom of a picture', () => {
   ])('%s', (_name, picture, scale) => {
     expect(initialScale(picture, area)).toBeCloseTo(scale, 6);
   });
+
+  it('on a wide screen keeps a square or upright picture whole instead of cropping it to its middle', () => {
+    const desktop = { width: 1440, height: 900 };
+    expect(initialScale({ width: 400, height: 400 }, desktop)).toBe(1);
+    expect(initialScale({ width: 1000, height: 3000 }, desktop)).toBe(1);
+    // A panorama still fills the height: 160 fitted, 900 high.
+    expect(initialScale({ width: 9000, height: 1000 }, desktop)).toBeCloseTo(5.625, 6);
+  });
 });
 
 describe('zoom limits', () => {

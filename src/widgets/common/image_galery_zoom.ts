@@ -11,8 +11,8 @@ export function containSize(picture: Size, area: Size): Size {
 }
 
 /**
- * The zoom a picture is first shown at: a picture relatively taller than the area fills its width,
- * one more than four times as wide (relatively) fills its height, any other stays fitted.
+ * The zoom a picture is first shown at: a picture relatively taller than an upright area fills its
+ * width, one more than four times as wide (relatively) fills its height, any other stays fitted.
  */
 export function initialScale(picture: Size | undefined, area: Size): number {
   if (picture === undefined || picture.width <= 0 || picture.height <= 0 || area.width <= 0 || area.height <= 0) {
@@ -21,7 +21,8 @@ export function initialScale(picture: Size | undefined, area: Size): number {
   const pictureRatio = picture.height / picture.width;
   const areaRatio = area.height / area.width;
   const fitted = containSize(picture, area);
-  if (pictureRatio > areaRatio) return area.width / fitted.width;
+  // A wide screen would crop every square or upright picture to its middle: there it stays fitted.
+  if (pictureRatio > areaRatio) return area.width > area.height ? 1.0 : area.width / fitted.width;
   if (pictureRatio / areaRatio < 0.25) return area.height / fitted.height;
   return 1.0;
 }

@@ -24,35 +24,43 @@ describe('SnackBarHost', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('shows one bar at a time, the next when the first has gone', () => {
+  it('shows one bar at a time: a new one replaces the bar on screen, whose timer then leaves it alone', () => {
     render(<SnackBarHost />);
+    let refusal = 0;
     act(() => {
-      Tools.showSnackBar('First');
-      Tools.showSnackBar('Second', { durationMs: 1000 });
+      refusal = SnackBarController.instance.show('Coupon refused', { durationMs: 30000 }).id;
     });
-    expect(screen.getByText('First')).toBeTruthy();
-    expect(screen.queryByText('Second')).toBeNull();
-    act(() => jest.advanceTimersByTime(kSnackBarDuration));
-    expect(screen.queryByText('First')).toBeNull();
-    expect(screen.getByText('Second')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
+    act(() => Tools.showSnackBar('Coupon applied', { durationMs: 4000 }));
+    expect(screen.queryByText('Coupon refused')).toBeNull();
+    expect(screen.getByText('Coupon applied')).toBeTruthy();
+    // Hiding the replaced bar, as its caller may still do, takes nothing away.
+    act(() => SnackBarController.instance.hide(refusal));
+    expect(screen.getByText('Coupon applied')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('Coupon applied')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    // The replaced bar never comes back.
+    act(() => jest.advanceTimersByTime(30000));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('lets a bar be taken away early, and expires bars while no host is mounted', () => {
     const controller = SnackBarController.instance;
-    const early = controller.show('Early');
-    controller.show('Waiting');
+    controller.show('Expired');
     act(() => jest.advanceTimersByTime(kSnackBarDuration));
     render(<SnackBarHost />);
-    expect(screen.getByText('Waiting')).toBeTruthy();
-    act(() => controller.hide(early.id));
-    expect(screen.getByText('Waiting')).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    act(() => {
+      controller.show('Early');
+    });
+    expect(screen.getByText('Early')).toBeTruthy();
     act(() => controller.hide(controller.current?.id ?? -1));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('draws the action, runs it once on a press and takes the bar away, the next one following', () => {
+  it('draws the action, runs it once on a press and takes the bar away', () => {
     const pressed = jest.fn();
     render(<SnackBarHost />);
     act(() => {
@@ -60,15 +68,13 @@ describe('SnackBarHost', () => {
         durationMs: 30000,
         action: { label: 'Close', onPressed: pressed },
       });
-      Tools.showSnackBar('Next');
     });
     expect(screen.getByTestId('snack-bar-action')).toHaveTextContent('Close');
     fireEvent.press(screen.getByTestId('snack-bar-action'));
     expect(pressed).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Warning: Please fill your code')).toBeNull();
-    expect(screen.getByText('Next')).toBeTruthy();
-    expect(screen.queryByTestId('snack-bar-action')).toBeNull();
-    // A stale press (the bar has gone) does nothing.
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    // A stale press (the bar has gone) does nothing, even with a newer bar up.
+    act(() => Tools.showSnackBar('Next'));
     act(() => SnackBarController.instance.pressAction(1));
     expect(pressed).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Next')).toBeTruthy();

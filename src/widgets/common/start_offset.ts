@@ -27,9 +27,13 @@ export function useStartOffset(
       if (placed.current || width < x || height < y) return;
       placed.current = true;
       if (x === 0 && y === 0) return;
-      const view = pager.current;
-      view?.scrollTo({ x: isRightToLeftElement(view) ? -x : x, y, animated: false });
+      scrollPagerTo(pager.current, x, y, false);
     },
     [pager, x, y],
   );
+}
+
+/** Scrolls a pager to an offset counted from its start edge, in either text direction. */
+export function scrollPagerTo(view: ScrollView | null, x: number, y: number, animated: boolean): void {
+  view?.scrollTo({ x: isRightToLeftElement(view) ? -x : x, y, animated });
 }

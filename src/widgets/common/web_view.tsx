@@ -12,6 +12,7 @@ import { Color } from '@/common/utils/color';
 
 import { EmbeddedWebView } from './embedded_web_view';
 import { kLoadingWidget } from './loading_widget';
+import { MirroredInRtl } from '@/widgets/common/mirrored_in_rtl';
 
 export interface WebViewProps {
   readonly url: string;
@@ -37,7 +38,9 @@ export function WebView({ url, title, onBack }: WebViewProps) {
           style={styles.back}
           hitSlop={8}
         >
-          <MaterialIcons name="arrow-back" size={25} color={foreground} />
+          <MirroredInRtl>
+            <MaterialIcons name="arrow-back" size={25} color={foreground} />
+          </MirroredInRtl>
         </Pressable>
         <Text style={[styles.title, { color: foreground }]} numberOfLines={1} role="heading">
           {title ?? ''}

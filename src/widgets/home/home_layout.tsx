@@ -67,7 +67,7 @@ function LogoBar({ item, sticky, shift }: { item: HomeItem; sticky: boolean; shi
         !sticky && { position: 'absolute', transform: [{ translateY: Animated.multiply(shift, -1) }] },
       ]}
     >
-      <Logo key={itemKeyOf(item)} item={item} foreground={foregroundOn(color)} />
+      <Logo key={itemKeyOf(item)} item={item} foreground={foregroundOn(color)} maxHeight={kLogoBarHeight} />
     </Animated.View>
   );
 }

@@ -21,6 +21,7 @@ import { NearbyPlaceItem, RichSuggestion, SelectPlaceAction } from './place_rows
 import { initialPlace, PlacePickerController, placeZoom } from './place_picker_controller';
 import type { PlaceRequests } from './place_requests';
 import { SearchInput } from './search_input';
+import { MirroredInRtl } from '@/widgets/common/mirrored_in_rtl';
 
 export interface PlacePickerProps {
   /** The maps web service's key. */
@@ -57,7 +58,9 @@ export function PlacePicker({ apiKey, onClose, requests }: PlacePickerProps) {
           style={styles.back}
           hitSlop={12}
         >
-          <MaterialIcons name="arrow-back" size={20} color="#ffffff" />
+          <MirroredInRtl>
+            <MaterialIcons name="arrow-back" size={20} color="#ffffff" />
+          </MirroredInRtl>
         </Pressable>
         <View style={styles.search}>
           <SearchInput onSearchInput={(text) => void controller.searchPlace(text)} />

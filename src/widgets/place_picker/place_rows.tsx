@@ -7,6 +7,7 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 
 import type { AutoCompleteItem, NearbyPlace } from './location_result';
+import { MirroredInRtl } from '@/widgets/common/mirrored_in_rtl';
 
 /** One suggestion: the matched part of its text in black between grey. */
 export function RichSuggestion({ item, onTap }: { readonly item: AutoCompleteItem; readonly onTap: () => void }) {
@@ -45,7 +46,9 @@ export function SelectPlaceAction({ name, onTap }: { readonly name: string; read
         </Text>
         <Text style={[styles.fifteen, styles.grey]}>{s.tapSelectLocation}</Text>
       </View>
-      <MaterialIcons name="arrow-forward" size={24} color={theme.hintColor.css} />
+      <MirroredInRtl>
+        <MaterialIcons name="arrow-forward" size={24} color={theme.hintColor.css} />
+      </MirroredInRtl>
     </Pressable>
   );
 }

@@ -19,7 +19,13 @@ import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 
 import { ProductItemTileView } from './product_list_tile';
-import { gridCellAspect, kGridInset, productListShape, productListWidth } from './product_list_layout';
+import {
+  gridCellAspect,
+  kGridInset,
+  pictureSourceWidth,
+  productListShape,
+  productListWidth,
+} from './product_list_layout';
 
 export interface ProductListProps {
   readonly products: readonly Product[] | undefined;
@@ -105,7 +111,7 @@ export function ProductList({
   }
 
   const listWidth = productListWidth(width ?? screen.width, desktop);
-  const shape = productListShape(layout, listWidth, tablet);
+  const shape = productListShape(layout, listWidth, tablet, pictureSourceWidth(size));
   const status = isFetching ? LoadStatus.loading : errMsg !== undefined ? LoadStatus.failed : LoadStatus.idle;
   const footer = isEnd ? null : (
     // A failed page is asked again with a tap on the footer.
@@ -131,7 +137,7 @@ export function ProductList({
       <ProductItemTileView product={item} width={shape.cardWidth} isTablet={tablet} showProgressBar={showProgressBar} />
     );
   } else if (shape.kind === 'pinterest') {
-    numColumns = 2;
+    numColumns = shape.columns;
     masonry = true;
     contentStyle = { paddingHorizontal: 8, paddingBottom: 32 };
     renderItem = ({ item }) => (

@@ -8,12 +8,12 @@ import { image } from '@/widgets/common/image_tools';
 import { useModel } from '@/widgets/state/model_provider';
 
 import { productDetailNumber } from './detail_sections';
-import { openProductGallery } from './gallery_dialog';
+import { openProductGalleryOn } from './gallery_dialog';
 import { headerImageUrl } from './product_media';
 
 /**
  * The header picture: the one given, else the chosen variation's, else the product's; a medium
- * copy shows while the large one loads. A tap opens the gallery.
+ * copy shows while the large one loads. A tap opens the gallery on that picture.
  */
 export function ImageFeature({ product, imageUrl }: { readonly product: Product; readonly imageUrl?: string }) {
   const productModel = useModel(ProductModel);
@@ -29,7 +29,7 @@ export function ImageFeature({ product, imageUrl }: { readonly product: Product;
     <Pressable
       style={styles.fill}
       onLayout={onLayout}
-      onPress={() => openProductGallery(product.images, 0)}
+      onPress={() => openProductGalleryOn(product.images, url)}
       testID="product-detail-header-image"
     >
       {size.width > 0 && url ? (

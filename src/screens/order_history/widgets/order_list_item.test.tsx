@@ -79,7 +79,7 @@ describe('the order card', () => {
     renderCard(order({ line_items: lines }), true);
     expect(await screen.findByText('Item 1')).toBeTruthy();
     expect(screen.getByText('Created on: 05-03-2021')).toBeTruthy();
-    expect(screen.getByText('Order No.: #5')).toBeTruthy();
+    expect(screen.getByText('Order No.: \u2066#5\u2069')).toBeTruthy();
     expect(screen.getAllByTestId('order-card-picture')).toHaveLength(pictures);
   });
 

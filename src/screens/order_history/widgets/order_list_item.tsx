@@ -15,6 +15,7 @@ import { image } from '@/widgets/common/image_tools';
 
 import { openOrder, openStatusPage } from './order_open';
 import { OrderStatus, QuillmereOrderStatus } from './order_status';
+import { leftToRight } from '@/common/tools/reading_order';
 
 /** The default card, unless the settings ask for the compact one. */
 export function usesDefaultOrderStyle(): boolean {
@@ -69,7 +70,9 @@ function DefaultOrderCard({ order, onPress }: CardProps) {
               {first.name ?? ''}
             </Text>
             <Text style={textStyleOf(theme.textTheme.caption)}>{`${s.createdOn}${dateOf(order)}`}</Text>
-            <Text style={textStyleOf(theme.textTheme.caption)}>{`${s.orderNo}: #${order.number ?? ''}`}</Text>
+            <Text
+              style={textStyleOf(theme.textTheme.caption)}
+            >{`${s.orderNo}: ${leftToRight(`#${order.number ?? ''}`)}`}</Text>
           </View>
         </View>
       )}

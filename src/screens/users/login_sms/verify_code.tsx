@@ -24,6 +24,7 @@ import { useButtonRun } from './button_run';
 import { loginFailureText } from '@/screens/users/login_flow';
 import type { CredentialRelay } from './sms_rules';
 import { PinCodeWidget } from './widgets/pin_code_widget';
+import { leftToRight } from '@/common/tools/reading_order';
 
 export interface VerifyCodeProps {
   /** The verification the identity service named when it sent the code. */
@@ -130,7 +131,7 @@ export function VerifyCode({ verId, phoneNumber, verifySuccess }: VerifyCodeProp
           <Text style={[body, styles.centred]} testID="verify-code-number">
             {s.enterSendedCode}
             {/* The number reads left to right in every language. */}
-            <Text style={styles.bold}>{`\u2066${phoneNumber}\u2069`}</Text>
+            <Text style={styles.bold}>{leftToRight(phoneNumber)}</Text>
           </Text>
           <View style={styles.boxes}>
             <PinCodeWidget controller={code} onDone={(text) => void submit({ verificationId: verId, smsCode: text })} />

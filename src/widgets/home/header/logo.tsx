@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventOpenNativeDrawer, EventSwitchStateCustomDrawer, eventBus } from '@/common/events';
@@ -15,6 +15,8 @@ import { colorOf, type HomeItem, textOf } from '@/widgets/home/home_item';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 
 const logoAsset = 'assets/images/logo.png';
+/** The row's height before it is measured: the middle's least height. */
+const kRowHeight = 50;
 
 /** The logo picture alone: the app's logo, another bundled asset, or a network image. */
 export function renderLogo(item: HomeItem): React.ReactElement {
@@ -39,7 +41,34 @@ export function openHomeMenu(isDisplayDesktop: boolean): void {
   eventBus.fire(isDisplayDesktop ? EventSwitchStateCustomDrawer.instance : EventOpenNativeDrawer.instance);
 }
 
-export function Logo({ item, foreground }: { readonly item: HomeItem; readonly foreground?: Color }) {
+/**
+ * How much the row grows and how wide it is laid out before that: it covers the width, but in a bar
+ * of `maxHeight` no more than the bar holds (a desktop would scale it past the bar and cut the logo
+ * off); the row is then laid out wider so that it still spans the whole width.
+ */
+export function logoRowScale(
+  width: number,
+  height: number,
+  rowHeight: number,
+  maxHeight?: number,
+): { readonly scale: number; readonly rowWidth: number } {
+  const reference = logoReferenceWidth(width, height);
+  const covering = reference > 0 && width > 0 ? width / reference : 1;
+  const fitting = maxHeight !== undefined && rowHeight > 0 ? maxHeight / rowHeight : covering;
+  const scale = Math.min(covering, fitting);
+  return { scale, rowWidth: scale < covering ? width / scale : reference };
+}
+
+export function Logo({
+  item,
+  foreground,
+  maxHeight,
+}: {
+  readonly item: HomeItem;
+  readonly foreground?: Color;
+  /** The bar's height, which the scaled row must fit. */
+  readonly maxHeight?: number;
+}) {
   const theme = useAppTheme();
   const s = useS();
   const context = useNavigationContext();
@@ -48,15 +77,18 @@ export function Logo({ item, foreground }: { readonly item: HomeItem; readonly f
   const name = textOf(item, 'name');
   const showLogo = item.showLogo === true;
   const onDarkBar = foreground !== undefined && textOn(foreground).value === 0xff000000;
-  const reference = logoReferenceWidth(width, height);
-  const scale = reference > 0 && width > 0 ? width / reference : 1;
+  const [rowHeight, setRowHeight] = useState(kRowHeight);
+  const { scale, rowWidth } = logoRowScale(width, height, rowHeight, maxHeight);
 
   const openMenu = () => openHomeMenu(context.isDisplayDesktop);
   const openSearch = () => void context.navigator.pushNamed('/home-search');
 
   return (
     <View style={styles.clip} testID="home-logo">
-      <View style={[styles.row, { width: reference, transform: [{ scale }] }]}>
+      <View
+        style={[styles.row, { width: rowWidth, transform: [{ scale }] }]}
+        onLayout={(event) => setRowHeight(event.nativeEvent.layout.height)}
+      >
         <View style={styles.side}>
           {item.showMenu === true && (
             <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={openMenu} hitSlop={8}>
@@ -99,7 +131,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 10 },
   side: { flex: 1, minWidth: 24, alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
-  middle: { flex: 8, minHeight: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 8, minHeight: kRowHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: 5 },
   name: { fontSize: 20, fontWeight: '700' },
   asset: { height: 40, width: 40 },
