@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     extraPaymentGateways: SERVER_PAID_GATEWAYS,
   });
   console.log(`Store double listening on ${double.url}`);
+  showChatLauncher(double.state.layoutDocuments);
   // One process, so the payment server reads and marks the store double's own orders.
   const payments = await startPaymentServerDouble({
     store: double,
@@ -84,6 +85,19 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/** The demonstration's layouts put the chat launcher on the categories tab: the chat is one tap away. */
+function showChatLauncher(documents: Record<string, string>): void {
+  for (const [name, text] of Object.entries(documents)) {
+    try {
+      const layout = JSON.parse(text) as { TabBar?: Record<string, unknown>[] };
+      for (const tab of layout.TabBar ?? []) if (tab.layout === 'category') tab.showChat = true;
+      documents[name] = JSON.stringify(layout);
+    } catch {
+      // A layout that does not read stays as it is: the app says so itself.
+    }
+  }
 }
 
 main().catch((error: unknown) => {

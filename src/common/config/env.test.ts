@@ -329,6 +329,17 @@ describe('values supplied by the build', () => {
     return loaded;
   }
 
+  it.each([
+    ['', ['whatsapp', 'phone', 'sms']],
+    ['memory', ['whatsapp', 'phone', 'sms', 'google']],
+    ['emulator', ['whatsapp', 'phone', 'sms', 'google']],
+  ])('offers the in-app chat among the launcher entries only with a chat store of the build (%p)', (store, icons) => {
+    process.env.EXPO_PUBLIC_CHAT_STORE = store;
+    const { smartChat } = isolatedEnvironment().env.buildEnvironment();
+    expect(smartChat.map((entry) => entry.iconData)).toEqual(icons);
+    expect(smartChat.filter((entry) => entry.app === 'firebase')).toHaveLength(store === '' ? 0 : 1);
+  });
+
   it('leaves every gateway and service credential empty unless the build sets it', () => {
     for (const [variable] of credentials) delete process.env[variable];
     const map = isolatedEnvironment().env.environment as unknown as Record<string, Record<string, unknown>>;

@@ -719,6 +719,8 @@ export function buildEnvironment(): Environment {
       { app: `https://wa.me/${digitsOf(settings.storePhone)}`, iconData: 'whatsapp' },
       { app: `tel:${settings.storePhone}`, iconData: 'phone' },
       { app: `sms://${settings.storePhone}`, iconData: 'sms' },
+      // A build with a chat store of its own (the demonstration, the browser tests) offers the in-app chat too.
+      ...(['memory', 'emulator'].includes(settings.chatStore) ? [{ app: 'firebase', iconData: 'google' }] : []),
     ],
     adminEmail: settings.adminEmail,
     adminName: settings.adminName,
