@@ -26,16 +26,12 @@ function documentWithChat(): Document {
   return sample;
 }
 
-// The built-in launcher entries have no in-app chat; this page adds one after the SMS link.
-const withAppChat = [/iconData:(["'])sms\1\}/, "iconData:'sms'},{app:'firebase',iconData:'google'}"] as const;
-
 async function openWithChat(viewport = phoneViewport, language = '', dark = false): Promise<AppPage> {
   return openWithDeviceState(session, {
     viewport,
     language,
     dark,
     layout: documentWithChat(),
-    open: { builtInRewrites: [withAppChat] },
   });
 }
 

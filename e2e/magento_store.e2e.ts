@@ -68,13 +68,17 @@ test('a product the store holds out of stock says so and offers no Add to Cart',
   await app.context.close();
 });
 
-test('a category the store cannot list shows the empty state, not a spinner', async () => {
-  store.double.faults.push({ path: 'kelvio/products', status: 500 });
+// A refusal is an empty category; a failed store is a failure with its retry. Neither spins on.
+test.each([
+  ['refuses to list shows the empty state', 400, 'No Product'],
+  ['fails on shows the failure', 500, 'Load Failed!'],
+])('a category the store %s, not a spinner', async (_case, status, says) => {
+  store.double.faults.push({ path: 'kelvio/products', status });
   const app = await store.session.open('/category', phoneViewport);
   const { page } = app;
   await page.getByTestId('category-card-16').click({ timeout: 30000 });
-  await page.getByTestId('products-screen').getByText('No Product').waitFor({ timeout: 15000 });
-  await app.screenshot('magento-category-refused');
+  await page.getByTestId('products-screen').getByText(says).first().waitFor({ timeout: 15000 });
+  await app.screenshot(`magento-category-${status}`);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -46,6 +46,41 @@ describe('the home', () => {
   );
 });
 
+test.each([
+  ['its product rows, the categories loading well', false],
+  ['its product rows and categories, refused with HTTP 401', true],
+])('the home with failing %s tells it, and Refresh loads every failed part again', async (_case, withCategories) => {
+  const refusal = { kind: 'status', status: 401 } as const;
+  await addFault({
+    pathRegex: productLists.source,
+    ...(withCategories ? refusal : { kind: 'wrong-types' }),
+    times: 'all',
+  });
+  if (withCategories) await addFault({ pathRegex: categories.source, ...refusal, times: 'all' });
+  const app = await openWithStoredCart(session, phoneViewport);
+  const { page } = app;
+  const notice = page.getByTestId('home-load-failure');
+  await notice.waitFor({ timeout: 20000 });
+  expect(await notice.innerText()).not.toMatch(/Exception|Error\b|JSON|undefined/);
+  await clearFaults();
+  await page.getByTestId('home-load-failure-retry').click();
+  await page
+    .getByTestId('home-screen')
+    .getByText(/\$\d+\.\d\d/)
+    .first()
+    .waitFor({ timeout: 20000 });
+  await expect(notice.count()).resolves.toBe(0);
+  if (withCategories) {
+    await page.getByRole('tab', { name: 'Category' }).click();
+    await page
+      .getByTestId('categories-screen')
+      .getByText(/accessories/i)
+      .first()
+      .waitFor({ timeout: 20000 });
+  }
+  await done(app);
+});
+
 test('the home says the connection is gone only while it is, and loads its failed sections again when it comes back', async () => {
   await addFault({ pathRegex: productLists.source, kind: 'drop', times: 'all' });
   const app = await openWithStoredCart(session, phoneViewport);

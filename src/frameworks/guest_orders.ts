@@ -5,12 +5,15 @@ import { platform } from '@/platform/platform';
 export const kGuestOrdersDocument = 'data_order';
 export const kGuestOrdersItem = 'orders';
 
-/** Appends the order to the guest order list; a list that is no list is left as it is. */
+/**
+ * Appends the order to the guest order list. A stored list that does not read is first kept
+ * aside, raw, by the document store, so the orders it held are never written over.
+ */
 export async function keepGuestOrder(order: Order): Promise<void> {
-  await platform.documents.update(kGuestOrdersDocument, kGuestOrdersItem, (current) => {
-    if (current !== undefined && current !== null && !Array.isArray(current)) {
-      throw new Error('The orders kept on this device are not a list');
-    }
-    return [...((current as unknown[] | undefined | null) ?? []), order.toOrderJson()];
-  });
+  await platform.documents.update(
+    kGuestOrdersDocument,
+    kGuestOrdersItem,
+    (current) => [...((current as unknown[] | undefined) ?? []), order.toOrderJson()],
+    'list',
+  );
 }

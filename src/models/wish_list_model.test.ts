@@ -93,6 +93,7 @@ describe('WishListModel', () => {
       ['not an object', 'not a product'],
       ['a value of the wrong kind', { ...product('3').toJson(), name: 42 }],
       ['no product id', { ...product('3').toJson(), id: null }],
+      ['an id that is an object', { ...product('3').toJson(), id: { value: 3 } }],
     ])('keeps the readable entries and the entry that is %s aside, raw', async (_case, bad) => {
       const [first, second] = good();
       await doubles.documents.setItem(kWishListDocument, kWishListKey, [first, bad, second]);

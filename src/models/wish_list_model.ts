@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { printLog } from '@/common/constants/print_log';
-import { tellStoredDataUnreadable } from '@/common/tools/stored_data_notice';
-import { isBlank, ReadError } from '@/models/entities/json_reading';
+import { keepStoredAside } from '@/common/tools/stored_data_notice';
+import { isBlank, isJsonObject, ReadError } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
 import { platform } from '@/platform/platform';
 
@@ -75,9 +75,12 @@ export class WishListModel extends ChangeNotifier {
       const read = readEntries(stored);
       const unreadable = read.unreadable;
       let products = read.products;
-      if (unreadable.length > 0) {
-        await this._keepAside(unreadable);
-        tellStoredDataUnreadable('The wish list');
+      // With no copy aside, the entries stay in the stored list with every write.
+      if (
+        unreadable.length > 0 &&
+        !(await keepStoredAside(kWishListDocument, kWishListKey, unreadable, 'The wish list'))
+      ) {
+        this._unreadable = [...unreadable];
       }
       for (const change of pending) {
         if (change.kind === 'clear') products = [];
@@ -93,20 +96,6 @@ export class WishListModel extends ChangeNotifier {
       if (this._pending === pending) this._pending = undefined;
     }
   }
-
-  private async _keepAside(entries: readonly unknown[]): Promise<void> {
-    try {
-      await platform.documents.setItem(
-        kWishListDocument,
-        `${kWishListKey}.unreadable.${new Date().toISOString()}`,
-        entries,
-      );
-    } catch (error) {
-      // With no copy aside, the entries stay in the stored list with every write.
-      printLog(`[WishListModel] could not keep unreadable entries aside: ${String(error)}`);
-      this._unreadable = [...entries];
-    }
-  }
 }
 
 /** The products of the stored list that read whole, and the entries that do not. */
@@ -116,7 +105,11 @@ function readEntries(stored: readonly unknown[]): { products: Product[]; unreada
   for (const entry of stored) {
     try {
       const product = Product.fromWholeLocalJson(entry);
-      if (isBlank(product.id)) throw new ReadError('A wish list entry has no product id');
+      // An id that is an object or a list names no product: such an entry would show as a blank row.
+      const id = isJsonObject(entry) ? entry.id : undefined;
+      if (isBlank(product.id) || (typeof id !== 'string' && typeof id !== 'number')) {
+        throw new ReadError('A wish list entry has no product id');
+      }
       if (!products.some((listed) => listed.id === product.id)) products.push(product);
     } catch (error) {
       printLog(`[WishListModel] entry skipped: ${String(error)}`);

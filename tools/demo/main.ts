@@ -5,6 +5,7 @@ import { secretsFromEnvironment } from '../payment-server-double/secrets';
 import { startPaymentServerDouble } from '../payment-server-double/server';
 import { startMagentoDouble } from '../magento-double/server';
 import { DEMO_CUSTOMER } from '../magento-double/state';
+import { SERVER_PAID_GATEWAYS } from '../store-double/catalogue/checkout_options';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../store-double/demo_keys';
 import { startStoreDouble } from '../store-double/server';
 import { exportWeb, projectRoot } from '../web/export_web';
@@ -36,8 +37,11 @@ async function main(): Promise<void> {
     consumerKey,
     consumerSecret,
     ...(chatEmulator === undefined ? {} : { chatEmulator }),
+    // Every gateway the payment server double pages for, besides the card.
+    extraPaymentGateways: SERVER_PAID_GATEWAYS,
   });
   console.log(`Store double listening on ${double.url}`);
+  showChatLauncher(double.state.layoutDocuments);
   // One process, so the payment server reads and marks the store double's own orders.
   const payments = await startPaymentServerDouble({
     store: double,
@@ -69,6 +73,7 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_STORE_CONSUMER_KEY: consumerKey,
     EXPO_PUBLIC_STORE_CONSUMER_SECRET: consumerSecret,
     EXPO_PUBLIC_PAYMENT_SERVER_URL: payments.url,
+    EXPO_PUBLIC_PAYMENT_GATEWAYS_ON: 'stripeConfig,paypalConfig,razorpayConfig,tapConfig,mercadoPagoConfig',
     ...(magento ? { EXPO_PUBLIC_STORE_TYPE: 'magento' } : {}),
   });
   const web = await serveStatic(dist, { port: webPort, host });
@@ -80,6 +85,19 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/** The demonstration's layouts put the chat launcher on the categories tab: the chat is one tap away. */
+function showChatLauncher(documents: Record<string, string>): void {
+  for (const [name, text] of Object.entries(documents)) {
+    try {
+      const layout = JSON.parse(text) as { TabBar?: Record<string, unknown>[] };
+      for (const tab of layout.TabBar ?? []) if (tab.layout === 'category') tab.showChat = true;
+      documents[name] = JSON.stringify(layout);
+    } catch {
+      // A layout that does not read stays as it is: the app says so itself.
+    }
+  }
 }
 
 main().catch((error: unknown) => {

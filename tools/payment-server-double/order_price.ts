@@ -56,7 +56,8 @@ export function storePrice(state: StoreState, order: OrderRecord): StorePrice {
     // Add-ons are priced by the product's own add-on groups, never by what the line says.
     const addons = addonsPrice(line.product, order.line_items[index]?.meta_data ?? []);
     if (addons === undefined) return refused(`line ${index + 1}`);
-    const total = round2(line.price * line.quantity + addons);
+    // Each unit carries its add-ons, as the app's cart prices the line.
+    const total = round2((line.price + addons) * line.quantity);
     if (money(total) !== order.line_items[index]?.total) return refused(`line ${index + 1}`);
     lines.push({ ...line, total });
   }

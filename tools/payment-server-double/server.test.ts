@@ -399,14 +399,23 @@ describe('the server prices the order itself', () => {
     expect(doubles.payments.gatewayCalls).toEqual([]);
   });
 
-  it("charges an add-on by the product's own price for it, once whatever the quantity", async () => {
-    // Two boards at 42.00 and gift wrap at 4.50 once; 8 % tax on 88.50; the flat rate.
+  it("charges an add-on on every unit by the product's own price for it", async () => {
+    // Two boards at 42.00, each gift wrapped at 4.50; 8 % tax on 93.00; the flat rate. The line as
+    // the app's create-order body writes it.
     const order = makeOrder(doubles.store, 7, {
-      line_items: [{ product_id: BOARD, quantity: 2, total: '88.50', meta_data: [gift('Gift wrapped', '4.50')] }],
+      line_items: [
+        {
+          product_id: String(BOARD),
+          quantity: 2,
+          meta_data: [gift('Gift wrapped', '4.50')],
+          subtotal: '93.0',
+          total: '93.0',
+        },
+      ],
     });
-    expect(order.total).toBe('100.58');
+    expect(order.total).toBe('105.44');
     await start(order.id, 'card');
-    expect([...doubles.payments.gateways.card.intents.values()][0]?.amount).toBe(10058);
+    expect([...doubles.payments.gateways.card.intents.values()][0]?.amount).toBe(10544);
   });
 
   it("charges a guest's coupon kept for the guest's own e-mail, and refuses it once the order names another", async () => {

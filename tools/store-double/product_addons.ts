@@ -3,7 +3,7 @@ import { isObject } from './order_bodies';
 
 // The product add-ons extension's pricing of a line: the app names each chosen option in the
 // line's meta as {"key": group name, with " (price)" after it when priced, "value": option
-// label}, and every chosen option's price is added once to the line, whatever its quantity.
+// label}, and every unit of the line carries every chosen option's price.
 
 interface AddonGroup {
   readonly name: string;
@@ -31,7 +31,7 @@ function groupsOf(product: ProductRecord): AddonGroup[] {
 const TEXT_TYPES = ['custom_text', 'custom_textarea'];
 
 /**
- * What the add-ons named in a line's meta cost together, by the product's own add-on groups;
+ * What the add-ons named in a line's meta cost together for one unit, by the product's own add-on groups;
  * undefined when the meta names an option the product does not offer. Entries that name no group
  * (chosen attributes, booking fields) cost nothing.
  */

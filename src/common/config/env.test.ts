@@ -329,6 +329,17 @@ describe('values supplied by the build', () => {
     return loaded;
   }
 
+  it.each([
+    ['', ['whatsapp', 'phone', 'sms']],
+    ['memory', ['whatsapp', 'phone', 'sms', 'google']],
+    ['emulator', ['whatsapp', 'phone', 'sms', 'google']],
+  ])('offers the in-app chat among the launcher entries only with a chat store of the build (%p)', (store, icons) => {
+    process.env.EXPO_PUBLIC_CHAT_STORE = store;
+    const { smartChat } = isolatedEnvironment().env.buildEnvironment();
+    expect(smartChat.map((entry) => entry.iconData)).toEqual(icons);
+    expect(smartChat.filter((entry) => entry.app === 'firebase')).toHaveLength(store === '' ? 0 : 1);
+  });
+
   it('leaves every gateway and service credential empty unless the build sets it', () => {
     for (const [variable] of credentials) delete process.env[variable];
     const map = isolatedEnvironment().env.environment as unknown as Record<string, Record<string, unknown>>;
@@ -371,6 +382,19 @@ describe('values supplied by the build', () => {
     log.printLog(`razorpay with ${env.environment.razorpayConfig.keyId}`);
     expect(lines).toHaveLength(2);
     credentials.forEach((_, index) => expect(lines.join('\n')).not.toContain(`credential-${index}-value`));
+  });
+
+  it.each([
+    ['', ['paypalConfig']],
+    ['tapConfig, stripeConfig', ['paypalConfig', 'stripeConfig', 'tapConfig']],
+    ['razorpayConfig,mercadoPagoConfig,paypal,serverConfig', ['mercadoPagoConfig', 'paypalConfig', 'razorpayConfig']],
+  ])('turns on the gateway sections the build names (%j), keeping their method ids', (names, on) => {
+    process.env.EXPO_PUBLIC_PAYMENT_GATEWAYS_ON = names;
+    const map = isolatedEnvironment().env.buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
+    const sections = ['stripeConfig', 'paypalConfig', 'razorpayConfig', 'tapConfig', 'mercadoPagoConfig'];
+    expect(sections.filter((section) => map[section]!.enabled === true).sort()).toEqual(on);
+    expect(map.tapConfig!.paymentMethodIds).toEqual(['tap']);
+    expect(map.serverConfig).not.toHaveProperty('enabled');
   });
 
   it('keeps no gateway secret in the map, whatever the build sets', () => {

@@ -1,5 +1,6 @@
 import { printLog } from '@/common/constants/print_log';
 import { S } from '@/generated/l10n';
+import { platform } from '@/platform/platform';
 
 import { showSnackBar } from './snack_bar_controller';
 
@@ -18,6 +19,22 @@ export function tellStoredDataUnreadable(what: string): void {
   if (told) return;
   told = true;
   show(kWordsWaits);
+}
+
+/**
+ * Keeps what did not read of a stored item aside, as it was, under `<key>.unreadable.<time>` of
+ * its document, and tells the shopper once. False when the copy could not be made: the caller
+ * then must not write over what it read.
+ */
+export async function keepStoredAside(document: string, key: string, value: unknown, what: string): Promise<boolean> {
+  tellStoredDataUnreadable(what);
+  try {
+    await platform.documents.setItem(document, `${key}.unreadable.${new Date().toISOString()}`, value);
+    return true;
+  } catch (error) {
+    printLog(`[StoredData] could not keep ${what} aside: ${String(error)}`);
+    return false;
+  }
 }
 
 // At start-up the stored data may be read before the language's table is in: the notice waits for

@@ -320,7 +320,7 @@ describe('createOrder', () => {
   it('tells the shopper the order was placed when a later step fails, and asks for no second try', async () => {
     settings({ UpdateOrderStatus: true });
     api.updateOrder.mockRejectedValueOnce(new StoreException('Invalid order status.'));
-    await doubles.documents.setItem(kGuestOrdersDocument, kGuestOrdersItem, 'not a list');
+    jest.spyOn(doubles.documents, 'update').mockRejectedValueOnce(new Error('The device storage is full'));
     const { onError, onLoading, onSuccess } = callbacks();
     await flow.createOrder(undefined, true, onError, onLoading, onSuccess);
     expect([onSuccess.mock.calls[0]?.[0]?.id, onError.mock.calls.length]).toEqual(['501', 0]);
@@ -328,13 +328,13 @@ describe('createOrder', () => {
     expect(snackBar()).toBe(
       'Order No. 501\n' + 'The order must be confirmed by the customer service before it is officially confirmed.',
     );
-    expect(await doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)).toBe('not a list');
+    expect(await doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)).toBeUndefined();
     expect(doubles.crashReporter.reports).toHaveLength(2);
     expect(onLoading).not.toHaveBeenCalled();
   });
 
   it('names only the order when the status moved on but the order could not be kept on the device', async () => {
-    await doubles.documents.setItem(kGuestOrdersDocument, kGuestOrdersItem, 'not a list');
+    jest.spyOn(doubles.documents, 'update').mockRejectedValueOnce(new Error('The device storage is full'));
     await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
     expect(snackBar()).toBe('Order No. 501');
   });

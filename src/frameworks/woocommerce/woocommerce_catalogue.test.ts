@@ -313,11 +313,11 @@ describe('the category cache', () => {
 describe('store errors and failed replies', () => {
   const storeError = { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } };
 
-  it('turns a store error into an empty home section, logged', async () => {
+  it('fails a home section on a store error, logged, so the home can say it and ask again', async () => {
     setLogEnabledForTests(true);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { woo } = backEnd(storeError);
-    expect(await woo.fetchProductsLayout({ category: 16 }, 'en')).toEqual([]);
+    await expect(woo.fetchProductsLayout({ category: 16 }, 'en')).rejects.toThrow(new StoreException('Invalid ID.'));
     expect(log.mock.calls.some(([line]) => String(line).endsWith('WooCommerce Error: Invalid ID.'))).toBe(true);
   });
 
@@ -371,6 +371,20 @@ describe('store errors and failed replies', () => {
 function searchFor(name: string) {
   return { name, page: 1, lang: 'en', category: '', tag: '', attribute: '', attributeTerm: '' };
 }
+
+describe('a home section answered with far more than one page', () => {
+  // A store that ignores the page size must not make a section read and draw thousands.
+  it.each([
+    ["no limit: the store's own page", {}, 10],
+    ['its limit', { limit: 6 }, 6],
+    ["a limit past the store's largest page", { limit: 500 }, 100],
+    ['a limit that is no whole number', { limit: 'all' }, 10],
+  ])('takes %s', async (_case, limit, expected) => {
+    const { woo } = backEnd(products(10_000));
+    const taken = await woo.fetchProductsLayout({ category: 16, ...limit }, 'en');
+    expect(taken.map((item) => item.id)).toEqual(Array.from({ length: expected }, (_, i) => String(i + 1)));
+  });
+});
 
 describe('stock and category rules', () => {
   it('drops products not in stock from a category page when asked, and stamps the category', async () => {

@@ -1,9 +1,10 @@
+import { StoreException } from '@/common/base/store_exception';
 import { kExcludedBooking } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { StoreFailure } from '@/common/network/store_failure';
 import { asObject, isJsonObject } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
-import { parseProductList } from '@/models/entities/product_list';
+import { parseProductList, sectionPageSize } from '@/models/entities/product_list';
 import { ProductVariation } from '@/models/entities/product_variation';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
 
@@ -73,7 +74,7 @@ export async function fetchProductsLayout(
   try {
     if (advanceFlag('isCaching') && woo.homeCache && config.page === 1) {
       const cached = fromHomeCache(woo.homeCache, config);
-      if (cached) return cached;
+      if (cached) return cached.length > sectionPageSize(config) ? cached.slice(0, sectionPageSize(config)) : cached;
     }
 
     let endpoint = `products?status=publish&exclude=${queryValue(kExcludedBooking())}`;
@@ -97,16 +98,17 @@ export async function fetchProductsLayout(
     const message = storeMessage(reply);
     if (message !== undefined) {
       printLog(`WooCommerce Error: ${message}`);
-      return [];
+      throw new StoreException(message);
     }
     if (!Array.isArray(reply)) throw new StoreFailure('unreadable', 'The reply to fetchProductsLayout is not a list');
-    return parseProductList(reply, config);
+    // Only what one page of the section shows is read.
+    return parseProductList(reply.slice(0, sectionPageSize(config)), config);
   } catch (error) {
     logStackThenText(error);
     reportFailure(error, 'fetchProductsLayout');
-    // A store that failed shows as an empty section either way; the home is told, so that it
-    // can say why and ask again.
-    if (error instanceof StoreFailure) throw error;
+    // A store that failed or refused shows as an empty section either way; the home is told, so
+    // that it can say why and ask again.
+    if (error instanceof StoreFailure || error instanceof StoreException) throw error;
     return [];
   }
 }

@@ -11,6 +11,7 @@ import {
 import type { Product } from '@/models/entities/product';
 import { Review } from '@/models/entities/review';
 import type { JsonMap } from '@/services/base_services';
+import { kStoreMaxPageSize } from '@/models/entities/product_list';
 
 import { listedProducts } from './woocommerce_catalogue';
 import type { WooHost } from './woocommerce_host';
@@ -92,7 +93,10 @@ export async function getReviews(woo: WooHost, productId: string): Promise<Revie
   try {
     const reply = await woo.wcApi.getAsync(`products/${pathSegment(productId)}/reviews`);
     throwOnStoreMessage(reply);
-    return replyList(reply, 'getReviews').map((item) => Review.fromJson(item));
+    // One page at most, as the store gives them: a reply of thousands is not read whole.
+    return replyList(reply, 'getReviews')
+      .slice(0, kStoreMaxPageSize)
+      .map((item) => Review.fromJson(item));
   } catch (error) {
     reportFailure(error, 'getReviews');
     throw error;

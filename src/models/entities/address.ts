@@ -1,5 +1,6 @@
 import {
   asObject,
+  type FieldKind,
   guard,
   isJsonObject,
   type JsonObject,
@@ -10,6 +11,24 @@ import {
 } from '@/models/entities/json_reading';
 
 type Json = Record<string, unknown>;
+
+/** The kind of every field of the app's own stored forms, by its key. */
+export const addressLocalKinds: Readonly<Record<string, FieldKind>> = Object.fromEntries(
+  [
+    'first_name',
+    'last_name',
+    'company',
+    'address_1',
+    'address_2',
+    'city',
+    'state',
+    'country',
+    'email',
+    'phone',
+    'postcode',
+    'mapUrl',
+  ].map((key) => [key, 'text']),
+);
 
 /** A postal address: what the shopper enters at checkout, the cart keeps and the store gets. */
 export class Address {

@@ -281,3 +281,32 @@ export function integers(json: JsonObject, key: string): number[] | undefined {
 export function objects(items: readonly unknown[], what: string): JsonObject[] {
   return items.map((item, index) => asObject(item, `${what}[${index}]`));
 }
+
+/** The JSON kinds a stored form's fields hold; `id` is a text or a number. */
+export type FieldKind = 'text' | 'flag' | 'id';
+
+function isOfKind(value: unknown, kind: FieldKind): boolean {
+  if (kind === 'flag') return typeof value === 'boolean';
+  if (kind === 'id') return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+  return typeof value === 'string';
+}
+
+/**
+ * The app's own stored form without the fields of the wrong kind (null counts as absent), and
+ * the names of those it left out: one bad field must not cost the shopper the rest. Keys not
+ * named in `kinds` stay as they are.
+ */
+export function readableFields(
+  json: JsonObject,
+  kinds: Readonly<Record<string, FieldKind>>,
+): { readonly json: JsonObject; readonly unreadable: readonly string[] } {
+  const kept: Record<string, unknown> = { ...json };
+  const unreadable: string[] = [];
+  for (const [key, kind] of Object.entries(kinds)) {
+    const value = valueOf(json, key);
+    if (value === undefined || isOfKind(value, kind)) continue;
+    delete kept[key];
+    unreadable.push(key);
+  }
+  return { json: kept, unreadable };
+}

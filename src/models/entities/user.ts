@@ -1,6 +1,7 @@
 import { Billing, Shipping } from '@/models/entities/customer_address';
 import {
   asObject,
+  type FieldKind,
   flag,
   guard,
   has,
@@ -30,6 +31,23 @@ export interface UserLocalJson {
   isSocial: boolean | null;
   isVender: boolean | null;
 }
+
+/** The kind of every field of the local form, by its key. */
+export const userLocalKinds: Readonly<Record<keyof UserLocalJson, FieldKind>> = {
+  id: 'id',
+  loggedIn: 'flag',
+  name: 'text',
+  firstName: 'text',
+  lastName: 'text',
+  username: 'text',
+  email: 'text',
+  picture: 'text',
+  cookie: 'text',
+  nicename: 'text',
+  url: 'text',
+  isSocial: 'flag',
+  isVender: 'flag',
+};
 
 /** The signed-in customer. */
 export class User {

@@ -1,4 +1,6 @@
 import { printLog, setLogEnabledForTests } from '@/common/constants/print_log';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { S } from '@/generated/l10n';
 import { installPlatformAdapters, installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
 import { User } from './user';
@@ -29,6 +31,8 @@ const jo = Object.assign(new User(), {
   isSocial: true,
   isVender: false,
 });
+
+beforeAll(() => S.load({ languageCode: 'en' } as never));
 
 describe('the stored user', () => {
   it('keeps the cookie in the credential store only, restores every field after a restart, and never logs it', async () => {
@@ -91,6 +95,34 @@ describe('the stored user', () => {
     expect(await restoreLocalUser()).toBeUndefined();
     expect(doubles.credentials.data.size).toBe(0);
   });
+
+  it.each([
+    ['a flag', { loggedIn: 'yes' }, 'loggedIn'],
+    ['a name', { name: { first: 'Jo' } }, 'name'],
+    ['the id', { id: ['12'] }, 'id'],
+  ])(
+    'restores the readable fields when %s is of the wrong kind, keeps the stored form aside, and says so once',
+    async (_case, bad, key) => {
+      const doubles = installPlatformDoubles();
+      await saveLocalUser(jo);
+      const whole = stored(doubles) as Record<string, unknown>;
+      doubles.storage.data.set('doc:quillmere:userInfo', JSON.stringify({ ...whole, ...bad }));
+      const after = restart(doubles);
+      const user = await restoreLocalUser();
+      // Still signed in: the session and every other field are there.
+      expect(user?.cookie).toBe(jo.cookie);
+      // An absent id reads as the text "null", as the local form always has.
+      const expected: Record<string, unknown> = { ...jo, [key]: key === 'id' ? 'null' : undefined };
+      for (const field of ['name', 'email', 'firstName', 'isSocial', 'id', 'loggedIn']) {
+        expect([field, user?.[field as keyof User]]).toEqual([field, expected[field]]);
+      }
+      const aside = [...after.storage.data.keys()].filter((k) => k.startsWith('doc:quillmere:userInfo.unreadable.'));
+      expect(aside).toHaveLength(1);
+      expect(JSON.parse(after.storage.data.get(aside[0] ?? '') ?? 'null')).toEqual({ ...whole, ...bad });
+      expect(stored(after)).not.toHaveProperty(key);
+      expect(SnackBarController.instance.current?.text).toBe('Load Failed!');
+    },
+  );
 
   it('ignores a stored value that is not a user object', async () => {
     const doubles = installPlatformDoubles();

@@ -2,7 +2,8 @@ import { registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
 import { tellStoredDataUnreadable } from '@/common/tools/stored_data_notice';
 import { errorText, isJsonObject, type JsonObject } from '@/models/entities/json_reading';
-import { User } from '@/models/entities/user';
+import { readableStoredForm } from '@/models/entities/stored_form';
+import { User, userLocalKinds } from '@/models/entities/user';
 import { platform } from '@/platform/platform';
 
 /** The signed-in user lives under "userInfo" of "quillmere"; its cookie never does. */
@@ -29,16 +30,23 @@ export async function saveLocalUser(user: User): Promise<void> {
 
 /**
  * The stored user, or none. A form that an earlier run stored with its cookie in plain text
- * still restores; the cookie then moves into the credential store.
+ * still restores; the cookie then moves into the credential store. Fields of the wrong kind are
+ * left out (the stored form kept aside, the shopper told once) and the rest restores: one bad
+ * field must not sign the shopper out.
  */
 export async function restoreLocalUser(): Promise<User | undefined> {
-  const stored = await platform.documents.getItem(userDocument, userItem);
-  if (stored === undefined) return undefined;
-  if (!isJsonObject(stored)) {
+  const raw = await platform.documents.getItem(userDocument, userItem);
+  if (raw === undefined) return undefined;
+  if (!isJsonObject(raw)) {
     printLog('[User] stored user is not an object; ignored');
     tellStoredDataUnreadable('The signed-in user');
     return undefined;
   }
+  const stored = await readableStoredForm(
+    { document: userDocument, key: userItem, what: 'The signed-in user', aside: withoutCookie },
+    raw,
+    userLocalKinds,
+  );
   if ('cookie' in stored) {
     if (typeof stored.cookie === 'string') registerLogSecret(stored.cookie);
     await moveCookieOutOfDocument(stored);

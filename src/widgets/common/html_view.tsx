@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
@@ -238,12 +238,68 @@ export function HtmlView({
   readonly testID?: string;
 }) {
   const [width, setWidth] = useState(0);
-  const nodes = useMemo(() => sanitizeHtml(html), [html]);
+  const nodes = useMemo(() => inParts(sanitizeHtml(html)), [html]);
+  const drawn = useDrawnInTurns(nodes.length);
   return (
     <View testID={testID} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      {blocksOf(nodes, 'h', { textStyle, linkColor, width })}
+      {blocksOf(drawn < nodes.length ? nodes.slice(0, drawn) : nodes, 'h', { textStyle, linkColor, width })}
     </View>
   );
+}
+
+// A paragraph longer than this is drawn as several, so that it too can be drawn in turns.
+const kLongText = 4000;
+
+/** A text of `kLongText` or fewer characters a piece, cut at a blank where there is one. */
+function pieces(text: string): string[] {
+  const parts: string[] = [];
+  let rest = text;
+  while (rest.length > kLongText) {
+    const blank = rest.lastIndexOf(' ', kLongText);
+    const cut = blank > kLongText / 2 ? blank + 1 : kLongText;
+    parts.push(rest.slice(0, cut));
+    rest = rest.slice(cut);
+  }
+  parts.push(rest);
+  return parts;
+}
+
+/** The top-level nodes with every long text (alone, or the one text of a paragraph) cut into paragraphs. */
+function inParts(nodes: readonly HtmlNode[]): readonly HtmlNode[] {
+  if (!nodes.some((node) => longTextOf(node) !== undefined)) return nodes;
+  return nodes.flatMap((node): HtmlNode[] => {
+    const text = longTextOf(node);
+    if (text === undefined) return [node];
+    const tag = node.kind === 'element' ? node.tag : 'div';
+    const attrs = node.kind === 'element' ? node.attrs : {};
+    return pieces(text).map((part) => ({ kind: 'element', tag, attrs, children: [{ kind: 'text', text: part }] }));
+  });
+}
+
+function longTextOf(node: HtmlNode): string | undefined {
+  let text: string | undefined;
+  if (node.kind === 'text') text = node.text;
+  else if (['p', 'div'].includes(node.tag) && node.children.length === 1 && node.children[0]?.kind === 'text') {
+    text = node.children[0].text;
+  }
+  return text !== undefined && text.length > kLongText ? text : undefined;
+}
+
+/** How many top-level nodes one turn draws: all of any usual description, a part of a huge one. */
+export const kNodesPerTurn = 40;
+
+/**
+ * How many of `count` nodes to draw: a turn's worth first, then a turn's worth more after each
+ * drawing, so a huge text never holds the screen (a tap waits for one turn at most).
+ */
+function useDrawnInTurns(count: number): number {
+  const [drawn, setDrawn] = useState(kNodesPerTurn);
+  useEffect(() => {
+    if (drawn >= count) return;
+    const next = setTimeout(() => setDrawn((shown) => shown + kNodesPerTurn), 0);
+    return () => clearTimeout(next);
+  }, [drawn, count]);
+  return drawn;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { StoreException } from '@/common/base/store_exception';
 import { StoreFailure } from '@/common/network/store_failure';
 import { Product } from '@/models/entities/product';
 import { ReadError } from '@/models/entities/json_reading';
@@ -90,12 +91,44 @@ describe('a home whose store is out of reach', () => {
     expect(screen.getByTestId('home-load-failure-text')).toHaveTextContent('Load Failed!');
   });
 
-  it('says nothing for one section whose reply did not read, as that section shows nothing', async () => {
-    await renderHome((category) =>
-      category === 1 ? Promise.reject(new ReadError('"name" must be a text')) : Promise.resolve([product('2')]),
+  it('tells one section whose reply did not read though the others loaded, and Refresh loads it again', async () => {
+    let storeBack = false;
+    const { fetch } = await renderHome((category) =>
+      category === 1 && !storeBack
+        ? Promise.reject(new ReadError('"name" must be a text'))
+        : Promise.resolve([product(String(category))]),
     );
-    expect(screen.queryByTestId('home-load-failure')).toBeNull();
+    expect(screen.getByTestId('home-load-failure-text')).toHaveTextContent('Load Failed!');
     expect(screen.getByTestId('card-2')).toBeTruthy();
+    storeBack = true;
+    fireEvent.press(screen.getByTestId('home-load-failure-retry'));
+    await settle();
+    expect(fetch.mock.calls.map(([item]) => (item as { category: unknown }).category)).toEqual([1, 2, 1]);
+    expect(screen.getByTestId('card-1')).toBeTruthy();
+    expect(screen.queryByTestId('home-load-failure')).toBeNull();
+  });
+
+  it("retries the sections and the categories that a store's refusal failed, all on one Refresh", async () => {
+    let storeBack = false;
+    const { fetch, categoryModel } = await renderHome((category) =>
+      storeBack
+        ? Promise.resolve([product(String(category))])
+        : Promise.reject(new StoreException('Sorry, you cannot list resources.')),
+    );
+    const getCategories = jest.spyOn(categoryModel, 'getCategories').mockResolvedValue(undefined);
+    act(() => {
+      categoryModel.message = 'Exception: Sorry, you cannot list resources.';
+      categoryModel.notifyListeners();
+    });
+    await settle();
+    expect(screen.getAllByTestId('home-load-failure')).toHaveLength(1);
+    expect(screen.getByTestId('home-load-failure-text')).toHaveTextContent('Sorry, you cannot list resources.');
+    storeBack = true;
+    fireEvent.press(screen.getByTestId('home-load-failure-retry'));
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(4);
+    expect(getCategories).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('card-1')).toBeTruthy();
   });
 
   it('says so when nothing of the page loaded, whatever the failure', async () => {

@@ -9,22 +9,18 @@ import { LoadFailure } from '@/widgets/common/load_failure';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
 
 /**
- * The failed loads of one home page. Each section whose load failed leaves its retry here; when
- * the store could not be reached, or nothing of the page loaded, the page says so once, and the
- * page's Refresh, its pull to refresh and a regained connection run every retry left.
+ * The failed loads of one home page. Each section whose load failed leaves its retry here; while
+ * one waits the page says so once, and the page's Refresh, its pull to refresh and a regained
+ * connection run every retry left. A failed section shows nothing, so it is never left unsaid.
  */
 export class HomeFailures extends ChangeNotifier {
   private readonly retries = new Set<() => void>();
   private unreachable: unknown;
   private latest: unknown;
-  private anyLoaded = false;
 
-  /**
-   * What the page tells, while a retry for it waits: a failure that made the store unreachable,
-   * or the last failure when no section has loaded at all (a page with nothing on it says why).
-   */
+  /** What the page tells while a retry waits: a failure that made the store unreachable, else the last one. */
   get failure(): unknown {
-    return this.unreachable ?? (this.anyLoaded ? undefined : this.latest);
+    return this.retries.size === 0 ? undefined : (this.unreachable ?? this.latest);
   }
 
   get hasRetries(): boolean {
@@ -35,13 +31,6 @@ export class HomeFailures extends ChangeNotifier {
     this.retries.add(retry);
     this.latest = failure;
     if (isStoreUnreachable(failure)) this.unreachable = failure;
-    this.notifyListeners();
-  }
-
-  /** A section's load came in with something to show: the page is not empty. */
-  loaded(): void {
-    if (this.anyLoaded) return;
-    this.anyLoaded = true;
     this.notifyListeners();
   }
 
@@ -74,12 +63,6 @@ export function HomeFailureNotice({ failures }: { readonly failures: HomeFailure
   const failure = useSyncExternalStore(failures.subscribe, () => failures.failure);
   // The category failure whose retry is already left, so a redraw does not leave it twice.
   const reportedCategories = useRef<string | undefined>(undefined);
-
-  const hasCategories = (categories.categories?.length ?? 0) > 0;
-  useEffect(() => {
-    // The category sections have something to show: the page is not empty.
-    if (hasCategories) failures.loaded();
-  }, [hasCategories, failures]);
 
   const categoryFailure = categories.isLoading ? undefined : categories.message;
   useEffect(() => {

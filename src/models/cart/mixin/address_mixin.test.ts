@@ -1,3 +1,4 @@
+import { tellStoredDataUnreadable } from '@/common/tools/stored_data_notice';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
 import { configureCart, resetCartSettings, resetServicesDouble, servicesDouble } from '@/models/cart/cart_test_support';
 import { Address } from '@/models/entities/address';
@@ -6,6 +7,10 @@ import { User } from '@/models/entities/user';
 import { saveLocalUser } from '@/models/entities/user_local_store';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
+jest.mock('@/common/tools/stored_data_notice', () => ({
+  ...jest.requireActual('@/common/tools/stored_data_notice'),
+  tellStoredDataUnreadable: jest.fn(),
+}));
 jest.mock('@/services/services', () => ({
   Services: { instance: jest.requireActual('@/models/cart/cart_test_support').servicesDouble },
 }));
@@ -54,6 +59,31 @@ describe('the first address of the checkout', () => {
     const address = await next.getAddress();
     expect([address?.firstName, address?.city, address?.mapUrl]).toEqual(['Kept', 'Hue', 'https://maps.example/1']);
     expect(api.getUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('keeps the readable fields of a stored address with one of the wrong kind, and sets the whole one aside', async () => {
+    const kept = { first_name: 'Kept', city: 'Hue', postcode: 70000, country: 'VN' };
+    await doubles.documents.setItem('quillmere', 'shippingAddress', kept);
+    const address = await cart.getShippingAddress();
+    expect([address?.firstName, address?.city, address?.postcode, address?.country]).toEqual([
+      'Kept',
+      'Hue',
+      undefined,
+      'VN',
+    ]);
+    const keys = await doubles.storage.getAllKeys();
+    const aside = keys.filter((key) => key.startsWith('doc:quillmere:shippingAddress.unreadable.'));
+    expect(JSON.parse((await doubles.storage.getItem(aside[0] ?? '')) ?? 'null')).toEqual(kept);
+    expect(await doubles.documents.getItem('quillmere', 'shippingAddress')).toEqual({ ...kept, postcode: undefined });
+  });
+
+  it('is made from the customer for a stored address that is no address, which stays as it was and is told', async () => {
+    await signedIn();
+    await doubles.documents.setItem('quillmere', 'shippingAddress', 'Hue');
+    const address = await cart.getShippingAddress();
+    expect(address?.firstName).toBe('Ada');
+    expect(await doubles.documents.getItem('quillmere', 'shippingAddress')).toBe('Hue');
+    expect(tellStoredDataUnreadable).toHaveBeenCalledWith('The delivery address');
   });
 
   it('is none for a guest', async () => {

@@ -1,10 +1,12 @@
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
-import { Address } from '@/models/entities/address';
+import { tellStoredDataUnreadable } from '@/common/tools/stored_data_notice';
+import { Address, addressLocalKinds } from '@/models/entities/address';
 import { Billing } from '@/models/entities/customer_address';
 import type { DeliveryDate } from '@/models/entities/delivery_date';
 import { errorText, isJsonObject, isNotBlank } from '@/models/entities/json_reading';
 import type { ShippingMethod } from '@/models/entities/shipping_method';
+import { readableStoredForm } from '@/models/entities/stored_form';
 import type { User } from '@/models/entities/user';
 import { restoreLocalUser } from '@/models/entities/user_local_store';
 import { platform } from '@/platform/platform';
@@ -26,7 +28,13 @@ export function AddressMixin<TBase extends CartModelClass>(Base: TBase) {
     async getShippingAddress(): Promise<Address | undefined> {
       try {
         const stored = await platform.documents.getItem(cartDocument, shippingAddressItem);
-        if (stored !== undefined && stored !== null) return Address.fromLocalJson(stored);
+        if (isJsonObject(stored)) {
+          const item = { document: cartDocument, key: shippingAddressItem, what: 'The delivery address' };
+          return Address.fromLocalJson(await readableStoredForm(item, stored, addressLocalKinds));
+        }
+        // Nothing of it reads: it stays as it was until the shopper saves an address, and the
+        // customer's record fills the form meanwhile.
+        if (stored !== undefined && stored !== null) tellStoredDataUnreadable('The delivery address');
         const storedUser = await restoreLocalUser();
         if (storedUser === undefined) return undefined;
         const api = Services.instance.api;

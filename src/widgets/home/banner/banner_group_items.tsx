@@ -2,12 +2,11 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/common/theme/theme_scope';
-import { isJsonObject } from '@/models/entities/json_reading';
 import { HomeItemError, numberOf, textOf, type HomeItem } from '@/widgets/home/home_item';
 import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 
 import { BannerImageItem, kBannerTitleColor } from './banner_image_item';
-import { contentFitOf } from './banner_rules';
+import { bannersOf, contentFitOf } from './banner_rules';
 
 /** All banners side by side, one equal cell each. */
 export function BannerGroupItems({ item }: { readonly item: HomeItem }) {
@@ -17,7 +16,7 @@ export function BannerGroupItems({ item }: { readonly item: HomeItem }) {
   const fraction = numberOf(item, 'height');
   const height = fraction === undefined ? undefined : fraction * window.height;
   const fit = contentFitOf(textOf(item, 'fit'), 'fitWidth');
-  const banners = item.items.filter(isJsonObject);
+  const banners = bannersOf(item.items);
   const margins = (numberOf(item, 'marginLeft') ?? 0) + (numberOf(item, 'marginRight') ?? 0);
   // The window gives the first guess; the row's own layout the exact width.
   const [rowWidth, onLayout] = useMeasuredWidth(window.width - margins);

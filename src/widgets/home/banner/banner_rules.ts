@@ -1,9 +1,22 @@
 import type { ImageContentFit } from 'expo-image';
 
 import { boxFit } from '@/common/tools/layout_words';
+import { isJsonObject, type JsonObject } from '@/models/entities/json_reading';
 import { HomeItemError, type HomeItem } from '@/widgets/home/home_item';
 
 export const kDefaultIntervalMs = 3000;
+
+/**
+ * The most banners one section takes: more than a shopper turns through, and as many as its bars
+ * or cells can show side by side on a phone. A document or a store that lists thousands must not
+ * hold the start drawing them.
+ */
+export const kMostBanners = 20;
+
+/** The banner objects of a list, up to the most a section shows. */
+export function bannersOf(items: readonly unknown[]): JsonObject[] {
+  return items.filter(isJsonObject).slice(0, kMostBanners);
+}
 // Faster turns are unreadable and a zero interval would spin the timer.
 export const kMinIntervalMs = 1000;
 

@@ -131,6 +131,16 @@ describe('the slider on the home', () => {
     expect(screen.getByTestId('banner-counter')).toHaveTextContent('1/3');
   });
 
+  it('takes the first twenty of a list of thousands, and of the slides the store sends', async () => {
+    const huge = banners(5000);
+    await renderHome(
+      [slider({ items: huge, showNumber: true }), slider({ key: 'slides', bannerId: 7, showNumber: true })],
+      async () => banners(5000),
+    );
+    expect(screen.getAllByTestId('banner-counter').map((counter) => counter.props.children)).toEqual(['1/20', '1/20']);
+    expect(huge).toHaveLength(5000);
+  });
+
   it('one banner: no bars, and the counter reads 1/1', async () => {
     await renderHome([slider({ items: banners(1) }), slider({ key: 'two', items: banners(1), showNumber: true })]);
     expect(screen.queryByTestId('banner-bars')).toBeNull();
@@ -252,5 +262,10 @@ describe('the banner group', () => {
     const group = screen.getByTestId('banner-group');
     expect(group).toHaveStyle({ height: 0.2 * 1334 });
     expect(within(group).getAllByTestId('banner-image-item')).toHaveLength(3);
+  });
+
+  it('draws no more cells than a phone can show of a list of thousands', async () => {
+    await renderHome([{ layout: 'bannerImage', items: banners(3000) }]);
+    expect(within(screen.getByTestId('banner-group')).getAllByTestId('banner-image-item')).toHaveLength(20);
   });
 });

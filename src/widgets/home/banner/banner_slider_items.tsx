@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { printLog } from '@/common/constants/print_log';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
-import { isJsonObject, type JsonObject } from '@/models/entities/json_reading';
+import type { JsonObject } from '@/models/entities/json_reading';
 import { Services } from '@/services/services';
 import { HeaderText } from '@/widgets/home/header/header_text';
 import { HomeItemError, numberOf, textOf, type HomeItem } from '@/widgets/home/home_item';
@@ -16,6 +16,7 @@ import { BannerImageItem, kBannerTitleColor } from './banner_image_item';
 import { BannerPager, type BannerPagerHandle } from './banner_pager';
 import {
   bannerBoxHeight,
+  bannersOf,
   carouselDesignOf,
   contentFitOf,
   flagOf,
@@ -57,7 +58,7 @@ export function BannerSliderItems({ item }: { readonly item: HomeItem }) {
         // A flag of another form counts as off, so the slides still show.
         setPlay({ autoPlay: first.autoplay === true, interval: intervalFor(first.intervalTime) });
       }
-      setSlides(list.filter(isJsonObject));
+      setSlides(bannersOf(list));
       setLoading(false);
     });
     return () => {
@@ -197,7 +198,7 @@ export function BannerSliderItems({ item }: { readonly item: HomeItem }) {
 function itemsOf(item: HomeItem, loading: boolean): JsonObject[] {
   if (loading) return [];
   if (!Array.isArray(item.items)) throw new HomeItemError('"items" must be a list of banners');
-  return item.items.filter(isJsonObject);
+  return bannersOf(item.items);
 }
 
 const styles = StyleSheet.create({

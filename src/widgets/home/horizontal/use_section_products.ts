@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { printLog } from '@/common/constants/print_log';
 import { AppModel, type ModelLookup } from '@/models/app_model';
 import type { Product } from '@/models/entities/product';
+import { sectionPageSize } from '@/models/entities/product_list';
 import { RecentModel } from '@/models/recent_model';
 import { UserModel } from '@/models/user_model';
 import { Services } from '@/services/services';
@@ -87,17 +88,14 @@ export function useSectionProducts(item: HomeItem): SectionProducts {
   const [products, setProducts] = useState<SectionProducts>(early?.products);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (attempt === 0 && early?.products) {
-      if (early.products.length > 0) failures?.loaded();
-      return;
-    }
+    if (attempt === 0 && early?.products) return;
     let live = true;
     const load = attempt === 0 && early ? early.promise : loadSectionProducts(item, registry);
     load
       .then((loaded) => {
         if (!live) return;
-        setProducts(Array.isArray(loaded) ? loaded : null);
-        if (Array.isArray(loaded) && loaded.length > 0) failures?.loaded();
+        // A section shows one page of products, whatever the back end handed over.
+        setProducts(Array.isArray(loaded) ? loaded.slice(0, sectionPageSize(item)) : null);
       })
       .catch((error: unknown) => {
         printLog(`[ProductListLayout] products of "${String(item.layout)}" failed: ${String(error)}`);

@@ -39,7 +39,6 @@ export function PinterestLayout({ item }: { readonly item: HomeItem }) {
         { pageSize: maxLimit ?? 10, maxPage, maxLimit },
         setState,
         (failure, retry) => failures?.report(failure, retry),
-        () => failures?.loaded(),
       ),
   );
   useEffect(() => {

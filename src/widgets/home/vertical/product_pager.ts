@@ -34,8 +34,6 @@ export class ProductPager {
     private readonly onChange: (state: PagerState) => void,
     /** Hears a failed page, with what asks for it again. */
     private readonly onFailure?: (failure: unknown, retry: () => void) => void,
-    /** Hears a page that came in with products to show. */
-    private readonly onLoaded?: () => void,
   ) {}
 
   /** Asks again for the page that failed. */
@@ -73,7 +71,8 @@ export class ProductPager {
     this._page = next;
     const { pageSize, maxPage, maxLimit } = this.rules;
     const shown = new Set(this._state.products.map((p) => p.id));
-    const fresh = page.filter((p) => !shown.has(p.id));
+    // A page takes what one page holds, however many the store sent.
+    const fresh = page.slice(0, pageSize).filter((p) => !shown.has(p.id));
     // The page past the bound is still asked for; it is not shown, and it ends the feed.
     const full = maxPage !== undefined && this._state.products.length >= maxPage * pageSize;
     const products = full ? this._state.products : [...this._state.products, ...fresh];
@@ -83,6 +82,5 @@ export class ProductPager {
       (maxPage !== undefined && next > maxPage) ||
       maxLimit !== undefined;
     this._set({ products, ended, loading: false });
-    if (products.length > 0) this.onLoaded?.();
   }
 }

@@ -6,6 +6,7 @@ import { isTablet } from '@/common/tools/device_class';
 import { FrameworkView } from '@/frameworks/framework_views';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
+import { sectionPageSize } from '@/models/entities/product_list';
 import { Services } from '@/services/services';
 import { useHomeFailures } from '@/widgets/home/home_failures';
 import { type HomeItem, numberOf } from '@/widgets/home/home_item';
@@ -14,9 +15,6 @@ import { useRegistry } from '@/widgets/state/model_provider';
 
 import { type PagerState, ProductPager } from './product_pager';
 import { VisibilityMarker } from './visibility_marker';
-
-// The store's own page size when the item names none.
-const kStorePageSize = 10;
 
 /** Columns of a vertical view: 1 for "card", 3 (4 on a tablet) for "columns", else 2 (3 on a tablet). */
 export function verticalColumnsOf(layout: unknown, tablet: boolean): number {
@@ -52,10 +50,9 @@ export function VerticalViewLayout({ item }: { readonly item: HomeItem }) {
           (item as Record<string, unknown>).page = page;
           return Services.instance.api.fetchProductsLayout(item, registry.get(AppModel).langCode);
         },
-        { pageSize: numberOf(item, 'limit') ?? kStorePageSize },
+        { pageSize: sectionPageSize({ limit: numberOf(item, 'limit') }) },
         setState,
         (failure, retry) => failures?.report(failure, retry),
-        () => failures?.loaded(),
       ),
   );
   useEffect(() => {
