@@ -79,7 +79,12 @@ async function waitForProducts(page: Page): Promise<void> {
     await row.scrollIntoViewIfNeeded();
     await row
       .locator(
-        '[data-testid="product-list-card"], [data-testid="product-tile-page"], [data-testid="vertical-view-row"]',
+        [
+          '[data-testid="product-list-card"]',
+          '[data-testid="product-tile-page"]',
+          '[data-testid="product-staggered-tile"]',
+          '[data-testid="vertical-view-row"]',
+        ].join(', '),
       )
       .first()
       .waitFor({ timeout: 15000 });

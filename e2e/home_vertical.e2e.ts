@@ -22,6 +22,8 @@ test('the vertical section pages to its end as it is scrolled, asking for each p
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.origin !== store || request.method() === 'OPTIONS' || url.pathname !== '/wp-json/wc/v3/products') return;
+    // The pinterest wall above pages its own category.
+    if (url.searchParams.get('category')) return;
     const pageNumber = url.searchParams.get('page');
     if (pageNumber !== null) pages.push(pageNumber);
   });

@@ -28,23 +28,6 @@ const looks = [
 
 type Look = (typeof looks)[number][1];
 
-/** The shipped document with the section kinds it lacks: a story strip, a staggered row and a pinterest wall. */
-function documentWithEveryKind(): Record<string, unknown> {
-  const document = sampleLayoutDocument() as { HorizonLayout: Record<string, unknown>[]; VerticalLayout: unknown };
-  document.HorizonLayout.splice(2, 0, {
-    layout: 'story',
-    active: true,
-    name: 'Stories',
-    data: ['clothing', 'home', 'knitwear'].map((name, n) => ({
-      urlImage: `/images/category-${name}.png`,
-      contents: [{ title: `Story ${n + 1}`, typography: { fontSize: 22.0, align: 'center' } }],
-    })),
-  });
-  document.HorizonLayout.splice(5, 0, { layout: 'staggered', name: 'Staggered', category: 16 });
-  document.VerticalLayout = { layout: 'pinterest', name: 'The wall' };
-  return document;
-}
-
 /** Reads until the value passes and gives it; a value that never passes fails with what was read last. */
 function eventuallyPasses<T>(read: () => Promise<T>, passes: (value: T) => boolean, timeoutMs?: number): Promise<T> {
   return eventually(async () => {
@@ -85,7 +68,7 @@ async function scrollTo(page: Page, section: Locator): Promise<void> {
 }
 
 async function openHome(look: Look): Promise<AppPage> {
-  return openWithDeviceState(session, { ...look, layout: documentWithEveryKind() });
+  return openWithDeviceState(session, { ...look, layout: sampleLayoutDocument() });
 }
 
 describe.each(looks)('the home tab, %s', (name, look) => {
@@ -100,21 +83,26 @@ describe.each(looks)('the home tab, %s', (name, look) => {
       await scrollTo(page, area);
       await showsPicture(area);
     }
-    const strip = page.getByTestId('story-strip');
-    await scrollTo(page, strip);
-    await strip.waitFor({ timeout: 15000 });
-    await expect(strip.getByTestId(/^openStoryFullscreenKey_/).count()).resolves.toBe(3);
-    await showsPicture(strip);
     await app.screenshot(`shopper-home-top-${name}`);
 
     for (const [section, card] of [
-      ['product-list-staggered', 'product-staggered-tile'],
       ['product-list-twoColumn', 'product-card'],
       ['product-list-threeColumn', 'product-card'],
       ['product-list-saleOff', 'product-card'],
       ['product-list-card', 'product-card'],
       ['product-list-listTile', 'product-tile'],
+      ['story-strip', 'story-thumbnail'],
+      ['product-list-staggered', 'product-staggered-tile'],
     ] as const) {
+      if (card === 'story-thumbnail') {
+        const strip = page.getByTestId(section);
+        await scrollTo(page, strip);
+        await strip.waitFor({ timeout: 15000 });
+        await expect(strip.getByTestId(/^openStoryFullscreenKey_/).count()).resolves.toBe(4);
+        await showsPicture(strip);
+        await app.screenshot(`shopper-home-stories-${name}`);
+        continue;
+      }
       const area = page.getByTestId(section).first();
       await scrollTo(page, area);
       await area.getByTestId(card).first().waitFor({ timeout: 15000 });
@@ -181,6 +169,8 @@ test('the desktop home has its side menu, capped card rows and no tall gaps', as
 test('the story strip opens its pager at the story tapped', async () => {
   const app = await openHome(looks[0][1]);
   const { page } = app;
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  await scrollTo(page, page.getByTestId('story-strip'));
   await page.getByTestId('openStoryFullscreenKey_2').click({ timeout: 20000 });
   const pager = page.getByTestId('story-pager');
   await pager.waitFor();
@@ -190,7 +180,7 @@ test('the story strip opens its pager at the story tapped', async () => {
     (page) => page === 2,
   );
   expect(at).toBe(2);
-  await expect(pager.getByText('Story 3').isVisible()).resolves.toBe(true);
+  await expect(pager.getByText('Candles, baskets and throws').isVisible()).resolves.toBe(true);
   await app.screenshot('shopper-story-pager-third');
   expect(app.errors).toEqual([]);
   await app.context.close();

@@ -5,6 +5,7 @@ import { secretsFromEnvironment } from '../payment-server-double/secrets';
 import { startPaymentServerDouble } from '../payment-server-double/server';
 import { startMagentoDouble } from '../magento-double/server';
 import { DEMO_CUSTOMER } from '../magento-double/state';
+import { SERVER_PAID_GATEWAYS } from '../store-double/catalogue/checkout_options';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../store-double/demo_keys';
 import { startStoreDouble } from '../store-double/server';
 import { exportWeb, projectRoot } from '../web/export_web';
@@ -36,6 +37,8 @@ async function main(): Promise<void> {
     consumerKey,
     consumerSecret,
     ...(chatEmulator === undefined ? {} : { chatEmulator }),
+    // Every gateway the payment server double pages for, besides the card.
+    extraPaymentGateways: SERVER_PAID_GATEWAYS,
   });
   console.log(`Store double listening on ${double.url}`);
   showChatLauncher(double.state.layoutDocuments);
@@ -70,6 +73,7 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_STORE_CONSUMER_KEY: consumerKey,
     EXPO_PUBLIC_STORE_CONSUMER_SECRET: consumerSecret,
     EXPO_PUBLIC_PAYMENT_SERVER_URL: payments.url,
+    EXPO_PUBLIC_PAYMENT_GATEWAYS_ON: 'stripeConfig,paypalConfig,razorpayConfig,tapConfig,mercadoPagoConfig',
     ...(magento ? { EXPO_PUBLIC_STORE_TYPE: 'magento' } : {}),
   });
   const web = await serveStatic(dist, { port: webPort, host });

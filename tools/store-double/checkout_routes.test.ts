@@ -352,6 +352,32 @@ describe('checkout options', () => {
     expect([empty.status, (empty.json as JsonObject).message]).toEqual([400, 'Your cart is currently empty.']);
   });
 
+  it("lists a demo's extra gateways after the seed's, also after a reset, without touching the seed", async () => {
+    const demo = await startStoreDouble({
+      extraPaymentGateways: [{ id: 'tap', title: 'Tap', method_title: 'Tap', description: '' }],
+    });
+    try {
+      for (let round = 0; round < 2; round++) {
+        const reply = await send(demo, '/wp-json/api/pivra_woo/payment_methods?lang=en', {
+          method: 'POST',
+          body: JSON.stringify(cartBody()),
+        });
+        expect(asObjects(reply.json).map((gateway) => gateway.id)).toEqual([
+          'cod',
+          'bacs',
+          'stripe',
+          'fps_offline_gateway',
+          'tap',
+        ]);
+        demo.reset();
+      }
+    } finally {
+      await demo.close();
+    }
+    const plain = await post('/wp-json/api/pivra_woo/payment_methods?lang=en', cartBody());
+    expect(asObjects(plain.json).map((gateway) => gateway.id)).not.toContain('tap');
+  });
+
   it('gives the tax lines of the address and their total as text', async () => {
     const reply = await post('/wp-json/api/pivra_woo/taxes', cartBody({ shipping: address('GB') }));
     expect(reply.json).toEqual({ items: [{ label: 'VAT', value: 13.2 }], taxes_total: '13.20' });

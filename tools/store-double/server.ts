@@ -18,6 +18,7 @@ import {
 } from './router';
 import { registerAll } from './routes';
 import { createSeedState, resetState, type StoreState } from './state';
+import type { PaymentGatewayRecord } from './catalogue/checkout_options';
 import { listenLocal } from '../web/listen';
 
 export type { RequestLogEntry } from './request_log';
@@ -36,6 +37,8 @@ export interface StoreDoubleOptions {
   now?: () => number;
   /** The Firestore emulator the app's chat runs on, if it does. */
   chatEmulator?: ChatEmulator;
+  /** Gateways the checkout lists after the seed's own, kept across resets (the demo's). */
+  extraPaymentGateways?: readonly PaymentGatewayRecord[];
 }
 
 export interface StoreDouble {
@@ -73,6 +76,10 @@ export async function startStoreDouble(opts: StoreDoubleOptions = {}): Promise<S
     { consumerKey: opts.consumerKey ?? DEMO_CONSUMER_KEY, consumerSecret: opts.consumerSecret ?? DEMO_CONSUMER_SECRET },
   ];
   const state = createSeedState();
+  const addGateways = (): void => {
+    state.paymentGateways.push(...(opts.extraPaymentGateways ?? []).map((gateway) => ({ ...gateway })));
+  };
+  addGateways();
   const router = new Router();
   registerAll(router);
   const faults = new FaultController();
@@ -96,6 +103,7 @@ export async function startStoreDouble(opts: StoreDoubleOptions = {}): Promise<S
 
   const reset = (): void => {
     resetState(state);
+    addGateways();
     faults.clear();
     nonces.clear();
     requests.length = 0;

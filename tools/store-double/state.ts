@@ -1,4 +1,5 @@
 import { createAccountState, type AccountState } from './account_state';
+import { PAYMENT_GATEWAYS, type PaymentGatewayRecord } from './catalogue/checkout_options';
 import { seedLayoutDocuments } from './catalogue/layouts';
 import { createCheckoutState, type CheckoutState } from './checkout_state';
 import { buildCatalogue } from './catalogue/seed';
@@ -40,6 +41,8 @@ export interface StoreState {
   nextIds: { post: number; comment: number; term: number };
   /** What the push relay reads of the hosted chat store, and the pushes it sent. */
   chat: ChatDirectory;
+  /** The payment gateways the checkout lists, in order. */
+  paymentGateways: PaymentGatewayRecord[];
 }
 
 /** The hosted chat store as the push relay sees it: users' open chats. */
@@ -65,6 +68,7 @@ export function createSeedState(): StoreState {
     checkout: createCheckoutState(),
     nextIds: { post: catalogue.nextPostId, comment: catalogue.nextCommentId, term: catalogue.nextTermId },
     chat: { chatWith: {}, pushes: [] },
+    paymentGateways: PAYMENT_GATEWAYS.map((gateway) => ({ ...gateway })),
   };
 }
 

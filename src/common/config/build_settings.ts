@@ -81,4 +81,6 @@ export const buildSettings = {
   paymentServerUrl: process.env.EXPO_PUBLIC_PAYMENT_SERVER_URL || kDemoPaymentServerUrl,
   stripePublishableKey: process.env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || '',
   razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID || '',
+  // Gateway sections turned on besides the built-in ones, by name ("tapConfig,stripeConfig").
+  paymentGatewaysOn: process.env.EXPO_PUBLIC_PAYMENT_GATEWAYS_ON || '',
 } as const;

@@ -384,6 +384,19 @@ describe('values supplied by the build', () => {
     credentials.forEach((_, index) => expect(lines.join('\n')).not.toContain(`credential-${index}-value`));
   });
 
+  it.each([
+    ['', ['paypalConfig']],
+    ['tapConfig, stripeConfig', ['paypalConfig', 'stripeConfig', 'tapConfig']],
+    ['razorpayConfig,mercadoPagoConfig,paypal,serverConfig', ['mercadoPagoConfig', 'paypalConfig', 'razorpayConfig']],
+  ])('turns on the gateway sections the build names (%j), keeping their method ids', (names, on) => {
+    process.env.EXPO_PUBLIC_PAYMENT_GATEWAYS_ON = names;
+    const map = isolatedEnvironment().env.buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
+    const sections = ['stripeConfig', 'paypalConfig', 'razorpayConfig', 'tapConfig', 'mercadoPagoConfig'];
+    expect(sections.filter((section) => map[section]!.enabled === true).sort()).toEqual(on);
+    expect(map.tapConfig!.paymentMethodIds).toEqual(['tap']);
+    expect(map.serverConfig).not.toHaveProperty('enabled');
+  });
+
   it('keeps no gateway secret in the map, whatever the build sets', () => {
     formerSecrets.forEach((variable, index) => {
       process.env[variable] = `former-secret-${index}`;

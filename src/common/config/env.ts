@@ -498,7 +498,7 @@ export function buildEnvironment(): Environment {
     registerLogSecret(key);
   }
 
-  return {
+  const environment: Environment = {
     appConfig: 'lib/config/config_en.json',
     app_name: settings.appName,
     default_notification_channel: 'Notification',
@@ -734,6 +734,22 @@ export function buildEnvironment(): Environment {
     },
     productCard: { borderRadius: 7.0, cardImageSize: kSize.large },
   };
+  return withGatewaysOn(environment, settings.paymentGatewaysOn);
+}
+
+const gatewaySections = ['stripeConfig', 'paypalConfig', 'razorpayConfig', 'tapConfig', 'mercadoPagoConfig'] as const;
+
+/**
+ * The built-in map with the gateway sections a build names ("tapConfig,razorpayConfig") turned
+ * on; the sections' own switches stay as written, so a build that names none keeps them.
+ */
+function withGatewaysOn(environment: Environment, names: string): Environment {
+  const wanted = new Set(names.split(',').map((name) => name.trim()));
+  const turnedOn: Partial<Record<(typeof gatewaySections)[number], unknown>> = {};
+  for (const section of gatewaySections) {
+    if (wanted.has(section)) turnedOn[section] = { ...environment[section], enabled: true };
+  }
+  return { ...environment, ...turnedOn } as Environment;
 }
 
 /** The built-in map, handed to `Configurations.setConfigurationValues` at start-up. */

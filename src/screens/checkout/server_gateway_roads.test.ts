@@ -23,7 +23,7 @@ import { Services } from '@/services/services';
 import { awaitApproval, isApprovalAddress } from './mercado_pago_road';
 import { gatewayRoads, placeOrder } from './payment_chain';
 import { registerServerGatewayRoads } from './server_gateway_roads';
-import { setPaymentServerClientForTests } from './server_payment';
+import { isAtAddress, setPaymentServerClientForTests } from './server_payment';
 
 const SERVER = 'http://pay.test';
 const INCOMPLETE = 'Your payment has not been completed yet!';
@@ -201,14 +201,31 @@ describe('Tap', () => {
     expect([finished.length, snacks]).toEqual(shown ? [1, []] : [0, [INCOMPLETE]]);
   });
 
-  it('shows no order when the server says paid but the store still has it unpaid', async () => {
-    storeStatus = 'pending';
+  // The server's "paid" shows the order only when the store, read back, no longer has it unpaid.
+  it.each([
+    ['pending', false],
+    ['failed', false],
+    ['cancelled', false],
+    ['processing', true],
+    ['completed', true],
+  ])('with the store reading the order back as %s, shows it: %s', async (status, shown) => {
+    storeStatus = status;
     client.startPayment.mockResolvedValue(started('tap', open));
     client.confirmPayment.mockResolvedValue(paid('paid'));
     const { done, finished, session } = await placeWith('tap');
     session!.navigationRequested(`${open.returnUrl}?tap_id=chg_1`);
     await done;
-    expect([finished.length, snacks]).toEqual([0, [INCOMPLETE]]);
+    expect([finished.map((order) => order.status), snacks]).toEqual(shown ? [[status], []] : [[], [INCOMPLETE]]);
+  });
+
+  it("shows the order with the server's status when the store cannot be read back after a payment", async () => {
+    api.getOrder.mockRejectedValue(new Error('offline'));
+    client.startPayment.mockResolvedValue(started('tap', open));
+    client.confirmPayment.mockResolvedValue(paid('paid'));
+    const { done, finished, session } = await placeWith('tap');
+    session!.navigationRequested(`${open.returnUrl}?tap_id=chg_1`);
+    await done;
+    expect([finished.map((order) => [order.id, order.status]), snacks]).toEqual([[['41', 'processing']], []]);
   });
 });
 
@@ -235,6 +252,27 @@ describe('a payment that does not start', () => {
 
 describe('a payment tried again', () => {
   const open = { url: 'https://tap.test/gosell/pay?charge=chg_1', returnUrl: `${SERVER}/return/tap/redirect_url` };
+
+  it('places the order unpaid for the gateway, and shows an order the store already has paid without a new payment', async () => {
+    widget.createOrder.mockImplementation(async (_c, _cod, _error, _loading, success: (order: Order) => void) =>
+      success(Object.assign(created(), { status: 'processing' })),
+    );
+    const { done, finished } = await placeWith('tap');
+    await done;
+    expect(widget.createOrder.mock.calls.map((call) => [call[1], call[5]])).toEqual([
+      [false, { paid: false, forGatewayPayment: true }],
+    ]);
+    expect([client.startPayment.mock.calls.length, finished.map((order) => order.status)]).toEqual([0, ['processing']]);
+  });
+
+  it('starts nothing for a guest order that came back without its key', async () => {
+    widget.createOrder.mockImplementation(async (_c, _cod, _error, _loading, success: (order: Order) => void) =>
+      success(Object.assign(created(), { orderKey: '' })),
+    );
+    const { done, finished } = await placeWith('tap');
+    await done;
+    expect([client.startPayment.mock.calls.length, finished.length, snacks]).toEqual([0, 0, [INCOMPLETE]]);
+  });
 
   it('asks the server about the payment the shopper left, and shows the order it paid instead of paying again', async () => {
     client.startPayment.mockResolvedValue(started('tap', open));
@@ -401,5 +439,22 @@ describe('Razorpay', () => {
     const { done } = await placeWith('razorpay');
     await done;
     expect(doubles.razorpayCheckout.opened[0]?.options.prefill).toEqual({ name: 'Ada', email: 'ada@quillmere.test' });
+  });
+});
+
+describe('the end address of a gateway page', () => {
+  const end = 'https://pay.test/return/tap';
+  it.each<[string, string | undefined, boolean]>([
+    ['https://pay.test/return/tap?tap_id=1', end, true],
+    ['https://pay.test/return/tap/', end, true],
+    ['https://pay.test/return/tap', `${end}/`, true],
+    ['https://pay.test/return/tapped', end, false],
+    ['https://pay.test/return', end, false],
+    ['http://pay.test/return/tap', end, false],
+    ['https://pay.test/return/tap', undefined, false],
+    ['https://pay.test/return/tap', '', false],
+    ['not an address', end, false],
+  ])('%s against %s: %s', (url, target, at) => {
+    expect(isAtAddress(url, target)).toBe(at);
   });
 });

@@ -64,6 +64,19 @@ export const PAYMENT_GATEWAYS: PaymentGatewayRecord[] = [
   { id: 'fps_offline_gateway', title: 'FPS', method_title: 'FPS', description: 'Pay by FPS and upload the receipt.' },
 ];
 
+/** Gateways paid on the merchant payment server's pages, which the demo's store lists too. */
+export const SERVER_PAID_GATEWAYS: PaymentGatewayRecord[] = [
+  { id: 'paypal', title: 'PayPal', method_title: 'PayPal', description: 'Pay with your PayPal account.' },
+  { id: 'razorpay', title: 'Razorpay', method_title: 'Razorpay', description: 'Cards, UPI and wallets.' },
+  { id: 'tap', title: 'Tap', method_title: 'Tap', description: 'Pay with Tap.' },
+  {
+    id: 'woo-mercado-pago-basic',
+    title: 'Mercado Pago',
+    method_title: 'Mercado Pago',
+    description: 'Pay with Mercado Pago.',
+  },
+];
+
 /** Gateways paid off line: orders through them are not paid when created. */
 export const OFFLINE_GATEWAYS = [
   'cod',

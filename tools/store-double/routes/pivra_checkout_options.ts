@@ -1,4 +1,3 @@
-import { PAYMENT_GATEWAYS } from '../catalogue/checkout_options';
 import {
   destinationCountry,
   jsonBody,
@@ -79,7 +78,7 @@ function shippingMethods(req: DoubleRequest): DoubleReply {
 function paymentMethods(req: DoubleRequest): DoubleReply {
   const read = cartOf(req);
   if ('reply' in read) return read.reply;
-  return jsonReply(PAYMENT_GATEWAYS.map((gateway) => ({ ...gateway, enabled: true })));
+  return jsonReply(req.state.paymentGateways.map((gateway) => ({ ...gateway, enabled: true })));
 }
 
 /** The taxes of the cart as an order of it would be charged them: on the lines after their coupons. */
