@@ -253,13 +253,7 @@ export class Product {
   toJson(): JsonObject {
     return {
       id: this.id ?? null,
-      sku: this.sku ?? null,
-      name: this.name ?? null,
-      description: this.description ?? null,
-      permalink: this.permalink ?? null,
-      price: this.price ?? null,
-      regularPrice: this.regularPrice ?? null,
-      salePrice: this.salePrice ?? null,
+      ...Object.fromEntries(localTexts.map((key) => [key, this[key] ?? null])),
       onSale: this.onSale ?? null,
       inStock: this.inStock ?? null,
       averageRating: this.averageRating ?? null,
@@ -288,22 +282,7 @@ export class Product {
       reviews: this.reviews ? [...this.reviews] : null,
       featured: this.featured ?? null,
       verified: this.verified ?? null,
-      tagLine: this.tagLine ?? null,
-      priceRange: this.priceRange ?? null,
-      categoryName: this.categoryName ?? null,
-      hours: this.hours ?? null,
-      location: this.location ?? null,
-      phone: this.phone ?? null,
-      facebook: this.facebook ?? null,
-      email: this.email ?? null,
-      website: this.website ?? null,
-      skype: this.skype ?? null,
-      whatsapp: this.whatsapp ?? null,
-      youtube: this.youtube ?? null,
-      twitter: this.twitter ?? null,
-      instagram: this.instagram ?? null,
-      eventDate: this.eventDate ?? null,
-      rating: this.rating ?? null,
+      ...Object.fromEntries(listingTexts.map((key) => [key, this[key] ?? null])),
       totalReview: this.totalReview,
       lat: this.lat ?? null,
       long: this.long ?? null,
@@ -322,47 +301,7 @@ export class Product {
   /** A shallow copy of the fields a priced cart copy needs; the others keep their initial values. */
   static copyWith(source: Product): Product {
     const copy = new Product();
-    copy.id = source.id;
-    copy.sku = source.sku;
-    copy.name = source.name;
-    copy.description = source.description;
-    copy.permalink = source.permalink;
-    copy.price = source.price;
-    copy.regularPrice = source.regularPrice;
-    copy.salePrice = source.salePrice;
-    copy.onSale = source.onSale;
-    copy.inStock = source.inStock;
-    copy.averageRating = source.averageRating;
-    copy.ratingCount = source.ratingCount;
-    copy.totalSales = source.totalSales;
-    copy.dateOnSaleFrom = source.dateOnSaleFrom;
-    copy.dateOnSaleTo = source.dateOnSaleTo;
-    copy.images = source.images;
-    copy.imageFeature = source.imageFeature;
-    copy.attributes = source.attributes;
-    copy.infors = source.infors;
-    copy.categoryId = source.categoryId;
-    copy.videoUrl = source.videoUrl;
-    copy.groupedProducts = source.groupedProducts;
-    copy.files = source.files;
-    copy.stockQuantity = source.stockQuantity;
-    copy.minQuantity = source.minQuantity;
-    copy.maxQuantity = source.maxQuantity;
-    copy.manageStock = source.manageStock;
-    copy.backordered = source.backordered;
-    copy.backordersAllowed = source.backordersAllowed;
-    copy.type = source.type;
-    copy.affiliateUrl = source.affiliateUrl;
-    copy.variations = source.variations;
-    copy.options = source.options;
-    copy.idShop = source.idShop;
-    copy.shortDescription = source.shortDescription;
-    copy.tags = source.tags;
-    copy.defaultAddonsOptions = source.defaultAddonsOptions;
-    copy.addonsOptions = source.addonsOptions;
-    copy.addOns = source.addOns;
-    copy.isProductVisible = source.isProductVisible;
-    copy.listRecord = source.listRecord;
+    for (const key of cartCopyKeys) copyField(copy, source, key);
     return copy;
   }
 
@@ -382,6 +321,86 @@ export class Product {
   }
 }
 
+/** Texts of the local form under their own names, read and written in this order. */
+const localTexts = [
+  'sku',
+  'name',
+  'description',
+  'permalink',
+  'price',
+  'regularPrice',
+  'salePrice',
+] as const satisfies readonly (keyof Product)[];
+
+/** The listing's texts of the local form, read and written in this order under their own names. */
+const listingTexts = [
+  'tagLine',
+  'priceRange',
+  'categoryName',
+  'hours',
+  'location',
+  'phone',
+  'facebook',
+  'email',
+  'website',
+  'skype',
+  'whatsapp',
+  'youtube',
+  'twitter',
+  'instagram',
+  'eventDate',
+  'rating',
+] as const satisfies readonly (keyof Product)[];
+
+/** Sale, stock flag and rating: what a cart copy and a list's record both carry. */
+const saleAndRating = [
+  'onSale',
+  'inStock',
+  'averageRating',
+  'ratingCount',
+  'totalSales',
+  'dateOnSaleFrom',
+  'dateOnSaleTo',
+] as const satisfies readonly (keyof Product)[];
+
+/** The stock and quantity rules the cart enforces. */
+const stockRules = [
+  'stockQuantity',
+  'minQuantity',
+  'maxQuantity',
+  'manageStock',
+  'backordered',
+  'backordersAllowed',
+] as const satisfies readonly (keyof Product)[];
+
+/** The fields a priced cart copy shares with its product. */
+const cartCopyKeys = [
+  'id',
+  ...localTexts,
+  ...saleAndRating,
+  'images',
+  'imageFeature',
+  'attributes',
+  'infors',
+  'categoryId',
+  'videoUrl',
+  'groupedProducts',
+  'files',
+  ...stockRules,
+  'type',
+  'affiliateUrl',
+  'variations',
+  'options',
+  'idShop',
+  'shortDescription',
+  'tags',
+  'defaultAddonsOptions',
+  'addonsOptions',
+  'addOns',
+  'isProductVisible',
+  'listRecord',
+] as const satisfies readonly (keyof Product)[];
+
 /** The fields of a list's record besides its first picture; an absent one is not even set. */
 const listRecordKeys = [
   'id',
@@ -391,22 +410,11 @@ const listRecordKeys = [
   'price',
   'regularPrice',
   'salePrice',
-  'onSale',
-  'inStock',
-  'averageRating',
-  'ratingCount',
-  'totalSales',
-  'dateOnSaleFrom',
-  'dateOnSaleTo',
+  ...saleAndRating,
   'dateCreated',
   'imageFeature',
   'categoryId',
-  'stockQuantity',
-  'manageStock',
-  'backordered',
-  'backordersAllowed',
-  'minQuantity',
-  'maxQuantity',
+  ...stockRules,
   'addOns',
   'store',
   'idShop',
@@ -414,19 +422,13 @@ const listRecordKeys = [
   'isPurchased',
   'isDownloadable',
   'affiliateUrl',
-  // The listing rows' own fields.
-  'tagLine',
-  'categoryName',
-  'distance',
-  'location',
-  'featured',
-  'verified',
-  'rating',
-  'priceRange',
-  'totalReview',
 ] as const satisfies readonly (keyof Product)[];
 
-function copyField<K extends (typeof listRecordKeys)[number]>(to: Product, from: Product, key: K): void {
+function copyField<K extends (typeof listRecordKeys | typeof cartCopyKeys)[number]>(
+  to: Product,
+  from: Product,
+  key: K,
+): void {
   to[key] = from[key];
 }
 
@@ -631,13 +633,7 @@ function readMetaEntry(product: Product, item: unknown): void {
 
 function readLocalProduct(product: Product, json: JsonObject): void {
   product.id = textOf(json, 'id');
-  product.sku = text(json, 'sku');
-  product.name = text(json, 'name');
-  product.description = text(json, 'description');
-  product.permalink = text(json, 'permalink');
-  product.price = text(json, 'price');
-  product.regularPrice = text(json, 'regularPrice');
-  product.salePrice = text(json, 'salePrice');
+  for (const key of localTexts) product[key] = text(json, key);
   product.onSale = flag(json, 'onSale') ?? false;
   product.inStock = flag(json, 'inStock');
   product.averageRating = real(json, 'averageRating');
@@ -678,22 +674,7 @@ function readLocalProduct(product: Product, json: JsonObject): void {
   product.reviews = reviews ? [...reviews] : undefined;
   product.featured = text(json, 'featured');
   product.verified = flag(json, 'verified');
-  product.tagLine = text(json, 'tagLine');
-  product.priceRange = text(json, 'priceRange');
-  product.categoryName = text(json, 'categoryName');
-  product.hours = text(json, 'hours');
-  product.location = text(json, 'location');
-  product.phone = text(json, 'phone');
-  product.facebook = text(json, 'facebook');
-  product.email = text(json, 'email');
-  product.website = text(json, 'website');
-  product.skype = text(json, 'skype');
-  product.whatsapp = text(json, 'whatsapp');
-  product.youtube = text(json, 'youtube');
-  product.twitter = text(json, 'twitter');
-  product.instagram = text(json, 'instagram');
-  product.eventDate = text(json, 'eventDate');
-  product.rating = text(json, 'rating');
+  for (const key of listingTexts) product[key] = text(json, key);
   product.totalReview = integer(json, 'totalReview') ?? product.totalReview;
   product.lat = real(json, 'lat');
   product.long = real(json, 'long');

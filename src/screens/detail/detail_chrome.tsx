@@ -1,11 +1,12 @@
 import type Feather from '@expo/vector-icons/Feather';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { kAdConfig, kConfigChat, kThemeColors } from '@/common/config/config_getters';
 import { Config } from '@/common/config/config';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { Color } from '@/common/utils/color';
+import type { Product } from '@/models/entities/product';
 import type { ProductModel } from '@/models/product_model';
 import { VectorIcon } from '@/widgets/icons/quillmere_icons';
 
@@ -43,6 +44,15 @@ export function RoundButton({
       <VectorIcon glyph={{ family: 'Feather', name: icon }} size={size} color={color} />
     </Pressable>
   );
+}
+
+/**
+ * The product a theme shows: the one it was first built with, except that a long list's record
+ * gives way to its whole record when that arrives.
+ */
+export function useThemeProduct(given: Product): Product {
+  const [first] = useState(given);
+  return first.listRecord && !given.listRecord ? given : first;
 }
 
 /** Back and close: the app-wide model forgets the variation, then the page closes. */

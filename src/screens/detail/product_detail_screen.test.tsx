@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
@@ -20,6 +20,7 @@ import { ProductTitle } from '@/widgets/product_detail/product_title';
 import { ModelProvider } from '@/widgets/state/model_provider';
 import { ModelScope } from '@/widgets/state/model_scope';
 
+import { useThemeProduct } from './detail_chrome';
 import { ProductDetailScreen } from './product_detail_screen';
 import { showProductMenu } from './product_menu';
 
@@ -103,9 +104,9 @@ describe('the detail screen', () => {
 });
 
 describe('a product from a long list', () => {
-  // Like the themes, this one keeps the product it was first built with.
+  // Like the default theme, this one keeps the product it was first built with.
   function KeepsFirst({ product }: { readonly product: Product }) {
-    const [kept] = useState(product);
+    const kept = useThemeProduct(product);
     return <Text testID="theme">{`${kept.name ?? ''}: ${kept.description ?? 'no description'}`}</Text>;
   }
   const listed = Product.listRecordOf(
@@ -122,7 +123,7 @@ describe('a product from a long list', () => {
     return { widget, api };
   }
 
-  it('shows the list record at once, then its whole record read by id, in a theme built again', async () => {
+  it('shows the list record at once, then its whole record read by id, which the theme takes', async () => {
     let finish: (product: Product) => void = () => undefined;
     const { widget, api } = install(() => new Promise((resolve) => (finish = resolve)));
     drawWith(models(), <ProductDetailScreen product={listed} />);
@@ -132,6 +133,17 @@ describe('a product from a long list', () => {
     expect(screen.getByTestId('theme').props.children).toBe('Scarf: Merino');
     expect(api.getProduct).toHaveBeenCalledWith('7', { lang: 'en' });
     expect(widget.getProductDetail).toHaveBeenCalledWith(expect.objectContaining({ description: 'Merino' }));
+  });
+
+  it('leaves a theme on a whole product it was built with when a fresh copy arrives', async () => {
+    const { widget, api } = install(async () => undefined);
+    widget.getProductDetail.mockResolvedValue(Product.fromJson({ id: 7, name: 'Scarf', description: 'Fresh' }));
+    drawWith(models(), <ProductDetailScreen product={Product.fromJson({ id: 7, name: 'Scarf' })} />);
+    await screen.findByTestId('theme');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(widget.getProductDetail).toHaveBeenCalledTimes(1);
+    expect(api.getProduct).not.toHaveBeenCalled();
+    expect(screen.getByTestId('theme').props.children).toBe('Scarf: no description');
   });
 
   it.each([

@@ -23,7 +23,7 @@ async function wholeRecord(given: Product, lang: string | undefined): Promise<Pr
 /**
  * One product in the theme the layout document names. It shows the product it was given at
  * once and swaps in the back end's fresh copy when that arrives, once per opening. A long list's
- * record is read whole first; the theme is built again for the whole record.
+ * record is read whole first.
  */
 export function ProductDetailScreen({ product: given }: { readonly product: Product }) {
   const [product, setProduct] = useState(given);
@@ -53,9 +53,7 @@ export function ProductDetailScreen({ product: given }: { readonly product: Prod
   return (
     <View style={styles.page} testID="product-detail-screen">
       <AutoHideKeyboard>
-        <React.Fragment key={product.listRecord ? 'listed' : 'whole'}>
-          {Services.instance.widget.renderDetailScreen(product, detailLayoutName(appModel.appConfig))}
-        </React.Fragment>
+        {Services.instance.widget.renderDetailScreen(product, detailLayoutName(appModel.appConfig))}
       </AutoHideKeyboard>
       <ProductMenuHost />
     </View>

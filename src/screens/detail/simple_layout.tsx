@@ -50,7 +50,15 @@ import { RelatedProduct } from '@/widgets/product_detail/related_product';
 import { ModelScope } from '@/widgets/state/model_scope';
 import { useModel } from '@/widgets/state/model_provider';
 
-import { adsEnabled, bannerAds, closeDetail, detailChatKind, headerColors, RoundButton } from './detail_chrome';
+import {
+  adsEnabled,
+  bannerAds,
+  closeDetail,
+  detailChatKind,
+  headerColors,
+  RoundButton,
+  useThemeProduct,
+} from './detail_chrome';
 import { showProductMenu } from './product_menu';
 
 /** Past this scroll offset the header counts as collapsed. */
@@ -87,8 +95,7 @@ interface Media {
 /** The default theme: one page under a collapsing picture header, in a product model of its own. */
 export function SimpleLayout({ product: given }: { readonly product: Product }) {
   const appWide = useModel(ProductModel);
-  // The theme keeps the product it was first built with.
-  const [product] = useState(given);
+  const product = useThemeProduct(given);
   return (
     <ModelScope type={ProductModel} create={() => new ProductModel()}>
       <SimplePage product={product} onClose={() => closeDetail(appWide)} />
