@@ -7,6 +7,7 @@ import {
   decodedReply,
   failureKind,
   failureText,
+  isServerStatus,
   isStoreUnreachable,
   StoreFailure,
   unreadableReply,
@@ -55,6 +56,24 @@ describe('failureText', () => {
       'Error: this coupon has expired',
     ],
     ['nothing at all', undefined, 'Load Failed!'],
+    ['its text form after blanks', '  Exception: Invalid postcode.', 'Invalid postcode.'],
+    [
+      'a message that names an exception inside',
+      new StoreException('Payment declined. Exception: card expired'),
+      'Payment declined. Exception: card expired',
+    ],
+    [
+      'a store text that mentions an error class',
+      'Sorry, ValidationError: bad postcode',
+      'Sorry, ValidationError: bad postcode',
+    ],
+    ['an error text after blanks', '  TypeError: undefined is not a function', 'Load Failed!'],
+    ['an error text with words before its colon', 'RangeError in prices: 1e30 USD is too large', 'Load Failed!'],
+    [
+      "the app's own text of a failed load",
+      'There is an issue with the app during request the data, please contact admin for fixing the issues (products)',
+      'Load Failed!',
+    ],
   ])('%s reads as the catalogue says', (_case, failure, expected) => {
     expect(failureText(failure, s)).toBe(expected);
   });
@@ -106,6 +125,7 @@ describe('failure kinds', () => {
     [new StoreException('Invalid ID.'), 'store', false],
     [String(new StoreFailure('server', 'x')), 'server', true],
     [new SyntaxError('Unexpected end of JSON input'), 'unreadable', false],
+    [new TypeError('Failed to fetch'), 'unreachable', true],
   ] as const)('%s is %s', (failure, kind, unreachable) => {
     expect(failureKind(failure)).toBe(kind);
     expect(isStoreUnreachable(failure)).toBe(unreachable);
@@ -129,5 +149,23 @@ describe('decodedReply', () => {
     ['JSON cut short', { status: 200, body: '[{"id":1},{"id"' }, 'unreadable'],
   ] as const)('fails on %s', (_case, reply, kind) => {
     expect(() => decodedReply(reply, 'products')).toThrow(expect.objectContaining({ kind }));
+  });
+});
+
+describe('server statuses', () => {
+  it.each([
+    [499, 'unreadable', "The store's reply to products is not JSON (HTTP 499)"],
+    [500, 'server', 'The store failed on products (HTTP 500)'],
+    [599, 'server', 'The store failed on products (HTTP 599)'],
+    [600, 'unreadable', "The store's reply to products is not JSON (HTTP 600)"],
+  ] as const)('a reply of HTTP %i that does not read is %s', (status, kind, message) => {
+    expect(unreadableReply(status, 'products')).toMatchObject({ kind, message });
+    expect(isServerStatus(status)).toBe(kind === 'server');
+  });
+
+  it('names the request and the status of a server error whatever its body', () => {
+    expect(() => decodedReply({ status: 502, body: '{}' }, 'the cart')).toThrow(
+      expect.objectContaining({ kind: 'server', message: 'The store failed on the cart (HTTP 502)' }),
+    );
   });
 });
