@@ -1,10 +1,18 @@
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
+import type { Order } from '@/models/entities/order';
 import { NotAvailableError, type BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 
 import { WooWidget } from './woo_widget';
+
+// A dropped connection while the checkout flow's script is fetched.
+let mockFlowOffline = false;
+jest.mock('./woocommerce_on_demand', () => {
+  if (mockFlowOffline) throw new Error('Loading chunk failed');
+  return jest.requireActual('./woocommerce_on_demand');
+});
 
 let doubles: PlatformDoubles;
 
@@ -56,5 +64,29 @@ describe('WooWidget.onLoadedAppConfig', () => {
     answerCountries([{ code: 'FR' }]);
     await done;
     expect(await doubles.documents.getItem('quillmere', 'countries')).toEqual([{ code: 'FR' }]);
+  });
+});
+
+describe('WooWidget checkout flow fetched on first use', () => {
+  afterEach(() => {
+    mockFlowOffline = false;
+  });
+
+  it('tells a failed fetch as the connection, places nothing, and fetches again next time', async () => {
+    const createOrder = jest.fn();
+    withApi({ createOrder }, false);
+    const widget = new WooWidget(() => Services.instance.api);
+    mockFlowOffline = true;
+    const onError = jest.fn();
+    const onSuccess = jest.fn();
+    await widget.createOrder({}, true, onError, jest.fn(), onSuccess);
+    expect(onError).toHaveBeenCalledWith('No internet connection');
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(createOrder).not.toHaveBeenCalled();
+
+    mockFlowOffline = false;
+    const cancelled = { id: '7', status: 'cancelled' } as Order;
+    expect(await widget.cancelOrder({}, cancelled)).toBe(cancelled);
+    expect(await widget.checkoutFlow()).toBe(await widget.checkoutFlow());
   });
 });

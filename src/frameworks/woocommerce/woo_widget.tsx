@@ -19,6 +19,7 @@ import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { Product } from '@/models/entities/product';
 import type { AddonsOption } from '@/models/entities/product_addons';
 import type { ProductVariation } from '@/models/entities/product_variation';
+import { S } from '@/generated/l10n';
 import { platform } from '@/platform/platform';
 import { backEndAppState } from '@/services/back_end_app_state';
 import type { BaseServices, PointModelRef } from '@/services/base_services';
@@ -28,25 +29,52 @@ import { resetPassword, updateUserInfo } from './woo_account_glue';
 import { AddonsOptionsCartItem } from './woo_addons_block';
 import { countriesItem, loadCountries, loadStates, localDocument } from './woo_address_glue';
 import { getPriceItemInCart, OrderButtons, VariantCartItem } from './woo_cart_glue';
-import { type CreateOrderFlowOptions, WooCheckoutFlow } from './woo_checkout_flow';
+import type { CreateOrderFlowOptions, WooCheckoutFlow } from './woo_checkout_flow';
 import { WooVariantMixin } from './woo_variant_mixin';
 import { syncCartFromWebsite, syncCartToWebsite } from './woocommerce_cart_sync';
 
 /**
  * The main back end's views and flows. Each part comes with its own module (the variant and
  * add-on blocks as mix-ins); the only state is the checkout flow's one placement at a time.
+ * The checkout flow's code is fetched when a shopper first reaches it, out of the start script.
  */
 export class WooWidget
   extends ProductAddonsMixin(WooVariantMixin(ProductVariantMixin(BaseFrameworksDefaults)))
   implements BaseFrameworks
 {
-  /** The checkout flows, which place one order at a time. */
-  readonly checkoutFlow: WooCheckoutFlow;
+  private _checkoutFlow: Promise<WooCheckoutFlow> | undefined;
 
   /** `requests` gives the back end's own requests, as the holder keeps them. */
   constructor(private readonly _requests: () => BaseServices) {
     super();
-    this.checkoutFlow = new WooCheckoutFlow(_requests);
+  }
+
+  /** The one checkout flow, which places one order at a time; a failed fetch is tried again next time. */
+  checkoutFlow(): Promise<WooCheckoutFlow> {
+    this._checkoutFlow ??= import('./woocommerce_on_demand').then(
+      (module) => new module.WooCheckoutFlow(this._requests),
+      (error: unknown) => {
+        this._checkoutFlow = undefined;
+        throw error;
+      },
+    );
+    return this._checkoutFlow;
+  }
+
+  /** Runs `step` on the checkout flow; a flow that could not be fetched is told as the connection's failure. */
+  private async withCheckoutFlow(
+    onError: (message: string) => void,
+    step: (flow: WooCheckoutFlow) => unknown,
+  ): Promise<void> {
+    let flow: WooCheckoutFlow;
+    try {
+      flow = await this.checkoutFlow();
+    } catch (error) {
+      printLog(String(error));
+      onError((S.current ?? new S()).noInternetConnection);
+      return;
+    }
+    await step(flow);
   }
 
   requests(): BaseServices {
@@ -60,10 +88,10 @@ export class WooWidget
     onError: (message: string) => void,
     onSuccess: (discount: Discount) => void,
   ): Promise<void> {
-    return this.checkoutFlow.applyCoupon(context, coupon, extra, onError, onSuccess);
+    return this.withCheckoutFlow(onError, (flow) => flow.applyCoupon(context, coupon, extra, onError, onSuccess));
   }
-  cancelOrder(context: ViewContext, order: Order): Promise<Order> {
-    return this.checkoutFlow.cancelOrder(context, order);
+  async cancelOrder(context: ViewContext, order: Order): Promise<Order> {
+    return (await this.checkoutFlow()).cancelOrder(context, order);
   }
   createOrder(
     context: ViewContext,
@@ -73,7 +101,9 @@ export class WooWidget
     onSuccess: (order: Order) => void,
     options?: CreateOrderFlowOptions,
   ): Promise<void> {
-    return this.checkoutFlow.createOrder(context, cod, onError, onLoading, onSuccess, options);
+    return this.withCheckoutFlow(onError, (flow) =>
+      flow.createOrder(context, cod, onError, onLoading, onSuccess, options),
+    );
   }
   doCheckout(
     context: ViewContext,
@@ -81,7 +111,7 @@ export class WooWidget
     onLoading: (loading: boolean) => void,
     onSuccess: () => void,
   ): Promise<void> {
-    return this.checkoutFlow.doCheckout(context, onError, onLoading, onSuccess);
+    return this.withCheckoutFlow(onError, (flow) => flow.doCheckout(context, onError, onLoading, onSuccess));
   }
   getPriceItemInCart(
     product: Product,
@@ -96,7 +126,7 @@ export class WooWidget
     return loadCountries();
   }
   loadShippingMethods(context: ViewContext, cart: CartModel, lang: string, pointModel?: PointModelRef): void {
-    this.checkoutFlow.loadShippingMethods(context, cart, lang, pointModel);
+    void this.withCheckoutFlow(printLog, (flow) => flow.loadShippingMethods(context, cart, lang, pointModel));
   }
   loadStates(country: Country): Promise<CountryState[]> {
     return loadStates(this.requests(), country);
@@ -129,7 +159,9 @@ export class WooWidget
     paymentMethod: PaymentMethod,
     onSuccess: (order: Order | undefined) => void,
   ): void {
-    this.checkoutFlow.placeOrder(context, cart, onError, onLoading, paymentMethod, onSuccess);
+    void this.withCheckoutFlow(onError, (flow) =>
+      flow.placeOrder(context, cart, onError, onLoading, paymentMethod, onSuccess),
+    );
   }
   override renderAddonsOptionsCartItem(
     _context: ViewContext,

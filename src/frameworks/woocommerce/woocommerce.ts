@@ -48,7 +48,6 @@ import * as taxonomy from './woocommerce_taxonomy';
 import type { NewAccount } from './woocommerce_accounts';
 import * as catalogue from './woocommerce_catalogue';
 import type { CreateOrderOptions } from './woocommerce_orders';
-import { getCheckoutOrder, getCheckoutUrl } from './woocommerce_web_checkout';
 import { getCartInfoFromWebsite, postCartToWebsite } from './woocommerce_cart_sync';
 
 // The account, order, checkout and payment requests, which neither the home nor the product page
@@ -357,11 +356,11 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   async getCoupons(cookie?: string): Promise<Coupons> {
     return (await requests()).checkoutSupport.getCoupons(this, cookie);
   }
-  override getCheckoutUrl(orderBody: JsonMap, lang: string): Promise<string> {
-    return getCheckoutUrl(this, orderBody, lang);
+  override async getCheckoutUrl(orderBody: JsonMap, lang: string): Promise<string> {
+    return (await requests()).webCheckout.getCheckoutUrl(this, orderBody, lang);
   }
-  override getCheckoutOrder(code: string): Promise<OrderReceiptRef | undefined> {
-    return getCheckoutOrder(this, code);
+  override async getCheckoutOrder(code: string): Promise<OrderReceiptRef | undefined> {
+    return (await requests()).webCheckout.getCheckoutOrder(this, code);
   }
   override async getOrder(orderId: string): Promise<Order> {
     return (await requests()).orders.getOrder(this, orderId);

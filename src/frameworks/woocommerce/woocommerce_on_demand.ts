@@ -2,6 +2,10 @@ import * as accounts from './woocommerce_accounts';
 import * as checkoutSupport from './woocommerce_checkout_support';
 import * as orders from './woocommerce_orders';
 import * as payments from './woocommerce_payments';
+import * as webCheckout from './woocommerce_web_checkout';
 
-// The store's account, order, checkout and payment requests, in one script fetched on first use.
-export { accounts, checkoutSupport, orders, payments };
+export { WooCheckoutFlow } from './woo_checkout_flow';
+
+// The store's account, order, checkout and payment requests and the checkout flow, in one script
+// fetched on first use.
+export { accounts, checkoutSupport, orders, payments, webCheckout };
