@@ -31,7 +31,8 @@ import { countriesItem, loadCountries, loadStates, localDocument } from './woo_a
 import { getPriceItemInCart, OrderButtons, VariantCartItem } from './woo_cart_glue';
 import type { CreateOrderFlowOptions, WooCheckoutFlow } from './woo_checkout_flow';
 import { WooVariantMixin } from './woo_variant_mixin';
-import { syncCartFromWebsite, syncCartToWebsite } from './woocommerce_cart_sync';
+
+const cartSync = async () => (await import('./woocommerce_on_demand')).cartSync;
 
 /**
  * The main back end's views and flows. Each part comes with its own module (the variant and
@@ -183,11 +184,16 @@ export class WooWidget
   resetPassword(context: ViewContext, userLogin: string): Promise<string | undefined> {
     return resetPassword(this.requests(), context, userLogin);
   }
-  syncCartFromWebsite(cookie: string | undefined, context: ViewContext): Promise<void> {
-    return syncCartFromWebsite(this.requests(), backEndAppState().cart(), cookie, context as CartContext);
+  async syncCartFromWebsite(cookie: string | undefined, context: ViewContext): Promise<void> {
+    return (await cartSync()).syncCartFromWebsite(
+      this.requests(),
+      backEndAppState().cart(),
+      cookie,
+      context as CartContext,
+    );
   }
-  syncCartToWebsite(cart: CartModel): Promise<void> {
-    return syncCartToWebsite(this.requests(), cart);
+  async syncCartToWebsite(cart: CartModel): Promise<void> {
+    return (await cartSync()).syncCartToWebsite(this.requests(), cart);
   }
   updateUserInfo(request: UpdateUserInfoRequest): void {
     updateUserInfo(this.requests(), request);

@@ -48,7 +48,6 @@ import * as taxonomy from './woocommerce_taxonomy';
 import type { NewAccount } from './woocommerce_accounts';
 import * as catalogue from './woocommerce_catalogue';
 import type { CreateOrderOptions } from './woocommerce_orders';
-import { getCartInfoFromWebsite, postCartToWebsite } from './woocommerce_cart_sync';
 
 // The account, order, checkout and payment requests, which neither the home nor the product page
 // sends: on the web they come in a script of their own, fetched with the first of them.
@@ -365,11 +364,11 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   override async getOrder(orderId: string): Promise<Order> {
     return (await requests()).orders.getOrder(this, orderId);
   }
-  override syncCartToWebsite(cart: CartModel, user: User | undefined): Promise<unknown> {
-    return postCartToWebsite(this.url, cart, user);
+  override async syncCartToWebsite(cart: CartModel, user: User | undefined): Promise<unknown> {
+    return (await requests()).cartSync.postCartToWebsite(this.url, cart, user);
   }
-  override getCartInfo(cookie: string): Promise<unknown> {
-    return getCartInfoFromWebsite(this.url, cookie);
+  override async getCartInfo(cookie: string): Promise<unknown> {
+    return (await requests()).cartSync.getCartInfoFromWebsite(this.url, cookie);
   }
   override async createPayCharge(
     currency: string,
