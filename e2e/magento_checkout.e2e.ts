@@ -150,14 +150,16 @@ test('the customer is declined on HyperPay, goes back, pays again and sees the o
     { orderId: orders[0]?.entity_id, paid: false },
     { orderId: orders[0]?.entity_id, paid: true },
   ]);
-  await page.getByTestId('ordered-success-number').getByText(String(orders[0]?.entity_id)).waitFor();
+  // The shopper reads the order's number as the order list shows it.
+  await page.getByTestId('ordered-success-number').getByText(`#${orders[0]?.increment_id}`).waitFor();
   // The payment module's page was opened at its own address, with no mark of the app's web checkout.
   const pages = store.double.requests.filter((request) =>
     request.url.startsWith('/kelvitro/resolver_hyperpay/request'),
   );
+  // The page is named by the order's number, as the customer knows it.
   expect(pages.map((request) => new URL(request.url, store.double.url).search)).toEqual([
-    `?order_id=${orders[0]?.entity_id}`,
-    `?order_id=${orders[0]?.entity_id}`,
+    `?order_id=${orders[0]?.increment_id}`,
+    `?order_id=${orders[0]?.increment_id}`,
   ]);
   // The app read the paid order back from the store before it said so.
   await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(

@@ -135,7 +135,16 @@ test('a pending order is cancelled and a completed one is asked to be refunded, 
   await page.getByTestId('order-history-detail-screen').waitFor();
   // Pending: cancelling is open, a refund is not.
   await expect(page.getByTestId('order-refund').getAttribute('aria-disabled')).resolves.toBe('true');
+  // Each asks first: No sends nothing, Yes sends one request.
   await page.getByTestId('order-cancel').click();
+  await page.getByTestId('app-dialog').getByText('Are you sure?').waitFor();
+  await screenSettled(page);
+  await app.screenshot('order-cancel-confirm-phone');
+  await page.getByTestId('app-dialog').getByText('No', { exact: true }).click();
+  await page.getByTestId('app-dialog').waitFor({ state: 'detached' });
+  expect((await storeOrder(history.pending)).status).toBe('pending');
+  await page.getByTestId('order-cancel').click();
+  await page.getByTestId('app-dialog').getByText('Yes', { exact: true }).click();
   await page.getByTestId('order-status-badge').getByText('Cancelled', { exact: true }).waitFor();
   expect((await storeOrder(history.pending)).status).toBe('cancelled');
   await app.screenshot('order-cancelled-phone');
@@ -148,6 +157,7 @@ test('a pending order is cancelled and a completed one is asked to be refunded, 
   await page.getByTestId('order-history-detail-screen').waitFor();
   await expect(page.getByTestId('order-cancel').getAttribute('aria-disabled')).resolves.toBe('true');
   await page.getByTestId('order-refund').click();
+  await page.getByTestId('app-dialog').getByText('Yes', { exact: true }).click();
   await page.getByText('We have received your refund request', { exact: false }).waitFor({ timeout: 15000 });
   const stored = await storeOrder(history.completed);
   // The status is staff's to change; the request waits for them as their note.

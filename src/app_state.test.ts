@@ -278,6 +278,22 @@ describe('sign-in and sign-out reports', () => {
     expect(mockUpdateUserInfo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['loads the points of a session restored at start', true, [['cookie-7']]],
+    ['loads no points when no session was restored', false, []],
+  ])('%s', async (_case, restored, loads) => {
+    jest.spyOn(UserModel.prototype, 'getUser').mockImplementation(async function (this: UserModel) {
+      if (!restored) return;
+      this.user = user;
+      this.loggedIn = true;
+    });
+    const getMyPoint = jest.spyOn(PointModel.prototype, 'getMyPoint').mockResolvedValue(undefined);
+    const app = new AppState();
+    await app.userModel.restored;
+    await Promise.resolve();
+    expect(getMyPoint.mock.calls).toEqual(loads);
+  });
+
   it('clears points, cart and wish list at sign-out, blanks the token, and completes when the store refuses', async () => {
     FirebaseServices.instance.isEnabled = true;
     mockUpdateUserInfo.mockRejectedValue(new Error('Exception: invalid cookie'));

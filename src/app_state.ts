@@ -148,6 +148,8 @@ export class AppState implements UserModelDelegate, PushMessageReceiver, OneSign
     );
     // The back ends read the language, the user and the rest from the shared models published below.
     setBackEndAppState(sharedModelsState);
+    // A session restored at start brings its points, as a sign-in does.
+    void this.userModel.restored.then(() => this._loadRestoredPoints());
     // Products kept on the device carry their appointments as booking models.
     registerBookingInfoReader();
   }
@@ -283,6 +285,11 @@ export class AppState implements UserModelDelegate, PushMessageReceiver, OneSign
     printLog('[AppState] build Theme');
     const model = this.appModel;
     return themeFor(model.appConfig, model.themeMode === ThemeMode.dark, model.langCode);
+  }
+
+  private async _loadRestoredPoints(): Promise<void> {
+    const cookie = this.userModel.user?.cookie;
+    if (this.userModel.loggedIn && cookie !== undefined && cookie !== '') await this.pointModel.getMyPoint(cookie);
   }
 
   async onLoaded(user: User): Promise<void> {

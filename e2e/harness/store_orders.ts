@@ -17,6 +17,7 @@ export interface StoredOrder {
   shipping_total: string;
   line_items: { product_id: number; variation_id: number; name: string; quantity: number; total: string }[];
   shipping_lines: { method_title: string; total: string }[];
+  fee_lines: { name: string; total: string }[];
   shipping: { country: string; state: string };
 }
 

@@ -5,7 +5,7 @@ import { printLog } from '@/common/constants/print_log';
 import { FirebaseServices } from '@/common/firebase_services';
 import type { LocalizationsData } from '@/generated/localizations';
 import { catalogueOf } from '@/models/cart/quantity_rules';
-import { shippingAddressItem } from '@/models/cart/mixin/address_mixin';
+import { shippingAddressItem, shippingAddressItemOf } from '@/models/cart/mixin/address_mixin';
 import { errorText, isBlank } from '@/models/entities/json_reading';
 import type { User } from '@/models/entities/user';
 import {
@@ -303,10 +303,11 @@ export class UserModel extends ChangeNotifier {
   async logout(): Promise<boolean> {
     if (hostedServicesOn()) await platform.hostedAuth.signOut();
     await platform.facebookLogin.logOut();
-    await this._tellLogout(this.user);
+    const leaving = this.user;
+    await this._tellLogout(leaving);
     this.user = undefined;
     this.loggedIn = false;
-    const cleared = await this._clearLocalUser('logout');
+    const cleared = await this._clearLocalUser('logout', leaving?.id);
     try {
       await this.services.api.logout();
     } catch (error) {
@@ -410,7 +411,7 @@ export class UserModel extends ChangeNotifier {
     if (this.user !== user) return;
     this.user = undefined;
     this.loggedIn = false;
-    await this._clearLocalUser(operation);
+    await this._clearLocalUser(operation, user.id);
   }
 
   private _userToDelete(): User {
@@ -435,10 +436,11 @@ export class UserModel extends ChangeNotifier {
   private async _endExpiredSession(reason: string): Promise<void> {
     printLog(`[UserModel] getUser: ${reason}; signed out`);
     this.sessionExpired = true;
+    const expired = this.user;
     this.user = undefined;
     this.loggedIn = false;
     if (hostedServicesOn()) await this._quietly('hosted sign-out', () => platform.hostedAuth.signOut());
-    await this._clearLocalUser('getUser');
+    await this._clearLocalUser('getUser', expired?.id);
     this.notifyListeners();
   }
 
@@ -447,7 +449,7 @@ export class UserModel extends ChangeNotifier {
    * "loggedIn" preference. Each step is tried; a failure is logged and reported, and the
    * answer is false.
    */
-  private async _clearLocalUser(operation: string): Promise<boolean> {
+  private async _clearLocalUser(operation: string, userId: string | undefined): Promise<boolean> {
     let cleared = true;
     const attempt = async (what: string, step: () => Promise<void>): Promise<boolean> => {
       try {
@@ -464,7 +466,8 @@ export class UserModel extends ChangeNotifier {
     if (!(await attempt('the stored user', deleteLocalUser))) {
       await attempt('the session cookie', () => platform.credentials.delete(userCookieCredential));
     }
-    for (const item of userDataItems) {
+    const ownAddress = shippingAddressItemOf(userId);
+    for (const item of [...userDataItems, ...(ownAddress === shippingAddressItem ? [] : [ownAddress])]) {
       await attempt(`"${item}"`, () => platform.documents.deleteItem(userDocument, item));
     }
     await attempt('the search history', () => platform.preferences.remove(recentSearchesPreference));

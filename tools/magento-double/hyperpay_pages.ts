@@ -15,8 +15,12 @@ const NOTIFY = '/kelvitro/resolver/notify';
 
 const page = storePage;
 
+/** The order a page names: by the number shoppers see (its increment id), or by its id. */
 function orderOf(state: MagentoState, id: string | null): StoreOrder | undefined {
-  return state.book.orders.find((order) => String(order.entity_id) === id);
+  return (
+    state.book.orders.find((order) => order.increment_id === id) ??
+    state.book.orders.find((order) => String(order.entity_id) === id)
+  );
 }
 
 function payForm(order: StoreOrder, outcome: 'success' | 'fail', label: string): string {

@@ -104,6 +104,9 @@ describe("the store's HyperPay pages", () => {
     expect(html).toContain('Pay now');
     expect(html).toContain('Decline card');
     expect((await fetch(`${double.url}/kelvitro/resolver_hyperpay/request?order_id=8`)).status).toBe(404);
+    // The number shoppers see names the same order.
+    const byNumber = await fetch(`${double.url}/kelvitro/resolver_hyperpay/request?order_id=100000007`);
+    expect(await byNumber.text()).toContain('Order #100000007: 25.00');
   });
 
   it.each([

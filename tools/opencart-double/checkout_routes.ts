@@ -340,10 +340,24 @@ export function checkoutRoute(
   }
 }
 
+/** The order's total lines, as OpenCart keeps them (its order_total table). */
+function orderTotals(state: OpencartCheckoutState, order: OpencartOrderRecord, quote: Quote | undefined) {
+  const subtotal = order.lines.reduce((sum, line) => sum + line.unitCents * line.quantity, 0);
+  const coupon = state.coupons.find((entry) => entry.code === order.coupon);
+  const discount = discountCents(coupon, subtotal);
+  return [
+    { code: 'sub_total', title: 'Sub-Total', value: money(subtotal) },
+    ...(coupon ? [{ code: 'coupon', title: `Coupon (${coupon.code})`, value: money(-discount) }] : []),
+    { code: 'shipping', title: quote?.title ?? order.shippingMethod, value: money(cents(quote?.cost ?? 0)) },
+    { code: 'total', title: 'Total', value: money(order.totalCents) },
+  ];
+}
+
 function orderElement(state: OpencartCheckoutState, order: OpencartOrderRecord): Record<string, unknown> {
   const quote = quotes().find((entry) => entry.code === order.shippingMethod);
   const address = order.address;
   return {
+    totals: orderTotals(state, order, quote),
     order_id: order.order_id,
     order_status: 'Pending',
     date_added: order.date_added,

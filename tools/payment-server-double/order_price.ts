@@ -83,7 +83,11 @@ export function storePrice(state: StoreState, order: OrderRecord): StorePrice {
     shipping += Number(rate.cost);
   }
 
-  const totals = orderTotals(state, body, lines, { customerId: order.customer_id, shippingTotal: shipping });
+  const totals = orderTotals(state, body, lines, {
+    customerId: order.customer_id,
+    shippingTotal: shipping,
+    pointsHeld: order.points_held ?? 0,
+  });
   if ('reply' in totals) return refused('points redemption');
   const priced = money(totals.value.total);
   return priced === order.total ? { total: priced } : refused('total');

@@ -464,6 +464,21 @@ describe('the server prices the order itself', () => {
     expect([intent?.amount, intent?.currency]).toEqual([11040, 'usd']);
   });
 
+  it('charges an order that spent the whole balance: its own points, already taken, still count as hers', async () => {
+    const ada = doubles.store.state.accounts.records.find((record) => record.id === 7)!;
+    ada.points = 1250;
+    const order = makeOrder(doubles.store, 7, {
+      ...mugs(5),
+      ...shippingAt('0.00', 'free_shipping:4'),
+      meta_data: [{ key: '_wc_points_logged_redemption', value: { points: 1250, amount: 12.5, discount_code: 'c' } }],
+    });
+    expect(ada.points).toBe(0);
+    // 110.00, 8 % tax, less 12.50 of points.
+    expect(order.total).toBe('106.30');
+    await start(order.id, 'card');
+    expect([...doubles.payments.gateways.card.intents.values()][0]?.amount).toBe(10630);
+  });
+
   it.each([
     ['the card gateway takes less than the order total', 'card'],
     ['Tap captures another amount', 'tap'],

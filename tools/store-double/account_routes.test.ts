@@ -1,5 +1,6 @@
 import { DEMO_CUSTOMER_PASSWORD } from './account_state';
 import { IDENTITY_SMS_CODE, verifiedPhoneOfToken } from './routes/identity_phone';
+import { placeOrder } from './routes/orders';
 import { startStoreDouble, type StoreDouble } from './server';
 import { getWithKeys, send, type JsonObject } from './test_helpers';
 
@@ -355,5 +356,24 @@ describe('points history', () => {
     expect(anothers.status).toBe(403);
     expect((await send(double, `${HISTORY}?user_id=7`)).status).toBe(401);
     expect((await send(double, HISTORY, { headers: { 'User-Cookie': 'who' } })).status).toBe(401);
+  });
+
+  it('lists the points an order took, and the balance left, so the events add up to it', async () => {
+    const cookie = await signIn();
+    const order = placeOrder(
+      double.state,
+      {
+        customer_id: 7,
+        line_items: [{ product_id: 241, quantity: 2 }],
+        billing: { country: 'US' },
+        meta_data: [{ key: '_wc_points_logged_redemption', value: { points: 250, amount: 2.5, discount_code: 'c' } }],
+      },
+      Date.now(),
+      'rest-api',
+    );
+    expect('value' in order).toBe(true);
+    const history = (await send(double, HISTORY, { headers: { 'User-Cookie': cookie } })).json as JsonObject;
+    expect(history.points_balance).toBe(1000);
+    expect((history.events as JsonObject[]).map((event) => event.points)).toEqual(['-250', '+1250']);
   });
 });

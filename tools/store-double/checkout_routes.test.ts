@@ -159,6 +159,30 @@ describe('orders', () => {
     expect(double.state.checkout.orders).toHaveLength(0);
   });
 
+  it('takes the redeemed points off the balance, so the same points pay one order only, and gives them back on cancel', async () => {
+    const ada = () => double.state.accounts.records.find((record) => record.id === 7)!;
+    expect(ada().points).toBe(1250);
+    const pay = (points: number) => createOrder(cartBody({ customer_id: 7, ...redemption(points, points / 100) }));
+    const first = (await pay(500)).json as JsonObject;
+    expect((await pay(500)).status).toBe(201);
+    expect(ada().points).toBe(250);
+    const third = await pay(500);
+    expect([third.status, ada().points, double.state.checkout.orders.length]).toEqual([400, 250, 2]);
+
+    signInForCart(double.state, 'ada-cookie', 7);
+    const cancel = () =>
+      send(double, `/wp-json/api/pivra_order/update/${String(first.id)}`, {
+        method: 'PUT',
+        body: JSON.stringify({ status: 'cancelled', changeOrderStatus: true }),
+        headers: { 'User-Cookie': 'ada-cookie' },
+      });
+    expect((await cancel()).status).toBe(200);
+    expect(ada().points).toBe(750);
+    // Given back once, however often the order is cancelled.
+    await cancel();
+    expect(ada().points).toBe(750);
+  });
+
   it('marks an order paid only when it is created paid', async () => {
     const reply = await createOrder(cartBody({ set_paid: true, transaction_id: 'ch_1' }));
     expect((reply.json as JsonObject).status).toBe('processing');

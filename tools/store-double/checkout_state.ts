@@ -49,6 +49,8 @@ export interface OrderRecord {
   /** The points extension's redemption, a fee of minus its amount. */
   fee_lines: Json[];
   meta_data: OrderMetaRecord[];
+  /** Points the redemption took off the customer's balance and has not given back (never shown). */
+  points_held?: number;
   discount_total: string;
   shipping_total: string;
   total_tax: string;

@@ -182,12 +182,13 @@ function checkedRedemption(
   body: Json,
   customerId: number,
   cartAmount: number,
+  pointsHeld: number,
 ): Read<PointsRedemption | undefined> {
   const requested = requestedRedemption(body);
   if ('reply' in requested || requested.value === undefined) return requested;
   const { points, amount } = requested.value;
   const account = state.accounts.records.find((record) => record.id === customerId);
-  if (customerId <= 0 || account === undefined || points > account.points) return invalidRedemption();
+  if (customerId <= 0 || account === undefined || points > account.points + pointsHeld) return invalidRedemption();
   const worth = round2((points * POINT_SETTINGS.cart_price_rate) / POINT_SETTINGS.cart_points_rate);
   const max = POINT_SETTINGS.max_discount_per_cart;
   const cap = max.percentage ? (cartAmount * Number(max.value)) / 100 : Number(max.value);
@@ -205,7 +206,16 @@ export function orderTotals(
   state: StoreState,
   body: Json,
   lines: readonly PricedLine[],
-  { customerId, shippingTotal }: { readonly customerId: number; readonly shippingTotal: number },
+  {
+    customerId,
+    shippingTotal,
+    pointsHeld = 0,
+  }: {
+    readonly customerId: number;
+    readonly shippingTotal: number;
+    /** Points a placed order already took off the balance, priced again. */
+    readonly pointsHeld?: number;
+  },
 ): Read<OrderTotals> {
   const coupons = couponsOf(body, lines);
   if ('reply' in coupons) return coupons;
@@ -219,7 +229,7 @@ export function orderTotals(
   const taxes = taxesOf(destinationCountry(body), itemsTotal - discount);
   const taxTotal = round2(taxes.reduce((sum, part) => sum + part.total, 0));
   const cartAmount = round2(itemsTotal - discount + taxTotal);
-  const points = checkedRedemption(state, body, customerId, cartAmount);
+  const points = checkedRedemption(state, body, customerId, cartAmount, pointsHeld);
   if ('reply' in points) return points;
   const total = round2(Math.max(cartAmount + shippingTotal - (points.value?.amount ?? 0), 0));
   return {

@@ -61,8 +61,11 @@ describe('offline payment instructions', () => {
     expect([wrong.status, typeof (wrong.json as JsonObject).message]).toEqual([404, 'string']);
     const words = await send(double, '/wp-json/api/quillmere/payment/instruction/cod?lang=fr');
     expect(words.json).toEqual({ instruction: 'Préparez le montant exact.' });
-    expect((await send(double, '/wp-json/api/quillmere/payment/instruction/bacs?lang=en')).json).toEqual({
+    expect((await send(double, '/wp-json/api/quillmere/payment/instruction/cheque?lang=en')).json).toEqual({
       instruction: '',
     });
+    // A bank transfer names the account to pay into.
+    const bank = (await send(double, '/wp-json/api/quillmere/payment/instruction/bacs?lang=en')).json as JsonObject;
+    expect(bank.instruction).toEqual(expect.stringContaining('Account number: 41236587'));
   });
 });

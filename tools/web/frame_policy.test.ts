@@ -33,4 +33,11 @@ describe("the web export's frame policy", () => {
     expect(demo).toMatch(/^frame-src http:\/\/127\.0\.0\.1:8787 http:\/\/127\.0\.0\.1:8790 https:\/\/paypal\.com /);
     expect(demo).not.toContain('oppwa');
   });
+
+  it('lets the configured in-app hosts load in a frame, and nothing that is not a host', () => {
+    const built = buildFramePolicy({ EXPO_PUBLIC_IN_APP_WEB_HOSTS: ' Help.Example.com ,x;frame-src *,' });
+    expect(built.endsWith(' help.example.com')).toBe(true);
+    expect(built).not.toContain(';');
+    expect(buildFramePolicy({})).not.toContain('help.example.com');
+  });
 });

@@ -1,5 +1,6 @@
 import { kDemoPaymentServerUrl, kDemoStoreUrl } from '../../src/common/config/demo_addresses';
 import { framePolicy } from '../../src/common/config/frame_sources';
+import { hostList } from '../../src/common/config/web_hosts';
 
 // The web export's Content-Security-Policy, as a meta tag of its index.html: it then reaches the
 // browser from any server of the export (tools/web, the browser tests' servers, the demo, a
@@ -22,6 +23,7 @@ export function buildFramePolicy(env: Env): string {
       ].filter((address): address is string => address !== undefined),
     ],
     storeType: set('EXPO_PUBLIC_STORE_TYPE') ?? 'woo',
+    inAppHosts: hostList(set('EXPO_PUBLIC_IN_APP_WEB_HOSTS') ?? ''),
   });
 }
 

@@ -50,6 +50,8 @@ export interface FrameSourceSettings {
   readonly addresses: readonly string[];
   /** "woo", "magento" or "opencart". */
   readonly storeType: string;
+  /** The hosts besides the store's whose pages open in the app's own web page, any scheme. */
+  readonly inAppHosts?: readonly string[];
 }
 
 /**
@@ -57,13 +59,15 @@ export interface FrameSourceSettings {
  * payments through (which of them a store enables is read at run time, after this is fixed), and
  * the video players.
  */
-export function frameSources({ addresses, storeType }: FrameSourceSettings): string[] {
+export function frameSources({ addresses, storeType, inAppHosts = [] }: FrameSourceSettings): string[] {
   const origins = addresses.map(originOf).filter((origin): origin is string => origin !== undefined);
   const domains = [...Object.values(kGatewayPageDomains).flat(), ...(storeType === 'magento' ? kHyperPayDomains : [])];
   const sources = [
     ...origins,
     ...domains.flatMap((domain) => [`https://${domain}`, `https://*.${domain}`]),
     ...kVideoEmbedHosts.map((host) => `https://${host}`),
+    // A bare host matches the page's own scheme, as the in-app page takes any web scheme for it.
+    ...inAppHosts.filter((host) => /^[a-z0-9.-]+$/.test(host)),
   ];
   return sources.filter((source, index) => sources.indexOf(source) === index);
 }

@@ -21,6 +21,18 @@ describe('getPriceProductValue', () => {
     ['unknown sale state: the regular price', { price: '8', regularPrice: '10', salePrice: '8' }, null, '10'],
     ['a blank regular price: the price', { price: '8', regularPrice: '', salePrice: '8' }, undefined, '8'],
     ['no price and the other field blank: nothing', { regularPrice: ' ' }, false, undefined],
+    [
+      'a sale set for later, which the store says is not on: the regular price',
+      { price: '39.00', regularPrice: '39.00', salePrice: '31.00', onSale: false },
+      true,
+      '39.00',
+    ],
+    [
+      'a sale the store says runs: the sale price',
+      { price: '31.00', regularPrice: '39.00', salePrice: '31.00', onSale: true },
+      true,
+      '31.00',
+    ],
   ])('%s', (_what, product, onSale, expected) => {
     expect(getPriceProductValue(product, onSale)).toBe(expected);
   });
@@ -51,6 +63,8 @@ describe('getVariantPriceProductValue', () => {
     [{ price: '12', salePrice: '' }, '$12.00'],
     [{ price: '12' }, '$12.00'],
     [{}, '$'],
+    [{ price: '12', salePrice: '9.5', onSale: false }, '$12.00'],
+    [{ price: '9.5', salePrice: '9.5', onSale: true }, '$9.50'],
   ])('%p shows %p', (variation, expected) => {
     expect(getVariantPriceProductValue(variation, undefined, undefined)).toBe(expected);
   });
@@ -65,6 +79,12 @@ describe('getAddsOnPriceProductValue', () => {
       '$13.50',
     ],
     ['the price when there is no sale price', { price: '12', salePrice: '' }, [{ price: '3' }], '$15.00'],
+    [
+      'the price when the sale has not begun',
+      { price: '12', salePrice: '10', onSale: false },
+      [{ price: '3' }],
+      '$15.00',
+    ],
     ['an option without a price adds nothing', { price: '12' }, [{}, { price: null }], '$12.00'],
     ['an option price that does not read adds nothing', { price: '12' }, [{ price: 'n/a' }], '$12.00'],
     ['a base that does not read counts as 0', { price: '1,2.3' }, [{ price: '4' }], '$4.00'],

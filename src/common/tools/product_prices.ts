@@ -7,11 +7,19 @@ export interface ProductPrices {
   readonly price?: string | null;
   readonly regularPrice?: string | null;
   readonly salePrice?: string | null;
+  /** The store's word on whether the sale runs now; a sale price set for later is not today's. */
+  readonly onSale?: boolean | null;
 }
 
 export interface VariationPrices {
   readonly price?: string | null;
   readonly salePrice?: string | null;
+  readonly onSale?: boolean | null;
+}
+
+/** The sale price while the store says the sale runs (a record that does not say is taken at its word). */
+function runningSalePrice(record: { readonly salePrice?: string | null; readonly onSale?: boolean | null }) {
+  return record.onSale === false || isBlank(record.salePrice) ? undefined : record.salePrice;
 }
 
 export interface AddonPrice {
@@ -25,13 +33,20 @@ function logFailure(error: unknown): void {
   if (error instanceof Error && error.stack) printLog(error.stack);
 }
 
-/** The sale price when on sale, else the regular one; the plain price stands in for a blank one. */
+/**
+ * Asked for the sale price, the sale price (today's price while the store says the product is off
+ * sale); else the regular one. The plain price stands in for a blank one.
+ */
 export function getPriceProductValue(
   product: ProductPrices | null | undefined,
   onSale: boolean | null | undefined,
 ): string | undefined {
   try {
     if (product == null) throw new TypeError('no product to price');
+    // Off sale, today's price is the store's own price, whatever sale price is set for later.
+    if (onSale === true && product.onSale === false) {
+      return (isBlank(product.price) ? product.regularPrice : product.price) ?? undefined;
+    }
     const chosen = onSale === true ? product.salePrice : product.regularPrice;
     return (isBlank(chosen) ? product.price : chosen) ?? undefined;
   } catch (error) {
@@ -52,13 +67,13 @@ export function getPriceProduct(
   return getCurrencyFormatted(price, rates, { currency });
 }
 
-/** The variation's sale price when set, else its price, as a display text. */
+/** The variation's sale price while its sale runs, else its price, as a display text. */
 export function getVariantPriceProductValue(
   variation: VariationPrices,
   rates: CurrencyRates | null | undefined,
   currency: string | null | undefined,
 ): string {
-  const price = isBlank(variation.salePrice) ? variation.price : variation.salePrice;
+  const price = runningSalePrice(variation) ?? variation.price;
   return getCurrencyFormatted(price, rates, { currency });
 }
 
@@ -77,7 +92,7 @@ export function getAddsOnPriceProductValue(
   rates: CurrencyRates | null | undefined,
   currency: string | null | undefined,
 ): string {
-  const base = isBlank(product.salePrice) ? product.price : product.salePrice;
+  const base = runningSalePrice(product) ?? product.price;
   let total = priceOrZero(base ?? '');
   for (const option of selectedOptions) total += priceOrZero(option.price ?? '0.0');
   return getCurrencyFormatted(total, rates, { currency });

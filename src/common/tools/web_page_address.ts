@@ -1,5 +1,6 @@
 import { buildSettings } from '@/common/config/build_settings';
 import { Config } from '@/common/config/config';
+import { hostList } from '@/common/config/web_hosts';
 import { printLog } from '@/common/constants/print_log';
 
 import { addressForLog, allowedAddress, webSchemes } from './links';
@@ -9,10 +10,7 @@ export type WebPageRoute = 'inApp' | 'outside' | 'refused';
 
 /** The hosts besides the store's that the in-app page may show, as the build names them. */
 export function configuredWebHosts(list: string = buildSettings.inAppWebHosts): string[] {
-  return list
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host !== '');
+  return hostList(list);
 }
 
 function parse(url: string): URL | undefined {

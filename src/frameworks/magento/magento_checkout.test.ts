@@ -161,6 +161,8 @@ describe('Magento checkout and orders against the store double', () => {
     it('orders on the own cart, then lists the orders page by page and cancels one', async () => {
       const user = await signIn();
       const { order } = await checkout(user);
+      // The confirmation names the order as the order list does.
+      expect(order.number).toBe(String(100000000 + Number(order.id)));
       expect(lastTo('/payment-information').request?.url).toContain('carts/mine/payment-information');
       expect(lastTo('/payment-information').request?.headers.authorization).toBe(`Bearer ${user.cookie}`);
       expect(lastTo('/payment-information').body).not.toHaveProperty('email');

@@ -7,7 +7,7 @@ import { Order } from '@/models/entities/order';
 import { PagingResponse } from '@/models/entities/paging_response';
 import { PaymentMethod } from '@/models/entities/payment_method';
 import { ShippingMethod } from '@/models/entities/shipping_method';
-import type { User } from '@/models/entities/user';
+import { User } from '@/models/entities/user';
 
 import { MagentoHelper, pathSegment, queryOf } from './magento_helper';
 import type { MagentoMethod, MagentoReply, MagentoRequest } from './magento_wire';
@@ -155,12 +155,33 @@ export async function createOrder(
     throw new StoreException('Can not create order');
   const order = new Order();
   order.id = String(reply.json);
-  order.number = String(reply.json);
+  // The store answers with the order's id; shoppers know the order by its increment id.
+  order.number = (await incrementIdOf(host, token, order.id)) ?? order.id;
   // A new order waits for its payment: cash on delivery is paid later, HyperPay on its own page.
   order.status = 'pending';
   order.paymentMethod = cart.paymentMethod.id;
   order.paymentMethodTitle = cart.paymentMethod.title ?? undefined;
   return order;
+}
+
+/**
+ * The number the store shows for a new order of the signed-in customer, read from the newest of
+ * their orders; nothing for a guest, whose orders the store does not list, or when it is not there.
+ */
+async function incrementIdOf(
+  host: MagentoCheckoutHost,
+  token: string | undefined,
+  orderId: string,
+): Promise<string | undefined> {
+  if (token === undefined) return undefined;
+  try {
+    const newest = await getMyOrders(host, Object.assign(new User(), { cookie: token }), 1);
+    const number = newest.data?.find((candidate) => candidate.id === orderId)?.number;
+    return number === undefined || number === '' ? undefined : number;
+  } catch (error) {
+    printLog(`[createOrder] the new order's number: ${String(error)}`);
+    return undefined;
+  }
 }
 
 /**

@@ -37,7 +37,16 @@ describe('getPriceItemInCart', () => {
   const onSale = Product.fromJson({ id: 1, type: 'simple', price: '8', regular_price: '10', sale_price: '8' });
   const plain = Product.fromJson({ id: 2, type: 'variable', price: '10' });
   const sized = ProductVariation.fromJson({ id: 5, price: '12', sale_price: '', in_stock: true });
-  const reduced = ProductVariation.fromJson({ id: 6, price: '12', sale_price: '9', in_stock: true });
+  const reduced = ProductVariation.fromJson({
+    id: 6,
+    price: '9',
+    regular_price: '12',
+    sale_price: '9',
+    on_sale: true,
+    in_stock: true,
+  });
+  // A sale set for later: the store charges the price until it begins.
+  const later = ProductVariation.fromJson({ id: 7, price: '12', sale_price: '9', on_sale: false, in_stock: true });
   const withoutId = ProductVariation.fromJson({ price: '12', in_stock: true });
   const extras = [addOn('Gift wrap', '2'), addOn('Card', '3')];
 
@@ -49,6 +58,8 @@ describe('getPriceItemInCart', () => {
     // The cart charges the variation, so the line shows the variation plus its add-ons.
     ['a variation with add-ons', plain, sized, extras, money(17)],
     ['a variation on sale with add-ons', plain, reduced, extras, money(14)],
+    ['a variation whose sale has not begun', plain, later, undefined, money(12)],
+    ['a variation whose sale has not begun, with add-ons', plain, later, extras, money(17)],
     ['a variation without an id counts as none', plain, withoutId, extras, money(15)],
     ['a product without a price', Product.fromJson({ id: 3 }), undefined, undefined, ''],
   ])('%s', (_case, product, variation, options, expected) => {

@@ -7,6 +7,7 @@ import { S } from '@/generated/l10n';
 import type { CartModel } from '@/models/cart/cart_model';
 import { Coupons, type Discount } from '@/models/entities/coupon';
 import { Order } from '@/models/entities/order';
+import { requirePointsCarried } from '@/models/entities/order_body';
 import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { User } from '@/models/entities/user';
 import { type BackEndAppState, backEndAppState } from '@/services/back_end_app_state';
@@ -76,8 +77,11 @@ type Switches = Readonly<Record<string, unknown>>;
  * cookie under "token" (null for a guest). It is handed over unpaid: the store's checkout page
  * takes the payment and says when the order is paid.
  */
-export function webCheckoutOrderMap(cart: CartModel, user: User | undefined): JsonMap {
-  return { ...new Order().toJson(cart, user?.id, false), token: user?.cookie ?? null };
+export function webCheckoutOrderMap(cart: CartModel, user: User | undefined, pointModel?: PointModelRef): JsonMap {
+  // The points the review took off go with the order, as on every other road.
+  const body = new Order().toJson(cart, user?.id, false, { pointModel });
+  requirePointsCarried(cart, body);
+  return { ...body, token: user?.cookie ?? null };
 }
 
 /** Said when a second order is asked for while one is being placed. */
@@ -229,7 +233,7 @@ export class WooCheckoutFlow {
     }
     let orderMap: JsonMap;
     try {
-      orderMap = webCheckoutOrderMap(cart, this.models.userModel().user);
+      orderMap = webCheckoutOrderMap(cart, this.models.userModel().user, this.models.pointModel());
     } catch (error) {
       reported(error, 'placeOrder');
       onError(String(error));

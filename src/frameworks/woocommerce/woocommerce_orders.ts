@@ -7,6 +7,7 @@ import type { CartModel } from '@/models/cart/cart_model';
 import { isBlank, isJsonObject, type JsonObject, ReadError, textOfValue, whole } from '@/models/entities/json_reading';
 import { writeJson } from '@/models/entities/json_writer';
 import { Order } from '@/models/entities/order';
+import { requirePointsCarried } from '@/models/entities/order_body';
 import { OrderNote } from '@/models/entities/order_note';
 import { PagingResponse } from '@/models/entities/paging_response';
 import type { User } from '@/models/entities/user';
@@ -85,6 +86,7 @@ export function createOrder(
 ): Promise<Order> {
   return reportedRequest('createOrder', async () => {
     const body = new Order().toJson(cart, userModel.user?.id, paid, { lang, pointModel });
+    requirePointsCarried(cart, body);
     if (transactionId !== undefined) body.transaction_id = transactionId;
     if (checkoutKey !== undefined) {
       const meta = Array.isArray(body.meta_data) ? (body.meta_data as unknown[]) : [];

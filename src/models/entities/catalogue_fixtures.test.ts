@@ -85,9 +85,10 @@ const checks: Record<Kind, (json: JsonObject) => void> = {
         name: json.name,
         type: json.type,
         price: text(json.price) ?? '',
-        inStock: json.in_stock ?? json.stock_status === 'instock',
+        // Sold on backorder is buyable, and says so.
+        inStock: json.in_stock ?? (json.stock_status === 'instock' || json.stock_status === 'onbackorder'),
         manageStock: json.manage_stock ?? false,
-        backordered: json.backordered ?? false,
+        backordered: json.backordered === true || json.stock_status === 'onbackorder',
         averageRating: Number(json.average_rating),
         ratingCount: json.rating_count,
         images,

@@ -314,6 +314,11 @@ describe('the other readers', () => {
       total: 165,
       paymentMethodTitle: 'Bank Transfer Payment',
       shippingMethodTitle: 'Best Way - Table Rate',
+      // The rows of the order add up: 160 of goods and 5 of shipping.
+      totalQuantity: 4,
+      shippingTotal: 5,
+      couponDiscount: 0,
+      totalTax: 0,
     });
     expect(order.lineItems).toHaveLength(9);
     expect(order.lineItems[0]).toMatchObject({
@@ -381,10 +386,27 @@ describe('the other readers', () => {
       shipping_method: 'Flat Shipping Rate',
       line_items: [
         { product_id: 40, name: 'iPhone', quantity: '2', total: '$10.00', product_data: { images: ['a.jpg'] } },
+        { product_id: 41, name: 'Case', quantity: '1', total: '$2.00' },
       ],
       shipping_city: 'Hanoi',
+      totals: [
+        { code: 'sub_total', title: 'Sub-Total', value: '12.0000' },
+        { code: 'coupon', title: 'Coupon (TEN)', value: '-1.2000' },
+        { code: 'shipping', title: 'Flat Shipping Rate', value: '5.0000' },
+        { code: 'tax', title: 'VAT (20%)', value: '2.1600' },
+        { code: 'total', title: 'Total', value: '17.9600' },
+      ],
     });
-    expect(order).toMatchObject({ id: '12', number: '12', total: 10, shippingMethodTitle: 'Flat Shipping Rate' });
+    expect(order).toMatchObject({
+      id: '12',
+      number: '12',
+      total: 10,
+      shippingMethodTitle: 'Flat Shipping Rate',
+      totalQuantity: 3,
+      shippingTotal: 5,
+      couponDiscount: 1.2,
+      totalTax: 2.16,
+    });
     expect(order.lineItems[0]).toMatchObject({ productId: '40', quantity: 2, featuredImage: 'a.jpg' });
     expect(order.billing?.city).toBe('Hanoi');
   });

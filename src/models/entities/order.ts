@@ -49,6 +49,8 @@ export class Order {
   couponDiscount = 0;
   /** The money paid with reward points. */
   pointsRedeemed = 0.0;
+  /** The taxes the store charged on the order. */
+  totalTax = 0.0;
   /** The order's meta entries as received. */
   metaData: JsonObject[] = [];
   /** The delivery day chosen at checkout, at 00:00 local time. */
@@ -165,6 +167,7 @@ function readWoo(order: Order, json: JsonObject): void {
     order.shippingMethodTitle = text(asObject(shipping[0], 'shipping_lines[0]'), 'method_title');
   }
   order.shippingTotal = requireReal(text(json, 'shipping_total') ?? '0.0', '"shipping_total"');
+  order.totalTax = realOrZero(text(json, 'total_tax'), '"total_tax"');
   const meta = list(json, 'meta_data');
   for (const [index, item] of (meta ?? []).entries()) {
     const entry = asObject(item, `meta_data[${index}]`);
@@ -218,7 +221,42 @@ function readMagento(order: Order, json: JsonObject): void {
   order.paymentMethodTitle = title ?? undefined;
   order.shippingMethodTitle = text(json, 'shipping_description');
   for (const item of list(json, 'items') ?? []) order.lineItems.push(ProductItem.fromMagentoJson(item));
+  // A configurable line is listed with its child: the order's own count is the one to show.
+  const ordered = textOf(json, 'total_qty_ordered');
+  order.totalQuantity = ordered === undefined ? quantityOfLines(order) : requireReal(ordered, '"total_qty_ordered"');
+  // The order's own amounts, so that its rows add up to its total.
+  order.shippingTotal = realOrZero(textOf(json, 'base_shipping_amount'), '"base_shipping_amount"');
+  order.couponDiscount = Math.abs(realOrZero(textOf(json, 'base_discount_amount'), '"base_discount_amount"'));
+  order.totalTax = realOrZero(textOf(json, 'base_tax_amount'), '"base_tax_amount"');
   order.billing = addressUnder(json, 'billing_address', Address.fromMagentoJson);
+}
+
+function quantityOfLines(order: Order): number {
+  return order.lineItems.reduce((sum, item) => sum + (item.quantity ?? 0), 0);
+}
+
+/** OpenCart's order totals ("sub_total", "shipping", "tax", "coupon", "total" lines) by code. */
+function readOpencartTotals(order: Order, json: JsonObject): void {
+  const totals = list(json, 'totals');
+  if (totals === undefined) return;
+  let shipping = 0;
+  for (const [index, item] of totals.entries()) {
+    const line = asObject(item, `totals[${index}]`);
+    const value = requireReal(textOf(line, 'value'), `"totals[${index}].value"`);
+    switch (text(line, 'code')) {
+      case 'shipping':
+        shipping += value;
+        break;
+      case 'tax':
+        order.totalTax += value;
+        break;
+      case 'coupon':
+      case 'voucher':
+        order.couponDiscount += Math.abs(value);
+        break;
+    }
+  }
+  order.shippingTotal = shipping;
 }
 
 function readOpencart(order: Order, json: JsonObject): void {
@@ -231,7 +269,9 @@ function readOpencart(order: Order, json: JsonObject): void {
   order.paymentMethodTitle = text(json, 'payment_method');
   order.shippingMethodTitle = text(json, 'shipping_method');
   for (const item of list(json, 'line_items') ?? []) order.lineItems.push(ProductItem.fromOpencartJson(item));
+  order.totalQuantity = quantityOfLines(order);
   order.billing = Address.fromOpencartOrderJson(json);
+  readOpencartTotals(order, json);
 }
 
 function readShopify(order: Order, json: JsonObject): void {

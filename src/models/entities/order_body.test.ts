@@ -11,7 +11,7 @@ import { Address } from './address';
 import { Coupon } from './coupon';
 import { writeJson } from './json_writer';
 import { Order } from './order';
-import { OrderBodyError } from './order_body';
+import { OrderBodyError, requirePointsCarried } from './order_body';
 import { TestCart } from './order_test_cart';
 import { PaymentMethod } from './payment_method';
 import { Point } from './point';
@@ -208,6 +208,40 @@ describe('the create-order body', () => {
     );
   });
 
+  it('sends exactly the points the review showed, not the share the store allows of them', () => {
+    configure({}, { EnablePointReward: true });
+    // The demo store's settings: 100 points for 1.00, at most half the cart.
+    const point = Point.fromJson({
+      points: 1250,
+      cart_price_rate: 1,
+      cart_points_rate: 100,
+      partial_redeem_enable: true,
+      min_discount_per_cart: '0',
+      max_discount_per_cart: { value: '50', percentage: true },
+    });
+    const cart = new TestCart().add('12', product({ id: 12, price: '40' }), 1);
+    cart.rewardTotal = 2.5;
+    const [entry] = JSON.parse(body(cart, '7', false, { pointModel: { point } })).meta_data;
+    expect(entry.value).toMatchObject({ points: 250, amount: 2.5 });
+    expect(() =>
+      requirePointsCarried(cart, new Order().toJson(cart, '7', false, { pointModel: { point } })),
+    ).not.toThrow();
+  });
+
+  it.each([
+    ['the points settings are not loaded', { point: undefined }, true],
+    ['points are switched off', undefined, false],
+  ])('refuses to place an order that redeems points when %s', (_case, pointModel, enabled) => {
+    configure({}, { EnablePointReward: enabled });
+    const cart = new TestCart().add('12', product({ id: 12, price: '40' }), 1);
+    cart.rewardTotal = 2.5;
+    const order = new Order().toJson(cart, '7', false, { pointModel });
+    expect(() => requirePointsCarried(cart, order)).toThrow(OrderBodyError);
+    // With no points used there is nothing to carry.
+    cart.rewardTotal = 0;
+    expect(() => requirePointsCarried(cart, order)).not.toThrow();
+  });
+
   it('writes the points entry with no reward total too, and with two underscores for a guest', () => {
     configure({}, { EnablePointReward: true });
     const point = Point.fromJson({
@@ -230,9 +264,9 @@ describe('the create-order body', () => {
   it.each([
     ['a switch that is not a flag', () => configure({ EnableShipping: 'yes' }), new TestCart(), 'shipping lines'],
     [
-      'points settings without their maximum',
+      'a points discount the settings do not turn into whole points',
       () => configure({}, { EnablePointReward: true }),
-      new TestCart(),
+      Object.assign(new TestCart(), { rewardTotal: 2.5 }),
       'points',
     ],
     ['a line whose product the cart does not hold', () => undefined, lineWithoutProduct(), 'line 99'],

@@ -4,7 +4,7 @@ import { printLog } from '@/common/constants/print_log';
 import { Tools } from '@/common/tools/tools';
 import type { CartContents } from '@/models/entities/cart_contents';
 import { errorText, isJsonObject, parseReal, ReadError, textOfValue, valueOf } from '@/models/entities/json_reading';
-import { jsonReal, type JsonReal, realText } from '@/models/entities/json_writer';
+import { jsonReal, JsonReal, realText } from '@/models/entities/json_writer';
 import type { Point } from '@/models/entities/point';
 import { Product } from '@/models/entities/product';
 import { ProductVariation } from '@/models/entities/product_variation';
@@ -29,6 +29,21 @@ export class OrderBodyError extends Error {
 
 type Json = Record<string, unknown>;
 type Switches = Readonly<Record<string, unknown>>;
+
+/**
+ * An order placed from the cart must carry the points the shopper was shown taken off: without
+ * them the store would charge more than the review said. Fails, as a body cut short does.
+ */
+export function requirePointsCarried(cart: Pick<CartContents, 'rewardTotal'>, body: Json): void {
+  if (!(cart.rewardTotal > 0)) return;
+  const meta = Array.isArray(body.meta_data) ? (body.meta_data as unknown[]) : [];
+  const entry = meta.find((item) => isJsonObject(item) && valueOf(item, 'key') === '_wc_points_logged_redemption');
+  const value = isJsonObject(entry) ? valueOf(entry, 'value') : undefined;
+  const amount = isJsonObject(value) ? valueOf(value, 'amount') : undefined;
+  const carried = amount instanceof JsonReal ? amount.value : amount;
+  if (typeof carried === 'number' && Math.abs(carried - cart.rewardTotal) < 0.005) return;
+  throw new OrderBodyError('points', new ReadError('the points settings are not loaded'));
+}
 
 /**
  * The create-order body of a cart for the main store: the WooCommerce order object plus the
@@ -110,9 +125,15 @@ export function buildCreateOrderBody(
       const code = `wc_points_redemption_${userId ?? ''}_${redemptionTime(new Date())}`;
       const point = pointModel.point;
       if (point !== undefined) {
+        // Exactly the points the review showed: the store checks them against the amount.
+        const points = point.pointsBehindDiscount(cart.rewardTotal);
+        const worth = (points * (point.cartPriceRate ?? 0)) / (point.cartPointsRate ?? 1);
+        if (Math.abs(worth - cart.rewardTotal) >= 0.005) {
+          throw new ReadError(`a points discount of ${cart.rewardTotal} is not worth whole points`);
+        }
         meta.push(
           metaEntry('_wc_points_logged_redemption', {
-            points: point.calculate_points_for_discount(cart.rewardTotal),
+            points,
             amount: finiteReal(cart.rewardTotal, 'reward total'),
             discount_code: code,
           }),

@@ -42,6 +42,17 @@ export class Point {
   }
 
   /**
+   * The points a discount already chosen stands for, read straight from the rates: the store's
+   * cap on a discount would otherwise shrink them when a discount is turned back into points.
+   */
+  pointsBehindDiscount(discount: number): number {
+    const priceRate = this.cartPriceRate ?? 0;
+    const pointsRate = this.cartPointsRate ?? 0;
+    if (!(priceRate > 0) || !(discount > 0)) return 0;
+    return Math.round((discount * pointsRate) / priceRate);
+  }
+
+  /**
    * The points to redeem for a money amount, held to the store's minimum and maximum per cart and
    * to the balance. Fails on settings of the wrong form.
    */

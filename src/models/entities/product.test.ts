@@ -90,6 +90,17 @@ describe('Product.fromJson', () => {
     ['stock managed', { manage_stock: true, stock_quantity: 7 }, { stockQuantity: 7, manageStock: true }],
     ['decimal stock keeps whole units', { manage_stock: true, stock_quantity: 16.5 }, { stockQuantity: 16 }],
     ['backorders', { backordered: true }, { backordered: true }],
+    [
+      'sold on backorder with no stock left',
+      {
+        stock_status: 'onbackorder',
+        manage_stock: true,
+        stock_quantity: 0,
+        backorders_allowed: true,
+        backordered: false,
+      },
+      { inStock: true, backordered: true, backordersAllowed: true },
+    ],
     ['no downloads flag', {}, { isDownloadable: undefined }],
     ['a hidden product', { is_product_visible: false }, { isProductVisible: false }],
   ])('%s', (_name, json, expected) => {

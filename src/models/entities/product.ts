@@ -462,10 +462,12 @@ function readStoreProduct(product: Product, json: JsonObject): void {
   product.salePrice = isNotBlank(salePrice) ? salePrice : undefined;
   product.onSale = readOnSale(product, json);
 
+  // A product the store sells on backorder can be bought, as the older API's "in_stock" says.
+  const onBackorder = valueOf(json, 'stock_status') === 'onbackorder';
   product.inStock = has(json, 'in_stock')
     ? must(flag(json, 'in_stock'), 'in_stock')
-    : valueOf(json, 'stock_status') === 'instock';
-  product.backordered = flag(json, 'backordered') ?? false;
+    : valueOf(json, 'stock_status') === 'instock' || onBackorder;
+  product.backordered = (flag(json, 'backordered') ?? false) || onBackorder;
   product.backordersAllowed = flag(json, 'backorders_allowed') ?? false;
   product.averageRating = parseReal(textOf(json, 'average_rating') ?? '0.0') ?? 0.0;
   product.ratingCount = parseInteger(textOf(json, 'rating_count') ?? '0') ?? 0;

@@ -7,7 +7,6 @@ import {
   couponConfirmationText,
   minimumOrderValue,
   recheckedPointsDiscount,
-  pointsBehindDiscount,
   redeemablePoints,
   summaryAmounts,
   pointsWorth,
@@ -95,12 +94,16 @@ interface CartAmounts {
   coupon?: number;
   reward?: number;
   quantity?: number;
+  /** Tax lines the review worked out, and their total. */
+  taxes?: number;
 }
 
-function cartOf({ base, total, shipping = 0, coupon = 0, reward = 0, quantity = 2 }: CartAmounts) {
+function cartOf({ base, total, shipping = 0, coupon = 0, reward = 0, quantity = 2, taxes }: CartAmounts) {
   return {
     totalCartQuantity: quantity,
     rewardTotal: reward,
+    taxes: taxes === undefined ? [] : [{ label: 'VAT' }],
+    taxesTotal: taxes ?? 0,
     getTotal: ({ isBasePrice = false }: { isBasePrice?: boolean } = {}) => (isBasePrice ? base : total),
     getShippingCost: () => shipping,
     getCouponCost: () => coupon,
@@ -127,6 +130,12 @@ describe('the summary amounts', () => {
     expect(summaryAmounts(cart, false).couponDiscount).toBeUndefined();
     expect(summaryAmounts(cart, true).pointsDiscount).toBeUndefined();
     expect(summaryAmounts(cartOf({ base: 100, total: 97.5, reward: 2.5 }), false).pointsDiscount).toBe(2.5);
+  });
+
+  it('shows the tax the total holds once the review worked it out, and none before', () => {
+    // 80.00 of goods with 16.00 of VAT: the total holds the tax, so a row says so.
+    expect(summaryAmounts(cartOf({ base: 96, total: 96, taxes: 16 }), false)).toMatchObject({ taxes: 16, total: 96 });
+    expect(summaryAmounts(cartOf({ base: 80, total: 80 }), false).taxes).toBeUndefined();
   });
 });
 
@@ -159,11 +168,11 @@ describe('the points discount', () => {
     const halfAtMost = point({ max_discount_per_cart: { value: '50', percentage: true } });
     // The store's own rule, given the discount, would halve it once more: 2 points for a 4-point discount.
     expect(redeemablePoints(halfAtMost, 0.04)).toBe(2);
-    expect(pointsBehindDiscount(0.04, halfAtMost)).toBe(4);
-    expect(pointsBehindDiscount(2.5, point())).toBe(250);
-    expect(pointsBehindDiscount(5, point({ cart_price_rate: 2 }))).toBe(250);
-    expect(pointsBehindDiscount(-1, point())).toBe(0);
-    expect(pointsBehindDiscount(1, point({ cart_price_rate: 0 }))).toBe(0);
+    expect(halfAtMost.pointsBehindDiscount(0.04)).toBe(4);
+    expect(point().pointsBehindDiscount(2.5)).toBe(250);
+    expect(point({ cart_price_rate: 2 }).pointsBehindDiscount(5)).toBe(250);
+    expect(point().pointsBehindDiscount(-1)).toBe(0);
+    expect(point({ cart_price_rate: 0 }).pointsBehindDiscount(1)).toBe(0);
   });
 
   it('gives nothing for settings that do not read', () => {

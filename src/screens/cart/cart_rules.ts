@@ -78,6 +78,8 @@ export interface SummaryAmounts {
   readonly saleDiscount: number | undefined;
   readonly couponDiscount: number | undefined;
   readonly pointsDiscount: number | undefined;
+  /** The taxes the review worked out, which the total then holds. */
+  readonly taxes: number | undefined;
   /** The total without shipping, which the delivery step adds. */
   readonly total: number;
 }
@@ -85,6 +87,8 @@ export interface SummaryAmounts {
 export interface SummaryCart {
   readonly totalCartQuantity: number;
   readonly rewardTotal: number;
+  readonly taxes: readonly unknown[];
+  readonly taxesTotal: number;
   getTotal(options?: { isBasePrice?: boolean }): number;
   getShippingCost(): number;
   getCouponCost(): number;
@@ -99,6 +103,7 @@ export function summaryAmounts(cart: SummaryCart, couponApplied: boolean): Summa
     saleDiscount: sale,
     couponDiscount: couponApplied ? cart.getCouponCost() : undefined,
     pointsDiscount: cart.rewardTotal > 0 ? cart.rewardTotal : undefined,
+    taxes: cart.taxes.length > 0 ? cart.taxesTotal : undefined,
     total: Math.max(total - cart.getShippingCost(), 0),
   };
 }
@@ -109,17 +114,6 @@ export function pointsWorth(points: number, point: Point): number {
   const pointsRate = point.cartPointsRate ?? 0;
   if (!(pointsRate > 0) || !(points > 0)) return 0;
   return (points * priceRate) / pointsRate;
-}
-
-/**
- * The points an applied discount stands for. Read straight from the rates: the store's cap on a
- * discount would otherwise shrink the shown points when a discount is turned back into points.
- */
-export function pointsBehindDiscount(discount: number, point: Point): number {
-  const priceRate = point.cartPriceRate ?? 0;
-  const pointsRate = point.cartPointsRate ?? 0;
-  if (!(priceRate > 0) || !(discount > 0)) return 0;
-  return Math.round((discount * pointsRate) / priceRate);
 }
 
 /** The most points that may go against the amount; nothing when the store's settings do not read. */

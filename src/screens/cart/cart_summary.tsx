@@ -11,6 +11,7 @@ import { getCurrencyFormatted } from '@/common/tools/currency_format';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { Tools } from '@/common/tools/tools';
 import { failureText } from '@/common/network/store_failure';
+import { taxTitle } from '@/generated/checkout_messages';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
@@ -235,6 +236,9 @@ export function ShoppingCartSummary() {
             testID="summary-points"
             spaced
           />
+        )}
+        {amounts.taxes !== undefined && (
+          <Row label={taxTitle()} value={money(amounts.taxes)} color={textColor} testID="summary-tax" spaced />
         )}
         <View style={styles.gap18} />
         <View style={styles.row}>

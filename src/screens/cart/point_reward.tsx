@@ -11,7 +11,7 @@ import { CartModel } from '@/models/cart/cart_model';
 import { PointModel } from '@/models/point_model';
 import { useModel } from '@/widgets/state/model_provider';
 
-import { decimalText, pointsBehindDiscount, pointsWorth, redeemablePoints } from './cart_rules';
+import { decimalText, pointsWorth, redeemablePoints } from './cart_rules';
 import { PointSelection } from './point_selection';
 
 /** Turns the shopper's reward points into a discount on the cart. */
@@ -31,7 +31,7 @@ export function PointReward() {
   const maximum = redeemablePoints(point, amount);
   const partial = point.partialRedeemEnable === true;
   const selected = applied
-    ? pointsBehindDiscount(cart.rewardTotal, point)
+    ? point.pointsBehindDiscount(cart.rewardTotal)
     : partial
       ? Math.min(chosen, maximum)
       : maximum;

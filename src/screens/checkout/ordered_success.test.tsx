@@ -96,7 +96,7 @@ describe('the order confirmation', () => {
     ['receipt-rejected', 'Your payment has not been completed yet!'],
     ['processing', 'Your payment has been completed!'],
     ['completed', 'Your payment has been completed!'],
-    // Nobody read the order's status from the store: its payment is not known to be complete.
+    // A status the store did not give is no proof of a payment.
     [undefined, 'Your payment has not been completed yet!'],
   ])('says for status %s: %s', async (status, text) => {
     await show(order({ status, paymentMethod: 'cod' }));
@@ -130,14 +130,26 @@ describe('the order confirmation', () => {
     ['failed', false],
     ['cancelled', false],
     ['refunded', false],
-    // An order nobody read back from the store.
+    // OpenCart's own words, and an order nobody read back from the store.
+    ['Pending', false],
+    ['Processing', true],
     [undefined, false],
     ['', false],
-  ])('says the payment of a %s order is complete: %p', async (status, complete) => {
+  ])('says the payment of a %p order is complete: %p', async (status, complete) => {
     await show(order({ status, paymentMethod: 'stripe' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(
       complete ? 'Your payment has been completed!' : 'Your payment has not been completed yet!',
     );
+  });
+
+  it.each([
+    ['an unpaid bank transfer', 'bacs', 'on-hold', 'Total: $31.40'],
+    ['an unpaid FPS transfer', 'fps_offline_gateway', 'pending', 'Total: $31.40'],
+    ['a paid bank transfer', 'bacs', 'processing', undefined],
+    ['cash on delivery', 'cod', 'pending', undefined],
+  ])('names the amount to transfer for %s', async (_case, paymentMethod, status, line) => {
+    await show(order({ status, paymentMethod, total: 31.4, currency: 'USD' }));
+    expect(screen.queryByTestId('ordered-success-amount')?.props.children).toBe(line);
   });
 
   it('offers a guest no order history and refreshes no points; Back to Shop goes to the home tab', async () => {
@@ -148,14 +160,24 @@ describe('the order confirmation', () => {
     expect(moves.changeTab).toHaveBeenCalledWith('home');
   });
 
-  it("refreshes a customer's points once and opens the order history; in a page over the tabs Back to Shop goes back to the stack's first page", async () => {
+  it.each([
+    ['reports the redemption of an order that used points', 2.5, 1],
+    ['reports nothing for an order without points', 0, 0],
+  ])("%s, and reloads the customer's balance", async (_case, pointsRedeemed, reports) => {
+    userModel.user = Object.assign(new User(), { id: '7', cookie: 'cookie-7' });
+    const placed = order({ status: 'processing', paymentMethod: 'cod', pointsRedeemed });
+    await show(placed);
+    expect(api.updatePoints.mock.calls).toEqual(reports === 1 ? [['cookie-7', placed]] : []);
+    expect(api.getMyPoint.mock.calls).toEqual([['cookie-7']]);
+  });
+
+  it("opens a customer's order history; in a page over the tabs Back to Shop goes back to the stack's first page", async () => {
     const navigator = new MemoryPageNavigator();
     pageNavigator.register(navigator);
     const stack = screenStack();
     userModel.user = Object.assign(new User(), { id: '7', cookie: 'cookie-7' });
     const placed = order({ status: 'processing', paymentMethod: 'cod' });
     await show(placed, true, false, stack.navigation);
-    expect(api.updatePoints.mock.calls).toEqual([['cookie-7', placed]]);
     fireEvent.press(screen.getByTestId('show-all-my-ordered'));
     // The order list's route needs the signed-in user as its argument.
     expect(moves.pushNamed).toHaveBeenCalledWith('/orders', userModel.user);

@@ -8,6 +8,7 @@ import { printLog } from '@/common/constants/print_log';
 import { shellActions } from '@/common/navigation/shell_actions';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
+import { orderMoneyText } from '@/common/tools/order_money';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import type { Order } from '@/models/entities/order';
@@ -18,9 +19,10 @@ import { Services } from '@/services/services';
 import { headerTitleOf } from '@/screens/cart/cart_colors';
 import {
   FpsPayment,
-  kWaitingStatuses,
+  isAwaitingPayment,
   PaymentInstruction,
   PaymePersonalPayment,
+  statusWord,
 } from '@/widgets/payment/offline_payment';
 import { useListenable, useModel } from '@/widgets/state/model_provider';
 
@@ -35,20 +37,37 @@ export interface OrderedSuccessProps {
 
 const kOfflineBoxGateways = ['payme_personal_offline_gateway', 'fps_offline_gateway'];
 
-/** Whether the order still waits for its payment. */
-export function isAwaitingPayment(order: Order): boolean {
-  return kWaitingStatuses.includes(order.status ?? '');
+/** Methods the shopper pays by sending the money: the confirmation says how much. */
+const kTransferGateways = ['bacs', 'bank_transfer', 'banktransfer', ...kOfflineBoxGateways];
+
+/** The amount to send, for an unpaid order paid by a transfer; nothing otherwise. */
+export function transferAmountText(order: Order): string | undefined {
+  if (!kTransferGateways.includes(order.paymentMethod ?? '') || isPaymentComplete(order)) return undefined;
+  if (order.total === undefined || !(order.total > 0)) return undefined;
+  return orderMoneyText(order.total, order.currency);
 }
 
 /** Statuses of an order whose payment did not go through, or was given back. */
-const kUnpaidStatuses = ['failed', 'cancelled', 'canceled', 'refunded'];
+const kUnpaidStatuses = [
+  'failed',
+  'cancelled',
+  'canceled',
+  'refunded',
+  // OpenCart's and Magento's own.
+  'denied',
+  'voided',
+  'expired',
+  'reversed',
+  'pending_payment',
+  'payment_review',
+];
 
 /**
  * Whether the confirmation may say the payment is complete: never for an order waiting for it or
- * not paid, nor for one whose status nobody read from the store.
+ * not paid, nor for one whose status the store did not give.
  */
 export function isPaymentComplete(order: Order): boolean {
-  const status = (order.status ?? '').trim();
+  const status = statusWord(order);
   return status !== '' && !isAwaitingPayment(order) && !kUnpaidStatuses.includes(status);
 }
 
@@ -85,15 +104,19 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
   useEffect(() => {
     const cookie = userModel.user?.cookie;
     if (userModel.user === undefined || cookie === undefined || cookie === '') return;
-    Services.instance.api
-      .updatePoints(cookie, order)
-      .catch((error: unknown) => printLog(`[OrderedSuccess] updatePoints ${String(error)}`));
+    // A redemption is reported only for an order that used points.
+    if (order.pointsRedeemed > 0) {
+      Services.instance.api
+        .updatePoints(cookie, order)
+        .catch((error: unknown) => printLog(`[OrderedSuccess] updatePoints ${String(error)}`));
+    }
     void pointModel.getMyPoint(cookie);
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const messages = paymentMessages(order, s);
+  const transferAmount = transferAmountText(order);
   const orderNumber = order.number || order.id || '';
   const strong = strongTextOf(theme);
   const method = order.paymentMethod ?? '';
@@ -128,6 +151,14 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
               <View style={styles.gap15} />
             </React.Fragment>
           ))}
+          {transferAmount !== undefined ? (
+            <>
+              <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-amount">
+                {`${s.total}: ${transferAmount}`}
+              </Text>
+              <View style={styles.gap15} />
+            </>
+          ) : null}
           <PaymentInstruction order={order} languageCode={languageCode} />
           {/* A store page that named no order leaves nothing to show after "#". */}
           {orderNumber !== '' ? (

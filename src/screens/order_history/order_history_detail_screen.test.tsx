@@ -3,6 +3,7 @@ import type * as ReactModule from 'react';
 import React from 'react';
 import type * as ReactNativeModule from 'react-native';
 
+import { DialogController } from '@/common/tools/dialog_controller';
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
@@ -68,6 +69,7 @@ function configure(payment: Record<string, unknown>): void {
 }
 
 beforeEach(() => {
+  DialogController.resetForTests();
   double.reset();
   installPlatformDoubles();
   signInForCart(double.state, 'ada-cookie', 7);
@@ -128,6 +130,15 @@ async function renderDetail(order: Order, prepare?: (app: AppModel) => void) {
   return view;
 }
 
+/** Taps a button and answers its confirmation dialog with Yes (1) or No (0). */
+async function tapAndAnswer(testID: string, answer: 0 | 1 = 1): Promise<void> {
+  await act(async () => void fireEvent.press(screen.getByTestId(testID)));
+  const dialog = DialogController.instance.dialogs.at(-1);
+  expect(dialog?.message).toBe('Are you sure?');
+  expect(dialog?.actions.map((action) => action.text)).toEqual(['No', 'Yes']);
+  await act(async () => dialog?.actions[answer]?.onPress?.());
+}
+
 const disabled = (testID: string) =>
   (screen.getByTestId(testID).props as { accessibilityState?: { disabled?: boolean } }).accessibilityState?.disabled ===
   true;
@@ -173,7 +184,7 @@ describe('the cancel and refund actions', () => {
     try {
       const order = await adasOrder();
       await renderDetail(order);
-      await act(async () => void fireEvent.press(screen.getByTestId('order-cancel')));
+      await tapAndAnswer('order-cancel');
       await screen.findByText('Cancelled');
       expect(double.state.checkout.orders.find((candidate) => String(candidate.id) === order.id)?.status).toBe(
         'cancelled',
@@ -187,7 +198,7 @@ describe('the cancel and refund actions', () => {
   it("asks for a refund of a completed order without touching its status, and shows the store's note", async () => {
     const order = await adasOrder('completed');
     await renderDetail(order);
-    await act(async () => void fireEvent.press(screen.getByTestId('order-refund')));
+    await tapAndAnswer('order-refund');
     await screen.findByText('We have received your refund request and will get back to you.');
     const record = double.state.checkout.orders.find((candidate) => String(candidate.id) === order.id);
     expect(record?.status).toBe('completed');
@@ -196,9 +207,28 @@ describe('the cancel and refund actions', () => {
 
   it('closes the page after the refund request of a processing order', async () => {
     await renderDetail(await adasOrder('processing'));
-    await act(async () => void fireEvent.press(screen.getByTestId('order-refund-request')));
+    await tapAndAnswer('order-refund-request');
     // Once the store has taken the request.
     await waitFor(() => expect(mockNavigator.pop).toHaveBeenCalledTimes(1));
+  });
+
+  const refundRequests = () => double.requests.filter((request) => request.path.includes('refund_request'));
+
+  it('sends nothing when the shopper says No, and asks for a refund only once however often she taps', async () => {
+    const order = await adasOrder('pending');
+    await renderDetail(order);
+    await tapAndAnswer('order-cancel', 0);
+    expect(double.state.checkout.orders.find((candidate) => String(candidate.id) === order.id)?.status).toBe('pending');
+    expect(double.requests.filter((request) => request.method !== 'GET')).toEqual([]);
+  });
+
+  it('asks the store for one refund: after the first, neither refund button asks again', async () => {
+    await renderDetail(await adasOrder('processing'));
+    await tapAndAnswer('order-refund');
+    await screen.findByText('We have received your refund request and will get back to you.');
+    await act(async () => void fireEvent.press(screen.getByTestId('order-refund')));
+    expect(screen.queryByTestId('order-refund-request')).toBeNull();
+    expect(refundRequests()).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@ import { afterShip, kPaymentConfig } from '@/common/config/config_getters';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import { DialogController } from '@/common/tools/dialog_controller';
 import { allowedAddress, webSchemes } from '@/common/tools/links';
 import { Tools } from '@/common/tools/tools';
 import { useLocalizations } from '@/generated/localizations';
@@ -78,8 +79,28 @@ export function OrderHistoryDetailScreen({ order: opened }: { readonly order: Or
     }
   };
 
+  // Cancelling and asking for a refund cannot be taken back: the shopper says so first.
+  const confirmFirst = (work: () => Promise<void>) => {
+    if (busy.current) return;
+    DialogController.instance.open((dialog) => ({
+      message: s.areYouSure,
+      barrierDismissible: true,
+      actions: [
+        { text: s.no, onPress: () => dialog.dismiss() },
+        {
+          text: s.yes,
+          onPress: () => {
+            if (!dialog.isOpen) return;
+            dialog.dismiss();
+            void guarded(work);
+          },
+        },
+      ],
+    }));
+  };
+
   const cancelOrder = () =>
-    void guarded(async () => {
+    confirmFirst(async () => {
       if (!canCancel(order)) return;
       const changed = await Services.instance.widget.cancelOrder(localizations, order);
       setOrder(changed);
@@ -88,20 +109,24 @@ export function OrderHistoryDetailScreen({ order: opened }: { readonly order: Or
     });
 
   const cookie = user?.cookie ?? '';
-  // A refund is asked of the store, whose staff decide; the status stays as it is until they do.
+  // A refund is asked of the store, whose staff decide; the status stays as it is until they do,
+  // so the page remembers it was asked and asks no second time.
+  const [refundAsked, setRefundAsked] = useState(false);
   const createRefund = () =>
-    void guarded(async () => {
-      if (order.status === 'refunded' || !canRequestRefund(order)) return;
+    confirmFirst(async () => {
+      if (refundAsked || order.status === 'refunded' || !canRequestRefund(order)) return;
       const changed = await Services.instance.api.requestRefund(order.id ?? '', { token: cookie });
+      setRefundAsked(true);
       setOrder(changed);
       notes.reload();
       await ListOrderHistoryModel.reloadOpenLists();
     });
 
   const refundOrder = () =>
-    void guarded(async () => {
-      if (!canRequestRefund(order)) return;
+    confirmFirst(async () => {
+      if (refundAsked || !canRequestRefund(order)) return;
       await LoadingOverlay.of().during(() => Services.instance.api.requestRefund(order.id ?? '', { token: cookie }));
+      setRefundAsked(true);
       await ListOrderHistoryModel.reloadOpenLists();
       context.navigator.pop();
     });
@@ -161,12 +186,12 @@ export function OrderHistoryDetailScreen({ order: opened }: { readonly order: Or
                     localizations,
                     order,
                     canCancel(order) ? cancelOrder : undefined,
-                    canRequestRefund(order) && order.status !== 'refunded' ? createRefund : undefined,
+                    canRequestRefund(order) && order.status !== 'refunded' && !refundAsked ? createRefund : undefined,
                   )}
                 </View>
               )}
               {order.billing !== undefined && <AddressBlock order={order} />}
-              {refundCancel && order.status === 'processing' && (
+              {refundCancel && order.status === 'processing' && !refundAsked && (
                 <Pressable
                   accessibilityRole="button"
                   onPress={refundOrder}

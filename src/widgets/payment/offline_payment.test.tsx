@@ -194,7 +194,7 @@ describe('the payment instruction', () => {
   });
 
   it.each([
-    ['an empty instruction', 'bacs'],
+    ['an empty instruction', 'cheque'],
     ['a 404', 'nosuch'],
   ])('takes no room for %s', async (_case, method) => {
     const order = Object.assign(new Order(), { paymentMethod: method });

@@ -31,6 +31,16 @@ export interface OfflinePaymentBoxProps {
 /** Orders in these statuses still wait for their payment. */
 export const kWaitingStatuses: readonly string[] = ['receipt-rejected', 'receipt-approval', 'pending', 'on-hold'];
 
+/** An order's status as the stores compare it: OpenCart writes "Pending" where WooCommerce writes "pending". */
+export function statusWord(order: { readonly status?: string }): string {
+  return (order.status ?? '').trim().toLowerCase();
+}
+
+/** Whether the order still waits for its payment. */
+export function isAwaitingPayment(order: { readonly status?: string }): boolean {
+  return kWaitingStatuses.includes(statusWord(order));
+}
+
 /** How long after the reply a waiting PayMe order opens its pay link by itself. */
 export const kPayMeAutoOpenMs = 3000;
 
@@ -213,7 +223,7 @@ export function PaymePersonalPayment({ order, languageCode }: OfflinePaymentBoxP
   const { loading, showDetails, details } = useOfflineDetails('payme_personal', order, languageCode);
   const link = details?.link ?? '';
   const safeLink = isPayMeLink(link);
-  const waiting = kWaitingStatuses.includes(order.status ?? '');
+  const waiting = isAwaitingPayment(order);
   const open = () => {
     if (safeLink) platform.urlLauncher.launch(link).catch((error: unknown) => printLog(`[PayMe] ${String(error)}`));
   };

@@ -85,12 +85,36 @@ describe('the title prices', () => {
 
   it('counts down only to an end that parses and lies ahead', () => {
     const now = Date.parse('2026-05-01T10:00:00Z');
-    const ending = (to: string) => Object.assign(product({}), { dateOnSaleTo: to });
+    const ending = (to: string) => Object.assign(product({}), { dateOnSaleTo: to, onSale: true });
     expect(saleRemainingMs(ending('2026-05-01T11:00:00Z'), undefined, now)).toBe(3_600_000);
     expect(saleRemainingMs(ending('2026-05-01T09:00:00Z'), undefined, now)).toBeUndefined();
     expect(saleRemainingMs(ending('soon'), undefined, now)).toBeUndefined();
-    const chosen = Object.assign(variation({}), { dateOnSaleTo: '2026-05-01T10:30:00Z' });
+    const chosen = Object.assign(variation({}), { dateOnSaleTo: '2026-05-01T10:30:00Z', onSale: true });
     expect(saleRemainingMs(ending('2026-05-01T11:00:00Z'), chosen, now)).toBe(1_800_000);
+  });
+
+  it('has no countdown for a sale the store says is not running, or that has not begun', () => {
+    const now = Date.parse('2026-05-01T10:00:00Z');
+    // The demo's coffee pot: a sale set for 2036, which the store reports as not on sale.
+    const later = product({
+      type: 'simple',
+      price: '39.00',
+      regular_price: '39.00',
+      sale_price: '31.00',
+      on_sale: false,
+      date_on_sale_from: '2036-01-01T00:00:00',
+      date_on_sale_to: '2036-01-31T23:59:59',
+    });
+    expect(saleRemainingMs(later, undefined, now)).toBeUndefined();
+    const notBegun = Object.assign(product({}), {
+      onSale: true,
+      dateOnSaleFrom: '2026-05-02T00:00:00Z',
+      dateOnSaleTo: '2026-05-03T00:00:00Z',
+    });
+    expect(saleRemainingMs(notBegun, undefined, now)).toBeUndefined();
+    const onSale = Object.assign(product({}), { dateOnSaleTo: '2026-05-01T11:00:00Z', onSale: true });
+    const offSaleVariation = Object.assign(variation({}), { dateOnSaleTo: '2026-05-01T10:30:00Z', onSale: false });
+    expect(saleRemainingMs(onSale, offSaleVariation, now)).toBeUndefined();
   });
 });
 

@@ -41,15 +41,21 @@ export function titlePrices(product: Product, variation: ProductVariation | unde
   return { regularPrice, onSale, price, salePercentage, saleLook };
 }
 
-/** Milliseconds left of the sale, when its end parses and lies at least 1 ms ahead. */
+/**
+ * Milliseconds left of the sale, when the store says it runs, it has begun and its end parses and
+ * lies at least 1 ms ahead. A sale set for later has no countdown.
+ */
 export function saleRemainingMs(
   product: Product,
   variation: ProductVariation | undefined,
   now: number = Date.now(),
 ): number | undefined {
+  if ((variation ? variation.onSale : product.onSale) !== true) return undefined;
   const end = variation?.dateOnSaleTo || product.dateOnSaleTo;
   if (!end) return undefined;
+  const start = variation?.dateOnSaleFrom || product.dateOnSaleFrom;
   try {
+    if (start && parseIsoDateTime(start).getTime() > now) return undefined;
     const remaining = parseIsoDateTime(end).getTime() - now;
     return remaining >= 1 ? remaining : undefined;
   } catch {

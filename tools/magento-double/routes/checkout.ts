@@ -136,6 +136,11 @@ function orderJson(order: StoreOrder): Json {
     created_at: '2026-12-20 10:00:00',
     customer_email: order.customer_email,
     base_grand_total: order.subtotal - order.discount + order.shipping,
+    base_subtotal: order.subtotal,
+    base_discount_amount: -order.discount,
+    base_shipping_amount: order.shipping,
+    base_tax_amount: 0,
+    total_qty_ordered: order.items.reduce((sum, line) => sum + line.qty, 0),
     shipping_description: 'Flat Rate - Fixed',
     payment: { method: order.payment, additional_information: [title] },
     items: order.items.map((line) => ({

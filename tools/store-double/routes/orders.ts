@@ -207,6 +207,7 @@ export function placeOrder(state: StoreState, body: Json, nowMs: number, via: st
     total_tax: money(priceOf.taxTotal),
     total: money(priceOf.total),
   };
+  holdRedeemedPoints(state, order, priceOf.points?.points ?? 0);
   state.checkout.orders.push(order);
   if (order.status !== 'pending') addStatusNote(state, order, 'pending', nowMs);
   return { value: order };
@@ -244,11 +245,32 @@ function addressOf(value: unknown, billing: boolean): Json {
   return Object.fromEntries(keys.map((key) => [key, typeof source[key] === 'string' ? source[key] : '']));
 }
 
+/** Statuses whose order no longer spends the points it redeemed. */
+const POINTS_RETURNED_STATUSES = ['cancelled', 'refunded'];
+
+/** The points extension takes redeemed points when the order is made, so they pay one order only. */
+function holdRedeemedPoints(state: StoreState, order: OrderRecord, points: number): void {
+  const account = state.accounts.records.find((record) => record.id === order.customer_id);
+  if (points <= 0 || account === undefined) return;
+  account.points -= points;
+  order.points_held = points;
+}
+
+/** ... and gives them back once when the order is cancelled or refunded. */
+function returnHeldPoints(state: StoreState, order: OrderRecord): void {
+  const points = order.points_held ?? 0;
+  const account = state.accounts.records.find((record) => record.id === order.customer_id);
+  if (points <= 0 || account === undefined) return;
+  account.points += points;
+  order.points_held = 0;
+}
+
 /** Changes an order's status and notes it, as `WC_Order::set_status` does. */
 export function changeOrderStatus(state: StoreState, order: OrderRecord, status: string, nowMs: number): void {
   if (order.status === status) return;
   const previous = order.status;
   order.status = status;
+  if (POINTS_RETURNED_STATUSES.includes(status)) returnHeldPoints(state, order);
   order.date_modified_gmt = formatWpDate(nowMs);
   if (status === 'completed') order.date_completed_gmt = order.date_modified_gmt;
   addStatusNote(state, order, previous, nowMs);

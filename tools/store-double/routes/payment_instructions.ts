@@ -14,7 +14,13 @@ const METHOD_INSTRUCTIONS: Readonly<Record<string, Readonly<Record<string, strin
   cod: { en: 'Please have the exact amount ready when your order arrives.', fr: 'Préparez le montant exact.' },
   fps_offline_gateway: { en: 'Transfer the total by FPS, then send us the receipt.' },
   payme_personal_offline_gateway: { en: 'Pay with PayMe, then send us the receipt.' },
-  bacs: { en: '' },
+  bacs: {
+    en:
+      'Make your payment directly into our bank account, with your order number as the payment reference. ' +
+      'Account name: Quillmere Store Ltd. Bank: Northbank. Sort code: 20-45-77. Account number: 41236587.',
+  },
+  // A method whose instructions the store left empty.
+  cheque: { en: '' },
 };
 
 export function register(router: Router): void {

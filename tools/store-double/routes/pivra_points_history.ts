@@ -1,5 +1,6 @@
 import { errorReply, jsonReply, type DoubleReply, type DoubleRequest, type Router } from '../router';
 import type { AccountRecord } from '../account_state';
+import type { StoreState } from '../state';
 import { accountOfCookie, invalidCookieReply } from './pivra_user';
 import { POINT_SETTINGS } from './pivra_points';
 
@@ -12,24 +13,31 @@ export function register(router: Router): void {
   router.get(route, readHistory);
 }
 
-/** The seeded balance reads as one purchase; each reported redemption adds its event, newest first. */
-function eventsOf(account: AccountRecord): Record<string, string>[] {
-  const events: Record<string, string>[] = account.redemptions.map((redemption, index) => ({
-    id: String(1000 + index),
+/**
+ * Each order that holds redeemed points is an event, newest first; what the customer has and has
+ * spent so reads as one earlier purchase, so the events add up to the balance.
+ */
+function eventsOf(state: StoreState, account: AccountRecord): Record<string, string>[] {
+  const spending = state.checkout.orders.filter(
+    (order) => order.customer_id === account.id && (order.points_held ?? 0) > 0,
+  );
+  const events: Record<string, string>[] = spending.reverse().map((order) => ({
+    id: String(1000 + order.id),
     user_id: String(account.id),
-    order_id: String(redemption.orderId),
+    order_id: String(order.id),
     date_display_human: 'today',
     description: `${POINT_SETTINGS.points_label} redeemed towards purchase`,
-    points: '-100',
+    points: `-${order.points_held ?? 0}`,
   }));
-  if (account.points > 0) {
+  const earned = account.points + spending.reduce((sum, order) => sum + (order.points_held ?? 0), 0);
+  if (earned > 0) {
     events.push({
       id: '900',
       user_id: String(account.id),
       order_id: '701',
       date_display_human: '2 weeks ago',
-      description: `${account.points} ${POINT_SETTINGS.points_label} earned for purchase order #701`,
-      points: `+${account.points}`,
+      description: `${earned} ${POINT_SETTINGS.points_label} earned for purchase order #701`,
+      points: `+${earned}`,
     });
   }
   return events;
@@ -50,6 +58,6 @@ function readHistory(req: DoubleRequest): DoubleReply {
   return jsonReply({
     points_balance: account.points,
     points_label: POINT_SETTINGS.points_label,
-    events: eventsOf(account),
+    events: eventsOf(req.state, account),
   });
 }

@@ -61,6 +61,24 @@ describe('the first address of the checkout', () => {
     expect(api.getUserInfo).not.toHaveBeenCalled();
   });
 
+  it("is never an earlier guest's: a customer signed in on the same device gets their own", async () => {
+    // A guest checks out on this device and leaves their address.
+    cart.setAddress(new Address({ firstName: 'Grete', email: 'grete@example.com', street: '1 Nathan Road' }));
+    await expect(cart.getAddress()).resolves.toMatchObject({ firstName: 'Grete' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    await signedIn();
+    const ada = Object.assign(new User(), { id: '7', firstName: 'Ada', email: 'ada@example.com', isSocial: false });
+    api.getUserInfo.mockResolvedValue(ada);
+    cart.setUser(ada);
+    const own = await cart.getAddress();
+    expect([own?.firstName, own?.email, own?.street]).toEqual(['Ada', 'ada@example.com', '']);
+    // Nor after a restart.
+    const next = new CartModelWoo();
+    next.setUser(ada);
+    await expect(next.getAddress()).resolves.toMatchObject({ firstName: 'Ada' });
+  });
+
   it('keeps the readable fields of a stored address with one of the wrong kind, and sets the whole one aside', async () => {
     const kept = { first_name: 'Kept', city: 'Hue', postcode: 70000, country: 'VN' };
     await doubles.documents.setItem('quillmere', 'shippingAddress', kept);
@@ -79,10 +97,10 @@ describe('the first address of the checkout', () => {
 
   it('is made from the customer for a stored address that is no address, which stays as it was and is told', async () => {
     await signedIn();
-    await doubles.documents.setItem('quillmere', 'shippingAddress', 'Hue');
+    await doubles.documents.setItem('quillmere', 'shippingAddress:user:7', 'Hue');
     const address = await cart.getShippingAddress();
     expect(address?.firstName).toBe('Ada');
-    expect(await doubles.documents.getItem('quillmere', 'shippingAddress')).toBe('Hue');
+    expect(await doubles.documents.getItem('quillmere', 'shippingAddress:user:7')).toBe('Hue');
     expect(tellStoredDataUnreadable).toHaveBeenCalledWith('The delivery address');
   });
 

@@ -17,6 +17,11 @@ import type { CartModelClass } from './cart_model_class';
 export const cartDocument = 'quillmere';
 export const shippingAddressItem = 'shippingAddress';
 
+/** The checkout address is the one who typed it in: a guest's under the plain item, a customer's under their id. */
+export function shippingAddressItemOf(userId: string | undefined): string {
+  return userId === undefined || userId === '' ? shippingAddressItem : `${shippingAddressItem}:user:${userId}`;
+}
+
 /** The delivery address, the shipping method and the delivery date of the order. */
 export function AddressMixin<TBase extends CartModelClass>(Base: TBase) {
   abstract class AddressMixinClass extends Base {
@@ -27,15 +32,16 @@ export function AddressMixin<TBase extends CartModelClass>(Base: TBase) {
     /** The address the device keeps, else one made from the signed-in customer's record; never fails. */
     async getShippingAddress(): Promise<Address | undefined> {
       try {
-        const stored = await platform.documents.getItem(cartDocument, shippingAddressItem);
+        const storedUser = await restoreLocalUser();
+        const key = shippingAddressItemOf(this.user?.id ?? storedUser?.id);
+        const stored = await platform.documents.getItem(cartDocument, key);
         if (isJsonObject(stored)) {
-          const item = { document: cartDocument, key: shippingAddressItem, what: 'The delivery address' };
+          const item = { document: cartDocument, key, what: 'The delivery address' };
           return Address.fromLocalJson(await readableStoredForm(item, stored, addressLocalKinds));
         }
         // Nothing of it reads: it stays as it was until the shopper saves an address, and the
         // customer's record fills the form meanwhile.
         if (stored !== undefined && stored !== null) tellStoredDataUnreadable('The delivery address');
-        const storedUser = await restoreLocalUser();
         if (storedUser === undefined) return undefined;
         const api = Services.instance.api;
         const answer = await api.getUserInfo(storedUser.cookie ?? '');
@@ -57,19 +63,28 @@ export function AddressMixin<TBase extends CartModelClass>(Base: TBase) {
       }
     }
 
+    /** Whose address `address` is: another shopper signed in on this device does not get it. */
+    private addressOwner: string | undefined;
+
     async getAddress(): Promise<Address | undefined> {
-      this.address ??= await this.getShippingAddress();
+      if (this.addressOwner !== (this.user?.id ?? undefined)) this.address = undefined;
+      if (this.address === undefined) {
+        this.address = await this.getShippingAddress();
+        this.addressOwner = this.user?.id ?? undefined;
+      }
       return this.address;
     }
 
     setAddress(address: Address): void {
       this.address = address;
+      this.addressOwner = this.user?.id ?? undefined;
       void this.saveShippingAddress(address);
     }
 
     async saveShippingAddress(address: Address): Promise<void> {
       try {
-        await platform.documents.setItem(cartDocument, shippingAddressItem, address.toJson());
+        const owner = this.user?.id ?? (await restoreLocalUser())?.id;
+        await platform.documents.setItem(cartDocument, shippingAddressItemOf(owner), address.toJson());
       } catch (error) {
         printLog(`[saveShippingAddress] ${errorText(error)}`);
       }

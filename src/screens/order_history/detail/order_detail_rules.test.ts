@@ -103,6 +103,24 @@ describe('the totals box', () => {
     ]);
   });
 
+  it('shows the tax the total holds, so the rows add up to it', () => {
+    // 45.00 of goods, 3.00 off, 5.00 shipping and 20 % VAT on the 42.00: 55.40.
+    const taxed = order({ total: '55.40', total_tax: '8.40', coupon_lines: [{ code: 'spring', discount: '3.00' }] });
+    const rows = totalsRows(taxed, {});
+    expect(rows.map((row) => [row.kind, row.amount])).toEqual([
+      ['itemTotal', undefined],
+      ['subtotal', 45],
+      ['discount', 3],
+      ['shippingFee', 5],
+      ['tax', 8.4],
+      ['total', 55.4],
+    ]);
+    const sum = rows
+      .filter((row) => row.amount !== undefined && row.kind !== 'total')
+      .reduce((total, row) => total + (row.negative ? -row.amount! : row.amount!), 0);
+    expect(Math.round(sum * 100)).toBe(5540);
+  });
+
   it("keeps the order's currency", () => {
     expect(order().currency).toBe('EUR');
   });

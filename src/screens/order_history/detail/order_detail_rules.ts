@@ -84,7 +84,7 @@ export function linesSubtotal(order: Order): number {
 }
 
 export type TotalsRowKind =
-  'itemTotal' | 'shippingMethod' | 'subtotal' | 'discount' | 'redeemPoints' | 'shippingFee' | 'total';
+  'itemTotal' | 'shippingMethod' | 'subtotal' | 'discount' | 'redeemPoints' | 'shippingFee' | 'tax' | 'total';
 
 export interface TotalsRow {
   readonly kind: TotalsRowKind;
@@ -95,7 +95,10 @@ export interface TotalsRow {
   readonly negative?: boolean;
 }
 
-/** The rows of the totals box, in order; the discount and points rows only when they take anything off. */
+/**
+ * The rows of the totals box, in order, so that they add up to the total: the discount, points and
+ * tax rows only when they change anything.
+ */
 export function totalsRows(order: Order, paymentConfig: { readonly EnableShipping?: unknown }): TotalsRow[] {
   const rows: TotalsRow[] = [{ kind: 'itemTotal', text: `x ${order.totalQuantity}` }];
   if (order.shippingMethodTitle && paymentConfig.EnableShipping === true) {
@@ -105,6 +108,7 @@ export function totalsRows(order: Order, paymentConfig: { readonly EnableShippin
   if (order.couponDiscount !== 0) rows.push({ kind: 'discount', amount: order.couponDiscount, negative: true });
   if (order.pointsRedeemed !== 0) rows.push({ kind: 'redeemPoints', amount: order.pointsRedeemed, negative: true });
   rows.push({ kind: 'shippingFee', amount: order.shippingTotal ?? 0 });
+  if (order.totalTax !== 0) rows.push({ kind: 'tax', amount: order.totalTax });
   rows.push({ kind: 'total', amount: order.total ?? 0 });
   return rows;
 }

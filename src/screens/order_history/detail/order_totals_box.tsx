@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { orderMoneyText } from '@/common/tools/order_money';
+import { taxTitle } from '@/generated/checkout_messages';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/use_s';
 import type { Order } from '@/models/entities/order';
@@ -19,6 +20,7 @@ const labels: Readonly<Record<TotalsRowKind, (s: S) => string>> = {
   discount: (s) => s.discount,
   redeemPoints: (s) => s.redeemPoints,
   shippingFee: (s) => s.shippingFee,
+  tax: () => taxTitle(),
   total: (s) => s.total,
 };
 
