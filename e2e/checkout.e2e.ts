@@ -191,6 +191,14 @@ test("the seeded customer signs in from the cart, gets the store's copy merged i
   await expect(page.getByTestId('address-street').inputValue()).resolves.toBe('12 Marylebone Lane');
   await expect(text(page, 'address-country')).resolves.toContain('United Kingdom');
   await app.screenshot('checkout-signin-address');
+  // Her UK address has no state, which the store lists none for, and a city, which it asks for.
+  await expect(page.getByTestId('address-city').inputValue()).resolves.toBe('London');
+  await expect(page.getByTestId('address-state-choice').count()).resolves.toBe(0);
+  await page.getByTestId('address-continue').click();
+  await page.getByTestId('shipping-methods').waitFor();
+  await expect(page.getByTestId('address-state-error').count()).resolves.toBe(0);
+  await page.getByTestId('shipping-back').click();
+  await page.getByTestId('shipping-address').waitFor();
 
   await page.getByTestId('checkout-back').click();
   await page.getByTestId('main-layout-menu').getByText('Logout').click();

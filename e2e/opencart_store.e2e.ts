@@ -14,7 +14,7 @@ async function reachPayment(app: AppPage, shots: string): Promise<void> {
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('shipping-address').waitFor({ timeout: 15000 });
   // The store numbers its zones: Kowloon is zone 2 of Hong Kong.
-  await fillAddress(page, { kowloon: '2', city: true });
+  await fillAddress(page, { kowloon: '2' });
   await app.screenshot(`${shots}-2-address`);
   await page.getByTestId('address-continue').click();
   // The store's quotes in their three shapes.

@@ -219,7 +219,7 @@ test('the filter menu filters a category by price, colour and tag through signed
   const max = Number(param(last, 'max_price'));
   expect(max).toBeGreaterThanOrEqual(100);
   expect(max % 100).toBe(0);
-  expect(range).toContain(`$${max}.00`);
+  expect(range).toContain(`$${max.toLocaleString('en-US')}.00`);
   expect(last.auth).toEqual(expect.objectContaining({ status: 'authenticated', via: 'oauth' }));
   await expect(screen.getByText('Lambswool Scarf', { exact: true }).count()).resolves.toBe(0);
 

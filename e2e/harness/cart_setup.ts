@@ -99,7 +99,7 @@ export async function openFilledCart(
  * Fills the address form for Kowloon, Hong Kong (the double ships there at two rates). Stores that
  * number their zones name Kowloon by their own id; a form with a city box gets the city too.
  */
-export async function fillAddress(page: Page, { kowloon = 'KOWLOON', city = false } = {}): Promise<void> {
+export async function fillAddress(page: Page, { kowloon = 'KOWLOON' } = {}): Promise<void> {
   await page.getByTestId('address-firstName').fill('Grete');
   await page.getByTestId('address-lastName').fill('Wagner');
   await page.getByTestId('address-phone').fill('436601234567');
@@ -110,9 +110,11 @@ export async function fillAddress(page: Page, { kowloon = 'KOWLOON', city = fals
   await page.getByTestId(`state-dialog-${kowloon}`).click();
   await page.getByTestId('address-street').fill('1 Nathan Road');
   await page.getByTestId('address-postcode').fill('999077');
-  if (city && (await page.getByTestId('address-city').count()) > 0) {
-    await page.getByTestId('address-city').fill('Kowloon');
-  }
+  await fillCityWhenAsked(page, 'Kowloon');
+}
+
+async function fillCityWhenAsked(page: Page, city: string): Promise<void> {
+  if ((await page.getByTestId('address-city').count()) > 0) await page.getByTestId('address-city').fill(city);
 }
 
 /** The address form for London, United Kingdom, whose orders the double charges 20 % VAT. */
@@ -124,6 +126,7 @@ export async function fillLondonAddress(page: Page): Promise<void> {
   await page.getByTestId('address-country').click();
   await page.getByTestId('country-dialog-GB').click();
   await page.getByTestId('address-state').fill('London');
+  await fillCityWhenAsked(page, 'London');
   await page.getByTestId('address-street').fill('12 Marylebone Lane');
   await page.getByTestId('address-postcode').fill('W1U 2NR');
 }

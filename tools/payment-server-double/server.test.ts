@@ -443,7 +443,11 @@ describe('the server prices the order itself', () => {
     const order = makeOrder(doubles.store, 7);
     findOrder(doubles.store.state, String(order.id))!.total = '1.00';
     const reply = await call(doubles, 'POST', `/v1/orders/${order.id}/payments`, ada, { gateway: 'tap' });
-    expect([reply.status, reply.body.code]).toEqual([409, 'order_altered']);
+    expect([reply.status, reply.body.code, reply.body.message]).toEqual([
+      409,
+      'order_altered',
+      "The order's total does not match the store's prices. It was not charged.",
+    ]);
   });
 
   it('charges the store price of an order with a coupon, taxes and points', async () => {

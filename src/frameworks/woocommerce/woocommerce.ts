@@ -157,6 +157,8 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   }
 
   readonly readsProductById = true;
+  /** WooCommerce's checkout refuses an address without a town or city, in every country it ships to. */
+  readonly requiredAddressFields = ['city'] as const;
 
   getProduct(id: string, options: { readonly lang?: string } = {}): Promise<Product> {
     return catalogue.getProduct(this, id, options.lang);

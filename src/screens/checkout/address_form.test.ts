@@ -45,6 +45,14 @@ describe('the address form checks', () => {
   });
 
   it.each([
+    ['lists states for the country', true, { state: 'The state field is required' }],
+    ['lists none for it', false, {}],
+  ])('asks for the state only when the store %s', (_case, stateRequired, errors) => {
+    configureCart();
+    expect(addressErrors({ ...filled, state: '' }, addressFormOptions(), s, { stateRequired })).toEqual(errors);
+  });
+
+  it.each([
     ['the configuration leaves it off', [], {}],
     ['the store requires it', ['city'] as const, { city: 'The city field is required' }],
   ])('asks for the city when %s', (_case, storeRequires, errors) => {

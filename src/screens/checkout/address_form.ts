@@ -81,20 +81,21 @@ type Messages = Pick<
 >;
 
 /**
- * The message under each shown entry that fails its check. The state is required whether it is
- * a text field or a drop-down: an order cannot go to an address without one.
+ * The message under each shown entry that fails its check. The state is required when the store
+ * lists states for the country (drop-down or not); a country it lists none for needs none.
  */
 export function addressErrors(
   values: AddressFormValues,
   options: AddressFormOptions,
   s: Messages,
+  { stateRequired = true }: { readonly stateRequired?: boolean } = {},
 ): Partial<Record<AddressField, string>> {
   const required: Partial<Record<AddressField, string | undefined>> = {
     firstName: s.firstNameIsRequired,
     lastName: s.lastNameIsRequired,
     phone: s.phoneIsRequired,
     email: s.emailIsRequired,
-    state: stateIsRequired(),
+    state: stateRequired ? stateIsRequired() : undefined,
     city: s.cityIsRequired,
     street: s.streetIsRequired,
     postcode: s.zipCodeIsRequired,

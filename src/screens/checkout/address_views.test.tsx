@@ -135,6 +135,48 @@ describe('the address form', () => {
     await waitFor(() => expect(api.getShippingMethods).toHaveBeenCalledTimes(1));
   });
 
+  it.each([
+    ['with every field the store asks for', 'London', undefined],
+    ['without its city, which the form asks for', '', 'The city field is required'],
+  ])(
+    'opens a saved UK address without a state %s, and moves on once it is complete',
+    async (_case, city, cityError) => {
+      // The store lists no states for the United Kingdom and wants a city everywhere.
+      Object.assign(api, { requiredAddressFields: ['city'] });
+      api.getStatesByCountryId?.mockImplementation((code: string) =>
+        Promise.resolve(code === 'HK' ? [{ code: 'KOWLOON', name: 'Kowloon' }] : []),
+      );
+      cart.setAddress(
+        new Address({
+          firstName: 'Ada',
+          lastName: 'Lovelace',
+          email: 'ada@example.com',
+          phone: '447700900123',
+          street: '12 Marylebone Lane',
+          city,
+          postcode: 'W1U 2NE',
+          country: 'GB',
+        }),
+      );
+      const onNext = jest.fn();
+      renderWith(<ShippingAddress onNext={onNext} />);
+      await waitFor(() => expect(api.getStatesByCountryId).toHaveBeenCalledWith('GB'));
+      expect(screen.getByTestId('address-city').props.value).toBe(city);
+      expect(screen.queryByTestId('address-state-choice')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByTestId('address-continue')));
+      expect(screen.queryByTestId('address-state-error')).toBeNull();
+      if (cityError !== undefined) {
+        expect(screen.getByTestId('address-city-error')).toHaveTextContent(cityError);
+        expect(onNext).not.toHaveBeenCalled();
+        fireEvent.changeText(screen.getByTestId('address-city'), 'London');
+        await act(async () => fireEvent.press(screen.getByTestId('address-continue')));
+      }
+      expect(onNext).toHaveBeenCalledTimes(1);
+      expect(cart.address).toMatchObject({ city: 'London', state: '', country: 'GB' });
+    },
+  );
+
   it("saves into the signed-in shopper's own list, newest first, and refuses the same address twice", async () => {
     users.user = account();
     users.loggedIn = true;

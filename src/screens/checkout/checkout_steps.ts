@@ -80,9 +80,17 @@ export function headerCells(switches: CheckoutSwitches, cart: HeaderCart): Heade
 
 /**
  * Whether the order can go to this address: `Address.isValid`, except that the city is asked
- * for only when the form has a city entry (without one no address could ever pass).
+ * for only when the form has a city entry (without one no address could ever pass), and the
+ * state only when the store lists states for the country.
  */
-export function isUsableAddress(address: Address): boolean {
-  if (addressFormOptions().city) return address.isValid();
-  return new Address({ ...address, city: 'not asked' }).isValid();
+export function isUsableAddress(
+  address: Address,
+  { stateRequired = true }: { readonly stateRequired?: boolean } = {},
+): boolean {
+  const notAsked = 'not asked';
+  return new Address({
+    ...address,
+    city: addressFormOptions().city ? address.city : notAsked,
+    state: stateRequired ? address.state : notAsked,
+  }).isValid();
 }

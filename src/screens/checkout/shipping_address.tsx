@@ -155,11 +155,13 @@ export function ShippingAddress({ onNext }: { readonly onNext: () => void }) {
 
   /** Checks and saves the form into the address; false when an entry fails. */
   const validateAndSave = (): boolean => {
-    const found = addressErrors(values(), options, s);
+    // A country the store lists no states for is delivered to without one.
+    const stateRequired = states.length > 0;
+    const found = addressErrors(values(), options, s, { stateRequired });
     setErrors(found);
     if (Object.keys(found).length > 0) return false;
     saveInto(address, values(), options, picked);
-    return isUsableAddress(address);
+    return isUsableAddress(address, { stateRequired });
   };
 
   const userId = () => readModel(UserModel).user?.id;

@@ -52,6 +52,11 @@ describe('the strip', () => {
     expect(thumb.height).toBeCloseTo(193.57, 2);
   });
 
+  it("keeps a wide screen's thumbnails at the size a 600-wide strip gives them", () => {
+    expect(thumbnailSize(600, 4)).toEqual({ width: 145, height: (15 / 7) * 145 - 10 });
+    expect(thumbnailSize(1160, 4)).toEqual(thumbnailSize(600, 4));
+  });
+
   it('draws nothing for an inactive section, in either form', async () => {
     for (const isFullScreen of [false, true]) {
       const { unmount } = render(<StoryWidget config={section({ active: false })} isFullScreen={isFullScreen} />);

@@ -21,9 +21,14 @@ export interface StoryWidgetProps {
   readonly onTap?: (navigation: StoryNavigationMap) => void;
 }
 
+// Past a phone's width the thumbnails keep the size they have at this width, and the strip shows
+// more of them: a desktop-wide column count made each one a page tall, its texts too small to read.
+const kWidestStripSizing = 600;
+
 /** The strip's thumbnail size for a strip `width` wide. */
 export function thumbnailSize(width: number, countColumn: number): { width: number; height: number } {
-  const w = (width - 5 * countColumn) / countColumn;
+  const sized = Math.min(width, kWidestStripSizing);
+  const w = (sized - 5 * countColumn) / countColumn;
   return { width: w, height: (15 / 7) * w - 10 };
 }
 
@@ -72,7 +77,10 @@ export function StoryWidget({ config, isFullScreen, onTap }: StoryWidgetProps) {
           {story.data.map((item, n) => (
             <View key={n} style={{ width: thumb.width, height: thumb.height }}>
               <View style={[styles.preview, { borderRadius: story.radius }]}>
-                {CardZoom.story({ child: <StoryCard story={item} testID={`story_${n}`} />, maxWidth: width })}
+                {CardZoom.story({
+                  child: <StoryCard story={item} testID={`story_${n}`} />,
+                  maxWidth: Math.min(width, kWidestStripSizing),
+                })}
               </View>
               <Pressable
                 accessibilityRole="button"
