@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithStoredCart } from './harness/cart_setup';
 import { openWithDeviceState } from './harness/device_state';
@@ -18,6 +20,15 @@ import {
 
 const session = sessionForThisFile();
 
+/** The home is back: a product row with its price is drawn. */
+async function homeShowsPrices(page: Page): Promise<void> {
+  await page
+    .getByTestId('home-screen')
+    .getByText(/\$\d+\.\d\d/)
+    .first()
+    .waitFor({ timeout: 20000 });
+}
+
 describe('the home', () => {
   test.each(kinds)(
     'with $name on its products and categories at start says so once, and Refresh brings it back',
@@ -34,11 +45,7 @@ describe('the home', () => {
 
       await clearFaults();
       await page.getByTestId('home-load-failure-retry').click();
-      await page
-        .getByTestId('home-screen')
-        .getByText(/\$\d+\.\d\d/)
-        .first()
-        .waitFor({ timeout: 20000 });
+      await homeShowsPrices(page);
       await expect(notice.count()).resolves.toBe(0);
       await expect(storedCart(page)).resolves.toBe(cart);
       await done(app);
@@ -64,11 +71,7 @@ test.each([
   expect(await notice.innerText()).not.toMatch(/Exception|Error\b|JSON|undefined/);
   await clearFaults();
   await page.getByTestId('home-load-failure-retry').click();
-  await page
-    .getByTestId('home-screen')
-    .getByText(/\$\d+\.\d\d/)
-    .first()
-    .waitFor({ timeout: 20000 });
+  await homeShowsPrices(page);
   await expect(notice.count()).resolves.toBe(0);
   if (withCategories) {
     await page.getByRole('tab', { name: 'Category' }).click();
@@ -92,11 +95,7 @@ test('the home says the connection is gone only while it is, and loads its faile
   await page.getByTestId('home-load-failure-retry').click();
   await expectShopperWords(page, 'home-load-failure', 'No internet connection');
   await app.context.setOffline(false);
-  await page
-    .getByTestId('home-screen')
-    .getByText(/\$\d+\.\d\d/)
-    .first()
-    .waitFor({ timeout: 20000 });
+  await homeShowsPrices(page);
   await expect(page.getByTestId('home-load-failure').count()).resolves.toBe(0);
   await done(app);
 });
