@@ -20,6 +20,15 @@ import {
 
 const session = sessionForThisFile();
 
+/** The categories tab is back: its Accessories entry is drawn. */
+async function categoriesShow(page: Page): Promise<void> {
+  await page
+    .getByTestId('categories-screen')
+    .getByText(/accessories/i)
+    .first()
+    .waitFor({ timeout: 20000 });
+}
+
 /** The home is back: a product row with its price is drawn. */
 async function homeShowsPrices(page: Page): Promise<void> {
   await page
@@ -75,11 +84,7 @@ test.each([
   await expect(notice.count()).resolves.toBe(0);
   if (withCategories) {
     await page.getByRole('tab', { name: 'Category' }).click();
-    await page
-      .getByTestId('categories-screen')
-      .getByText(/accessories/i)
-      .first()
-      .waitFor({ timeout: 20000 });
+    await categoriesShow(page);
   }
   await done(app);
 });
@@ -113,11 +118,7 @@ test('a tab whose code is not fetched yet says the connection is gone while offl
     .getByRole('button', { name: /^refresh$/i })
     .first()
     .click();
-  await page
-    .getByTestId('categories-screen')
-    .getByText(/accessories/i)
-    .first()
-    .waitFor({ timeout: 20000 });
+  await categoriesShow(page);
   await done(app);
 });
 
@@ -167,11 +168,7 @@ describe('the category tab', () => {
 
     await clearFaults();
     await page.getByTestId('categories-load-failure-retry').click();
-    await page
-      .getByTestId('categories-screen')
-      .getByText(/accessories/i)
-      .first()
-      .waitFor({ timeout: 20000 });
+    await categoriesShow(page);
     await expect(page.getByTestId('categories-load-failure').count()).resolves.toBe(0);
     await done(app);
   });
