@@ -164,6 +164,11 @@ describe('the description sanitiser', () => {
       '<img src="https://shop.test/a.png" alt=" A mug " width="300" height=\'200\' title="t" class="c">',
       '<img src="https://shop.test/a.png" alt="A mug" width="300" height="200"></img>',
     ],
+    [
+      'an attribute without a value',
+      '<img alt src="https://shop.test/a.png">',
+      '<img src="https://shop.test/a.png" alt=""></img>',
+    ],
     ['a picture over http', '<img src="http://shop.test/a.png">', '<img src="http://shop.test/a.png"></img>'],
     ['a picture without an address', '<img alt="Mug">after', 'after'],
     [
@@ -255,6 +260,7 @@ describe('the description sanitiser', () => {
     ['a left-out element never closed', 'a<style>p{}', 'a'],
     ['a left-out element whose end tag is cut short', 'a<script>x()</script', 'a'],
     ['comments, one never closed', 'a<!-- x -->b<!---->c<!-- rest', 'abc'],
+    ['an arrow in the text before a comment', 'Step 1 --> Step 2<!-- note -->.', 'Step 1 --> Step 2.'],
     ['a processing instruction', '<?xml version="1.0"?>Text', 'Text'],
     ['a declaration never closed', 'a<!DOCTYPE html', 'a'],
     ['brackets that open no tag', '<3 & a < b, 1 <> 2 <', '<3 & a < b, 1 <> 2 <'],
