@@ -1,4 +1,4 @@
-import { COUPONS, type CouponRecord } from './catalogue/coupons';
+import { coupon, COUPONS, type CouponRecord } from './catalogue/coupons';
 import type { PricedLine } from './order_bodies';
 import {
   couponCodes,
@@ -34,22 +34,7 @@ function line(productId: number, price: number, quantity: number, total = price 
 }
 
 function couponRecord(fields: Partial<CouponRecord>): CouponRecord {
-  return {
-    id: 1,
-    code: 'c',
-    amount: '0',
-    discount_type: 'percent',
-    description: '',
-    date_created: '2023-10-01T09:00:00',
-    date_expires: null,
-    usage_count: 0,
-    usage_limit: null,
-    product_ids: [],
-    excluded_product_ids: [],
-    minimum_amount: '0.00',
-    email_restrictions: [],
-    ...fields,
-  };
+  return { ...coupon(1, 'c', '0', 'percent', ''), ...fields };
 }
 
 describe('couponDiscount', () => {
@@ -112,7 +97,7 @@ describe('couponRefusal', () => {
 
   afterAll(() => {
     COUPONS.splice(
-      COUPONS.findIndex((coupon) => coupon.code === 'vip'),
+      COUPONS.findIndex((candidate) => candidate.code === 'vip'),
       1,
     );
   });
