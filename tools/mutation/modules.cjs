@@ -15,7 +15,11 @@ exports.modules = {
   },
   'quantity-rules': {
     file: 'src/models/cart/quantity_rules.ts',
-    tests: ['src/models/cart/cart_model_woo.test.ts', 'src/models/cart/cart_line_rules.test.ts'],
+    tests: [
+      'src/models/cart/quantity_rules.test.ts',
+      'src/models/cart/cart_model_woo.test.ts',
+      'src/models/cart/cart_line_rules.test.ts',
+    ],
   },
   coupon: { file: 'src/models/entities/coupon.ts', tests: ['src/models/entities/coupon.test.ts'] },
   'coupon-cart': {
