@@ -131,7 +131,8 @@ test('a card payment the server took while the store still shows the order unpai
   const [started] = await payments();
   const unpaid = await storeOrder(started!.orderId);
   await addFault({
-    path: `/wp-json/wc/v3/orders/${unpaid.id}`,
+    // The app reads an order over the store's v2 route; any version is held back.
+    pathRegex: `^/wp-json/wc/v\\d/orders/${unpaid.id}$`,
     method: 'GET',
     kind: 'status',
     status: 200,
