@@ -1,4 +1,4 @@
-import type { BrowserContext, FrameLocator } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openFilledCart, reachPayment } from './harness/cart_setup';
@@ -35,6 +35,14 @@ async function openCardPage(
   return app;
 }
 
+/** Opens the gateway's card entry on the card page; gives its frame. */
+async function openCardEntry(page: Page): Promise<FrameLocator> {
+  await page.getByTestId('card-checkout').click();
+  const card = page.frameLocator('[data-testid="card-entry"] iframe');
+  await card.getByLabel('Card number').waitFor();
+  return card;
+}
+
 /** Types the card into the gateway's card page and pays. */
 async function payWith(card: FrameLocator, number: string): Promise<void> {
   await card.getByLabel('Card number').fill(number);
@@ -54,9 +62,7 @@ test.each([
     const app = await openCardPage(viewport, dark, shippingMethod);
     const { page } = app;
     await app.screenshot(`card-${name}-1-page`);
-    await page.getByTestId('card-checkout').click();
-    const card = page.frameLocator('[data-testid="card-entry"] iframe');
-    await card.getByLabel('Card number').waitFor();
+    const card = await openCardEntry(page);
     await app.screenshot(`card-${name}-2-card-entry`);
     await payWith(card, '4000 0000 0000 0002');
     await page.getByTestId('snack-bar').getByText('Transaction cancelled').waitFor();
@@ -90,9 +96,7 @@ test.each([
 test('a forged end of the card page with "succeeded" pays nothing; the order is paid only by a card the gateway took', async () => {
   const app = await openCardPage(phoneViewport);
   const { page } = app;
-  await page.getByTestId('card-checkout').click();
-  const card = page.frameLocator('[data-testid="card-entry"] iframe');
-  await card.getByLabel('Card number').waitFor();
+  const card = await openCardEntry(page);
   const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/card/pay'));
   if (!frame) throw new Error('The card page is not framed');
   // The page jumps to the card gateway's end address with a success it made up.
@@ -119,9 +123,7 @@ test('a forged end of the card page with "succeeded" pays nothing; the order is 
 test('a card payment the server took while the store still shows the order unpaid ends on the confirmation, charged once', async () => {
   const app = await openCardPage(phoneViewport);
   const { page } = app;
-  await page.getByTestId('card-checkout').click();
-  const card = page.frameLocator('[data-testid="card-entry"] iframe');
-  await card.getByLabel('Card number').waitFor();
+  const card = await openCardEntry(page);
   // The store is slow to show the payment: its order reads back unpaid, as it stood before the card.
   const payments = async () =>
     (await (await fetch(`${process.env.E2E_PAYMENT_SERVER_URL}/__double/payments`)).json()) as {
