@@ -55,6 +55,8 @@ async function addWrappedPair(app: AppPage, shot: string): Promise<void> {
   await app.screenshot(`${shot}-product`);
   await block.getByTestId('buy-add-to-cart-button').click();
   await page.getByTestId('flash-bar').getByText('have been added to your cart').waitFor();
+  // The flash lies over the tabs until it goes.
+  await page.getByTestId('flash-bar').waitFor({ state: 'detached' });
 }
 
 async function lineShows(page: Page, where: string): Promise<[string, string]> {
