@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { PAYMENT_GATEWAYS, SERVER_PAID_GATEWAYS } from '../../tools/store-double/catalogue/checkout_options';
 import { addFault } from './double_control';
 
 // Paying through the merchant's payment server double: which gateways the store offers, and what
@@ -11,18 +12,11 @@ export function paymentServerUrl(): string {
   return url;
 }
 
-/** The store offers cash on delivery and PayPal, which the payment server pays. */
+/** The store offers its own gateways and, besides them, PayPal, which the payment server pays. */
 export async function offerPayPal(): Promise<void> {
-  await addFault({
-    pathRegex: 'payment_methods',
-    kind: 'status',
-    status: 200,
-    times: 'all',
-    body: [
-      ['cod', 'Cash on delivery'],
-      ['paypal', 'PayPal'],
-    ].map(([id, title]) => ({ id, title, method_title: title, description: '', enabled: true })),
-  });
+  const paypal = SERVER_PAID_GATEWAYS.filter((gateway) => gateway.id === 'paypal');
+  const body = [...PAYMENT_GATEWAYS, ...paypal].map((gateway) => ({ ...gateway, enabled: true }));
+  await addFault({ pathRegex: 'payment_methods', kind: 'status', status: 200, times: 'all', body });
 }
 
 /** A payment the server started, as its double lists them. */
