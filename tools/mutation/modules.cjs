@@ -65,6 +65,6 @@ exports.modules = {
   },
   'store-order-totals': {
     file: 'tools/store-double/order_totals.ts',
-    tests: ['tools/store-double/checkout_routes.test.ts'],
+    tests: ['tools/store-double/order_totals.test.ts', 'tools/store-double/checkout_routes.test.ts'],
   },
 };
