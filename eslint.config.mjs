@@ -10,7 +10,7 @@ export default tseslint.config(
       'e2e/artifacts/',
       '.expo/',
       'coverage/',
-      '.stryker-tmp/',
+      '.stryker-tmp*/',
       'reports/',
       '*.config.js',
       'babel.config.js',

@@ -14,8 +14,7 @@ function isConfigured(code: string): boolean {
   return Array.isArray(advance.Currencies) && advance.Currencies.some((option) => sameCode(option.currencyCode, code));
 }
 
-function amountOf(price: Price): number {
-  if (price === undefined || price === null || price === '') return 0;
+function amountOf(price: number | string): number {
   const value = typeof price === 'number' ? price : readPriceText(price);
   return Number.isFinite(value) ? value : 0;
 }

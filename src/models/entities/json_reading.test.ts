@@ -1,23 +1,34 @@
 import { setLogEnabledForTests } from '@/common/constants/print_log';
 
 import {
+  asObject,
   flag,
   guard,
+  has,
   integer,
+  integers,
   isBlank,
+  isJsonObject,
+  isNotBlank,
   isCutShort,
   list,
   logged,
   maxJsonNesting,
   nestsWithin,
   object,
+  objects,
   parseInteger,
   parseReal,
+  quietly,
+  readableFields,
   ReadError,
   real,
+  requireInteger,
+  requireReal,
   text,
   textFormOf,
   textOf,
+  textOfValue,
   whole,
 } from './json_reading';
 import { Product } from './product';
@@ -59,6 +70,54 @@ describe('the reading kit', () => {
     expect(() => take(json, key)).toThrow(ReadError);
   });
 
+  it.each([
+    ['a number for a text', () => text({ x: 1 }, 'x'), '"x" must be a text, found number'],
+    ['a text for a flag', () => flag({ x: 'yes' }, 'x'), '"x" must be a flag, found string'],
+    ['a fraction for an integer', () => integer({ x: 2.5 }, 'x'), '"x" must be an integer, found number'],
+    ['a text for an integer', () => integer({ x: '2' }, 'x'), '"x" must be an integer, found string'],
+    ['an endless number', () => real({ x: Infinity }, 'x'), '"x" must be a number, found number'],
+    ['a text for a number', () => real({ x: '4.5' }, 'x'), '"x" must be a number, found string'],
+    ['an object for a list', () => list({ x: {} }, 'x'), '"x" must be a list, found object'],
+    ['a list for an object', () => object({ x: [] }, 'x'), '"x" must be an object, found list'],
+    ['a flag for an object', () => object({ x: true }, 'x'), '"x" must be an object, found boolean'],
+    ['null for a whole reply', () => asObject(null), '"value" must be an object, found null'],
+    ['a list for a named reply', () => asObject([], 'reply'), '"reply" must be an object, found list'],
+    ['a list element', () => objects([{}, 3], 'lines'), '"lines[1]" must be an object, found number'],
+    ['a text among integers', () => integers({ ids: [1, '2'] }, 'ids'), '"ids[1]" must be an integer, found string'],
+  ])('names the key and both kinds for %s', (_case, read, message) => {
+    expect(read).toThrow(new ReadError(message));
+  });
+
+  it('tells objects from lists and null, and present values from null', () => {
+    expect([isJsonObject({}), isJsonObject([]), isJsonObject(null), isJsonObject('x')]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(asObject({ a: 1 })).toEqual({ a: 1 });
+    expect(objects([{ a: 1 }], 'lines')).toEqual([{ a: 1 }]);
+    expect([has({ a: 0 }, 'a'), has({ a: false }, 'a'), has({ a: null }, 'a'), has({}, 'a')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+    [0, '0'],
+    [-2.5, '-2.5'],
+    ['', ''],
+    [null, undefined],
+    [undefined, undefined],
+    [[1, 'a'], '[1,"a"]'],
+  ])('writes %p as the text %p', (value, expected) => {
+    expect(textOfValue(value)).toBe(expected);
+  });
+
   it('gives the text of ids sent as numbers or texts', () => {
     expect(textOf(json, 'id')).toBe('42');
     expect(textOf({ id: '42' }, 'id')).toBe('42');
@@ -69,11 +128,13 @@ describe('the reading kit', () => {
 
   it.each([
     [undefined, true],
+    [null, true],
     ['', true],
     ['  \n', true],
     [' a ', false],
   ])('isBlank(%p) is %p', (value, blank) => {
     expect(isBlank(value)).toBe(blank);
+    expect(isNotBlank(value)).toBe(!blank);
   });
 
   it.each([
@@ -88,6 +149,24 @@ describe('the reading kit', () => {
     ['12abc', undefined],
     ['NaN', undefined],
     ['-Infinity', undefined],
+    ['\t3.25\n', 3.25],
+    ['1.', 1],
+    ['+2', 2],
+    ['1e+3', 1000],
+    ['2E-2', 0.02],
+    ['.5e1', 5],
+    ['-.5', -0.5],
+    ['1.2.3', undefined],
+    ['e5', undefined],
+    ['.', undefined],
+    ['1e', undefined],
+    ['+', undefined],
+    ['1 2', undefined],
+    ['x1', undefined],
+    ['.5x', undefined],
+    ['.5e', undefined],
+    [null, undefined],
+    [undefined, undefined],
   ])('parseReal(%p) gives %p', (value, expected) => {
     expect(parseReal(value)).toBe(expected);
   });
@@ -97,8 +176,35 @@ describe('the reading kit', () => {
     ['-3', -3],
     ['2.5', undefined],
     ['', undefined],
+    ['+4', 4],
+    [' 7\n', 7],
+    ['1e3', undefined],
+    ['4x', undefined],
+    ['x4', undefined],
+    ['-', undefined],
+    [null, undefined],
   ])('parseInteger(%p) gives %p', (value, expected) => {
     expect(parseInteger(value)).toBe(expected);
+  });
+
+  it('requires a number or an integer, naming the value it could not read', () => {
+    expect([requireReal(' 4.50 ', '"price"'), requireInteger('-3', '"qty"')]).toEqual([4.5, -3]);
+    expect(() => requireReal('4,50', '"price"')).toThrow(new ReadError('"price" is not a number: 4,50'));
+    expect(() => requireReal(undefined, '"price"')).toThrow(new ReadError('"price" is not a number: undefined'));
+    expect(() => requireInteger('2.5', '"qty"')).toThrow(new ReadError('"qty" is not an integer: 2.5'));
+  });
+
+  it('keeps the stored fields of their kind and names those of another', () => {
+    const form = { name: 'Ann', vip: 'yes', id: 7, code: 'A1', lost: NaN, note: 3, gone: null, extra: 1 };
+    const kinds = { name: 'text', vip: 'flag', id: 'id', code: 'id', lost: 'id', note: 'text', gone: 'flag' } as const;
+    expect(readableFields(form, { ...kinds, missing: 'flag' })).toEqual({
+      json: { name: 'Ann', id: 7, code: 'A1', gone: null, extra: 1 },
+      unreadable: ['vip', 'lost', 'note'],
+    });
+    expect(readableFields({ vip: true, id: [1] }, { vip: 'flag', id: 'id' })).toEqual({
+      json: { vip: true },
+      unreadable: ['id'],
+    });
   });
 
   describe('guards', () => {
@@ -134,6 +240,24 @@ describe('the reading kit', () => {
       expect([isCutShort(read), isCutShort(other), isCutShort(undefined)]).toEqual([false, true, false]);
     });
 
+    it('never fails on a record that is no object', () => {
+      const fail = () => {
+        throw new ReadError('bad');
+      };
+      expect([guard(null, fail), guard(5, fail)]).toEqual([null, 5]);
+      expect([isCutShort(null), isCutShort(5)]).toEqual([false, false]);
+    });
+
+    it('lets a quiet inner guard end its part without a word', () => {
+      const read: string[] = [];
+      quietly(() => {
+        read.push('first');
+        throw new ReadError('bad');
+      });
+      expect(read).toEqual(['first']);
+      expect(lines).toEqual([]);
+    });
+
     it('lets a logged inner guard report its prefix and go on', () => {
       let reached = false;
       logged('minQuantity ', () => {
@@ -142,6 +266,10 @@ describe('the reading kit', () => {
       reached = true;
       expect(reached).toBe(true);
       expect(lines).toEqual([expect.stringMatching(/^\[\d\d:\d\d:\d\d\.\d{3}Z\]\[Quillmere\]minQuantity bad$/)]);
+      logged('maxQuantity ', () => {
+        throw 'plain';
+      });
+      expect(lines[1]).toMatch(/\]maxQuantity plain$/);
     });
   });
 });
@@ -160,6 +288,16 @@ describe('values nested thousands deep', () => {
     expect(nestsWithin(nestedValue(maxJsonNesting, kind))).toBe(true);
     expect(nestsWithin(nestedValue(maxJsonNesting + 1, kind))).toBe(false);
     expect(nestsWithin(nestedValue(100_000, kind))).toBe(false);
+  });
+
+  it.each([
+    [5, 0, true],
+    [null, 0, true],
+    [[], 0, false],
+    [{ a: null, b: 'x' }, 1, true],
+    [{ a: {} }, 1, false],
+  ])('measure %j against a limit of %p: %p', (value, limit, within) => {
+    expect(nestsWithin(value, limit)).toBe(within);
   });
 
   it("give the kit's own error where a value is written as text", () => {

@@ -32,6 +32,12 @@ describe('date-times', () => {
 
   it.each(['', '04-03-2021', '2021-3-4', '2021-03-04 10:15:30 UTC', 'yesterday'])('refuses %p', (value) => {
     expect(parseDateTime(value)).toBeUndefined();
-    expect(() => requireDateTime(value, '"date"')).toThrow(ReadError);
+    expect(() => requireDateTime(value, '"date"')).toThrow(new ReadError(`"date" is not a date: ${value}`));
+  });
+
+  it('reads an absent date as none, naming no zone', () => {
+    expect([parseDateTime(null), parseDateTime(undefined)]).toEqual([undefined, undefined]);
+    expect([namesTimeZone(null), namesTimeZone(undefined)]).toEqual([false, false]);
+    expect(requireDateTime('2021-03-04T10:15:30Z', '"date"').getTime()).toBe(Date.UTC(2021, 2, 4, 10, 15, 30));
   });
 });

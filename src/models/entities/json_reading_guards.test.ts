@@ -1,4 +1,14 @@
-import { guard, integers, must, ReadError, text, texts, wholeUnits, type FailureLog } from './json_reading';
+import {
+  guard,
+  integers,
+  logReadFailure,
+  must,
+  ReadError,
+  text,
+  texts,
+  wholeUnits,
+  type FailureLog,
+} from './json_reading';
 import { captureLog } from './record_test_support';
 
 const lines = captureLog();
@@ -8,7 +18,8 @@ describe('guard log orders', () => {
     ['stackThenText', ['stack', 'text']],
     ['textThenStack', ['text', 'stack']],
     ['textOnly', ['text']],
-  ] as [FailureLog, string[]][])('%s logs %p', (order, expected) => {
+    [undefined, ['stack', 'text']],
+  ] as [FailureLog | undefined, string[]][])('%s logs %p', (order, expected) => {
     const record = guard(
       { name: undefined as string | undefined },
       (r) => {
@@ -20,6 +31,26 @@ describe('guard log orders', () => {
     expect(lines.map((line) => (line.includes('\n    at ') ? 'stack' : 'text'))).toEqual(expected);
     expect(lines.at(expected.indexOf('text'))).toMatch(/\]"name" must be a text, found number$/);
   });
+});
+
+describe('a failure logged by itself', () => {
+  const kind = (line: string) => (line.includes('\n    at ') ? 'stack' : 'text');
+
+  it('logs the stack, then the text, by default', () => {
+    logReadFailure(new ReadError('bad'));
+    expect(lines.map(kind)).toEqual(['stack', 'text']);
+  });
+
+  it.each([['stackThenText'], ['textThenStack']] as [FailureLog][])(
+    'logs only the text of an error without a stack, or of a thrown text (%s)',
+    (order) => {
+      const bare = new ReadError('bare');
+      bare.stack = undefined;
+      logReadFailure(bare, order);
+      logReadFailure('plain', order);
+      expect(lines).toEqual([expect.stringMatching(/\]bare$/), expect.stringMatching(/\]plain$/)]);
+    },
+  );
 });
 
 describe('list and presence helpers', () => {

@@ -32,6 +32,9 @@ const magentoOrder = {
   status: 'pending',
   created_at: '2017-08-21 22:22:19',
   base_grand_total: 165,
+  base_shipping_amount: 10,
+  base_discount_amount: -12.5,
+  base_tax_amount: 3.3,
   payment: { method: 'banktransfer', additional_information: ['Bank Transfer Payment'] },
   shipping_description: 'Best Way - Table Rate',
   items: [
@@ -68,9 +71,12 @@ describe('the main store order reader', () => {
       paymentMethodTitle: 'Direct Bank Transfer',
       shippingMethodTitle: 'Flat Rate',
       shippingTotal: 10,
+      totalTax: 1.35,
+      currency: 'USD',
       totalQuantity: 3,
       couponDiscount: 0,
       pointsRedeemed: 0,
+      orderKey: 'wc_order_58d2d042d1d',
     });
     expect(order.billing).toBeInstanceOf(Address);
     expect(order.billing?.city).toBe('San Francisco');
@@ -190,11 +196,17 @@ describe('the main store order reader', () => {
     expect(order.paymentMethod).toBe('cod');
   });
 
-  it('reads an order without coupon lines to the end', () => {
+  it('reads an order without coupon lines, shipping lines or shipping total to the end', () => {
     const meta = [{ key: 'note', value: 'x' }];
-    const order = Order.fromJson({ ...base, payment_method: 'cod', meta_data: meta });
-    expect(order.paymentMethod).toBe('cod');
-    expect(order.metaData).toEqual(meta);
+    const order = Order.fromJson({
+      ...base,
+      shipping_lines: [],
+      payment_method: 'cod',
+      meta_data: meta,
+      order_key: 'k',
+    });
+    expect([order.shippingMethodTitle, order.shippingTotal, order.paymentMethod]).toEqual([undefined, 0, 'cod']);
+    expect([order.metaData, order.orderKey]).toEqual([meta, 'k']);
     expect(lines).toEqual([]);
   });
 
@@ -246,11 +258,14 @@ describe('the main store order reader', () => {
     expect(order.deliveryDate).toEqual(new Date(2021, 11, 31));
   });
 
-  it('ends the reading at a delivery date that is no number, keeping what it read', () => {
+  it.each([
+    ['no number', 'soon'],
+    ['out of the range of dates', '99999999999999999'],
+  ])('ends the reading at a delivery date that is %s, keeping what it read', (_case, value) => {
     const order = Order.fromJson({
       ...base,
       payment_method: 'cod',
-      meta_data: [{ key: 'quillmere-delivery-date', value: 'soon' }],
+      meta_data: [{ key: 'quillmere-delivery-date', value }],
     });
     expect(order.total).toBe(25);
     expect(order.paymentMethod).toBeUndefined();
@@ -349,6 +364,11 @@ describe('the other readers', () => {
       total: 165,
       paymentMethodTitle: 'Bank Transfer Payment',
       shippingMethodTitle: 'Best Way - Table Rate',
+      // Without "total_qty_ordered" the lines are counted.
+      totalQuantity: 3,
+      shippingTotal: 10,
+      couponDiscount: 12.5,
+      totalTax: 3.3,
     });
     expect(order.lineItems.map((item) => [item.productId, item.name, item.quantity, item.total])).toEqual([
       ['3', 'Radiant Tee-M-Orange', 1, '22'],
@@ -356,6 +376,16 @@ describe('the other readers', () => {
     ]);
     expect(order.billing).toMatchObject({ city: 'Purchase', street: '123 Oak Ave', state: 'New York' });
     expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['no payment title', [], undefined, undefined],
+    ['a null payment title', [null], undefined, 'Best Way - Table Rate'],
+    ['a payment title that is no text', [7], undefined, undefined],
+  ])('reads a Magento order with %s', (_case, information, title, shipping) => {
+    useType(ConfigType.magento);
+    const order = Order.fromJson({ ...magentoOrder, payment: { method: 'x', additional_information: information } });
+    expect([order.total, order.paymentMethodTitle, order.shippingMethodTitle]).toEqual([165, title, shipping]);
   });
 
   it('reads a Magento order search entry with only some fields as far as it goes', () => {
@@ -381,6 +411,7 @@ describe('the other readers', () => {
       order_id: '12',
       order_status: 'Pending',
       date_added: '2021-03-04 10:15:30',
+      date_modified: '2021-03-05 08:00:00',
       total: '10.00',
       payment_method: 'Cash On Delivery',
       shipping_method: 'Flat Shipping Rate',
@@ -392,6 +423,7 @@ describe('the other readers', () => {
       totals: [
         { code: 'sub_total', title: 'Sub-Total', value: '12.0000' },
         { code: 'coupon', title: 'Coupon (TEN)', value: '-1.2000' },
+        { code: 'voucher', title: 'Gift voucher', value: '-2.0000' },
         { code: 'shipping', title: 'Flat Shipping Rate', value: '5.0000' },
         { code: 'tax', title: 'VAT (20%)', value: '2.1600' },
         { code: 'total', title: 'Total', value: '17.9600' },
@@ -400,15 +432,27 @@ describe('the other readers', () => {
     expect(order).toMatchObject({
       id: '12',
       number: '12',
+      status: 'Pending',
+      createdAt: new Date(2021, 2, 4, 10, 15, 30),
+      dateModified: new Date(2021, 2, 5, 8, 0, 0),
       total: 10,
+      paymentMethodTitle: 'Cash On Delivery',
       shippingMethodTitle: 'Flat Shipping Rate',
       totalQuantity: 3,
       shippingTotal: 5,
-      couponDiscount: 1.2,
+      couponDiscount: 3.2,
       totalTax: 2.16,
     });
     expect(order.lineItems[0]).toMatchObject({ productId: '40', quantity: 2, featuredImage: 'a.jpg' });
     expect(order.billing?.city).toBe('Hanoi');
+    expect(lines).toEqual([]);
+  });
+
+  it('reads an OpenCart order without totals to the end, its shipping unknown', () => {
+    useType(ConfigType.opencart);
+    const order = Order.fromJson({ order_id: '12', total: '10.00', shipping_city: 'Hanoi' });
+    expect([order.total, order.shippingTotal, order.billing?.city]).toEqual([10, undefined, 'Hanoi']);
+    expect(lines).toEqual([]);
   });
 
   it('reads a Shopify order node', () => {
@@ -427,6 +471,8 @@ describe('the other readers', () => {
       number: '1001',
       status: '',
       total: 42.5,
+      paymentMethodTitle: '',
+      shippingMethodTitle: '',
       statusUrl: 'https://shop/status',
     });
     expect(order.createdAt?.getTime()).toBe(Date.UTC(2021, 2, 4, 10, 15, 30));
@@ -451,7 +497,16 @@ describe('the other readers', () => {
       },
       address: { city: 'Lyon' },
     });
-    expect(order).toMatchObject({ id: '8', number: '8', status: '', total: 19.9, paymentMethodTitle: 'Bank wire' });
+    expect(order).toMatchObject({
+      id: '8',
+      number: '8',
+      status: '',
+      createdAt: new Date(2021, 2, 4, 10, 15, 30),
+      total: 19.9,
+      paymentMethodTitle: 'Bank wire',
+      shippingMethodTitle: '',
+    });
+    expect(order.billing?.city).toBe('Lyon');
     expect(order.lineItems[0]).toMatchObject({ productId: '3', quantity: 1, total: '19.90' });
   });
 
@@ -467,14 +522,17 @@ describe('the other readers', () => {
     expect(Order.fromJson(json)).toMatchObject({
       id: '31',
       number: '31',
+      status: '',
       total: 12,
       paymentMethodTitle: 'Cash',
       shippingMethodTitle: 'Courier',
       statusUrl: '',
     });
     expect(() => Order.fromJson({ ...json, payment: undefined })).toThrow();
+    lines.length = 0;
     const undated = Order.fromJson({ ...json, created_at: 'yesterday' });
     expect([undated.id, undated.total, undated.paymentMethodTitle]).toEqual(['31', undefined, undefined]);
+    expect(lines[0]).toContain('"created_at" is not a date: yesterday');
   });
 });
 
@@ -513,8 +571,17 @@ describe("the order's own forms", () => {
     useType(ConfigType.shopify);
     const zoned = Order.fromJson({ id: 'a', orderNumber: 1, processedAt: '2021-03-04T10:15:30Z', totalPrice: '1' });
     expect(zoned.toOrderJson().date_created).toBe('2021-03-04 10:15:30.000Z');
-    const empty = new Order({ number: '7' }).toOrderJson();
-    expect(empty).toMatchObject({ total: 'null', date_created: 'null', number: '7', billing: null, id: null });
+    expect(new Order({ number: '7' }).toOrderJson()).toEqual({
+      status: null,
+      total: 'null',
+      shipping_lines: [{ method_title: null }],
+      number: '7',
+      billing: null,
+      line_items: [],
+      id: null,
+      date_created: 'null',
+      payment_method_title: null,
+    });
   });
 
   it('writes the Magento payment-information body, and needs a payment method and an address', () => {

@@ -60,13 +60,22 @@ const shirt = (): Product =>
       ProductAttribute.fromJson({ name: 'pa_color', label: 'Color', options: [{ name: 'Red', slug: 'red' }] }),
       ProductAttribute.fromJson({
         name: 'engraving',
-        options: ['Plain', { name: 'Yes please', slug: 'yes-please' }],
+        // "Red" is also a colour: a choice of one attribute must not be matched in another.
+        options: ['Plain', { name: 'Red', slug: 'red-ink' }, { name: 'Yes please', slug: 'yes-please' }],
       }),
     ],
   });
 
 const redShirt = (): ProductVariation =>
-  ProductVariation.fromJson({ id: 21, price: '30', attributes: [{ id: 1, name: 'Color', option: 'Red' }] });
+  ProductVariation.fromJson({
+    id: 21,
+    price: '30',
+    // A custom attribute has no id: the variation does not cover its choice.
+    attributes: [
+      { id: 1, name: 'Color', option: 'Red' },
+      { name: 'engraving', option: 'Yes please' },
+    ],
+  });
 
 function addOn(group: string, label: string, price?: string): AddonsOption {
   return Object.assign(AddonsOption.fromJson({ label, price }), { parent: group });
@@ -106,6 +115,19 @@ describe('the create-order body', () => {
     );
   });
 
+  it.each([
+    ['a variation the cart does not hold', '20-21', undefined],
+    ['a variation held under a key without a variation part', '20', redShirt()],
+  ])('writes no variation id for %s', (_case, key, variation) => {
+    const cart = new TestCart().add(key, shirt(), 1, { variation });
+    expect(JSON.parse(body(cart)).line_items).toEqual([{ product_id: '20', quantity: 1 }]);
+  });
+
+  it('writes an empty choice list when the variation covers every choice', () => {
+    const cart = new TestCart().add('20-21', shirt(), 1, { variation: redShirt(), options: { Color: 'Red' } });
+    expect(JSON.parse(body(cart)).line_items[0].meta_data).toEqual([]);
+  });
+
   it('names a global attribute with its store name', () => {
     const cart = new TestCart().add('20', shirt(), 1, { options: { Color: 'Red' } });
     expect(JSON.parse(body(cart)).line_items[0].meta_data).toEqual([{ key: 'attribute_pa_color', value: 'red' }]);
@@ -121,6 +143,28 @@ describe('the create-order body', () => {
         '"subtotal":"30.0","total":"30.0"}],"customer_id":null,"subtotal":30.0,"total":30.0,' +
         `"meta_data":[${APP}]}`,
     );
+  });
+
+  it("writes an add-on's price in the shopper's currency, after the line's choices and booking", () => {
+    const booking = {
+      toJson: () => ({}),
+      toJsonAPI: () => ({ wc_appointments_field_start_date_day: '8', staff_ids: '[4]' }),
+    };
+    const fitting = Object.assign(shirt(), { bookingInfo: booking });
+    const cart = new TestCart().add('20+Yes', fitting, 1, {
+      options: { Color: 'Red' },
+      addOns: [addOn('Gift wrap', 'Yes', '5'), addOn('Note', 'Thanks')],
+    });
+    Object.assign(cart, { currency: 'usd', currencyRates: { USD: 0.128 } });
+    const [line] = JSON.parse(body(cart)).line_items;
+    expect(line.meta_data).toEqual([
+      { key: 'attribute_pa_color', value: 'red' },
+      { key: 'wc_appointments_field_start_date_day', value: '8' },
+      { key: 'staff_ids', value: '[4]' },
+      { key: 'Gift wrap ($0.64)', value: 'Yes' },
+      { key: 'Note', value: 'Thanks' },
+    ]);
+    expect([line.subtotal, line.total]).toEqual(['35.0', '35.0']);
   });
 
   it('writes a paid order with its addresses, note, shipping and coupon', () => {
@@ -174,11 +218,36 @@ describe('the create-order body', () => {
     expect(Object.keys(json)).toEqual(['set_paid', 'line_items', 'customer_id', 'meta_data']);
   });
 
+  it.each([
+    ['the note alone', {}, undefined, 'Ring twice', 'Ring twice'],
+    ['an empty map link', { EnableAddressLocationNote: true }, '', 'Ring twice', 'Ring twice'],
+    ['the map link alone', { EnableAddressLocationNote: true }, 'https://maps.example', '', 'URL:https://maps.example'],
+    // The location switch is only read for an address with a map link.
+    [
+      'no map link and an unread location switch',
+      { EnableAddressLocationNote: 'yes' },
+      undefined,
+      'Ring twice',
+      'Ring twice',
+    ],
+    ['an empty note', {}, undefined, '', undefined],
+  ])('writes the customer note from %s', (_case, settings, mapUrl, notes, note) => {
+    configure(settings);
+    const cart = Object.assign(new TestCart(), { address: new Address({ city: 'Hue', mapUrl }), notes });
+    expect(JSON.parse(body(cart)).customer_note).toBe(note);
+  });
+
   it('writes one shipping line per vendor on a multi-vendor store', () => {
     configure({}, {}, ConfigType.dokan);
     const method = (id: string, cost: number) => Object.assign(new ShippingMethod(), { id, title: `Ship ${id}`, cost });
     const cart = new TestCart();
-    cart.selectedShippingMethods = [{ shippingMethods: [method('a', 2)] }, { shippingMethods: [method('b', 4.5)] }];
+    // The cart's own method is not a vendor's choice.
+    cart.shippingMethod = method('own', 9);
+    expect(JSON.parse(body(cart))).not.toHaveProperty('shipping_lines');
+    cart.selectedShippingMethods = [
+      { shippingMethods: [method('a', 2), method('a2', 1)] },
+      { shippingMethods: [method('b', 4.5)] },
+    ];
     expect(JSON.parse(body(cart)).shipping_lines).toEqual([
       { method_id: 'a', method_title: 'Ship a', total: '2.0' },
       { method_id: 'b', method_title: 'Ship b', total: '4.5' },
@@ -206,6 +275,25 @@ describe('the create-order body', () => {
         `{"key":"quillmere-delivery-date","value":${new Date(2024, 2, 8).getTime() / 1000}.0},` +
         `{"key":"langCode","value":"en"},${APP}]}`,
     );
+  });
+
+  it('prices the points at the store rate, and writes no entry without the points model or an empty language', () => {
+    configure({}, { EnablePointReward: true });
+    // 10 points for 2.00: a 5.00 discount is 25 points.
+    const point = Point.fromJson({
+      points: 100,
+      cart_price_rate: 2,
+      cart_points_rate: 10,
+      partial_redeem_enable: true,
+      min_discount_per_cart: 0,
+      max_discount_per_cart: { value: '', percentage: false },
+    });
+    const cart = Object.assign(new TestCart().add('12', product({ id: 12, price: '20' }), 1), { rewardTotal: 5 });
+    const [entry] = JSON.parse(body(cart, '7', false, { pointModel: { point } })).meta_data;
+    expect(entry.value).toMatchObject({ points: 25, amount: 5 });
+    expect(JSON.parse(body(cart, '7', false, { lang: '' })).meta_data).toEqual([
+      { key: 'APP', value: '2.4.1\r\nandroid 14' },
+    ]);
   });
 
   it('sends exactly the points the review showed, not the share the store allows of them', () => {
@@ -242,6 +330,17 @@ describe('the create-order body', () => {
     expect(() => requirePointsCarried(cart, order)).not.toThrow();
   });
 
+  it.each([
+    ['a body without meta entries', {}, true],
+    ['less than the review showed', { meta_data: [points(2)] }, true],
+    ['more than the review showed', { meta_data: [points(3)] }, true],
+    ['the amount read back as a plain number', { meta_data: [{ key: 'note', value: 'x' }, points(2.5)] }, false],
+  ])('checks the points carried in %s', (_case, order, refused) => {
+    const check = () => requirePointsCarried({ rewardTotal: 2.5 }, order);
+    if (refused) expect(check).toThrow('The order could not be built (points): the points settings are not loaded');
+    else expect(check).not.toThrow();
+  });
+
   it('writes the points entry with no reward total too, and with two underscores for a guest', () => {
     configure({}, { EnablePointReward: true });
     const point = Point.fromJson({
@@ -269,6 +368,37 @@ describe('the create-order body', () => {
       Object.assign(new TestCart(), { rewardTotal: 2.5 }),
       'points',
     ],
+    [
+      // The points are rounded down to 2, worth less than the discount shown.
+      'a points discount worth more than the points it rounds to',
+      () => configure({}, { EnablePointReward: true }),
+      Object.assign(new TestCart(), { rewardTotal: 2.4 }),
+      'points',
+    ],
+    [
+      'a map link with a location switch that is not a flag',
+      () => configure({ EnableAddressLocationNote: 'yes' }),
+      Object.assign(new TestCart(), { address: new Address({ mapUrl: 'https://maps.example' }) }),
+      'customer note',
+    ],
+    [
+      'a vendor choice without a shipping method',
+      () => configure({}, {}, ConfigType.wcfm),
+      Object.assign(new TestCart(), { selectedShippingMethods: [{ shippingMethods: [] }] }),
+      'shipping lines',
+    ],
+    [
+      'a total that is not a number',
+      () => undefined,
+      Object.assign(new TestCart(), { couponObj: Coupon.fromJson({ code: 'x', amount: '1' }), couponDiscount: NaN }),
+      'totals',
+    ],
+    [
+      'a delivery date that is no date',
+      () => configure({ EnableDeliveryDate: true }),
+      Object.assign(new TestCart(), { selectedDateTime: new Date(NaN) }),
+      'delivery date',
+    ],
     ['a line whose product the cart does not hold', () => undefined, lineWithoutProduct(), 'line 99'],
   ])('fails, naming the part, on %s', (_case, arrange, cart, part) => {
     arrange();
@@ -284,6 +414,10 @@ describe('the create-order body', () => {
     expect((failure as Error).message).toContain(part);
   });
 });
+
+function points(amount: number): Record<string, unknown> {
+  return { key: '_wc_points_logged_redemption', value: { points: 250, amount, discount_code: 'x' } };
+}
 
 function lineWithoutProduct(): TestCart {
   const cart = new TestCart();

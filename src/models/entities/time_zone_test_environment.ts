@@ -6,10 +6,23 @@ import type { TestEnvironment } from 'jest-environment-node';
 const ReactNativeEnvironment = require('@react-native/jest-preset/jest/react-native-env.js') as typeof TestEnvironment;
 
 /**
+ * A file's own environment replaces the one the mutation runner installs to see which test
+ * covers which mutant, so under a mutation run (MUTATE_MODULE set) this one carries it instead.
+ */
+function mutationAware(environment: typeof TestEnvironment): typeof TestEnvironment {
+  if (process.env.MUTATE_MODULE === undefined) return environment;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { mixinJestEnvironment } = require('@stryker-mutator/jest-runner') as {
+    mixinJestEnvironment: (base: typeof TestEnvironment) => typeof TestEnvironment;
+  };
+  return mixinJestEnvironment(environment);
+}
+
+/**
  * Runs one test file in the time zone named by its `@time-zone` docblock pragma. Jest hands
  * tests a copy of `process.env`, so setting TZ inside a test does not reach the clock.
  */
-export default class TimeZoneTestEnvironment extends ReactNativeEnvironment {
+export default class TimeZoneTestEnvironment extends mutationAware(ReactNativeEnvironment) {
   private readonly _zone: string;
   private readonly _previous = process.env.TZ;
 
