@@ -2,7 +2,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // ESM-only packages that must go through Babel like the app's own code.
-const esmPackages = ['@noble', 'html-entities', 'htmlparser2', 'entities', 'domhandler', 'domutils', 'dom-serializer'];
+const esmPackages = ['html-entities', 'htmlparser2', 'entities', 'domhandler', 'domutils', 'dom-serializer'];
 
 const appIgnore = expoPreset.transformIgnorePatterns.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`) : pattern,

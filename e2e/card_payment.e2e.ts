@@ -1,7 +1,8 @@
-import type { BrowserContext, FrameLocator } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openFilledCart, reachPayment } from './harness/cart_setup';
+import { addFault, clearFaults } from './harness/double_control';
 import { orderNumberOf, storeOrder } from './harness/store_orders';
 
 const session = sessionForThisFile();
@@ -16,18 +17,30 @@ async function cardGatewayOn(context: BrowserContext): Promise<void> {
 }
 
 /** Opens the card page over the checkout of the filled cart, with the card gateway on. */
-async function openCardPage(viewport: { width: number; height: number }, dark = false): Promise<AppPage> {
+async function openCardPage(
+  viewport: { width: number; height: number },
+  dark = false,
+  shippingMethod = 0,
+): Promise<AppPage> {
   const app = await openFilledCart(session, viewport, { dark });
   const { page } = app;
   await cardGatewayOn(app.context);
   await page.reload();
   await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
   app.errors.length = 0;
-  await reachPayment(app);
+  await reachPayment(app, undefined, undefined, shippingMethod);
   await page.getByTestId('payment-method-stripe').click();
   await page.getByTestId('place-my-order').click();
   await page.getByTestId('card-payment-page').waitFor();
   return app;
+}
+
+/** Opens the gateway's card entry on the card page; gives its frame. */
+async function openCardEntry(page: Page): Promise<FrameLocator> {
+  await page.getByTestId('card-checkout').click();
+  const card = page.frameLocator('[data-testid="card-entry"] iframe');
+  await card.getByLabel('Card number').waitFor();
+  return card;
 }
 
 /** Types the card into the gateway's card page and pays. */
@@ -38,19 +51,18 @@ async function payWith(card: FrameLocator, number: string): Promise<void> {
   await card.getByRole('button', { name: 'Pay' }).click();
 }
 
+// Each row takes a delivery method of its own (Flat rate 30.00 is the first, Local pickup the second).
 test.each([
-  ['phone', phoneViewport, false],
-  ['desktop', desktopViewport, false],
-  ['phone-dark', phoneViewport, true],
+  ['phone', phoneViewport, false, 1, 'Local pickup', '80.00'],
+  ['desktop', desktopViewport, false, 0, 'Flat rate', '110.00'],
+  ['phone-dark', phoneViewport, true, 1, 'Local pickup', '80.00'],
 ])(
   'a guest pays by card on the gateway card page (%s): a declined card first, then the order paid in the store',
-  async (name, viewport, dark) => {
-    const app = await openCardPage(viewport, dark);
+  async (name, viewport, dark, shippingMethod, shipping, total) => {
+    const app = await openCardPage(viewport, dark, shippingMethod);
     const { page } = app;
     await app.screenshot(`card-${name}-1-page`);
-    await page.getByTestId('card-checkout').click();
-    const card = page.frameLocator('[data-testid="card-entry"] iframe');
-    await card.getByLabel('Card number').waitFor();
+    const card = await openCardEntry(page);
     await app.screenshot(`card-${name}-2-card-entry`);
     await payWith(card, '4000 0000 0000 0002');
     await page.getByTestId('snack-bar').getByText('Transaction cancelled').waitFor();
@@ -73,6 +85,7 @@ test.each([
     const number = await orderNumberOf(page);
     const order = await storeOrder(number);
     expect([order.payment_method, order.status]).toEqual(['stripe', 'processing']);
+    expect([order.shipping_lines.map((line) => line.method_title), order.total]).toEqual([[shipping], total]);
     expect(order.date_paid).not.toBeNull();
     expect(order.transaction_id).toMatch(/^pi_/);
     expect(app.errors).toEqual([]);
@@ -83,9 +96,7 @@ test.each([
 test('a forged end of the card page with "succeeded" pays nothing; the order is paid only by a card the gateway took', async () => {
   const app = await openCardPage(phoneViewport);
   const { page } = app;
-  await page.getByTestId('card-checkout').click();
-  const card = page.frameLocator('[data-testid="card-entry"] iframe');
-  await card.getByLabel('Card number').waitFor();
+  const card = await openCardEntry(page);
   const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/card/pay'));
   if (!frame) throw new Error('The card page is not framed');
   // The page jumps to the card gateway's end address with a success it made up.
@@ -105,6 +116,44 @@ test('a forged end of the card page with "succeeded" pays nothing; the order is 
   const number = await orderNumberOf(page);
   const order = await storeOrder(number);
   expect([order.status, order.transaction_id]).toEqual(['processing', expect.stringMatching(/^pi_/)]);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a card payment the server took while the store still shows the order unpaid ends on the confirmation, charged once', async () => {
+  const app = await openCardPage(phoneViewport);
+  const { page } = app;
+  const card = await openCardEntry(page);
+  // The store is slow to show the payment: its order reads back unpaid, as it stood before the card.
+  const payments = async () =>
+    (await (await fetch(`${process.env.E2E_PAYMENT_SERVER_URL}/__double/payments`)).json()) as {
+      orderId: number;
+      status: string;
+    }[];
+  const [started] = await payments();
+  const unpaid = await storeOrder(started!.orderId);
+  await addFault({
+    // The app reads an order over the store's v2 route; any version is held back.
+    pathRegex: `^/wp-json/wc/v\\d/orders/${unpaid.id}$`,
+    method: 'GET',
+    kind: 'status',
+    status: 200,
+    body: unpaid,
+    times: 'all',
+  });
+
+  await payWith(card, '4242 4242 4242 4242');
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  await app.screenshot('card-pending-confirmation');
+  // The shopper is not told it is paid before the store says so, and is not asked to pay again.
+  await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
+    'Your payment has not been completed yet!',
+  );
+  await expect(orderNumberOf(page)).resolves.toBe(String(unpaid.id));
+  await clearFaults();
+  const order = await storeOrder(unpaid.id);
+  expect([order.status, order.transaction_id]).toEqual(['processing', expect.stringMatching(/^pi_/)]);
+  expect((await payments()).map((payment) => [payment.orderId, payment.status])).toEqual([[unpaid.id, 'paid']]);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

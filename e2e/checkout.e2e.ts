@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
-import { canvasTote, cartTab, fillAddress, mohairVest, openFilledCart } from './harness/cart_setup';
+import { canvasTote, cartTab, fillAddress, mohairVest, openFilledCart, reviewLine } from './harness/cart_setup';
 import { addFault, requestLog } from './harness/double_control';
 import { eventually, screenSettled } from './harness/waits';
 
@@ -86,7 +86,11 @@ test('a guest walks from the cart through address, delivery and review to the pa
     .waitFor();
   const taxLoads = (await requestLog()).filter((entry) => entry.path.endsWith('/pivra_woo/taxes'));
   expect(taxLoads).toHaveLength(1);
-  await expect(page.getByTestId('review-lines').getByText('Brushed Mohair Vest').count()).resolves.toBe(1);
+  // Each line as the shopper must see it: name, price (the vest's regular one struck beside its sale) and quantity.
+  const lines = [await reviewLine(page, mohairVest.id), await reviewLine(page, canvasTote.id)];
+  expect(lines.map((line) => line.quantity)).toEqual(['1', '1']);
+  for (const part of ['Brushed Mohair Vest', '$58.00', '$72.00']) expect(lines[0]!.text).toContain(part);
+  for (const part of ['Canvas Tote Bag', '$22.00']) expect(lines[1]!.text).toContain(part);
   await page.getByTestId('review-address-section').click();
   await page.getByTestId('review-address-country').getByText('Hong Kong').waitFor();
   await page.getByTestId('review-note').fill('Ring twice');

@@ -108,7 +108,7 @@ test("a link on the store's page to another site opens outside the app, and the 
 test('a cash-on-delivery order the store answers for after the app gave up is found, not made twice', async () => {
   const app = await openFilledCart(session, phoneViewport);
   const { page } = app;
-  await reachPayment(app);
+  await reachPayment(app, undefined, undefined, 1);
   // The store takes the order but answers after the app's 30 s.
   await addFault({ path: '/wp-json/wc/v3/orders', method: 'POST', kind: 'slow', delayMs: 35000 });
   await page.getByTestId('place-my-order').click();
@@ -121,7 +121,12 @@ test('a cash-on-delivery order the store answers for after the app gave up is fo
   await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
   const number = await orderNumberOf(page);
   expect((await orderCreations()).length).toBe(1);
-  await expect(storeOrder(number)).resolves.toMatchObject({ payment_method: 'cod' });
+  // The order found is the one the shopper made: local pickup, the second method, at no cost.
+  await expect(storeOrder(number)).resolves.toMatchObject({
+    payment_method: 'cod',
+    shipping_lines: [{ method_title: 'Local pickup' }],
+    total: '80.00',
+  });
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -1,6 +1,6 @@
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { buildCatalogue } from '../tools/store-double/catalogue/seed';
-import { cartTab, openFilledCart, reachPayment, reachReview } from './harness/cart_setup';
+import { cartTab, openFilledCart, reachPayment, reachReview, reviewLine } from './harness/cart_setup';
 import { openHomeWithLinks } from './harness/product_page';
 import { requestLog } from './harness/double_control';
 import { afterPageTimers } from './harness/waits';
@@ -34,11 +34,10 @@ test('the whole road as a guest: home, a variable product, the cart, the steps, 
   // The second delivery method, local pickup, so an order that takes the first one shows.
   await reachReview(app, 'road', undefined, 1);
   // The line as the shopper must see it: name, the chosen colour and size, quantity and price.
-  const line = page.getByTestId('review-lines').getByTestId(`cart-line-${cardigan.id}`);
-  const shown = await line.innerText();
-  for (const part of ['Cable Knit Cardigan', 'Navy', 'L', '120.00']) expect(shown).toContain(part);
-  expect(shown).not.toContain('Oatmeal');
-  await expect(line.getByTestId('cart-line-quantity-value').innerText()).resolves.toBe('2');
+  const line = await reviewLine(page, cardigan.id);
+  for (const part of ['Cable Knit Cardigan', 'Navy', 'L', '120.00']) expect(line.text).toContain(part);
+  expect(line.text).not.toContain('Oatmeal');
+  expect(line.quantity).toBe('2');
   await expect(page.getByTestId('review-shipping').innerText()).resolves.toContain('Local pickup');
   await page
     .getByTestId('review-total')

@@ -26,9 +26,10 @@ async function fillMagentoAddress(page: Page): Promise<void> {
 
 /**
  * From the category list to the payment step with the Champ Tee in Large, as a guest or the
- * signed-in customer; with a coupon, the code is applied on the cart page first.
+ * signed-in customer; with a coupon, the code is applied on the cart page first. The delivery
+ * method is chosen by its place: Flat Rate (5.00 a piece) first, Best Way (15.00) second.
  */
-async function reachPayment(app: AppPage, shots?: string, coupon?: string): Promise<void> {
+async function reachPayment(app: AppPage, shots?: string, coupon?: string, shippingMethod = 0): Promise<void> {
   const { page } = app;
   await page.goto(new URL('/category', page.url()).toString());
   await page.getByTestId('category-card-16').click({ timeout: 30000 });
@@ -61,10 +62,17 @@ async function reachPayment(app: AppPage, shots?: string, coupon?: string): Prom
   await fillMagentoAddress(page);
   if (shots) await app.screenshot(`${shots}-1-address`);
   await page.getByTestId('address-continue').click();
-  await page.getByTestId('shipping-method-0').click({ timeout: 15000 });
+  await page.getByTestId(`shipping-method-${shippingMethod}`).click({ timeout: 15000 });
+  await page.locator(`[data-testid="shipping-method-${shippingMethod}"][aria-checked="true"]`).waitFor();
   if (shots) await app.screenshot(`${shots}-2-delivery`);
   await page.getByTestId('shipping-continue').click();
   await page.getByTestId('review-screen').waitFor();
+  // The line as the shopper must see it: the tee in Large, not Small, one of it at 28.00.
+  const line = page.getByTestId('review-lines');
+  const shown = await line.innerText();
+  for (const part of ['Champ Tee', 'Large', '$28.00']) expect(shown).toContain(part);
+  expect(shown).not.toContain('Small');
+  await expect(line.getByTestId('cart-line-quantity-value').innerText()).resolves.toBe('1');
   await page.getByTestId('review-continue').click();
   await page.getByTestId('payment-methods-list').waitFor({ timeout: 15000 });
 }
@@ -81,9 +89,9 @@ async function signedIn(): Promise<AppPage> {
   return app;
 }
 
-/** Places the order by HyperPay Visa and waits for the store's HyperPay page in the payment view. */
-async function openHyperPay(page: Page) {
-  await page.getByTestId('payment-method-HyperPay_Visa').click();
+/** Places the order by a HyperPay method (Visa unless named) and waits for the store's HyperPay page in the payment view. */
+async function openHyperPay(page: Page, method = 'HyperPay_Visa') {
+  await page.getByTestId(`payment-method-${method}`).click();
   await page.getByTestId('place-my-order').click();
   await page.getByTestId('payment-webview').waitFor({ timeout: 15000 });
   const hyperPay = page.frameLocator('iframe[title="payment"]');
@@ -104,7 +112,7 @@ async function leaveHyperPay(app: AppPage): Promise<void> {
 test('a guest buys the Champ Tee by cash on delivery and sees the order number the store gave', async () => {
   const app = await store.session.open('/', phoneViewport);
   const { page } = app;
-  await reachPayment(app, 'magento-checkout');
+  await reachPayment(app, 'magento-checkout', undefined, 1);
   await page.getByTestId('payment-method-cashondelivery').click();
   await app.screenshot('magento-checkout-3-payment');
   await page.getByTestId('place-my-order').click();
@@ -117,6 +125,8 @@ test('a guest buys the Champ Tee by cash on delivery and sees the order number t
   // The line went in as the parent with its options; the store picked the Large Gray child.
   expect(order?.items.map((line) => [line.sku, line.qty])).toEqual([['MS-Champ-L-Gray', 1]]);
   expect(order?.body).toMatchObject({ region_id: 43, country_id: 'US', city: 'New York' });
+  // The second method, at its own rate.
+  expect([order?.shippingMethod, order?.shipping]).toEqual(['tablerate_bestway', 15]);
   await page.getByTestId('ordered-success-number').getByText(String(order?.entity_id)).waitFor();
   // Paid on delivery: not paid yet.
   await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
@@ -169,6 +179,39 @@ test('the customer is declined on HyperPay, goes back, pays again and sees the o
   await app.context.close();
 });
 
+test('the customer leaves HyperPay mada, pays by HyperPay SADAD instead on its own page, and the second order is paid', async () => {
+  const app = await signedIn();
+  const { page } = app;
+  await reachPayment(app);
+  await openHyperPay(page, 'HyperPay_Mada');
+  await leaveHyperPay(app);
+  const sadad = await openHyperPay(page, 'HyperPay_SadadPayware');
+  await sadad.getByRole('button', { name: 'Pay now' }).click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
+    'Your payment has been completed!',
+  );
+
+  // Another method is another order; the one left on the mada page stays unpaid.
+  const orders = store.double.state.book.orders;
+  expect(orders.map((order) => [order.payment, order.status])).toEqual([
+    ['HyperPay_Mada', 'pending'],
+    ['HyperPay_SadadPayware', 'processing'],
+  ]);
+  await page.getByTestId('ordered-success-number').getByText(`#${orders[1]?.increment_id}`).waitFor();
+  // mada pays on the module's common page, SADAD Payware on its own.
+  const pages = store.double.requests
+    .map((request) => new URL(request.url, store.double.url))
+    .filter((address) => address.pathname.startsWith('/kelvitro/resolver_hyperpay/'))
+    .filter((address) => address.pathname !== '/kelvitro/resolver_hyperpay/pay');
+  expect(pages.map((address) => `${address.pathname}${address.search}`)).toEqual([
+    `/kelvitro/resolver_hyperpay/request?order_id=${orders[0]?.increment_id}`,
+    `/kelvitro/resolver_hyperpay/sadad?order_id=${orders[1]?.increment_id}`,
+  ]);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
 test('a guest leaves HyperPay and pays on delivery instead: a new order, the first one left unpaid', async () => {
   const app = await store.session.open('/', phoneViewport);
   const { page } = app;
@@ -204,7 +247,7 @@ test('the customer stays signed in across a reload, buys with a coupon, and list
   await page.getByTestId('place-my-order').click();
   await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
   const [order] = store.double.state.book.orders;
-  expect([order?.customerId, order?.discount]).toEqual([1, 5.6]);
+  expect([order?.customerId, order?.discount, order?.shippingMethod]).toEqual([1, 5.6, 'flatrate_flatrate']);
   // The customer's cart went by its number, as the store's API takes it.
   const lines = store.double.requests.filter((request) => request.url.endsWith('/V1/carts/mine/items'));
   expect(

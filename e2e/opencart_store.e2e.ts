@@ -2,14 +2,25 @@ import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
 import { ADA, openApp, profileName, signInAsAda } from './harness/account';
-import { cartTab, fillAddress } from './harness/cart_setup';
+import { cartTab, fillAddress, reviewLine } from './harness/cart_setup';
 import { opencartStoreForThisFile } from './harness/opencart_store';
 import { screenSettled } from './harness/waits';
 
 const store = opencartStoreForThisFile();
 
-/** From the cart: a Hong Kong address, the flat rate, and the payment step with the store's methods. */
-async function reachPayment(app: AppPage, shots: string): Promise<void> {
+interface CheckoutChoices {
+  /** The delivery method by its place: 0 the flat rate, 1 pickup, 2 and 3 the weight-based parcels. */
+  readonly shippingMethod?: number;
+  /** Checks on the review step before it is left. */
+  readonly onReview?: (page: Page) => Promise<void>;
+}
+
+/** From the cart: a Hong Kong address, the chosen delivery method, and the payment step with the store's methods. */
+async function reachPayment(
+  app: AppPage,
+  shots: string,
+  { shippingMethod = 0, onReview }: CheckoutChoices = {},
+): Promise<void> {
   const { page } = app;
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('shipping-address').waitFor({ timeout: 15000 });
@@ -20,19 +31,21 @@ async function reachPayment(app: AppPage, shots: string): Promise<void> {
   // The store's quotes in their three shapes.
   await page.getByTestId('shipping-method-3').waitFor({ timeout: 15000 });
   await expect(page.getByTestId('shipping-method-0').innerText()).resolves.toContain('Flat Shipping Rate');
-  await page.getByTestId('shipping-method-0').click();
+  await page.getByTestId(`shipping-method-${shippingMethod}`).click();
+  await page.locator(`[data-testid="shipping-method-${shippingMethod}"][aria-checked="true"]`).waitFor();
   await app.screenshot(`${shots}-3-delivery`);
   await page.getByTestId('shipping-continue').click();
   await page.getByTestId('review-screen').waitFor();
+  await onReview?.(page);
   await app.screenshot(`${shots}-4-review`);
   await page.getByTestId('review-continue').click();
   await page.getByTestId('payment-method-cod').waitFor({ timeout: 15000 });
 }
 
 /** From the cart through the store's steps to cash on delivery and the success page. */
-async function checkoutByCashOnDelivery(app: AppPage, shots: string): Promise<void> {
+async function checkoutByCashOnDelivery(app: AppPage, shots: string, choices: CheckoutChoices = {}): Promise<void> {
   const { page } = app;
-  await reachPayment(app, shots);
+  await reachPayment(app, shots, choices);
   await page.getByTestId('payment-method-cod').click();
   await app.screenshot(`${shots}-5-payment`);
   await page.getByTestId('place-my-order').click();
@@ -103,17 +116,22 @@ test('on an OpenCart store a guest buys a product by cash on delivery', async ()
   await backpackInCart(app);
   await app.screenshot('opencart-buy-1-cart');
 
-  await checkoutByCashOnDelivery(app, 'opencart-buy');
+  // The first weight-based parcel (8.50), not the first method of the list.
+  await checkoutByCashOnDelivery(app, 'opencart-buy', { shippingMethod: 2 });
 
   const { orders } = store.double.checkout;
   expect(orders).toHaveLength(1);
-  const backpack = store.double.catalogue.products.find((product) => product.name === 'Waxed Canvas Backpack');
-  expect(orders[0]).toMatchObject({ customer_id: '0', paymentMethod: 'cod', shippingMethod: 'flat.flat' });
+  const backpack = store.double.catalogue.products.find((product) => product.name === 'Waxed Canvas Backpack')!;
+  expect(orders[0]).toMatchObject({ customer_id: '0', paymentMethod: 'cod', shippingMethod: 'weight.weight_1' });
+  const price = Math.round(Number(backpack.special ?? backpack.price) * 100);
+  expect(orders[0]!.totalCents).toBe(price + 850);
   expect(orders[0]!.lines).toEqual([
     expect.objectContaining({ product_id: backpack?.product_id, quantity: 1, option: null }),
   ]);
   // The store requires the city, so the form asked for it.
   expect(orders[0]!.address).toMatchObject({ city: 'Kowloon' });
+  // Kowloon is the store's second zone of Hong Kong.
+  expect(String(orders[0]!.address.zone_id)).toBe('2');
   await expect(page.getByTestId('ordered-success-number').innerText()).resolves.toContain(orders[0]!.order_id);
   expect(app.errors).toEqual([]);
   await app.context.close();
@@ -165,7 +183,7 @@ test("on an OpenCart store a guest pays on the store's payment page and sees the
   const app = await store.session.open('/', phoneViewport);
   const { page } = app;
   await backpackInCart(app);
-  await reachPayment(app, 'opencart-page-pay');
+  await reachPayment(app, 'opencart-page-pay', { shippingMethod: 1 });
   await page.getByTestId('payment-method-bank_transfer').click();
   await page.getByTestId('place-my-order').click();
   await page.getByTestId('payment-webview').waitFor({ timeout: 15000 });
@@ -177,7 +195,9 @@ test("on an OpenCart store a guest pays on the store's payment page and sees the
   await app.screenshot('opencart-page-pay-success');
 
   const { orders } = store.double.checkout;
-  expect(orders.map((order) => [order.customer_id, order.paymentMethod])).toEqual([['0', 'bank_transfer']]);
+  expect(orders.map((order) => [order.customer_id, order.paymentMethod, order.shippingMethod])).toEqual([
+    ['0', 'bank_transfer', 'pickup.pickup'],
+  ]);
   await expect(page.getByTestId('ordered-success-number').innerText()).resolves.toBe(
     `Order No. \u2066#${orders[0]!.order_id}\u2069`,
   );
@@ -247,14 +267,20 @@ test('on an OpenCart store a guest buys a product with options by cash on delive
   await page.getByTestId('my-cart').getByText('$60.30').first().waitFor();
   await app.screenshot('opencart-options-buy-1-cart');
 
-  await checkoutByCashOnDelivery(app, 'opencart-options-buy');
+  const card = store.double.catalogue.products.find((product) => product.name === 'Quillmere Gift Card')!;
+  await checkoutByCashOnDelivery(app, 'opencart-options-buy', {
+    // The line as the shopper must see it: the card once, at its price with the options.
+    onReview: async (review) => {
+      const { text: shown, quantity } = await reviewLine(review, card.product_id);
+      expect([shown.includes('Quillmere Gift Card'), shown.includes('$60.30'), quantity]).toEqual([true, true, '1']);
+    },
+  });
 
   const { orders } = store.double.checkout;
   expect(orders).toHaveLength(1);
-  const card = store.double.catalogue.products.find((product) => product.name === 'Quillmere Gift Card');
   expect(orders[0]!.lines).toEqual([
     expect.objectContaining({
-      product_id: card?.product_id,
+      product_id: card.product_id,
       quantity: 1,
       option: { '301': '3012', '303': ['3031'], '304': 'Grete', '306': dateText.trim() },
     }),

@@ -30,14 +30,20 @@ test('the demo customer pays part of an order with points; the store takes exact
   await box.getByTestId('point-apply').click();
   await page.getByTestId('summary-points').getByText('-$2.50').waitFor();
 
-  await reachPayment(app);
+  // Local pickup, the second method, so an order that keeps the first one's rate shows.
+  await reachPayment(app, undefined, undefined, 1);
   const shown = await page.getByTestId('payment-total').innerText();
   await page.getByTestId('place-my-order').click();
   await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
   await app.screenshot('points-order-placed');
   const order = await storeOrder(await orderNumberOf(page));
   expect(order.fee_lines.map((line) => line.total)).toEqual(['-2.50']);
-  expect(cents(order.total)).toBe(cents(shown));
+  expect([order.shipping_lines.map((line) => line.method_title), order.shipping_total]).toEqual([
+    ['Local pickup'],
+    '0.00',
+  ]);
+  // 80.00 of goods less the 2.50 the points took.
+  expect([cents(order.total), cents(shown)]).toEqual([7750, 7750]);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByTestId('setting-screen').waitFor();

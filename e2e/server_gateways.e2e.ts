@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { fillLondonAddress, openFilledCart, reachPayment } from './harness/cart_setup';
-import { addFault } from './harness/double_control';
+import { addFault, requestLog } from './harness/double_control';
 import { orderNumberOf, storeOrder } from './harness/store_orders';
 import { eventually } from './harness/waits';
 
@@ -39,9 +39,9 @@ function paymentServer(): string {
 
 const gatewaysOn = { gatewaysOn: ['tapConfig', 'mercadoPagoConfig', 'razorpayConfig'] };
 
-async function openPaymentStep(viewport: { width: number; height: number }, dark = false) {
+async function openPaymentStep(viewport: { width: number; height: number }, dark = false, shippingMethod = 0) {
   const app = await openFilledCart(session, viewport, { open: gatewaysOn, dark });
-  await reachPayment(app);
+  await reachPayment(app, undefined, undefined, shippingMethod);
   return app;
 }
 
@@ -61,31 +61,36 @@ async function lastPaidOrder(): Promise<number> {
   return last.orderId;
 }
 
+// The delivery method by its place in the list: Flat rate (30.00) first, Local pickup second.
 test.each([
-  ['paypal', 'Approve', phoneViewport, false],
-  ['tap', 'Pay', desktopViewport, false],
-  ['woo-mercado-pago-basic', 'Pay', phoneViewport, true],
-  ['razorpay', 'Pay', phoneViewport, false],
-] as const)('pays with %s on its page: the store has the order paid', async (methodId, button, viewport, dark) => {
-  const app = await openPaymentStep(viewport, dark);
-  const { page } = app;
-  const gateway = await openGateway(page, methodId);
-  await gateway.getByText(button, { exact: true }).waitFor({ timeout: 15000 });
-  await app.screenshot(`gateway-${methodId}-page`);
-  await gateway.getByText(button, { exact: true }).click();
-  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
-  await app.screenshot(`gateway-${methodId}-paid`);
-  const number = await orderNumberOf(page);
-  const order = await storeOrder(number);
-  expect([order.payment_method, order.status, order.date_paid === null, order.transaction_id === '']).toEqual([
-    methodId,
-    'processing',
-    false,
-    false,
-  ]);
-  expect(app.errors).toEqual([]);
-  await app.context.close();
-});
+  ['paypal', 'Approve', phoneViewport, false, 1, 'Local pickup', '80.00'],
+  ['tap', 'Pay', desktopViewport, false, 0, 'Flat rate', '110.00'],
+  ['woo-mercado-pago-basic', 'Pay', phoneViewport, true, 1, 'Local pickup', '80.00'],
+  ['razorpay', 'Pay', phoneViewport, false, 1, 'Local pickup', '80.00'],
+] as const)(
+  'pays with %s on its page: the store has the order paid',
+  async (methodId, button, viewport, dark, shippingMethod, shipping, total) => {
+    const app = await openPaymentStep(viewport, dark, shippingMethod);
+    const { page } = app;
+    const gateway = await openGateway(page, methodId);
+    await gateway.getByText(button, { exact: true }).waitFor({ timeout: 15000 });
+    await app.screenshot(`gateway-${methodId}-page`);
+    await gateway.getByText(button, { exact: true }).click();
+    await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+    await app.screenshot(`gateway-${methodId}-paid`);
+    const number = await orderNumberOf(page);
+    const order = await storeOrder(number);
+    expect([order.payment_method, order.status, order.date_paid === null, order.transaction_id === '']).toEqual([
+      methodId,
+      'processing',
+      false,
+      false,
+    ]);
+    expect([order.shipping_lines.map((line) => line.method_title), order.total]).toEqual([[shipping], total]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  },
+);
 
 test.each([
   ['tap', 'Decline'],
@@ -138,18 +143,51 @@ test('a framed payment page is sandboxed and cannot take itself to a host outsid
   await app.context.close();
 });
 
-test('leaving a gateway page with the back arrow places no payment and keeps the step', async () => {
-  const app = await openPaymentStep(phoneViewport);
-  const { page } = app;
-  const gateway = await openGateway(page, 'woo-mercado-pago-basic');
-  await gateway.getByText('Pay', { exact: true }).waitFor();
-  await page.getByTestId('gateway-page').getByRole('button', { name: 'Back' }).click();
-  await page.getByText('Your payment has not been completed yet!').first().waitFor();
-  const order = await storeOrder(await lastPaidOrder());
-  expect([order.status, order.date_paid]).toEqual(['pending', null]);
-  expect(app.errors).toEqual([]);
-  await app.context.close();
-});
+// Leaving the page is one step back: the payment step again, the cart and its order kept, and a
+// second try pays that same order.
+test.each([
+  ['the back arrow', (page: Page) => page.getByTestId('gateway-page').getByRole('button', { name: 'Back' }).click()],
+  [
+    'the back arrow tapped twice',
+    (page: Page) => page.getByTestId('gateway-page').getByRole('button', { name: 'Back' }).dblclick(),
+  ],
+  ["the browser's Back", (page: Page) => page.goBack().then(() => undefined)],
+] as const)(
+  'leaving a gateway page by %s pays nothing, keeps the step, and the next try pays the one order',
+  async (_way, leave) => {
+    const app = await openPaymentStep(phoneViewport);
+    const { page } = app;
+    let gateway = await openGateway(page, 'woo-mercado-pago-basic');
+    await gateway.getByText('Pay', { exact: true }).waitFor();
+    await leave(page);
+    await page.getByText('Your payment has not been completed yet!').first().waitFor();
+    await page.getByTestId('gateway-page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('place-my-order').innerText()).resolves.toBe('PLACE MY ORDER');
+    await expect(page.getByTestId('payment-methods-list').isVisible()).resolves.toBe(true);
+    const left = await storeOrder(await lastPaidOrder());
+    expect([left.status, left.date_paid]).toEqual(['pending', null]);
+
+    gateway = await openGateway(page, 'woo-mercado-pago-basic');
+    await gateway.getByText('Pay', { exact: true }).click();
+    await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+    const number = await orderNumberOf(page);
+    expect(number).toBe(String(left.id));
+    const paid = await storeOrder(number);
+    expect([paid.status, paid.line_items.map((line) => [line.name, line.quantity])]).toEqual([
+      'processing',
+      [
+        ['Brushed Mohair Vest', 1],
+        ['Canvas Tote Bag', 1],
+      ],
+    ]);
+    const created = (await requestLog()).filter(
+      (entry) => entry.method === 'POST' && entry.path === '/wp-json/wc/v3/orders',
+    );
+    expect(created).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  },
+);
 
 test.each([
   ['taken', 'Continue to Payment'],

@@ -180,3 +180,12 @@ export async function reachPayment(
   await page.getByTestId('review-continue').click();
   await page.getByTestId('payment-methods-list').waitFor();
 }
+
+/** What the review step shows on the line of a product: all its text, and the quantity on its own. */
+export async function reviewLine(page: Page, productId: string | number): Promise<{ text: string; quantity: string }> {
+  const line = page.getByTestId('review-lines').getByTestId(`cart-line-${productId}`);
+  return {
+    text: await line.innerText(),
+    quantity: await line.getByTestId('cart-line-quantity-value').innerText(),
+  };
+}

@@ -20,7 +20,8 @@ export interface StoreCart {
   coupon?: string;
   shippingAddress?: Json;
   billingAddress?: Json;
-  shipping?: { carrier: string; method: string; amount: number };
+  /** The chosen rate; `title` is how the store describes it ("Flat Rate - Fixed"). */
+  shipping?: { carrier: string; method: string; title: string; amount: number };
   /** False once the cart became an order. */
   active: boolean;
 }
@@ -36,6 +37,9 @@ export interface StoreOrder {
   readonly items: StoreCartLine[];
   readonly subtotal: number;
   readonly shipping: number;
+  /** The chosen rate as Magento names it: carrier and method code ("flatrate_flatrate"). */
+  readonly shippingMethod: string;
+  readonly shippingDescription: string;
   readonly discount: number;
 }
 

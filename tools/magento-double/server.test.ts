@@ -86,6 +86,8 @@ describe("the store's HyperPay pages", () => {
       items: [],
       subtotal: 20,
       shipping: 5,
+      shippingMethod: 'flatrate_flatrate',
+      shippingDescription: 'Flat Rate - Fixed',
       discount: 0,
     });
   });

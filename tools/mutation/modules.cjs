@@ -11,11 +11,19 @@ exports.modules = {
   'cart-rules': { file: 'src/screens/cart/cart_rules.ts', tests: ['src/screens/cart/cart_rules.test.ts'] },
   'cart-lines': {
     file: 'src/models/cart/cart_line_rules.ts',
-    tests: ['src/models/cart/cart_line_rules.test.ts'],
+    tests: [
+      'src/models/cart/cart_line_rules.test.ts',
+      'src/models/cart/cart_model_presta.test.ts',
+      'src/models/cart/cart_model_magento.test.ts',
+    ],
   },
   'quantity-rules': {
     file: 'src/models/cart/quantity_rules.ts',
-    tests: ['src/models/cart/cart_model_woo.test.ts', 'src/models/cart/cart_line_rules.test.ts'],
+    tests: [
+      'src/models/cart/quantity_rules.test.ts',
+      'src/models/cart/cart_model_woo.test.ts',
+      'src/models/cart/cart_line_rules.test.ts',
+    ],
   },
   coupon: { file: 'src/models/entities/coupon.ts', tests: ['src/models/entities/coupon.test.ts'] },
   'coupon-cart': {
@@ -57,6 +65,6 @@ exports.modules = {
   },
   'store-order-totals': {
     file: 'tools/store-double/order_totals.ts',
-    tests: ['tools/store-double/checkout_routes.test.ts'],
+    tests: ['tools/store-double/order_totals.test.ts', 'tools/store-double/checkout_routes.test.ts'],
   },
 };

@@ -290,15 +290,18 @@ describe('the text of store HTML', () => {
     ['no blank line first', '<br><br>Hi', 'Hi'],
     ['scripts and references', '<script>x()</script>Tea &amp; cake', 'Tea & cake'],
     ['a line break', 'a<br>b', 'a\nb'],
+    ['a paragraph right after text', 'Intro<p>Para</p>', 'Intro\nPara'],
+    ['a list right after text', 'Sizes:<ul><li>S</li><li>M</li></ul>', 'Sizes:\nS\nM'],
+    ['nested paragraphs', '<div><p>a</p></div>', 'a'],
     ['inline elements', 'a<span>b</span><b>c</b><a href="https://shop.test/">d</a>e', 'abcde'],
   ])('%s', (_case, html, expected) => {
     expect(htmlToPlainText(html)).toBe(expected);
   });
 
   it.each([['p'], ['div'], ['li'], ['h1'], ['h2'], ['h3'], ['h4'], ['h5'], ['h6'], ['tr'], ['blockquote']])(
-    'ends a line after a <%s>',
+    'gives a <%s> a line of its own',
     (tag) => {
-      expect(htmlToPlainText(`a<${tag}>b</${tag}>c`)).toBe('ab\nc');
+      expect(htmlToPlainText(`a<${tag}>b</${tag}>c`)).toBe('a\nb\nc');
     },
   );
 });

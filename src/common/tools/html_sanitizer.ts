@@ -272,15 +272,22 @@ const paragraphEnds = new Set(['p', 'div', 'li', 'br', 'h1', 'h2', 'h3', 'h4', '
 
 /** The text of store HTML (a review), paragraphs on lines of their own. */
 export function htmlToPlainText(html: string): string {
-  const walk = (nodes: readonly HtmlNode[]): string =>
-    nodes
-      .map((node) => {
-        if (node.kind === 'text') return node.text.replace(/\s+/g, ' ');
-        const inner = walk(node.children);
-        return paragraphEnds.has(node.tag) ? `${inner}\n` : inner;
-      })
-      .join('');
-  return walk(sanitizeHtml(html))
+  let text = '';
+  const walk = (nodes: readonly HtmlNode[]): void => {
+    for (const node of nodes) {
+      if (node.kind === 'text') {
+        text += node.text.replace(/\s+/g, ' ');
+        continue;
+      }
+      const paragraph = paragraphEnds.has(node.tag);
+      // A paragraph right after text still starts a line of its own.
+      if (paragraph && node.tag !== 'br' && !text.endsWith('\n')) text += '\n';
+      walk(node.children);
+      if (paragraph) text += '\n';
+    }
+  };
+  walk(sanitizeHtml(html));
+  return text
     .split('\n')
     .map((line) => line.trim())
     .filter((line, index, lines) => line !== '' || (index > 0 && lines[index - 1] !== ''))

@@ -1,3 +1,4 @@
+import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { getCurrentLocale, setCurrentLocale } from '@/generated/intl/message_lookup';
 
 import {
@@ -28,6 +29,12 @@ describe('getPriceProductValue', () => {
       '39.00',
     ],
     [
+      "off sale, the regular price asked for although today's price differs",
+      { price: '35.00', regularPrice: '39.00', salePrice: '31.00', onSale: false },
+      undefined,
+      '39.00',
+    ],
+    [
       'a sale the store says runs: the sale price',
       { price: '31.00', regularPrice: '39.00', salePrice: '31.00', onSale: true },
       true,
@@ -37,8 +44,19 @@ describe('getPriceProductValue', () => {
     expect(getPriceProductValue(product, onSale)).toBe(expected);
   });
 
-  it('gives "" for no product at all', () => {
-    expect(getPriceProductValue(null, true)).toBe('');
+  it('gives "" for no product at all, and logs why with the stack', () => {
+    setLogEnabledForTests(true);
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    try {
+      expect(getPriceProductValue(null, true)).toBe('');
+    } finally {
+      jest.restoreAllMocks();
+      setLogEnabledForTests(undefined);
+    }
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/product/);
+    expect(lines[1]).toMatch(/\n\s+at /);
   });
 });
 
@@ -52,8 +70,12 @@ describe('getPriceProduct', () => {
     expect(getPriceProduct(product, undefined, undefined, { onSale })).toBe(expected);
   });
 
-  it('converts with the rates', () => {
-    expect(getPriceProduct({ regularPrice: '10' }, { HKD: 2 }, 'hkd')).toBe('$20.00');
+  // The store counts in HKD; a shopper who switched to US dollars sees the converted price.
+  it.each([
+    ['hkd', { HKD: 2 }, '$20.00'],
+    ['usd', { HKD: 1, USD: 0.128 }, '$1.28'],
+  ])('converts into the chosen currency %p with the rates', (currency, rates, expected) => {
+    expect(getPriceProduct({ regularPrice: '10' }, rates, currency)).toBe(expected);
   });
 });
 
@@ -67,6 +89,10 @@ describe('getVariantPriceProductValue', () => {
     [{ price: '9.5', salePrice: '9.5', onSale: true }, '$9.50'],
   ])('%p shows %p', (variation, expected) => {
     expect(getVariantPriceProductValue(variation, undefined, undefined)).toBe(expected);
+  });
+
+  it('converts into the chosen currency', () => {
+    expect(getVariantPriceProductValue({ price: '12', salePrice: '10' }, { HKD: 1, USD: 0.128 }, 'usd')).toBe('$1.28');
   });
 });
 
@@ -91,5 +117,9 @@ describe('getAddsOnPriceProductValue', () => {
     ['store texts with thousands separators', { price: '1,200.00' }, [{ price: '1,000' }], '$2,200.00'],
   ])('%s', (_what, product, options, expected) => {
     expect(getAddsOnPriceProductValue(product, options, undefined, undefined)).toBe(expected);
+  });
+
+  it('converts the whole into the chosen currency', () => {
+    expect(getAddsOnPriceProductValue({ price: '8' }, [{ price: '2' }], { HKD: 1, USD: 0.128 }, 'usd')).toBe('$1.28');
   });
 });

@@ -327,18 +327,23 @@ describe('what every one of these carts leaves alone', () => {
     ['Magento', () => new CartModelMagento(), { product: simple({ type: 'configurable' }) }],
     ['PrestaShop', () => new CartModelPresta(), { product: combinations() }],
     ['Strapi', () => new CartModelStrapi(), { product: combinations() }],
-  ])('%s answers a product with variations added without one with "Loading..."', (_name, make, args) => {
-    const cart = make();
-    const heard = jest.fn();
-    cart.addListener(heard);
-    expect(cart.addProductToCart(args)).toBe('Loading...');
-    expect(cart.addProductToCart({ ...args, context: germanContext() })).toBe('Lädt...');
-    expect([lines(cart), cart.productSkuInCart.size, heard.mock.calls.length]).toEqual([{}, 0, 0]);
-  });
+  ])(
+    '%s answers a product with variations added without one with "Loading...", and takes it with one',
+    (_name, make, args) => {
+      const cart = make();
+      const heard = jest.fn();
+      cart.addListener(heard);
+      expect(cart.addProductToCart(args)).toBe('Loading...');
+      expect(cart.addProductToCart({ ...args, context: germanContext() })).toBe('Lädt...');
+      expect([lines(cart), cart.productSkuInCart.size, heard.mock.calls.length]).toEqual([{}, 0, 0]);
+      expect(cart.addProductToCart({ ...args, variation: storeVariation({ id: 34 }) })).toBe('');
+      expect(lines(cart)).toEqual({ '12-34': 1 });
+    },
+  );
 });
 
 describe.each(all)('restoring the %s cart', (_name, make) => {
-  it('tells the listeners once for the whole restored cart', async () => {
+  it('tells the listeners once for the whole restored cart, and stores nothing twice', async () => {
     const entry = (id: number) => ({
       product: storeProduct({ id, price: '3' }).toJson(),
       quantity: 1,
@@ -352,5 +357,6 @@ describe.each(all)('restoring the %s cart', (_name, make) => {
     await cart.initData();
     expect(lines(cart)).toEqual({ '1': 1, '2': 1, '3': 1 });
     expect(heard).toHaveBeenCalledTimes(1);
+    await expect(doubles.documents.getItem('quillmere', 'cart')).resolves.toHaveLength(3);
   });
 });

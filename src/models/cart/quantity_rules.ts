@@ -18,13 +18,10 @@ export function checkLineQuantity(
   quantity: number,
   product: Product,
   variation: ProductVariation | undefined,
-  maxAllowQuantity?: number,
 ): QuantityRefusal | undefined {
   if (!Number.isInteger(quantity) || quantity < 1) {
     return { kind: 'minimum', limit: Math.max(1, product.minQuantity ?? 1) };
   }
-  if (maxAllowQuantity !== undefined && quantity > maxAllowQuantity)
-    return { kind: 'maximum', limit: maxAllowQuantity };
   const stock = variation?.stockQuantity ?? product.stockQuantity;
   if (product.manageStock && !product.backordersAllowed && stock !== undefined && quantity > stock) {
     return { kind: 'stock', stock };

@@ -12,6 +12,7 @@ import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { couponJson } from '../../../tools/store-double/routes/pivra_coupon';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { Coupon, Coupons, Discount } from './coupon';
+import { writeJson } from './json_writer';
 import { TestCart } from './order_test_cart';
 import { Product } from './product';
 import { captureLog } from './record_test_support';
@@ -74,6 +75,34 @@ describe('Coupon', () => {
     expect(coupons.find((coupon) => coupon.code === 'mugs2')?.productIds).toEqual(['241']);
     expect(coupons.find((coupon) => coupon.code === 'once')).toMatchObject({ usageCount: 1, usageLimit: 1 });
     expect(coupons.map((coupon) => coupon.isExpired)).toEqual([false, false, false, true, false, false, false]);
+    expect(
+      coupons.map((coupon) => [coupon.isPercentageDiscount, coupon.isFixedCartDiscount, coupon.isFixedProductDiscount]),
+    ).toEqual([
+      [true, false, false],
+      [false, true, false],
+      [false, false, true],
+      [true, false, false],
+      [true, false, false],
+      [true, false, false],
+      [false, true, false],
+    ]);
+    expect(lines).toEqual([]);
+  });
+
+  it('writes each element of its lists as text, a null as "null", and reads a coupon without lists quietly', () => {
+    const listed = Coupon.fromJson({ amount: '1', product_ids: [12, null, 'x'], used_by: ['ada@example.test', 7] });
+    expect([listed.productIds, listed.usedBy, listed.excludedProductIds]).toEqual([
+      ['12', 'null', 'x'],
+      ['ada@example.test', '7'],
+      undefined,
+    ]);
+    const bare = Coupon.fromJson({ amount: '1', code: 'bare', usage_limit: 3 });
+    expect([bare.code, bare.usageLimit, bare.productIds, bare.emailRestrictions]).toEqual([
+      'bare',
+      3,
+      undefined,
+      undefined,
+    ]);
     expect(lines).toEqual([]);
   });
 
@@ -115,6 +144,8 @@ describe('Coupon', () => {
       code: 'save5',
       discount_type: 'fixed_cart',
     });
+    // Nothing read: "amount" is required.
+    expect(Coupon.fromJson({ code: 'save5' }).toJson()).toEqual({ amount: null, code: null, discount_type: null });
   });
 });
 
@@ -125,6 +156,16 @@ describe('Discount', () => {
     expect(JSON.stringify(discount.toJson())).toBe('{"discount":5}');
     expect(Discount.fromJson({}).discount).toBe(0);
     expect(() => Discount.fromJson({ discount: 'five' })).toThrow();
+  });
+
+  it('writes its coupon before the discount', () => {
+    const discount = Discount.fromJson({
+      coupon: { amount: '10', code: 'welcome10', discount_type: 'percent' },
+      discount: 4.4,
+    });
+    expect(writeJson(discount.toJson())).toBe(
+      '{"coupon":{"amount":10.0,"code":"welcome10","discount_type":"percent"},"discount":4.4}',
+    );
   });
 });
 
@@ -150,6 +191,11 @@ describe('the coupon check', () => {
     setOperatingSystemForTests();
   });
 
+  const discountOf = (coupon: Record<string, unknown>) => ({
+    coupon: { amount: '10', discount_type: 'percent', ...coupon },
+    discount: 4.4,
+  });
+
   function cart(): TestCart {
     const mugs = new TestCart().add('241', Product.fromJson({ id: 241, price: '22.00' }), 2);
     mugs.user = Object.assign(new User(), { id: '7' });
@@ -168,6 +214,12 @@ describe('the coupon check', () => {
       '{"set_paid":false,"line_items":[{"product_id":"241","quantity":2}],"customer_id":"7",' +
         '"meta_data":[{"key":"APP","value":"1.0.0\\r\\nios 17.4"}],"coupon_code":"welcome10"}',
     );
+  });
+
+  it('posts a guest cart without a customer', async () => {
+    const guest = new TestCart().add('182', Product.fromJson({ id: 182, price: '22.00' }), 1);
+    await expect(Coupons.getDiscount(guest, 'save5')).rejects.toThrow('The minimum spend for this coupon is $30.00.');
+    expect(double.requests[0]?.body).toContain('"line_items":[{"product_id":"182","quantity":1}],"customer_id":null,');
   });
 
   it("fails with the store's message when the store refuses the coupon", async () => {
@@ -192,6 +244,16 @@ describe('the coupon check', () => {
     ['a coupon of the wrong types', { kind: 'wrong-types' }, 'unreadable'],
     ['a 503 without a message', { kind: 'status', status: 503, body: {} }, 'server'],
     ["a 500 with the store's fatal-error message", { kind: 'status', status: 500 }, 'server'],
+    [
+      'a discount whose coupon has an empty code',
+      { kind: 'status', status: 200, body: discountOf({ code: '' }) },
+      'unreadable',
+    ],
+    [
+      'a discount whose coupon code is a number',
+      { kind: 'status', status: 200, body: discountOf({ code: 10 }) },
+      'unreadable',
+    ],
   ] as const)('fails, judging no code, on %s', async (_what, fault, kind) => {
     double.faults.add({ path: '/wp-json/api/pivra_woo/coupon', ...fault });
     const failure = Coupons.getDiscount(cart(), 'welcome10');

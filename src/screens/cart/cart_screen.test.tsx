@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { pageNavigator } from '@/common/navigation/page_navigator';
 import { shellActions } from '@/common/navigation/shell_actions';
 import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
@@ -10,6 +11,7 @@ import { DialogController } from '@/common/tools/dialog_controller';
 import { FlashController } from '@/common/tools/flash_controller';
 import { registerFrameworkViews, resetFrameworkViewsForTests } from '@/frameworks/framework_views';
 import { AppModel } from '@/models/app_model';
+import { User } from '@/models/entities/user';
 import { CartModel } from '@/models/cart/cart_model';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
 import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
@@ -22,6 +24,7 @@ import { setBackEndAppState } from '@/services/back_end_app_state';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 import { ExpandingBottomSheet, ExpandingBottomSheetView } from '@/widgets/cart/expanding_bottom_sheet';
+import { LoginScreen } from '@/screens/users/login_screen';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
@@ -31,6 +34,8 @@ import { CartScreen } from './cart_screen';
 import { MyCart } from './my_cart';
 
 let cart: CartModelWoo;
+let userModel: UserModel;
+let widget: WooWidget;
 const actions = { changeTab: jest.fn(), animateToTab: jest.fn(), pushNamed: jest.fn() };
 
 beforeEach(() => {
@@ -43,8 +48,10 @@ beforeEach(() => {
   const api = {
     getCoupons: jest.fn().mockRejectedValue(new Error('offline')),
     syncCartToWebsite: jest.fn().mockResolvedValue(undefined),
+    logout: jest.fn().mockResolvedValue(undefined),
   } as unknown as BaseServices;
-  Services.installForTests({ api, widget: new WooWidget(() => api) });
+  widget = new WooWidget(() => api);
+  Services.installForTests({ api, widget });
   DialogController.resetForTests();
   FlashController.resetForTests();
   for (const action of Object.values(actions)) action.mockReset();
@@ -59,9 +66,11 @@ beforeEach(() => {
   });
   cart = new CartModelWoo();
   jest.spyOn(cart, 'updateDiscount').mockResolvedValue();
+  userModel = new UserModel();
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   resetCartSettings();
   resetFrameworkViewsForTests();
   shellActions.register(undefined);
@@ -74,7 +83,7 @@ async function renderCart(element: React.ReactElement) {
   const registry = new ModelRegistry();
   registry.provide(AppModel, new AppModel());
   registry.provide(CartModel, cart);
-  registry.provide(UserModel, new UserModel());
+  registry.provide(UserModel, userModel);
   registry.provide(PointModel, new PointModel());
   registry.provide(WishListModel, new WishListModel());
   setCurrentRegistry(registry);
@@ -136,6 +145,42 @@ describe('the cart page', () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('cart-checkout')).toBeNull();
   });
+
+  // The checkout's words for a sign-in the store no longer takes; anything else is only shown.
+  it.each([
+    ['the expired sign-in', 'Exception: Token expired. Please logout then login again', true, null],
+    [
+      'the same words without the exception mark',
+      'Token expired. Please logout then login again',
+      false,
+      'Token expired. Please logout then login again',
+    ],
+    ['another failure of the store', 'Exception: Can not create order', false, 'Can not create order'],
+  ])(
+    'a checkout that fails with %s signs the shopper out only for that exact text',
+    async (_case, message, signsOut, shown) => {
+      userModel.user = Object.assign(new User(), { id: '7', name: 'Ada', cookie: 'ada-cookie', loggedIn: true });
+      userModel.loggedIn = true;
+      jest.spyOn(widget, 'doCheckout').mockImplementation(async (_context, onError, onLoading) => {
+        onLoading(true);
+        onError(message);
+      });
+      const push = jest.spyOn(pageNavigator, 'push').mockImplementation(() => undefined);
+      cart.addProductToCart({ product: mug(), quantity: 2 });
+      await renderCart(<CartScreen isBuyNow={false} />);
+      await act(async () => fireEvent.press(screen.getByTestId('cart-checkout')));
+
+      expect([userModel.loggedIn, userModel.user?.id]).toEqual(signsOut ? [false, undefined] : [true, '7']);
+      const pages = push.mock.calls.map(([build]) => build());
+      expect(pages.map((page) => [page.type, page.props])).toEqual(signsOut ? [[LoginScreen, { fromCart: true }]] : []);
+      if (shown !== null) expect(screen.getByText(shown)).toBeTruthy();
+      else expect(screen.queryByText(/Token expired/)).toBeNull();
+      // Signed out or not, the cart keeps its lines and the page is ready again.
+      expect(cart.totalCartQuantity).toBe(2);
+      expect(screen.getByTestId('my-cart')).toBeTruthy();
+      push.mockRestore();
+    },
+  );
 
   it('sends "Start Shopping" to the first tab from the tab', async () => {
     await renderCart(<CartScreen isBuyNow={false} />);

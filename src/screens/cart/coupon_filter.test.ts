@@ -56,6 +56,18 @@ describe('the coupon list filter', () => {
     expect(shown.map((item) => item.code)).toEqual(codes);
   });
 
+  it('with "ShowAllCoupons" matches one letter in codes and descriptions, never a coupon without either', () => {
+    const blank = new Coupon();
+    const shown = displayCoupons([...source, blank], {
+      search: 'R',
+      userEmail: undefined,
+      showAllCoupons: true,
+      showExpiredCoupons: false,
+      now,
+    });
+    expect(shown.map((item) => item.code)).toEqual(['theirs', 'later']);
+  });
+
   it('counts a coupon without a restriction list as open to everyone', () => {
     const open = coupon('open');
     open.emailRestrictions = undefined;

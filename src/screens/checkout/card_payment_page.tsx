@@ -18,6 +18,7 @@ import { cardTypeOfGatewayBrand } from '@/widgets/payment/card_type';
 import { MaskedTextController } from '@/widgets/payment/masked_text_controller';
 
 import type { CardAttempt, CardPayment } from './card_payment';
+import { useCoversCheckout } from './payment_page_cover';
 
 /** How long a closed page waits to be taken away before it reports anyway. */
 const kReportPatienceMs = 1000;
@@ -55,6 +56,7 @@ export function CardPaymentPage({
   const ended = useRef<{ result: CardPageResult } | undefined>(undefined);
   const reported = useRef(false);
   const mounted = useRef(true);
+  useCoversCheckout();
   const browser = platform.paymentBrowser;
   const framed = useSyncExternalStore(
     (listener) => browser.subscribe(listener),

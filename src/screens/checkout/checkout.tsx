@@ -32,6 +32,7 @@ import {
 } from './checkout_steps';
 import { OrderedSuccess } from './ordered_success';
 import { PaymentMethods } from './payment_methods';
+import { justUncovered } from './payment_page_cover';
 import { ReviewScreen } from './review_screen';
 import { ShippingAddress } from './shipping_address';
 import { MirroredInRtl } from '@/widgets/common/mirrored_in_rtl';
@@ -67,6 +68,8 @@ export function Checkout({ pageController, isModal = false, onChangePage }: Chec
   const toPayment = () => move(() => goToPaymentTab());
 
   const back = () => {
+    // The second tap of a double tap that closed a payment page over the checkout.
+    if (justUncovered()) return;
     if (pageController) {
       onChangePage?.(0);
       // Back to the cart page in the pager's slide, as the cart page came here.

@@ -7,6 +7,8 @@ import { useS } from '@/generated/use_s';
 import { headerBackgroundOf, headerTitleOf } from '@/screens/cart/cart_colors';
 import { AppBar } from '@/widgets/common/app_bar';
 
+import { useCoversCheckout } from './payment_page_cover';
+
 /** A payment page over the checkout: the "Checkout" bar with its back arrow, the page below. */
 export function CheckoutPageFrame({
   onBack,
@@ -19,6 +21,7 @@ export function CheckoutPageFrame({
 }) {
   const s = useS();
   const theme = useAppTheme();
+  useCoversCheckout();
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React, { useState } from 'react';
 import type * as ReactNative from 'react-native';
 
 import { StoreException } from '@/common/base/store_exception';
@@ -34,6 +34,7 @@ import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { Checkout } from './checkout';
+import { CheckoutPageFrame } from './checkout_page_frame';
 import { formatDeliveryDate, startOfDay } from './delivery_calendar';
 import { ReviewScreen, ShippingAddressInfo } from './review_screen';
 import { ShippingMethods } from './shipping_methods';
@@ -139,6 +140,36 @@ describe('the checkout frame', () => {
     await screen.findByTestId('shipping-address');
     fireEvent.press(screen.getByTestId('checkout-back'));
     expect([controller.page, controller.durationMs, onChangePage.mock.calls]).toEqual([0, 250, [[0]]]);
+  });
+
+  it('takes a back tap that comes with the one closing a payment page over it as that tap, not a second step back', async () => {
+    function PaymentPage() {
+      const [open, setOpen] = useState(true);
+      return open ? (
+        <CheckoutPageFrame testID="gateway-page" onBack={() => setOpen(false)}>
+          {null}
+        </CheckoutPageFrame>
+      ) : null;
+    }
+    const controller = new PageController(1);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    renderWith(
+      <>
+        <Checkout pageController={controller} />
+        <PaymentPage />
+      </>,
+    );
+    await screen.findByTestId('shipping-address');
+    fireEvent.press(within(screen.getByTestId('gateway-page')).getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('gateway-page')).toBeNull();
+    // Half a second is a double tap; the checkout stays.
+    now.mockReturnValue(1_000_499);
+    fireEvent.press(screen.getByTestId('checkout-back'));
+    expect(controller.page).toBe(1);
+    now.mockReturnValue(1_000_500);
+    fireEvent.press(screen.getByTestId('checkout-back'));
+    expect(controller.page).toBe(0);
+    now.mockRestore();
   });
 
   it.each([

@@ -38,6 +38,8 @@ export const PAYMENT_METHODS: readonly Json[] = [
   { code: 'cashondelivery', title: 'Cash On Delivery' },
   { code: 'checkmo', title: 'Check / Money order' },
   { code: 'HyperPay_Visa', title: 'Visa (HyperPay)' },
+  { code: 'HyperPay_Mada', title: 'mada (HyperPay)' },
+  { code: 'HyperPay_SadadPayware', title: 'SADAD (HyperPay)' },
 ];
 
 const required = (field: string) =>
@@ -120,6 +122,8 @@ function placeOrder(request: MagentoRequest, cart: StoreCart): MagentoReply {
     items: cart.items.map((line) => ({ ...line })),
     subtotal: subtotalOf(cart),
     shipping: cart.shipping.amount,
+    shippingMethod: `${cart.shipping.carrier}_${cart.shipping.method}`,
+    shippingDescription: cart.shipping.title,
     discount: discountOf(cart),
   };
   book.orders.push(order);
@@ -141,7 +145,7 @@ function orderJson(order: StoreOrder): Json {
     base_shipping_amount: order.shipping,
     base_tax_amount: 0,
     total_qty_ordered: order.items.reduce((sum, line) => sum + line.qty, 0),
-    shipping_description: 'Flat Rate - Fixed',
+    shipping_description: order.shippingDescription,
     payment: { method: order.payment, additional_information: [title] },
     items: order.items.map((line) => ({
       item_id: line.item_id,
@@ -182,6 +186,7 @@ export function registerCheckout(router: MagentoRouter): void {
     cart.shipping = {
       carrier: String(rate.carrier_code),
       method: String(rate.method_code),
+      title: `${String(rate.carrier_title)} - ${String(rate.method_title)}`,
       amount: Number(rate.amount),
     };
     const subtotal = subtotalOf(cart);

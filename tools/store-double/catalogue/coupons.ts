@@ -28,7 +28,8 @@ export const COUPONS: CouponRecord[] = [
   { ...coupon(907, 'bob3', '3.00', 'fixed_cart', 'Thank you, Bob'), email_restrictions: ['bob@quillmere.test'] },
 ];
 
-function coupon(
+/** A coupon for every shopper, without limits; the seed's coupons and the tests' own start from it. */
+export function coupon(
   id: number,
   code: string,
   amount: string,

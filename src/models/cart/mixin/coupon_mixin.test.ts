@@ -140,17 +140,28 @@ describe('the coupon worked out by the store', () => {
 describe('updateDiscount without asking the store', () => {
   useNodeFetch();
 
-  it('takes a discount whose coupon is none as no coupon', async () => {
-    await cart.updateDiscount({ discount: applied('welcome10', 3) });
+  it('takes a given discount as it is, ending a check that was running', async () => {
+    await cart.updateDiscount({ discount: applied('welcome10') });
+    double.faults.add({ path: COUPON_ROUTE, kind: 'slow', delayMs: 50 });
+    const checking = cart.updateDiscount();
+    expect(cart.calculatingDiscount).toBe(true);
+    const given = applied('save5', 5);
+    await cart.updateDiscount({ discount: given });
+    expect([cart.couponDiscount, cart.couponObj, cart.calculatingDiscount]).toEqual([given, given.coupon, false]);
+    await checking;
+    expect(cart.getCouponCost()).toBe(5);
     await cart.updateDiscount({ discount: new Discount() });
     expect(cart.couponObj).toBeUndefined();
   });
 
-  it('forgets the discount when there is no coupon, without calling back', async () => {
+  it.each([
+    ['no discount', {}],
+    ['a null discount', { discount: null }],
+  ])('forgets the discount when there is no coupon and %s is given, without calling back', async (_case, args) => {
     await cart.updateDiscount({ discount: Object.assign(new Discount(), { discount: 3 }) });
     const finished = jest.fn();
-    await cart.updateDiscount({ onFinish: finished });
-    expect(cart.couponDiscount).toBeUndefined();
+    await cart.updateDiscount({ ...args, onFinish: finished });
+    expect([cart.couponDiscount, cart.calculatingDiscount]).toEqual([undefined, false]);
     expect(finished).not.toHaveBeenCalled();
     expect(double.requests).toHaveLength(0);
   });
@@ -164,6 +175,19 @@ describe('updateDiscount without asking the store', () => {
     await checking;
     expect([cart.couponObj, cart.getCouponCost(), cart.calculatingDiscount]).toEqual([undefined, 0, false]);
   });
+
+  it('lets a coupon removed during a check stay removed when the lines change before the reply', async () => {
+    await cart.updateDiscount({ discount: applied('welcome10') });
+    const replies: Array<(discount: Discount) => void> = [];
+    jest.spyOn(Coupons, 'getDiscount').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const checking = cart.updateDiscount();
+    cart.resetCoupon();
+    // A change of the lines checks the coupon again: there is none, so nothing is asked.
+    await cart.updateDiscount();
+    replies[0]?.(applied('welcome10', 2));
+    await checking;
+    expect([replies.length, cart.couponObj, cart.getCouponCost()]).toEqual([1, undefined, 0]);
+  });
 });
 
 describe('couponPartOf, for the carts that work the coupon out themselves', () => {
@@ -173,11 +197,14 @@ describe('couponPartOf, for the carts that work the coupon out themselves', () =
     ['a fixed amount per item', 'fixed_product', 5, 100, 3, 15],
     ['no more than the base', 'fixed_cart', 30, 20, 1, 20],
     ['nothing of an empty base', 'percent', 10, 0, 0, 0],
+    ['nothing of a base below zero', 'fixed_cart', 30, -5, 1, 0],
+    ['nothing for a negative amount', 'fixed_cart', -5, 40, 1, 0],
   ])('takes %s', (_case, type, amount, base, items, part) => {
     expect(couponPartOf(coupon('c', type, amount), base, items)).toBe(part);
   });
 
-  it('takes nothing without a coupon', () => {
+  it('takes nothing without a coupon or without an amount', () => {
     expect(couponPartOf(undefined, 100, 1)).toBe(0);
+    expect(couponPartOf(Object.assign(new Coupon(), { code: 'c', discountType: 'fixed_cart' }), 100, 1)).toBe(0);
   });
 });
