@@ -121,6 +121,8 @@ test('a forged end of the card page with "succeeded" pays nothing; the order is 
 });
 
 test('a card payment the server took while the store still shows the order unpaid ends on the confirmation, charged once', async () => {
+  // The payment server keeps the earlier tests' payments; this one counts its own.
+  await fetch(`${process.env.E2E_PAYMENT_SERVER_URL}/__double/reset`, { method: 'POST' });
   const app = await openCardPage(phoneViewport);
   const { page } = app;
   const card = await openCardEntry(page);
