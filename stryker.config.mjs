@@ -1,9 +1,17 @@
 // Mutation testing, by hand only (slow): `npm run mutate` runs every module of
 // tools/mutation/modules.cjs in turn, `npm run mutate -- money links` the named ones. Each run
 // mutates one module and runs only that module's tests (tools/mutation/jest.mutation.config.js).
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import mutationModules from './tools/mutation/modules.cjs';
 
 const { modules } = mutationModules;
+
+// The tests find the reply bodies beside the project; from Stryker's sandbox that relative path
+// misses them and their tests would be skipped, so the run names the folder (the test runners
+// inherit it).
+process.env.FIXTURES_DIR ??= path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../shared/fixtures');
 
 const name = process.env.MUTATE_MODULE ?? '';
 const chosen = modules[name];

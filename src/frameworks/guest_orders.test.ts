@@ -20,6 +20,21 @@ describe('keepGuestOrder', () => {
     expect(list.map((entry) => entry.number)).toEqual(['1', '2']);
   });
 
+  it('lists an order kept again once, in its place and as it is now', async () => {
+    await keepGuestOrder(order('1'));
+    await keepGuestOrder(order('2'));
+    // The first order found again (a second window, a reload), paid by now.
+    await keepGuestOrder(Object.assign(order('1'), { status: 'processing' }));
+    const list = JSON.parse((await doubles.storage.getItem('doc:data_order:orders')) ?? '[]') as {
+      number: string;
+      status: string;
+    }[];
+    expect(list.map((entry) => [entry.number, entry.status])).toEqual([
+      ['1', 'processing'],
+      ['2', 'pending'],
+    ]);
+  });
+
   it.each([
     ['a list cut short', '[{"number":"1","id":"1"},{"number":"2","id', ['1', '3']],
     ['something that is no list', '{"number":"1"}', ['3']],

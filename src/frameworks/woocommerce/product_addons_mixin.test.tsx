@@ -1,9 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useReducer } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { setCurrentRegistry } from '@/common/base/model_registry';
 import { Configurations } from '@/common/config/configurations';
+import MaterialIcons from '@/common/icons/material_icons';
+import { buildDarkTheme, buildLightTheme } from '@/common/theme/app_theme';
+import { colorOfCss, contrastRatio } from '@/common/theme/contrast';
+import { ThemeScope } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
 import { resetCatalogueForTests } from '@/generated/l10n';
 import { Product } from '@/models/entities/product';
@@ -138,12 +142,16 @@ function Block({ product, selectedOptions }: { product: Product; selectedOptions
   );
 }
 
-async function showBlock() {
+async function showBlock(theme = buildLightTheme('en')) {
   const product = giftBox();
   const selectedOptions: SelectedAddons = new Map();
   for (const [name, defaults] of product.defaultAddonsOptions) selectedOptions.set(name, new Map(defaults));
   priceFrom(product, selectedOptions);
-  await renderInScope(<Block product={product} selectedOptions={selectedOptions} />);
+  await renderInScope(
+    <ThemeScope theme={theme}>
+      <Block product={product} selectedOptions={selectedOptions} />
+    </ThemeScope>,
+  );
   return { product, selectedOptions };
 }
 
@@ -176,11 +184,11 @@ describe('the add-on block', () => {
   it('replaces the radio choice on a tap', async () => {
     const { selectedOptions } = await showBlock();
     open('Ribbon');
-    expect(screen.getByTestId('addon-option-Ribbon-Red').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('addon-option-Ribbon-Red')).toBeChecked();
     fireEvent.press(screen.getByTestId('addon-option-Ribbon-Blue'));
     expect([...(selectedOptions.get('Ribbon')?.keys() ?? [])]).toEqual(['Blue']);
     expect(screen.getByTestId('addon-summary-Ribbon')).toHaveTextContent('Blue');
-    expect(screen.getByTestId('addon-option-Ribbon-Red').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('addon-option-Ribbon-Red')).not.toBeChecked();
     expect(total()).toHaveTextContent(money(5));
   });
 
@@ -214,6 +222,27 @@ describe('the add-on block', () => {
     expect(field.props).toMatchObject({ multiline: true, submitBehavior: 'blurAndSubmit', returnKeyType: 'done' });
     const { lineHeight, maxHeight, paddingVertical } = StyleSheet.flatten(field.props.style);
     expect(maxHeight).toBe(2 * (lineHeight as number) + 2 * (paddingVertical as number) + 2);
+  });
+
+  it('draws every text and box of the block in a colour that reads on the dark page', async () => {
+    const dark = buildDarkTheme('en');
+    await showBlock(dark);
+    open('Ribbon');
+    open('Extras');
+    const drawn = [
+      ...screen.UNSAFE_getAllByType(Text).filter((text) => typeof text.props.children === 'string'),
+      ...screen.UNSAFE_getAllByType(MaterialIcons),
+    ];
+    const unread = drawn
+      .map((node) => {
+        const colour = colorOfCss(node.props.color ?? (StyleSheet.flatten(node.props.style)?.color as string));
+        return [
+          node.props.children ?? node.props.name,
+          colour ? contrastRatio(colour, dark.scaffoldBackgroundColor) : 0,
+        ];
+      })
+      .filter(([, ratio]) => (ratio as number) < 3);
+    expect(unread).toEqual([]);
   });
 
   it('opens a long text field of up to eight lines, and an upload group with no option entries', async () => {

@@ -31,15 +31,26 @@ function Band({ children, testID }: { readonly children: React.ReactNode; readon
   );
 }
 
+/** The theme's text colour: text left to the default is drawn black, unread on the dark theme. */
+function useInk(): string | undefined {
+  return useAppTheme().textTheme.subtitle1.color?.css;
+}
+
+function BandTitle({ children }: { readonly children: string }): ReactElement {
+  return <Text style={[styles.bandTitle, { color: useInk() }]}>{children}</Text>;
+}
+
 function SummaryBar({ product }: { readonly product: Product }): ReactElement {
   const s = useS();
   const theme = useAppTheme();
   return (
     <Band testID="addons-summary">
-      <Text style={styles.bandTitle}>{s.options.toUpperCase()}</Text>
+      <BandTitle>{s.options.toUpperCase()}</BandTitle>
       <View style={styles.fill} />
       <Text style={[styles.totalLabel, { color: accentInk(theme) }]}>{`${s.total} `}</Text>
-      <Text testID="addons-total">{money(product.productOptionsPrice)}</Text>
+      <Text testID="addons-total" style={{ color: useInk() }}>
+        {money(product.productOptionsPrice)}
+      </Text>
     </Band>
   );
 }
@@ -59,16 +70,18 @@ function OptionEntry({
 }): ReactElement {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
+  const ink = useInk();
   const label = option.label ?? '';
   const box = { minWidth: width * 0.45 };
   if (group.isFileUploadType) return <View style={box} />;
   const chosen = group.isRadioButtonType ? ([...selected.keys()][0] ?? '') === label : selected.has(label);
-  const primary = theme.primaryColor.css;
+  const primary = primaryInk(theme);
   return (
     <Pressable
       testID={`addon-option-${group.name ?? ''}-${label}`}
       accessibilityRole={group.isRadioButtonType ? 'radio' : group.isCheckboxType ? 'checkbox' : undefined}
-      accessibilityState={group.isRadioButtonType || group.isCheckboxType ? { checked: chosen } : undefined}
+      // The aria form: the web build drops accessibilityState.
+      aria-checked={group.isRadioButtonType || group.isCheckboxType ? chosen : undefined}
       onPress={() => onTap(option)}
       style={[styles.option, box]}
     >
@@ -76,14 +89,14 @@ function OptionEntry({
         <MaterialIcons
           name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={22}
-          color={chosen ? primary : undefined}
+          color={chosen ? primary : ink}
         />
       ) : null}
       {group.isCheckboxType ? (
         <MaterialIcons
           name={chosen ? 'check-box' : 'check-box-outline-blank'}
           size={22}
-          color={chosen ? primary : undefined}
+          color={chosen ? primary : ink}
         />
       ) : null}
       {group.isTextType ? (
@@ -101,14 +114,16 @@ function OptionEntry({
             style={[
               styles.input,
               group.isLongTextType ? null : styles.shortInput,
-              { borderColor: theme.accentColor.css },
+              { borderColor: theme.accentColor.css, color: ink },
             ]}
           />
         </View>
       ) : (
         <>
-          <Text style={[styles.optionLabel, chosen ? styles.bold : null]}>{label}</Text>
-          <Text style={[styles.optionPrice, chosen ? styles.bold : null]}>{` (${money(option.price)})`}</Text>
+          <Text style={[styles.optionLabel, { color: ink }, chosen ? styles.bold : null]}>{label}</Text>
+          <Text style={[styles.optionPrice, { color: ink }, chosen ? styles.bold : null]}>
+            {` (${money(option.price)})`}
+          </Text>
         </>
       )}
     </Pressable>
@@ -126,6 +141,7 @@ function GroupTile({
 }): ReactElement {
   const s = useS();
   const theme = useAppTheme();
+  const ink = useInk();
   const [expanded, setExpanded] = useState(false);
   const name = group.name ?? '';
   // A group the load gave no entry works on a passing map of its own: the caller never hears
@@ -142,13 +158,13 @@ function GroupTile({
     <View testID={`addon-group-${name}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.tileHeader}
       >
         <View style={styles.fill}>
           <View style={styles.row}>
-            <Text style={styles.groupName}>{name}</Text>
+            <Text style={[styles.groupName, { color: ink }]}>{name}</Text>
             {group.isRadioButtonType && group.required === true ? (
               <Text style={[styles.hint, { color: accentInk(theme) }]}>{` ${s.mustSelectOneItem}`}</Text>
             ) : null}
@@ -162,7 +178,7 @@ function GroupTile({
             </Text>
           ) : null}
         </View>
-        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} />
+        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={ink} />
       </Pressable>
       {expanded ? (
         <View style={styles.wrap}>
@@ -185,7 +201,7 @@ export function addonsRows(product: Product, selectedOptions: SelectedAddons, on
       {groups.map((group, index) =>
         group.isHeadingType ? (
           <Band key={index} testID={`addon-heading-${group.name ?? ''}`}>
-            <Text style={styles.bandTitle}>{group.name ?? ''}</Text>
+            <BandTitle>{group.name ?? ''}</BandTitle>
           </Band>
         ) : (
           <GroupTile key={index} group={group} selectedOptions={selectedOptions} onSelect={onSelect} />

@@ -123,9 +123,19 @@ describe('the create-order body', () => {
     expect(JSON.parse(body(cart)).line_items).toEqual([{ product_id: '20', quantity: 1 }]);
   });
 
-  it('writes an empty choice list when the variation covers every choice', () => {
-    const cart = new TestCart().add('20-21', shirt(), 1, { variation: redShirt(), options: { Color: 'Red' } });
+  it.each([
+    ['the variation covers every choice', { Color: 'Red' }],
+    ['no option of the attribute has the chosen name', { engraving: 'Gold' }],
+  ])('writes an empty choice list when %s', (_case, options) => {
+    const cart = new TestCart().add('20-21', shirt(), 1, { variation: redShirt(), options });
     expect(JSON.parse(body(cart)).line_items[0].meta_data).toEqual([]);
+  });
+
+  it('writes a line restored with no choices (null) and a booking alone', () => {
+    const booking = { toJson: () => ({}), toJsonAPI: () => ({ staff_ids: '[4]' }) };
+    const cart = new TestCart().add('20', Object.assign(shirt(), { bookingInfo: booking }), 1);
+    cart.productsMetaDataInCart.set('20', null as never);
+    expect(JSON.parse(body(cart)).line_items[0].meta_data).toEqual([{ key: 'staff_ids', value: '[4]' }]);
   });
 
   it('names a global attribute with its store name', () => {

@@ -100,7 +100,7 @@ describe('Point', () => {
     'fails when the settings lack %p, naming it',
     (key) => {
       const point = Point.fromJson(settings({ [key]: undefined }));
-      expect(() => point.calculate_points_for_discount(5)).toThrow(key);
+      expect(() => point.calculate_points_for_discount(5)).toThrow(`"${key}"`);
     },
   );
 
