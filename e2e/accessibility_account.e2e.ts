@@ -57,6 +57,17 @@ describe.each(looks.map((look) => [look.name, look] as const))('in the look %s',
     await page.getByTestId('setting-order').first().waitFor({ timeout: 15000 });
     await expectAccessible(app, `${name}-settings`);
 
+    // The language in use is told as the checked one of a group, English or Arabic as the look has it.
+    await page.getByTestId('setting-language').click();
+    await page.getByTestId('language-screen').waitFor({ timeout: 15000 });
+    const other = look.language === 'ar' ? 'en' : 'ar';
+    await expect(page.getByTestId(`language-${look.language}`).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByTestId(`language-${other}`).getAttribute('aria-checked')).resolves.toBe('false');
+    await expect(page.getByRole('radiogroup').getByRole('radio', { checked: true }).count()).resolves.toBe(1);
+    await expectAccessible(app, `${name}-language`);
+    await goTo(page, '/profile');
+    await page.getByTestId('setting-order').first().waitFor({ timeout: 15000 });
+
     await page.getByTestId('setting-order').first().click();
     await page.getByTestId(`order-card-${order}`).waitFor({ timeout: 15000 });
     await expectAccessible(app, `${name}-order-history`);

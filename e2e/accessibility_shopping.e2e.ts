@@ -106,6 +106,10 @@ describe.each(looks.map((look) => [look.name, look] as const))('in the look %s',
     await page.getByTestId('review-continue').click();
     await page.getByTestId('payment-methods-list').waitFor();
     await expectAccessible(app, `${name}-checkout-payment`);
+    // A later method chosen is the one told as checked, the first no longer.
+    await page.getByTestId('payment-method-bacs').click();
+    await page.locator('[data-testid="payment-method-bacs"][aria-checked="true"]').waitFor();
+    await expect(page.getByTestId('payment-method-cod').getAttribute('aria-checked')).resolves.toBe('false');
     expect(app.errors).toEqual([]);
     await app.context.close();
   });

@@ -36,7 +36,7 @@ async function pressBack(): Promise<void> {
 
 // The selected tab's caption: its last text, after the cart's count.
 const selectedTab = () => {
-  const tab = screen.getAllByRole('tab').find((candidate) => candidate.props.accessibilityState?.selected === true);
+  const tab = screen.queryByRole('tab', { selected: true });
   return tab && within(tab).queryAllByText(/\S/).at(-1)?.props.children;
 };
 const tabStack = () => MainTabControlDelegate.getInstance().currentNavigatorKey?.()?.currentState;

@@ -37,7 +37,7 @@ const nameOf = (tab: ReturnType<typeof screen.getByRole>) =>
   (within(tab).queryAllByText(/\S/).at(-1)?.props.children as string | undefined);
 const tabLabels = () => screen.getAllByRole('tab').map(nameOf);
 const selectedTab = () => {
-  const tab = screen.getAllByRole('tab').find((candidate) => candidate.props.accessibilityState?.selected === true);
+  const tab = screen.queryByRole('tab', { selected: true });
   return tab && nameOf(tab);
 };
 const delegate = () => MainTabControlDelegate.getInstance();
@@ -260,7 +260,6 @@ describe('the drawers', () => {
     await act(async () => eventBus.fire(EventOpenNativeDrawer.instance));
     await settle();
     expect(screen.queryByTestId('side-drawer')).toBeNull();
-    expect(screen.getByTestId('main-layout-menu').props.accessibilityState).toEqual({ expanded: true });
     expect(within(screen.getByTestId('main-layout-menu')).getByTestId('menu-bar')).toBeTruthy();
     expect(screen.getByTestId('bottom-bar-fold', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
   });

@@ -27,7 +27,7 @@ export function ExpansionTile({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded(!expanded)}
         style={[styles.header, { paddingLeft: indent }]}
       >

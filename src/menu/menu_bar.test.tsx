@@ -38,8 +38,7 @@ async function openMenu(
 }
 
 const menu = () => within(screen.getByTestId('side-drawer'));
-const selectedTab = () =>
-  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)?.props.testID;
+const selectedTab = () => screen.queryByRole('tab', { selected: true })?.props.testID;
 
 async function tap(label: string): Promise<void> {
   await act(async () => fireEvent.press(menu().getByText(label)));

@@ -24,7 +24,7 @@ describe('CustomTextField', () => {
     const input = await field({ obscureText: true, showEyeIcon: true });
     expect(input.props.secureTextEntry).toBe(true);
     expect(eyeIcon()).toBe('visibility-off');
-    expect(screen.getByRole('switch', { name: 'Password' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('switch', { name: 'Password' })).not.toBeChecked();
 
     fireEvent.press(screen.getByTestId('custom-text-field-eye'));
     expect(input.props.secureTextEntry).toBe(false);

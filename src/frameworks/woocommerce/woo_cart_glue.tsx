@@ -112,7 +112,7 @@ function OrderButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: onPress === undefined }}
+        aria-disabled={onPress === undefined}
         disabled={onPress === undefined}
         onPress={onPress}
         style={[styles.orderButton, { backgroundColor: fill }]}

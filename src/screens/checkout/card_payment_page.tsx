@@ -143,7 +143,8 @@ export function CardPaymentPage({
         actions={
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ busy, disabled: busy }}
+            aria-busy={busy}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => void checkout()}
             style={styles.checkout}

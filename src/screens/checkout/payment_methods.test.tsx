@@ -137,8 +137,8 @@ describe('the payment step against the store', () => {
   it('lists the methods for the cart with the first one chosen, the total and the notices', async () => {
     await renderStep();
     expect(requests('/wp-json/api/pivra_woo/payment_methods')).toHaveLength(1);
-    expect(screen.getByTestId('payment-method-cod').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('payment-method-bacs').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('payment-method-cod')).toBeChecked();
+    expect(screen.getByTestId('payment-method-bacs')).not.toBeChecked();
     // The store's blank title gives way to the gateway's own name.
     expect(screen.getByTestId('payment-method-bacs')).toHaveTextContent('Direct bank transfer');
     expect(screen.getByText('Total ：')).toBeTruthy();
@@ -238,9 +238,7 @@ describe('the payment step against the store', () => {
     });
     const { onLoading, finished } = await renderStep();
     fireEvent.press(screen.getByTestId('payment-method-fps_offline_gateway'));
-    expect(screen.getByTestId('payment-method-fps_offline_gateway').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByTestId('payment-method-fps_offline_gateway')).toBeChecked();
     await act(async () => fireEvent.press(screen.getByTestId('place-my-order')));
     await waitFor(() => expect(snack()).toContain('Sorry, the mug is out of stock.'));
     await settle();

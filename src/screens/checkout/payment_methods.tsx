@@ -195,7 +195,6 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
             <View key={`${method.id ?? ''}-${index}`}>
               <Pressable
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
                 accessibilityLabel={method.title}
                 testID={`payment-method-${method.id ?? index}`}
@@ -235,7 +234,7 @@ export function PaymentMethods({ onBack, onLoading, onFinish }: PaymentMethodsPr
       <View style={styles.gap20} />
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ busy: paying }}
+        aria-busy={paying}
         testID="place-my-order"
         onPress={onPlaceOrder}
         style={[styles.button, { backgroundColor: theme.primaryColor.css }]}

@@ -49,12 +49,12 @@ export function CurrenciesScreen() {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]} testID="currencies-screen">
       <AccountBar title={s.currencies} onBack={() => navigator.pop()} />
       <ScrollView>
-        <View style={styles.column}>
+        <View style={styles.column} accessibilityRole="radiogroup">
           {currencies.map((currency, index) => (
             <View key={`${currency.currency ?? ''}-${index}`}>
               <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ selected: currency.currency === selected }}
+                accessibilityRole="radio"
+                aria-checked={currency.currency === selected}
                 onPress={() => choose(currency)}
                 style={styles.row}
                 testID={`currency-${currency.currency ?? index}`}

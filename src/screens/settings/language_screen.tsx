@@ -44,15 +44,15 @@ export function LanguageScreen() {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]} testID="language-screen">
       <AccountBar title={s.language} onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.column}>
+        <View style={styles.column} accessibilityRole="radiogroup">
           {languages.map((language, index) => {
             const flag = showFlag ? imageSourceOf(language.icon) : undefined;
             const chosen = language.code === app.langCode;
             return (
               <View key={language.code}>
                 <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="radio"
+                  aria-checked={chosen}
                   onPress={() => void choose(language.code, language.text)}
                   style={styles.row}
                   testID={`language-${language.code}`}

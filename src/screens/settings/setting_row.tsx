@@ -88,8 +88,7 @@ export function SwitchRow({
       trailing={
         <Switch
           accessibilityLabel={title}
-          // Said out loud too, not only drawn: on or off.
-          accessibilityState={{ checked: value }}
+          // On or off is told from `value` itself: the native switch, and on the web a checkbox input.
           value={value}
           onValueChange={onChange}
           trackColor={{ true: theme.primaryColor.css, false: theme.hintColor.css }}

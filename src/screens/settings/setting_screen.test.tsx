@@ -146,8 +146,10 @@ describe('the notifications switch shows the real permission', () => {
   // What the switch shows, which assistive technology is told as well.
   const value = () => {
     const shown = screen.getByRole('switch', { name: 'Get Notification' });
-    expect(shown.props.accessibilityState).toEqual(expect.objectContaining({ checked: shown.props.value }));
-    return shown.props.value as boolean;
+    const on = shown.props.value as boolean;
+    if (on) expect(shown).toBeChecked();
+    else expect(shown).not.toBeChecked();
+    return on;
   };
 
   it.each([

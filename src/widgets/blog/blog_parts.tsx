@@ -111,7 +111,8 @@ export function Fade({
       style={[style, { opacity }]}
       pointerEvents={visible ? 'auto' : 'none'}
       testID={testID}
-      accessibilityState={{ expanded: visible }}
+      // Faded out, it is not read out either.
+      aria-hidden={!visible}
     >
       {children}
     </Animated.View>

@@ -193,7 +193,7 @@ describe('the post layouts', () => {
 
   it('fades the full-image blur in once the text moves and out back at the top', async () => {
     await show(<FullImageType blog={blog()} />);
-    const blur = () => screen.getByTestId('post-blur').props.accessibilityState.expanded as boolean;
+    const blur = () => screen.queryByTestId('post-blur') !== null;
     expect(blur()).toBe(false);
     const scroller = screen
       .getByTestId('blog-detail-full')
@@ -206,7 +206,7 @@ describe('the post layouts', () => {
 
   it('shows the quarter-image author card only at the top, and a video over the picture', async () => {
     await show(<OneQuarterImageType blog={blog({ content: '<p>https://www.youtube.com/embed/abc123</p>' })} />);
-    const card = () => screen.getByTestId('post-author-card').props.accessibilityState.expanded as boolean;
+    const card = () => screen.queryByTestId('post-author-card') !== null;
     expect(card()).toBe(true);
     const scroller = screen
       .getByTestId('blog-detail-quarter')

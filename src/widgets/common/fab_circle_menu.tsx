@@ -134,7 +134,7 @@ export function FabCircularMenu({ child, closeIcon, padding = {}, options, ringC
       <View style={{ position: 'absolute', right: padding.right ?? 0, bottom: padding.bottom ?? 0 }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded: isOpen }}
+          aria-expanded={isOpen}
           onPress={press}
           testID="fab-button"
           style={[styles.fab, { backgroundColor: isOpen ? '#ffffff' : theme.primaryColor.css }]}

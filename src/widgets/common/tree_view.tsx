@@ -29,7 +29,12 @@ export function Parent({ parent, childList, margin, callback, testID }: ParentPr
   };
   return (
     <View style={[styles.column, margin]} testID={testID}>
-      <Pressable onPress={expand} android_ripple={{ color: '#0000001f' }} accessibilityState={{ expanded: isExpanded }}>
+      <Pressable
+        onPress={expand}
+        android_ripple={{ color: '#0000001f' }}
+        accessibilityRole="button"
+        aria-expanded={isExpanded}
+      >
         {parent}
       </Pressable>
       {isExpanded ? childList : <View />}

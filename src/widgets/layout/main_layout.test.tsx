@@ -19,8 +19,8 @@ async function fire(event: object): Promise<void> {
   });
 }
 
-const menuOpen = () =>
-  screen.getByTestId('main-layout-menu', { includeHiddenElements: true }).props.accessibilityState.expanded as boolean;
+// A shut column is hidden from assistive technology, so the default query does not find it.
+const menuOpen = () => screen.queryByTestId('main-layout-menu') !== null;
 
 function renderLayout() {
   render(<MainLayout sideMenu={<Text>Menu</Text>} pageContent={<Text>Content</Text>} />);

@@ -91,15 +91,11 @@ export function MainLayout({ sideMenu, pageContent }: MainLayoutProps) {
       <View style={styles.row}>
         <Animated.View
           testID="main-layout-menu"
-          accessibilityState={{ expanded: target > 0 }}
+          // Phones have the drawer instead; a closed column hides its menu from assistive technology too.
+          aria-hidden={target === 0}
           style={[styles.menuColumn, { width, backgroundColor: theme.primaryColorLight.withAlpha(0xb3).css }]}
         >
-          {/* Phones have the drawer instead; a closed column hides its menu from assistive technology too. */}
-          {isDesktop && (
-            <View style={styles.menu} aria-hidden={target === 0}>
-              {sideMenu}
-            </View>
-          )}
+          {isDesktop && <View style={styles.menu}>{sideMenu}</View>}
         </Animated.View>
         <View style={styles.content}>{pageContent}</View>
       </View>

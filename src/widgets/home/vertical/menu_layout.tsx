@@ -102,7 +102,7 @@ export function MenuLayout() {
           <Pressable
             key={tab.id ?? i}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
             onPress={() => {
               setSelected(i);
               setShown(undefined);

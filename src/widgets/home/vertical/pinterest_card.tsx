@@ -56,8 +56,8 @@ function Heart({ product }: { readonly product: Product }) {
   const listed = wishList.products.some((p) => p.id === product.id);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: listed }}
+      accessibilityRole="checkbox"
+      aria-checked={listed}
       testID="pinterest-heart"
       onPress={() => (listed ? wishList.removeToWishlist(product) : wishList.addToWishlist(product))}
       style={[styles.heart, { backgroundColor: listed ? '#E91E63' : '#FFFFFF' }]}
