@@ -29,12 +29,9 @@ export function Parent({ parent, childList, margin, callback, testID }: ParentPr
   };
   return (
     <View style={[styles.column, margin]} testID={testID}>
-      <Pressable
-        onPress={expand}
-        android_ripple={{ color: '#0000001f' }}
-        accessibilityRole="button"
-        aria-expanded={isExpanded}
-      >
+      {/* The row holds buttons of its own, so it cannot be a button itself, and open or shut on a
+          role-less view is not valid for assistive technology: the row tells no state. */}
+      <Pressable onPress={expand} android_ripple={{ color: '#0000001f' }}>
         {parent}
       </Pressable>
       {isExpanded ? childList : <View />}
