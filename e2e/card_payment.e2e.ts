@@ -3,6 +3,7 @@ import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openFilledCart, reachPayment } from './harness/cart_setup';
 import { addFault, clearFaults } from './harness/double_control';
+import { paymentServerUrl, serverPayments } from './harness/server_payments';
 import { orderNumberOf, storeOrder } from './harness/store_orders';
 
 const session = sessionForThisFile();
@@ -121,16 +122,13 @@ test('a forged end of the card page with "succeeded" pays nothing; the order is 
 });
 
 test('a card payment the server took while the store still shows the order unpaid ends on the confirmation, charged once', async () => {
+  // The payment server keeps the earlier tests' payments; this one counts its own.
+  await fetch(`${paymentServerUrl()}/__double/reset`, { method: 'POST' });
   const app = await openCardPage(phoneViewport);
   const { page } = app;
   const card = await openCardEntry(page);
   // The store is slow to show the payment: its order reads back unpaid, as it stood before the card.
-  const payments = async () =>
-    (await (await fetch(`${process.env.E2E_PAYMENT_SERVER_URL}/__double/payments`)).json()) as {
-      orderId: number;
-      status: string;
-    }[];
-  const [started] = await payments();
+  const [started] = await serverPayments();
   const unpaid = await storeOrder(started!.orderId);
   await addFault({
     // The app reads an order over the store's v2 route; any version is held back.
@@ -153,7 +151,7 @@ test('a card payment the server took while the store still shows the order unpai
   await clearFaults();
   const order = await storeOrder(unpaid.id);
   expect([order.status, order.transaction_id]).toEqual(['processing', expect.stringMatching(/^pi_/)]);
-  expect((await payments()).map((payment) => [payment.orderId, payment.status])).toEqual([[unpaid.id, 'paid']]);
+  expect((await serverPayments()).map((payment) => [payment.orderId, payment.status])).toEqual([[unpaid.id, 'paid']]);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -173,11 +173,11 @@ test.each([
     const number = await orderNumberOf(page);
     expect(number).toBe(String(left.id));
     const paid = await storeOrder(number);
-    expect([paid.status, paid.line_items.map((line) => [line.name, line.quantity])]).toEqual([
+    expect([paid.status, paid.line_items.map((line) => [line.name, line.quantity, line.total])]).toEqual([
       'processing',
       [
-        ['Brushed Mohair Vest', 1],
-        ['Canvas Tote Bag', 1],
+        ['Brushed Mohair Vest', 1, '58.00'],
+        ['Canvas Tote Bag', 1, '22.00'],
       ],
     ]);
     const created = (await requestLog()).filter(

@@ -41,3 +41,17 @@ export async function orderNumberOf(page: Page): Promise<string> {
     .replace(/^.*#/, '')
     .trim();
 }
+
+/** The ids of every order the store double holds, newest first. */
+export async function storeOrderIds(): Promise<number[]> {
+  const keys = `consumer_key=${E2E_CONSUMER_KEY}&consumer_secret=${E2E_CONSUMER_SECRET}`;
+  const reply = await fetch(`${doubleUrl()}/wp-json/wc/v3/orders?per_page=100&orderby=id&order=desc&${keys}`);
+  if (!reply.ok) throw new Error(`Listing the orders failed: ${reply.status}`);
+  return ((await reply.json()) as { id: number }[]).map((order) => order.id);
+}
+
+/** The ids of the guest's orders the app keeps on the device, oldest first. */
+export async function guestOrdersOnDevice(page: Page): Promise<string[]> {
+  const text = await page.evaluate(() => window.localStorage.getItem('doc:data_order:orders'));
+  return text === null ? [] : (JSON.parse(text) as { id: unknown }[]).map((order) => String(order.id));
+}

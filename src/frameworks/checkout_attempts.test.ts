@@ -1,6 +1,8 @@
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
-import { CheckoutAttempts, kCheckoutDocument, kCheckoutItem } from './checkout_attempts';
+import type { CartContents } from '@/models/entities/cart_contents';
+
+import { CheckoutAttempts, checkoutFingerprint, kCheckoutDocument, kCheckoutItem } from './checkout_attempts';
 
 let doubles: PlatformDoubles;
 beforeEach(() => {
@@ -39,5 +41,32 @@ describe("a checkout's key kept with the cart", () => {
     await doubles.documents.setItem(kCheckoutDocument, kCheckoutItem, { key: '../x', fingerprint: 'cart-1' });
     const attempt = await new CheckoutAttempts('run-a').attemptFor('cart-1');
     expect([/^[0-9a-f]{32}$/.test(attempt.key), attempt.unsure]).toEqual([true, false]);
+  });
+});
+
+describe('checkoutFingerprint', () => {
+  const cart = (address: object) =>
+    ({
+      productsInCart: new Map([['129', 1]]),
+      paymentMethod: { id: 'cod' },
+      shippingMethod: { id: 'flat_rate:1' },
+      rewardTotal: 0,
+      address,
+      notes: '',
+    }) as unknown as CartContents;
+  const typed = { country: 'HK', state: 'KOWLOON', firstName: 'Grete', street: '1 Nathan Road' };
+
+  it('is the same for an address typed or taken from the kept one, and another for another street', () => {
+    const kept = {
+      firstName: 'Grete',
+      company: '',
+      street: '1 Nathan Road',
+      street2: '',
+      state: 'KOWLOON',
+      country: 'HK',
+    };
+    const print = checkoutFingerprint(cart(typed), undefined, false);
+    expect(checkoutFingerprint(cart(kept), undefined, false)).toBe(print);
+    expect(checkoutFingerprint(cart({ ...typed, street: '2 Nathan Road' }), undefined, false)).not.toBe(print);
   });
 });

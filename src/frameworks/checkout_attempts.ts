@@ -44,9 +44,23 @@ export function checkoutFingerprint(cart: CartContents, userId: string | undefin
     cart.shippingMethod?.id ?? null,
     cart.couponObj?.toJson() ?? null,
     cart.rewardTotal,
-    cart.address ?? null,
+    addressPrint(cart.address),
     cart.notes ?? null,
   ]);
+}
+
+/**
+ * The address as its filled fields in key order: the same address typed into the form or taken
+ * from the kept one (which has blank fields of its own, in another order) is the same checkout.
+ */
+function addressPrint(address: unknown): unknown {
+  if (address === undefined || address === null) return null;
+  const plain = JSON.parse(JSON.stringify(address)) as unknown;
+  if (!isJsonObject(plain)) return plain;
+  return Object.keys(plain)
+    .sort()
+    .filter((key) => plain[key] !== '' && plain[key] !== null)
+    .map((key) => [key, plain[key]]);
 }
 
 /** A stored attempt, or nothing when what is stored is not one. */

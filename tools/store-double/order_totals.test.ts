@@ -92,13 +92,16 @@ describe('couponRefusal', () => {
   const ADA = 'ada@quillmere.test';
 
   beforeAll(() => {
-    COUPONS.push(couponRecord({ id: 990, code: 'vip', amount: '5', email_restrictions: ['VIP@Quillmere.Test'] }));
+    COUPONS.push(
+      couponRecord({ id: 990, code: 'vip', amount: '5', email_restrictions: ['VIP@Quillmere.Test'] }),
+      couponRecord({ id: 991, code: 'twice', amount: '5', usage_count: 1, usage_limit: 2 }),
+    );
   });
 
   afterAll(() => {
     COUPONS.splice(
       COUPONS.findIndex((candidate) => candidate.code === 'vip'),
-      1,
+      2,
     );
   });
 
@@ -108,6 +111,7 @@ describe('couponRefusal', () => {
     ['a coupon at the instant it expires', 'winter2023', 'cart', WINTER_END, [], undefined],
     ['a coupon a moment after it expired', 'winter2023', 'cart', WINTER_END + 1, [], 'This coupon has expired.'],
     ['a used-up coupon', 'once', 'cart', NOW, [], 'Coupon usage limit has been reached.'],
+    ['a coupon used less often than its limit', 'twice', 'cart', NOW, [], undefined],
     ['a kept coupon without an address', 'ada15', 'cart', NOW, [], 'Sorry, it seems the coupon "ada15" is not yours.'],
     ['a kept coupon for one of the addresses', 'ADA15', 'cart', NOW, ['eve@example.test', ADA], undefined],
     ['a coupon kept in capitals for its address', 'vip', 'cart', NOW, ['vip@quillmere.test'], undefined],
@@ -244,6 +248,7 @@ describe('orderTotals', () => {
     ['an amount within half a cent of what the points are worth', { points: 250, amount: 2.504 }, 7, 2.504],
     ['an amount a cent off what the points are worth', { points: 250, amount: 2.51 }, 7, 'refused'],
     ['points for no amount', { points: 100, amount: 0 }, 7, 'refused'],
+    ['an amount for no points', { points: 0, amount: 1 }, 7, 'refused'],
     ["a guest's points", { points: 250, amount: 2.5 }, 0, 'refused'],
     ["an unknown customer's points", { points: 250, amount: 2.5 }, 99, 'refused'],
     ['part of a point', { points: 250.5, amount: 2.505 }, 7, 'refused'],

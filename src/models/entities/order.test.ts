@@ -375,6 +375,8 @@ describe('the other readers', () => {
       ['5', 'Breathe-Easy Tank', 2, '68'],
     ]);
     expect(order.billing).toMatchObject({ city: 'Purchase', street: '123 Oak Ave', state: 'New York' });
+    const withoutItems = Order.fromJson({ ...magentoOrder, items: undefined });
+    expect([withoutItems.lineItems, withoutItems.totalQuantity, withoutItems.totalTax]).toEqual([[], 0, 3.3]);
     expect(lines).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import { AddonsOption } from './product_addons';
 import { ProductVariation } from './product_variation';
 import { captureLog, expectFields } from './record_test_support';
 import { Store } from './store';
+import { Tag } from './tag';
 
 const mockSettings = { notStrictVisibleVariant: true, codes: ['color', 'size'] };
 jest.mock('./record_settings', () => ({
@@ -723,6 +724,36 @@ describe('Product.listRecordOf', () => {
     });
     expect(source.listRecord).toBe(false);
     expect(source.description).toBe('<p>Long</p>');
+  });
+
+  it('keeps its own first picture, and its empty lists and maps refuse a write instead of filling every record', () => {
+    const first = Product.listRecordOf(whole());
+    const second = Product.listRecordOf(read({ images: ['c.jpg'] }));
+    const bare = Product.listRecordOf(read({}));
+    expect([first.images, second.images, bare.images]).toEqual([['a.jpg'], ['c.jpg'], []]);
+    const writes: [string, () => unknown][] = [
+      ['tags', () => first.tags.push(new Tag())],
+      ['categories', () => first.categories.push(new Category())],
+      ['categoryIds', () => first.categoryIds.push('3')],
+      ['a picture', () => bare.images.push('d.jpg')],
+      ['attributeSlugMap', () => first.attributeSlugMap.set('s', 'Small')],
+      ['defaultAddonsOptions', () => first.defaultAddonsOptions.clear()],
+    ];
+    const outcome = ([field, write]: [string, () => unknown]) => {
+      try {
+        write();
+        return `${field} written`;
+      } catch (error) {
+        return error instanceof TypeError ? `${field} refused` : `${field} failed: ${String(error)}`;
+      }
+    };
+    expect(writes.map(outcome)).toEqual(writes.map(([field]) => `${field} refused`));
+    expect([second.tags, second.categoryIds, bare.images, [...second.attributeSlugMap]]).toEqual([[], [], [], []]);
+    // What a cart copy or the local form makes of a record is the shopper's own to fill again.
+    const restored = Product.fromLocalJson(JSON.parse(JSON.stringify(first.toJson())));
+    restored.images.push('b.jpg');
+    restored.prices.push(1);
+    expect([restored.images, first.images, restored.prices]).toEqual([['a.jpg', 'b.jpg'], ['a.jpg'], [1]]);
   });
 
   it('is told apart in the local form, so a product kept in the wish list is read whole when opened', () => {

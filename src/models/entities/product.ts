@@ -315,10 +315,34 @@ export class Product {
     for (const key of listRecordKeys) {
       if (source[key] !== undefined) copyField(record, source, key);
     }
-    if (source.imageFeature !== undefined && source.imageFeature !== '') record.images.push(source.imageFeature);
+    // A thousand records would each hold their own empty lists and maps: they share frozen ones.
+    record.images =
+      source.imageFeature !== undefined && source.imageFeature !== '' ? [source.imageFeature] : noneShared;
+    record.infors = noneShared;
+    record.tags = noneShared;
+    record.categories = noneShared;
+    record.vendorAdminVariations = noneShared;
+    record.categoryIds = noneShared;
+    record.prices = noneShared;
+    record.attributeSlugMap = emptySharedMap;
+    record.defaultAddonsOptions = emptySharedMap;
     record.listRecord = true;
     return record;
   }
+}
+
+// Nothing writes to a list record's lists or maps (readers fill fresh products only); the shared
+// ones refuse a write, so a writer added later fails at once instead of filling every record.
+const noneShared: never[] = Object.freeze([]) as unknown as never[];
+const emptySharedMap: Map<never, never> = frozenEmptyMap();
+
+function frozenEmptyMap(): Map<never, never> {
+  const map = new Map<never, never>();
+  const refuse = (): never => {
+    throw new TypeError('A list record is read-only');
+  };
+  for (const name of ['set', 'delete', 'clear']) Object.defineProperty(map, name, { value: refuse });
+  return Object.freeze(map);
 }
 
 /** Texts of the local form under their own names, read and written in this order. */
