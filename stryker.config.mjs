@@ -40,5 +40,7 @@ export default {
   incremental: true,
   incrementalFile: `reports/mutation/${name}.incremental.json`,
   tempDirName: '.stryker-tmp',
+  // Runs side by side (each with its own --tempDirName) must not copy each other's sandboxes.
+  ignorePatterns: ['/.stryker-tmp*', '/reports'],
   cleanTempDir: true,
 };

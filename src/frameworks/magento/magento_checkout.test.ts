@@ -75,6 +75,8 @@ describe('Magento checkout and orders against the store double', () => {
       ['cashondelivery', 'Cash On Delivery', '', true],
       ['checkmo', 'Check / Money order', '', true],
       ['HyperPay_Visa', 'Visa (HyperPay)', '', true],
+      ['HyperPay_Mada', 'mada (HyperPay)', '', true],
+      ['HyperPay_SadadPayware', 'SADAD (HyperPay)', '', true],
     ]);
     const placed = store.double.state.book.orders[0]!;
     expect([order.id, order.number]).toEqual([String(placed.entity_id), String(placed.entity_id)]);

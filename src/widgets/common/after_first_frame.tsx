@@ -16,6 +16,21 @@ function whenIdle(then: () => void): () => void {
 }
 
 /**
+ * Runs `then` once the next frame is on screen and the host is idle (work a tap must not hold the
+ * page's first drawing back for); returns the cancel.
+ */
+export function afterNextFrame(then: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelIdle = whenIdle(then);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle?.();
+  };
+}
+
+/**
  * Draws its children only once `frames` frames of the page are on screen (one when not said): what
  * lies under a page's first drawing (a product's buying block, description, reviews and related
  * products) comes a frame or a few later, each part in a task of its own, so that the page opens

@@ -7,6 +7,7 @@ import { CartModel } from '@/models/cart/cart_model';
 import type { Product } from '@/models/entities/product';
 import { RecentModel } from '@/models/recent_model';
 import { TovraNavigate } from '@/routes/tovra_navigate';
+import { afterNextFrame } from '@/widgets/common/after_first_frame';
 
 import { productDetailPage } from './product_detail_page';
 
@@ -23,7 +24,9 @@ export function canOpenProduct(product: Product): boolean {
  */
 export function openProductDetail(product: Product, { fireDetailEvent = true, ownPage = false } = {}): void {
   if (!canOpenProduct(product)) return;
-  readModel(RecentModel).addRecentProduct(product);
+  // The recent list (stored, and watched by the home's row) is written once the page is drawn.
+  const recent = readModel(RecentModel);
+  afterNextFrame(() => recent.addRecentProduct(product));
   if (fireDetailEvent) eventBus.fire('detail');
   if (ownPage) productDetailPage.open(product);
   else void TovraNavigate.pushNamed('/product-detail', product);

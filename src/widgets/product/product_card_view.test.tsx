@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
@@ -80,8 +80,10 @@ describe('ProductCard', () => {
     expect(screen.getByTestId('card-price-old')).toHaveTextContent('$20.00');
     expect(screen.getByTestId('card-badge-onSale')).toHaveTextContent('On Sale');
     fireEvent.press(screen.getByTestId('product-card'));
-    expect(recent.addRecentProduct).toHaveBeenCalledWith(item);
     expect(pushed).toHaveBeenCalledWith('/product-detail', item);
+    // The recent list waits until the opened page has drawn.
+    expect(recent.addRecentProduct).not.toHaveBeenCalled();
+    await waitFor(() => expect(recent.addRecentProduct).toHaveBeenCalledWith(item));
   });
 
   it('shows a loading placeholder without heart, button or badge, which a tap does not open', async () => {
@@ -155,6 +157,6 @@ describe('ProductItemTileView', () => {
     fireEvent.press(screen.getByTestId('product-tile'));
     expect(opened).toHaveBeenCalledWith(item);
     expect(pushed).not.toHaveBeenCalled();
-    expect(recent.addRecentProduct).toHaveBeenCalledWith(item);
+    await waitFor(() => expect(recent.addRecentProduct).toHaveBeenCalledWith(item));
   });
 });
