@@ -65,7 +65,7 @@ describe('the coupon list filter', () => {
       showExpiredCoupons: false,
       now,
     });
-    expect(shown.map((item) => item.code)).toEqual(['theirs', 'later']);
+    expect(shown.map((item) => item.code)).toStrictEqual(['theirs', 'later']);
   });
 
   it('counts a coupon without a restriction list as open to everyone', () => {
