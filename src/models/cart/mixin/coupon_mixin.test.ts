@@ -140,6 +140,14 @@ describe('the coupon worked out by the store', () => {
 describe('updateDiscount without asking the store', () => {
   useNodeFetch();
 
+  it('starts with no coupon and no check running, so the cart shows no working-out spinner', () => {
+    expect([new CartModelWoo().calculatingDiscount, cart.couponObj, cart.couponDiscount]).toStrictEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it('takes a given discount as it is, ending a check that was running', async () => {
     await cart.updateDiscount({ discount: applied('welcome10') });
     double.faults.add({ path: COUPON_ROUTE, kind: 'slow', delayMs: 50 });
