@@ -56,7 +56,6 @@ export function CardPaymentPage({
   const ended = useRef<{ result: CardPageResult } | undefined>(undefined);
   const reported = useRef(false);
   const mounted = useRef(true);
-  useCoversCheckout();
   const browser = platform.paymentBrowser;
   const framed = useSyncExternalStore(
     (listener) => browser.subscribe(listener),
@@ -77,6 +76,7 @@ export function CardPaymentPage({
     pageNavigator.pop();
     setTimeout(() => report(result), kReportPatienceMs);
   };
+  const back = useCoversCheckout(() => end(undefined));
 
   // Leaving the page another way (the system back) is leaving it unpaid.
   useEffect(
@@ -139,7 +139,7 @@ export function CardPaymentPage({
         backIconSize={25}
         backgroundColor={headerBackgroundOf(theme)}
         foregroundColor={foreground}
-        onBack={() => end(undefined)}
+        onBack={back}
         actions={
           <Pressable
             accessibilityRole="button"

@@ -21,7 +21,7 @@ export function CheckoutPageFrame({
 }) {
   const s = useS();
   const theme = useAppTheme();
-  useCoversCheckout();
+  const back = useCoversCheckout(onBack);
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}
@@ -34,7 +34,7 @@ export function CheckoutPageFrame({
         backIconSize={25}
         backgroundColor={headerBackgroundOf(theme)}
         foregroundColor={headerTitleOf()}
-        onBack={onBack}
+        onBack={back}
       />
       {children}
     </SafeAreaView>

@@ -172,6 +172,34 @@ describe('the checkout frame', () => {
     now.mockRestore();
   });
 
+  it('takes a back tap right after a payment page ended on its own (paid, refused) as a step back', async () => {
+    let endPage: () => void = () => undefined;
+    function PaymentPage() {
+      const [open, setOpen] = useState(true);
+      endPage = () => setOpen(false);
+      return open ? (
+        <CheckoutPageFrame testID="gateway-page" onBack={() => setOpen(false)}>
+          {null}
+        </CheckoutPageFrame>
+      ) : null;
+    }
+    const controller = new PageController(1);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(2_000_000);
+    renderWith(
+      <>
+        <Checkout pageController={controller} />
+        <PaymentPage />
+      </>,
+    );
+    await screen.findByTestId('shipping-address');
+    act(() => endPage());
+    expect(screen.queryByTestId('gateway-page')).toBeNull();
+    now.mockReturnValue(2_000_100);
+    fireEvent.press(screen.getByTestId('checkout-back'));
+    expect(controller.page).toBe(0);
+    now.mockRestore();
+  });
+
   it.each([
     ['three pages deep goes back to its first page', 3, [[expect.objectContaining(backToFirstPage)]]],
     ['on its first page leaves it alone', 1, []],
