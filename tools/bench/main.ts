@@ -64,7 +64,7 @@ async function main(): Promise<void> {
         'product open, app vs baseline',
         timed.openProductMs?.A ?? NaN,
         timed.openProductMs?.B ?? NaN,
-        1.2,
+        1.1,
         'ms',
       ),
       ratioFigure('script loaded, app vs baseline', timed.scriptBytes?.A ?? NaN, timed.scriptBytes?.B ?? NaN, 2, 'B'),
@@ -102,7 +102,7 @@ async function main(): Promise<void> {
           `heap after scrolling ${heap.products} products (${heap.pages} pages) vs first page`,
           heap.endBytes / 1e6,
           heap.firstPageBytes / 1e6,
-          1.2,
+          1.15,
           'MB',
         ),
       );
