@@ -106,6 +106,22 @@ describe('Coupon', () => {
     expect(lines).toEqual([]);
   });
 
+  it('reads the products and categories a coupon leaves out, apart from those it is for', () => {
+    const coupon = Coupon.fromJson({
+      amount: '5',
+      product_ids: [11],
+      excluded_product_ids: [12, '13'],
+      product_categories: [21],
+      excluded_product_categories: [22],
+    });
+    expect([
+      coupon.productIds,
+      coupon.excludedProductIds,
+      coupon.productCategories,
+      coupon.excludedProductCategories,
+    ]).toStrictEqual([['11'], ['12', '13'], ['21'], ['22']]);
+  });
+
   it('is expired from the instant of its expiry on', () => {
     jest.useFakeTimers({ now: new Date(2030, 0, 1, 12, 0, 0) });
     try {
@@ -134,7 +150,7 @@ describe('Coupon', () => {
       type,
       date_end: '2030-12-31',
     });
-    expect(coupon).toMatchObject({ amount: 10, id: '4', description: 'Ten', discountType });
+    expect(coupon).toMatchObject({ amount: 10, code: 'OC10', id: '4', description: 'Ten', discountType });
     expect(coupon.dateExpires).toEqual(new Date(2030, 11, 31));
   });
 
