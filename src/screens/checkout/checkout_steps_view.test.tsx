@@ -142,9 +142,12 @@ describe('the checkout frame', () => {
     expect([controller.page, controller.durationMs, onChangePage.mock.calls]).toEqual([0, 250, [[0]]]);
   });
 
-  it('takes a back tap that comes with the one closing a payment page over it as that tap, not a second step back', async () => {
+  /** The checkout with a payment page over it; `endPage` takes the page away as a paid or refused page goes. */
+  async function checkoutUnderPaymentPage(startMs: number) {
+    let endPage: () => void = () => undefined;
     function PaymentPage() {
       const [open, setOpen] = useState(true);
+      endPage = () => setOpen(false);
       return open ? (
         <CheckoutPageFrame testID="gateway-page" onBack={() => setOpen(false)}>
           {null}
@@ -152,7 +155,7 @@ describe('the checkout frame', () => {
       ) : null;
     }
     const controller = new PageController(1);
-    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(startMs);
     renderWith(
       <>
         <Checkout pageController={controller} />
@@ -160,6 +163,11 @@ describe('the checkout frame', () => {
       </>,
     );
     await screen.findByTestId('shipping-address');
+    return { controller, now, endPage: () => act(() => endPage()) };
+  }
+
+  it('takes a back tap that comes with the one closing a payment page over it as that tap, not a second step back', async () => {
+    const { controller, now } = await checkoutUnderPaymentPage(1_000_000);
     fireEvent.press(within(screen.getByTestId('gateway-page')).getByRole('button', { name: 'Back' }));
     expect(screen.queryByTestId('gateway-page')).toBeNull();
     // Half a second is a double tap; the checkout stays.
@@ -173,26 +181,8 @@ describe('the checkout frame', () => {
   });
 
   it('takes a back tap right after a payment page ended on its own (paid, refused) as a step back', async () => {
-    let endPage: () => void = () => undefined;
-    function PaymentPage() {
-      const [open, setOpen] = useState(true);
-      endPage = () => setOpen(false);
-      return open ? (
-        <CheckoutPageFrame testID="gateway-page" onBack={() => setOpen(false)}>
-          {null}
-        </CheckoutPageFrame>
-      ) : null;
-    }
-    const controller = new PageController(1);
-    const now = jest.spyOn(Date, 'now').mockReturnValue(2_000_000);
-    renderWith(
-      <>
-        <Checkout pageController={controller} />
-        <PaymentPage />
-      </>,
-    );
-    await screen.findByTestId('shipping-address');
-    act(() => endPage());
+    const { controller, now, endPage } = await checkoutUnderPaymentPage(2_000_000);
+    endPage();
     expect(screen.queryByTestId('gateway-page')).toBeNull();
     now.mockReturnValue(2_000_100);
     fireEvent.press(screen.getByTestId('checkout-back'));
