@@ -21,6 +21,7 @@ function whenIdle(then: () => void): () => void {
  */
 export function afterNextFrame(then: () => void): () => void {
   let cancelIdle: (() => void) | undefined;
+  // The frame callback runs before that frame is painted; the idle one after it.
   const frame = requestAnimationFrame(() => {
     cancelIdle = whenIdle(then);
   });
@@ -45,19 +46,12 @@ export function AfterFirstFrame({
 }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    let frame: number | undefined;
-    let cancelIdle: (() => void) | undefined;
+    let cancel: () => void = () => undefined;
     const wait = (left: number) => {
-      // The frame callback runs before that frame is painted; the idle one after it.
-      frame = requestAnimationFrame(() => {
-        cancelIdle = whenIdle(() => (left > 1 ? wait(left - 1) : setShown(true)));
-      });
+      cancel = afterNextFrame(() => (left > 1 ? wait(left - 1) : setShown(true)));
     };
     wait(frames);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      cancelIdle?.();
-    };
+    return () => cancel();
   }, [frames]);
   return shown ? <>{children}</> : null;
 }
