@@ -44,12 +44,35 @@ async function openChatFromLauncher(app: AppPage, byAddress = false): Promise<vo
   await page.getByTestId('smart-chat-app').click();
 }
 
+// The chat's first open loads the chat store's library and asks the emulator, slow on a loaded machine.
+const kChatOpenMs = 45_000;
+
+/** Waits for the chat to leave its loading states, and says which screen it shows if not `shown`. */
+async function chatShows(app: AppPage, shown: 'chat-screen' | 'chat-list-screen'): Promise<void> {
+  const { page } = app;
+  const failed = page.getByTestId('chat-screen-failed').or(page.getByTestId('chat-tab-failed'));
+  const end = page.getByTestId(shown).or(failed).first();
+  const states = [shown, 'chat-screen-failed', 'chat-tab-failed', 'chat-tab-loading', 'chat-screen-pending', 'login-screen'];
+  const showing = async () => {
+    for (const id of states) if (await page.getByTestId(id).isVisible()) return id;
+    return 'none of the chat states';
+  };
+  try {
+    await end.waitFor({ timeout: kChatOpenMs });
+  } catch {
+    // Timed out: the state it hangs in.
+  }
+  const seen = await showing();
+  if (seen !== shown) await app.screenshot(`chat-not-shown-${shown}`);
+  expect(seen).toBe(shown);
+}
+
 test('a shopper sends a message from the launcher and the administrator sees it in the list', async () => {
   const app = await openWithChat();
   const { page } = app;
   await signInAs(app, ADA);
   await openChatFromLauncher(app);
-  await page.getByTestId('chat-screen').waitFor({ timeout: 15000 });
+  await chatShows(app, 'chat-screen');
   await page.getByTestId('chat-input').fill('Is the blue scarf back in stock?');
   await page.getByTestId('chat-send').click();
   await page.getByTestId('chat-message-mine').getByText('Is the blue scarf back in stock?').waitFor();
@@ -71,7 +94,7 @@ test('a shopper sends a message from the launcher and the administrator sees it 
 
   await signInAs(app, CHAT_ADMIN);
   await openChatFromLauncher(app);
-  await page.getByTestId('chat-list-screen').waitFor({ timeout: 15000 });
+  await chatShows(app, 'chat-list-screen');
   const row = page.getByTestId('chat-list-item');
   await row.getByText('Ada Lovelace').waitFor();
   await row.getByText('Is the blue scarf back in stock?').waitFor();
@@ -94,7 +117,7 @@ test('the chat on a desktop, dark and right to left: a visitor signs in first, t
   await app.screenshot('chat-desktop-visitor');
   await signInAs(app, ADA);
   await openChatFromLauncher(app, true);
-  await page.getByTestId('chat-screen').waitFor({ timeout: 15000 });
+  await chatShows(app, 'chat-screen');
   await page.getByTestId('chat-input').fill('مرحبا');
   await page.getByTestId('chat-send').click();
   await page.getByTestId('chat-message-mine').getByText('مرحبا').waitFor();
@@ -118,6 +141,7 @@ test('the chat on a desktop, dark and right to left: a visitor signs in first, t
     const { page } = app;
     await signInAs(app, ADA);
     await openChatFromLauncher(app);
+    await chatShows(app, 'chat-screen');
     await page.getByTestId('chat-message-theirs').getByText('Your parcel left today').waitFor({ timeout: 15000 });
     await page.getByTestId('chat-screen').getByRole('button', { name: 'Back', exact: true }).waitFor();
     expect(await readDocument(emulatorHost!, project, adaRoom)).toMatchObject({ shopperUid: 'store-7' });

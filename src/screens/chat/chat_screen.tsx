@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
 import { primaryInk } from '@/common/theme/ink';
@@ -124,8 +124,15 @@ export function ChatScreen({ user, partnerEmail, partnerName, identity }: ChatSc
       </View>
     );
   }
-  if (resolved === undefined || roomId === undefined)
-    return <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="chat-screen-pending" />;
+  // The room is looked up on the chat store, which a slow network can take a while over.
+  if (resolved === undefined || roomId === undefined) {
+    return (
+      <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="chat-screen-pending">
+        <AppBar title={partnerName} onBack={onBack} />
+        <ActivityIndicator style={styles.page} color={primaryInk(theme)} testID="chat-screen-spinner" />
+      </View>
+    );
+  }
 
   const send = () => {
     const text = typed.current;

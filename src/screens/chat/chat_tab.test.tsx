@@ -176,6 +176,30 @@ describe('ChatScreen', () => {
     expect(await screen.findByTestId('chat-screen')).toBeTruthy();
   });
 
+  it('shows its bar and a spinner while the room is looked up', async () => {
+    let release = () => undefined as void;
+    store.documents.set(`chatRooms/${roomId}`, {
+      data: { participants: ['ada@quillmere.test', 'admin@quillmere.test'] },
+      version: 1,
+    });
+    const transaction = store.runTransaction.bind(store);
+    jest.spyOn(store, 'runTransaction').mockImplementation(async (work) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return transaction(work);
+    });
+    const identity = await store.signInWithCustomToken(tokenFor(ada.email!, false));
+    draw(
+      <ChatScreen user={ada} partnerEmail="admin@quillmere.test" partnerName="Quillmere" identity={identity} />,
+      ada,
+      jest.fn(),
+    );
+    expect(await screen.findByTestId('chat-screen-spinner')).toBeTruthy();
+    expect(screen.getByTestId('chat-screen-pending')).toHaveTextContent('Quillmere', { exact: false });
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByTestId('chat-screen')).toBeTruthy();
+  });
+
   it("shows the partner's typing and the partner's messages as they come", async () => {
     store.documents.set(`chatRooms/${roomId}`, {
       data: { participants: ['ada@quillmere.test', 'admin@quillmere.test'], shopperUid: 'uid-ada@quillmere.test' },
