@@ -71,6 +71,13 @@ describe.each(looks.map((look) => [look.name, look] as const))('in the look %s',
     await goTo(page, '/category');
     await page.getByTestId('categories-screen').waitFor({ timeout: 15000 });
     await expectAccessible(app, `${name}-category`);
+    // A later card's own control tells that it opened its rows.
+    const homeCard = page.getByTestId('category-card-19').getByRole('button', { name: 'Home', exact: true });
+    await expect(homeCard.getAttribute('aria-expanded')).resolves.toBe('false');
+    await homeCard.click();
+    await page.getByTestId('category-row-arrow-20').waitFor();
+    await expect(homeCard.getAttribute('aria-expanded')).resolves.toBe('true');
+    await app.screenshot(`${name}-category-open`);
 
     await goTo(page, '/');
     await openAccessories(page, look);

@@ -197,6 +197,30 @@ describe('the card layout', () => {
     expect(show.mock.calls[3]?.[1]).toEqual({ cateId: '10', cateName: 'Cat 10' });
   });
 
+  it('tells whether a card and a row with children are open, through controls named by their categories', async () => {
+    const shell = await openTab({ layout: 'card' });
+    const show = jest.spyOn(shell.productModel, 'showList').mockResolvedValue(undefined);
+    const card = () => within(screen.getByTestId('category-card-10')).getByRole('button', { name: 'Cat 10' });
+    expect(card()).toBeCollapsed();
+    fireEvent.press(card());
+    expect(card()).toBeExpanded();
+    // A row that opens rows has its own control; its arrow, of the same name, opens products.
+    const row = within(screen.getByTestId('category-row-11'));
+    expect(row.getByRole('button', { name: 'Cat 11', expanded: false })).toBeTruthy();
+    fireEvent.press(row.getByText('Cat 11'));
+    expect(row.getByRole('button', { name: 'Cat 11', expanded: true })).toBeTruthy();
+    expect(screen.getByText('Cat 12')).toBeTruthy();
+    expect(show).not.toHaveBeenCalled();
+    // The last level opens no rows, so its row has no control.
+    fireEvent.press(screen.getByText('Cat 12'));
+    expect(within(screen.getByTestId('category-row-13')).queryByRole('button', { expanded: false })).toBeNull();
+    fireEvent.press(card());
+    expect(card()).toBeCollapsed();
+    expect(screen.queryByText('Cat 11')).toBeNull();
+    // A card without children opens its products and is no open and close control.
+    expect(screen.getByTestId('category-card-20')).not.toHaveProp('aria-expanded');
+  });
+
   it('with sub-categories switched off, every card opens its products', async () => {
     const shell = await openTab({ layout: 'card', advance: { EnableShowingSubCate: false } });
     const show = jest.spyOn(shell.productModel, 'showList').mockResolvedValue(undefined);

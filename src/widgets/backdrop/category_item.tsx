@@ -6,7 +6,7 @@ import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
 import { useS } from '@/generated/use_s';
 import type { Category } from '@/models/entities/category';
-import { ChildList, Parent } from '@/widgets/common/tree_view';
+import { ChildList, Parent, ParentToggle } from '@/widgets/common/tree_view';
 import { oneChoice } from '@/widgets/common/choice_state';
 
 import type { CategoryNode } from './filter_menu_args';
@@ -53,7 +53,8 @@ export function CategoryItem({
       <View style={styles.gap} />
     </View>
   );
-  if (hasChild) return row;
+  // A row with sub-categories, chevron and all, is its node's open and close control.
+  if (hasChild) return <ParentToggle label={category.name ?? ''}>{row}</ParentToggle>;
   return (
     <Pressable
       {...oneChoice(selected)}

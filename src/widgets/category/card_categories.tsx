@@ -10,7 +10,7 @@ import { useS } from '@/generated/use_s';
 import type { Category } from '@/models/entities/category';
 import { bundledImages } from '@/widgets/common/bundled_images';
 import { image } from '@/widgets/common/image_tools';
-import { ChildList, Parent, TreeView } from '@/widgets/common/tree_view';
+import { ChildList, Parent, ParentToggle, TreeView } from '@/widgets/common/tree_view';
 import { useScreenSize } from '@/widgets/layout/screen_size';
 import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 import { captionShadow } from '@/widgets/common/caption_shadow';
@@ -75,8 +75,14 @@ function CategoryCard({
       </View>
     </View>
   );
-  // An expandable card leaves the tap to its tree node, which opens its rows.
-  if (expandable) return <View testID={`category-card-${category.id ?? ''}`}>{card}</View>;
+  // An expandable card is its tree node's open and close control.
+  if (expandable) {
+    return (
+      <View testID={`category-card-${category.id ?? ''}`}>
+        <ParentToggle label={category.name ?? ''}>{card}</ParentToggle>
+      </View>
+    );
+  }
   return (
     <Pressable accessibilityRole="button" onPress={() => open(category)} testID={`category-card-${category.id ?? ''}`}>
       {card}
@@ -89,12 +95,15 @@ function SubItem({
   title,
   level,
   parent,
+  expandable = false,
   width,
 }: {
   category: Category;
   title: string;
   level: 0 | 1 | 2;
   parent?: Category;
+  /** The row opens rows of its own: its name is its node's open and close control. */
+  expandable?: boolean;
   width: number;
 }) {
   const s = useS();
@@ -102,6 +111,11 @@ function SubItem({
   const open = useOpenCategory();
   const direction = useTextDirection();
   const border = level === 0 && title === '' ? theme.accentColor.withAlpha(51).css : 'transparent';
+  const name = (
+    <Text style={[textStyleOf(theme.textTheme.bodyText1), styles.rowTitle]} numberOfLines={2}>
+      {title !== '' ? title : (category.name ?? '')}
+    </Text>
+  );
   return (
     <View style={{ width }}>
       <View style={[styles.row, { borderTopColor: border }]} testID={`category-row-${category.id ?? ''}`}>
@@ -109,9 +123,13 @@ function SubItem({
         {Array.from({ length: level }, (_, i) => (
           <View key={i} style={[styles.dash, { borderBottomColor: primaryTextColor(theme).withAlpha(128).css }]} />
         ))}
-        <Text style={[textStyleOf(theme.textTheme.bodyText1), styles.rowTitle]} numberOfLines={2}>
-          {title !== '' ? title : (category.name ?? '')}
-        </Text>
+        {expandable ? (
+          <ParentToggle label={category.name ?? ''} style={styles.rowTitleBox}>
+            {name}
+          </ParentToggle>
+        ) : (
+          <View style={styles.rowTitleBox}>{name}</View>
+        )}
         <Pressable onPress={() => open(category)} testID={`category-row-count-${category.id ?? ''}`}>
           <Text style={[styles.count, { color: primaryTextColor(theme).css }]}>
             {s.nItems(category.totalProduct ?? 0)}
@@ -151,7 +169,16 @@ function useChildList(categories: readonly Category[], width: number) {
         <Parent
           key={child.id}
           margin={styles.fullRow}
-          parent={<SubItem category={child} title="" level={0} parent={top} width={width} />}
+          parent={
+            <SubItem
+              category={child}
+              title=""
+              level={0}
+              parent={top}
+              expandable={hasChildren(categories, child.id)}
+              width={width}
+            />
+          }
           callback={openLeaf(child)}
           childList={
             <ChildList>
@@ -159,7 +186,15 @@ function useChildList(categories: readonly Category[], width: number) {
                 <Parent
                   key={grandchild.id}
                   margin={styles.fullRow}
-                  parent={<SubItem category={grandchild} title="" level={1} width={width} />}
+                  parent={
+                    <SubItem
+                      category={grandchild}
+                      title=""
+                      level={1}
+                      expandable={hasChildren(categories, grandchild.id)}
+                      width={width}
+                    />
+                  }
                   callback={openLeaf(grandchild)}
                   childList={
                     <ChildList>
@@ -248,7 +283,8 @@ const styles = StyleSheet.create({
   },
   rowGap: { width: 15 },
   dash: { width: 20, borderBottomWidth: 1.5, marginTop: 8, marginEnd: 4 },
-  rowTitle: { flex: 1, fontSize: 17 },
+  rowTitle: { fontSize: 17 },
+  rowTitleBox: { flex: 1 },
   count: { fontSize: 14, paddingHorizontal: 6 },
   arrow: { padding: 8 },
   tail: { height: 100 },

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { boxCommentOutline, FabCircularMenu, optionOffset, ringScale, rotationValue } from './fab_circle_menu';
-import { ChildList, Parent, TreeView } from './tree_view';
+import { ChildList, Parent, ParentToggle, TreeView } from './tree_view';
 
 describe('TreeView', () => {
   it('opens and closes a node on taps, telling the callback the state before, and forgets open nodes below', () => {
@@ -39,6 +39,47 @@ describe('TreeView', () => {
     fireEvent.press(screen.getByText('Clothing'));
     expect(screen.queryByText('Linen')).toBeNull();
     expect(callback.mock.calls).toEqual([[false], [true], [false]]);
+  });
+
+  it("tells through the header's own control whether the node is open, and leaves the header's buttons theirs", () => {
+    const callback = jest.fn();
+    const own = jest.fn();
+    render(
+      <Parent
+        parent={
+          <>
+            <ParentToggle label="Clothing">
+              <Text>v</Text>
+            </ParentToggle>
+            <Text>Clothing</Text>
+            <Pressable role="button" aria-label="Open Clothing" onPress={own} />
+          </>
+        }
+        callback={callback}
+        childList={
+          <ChildList>
+            <Text>Knitwear</Text>
+          </ChildList>
+        }
+      />,
+    );
+    const toggle = () => screen.getByRole('button', { name: 'Clothing' });
+    expect(toggle()).toBeCollapsed();
+    fireEvent.press(toggle());
+    expect(toggle()).toBeExpanded();
+    expect(screen.getByText('Knitwear')).toBeTruthy();
+    fireEvent.press(toggle());
+    expect(toggle()).toBeCollapsed();
+    expect(screen.queryByText('Knitwear')).toBeNull();
+    // The rest of the header still opens the node, and the control follows.
+    fireEvent.press(screen.getByText('Clothing'));
+    expect(toggle()).toBeExpanded();
+    expect(callback.mock.calls).toEqual([[false], [true], [false]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open Clothing' }));
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(toggle()).toBeExpanded();
+    expect(callback).toHaveBeenCalledTimes(3);
   });
 });
 
