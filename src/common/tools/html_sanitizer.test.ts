@@ -272,7 +272,7 @@ describe('the description sanitiser', () => {
   });
 
   it('adds no empty text nodes', () => {
-    expect(sanitizeHtml('<p></p><b>x</b>')).toEqual([
+    expect(sanitizeHtml('<p></p><b>x</b>')).toStrictEqual([
       { kind: 'element', tag: 'p', attrs: {}, children: [] },
       { kind: 'element', tag: 'b', attrs: {}, children: [{ kind: 'text', text: 'x' }] },
     ]);
