@@ -52,7 +52,14 @@ async function chatShows(app: AppPage, shown: 'chat-screen' | 'chat-list-screen'
   const { page } = app;
   const failed = page.getByTestId('chat-screen-failed').or(page.getByTestId('chat-tab-failed'));
   const end = page.getByTestId(shown).or(failed).first();
-  const states = [shown, 'chat-screen-failed', 'chat-tab-failed', 'chat-tab-loading', 'chat-screen-pending', 'login-screen'];
+  const states = [
+    shown,
+    'chat-screen-failed',
+    'chat-tab-failed',
+    'chat-tab-loading',
+    'chat-screen-pending',
+    'login-screen',
+  ];
   const showing = async () => {
     for (const id of states) if (await page.getByTestId(id).isVisible()) return id;
     return 'none of the chat states';

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { easeInOutQuint, kShellAnimationMs } from '@/widgets/layout/curves';
 import { useModel } from '@/widgets/state/model_provider';
 
 import { barColourFor, bottomBarMaxHeight } from './bottom_bar_metrics';
+import { useAnimatedTarget } from '@/widgets/common/animated_target';
 
 /** A colour of the document's `Setting`; one written wrongly is left out rather than failing the bar. */
 export function settingColor(setting: JsonObject | undefined, key: string): string | undefined {
@@ -126,18 +127,9 @@ export function BottomBar({
   const hasLabel = entries.some((entry) => entry.label !== undefined && entry.label !== null);
   const maxHeight = bottomBarMaxHeight(deviceScreenType(window), hasLabel);
   const target = showCustomDrawer ? 0 : maxHeight;
-  const [height] = useState(() => new Animated.Value(target));
-
-  useEffect(() => {
-    const animation = Animated.timing(height, {
-      toValue: target,
-      duration: kShellAnimationMs,
-      easing: easeInOutQuint,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [height, target]);
+  const height = useAnimatedTarget(target, (value, toValue) =>
+    Animated.timing(value, { toValue, duration: kShellAnimationMs, easing: easeInOutQuint, useNativeDriver: false }),
+  );
 
   const tabs = (
     <View role="tablist" style={styles.tabBar}>

@@ -242,7 +242,7 @@ describe('trackings', () => {
     expect(reply.status).toBe(200);
     expect(
       (reply.body.data as { trackings: { tracking_number: string }[] }).trackings.map((t) => t.tracking_number),
-    ).toEqual(['JD0001']);
+    ).toStrictEqual(['JD0001']);
     expect(doubles.payments.gatewayCalls[0]?.headers['aftership-api-key']).toBe(DEMO_GATEWAY_SECRETS.afterShipApiKey);
   });
 
@@ -254,7 +254,7 @@ describe('trackings', () => {
     const reply = await call(doubles, 'GET', `/v1/orders/${order.id}/trackings`, ada);
     expect(
       (reply.body.data as { trackings: { tracking_number: string }[] }).trackings.map((t) => t.tracking_number),
-    ).toEqual(['JD0007']);
+    ).toStrictEqual(['JD0007']);
   });
 });
 

@@ -80,7 +80,7 @@ describe('orders', () => {
 
     await createOrder(cartBody({ customer_id: 8 }));
     const mine = await getWithKeys(double, '/wp-json/wc/v2/orders?customer=7&per_page=20&page=1&order=desc&orderby=id');
-    expect(asObjects(mine.json).map((item) => item.id)).toEqual([order.id]);
+    expect(asObjects(mine.json).map((item) => item.id)).toStrictEqual([order.id]);
     const past = await getWithKeys(double, '/wp-json/wc/v2/orders?customer=7&per_page=20&page=2');
     expect(past.json).toEqual([]);
   });
@@ -115,7 +115,7 @@ describe('orders', () => {
     const order = (await createOrder(cartBody({ coupon_lines: codes }))).json as JsonObject;
     // 10 % of the 66.00 of goods, once; 8 % tax on the 59.40 left.
     expect(order).toMatchObject({ discount_total: '6.60', total_tax: '4.75', total: '64.15' });
-    expect((order.coupon_lines as JsonObject[]).map((line) => line.code)).toEqual(['welcome10']);
+    expect((order.coupon_lines as JsonObject[]).map((line) => line.code)).toStrictEqual(['welcome10']);
   });
 
   it('charges the taxes the taxes route gives: on the lines after their coupon, shipping untaxed', async () => {
@@ -321,7 +321,7 @@ describe('checkout options', () => {
       '/wp-json/api/pivra_woo/shipping_methods?lang=en',
       cartBody({ line_items: [{ product_id: MUG, quantity: 5 }] }),
     );
-    expect(asObjects(big.json).map((rate) => rate.id)).toEqual(['flat_rate:3', 'free_shipping:4']);
+    expect(asObjects(big.json).map((rate) => rate.id)).toStrictEqual(['flat_rate:3', 'free_shipping:4']);
     const nowhere = await post(
       '/wp-json/api/pivra_woo/shipping_methods?lang=en',
       cartBody({ shipping: address('FR'), billing: address('FR') }),
@@ -362,7 +362,7 @@ describe('checkout options', () => {
           method: 'POST',
           body: JSON.stringify(cartBody()),
         });
-        expect(asObjects(reply.json).map((gateway) => gateway.id)).toEqual([
+        expect(asObjects(reply.json).map((gateway) => gateway.id)).toStrictEqual([
           'cod',
           'bacs',
           'stripe',

@@ -57,8 +57,8 @@ describe('couponDiscount', () => {
 describe('the coupon codes of a body', () => {
   it('trims the codes and keeps each coupon once, as first written, whatever its letter case', () => {
     const body = { coupon_lines: [{ code: ' Save5 ' }, { code: 'SAVE5' }, { code: 'mugs2' }, 'save5', { code: 5 }] };
-    expect(couponCodes(body)).toEqual(['Save5', 'mugs2', '']);
-    expect(couponCodes({ coupon_lines: { code: 'save5' } })).toEqual([]);
+    expect(couponCodes(body)).toStrictEqual(['Save5', 'mugs2', '']);
+    expect(couponCodes({ coupon_lines: { code: 'save5' } })).toStrictEqual([]);
   });
 
   it('finds a coupon by its code in any letter case, spaces around it ignored', () => {
@@ -162,7 +162,7 @@ describe('shopperEmails', () => {
   ])('knows %s', (_case, body, customerId, emails) => {
     const ada = state.accounts.records.find((record) => record.id === 7);
     if (ada) ada.billing.email = 'Ada.Books@example.test';
-    expect(shopperEmails(state, body, customerId)).toEqual(emails);
+    expect(shopperEmails(state, body, customerId)).toStrictEqual(emails);
   });
 });
 

@@ -272,7 +272,7 @@ describe('the description sanitiser', () => {
   });
 
   it('adds no empty text nodes', () => {
-    expect(sanitizeHtml('<p></p><b>x</b>')).toEqual([
+    expect(sanitizeHtml('<p></p><b>x</b>')).toStrictEqual([
       { kind: 'element', tag: 'p', attrs: {}, children: [] },
       { kind: 'element', tag: 'b', attrs: {}, children: [{ kind: 'text', text: 'x' }] },
     ]);
@@ -297,6 +297,17 @@ describe('the text of store HTML', () => {
     ['a list right after text', 'Sizes:<ul><li>S</li><li>M</li></ul>', 'Sizes:\nS\nM'],
     ['nested paragraphs', '<div><p>a</p></div>', 'a'],
     ['inline elements', 'a<span>b</span><b>c</b><a href="https://shop.test/">d</a>e', 'abcde'],
+    [
+      'an order note',
+      'Order status changed from <b>Pending</b> to Processing.',
+      'Order status changed from Pending to Processing.',
+    ],
+    ['both forms of a line break', 'Line one<br>Line two<br/>three', 'Line one\nLine two\nthree'],
+    ['paragraphs with a reference', '<p>Shipped &amp; on its way</p><p>Soon</p>', 'Shipped & on its way\nSoon'],
+    ['a script and a picture with a handler', '<script>alert(1)</script>Hello<img src=x onerror=alert(2)>', 'Hello'],
+    ['a script never closed', 'Hi<script>alert(1)', 'Hi'],
+    ['a less-than sign in the text', '1 < 2 and 3 > 2', '1 < 2 and 3 > 2'],
+    ['no HTML at all', undefined, ''],
   ])('%s', (_case, html, expected) => {
     expect(htmlToPlainText(html)).toBe(expected);
   });

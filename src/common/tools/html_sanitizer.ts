@@ -270,8 +270,12 @@ export function sanitizeHtml(html: string, videoHosts: readonly string[] = kVide
 
 const paragraphEnds = new Set(['p', 'div', 'li', 'br', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'tr', 'blockquote']);
 
-/** The text of store HTML (a review), paragraphs on lines of their own. */
-export function htmlToPlainText(html: string): string {
+/**
+ * The text of store HTML (a review, a post's excerpt, a store's message), read as the sanitiser
+ * reads it: blanks folded, paragraphs on lines of their own; nothing of it runs. None gives ''.
+ */
+export function htmlToPlainText(html: string | undefined): string {
+  if (html === undefined) return '';
   let text = '';
   const walk = (nodes: readonly HtmlNode[]): void => {
     for (const node of nodes) {

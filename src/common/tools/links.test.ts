@@ -9,13 +9,13 @@ describe('launchURL', () => {
   it('opens an address the platform can open', async () => {
     const { urlLauncher } = installPlatformDoubles();
     await launchURL('https://shop.example.com/privacy');
-    expect(urlLauncher.launched).toEqual(['https://shop.example.com/privacy']);
+    expect(urlLauncher.launched).toStrictEqual(['https://shop.example.com/privacy']);
   });
 
   it('hands on the address without its surrounding blanks', async () => {
     const { urlLauncher } = installPlatformDoubles();
     await launchURL('  \n https://shop.example.com/privacy \t');
-    expect(urlLauncher.launched).toEqual(['https://shop.example.com/privacy']);
+    expect(urlLauncher.launched).toStrictEqual(['https://shop.example.com/privacy']);
   });
 
   it('fails with "Could not launch " and the scheme and host when the platform cannot open it', async () => {
@@ -25,7 +25,7 @@ describe('launchURL', () => {
     await expect(launchURL('https://shop.example.com/account?token=s3cret')).rejects.toThrow(
       new Error('Could not launch https://shop.example.com'),
     );
-    expect(urlLauncher.launched).toEqual([]);
+    expect(urlLauncher.launched).toStrictEqual([]);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('launchURL', () => {
       jest.restoreAllMocks();
     }
     expect(asked).not.toHaveBeenCalled();
-    expect(urlLauncher.launched).toEqual([]);
+    expect(urlLauncher.launched).toStrictEqual([]);
     expect(logged).toEqual([expect.stringMatching(new RegExp(`\\[launchURL\\] refused ${escape(named)}$`))]);
   });
 });

@@ -96,7 +96,7 @@ describe.each(checked)('the quantity rules of the %s cart', (_name, make) => {
     const heard = jest.fn();
     cart.addListener(heard);
     expect(cart.addProductToCart({ product: item, quantity })).toBe(message);
-    expect(lines(cart)).toEqual(expected);
+    expect(lines(cart)).toStrictEqual(expected);
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
@@ -112,10 +112,10 @@ describe.each(checked)('the quantity rules of the %s cart', (_name, make) => {
     const heard = jest.fn();
     cart.addListener(heard);
     expect(cart.updateQuantity(product, key, quantity)).toBe(message);
-    expect(lines(cart)).toEqual(expected);
+    expect(lines(cart)).toStrictEqual(expected);
     expect(heard).toHaveBeenCalledTimes(message === '' && key === '12' ? 1 : 0);
     const stored = (await doubles.documents.getItem('quillmere', 'cart')) as Array<{ quantity: number }>;
-    expect(stored.map((entry) => entry.quantity)).toEqual([expected['12']]);
+    expect(stored.map((entry) => entry.quantity)).toStrictEqual([expected['12']]);
   });
 
   it('checks a line of a variation against the variation stock', () => {
@@ -168,9 +168,9 @@ describe.each(all)('clearing the %s cart', (name, make) => {
 
     expect([cart.productsInCart.size, cart.item.size, cart.productVariationInCart.size]).toEqual([0, 0, 0]);
     expect([cart.shippingMethod, cart.paymentMethod, cart.notes]).toEqual([undefined, undefined, undefined]);
-    expect([cart.taxes, cart.taxesTotal, cart.rewardTotal]).toEqual([[], 0, 0]);
+    expect([cart.taxes, cart.taxesTotal, cart.rewardTotal]).toStrictEqual([[], 0, 0]);
     expect([cart.couponObj, cart.getCouponCost()]).toEqual([undefined, 0]);
-    expect([cart.address, cart.productsMetaDataInCart.get('12')]).toEqual([address, { a: 'b' }]);
+    expect([cart.address, cart.productsMetaDataInCart.get('12')]).toStrictEqual([address, { a: 'b' }]);
     const expected = clearedState[name];
     expect({
       skus: cart.productSkuInCart.size,
@@ -335,9 +335,9 @@ describe('what every one of these carts leaves alone', () => {
       cart.addListener(heard);
       expect(cart.addProductToCart(args)).toBe('Loading...');
       expect(cart.addProductToCart({ ...args, context: germanContext() })).toBe('Lädt...');
-      expect([lines(cart), cart.productSkuInCart.size, heard.mock.calls.length]).toEqual([{}, 0, 0]);
+      expect([lines(cart), cart.productSkuInCart.size, heard.mock.calls.length]).toStrictEqual([{}, 0, 0]);
       expect(cart.addProductToCart({ ...args, variation: storeVariation({ id: 34 }) })).toBe('');
-      expect(lines(cart)).toEqual({ '12-34': 1 });
+      expect(lines(cart)).toStrictEqual({ '12-34': 1 });
     },
   );
 });
@@ -355,7 +355,7 @@ describe.each(all)('restoring the %s cart', (_name, make) => {
     const heard = jest.fn();
     cart.addListener(heard);
     await cart.initData();
-    expect(lines(cart)).toEqual({ '1': 1, '2': 1, '3': 1 });
+    expect(lines(cart)).toStrictEqual({ '1': 1, '2': 1, '3': 1 });
     expect(heard).toHaveBeenCalledTimes(1);
     await expect(doubles.documents.getItem('quillmere', 'cart')).resolves.toHaveLength(3);
   });

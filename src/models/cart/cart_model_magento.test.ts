@@ -55,8 +55,8 @@ describe('lines, keys and SKUs', () => {
     ],
   ])('keys %s', (_case, args, key, sku) => {
     expect(cart.addProductToCart(args())).toBe('');
-    expect(lines(cart)).toEqual({ [key]: 1 });
-    expect(skus(cart)).toEqual({ [key]: sku });
+    expect(lines(cart)).toStrictEqual({ [key]: 1 });
+    expect(skus(cart)).toStrictEqual({ [key]: sku });
     expect(cart.productsMetaDataInCart.get(key)).toBeUndefined();
   });
 
@@ -65,7 +65,7 @@ describe('lines, keys and SKUs', () => {
     expect(cart.addProductToCart({ product: limited, quantity: 2, options: { a: 'b' } })).toBe(
       'Currently we only have 1 of this product',
     );
-    expect([lines(cart), skus(cart)]).toEqual([{}, { '7': 'MUG-1' }]);
+    expect([lines(cart), skus(cart)]).toStrictEqual([{}, { '7': 'MUG-1' }]);
   });
 
   it('hands the Magento store an SKU and quantity for every line', async () => {
@@ -73,7 +73,7 @@ describe('lines, keys and SKUs', () => {
     cart.addProductToCart({ product: tee(), variation: small() });
     const store = new MagentoCartApiDouble();
     await store.addToCart(cart, '4');
-    expect(store.sent).toEqual([
+    expect(store.sent).toStrictEqual([
       [
         { qty: 2, quote_id: '4', sku: 'MUG-1' },
         { qty: 1, quote_id: '4', sku: 'MS-Champ-S' },
@@ -103,11 +103,11 @@ describe('removal', () => {
     const heard = jest.fn();
     cart.addListener(heard);
     cart.removeItemFromCart(key);
-    expect([lines(cart), skus(cart)]).toEqual([expectedLines, expectedSkus]);
+    expect([lines(cart), skus(cart)]).toStrictEqual([expectedLines, expectedSkus]);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(cart.getProductById('12')).toBeDefined();
     const restarted = await restartCart(doubles, () => new CartModelMagento());
-    expect(lines(restarted.cart)).toEqual(expectedLines);
+    expect(lines(restarted.cart)).toStrictEqual(expectedLines);
   });
 });
 
@@ -159,8 +159,8 @@ describe('across a restart', () => {
     cart.addProductToCart({ product: tee(), variation: small() });
     expect(cart.updateQuantity(tee(), '12-34', 4)).toBe('');
     const { cart: next, doubles: after } = await restartCart(doubles, () => new CartModelMagento());
-    expect(lines(next)).toEqual({ '7': 3, '12-34': 4 });
-    expect(skus(next)).toEqual({ '7': 'MUG-1', '12-34': 'MS-Champ-S' });
+    expect(lines(next)).toStrictEqual({ '7': 3, '12-34': 4 });
+    expect(skus(next)).toStrictEqual({ '7': 'MUG-1', '12-34': 'MS-Champ-S' });
     expect(next.getSubTotal()).toBe(3 * 4 + 4 * 32);
     expect(next.currency).toBe('HKD');
     expect(after.crashReporter.reports).toHaveLength(0);
@@ -170,6 +170,6 @@ describe('across a restart', () => {
     cart.addProductToCart({ product: mug(), quantity: 2 });
     const { cart: next } = await restartCart(doubles, () => new CartModelMagento());
     await Promise.all([next.initData(), next.initData()]);
-    expect(lines(next)).toEqual({ '7': 2 });
+    expect(lines(next)).toStrictEqual({ '7': 2 });
   });
 });

@@ -32,17 +32,17 @@ describe('lines and their keys', () => {
     ['by the product alone without options', undefined, '7', {}],
   ])('keys %s', (_case, options, key, copies) => {
     expect(cart.addProductToCart({ product: lamp(), options })).toBe('');
-    expect(lines(cart)).toEqual({ [key]: 1 });
+    expect(lines(cart)).toStrictEqual({ [key]: 1 });
     const variation = cart.productVariationInCart.get(key);
     expect([variation?.id, variation?.price]).toEqual([key, '15']);
-    expect([cart.productOptionInCart.get(key), cart.productsMetaDataInCart.get(key)]).toEqual([copies, copies]);
+    expect([cart.productOptionInCart.get(key), cart.productsMetaDataInCart.get(key)]).toStrictEqual([copies, copies]);
   });
 
   it("keeps copies of the options, not the caller's map", () => {
     const options: Record<string, string> = { '5': '12' };
     cart.addProductToCart({ product: lamp(), options });
     options['5'] = '13';
-    expect([cart.productOptionInCart.get('7-512'), cart.productsMetaDataInCart.get('7-512')]).toEqual([
+    expect([cart.productOptionInCart.get('7-512'), cart.productsMetaDataInCart.get('7-512')]).toStrictEqual([
       { '5': '12' },
       { '5': '12' },
     ]);
@@ -53,11 +53,11 @@ describe('lines and their keys', () => {
     expect(cart.addProductToCart({ product: limited, quantity: 2, options: { '5': '12' } })).toBe(
       'Currently we only have 1 of this product',
     );
-    expect([lines(cart), cart.productOptionInCart.get('7-512'), cart.productsMetaDataInCart.has('7-512')]).toEqual([
-      {},
-      { '5': '12' },
-      false,
-    ]);
+    expect([
+      lines(cart),
+      cart.productOptionInCart.get('7-512'),
+      cart.productsMetaDataInCart.has('7-512'),
+    ]).toStrictEqual([{}, { '5': '12' }, false]);
   });
 
   it('prices a line as the product was priced when it was added', () => {
@@ -72,7 +72,7 @@ describe('lines and their keys', () => {
     cart.addProductToCart({ product: storeProduct({ id: 8 }) });
     const store = new OpencartCartApiDouble();
     await store.addItemsToCart(cart);
-    expect(store.sent).toEqual([
+    expect(store.sent).toStrictEqual([
       [
         { product_id: '7', quantity: 2, option: { '5': '12', '9': 'Red' } },
         { product_id: '8', quantity: 1, option: null },
@@ -87,10 +87,10 @@ describe('removal', () => {
     cart.addProductToCart({ product: lamp(), options: { '5': '13' }, quantity: 2 });
     cart.removeItemFromCart('7-512');
     cart.removeItemFromCart('99');
-    expect(lines(cart)).toEqual({ '7-513': 2 });
+    expect(lines(cart)).toStrictEqual({ '7-513': 2 });
     expect([cart.productOptionInCart.has('7-512'), cart.productsMetaDataInCart.has('7-512')]).toEqual([true, true]);
     const { cart: next } = await restartCart(doubles, () => new CartModelOpencart());
-    expect(lines(next)).toEqual({ '7-513': 2 });
+    expect(lines(next)).toStrictEqual({ '7-513': 2 });
   });
 });
 
@@ -103,11 +103,14 @@ describe('across a restart', () => {
     cart.addProductToCart({ product: storeProduct({ id: 8, price: '3' }), quantity: 2 });
     expect(cart.updateQuantity(storeProduct({ id: 8, price: '3' }), '8', 5)).toBe('');
     const stored = (await doubles.documents.getItem('quillmere', 'cart')) as Array<Record<string, unknown>>;
-    expect(stored.map((entry) => entry.options)).toEqual([{ '5': '12', '9': 'Red' }, {}]);
+    expect(stored.map((entry) => entry.options)).toStrictEqual([{ '5': '12', '9': 'Red' }, {}]);
 
     const { cart: next } = await restartCart(doubles, () => new CartModelOpencart());
-    expect(lines(next)).toEqual({ '7-512-9Red': 1, '8': 5 });
-    expect(Object.fromEntries(next.productOptionInCart)).toEqual({ '7-512-9Red': { '5': '12', '9': 'Red' }, '8': {} });
+    expect(lines(next)).toStrictEqual({ '7-512-9Red': 1, '8': 5 });
+    expect(Object.fromEntries(next.productOptionInCart)).toStrictEqual({
+      '7-512-9Red': { '5': '12', '9': 'Red' },
+      '8': {},
+    });
     expect(next.getSubTotal()).toBe(15 + 5 * 3);
   });
 });

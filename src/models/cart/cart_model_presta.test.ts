@@ -58,7 +58,7 @@ describe.each<[string, () => CartModel]>([
     ],
   ])('keys %s, and keeps no options', (_case, args, key) => {
     expect(cart.addProductToCart(args())).toBe('');
-    expect(lines(cart)).toEqual({ [key]: 1 });
+    expect(lines(cart)).toStrictEqual({ [key]: 1 });
     expect(cart.productsMetaDataInCart.has(key)).toBe(false);
   });
 
@@ -66,7 +66,7 @@ describe.each<[string, () => CartModel]>([
     cart.addProductToCart({ product: shirt(), variation: red(), quantity: 2 });
     cart.addProductToCart({ product: shirt(), variation: red() });
     cart.addProductToCart({ product: shirt(), variation: blue() });
-    expect(lines(cart)).toEqual({ '12-34-ColorRed': 3, '12-35': 1 });
+    expect(lines(cart)).toStrictEqual({ '12-34-ColorRed': 3, '12-35': 1 });
     expect(cart.getSubTotal()).toBe(3 * 25 + 26);
   });
 
@@ -77,10 +77,10 @@ describe.each<[string, () => CartModel]>([
     cart.addListener(heard);
     cart.removeItemFromCart('12-34-ColorRed');
     cart.removeItemFromCart('99');
-    expect(lines(cart)).toEqual({ '12-35': 2 });
+    expect(lines(cart)).toStrictEqual({ '12-35': 2 });
     expect(heard).toHaveBeenCalledTimes(2);
     const { cart: next } = await restartCart(doubles, make);
-    expect(lines(next)).toEqual({ '12-35': 2 });
+    expect(lines(next)).toStrictEqual({ '12-35': 2 });
   });
 
   it('comes back after a restart with its lines, variations and changed quantities', async () => {
@@ -92,7 +92,7 @@ describe.each<[string, () => CartModel]>([
     expect(stored.map((entry) => entry.options)).toEqual([null, null]);
 
     const { cart: next } = await restartCart(doubles, make);
-    expect(lines(next)).toEqual({ '12-34-ColorRed': 3, '7': 2 });
+    expect(lines(next)).toStrictEqual({ '12-34-ColorRed': 3, '7': 2 });
     expect(next.getProductVariationById('12-34-ColorRed')?.price).toBe('25');
     expect(next.getSubTotal()).toBe(3 * 25 + 2 * 4);
   });

@@ -57,15 +57,15 @@ describe('lines and their keys', () => {
     ],
   ])('keys %s', (_case, args, key, variationId) => {
     expect(cart.addProductToCart(args())).toBe('');
-    expect(lines(cart)).toEqual({ [key]: 1 });
+    expect(lines(cart)).toStrictEqual({ [key]: 1 });
     expect(cart.getProductVariationById(key)?.id).toBe(variationId);
   });
 
   it('makes one line of three adds without a variation, above the stock, with the product SKU', () => {
     for (let i = 0; i < 3; i++) expect(cart.addProductToCart({ product: hoodie() })).toBe('');
     cart.addProductToCart({ product: hoodie(), variation: storeVariation({ id: 52, price: '35' }) });
-    expect(lines(cart)).toEqual({ '12': 3, '12-52': 1 });
-    expect(Object.fromEntries(cart.productSkuInCart)).toEqual({ '12': 'HOOD', '12-52': 'HOOD' });
+    expect(lines(cart)).toStrictEqual({ '12': 3, '12-52': 1 });
+    expect(Object.fromEntries(cart.productSkuInCart)).toStrictEqual({ '12': 'HOOD', '12-52': 'HOOD' });
     expect(cart.getSubTotal()).toBe(3 * 30 + 35);
   });
 
@@ -76,8 +76,8 @@ describe('lines and their keys', () => {
 
   it.each([0, -1, 1.5])('takes no add of %p items', async (quantity) => {
     expect(cart.addProductToCart({ product: hoodie(), quantity })).toBe('Minimum quantity is 1');
-    expect(lines(cart)).toEqual({});
-    expect(await stored()).toEqual([]);
+    expect(lines(cart)).toStrictEqual({});
+    expect(await stored()).toStrictEqual([]);
   });
 });
 
@@ -89,9 +89,9 @@ describe('quantity changes', () => {
   ])('sets %s', async (_case, key, quantity, message, expected) => {
     cart.addProductToCart({ product: hoodie(), quantity: 2 });
     expect(cart.updateQuantity(hoodie(), key, quantity)).toBe(message);
-    expect(lines(cart)).toEqual(expected);
+    expect(lines(cart)).toStrictEqual(expected);
     const { cart: next } = await restartCart(doubles, () => new CartModelShopify());
-    expect(lines(next)).toEqual(expected);
+    expect(lines(next)).toStrictEqual(expected);
   });
 });
 
@@ -103,17 +103,17 @@ describe('removal, one unit at a time', () => {
     const heard = jest.fn();
     cart.addListener(heard);
     cart.removeItemFromCart('12');
-    expect(lines(cart)).toEqual({ '12': 2, '9': 1 });
+    expect(lines(cart)).toStrictEqual({ '12': 2, '9': 1 });
     const { cart: next, doubles: after } = await restartCart(doubles, () => new CartModelShopify());
-    expect(lines(next)).toEqual({ '12': 2, '9': 1 });
+    expect(lines(next)).toStrictEqual({ '12': 2, '9': 1 });
 
     next.removeItemFromCart('12');
     next.removeItemFromCart('12');
     next.removeItemFromCart('12');
-    expect(lines(next)).toEqual({ '9': 1 });
+    expect(lines(next)).toStrictEqual({ '9': 1 });
     expect([next.productVariationInCart.has('12'), next.productSkuInCart.has('12')]).toEqual([false, false]);
     const { cart: last } = await restartCart(after, () => new CartModelShopify());
-    expect(lines(last)).toEqual({ '9': 1 });
+    expect(lines(last)).toStrictEqual({ '9': 1 });
     expect(heard).toHaveBeenCalledTimes(1);
   });
 });
@@ -123,7 +123,7 @@ describe('across a restart', () => {
     cart.addProductToCart({ product: hoodie(), quantity: 2 });
     cart.addProductToCart({ product: hoodie(), variation: storeVariation({ id: 52, price: '35' }) });
     const { cart: next } = await restartCart(doubles, () => new CartModelShopify());
-    expect(lines(next)).toEqual({ '12': 2, '12-52': 1 });
+    expect(lines(next)).toStrictEqual({ '12': 2, '12-52': 1 });
     expect(next.getProductVariationById('12')?.id).toBe('51');
     expect(next.getSubTotal()).toBe(2 * 30 + 35);
   });
@@ -135,6 +135,6 @@ describe('across a restart', () => {
     setItem.mockRestore();
     cart.updateQuantity(hoodie(), '12', 3);
     const { cart: next } = await restartCart(doubles, () => new CartModelShopify());
-    expect(lines(next)).toEqual({ '12': 3 });
+    expect(lines(next)).toStrictEqual({ '12': 3 });
   });
 });

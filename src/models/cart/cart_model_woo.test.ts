@@ -175,7 +175,7 @@ describe('the quantity rules of an add', () => {
     const item = product();
     for (const args of before) expect(cart.addProductToCart({ product: item, ...args })).toBe('');
     expect(cart.addProductToCart({ product: item, ...add })).toBe(message);
-    expect(lines()).toEqual(expected);
+    expect(lines()).toStrictEqual(expected);
   });
 
   it('refuses a required add-on when only another group is chosen, and takes it once chosen', () => {
@@ -187,7 +187,7 @@ describe('the quantity rules of an add', () => {
     expect(cart.addProductToCart({ product })).toBe('Please select required options!');
     product.addonsOptions = [gift?.options?.[0], card?.options?.[0]].flatMap((option) => (option ? [option] : []));
     expect(cart.addProductToCart({ product })).toBe('');
-    expect(lines()).toEqual({ '12+Wrap+Card': 1 });
+    expect(lines()).toStrictEqual({ '12+Wrap+Card': 1 });
   });
 
   it('still refuses without a view to word it, so a card never reports a refused add as done', () => {
@@ -213,9 +213,9 @@ describe('lines and their keys', () => {
     product.addonsOptions = [...(product.addOns?.[0]?.options ?? [])];
     const variation = storeVariation({ id: 34 });
     cart.addProductToCart({ product, variation, options: { pa_color: 'red' } });
-    expect([...cart.productsInCart.keys()]).toEqual(['12-34-pa_colorred+Gift+Card']);
-    expect(cart.productsMetaDataInCart.get('12-34-pa_colorred+Gift+Card')).toEqual({ pa_color: 'red' });
-    expect(cart.productAddonsOptionsInCart.get('12-34-pa_colorred+Gift+Card')?.map((o) => o.label)).toEqual([
+    expect([...cart.productsInCart.keys()]).toStrictEqual(['12-34-pa_colorred+Gift+Card']);
+    expect(cart.productsMetaDataInCart.get('12-34-pa_colorred+Gift+Card')).toStrictEqual({ pa_color: 'red' });
+    expect(cart.productAddonsOptionsInCart.get('12-34-pa_colorred+Gift+Card')?.map((o) => o.label)).toStrictEqual([
       'Gift',
       'Card',
     ]);
@@ -227,7 +227,7 @@ describe('lines and their keys', () => {
     cart.addProductToCart({ product, variation, options: new Map([['pa_color', 'red']]), quantity: 2 });
     cart.addProductToCart({ product, variation, options: { pa_color: 'blue' } });
     cart.addProductToCart({ product, variation, options: { pa_color: 'red' }, quantity: 3 });
-    expect(lines()).toEqual({ '12-34-pa_colorred': 5, '12-34-pa_colorblue': 1 });
+    expect(lines()).toStrictEqual({ '12-34-pa_colorred': 5, '12-34-pa_colorblue': 1 });
     expect(cart.totalCartQuantity).toBe(6);
   });
 
@@ -249,8 +249,8 @@ describe('lines and their keys', () => {
     cart.addProductToCart({ product });
     // The page edits its chosen option in place as further letters are typed.
     typed.label = 'For Anna, with love';
-    expect(cart.productAddonsOptionsInCart.get('12+For Ann')?.map((option) => option.label)).toEqual(['For Ann']);
-    expect(lines()).toEqual({ '12+For Ann': 1 });
+    expect(cart.productAddonsOptionsInCart.get('12+For Ann')?.map((option) => option.label)).toStrictEqual(['For Ann']);
+    expect(lines()).toStrictEqual({ '12+For Ann': 1 });
   });
 });
 
@@ -263,7 +263,7 @@ describe('quantity changes, removals and clearing', () => {
     cart.addProductToCart({ product: limited, quantity: 2 });
     expect(cart.updateQuantity(limited, '13', 4)).toBe('Currently we only have 3 of this product');
     expect(cart.updateQuantity(limited, '13', 101)).toBe('You can only purchase 100 for this product');
-    expect(lines()).toEqual({ '12': 5, '13': 2 });
+    expect(lines()).toStrictEqual({ '12': 5, '13': 2 });
   });
 
   it('changes only a line of the cart, and drops the points on every change', () => {
@@ -271,7 +271,7 @@ describe('quantity changes, removals and clearing', () => {
     cart.setRewardTotal(3);
     expect(cart.updateQuantity(simple(), '99', 2)).toBe('');
     expect(cart.updateQuantity(simple(), '12', 4)).toBe('');
-    expect(lines()).toEqual({ '12': 4 });
+    expect(lines()).toStrictEqual({ '12': 4 });
     expect(cart.rewardTotal).toBe(0);
   });
 
@@ -282,7 +282,7 @@ describe('quantity changes, removals and clearing', () => {
     gift.addonsOptions = [...(gift.addOns?.[0]?.options ?? [])];
     cart.addProductToCart({ product: gift });
     cart.removeItemFromCart('12');
-    expect(lines()).toEqual({ '12+Gift': 1 });
+    expect(lines()).toStrictEqual({ '12+Gift': 1 });
     expect(cart.getSubTotal()).toBe(11);
     cart.removeItemFromCart('12+Gift');
     expect(cart.getProductById('12')).toBeUndefined();
@@ -317,7 +317,7 @@ describe('quantity changes, removals and clearing', () => {
       undefined,
       undefined,
     ]);
-    expect([cart.notes, cart.rewardTotal, cart.taxes, cart.taxesTotal]).toEqual([undefined, 0, [], 0]);
+    expect([cart.notes, cart.rewardTotal, cart.taxes, cart.taxesTotal]).toStrictEqual([undefined, 0, [], 0]);
     expect([cart.address, cart.getSelectedDeliveryDate()]).toEqual([address, date]);
     await expect(doubles.documents.getItem('quillmere', 'cart')).resolves.toBeUndefined();
   });
@@ -459,6 +459,6 @@ describe('listeners and the store copy', () => {
     expect(cart.addProductToCart({ product: simple() })).toBe('');
     servicesDouble.hasBackEnd = false;
     expect(cart.addProductToCart({ product: simple() })).toBe('');
-    expect(lines()).toEqual({ '12': 2 });
+    expect(lines()).toStrictEqual({ '12': 2 });
   });
 });

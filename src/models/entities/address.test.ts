@@ -201,7 +201,7 @@ describe('Address writers', () => {
       '{"first_name":"Ana","last_name":"Lima","address_1":"Rua A 1","address_2":"Block B","company":"Apt 4",' +
         '"city":"Porto","state":"PT-13","country":"PT","email":"ana@example.com","phone":"+351 900","postcode":"4000"}',
     );
-    expect(new Address().toJsonEncodable()).toEqual({
+    expect(new Address().toJsonEncodable()).toStrictEqual({
       first_name: null,
       last_name: null,
       address_1: '',
@@ -224,9 +224,9 @@ describe('Address writers', () => {
     );
     const street = (fields: ConstructorParameters<typeof Address>[0]) =>
       new Address(fields).toMagentoJson().address.street;
-    expect(street({ street: 'Rua A 1', street2: 'Block B' })).toEqual(['Rua A 1', ' - Block B']);
-    expect(street({ street: 'Rua A 1', company: 'Apt 4', street2: '' })).toEqual(['Rua A 1', 'Apt 4']);
-    expect(street({ street: 'Rua A 1' })).toEqual(['Rua A 1', '']);
+    expect(street({ street: 'Rua A 1', street2: 'Block B' })).toStrictEqual(['Rua A 1', ' - Block B']);
+    expect(street({ street: 'Rua A 1', company: 'Apt 4', street2: '' })).toStrictEqual(['Rua A 1', 'Apt 4']);
+    expect(street({ street: 'Rua A 1' })).toStrictEqual(['Rua A 1', '']);
   });
 
   it('writes the OpenCart form in its key order', () => {

@@ -191,11 +191,11 @@ describe('Blog fetches', () => {
     ['a dropped connection', { kind: 'drop' as const }],
   ])('gives no posts on %s', async (_case, fault) => {
     double.faults.add({ path: '/wp-json/wp/v2/posts', ...fault });
-    await expect(Blog.getBlogs(undefined, 'en', 1, double.url)).resolves.toEqual([]);
+    await expect(Blog.getBlogs(undefined, 'en', 1, double.url)).resolves.toStrictEqual([]);
   });
 
   it('gives no posts for an address that is not one', async () => {
-    await expect(Blog.getBlogs(undefined, 'en', 1, 'not an address')).resolves.toEqual([]);
+    await expect(Blog.getBlogs(undefined, 'en', 1, 'not an address')).resolves.toStrictEqual([]);
   });
 
   it('fetches one post by id', async () => {
@@ -225,7 +225,7 @@ describe('Blog fetches', () => {
     try {
       double.faults.add({ path: /^\/wp-json\/wp\/v2\/posts/, kind: 'slow', delayMs: 1500, times: Infinity });
       await expect(Blog.getBlog(112, 'en', double.url)).rejects.toBeInstanceOf(RequestTimeoutError);
-      await expect(Blog.getBlogs(undefined, 'en', 1, double.url)).resolves.toEqual([]);
+      await expect(Blog.getBlogs(undefined, 'en', 1, double.url)).resolves.toStrictEqual([]);
     } finally {
       setRequestTimeoutForTests(undefined);
     }

@@ -45,7 +45,7 @@ describe('BlogNews', () => {
   });
 
   it('decodes title and excerpt but keeps the content and date as delivered', () => {
-    expect(BlogNews.fromJson(post()).toJson()).toEqual({
+    expect(BlogNews.fromJson(post()).toJson()).toStrictEqual({
       id: 5,
       title: 'Tea & biscuits',
       slug: 'tea',

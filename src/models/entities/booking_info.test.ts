@@ -21,7 +21,7 @@ const booking = {
 describe('booking info', () => {
   it('keeps a stored booking as written until the booking model registers its reader', () => {
     const info = readBookingInfo(booking);
-    expect(info.toJson()).toEqual(booking);
+    expect(info.toJson()).toStrictEqual(booking);
     expect(Object.entries(info.toJsonAPI())).toEqual([
       ['wc_appointments_field_start_date_month', '3'],
       ['wc_appointments_field_start_date_day', '9'],

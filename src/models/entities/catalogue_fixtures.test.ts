@@ -101,12 +101,12 @@ const checks: Record<Kind, (json: JsonObject) => void> = {
     );
     expect(product.stockQuantity).toBe(json.manage_stock ? Math.floor(json.stock_quantity as number) : undefined);
     expect(product.dateCreated).toBe(json.date_created);
-    expect(product.categories.map((category) => category.id)).toEqual(
+    expect(product.categories.map((category) => category.id)).toStrictEqual(
       categories.map((category) => String(category.id)),
     );
-    expect(product.tags.map((tag) => tag.name)).toEqual((json.tags as JsonObject[]).map((tag) => tag.name));
+    expect(product.tags.map((tag) => tag.name)).toStrictEqual((json.tags as JsonObject[]).map((tag) => tag.name));
     const visible = (json.attributes as JsonObject[]).filter((attribute) => attribute.visible !== false);
-    expect(product.infors.map((attribute) => attribute.name)).toEqual(visible.map((attribute) => attribute.name));
+    expect(product.infors.map((attribute) => attribute.name)).toStrictEqual(visible.map((attribute) => attribute.name));
     expect(product.defaultAttributes).toHaveLength((json.default_attributes as unknown[]).length);
     if (json.permalink) expect(product.permalink).toMatch(/[?&]productId=\d+$/);
     // What the device keeps comes back the same (unset variations come back as an empty list, and
@@ -118,7 +118,7 @@ const checks: Record<Kind, (json: JsonObject) => void> = {
       visible: null,
       variation: null,
     }));
-    expect(back.toJson()).toEqual({ ...stored, variations: [], attributes: attributes ?? null });
+    expect(back.toJson()).toStrictEqual({ ...stored, variations: [], attributes: attributes ?? null });
   },
   variation(json) {
     const variation = ProductVariation.fromJson(json);
@@ -161,7 +161,7 @@ const checks: Record<Kind, (json: JsonObject) => void> = {
   },
   tag(json) {
     const tag = Tag.fromJson(json);
-    expect(tag.toJson()).toEqual({
+    expect(tag.toJson()).toStrictEqual({
       id: json.id,
       name: json.name,
       slug: json.slug,

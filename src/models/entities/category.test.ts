@@ -46,7 +46,7 @@ describe('Category.fromJson', () => {
   });
 
   it('stays empty for the store default category', () => {
-    expect(read({ slug: 'uncategorized' }).toJson()).toEqual({
+    expect(read({ slug: 'uncategorized' }).toJson()).toStrictEqual({
       id: null,
       name: null,
       parent: null,
@@ -71,7 +71,7 @@ describe('Category.fromJson', () => {
 
   it('writes its map and its text', () => {
     const category = read({});
-    expect(category.toJson()).toEqual({
+    expect(category.toJson()).toStrictEqual({
       id: '15',
       name: 'Albums & Singles – Vinyl',
       parent: '11',

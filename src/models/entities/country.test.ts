@@ -93,7 +93,7 @@ describe('Magento and OpenCart countries', () => {
       ['US', 'US', 'United States'],
       ['DE', 'DE', 'Germany'],
     ]);
-    expect(countries[0]?.states.map((state) => ({ ...state }))).toEqual([
+    expect(countries[0]?.states.map((state) => ({ ...state }))).toStrictEqual([
       { id: '1', code: 'AL', name: 'Alabama' },
       { id: '12', code: 'CA', name: 'California' },
     ]);
@@ -114,8 +114,8 @@ describe('Magento and OpenCart countries', () => {
   });
 
   it('gives an empty list for none and fails on what is not a list of objects', () => {
-    expect(ListCountry.fromOpencartJson(null).countries).toEqual([]);
-    expect(ListCountry.fromMagentoJson(undefined).countries).toEqual([]);
+    expect(ListCountry.fromOpencartJson(null).countries).toStrictEqual([]);
+    expect(ListCountry.fromMagentoJson(undefined).countries).toStrictEqual([]);
     expect(() => ListCountry.fromOpencartJson({ status: '1' })).toThrow(ReadError);
     expect(() => ListCountry.fromMagentoJson(['US'])).toThrow(ReadError);
     expect(() => Country.fromOpencartJson({ country_id: '1', iso_code_2: 5 })).toThrow(ReadError);

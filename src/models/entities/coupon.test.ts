@@ -72,7 +72,7 @@ describe('Coupon', () => {
       [906, 'ada15', 15, 'percent'],
       [907, 'bob3', 3, 'fixed_cart'],
     ]);
-    expect(coupons.find((coupon) => coupon.code === 'mugs2')?.productIds).toEqual(['241']);
+    expect(coupons.find((coupon) => coupon.code === 'mugs2')?.productIds).toStrictEqual(['241']);
     expect(coupons.find((coupon) => coupon.code === 'once')).toMatchObject({ usageCount: 1, usageLimit: 1 });
     expect(coupons.map((coupon) => coupon.isExpired)).toEqual([false, false, false, true, false, false, false]);
     expect(
@@ -91,7 +91,7 @@ describe('Coupon', () => {
 
   it('writes each element of its lists as text, a null as "null", and reads a coupon without lists quietly', () => {
     const listed = Coupon.fromJson({ amount: '1', product_ids: [12, null, 'x'], used_by: ['ada@example.test', 7] });
-    expect([listed.productIds, listed.usedBy, listed.excludedProductIds]).toEqual([
+    expect([listed.productIds, listed.usedBy, listed.excludedProductIds]).toStrictEqual([
       ['12', 'null', 'x'],
       ['ada@example.test', '7'],
       undefined,
@@ -155,13 +155,17 @@ describe('Coupon', () => {
   });
 
   it('writes its coupon line with the amount as a real', () => {
-    expect(Coupon.fromJson({ amount: '5', code: 'save5', discount_type: 'fixed_cart' }).toJson()).toEqual({
+    expect(Coupon.fromJson({ amount: '5', code: 'save5', discount_type: 'fixed_cart' }).toJson()).toStrictEqual({
       amount: expect.objectContaining({ value: 5 }),
       code: 'save5',
       discount_type: 'fixed_cart',
     });
     // Nothing read: "amount" is required.
-    expect(Coupon.fromJson({ code: 'save5' }).toJson()).toEqual({ amount: null, code: null, discount_type: null });
+    expect(Coupon.fromJson({ code: 'save5' }).toJson()).toStrictEqual({
+      amount: null,
+      code: null,
+      discount_type: null,
+    });
   });
 });
 

@@ -12,7 +12,7 @@ describe('Currency.fromJson', () => {
   };
 
   it('keeps symbol, name and code of a configured entry', () => {
-    expect({ ...Currency.fromJson(usd) }).toEqual({ symbol: '$', currency: 'USD', currencyCode: 'usd' });
+    expect({ ...Currency.fromJson(usd) }).toStrictEqual({ symbol: '$', currency: 'USD', currencyCode: 'usd' });
     const { smallestUnitRate: _none, ...defaultCurrency } = usd;
     expect(Currency.fromJson(defaultCurrency).currency).toBe('USD');
   });

@@ -43,7 +43,7 @@ describe('DeliveryDate.fromJson', () => {
       availableWeekday: [1, 3, null],
       timeslots: [],
     });
-    expect(calendar.holidays).toEqual([
+    expect(calendar.holidays).toStrictEqual([
       Object.assign(new DeliveryDateHoliday(), { date: day(2024, 3, 20), name: 'Spring' }),
       Object.assign(new DeliveryDateHoliday(), { date: day(2024, 3, 21), name: '' }),
     ]);
@@ -61,7 +61,7 @@ describe('DeliveryDate.fromJson', () => {
       style: 'calendar',
       dateFormat: 'dd/MM/yyyy',
     });
-    expect(calendar.holidays).toEqual([]);
+    expect(calendar.holidays).toStrictEqual([]);
   });
 
   it('keeps only the defaults without a start, and logs the failure with its prefix', () => {
@@ -85,8 +85,8 @@ describe('DeliveryDate.fromJson', () => {
       available_weekdays: ['2', 4],
       holidays: [{ date_timestamp: 1711000000 }],
     });
-    expect(calendar.availableWeekday).toEqual([2]);
-    expect(calendar.holidays).toEqual([]);
+    expect(calendar.availableWeekday).toStrictEqual([2]);
+    expect(calendar.holidays).toStrictEqual([]);
   });
 
   it('writes its entries in order', () => {

@@ -54,7 +54,7 @@ describe('the reading kit', () => {
     ['list', list, 'tags', []],
     ['object', object, 'meta', {}],
   ] as const)('takes a %s of its own kind and treats null or absence as absent', (_kind, take, key, expected) => {
-    expect(take(json, key)).toEqual(expected);
+    expect(take(json, key)).toStrictEqual(expected);
     expect(take(json, 'gone')).toBeUndefined();
     expect(take(json, 'missing')).toBeUndefined();
   });
@@ -95,8 +95,8 @@ describe('the reading kit', () => {
       false,
       false,
     ]);
-    expect(asObject({ a: 1 })).toEqual({ a: 1 });
-    expect(objects([{ a: 1 }], 'lines')).toEqual([{ a: 1 }]);
+    expect(asObject({ a: 1 })).toStrictEqual({ a: 1 });
+    expect(objects([{ a: 1 }], 'lines')).toStrictEqual([{ a: 1 }]);
     expect([has({ a: 0 }, 'a'), has({ a: false }, 'a'), has({ a: null }, 'a'), has({}, 'a')]).toEqual([
       true,
       true,
@@ -204,11 +204,11 @@ describe('the reading kit', () => {
   it('keeps the stored fields of their kind and names those of another', () => {
     const form = { name: 'Ann', vip: 'yes', id: 7, code: 'A1', lost: NaN, note: 3, gone: null, extra: 1 };
     const kinds = { name: 'text', vip: 'flag', id: 'id', code: 'id', lost: 'id', note: 'text', gone: 'flag' } as const;
-    expect(readableFields(form, { ...kinds, missing: 'flag' })).toEqual({
+    expect(readableFields(form, { ...kinds, missing: 'flag' })).toStrictEqual({
       json: { name: 'Ann', id: 7, code: 'A1', gone: null, extra: 1 },
       unreadable: ['vip', 'lost', 'note'],
     });
-    expect(readableFields({ vip: true, id: [1] }, { vip: 'flag', id: 'id' })).toEqual({
+    expect(readableFields({ vip: true, id: [1] }, { vip: 'flag', id: 'id' })).toStrictEqual({
       json: { vip: true },
       unreadable: ['id'],
     });
@@ -233,7 +233,7 @@ describe('the reading kit', () => {
         r.count = integer({ count: 'three' }, 'count');
         r.after = 'never';
       });
-      expect(read).toEqual({ name: 'Mug' });
+      expect(read).toStrictEqual({ name: 'Mug' });
       expect(lines.at(-1)).toContain('"count" must be an integer, found string');
       // Kept for the lists that show what they can, but no answer where the record is what the store did.
       expect(isCutShort(read)).toBe(true);
@@ -261,7 +261,7 @@ describe('the reading kit', () => {
         read.push('first');
         throw new ReadError('bad');
       });
-      expect(read).toEqual(['first']);
+      expect(read).toStrictEqual(['first']);
       expect(lines).toEqual([]);
     });
 

@@ -55,8 +55,8 @@ describe('a failure logged by itself', () => {
 
 describe('list and presence helpers', () => {
   it('takes lists whose elements are all of one kind', () => {
-    expect(texts({ images: ['a', 'b'] }, 'images')).toEqual(['a', 'b']);
-    expect(integers({ ids: [1, 2] }, 'ids')).toEqual([1, 2]);
+    expect(texts({ images: ['a', 'b'] }, 'images')).toStrictEqual(['a', 'b']);
+    expect(integers({ ids: [1, 2] }, 'ids')).toStrictEqual([1, 2]);
     expect(texts({ images: null }, 'images')).toBeUndefined();
     expect(() => texts({ images: ['a', 3] }, 'images')).toThrow('"images[1]" must be a text, found number');
     expect(() => integers({ ids: [1, 2.5] }, 'ids')).toThrow('"ids[1]" must be an integer, found number');

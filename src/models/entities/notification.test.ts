@@ -130,7 +130,7 @@ describe('saving to the inbox', () => {
     ],
   ])('saves pushes with the ids %j as %j, newest first', async (ids, saved) => {
     for (const id of ids) await entry(id).saveToLocal(id);
-    expect(titles(doubles)).toEqual(saved);
+    expect(titles(doubles)).toStrictEqual(saved);
     expect(lastId(doubles)).toBe(ids.at(-1));
   });
 
@@ -138,7 +138,7 @@ describe('saving to the inbox', () => {
     await entry('A').saveToLocal('A');
     await entry('x').saveToLocal();
     await entry('y').saveToLocal(null);
-    expect(titles(doubles)).toEqual(['y', 'x', 'A']);
+    expect(titles(doubles)).toStrictEqual(['y', 'x', 'A']);
     expect(lastId(doubles)).toBe('A');
   });
 
@@ -153,7 +153,7 @@ describe('saving to the inbox', () => {
 
   it('loses no push when several arrive at once', async () => {
     await Promise.all(['A', 'B', 'C', 'D'].map((id) => entry(id).saveToLocal(id)));
-    expect(titles(doubles).sort()).toEqual(['A', 'B', 'C', 'D']);
+    expect(titles(doubles).sort()).toStrictEqual(['A', 'B', 'C', 'D']);
     await Promise.all([entry('E').saveToLocal('E'), entry('E').saveToLocal('E')]);
     expect(titles(doubles).filter((title) => title === 'E')).toHaveLength(1);
   });
@@ -207,12 +207,12 @@ describe('marking entries seen', () => {
     const opened = OrvaneNotification.fromStoredText(inbox(doubles)[0]);
     await entry('newest').saveToLocal('3');
     await opened.updateSeen(0);
-    expect(titles(doubles)).toEqual(['newest', 'newer', 'older']);
+    expect(titles(doubles)).toStrictEqual(['newest', 'newer', 'older']);
     expect(inbox(doubles).map((text) => OrvaneNotification.fromStoredText(text).seen)).toEqual([false, true, false]);
 
     const again = OrvaneNotification.fromStoredText(inbox(doubles)[2]);
     await Promise.all([entry('latest').saveToLocal('4'), again.updateSeen(2)]);
-    expect(titles(doubles)).toEqual(['latest', 'newest', 'newer', 'older']);
+    expect(titles(doubles)).toStrictEqual(['latest', 'newest', 'newer', 'older']);
     expect(OrvaneNotification.fromStoredText(inbox(doubles)[3]).seen).toBe(true);
   });
 });

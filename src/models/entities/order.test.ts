@@ -86,7 +86,7 @@ describe('the main store order reader', () => {
     ]);
     expect(order.lineItems[0]?.addonsOptions).toBe('');
     expect(order.lineItems[1]?.addonsOptions).toBe('black, M Test');
-    expect(order.metaData).toEqual([{ id: 13106, key: '_download_permissions_granted', value: 'yes' }]);
+    expect(order.metaData).toStrictEqual([{ id: 13106, key: '_download_permissions_granted', value: 'yes' }]);
     expect(lines).toEqual([]);
   });
 
@@ -113,7 +113,7 @@ describe('the main store order reader', () => {
     });
     // This store sends only the GMT dates: "date_created" is absent, so the order is dated now.
     expect(order.createdAt?.getTime()).toBeGreaterThanOrEqual(before);
-    expect(order.lineItems.map((item) => item.quantity)).toEqual([2, 1.5]);
+    expect(order.lineItems.map((item) => item.quantity)).toStrictEqual([2, 1.5]);
     expect(order.billing?.firstName).toBe('Johnny');
     expect(lines).toEqual([]);
   });
@@ -169,7 +169,7 @@ describe('the main store order reader', () => {
       [2, '30.00'],
       [1.5, '6.00'],
     ]);
-    expect([order.billing?.firstName, order.metaData]).toEqual(['Johnny', [{ id: 7, key: '_ga', value: 'x' }]]);
+    expect([order.billing?.firstName, order.metaData]).toStrictEqual(['Johnny', [{ id: 7, key: '_ga', value: 'x' }]]);
     expect(lines).toEqual([]);
   });
 
@@ -206,7 +206,7 @@ describe('the main store order reader', () => {
       order_key: 'k',
     });
     expect([order.shippingMethodTitle, order.shippingTotal, order.paymentMethod]).toEqual([undefined, 0, 'cod']);
-    expect([order.metaData, order.orderKey]).toEqual([meta, 'k']);
+    expect([order.metaData, order.orderKey]).toStrictEqual([meta, 'k']);
     expect(lines).toEqual([]);
   });
 
@@ -224,7 +224,7 @@ describe('the main store order reader', () => {
       meta_data: meta,
     });
     expect([order.billing, order.shippingMethodTitle, order.couponDiscount]).toEqual([undefined, 'Flat rate', 3.5]);
-    expect([order.paymentMethod, order.metaData]).toEqual(['cod', meta]);
+    expect([order.paymentMethod, order.metaData]).toStrictEqual(['cod', meta]);
     expect(lines).toEqual([]);
   });
 
@@ -269,7 +269,7 @@ describe('the main store order reader', () => {
     });
     expect(order.total).toBe(25);
     expect(order.paymentMethod).toBeUndefined();
-    expect(order.metaData).toEqual([]);
+    expect(order.metaData).toStrictEqual([]);
     expect(lines).toHaveLength(2);
   });
 
@@ -376,7 +376,7 @@ describe('the other readers', () => {
     ]);
     expect(order.billing).toMatchObject({ city: 'Purchase', street: '123 Oak Ave', state: 'New York' });
     const withoutItems = Order.fromJson({ ...magentoOrder, items: undefined });
-    expect([withoutItems.lineItems, withoutItems.totalQuantity, withoutItems.totalTax]).toEqual([[], 0, 3.3]);
+    expect([withoutItems.lineItems, withoutItems.totalQuantity, withoutItems.totalTax]).toStrictEqual([[], 0, 3.3]);
     expect(lines).toEqual([]);
   });
 
@@ -573,7 +573,7 @@ describe("the order's own forms", () => {
     useType(ConfigType.shopify);
     const zoned = Order.fromJson({ id: 'a', orderNumber: 1, processedAt: '2021-03-04T10:15:30Z', totalPrice: '1' });
     expect(zoned.toOrderJson().date_created).toBe('2021-03-04 10:15:30.000Z');
-    expect(new Order({ number: '7' }).toOrderJson()).toEqual({
+    expect(new Order({ number: '7' }).toOrderJson()).toStrictEqual({
       status: null,
       total: 'null',
       shipping_lines: [{ method_title: null }],
@@ -589,7 +589,7 @@ describe("the order's own forms", () => {
   it('writes the Magento payment-information body, and needs a payment method and an address', () => {
     const address = new Address({ firstName: 'Jane', street: '1 Oak', city: 'Purchase', country: 'US' });
     const paymentMethod = new PaymentMethod({ id: 'checkmo', title: 'Check' });
-    expect(new Order().toMagentoJson({ paymentMethod, address }, true)).toEqual({
+    expect(new Order().toMagentoJson({ paymentMethod, address }, true)).toStrictEqual({
       set_paid: true,
       paymentMethod: { method: 'checkmo' },
       billing_address: address.toMagentoJson().address,

@@ -68,8 +68,8 @@ describe('Product.fromJson', () => {
       backordered: false,
       isProductVisible: true,
     });
-    expect(product.categories.map((category) => category.name)).toEqual(['Clothing & more']);
-    expect(product.tags.map((tag) => tag.name)).toEqual(['Cotton']);
+    expect(product.categories.map((category) => category.name)).toStrictEqual(['Clothing & more']);
+    expect(product.tags.map((tag) => tag.name)).toStrictEqual(['Cotton']);
     expect(lines).toEqual([]);
   });
 
@@ -116,7 +116,7 @@ describe('Product.fromJson', () => {
       ],
     });
     expect(product.categoryId).toBe('15');
-    expect(product.categories.map((category) => category.id)).toEqual(['3']);
+    expect(product.categories.map((category) => category.id)).toStrictEqual(['3']);
   });
 
   it('takes text images and the "src" of image objects, skipping anything else', () => {
@@ -198,8 +198,8 @@ describe('Product.fromJson', () => {
           third: { name: 'C', type: 'heading' },
         },
       });
-      expect(product.addOns?.map((group) => group.name)).toEqual(['A', 'B']);
-      expect([...product.defaultAddonsOptions.keys()]).toEqual(['A', 'B']);
+      expect(product.addOns?.map((group) => group.name)).toStrictEqual(['A', 'B']);
+      expect([...product.defaultAddonsOptions.keys()]).toStrictEqual(['A', 'B']);
       expect(product.defaultAddonsOptions.get('A')?.get('Gift')?.price).toBe('2');
     });
 
@@ -208,7 +208,7 @@ describe('Product.fromJson', () => {
         { key: '_product_addons', value: [{ name: 'A', options: [] }] },
         { key: '_product_addons', value: [{ name: 'B', options: [] }] },
       );
-      expect(product.addOns?.map((group) => group.name)).toEqual(['B']);
+      expect(product.addOns?.map((group) => group.name)).toStrictEqual(['B']);
     });
 
     it('reads the video address from a text or from an object', () => {
@@ -234,12 +234,12 @@ describe('Product.fromJson', () => {
     it('takes every variation attribute once one has been visible', () => {
       mockSettings.notStrictVisibleVariant = false;
       const product = read({ attributesData: [color(false, 'A'), color(true, 'B'), color(false, 'C')] });
-      expect(product.attributes?.map((attribute) => attribute.name)).toEqual(['B', 'C']);
+      expect(product.attributes?.map((attribute) => attribute.name)).toStrictEqual(['B', 'C']);
     });
 
     it('takes them all when the setting is unset', () => {
       const product = read({ attributesData: [color(false, 'A'), { ...color(false, 'B'), variation: false }] });
-      expect(product.attributes?.map((attribute) => attribute.name)).toEqual(['A']);
+      expect(product.attributes?.map((attribute) => attribute.name)).toStrictEqual(['A']);
     });
 
     it('fills options from the visible attribute of the same name and maps slugs to names', () => {
@@ -258,8 +258,8 @@ describe('Product.fromJson', () => {
           },
         ],
       });
-      expect(product.attributes?.[0]?.options).toEqual([{ name: 'Red' }, { name: 'Blue' }]);
-      expect([...product.attributeSlugMap]).toEqual([['s', 'Small']]);
+      expect(product.attributes?.[0]?.options).toStrictEqual([{ name: 'Red' }, { name: 'Blue' }]);
+      expect([...product.attributeSlugMap]).toStrictEqual([['s', 'Small']]);
     });
 
     it.each([
@@ -270,7 +270,7 @@ describe('Product.fromJson', () => {
         attributes: [{ name: infoName, options: ['Red'] }],
         attributesData: [{ name: dataName, variation: true }],
       });
-      expect(product.attributes?.[0]?.options).toEqual([{ name: 'Red' }]);
+      expect(product.attributes?.[0]?.options).toStrictEqual([{ name: 'Red' }]);
     });
 
     it('ends the walk silently at a bad element and keeps what it took', () => {
@@ -278,7 +278,7 @@ describe('Product.fromJson', () => {
         attributesData: [color(true, 'A'), { name: 'B', variation: 'yes' }, color(true, 'C')],
         date_created: '2024',
       });
-      expect(product.attributes?.map((attribute) => attribute.name)).toEqual(['A']);
+      expect(product.attributes?.map((attribute) => attribute.name)).toStrictEqual(['A']);
       expect(product.dateCreated).toBe('2024');
       expect(lines).toEqual([]);
     });
@@ -299,7 +299,7 @@ describe('Product.fromJson', () => {
   it('reads the default attributes', () => {
     const product = read({ default_attributes: [{ id: 6, name: 'Color', option: 'black' }] });
     expect(product.defaultAttributes?.map(String)).toEqual(['Colorblack']);
-    expect(read({}).defaultAttributes).toEqual([]);
+    expect(read({}).defaultAttributes).toStrictEqual([]);
   });
 
   it('keeps silent about bad tags and categories and reads on', () => {
@@ -308,8 +308,8 @@ describe('Product.fromJson', () => {
       categories: [{ id: 3, name: 'X', slug: 'x' }, 7],
       date_created: '2024',
     });
-    expect(product.tags).toEqual([]);
-    expect(product.categories.map((category) => category.id)).toEqual(['3']);
+    expect(product.tags).toStrictEqual([]);
+    expect(product.categories.map((category) => category.id)).toStrictEqual(['3']);
     expect(product.dateCreated).toBe('2024');
     expect(lines).toEqual([]);
   });
@@ -333,7 +333,7 @@ describe('Product.fromJson', () => {
 
   it('never fails on something that is not an object', () => {
     expect(Product.fromJson('nope').id).toBeUndefined();
-    expect(Product.fromJson(null).images).toEqual([]);
+    expect(Product.fromJson(null).images).toStrictEqual([]);
   });
 });
 
@@ -357,7 +357,7 @@ describe('derived values', () => {
       ['5', 'Sale'],
       ['8', 'Shirts'],
     ].map(([id, name]) => Object.assign(new Category(), { id, name }));
-    expect(product.distinctCategories.map((category) => category.id)).toEqual(['3', '5']);
+    expect(product.distinctCategories.map((category) => category.id)).toStrictEqual(['3', '5']);
   });
 
   it('knows its placeholder', () => {
@@ -449,7 +449,7 @@ describe('the local form', () => {
       visible: null,
       variation: null,
     }));
-    expect(back.toJson()).toEqual({ ...product.toJson(), attributes, slots: null });
+    expect(back.toJson()).toStrictEqual({ ...product.toJson(), attributes, slots: null });
     expectFields(back, {
       id: '42',
       onSale: true,
@@ -554,8 +554,8 @@ describe('the local form', () => {
       staffs: [],
     };
     const back = restore({ ...stored().toJson(), bookingInfo: booking });
-    expect(back.bookingInfo?.toJson()).toEqual(booking);
-    expect(back.toJson().bookingInfo).toEqual(booking);
+    expect(back.bookingInfo?.toJson()).toStrictEqual(booking);
+    expect(back.toJson().bookingInfo).toStrictEqual(booking);
   });
 
   it('survives a bad store entry and reads on', () => {
@@ -730,7 +730,7 @@ describe('Product.listRecordOf', () => {
     const first = Product.listRecordOf(whole());
     const second = Product.listRecordOf(read({ images: ['c.jpg'] }));
     const bare = Product.listRecordOf(read({}));
-    expect([first.images, second.images, bare.images]).toEqual([['a.jpg'], ['c.jpg'], []]);
+    expect([first.images, second.images, bare.images]).toStrictEqual([['a.jpg'], ['c.jpg'], []]);
     const writes: [string, () => unknown][] = [
       ['tags', () => first.tags.push(new Tag())],
       ['categories', () => first.categories.push(new Category())],
@@ -748,12 +748,17 @@ describe('Product.listRecordOf', () => {
       }
     };
     expect(writes.map(outcome)).toEqual(writes.map(([field]) => `${field} refused`));
-    expect([second.tags, second.categoryIds, bare.images, [...second.attributeSlugMap]]).toEqual([[], [], [], []]);
+    expect([second.tags, second.categoryIds, bare.images, [...second.attributeSlugMap]]).toStrictEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     // What a cart copy or the local form makes of a record is the shopper's own to fill again.
     const restored = Product.fromLocalJson(JSON.parse(JSON.stringify(first.toJson())));
     restored.images.push('b.jpg');
     restored.prices.push(1);
-    expect([restored.images, first.images, restored.prices]).toEqual([['a.jpg', 'b.jpg'], ['a.jpg'], [1]]);
+    expect([restored.images, first.images, restored.prices]).toStrictEqual([['a.jpg', 'b.jpg'], ['a.jpg'], [1]]);
   });
 
   it('is told apart in the local form, so a product kept in the wish list is read whole when opened', () => {

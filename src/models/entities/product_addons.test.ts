@@ -29,7 +29,7 @@ describe('ProductAddons', () => {
       ['Size', 'Small', '1', true],
       ['Size', 'Large', '3', false],
     ]);
-    expect([...addons.defaultOptions.keys()]).toEqual(['Small']);
+    expect([...addons.defaultOptions.keys()]).toStrictEqual(['Small']);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('ProductAddons', () => {
     const addons = ProductAddons.fromJson(group);
     const json = JSON.parse(JSON.stringify(addons.toJson()));
     expect(json.required).toBe(1);
-    expect(ProductAddons.fromJson(json)).toEqual(addons);
+    expect(ProductAddons.fromJson(json)).toStrictEqual(addons);
   });
 
   it.each([
@@ -101,8 +101,8 @@ describe('ProductAddons', () => {
 describe('AddonsOption', () => {
   it('writes a default option as the text "1" and reads it back', () => {
     const option = Object.assign(new AddonsOption(), { parent: 'Gift', label: 'Wrap', price: '2', isDefault: true });
-    expect(option.toJson()).toEqual({ parent: 'Gift', label: 'Wrap', price: '2', default: '1' });
-    expect(AddonsOption.fromJson(option.toJson())).toEqual(option);
+    expect(option.toJson()).toStrictEqual({ parent: 'Gift', label: 'Wrap', price: '2', default: '1' });
+    expect(AddonsOption.fromJson(option.toJson())).toStrictEqual(option);
     expect(Object.assign(new AddonsOption(), { isDefault: false }).toJson().default).toBe('0');
   });
 

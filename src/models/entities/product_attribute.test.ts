@@ -79,7 +79,7 @@ describe('Attribute', () => {
 
   it('round-trips its local form and passes on a wrong kind', () => {
     const attribute = Attribute.fromJson({ id: 6, name: 'Color', option: 'Red' });
-    expect(Attribute.fromLocalJson(attribute.toJson())).toEqual(attribute);
+    expect(Attribute.fromLocalJson(attribute.toJson())).toStrictEqual(attribute);
     expect(() => Attribute.fromJson({ id: '6' })).toThrow('"id" must be an integer, found string');
   });
 });

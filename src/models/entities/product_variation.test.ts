@@ -168,7 +168,7 @@ describe('the local form', () => {
     const variation = read({});
     const back = ProductVariation.fromLocalJson(JSON.parse(JSON.stringify(variation.toJson())));
     expect(back).toEqual(variation);
-    expect(back.toJson()).toEqual(variation.toJson());
+    expect(back.toJson()).toStrictEqual(variation.toJson());
     expect(Object.keys(variation.toJson())).toEqual([
       'id',
       'sku',

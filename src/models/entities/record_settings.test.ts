@@ -16,7 +16,7 @@ describe('record settings', () => {
     });
     Config.instance.setConfig({ type: 'magento', url: 'https://m.test' });
     expect(recordSettings.notStrictVisibleVariant()).toBe(false);
-    expect(recordSettings.configurableAttributeCodes()).toEqual(['material']);
+    expect(recordSettings.configurableAttributeCodes()).toStrictEqual(['material']);
     expect(recordSettings.storeUrl()).toBe('https://m.test');
     expect(recordSettings.defaultImage()).toMatch(/\/wp-content\/uploads\/woocommerce-placeholder\.png$/);
   });

@@ -9,7 +9,7 @@ const work = new Address({ firstName: 'Ana', street: 'Rua B 2', city: 'Lisboa' }
 describe('saved addresses', () => {
   it('starts empty and keeps entries in the saved-address form across a restart', async () => {
     const first = installPlatformDoubles();
-    expect(await loadSavedAddresses()).toEqual([]);
+    expect(await loadSavedAddresses()).toStrictEqual([]);
     await updateSavedAddresses((addresses) => [...addresses, home]);
 
     installPlatformDoubles(first.storage);
@@ -23,15 +23,15 @@ describe('saved addresses', () => {
       updateSavedAddresses((addresses) => [...addresses, home]),
       updateSavedAddresses((addresses) => [...addresses, work]),
     ]);
-    expect((await loadSavedAddresses()).map((address) => address.street)).toEqual(['Rua A 1', 'Rua B 2']);
+    expect((await loadSavedAddresses()).map((address) => address.street)).toStrictEqual(['Rua A 1', 'Rua B 2']);
   });
 
   it('skips stored entries that are not objects and treats a stored non-list as empty', async () => {
     const doubles = installPlatformDoubles();
     doubles.storage.data.set('doc:address:data', JSON.stringify([7, work.toJsonEncodable(), null]));
-    expect((await loadSavedAddresses()).map((address) => address.city)).toEqual(['Lisboa']);
+    expect((await loadSavedAddresses()).map((address) => address.city)).toStrictEqual(['Lisboa']);
     doubles.storage.data.set('doc:address:data', '{"first_name":"x"}');
-    expect(await loadSavedAddresses()).toEqual([]);
+    expect(await loadSavedAddresses()).toStrictEqual([]);
   });
 });
 
@@ -42,8 +42,8 @@ describe('saved addresses per shopper', () => {
     await updateSavedAddresses((addresses) => [work, ...addresses]);
 
     installPlatformDoubles(first.storage);
-    expect((await loadSavedAddresses('7')).map((address) => address.street)).toEqual(['Rua A 1']);
-    expect((await loadSavedAddresses()).map((address) => address.street)).toEqual(['Rua B 2']);
-    expect(await loadSavedAddresses('8')).toEqual([]);
+    expect((await loadSavedAddresses('7')).map((address) => address.street)).toStrictEqual(['Rua A 1']);
+    expect((await loadSavedAddresses()).map((address) => address.street)).toStrictEqual(['Rua B 2']);
+    expect(await loadSavedAddresses('8')).toStrictEqual([]);
   });
 });

@@ -48,7 +48,7 @@ describe('ShippingMethod.fromJson', () => {
   });
 
   it('stops at a label that is not a text, and takes an absent id as "null"', () => {
-    expect(ShippingMethod.fromJson({ id: 4, label: 4, cost: 1 })).toEqual(
+    expect(ShippingMethod.fromJson({ id: 4, label: 4, cost: 1 })).toStrictEqual(
       Object.assign(new ShippingMethod(), { id: '4' }),
     );
     expect(ShippingMethod.fromJson({ label: 'x', cost: 1 }).id).toBe('null');
@@ -76,7 +76,7 @@ describe('ShippingMethod.fromMagentoJson', () => {
     const methods = (fixture('magento/carts-mine-estimate-shipping-methods.response.json') as unknown[]).map((json) =>
       ShippingMethod.fromMagentoJson(json),
     );
-    expect(methods.map((method) => method.toJson())).toEqual([
+    expect(methods.map((method) => method.toJson())).toStrictEqual([
       { id: 'flatrate', title: 'Flat Rate', description: 'Fixed', cost: 15 },
       { id: 'tablerate', title: 'Best Way', description: 'Table Rate', cost: 5 },
     ]);
@@ -96,7 +96,7 @@ describe('ShippingMethod.fromMagentoJson', () => {
       price_excl_tax: 5,
       price_incl_tax: 5,
     });
-    expect(method.toJson()).toEqual({ id: 'tablerate', title: 'Best Way', description: 'Table Rate', cost: 5 });
+    expect(method.toJson()).toStrictEqual({ id: 'tablerate', title: 'Best Way', description: 'Table Rate', cost: 5 });
     expect(method.methodId).toBe('bestway');
   });
 

@@ -10,7 +10,7 @@ describe('Slide.parseSlideList', () => {
     const slides = Slide.parseSlideList([first, second]);
     expect(slides[0]).toBe(first);
     expect(slides[1]).toBe(second);
-    expect(first).toEqual({ autoplay_duration: '5', link: 'https://a', intervalTime: 5, url: 'https://a' });
+    expect(first).toStrictEqual({ autoplay_duration: '5', link: 'https://a', intervalTime: 5, url: 'https://a' });
     expect(second).toMatchObject({ intervalTime: 0, url: 'https://b' });
     expect(lines).toHaveLength(2);
   });

@@ -18,7 +18,7 @@ describe('Store', () => {
 
   it('comes back from its local form', () => {
     const store = Store.fromLocalJson(json);
-    expect(store.toJson()).toEqual(json);
+    expect(store.toJson()).toStrictEqual(json);
     expect(Object.keys(new Store().toJson())).toEqual(Object.keys(json));
   });
 

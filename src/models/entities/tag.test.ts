@@ -9,7 +9,7 @@ describe('Tag', () => {
   it('reads a store tag and writes it back', () => {
     const tag = Tag.fromJson(json);
     expectFields(tag, json);
-    expect(tag.toJson()).toEqual(json);
+    expect(tag.toJson()).toStrictEqual(json);
     expect(String(tag)).toBe('Tag {"id":34,"name":"Leather Shoes","slug":"leather-shoes","description":"","count":2}');
   });
 

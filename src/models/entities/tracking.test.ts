@@ -1,4 +1,4 @@
-import { AfterShip } from './tracking';
+import { AfterShip, Tracking } from './tracking';
 
 describe('AfterShip', () => {
   it('reads the trackings in order', () => {
@@ -11,14 +11,14 @@ describe('AfterShip', () => {
         ],
       },
     };
-    expect(AfterShip.fromJson(answer).trackings).toEqual([
-      { id: 'a1', trackingNumber: 'RA123', orderId: '727' },
-      { id: 'a2', trackingNumber: 'RA456', orderId: '728' },
+    expect(AfterShip.fromJson(answer).trackings).toStrictEqual([
+      new Tracking('a1', 'RA123', '727'),
+      new Tracking('a2', 'RA456', '728'),
     ]);
   });
 
   it('gives no trackings for an empty list', () => {
-    expect(AfterShip.fromJson({ data: { trackings: [] } }).trackings).toEqual([]);
+    expect(AfterShip.fromJson({ data: { trackings: [] } }).trackings).toStrictEqual([]);
   });
 
   it.each([

@@ -42,7 +42,7 @@ const authUser = {
 describe('User.fromWooJson', () => {
   it('reads a social-login answer: avatar into url, id as e-mail when there is none', () => {
     const user = User.fromWooJson(socialAnswer({ email: undefined }));
-    expect(user).toEqual(
+    expect(user).toStrictEqual(
       Object.assign(new User(), {
         id: '12',
         loggedIn: true,
@@ -74,7 +74,9 @@ describe('User.fromWooJson', () => {
   });
 
   it('stops at a missing "user" object or a role that is not a list, keeping what it read', () => {
-    expect(User.fromWooJson({ wp_user_id: 3, cookie: 'c' })).toEqual(Object.assign(new User(), { isSocial: false }));
+    expect(User.fromWooJson({ wp_user_id: 3, cookie: 'c' })).toStrictEqual(
+      Object.assign(new User(), { isSocial: false }),
+    );
     const user = User.fromWooJson(socialAnswer({ role: 'seller' }));
     expect(user.url).toBe('https://example.com/a.png');
     expect(user.isVender).toBeUndefined();
@@ -153,7 +155,7 @@ describe('User.fromJson', () => {
 describe('Magento and OpenCart users', () => {
   itWithFixtures('reads a Magento customer with its token', () => {
     const customer = fixture('magento/customer.create-response.json');
-    expect(User.fromMagentoJson(customer, 'tok')).toEqual(
+    expect(User.fromMagentoJson(customer, 'tok')).toStrictEqual(
       Object.assign(new User(), {
         id: '2',
         loggedIn: true,
@@ -183,7 +185,7 @@ describe('Magento and OpenCart users', () => {
       disable_auto_group_change: 0,
       extension_attributes: { is_subscribed: false },
     };
-    expect(User.fromMagentoJson(customer, 'tok')).toEqual(
+    expect(User.fromMagentoJson(customer, 'tok')).toStrictEqual(
       Object.assign(new User(), {
         id: '2',
         loggedIn: true,
@@ -200,7 +202,7 @@ describe('Magento and OpenCart users', () => {
   });
 
   it('keeps only id and flags, and no credential, when a name is missing', () => {
-    expect(User.fromMagentoJson({ id: 2, lastname: 'Doe' }, 'tok')).toEqual(
+    expect(User.fromMagentoJson({ id: 2, lastname: 'Doe' }, 'tok')).toStrictEqual(
       Object.assign(new User(), { id: '2', loggedIn: true, isSocial: false }),
     );
     expect(User.fromOpencartJson({ customer_id: '9', firstname: 'A' }, 'c').cookie).toBeUndefined();
@@ -250,7 +252,7 @@ describe('the local form', () => {
     const { isSocial: _gone, ...withoutSocial } = full.toJson();
     expect(User.fromLocalJson(withoutSocial).isSocial).toBeUndefined();
     const broken = User.fromLocalJson({ ...full.toJson(), username: 5 });
-    expect(broken).toEqual(
+    expect(broken).toStrictEqual(
       Object.assign(new User(), { isSocial: false, loggedIn: true, id: '12', name: 'Jo Doe', cookie: 'jo|cookie' }),
     );
   });
@@ -282,7 +284,7 @@ describe('account blocks and points', () => {
     const points = UserPoints.fromJson({ points_balance: 40, events: [event] });
     expect(points.pointsBalance).toBe(40);
     expect(points.pointsLabel).toBe('Points');
-    expect(points.events).toEqual([
+    expect(points.events).toStrictEqual([
       expect.objectContaining({ id: '1', dateDisplayHuman: '2 days ago', description: 'Order', points: '+10' }),
     ]);
     expect(UserPoints.fromJson({ points_balance: 0, points_label: 'Stars' })).toMatchObject({

@@ -46,7 +46,7 @@ describe('the stored user', () => {
     expect(doubles.credentials.data.get(userCookieCredential)).toBe('jo|1700000000|secret');
 
     restart(doubles);
-    expect(await restoreLocalUser()).toEqual(jo);
+    expect(await restoreLocalUser()).toStrictEqual(jo);
 
     setLogEnabledForTests(true);
     const lines: string[] = [];
@@ -59,13 +59,13 @@ describe('the stored user', () => {
   it('moves the cookie of a user stored in plain text by an earlier version', async () => {
     const doubles = installPlatformDoubles();
     doubles.storage.data.set('doc:quillmere:userInfo', JSON.stringify(jo.toJson()));
-    expect(await restoreLocalUser()).toEqual(jo);
+    expect(await restoreLocalUser()).toStrictEqual(jo);
     expect(stored(doubles)).not.toHaveProperty('cookie');
     expect(stored(doubles)).toMatchObject({ id: '12', isSocial: true });
     expect(doubles.credentials.data.get(userCookieCredential)).toBe(jo.cookie);
 
     restart(doubles);
-    expect(await restoreLocalUser()).toEqual(jo);
+    expect(await restoreLocalUser()).toStrictEqual(jo);
   });
 
   it('leaves the plain copy in place when the credential store refuses it', async () => {

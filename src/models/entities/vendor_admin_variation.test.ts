@@ -47,7 +47,7 @@ describe('VendorAdminVariation', () => {
   });
 
   it('writes "max_qty" only when the stock is managed', () => {
-    expect(read({}).toJson()).toEqual({
+    expect(read({}).toJson()).toStrictEqual({
       variation_id: 51,
       variation_is_active: true,
       max_qty: 8,

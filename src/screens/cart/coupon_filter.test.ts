@@ -79,6 +79,6 @@ describe('the coupon list filter', () => {
         showExpiredCoupons: false,
         now,
       }),
-    ).toEqual([open]);
+    ).toStrictEqual([open]);
   });
 });

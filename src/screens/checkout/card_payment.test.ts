@@ -79,7 +79,7 @@ describe('paying an order by card through the payment server', () => {
 
   it('names the declined card by what the gateway tells of it', async () => {
     const { payment } = setUp([declined]);
-    await expect(payment.pay()).resolves.toEqual({
+    await expect(payment.pay()).resolves.toStrictEqual({
       kind: 'declined',
       message: 'Your card was declined.',
       card: { brand: 'visa', last4: '0002', expMonth: 8, expYear: 2029 },
@@ -90,7 +90,7 @@ describe('paying an order by card through the payment server', () => {
     const { record, payment, server, browser } = setUp([visa, visa]);
     const confirm = jest.spyOn(server, 'confirmPayment').mockRejectedValueOnce(new Error('socket hang up'));
     jest.spyOn(server, 'paymentState').mockRejectedValueOnce(new Error('socket hang up'));
-    await expect(payment.pay()).resolves.toEqual({ kind: 'unconfirmed' });
+    await expect(payment.pay()).resolves.toStrictEqual({ kind: 'unconfirmed' });
     // The next press asks the server first, which finds the card taken: no second card entry.
     confirm.mockRestore();
     await expect(payment.pay()).resolves.toMatchObject({ kind: 'paid', order: { id: String(record.id) } });
@@ -99,7 +99,7 @@ describe('paying an order by card through the payment server', () => {
 
   it('pays nothing on a forged end of the card page: the server finds the card not charged', async () => {
     const { record, payment } = setUp(['forge']);
-    await expect(payment.pay()).resolves.toEqual({ kind: 'unconfirmed' });
+    await expect(payment.pay()).resolves.toStrictEqual({ kind: 'unconfirmed' });
     expect([record.status, record.date_paid_gmt]).toEqual(['pending', null]);
   });
 

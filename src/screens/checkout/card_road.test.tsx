@@ -66,9 +66,9 @@ describe('the card road', () => {
   it('creates the order unpaid before the card page opens, then hands on the paid order', async () => {
     const paid = Object.assign(new Order(), { id: '41', status: 'processing' });
     const { finished, stopped } = await run({ kind: 'paid', order: paid });
-    expect(createOrder.mock.calls[0]?.[5]).toEqual({ paid: false, forGatewayPayment: true });
+    expect(createOrder.mock.calls[0]?.[5]).toStrictEqual({ paid: false, forGatewayPayment: true });
     expect(navigator.pages[0]?.options).toEqual({ fullscreenDialog: true });
-    expect([finished, stopped]).toEqual([[paid], []]);
+    expect([finished, stopped]).toStrictEqual([[paid], []]);
   });
 
   it('says the payment is not complete when the page is left; a verified payment the store shows later is finished, without a second word', async () => {
@@ -88,7 +88,7 @@ describe('the card road', () => {
       finished: [],
       stopped: ['Your payment has not been completed yet!'],
     });
-    expect(navigator.pages).toEqual([]);
+    expect(navigator.pages).toStrictEqual([]);
   });
 
   it('finishes an order an earlier try of the checkout paid, without a card page', async () => {
@@ -96,13 +96,13 @@ describe('the card road', () => {
       onSuccess(Object.assign(new Order(), { id: '41', orderKey: 'wc_order_k41', status: 'processing' })),
     );
     await expect(run('no page')).resolves.toMatchObject({ finished: [{ id: '41' }], stopped: [] });
-    expect(navigator.pages).toEqual([]);
+    expect(navigator.pages).toStrictEqual([]);
   });
 
   it("stops with the store's message when the order cannot be created, and opens no page", async () => {
     createOrder.mockImplementation(async (...[, , onError]: CreateOrder) => onError?.('Out of stock'));
     await expect(run('no page')).resolves.toMatchObject({ finished: [], stopped: ['Out of stock'] });
-    expect(navigator.pages).toEqual([]);
+    expect(navigator.pages).toStrictEqual([]);
   });
 
   it("names the signed-in shopper by the session cookie, a guest by the order's key", async () => {

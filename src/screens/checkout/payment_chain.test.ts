@@ -107,8 +107,8 @@ describe('the chain', () => {
     await placeOrder(req);
     expect(widget.placeOrder.mock.calls.length).toBe(road === 'store' ? 1 : 0);
     expect(finished.length).toBe(road === 'store' ? 1 : 0);
-    if (road !== 'store') expect(snacks).toEqual([`Title of ${id}: Unavailable`]);
-    expect(calls).toEqual(['on', 'off', 'ended']);
+    if (road !== 'store') expect(snacks).toStrictEqual([`Title of ${id}: Unavailable`]);
+    expect(calls).toStrictEqual(['on', 'off', 'ended']);
     expect(cart.paymentMethod?.id).toBe(id);
   });
 
@@ -118,7 +118,7 @@ describe('the chain', () => {
       storeAnswers({ order: Object.assign(new Order(), { id: '9' }) });
       await placeOrder(request('stripe').req);
       expect(widget.placeOrder).toHaveBeenCalledTimes(1);
-      expect(snacks).toEqual([]);
+      expect(snacks).toStrictEqual([]);
     } finally {
       Config.resetForTests();
     }
@@ -146,7 +146,7 @@ describe('the chain', () => {
   ])('places nothing for %s and hides the overlay', async (_case, methods) => {
     const { req, calls } = request('cod', methods);
     await placeOrder(req);
-    expect([widget.placeOrder.mock.calls.length, calls]).toEqual([0, ['on', 'off', 'ended']]);
+    expect([widget.placeOrder.mock.calls.length, calls]).toStrictEqual([0, ['on', 'off', 'ended']]);
   });
 
   it.each([
@@ -164,7 +164,7 @@ describe('the chain', () => {
       storeAnswers({ error });
       const { req, calls, finished } = request('cod');
       await placeOrder(req);
-      expect([snacks, finished.length, calls]).toEqual([[shown], 0, ['on', 'off', 'ended']]);
+      expect([snacks, finished.length, calls]).toStrictEqual([[shown], 0, ['on', 'off', 'ended']]);
     },
   );
 
@@ -172,7 +172,7 @@ describe('the chain', () => {
     storeAnswers({});
     const { req, calls, finished } = request('bacs');
     await placeOrder(req);
-    expect([snacks, finished.length, calls]).toEqual([[], 0, ['on', 'off', 'ended']]);
+    expect([snacks, finished.length, calls]).toStrictEqual([[], 0, ['on', 'off', 'ended']]);
   });
 
   it('ends the attempt when the system back key closes a page opened from the step', async () => {
@@ -180,7 +180,7 @@ describe('the chain', () => {
     const { req, calls } = request('bacs');
     void placeOrder(req);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls).toEqual(['on', 'off', 'ended']);
+    expect(calls).toStrictEqual(['on', 'off', 'ended']);
     expect(cart.paymentFailHandler).toBeUndefined();
   });
 });
@@ -219,9 +219,9 @@ describe('bookings after the store placed the order', () => {
     answer(true);
     await placing;
     const sent = api.createBooking.mock.calls.map(([booking]) => (booking as { idOrder: string }).idOrder);
-    expect(sent).toEqual(['77', '77']);
-    expect(snacks).toEqual(['Booking success!', 'Booking error!']);
-    expect(finished.map((placed) => placed.id)).toEqual(['77']);
+    expect(sent).toStrictEqual(['77', '77']);
+    expect(snacks).toStrictEqual(['Booking success!', 'Booking error!']);
+    expect(finished.map((placed) => placed.id)).toStrictEqual(['77']);
   });
 
   it('finishes an order without appointments at once, without a message', async () => {
@@ -231,7 +231,7 @@ describe('bookings after the store placed the order', () => {
     storeAnswers({ order });
     const { req, finished } = request('cod');
     await placeOrder(req);
-    expect([api.createBooking.mock.calls.length, snacks, finished.length]).toEqual([0, [], 1]);
+    expect([api.createBooking.mock.calls.length, snacks, finished.length]).toStrictEqual([0, [], 1]);
   });
 });
 
@@ -248,8 +248,10 @@ describe("a gateway road's order", () => {
     paypalRoad((context) => context.finish(order));
     const { req, finished } = request('paypal');
     await placeOrder(req);
-    expect(api.createBooking.mock.calls.map(([booking]) => (booking as { idOrder: string }).idOrder)).toEqual(['90']);
-    expect([snacks, finished.map((placed) => placed.id)]).toEqual([['Booking success!'], ['90']]);
+    expect(api.createBooking.mock.calls.map(([booking]) => (booking as { idOrder: string }).idOrder)).toStrictEqual([
+      '90',
+    ]);
+    expect([snacks, finished.map((placed) => placed.id)]).toStrictEqual([['Booking success!'], ['90']]);
   });
 
   // The cart shows $22.00: the store's total is the same money only to the cent.
@@ -279,6 +281,6 @@ describe("a gateway road's order", () => {
       dialog.actions.find((action) => action.text === press)?.onPress?.();
     }
     await placing;
-    expect([answer, placed]).toEqual([charged, [order]]);
+    expect([answer, placed]).toStrictEqual([charged, [order]]);
   });
 });

@@ -164,9 +164,9 @@ describe('PayPal', () => {
     if (reported)
       expect(client.confirmPayment).toHaveBeenCalledWith('41', 'qp_1', reported, { orderKey: 'wc_order_k41' });
     else expect(client.confirmPayment).not.toHaveBeenCalled();
-    expect(finished.map((order) => order.status)).toEqual(shown ? ['processing'] : []);
-    expect(snacks).toEqual(shown ? [] : [INCOMPLETE]);
-    expect([loading.at(-1), session!.isClosed, navigator.pages]).toEqual([false, true, []]);
+    expect(finished.map((order) => order.status)).toStrictEqual(shown ? ['processing'] : []);
+    expect(snacks).toStrictEqual(shown ? [] : [INCOMPLETE]);
+    expect([loading.at(-1), session!.isClosed, navigator.pages]).toStrictEqual([false, true, []]);
   });
 
   it('does not take a return address that merely starts like the merchant one', async () => {
@@ -195,10 +195,10 @@ describe('Tap', () => {
     const { done, finished, session } = await placeWith('tap');
     expect(session!.navigationRequested(end)).toBe(false);
     await done;
-    expect(client.confirmPayment.mock.calls.map((call) => [call[2], call[3]])).toEqual(
+    expect(client.confirmPayment.mock.calls.map((call) => [call[2], call[3]])).toStrictEqual(
       verdict ? [[{ tap_id: 'chg_1' }, { cookie: 'ada|cookie' }]] : [],
     );
-    expect([finished.length, snacks]).toEqual(shown ? [1, []] : [0, [INCOMPLETE]]);
+    expect([finished.length, snacks]).toStrictEqual(shown ? [1, []] : [0, [INCOMPLETE]]);
   });
 
   // The server's "paid" shows the order only when the store, read back, no longer has it unpaid.
@@ -215,7 +215,7 @@ describe('Tap', () => {
     const { done, finished, session } = await placeWith('tap');
     session!.navigationRequested(`${open.returnUrl}?tap_id=chg_1`);
     await done;
-    expect([finished.map((order) => order.status), snacks]).toEqual(shown ? [[status], []] : [[], [INCOMPLETE]]);
+    expect([finished.map((order) => order.status), snacks]).toStrictEqual(shown ? [[status], []] : [[], [INCOMPLETE]]);
   });
 
   it("shows the order with the server's status when the store cannot be read back after a payment", async () => {
@@ -225,7 +225,7 @@ describe('Tap', () => {
     const { done, finished, session } = await placeWith('tap');
     session!.navigationRequested(`${open.returnUrl}?tap_id=chg_1`);
     await done;
-    expect([finished.map((order) => [order.id, order.status]), snacks]).toEqual([[['41', 'processing']], []]);
+    expect([finished.map((order) => [order.id, order.status]), snacks]).toStrictEqual([[['41', 'processing']], []]);
   });
 });
 
@@ -246,7 +246,7 @@ describe('a payment that does not start', () => {
     arrange();
     const { done, loading, session } = await placeWith('tap');
     await done;
-    expect([session, navigator.pages.length, snacks, loading]).toEqual([undefined, 0, [message], [true, false]]);
+    expect([session, navigator.pages.length, snacks, loading]).toStrictEqual([undefined, 0, [message], [true, false]]);
   });
 });
 
@@ -259,10 +259,13 @@ describe('a payment tried again', () => {
     );
     const { done, finished } = await placeWith('tap');
     await done;
-    expect(widget.createOrder.mock.calls.map((call) => [call[1], call[5]])).toEqual([
+    expect(widget.createOrder.mock.calls.map((call) => [call[1], call[5]])).toStrictEqual([
       [false, { paid: false, forGatewayPayment: true }],
     ]);
-    expect([client.startPayment.mock.calls.length, finished.map((order) => order.status)]).toEqual([0, ['processing']]);
+    expect([client.startPayment.mock.calls.length, finished.map((order) => order.status)]).toStrictEqual([
+      0,
+      ['processing'],
+    ]);
   });
 
   it('starts nothing for a guest order that came back without its key', async () => {
@@ -271,7 +274,7 @@ describe('a payment tried again', () => {
     );
     const { done, finished } = await placeWith('tap');
     await done;
-    expect([client.startPayment.mock.calls.length, finished.length, snacks]).toEqual([0, 0, [INCOMPLETE]]);
+    expect([client.startPayment.mock.calls.length, finished.length, snacks]).toStrictEqual([0, 0, [INCOMPLETE]]);
   });
 
   it('asks the server about the payment the shopper left, and shows the order it paid instead of paying again', async () => {
@@ -298,7 +301,7 @@ describe('a payment tried again', () => {
     client.startPayment.mockRejectedValue(new PaymentServerError('No second charge.', 409, code));
     const { done, finished, session } = await placeWith('tap');
     await done;
-    expect([session, finished.length, snacks]).toEqual([undefined, shown, shown ? [] : [INCOMPLETE]]);
+    expect([session, finished.length, snacks]).toStrictEqual([undefined, shown, shown ? [] : [INCOMPLETE]]);
   });
 });
 
@@ -321,8 +324,8 @@ describe('Mercado Pago', () => {
     session!.urlReached(end);
     await done;
     expect(client.confirmPayment).toHaveBeenCalledTimes(1);
-    expect(client.confirmPayment.mock.calls[0]?.[2]).toEqual({});
-    expect([finished.length, snacks]).toEqual(shown ? [1, []] : [0, [INCOMPLETE]]);
+    expect(client.confirmPayment.mock.calls[0]?.[2]).toStrictEqual({});
+    expect([finished.length, snacks]).toStrictEqual(shown ? [1, []] : [0, [INCOMPLETE]]);
   });
 
   it('takes the marker in the path only', () => {
@@ -361,10 +364,10 @@ describe('Mercado Pago', () => {
     void awaitApproval(session).then((approved) => answers.push(approved));
     fake.currentUrl = 'https://mp.test/checkout/v1/congrats/approved';
     await jest.advanceTimersByTimeAsync(1999);
-    expect(answers).toEqual([]);
+    expect(answers).toStrictEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     await jest.advanceTimersByTimeAsync(10000);
-    expect([answers, fake.closes]).toEqual([[true], 1]);
+    expect([answers, fake.closes]).toStrictEqual([[true], 1]);
   });
 
   it('leaves the order unpaid when the shopper goes back from a rejected payment', async () => {
@@ -373,7 +376,7 @@ describe('Mercado Pago', () => {
     session!.urlReached('https://mp.test/checkout/v1/congrats/rejected');
     session!.close();
     await done;
-    expect([client.confirmPayment.mock.calls.length, finished.length, snacks]).toEqual([0, 0, [INCOMPLETE]]);
+    expect([client.confirmPayment.mock.calls.length, finished.length, snacks]).toStrictEqual([0, 0, [INCOMPLETE]]);
   });
 });
 
@@ -392,7 +395,7 @@ describe('Razorpay', () => {
     doubles.razorpayCheckout.next = { status: 'success', paymentId: 'pay_1', orderId: 'order_R1', signature: 'sig' };
     const { done, finished } = await placeWith('razorpay');
     await done;
-    expect(doubles.razorpayCheckout.opened[0]).toEqual({
+    expect(doubles.razorpayCheckout.opened[0]).toStrictEqual({
       options: {
         key: 'rzp_test_public',
         amount: 1999,
@@ -403,7 +406,7 @@ describe('Razorpay', () => {
       },
       page: { url: open.url, returnUrl: open.returnUrl },
     });
-    expect(client.confirmPayment.mock.calls[0]?.[2]).toEqual({
+    expect(client.confirmPayment.mock.calls[0]?.[2]).toStrictEqual({
       razorpay_payment_id: 'pay_1',
       razorpay_order_id: 'order_R1',
       razorpay_signature: 'sig',
@@ -430,7 +433,7 @@ describe('Razorpay', () => {
     doubles.razorpayCheckout.next = result;
     const { done, finished } = await placeWith('razorpay');
     await done;
-    expect([finished.length, snacks]).toEqual([0, [message]]);
+    expect([finished.length, snacks]).toStrictEqual([0, [message]]);
   });
 
   it('leaves out an empty prefill entry', async () => {
@@ -438,7 +441,10 @@ describe('Razorpay', () => {
     client.startPayment.mockResolvedValue(started('razorpay', open));
     const { done } = await placeWith('razorpay');
     await done;
-    expect(doubles.razorpayCheckout.opened[0]?.options.prefill).toEqual({ name: 'Ada', email: 'ada@quillmere.test' });
+    expect(doubles.razorpayCheckout.opened[0]?.options.prefill).toStrictEqual({
+      name: 'Ada',
+      email: 'ada@quillmere.test',
+    });
   });
 });
 

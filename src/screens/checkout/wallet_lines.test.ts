@@ -79,7 +79,7 @@ describe("the wallet sheet's lines", () => {
     const shipping = Number(total) - Number(unit);
     const cart = cartOf([{ key: '1', name: 'Tea', unit: Number(unit), quantity: 1 }], shipping > 0 ? { shipping } : {});
     const lines = walletSheetLines({ cart, currency, total, merchantName: '' });
-    expect(lines.map((line) => line.amount)).toEqual(expected);
+    expect(lines.map((line) => line.amount)).toStrictEqual(expected);
     expect(lines.at(-1)).toMatchObject({ label: '', type: 'total' });
   });
 

@@ -66,7 +66,7 @@ describe('paying an order with a wallet through the payment server', () => {
 
   it("has the server charge the wallet's token for the order total, and finishes the order paid with the charge id", async () => {
     const { record, finished, stopped } = await pay({ token: 'tok_visa' });
-    expect(stopped).toEqual([]);
+    expect(stopped).toStrictEqual([]);
     expect(finished).toHaveLength(1);
     expect(finished[0]).toMatchObject({ id: String(record.id), status: 'processing' });
     expect(record.transaction_id).toMatch(/^pi_/);
@@ -82,7 +82,7 @@ describe('paying an order with a wallet through the payment server', () => {
     ['a wallet that fails', new Error('Google Pay is not set up'), 'Google Pay is not set up'],
   ])('tells the shopper of %s and leaves the order unpaid', async (_, sheet, message) => {
     const { record, finished, stopped } = await pay(sheet);
-    expect([finished.length, stopped]).toEqual([0, [message]]);
+    expect([finished.length, stopped]).toStrictEqual([0, [message]]);
     expect(record.date_paid_gmt).toBeNull();
   });
 
@@ -96,7 +96,7 @@ describe('paying an order with a wallet through the payment server', () => {
     jest.spyOn(server, 'confirmPayment').mockRejectedValue(new Error('socket hang up'));
     jest.spyOn(server, 'paymentState').mockRejectedValue(new Error('socket hang up'));
     const { finished, stopped, snacks } = await pay({ token: 'tok_visa' }, server);
-    expect([finished, stopped, snacks]).toEqual([[], ['Your payment has not been completed yet!'], []]);
+    expect([finished, stopped, snacks]).toStrictEqual([[], ['Your payment has not been completed yet!'], []]);
     expect(server.confirmPayment).toHaveBeenCalledTimes(1);
   });
 
@@ -104,13 +104,13 @@ describe('paying an order with a wallet through the payment server', () => {
     const server = new PaymentServerClient(doubles.payments.url);
     jest.spyOn(server, 'confirmPayment').mockResolvedValue({ paymentId: 'qp_1', status: 'paid' });
     const { record, finished, stopped } = await pay({ token: 'tok_visa' }, server);
-    expect([finished, stopped]).toEqual([[], ['Your payment has not been completed yet!']]);
+    expect([finished, stopped]).toStrictEqual([[], ['Your payment has not been completed yet!']]);
     expect(record.date_paid_gmt).toBeNull();
   });
 
   it('charges nothing when the shopper does not take the store total', async () => {
     const { finished, stopped } = await pay({ token: 'tok_visa' }, undefined, false);
-    expect([finished, stopped, platform.walletPayments.sheets]).toEqual([
+    expect([finished, stopped, platform.walletPayments.sheets]).toStrictEqual([
       [],
       ['Your payment has not been completed yet!'],
       [],

@@ -51,7 +51,7 @@ export function BlogListItem({ blog }: { readonly blog: Blog }) {
         {blog.title ?? ''}
       </Text>
       <Text numberOfLines={2} style={[textStyleOf(theme.textTheme.bodyText2), styles.excerpt]}>
-        {htmlToPlainText(blog.subTitle ?? '')}
+        {htmlToPlainText(blog.subTitle)}
       </Text>
     </Pressable>
   );

@@ -62,7 +62,7 @@ export function BlogItem({
       </Text>
       <Text style={[styles.date, { color: accent }, onRight && endAligned]}>{relativeDate(post.date, s.loading)}</Text>
       <Text numberOfLines={3} style={[textStyleOf(theme.textTheme.bodyText2), styles.excerpt, { color: accent }]}>
-        {htmlToPlainText(post.excerpt ?? '')}
+        {htmlToPlainText(post.excerpt)}
       </Text>
     </View>
   );

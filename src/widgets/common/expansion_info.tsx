@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
+import { useAnimatedTarget } from '@/widgets/common/animated_target';
 
 export interface Insets {
   readonly left: number;
@@ -52,11 +53,10 @@ export function ExpansionInfo({
   const theme = useAppTheme();
   const rtl = useTextDirection() === 'rtl';
   const [open, setOpen] = useState(expand);
-  const [progress] = useState(() => new Animated.Value(expand ? 1 : 0));
+  const progress = useAnimatedTarget(open ? 1 : 0, (value, toValue) =>
+    Animated.timing(value, { toValue, duration: kOpenCloseMs, useNativeDriver: false }),
+  );
   const [contentHeight, setContentHeight] = useState(0);
-  useEffect(() => {
-    Animated.timing(progress, { toValue: open ? 1 : 0, duration: kOpenCloseMs, useNativeDriver: false }).start();
-  }, [open, progress]);
 
   const iconColor = trailingIconColor ?? theme.accentColor.css;
   // The default chevron points to the end side; a caller's own icon is drawn as given.

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 
 import { useIsDisplayDesktop } from './adaptive';
 import { easeInOutQuint, kShellAnimationMs } from './curves';
+import { useAnimatedTarget } from '@/widgets/common/animated_target';
 
 /** The width of the custom side menu on desktop-sized screens. */
 export const kSideMenuWidth = 250;
@@ -68,23 +69,14 @@ export function MainLayout({ sideMenu, pageContent }: MainLayoutProps) {
   const [state] = useState(() => new MainLayoutState(rebuild));
   state.applyDesktopDefault(isDesktop);
   const target = state.menuWidth(isDesktop);
-  const [width] = useState(() => new Animated.Value(target));
+  const width = useAnimatedTarget(target, (value, toValue) =>
+    Animated.timing(value, { toValue, duration: kShellAnimationMs, easing: easeInOutQuint, useNativeDriver: false }),
+  );
 
   useEffect(() => {
     const subscriptions = state.listen();
     return () => subscriptions.forEach((subscription) => subscription.cancel());
   }, [state]);
-
-  useEffect(() => {
-    const animation = Animated.timing(width, {
-      toValue: target,
-      duration: kShellAnimationMs,
-      easing: easeInOutQuint,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [target, width]);
 
   return (
     <View style={styles.frame}>

@@ -189,7 +189,7 @@ function ReviewCard({
       ) : null}
       <View style={styles.cardBody}>
         <Text style={[styles.reviewText, { color: textColor }]} testID="review-text">
-          {htmlToPlainText(review.review ?? '')}
+          {htmlToPlainText(review.review)}
         </Text>
         <Text style={styles.date}>{review.createdAt ? DateTimeUtils.getDate(review.createdAt) : ''}</Text>
       </View>

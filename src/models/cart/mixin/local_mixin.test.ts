@@ -74,14 +74,14 @@ describe('the stored cart across a restart', () => {
     expect(stored.map((entry) => Object.keys(entry))).toEqual(
       Array(3).fill(['product', 'quantity', 'variation', 'options']),
     );
-    expect(stored.map((entry) => [entry.quantity, entry.variation === 'null', entry.options])).toEqual([
+    expect(stored.map((entry) => [entry.quantity, entry.variation === 'null', entry.options])).toStrictEqual([
       [1, true, null],
       [2, true, null],
       [1, false, { pa_color: 'red' }],
     ]);
 
     const next = await restart();
-    expect(lines(next)).toEqual({ '7': 3, '12-34-pa_colorred': 1 });
+    expect(lines(next)).toStrictEqual({ '7': 3, '12-34-pa_colorred': 1 });
     expect(next.getSubTotal()).toBe(3 * 4 + 25);
     expect(next.productVariationInCart.get('7')).toBeUndefined();
   });
@@ -96,7 +96,7 @@ describe('the stored cart across a restart', () => {
     gift.addonsOptions = [...(gift.addOns?.[0]?.options ?? [])];
     cart.addProductToCart({ product: gift, quantity: 2 });
     const next = await restart();
-    expect(lines(next)).toEqual({ '5+Gift': 2 });
+    expect(lines(next)).toStrictEqual({ '5+Gift': 2 });
     expect(next.getSubTotal()).toBe((10 + 2) * 2);
     const product = next.getProductById('5');
     expect(product && next.addProductToCart({ product, quantity: 2 })).toBe('Currently we only have 3 of this product');
@@ -108,7 +108,7 @@ describe('the stored cart across a restart', () => {
     cart.addProductToCart({ product: jumper(), variation: blue(), quantity: 5 });
     expect(cart.updateQuantity(jumper(), '12-34', 4)).toBe('');
     expect(((await written()) as unknown[]).length).toBe(2);
-    expect(lines(await restart())).toEqual({ '12-34': 4, '12-35': 5 });
+    expect(lines(await restart())).toStrictEqual({ '12-34': 4, '12-35': 5 });
   });
 
   it('removes exactly the removed line', async () => {
@@ -119,21 +119,21 @@ describe('the stored cart across a restart', () => {
     cart.addProductToCart({ product: gift });
     cart.removeItemFromCart('12-34');
     cart.removeItemFromCart('12+Gift');
-    expect(lines(await restart())).toEqual({ '12-35': 1 });
+    expect(lines(await restart())).toStrictEqual({ '12-35': 1 });
   });
 
   it('stays empty after the cart was cleared', async () => {
     cart.addProductToCart({ product: jumper(), variation: red() });
     cart.clearCart();
     await expect(written()).resolves.toBeUndefined();
-    expect(lines(await restart())).toEqual({});
+    expect(lines(await restart())).toStrictEqual({});
   });
 
   it('keeps the line in memory when the device cannot store it', async () => {
     jest.spyOn(doubles.storage, 'setItem').mockRejectedValue(new Error('disk full'));
     expect(cart.addProductToCart({ product: jumper(), variation: red() })).toBe('');
     await written();
-    expect(lines(cart)).toEqual({ '12-34': 1 });
+    expect(lines(cart)).toStrictEqual({ '12-34': 1 });
   });
 
   it('stores a line again when its entry never reached the device', async () => {
@@ -142,7 +142,7 @@ describe('the stored cart across a restart', () => {
     await written();
     setItem.mockRestore();
     cart.updateQuantity(jumper(), '12-34', 3);
-    expect(lines(await restart())).toEqual({ '12-34': 3 });
+    expect(lines(await restart())).toStrictEqual({ '12-34': 3 });
   });
 });
 
@@ -160,14 +160,14 @@ describe('restoring what the device kept', () => {
   ])('ignores a stored cart that is %s, and reports it', async (_case, stored) => {
     doubles.storage.data.set(STORED, JSON.stringify(stored));
     await cart.initData();
-    expect(lines(cart)).toEqual({});
+    expect(lines(cart)).toStrictEqual({});
     expect(doubles.crashReporter.reports).toHaveLength(1);
   });
 
   it('ignores a stored cart that is not JSON at all', async () => {
     doubles.storage.data.set(STORED, '[{"product":');
     await cart.initData();
-    expect(lines(cart)).toEqual({});
+    expect(lines(cart)).toStrictEqual({});
     expect(doubles.crashReporter.reports).toHaveLength(1);
   });
 
@@ -185,7 +185,7 @@ describe('restoring what the device kept', () => {
     doubles.storage.data.set(STORED, JSON.stringify(stored));
     const told = jest.spyOn(storedDataNotice, 'tellStoredDataUnreadable').mockImplementation(() => undefined);
     await cart.initData();
-    expect(lines(cart)).toEqual({ '1': 1, '6': 2 });
+    expect(lines(cart)).toStrictEqual({ '1': 1, '6': 2 });
     expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual(
       [1, 2, 3, 4, 5, 6].map((index) => `[getCartInLocal] entry ${index} skipped`),
     );
@@ -231,7 +231,7 @@ describe('restoring what the device kept', () => {
       ]),
     );
     await cart.initData();
-    expect(lines(cart)).toEqual({ '9-91-ColorRed': 2, '8': 3, '10': 1 });
+    expect(lines(cart)).toStrictEqual({ '9-91-ColorRed': 2, '8': 3, '10': 1 });
     expect(cart.getSubTotal()).toBe(2 * 32 + 3 * 30 + 30);
   });
 
@@ -240,14 +240,14 @@ describe('restoring what the device kept', () => {
     delete (product as Record<string, unknown>).backordersAllowed;
     doubles.storage.data.set(STORED, JSON.stringify([{ product, quantity: 4, variation: 'null', options: null }]));
     await cart.initData();
-    expect(lines(cart)).toEqual({ '3': 4 });
+    expect(lines(cart)).toStrictEqual({ '3': 4 });
   });
 
   it('leaves out an entry the rules refuse, and keeps it stored', async () => {
     const product = storeProduct({ id: 3, meta_data: limits(2, undefined) }).toJson();
     doubles.storage.data.set(STORED, JSON.stringify([{ product, quantity: 1, variation: 'null', options: null }]));
     await cart.initData();
-    expect(lines(cart)).toEqual({});
+    expect(lines(cart)).toStrictEqual({});
     expect(await written()).toHaveLength(1);
   });
 
@@ -265,7 +265,7 @@ describe('restoring what the device kept', () => {
     doubles.storage.data.set(STORED, JSON.stringify([goodEntry(1, 2)]));
     await Promise.all([cart.initData(), cart.initData(), cart.getCartInLocal()]);
     await cart.initData();
-    expect(lines(cart)).toEqual({ '1': 2 });
+    expect(lines(cart)).toStrictEqual({ '1': 2 });
   });
 });
 
@@ -288,7 +288,7 @@ describe('a stored cart that does not read', () => {
     const text = torn();
     doubles.storage.data.set(STORED, text);
     await cart.initData();
-    expect(lines(cart)).toEqual({ '1': 2, '2': 1 });
+    expect(lines(cart)).toStrictEqual({ '1': 2, '2': 1 });
     expect(asides()).toEqual([JSON.stringify(text)]);
     expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual([
       expect.stringContaining(
@@ -298,7 +298,7 @@ describe('a stored cart that does not read', () => {
 
     cart.addProductToCart({ product: storeProduct({ id: 4, price: '3' }) });
     const next = await restart();
-    expect(lines(next)).toEqual({ '1': 2, '2': 1, '4': 1 });
+    expect(lines(next)).toStrictEqual({ '1': 2, '2': 1, '4': 1 });
     expect(asides()).toEqual([JSON.stringify(text)]);
   });
 
@@ -329,11 +329,11 @@ describe('restored lines the rules now limit', () => {
   ])('come back %s at that maximum, reported, and are stored so', async (_case, json, quantities, limit) => {
     doubles.storage.data.set(STORED, JSON.stringify([...quantities.map((q) => entry(json, q)), entry({ id: 2 }, 1)]));
     await cart.initData();
-    expect(lines(cart)).toEqual({ '1': limit, '2': 1 });
+    expect(lines(cart)).toStrictEqual({ '1': limit, '2': 1 });
     expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual([
       `[getCartInLocal] line 1 kept at ${limit}`,
     ]);
-    expect(lines(await restart())).toEqual({ '1': limit, '2': 1 });
+    expect(lines(await restart())).toStrictEqual({ '1': limit, '2': 1 });
     expect(doubles.crashReporter.reports).toHaveLength(0);
   });
 
@@ -345,7 +345,7 @@ describe('restored lines the rules now limit', () => {
     const partial = { ...entry({ id: 1 }, 2), product: { ...storeProduct({ id: 1, price: '3' }).toJson(), ...broken } };
     doubles.storage.data.set(STORED, JSON.stringify([partial, entry({ id: 2 }, 1)]));
     await cart.initData();
-    expect(lines(cart)).toEqual({ '2': 1 });
+    expect(lines(cart)).toStrictEqual({ '2': 1 });
     expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual(['[getCartInLocal] entry 0 skipped']);
     // Kept on the device for a later version that reads it.
     expect(await written()).toHaveLength(2);
@@ -356,7 +356,7 @@ describe('restored lines the rules now limit', () => {
     const stored = { product: jumper().toJson(), quantity: 1, variation, options: null };
     doubles.storage.data.set(STORED, JSON.stringify([stored]));
     await cart.initData();
-    expect(lines(cart)).toEqual({});
+    expect(lines(cart)).toStrictEqual({});
     expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual(['[getCartInLocal] entry 0 skipped']);
   });
 });
@@ -373,8 +373,8 @@ describe('changes made while the stored cart is read', () => {
     const loading = cart.initData();
     cart.addProductToCart({ product: storeProduct({ id: 1, price: '3' }) });
     await loading;
-    expect(lines(cart)).toEqual({ '1': 3, '2': 1 });
-    expect(lines(await restart())).toEqual({ '1': 3, '2': 1 });
+    expect(lines(cart)).toStrictEqual({ '1': 3, '2': 1 });
+    expect(lines(await restart())).toStrictEqual({ '1': 3, '2': 1 });
   });
 
   it('keeps a quantity set or a line removed meanwhile', async () => {
@@ -384,16 +384,16 @@ describe('changes made while the stored cart is read', () => {
     cart.addProductToCart({ product: storeProduct({ id: 2, price: '3' }) });
     cart.removeItemFromCart('2');
     await loading;
-    expect(lines(cart)).toEqual({ '1': 5 });
-    expect(lines(await restart())).toEqual({ '1': 5 });
+    expect(lines(cart)).toStrictEqual({ '1': 5 });
+    expect(lines(await restart())).toStrictEqual({ '1': 5 });
   });
 
   it('keeps a cart cleared meanwhile empty', async () => {
     const loading = cart.initData();
     cart.clearCart();
     await loading;
-    expect(lines(cart)).toEqual({});
-    expect(lines(await restart())).toEqual({});
+    expect(lines(cart)).toStrictEqual({});
+    expect(lines(await restart())).toStrictEqual({});
   });
 });
 
@@ -456,11 +456,11 @@ describe('the base add', () => {
         });
       }
       expect(last).toBe(message);
-      expect(lines(base)).toEqual(expected);
+      expect(lines(base)).toStrictEqual(expected);
       expect(notify).toHaveBeenCalledTimes(adds.length);
       // One entry per accepted add, without the options.
       const stored = ((await written()) ?? []) as Array<Record<string, unknown>>;
-      expect(stored.map((entry) => entry.options)).toEqual(Array(adds.length - (message ? 1 : 0)).fill(null));
+      expect(stored.map((entry) => entry.options)).toStrictEqual(Array(adds.length - (message ? 1 : 0)).fill(null));
     },
   );
 });
