@@ -1,24 +1,41 @@
-import { Image } from 'expo-image';
-import React from 'react';
+import type { ImageContentFit } from 'expo-image';
+import React, { type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 
 import { webImageAddress } from '@/common/tools/image_address';
 
 import type { NetworkImageViewProps } from './network_image_view';
 
+// The browser caches the picture itself. A plain element fades it in with one style change on
+// load; the image library's fade redraws its views for each picture, a cost a home full of
+// pictures pays right as it first shows.
+const kFadeInMs = 300;
+
+function fadeIn(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.style.opacity = '1';
+}
+
 /** In the browser store pictures come through the cross-origin proxy, when one is set, and fade in. */
 export function NetworkImageView({ uri, width, height, fit, ratio }: NetworkImageViewProps) {
   const maxHeight = width === undefined ? undefined : width * ratio;
+  const objectFit: ImageContentFit = fit ?? 'cover';
   return (
     <View style={{ maxHeight, width, alignItems: 'center', justifyContent: 'center' }}>
-      <Image
-        accessibilityLabel=""
-        testID="network-image"
-        source={{ uri: webImageAddress(uri) }}
-        style={{ width: width ?? '100%', height: height ?? '100%' }}
-        contentFit={fit}
-        transition={300}
-        cachePolicy="memory-disk"
+      <img
+        alt=""
+        data-testid="network-image"
+        src={webImageAddress(uri)}
+        decoding="async"
+        draggable={false}
+        onLoad={fadeIn}
+        style={{
+          display: 'block',
+          width: width ?? '100%',
+          height: height ?? '100%',
+          objectFit,
+          opacity: 0,
+          transition: `opacity ${kFadeInMs}ms`,
+        }}
       />
     </View>
   );
