@@ -1,9 +1,8 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
-import { useAnimatedTarget } from '@/widgets/common/animated_target';
 
 export interface SideDrawerProps {
   /** Slides in when true, out when false; the owner takes the drawer away once it is out. */
@@ -23,14 +22,18 @@ export function SideDrawer({ open, onClose, children }: SideDrawerProps) {
   const width = Math.min(304, screenWidth - 56);
   // It comes in from the start edge: the left, or the right in a right-to-left language.
   const hidden = useTextDirection() === 'rtl' ? width : -width;
-  const progress = useAnimatedTarget(open ? 1 : 0, (value, toValue) =>
-    Animated.timing(value, {
-      toValue,
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
       duration: kDrawerSlideMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
-    }),
-  );
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, progress]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
   return (
