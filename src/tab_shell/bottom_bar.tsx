@@ -9,13 +9,13 @@ import { HexColor } from '@/common/utils/hex_color';
 import { CartModel } from '@/models/cart/cart_model';
 import type { JsonObject } from '@/models/entities/json_reading';
 import { FeatherIcon } from '@/widgets/icons/feather';
+import { useAnimatedTarget } from '@/widgets/common/animated_target';
 import { TovraImage } from '@/widgets/common/tovra_image';
 import { deviceScreenType, isBigScreen, isDisplayDesktop } from '@/widgets/layout/adaptive';
 import { easeInOutQuint, kShellAnimationMs } from '@/widgets/layout/curves';
 import { useModel } from '@/widgets/state/model_provider';
 
 import { barColourFor, bottomBarMaxHeight } from './bottom_bar_metrics';
-import { useAnimatedTarget } from '@/widgets/common/animated_target';
 
 /** A colour of the document's `Setting`; one written wrongly is left out rather than failing the bar. */
 export function settingColor(setting: JsonObject | undefined, key: string): string | undefined {

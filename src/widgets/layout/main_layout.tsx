@@ -4,10 +4,10 @@ import { Animated, StyleSheet, View } from 'react-native';
 import type { EventSubscription } from '@/common/base/event_bus';
 import { EventCloseCustomDrawer, EventOpenCustomDrawer, EventSwitchStateCustomDrawer, eventBus } from '@/common/events';
 import { useAppTheme } from '@/common/theme/theme_scope';
+import { useAnimatedTarget } from '@/widgets/common/animated_target';
 
 import { useIsDisplayDesktop } from './adaptive';
 import { easeInOutQuint, kShellAnimationMs } from './curves';
-import { useAnimatedTarget } from '@/widgets/common/animated_target';
 
 /** The width of the custom side menu on desktop-sized screens. */
 export const kSideMenuWidth = 250;
