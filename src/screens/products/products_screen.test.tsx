@@ -22,7 +22,21 @@ import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { ProductsScreen } from './products_screen';
 
+// The menu behind the list, counted as it is drawn.
+const menuDraws = { count: 0 };
+jest.mock('@/widgets/backdrop/backdrop_menu', () => {
+  const actual = jest.requireActual<typeof import('@/widgets/backdrop/backdrop_menu')>(
+    '@/widgets/backdrop/backdrop_menu',
+  );
+  const Counted = (props: React.ComponentProps<typeof actual.BackdropMenu>) => {
+    menuDraws.count++;
+    return <actual.BackdropMenu {...props} />;
+  };
+  return { ...actual, BackdropMenu: Counted };
+});
+
 let categoryModel: CategoryModel;
+let productModel: ProductModel;
 
 afterEach(() => {
   Services.resetForTests();
@@ -37,7 +51,8 @@ function renderList(fetchProductsByCategory: jest.Mock, props: React.ComponentPr
   });
   const registry = new ModelRegistry();
   registry.provide(AppModel, new AppModel());
-  registry.provideValue(ProductModel, new ProductModel());
+  productModel = new ProductModel();
+  registry.provideValue(ProductModel, productModel);
   registry.provide(FilterAttributeModel, new FilterAttributeModel());
   registry.provideValue(UserModel, new UserModel());
   registry.provide(TagModel, new TagModel());
@@ -123,5 +138,22 @@ describe('the product list screen', () => {
     renderList(jest.fn(async () => [] as Product[]));
     const bar = await screen.findByTestId('cart-sheet-bar');
     expect(bar.props.accessibilityValue).toEqual({ text: 'Shopping cart, 2 items' });
+  });
+
+  it('draws the list again as a page arrives, not the menu behind it; the title follows the category', async () => {
+    const page = (from: number) =>
+      Array.from({ length: 20 }, (_, i) => Product.fromJson({ id: from + i, name: `Beanie ${from + i}`, price: '12' }));
+    const fetch = jest.fn().mockResolvedValueOnce(page(1)).mockResolvedValueOnce(page(21));
+    renderList(fetch, { title: undefined });
+    expect(await screen.findByText('Beanie 1')).toBeTruthy();
+    expect(screen.getByText('Products')).toBeTruthy();
+    const drawn = menuDraws.count;
+
+    await act(() => productModel.getProductsList({ categoryId: '16', page: 2 }));
+    expect(productModel.productsList).toHaveLength(40);
+    expect(menuDraws.count).toBe(drawn);
+
+    act(() => productModel.fetchProductsByCategory('16', 'Knitwear', undefined));
+    expect(screen.getByText('Knitwear')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { readModel } from '@/common/base/model_registry';
@@ -22,7 +22,7 @@ import { useScreenSize } from '@/widgets/layout/screen_size';
 import { ProductList } from '@/widgets/product/product_list';
 import { useListenable, useModel } from '@/widgets/state/model_provider';
 
-import { kNoCategory, ProductsPageState } from './products_page_state';
+import { ProductsPageState } from './products_page_state';
 import { SubCategoryBar, useHasSubCategoryBar } from './sub_category_bar';
 
 export type ProductsScreenProps = Partial<ProductsScreenArgs>;
@@ -41,9 +41,9 @@ export function ProductsScreen({
   location,
 }: ProductsScreenProps) {
   const s = useS();
-  const productModel = useListenable(useModel(ProductModel));
-  const screen = useScreenSize();
-  const { title: titleColor } = useHeaderColors();
+  // Only the list and its title follow the products: the header, the menu behind the list and the
+  // cart sheet stay as they are while page after page arrives.
+  const productModel = useModel(ProductModel);
   const [controller] = useState(() => new LayerController(1));
   const [state] = useState(
     () =>
@@ -58,9 +58,9 @@ export function ProductsScreen({
         { category, tag, onSale, location },
       ),
   );
-  // Rebuilt per render so that a chip's category shows as selected.
-  const [categoryId, setCategoryId] = useState(state.categoryId);
-  const hasBar = useHasSubCategoryBar(categoryId);
+  // Set again on each filter and chip, so that the menu and the chips show what was chosen.
+  const [menu, setMenu] = useState(() => menuChoices(state));
+  const hasBar = useHasSubCategoryBar(menu.categoryId);
 
   useEffect(() => {
     StatusBar.setBarStyle('light-content');
@@ -68,73 +68,38 @@ export function ProductsScreen({
     return () => StatusBar.setBarStyle('dark-content');
   }, [state]);
 
-  // Read without watching: a layout chosen behind the list shows with the next list change.
-  const app = readModel(AppModel);
-  const layout = app.productListLayout;
-  const headerTitle = title ?? productModel.categoryName ?? s.products;
-  const titleText = (text: string) => (
-    <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} testID="products-title">
-      {text}
-    </Text>
-  );
-  const frontTitle = showCountdown ? (
-    <View>
-      {titleText(headerTitle)}
-      <CountDownTimer duration={countdownDuration} boxColor="rgba(255,255,255,0.3)" digitColor="#FFFFFF" />
-    </View>
-  ) : (
-    titleText(headerTitle)
-  );
-  const products = productModel.productsList;
-  const front =
-    layout === 'horizontal' ? (
-      <AsymmetricView
-        products={products}
-        isFetching={productModel.isFetching}
-        isEnd={productModel.isEnd ?? false}
-        onLoadMore={state.onLoadMore}
-        width={screen.width}
-      />
-    ) : (
-      <ProductList
-        products={products}
-        onRefresh={state.onRefresh}
-        onLoadMore={state.onLoadMore}
-        isFetching={productModel.isFetching}
-        errMsg={productModel.errMsg}
-        isEnd={productModel.isEnd ?? false}
-        layout={layout}
-        ratioProductImage={app.ratioProductImage}
-        showProgressBar={showCountdown}
-        width={screen.width}
-        size={kProductCard().cardImageSize}
-      />
-    );
   const onChip = (id: string) => {
-    setCategoryId(id);
     state.onChip(id);
+    setMenu(menuChoices(state));
   };
   const onFilter = (args: MenuFilterArgs) => {
-    setCategoryId(args.categoryId ?? kNoCategory);
     state.onFilter(args);
+    setMenu(menuChoices(state));
   };
 
   return (
     <View style={styles.screen} testID="products-screen">
       <Backdrop
-        frontLayer={front}
+        frontLayer={<ProductsFront productModel={productModel} state={state} showCountdown={showCountdown} />}
         backLayer={
           <BackdropMenu
             onFilter={onFilter}
-            categoryId={categoryId}
-            tagId={state.tagId}
-            listingLocationId={state.listingLocationId}
+            categoryId={menu.categoryId}
+            tagId={menu.tagId}
+            listingLocationId={menu.listingLocationId}
           />
         }
-        frontTitle={frontTitle}
-        backTitle={titleText(s.filter)}
+        frontTitle={
+          <ProductsTitle
+            productModel={productModel}
+            title={title}
+            showCountdown={showCountdown}
+            countdownDuration={countdownDuration}
+          />
+        }
+        backTitle={<TitleText text={s.filter} />}
         controller={controller}
-        subCategoryBar={hasBar ? <SubCategoryBar categoryId={categoryId} onChip={onChip} /> : undefined}
+        subCategoryBar={hasBar ? <SubCategoryBar categoryId={menu.categoryId} onChip={onChip} /> : undefined}
         onSort={state.onSort}
       />
       {Config.instance.isListingType ? null : (
@@ -144,6 +109,87 @@ export function ProductsScreen({
         />
       )}
     </View>
+  );
+}
+
+function menuChoices(state: ProductsPageState) {
+  return { categoryId: state.categoryId, tagId: state.tagId, listingLocationId: state.listingLocationId };
+}
+
+function TitleText({ text }: { readonly text: string }) {
+  const { title: color } = useHeaderColors();
+  return (
+    <Text style={[styles.title, { color }]} numberOfLines={1} testID="products-title">
+      {text}
+    </Text>
+  );
+}
+
+/** The header's title: the one asked for, else the category the products came from. */
+function ProductsTitle({
+  productModel,
+  title,
+  showCountdown,
+  countdownDuration,
+}: {
+  readonly productModel: ProductModel;
+  readonly title: string | undefined;
+  readonly showCountdown: boolean;
+  readonly countdownDuration: number;
+}) {
+  const s = useS();
+  const categoryName = useSyncExternalStore(productModel.subscribe, () => productModel.categoryName);
+  const text = <TitleText text={title ?? categoryName ?? s.products} />;
+  if (!showCountdown) return text;
+  return (
+    <View>
+      {text}
+      <CountDownTimer duration={countdownDuration} boxColor="rgba(255,255,255,0.3)" digitColor="#FFFFFF" />
+    </View>
+  );
+}
+
+/** The products in the shop's list layout, drawn again on every change of the list. */
+function ProductsFront({
+  productModel,
+  state,
+  showCountdown,
+}: {
+  readonly productModel: ProductModel;
+  readonly state: ProductsPageState;
+  readonly showCountdown: boolean;
+}) {
+  useListenable(productModel);
+  const screen = useScreenSize();
+  // Read without watching: a layout chosen behind the list shows with the next list change.
+  const app = readModel(AppModel);
+  const layout = app.productListLayout;
+  const products = productModel.productsList;
+  if (layout === 'horizontal') {
+    return (
+      <AsymmetricView
+        products={products}
+        isFetching={productModel.isFetching}
+        isEnd={productModel.isEnd ?? false}
+        onLoadMore={state.onLoadMore}
+        width={screen.width}
+      />
+    );
+  }
+  return (
+    <ProductList
+      products={products}
+      onRefresh={state.onRefresh}
+      onLoadMore={state.onLoadMore}
+      isFetching={productModel.isFetching}
+      errMsg={productModel.errMsg}
+      isEnd={productModel.isEnd ?? false}
+      layout={layout}
+      ratioProductImage={app.ratioProductImage}
+      showProgressBar={showCountdown}
+      width={screen.width}
+      size={kProductCard().cardImageSize}
+    />
   );
 }
 

@@ -21,7 +21,7 @@ function show(props: Partial<ProductListProps>) {
   setCurrentRegistry(registry);
   const onRefresh = jest.fn();
   const onLoadMore = jest.fn();
-  render(
+  const tree = (shown: Partial<ProductListProps>) => (
     <ModelProvider registry={registry}>
       <AppLocalizations languageCode="en">
         <ProductList
@@ -32,12 +32,15 @@ function show(props: Partial<ProductListProps>) {
           width={400}
           onRefresh={onRefresh}
           onLoadMore={onLoadMore}
-          {...props}
+          {...shown}
         />
       </AppLocalizations>
-    </ModelProvider>,
+    </ModelProvider>
   );
-  return { onRefresh, onLoadMore };
+  const { rerender } = render(tree(props));
+  /** The list drawn again with other props, as its screen does when the model changes. */
+  const update = (next: Partial<ProductListProps>) => rerender(tree(next));
+  return { onRefresh, onLoadMore, update };
 }
 
 const named = (name: string, visible = true) =>
@@ -115,5 +118,48 @@ describe('ProductList', () => {
     const { onLoadMore } = show({ products: [named('Jug')], isFetching: true });
     await screen.findByText('Jug');
     expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('leaves the cards already drawn as they are while the next page loads and arrives', async () => {
+    const first = [named('Jug'), named('Mug')];
+    const { update } = show({ products: first });
+    await screen.findByText('Mug');
+    cards = [];
+    update({ products: first, isFetching: true });
+    update({ products: [...first, named('Bowl'), named('Vase')] });
+    await screen.findByText('Vase');
+    expect(cards.map((card) => card.name)).toEqual(['Bowl', 'Vase']);
+  });
+});
+
+describe('ProductList cells', () => {
+  let mounts: string[];
+  let unmounts: string[];
+
+  function Card({ name }: { readonly name: string }) {
+    React.useEffect(() => {
+      mounts.push(name);
+      return () => {
+        unmounts.push(name);
+      };
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps -- the name the card was first drawn with
+    return <Text>{name}</Text>;
+  }
+
+  beforeEach(() => {
+    mounts = [];
+    unmounts = [];
+    const widget = { renderProductCardView: (product: Product) => <Card name={product.name ?? ''} /> };
+    Services.installForTests({ widget: widget as unknown as BaseFrameworks });
+  });
+
+  it('draws a fresh card for a cell that now shows another product, and drops the old one', async () => {
+    const { update } = show({ products: [named('Jug'), named('Mug')] });
+    await screen.findByText('Mug');
+    update({ products: [named('Bowl'), named('Vase')] });
+    await screen.findByText('Vase');
+    expect(mounts).toEqual(['Jug', 'Mug', 'Bowl', 'Vase']);
+    expect(unmounts.sort()).toEqual(['Jug', 'Mug']);
+    expect(screen.queryByText('Jug')).toBeNull();
   });
 });

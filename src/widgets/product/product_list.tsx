@@ -1,6 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { kSize } from '@/common/config/image_size';
 import { failureKind } from '@/common/network/store_failure';
@@ -23,6 +31,7 @@ import {
   gridCellAspect,
   kGridInset,
   pictureSourceWidth,
+  type ProductListShape,
   productListShape,
   productListWidth,
 } from './product_list_layout';
@@ -42,6 +51,8 @@ export interface ProductListProps {
 }
 
 const placeholderIds = ['1', '2', '3', '4', '5', '6'];
+
+const cellKey = (item: Product, index: number) => `${item.id ?? 'product'}-${index}`;
 
 /** Tablet columns need a tablet-wide window; a phone-sized browser window gets the phone's. */
 function useTabletColumns(): boolean {
@@ -95,7 +106,22 @@ export function ProductList({
   });
 
   const empty = products === undefined || products.length === 0;
-  const items = empty && isFetching ? placeholders : (products ?? []).filter((product) => product.isProductVisible);
+  const showPlaceholders = empty && isFetching;
+  // The same list and the same cell drawing from one page to the next, so that the cells already
+  // drawn stay as they are when a page arrives or the footer changes.
+  const items = useMemo(
+    () => (showPlaceholders ? placeholders : (products ?? []).filter((product) => product.isProductVisible)),
+    [showPlaceholders, placeholders, products],
+  );
+  const listWidth = productListWidth(width ?? screen.width, desktop);
+  const shape = useMemo(
+    () => productListShape(layout, listWidth, tablet, pictureSourceWidth(size)),
+    [layout, listWidth, tablet, size],
+  );
+  const cells = useMemo(
+    () => productCells(shape, { layout, tablet, ratioProductImage, showProgressBar, size }),
+    [shape, layout, tablet, ratioProductImage, showProgressBar, size],
+  );
 
   if (empty && errMsg !== undefined && failureKind(errMsg) === 'offline') {
     return <NoInternetConnection onRetry={refresh} />;
@@ -110,8 +136,6 @@ export function ProductList({
     );
   }
 
-  const listWidth = productListWidth(width ?? screen.width, desktop);
-  const shape = productListShape(layout, listWidth, tablet, pictureSourceWidth(size));
   const status = isFetching ? LoadStatus.loading : errMsg !== undefined ? LoadStatus.failed : LoadStatus.idle;
   const footer = isEnd ? null : (
     // A failed page is asked again with a tap on the footer.
@@ -119,41 +143,7 @@ export function ProductList({
       <CustomFooter status={status} />
     </Pressable>
   );
-
-  const renderCard = (product: Product, cardWidth: number, showCart: boolean) =>
-    Services.instance.widget.renderProductCardView(product, cardWidth, {
-      ratioProductImage: ratioProductImage ?? undefined,
-      showCart,
-      showProgressBar,
-      size,
-    });
-
-  let numColumns = 1;
-  let masonry = false;
-  let renderItem: (info: { item: Product }) => React.ReactElement;
-  let contentStyle = {};
-  if (shape.kind === 'tiles') {
-    renderItem = ({ item }) => (
-      <ProductItemTileView product={item} width={shape.cardWidth} isTablet={tablet} showProgressBar={showProgressBar} />
-    );
-  } else if (shape.kind === 'pinterest') {
-    numColumns = shape.columns;
-    masonry = true;
-    contentStyle = { paddingHorizontal: 8, paddingBottom: 32 };
-    renderItem = ({ item }) => (
-      <View style={styles.pinterestCell}>
-        <PinterestCard item={item} width={shape.cardWidth - 8} imageSize={kSize.medium} showCart />
-      </View>
-    );
-  } else {
-    numColumns = shape.columns;
-    contentStyle = { paddingHorizontal: kGridInset };
-    const height = shape.cardWidth / gridCellAspect(shape.cardWidth, ratioProductImage, tablet);
-    const showCart = layout !== 'columns';
-    renderItem = ({ item }) => (
-      <View style={{ width: shape.cardWidth, height }}>{renderCard(item, shape.cardWidth, showCart)}</View>
-    );
-  }
+  const numColumns = numColumnsOf(shape);
 
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={refresh} isAtTop={() => atTop.current}>
@@ -164,15 +154,14 @@ export function ProductList({
           key={`${shape.kind}-${numColumns}`}
           data={items}
           numColumns={numColumns}
-          masonry={masonry}
-          renderItem={renderItem}
-          keyExtractor={(item, index) => `${item.id ?? 'product'}-${index}`}
+          masonry={shape.kind === 'pinterest'}
+          renderItem={cells.renderItem}
+          keyExtractor={cellKey}
           drawDistance={500}
-          contentContainerStyle={contentStyle}
+          contentContainerStyle={cells.contentStyle}
           onEndReached={endReached.onEndReached}
           onEndReachedThreshold={0.5}
           ListFooterComponent={footer}
-          extraData={`${status}-${isEnd}-${shape.cardWidth}`}
           onScroll={endReached.onScroll}
           scrollEventThrottle={16}
           refreshControl={refreshControl}
@@ -182,7 +171,74 @@ export function ProductList({
   );
 }
 
+interface CellOptions {
+  readonly layout: string | null | undefined;
+  readonly tablet: boolean;
+  readonly ratioProductImage: number | null | undefined;
+  readonly showProgressBar: boolean;
+  readonly size: kSize;
+}
+
+interface ProductCells {
+  readonly renderItem: (info: { item: Product; index: number }) => React.ReactElement;
+  readonly contentStyle: ViewStyle;
+}
+
+function numColumnsOf(shape: ProductListShape): number {
+  return shape.kind === 'tiles' ? 1 : shape.columns;
+}
+
+/**
+ * How the cells of a shape draw their product. Each cell's content is keyed by its product: a
+ * cell recycled for another product draws a fresh card instead of updating the old one, which
+ * would keep a second copy of the card's whole tree.
+ */
+function productCells(shape: ProductListShape, options: CellOptions): ProductCells {
+  const { layout, tablet, ratioProductImage, showProgressBar, size } = options;
+  if (shape.kind === 'tiles') {
+    return {
+      renderItem: ({ item, index }) => (
+        <ProductItemTileView
+          key={cellKey(item, index)}
+          product={item}
+          width={shape.cardWidth}
+          isTablet={tablet}
+          showProgressBar={showProgressBar}
+        />
+      ),
+      contentStyle: {},
+    };
+  }
+  if (shape.kind === 'pinterest') {
+    return {
+      renderItem: ({ item, index }) => (
+        <View key={cellKey(item, index)} style={styles.pinterestCell}>
+          <PinterestCard item={item} width={shape.cardWidth - 8} imageSize={kSize.medium} showCart />
+        </View>
+      ),
+      contentStyle: styles.pinterestContent,
+    };
+  }
+  const height = shape.cardWidth / gridCellAspect(shape.cardWidth, ratioProductImage, tablet);
+  const cardOptions = {
+    ratioProductImage: ratioProductImage ?? undefined,
+    showCart: layout !== 'columns',
+    showProgressBar,
+    size,
+  };
+  return {
+    renderItem: ({ item, index }) => (
+      <View key={cellKey(item, index)} style={{ width: shape.cardWidth, height }}>
+        {Services.instance.widget.renderProductCardView(item, shape.cardWidth, cardOptions)}
+      </View>
+    ),
+    contentStyle: styles.gridContent,
+  };
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
   pinterestCell: { paddingVertical: 2, paddingHorizontal: 4 },
+  pinterestContent: { paddingHorizontal: 8, paddingBottom: 32 },
+  gridContent: { paddingHorizontal: kGridInset },
 });
