@@ -193,6 +193,7 @@ test('pictures the page holds already show as they are drawn; the others fade in
       beforeStart: (page) =>
         page.addInitScript(() => {
           const drawn: DrawnPicture[] = [];
+          const seen = new WeakSet<Element>();
           (window as unknown as { drawnPictures: DrawnPicture[] }).drawnPictures = drawn;
           new MutationObserver((changes) => {
             for (const change of changes) {
@@ -201,6 +202,9 @@ test('pictures the page holds already show as they are drawn; the others fade in
                 const pictures = Array.from(node.querySelectorAll('img[data-testid="network-image"]'));
                 if (node.matches('img[data-testid="network-image"]')) pictures.push(node);
                 for (const picture of pictures as HTMLImageElement[]) {
+                  // A picture moved within the page is not drawn anew.
+                  if (seen.has(picture)) continue;
+                  seen.add(picture);
                   drawn.push({
                     src: picture.src,
                     held: picture.complete && picture.naturalWidth > 0,
