@@ -41,12 +41,13 @@ interface HomePage extends AppPage {
 async function openHome(
   viewport: { width: number; height: number },
   preferences: Item = {},
-  options: { hasTouch?: boolean } = {},
+  options: { hasTouch?: boolean; beforeStart?: (page: Page) => Promise<unknown> } = {},
 ): Promise<HomePage> {
   const webUrl = process.env.E2E_WEB_URL!;
   const store = new URL(process.env.E2E_DOUBLE_URL!).origin;
-  const context = await session.browser.newContext({ viewport, ...options });
+  const context = await session.browser.newContext({ viewport, hasTouch: options.hasTouch });
   const page = await context.newPage();
+  await options.beforeStart?.(page);
   const errors: Error[] = [];
   const sent: SentRequest[] = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -171,6 +172,74 @@ test('the logo bar floats: it goes up with the list and comes back whole on the 
   await page.mouse.wheel(0, -40);
   await eventually(() => expect(bar.boundingBox()).resolves.toEqual(expect.objectContaining({ y: 0 })));
   await app.screenshot('home-phone-scrolled');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+/** How a store picture was drawn: whether the page held it already, and its look as it was drawn. */
+interface DrawnPicture {
+  readonly src: string;
+  readonly held: boolean;
+  readonly opacity: string;
+  readonly transition: string;
+}
+
+test('pictures the page holds already show as they are drawn; the others fade in', async () => {
+  const app = await openHome(
+    phoneViewport,
+    {},
+    {
+      // Each store picture as it enters the page, in the same task as its drawing.
+      beforeStart: (page) =>
+        page.addInitScript(() => {
+          const drawn: DrawnPicture[] = [];
+          const seen = new WeakSet<Element>();
+          (window as unknown as { drawnPictures: DrawnPicture[] }).drawnPictures = drawn;
+          new MutationObserver((changes) => {
+            for (const change of changes) {
+              for (const node of Array.from(change.addedNodes)) {
+                if (!(node instanceof Element)) continue;
+                const pictures = Array.from(node.querySelectorAll('img[data-testid="network-image"]'));
+                if (node.matches('img[data-testid="network-image"]')) pictures.push(node);
+                for (const picture of pictures as HTMLImageElement[]) {
+                  // A picture moved within the page is not drawn anew.
+                  if (seen.has(picture)) continue;
+                  seen.add(picture);
+                  drawn.push({
+                    src: picture.src,
+                    held: picture.complete && picture.naturalWidth > 0,
+                    opacity: picture.style.opacity,
+                    transition: picture.style.transition,
+                  });
+                }
+              }
+            }
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    },
+  );
+  const { page } = app;
+  await waitForProducts(page);
+  const drawn = await page.evaluate(() => (window as unknown as { drawnPictures: DrawnPicture[] }).drawnPictures);
+  const held = drawn.filter((picture) => picture.held);
+  const fresh = drawn.filter((picture) => !picture.held);
+  // The banner's pictures are loaded during the splash; cards past a row's first screen are not.
+  expect(held.some((picture) => picture.src.includes('/category-knitwear'))).toBe(true);
+  expect(fresh.length).toBeGreaterThan(0);
+  for (const picture of held)
+    expect([picture.src, picture.opacity, picture.transition]).toEqual([picture.src, '1', 'none']);
+  for (const picture of fresh) {
+    expect([picture.src, picture.opacity, picture.transition]).toEqual([picture.src, '0', 'opacity 300ms']);
+  }
+  // A fresh picture ends fully shown once it has loaded.
+  const last = fresh[fresh.length - 1]!.src;
+  await eventually(async () => {
+    const opacity = await page.evaluate(
+      (src) => Array.from(document.querySelectorAll('img')).find((picture) => picture.src === src)?.style.opacity,
+      last,
+    );
+    expect(opacity).toBe('1');
+  });
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

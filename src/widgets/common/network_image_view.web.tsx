@@ -15,6 +15,14 @@ function fadeIn(event: SyntheticEvent<HTMLImageElement>): void {
   event.currentTarget.style.opacity = '1';
 }
 
+// A picture the page already holds (loaded ahead, or drawn before) is there at once, so it shows
+// as it is drawn, with nothing to fade in from.
+function showIfHeld(element: HTMLImageElement | null): void {
+  if (element === null || !element.complete || element.naturalWidth === 0) return;
+  element.style.transition = 'none';
+  element.style.opacity = '1';
+}
+
 /** In the browser store pictures come through the cross-origin proxy, when one is set, and fade in. */
 export function NetworkImageView({ uri, width, height, fit, ratio }: NetworkImageViewProps) {
   const maxHeight = width === undefined ? undefined : width * ratio;
@@ -22,6 +30,9 @@ export function NetworkImageView({ uri, width, height, fit, ratio }: NetworkImag
   return (
     <View style={{ maxHeight, width, alignItems: 'center', justifyContent: 'center' }}>
       <img
+        // Another picture is another element, so it fades in from nothing too.
+        key={uri}
+        ref={showIfHeld}
         alt=""
         data-testid="network-image"
         src={webImageAddress(uri)}

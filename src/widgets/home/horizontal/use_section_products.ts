@@ -49,19 +49,33 @@ function prefetchKey(item: HomeItem, registry: ModelLookup): string {
 /**
  * Starts the product loads of these home sections ahead of the home itself (during the splash),
  * so the sections draw with their products at once. Recently viewed products are local: skipped.
+ * Returns the loads in the items' order (none for recently viewed products).
  */
-export function prefetchSectionProducts(items: readonly HomeItem[], registry: ModelLookup): void {
+export function prefetchSectionProducts(
+  items: readonly HomeItem[],
+  registry: ModelLookup,
+): (Promise<Product[]> | undefined)[] {
+  const loads: (Promise<Product[]> | undefined)[] = [];
   for (const item of items) {
-    if (item.layout === 'recentView') continue;
+    if (item.layout === 'recentView') {
+      loads.push(undefined);
+      continue;
+    }
     const key = prefetchKey(item, registry);
-    if (prefetched.has(key)) continue;
+    const started = prefetched.get(key);
+    if (started !== undefined) {
+      loads.push(started.promise);
+      continue;
+    }
     const entry: Prefetched = { promise: loadSectionProducts(item, registry) };
     entry.promise.then(
       (products) => void (entry.products = products),
       () => undefined,
     );
     prefetched.set(key, entry);
+    loads.push(entry.promise);
   }
+  return loads;
 }
 
 function takePrefetched(item: HomeItem, registry: ModelLookup): Prefetched | undefined {
