@@ -17,19 +17,18 @@ import { TagModel } from '@/models/tag_model';
 import { UserModel } from '@/models/user_model';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
+import type * as BackdropMenuModule from '@/widgets/backdrop/backdrop_menu';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { ProductsScreen } from './products_screen';
 
 // The menu behind the list, counted as it is drawn.
-const menuDraws = { count: 0 };
+const mockMenuDraws = { count: 0 };
 jest.mock('@/widgets/backdrop/backdrop_menu', () => {
-  const actual = jest.requireActual<typeof import('@/widgets/backdrop/backdrop_menu')>(
-    '@/widgets/backdrop/backdrop_menu',
-  );
+  const actual = jest.requireActual<typeof BackdropMenuModule>('@/widgets/backdrop/backdrop_menu');
   const Counted = (props: React.ComponentProps<typeof actual.BackdropMenu>) => {
-    menuDraws.count++;
+    mockMenuDraws.count++;
     return <actual.BackdropMenu {...props} />;
   };
   return { ...actual, BackdropMenu: Counted };
@@ -147,11 +146,11 @@ describe('the product list screen', () => {
     renderList(fetch, { title: undefined });
     expect(await screen.findByText('Beanie 1')).toBeTruthy();
     expect(screen.getByText('Products')).toBeTruthy();
-    const drawn = menuDraws.count;
+    const drawn = mockMenuDraws.count;
 
     await act(() => productModel.getProductsList({ categoryId: '16', page: 2 }));
     expect(productModel.productsList).toHaveLength(40);
-    expect(menuDraws.count).toBe(drawn);
+    expect(mockMenuDraws.count).toBe(drawn);
 
     act(() => productModel.fetchProductsByCategory('16', 'Knitwear', undefined));
     expect(screen.getByText('Knitwear')).toBeTruthy();
