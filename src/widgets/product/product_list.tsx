@@ -158,6 +158,9 @@ export function ProductList({
           renderItem={cells.renderItem}
           keyExtractor={cellKey}
           drawDistance={500}
+          // Cells scrolled away are let go rather than kept aside: their cards are drawn afresh
+          // for the next product anyway, and a fast scroll through a long list would keep dozens.
+          maxItemsInRecyclePool={0}
           contentContainerStyle={cells.contentStyle}
           onEndReached={endReached.onEndReached}
           onEndReachedThreshold={0.5}
