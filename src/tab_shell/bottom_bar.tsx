@@ -12,7 +12,7 @@ import { FeatherIcon } from '@/widgets/icons/feather';
 import { useAnimatedTarget } from '@/widgets/common/animated_target';
 import { TovraImage } from '@/widgets/common/tovra_image';
 import { deviceScreenType, isBigScreen, isDisplayDesktop } from '@/widgets/layout/adaptive';
-import { easeInOutQuint, kShellAnimationMs } from '@/widgets/layout/curves';
+import { shellTiming } from '@/widgets/layout/curves';
 import { useModel } from '@/widgets/state/model_provider';
 
 import { barColourFor, bottomBarMaxHeight } from './bottom_bar_metrics';
@@ -127,9 +127,7 @@ export function BottomBar({
   const hasLabel = entries.some((entry) => entry.label !== undefined && entry.label !== null);
   const maxHeight = bottomBarMaxHeight(deviceScreenType(window), hasLabel);
   const target = showCustomDrawer ? 0 : maxHeight;
-  const height = useAnimatedTarget(target, (value, toValue) =>
-    Animated.timing(value, { toValue, duration: kShellAnimationMs, easing: easeInOutQuint, useNativeDriver: false }),
-  );
+  const height = useAnimatedTarget(target, shellTiming);
 
   const tabs = (
     <View role="tablist" style={styles.tabBar}>

@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject } from '@/models/entities/json_reading';
 import { preloadPictures } from '@/widgets/common/picture_preload';
 import { isProductSection } from '@/widgets/home/dynamic_layout';
 import { prefetchSectionProducts } from '@/widgets/home/horizontal/use_section_products';
+import { isPlaceholderPicture } from '@/widgets/product/product_card_rules';
 import { isVerticalItem } from '@/widgets/home/home_item';
 
 // What a phone's first screen of the home shows: the document's first rows, and the first cards of
@@ -23,7 +24,7 @@ function itemPictures(row: JsonObject): string[] {
 function cardPictures(products: readonly Product[]): string[] {
   return products.slice(0, kFirstCards).flatMap((product) => {
     const feature = product.imageFeature;
-    return feature === undefined || feature === '' || feature.includes('placeholder')
+    return feature === undefined || feature === '' || isPlaceholderPicture(feature)
       ? []
       : [formatImage(feature, kSize.medium)];
   });

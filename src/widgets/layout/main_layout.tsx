@@ -7,7 +7,7 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import { useAnimatedTarget } from '@/widgets/common/animated_target';
 
 import { useIsDisplayDesktop } from './adaptive';
-import { easeInOutQuint, kShellAnimationMs } from './curves';
+import { shellTiming } from './curves';
 
 /** The width of the custom side menu on desktop-sized screens. */
 export const kSideMenuWidth = 250;
@@ -69,9 +69,7 @@ export function MainLayout({ sideMenu, pageContent }: MainLayoutProps) {
   const [state] = useState(() => new MainLayoutState(rebuild));
   state.applyDesktopDefault(isDesktop);
   const target = state.menuWidth(isDesktop);
-  const width = useAnimatedTarget(target, (value, toValue) =>
-    Animated.timing(value, { toValue, duration: kShellAnimationMs, easing: easeInOutQuint, useNativeDriver: false }),
-  );
+  const width = useAnimatedTarget(target, shellTiming);
 
   useEffect(() => {
     const subscriptions = state.listen();

@@ -63,6 +63,11 @@ export function isPlaceholder(product: Product): boolean {
   return product.isEmptyProduct();
 }
 
+/** A store's stand-in picture: the card draws the product's name on its colour instead. */
+export function isPlaceholderPicture(address: string | undefined): boolean {
+  return address !== undefined && address.includes('placeholder');
+}
+
 /**
  * Whether one tap may put the product in the cart: only a simple product that is in stock and has
  * a price. Others need a choice (variations, group members, a booking) or live elsewhere.

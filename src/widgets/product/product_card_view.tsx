@@ -21,6 +21,7 @@ import {
   cardBadge,
   cardShowsStars,
   isPlaceholder,
+  isPlaceholderPicture,
   salePriceText,
 } from './product_card_rules';
 import { useProductPriceTexts } from './product_price';
@@ -142,21 +143,20 @@ export const ProductCard = React.memo(function ProductCard({
   const onTap = () => openProductDetail(product);
   const feature = product.imageFeature;
 
-  const picture =
-    feature !== undefined && feature.includes('placeholder') ? (
-      <View style={[styles.namePanel, { backgroundColor: theme.primaryColor.css, height: cardWidth }]}>
-        <Text style={[textStyleOf(theme.textTheme.headline5), styles.namePanelText]}>{product.name}</Text>
-      </View>
-    ) : (
-      <ToolsImage
-        url={feature}
-        width={cardWidth}
-        height={cardWidth}
-        size={(size as kSize | undefined) ?? kSize.medium}
-        isResize
-        fit="contain"
-      />
-    );
+  const picture = isPlaceholderPicture(feature) ? (
+    <View style={[styles.namePanel, { backgroundColor: theme.primaryColor.css, height: cardWidth }]}>
+      <Text style={[textStyleOf(theme.textTheme.headline5), styles.namePanelText]}>{product.name}</Text>
+    </View>
+  ) : (
+    <ToolsImage
+      url={feature}
+      width={cardWidth}
+      height={cardWidth}
+      size={(size as kSize | undefined) ?? kSize.medium}
+      isResize
+      fit="contain"
+    />
+  );
   if (hideDetail) {
     return (
       <Pressable onPress={onTap} testID="product-card" accessibilityLabel={product.name} style={{ width: cardWidth }}>
