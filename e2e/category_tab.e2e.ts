@@ -208,6 +208,22 @@ test('the side menu keeps its selected entry across a tab switch', async () => {
   await app.context.close();
 });
 
+test('on a slow phone, the tapped category’s products take the spinner’s place', async () => {
+  // The store's loading spinner is redrawn by script every frame; on a slow device that held off
+  // the products screen's first drawing for good.
+  const app = await openCategoryTab(await documentWith('column'));
+  const { page } = app;
+  await page.getByTestId('category-column-18').waitFor({ timeout: 15000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.getByTestId('category-column-18').click();
+  await page.getByTestId('products-screen').getByTestId('product-card').first().waitFor({ timeout: 30000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.getByTestId('products-screen').getByText('Accessories', { exact: true }).first().waitFor();
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
 const looks: readonly [string, Look][] = [
   ['phone-light', { viewport: phoneViewport }],
   ['phone-dark', { viewport: phoneViewport, dark: true }],

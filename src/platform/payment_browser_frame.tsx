@@ -1,7 +1,9 @@
-import React, { Suspense, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { WebView as WebViewType, WebViewProps } from 'react-native-webview';
+
+import { lazyComponent, retryFailure } from '@/widgets/common/lazy_component';
 
 import type { PaymentBrowserSession } from './payment_browser';
 
@@ -9,11 +11,16 @@ import type { PaymentBrowserSession } from './payment_browser';
 // which would stop every screen that merely links here from loading where the module is absent.
 type WebViewComponent = React.ComponentType<WebViewProps & React.RefAttributes<WebViewType>>;
 
-const WebView = React.lazy(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const loaded = require('react-native-webview') as { WebView: WebViewComponent };
-  return { default: loaded.WebView };
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+const WebView = lazyComponent<React.ComponentProps<WebViewComponent>>(
+  async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require('react-native-webview') as { WebView: WebViewComponent };
+    return loaded.WebView;
+  },
+  { placeholder: () => <View style={styles.fill} />, failure: retryFailure(styles.fill, 'payment-frame-error') },
+);
 
 /** Draws a payment page on a phone: the system web view, every navigation decided by the session. */
 export function PaymentBrowserFrame({
@@ -31,18 +38,16 @@ export function PaymentBrowserFrame({
   }, [session]);
 
   return (
-    <Suspense fallback={<View style={style} />}>
-      <WebView
-        ref={view}
-        style={style}
-        source={{ uri: session.request.url, headers: { ...session.request.headers } }}
-        javaScriptEnabled
-        domStorageEnabled
-        originWhitelist={['http://*', 'https://*']}
-        onShouldStartLoadWithRequest={(request) => session.navigationRequested(request.url)}
-        onNavigationStateChange={(state) => session.urlReached(state.url)}
-        onLoadEnd={(event) => session.pageLoaded(event.nativeEvent.url)}
-      />
-    </Suspense>
+    <WebView
+      ref={view}
+      style={style}
+      source={{ uri: session.request.url, headers: { ...session.request.headers } }}
+      javaScriptEnabled
+      domStorageEnabled
+      originWhitelist={['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={(request) => session.navigationRequested(request.url)}
+      onNavigationStateChange={(state) => session.urlReached(state.url)}
+      onLoadEnd={(event) => session.pageLoaded(event.nativeEvent.url)}
+    />
   );
 }

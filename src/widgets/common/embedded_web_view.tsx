@@ -1,7 +1,8 @@
-import React, { Suspense, useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
+import { lazyComponent, retryFailure } from './lazy_component';
 import type { WebHistory } from './web_history';
 
 interface WebViewHandle {
@@ -13,13 +14,16 @@ type RefWebView = React.ComponentType<WebViewProps & React.RefAttributes<WebView
 
 // Loaded when a page is first drawn: the package looks its native module up as it is imported,
 // which would stop every screen that merely links here from loading where the module is absent.
-function loadWebView(): { default: RefWebView } {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const module = require('react-native-webview') as { WebView: RefWebView };
-  return { default: module.WebView };
-}
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-const WebView = React.lazy(async () => loadWebView());
+const WebView = lazyComponent<React.ComponentProps<RefWebView>>(
+  async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module = require('react-native-webview') as { WebView: RefWebView };
+    return module.WebView;
+  },
+  { placeholder: () => <View style={styles.fill} />, failure: retryFailure(styles.fill, 'embedded-web-view-error') },
+);
 
 /** A web page inside the app: scripts run, media play only after a tap. */
 export function EmbeddedWebView({
@@ -43,22 +47,18 @@ export function EmbeddedWebView({
     });
   }, [onHistory]);
   return (
-    <Suspense fallback={<View style={styles.fill} />}>
-      <WebView
-        testID="embedded-web-view"
-        ref={view}
-        onNavigationStateChange={(navigation: WebViewNavigation) => {
-          state.current = { canGoBack: navigation.canGoBack, canGoForward: navigation.canGoForward };
-        }}
-        source={{ uri: url }}
-        style={styles.fill}
-        javaScriptEnabled
-        mediaPlaybackRequiresUserAction
-        originWhitelist={['http://*', 'https://*']}
-        onLoadEnd={onLoaded}
-      />
-    </Suspense>
+    <WebView
+      testID="embedded-web-view"
+      ref={view}
+      onNavigationStateChange={(navigation: WebViewNavigation) => {
+        state.current = { canGoBack: navigation.canGoBack, canGoForward: navigation.canGoForward };
+      }}
+      source={{ uri: url }}
+      style={styles.fill}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction
+      originWhitelist={['http://*', 'https://*']}
+      onLoadEnd={onLoaded}
+    />
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,4 @@
-import React, { type ComponentType, Suspense, useReducer, useState } from 'react';
+import React, { type ComponentType, useEffect, useState } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
@@ -28,21 +28,14 @@ export function retryFailure(style: StyleProp<ViewStyle>, testID: string): LazyL
   };
 }
 
-/** Hands the failure view its look and the retry of the drawing it stands in. */
-const RetryContext = React.createContext<{ readonly look: LazyLook; readonly retry: () => void } | undefined>(
-  undefined,
-);
-
-/** What a failed fetch draws in the component's place. */
-function FetchFailure() {
-  const context = React.useContext(RetryContext);
-  return context ? <>{context.look.failure(context.retry)}</> : null;
-}
-
 /**
  * Keeps rarely drawn code out of the start-up script: it is fetched when first drawn, the look's
  * placeholder showing meanwhile. A failed fetch (the connection dropped) shows the failure and a
  * retry that fetches again; once fetched the component draws at once.
+ *
+ * The code's arrival is a state change, not a suspended drawing: React retries a suspended drawing
+ * at its lowest priority, and a placeholder that redraws every frame (a spinner driven from
+ * script) kept that retry from ever finishing on a slow device.
  */
 export function lazyComponent<P extends object>(
   fetchComponent: () => Promise<ComponentType<P>>,
@@ -50,7 +43,6 @@ export function lazyComponent<P extends object>(
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
-  let failed = false;
   const load = (): Promise<ComponentType<P>> =>
     (pending ??= fetchComponent().then(
       (component) => (loaded = component),
@@ -59,49 +51,36 @@ export function lazyComponent<P extends object>(
         throw error;
       },
     ));
-  // A failed fetch becomes the failure view; the component's own errors still reach the boundaries above.
-  const makeLazy = () =>
-    React.lazy(async (): Promise<{ default: ComponentType<P> }> => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        printLog(`[LazyComponent] the code did not load: ${String(error)}`);
-        failed = true;
-        return { default: FetchFailure };
-      }
-    });
-  let Lazy = makeLazy();
 
   function Component(props: P): React.ReactElement {
-    const [attempt, retry] = useReducer((n: number) => n + 1, 0);
-    // Each drawing keeps one shape of tree, so the component keeps its state when the code
-    // arrives; code fetched ahead draws at once, without a frame of placeholder.
-    const [ready] = useState(() => {
-      // A drawing after a failed fetch fetches again.
-      if (!loaded && failed) {
-        failed = false;
-        Lazy = makeLazy();
-      }
-      return loaded;
-    });
-    if (ready) {
-      const Ready = ready;
+    // Code fetched ahead draws at once, without a frame of placeholder.
+    const [shown, setShown] = useState<Shown<P>>(() => (loaded ? { component: loaded } : 'fetching'));
+    useEffect(() => {
+      if (shown !== 'fetching') return undefined;
+      let drawn = true;
+      load().then(
+        (component) => drawn && setShown({ component }),
+        (error: unknown) => {
+          printLog(`[LazyComponent] the code did not load: ${String(error)}`);
+          if (drawn) setShown('failed');
+        },
+      );
+      return () => {
+        drawn = false;
+      };
+    }, [shown]);
+    if (typeof shown === 'object') {
+      const Ready = shown.component;
       return <Ready {...props} />;
     }
-    const onRetry = () => {
-      Lazy = makeLazy();
-      retry();
-    };
-    return (
-      <RetryContext.Provider key={attempt} value={{ look, retry: onRetry }}>
-        <Suspense fallback={look.placeholder()}>
-          <Lazy {...(props as React.ComponentProps<typeof Lazy>)} />
-        </Suspense>
-      </RetryContext.Provider>
-    );
+    if (shown === 'failed') return <>{look.failure(() => setShown('fetching'))}</>;
+    return <>{look.placeholder()}</>;
   }
   return Object.assign(Component, { load });
 }
+
+/** What a lazy component draws: the placeholder while fetching, the failure, or the code fetched. */
+type Shown<P extends object> = 'fetching' | 'failed' | { readonly component: ComponentType<P> };
 
 /** The component a type stands for: a lazy component's own once fetched, any other as it is. */
 export async function componentBehind(type: unknown): Promise<unknown> {
