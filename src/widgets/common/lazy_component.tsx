@@ -1,4 +1,4 @@
-import React, { type ComponentType, useEffect, useState } from 'react';
+import React, { type ComponentType, useEffect, useRef, useState } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
@@ -53,12 +53,22 @@ export function lazyComponent<P extends object>(
     ));
 
   function Component(props: P): React.ReactElement {
-    // Code fetched ahead draws at once, without a frame of placeholder.
-    const [shown, setShown] = useState<Shown<P>>(() => (loaded ? { component: loaded } : 'fetching'));
+    // Code fetched ahead draws at once, without a frame of placeholder; other code is asked for
+    // as the placeholder is first drawn, not a frame later.
+    const firstRequest = useRef<Promise<ComponentType<P>> | undefined>(undefined);
+    const [shown, setShown] = useState<Shown<P>>(() => {
+      if (loaded) return { component: loaded };
+      firstRequest.current = load();
+      firstRequest.current.catch(() => undefined);
+      return 'fetching';
+    });
     useEffect(() => {
       if (shown !== 'fetching') return undefined;
+      // A retry after a failure asks again.
+      const request = firstRequest.current ?? load();
+      firstRequest.current = undefined;
       let drawn = true;
-      load().then(
+      request.then(
         (component) => drawn && setShown({ component }),
         (error: unknown) => {
           printLog(`[LazyComponent] the code did not load: ${String(error)}`);
