@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import type { WebView as WebViewType, WebViewProps } from 'react-native-webview';
@@ -30,16 +30,17 @@ export function PaymentBrowserFrame({
   readonly session: PaymentBrowserSession;
   readonly style?: StyleProp<ViewStyle>;
 }) {
-  const view = useRef<WebViewType>(null);
-
-  useEffect(() => {
-    session.attachScriptRunner((script) => view.current?.injectJavaScript(`${script}\ntrue;`));
-    return () => session.attachScriptRunner(undefined);
-  }, [session]);
+  // Scripts go to the web view once it exists: its code arrives after the frame is first drawn,
+  // and scripts asked for before then wait for it.
+  const attachView = useCallback(
+    (view: WebViewType | null) =>
+      session.attachScriptRunner(view ? (script) => view.injectJavaScript(`${script}\ntrue;`) : undefined),
+    [session],
+  );
 
   return (
     <WebView
-      ref={view}
+      ref={attachView}
       style={style}
       source={{ uri: session.request.url, headers: { ...session.request.headers } }}
       javaScriptEnabled
