@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 describe('the payment frame on a phone', () => {
-  it('runs the scripts asked for before its web view arrived, then each new one, and none once gone', async () => {
+  it('runs the scripts asked for before it was drawn, then each new one, and none once gone', async () => {
     const session = new PaymentBrowserSession({
       url: 'https://gateway.test/pay',
       headers: { Authorization: 'Bearer t1' },

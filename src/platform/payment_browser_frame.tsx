@@ -1,25 +1,15 @@
 import React, { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
 import type { WebView as WebViewType, WebViewProps } from 'react-native-webview';
 
-import { lazyComponent, retryFailure } from '@/widgets/common/lazy_component';
-
+import { onFirstUse } from './native_package';
 import type { PaymentBrowserSession } from './payment_browser';
 
-// Loaded when a page is first drawn: the package looks its native module up as it is imported,
-// which would stop every screen that merely links here from loading where the module is absent.
 type WebViewComponent = React.ComponentType<WebViewProps & React.RefAttributes<WebViewType>>;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-const WebView = lazyComponent<React.ComponentProps<WebViewComponent>>(
-  async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const loaded = require('react-native-webview') as { WebView: WebViewComponent };
-    return loaded.WebView;
-  },
-  { placeholder: () => <View style={styles.fill} />, failure: retryFailure(styles.fill, 'payment-frame-error') },
+const webViewPackage = onFirstUse(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('react-native-webview') as { WebView: WebViewComponent },
 );
 
 /** Draws a payment page on a phone: the system web view, every navigation decided by the session. */
@@ -30,14 +20,14 @@ export function PaymentBrowserFrame({
   readonly session: PaymentBrowserSession;
   readonly style?: StyleProp<ViewStyle>;
 }) {
-  // Scripts go to the web view once it exists: its code arrives after the frame is first drawn,
-  // and scripts asked for before then wait for it.
+  // Scripts go to the web view once it exists; those asked for before then wait for it.
   const attachView = useCallback(
     (view: WebViewType | null) =>
       session.attachScriptRunner(view ? (script) => view.injectJavaScript(`${script}\ntrue;`) : undefined),
     [session],
   );
 
+  const { WebView } = webViewPackage();
   return (
     <WebView
       ref={attachView}

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
-import { lazyComponent, retryFailure } from './lazy_component';
+import { onFirstUse } from '@/platform/native_package';
+
 import type { WebHistory } from './web_history';
 
 interface WebViewHandle {
@@ -12,17 +13,9 @@ interface WebViewHandle {
 
 type RefWebView = React.ComponentType<WebViewProps & React.RefAttributes<WebViewHandle>>;
 
-// Loaded when a page is first drawn: the package looks its native module up as it is imported,
-// which would stop every screen that merely links here from loading where the module is absent.
-const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-const WebView = lazyComponent<React.ComponentProps<RefWebView>>(
-  async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const module = require('react-native-webview') as { WebView: RefWebView };
-    return module.WebView;
-  },
-  { placeholder: () => <View style={styles.fill} />, failure: retryFailure(styles.fill, 'embedded-web-view-error') },
+const webViewPackage = onFirstUse(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('react-native-webview') as { WebView: RefWebView },
 );
 
 /** A web page inside the app: scripts run, media play only after a tap. */
@@ -46,6 +39,7 @@ export function EmbeddedWebView({
       goForward: () => view.current?.goForward(),
     });
   }, [onHistory]);
+  const { WebView } = webViewPackage();
   return (
     <WebView
       testID="embedded-web-view"
@@ -62,3 +56,5 @@ export function EmbeddedWebView({
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
