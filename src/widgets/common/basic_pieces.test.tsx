@@ -11,7 +11,7 @@ import { ThemeScope } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
 
 import { AutoHideKeyboard } from './auto_hide_keyboard';
-import { FadingCube } from './spinners/fading_cube';
+import { FadingCube } from './spinners/quarter_cubes';
 import { LoadingWidget } from './loading_widget';
 import { Skeleton } from './skeleton';
 import { sheenStretch } from './skeleton_sweep';

@@ -11,7 +11,7 @@ import { Color } from '@/common/utils/color';
 import { CustomFooter, LoadStatus } from './custom_footer';
 import { AppLocalizations } from './app_localizations';
 import { kLoadingWidget } from './loading_widget';
-import { FadingCube } from './spinners/fading_cube';
+import { FadingCube } from './spinners/quarter_cubes';
 import { SquareCircle } from './spinners/rotating_spinners';
 import { Spinner } from './spinners/spinner';
 

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import { useLocalizations } from '@/generated/localizations';
 import { S } from '@/generated/l10n';
 
-import { FadingCube } from './spinners/fading_cube';
+import { FadingCube } from './spinners/quarter_cubes';
 import { Spinner } from './spinners/spinner';
 
 /** What a screen reader says for a spinner, in the current language even above the localisation scope. */

@@ -3,13 +3,14 @@ import React from 'react';
 import type { LoadingSpinner } from '@/common/constants/loading_icon';
 import { lazyComponent } from '@/widgets/common/lazy_component';
 
-import { FadingCube } from './fading_cube';
-import type { KindProps } from './spinner_kinds';
+import { FadingCube, FoldingCube } from './quarter_cubes';
+import type { CubeKind, KindProps } from './spinner_kinds';
 
-type OtherKindProps = KindProps & { readonly kind: Exclude<LoadingSpinner['kind'], 'fadingCube'> };
+type OtherKindProps = KindProps & { readonly kind: Exclude<LoadingSpinner['kind'], CubeKind> };
 
-// A configured kind other than the app's own fading cube comes with its code, fetched when first
-// drawn; the loading view's label stands meanwhile, and alone when the code cannot come.
+// A configured kind other than the fading cube (the app's own) and the folding cube (the built-in
+// configuration's) comes with its code, fetched when first drawn; the loading view's label stands
+// meanwhile, and alone when the code cannot come.
 const OtherKind = lazyComponent<OtherKindProps>(
   async () => {
     const { spinnerKinds } = await import('./spinner_kinds');
@@ -25,5 +26,6 @@ const OtherKind = lazyComponent<OtherKindProps>(
 export function Spinner({ spinner, color }: { spinner: LoadingSpinner; color: string }) {
   const { kind, itemShape: _shape, ...options } = spinner;
   if (kind === 'fadingCube') return <FadingCube {...options} color={color} />;
+  if (kind === 'foldingCube') return <FoldingCube {...options} color={color} />;
   return <OtherKind kind={kind} {...options} color={color} />;
 }

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import type { LoadingSpinner, SpinnerKind } from '@/common/constants/loading_icon';
 
 import { ChasingDots, DoubleBounce, PumpingHeart, Pulse, Ripple, ThreeBounce } from './bouncing_spinners';
-import { FoldingCube } from './cube_spinners';
 import { Circle, CubeGrid, FadingCircle, FadingFour, FadingGrid, Wave, WanderingCubes } from './dot_spinners';
 import { HourGlass, PouringHourGlass } from './hour_glass_spinners';
 import { DualRing, Ring } from './ring_spinners';
@@ -12,8 +11,11 @@ import type { SpinnerProps } from './spinner_clock';
 
 export type KindProps = SpinnerProps & Omit<LoadingSpinner, 'kind' | 'size' | 'periodMs' | 'itemShape'>;
 
-// Every kind but the fading cube, the app's own, in one script fetched when a layout asks for one.
-export const spinnerKinds: Readonly<Record<Exclude<SpinnerKind, 'fadingCube'>, ComponentType<KindProps>>> = {
+/** The kinds drawn without fetching: the app's own fading cube and the built-in configuration's folding cube. */
+export type CubeKind = 'fadingCube' | 'foldingCube';
+
+// Every other kind, in one script fetched when a layout asks for one.
+export const spinnerKinds: Readonly<Record<Exclude<SpinnerKind, CubeKind>, ComponentType<KindProps>>> = {
   rotatingPlain: RotatingPlain,
   doubleBounce: DoubleBounce,
   wave: Wave,
@@ -26,7 +28,6 @@ export const spinnerKinds: Readonly<Record<Exclude<SpinnerKind, 'fadingCube'>, C
   cubeGrid: CubeGrid,
   fadingCircle: FadingCircle,
   rotatingCircle: RotatingCircle,
-  foldingCube: FoldingCube,
   pumpingHeart: PumpingHeart,
   dualRing: DualRing,
   hourGlass: HourGlass,

@@ -7,3 +7,8 @@ import type { SpinnerProps } from './spinner_clock';
 export function FadingCube(props: SpinnerProps) {
   return <Quarters {...props} fold={false} />;
 }
+
+/** Four cubes in a diamond, each folding in and out in turn. */
+export function FoldingCube(props: SpinnerProps) {
+  return <Quarters {...props} fold />;
+}
