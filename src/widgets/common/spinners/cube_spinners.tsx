@@ -64,7 +64,3 @@ export function Quarters({ color, size, periodMs, fold }: SpinnerProps & { fold:
     </View>
   );
 }
-
-export function FoldingCube(props: SpinnerProps) {
-  return <Quarters {...props} fold />;
-}
