@@ -1,7 +1,11 @@
 import { StoreException } from '@/common/base/store_exception';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
 import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
+import { Address } from '@/models/entities/address';
 import { Discount } from '@/models/entities/coupon';
+import type { JsonObject } from '@/models/entities/json_reading';
+import { Order } from '@/models/entities/order';
+import { PaymentMethod } from '@/models/entities/payment_method';
 import { ShippingMethod } from '@/models/entities/shipping_method';
 import { User } from '@/models/entities/user';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
@@ -309,26 +313,108 @@ describe('the order requests against the store double', () => {
       expect((await woo.findCheckoutOrder('k-4', { user: undefined }, cart))?.id).toBe(guest.id);
     });
 
-    it.each([
-      // [case, the order that carries the key: customer, its lines, its billing]
-      ['with other lines', 7, [{ product_id: MUG, quantity: 1 }], {}],
-      ["of another customer's", 8, [{ product_id: MUG, quantity: 2 }], {}],
-      ['of a guest billed elsewhere', 0, [{ product_id: MUG, quantity: 2 }], { email: 'eve@example.test' }],
-    ])("does not take an order %s that carries the key as this cart's", async (_case, customer, lines, billing) => {
-      // Anyone holding the store's keys can read a key off an order and write it onto another.
-      placeOrder(
-        double.state,
-        {
-          customer_id: customer,
-          line_items: lines,
-          billing: { country: 'GB', ...billing },
-          meta_data: [{ key: '_quillmere_checkout_key', value: 'k-5' }],
+    describe('among copies of the key', () => {
+      // What the shopper chose besides the lines: an address, a delivery and a payment method.
+      beforeEach(() => {
+        cart.setAddress(
+          new Address({
+            firstName: 'Ada',
+            lastName: 'Byron',
+            street: '12 St James Square',
+            city: 'London',
+            postcode: 'SW1Y 4JH',
+            country: 'GB',
+            phone: '020 7946 0000',
+            email: 'ada@example.com',
+          }),
+        );
+        cart.shippingMethod = ShippingMethod.fromJson({
+          id: 'flat_rate:3',
+          method_id: 'flat_rate',
+          title: 'Flat rate',
+        });
+        cart.paymentMethod = new PaymentMethod({ id: 'cod', title: 'Cash on delivery' });
+      });
+
+      /** The cart's own create-order body, with the meta entries and changes given. */
+      function copyOf(
+        userId: string | undefined,
+        meta: unknown[],
+        change: (body: JsonObject) => JsonObject = () => ({}),
+      ): JsonObject {
+        const body = new Order().toJson(cart, userId, false);
+        return { ...body, meta_data: meta, ...change(body) };
+      }
+      const billedWith = (fields: JsonObject) => (body: JsonObject) => ({
+        billing: { ...(body.billing as JsonObject), ...fields },
+      });
+
+      /** Places an order on a store that takes any meta, then gives it the key (as a later edit would). */
+      function planted(body: JsonObject, key: string): number {
+        const placed = placeOrder(double.state, { ...body, meta_data: [] }, NOW, 'rest-api');
+        if (!('value' in placed)) throw new Error(`the double refused the order: ${placed.reply.status}`);
+        placed.value.meta_data.push({ id: 1, key: '_quillmere_checkout_key', value: key });
+        return placed.value.id;
+      }
+
+      const elsewhere = {
+        first_name: 'Eve',
+        last_name: 'Mallory',
+        address_1: '1 Other Road',
+        city: 'Leeds',
+        country: 'GB',
+      };
+
+      it.each([
+        ['a guest, the e-mail in other letter case', undefined, { email: 'ADA@Example.COM' }],
+        ['a signed-in shopper, with the same customer id and lines', '7', {}],
+      ])(
+        "refuses a copy behind a dummy key entry, and finds the shopper's own order: %s",
+        async (_case, userId, billing) => {
+          const shopper = { user: userId === undefined ? undefined : user(userId) };
+          const own = await woo.createOrder(cart, false, shopper, { checkoutKey: 'k-7' });
+          const meta = [
+            { key: '_quillmere_checkout_key', value: 'dummy' },
+            { key: '_quillmere_checkout_key', value: 'k-7' },
+          ];
+          const body = copyOf(userId, meta, (own) => ({ ...billedWith(billing)(own), shipping: elsewhere }));
+          const copy = placeOrder(double.state, body, NOW, 'rest-api');
+          expect('reply' in copy && copy.reply.status).toBe(409);
+          expect(double.state.checkout.orders).toHaveLength(1);
+          expect((await woo.findCheckoutOrder('k-7', shopper, cart))?.id).toBe(own.id);
         },
-        NOW,
-        'rest-api',
       );
-      const shopper = customer === 0 ? undefined : user('7');
-      expect(await woo.findCheckoutOrder('k-5', { user: shopper }, cart)).toBeUndefined();
+
+      it.each<[string, string | undefined, (body: JsonObject) => JsonObject]>([
+        ['that ships elsewhere', undefined, () => ({ shipping: elsewhere })],
+        ['billed at another address', '7', billedWith({ address_1: '1 Other Road', city: 'Leeds' })],
+        ['billed to another e-mail', '7', billedWith({ email: 'eve@example.test' })],
+        ['with other lines', '7', () => ({ line_items: [{ product_id: MUG, quantity: 1 }] })],
+        ["of another customer's", '8', () => ({})],
+        [
+          'sent by another delivery method',
+          undefined,
+          () => ({ shipping_lines: [{ method_id: 'local_pickup:2', total: '0' }] }),
+        ],
+        ['paid by another payment method', '7', () => ({ payment_method: 'bacs' })],
+      ])('does not take an order %s that carries the key', async (_case, owner, change) => {
+        // Anyone holding the store's keys can read a key off an order and write it onto another.
+        planted(copyOf(owner, [], change), 'k-5');
+        const shopper = owner === undefined ? undefined : user('7');
+        expect(await woo.findCheckoutOrder('k-5', { user: shopper }, cart)).toBeUndefined();
+      });
+
+      it('takes an order that is the cart in every part, letter case and blanks aside', async () => {
+        const id = planted(copyOf('7', [], billedWith({ email: ' ADA@example.com', city: 'LONDON' })), 'k-5');
+        expect((await woo.findCheckoutOrder('k-5', { user: user('7') }, cart))?.id).toBe(String(id));
+      });
+
+      it('takes the first order made of several that are the cart in every part, not the newest', async () => {
+        const own = await woo.createOrder(cart, false, { user: undefined }, { checkoutKey: 'k-8' });
+        planted(copyOf(undefined, []), 'k-8');
+        planted(copyOf(undefined, []), 'k-8');
+        expect((await woo.findCheckoutOrder('k-8', { user: undefined }, cart))?.id).toBe(own.id);
+      });
     });
 
     it('is refused a second order under a key the store has taken, as a key taken, not a refused cart', async () => {

@@ -13,6 +13,7 @@ import { PagingResponse } from '@/models/entities/paging_response';
 import type { User } from '@/models/entities/user';
 import type { OrderCredential, PointModelRef, UserModelRef } from '@/services/base_services';
 
+import { checkoutsOwnOrder } from './checkout_order_match';
 import type { WooCommerceAPI } from './woocommerce_api';
 import { pathSegment, queryValue, replyList, reportedRequest, throwOnStoreMessage } from './woocommerce_rules';
 
@@ -111,37 +112,10 @@ export function createOrder(
   });
 }
 
-/** A list of order lines as "product:variation:quantity", in one order, to tell two carts apart. */
-function lineSet(lines: unknown): string[] {
-  return (Array.isArray(lines) ? (lines as unknown[]) : [])
-    .filter(isJsonObject)
-    .map((line) => {
-      const variation = textOfValue(line.variation_id) ?? '0';
-      return `${textOfValue(line.product_id) ?? ''}:${variation === '' ? '0' : variation}:${textOfValue(line.quantity) ?? ''}`;
-    })
-    .sort();
-}
-
-function billingEmail(value: unknown): string {
-  return isJsonObject(value) ? (textOfValue(value.email) ?? '').trim().toLowerCase() : '';
-}
-
-/**
- * Whether a store order is this cart's: its customer, its lines and (for a guest, whom the
- * customer does not tell apart) its billing e-mail. A key anyone can read off an order and copy
- * onto another must not make the shopper take, or pay for, someone else's order.
- */
-function isThisCartsOrder(item: JsonObject, cart: CartModel, userId: string | undefined): boolean {
-  const body = new Order().toJson(cart, userId, false);
-  if ((textOfValue(item.customer_id) ?? '0') !== (isBlank(userId) ? '0' : userId)) return false;
-  if (lineSet(item.line_items).join('|') !== lineSet(body.line_items).join('|')) return false;
-  return !isBlank(userId) || billingEmail(body.billing) === billingEmail(item.billing);
-}
-
 /**
  * The order a checkout created under its key: among the newest orders of the customer (of guests,
- * for a guest), the one whose meta names the key and that is this cart's order. Nothing when the
- * store has none.
+ * for a guest), the first made of those whose meta names the key and that are this cart's order in
+ * every part. Nothing when the store has none.
  */
 export function findCheckoutOrder(
   host: OrdersHost,
@@ -156,17 +130,18 @@ export function findCheckoutOrder(
       `orders?customer=${queryValue(customer)}&per_page=50&page=1&order=desc&orderby=id`,
     );
     throwOnStoreMessage(reply);
-    const found = replyList(reply, 'findCheckoutOrder').find((item) => {
-      if (!isJsonObject(item) || !Array.isArray(item.meta_data)) return false;
-      const keyed = item.meta_data.some(
-        (entry: unknown) => isJsonObject(entry) && entry.key === kCheckoutKeyMeta && entry.value === checkoutKey,
-      );
-      if (keyed && !isThisCartsOrder(item, cart, userId)) {
-        printLog(`[findCheckoutOrder] order ${textOfValue(item.id) ?? ''} carries the key but is not this cart's`);
-        return false;
-      }
-      return keyed;
-    });
+    const keyed = replyList(reply, 'findCheckoutOrder').filter(
+      (item): item is JsonObject =>
+        isJsonObject(item) &&
+        Array.isArray(item.meta_data) &&
+        item.meta_data.some(
+          (entry: unknown) => isJsonObject(entry) && entry.key === kCheckoutKeyMeta && entry.value === checkoutKey,
+        ),
+    );
+    const found = checkoutsOwnOrder(keyed, cart, userId);
+    if (keyed.length > (found === undefined ? 0 : 1)) {
+      printLog(`[findCheckoutOrder] ${keyed.length} orders carry the key; taken: ${textOfValue(found?.id) ?? 'none'}`);
+    }
     return found === undefined ? undefined : orderOf(found, 'findCheckoutOrder');
   });
 }

@@ -97,9 +97,13 @@ export function placeOrder(state: StoreState, body: Json, nowMs: number, via: st
     }
   }
 
-  // A checkout's key names one order: a repeated create of that checkout is refused, never a second order.
-  const key = checkoutKeyOf(body.meta_data);
-  if (key !== undefined && state.checkout.orders.some((order) => checkoutKeyOf(order.meta_data) === key)) {
+  // A checkout's key names one order: a repeated create of that checkout is refused, never a second
+  // order, in whichever entry the key comes (a copy behind a dummy entry is a copy all the same).
+  const keys = checkoutKeysOf(body.meta_data);
+  if (
+    keys.length > 0 &&
+    state.checkout.orders.some((order) => checkoutKeysOf(order.meta_data).some((key) => keys.includes(key)))
+  ) {
     return {
       reply: errorReply('quillmere_checkout_key_taken', 'This checkout has placed its order already.', 409),
     };
@@ -216,11 +220,13 @@ export function placeOrder(state: StoreState, body: Json, nowMs: number, via: st
 /** The meta entry the app marks a checkout's order with. */
 export const CHECKOUT_KEY_META = '_quillmere_checkout_key';
 
-function checkoutKeyOf(meta: unknown): string | undefined {
-  const entry = (Array.isArray(meta) ? (meta as unknown[]) : [])
+/** Every checkout key the meta entries hold. */
+function checkoutKeysOf(meta: unknown): string[] {
+  return (Array.isArray(meta) ? (meta as unknown[]) : [])
     .filter(isObject)
-    .find((candidate) => candidate.key === CHECKOUT_KEY_META);
-  return typeof entry?.value === 'string' && entry.value !== '' ? entry.value : undefined;
+    .filter((entry) => entry.key === CHECKOUT_KEY_META)
+    .map((entry) => entry.value)
+    .filter((value): value is string => typeof value === 'string' && value !== '');
 }
 
 function lineName(name: string, options: readonly string[]): string {
