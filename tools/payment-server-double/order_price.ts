@@ -13,11 +13,11 @@ import { addonsPrice } from '../store-double/product_addons';
 import {
   couponCodes,
   couponRefusal,
+  couponShopper,
   offeredRates,
   orderTotals,
   rateId,
   round2,
-  shopperEmails,
 } from '../store-double/order_totals';
 import type { StoreState } from '../store-double/state';
 
@@ -64,9 +64,12 @@ export function storePrice(state: StoreState, order: OrderRecord): StorePrice {
   const itemsTotal = round2(lines.reduce((sum, line) => sum + line.total, 0));
   // Each coupon counts once, by the store's rules, for the shopper the order names.
   if (couponCodes(body).length !== order.coupon_lines.length) return refused('coupon');
-  const emails = shopperEmails(state, body, order.customer_id);
+  // Its limits count the other orders' uses now: a coupon used up since is no discount to charge.
+  const shopper = couponShopper(state, body, order.customer_id);
   for (const code of couponCodes(body)) {
-    if (couponRefusal(code, lines, placedAt, emails) !== undefined) return refused('coupon');
+    if (couponRefusal(state, code, lines, placedAt, shopper, { exceptOrder: order.id }) !== undefined) {
+      return refused('coupon');
+    }
   }
 
   // Goods that are sent need the one rate the store offers their address; a destination with no

@@ -1,6 +1,6 @@
 import { toMinorUnits } from '../../src/common/tools/money';
 import type { OrderRecord } from '../store-double/checkout_state';
-import { findOrder } from '../store-double/routes/orders';
+import { changeOrderStatus, findOrder } from '../store-double/routes/orders';
 import { razorpaySignature } from './gateways/razorpay';
 import { DEMO_GATEWAY_SECRETS } from './secrets';
 import { PLACEHOLDERS, returnAddresses } from './takers/taker';
@@ -437,6 +437,28 @@ describe('the server prices the order itself', () => {
       },
     );
     expect([reply.status, reply.body.code]).toEqual([409, 'order_altered']);
+  });
+
+  it('refuses the discount of a coupon used more often than its limit, and charges it once a use is given back', async () => {
+    const { state } = doubles.store;
+    const single = { coupon_lines: [{ code: 'single5' }] };
+    // Placed and cancelled (its use given back), then another order takes the one use; the
+    // first is opened again by staff, so two orders stand on a coupon of one use.
+    const reopened = makeOrder(doubles.store, 7, single);
+    changeOrderStatus(state, reopened, 'cancelled', Date.now());
+    const order = makeOrder(doubles.store, 7, single);
+    changeOrderStatus(state, reopened, 'pending', Date.now());
+    const pay = () => call(doubles, 'POST', `/v1/orders/${order.id}/payments`, ada, { gateway: 'card' });
+    const refused = await pay();
+    expect([refused.status, refused.body.code, refused.body.message]).toEqual([
+      409,
+      'order_altered',
+      "The order's coupon does not match the store's prices. It was not charged.",
+    ]);
+    expect(doubles.payments.gatewayCalls).toEqual([]);
+
+    changeOrderStatus(state, reopened, 'cancelled', Date.now());
+    expect((await pay()).status).toBe(201);
   });
 
   it('refuses an order whose total was written over after it was placed', async () => {

@@ -134,7 +134,7 @@ describe('couponRefusal', () => {
     ],
   ])('judges %s', (_case, code, lines, now, emails, refusal) => {
     const cart = lines === 'cart' ? [line(MUG, 22, 2), line(TOTE, 22, 1)] : lines;
-    expect(couponRefusal(code, cart, now, emails)).toBe(refusal);
+    expect(couponRefusal(state, code, cart, now, { customerId: 0, emails })).toBe(refusal);
   });
 });
 

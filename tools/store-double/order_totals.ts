@@ -1,6 +1,7 @@
 import { SHIPPING_ZONES, type ShippingRateRecord, TAX_RATES, type TaxRateRecord } from './catalogue/checkout_options';
 import { COUPONS, type CouponRecord } from './catalogue/coupons';
 import { localDateToMs } from './catalogue/store_time';
+import { type CouponShopper, type UsageOptions, usageRefusal } from './coupon_usage';
 import { destinationCountry, isObject, type Json, type PricedLine, type Read } from './order_bodies';
 import { POINT_SETTINGS } from './routes/pivra_points';
 import { errorReply } from './router';
@@ -88,25 +89,31 @@ export function shopperEmails(state: StoreState, body: Json, customerId: number)
     .filter((email, index, all) => email !== '' && all.indexOf(email) === index);
 }
 
+/** The shopper an order or cart names: its customer and the e-mails it is known by. */
+export function couponShopper(state: StoreState, body: Json, customerId: number): CouponShopper {
+  return { customerId, emails: shopperEmails(state, body, customerId) };
+}
+
 /**
- * Why the store would not take the coupon for these lines at that time, for a shopper known by
- * these e-mails, in its words; nothing when it would.
+ * Why the store would not take the coupon for these lines at that time, for this shopper, in its
+ * words; nothing when it would. The coupon's limits count the uses of the store's orders now.
  */
 export function couponRefusal(
+  state: StoreState,
   code: string,
   lines: readonly PricedLine[],
   nowMs: number,
-  emails: readonly string[],
+  shopper: CouponShopper,
+  usage: UsageOptions = {},
 ): string | undefined {
   if (code.trim() === '') return 'Please enter a coupon code.';
   const coupon = findCoupon(code);
   if (!coupon) return `Coupon "${code.trim()}" does not exist!`;
   if (coupon.date_expires !== null && localDateToMs(coupon.date_expires) < nowMs) return 'This coupon has expired.';
-  if (coupon.usage_limit !== null && coupon.usage_count >= coupon.usage_limit) {
-    return 'Coupon usage limit has been reached.';
-  }
+  const used = usageRefusal(state, coupon, shopper, usage);
+  if (used !== undefined) return used;
   const allowed = coupon.email_restrictions.map((email) => email.toLowerCase());
-  if (allowed.length > 0 && !emails.some((email) => allowed.includes(email))) {
+  if (allowed.length > 0 && !shopper.emails.some((email) => allowed.includes(email))) {
     return `Sorry, it seems the coupon "${coupon.code}" is not yours.`;
   }
   const subtotal = lines.reduce((sum, line) => sum + line.price * line.quantity, 0);

@@ -9,6 +9,7 @@ import { setOperatingSystemForTests } from '@/platform/operating_system';
 
 import { COUPONS } from '../../../tools/store-double/catalogue/coupons';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
+import { placeOrder } from '../../../tools/store-double/routes/orders';
 import { couponJson } from '../../../tools/store-double/routes/pivra_coupon';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { Coupon, Coupons, Discount } from './coupon';
@@ -71,10 +72,23 @@ describe('Coupon', () => {
       [905, 'once', 20, 'percent'],
       [906, 'ada15', 15, 'percent'],
       [907, 'bob3', 3, 'fixed_cart'],
+      [908, 'single5', 5, 'fixed_cart'],
+      [909, 'each10', 10, 'percent'],
     ]);
     expect(coupons.find((coupon) => coupon.code === 'mugs2')?.productIds).toStrictEqual(['241']);
     expect(coupons.find((coupon) => coupon.code === 'once')).toMatchObject({ usageCount: 1, usageLimit: 1 });
-    expect(coupons.map((coupon) => coupon.isExpired)).toEqual([false, false, false, true, false, false, false]);
+    expect(coupons.find((coupon) => coupon.code === 'each10')).toMatchObject({ usageLimitPerUser: 1, usedBy: [] });
+    expect(coupons.map((coupon) => coupon.isExpired)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(
       coupons.map((coupon) => [coupon.isPercentageDiscount, coupon.isFixedCartDiscount, coupon.isFixedProductDiscount]),
     ).toEqual([
@@ -85,6 +99,8 @@ describe('Coupon', () => {
       [true, false, false],
       [true, false, false],
       [false, true, false],
+      [false, true, false],
+      [true, false, false],
     ]);
     expect(lines).toEqual([]);
   });
@@ -247,6 +263,29 @@ describe('the coupon check', () => {
     await expect(failure).rejects.toBeInstanceOf(StoreException);
     await expect(failure).rejects.toThrow('This coupon has expired.');
     await failure.catch((error: unknown) => expect(String(error)).toBe('Exception: This coupon has expired.'));
+  });
+
+  it.each([
+    // [case, the coupon, the customer of the order that used it (0: a guest), its e-mail, refused]
+    ['used once in all, by another shopper', 'single5', 0, 'eve@example.test', true],
+    ['used once per shopper, by this customer', 'each10', 7, 'ada@quillmere.test', true],
+    ['used once per shopper, by another shopper', 'each10', 0, 'eve@example.test', false],
+  ])('judges a coupon %s by its uses on the store', async (_case, code, customer, email, refused) => {
+    const used = placeOrder(
+      double.state,
+      {
+        customer_id: customer,
+        line_items: [{ product_id: 241, quantity: 1 }],
+        billing: { email },
+        coupon_lines: [{ code }],
+      },
+      Date.UTC(2025, 2, 14, 12),
+      'rest-api',
+    );
+    expect('value' in used).toBe(true);
+    const check = Coupons.getDiscount(cart(), code);
+    if (refused) await expect(check).rejects.toThrow(new StoreException('Coupon usage limit has been reached.'));
+    else await expect(check).resolves.toMatchObject({ discount: 4.4, coupon: { code, usageCount: 1 } });
   });
 
   it('gives no discount for a refusal without a message', async () => {

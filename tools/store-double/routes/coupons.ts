@@ -2,7 +2,7 @@ import { COUPONS } from '../catalogue/coupons';
 import { localToGmt } from '../catalogue/store_time';
 import { Args, byKey, pagedReply, presentContext } from '../rest';
 import { wcPaths, type DoubleReply, type DoubleRequest, type Router } from '../router';
-import { couponJson } from './pivra_coupon';
+import { couponJson, couponUsageJson } from './pivra_coupon';
 
 // The store's coupon list under the REST API.
 
@@ -22,6 +22,7 @@ function listCoupons(req: DoubleRequest): DoubleReply {
   );
   return pagedReply(req, coupons, paging, (coupon) => ({
     ...couponJson(coupon),
+    ...couponUsageJson(req.state, coupon),
     _links: {
       self: [{ href: `${ctx.apiBase}/coupons/${coupon.id}` }],
       collection: [{ href: `${ctx.apiBase}/coupons` }],

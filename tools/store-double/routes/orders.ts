@@ -20,7 +20,7 @@ import {
 } from '../order_bodies';
 import { Args, byKey, pagedReply, presentContext } from '../rest';
 import { errorReply, jsonReply, wcPaths, type DoubleReply, type DoubleRequest, type Router } from '../router';
-import { couponCodes, couponRefusal, orderTotals, POINTS_FEE_NAME, shopperEmails } from '../order_totals';
+import { couponCodes, couponRefusal, couponShopper, orderTotals, POINTS_FEE_NAME } from '../order_totals';
 import { takeId, type StoreState } from '../state';
 
 // WooCommerce's orders under the REST API: creation from the app's create-order body, the
@@ -110,9 +110,9 @@ export function placeOrder(state: StoreState, body: Json, nowMs: number, via: st
   }
 
   // The store takes a coupon on an order by the rules its cart does (WC_Discounts).
-  const emails = shopperEmails(state, body, customerId);
+  const shopper = couponShopper(state, body, customerId);
   for (const code of couponCodes(body)) {
-    const refusal = couponRefusal(code, priced.value, nowMs, emails);
+    const refusal = couponRefusal(state, code, priced.value, nowMs, shopper);
     if (refusal !== undefined) return { reply: errorReply('woocommerce_rest_invalid_coupon', refusal, 400) };
   }
 

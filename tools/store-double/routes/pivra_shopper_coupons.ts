@@ -2,7 +2,7 @@ import { COUPONS } from '../catalogue/coupons';
 import { localToGmt } from '../catalogue/store_time';
 import { errorReply, jsonReply, type DoubleReply, type DoubleRequest, type Router } from '../router';
 import { accountOfCookie, invalidCookieReply } from './pivra_user';
-import { couponJson } from './pivra_coupon';
+import { couponJson, couponUsageJson } from './pivra_coupon';
 
 // The store extension's coupon list for one shopper: the coupons open to everyone and those kept
 // for the shopper's own e-mail. No other customer's address leaves the store: a coupon kept for
@@ -34,10 +34,12 @@ function listShopperCoupons(req: DoubleRequest): DoubleReply {
     cookie = given ?? undefined;
   }
   let email: string | undefined;
+  let customerId = 0;
   if (cookie !== undefined && cookie !== '') {
     const account = accountOfCookie(req.state, cookie);
     if (!account) return invalidCookieReply();
     email = account.email.toLowerCase();
+    customerId = account.id;
   }
   const open = COUPONS.filter(
     (coupon) =>
@@ -47,6 +49,7 @@ function listShopperCoupons(req: DoubleRequest): DoubleReply {
   return jsonReply(
     open.map((coupon) => ({
       ...couponJson(coupon),
+      ...couponUsageJson(req.state, coupon, { customerId, emails: email === undefined ? [] : [email] }),
       email_restrictions: coupon.email_restrictions.length === 0 || email === undefined ? [] : [email],
     })),
   );
