@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { type AppPage, phoneViewport, sessionForThisFile } from './harness/app_page';
+import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { signInAsAda } from './harness/account';
 import {
   cartTab,
@@ -11,7 +11,7 @@ import {
   reachReview,
 } from './harness/cart_setup';
 import { ADA_ID, addFault, requestLog, seedOrders } from './harness/double_control';
-import { orderNumberOf, storeOrder } from './harness/store_orders';
+import { heldOrderIds, orderNumberOf, postStoreOrder, storeOrder } from './harness/store_orders';
 import { eventually } from './harness/waits';
 
 // What the shopper is shown is what the store keeps, a page says success only for this
@@ -147,4 +147,82 @@ test('a signed-in customer goes from the confirmation to the order list', async 
   await app.screenshot('money-order-list-from-confirmation');
   expect(app.errors).toEqual([]);
   await app.context.close();
+});
+
+test("a copy of the checkout's key made while the app looks for its order is refused: the shopper is shown their own", async () => {
+  const app = await openFilledCart(session, phoneViewport);
+  const { page } = app;
+  await reachPayment(app);
+  const before = await heldOrderIds();
+  // The store takes the order but its answer comes cut short; the app's look for it is slow.
+  await addFault({ path: '/wp-json/wc/v3/orders', method: 'POST', kind: 'truncated' });
+  await addFault({ path: '/wp-json/wc/v2/orders', method: 'GET', kind: 'slow', delayMs: 8000 });
+  await page.getByTestId('payment-method-cod').click();
+  await page.getByTestId('place-my-order').click();
+
+  // Meanwhile someone holding the store's keys reads the order and copies its key onto an order
+  // that ships to them, behind a dummy entry of the same name.
+  const own = await eventually(async () => {
+    const [id] = (await heldOrderIds()).filter((candidate) => !before.includes(candidate));
+    expect(id).toBeDefined();
+    return id!;
+  });
+  const order = (await storeOrder(own)) as unknown as Record<string, unknown>;
+  const key = (order.meta_data as { key: string; value: unknown }[]).find(
+    (entry) => entry.key === '_quillmere_checkout_key',
+  )?.value;
+  expect(typeof key).toBe('string');
+  const billing = order.billing as Record<string, string>;
+  const copy = await postStoreOrder({
+    customer_id: 0,
+    line_items: (order.line_items as { product_id: number; quantity: number }[]).map((line) => ({
+      product_id: line.product_id,
+      quantity: line.quantity,
+    })),
+    billing: { ...billing, email: billing.email!.toUpperCase() },
+    shipping: { first_name: 'Eve', last_name: 'Mallory', address_1: '1 Other Road', city: 'Leeds', country: 'GB' },
+    payment_method: order.payment_method,
+    shipping_lines: order.shipping_lines,
+    meta_data: [
+      { key: '_quillmere_checkout_key', value: 'dummy' },
+      { key: '_quillmere_checkout_key', value: key },
+    ],
+  });
+  expect([copy.status, copy.json.code]).toEqual([409, 'quillmere_checkout_key_taken']);
+
+  await page.getByTestId('ordered-success').waitFor({ timeout: 30000 });
+  await expect(orderNumberOf(page)).resolves.toBe(String(own));
+  await app.screenshot('money-key-copy-refused');
+  expect((await heldOrderIds()).filter((candidate) => !before.includes(candidate))).toEqual([own]);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a coupon of one use takes one order: the next cart is told its limit is reached', async () => {
+  const first = await openFilledCart(session, phoneViewport);
+  await first.page.getByTestId('coupon-field').fill('single5');
+  await first.page.getByTestId('coupon-button').click();
+  await first.page.getByTestId('coupon-message').waitFor();
+  await reachPayment(first);
+  await first.page.getByTestId('payment-method-cod').click();
+  await first.page.getByTestId('place-my-order').click();
+  await first.page.getByTestId('ordered-success').waitFor();
+  const number = await orderNumberOf(first.page);
+  await expect(storeOrder(number)).resolves.toMatchObject({ coupon_lines: [{ code: 'single5', discount: '5.00' }] });
+  await first.context.close();
+
+  for (const [name, viewport, options] of [
+    ['phone-light', phoneViewport, {}],
+    ['desktop-dark', desktopViewport, { dark: true }],
+    ['phone-rtl', phoneViewport, { language: 'ar' }],
+  ] as const) {
+    const next = await openFilledCart(session, viewport, options);
+    await next.page.getByTestId('coupon-field').fill('SINGLE5');
+    await next.page.getByTestId('coupon-button').click();
+    await next.page.getByText('Coupon usage limit has been reached.').waitFor();
+    await next.screenshot(`money-coupon-limit-${name}`);
+    await expect(next.page.getByTestId('summary-coupon').count()).resolves.toBe(0);
+    expect(next.errors).toEqual([]);
+    await next.context.close();
+  }
 });

@@ -55,3 +55,21 @@ export async function guestOrdersOnDevice(page: Page): Promise<string[]> {
   const text = await page.evaluate(() => window.localStorage.getItem('doc:data_order:orders'));
   return text === null ? [] : (JSON.parse(text) as { id: unknown }[]).map((order) => String(order.id));
 }
+
+/** Every order the double holds, oldest first, read through its control route (no store request). */
+export async function heldOrderIds(): Promise<number[]> {
+  const reply = await fetch(`${doubleUrl()}/__double/orders`);
+  if (!reply.ok) throw new Error(`Listing the held orders failed: ${reply.status}`);
+  return ((await reply.json()) as { id: number }[]).map((order) => order.id);
+}
+
+/** Places an order over the store's REST route with the build's keys, as anyone holding them can. */
+export async function postStoreOrder(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const keys = `consumer_key=${E2E_CONSUMER_KEY}&consumer_secret=${E2E_CONSUMER_SECRET}`;
+  const reply = await fetch(`${doubleUrl()}/wp-json/wc/v3/orders?${keys}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
+}
