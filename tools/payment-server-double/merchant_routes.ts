@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'crypto';
 
+import { PAYMENT_GATEWAYS, SERVER_PAID_GATEWAYS } from '../store-double/catalogue/checkout_options';
 import { orderNumber, type OrderRecord } from '../store-double/checkout_state';
 import { findOrder, markOrderPaid } from '../store-double/routes/orders';
 import { accountOfCookie } from '../store-double/routes/pivra_user';
@@ -38,6 +39,28 @@ export const takers: Readonly<Record<ServerGateway, Taker>> = {
   card: cardTaker,
   wallet: walletTaker,
 };
+
+/** The store's payment method each gateway pays as (a wallet pays as the wallet the order names). */
+const kStoreMethods: Readonly<Record<ServerGateway, string | undefined>> = {
+  paypal: 'paypal',
+  tap: 'tap',
+  mercadopago: 'woo-mercado-pago-basic',
+  razorpay: 'razorpay',
+  card: 'stripe',
+  wallet: undefined,
+};
+
+/**
+ * The order names the gateway that paid it: one placed for another gateway, whose shopper went
+ * back and paid another way, is the same order paid by this one.
+ */
+function namePayingMethod(order: OrderRecord, gateway: ServerGateway): void {
+  const id = kStoreMethods[gateway];
+  if (id === undefined || order.payment_method.includes(id)) return;
+  const method = [...PAYMENT_GATEWAYS, ...SERVER_PAID_GATEWAYS].find((found) => found.id === id);
+  order.payment_method = id;
+  order.payment_method_title = method?.title || method?.method_title || id;
+}
 
 const isGateway = (value: unknown): value is ServerGateway =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(takers, value);
@@ -179,6 +202,7 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     payment.transactionId = verdict.transactionId;
     // What was said while it waited ("not paid yet") no longer holds.
     delete payment.message;
+    namePayingMethod(order, payment.gateway);
     markOrderPaid(ctx.store.state, order, verdict.transactionId, ctx.now());
   };
 

@@ -175,13 +175,17 @@ describe('the shopper leaves a payment', () => {
 
 describe('the shopper chooses another gateway', () => {
   it.each(['paypal', 'tap'])('ends the open card payment and pays the same order by %s', async (gateway) => {
-    const order = makeOrder(doubles.store, 7);
+    const order = makeOrder(doubles.store, 7, { payment_method: 'stripe', payment_method_title: 'Credit card' });
     const card = await start(order.id, 'card');
     const other = await start(order.id, gateway);
     expect(doubles.payments.payments.get(card.id)?.status).toBe('cancelled');
     expect([...doubles.payments.gateways.card.intents.values()][0]?.status).toBe('canceled');
     const paid = await confirm(order.id, other.id, await payOnPage(gateway, other.open));
     expect(paid.body).toMatchObject({ status: 'paid', order_status: 'processing' });
+    expect(findOrder(doubles.store.state, String(order.id))).toMatchObject({
+      payment_method: gateway,
+      payment_method_title: gateway === 'paypal' ? 'PayPal' : 'Tap',
+    });
     expect((await fetch(card.open.url!)).status).toBe(404);
   });
 

@@ -1,8 +1,19 @@
+import { Tools } from '@/common/tools/tools';
+import { S } from '@/generated/l10n';
 import { awaitPageEnd } from '@/platform/payment_browser';
 
 import { openGatewayPage } from './gateway_page';
 import type { GatewayRoadHandler } from './payment_chain';
-import { isAtAddress, payThroughServer } from './server_payment';
+import { isAtAddress, payThroughServer, paymentFailureText } from './server_payment';
+
+/** How long a PayPal payment that did not start is told. */
+export const kPaypalStartFailureMs = 10_000;
+
+/** PayPal's payment did not start: why, for ten seconds, with a Close that only dismisses it. */
+function tellStartFailure(error: unknown): void {
+  const s = S.current ?? new S();
+  Tools.showSnackBar(paymentFailureText(error), { durationMs: kPaypalStartFailureMs, action: { label: s.close } });
+}
 
 /**
  * PayPal: the server creates the sale payment and hands back PayPal's approval page. PayPal ends
@@ -24,4 +35,4 @@ export const paypalRoad: GatewayRoadHandler = (context) =>
     if (payerId === '') return undefined;
     const paymentId = query.get('paymentId');
     return { payer_id: payerId, ...(paymentId ? { payment_id: paymentId } : {}) };
-  });
+  }, { onStartFailure: tellStartFailure });
