@@ -134,6 +134,21 @@ async function leavePayment(
   }
 }
 
+async function lastState(
+  client: PaymentServerClient,
+  orderId: string,
+  paymentId: string,
+  caller: OrderCaller,
+): Promise<PaymentOutcome | undefined> {
+  try {
+    return await client.paymentState(orderId, paymentId, caller);
+  } catch (error) {
+    // Unknown is not paid: the server itself refuses a second charge of a taken payment.
+    printLog(`[payment] asking about the last payment failed: ${String(error)}`);
+    return undefined;
+  }
+}
+
 /**
  * Starts the order's payment, unless one the shopper left (page closed, app reloaded, network
  * lost) went through: the server is asked about the last payment of the order first, and refuses
@@ -149,11 +164,7 @@ export async function startOrResume(
   if (last !== undefined) {
     const state = leftPayments.has(last)
       ? await leavePayment(client, orderId, last, caller)
-      : // Unknown is not paid: the server itself refuses a second charge of a taken payment.
-        await client.paymentState(orderId, last, caller).catch((error: unknown) => {
-          printLog(`[payment] asking about the last payment failed: ${String(error)}`);
-          return undefined;
-        });
+      : await lastState(client, orderId, last, caller);
     if (state?.status === 'paid') return { paid: state };
   }
   try {
