@@ -259,6 +259,21 @@ describe('Tap', () => {
     expect([finished.length, snacks]).toStrictEqual(shown ? [1, []] : [0, [INCOMPLETE]]);
   });
 
+  it.each([
+    ['given back', 'declined', 'The order is cancelled, so it was not paid: your payment has been refunded.', true],
+    ['still open', 'open', 'The charge is not paid yet', false],
+  ] as const)(
+    "tells the server's reason for a payment %s only when it has ended",
+    async (_case, status, message, told) => {
+      client.startPayment.mockResolvedValue(started('tap', open));
+      client.confirmPayment.mockResolvedValue({ ...paid(status), message });
+      const { done, session } = await placeWith('tap');
+      session!.navigationRequested(`${open.returnUrl}?tap_id=chg_1`);
+      await done;
+      expect(snacks).toStrictEqual([told ? message : INCOMPLETE]);
+    },
+  );
+
   // The server's "paid" shows the order only when the store, read back, no longer has it unpaid.
   it.each([
     ['pending', false],

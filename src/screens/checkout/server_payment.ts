@@ -239,7 +239,9 @@ export async function payThroughServer(
     const outcome = await client.confirmPayment(order.id ?? '', started.paymentId, result, caller);
     if (outcome.status !== 'paid') {
       printLog(`[payment] ${gateway}: ${outcome.status} ${outcome.message ?? ''}`);
-      context.stop(incomplete);
+      // Why it was declined or given back, in the server's words; one still open is not complete yet.
+      const reason = outcome.status === 'open' ? undefined : outcome.message;
+      context.stop(reason !== undefined && reason.trim() !== '' ? reason : incomplete);
       return;
     }
     const paid = await paidOrder(order, outcome.orderStatus);
