@@ -112,6 +112,16 @@ const lastPayments = new Map<string, string>();
 /** Payments the shopper left whose end the server has not heard of yet: told before the order's next start. */
 const leftPayments = new Set<string>();
 
+/** The server's word on a payment, or nothing when it could not be asked (logged as `what`). */
+async function askServer(what: string, ask: () => Promise<PaymentOutcome>): Promise<PaymentOutcome | undefined> {
+  try {
+    return await ask();
+  } catch (error) {
+    printLog(`[payment] ${what} failed: ${String(error)}`);
+    return undefined;
+  }
+}
+
 /**
  * Tells the server the shopper left the payment (cancelled on its page, or closed it), so the
  * next try starts a fresh one rather than reopening a page that can no longer pay. Gives the
@@ -123,30 +133,12 @@ async function leavePayment(
   paymentId: string,
   caller: OrderCaller,
 ): Promise<PaymentOutcome | undefined> {
-  try {
-    const outcome = await client.cancelPayment(orderId, paymentId, caller);
-    leftPayments.delete(paymentId);
-    return outcome;
-  } catch (error) {
-    leftPayments.add(paymentId);
-    printLog(`[payment] telling the server the payment was left failed: ${String(error)}`);
-    return undefined;
-  }
-}
-
-async function lastState(
-  client: PaymentServerClient,
-  orderId: string,
-  paymentId: string,
-  caller: OrderCaller,
-): Promise<PaymentOutcome | undefined> {
-  try {
-    return await client.paymentState(orderId, paymentId, caller);
-  } catch (error) {
-    // Unknown is not paid: the server itself refuses a second charge of a taken payment.
-    printLog(`[payment] asking about the last payment failed: ${String(error)}`);
-    return undefined;
-  }
+  const outcome = await askServer('telling the server the payment was left', () =>
+    client.cancelPayment(orderId, paymentId, caller),
+  );
+  if (outcome === undefined) leftPayments.add(paymentId);
+  else leftPayments.delete(paymentId);
+  return outcome;
 }
 
 /**
@@ -164,7 +156,8 @@ export async function startOrResume(
   if (last !== undefined) {
     const state = leftPayments.has(last)
       ? await leavePayment(client, orderId, last, caller)
-      : await lastState(client, orderId, last, caller);
+      : // Unknown is not paid: the server itself refuses a second charge of a taken payment.
+        await askServer('asking about the last payment', () => client.paymentState(orderId, last, caller));
     if (state?.status === 'paid') return { paid: state };
   }
   try {
