@@ -22,17 +22,22 @@ function tellStartFailure(error: unknown): void {
  * the approved payment pays the order.
  */
 export const paypalRoad: GatewayRoadHandler = (context) =>
-  payThroughServer(context, 'paypal', async (started) => {
-    if (started.url === undefined) throw new Error('The payment server gave no PayPal page');
-    const session = openGatewayPage(started.url);
-    const end = await awaitPageEnd(
-      session,
-      (url) => isAtAddress(url, started.returnUrl) || isAtAddress(url, started.cancelUrl),
-    );
-    if (end === undefined || !isAtAddress(end, started.returnUrl)) return undefined;
-    const query = new URL(end).searchParams;
-    const payerId = query.get('PayerID') ?? '';
-    if (payerId === '') return undefined;
-    const paymentId = query.get('paymentId');
-    return { payer_id: payerId, ...(paymentId ? { payment_id: paymentId } : {}) };
-  }, { onStartFailure: tellStartFailure });
+  payThroughServer(
+    context,
+    'paypal',
+    async (started) => {
+      if (started.url === undefined) throw new Error('The payment server gave no PayPal page');
+      const session = openGatewayPage(started.url);
+      const end = await awaitPageEnd(
+        session,
+        (url) => isAtAddress(url, started.returnUrl) || isAtAddress(url, started.cancelUrl),
+      );
+      if (end === undefined || !isAtAddress(end, started.returnUrl)) return undefined;
+      const query = new URL(end).searchParams;
+      const payerId = query.get('PayerID') ?? '';
+      if (payerId === '') return undefined;
+      const paymentId = query.get('paymentId');
+      return { payer_id: payerId, ...(paymentId ? { payment_id: paymentId } : {}) };
+    },
+    { onStartFailure: tellStartFailure },
+  );
