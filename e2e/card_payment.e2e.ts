@@ -3,8 +3,8 @@ import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openFilledCart, reachPayment } from './harness/cart_setup';
 import { addFault, clearFaults } from './harness/double_control';
-import { paymentServerUrl, serverPayments } from './harness/server_payments';
-import { orderNumberOf, storeOrder } from './harness/store_orders';
+import { offerPayPal, payWithPayPal, paymentServerUrl, serverPayments } from './harness/server_payments';
+import { cancelGuestOrder, orderNumberOf, storeOrder } from './harness/store_orders';
 
 const session = sessionForThisFile();
 
@@ -66,7 +66,8 @@ test.each([
     const card = await openCardEntry(page);
     await app.screenshot(`card-${name}-2-card-entry`);
     await payWith(card, '4000 0000 0000 0002');
-    await page.getByTestId('snack-bar').getByText('Transaction cancelled').waitFor();
+    // The gateway's own reason, not a made-up "cancelled".
+    await page.getByTestId('snack-bar').getByText('Your card was declined.').waitFor();
     await page.getByTestId('card-preview-number').getByText('XXXX XXXX XXXX 0002').waitFor();
     await app.screenshot(`card-${name}-3-declined`);
 
@@ -152,6 +153,59 @@ test('a card payment the server took while the store still shows the order unpai
   const order = await storeOrder(unpaid.id);
   expect([order.status, order.transaction_id]).toEqual(['processing', expect.stringMatching(/^pi_/)]);
   expect((await serverPayments()).map((payment) => [payment.orderId, payment.status])).toEqual([[unpaid.id, 'paid']]);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a card payment left for PayPal: the open card payment is ended and PayPal pays the same order', async () => {
+  await fetch(`${paymentServerUrl()}/__double/reset`, { method: 'POST' });
+  await offerPayPal();
+  const app = await openCardPage(phoneViewport);
+  const { page } = app;
+  await openCardEntry(page);
+  const [card] = await serverPayments();
+  // The shopper goes back from the card page and picks PayPal instead.
+  await page.getByTestId('card-payment-page').getByLabel('Back').click();
+  await page.getByTestId('payment-methods-list').waitFor();
+  await app.screenshot('card-left-for-paypal-1-methods');
+  await payWithPayPal(page);
+  await app.screenshot('card-left-for-paypal-2-paid');
+  const number = await orderNumberOf(page);
+  expect(number).toBe(String(card!.orderId));
+  const order = await storeOrder(number);
+  expect([order.payment_method, order.status, order.transaction_id]).toEqual([
+    'paypal',
+    'processing',
+    expect.any(String),
+  ]);
+  // One order, one charge: the card payment ended, the PayPal one paid it.
+  expect((await serverPayments()).map((payment) => [payment.orderId, payment.gateway, payment.status])).toEqual([
+    [card!.orderId, 'card', 'cancelled'],
+    [card!.orderId, 'paypal', 'paid'],
+  ]);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('an order cancelled while its card page is open is never paid: the card is refunded and the shopper told', async () => {
+  await fetch(`${paymentServerUrl()}/__double/reset`, { method: 'POST' });
+  const app = await openCardPage(phoneViewport);
+  const { page } = app;
+  const card = await openCardEntry(page);
+  const [started] = await serverPayments();
+  const order = await storeOrder(started!.orderId);
+  // Cancelled elsewhere (the order history in another window): the points it used go back.
+  await cancelGuestOrder(order);
+  await payWith(card, '4242 4242 4242 4242');
+  await page
+    .getByTestId('snack-bar')
+    .getByText('The order is cancelled, so it was not paid: your payment has been refunded.')
+    .waitFor({ timeout: 15000 });
+  await app.screenshot('card-cancelled-order-refunded');
+  await expect(page.getByTestId('ordered-success').count()).resolves.toBe(0);
+  const after = await storeOrder(order.id);
+  expect([after.status, after.date_paid, after.transaction_id]).toEqual(['cancelled', null, '']);
+  expect((await serverPayments()).map((payment) => payment.status)).toEqual(['declined']);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -102,7 +102,12 @@ test.each([
   const gateway = await openGateway(page, methodId);
   await gateway.getByText(button, { exact: true }).click();
   await page.getByTestId('payment-methods-list').waitFor();
-  const said = methodId === 'razorpay' ? /Payment failed|declined/i : 'Your payment has not been completed yet!';
+  // A declined charge is told in the server's words; a payment the shopper cancelled was never made.
+  const said = {
+    razorpay: /Payment failed|declined/i,
+    tap: 'Tap declined the charge',
+    paypal: 'Your payment has not been completed yet!',
+  }[methodId];
   await page.getByText(said).first().waitFor();
   await app.screenshot(`gateway-${methodId}-refused`);
   expect(await page.getByTestId('gateway-page').count()).toBe(0);
@@ -230,3 +235,27 @@ test.each([
     await app.context.close();
   },
 );
+
+test('PayPal cancelled on its page, then chosen again: a fresh PayPal page pays the same order', async () => {
+  const app = await openPaymentStep(phoneViewport);
+  const { page } = app;
+  const first = await openGateway(page, 'paypal');
+  await first.getByText('Cancel', { exact: true }).click();
+  await page.getByText('Your payment has not been completed yet!').first().waitFor();
+  const cancelled = await lastPaidOrder();
+  const second = await openGateway(page, 'paypal');
+  // A payment PayPal can still approve, not the cancelled one under a spinner.
+  await second.getByText('Approve', { exact: true }).waitFor({ timeout: 15000 });
+  await expect(page.getByTestId('gateway-page-loading').count()).resolves.toBe(0);
+  await app.screenshot('gateway-paypal-again');
+  await second.getByText('Approve', { exact: true }).click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  expect(await orderNumberOf(page)).toBe(String(cancelled));
+  const payments = (await (await fetch(`${paymentServer()}/__double/payments`)).json()) as Record<string, unknown>[];
+  expect(payments.map((payment) => [payment.orderId, payment.gateway, payment.status])).toEqual([
+    [cancelled, 'paypal', 'cancelled'],
+    [cancelled, 'paypal', 'paid'],
+  ]);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});

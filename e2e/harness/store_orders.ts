@@ -34,6 +34,16 @@ export async function storeOrder(id: string | number): Promise<StoredOrder> {
   return (await reply.json()) as StoredOrder;
 }
 
+/** Cancels a guest's order as its shopper does elsewhere (the order history, another window), by its key. */
+export async function cancelGuestOrder(order: Pick<StoredOrder, 'id' | 'order_key'>): Promise<void> {
+  const reply = await fetch(`${doubleUrl()}/wp-json/api/pivra_order/update/${order.id}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json', 'Order-Key': order.order_key },
+    body: JSON.stringify({ status: 'cancelled', changeOrderStatus: true }),
+  });
+  if (!reply.ok) throw new Error(`Cancelling order ${order.id} failed: ${reply.status}`);
+}
+
 /** The order number the confirmation page shows ("Order No. #12" gives "12"), without its direction isolates. */
 export async function orderNumberOf(page: Page): Promise<string> {
   return (await page.getByTestId('ordered-success-number').innerText())

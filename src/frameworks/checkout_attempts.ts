@@ -34,13 +34,22 @@ function newKey(): string {
   return [...platform.secureRandom.getRandomBytes(16)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** What makes two tries the same checkout: the same lines, choices, address and buyer. */
-export function checkoutFingerprint(cart: CartContents, userId: string | undefined, paid: boolean): string {
+/**
+ * What makes two tries the same checkout: the same lines, choices, address and buyer. An order
+ * placed for a gateway to pay is the checkout's whichever gateway pays it: the shopper who goes
+ * back and picks another pays the same order.
+ */
+export function checkoutFingerprint(
+  cart: CartContents,
+  userId: string | undefined,
+  paid: boolean,
+  { forGatewayPayment = false }: { readonly forGatewayPayment?: boolean } = {},
+): string {
   return JSON.stringify([
     userId ?? null,
     paid,
     [...cart.productsInCart.entries()],
-    cart.paymentMethod?.id ?? null,
+    forGatewayPayment ? { gateway: true } : (cart.paymentMethod?.id ?? null),
     cart.shippingMethod?.id ?? null,
     cart.couponObj?.toJson() ?? null,
     cart.rewardTotal,

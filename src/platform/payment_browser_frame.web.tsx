@@ -50,6 +50,9 @@ export function PaymentBrowserFrame({
       title="payment"
       src={session.request.url}
       sandbox={paymentFrameSandbox(session.request.url)}
+      // A page without the bridge (a gateway's error page) says nothing of itself: its load is
+      // still a load, so nothing waits over it for good.
+      onLoad={() => session.pageLoaded(session.currentUrl)}
       style={{ ...(StyleSheet.flatten(style) as object), border: 0, width: '100%', height: '100%' }}
     />
   );

@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'crypto';
 
+import { PAYMENT_GATEWAYS, SERVER_PAID_GATEWAYS } from '../store-double/catalogue/checkout_options';
 import { orderNumber, type OrderRecord } from '../store-double/checkout_state';
 import { findOrder, markOrderPaid } from '../store-double/routes/orders';
 import { accountOfCookie } from '../store-double/routes/pivra_user';
@@ -38,6 +39,28 @@ export const takers: Readonly<Record<ServerGateway, Taker>> = {
   card: cardTaker,
   wallet: walletTaker,
 };
+
+/** The store's payment method each gateway pays as (a wallet pays as the wallet the order names). */
+const kStoreMethods: Readonly<Record<ServerGateway, string | undefined>> = {
+  paypal: 'paypal',
+  tap: 'tap',
+  mercadopago: 'woo-mercado-pago-basic',
+  razorpay: 'razorpay',
+  card: 'stripe',
+  wallet: undefined,
+};
+
+/**
+ * The order names the gateway that paid it: one placed for another gateway, whose shopper went
+ * back and paid another way, is the same order paid by this one.
+ */
+function namePayingMethod(order: OrderRecord, gateway: ServerGateway): void {
+  const id = kStoreMethods[gateway];
+  if (id === undefined || order.payment_method.includes(id)) return;
+  const method = [...PAYMENT_GATEWAYS, ...SERVER_PAID_GATEWAYS].find((found) => found.id === id);
+  order.payment_method = id;
+  order.payment_method_title = method?.title || method?.method_title || id;
+}
 
 const isGateway = (value: unknown): value is ServerGateway =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(takers, value);
@@ -132,27 +155,77 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     return payment && payment.orderId === order.id ? payment : undefined;
   };
 
-  /** Takes the gateway's verdict on a payment: only a payment of the order's price, on an unpaid order, pays it. */
-  const settle = (order: OrderRecord, payment: PaymentRecord, verdict: Verdict): void => {
+  /**
+   * Why a verified payment may not pay the order, or nothing when it may: the order must stand as
+   * it did when its payment started, unpaid and pending (or failed, for a payment started on it
+   * as such), never cancelled, refunded or failed since.
+   */
+  const barred = (order: OrderRecord, payment: PaymentRecord): string | undefined => {
+    if (order.date_paid_gmt !== null) return 'The order was paid by another payment';
+    const { status } = order;
+    if (status === 'pending' || (status === 'failed' && payment.orderStatusAtStart === 'failed')) return undefined;
+    return `The order is ${status}`;
+  };
+
+  /** What a payment that may not pay its order took goes back; the shopper is told which. */
+  const giveBack = async (order: OrderRecord, payment: PaymentRecord, transactionId: string, why: string) => {
+    payment.status = 'declined';
+    const refund = takers[payment.gateway].refund;
+    try {
+      if (!refund) throw new GatewayRefused('The gateway takes no refunds from this server');
+      await refund(input(order), payment, transactionId);
+      payment.message = `${why}, so it was not paid: your payment has been refunded.`;
+    } catch (error) {
+      console.error('payment server double: refund failed', error);
+      payment.message = `${why}, so it was not paid: your payment is held for a refund.`;
+    }
+  };
+
+  /** Takes the gateway's verdict on a payment: only a payment of the order's price, on an order that stands, pays it. */
+  const settle = async (order: OrderRecord, payment: PaymentRecord, verdict: Verdict): Promise<void> => {
     if (verdict.card) payment.card = verdict.card;
     if (verdict.status !== 'paid') {
       payment.status = verdict.status;
       payment.message = verdict.message;
       return;
     }
+    const why = barred(order, payment);
+    if (why !== undefined) return giveBack(order, payment, verdict.transactionId, why);
     const now = storePrice(ctx.store.state, order);
     if (!('total' in now) || now.total !== payment.amount) {
       // The order was changed after its payment started: what was taken no longer pays it.
       payment.status = 'declined';
       payment.message = 'The order changed after its payment started; the payment is held for review.';
-    } else if (order.date_paid_gmt !== null) {
-      payment.status = 'declined';
-      payment.message = 'The order was paid by another payment; this one is held for a refund.';
-    } else {
-      payment.status = 'paid';
-      payment.transactionId = verdict.transactionId;
-      markOrderPaid(ctx.store.state, order, verdict.transactionId, ctx.now());
+      return;
     }
+    payment.status = 'paid';
+    payment.transactionId = verdict.transactionId;
+    // What was said while it waited ("not paid yet") no longer holds.
+    delete payment.message;
+    namePayingMethod(order, payment.gateway);
+    markOrderPaid(ctx.store.state, order, verdict.transactionId, ctx.now());
+  };
+
+  /**
+   * Ends an open payment that has taken nothing: one whose money moves only in this server's
+   * confirm needs no word to its gateway; another is cancelled at its gateway where it can be,
+   * and read again when the gateway would not (it took the money meanwhile). Whether it is no
+   * longer open.
+   */
+  const endPayment = async (order: OrderRecord, payment: PaymentRecord, why: string): Promise<boolean> => {
+    const { status, cancel } = takers[payment.gateway];
+    if (status !== undefined) {
+      if (cancel === undefined) return false;
+      if (!(await cancel(input(order), payment))) {
+        await settle(order, payment, await status(input(order), payment));
+        return payment.status !== 'open';
+      }
+    } else if (cancel !== undefined) {
+      await cancel(input(order), payment);
+    }
+    payment.status = 'cancelled';
+    payment.message = why;
+    return true;
   };
 
   /**
@@ -165,7 +238,7 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     const open = [...ctx.payments.values()].filter((found) => found.orderId === order.id && found.status === 'open');
     for (const payment of open) {
       const status = takers[payment.gateway].status;
-      if (status) settle(order, payment, await status(input(order), payment));
+      if (status) await settle(order, payment, await status(input(order), payment));
     }
     return open.filter((payment) => payment.status === 'open');
   };
@@ -187,18 +260,16 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
         const same = open.find((payment) => payment.gateway === gateway && payment.amount === price.total);
         // The shopper comes back to the payment they left: the same charge, page and id.
         if (same) return json({ payment_id: same.id, gateway, status: same.status, open: same.open });
-        const live = open.find((payment) => takers[payment.gateway].status !== undefined);
-        if (live) {
+        // The shopper chose another way to pay: what has taken nothing is ended, so one payment stands.
+        for (const payment of open) await endPayment(order, payment, 'Replaced by a later payment of the order.');
+        const paidMeanwhile = payable(order);
+        if (paidMeanwhile) return paidMeanwhile;
+        if (open.some((payment) => payment.status === 'open')) {
           return failure(
             409,
             'payment_open',
             'An earlier payment of this order is still open; finish it on its page, or try again later.',
           );
-        }
-        for (const payment of open) {
-          // Nothing was taken and nothing can be without this server: the new payment replaces it.
-          payment.status = 'cancelled';
-          payment.message = 'Replaced by a later payment of the order.';
         }
         const started = await takers[gateway].start(input(order), price.total, order.currency);
         const payment: PaymentRecord = {
@@ -208,6 +279,7 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
           status: 'open',
           gatewayRef: started.gatewayRef,
           open: started.open,
+          orderStatusAtStart: order.status,
           amount: price.total,
           currency: order.currency,
           kept: started.kept ?? {},
@@ -231,14 +303,16 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     return inOrder(order.id, async () => {
       if (payment.status !== 'open') return json(outcome(payment, order));
       const taker = takers[payment.gateway];
-      if (order.date_paid_gmt !== null && taker.status === undefined) {
-        // This server's confirm would take the money (PayPal's execute): never for a paid order.
+      const why = barred(order, payment);
+      if (why !== undefined && taker.status === undefined) {
+        // This server's confirm would take the money (PayPal's execute, a wallet's charge): never
+        // for an order that does not stand. Nothing was taken.
         payment.status = 'cancelled';
-        payment.message = 'The order was paid by another payment.';
+        payment.message = `${why}, so nothing was charged.`;
         return json(outcome(payment, order));
       }
       try {
-        settle(order, payment, await taker.confirm(input(order), payment, reported));
+        await settle(order, payment, await taker.confirm(input(order), payment, reported));
       } catch (error) {
         return refused(error);
       }
@@ -255,7 +329,26 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     return inOrder(order.id, async () => {
       const status = takers[payment.gateway].status;
       try {
-        if (payment.status === 'open' && status) settle(order, payment, await status(input(order), payment));
+        if (payment.status === 'open' && status) await settle(order, payment, await status(input(order), payment));
+      } catch (error) {
+        return refused(error);
+      }
+      return json(outcome(payment, order));
+    });
+  });
+
+  // The shopper left the payment's page (cancelled there, or closed it): it is ended here and at
+  // its gateway where it can be, so the next try starts a fresh one. One paid meanwhile pays the order.
+  ctx.routes.add('POST', '/v1/orders/:order/payments/:payment/cancel', async (req) => {
+    const order = callersOrder(ctx, req);
+    if (!('id' in order)) return order;
+    const payment = paymentOf(req, order);
+    if (!payment) return failure(404, 'no_payment', 'No such payment for this order.');
+    return inOrder(order.id, async () => {
+      try {
+        const status = takers[payment.gateway].status;
+        if (payment.status === 'open' && status) await settle(order, payment, await status(input(order), payment));
+        if (payment.status === 'open') await endPayment(order, payment, 'The shopper left the payment.');
       } catch (error) {
         return refused(error);
       }

@@ -558,12 +558,12 @@ describe('a payment left open is never charged twice', () => {
 
   it('gives the same open payment back for the same gateway, and refuses another gateway while it can still be paid', async () => {
     const order = makeOrder(doubles.store, 7);
-    const first = await start(order.id, 'card');
-    const [again, other] = [await startReply(order.id, 'card'), await startReply(order.id, 'tap')];
+    const first = await start(order.id, 'tap');
+    const [again, other] = [await startReply(order.id, 'tap'), await startReply(order.id, 'card')];
     expect([again.status, again.body.payment_id, again.body.open]).toEqual([200, first.id, first.open]);
     expect([other.status, other.body.code]).toEqual([409, 'payment_open']);
-    expect(doubles.payments.gateways.card.intents.size).toBe(1);
-    expect(doubles.payments.gateways.tap.charges.size).toBe(0);
+    expect(doubles.payments.gateways.tap.charges.size).toBe(1);
+    expect(doubles.payments.gateways.card.intents.size).toBe(0);
   });
 
   it('starts one payment when two starts of one order cross', async () => {

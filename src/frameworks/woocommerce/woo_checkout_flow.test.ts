@@ -423,6 +423,22 @@ describe('createOrder', () => {
     expect(new Set(keys).size).toBe(1);
   });
 
+  it('pays the same unpaid order when the shopper goes back and picks another gateway, but not for cash on delivery', async () => {
+    api.getOrder.mockImplementation(async (id: string) =>
+      storeOrder({ id, status: 'pending', paymentMethod: 'stripe' }),
+    );
+    const placed: Order[] = [];
+    const forGateway = { paid: false, forGatewayPayment: true };
+    for (const method of ['stripe', 'paypal', 'tap']) {
+      cart.setPaymentMethod(new PaymentMethod({ id: method, title: method }));
+      await flow.createOrder(undefined, false, jest.fn(), jest.fn(), (order) => placed.push(order), forGateway);
+    }
+    expect([api.createOrder.mock.calls.length, placed.map((order) => order.id)]).toEqual([1, ['501', '501', '501']]);
+    cart.setPaymentMethod(new PaymentMethod({ id: 'cod', title: 'Cash on delivery' }));
+    await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
+    expect(api.createOrder).toHaveBeenCalledTimes(2);
+  });
+
   it('reports a failed creation through the error callback only', async () => {
     api.createOrder.mockRejectedValueOnce(new StoreException('Out of stock'));
     const { onError, onSuccess } = callbacks();

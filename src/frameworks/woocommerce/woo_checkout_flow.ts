@@ -270,7 +270,9 @@ export class WooCheckoutFlow {
       const cart = this.models.cart();
       // Only a gateway's payment, named by its transaction, makes an order paid.
       const paidByGateway = paid && transactionId.trim() !== '';
-      const attempt = await this._checkout.attemptFor(checkoutFingerprint(cart, userModel.user?.id, paidByGateway));
+      const attempt = await this._checkout.attemptFor(
+        checkoutFingerprint(cart, userModel.user?.id, paidByGateway, { forGatewayPayment }),
+      );
       let order: Order | undefined;
       let reusedUnpaid = false;
       try {

@@ -10,7 +10,7 @@ import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { Order } from '@/models/entities/order';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import { HostedPageCardGateway } from '@/platform/card_gateway';
-import { PaymentServerClient } from '@/services/payment_server/payment_server_client';
+import { PaymentServerClient, PaymentServerError } from '@/services/payment_server/payment_server_client';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 
 import { payOnCardPage, type TypedCard } from '../../../tools/payment-server-double/card_page_support';
@@ -113,10 +113,10 @@ describe('the card payment page', () => {
     expect(everything).not.toMatch(new RegExp(`\\b${kCode}\\b`));
   });
 
-  it('says "Transaction cancelled" for a declined card, shows the card the gateway named, and stays open', async () => {
+  it("tells the gateway's reason for a declined card, shows the card the gateway named, and stays open", async () => {
     const { results } = await open([{ ...visa, number: '4000 0000 0000 0002' }]);
     fireEvent.press(screen.getByTestId('card-checkout'));
-    await waitFor(() => expect(SnackBarController.instance.current?.text).toBe('Transaction cancelled'));
+    await waitFor(() => expect(SnackBarController.instance.current?.text).toBe('Your card was declined.'));
     expect(SnackBarController.instance.current?.durationMs).toBe(4000);
     await waitFor(() => expect(screen.getByTestId('card-preview-number')).toHaveTextContent('XXXX XXXX XXXX 0002'));
     expect(screen.getByTestId('card-preview-expiry')).toHaveTextContent('08/29');
@@ -125,16 +125,39 @@ describe('the card payment page', () => {
     expect([results, navigator.pops]).toEqual([[], 0]);
   });
 
-  it('shows a spinner while paying, and the failure in a dialog when the server refuses to start', async () => {
+  it.each([
+    ['a gateway reason worded in HTML', '<b>Your card</b> has expired.', 'Your card has expired.'],
+    ['no reason', '', 'Transaction cancelled'],
+  ])('tells a declined card with %s as text', async (_case, message, shown) => {
+    const server = new PaymentServerClient(doubles.payments.url);
+    jest.spyOn(server, 'confirmPayment').mockResolvedValue({ paymentId: 'qp_1', status: 'declined', message });
+    await open([visa], server);
+    fireEvent.press(screen.getByTestId('card-checkout'));
+    await waitFor(() => expect(SnackBarController.instance.current?.text).toBe(shown));
+  });
+
+  it.each([
+    [
+      "the server's own refusal",
+      new PaymentServerError('This order is paid already.', 409, 'order_paid'),
+      'This order is paid already.',
+    ],
+    ['a lost connection', new TypeError('Failed to fetch'), 'Load Failed!'],
+    [
+      'a server error',
+      new PaymentServerError('The payment server answered 502', 502, 'gateway_unreachable'),
+      'Load Failed!',
+    ],
+  ])("shows a spinner while paying, and %s in the catalogue's words in a dialog", async (_case, error, shown) => {
     const server = new PaymentServerClient(doubles.payments.url);
     let refuse: (error: Error) => void = () => undefined;
     jest.spyOn(server, 'startPayment').mockReturnValue(new Promise((_, reject) => (refuse = reject)));
     await open([], server);
     fireEvent.press(screen.getByTestId('card-checkout'));
     expect(screen.getByTestId('card-checkout-busy')).toBeTruthy();
-    await act(async () => refuse(new Error('This order is paid already.')));
+    await act(async () => refuse(error));
     const [dialog] = DialogController.instance.dialogs;
-    expect(dialog).toMatchObject({ title: 'Failed', message: 'This order is paid already.' });
+    expect(dialog).toMatchObject({ title: 'Failed', message: shown });
     await act(async () => dialog?.actions[0]?.onPress?.());
     await waitFor(() => expect(screen.queryByTestId('card-checkout-busy')).toBeNull());
   });

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { printLog } from '@/common/constants/print_log';
+import { storeMessage } from '@/common/network/store_failure';
 import { DialogController } from '@/common/tools/dialog_controller';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { useAppTheme } from '@/common/theme/theme_scope';
@@ -19,11 +19,12 @@ import { MaskedTextController } from '@/widgets/payment/masked_text_controller';
 
 import type { CardAttempt, CardPayment } from './card_payment';
 import { useCoversCheckout } from './payment_page_cover';
+import { paymentFailureText } from './server_payment';
 
 /** How long a closed page waits to be taken away before it reports anyway. */
 const kReportPatienceMs = 1000;
 
-/** How long "Transaction cancelled" stays up. */
+/** How long the reason a card was declined stays up. */
 export const kCardDeclinedSnackMs = 4000;
 
 /** The page's end: the order paid, the payment taken but not yet confirmed, or nothing (left). */
@@ -97,13 +98,14 @@ export function CardPaymentPage({
       if (attempt.kind === 'paid' || attempt.kind === 'pending') return end(attempt);
       if (attempt.kind === 'declined') {
         if (mounted.current) setCard(attempt.card);
-        Tools.showSnackBar(s.transactionCancelled, { durationMs: kCardDeclinedSnackMs });
+        // The gateway's own reason ("Your card was declined."), as text.
+        const reason = storeMessage(attempt.message);
+        Tools.showSnackBar(reason !== '' ? reason : s.transactionCancelled, { durationMs: kCardDeclinedSnackMs });
       }
       // The card entry's word alone pays nothing: the shopper may press again, which asks the server first.
       if (attempt.kind === 'unconfirmed') Tools.showSnackBar(s.paymentIncomplete, { durationMs: kCardDeclinedSnackMs });
     } catch (error) {
-      printLog(`[CardPaymentPage] ${String(error)}`);
-      const message = error instanceof Error && error.message !== '' ? error.message : String(error);
+      const message = paymentFailureText(error);
       await new Promise<void>((resolve) => {
         DialogController.instance.open((dialog) => ({
           title: s.orderStatusFailed,

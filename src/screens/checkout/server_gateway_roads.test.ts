@@ -31,10 +31,11 @@ const INCOMPLETE = 'Your payment has not been completed yet!';
 let doubles: PlatformDoubles;
 let navigator: MemoryPageNavigator;
 let cart: CartModelWoo;
-let client: { startPayment: jest.Mock; confirmPayment: jest.Mock; paymentState: jest.Mock };
+let client: { startPayment: jest.Mock; confirmPayment: jest.Mock; paymentState: jest.Mock; cancelPayment: jest.Mock };
 let widget: { createOrder: jest.Mock };
 let api: { getOrder: jest.Mock };
 let snacks: string[];
+let snackOptions: unknown[];
 let storeStatus: string;
 let user: { cookie?: string } | undefined;
 
@@ -54,8 +55,10 @@ beforeEach(() => {
   pageNavigator.register(navigator);
   SnackBarController.resetForTests();
   snacks = [];
-  jest.spyOn(SnackBarController.instance, 'show').mockImplementation((text) => {
+  snackOptions = [];
+  jest.spyOn(SnackBarController.instance, 'show').mockImplementation((text, options) => {
     snacks.push(text);
+    snackOptions.push(options);
     return undefined as never;
   });
   const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
@@ -82,7 +85,12 @@ beforeEach(() => {
     },
   } as unknown as UserModel);
   setCurrentRegistry(registry);
-  client = { startPayment: jest.fn(), confirmPayment: jest.fn(), paymentState: jest.fn() };
+  client = {
+    startPayment: jest.fn(),
+    confirmPayment: jest.fn(),
+    paymentState: jest.fn(),
+    cancelPayment: jest.fn(async () => paid('cancelled')),
+  };
   setPaymentServerClientForTests(() => client as unknown as PaymentServerClient);
   cart = new CartModelWoo();
   cart.setAddress(
@@ -169,6 +177,56 @@ describe('PayPal', () => {
     expect([loading.at(-1), session!.isClosed, navigator.pages]).toStrictEqual([false, true, []]);
   });
 
+  it('ends a payment cancelled on its page at the server, and pays the same order with a fresh one next time', async () => {
+    client.startPayment.mockResolvedValueOnce(started('paypal', open));
+    const first = await placeWith('paypal');
+    first.session!.navigationRequested(`${open.cancelUrl}?token=EC-1`);
+    await first.done;
+    expect(client.cancelPayment.mock.calls).toStrictEqual([['41', 'qp_1', { orderKey: 'wc_order_k41' }]]);
+    doubles.paymentBrowser.opened.length = 0;
+    const fresh = { ...open, url: 'https://paypal.test/checkoutnow?token=EC-2' };
+    client.startPayment.mockResolvedValueOnce(started('paypal', { ...fresh, paymentId: 'qp_2' }));
+    client.confirmPayment.mockResolvedValue({ ...paid('paid'), paymentId: 'qp_2' });
+    const second = await placeWith('paypal');
+    expect(second.session?.request.url).toBe(fresh.url);
+    second.session!.navigationRequested(`${open.returnUrl}?paymentId=PAYID-2&PayerID=P1`);
+    await second.done;
+    expect(client.confirmPayment.mock.calls.map((call) => call.slice(0, 2))).toStrictEqual([['41', 'qp_2']]);
+    expect(second.finished.map((order) => order.id)).toStrictEqual(['41']);
+  });
+
+  it('tells the server again of a left payment it could not be told of, before the next one starts', async () => {
+    client.startPayment.mockResolvedValue(started('paypal', open));
+    client.cancelPayment.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const first = await placeWith('paypal');
+    first.session!.navigationRequested(`${open.cancelUrl}?token=EC-1`);
+    await first.done;
+    doubles.paymentBrowser.opened.length = 0;
+    const second = await placeWith('paypal');
+    second.session!.close();
+    await second.done;
+    expect(client.cancelPayment).toHaveBeenCalledTimes(3);
+    expect(client.cancelPayment.mock.invocationCallOrder[1]).toBeLessThan(
+      client.startPayment.mock.invocationCallOrder[1]!,
+    );
+  });
+
+  it.each([
+    ['the gateway refuses', new PaymentServerError('PayPal refused the token', 502, 'gateway_refused'), 'Load Failed!'],
+    ['the connection is lost', new TypeError('Failed to fetch'), 'Load Failed!'],
+    [
+      "the server's own refusal",
+      new PaymentServerError('An order that is cancelled cannot be paid.', 409, 'order_not_payable'),
+      'An order that is cancelled cannot be paid.',
+    ],
+  ])('says why a payment that does not start did not, for ten seconds, when %s', async (_case, error, shown) => {
+    client.startPayment.mockRejectedValue(error);
+    const { done, loading, session } = await placeWith('paypal');
+    await done;
+    expect([session, snacks, loading.at(-1)]).toStrictEqual([undefined, [shown], false]);
+    expect(snackOptions[0]).toMatchObject({ durationMs: 10_000, action: { label: 'Close' } });
+  });
+
   it('does not take a return address that merely starts like the merchant one', async () => {
     client.startPayment.mockResolvedValue(started('paypal', open));
     const { done, session } = await placeWith('paypal');
@@ -200,6 +258,21 @@ describe('Tap', () => {
     );
     expect([finished.length, snacks]).toStrictEqual(shown ? [1, []] : [0, [INCOMPLETE]]);
   });
+
+  it.each([
+    ['given back', 'declined', 'The order is cancelled, so it was not paid: your payment has been refunded.', true],
+    ['still open', 'open', 'The charge is not paid yet', false],
+  ] as const)(
+    "tells the server's reason for a payment %s only when it has ended",
+    async (_case, status, message, told) => {
+      client.startPayment.mockResolvedValue(started('tap', open));
+      client.confirmPayment.mockResolvedValue({ ...paid(status), message });
+      const { done, session } = await placeWith('tap');
+      session!.navigationRequested(`${open.returnUrl}?tap_id=chg_1`);
+      await done;
+      expect(snacks).toStrictEqual([told ? message : INCOMPLETE]);
+    },
+  );
 
   // The server's "paid" shows the order only when the store, read back, no longer has it unpaid.
   it.each([

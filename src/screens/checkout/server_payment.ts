@@ -1,5 +1,7 @@
 import { printLog } from '@/common/constants/print_log';
 import { readModel } from '@/common/base/model_registry';
+import { StoreException } from '@/common/base/store_exception';
+import { failureText } from '@/common/network/store_failure';
 import { S } from '@/generated/l10n';
 import type { Order } from '@/models/entities/order';
 import { UserModel } from '@/models/user_model';
@@ -107,6 +109,38 @@ export async function paidOrder(order: Order, orderStatus: string | undefined): 
 /** The payment last started for each order, asked about before that order is paid again. */
 const lastPayments = new Map<string, string>();
 
+/** Payments the shopper left whose end the server has not heard of yet: told before the order's next start. */
+const leftPayments = new Set<string>();
+
+/** The server's word on a payment, or nothing when it could not be asked (logged as `what`). */
+async function askServer(what: string, ask: () => Promise<PaymentOutcome>): Promise<PaymentOutcome | undefined> {
+  try {
+    return await ask();
+  } catch (error) {
+    printLog(`[payment] ${what} failed: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Tells the server the shopper left the payment (cancelled on its page, or closed it), so the
+ * next try starts a fresh one rather than reopening a page that can no longer pay. Gives the
+ * server's word, paid when the payment went through meanwhile; nothing when it could not be told.
+ */
+async function leavePayment(
+  client: PaymentServerClient,
+  orderId: string,
+  paymentId: string,
+  caller: OrderCaller,
+): Promise<PaymentOutcome | undefined> {
+  const outcome = await askServer('telling the server the payment was left', () =>
+    client.cancelPayment(orderId, paymentId, caller),
+  );
+  if (outcome === undefined) leftPayments.add(paymentId);
+  else leftPayments.delete(paymentId);
+  return outcome;
+}
+
 /**
  * Starts the order's payment, unless one the shopper left (page closed, app reloaded, network
  * lost) went through: the server is asked about the last payment of the order first, and refuses
@@ -120,13 +154,11 @@ export async function startOrResume(
 ): Promise<StartedPayment | { readonly paid: PaymentOutcome }> {
   const last = lastPayments.get(orderId);
   if (last !== undefined) {
-    try {
-      const state = await client.paymentState(orderId, last, caller);
-      if (state?.status === 'paid') return { paid: state };
-    } catch (error) {
-      // Unknown is not paid: the server itself refuses a second charge of a taken payment.
-      printLog(`[payment] asking about the last payment failed: ${String(error)}`);
-    }
+    const state = leftPayments.has(last)
+      ? await leavePayment(client, orderId, last, caller)
+      : // Unknown is not paid: the server itself refuses a second charge of a taken payment.
+        await askServer('asking about the last payment', () => client.paymentState(orderId, last, caller));
+    if (state?.status === 'paid') return { paid: state };
   }
   try {
     const started = await client.startPayment(orderId, gateway, caller);
@@ -140,11 +172,27 @@ export async function startOrResume(
   }
 }
 
+/**
+ * How a failed payment request is told: the server's own refusal (an earlier payment still
+ * open, an order it will not charge) as its words, anything else in the catalogue's.
+ */
+export function paymentFailureText(error: unknown): string {
+  const s = catalogue();
+  const refusal = error instanceof PaymentServerError && error.status >= 400 && error.status < 500;
+  return failureText(refusal && error.code !== undefined ? new StoreException(error.message) : error, s, 'payment');
+}
+
+export interface ServerRoadOptions {
+  /** Tells the shopper why the payment did not start; without it they read "not completed yet". */
+  readonly onStartFailure?: (error: unknown) => void;
+}
+
 /** Runs one gateway's payment of the cart's order through the merchant's payment server. */
 export async function payThroughServer(
   context: GatewayRoadContext,
   gateway: ServerGateway,
   take: TakePayment,
+  { onStartFailure }: ServerRoadOptions = {},
 ): Promise<void> {
   const incomplete = catalogue().paymentIncomplete;
   let order: Order;
@@ -170,19 +218,23 @@ export async function payThroughServer(
     started = resumed;
   } catch (error) {
     printLog(`[payment] ${gateway}: the payment did not start: ${String(error)}`);
-    context.stop(incomplete);
-    return;
+    if (onStartFailure === undefined) return context.stop(incomplete);
+    onStartFailure(error);
+    return context.stop();
   }
   try {
     const result = await take(started, order);
     if (result === undefined) {
-      context.stop(incomplete);
-      return;
+      const left = await leavePayment(client, order.id ?? '', started.paymentId, caller);
+      const paid = left?.status === 'paid' ? await paidOrder(order, left.orderStatus) : undefined;
+      return paid ? await context.finish(paid) : context.stop(incomplete);
     }
     const outcome = await client.confirmPayment(order.id ?? '', started.paymentId, result, caller);
     if (outcome.status !== 'paid') {
       printLog(`[payment] ${gateway}: ${outcome.status} ${outcome.message ?? ''}`);
-      context.stop(incomplete);
+      // Why it was declined or given back, in the server's words; one still open is not complete yet.
+      const reason = outcome.status === 'open' ? undefined : outcome.message;
+      context.stop(reason !== undefined && reason.trim() !== '' ? reason : incomplete);
       return;
     }
     const paid = await paidOrder(order, outcome.orderStatus);

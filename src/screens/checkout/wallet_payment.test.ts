@@ -75,29 +75,52 @@ describe('paying an order with a wallet through the payment server', () => {
     expect(sheet?.items.at(-1)).toMatchObject({ type: 'total', amount: Number(record.total).toFixed(2) });
   });
 
-  it.each<[string, Record<string, unknown> | Error | undefined, string]>([
-    ['a declined card', { token: 'tok_chargeDeclined' }, 'Your card was declined.'],
+  it.each<[string, Record<string, unknown> | undefined, string]>([
     ['a closed sheet', undefined, 'Your payment has not been completed yet!'],
     ['payment data without a token', { type: 'card' }, 'Your payment has not been completed yet!'],
-    ['a wallet that fails', new Error('Google Pay is not set up'), 'Google Pay is not set up'],
   ])('tells the shopper of %s and leaves the order unpaid', async (_, sheet, message) => {
     const { record, finished, stopped } = await pay(sheet);
     expect([finished.length, stopped]).toStrictEqual([0, [message]]);
     expect(record.date_paid_gmt).toBeNull();
   });
 
-  it('records a failing wallet in the crash reporter', async () => {
-    await pay(new Error('no wallet'));
-    expect(platform.crashReporter.reports.map((report) => report.context)).toEqual(['googlePay sheet']);
-  });
-
-  it('keeps the cart and never charges again when the server cannot say how the charge went', async () => {
-    const server = new PaymentServerClient(doubles.payments.url);
-    jest.spyOn(server, 'confirmPayment').mockRejectedValue(new Error('socket hang up'));
-    jest.spyOn(server, 'paymentState').mockRejectedValue(new Error('socket hang up'));
-    const { finished, stopped, snacks } = await pay({ token: 'tok_visa' }, server);
-    expect([finished, stopped, snacks]).toStrictEqual([[], ['Your payment has not been completed yet!'], []]);
-    expect(server.confirmPayment).toHaveBeenCalledTimes(1);
+  it.each<[string, Record<string, unknown> | Error, () => PaymentServerClient | undefined, string, RegExp]>([
+    ['a wallet that fails', new Error('Google Pay is not set up'), () => undefined, 'googlePay sheet', /not set up/],
+    ['a declined card', { token: 'tok_chargeDeclined' }, () => undefined, 'googlePay charge', /Your card was declined/],
+    [
+      'a charge that does not start',
+      { token: 'tok_visa' },
+      () => {
+        const server = new PaymentServerClient(doubles.payments.url);
+        jest.spyOn(server, 'startPayment').mockRejectedValue(new Error('The payment server answered 502'));
+        return server;
+      },
+      'googlePay charge',
+      /502/,
+    ],
+    [
+      'a charge the server cannot say how it went',
+      { token: 'tok_visa' },
+      () => {
+        const server = new PaymentServerClient(doubles.payments.url);
+        jest.spyOn(server, 'confirmPayment').mockRejectedValue(new Error('socket hang up'));
+        jest.spyOn(server, 'paymentState').mockRejectedValue(new Error('socket hang up'));
+        return server;
+      },
+      'googlePay charge',
+      /socket hang up/,
+    ],
+  ])('records %s in the crash reporter only, and leaves the order unpaid', async (_, sheet, server, where, error) => {
+    const charging = server();
+    const { record, finished, stopped, snacks } = await pay(sheet, charging);
+    expect([finished.length, stopped, snacks]).toStrictEqual([0, [undefined], []]);
+    expect(platform.crashReporter.reports.map((report) => [report.context, String(report.error)])).toEqual([
+      [where, expect.stringMatching(error)],
+    ]);
+    expect(record.date_paid_gmt).toBeNull();
+    // Never charged twice: an unknown charge is not tried again.
+    if (charging && jest.isMockFunction(charging.confirmPayment))
+      expect(charging.confirmPayment).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a "paid" from the server that names no charge', async () => {

@@ -66,6 +66,12 @@ export async function payWithWallet(
   if (isPaidAlready(payable.order)) return finish(payable.order);
   if (!(await confirmTotal(payable.order))) return stop(s.paymentIncomplete);
 
+  // A sheet or charge that fails goes to the crash reporter, and the step ends without a word:
+  // the wallet's and the gateway's own texts are not for the shopper.
+  const failed = (error: unknown, where: string): void => {
+    platform.crashReporter.recordError(error, `${provider} ${where}`);
+    stop();
+  };
   let data: Readonly<Record<string, unknown>> | undefined;
   try {
     const client = platform.walletPayments.createClient([
@@ -73,8 +79,7 @@ export async function payWithWallet(
     ]);
     data = await client.showPaymentSelector(provider, lines);
   } catch (error) {
-    platform.crashReporter.recordError(error, `${provider} sheet`);
-    return stop(messageOf(error));
+    return failed(error, 'sheet');
   }
   const token = data === undefined ? undefined : walletToken(data);
   // A closed sheet, or one that gave nothing to charge: the order stays unpaid.
@@ -85,24 +90,26 @@ export async function payWithWallet(
   try {
     paymentId = (await server.startPayment(orderId, 'wallet', caller)).paymentId;
   } catch (error) {
-    platform.crashReporter.recordError(error, `${provider} charge`);
-    return stop(messageOf(error));
+    return failed(error, 'charge');
   }
   let outcome: PaymentOutcome | undefined;
+  let confirmError: unknown;
   try {
     outcome = await server.confirmPayment(orderId, paymentId, { token, wallet: provider }, caller);
   } catch (error) {
+    confirmError = error;
     printLog(`[WalletPayment] confirm: ${messageOf(error)}`);
     // The token may have been charged: ask what became of it rather than charge again.
     outcome = await server.paymentState(orderId, paymentId, caller).catch(() => undefined);
   }
   // Unknown: the order stays this checkout's, and a new try finds it paid rather than charging again.
-  if (outcome === undefined) return stop(s.paymentIncomplete);
+  if (outcome === undefined) return failed(confirmError, 'charge');
   const order = await confirmedOrder(payable.order, outcome);
   if (order !== undefined) return finish(order);
   // Verified by the server but not shown paid by the store yet: the confirmation says it is not complete.
   if (isVerifiedPaid(outcome)) {
     return finish(payable.order);
   }
-  stop(outcome.status === 'paid' ? s.paymentIncomplete : (outcome.message ?? s.transactionCancelled));
+  if (outcome.status === 'paid') return stop(s.paymentIncomplete);
+  failed(new Error(`The wallet charge was ${outcome.status}: ${outcome.message ?? ''}`), 'charge');
 }

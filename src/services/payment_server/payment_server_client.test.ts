@@ -53,6 +53,19 @@ describe('PaymentServerClient, against the payment server double', () => {
     });
   });
 
+  it('ends a PayPal payment the shopper cancelled, so the next start is a fresh one', async () => {
+    const order = makeOrder(store, 7);
+    const caller = { cookie: ADA_COOKIE };
+    const first = await client.startPayment(String(order.id), 'paypal', caller);
+    await pressOnPage(first.url!, 'Cancel');
+    await expect(client.cancelPayment(String(order.id), first.paymentId, caller)).resolves.toMatchObject({
+      status: 'cancelled',
+      orderStatus: 'pending',
+    });
+    const second = await client.startPayment(String(order.id), 'paypal', caller);
+    expect(second.paymentId).not.toBe(first.paymentId);
+  });
+
   it('hands a guest order key over, and gives Razorpay its checkout options', async () => {
     const order = makeOrder(store, 0);
     const started = await client.startPayment(String(order.id), 'razorpay', { orderKey: order.order_key });

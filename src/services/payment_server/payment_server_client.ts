@@ -165,6 +165,15 @@ export class PaymentServerClient {
     return readOutcome(await this.request('POST', path, caller, result));
   }
 
+  /**
+   * The shopper left the payment's page: the server ends it (at its gateway too, where it can be)
+   * so the next try starts afresh; one paid meanwhile comes back paid, one its gateway cannot end open.
+   */
+  async cancelPayment(orderId: string, paymentId: string, caller: OrderCaller): Promise<PaymentOutcome> {
+    const path = `${orderPath(orderId)}/payments/${encodeURIComponent(paymentId)}/cancel`;
+    return readOutcome(await this.request('POST', path, caller, {}));
+  }
+
   async paymentState(orderId: string, paymentId: string, caller: OrderCaller): Promise<PaymentOutcome> {
     return readOutcome(
       await this.request('GET', `${orderPath(orderId)}/payments/${encodeURIComponent(paymentId)}`, caller),

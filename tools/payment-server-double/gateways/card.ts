@@ -51,9 +51,18 @@ function brandOf(card: string): string {
   return 'unknown';
 }
 
+interface Refund {
+  id: string;
+  payment_intent: string;
+  amount: number;
+  currency: string;
+  status: 'succeeded';
+}
+
 export interface CardDouble {
   readonly intents: Map<string, Intent>;
   readonly paymentMethods: Map<string, PaymentMethod>;
+  readonly refunds: Map<string, Refund>;
   reset(): void;
 }
 
@@ -70,6 +79,7 @@ function luhn(digits: string): boolean {
 export function registerCard(ctx: GatewayContext): CardDouble {
   const intents = new Map<string, Intent>();
   const paymentMethods = new Map<string, PaymentMethod>();
+  const refunds = new Map<string, Refund>();
   const base = (): string => `${ctx.base()}/card`;
   const unauthorised = () =>
     json({ error: { type: 'invalid_request_error', message: 'Invalid API Key provided' } }, 401);
@@ -162,6 +172,43 @@ export function registerCard(ctx: GatewayContext): CardDouble {
     return json(present(intent));
   });
 
+  // An intent that has taken nothing can be cancelled; its card page then takes nothing either.
+  ctx.routes.add('POST', '/gateway/card/v1/payment_intents/:id/cancel', (req) => {
+    if (!sameText(bearer(req), ctx.secrets.cardSecretKey)) return unauthorised();
+    const intent = intents.get(req.params.id ?? '');
+    if (!intent) return json({ error: { type: 'invalid_request_error', message: 'No such payment_intent' } }, 404);
+    if (intent.status !== 'requires_payment_method' && intent.status !== 'requires_action') {
+      const message = `You cannot cancel this PaymentIntent because it has a status of ${intent.status}.`;
+      return json({ error: { type: 'invalid_request_error', code: 'payment_intent_unexpected_state', message } }, 400);
+    }
+    intent.status = 'canceled';
+    return json(present(intent));
+  });
+
+  ctx.routes.add('POST', '/gateway/card/v1/refunds', (req) => {
+    if (!sameText(bearer(req), ctx.secrets.cardSecretKey)) return unauthorised();
+    const intent = intents.get(field(req, 'payment_intent') ?? '');
+    if (!intent) return json({ error: { type: 'invalid_request_error', message: 'No such payment_intent' } }, 404);
+    const refunded = [...refunds.values()]
+      .filter((refund) => refund.payment_intent === intent.id)
+      .reduce((sum, refund) => sum + refund.amount, 0);
+    if (intent.status !== 'succeeded' || refunded >= intent.amount_received) {
+      return json(
+        { error: { type: 'invalid_request_error', code: 'charge_already_refunded', message: 'Nothing to refund' } },
+        400,
+      );
+    }
+    const refund: Refund = {
+      id: randomId('re_', 12),
+      payment_intent: intent.id,
+      amount: intent.amount_received - refunded,
+      currency: intent.currency,
+      status: 'succeeded',
+    };
+    refunds.set(refund.id, refund);
+    return json({ object: 'refund', ...refund });
+  });
+
   const cardForm = (intent: Intent, returnUrl: string, error?: string): string =>
     `${error ? `<p role="alert">${escapeHtml(error)}</p>` : ''}<form method="post" action="${escapeHtml(`${base()}/pay`)}">
 <input type="hidden" name="client_secret" value="${escapeHtml(intent.client_secret)}">
@@ -246,9 +293,11 @@ export function registerCard(ctx: GatewayContext): CardDouble {
   return {
     intents,
     paymentMethods,
+    refunds,
     reset() {
       intents.clear();
       paymentMethods.clear();
+      refunds.clear();
     },
   };
 }

@@ -18,7 +18,7 @@ interface Preference {
 
 interface MercadoPagoPayment {
   id: number;
-  status: 'approved' | 'rejected';
+  status: 'approved' | 'rejected' | 'refunded';
   status_detail: string;
   transaction_amount: number;
   currency_id: string;
@@ -121,6 +121,19 @@ export function registerMercadoPago(ctx: GatewayContext): MercadoPagoDouble {
   ctx.routes.add('GET', '/gateway/mercadopago/checkout/v1/congrats/:result', (req) =>
     gatewayPage('Mercado Pago', req.params.result === 'approved' ? 'approved' : 'not approved', ''),
   );
+
+  ctx.routes.add('POST', '/gateway/mercadopago/v1/payments/:id/refunds', (req) => {
+    if (!authorised(req)) return unauthorised();
+    const payment = payments.find((found) => String(found.id) === req.params.id);
+    if (!payment || payment.status !== 'approved') {
+      return json({ message: 'Payment cannot be refunded', error: 'bad_request', status: 400, cause: [] }, 400);
+    }
+    payment.status = 'refunded';
+    return json(
+      { id: nextPaymentId++, payment_id: payment.id, amount: payment.transaction_amount, status: 'approved' },
+      201,
+    );
+  });
 
   ctx.routes.add('GET', '/gateway/mercadopago/v1/payments/search', (req) => {
     if (!authorised(req)) return unauthorised();

@@ -23,7 +23,7 @@ interface RazorpayPayment {
   order_id: string;
   amount: number;
   currency: string;
-  status: 'captured' | 'failed';
+  status: 'captured' | 'failed' | 'refunded';
   notes: Record<string, unknown>;
 }
 
@@ -141,6 +141,16 @@ export function registerRazorpay(ctx: GatewayContext): RazorpayDouble {
     }
     const items = [...payments.values()].filter((payment) => payment.order_id === req.params.id).map(presentPayment);
     return json({ entity: 'collection', count: items.length, items });
+  });
+
+  ctx.routes.add('POST', '/gateway/razorpay/v1/payments/:id/refund', (req) => {
+    if (!authorised(req)) return unauthorised();
+    const payment = payments.get(req.params.id ?? '');
+    if (!payment || payment.status !== 'captured') {
+      return json({ error: { code: 'BAD_REQUEST_ERROR', description: 'The payment cannot be refunded' } }, 400);
+    }
+    payment.status = 'refunded';
+    return json({ entity: 'refund', id: randomId('rfnd_', 7), payment_id: payment.id, amount: payment.amount });
   });
 
   ctx.routes.add('PATCH', '/gateway/razorpay/v1/payments/:id', (req) => {

@@ -19,8 +19,17 @@ interface TapCharge {
   created: number;
 }
 
+interface TapRefund {
+  id: string;
+  charge_id: string;
+  amount: number;
+  currency: string;
+  status: 'REFUNDED';
+}
+
 export interface TapDouble {
   readonly charges: Map<string, TapCharge>;
+  readonly refunds: Map<string, TapRefund>;
   reset(): void;
 }
 
@@ -33,6 +42,7 @@ const responses: Record<TapStatus, { code: string; message: string }> = {
 
 export function registerTap(ctx: GatewayContext): TapDouble {
   const charges = new Map<string, TapCharge>();
+  const refunds = new Map<string, TapRefund>();
   const base = (): string => `${ctx.base()}/tap`;
   const unauthorised = () => json({ errors: [{ code: '2107', description: 'Authentication required' }] }, 401);
   const present = (charge: TapCharge): Json => ({
@@ -92,6 +102,25 @@ export function registerTap(ctx: GatewayContext): TapDouble {
     return charge ? json(present(charge)) : json({ errors: [{ code: '1140', description: 'Charge not found' }] }, 404);
   });
 
+  ctx.routes.add('POST', '/gateway/tap/v2/refunds', (req) => {
+    if (!sameText(bearer(req), ctx.secrets.tapSecretKey)) return unauthorised();
+    const body = (req.json ?? {}) as Json;
+    const charge = charges.get(typeof body.charge_id === 'string' ? body.charge_id : '');
+    const refunded = [...refunds.values()].some((refund) => refund.charge_id === charge?.id);
+    if (!charge || charge.status !== 'CAPTURED' || refunded || body.amount !== charge.amount) {
+      return json({ errors: [{ code: '1141', description: 'The charge cannot be refunded' }] }, 400);
+    }
+    const refund: TapRefund = {
+      id: randomId('re_TS0', 10),
+      charge_id: charge.id,
+      amount: charge.amount,
+      currency: charge.currency,
+      status: 'REFUNDED',
+    };
+    refunds.set(refund.id, refund);
+    return json({ object: 'refund', ...refund });
+  });
+
   ctx.routes.add('GET', '/gateway/tap/gosell/pay', (req) => {
     const charge = charges.get(req.query.get('charge') ?? '');
     if (!charge || charge.status !== 'INITIATED') return failure(404, 'not_found', 'This charge cannot be paid.');
@@ -118,8 +147,10 @@ export function registerTap(ctx: GatewayContext): TapDouble {
 
   return {
     charges,
+    refunds,
     reset() {
       charges.clear();
+      refunds.clear();
     },
   };
 }

@@ -56,7 +56,33 @@ export const cardTaker: Taker = {
 
   confirm: (input, payment) => readIntent(input, payment),
   status: (input, payment) => readIntent(input, payment),
+  cancel: (input, payment) => cancelIntent(input, payment),
+  refund: (input, payment) => refundIntent(input, payment),
 };
+
+/** Cancels an intent that has taken nothing; false when the gateway would not (it succeeded meanwhile). */
+export async function cancelIntent({ gateway, secrets }: TakeInput, payment: PaymentRecord): Promise<boolean> {
+  const reply = await gateway.send(
+    'POST',
+    `/card/v1/payment_intents/${encodeURIComponent(payment.gatewayRef)}/cancel`,
+    {
+      headers: { Authorization: `Bearer ${secrets.cardSecretKey}` },
+    },
+  );
+  if (reply.status >= 500) throw new GatewayRefused('The card gateway did not answer for the payment');
+  return reply.status === 200;
+}
+
+/** Gives back what the intent took. */
+export async function refundIntent({ gateway, secrets }: TakeInput, payment: PaymentRecord): Promise<void> {
+  const reply = await gateway.send('POST', '/card/v1/refunds', {
+    headers: { Authorization: `Bearer ${secrets.cardSecretKey}` },
+    form: { payment_intent: payment.gatewayRef },
+  });
+  if (reply.status !== 200) {
+    throw new GatewayRefused(text(object(reply.body.error).message) || 'The card gateway refused the refund');
+  }
+}
 
 /** The card the intent was tried with, as the app may show it: brand, last four, expiry. */
 async function cardOf({ gateway, secrets }: TakeInput, method: unknown): Promise<{ card?: Record<string, unknown> }> {

@@ -73,4 +73,11 @@ export const mercadoPagoTaker: Taker = {
   status(input, payment) {
     return mercadoPagoTaker.confirm(input, payment, {});
   },
+
+  async refund({ gateway, secrets }, _payment, transactionId) {
+    const reply = await gateway.send('POST', `/mercadopago/v1/payments/${encodeURIComponent(transactionId)}/refunds`, {
+      headers: { Authorization: `Bearer ${secrets.mercadoPagoAccessToken}` },
+    });
+    if (reply.status !== 201) throw new GatewayRefused('Mercado Pago refused the refund');
+  },
 };

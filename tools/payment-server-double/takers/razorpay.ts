@@ -91,4 +91,11 @@ export const razorpayTaker: Taker = {
     }
     return { status: 'paid', transactionId: text(captured.id) };
   },
+
+  async refund({ gateway, secrets }, _payment, transactionId) {
+    const reply = await gateway.send('POST', `/razorpay/v1/payments/${encodeURIComponent(transactionId)}/refund`, {
+      headers: { Authorization: basicAuth(secrets.razorpayKeyId, secrets.razorpayKeySecret) },
+    });
+    if (reply.status !== 200) throw new GatewayRefused('Razorpay refused the refund');
+  },
 };

@@ -20,6 +20,8 @@ export interface PaymentRecord {
   gatewayRef: string;
   /** What the app was handed to open, handed again when the shopper comes back to this payment. */
   readonly open: Json;
+  /** The order's status when the payment started: a failed order may be paid again, never one that failed since. */
+  readonly orderStatusAtStart: string;
   /** The amount as started, in the order's currency. */
   readonly amount: string;
   readonly currency: string;
@@ -96,6 +98,14 @@ export interface Taker {
    * a wallet token's charge): their open payment cannot take money by itself.
    */
   status?(input: TakeInput, payment: PaymentRecord): Promise<Verdict>;
+  /**
+   * Ends at the gateway a payment that has taken nothing, so that its page takes nothing later;
+   * false when the gateway would not (it took the money meanwhile). Absent where a page, once
+   * made, can still take money and the gateway cannot end it: such a payment stays open.
+   */
+  cancel?(input: TakeInput, payment: PaymentRecord): Promise<boolean>;
+  /** Gives back all the money a verified payment took; fails when the gateway refuses. */
+  refund?(input: TakeInput, payment: PaymentRecord, transactionId: string): Promise<void>;
 }
 
 /** A gateway that refused a request the server made: the app gets its message. */

@@ -57,4 +57,17 @@ export const tapTaker: Taker = {
   status(input, payment) {
     return tapTaker.confirm(input, payment, {});
   },
+
+  async refund({ gateway, secrets }, payment) {
+    const reply = await gateway.send('POST', '/tap/v2/refunds', {
+      headers: { Authorization: `Bearer ${secrets.tapSecretKey}` },
+      json: {
+        charge_id: payment.gatewayRef,
+        amount: Number(moneyText(payment.amount, payment.currency)),
+        currency: payment.currency,
+        reason: 'The order no longer stands',
+      },
+    });
+    if (reply.status !== 200) throw new GatewayRefused('Tap refused the refund');
+  },
 };

@@ -1,4 +1,4 @@
-import { createIntent, readIntent } from './card';
+import { cancelIntent, createIntent, readIntent, refundIntent } from './card';
 import { GatewayRefused, object, text, type Taker } from './taker';
 
 // Apple Pay and Google Pay through the card gateway: the server makes an intent for the order's
@@ -25,4 +25,9 @@ export const walletTaker: Taker = {
     }
     return readIntent(input, payment);
   },
+
+  // The token is charged only in confirm, so an open wallet payment takes nothing by itself; its
+  // intent is cancelled all the same, and what a charge took is given back through the intent.
+  cancel: (input, payment) => cancelIntent(input, payment),
+  refund: (input, payment) => refundIntent(input, payment),
 };
