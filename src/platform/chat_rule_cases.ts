@@ -36,6 +36,11 @@ const roomId = 'ada@q.test-admin@q.test';
 const roomPath = `chatRooms/${roomId}`;
 const stamp = '2024-05-10T10:00:00.123';
 
+/** Each side's name as it writes it into a room. */
+function nameOf(email: string): string {
+  return ({ 'ada@q.test': 'Ada', 'admin@q.test': 'Shop' } as Record<string, string>)[email] ?? email.split('@')[0]!;
+}
+
 /** A room as a send of the first leaves it: the sender first, the partner's count as given. */
 function room(sender: string, partner: string, partnerUnread = 1, fields: ChatData = {}): ChatData {
   const shopperEmail = sender === 'admin@q.test' ? partner : sender;
@@ -48,8 +53,8 @@ function room(sender: string, partner: string, partnerUnread = 1, fields: ChatDa
     createdAt: stamp,
     isSeenByAdmin: true,
     users: [
-      { email: sender, name: 'Sender', unread: 0 },
-      { email: partner, name: 'Partner', unread: partnerUnread },
+      { email: sender, name: nameOf(sender), unread: 0 },
+      { email: partner, name: nameOf(partner), unread: partnerUnread },
     ],
     participants: [shopperEmail, 'admin@q.test'],
     shopperUid: `uid-${shopperEmail}`,
@@ -87,10 +92,46 @@ const adaOpens = (partnerUnread: number): ChatData => ({
   ],
 });
 
-// A room of an older version: no one listed, no account recorded.
-const olderRoom = {
-  [roomPath]: { lastestMessage: 'old', userEmail: 'ada@q.test', createdAt: stamp },
+/** A room of an older version: its shopper's and the administrator's entries, no one listed, no account recorded. */
+function olderFields(shopperEmail: string): ChatData {
+  return {
+    lastestMessage: 'old',
+    userEmail: shopperEmail,
+    createdAt: stamp,
+    users: [
+      { email: 'admin@q.test', name: 'Shop', unread: 0 },
+      { email: shopperEmail, name: nameOf(shopperEmail), unread: 1 },
+    ],
+  };
+}
+const olderRoom = { [roomPath]: olderFields('ada@q.test') };
+
+// An older room's administrator-first id that a look-alike address reads as its own shopper-first one.
+const lookalike = shopper('admin@q.test-x.io');
+const olderOwner = shopper('x.io-admin@q.test');
+const olderTwoWay = 'chatRooms/admin@q.test-x.io-admin@q.test';
+const olderTwoWayRoom = {
+  [olderTwoWay]: olderFields(olderOwner.email),
+  [`${olderTwoWay}/chatScreen/m0`]: message(olderOwner.email, { sentAt: 1 }),
 };
+/** Adopting the room: the opener's entry first, the room listing the two and bound to the opener. */
+function adopts(caller: RulesCaller): RuleOp {
+  return {
+    write: [
+      {
+        path: olderTwoWay,
+        data: {
+          users: [
+            { email: caller.email, name: nameOf(caller.email), unread: 0 },
+            { email: 'admin@q.test', name: 'Shop', unread: 0 },
+          ],
+          participants: [caller.email, 'admin@q.test'],
+          shopperUid: caller.uid,
+        },
+      },
+    ],
+  };
+}
 
 // The id of one two ways: "admin@q.test" with "x.io-ann@q.test", or "admin@q.test-x.io" with "ann@q.test".
 const twoWayId = 'admin@q.test-x.io-ann@q.test';
@@ -157,6 +198,34 @@ export const ruleCases: readonly RuleCase[] = [
     stored: olderRoom,
     op: { get: roomPath },
     allowed: true,
+  },
+  {
+    name: 'a room of an older version that names no one is read under its id',
+    as: ada,
+    stored: { [roomPath]: { lastestMessage: 'old', userEmail: 'ada@q.test', createdAt: stamp } },
+    op: { get: roomPath },
+    allowed: false,
+  },
+  {
+    name: 'the shopper an older room names reads it under its administrator-first id',
+    as: olderOwner,
+    stored: olderTwoWayRoom,
+    op: { get: olderTwoWay },
+    allowed: true,
+  },
+  {
+    name: 'a look-alike address reads an older room whose id also reads as its own',
+    as: lookalike,
+    stored: olderTwoWayRoom,
+    op: { get: olderTwoWay },
+    allowed: false,
+  },
+  {
+    name: 'a look-alike address reads the messages of that older room',
+    as: lookalike,
+    stored: olderTwoWayRoom,
+    op: { list: `${olderTwoWay}/chatScreen` },
+    allowed: false,
   },
   {
     name: 'a shopper looks for a room not made yet',
@@ -335,6 +404,20 @@ export const ruleCases: readonly RuleCase[] = [
     allowed: true,
   },
   {
+    name: 'the shopper an older room names adopts it',
+    as: olderOwner,
+    stored: olderTwoWayRoom,
+    op: adopts(olderOwner),
+    allowed: true,
+  },
+  {
+    name: 'a look-alike address adopts an older room whose id also reads as its own',
+    as: lookalike,
+    stored: olderTwoWayRoom,
+    op: adopts(lookalike),
+    allowed: false,
+  },
+  {
     name: 'a shopper adopts a room of an older version with another partner',
     as: ada,
     stored: olderRoom,
@@ -479,6 +562,87 @@ export const ruleCases: readonly RuleCase[] = [
     stored,
     op: { write: [{ path: roomPath, data: { userTyping: true } }] },
     allowed: true,
+  },
+  {
+    name: 'a shopper says the administrator is typing',
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: { adminTyping: true } }] },
+    allowed: false,
+  },
+  {
+    name: "a shopper's send puts the administrator's typing flag down",
+    as: ada,
+    stored: { ...stored, [roomPath]: { ...stored[roomPath], adminTyping: true } },
+    op: send('ada@q.test', adaSends(1)),
+    allowed: true,
+  },
+  {
+    name: 'the administrator says the shopper is typing',
+    as: admin,
+    stored,
+    op: { write: [{ path: roomPath, data: { userTyping: true } }] },
+    allowed: false,
+  },
+  {
+    name: 'the administrator writes its own typing flag',
+    as: admin,
+    stored,
+    op: { write: [{ path: roomPath, data: { adminTyping: true } }] },
+    allowed: true,
+  },
+  {
+    name: "a shopper renames the administrator's entry",
+    as: ada,
+    stored,
+    op: {
+      write: [
+        {
+          path: roomPath,
+          data: {
+            users: [
+              { email: 'ada@q.test', name: 'Ada', unread: 0 },
+              { email: 'admin@q.test', name: 'Totally the shop', unread: 0 },
+            ],
+          },
+        },
+      ],
+    },
+    allowed: false,
+  },
+  {
+    name: "a send renames the administrator's entry",
+    as: ada,
+    stored,
+    op: send(
+      'ada@q.test',
+      adaSends(1, {
+        users: [
+          { email: 'ada@q.test', name: 'Ada', unread: 0 },
+          { email: 'admin@q.test', name: 'Totally the shop', unread: 1 },
+        ],
+      }),
+    ),
+    allowed: false,
+  },
+  {
+    name: "the administrator renames the shopper's entry",
+    as: admin,
+    stored,
+    op: {
+      write: [
+        {
+          path: roomPath,
+          data: {
+            users: [
+              { email: 'admin@q.test', name: 'Shop', unread: 0 },
+              { email: 'ada@q.test', name: 'Someone else', unread: 0 },
+            ],
+          },
+        },
+      ],
+    },
+    allowed: false,
   },
   {
     name: 'a typing flag that is no flag',
