@@ -7,7 +7,9 @@ import { type ChatData, serverTime } from './chat_store';
 export type RuleOp =
   | { readonly get: string }
   | { readonly list: string; readonly participant?: string }
-  | { readonly write: readonly { readonly path: string; readonly data: ChatData }[] };
+  | { readonly write: readonly { readonly path: string; readonly data: ChatData }[] }
+  /** An update, which needs the document to exist. */
+  | { readonly update: string; readonly data: ChatData };
 
 export interface RuleCase {
   readonly name: string;
@@ -643,6 +645,26 @@ export const ruleCases: readonly RuleCase[] = [
       ],
     },
     allowed: false,
+  },
+  {
+    name: 'a shopper updates their room not made yet',
+    as: ada,
+    op: { update: roomPath, data: { userTyping: true } },
+    allowed: false,
+  },
+  {
+    name: "a shopper updates another's room",
+    as: bob,
+    stored,
+    op: { update: roomPath, data: { userTyping: true } },
+    allowed: false,
+  },
+  {
+    name: 'a shopper updates their own room',
+    as: ada,
+    stored,
+    op: { update: roomPath, data: { userTyping: true } },
+    allowed: true,
   },
   {
     name: 'a typing flag that is no flag',
