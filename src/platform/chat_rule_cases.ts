@@ -86,13 +86,16 @@ function send(sender: string, roomFields: ChatData, messageFields: ChatData = {}
 
 const adaSends = (partnerUnread: number, fields: ChatData = {}) =>
   room('ada@q.test', 'admin@q.test', partnerUnread, fields);
-/** Opening the room: the opener's own count to 0, the partner's as it is. */
-const adaOpens = (partnerUnread: number): ChatData => ({
-  users: [
-    { email: 'ada@q.test', name: 'Ada', unread: 0 },
-    { email: 'admin@q.test', name: 'Shop', unread: partnerUnread },
-  ],
-});
+/** Opening the room: the opener's own count to 0, the partner's as given, under the name given. */
+function opens(opener: string, partner: string, partnerUnread = 0, partnerName = nameOf(partner)): ChatData {
+  return {
+    users: [
+      { email: opener, name: nameOf(opener), unread: 0 },
+      { email: partner, name: partnerName, unread: partnerUnread },
+    ],
+  };
+}
+const adaOpens = (partnerUnread: number) => opens('ada@q.test', 'admin@q.test', partnerUnread);
 
 /** A room of an older version: its shopper's and the administrator's entries, no one listed, no account recorded. */
 function olderFields(shopperEmail: string): ChatData {
@@ -123,10 +126,7 @@ function adopts(caller: RulesCaller): RuleOp {
       {
         path: olderTwoWay,
         data: {
-          users: [
-            { email: caller.email, name: nameOf(caller.email), unread: 0 },
-            { email: 'admin@q.test', name: 'Shop', unread: 0 },
-          ],
+          ...opens(caller.email, 'admin@q.test'),
           participants: [caller.email, 'admin@q.test'],
           shopperUid: caller.uid,
         },
@@ -597,53 +597,21 @@ export const ruleCases: readonly RuleCase[] = [
     name: "a shopper renames the administrator's entry",
     as: ada,
     stored,
-    op: {
-      write: [
-        {
-          path: roomPath,
-          data: {
-            users: [
-              { email: 'ada@q.test', name: 'Ada', unread: 0 },
-              { email: 'admin@q.test', name: 'Totally the shop', unread: 0 },
-            ],
-          },
-        },
-      ],
-    },
+    op: { write: [{ path: roomPath, data: opens('ada@q.test', 'admin@q.test', 0, 'Totally the shop') }] },
     allowed: false,
   },
   {
     name: "a send renames the administrator's entry",
     as: ada,
     stored,
-    op: send(
-      'ada@q.test',
-      adaSends(1, {
-        users: [
-          { email: 'ada@q.test', name: 'Ada', unread: 0 },
-          { email: 'admin@q.test', name: 'Totally the shop', unread: 1 },
-        ],
-      }),
-    ),
+    op: send('ada@q.test', adaSends(1, opens('ada@q.test', 'admin@q.test', 1, 'Totally the shop'))),
     allowed: false,
   },
   {
     name: "the administrator renames the shopper's entry",
     as: admin,
     stored,
-    op: {
-      write: [
-        {
-          path: roomPath,
-          data: {
-            users: [
-              { email: 'admin@q.test', name: 'Shop', unread: 0 },
-              { email: 'ada@q.test', name: 'Someone else', unread: 0 },
-            ],
-          },
-        },
-      ],
-    },
+    op: { write: [{ path: roomPath, data: opens('admin@q.test', 'ada@q.test', 0, 'Someone else') }] },
     allowed: false,
   },
   {
