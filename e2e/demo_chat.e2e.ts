@@ -1,16 +1,8 @@
-import { loadRules, readDocument } from '../tools/chat-rules/firestore_emulator';
+import { readDocument } from '../tools/chat-rules/firestore_emulator';
 import { showChatLauncher } from '../tools/demo/demo_chat';
-import { startStoreDouble, type StoreDouble } from '../tools/store-double/server';
-import { serveStatic, type StaticServer } from '../tools/web/serve_static';
 import { ADA, signInAs } from './harness/account';
 import { type AppSession, desktopViewport, phoneViewport, startSession } from './harness/app_page';
-import {
-  BUILD_CHAT_EMULATOR_HOST,
-  BUILD_CHAT_PROJECT,
-  BUILD_STORE_URL,
-  E2E_CONSUMER_KEY,
-  E2E_CONSUMER_SECRET,
-} from './harness/ports';
+import { type FileServers, startFileServers } from './harness/file_servers';
 import { eventually, screenSettled } from './harness/waits';
 import { buildOncePerRun, demoChatBuild } from './harness/web_builds';
 
@@ -19,42 +11,21 @@ import { buildOncePerRun, demoChatBuild } from './harness/web_builds';
 // the demo serves.
 
 const kBuildTimeoutMs = 15 * 60 * 1000;
-const emulatorHost = process.env.E2E_CHAT_EMULATOR_HOST;
-const project = `quillmere-e2e-demo-${process.pid}-${Date.now().toString(36)}`;
 const adaRoom = 'chatRooms/ada@quillmere.test-admin@quillmere.test';
 
-let double: StoreDouble | undefined;
-let web: StaticServer | undefined;
+let servers: FileServers | undefined;
 let session: AppSession | undefined;
 
 beforeAll(async () => {
-  const chatEmulator = emulatorHost === undefined ? undefined : { host: emulatorHost, projectId: project };
-  if (chatEmulator !== undefined) await loadRules(chatEmulator.host, chatEmulator.projectId);
-  double = await startStoreDouble({
-    port: 0,
-    consumerKey: E2E_CONSUMER_KEY,
-    consumerSecret: E2E_CONSUMER_SECRET,
-    ...(chatEmulator === undefined ? {} : { chatEmulator }),
-  });
-  showChatLauncher(double.state.layoutDocuments);
   await buildOncePerRun(demoChatBuild);
-  web = await serveStatic(demoChatBuild.dist, {
-    rewrites: [
-      [BUILD_STORE_URL, double.url],
-      ...(chatEmulator === undefined
-        ? []
-        : ([
-            [BUILD_CHAT_EMULATOR_HOST, chatEmulator.host],
-            [BUILD_CHAT_PROJECT, chatEmulator.projectId],
-          ] as const)),
-    ],
-  });
-  session = await startSession(web.url);
+  servers = await startFileServers(demoChatBuild);
+  showChatLauncher(servers.double.state.layoutDocuments);
+  session = await startSession(servers.env.E2E_WEB_URL);
 }, kBuildTimeoutMs);
 
 afterAll(async () => {
   await session?.close();
-  await Promise.all([web?.close(), double?.close()]);
+  await servers?.close();
 });
 
 // The chat's first open loads the chat store's library and asks the emulator, slow on a loaded machine.
@@ -86,9 +57,10 @@ test.each([
     await app.screenshot(`demo-chat-sent-${name}`);
     // The store's side: the relay told the administrator, and the room holds the message.
     await eventually(async () => {
-      expect(double!.state.chat.pushes.map((push) => push.message)).toContain(text);
+      expect(servers!.double.state.chat.pushes.map((push) => push.message)).toContain(text);
     });
-    if (emulatorHost !== undefined) {
+    const { E2E_CHAT_EMULATOR_HOST: emulatorHost, E2E_CHAT_PROJECT: project } = servers!.env;
+    if (emulatorHost !== undefined && project !== undefined) {
       expect(await readDocument(emulatorHost, project, adaRoom)).toMatchObject({
         lastestMessage: text,
         shopperUid: 'store-7',
