@@ -224,8 +224,9 @@ export const typingRefreshMs = 3000;
 
 /**
  * Writes this side's typing flag: a true at most once per refresh span while the shopper keeps
- * typing, a false only after a true. Nothing is written while the room does not exist yet, and a
- * failed write is logged, never thrown.
+ * typing, a false only after a true. Not a write per keystroke: Firestore keeps up about one write
+ * a second to one document, and the room's sends are transactions on that same document. Nothing
+ * is written while the room does not exist yet, and a failed write is logged, never thrown.
  */
 export class TypingWriter {
   private written = false;
