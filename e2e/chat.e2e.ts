@@ -137,7 +137,15 @@ test('the chat on a desktop, dark and right to left: a visitor signs in first, t
 (emulatorHost === undefined ? test.skip : test)(
   'a room an older version left without participants opens with its messages, and a way back',
   async () => {
-    await writeDocument(emulatorHost!, project, adaRoom, { lastestMessage: 'Your parcel left today', userEmail: 'x' });
+    // Its two entries are all that name its shopper.
+    await writeDocument(emulatorHost!, project, adaRoom, {
+      lastestMessage: 'Your parcel left today',
+      userEmail: 'admin@quillmere.test',
+      users: [
+        { email: 'admin@quillmere.test', name: 'Quillmere', unread: 0 },
+        { email: ADA.email, name: ADA.name, unread: 1 },
+      ],
+    });
     await writeDocument(emulatorHost!, project, `${adaRoom}/chatScreen/old1`, {
       text: 'Your parcel left today',
       sender: 'admin@quillmere.test',
@@ -152,6 +160,37 @@ test('the chat on a desktop, dark and right to left: a visitor signs in first, t
     await page.getByTestId('chat-message-theirs').getByText('Your parcel left today').waitFor({ timeout: 15000 });
     await page.getByTestId('chat-screen').getByRole('button', { name: 'Back', exact: true }).waitFor();
     expect(await readDocument(emulatorHost!, project, adaRoom)).toMatchObject({ shopperUid: 'store-7' });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  },
+);
+
+(emulatorHost === undefined ? test.skip : test).each([
+  ['phone', phoneViewport, '', false, 'Where is my parcel?', 'Load Failed!'],
+  ['desktop-dark-rtl', desktopViewport, 'ar', true, 'أين طردي؟', undefined],
+] as const)(
+  'a message the store refuses stays in the input and the shopper is told (%s)',
+  async (name, viewport, language, dark, text, words) => {
+    // Ada's room is bound to the account that held her address before: she is locked out of it.
+    await writeDocument(emulatorHost!, project, adaRoom, { shopperUid: 'store-99', lastestMessage: 'earlier' });
+    const app = await openWithChat(viewport, language, dark);
+    const { page } = app;
+    await signInAs(app, ADA);
+    await openChatFromLauncher(app, viewport === desktopViewport);
+    await chatShows(app, 'chat-screen');
+    await page.getByTestId('chat-input').fill(text);
+    await page.getByTestId('chat-send').click();
+    const told = page.getByTestId('snack-bar');
+    await told.waitFor({ timeout: 15000 });
+    if (words !== undefined) expect(await told.innerText()).toContain(words);
+    expect(await page.getByTestId('chat-input').inputValue()).toBe(text);
+    expect(await page.getByTestId('chat-message-mine').count()).toBe(0);
+    await app.screenshot(`chat-send-refused-${name}`);
+    // Nothing of it reached the room.
+    expect(await readDocument(emulatorHost!, project, adaRoom)).toMatchObject({
+      shopperUid: 'store-99',
+      lastestMessage: 'earlier',
+    });
     expect(app.errors).toEqual([]);
     await app.context.close();
   },

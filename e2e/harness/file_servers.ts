@@ -1,6 +1,6 @@
 import { loadRules } from '../../tools/chat-rules/firestore_emulator';
 import { startPaymentServerDouble } from '../../tools/payment-server-double/server';
-import { startStoreDouble } from '../../tools/store-double/server';
+import { type StoreDouble, startStoreDouble } from '../../tools/store-double/server';
 import { serveStatic } from '../../tools/web/serve_static';
 import {
   BUILD_CHAT_EMULATOR_HOST,
@@ -10,7 +10,7 @@ import {
   E2E_CONSUMER_KEY,
   E2E_CONSUMER_SECRET,
 } from './ports';
-import { wooBuild } from './web_builds';
+import { type WebBuild, wooBuild } from './web_builds';
 
 export interface FileServers {
   /** What the file's tests read from process.env. */
@@ -22,14 +22,17 @@ export interface FileServers {
     E2E_CHAT_EMULATOR_HOST?: string;
     E2E_CHAT_PROJECT?: string;
   };
+  /** The store double itself, for a file that sets its state up as a demonstration does. */
+  readonly double: StoreDouble;
   close(): Promise<void>;
 }
 
 /**
  * One test file's own store double, payment server and web server, on free ports: files run side
- * by side, and one file's faults, resets and request log never reach another.
+ * by side, and one file's faults, resets and request log never reach another. The web server
+ * serves the WooCommerce build unless told another.
  */
-export async function startFileServers(): Promise<FileServers> {
+export async function startFileServers(build: WebBuild = wooBuild): Promise<FileServers> {
   // The chat's documents go to a project of this file's own on the run's emulator, under firestore.rules.
   const emulatorHost = process.env.E2E_CHAT_EMULATOR_HOST;
   const chatEmulator =
@@ -45,7 +48,7 @@ export async function startFileServers(): Promise<FileServers> {
   });
   // One process: the payment server reads and marks the store double's orders.
   const payments = await startPaymentServerDouble({ store: double, port: 0 });
-  const web = await serveStatic(wooBuild.dist, {
+  const web = await serveStatic(build.dist, {
     rewrites: [
       [BUILD_STORE_URL, double.url],
       [BUILD_PAYMENT_SERVER_URL, payments.url],
@@ -66,6 +69,7 @@ export async function startFileServers(): Promise<FileServers> {
         ? {}
         : { E2E_CHAT_EMULATOR_HOST: chatEmulator.host, E2E_CHAT_PROJECT: chatEmulator.projectId }),
     },
+    double,
     close: async () => {
       await Promise.all([web.close(), payments.close(), double.close()]);
     },

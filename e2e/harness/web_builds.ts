@@ -3,6 +3,7 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { emulatorAvailable } from '../../tools/chat-rules/firestore_emulator';
+import { demoLayoutSettings } from '../../tools/demo/demo_chat';
 import { exportWeb, projectRoot } from '../../tools/web/export_web';
 import { PLANTED_SECRET_SETTINGS } from './planted_secrets';
 import {
@@ -49,6 +50,12 @@ export const wooBuild: WebBuild = {
     EXPO_PUBLIC_PUSH_RELAY_URL: BUILD_STORE_URL,
     EXPO_PUBLIC_AVATAR_SERVICE_URL: BUILD_STORE_URL,
   },
+};
+
+/** The WooCommerce build as the demonstration makes it for its chat: its layouts read from the store. */
+export const demoChatBuild: WebBuild = {
+  dist: path.join(artifacts, 'dist-demo-chat'),
+  settings: { ...wooBuild.settings, ...demoLayoutSettings(BUILD_STORE_URL) },
 };
 
 export const magentoBuild: WebBuild = {

@@ -7,7 +7,9 @@ import { type ChatData, serverTime } from './chat_store';
 export type RuleOp =
   | { readonly get: string }
   | { readonly list: string; readonly participant?: string }
-  | { readonly write: readonly { readonly path: string; readonly data: ChatData }[] };
+  | { readonly write: readonly { readonly path: string; readonly data: ChatData }[] }
+  /** An update, which needs the document to exist. */
+  | { readonly update: string; readonly data: ChatData };
 
 export interface RuleCase {
   readonly name: string;
@@ -36,6 +38,11 @@ const roomId = 'ada@q.test-admin@q.test';
 const roomPath = `chatRooms/${roomId}`;
 const stamp = '2024-05-10T10:00:00.123';
 
+/** Each side's name as it writes it into a room. */
+function nameOf(email: string): string {
+  return ({ 'ada@q.test': 'Ada', 'admin@q.test': 'Shop' } as Record<string, string>)[email] ?? email.split('@')[0]!;
+}
+
 /** A room as a send of the first leaves it: the sender first, the partner's count as given. */
 function room(sender: string, partner: string, partnerUnread = 1, fields: ChatData = {}): ChatData {
   const shopperEmail = sender === 'admin@q.test' ? partner : sender;
@@ -48,8 +55,8 @@ function room(sender: string, partner: string, partnerUnread = 1, fields: ChatDa
     createdAt: stamp,
     isSeenByAdmin: true,
     users: [
-      { email: sender, name: 'Sender', unread: 0 },
-      { email: partner, name: 'Partner', unread: partnerUnread },
+      { email: sender, name: nameOf(sender), unread: 0 },
+      { email: partner, name: nameOf(partner), unread: partnerUnread },
     ],
     participants: [shopperEmail, 'admin@q.test'],
     shopperUid: `uid-${shopperEmail}`,
@@ -79,18 +86,54 @@ function send(sender: string, roomFields: ChatData, messageFields: ChatData = {}
 
 const adaSends = (partnerUnread: number, fields: ChatData = {}) =>
   room('ada@q.test', 'admin@q.test', partnerUnread, fields);
-/** Opening the room: the opener's own count to 0, the partner's as it is. */
-const adaOpens = (partnerUnread: number): ChatData => ({
-  users: [
-    { email: 'ada@q.test', name: 'Ada', unread: 0 },
-    { email: 'admin@q.test', name: 'Shop', unread: partnerUnread },
-  ],
-});
+/** Opening the room: the opener's own count to 0, the partner's as given, under the name given. */
+function opens(opener: string, partner: string, partnerUnread = 0, partnerName = nameOf(partner)): ChatData {
+  return {
+    users: [
+      { email: opener, name: nameOf(opener), unread: 0 },
+      { email: partner, name: partnerName, unread: partnerUnread },
+    ],
+  };
+}
+const adaOpens = (partnerUnread: number) => opens('ada@q.test', 'admin@q.test', partnerUnread);
 
-// A room of an older version: no one listed, no account recorded.
-const olderRoom = {
-  [roomPath]: { lastestMessage: 'old', userEmail: 'ada@q.test', createdAt: stamp },
+/** A room of an older version: its shopper's and the administrator's entries, no one listed, no account recorded. */
+function olderFields(shopperEmail: string): ChatData {
+  return {
+    lastestMessage: 'old',
+    userEmail: shopperEmail,
+    createdAt: stamp,
+    users: [
+      { email: 'admin@q.test', name: 'Shop', unread: 0 },
+      { email: shopperEmail, name: nameOf(shopperEmail), unread: 1 },
+    ],
+  };
+}
+const olderRoom = { [roomPath]: olderFields('ada@q.test') };
+
+// An older room's administrator-first id that a look-alike address reads as its own shopper-first one.
+const lookalike = shopper('admin@q.test-x.io');
+const olderOwner = shopper('x.io-admin@q.test');
+const olderTwoWay = 'chatRooms/admin@q.test-x.io-admin@q.test';
+const olderTwoWayRoom = {
+  [olderTwoWay]: olderFields(olderOwner.email),
+  [`${olderTwoWay}/chatScreen/m0`]: message(olderOwner.email, { sentAt: 1 }),
 };
+/** Adopting the room: the opener's entry first, the room listing the two and bound to the opener. */
+function adopts(caller: RulesCaller): RuleOp {
+  return {
+    write: [
+      {
+        path: olderTwoWay,
+        data: {
+          ...opens(caller.email, 'admin@q.test'),
+          participants: [caller.email, 'admin@q.test'],
+          shopperUid: caller.uid,
+        },
+      },
+    ],
+  };
+}
 
 // The id of one two ways: "admin@q.test" with "x.io-ann@q.test", or "admin@q.test-x.io" with "ann@q.test".
 const twoWayId = 'admin@q.test-x.io-ann@q.test';
@@ -157,6 +200,34 @@ export const ruleCases: readonly RuleCase[] = [
     stored: olderRoom,
     op: { get: roomPath },
     allowed: true,
+  },
+  {
+    name: 'a room of an older version that names no one is read under its id',
+    as: ada,
+    stored: { [roomPath]: { lastestMessage: 'old', userEmail: 'ada@q.test', createdAt: stamp } },
+    op: { get: roomPath },
+    allowed: false,
+  },
+  {
+    name: 'the shopper an older room names reads it under its administrator-first id',
+    as: olderOwner,
+    stored: olderTwoWayRoom,
+    op: { get: olderTwoWay },
+    allowed: true,
+  },
+  {
+    name: 'a look-alike address reads an older room whose id also reads as its own',
+    as: lookalike,
+    stored: olderTwoWayRoom,
+    op: { get: olderTwoWay },
+    allowed: false,
+  },
+  {
+    name: 'a look-alike address reads the messages of that older room',
+    as: lookalike,
+    stored: olderTwoWayRoom,
+    op: { list: `${olderTwoWay}/chatScreen` },
+    allowed: false,
   },
   {
     name: 'a shopper looks for a room not made yet',
@@ -335,6 +406,20 @@ export const ruleCases: readonly RuleCase[] = [
     allowed: true,
   },
   {
+    name: 'the shopper an older room names adopts it',
+    as: olderOwner,
+    stored: olderTwoWayRoom,
+    op: adopts(olderOwner),
+    allowed: true,
+  },
+  {
+    name: 'a look-alike address adopts an older room whose id also reads as its own',
+    as: lookalike,
+    stored: olderTwoWayRoom,
+    op: adopts(lookalike),
+    allowed: false,
+  },
+  {
     name: 'a shopper adopts a room of an older version with another partner',
     as: ada,
     stored: olderRoom,
@@ -478,6 +563,75 @@ export const ruleCases: readonly RuleCase[] = [
     as: ada,
     stored,
     op: { write: [{ path: roomPath, data: { userTyping: true } }] },
+    allowed: true,
+  },
+  {
+    name: 'a shopper says the administrator is typing',
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: { adminTyping: true } }] },
+    allowed: false,
+  },
+  {
+    name: "a shopper's send puts the administrator's typing flag down",
+    as: ada,
+    stored: { ...stored, [roomPath]: { ...stored[roomPath], adminTyping: true } },
+    op: send('ada@q.test', adaSends(1)),
+    allowed: true,
+  },
+  {
+    name: 'the administrator says the shopper is typing',
+    as: admin,
+    stored,
+    op: { write: [{ path: roomPath, data: { userTyping: true } }] },
+    allowed: false,
+  },
+  {
+    name: 'the administrator writes its own typing flag',
+    as: admin,
+    stored,
+    op: { write: [{ path: roomPath, data: { adminTyping: true } }] },
+    allowed: true,
+  },
+  {
+    name: "a shopper renames the administrator's entry",
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: opens('ada@q.test', 'admin@q.test', 0, 'Totally the shop') }] },
+    allowed: false,
+  },
+  {
+    name: "a send renames the administrator's entry",
+    as: ada,
+    stored,
+    op: send('ada@q.test', adaSends(1, opens('ada@q.test', 'admin@q.test', 1, 'Totally the shop'))),
+    allowed: false,
+  },
+  {
+    name: "the administrator renames the shopper's entry",
+    as: admin,
+    stored,
+    op: { write: [{ path: roomPath, data: opens('admin@q.test', 'ada@q.test', 0, 'Someone else') }] },
+    allowed: false,
+  },
+  {
+    name: 'a shopper updates their room not made yet',
+    as: ada,
+    op: { update: roomPath, data: { userTyping: true } },
+    allowed: false,
+  },
+  {
+    name: "a shopper updates another's room",
+    as: bob,
+    stored,
+    op: { update: roomPath, data: { userTyping: true } },
+    allowed: false,
+  },
+  {
+    name: 'a shopper updates their own room',
+    as: ada,
+    stored,
+    op: { update: roomPath, data: { userTyping: true } },
     allowed: true,
   },
   {

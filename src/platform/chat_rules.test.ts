@@ -14,7 +14,8 @@ async function allowedInMemory({ as, stored = {}, op }: RuleCase): Promise<boole
     else if ('list' in op) {
       const arrayContains = op.participant === undefined ? undefined : { field: 'participants', value: op.participant };
       await store.query(op.list, { arrayContains, orderBy: { field: 'createdAt', descending: true } });
-    } else {
+    } else if ('update' in op) await store.update(op.update, op.data);
+    else {
       await store.runTransaction(async (transaction) => {
         for (const { path, data } of op.write) transaction.set(path, data, { merge: true });
       });

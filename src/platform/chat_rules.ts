@@ -78,24 +78,29 @@ function isShopper(caller: RulesCaller): caller is Caller {
   return !caller.admin && isAccepted(caller.chatAdmin) && caller.chatAdmin !== caller.email;
 }
 
-/** The shopper's room: under either order of the two, listing the two or no one, of this account or none yet. */
+/** The first of the room's two entries that is the address's. */
+function entryOf(room: Doc, email: string): Record<string, unknown> | undefined {
+  const users = room?.users;
+  if (!Array.isArray(users)) return undefined;
+  return users.slice(0, 2).find((entry): entry is Record<string, unknown> => isMap(entry) && entry.email === email);
+}
+
+/**
+ * The shopper's room: under either order of the two, listing the two, of this account or none
+ * yet. A room of an older version lists no one: its own entries must name the two, since its id
+ * can read as another pair's.
+ */
 function shopperRoom(caller: RulesCaller, roomId: string, room: ChatData): boolean {
   if (!isShopper(caller)) return false;
   const { email, chatAdmin, uid } = caller;
   if (roomId !== `${email}-${chatAdmin}` && roomId !== `${chatAdmin}-${email}`) return false;
   const listing = field(room, 'participants') ?? null;
   const listsTheTwo =
-    listing === null ||
-    (Array.isArray(listing) && listing.length === 2 && listing.includes(email) && listing.includes(chatAdmin));
+    listing === null
+      ? entryOf(room, email) !== undefined && entryOf(room, chatAdmin) !== undefined
+      : Array.isArray(listing) && listing.length === 2 && listing.includes(email) && listing.includes(chatAdmin);
   const bound = field(room, 'shopperUid');
   return listsTheTwo && (bound === undefined ? uid : bound) === uid;
-}
-
-function unreadOf(room: Doc, email: string): unknown {
-  const users = room?.users;
-  if (!Array.isArray(users)) return 0;
-  for (const entry of users.slice(0, 2)) if (isMap(entry) && entry.email === email) return entry.unread ?? 0;
-  return 0;
 }
 
 function isEntry(entry: unknown, email: string): entry is Record<string, unknown> {
@@ -161,23 +166,29 @@ function roomFieldsOk(
       case 'userEmail':
       case 'createdAt':
         return true;
+      // Each side says it is typing in its own flag; the other's it may only put down.
       case 'userTyping':
+        return typeof value === 'boolean' && (!caller.admin || value === false);
       case 'adminTyping':
+        return typeof value === 'boolean' && (caller.admin || value === false);
       case 'isSeenByAdmin':
         return key in after && typeof value === 'boolean';
       case 'lastestMessage':
         return typeof value === 'string' && value.length <= maxMessageLength;
       case 'users': {
         // The writer's own count goes to 0; the partner's goes up by one with a send, else stays.
+        // The partner's name is the partner's to write: it stays as stored.
         if (!Array.isArray(value) || value.length !== 2 || typeof partner !== 'string') return false;
         const [own, theirs] = value;
-        const was = unreadOf(before, partner);
+        const stored = entryOf(before, partner);
+        const was = stored === undefined ? 0 : (stored.unread ?? 0);
         return (
           isEntry(own, caller.email) &&
           own.unread === 0 &&
           isEntry(theirs, partner) &&
           isInt(was) &&
-          theirs.unread === (sent ? was + 1 : was)
+          theirs.unread === (sent ? was + 1 : was) &&
+          (typeof stored?.name !== 'string' || theirs.name === stored.name)
         );
       }
       default:

@@ -149,7 +149,20 @@ export class MemoryChatStore implements ChatStore {
     const who = this.identity;
     await Promise.resolve();
     this.fail('update');
-    if (!this.documents.has(path)) throw new ChatStoreError('not-found', `No document to update: ${path}`);
+    if (!this.documents.has(path)) {
+      // The rules judge it first, as a write of nothing before: a missing room of one's own is
+      // refused as another's is, and says nothing of whether it exists.
+      const after = withServerTime(data, this.clock);
+      this.check(who, {
+        kind: 'write',
+        path,
+        before: undefined,
+        after,
+        docs: this.documentsAsStored(),
+        now: this.clock,
+      });
+      throw new ChatStoreError('not-found', `No document to update: ${path}`);
+    }
     this.commit([{ path, data, merge: true }], who);
   }
 

@@ -112,17 +112,29 @@ export async function readDocument(
   return out;
 }
 
-type FieldValue = { stringValue: string } | { integerValue: string } | { booleanValue: boolean } | { nullValue: null };
+type FieldValue =
+  | { stringValue: string }
+  | { integerValue: string }
+  | { booleanValue: boolean }
+  | { nullValue: null }
+  | { arrayValue: { values: FieldValue[] } }
+  | { mapValue: { fields: Record<string, FieldValue> } };
+
+function fieldsOf(data: Readonly<Record<string, unknown>>): Record<string, FieldValue> {
+  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, fieldOf(value)]));
+}
 
 function fieldOf(value: unknown): FieldValue {
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
   if (typeof value === 'number' && Number.isInteger(value)) return { integerValue: String(value) };
   if (value === null) return { nullValue: null };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(fieldOf) } };
+  if (typeof value === 'object') return { mapValue: { fields: fieldsOf(value as Record<string, unknown>) } };
   throw new TypeError(`No emulator field for ${typeof value}`);
 }
 
-/** Writes a document of texts, flags and whole numbers past the rules (a test's or a demo's stored data). */
+/** Writes a document of texts, flags, whole numbers, lists and maps past the rules (a test's or a demo's stored data). */
 export async function writeDocument(
   host: string,
   projectId: string,
@@ -130,7 +142,7 @@ export async function writeDocument(
   data: Readonly<Record<string, unknown>>,
 ): Promise<void> {
   const segments = documentPath.split('/').map(encodeURIComponent).join('/');
-  const fields = Object.fromEntries(Object.entries(data).map(([key, value]) => [key, fieldOf(value)]));
+  const fields = fieldsOf(data);
   const reply = await fetch(`http://${host}/v1/projects/${projectId}/databases/(default)/documents/${segments}`, {
     method: 'PATCH',
     headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },

@@ -83,6 +83,7 @@ let env: RulesTestEnvironment;
         op.participant === undefined ? collection : collection.where('participants', 'array-contains', op.participant)
       ).get();
     }
+    if ('update' in op) return db.doc(op.update).update(forSdk(op.data));
     const batch = db.batch();
     for (const { path: docPath, data } of op.write) batch.set(db.doc(docPath), forSdk(data), { merge: true });
     return batch.commit();

@@ -10,6 +10,7 @@ import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../store-double/demo_ke
 import { startStoreDouble } from '../store-double/server';
 import { exportWeb, projectRoot } from '../web/export_web';
 import { serveStatic } from '../web/serve_static';
+import { demoLayoutSettings, showChatLauncher } from './demo_chat';
 import { seedDemoOrders } from './demo_orders';
 import { runOpencartDemo } from './opencart_demo';
 
@@ -59,6 +60,8 @@ async function main(): Promise<void> {
   const dist = path.join(projectRoot, 'dist');
   await exportWeb(dist, {
     EXPO_PUBLIC_STORE_URL: magento?.url ?? double.url,
+    // The layouts with the chat launcher are the store double's.
+    ...demoLayoutSettings(double.url),
     EXPO_PUBLIC_MAPS_SERVICE_URL: double.url,
     // The double plays the push relay and the avatars.
     ...(chatEmulator === undefined
@@ -85,19 +88,6 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-}
-
-/** The demonstration's layouts put the chat launcher on the categories tab: the chat is one tap away. */
-function showChatLauncher(documents: Record<string, string>): void {
-  for (const [name, text] of Object.entries(documents)) {
-    try {
-      const layout = JSON.parse(text) as { TabBar?: Record<string, unknown>[] };
-      for (const tab of layout.TabBar ?? []) if (tab.layout === 'category') tab.showChat = true;
-      documents[name] = JSON.stringify(layout);
-    } catch {
-      // A layout that does not read stays as it is: the app says so itself.
-    }
-  }
 }
 
 main().catch((error: unknown) => {

@@ -19,6 +19,11 @@ export const buildSettings = {
   stage: process.env.EXPO_PUBLIC_STAGE || 'prod',
   /** The store's kind: "woo" (WooCommerce), "magento" or "opencart". */
   storeType: process.env.EXPO_PUBLIC_STORE_TYPE || 'woo',
+  /**
+   * The layout document on the store's web space ("https://…/config_en.json"; each language reads
+   * its own file beside it); empty: the one bundled with the app.
+   */
+  layoutUrl: process.env.EXPO_PUBLIC_LAYOUT_URL || '',
 
   // The store's identity.
   appName: process.env.EXPO_PUBLIC_APP_NAME || 'Quillmere',

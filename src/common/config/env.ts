@@ -499,7 +499,7 @@ export function buildEnvironment(): Environment {
   }
 
   const environment: Environment = {
-    appConfig: 'lib/config/config_en.json',
+    appConfig: settings.layoutUrl || 'lib/config/config_en.json',
     app_name: settings.appName,
     default_notification_channel: 'Notification',
     // The stage map's entries follow "type", so one of its own would win.

@@ -76,17 +76,21 @@ describe('room resolution and sending', () => {
     });
     expect(await resolveRoom(shopperStore, shopper, admin)).toEqual({ id: old, exists: true });
     const room = roomOf(store, old);
-    // Opening marks everything seen for the opener and keeps the partner's count.
+    // Opening marks everything seen for the opener and keeps the partner's count and own name.
     expect(roomUsers(room)).toEqual([
       { email: shopper.email, name: 'Ada', unread: 0 },
-      { email: admin.email, name: 'Quillmere', unread: 2 },
+      { email: admin.email, name: 'Q', unread: 2 },
     ]);
     expect(room).toMatchObject({ participants: [admin.email, shopper.email], shopperUid: 'store-7' });
   });
 
   it('adopts a room of an older version that lists no one, with its messages', async () => {
     const { store, shopperStore } = sharedStore();
-    store.documents.set(`chatRooms/${ownRoom.id}`, { data: { lastestMessage: 'from before' }, version: 1 });
+    const users = [
+      { email: shopper.email, name: 'Ada', unread: 0 },
+      { email: admin.email, name: 'Quillmere', unread: 1 },
+    ];
+    store.documents.set(`chatRooms/${ownRoom.id}`, { data: { lastestMessage: 'from before', users }, version: 1 });
     store.documents.set(`chatRooms/${ownRoom.id}/chatScreen/old`, {
       data: { text: 'from before', sender: shopper.email, createdAt: '2020-01-01T00:00:00.000', image: '' },
       version: 1,
@@ -160,6 +164,27 @@ describe('room resolution and sending', () => {
     expect(counts[last]).toBe(0);
     expect(counts[last === admin.email ? shopper.email : admin.email]).toBe(1);
     expect(messagesOf(store, ownRoom.id)).toHaveLength(4);
+  });
+
+  it('keeps the name each side gave itself when the other side writes the room', async () => {
+    const { store, shopperStore, adminStore } = sharedStore();
+    await sendMessage(shopperStore, ownRoom, shopper, admin, 'hi', noPush);
+    const made = { ...ownRoom, exists: true };
+    // The store account behind the administrator's address is named otherwise than the build's name for it.
+    await sendMessage(
+      adminStore,
+      made,
+      { ...admin, name: 'Quillmere Support' },
+      { ...shopper, name: 'A.' },
+      'yes?',
+      noPush,
+    );
+    await sendMessage(shopperStore, made, shopper, admin, 'my order', noPush);
+    expect(roomUsers(roomOf(store, ownRoom.id))).toEqual([
+      { email: shopper.email, name: 'Ada', unread: 0 },
+      { email: admin.email, name: 'Quillmere Support', unread: 1 },
+    ]);
+    expect(messagesOf(store, ownRoom.id).map((m) => m.text)).toEqual(['hi', 'yes?', 'my order']);
   });
 
   it('asks the relay to notify the partner with the room, reading no one else’s user document', async () => {

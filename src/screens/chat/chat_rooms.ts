@@ -35,8 +35,14 @@ export function roomUsers(room: ChatData | undefined): RoomUser[] {
   });
 }
 
-function unreadOf(room: ChatData | undefined, email: string): number {
-  return roomUsers(room).find((entry) => entry.email === email)?.unread ?? 0;
+/**
+ * The partner's entry as this side writes it: the stored count and `added` more, and the name
+ * the partner's own writes left (each side names only itself), or the one given while the room
+ * has none.
+ */
+function partnerEntry(room: ChatData | undefined, partner: ChatSide, added = 0): RoomUser {
+  const stored = roomUsers(room).find((entry) => entry.email === partner.email);
+  return { email: partner.email, name: stored?.name ?? partner.name, unread: (stored?.unread ?? 0) + added };
 }
 
 /** The signed-in side: its store account (`uid`) and whether the chat identity is the administrator's. */
@@ -66,7 +72,8 @@ function isRefusal(error: unknown): boolean {
 /**
  * The room under the id when it is the two's. A shopper is refused a room that is not theirs
  * and one that does not exist alike; a room of an older version that lists no one is theirs to
- * adopt. The administrator reads every room and takes one that lists the two.
+ * adopt when its own entries name the two (the store refuses it otherwise). The administrator
+ * reads every room and takes one that lists the two.
  */
 async function ownRoomAt(
   store: ChatStore,
@@ -123,10 +130,7 @@ export async function resolveRoom(store: ChatStore, me: ChatWriter, partner: Cha
       transaction.set(
         path,
         {
-          users: [
-            { email: me.email, name: me.name, unread: 0 },
-            { email: partner.email, name: partner.name, unread: unreadOf(room, partner.email) },
-          ],
+          users: [{ email: me.email, name: me.name, unread: 0 }, partnerEntry(room, partner)],
           ...binding(me, partner, room),
         },
         { merge: true },
@@ -183,10 +187,7 @@ export async function sendMessage(
           userEmail: me.email,
           createdAt,
           isSeenByAdmin: true,
-          users: [
-            { email: me.email, name: me.name, unread: 0 },
-            { email: partner.email, name: partner.name, unread: unreadOf(stored, partner.email) + 1 },
-          ],
+          users: [{ email: me.email, name: me.name, unread: 0 }, partnerEntry(stored, partner, 1)],
           ...binding(me, partner, stored),
         },
         { merge: true },
@@ -223,8 +224,9 @@ export const typingRefreshMs = 3000;
 
 /**
  * Writes this side's typing flag: a true at most once per refresh span while the shopper keeps
- * typing, a false only after a true. Nothing is written while the room does not exist yet, and a
- * failed write is logged, never thrown.
+ * typing, a false only after a true. Not a write per keystroke: Firestore keeps up about one write
+ * a second to one document, and the room's sends are transactions on that same document. Nothing
+ * is written while the room does not exist yet, and a failed write is logged, never thrown.
  */
 export class TypingWriter {
   private written = false;

@@ -2,8 +2,10 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
+import { failureText } from '@/common/network/store_failure';
 import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
+import { Tools } from '@/common/tools/tools';
 import { useS } from '@/generated/use_s';
 import type { User } from '@/models/entities/user';
 import { maxMessageLength } from '@/platform/chat_rules';
@@ -144,7 +146,14 @@ export function ChatScreen({ user, partnerEmail, partnerName, identity }: ChatSc
     typing?.sent();
     sendMessage(chatStore(), resolved, me, partner, text, notifyPartner).then(
       () => !roomExists && setRoom({ id: roomId, exists: true }),
-      logged('send'),
+      (error: unknown) => {
+        // Not sent (the store refused it, or could not be reached): the text goes back into the
+        // input, before whatever was typed since, and the shopper is told.
+        const restored = typed.current === '' ? text : `${text} ${typed.current}`;
+        typed.current = restored;
+        setDraft(restored);
+        Tools.showSnackBar(failureText(error, s, 'Chat'));
+      },
     );
   };
 

@@ -7,6 +7,7 @@ import type * as ReactNative from 'react-native';
 import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { AppModel } from '@/models/app_model';
 import { User } from '@/models/entities/user';
 import { UserModel } from '@/models/user_model';
@@ -61,6 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   Services.resetForTests();
   installChatStore(undefined);
+  SnackBarController.resetForTests();
 });
 
 function draw(view: React.ReactElement, user: User | undefined, getChatToken: BaseServices['getChatToken']) {
@@ -143,6 +145,32 @@ describe('ChatScreen', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(messages()).toEqual(['   ']);
     expect(await screen.findByTestId('chat-message-mine')).toBeTruthy();
+  });
+
+  it('keeps a message the store refuses in the input, before what was typed since, and says it failed', async () => {
+    // The room is bound to the account that held the address before: this one is locked out of it.
+    store.documents.set(`chatRooms/${roomId}`, {
+      data: { participants: ['ada@quillmere.test', 'admin@quillmere.test'], shopperUid: 'uid-earlier-ada' },
+      version: 1,
+    });
+    await openChat();
+    const input = () => screen.getByTestId('chat-input');
+    fireEvent.changeText(input(), 'Where is order 1042?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    // Cleared as sent; more typed before the store answers.
+    expect(input().props.value).toBe('');
+    fireEvent.changeText(input(), 'Thanks');
+    await act(async () => undefined);
+    expect(input().props.value).toBe('Where is order 1042? Thanks');
+    expect(SnackBarController.instance.current?.text).toBe('Load Failed!');
+    expect(messages()).toEqual([]);
+    // The text as it now stands is what the next press sends.
+    store.documents.set(`chatRooms/${roomId}`, {
+      data: { participants: ['ada@quillmere.test', 'admin@quillmere.test'], shopperUid: 'uid-ada@quillmere.test' },
+      version: 2,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(messages()).toEqual(['Where is order 1042? Thanks']);
   });
 
   it('keeps a message longer than the chat takes in the input, with its count, and sends nothing', async () => {

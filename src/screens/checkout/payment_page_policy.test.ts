@@ -37,6 +37,14 @@ describe('where payment pages may load inside the app', () => {
     ["the store's host on another port", 'https://shop.example:8443/checkout', false],
     ['an address hiding its host behind a user name', 'https://shop.example@evil.example/', false],
     ['anything else', 'https://evil.example/checkout/order-received/1/?key=k', false],
+    // Addresses of other schemes that carry a listed origin, or none.
+    ["a blob of the store's origin", 'blob:https://shop.example/5f0c1e2a-8d1b-4c5e-9a77-1d2e3f4a5b6c', false],
+    ["a blob of a gateway's origin", 'blob:https://www.paypal.com/5f0c1e2a-8d1b-4c5e-9a77-1d2e3f4a5b6c', false],
+    ["a file system address of the store's origin", 'filesystem:https://shop.example/temporary/pay.html', false],
+    ['a data page', 'data:text/html,<script>parent.postMessage(1,"*")</script>', false],
+    ['a script address', 'javascript:alert(document.domain)', false],
+    ["a socket on the store's host", 'wss://shop.example/checkout', false],
+    ["the store's page shown as its source", 'view-source:https://shop.example/checkout', false],
   ])('%s: %p', (_case, url, allowed) => {
     expect(isPaymentPageAllowed(url, paymentPageOrigins())).toBe(allowed);
   });

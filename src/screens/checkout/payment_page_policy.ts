@@ -47,6 +47,9 @@ export function isPaymentPageAllowed(url: string, { origins, domains }: PaymentP
   } catch {
     return false;
   }
+  // Only web pages: a blob: or filesystem: address carries the origin of the page that made it,
+  // and would pass for the store's own.
+  if (page.protocol !== 'https:' && page.protocol !== 'http:') return false;
   if (page.username !== '' || page.password !== '') return false;
   if (origins.includes(page.origin)) return true;
   if (page.protocol !== 'https:') return false;
