@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { DEMO_ORDER, DEMO_TRACKING_NUMBER } from '../tools/demo/demo_orders';
 import { openApp, signInAsAda } from './harness/account';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import {
@@ -119,6 +120,33 @@ test('the order history pages 20 at a time, and an order opens with its lines, t
   await page.setViewportSize(desktopViewport);
   await screenSettled(page);
   await app.screenshot('order-detail-desktop');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test("Ada's shipped order, as the demo gives it, is followed from its tracking line to the tracking page", async () => {
+  const [id] = await seedOrders(DEMO_ORDER);
+  await addTracking(id ?? 0, DEMO_TRACKING_NUMBER);
+  const app = await openApp(session);
+  const { page } = app;
+  await signInAsAda(app);
+  await openOrderHistory(app);
+  await card(page, id ?? 0).click();
+  await page.getByTestId('order-history-detail-screen').waitFor();
+  const line = page.getByTestId('order-tracking');
+  await line.getByText(DEMO_TRACKING_NUMBER).waitFor({ timeout: 15000 });
+  await expect(line.getAttribute('role')).resolves.toBe('link');
+  await screenSettled(page);
+  await app.screenshot('demo-order-tracking-line-phone');
+
+  await line.click();
+  await page.getByTestId('web-view-page').waitFor();
+  // The payment server's tracking page, inside the frame the build's policy lets it load in.
+  const tracking = page.frameLocator('[data-testid="web-view-page"] iframe');
+  await tracking.getByText(`Shipment ${DEMO_TRACKING_NUMBER}`).waitFor({ timeout: 15000 });
+  await expect(tracking.getByText('DHL', { exact: false }).count()).resolves.toBeGreaterThan(0);
+  await screenSettled(page);
+  await app.screenshot('demo-order-tracking-page-phone');
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
