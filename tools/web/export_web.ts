@@ -37,7 +37,7 @@ export async function exportWeb(outputDir: string, env: Record<string, string>):
 function copyPublicFolder(to: string): void {
   rmSync(to, { recursive: true, force: true });
   mkdirSync(to, { recursive: true });
-  const from = publicFolder(projectRoot, {});
+  const from = publicFolder(projectRoot, process.env);
   if (!existsSync(from)) return;
   cpSync(from, to, { recursive: true, filter: (file) => file !== path.join(from, 'index.html') });
 }
