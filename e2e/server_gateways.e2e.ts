@@ -7,7 +7,6 @@ import {
   expectForeignPageRefused,
   offerServerGateways,
   openGateway,
-  paymentServerUrl,
   serverGatewaysOn,
 } from './harness/server_payments';
 import { orderNumberOf, storeOrder } from './harness/store_orders';
@@ -20,9 +19,15 @@ import { orderNumberOf, storeOrder } from './harness/store_orders';
 const session = sessionForThisFile();
 
 beforeEach(async () => {
-  await fetch(`${paymentServerUrl()}/__double/reset`, { method: 'POST' });
+  await fetch(`${paymentServer()}/__double/reset`, { method: 'POST' });
   await offerServerGateways();
 });
+
+function paymentServer(): string {
+  const url = process.env.E2E_PAYMENT_SERVER_URL;
+  if (!url) throw new Error('E2E_PAYMENT_SERVER_URL is not set');
+  return url;
+}
 
 const gatewaysOn = { gatewaysOn: serverGatewaysOn };
 
@@ -34,7 +39,7 @@ async function openPaymentStep(viewport: { width: number; height: number }, dark
 
 /** The store order of the last payment the server started. */
 async function lastPaidOrder(): Promise<number> {
-  const payments = (await (await fetch(`${paymentServerUrl()}/__double/payments`)).json()) as { orderId: number }[];
+  const payments = (await (await fetch(`${paymentServer()}/__double/payments`)).json()) as { orderId: number }[];
   const last = payments.at(-1);
   if (!last) throw new Error('The payment server started no payment');
   return last.orderId;
@@ -178,7 +183,7 @@ test.each([
     await dialog.getByText(press, { exact: true }).click();
     if (press === 'Cancel') {
       await page.getByText('Your payment has not been completed yet!').first().waitFor();
-      const payments = (await (await fetch(`${paymentServerUrl()}/__double/payments`)).json()) as unknown[];
+      const payments = (await (await fetch(`${paymentServer()}/__double/payments`)).json()) as unknown[];
       expect(payments).toEqual([]);
     } else {
       const gateway = page.frameLocator('[data-testid="gateway-page"] iframe[title="payment"]');
