@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { DEMO_ORDER, DEMO_TRACKING_NUMBER } from '../tools/demo/demo_orders';
 import { openApp, signInAsAda } from './harness/account';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import {
@@ -123,6 +124,33 @@ test('the order history pages 20 at a time, and an order opens with its lines, t
   await app.context.close();
 });
 
+test("Ada's shipped order, as the demo gives it, is followed from its tracking line to the tracking page", async () => {
+  const [id] = await seedOrders(DEMO_ORDER);
+  await addTracking(id ?? 0, DEMO_TRACKING_NUMBER);
+  const app = await openApp(session);
+  const { page } = app;
+  await signInAsAda(app);
+  await openOrderHistory(app);
+  await card(page, id ?? 0).click();
+  await page.getByTestId('order-history-detail-screen').waitFor();
+  const line = page.getByTestId('order-tracking');
+  await line.getByText(DEMO_TRACKING_NUMBER).waitFor({ timeout: 15000 });
+  await expect(line.getAttribute('role')).resolves.toBe('link');
+  await screenSettled(page);
+  await app.screenshot('demo-order-tracking-line-phone');
+
+  await line.click();
+  await page.getByTestId('web-view-page').waitFor();
+  // The payment server's tracking page, inside the frame the build's policy lets it load in.
+  const tracking = page.frameLocator('[data-testid="web-view-page"] iframe');
+  await tracking.getByText(`Shipment ${DEMO_TRACKING_NUMBER}`).waitFor({ timeout: 15000 });
+  await expect(tracking.getByText('DHL', { exact: false }).count()).resolves.toBeGreaterThan(0);
+  await screenSettled(page);
+  await app.screenshot('demo-order-tracking-page-phone');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
 test('a pending order is cancelled and a completed one is asked to be refunded, which staff see', async () => {
   const history = await seedHistory();
   const app = await openApp(session);
@@ -169,6 +197,56 @@ test('a pending order is cancelled and a completed one is asked to be refunded, 
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
+
+test.each([
+  ['cancel', 'pending', 'order-cancel', '/pivra_order/update/', { kind: 'not-json' }, 'Cancelled'],
+  ['refund', 'completed', 'order-refund', '/pivra_order/refund_request/', { kind: 'not-json', body: '' }, 'Completed'],
+] as const)(
+  'a %s the store did not make is told as a failure, the button stays, and Refresh sends it again',
+  async (name, which, button, route, fault, after) => {
+    const history = await seedHistory();
+    const id = which === 'pending' ? history.pending : history.completed;
+    const app = await openApp(session);
+    const { page } = app;
+    await signInAsAda(app);
+    await openOrderHistory(app);
+    await card(page, id).waitFor({ timeout: 15000 });
+    await card(page, id).scrollIntoViewIfNeeded();
+    await card(page, id).click();
+    await page.getByTestId('order-history-detail-screen').waitFor();
+    // A maintenance page or an empty answer in front of the store: nothing changed there.
+    await addFault({ pathRegex: `${route}${id}$`, ...fault, times: 1 });
+    await page.getByTestId(button).click();
+    await page.getByTestId('app-dialog').getByText('Yes', { exact: true }).click();
+    const bar = page.getByTestId('snack-bar');
+    await bar.getByText('Load Failed!', { exact: true }).waitFor({ timeout: 15000 });
+    expect(await bar.innerText()).not.toMatch(/Exception|Error|JSON|DOCTYPE|</);
+    expect((await storeOrder(id)).status).toBe(which);
+    await expect(page.getByTestId('order-status-badge').innerText()).resolves.toBe(
+      which === 'pending' ? 'Pending Payment' : 'Completed',
+    );
+    await expect(page.getByTestId(button).getAttribute('aria-disabled')).resolves.not.toBe('true');
+    await screenSettled(page);
+    await app.screenshot(`order-${name}-not-made-phone`);
+
+    await bar.getByTestId('snack-bar-action').getByText('Refresh').click();
+    if (which === 'pending') {
+      await page.getByTestId('order-status-badge').getByText(after, { exact: true }).waitFor({ timeout: 15000 });
+      expect((await storeOrder(id)).status).toBe('cancelled');
+    } else {
+      await page.getByText('We have received your refund request', { exact: false }).waitFor({ timeout: 15000 });
+      const stored = await storeOrder(id);
+      expect(stored.status).toBe(after.toLowerCase());
+      // One request for staff: the first never reached the store.
+      expect(stored.notes.filter((note) => note.note === 'Refund requested by the customer.')).toHaveLength(1);
+    }
+    await page.setViewportSize(desktopViewport);
+    await screenSettled(page);
+    await app.screenshot(`order-${name}-made-after-refresh-desktop`);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  },
+);
 
 test.each([
   ['rtl', { language: 'ar' }],

@@ -3,8 +3,13 @@ import type { Page } from 'playwright-core';
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { fillLondonAddress, openFilledCart, reachPayment } from './harness/cart_setup';
 import { addFault, requestLog } from './harness/double_control';
+import {
+  expectForeignPageRefused,
+  offerServerGateways,
+  openGateway,
+  serverGatewaysOn,
+} from './harness/server_payments';
 import { orderNumberOf, storeOrder } from './harness/store_orders';
-import { eventually } from './harness/waits';
 
 // Paying through the gateways whose pages the merchant's payment server opens: the order is
 // placed unpaid, paid on the gateway's simulated page, and shown only once the server has
@@ -15,20 +20,7 @@ const session = sessionForThisFile();
 
 beforeEach(async () => {
   await fetch(`${paymentServer()}/__double/reset`, { method: 'POST' });
-  // The store offers the four gateways besides cash on delivery.
-  await addFault({
-    pathRegex: 'payment_methods',
-    kind: 'status',
-    status: 200,
-    times: 'all',
-    body: [
-      ['cod', 'Cash on delivery'],
-      ['paypal', 'PayPal'],
-      ['tap', 'Tap'],
-      ['woo-mercado-pago-basic', 'Mercado Pago'],
-      ['razorpay', 'Razorpay'],
-    ].map(([id, title]) => ({ id, title, method_title: title, description: '', enabled: true })),
-  });
+  await offerServerGateways();
 });
 
 function paymentServer(): string {
@@ -37,20 +29,12 @@ function paymentServer(): string {
   return url;
 }
 
-const gatewaysOn = { gatewaysOn: ['tapConfig', 'mercadoPagoConfig', 'razorpayConfig'] };
+const gatewaysOn = { gatewaysOn: serverGatewaysOn };
 
 async function openPaymentStep(viewport: { width: number; height: number }, dark = false, shippingMethod = 0) {
   const app = await openFilledCart(session, viewport, { open: gatewaysOn, dark });
   await reachPayment(app, undefined, undefined, shippingMethod);
   return app;
-}
-
-/** Picks the method, places the order and waits for the gateway's page inside the app. */
-async function openGateway(page: Page, methodId: string) {
-  await page.getByTestId(`payment-method-${methodId}`).click();
-  await page.getByTestId('place-my-order').click();
-  await page.getByTestId('gateway-page').waitFor();
-  return page.frameLocator('[data-testid="gateway-page"] iframe[title="payment"]');
 }
 
 /** The store order of the last payment the server started. */
@@ -126,25 +110,7 @@ test('a framed payment page is sandboxed and cannot take itself to a host outsid
   await gateway.getByText('Pay', { exact: true }).waitFor();
   const frameElement = page.locator('[data-testid="gateway-page"] iframe[title="payment"]');
   await expect(frameElement.getAttribute('sandbox')).resolves.toBe('allow-scripts allow-forms allow-same-origin');
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as { __refused?: string[] }).__refused = seen;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
-    );
-  });
-  // A page that sends itself to a look-alike card form on another host.
-  const framed = page.frames().find((frame) => frame.url().includes('/gateway/tap/'));
-  await framed!.evaluate(() => {
-    window.location.href = 'http://127.0.0.1:9/look-alike-card-form';
-  });
-  await eventually(async () =>
-    expect(await page.evaluate(() => (window as { __refused?: string[] }).__refused)).toEqual([
-      // The browser names only the origin of a cross-origin address it refused.
-      'frame-src http://127.0.0.1:9',
-    ]),
-  );
-  expect(page.frames().some((frame) => frame.url().includes('look-alike'))).toBe(false);
+  await expectForeignPageRefused(page, '/gateway/tap/');
   await app.context.close();
 });
 

@@ -1,10 +1,19 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { serveStatic, type StaticServer } from '../tools/web/serve_static';
 import { type AppSession, phoneViewport, startSession } from './harness/app_page';
-import { wooBuild } from './harness/web_builds';
+import { openFilledCart, reachPayment } from './harness/cart_setup';
+import { resetDouble, resetPaymentDouble } from './harness/double_control';
+import { exportAsReadmeSays, readmeBuild, wooBuild } from './harness/web_builds';
 import { BUILD_PAYMENT_SERVER_URL, BUILD_STORE_URL, E2E_CONSUMER_KEY } from './harness/ports';
-import { eventually, watchQuietWindow } from './harness/waits';
+import {
+  expectForeignPageRefused,
+  offerServerGateways,
+  openGateway,
+  serverGatewaysOn,
+} from './harness/server_payments';
+import { eventually, screenSettled, watchQuietWindow } from './harness/waits';
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -14,6 +23,13 @@ function filesUnder(folder: string): string[] {
 }
 
 const files = () => filesUnder(wooBuild.dist);
+
+/** The frame policy a build's page carries first in its head, if any. */
+const framePolicyOf = (dist: string) =>
+  /<head[^>]*>\s*<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(
+    readFileSync(path.join(dist, 'index.html'), 'utf8'),
+  )?.[1];
+const frameSourcesOfTheBuild = `frame-src ${BUILD_STORE_URL} ${BUILD_PAYMENT_SERVER_URL} https://paypal.com `;
 const fontFamilies = () =>
   files()
     .filter((file) => file.endsWith('.ttf'))
@@ -80,11 +96,7 @@ describe('the web export', () => {
   });
 
   it('names where its frames may load from in the page itself, so every server of it sends the policy', () => {
-    const html = readFileSync(path.join(wooBuild.dist, 'index.html'), 'utf8');
-    const policy = /<head[^>]*><meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1];
-    expect(policy?.startsWith(`frame-src ${BUILD_STORE_URL} ${BUILD_PAYMENT_SERVER_URL} https://paypal.com `)).toBe(
-      true,
-    );
+    expect(framePolicyOf(wooBuild.dist)?.startsWith(frameSourcesOfTheBuild)).toBe(true);
   });
 
   it("carries the build's own store keys and not the demo stage's", () => {
@@ -150,5 +162,42 @@ describe('fonts at start', () => {
     expect(new Set(fonts).size).toBe(fonts.length);
     expect(fonts).not.toEqual(expect.arrayContaining(['MaterialCommunityIcons']));
     await context.close();
+  });
+});
+
+describe("a build made by the README's command", () => {
+  let session: AppSession;
+  let web: StaticServer;
+  beforeAll(async () => {
+    if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(readmeBuild.dist, 'index.html'))) {
+      await exportAsReadmeSays(readmeBuild);
+    }
+    web = await serveStatic(readmeBuild.dist, {
+      rewrites: [
+        [BUILD_STORE_URL, process.env.E2E_DOUBLE_URL ?? ''],
+        [BUILD_PAYMENT_SERVER_URL, process.env.E2E_PAYMENT_SERVER_URL ?? ''],
+      ],
+    });
+    session = await startSession(web.url);
+  }, 600000);
+  afterAll(async () => {
+    await session?.close();
+    await web?.close();
+  });
+
+  it("carries its settings' frame policy: a foreign page is refused inside the payment frame", async () => {
+    expect(framePolicyOf(readmeBuild.dist)?.startsWith(frameSourcesOfTheBuild)).toBe(true);
+    await resetDouble();
+    await resetPaymentDouble();
+    await offerServerGateways();
+    const app = await openFilledCart(session, phoneViewport, { open: { gatewaysOn: serverGatewaysOn } });
+    await reachPayment(app);
+    const gateway = await openGateway(app.page, 'tap');
+    await gateway.getByText('Pay', { exact: true }).waitFor({ timeout: 15000 });
+    await screenSettled(app.page);
+    await app.screenshot('readme-build-gateway-page');
+    await expectForeignPageRefused(app.page, '/gateway/tap/');
+    expect(app.errors).toEqual([]);
+    await app.context.close();
   });
 });

@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { PAYMENT_GATEWAYS, SERVER_PAID_GATEWAYS } from '../../tools/store-double/catalogue/checkout_options';
 import { addFault } from './double_control';
+import { eventually } from './waits';
 
 // Paying through the merchant's payment server double: which gateways the store offers, and what
 // the server started.
@@ -17,6 +18,60 @@ export async function offerPayPal(): Promise<void> {
   const paypal = SERVER_PAID_GATEWAYS.filter((gateway) => gateway.id === 'paypal');
   const body = [...PAYMENT_GATEWAYS, ...paypal].map((gateway) => ({ ...gateway, enabled: true }));
   await addFault({ pathRegex: 'payment_methods', kind: 'status', status: 200, times: 'all', body });
+}
+
+/** The store offers the four gateways whose pages the payment server opens, besides cash on delivery. */
+export async function offerServerGateways(): Promise<void> {
+  await addFault({
+    pathRegex: 'payment_methods',
+    kind: 'status',
+    status: 200,
+    times: 'all',
+    body: [
+      ['cod', 'Cash on delivery'],
+      ['paypal', 'PayPal'],
+      ['tap', 'Tap'],
+      ['woo-mercado-pago-basic', 'Mercado Pago'],
+      ['razorpay', 'Razorpay'],
+    ].map(([id, title]) => ({ id, title, method_title: title, description: '', enabled: true })),
+  });
+}
+
+/** The built-in gateway sections those gateways need turned on (`OpenOptions.gatewaysOn`). */
+export const serverGatewaysOn = ['tapConfig', 'mercadoPagoConfig', 'razorpayConfig'] as const;
+
+/** Picks the method, places the order and waits for the gateway's page inside the app. */
+export async function openGateway(page: Page, methodId: string): Promise<FrameLocator> {
+  await page.getByTestId(`payment-method-${methodId}`).click();
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('gateway-page').waitFor();
+  return page.frameLocator('[data-testid="gateway-page"] iframe[title="payment"]');
+}
+
+/**
+ * Has the payment frame, showing a page of `gatewayPath`, take itself to a look-alike card form on
+ * a host outside the frame policy; expects the page's policy to refuse it, and no frame to show it.
+ */
+export async function expectForeignPageRefused(page: Page, gatewayPath: string): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as { __refused?: string[] }).__refused = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  const framed = page.frames().find((frame) => frame.url().includes(gatewayPath));
+  if (!framed) throw new Error(`No frame shows a page of ${gatewayPath}`);
+  await framed.evaluate(() => {
+    window.location.href = 'http://127.0.0.1:9/look-alike-card-form';
+  });
+  await eventually(async () =>
+    expect(await page.evaluate(() => (window as { __refused?: string[] }).__refused)).toEqual([
+      // The browser names only the origin of a cross-origin address it refused.
+      'frame-src http://127.0.0.1:9',
+    ]),
+  );
+  expect(page.frames().some((frame) => frame.url().includes('look-alike'))).toBe(false);
 }
 
 /** A payment the server started, as its double lists them. */

@@ -1,4 +1,6 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -73,6 +75,33 @@ export const opencartBuild: WebBuild = {
   dist: path.join(artifacts, 'dist-opencart'),
   settings: { EXPO_PUBLIC_STORE_TYPE: 'opencart', EXPO_PUBLIC_STORE_URL: BUILD_OPENCART_URL },
 };
+
+/** The WooCommerce build once more, made as a store owner makes one: not by the project's own export helper. */
+export const readmeBuild: WebBuild = { dist: path.join(artifacts, 'dist-readme'), settings: wooBuild.settings };
+
+/**
+ * Builds with exactly the README's command, `npx expo export --platform web`, the settings in the
+ * environment; only the output folder is named, so the project's own `dist` is left alone. Its
+ * bundler cache is a fresh one of its own, so the run's other builds are not cleared.
+ */
+export async function exportAsReadmeSays({ dist, settings }: WebBuild): Promise<void> {
+  const cache = mkdtempSync(path.join(os.tmpdir(), 'quillmere-readme-build-'));
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cache, ...settings };
+  delete env.EXPO_PUBLIC_FOLDER;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+        cwd: projectRoot,
+        env,
+        stdio: ['ignore', 'inherit', 'inherit'],
+      });
+      child.on('error', reject);
+      child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export exited with ${code}`))));
+    });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
 
 // How often a file waiting for another process's build looks again.
 const kBuildPollMs = 500;

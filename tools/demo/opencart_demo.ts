@@ -1,24 +1,18 @@
-import path from 'node:path';
-
 import { startOpencartDouble } from '../opencart-double/server';
-import { exportWeb, projectRoot } from '../web/export_web';
+import type { exportWeb } from '../web/export_web';
+import { type DemoEnv, demoDist, type RunningDemo } from './demo_settings';
 
 /**
  * The demo on an OpenCart store: the OpenCart double serves the web build from its own origin,
- * where the app writes the store's session cookies, until Ctrl-C.
+ * where the app writes the store's session cookies.
  */
-export async function runOpencartDemo(host: string): Promise<void> {
-  const port = Number(process.env.DEMO_PORT ?? 8080);
-  const dist = path.join(projectRoot, 'dist-opencart');
+export async function runOpencartDemo(host: string, env: DemoEnv, build: typeof exportWeb): Promise<RunningDemo> {
+  const port = Number(env.DEMO_PORT ?? 8080);
+  const dist = demoDist('opencart');
   // The build must know the store's address before the double serves it.
   const origin = `http://${host}:${port}`;
-  await exportWeb(dist, { EXPO_PUBLIC_STORE_TYPE: 'opencart', EXPO_PUBLIC_STORE_URL: origin });
+  await build(dist, { EXPO_PUBLIC_STORE_TYPE: 'opencart', EXPO_PUBLIC_STORE_URL: origin });
   const double = await startOpencartDouble({ port, host, webRoot: dist });
-  console.log(`\nQuillmere demo on an OpenCart store: open ${double.url} in a browser (Ctrl-C stops it).`);
-  const stop = async () => {
-    await double.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  console.log('Quillmere demo on an OpenCart store.');
+  return { url: double.url, stop: () => double.close() };
 }

@@ -2,9 +2,10 @@ import { kDemoPaymentServerUrl, kDemoStoreUrl } from '../../src/common/config/de
 import { framePolicy } from '../../src/common/config/frame_sources';
 import { hostList } from '../../src/common/config/web_hosts';
 
-// The web export's Content-Security-Policy, as a meta tag of its index.html: it then reaches the
-// browser from any server of the export (tools/web, the browser tests' servers, the demo, a
-// store's own host), none of which has to send a header for it.
+// The web export's Content-Security-Policy, as a meta tag of its index.html (written into the
+// page's template, tools/web/web_page_template.ts): it then reaches the browser from any server
+// of the export (tools/web, the browser tests' servers, the demo, a store's own host), none of
+// which has to send a header for it.
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -31,9 +32,14 @@ function attribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+/** The tag that gives a page the policy. */
+export function framePolicyMeta(policy: string): string {
+  return `<meta http-equiv="Content-Security-Policy" content="${attribute(policy)}">`;
+}
+
 /** The page with the policy as the first thing in its head, so no frame is made before it holds. */
 export function withFramePolicy(html: string, policy: string): string {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${attribute(policy)}">`;
+  const meta = framePolicyMeta(policy);
   const head = /<head[^>]*>/i.exec(html);
   if (!head) throw new Error('The web export has no <head> to put its policy in');
   const at = head.index + head[0].length;

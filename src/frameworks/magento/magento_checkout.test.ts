@@ -187,6 +187,21 @@ describe('Magento checkout and orders against the store double', () => {
       );
     });
 
+    it.each([
+      ['false', { status: 200, body: false }],
+      ['an empty object', { status: 200, body: {} }],
+      ['an empty 200', { status: 200, body: '' }],
+      ["a firewall's 403 page", { status: 403, body: '<html><h1>Forbidden</h1></html>' }],
+    ])('does not take %s for a cancelled order', async (_case, fault) => {
+      const user = await signIn();
+      const { order } = await checkout(user);
+      store.double.faults.push({ path: `kelvio/me/orders/${order.id}/cancel`, ...fault });
+      await expect(store.api.updateOrder(order.id!, 'cancelled', { token: user.cookie })).rejects.toMatchObject({
+        kind: 'unreadable',
+      });
+      expect(store.double.state.book.orders[0]!.status).toBe('pending');
+    });
+
     it("never lists another customer's or a guest's orders, and a refused list is empty", async () => {
       await checkout(undefined);
       const user = await signIn();

@@ -1,5 +1,6 @@
 import { StoreException } from '@/common/base/store_exception';
 import { printLog } from '@/common/constants/print_log';
+import { StoreFailure } from '@/common/network/store_failure';
 import type { Address } from '@/models/entities/address';
 import { ListCountry } from '@/models/entities/country';
 import { isJsonObject } from '@/models/entities/json_reading';
@@ -208,7 +209,11 @@ export async function getMyOrders(
   return new PagingResponse(items.map((item) => Order.fromJson(item)));
 }
 
-/** The store's cancel route: whatever status is asked for, the order is cancelled. */
+/**
+ * The store's cancel route: whatever status is asked for, the order is cancelled. The store
+ * answers `true` when it cancelled; any other answer without a message of its own (`false`, an
+ * empty object, a refusal in front of the store) is a change that was not made.
+ */
 export async function cancelOrder(
   host: MagentoCheckoutHost,
   orderId: string,
@@ -217,6 +222,9 @@ export async function cancelOrder(
   const reply = await host.request('POST', `kelvio/me/orders/${pathSegment(orderId)}/cancel`, { token, body: {} });
   if (isJsonObject(reply.json) && reply.json.message !== undefined && reply.json.message !== null) {
     throw new StoreException(MagentoHelper.getErrorMessage(reply.json));
+  }
+  if (reply.status !== 200 || reply.json !== true) {
+    throw new StoreFailure('unreadable', `The store did not cancel order ${orderId} (HTTP ${reply.status})`);
   }
   const order = new Order();
   order.id = orderId;

@@ -279,6 +279,26 @@ describe('the order requests against the store double', () => {
     });
 
     it.each([
+      ['an HTML page', { kind: 'not-json' }],
+      ['an empty 200', { kind: 'not-json', body: '' }],
+      ["a firewall's 403 page", { kind: 'status', status: 403, body: '<html><h1>Forbidden</h1></html>' }],
+      ['JSON cut short', { kind: 'truncated' }],
+    ] as const)('fails as an unreadable reply on %s, and asking again is the one request', async (_what, fault) => {
+      const id = storedOrder(7);
+      const order = double.state.checkout.orders.find((candidate) => candidate.id === id);
+      if (order) order.status = 'completed';
+      signInForCart(double.state, 'cookie-7', 7);
+      double.faults.add({ path: `/wp-json/api/pivra_order/refund_request/${id}`, ...fault });
+      await expect(woo.requestRefund(String(id), { token: 'cookie-7' })).rejects.toMatchObject({ kind: 'unreadable' });
+      // The order read back would look the same whether or not the request was recorded.
+      expect(lastRequest()?.path).toBe(`/wp-json/api/pivra_order/refund_request/${id}`);
+      const again = await woo.requestRefund(String(id), { token: 'cookie-7' });
+      expect(again.status).toBe('completed');
+      const staffNotes = double.state.checkout.orderNotes.filter((note) => note.order_id === id && !note.customer_note);
+      expect(staffNotes.map((note) => note.note)).toEqual(['Refund requested by the customer.']);
+    });
+
+    it.each([
       ['an order not paid yet', 7, 'cookie-7', 'An order that is pending cannot be refunded.'],
       ["another customer's order", 8, 'cookie-7', 'Sorry, you are not allowed to change this order.'],
     ])("fails with the store's message for %s", async (_what, owner, cookie, message) => {
@@ -461,6 +481,34 @@ describe('the order requests against the store double', () => {
       const order = await woo.updateOrder(String(id), 'cancelled', { token: 'cookie-7' });
       expect([order.id, order.status, order.total]).toEqual([String(id), 'cancelled', 22]);
       expect(lastRequest()?.path).toBe(`/wp-json/wc/v2/orders/${id}`);
+    });
+
+    it.each([
+      ['an HTML page', { kind: 'not-json' }],
+      ['an empty 200', { kind: 'not-json', body: '' }],
+      ["a firewall's 403 page", { kind: 'status', status: 403, body: '<html><h1>Forbidden</h1></html>' }],
+    ] as const)(
+      'fails as an unreadable reply when the store answered %s and the order read back is unchanged',
+      async (_what, fault) => {
+        const id = storedOrder(7);
+        signInForCart(double.state, 'cookie-7', 7);
+        double.faults.add({ path: `/wp-json/api/pivra_order/update/${id}`, ...fault });
+        await expect(woo.updateOrder(String(id), 'cancelled', { token: 'cookie-7' })).rejects.toMatchObject({
+          kind: 'unreadable',
+        });
+        expect(lastRequest()?.path).toBe(`/wp-json/wc/v2/orders/${id}`);
+        expect(double.state.checkout.orders.find((order) => order.id === id)?.status).toBe('pending');
+      },
+    );
+
+    it('takes a receipt-approval change read back by the status the store gives it', async () => {
+      const id = storedOrder(7);
+      const stored = double.state.checkout.orders.find((order) => order.id === id);
+      if (stored) stored.payment_method = 'fps_offline_gateway';
+      signInForCart(double.state, 'cookie-7', 7);
+      double.faults.add({ path: `/wp-json/api/pivra_order/update/${id}`, kind: 'truncated' });
+      const order = await woo.updateOrder(String(id), 'wc-receipt-approval', { token: 'cookie-7' });
+      expect([order.id, order.status]).toEqual([String(id), 'receipt-approval']);
     });
 
     it('fails as a server failure on a 503 and does not read the order back', async () => {

@@ -202,7 +202,10 @@ export function requestRefund(
       writeJson({}),
       { 'User-Cookie': token },
     );
-    return orderAfterChange(host, orderId, response, 'requestRefund');
+    // The status stays as it was whether or not the request was recorded, so an order read back
+    // cannot show it was: an answer that does not read is a failure, and asking again is safe
+    // (the store takes a second request while the first waits as the same one).
+    return orderAfterChange(host, orderId, response, 'requestRefund', undefined);
   });
 }
 
@@ -227,24 +230,43 @@ export function updateOrder(
       writeJson({ status, changeOrderStatus: true }),
       headers,
     );
-    return orderAfterChange(host, orderId, response, 'updateOrder');
+    const wanted = storedStatus(status);
+    return orderAfterChange(host, orderId, response, 'updateOrder', (order) => order.status === wanted);
   });
+}
+
+/** A status word as the store's orders carry it: the "wc-" of its stored form left off. */
+function storedStatus(status: string): string {
+  return status.startsWith('wc-') ? status.slice(3) : status;
 }
 
 /**
  * The order a change gave back. The store answered, so an answer that does not read (cut short,
- * of the wrong types) may hide a change it made: the order is read back rather than guessed at.
+ * of the wrong types) may hide a change it made: the order is read back, and it counts only when
+ * it shows the change (`made`). An answer that does not read may as well be a page in front of
+ * the store (a maintenance page, an empty reply, a firewall's refusal) that did nothing: an order
+ * read back unchanged is that failure, not a success. Without `made` the order cannot tell, and
+ * the failure stands.
  */
-async function orderAfterChange(host: OrdersHost, orderId: string, response: StoreReply, what: string): Promise<Order> {
+async function orderAfterChange(
+  host: OrdersHost,
+  orderId: string,
+  response: StoreReply,
+  what: string,
+  made: ((order: Order) => boolean) | undefined,
+): Promise<Order> {
   try {
     const reply = decodedReply(response, what);
     const message = presentMessage(reply);
     if (message !== undefined) throw new StoreException(message);
     return orderOf(reply, what);
   } catch (error) {
-    if (failureKind(error) !== 'unreadable') throw error;
+    if (failureKind(error) !== 'unreadable' || made === undefined) throw error;
     printLog(`[${what}] the answer did not read, the order is read back: ${String(error)}`);
-    return getOrder(host, orderId);
+    const order = await getOrder(host, orderId);
+    if (made(order)) return order;
+    printLog(`[${what}] the order read back does not show the change (status ${order.status ?? 'none'})`);
+    throw error;
   }
 }
 

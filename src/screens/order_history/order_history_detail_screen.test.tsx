@@ -232,6 +232,57 @@ describe('the cancel and refund actions', () => {
   });
 });
 
+describe('a change the store did not make', () => {
+  const storeStatus = (order: Order) =>
+    double.state.checkout.orders.find((candidate) => String(candidate.id) === order.id)?.status;
+
+  it.each([
+    ['a cancel', undefined, 'order-cancel', /\/pivra_order\/update\//, 'Cancelled', 'cancelled'],
+    [
+      'a refund',
+      'completed',
+      'order-refund',
+      /\/refund_request\//,
+      'We have received your refund request',
+      'completed',
+    ],
+  ])(
+    "on a page that is not JSON, %s is a failure in the catalogue's words, and its Refresh sends it again",
+    async (_case, status, button, route, shown, after) => {
+      const order = await adasOrder(status);
+      await renderDetail(order);
+      double.faults.add({ path: route, kind: 'not-json' });
+      await tapAndAnswer(button);
+      await waitFor(() => expect(SnackBarController.instance.current?.text).toBe('Load Failed!'));
+      expect(storeStatus(order)).toBe(status ?? 'pending');
+      expect(screen.getByTestId('order-status-badge')).toHaveTextContent(
+        status === 'completed' ? 'Completed' : 'Pending Payment',
+      );
+      expect(disabled(button)).toBe(false);
+
+      const bar = SnackBarController.instance.current!;
+      expect(bar.action?.label).toBe('Refresh');
+      await act(async () => SnackBarController.instance.pressAction(bar.id));
+      await screen.findByText(shown, { exact: false });
+      expect(storeStatus(order)).toBe(after);
+    },
+  );
+
+  it('offers no Refresh when the store refused in its own words', async () => {
+    const order = await adasOrder();
+    await renderDetail(order);
+    double.faults.add({
+      path: /\/pivra_order\/update\//,
+      kind: 'status',
+      status: 403,
+      body: { code: 'rest_forbidden', message: 'Orders cannot be cancelled today.' },
+    });
+    await tapAndAnswer('order-cancel');
+    await waitFor(() => expect(SnackBarController.instance.current?.text).toBe('Orders cannot be cancelled today.'));
+    expect(SnackBarController.instance.current?.action).toBeUndefined();
+  });
+});
+
 describe('the rest of the page', () => {
   it.each([
     ['on-hold', 'fps_offline_gateway', 'fps-box'],

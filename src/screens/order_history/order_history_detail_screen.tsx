@@ -23,7 +23,7 @@ import { formatDeliveryDate } from '@/screens/checkout/delivery_calendar';
 import { FpsPayment, PaymePersonalPayment } from '@/widgets/payment/offline_payment';
 import { useModel } from '@/widgets/state/model_provider';
 
-import { actionFailureText } from './detail/order_action_failure';
+import { actionFailureOptions, actionFailureText } from './detail/order_action_failure';
 import {
   addressLine,
   canCancel,
@@ -66,14 +66,18 @@ export function OrderHistoryDetailScreen({ order: opened }: { readonly order: Or
     );
   };
 
-  // One change at a time; a second tap while one is on its way sends nothing.
-  const guarded = async (work: () => Promise<void>) => {
+  // One change at a time; a second tap while one is on its way sends nothing. A change that
+  // failed can be sent again from the bar that says so.
+  const guarded = async (work: () => Promise<void>): Promise<void> => {
     if (busy.current) return;
     busy.current = true;
     try {
       await work();
     } catch (error) {
-      Tools.showSnackBar(actionFailureText(error, s));
+      Tools.showSnackBar(
+        actionFailureText(error, s),
+        actionFailureOptions(error, s, () => void guarded(work)),
+      );
     } finally {
       busy.current = false;
     }
