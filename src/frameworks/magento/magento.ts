@@ -181,6 +181,10 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
   addItemsToCart(cart: MagentoCart, token: string | undefined): Promise<true> {
     return cartSync.addItemsToCart(this, cart, token);
   }
+  /** What the store will charge for the cart pushed last. */
+  getCartTotals(token: string | undefined): Promise<cartSync.MagentoCartTotals> {
+    return cartSync.cartTotals(this, token);
+  }
   /** The discount the store works out for `code` on the cart pushed last. */
   applyCoupon(token: string | undefined, code: string): Promise<number> {
     return cartSync.applyCoupon(this, token, code);

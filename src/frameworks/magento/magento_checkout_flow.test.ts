@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { DialogController } from '@/common/tools/dialog_controller';
 import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/guest_orders';
 import { Address } from '@/models/entities/address';
 import type { CartModel } from '@/models/cart/cart_model';
@@ -12,11 +15,24 @@ import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
 import { magentoStoreForTests } from '../../../tools/test_support/magento_store';
 import { kAppDocument, kCountriesItem, MagentoCheckoutFlow, type HyperPayPage } from './magento_checkout_flow';
 
+/** The prices the catalogue shows for the lines, the sale price where there is one. */
+const kShownPrices: ReadonlyMap<string, number> = new Map([
+  ['KD-Mug', 12],
+  ['KD-Apron', 19],
+]);
+
 /** The cart as the checkout screens leave it: lines, address, the chosen method, maybe a coupon. */
 function shopCart() {
   return {
     productsInCart: new Map([['3002', 2]]),
     productSkuInCart: new Map([['3002', 'KD-Mug']]),
+    /** The total the review and payment steps show: shown prices, less the store's discount, plus shipping. */
+    getTotal() {
+      let total = 0;
+      for (const [key, qty] of this.productsInCart)
+        total += (kShownPrices.get(this.productSkuInCart.get(key)!) ?? 0) * qty;
+      return total - this.discountAmount + (this.shippingMethod?.cost ?? 0);
+    },
     discountAmount: 0,
     couponObj: undefined as Coupon | undefined,
     address: new Address({
@@ -46,6 +62,7 @@ describe('the Magento purchase flow against the store double', () => {
   let flow: MagentoCheckoutFlow;
 
   beforeEach(() => {
+    DialogController.resetForTests();
     doubles = installPlatformDoubles();
     cart = shopCart();
     userModel = { user: undefined, loggedIn: false };
@@ -87,10 +104,11 @@ describe('the Magento purchase flow against the store double', () => {
   }
 
   /** Checkout, estimate and payment methods, as the screens walk them before the order. */
-  async function toPayment(method: string) {
+  async function toPayment(method: string, rate?: string) {
     await outcome<void>((onError, onSuccess) => flow.doCheckout(undefined, onError, onSuccess));
     const token = userModel.user?.cookie;
-    const [shipping] = await store.api.getShippingMethods(cart as unknown as CartModel, 'en', undefined, token);
+    const rates = await store.api.getShippingMethods(cart as unknown as CartModel, 'en', undefined, token);
+    const shipping = rates.find((candidate) => candidate.methodId === rate) ?? rates[0];
     cart.shippingMethod = shipping;
     await store.api.getPaymentMethods(cart as unknown as CartModel, 'en', undefined, shipping, token);
     cart.setPaymentMethod(new PaymentMethod({ id: method, title: method }));
@@ -149,6 +167,45 @@ describe('the Magento purchase flow against the store double', () => {
       expect(kept).toHaveLength(1);
       expect(kept[0]).toMatchObject({ id: heard.success?.id });
     });
+
+    it('orders a product on sale with a coupon at the total shown: the store prices it at its sale price', async () => {
+      cart.productsInCart = new Map([['3001', 1]]);
+      cart.productSkuInCart = new Map([['3001', 'KD-Apron']]);
+      cart.couponObj = Object.assign(new Coupon(), { code: 'H20' });
+      await toPayment('cashondelivery', 'bestway');
+      const heard = await order();
+      expect([heard.error, DialogController.instance.dialogs]).toEqual([undefined, []]);
+      const placed = store.double.state.book.orders[0]!;
+      const cents = (amount: number) => Math.round(amount * 100);
+      // $19.00 less 20 % ($3.80), and $15.00 for Best Way.
+      expect([cents(cart.getTotal()), cents(placed.subtotal - placed.discount + placed.shipping)]).toEqual([
+        3020, 3020,
+      ]);
+    });
+
+    it.each([
+      ['Cancel', 0],
+      ['Continue to Payment', 1],
+    ])(
+      'tells a store total other than the one shown before ordering, and orders on "%s" only when taken',
+      async (press, orders) => {
+        await toPayment('cashondelivery');
+        store.double.faults.push({
+          path: `guest-carts/${store.api.guestCartId}/totals`,
+          status: 200,
+          body: { grand_total: 41.5, quote_currency_code: 'USD' },
+        });
+        const placing = order();
+        await waitFor(() => expect(DialogController.instance.dialogs).toHaveLength(1));
+        const dialog = DialogController.instance.dialogs[0]!;
+        expect([dialog.title, dialog.message]).toEqual(['Order Total', '$41.50']);
+        expect(store.double.state.book.orders).toHaveLength(0);
+        dialog.actions.find((action) => action.text === press)?.onPress?.();
+        const heard = await placing;
+        expect(store.double.state.book.orders).toHaveLength(orders);
+        expect([heard.error, heard.success === undefined]).toEqual([undefined, orders === 0]);
+      },
+    );
 
     it('keeps no guest order for a signed-in customer, and a refused order reaches the error callback unkept', async () => {
       await signIn();

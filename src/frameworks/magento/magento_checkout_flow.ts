@@ -1,4 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
+import { confirmStoreTotal } from '@/common/tools/total_confirmation';
 import type { ViewContext } from '@/frameworks/frameworks';
 import type { CartModel } from '@/models/cart/cart_model';
 import { type Country, ListCountry } from '@/models/entities/country';
@@ -139,6 +140,11 @@ export class MagentoCheckoutFlow {
           await this.refillStoreCart(cart);
           this.unpaid = undefined;
         }
+        if (!(await this.storeTotalTaken(cart))) {
+          onLoading(false);
+          onSuccess(undefined);
+          return;
+        }
         // The store decides what is paid: the app's word is never sent as a paid flag.
         order = await this.services().createOrder(cart, false, userModel);
         if (!userModel.loggedIn) await keepGuestOrder(order);
@@ -155,6 +161,15 @@ export class MagentoCheckoutFlow {
       logStack(error, 'createOrder');
       onError(textOf(error));
     }
+  }
+
+  /**
+   * Whether the order may be placed at the store cart's own total: at once when it is the total
+   * the shopper was shown, else only when the shopper takes the store's.
+   */
+  private async storeTotalTaken(cart: CartModel): Promise<boolean> {
+    const totals = await this.magento().getCartTotals(this.token());
+    return confirmStoreTotal(totals.grandTotal, totals.currency, cart.getTotal());
   }
 
   /** The app's cart on a fresh store cart, with its coupon, address and shipping method, ready to order. */
