@@ -129,7 +129,7 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
     return undefined;
   }
   fetchBlogLayout(config: LayoutItem, lang: string): Promise<BlogNews[]> {
-    return catalogue.fetchBlogLayout(this, config, lang);
+    return this.blogApi.layoutPosts(config, lang);
   }
   getPageById(pageId: number): Promise<BlogNews> {
     return this.blogApi.getPage(pageId);

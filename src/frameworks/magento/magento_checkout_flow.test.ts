@@ -207,6 +207,30 @@ describe('the Magento purchase flow against the store double', () => {
       },
     );
 
+    it("orders only this run's cart on the guest cart kept from the last run, without its lines or coupon", async () => {
+      cart.productsInCart = new Map([['3001', 1]]);
+      cart.productSkuInCart = new Map([['3001', 'KD-Apron']]);
+      await outcome<Discount>((onError, onSuccess) => flow.applyCoupon(undefined, 'H20', onError, onSuccess));
+      const [kept] = store.double.state.book.carts;
+      expect([kept?.items.map((line) => line.sku), kept?.coupon]).toEqual([['KD-Apron'], 'H20']);
+
+      store.restart(); // a fresh start: the device still holds the guest cart's id
+      cart = shopCart();
+      await toPayment('cashondelivery');
+      const heard = await order();
+      expect([heard.error, DialogController.instance.dialogs]).toEqual([undefined, []]);
+      expect(store.double.state.book.carts).toHaveLength(1);
+      const [placed] = store.double.state.book.orders;
+      expect(placed?.items.map((line) => [line.sku, line.qty])).toEqual([['KD-Mug', 2]]);
+      expect([placed?.discount, placed!.subtotal + placed!.shipping]).toEqual([0, cart.getTotal()]);
+      // The kept cart is an order now: the next start makes a new one.
+      store.restart();
+      cart = shopCart();
+      await toPayment('cashondelivery');
+      expect((await order()).error).toBeUndefined();
+      expect(store.double.state.book.carts).toHaveLength(2);
+    });
+
     it('keeps no guest order for a signed-in customer, and a refused order reaches the error callback unkept', async () => {
       await signIn();
       await toPayment('cashondelivery');
