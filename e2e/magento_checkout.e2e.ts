@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../tools/magento-double/state';
 
 import { profileName } from './harness/account';
-import { type AppPage, phoneViewport } from './harness/app_page';
+import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
 import { magentoStoreForThisFile } from './harness/magento_store';
+import { screenSettled } from './harness/waits';
 
 const store = magentoStoreForThisFile();
 
@@ -372,6 +373,42 @@ test('a signed-in customer is offered no points, and reads a cancelled order in 
   await card.waitFor({ timeout: 15000 });
   await expect(card.getByTestId('order-card-status').innerText()).resolves.toContain('Cancelled');
   await app.screenshot('magento-orders-cancelled');
+  // The same in the dark theme, at desktop width.
+  await page.evaluate(() => window.localStorage.setItem('pref:darkTheme', 'true'));
+  await page.setViewportSize(desktopViewport);
+  await page.reload();
+  await page.getByTestId('main-layout-menu').getByText('Settings', { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('setting-order').first().waitFor({ timeout: 15000 });
+  await expect(page.getByTestId('setting-point').count()).resolves.toBe(0);
+  await screenSettled(page);
+  await app.screenshot('magento-settings-no-points-dark-desktop');
+  await page.getByTestId('setting-order').first().click();
+  await card.waitFor({ timeout: 15000 });
+  await expect(card.getByTestId('order-card-status').innerText()).resolves.toContain('Cancelled');
+  await screenSettled(page);
+  await app.screenshot('magento-orders-cancelled-dark-desktop');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a store total other than the one shown is told before the order is placed, and Cancel places nothing', async () => {
+  const app = await store.session.open('/', phoneViewport);
+  const { page } = app;
+  await reachPayment(app);
+  const [cart] = store.double.state.book.carts;
+  store.double.faults.push({ path: `guest-carts/${cart?.maskedId}/totals`, status: 200, body: { grand_total: 41.5 } });
+  await page.getByTestId('payment-method-cashondelivery').click();
+  await page.getByTestId('place-my-order').click();
+  const dialog = page.getByTestId('app-dialog');
+  await dialog.getByText('$41.50').waitFor({ timeout: 15000 });
+  // Nothing is placed while the shopper is asked, and the busy overlay is down.
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await screenSettled(page);
+  await app.screenshot('magento-total-differs-0-asked');
+  await dialog.getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('payment-methods-list').waitFor();
+  await expect(page.getByTestId('place-my-order').innerText()).resolves.toBe('PLACE MY ORDER');
+  expect(store.double.state.book.orders).toEqual([]);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

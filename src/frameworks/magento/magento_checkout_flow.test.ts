@@ -5,7 +5,7 @@ import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/guest_order
 import { Address } from '@/models/entities/address';
 import type { CartModel } from '@/models/cart/cart_model';
 import { Coupon, type Discount } from '@/models/entities/coupon';
-import type { Order } from '@/models/entities/order';
+import { Order } from '@/models/entities/order';
 import { PaymentMethod } from '@/models/entities/payment_method';
 import type { ShippingMethod } from '@/models/entities/shipping_method';
 import type { User } from '@/models/entities/user';
@@ -195,11 +195,16 @@ describe('the Magento purchase flow against the store double', () => {
           status: 200,
           body: { grand_total: 41.5, quote_currency_code: 'USD' },
         });
-        const placing = order();
+        const busy: boolean[] = [];
+        const placing = outcome<Order | undefined>((onError, onSuccess) =>
+          flow.createOrder(undefined, onError, (loading) => busy.push(loading), onSuccess),
+        );
         await waitFor(() => expect(DialogController.instance.dialogs).toHaveLength(1));
         const dialog = DialogController.instance.dialogs[0]!;
         expect([dialog.title, dialog.message]).toEqual(['Order Total', '$41.50']);
         expect(store.double.state.book.orders).toHaveLength(0);
+        // The question is asked with the busy overlay down.
+        expect(busy).toEqual([true, false]);
         dialog.actions.find((action) => action.text === press)?.onPress?.();
         const heard = await placing;
         expect(store.double.state.book.orders).toHaveLength(orders);
@@ -244,9 +249,12 @@ describe('the Magento purchase flow against the store double', () => {
       await toPayment('HyperPay_Visa');
       const first = await order();
       expect([first.succeeded, first.success]).toEqual([true, undefined]);
-      pages.answers.push(pages.opened[0]);
+      // A guest's order comes back from the page without a status: it cannot be read back as paid.
+      pages.answers.push(Object.assign(new Order(), pages.opened[0], { status: undefined }));
       const second = await order();
       expect(second.success?.id).toBe(pages.opened[0]?.id);
+      const kept = (await doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)) as unknown[];
+      expect(kept).toEqual([expect.objectContaining({ id: pages.opened[0]?.id, status: null })]);
       expect(pages.opened.map((placed) => placed.id)).toEqual([
         first.success?.id ?? pages.opened[0]?.id,
         pages.opened[0]?.id,

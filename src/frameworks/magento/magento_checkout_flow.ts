@@ -1,5 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
-import { confirmStoreTotal } from '@/common/tools/total_confirmation';
+import { askToPayTotal, isShownTotal } from '@/common/tools/total_confirmation';
 import type { ViewContext } from '@/frameworks/frameworks';
 import type { CartModel } from '@/models/cart/cart_model';
 import { type Country, ListCountry } from '@/models/entities/country';
@@ -140,7 +140,7 @@ export class MagentoCheckoutFlow {
           await this.refillStoreCart(cart);
           this.unpaid = undefined;
         }
-        if (!(await this.storeTotalTaken(cart))) {
+        if (!(await this.storeTotalTaken(cart, onLoading))) {
           onLoading(false);
           onSuccess(undefined);
           return;
@@ -156,6 +156,8 @@ export class MagentoCheckoutFlow {
       onLoading(false);
       const paid = await this.hyperPay(order, method);
       this.unpaid = paid === undefined ? { order, method } : undefined;
+      // The guest's kept order no longer says it waits for its payment once the store's page took it.
+      if (paid !== undefined && !userModel.loggedIn) await keepGuestOrder(paid);
       onSuccess(paid);
     } catch (error) {
       logStack(error, 'createOrder');
@@ -167,9 +169,14 @@ export class MagentoCheckoutFlow {
    * Whether the order may be placed at the store cart's own total: at once when it is the total
    * the shopper was shown, else only when the shopper takes the store's.
    */
-  private async storeTotalTaken(cart: CartModel): Promise<boolean> {
+  private async storeTotalTaken(cart: CartModel, onLoading: (loading: boolean) => void): Promise<boolean> {
     const totals = await this.magento().getCartTotals(this.token());
-    return confirmStoreTotal(totals.grandTotal, totals.currency, cart.getTotal());
+    if (isShownTotal(totals.grandTotal, cart.getTotal())) return true;
+    // The question is not to sit under the busy overlay.
+    onLoading(false);
+    const taken = await askToPayTotal(totals.grandTotal, totals.currency);
+    if (taken) onLoading(true);
+    return taken;
   }
 
   /** The app's cart on a fresh store cart, with its coupon, address and shipping method, ready to order. */
