@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../tools/magento-double/state';
 
 import { profileName } from './harness/account';
-import { type AppPage, phoneViewport } from './harness/app_page';
+import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
 import { magentoStoreForThisFile } from './harness/magento_store';
+import { screenSettled } from './harness/waits';
 
 const store = magentoStoreForThisFile();
 
@@ -261,6 +262,153 @@ test('the customer stays signed in across a reload, buys with a coupon, and list
   await page.getByTestId('list-order-history-screen').waitFor();
   await page.getByTestId(`order-card-${order?.entity_id}`).waitFor({ timeout: 15000 });
   await app.screenshot('magento-orders-after-reload');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a guest orders the Linen Apron on sale with a coupon and Best Way: the review, the payment step and the store all say $30.20', async () => {
+  const app = await store.session.open('/category', phoneViewport);
+  const { page } = app;
+  await page.getByTestId('category-card-19').click({ timeout: 30000 });
+  await page.getByText('See All', { exact: true }).click();
+  await page.getByTestId('products-screen').getByText('Linen Apron', { exact: true }).first().click({ timeout: 15000 });
+  const detail = page.getByTestId('product-detail-screen');
+  await detail.getByTestId('buy-add-to-cart-button').click({ timeout: 15000 });
+  await page.getByTestId('flash-bar').getByText('have been added to your cart').waitFor();
+  await page.goto(new URL('/', page.url()).toString());
+  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  await cartTab(page, phoneViewport).click();
+  await page.getByTestId('my-cart').waitFor();
+  await page.getByTestId('coupon-field').fill('H20');
+  await page.getByTestId('coupon-button').click();
+  // 20 % of the sale price the store charges, $19.00, not of the regular $24.00.
+  await page.getByTestId('summary-coupon').getByText(/3\.80/).waitFor({ timeout: 15000 });
+  await app.screenshot('magento-sale-0-cart');
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('shipping-address').waitFor({ timeout: 15000 });
+  await fillMagentoAddress(page);
+  await page.getByTestId('address-continue').click();
+  await page.getByTestId('shipping-method-1').click({ timeout: 15000 });
+  await page.locator('[data-testid="shipping-method-1"][aria-checked="true"]').waitFor();
+  await page.getByTestId('shipping-continue').click();
+  await page.getByTestId('review-screen').waitFor();
+  await page
+    .getByTestId('review-total')
+    .getByText(/30\.20/)
+    .waitFor();
+  await app.screenshot('magento-sale-1-review');
+  await page.getByTestId('review-continue').click();
+  await page.getByTestId('payment-methods-list').waitFor({ timeout: 15000 });
+  await page
+    .getByTestId('payment-total')
+    .getByText(/30\.20/)
+    .waitFor();
+  await page.getByTestId('payment-method-cashondelivery').click();
+  await app.screenshot('magento-sale-2-payment');
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  await app.screenshot('magento-sale-3-success');
+
+  const [order] = store.double.state.book.orders;
+  expect([order?.subtotal, order?.discount, order?.shipping]).toEqual([19, 3.8, 15]);
+  expect(Math.round((order!.subtotal - order!.discount + order!.shipping) * 100)).toBe(3020);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a guest pays HyperPay: the confirmation gives the order number without calling it paid, and the cart is emptied', async () => {
+  const app = await store.session.open('/', phoneViewport);
+  const { page } = app;
+  await reachPayment(app);
+  const hyperPay = await openHyperPay(page);
+  await hyperPay.getByRole('button', { name: 'Pay now' }).click();
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+  await app.screenshot('magento-guest-hyperpay-0-success');
+
+  const orders = store.double.state.book.orders;
+  expect(orders.map((order) => [order.payment, order.status])).toEqual([['HyperPay_Visa', 'processing']]);
+  await page.getByTestId('ordered-success-number').getByText(String(orders[0]?.entity_id)).waitFor();
+  // The app cannot read a guest's order back: it does not say it is paid.
+  await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
+    'Your payment has not been completed yet!',
+  );
+  await page.getByTestId('back-to-shop').click();
+  await cartTab(page, phoneViewport).click();
+  await page.getByTestId('my-cart').waitFor();
+  await expect(page.getByTestId('cart-line-variant').count()).resolves.toBe(0);
+  await app.screenshot('magento-guest-hyperpay-1-cart');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a signed-in customer is offered no points, and reads a cancelled order in the order words', async () => {
+  const book = store.double.state.book;
+  book.orders.push({
+    entity_id: 41,
+    increment_id: '100000041',
+    customerId: 1,
+    customer_email: DEMO_CUSTOMER.email,
+    status: 'canceled',
+    payment: 'cashondelivery',
+    body: {},
+    items: [
+      { item_id: 900, sku: 'KD-Mug', qty: 2, name: 'Stoneware Mug', price: 12, product_type: 'simple', quote_id: '7' },
+    ],
+    subtotal: 24,
+    shipping: 10,
+    shippingMethod: 'flatrate_flatrate',
+    shippingDescription: 'Flat Rate - Fixed',
+    discount: 0,
+  });
+  const app = await signedIn();
+  const { page } = app;
+  await page.getByTestId('main-tabs').waitFor({ timeout: 20000 });
+  await expect(profileName(page)).resolves.toContain('Ada Quill');
+  await page.getByTestId('setting-order').first().waitFor({ timeout: 15000 });
+  await expect(page.getByTestId('setting-point').count()).resolves.toBe(0);
+  await app.screenshot('magento-settings-no-points');
+  await page.getByTestId('setting-order').first().click();
+  await page.getByTestId('list-order-history-screen').waitFor();
+  const card = page.getByTestId('order-card-41');
+  await card.waitFor({ timeout: 15000 });
+  await expect(card.getByTestId('order-card-status').innerText()).resolves.toContain('Cancelled');
+  await app.screenshot('magento-orders-cancelled');
+  // The same in the dark theme, at desktop width.
+  await page.evaluate(() => window.localStorage.setItem('pref:darkTheme', 'true'));
+  await page.setViewportSize(desktopViewport);
+  await page.reload();
+  await page.getByTestId('main-layout-menu').getByText('Settings', { exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('setting-order').first().waitFor({ timeout: 15000 });
+  await expect(page.getByTestId('setting-point').count()).resolves.toBe(0);
+  await screenSettled(page);
+  await app.screenshot('magento-settings-no-points-dark-desktop');
+  await page.getByTestId('setting-order').first().click();
+  await card.waitFor({ timeout: 15000 });
+  await expect(card.getByTestId('order-card-status').innerText()).resolves.toContain('Cancelled');
+  await screenSettled(page);
+  await app.screenshot('magento-orders-cancelled-dark-desktop');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test('a store total other than the one shown is told before the order is placed, and Cancel places nothing', async () => {
+  const app = await store.session.open('/', phoneViewport);
+  const { page } = app;
+  await reachPayment(app);
+  const [cart] = store.double.state.book.carts;
+  store.double.faults.push({ path: `guest-carts/${cart?.maskedId}/totals`, status: 200, body: { grand_total: 41.5 } });
+  await page.getByTestId('payment-method-cashondelivery').click();
+  await page.getByTestId('place-my-order').click();
+  const dialog = page.getByTestId('app-dialog');
+  await dialog.getByText('$41.50').waitFor({ timeout: 15000 });
+  // Nothing is placed while the shopper is asked, and the busy overlay is down.
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await screenSettled(page);
+  await app.screenshot('magento-total-differs-0-asked');
+  await dialog.getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('payment-methods-list').waitFor();
+  await expect(page.getByTestId('place-my-order').innerText()).resolves.toBe('PLACE MY ORDER');
+  expect(store.double.state.book.orders).toEqual([]);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -176,3 +176,25 @@ describe('the customer account on a Magento store', () => {
     await app.context.close();
   });
 });
+
+test('a reset the store refuses to the app (401) says so in its words, not that the address is wrong', async () => {
+  store.double.faults.push({
+    path: 'customers/password',
+    status: 401,
+    body: { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } },
+  });
+  const app = await store.session.open('/login', phoneViewport);
+  const { page } = app;
+  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('login-forget').click();
+  await page.getByTestId('forgot-password').waitFor();
+  await page.getByTestId('forgot-password-input').fill(DEMO_CUSTOMER.email);
+  await page.getByTestId('forgot-password-submit').click();
+  await page.getByText("The consumer isn't authorized to access self.").waitFor({ timeout: 15000 });
+  await expect(page.getByText('Please Enter Correct Email').count()).resolves.toBe(0);
+  await app.screenshot('magento-reset-app-refused');
+  // The page stays for another try.
+  await expect(page.getByTestId('forgot-password').count()).resolves.toBe(1);
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});

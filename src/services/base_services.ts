@@ -177,6 +177,8 @@ export interface BaseServices {
   getCustomerInfo(id: string): Promise<JsonMap | undefined>;
   logout(): Promise<unknown>;
   getMyPoint(token: string): Promise<Point | undefined>;
+  /** Whether the store keeps reward points for its customers: "My points" is offered only then. */
+  readonly offersPoints: boolean;
   updatePoints(cookie: string, order: Order): Promise<unknown>;
 
   // Orders and checkout
@@ -274,6 +276,7 @@ export abstract class BaseServicesDefaults implements Pick<
   | 'submitForgotPassword'
   | 'getCustomerInfo'
   | 'getMyPoint'
+  | 'offersPoints'
   | 'updatePoints'
   | 'getTaxes'
   | 'getCheckoutUrl'
@@ -363,6 +366,8 @@ export abstract class BaseServicesDefaults implements Pick<
   async getMyPoint(_token: string): Promise<Point | undefined> {
     return undefined;
   }
+
+  readonly offersPoints: boolean = false;
 
   async updatePoints(_cookie: string, _order: Order): Promise<unknown> {
     return undefined;

@@ -1,5 +1,5 @@
 import { startMagentoDouble, type MagentoDouble } from './server';
-import { DEMO_CUSTOMER } from './state';
+import { DEMO_CUSTOMER, finalPrice, type SeedProduct } from './state';
 
 let double: MagentoDouble;
 
@@ -125,5 +125,20 @@ describe("the store's HyperPay pages", () => {
     await pay('success');
     expect((await pay('success')).status).toBe(400);
     expect(double.state.book.hyperPayAttempts).toEqual([{ orderId: 7, paid: true }]);
+  });
+});
+
+describe('what the double charges for a piece, as Magento prices it', () => {
+  const now = Date.parse('2026-12-28T12:00:00');
+  const product = (special?: SeedProduct['special']) => ({ price: 24, special }) as SeedProduct;
+  it.each<[string, SeedProduct['special'], number]>([
+    ['no special price', undefined, 24],
+    ['a special price without dates', { price: '19.000000' }, 19],
+    ['a special price within its dates', { price: '19', from: '2026-01-01 00:00:00', to: '2026-12-31 23:59:59' }, 19],
+    ['a special price whose dates ended', { price: '19', from: '2025-01-01 00:00:00', to: '2025-12-31 23:59:59' }, 24],
+    ['a special price not started yet', { price: '19', from: '2027-01-01 00:00:00' }, 24],
+    ['a special price above the regular one', { price: '30' }, 24],
+  ])('%s', (_case, special, charged) => {
+    expect(finalPrice(product(special), now)).toBe(charged);
   });
 });

@@ -201,12 +201,33 @@ function seedProducts(): SeedProduct[] {
   ];
 }
 
+/** A store date ("2020-01-01 00:00:00") as a time; none for a missing or unreadable one. */
+function storeTime(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const time = Date.parse(text.replace(' ', 'T'));
+  return Number.isNaN(time) ? undefined : time;
+}
+
+/**
+ * What the store charges for one piece, as Magento does: the special price while it runs (no
+ * dates: always) and when it is below the regular price, else the regular price.
+ */
+export function finalPrice(product: SeedProduct, now = Date.now()): number {
+  const special = product.special;
+  if (special === undefined) return product.price;
+  const from = storeTime(special.from);
+  const to = storeTime(special.to);
+  const running = (from === undefined || now >= from) && (to === undefined || now <= to);
+  const price = Number(special.price);
+  return running && Number.isFinite(price) && price < product.price ? price : product.price;
+}
+
 /** The lowest price of a configurable product's enabled children, as Magento lists it. */
 export function minimalPrice(state: MagentoState, product: SeedProduct): number {
   const prices = (product.configurable?.children ?? [])
     .map((sku) => state.products.find((candidate) => candidate.sku === sku))
     .filter((candidate): candidate is SeedProduct => candidate !== undefined && candidate.status === 1)
-    .map((candidate) => candidate.price);
+    .map((candidate) => finalPrice(candidate));
   return prices.length > 0 ? Math.min(...prices) : 0;
 }
 

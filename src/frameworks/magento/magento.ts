@@ -129,7 +129,7 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
     return undefined;
   }
   fetchBlogLayout(config: LayoutItem, lang: string): Promise<BlogNews[]> {
-    return catalogue.fetchBlogLayout(this, config, lang);
+    return this.blogApi.layoutPosts(config, lang);
   }
   getPageById(pageId: number): Promise<BlogNews> {
     return this.blogApi.getPage(pageId);
@@ -180,6 +180,10 @@ export class MagentoApi extends BaseServicesDefaults implements BaseServices {
   /** Copies the app's cart to the store's cart (the customer's with a token, else the guest's). */
   addItemsToCart(cart: MagentoCart, token: string | undefined): Promise<true> {
     return cartSync.addItemsToCart(this, cart, token);
+  }
+  /** What the store will charge for the cart pushed last. */
+  getCartTotals(token: string | undefined): Promise<cartSync.MagentoCartTotals> {
+    return cartSync.cartTotals(this, token);
   }
   /** The discount the store works out for `code` on the cart pushed last. */
   applyCoupon(token: string | undefined, code: string): Promise<number> {

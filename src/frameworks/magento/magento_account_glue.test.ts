@@ -148,8 +148,11 @@ describe('the Magento account flows against the store double', () => {
       expect(navigator.pops).toBe(0);
     });
 
-    it('lets a failed request reach the caller', async () => {
-      store.double.faults.push({ path: 'customers/password', status: 500, body: '<html>down</html>' });
+    it.each([
+      ['a failed store', 500, '<html>down</html>'],
+      ['the store turning the app away', 401, { message: "The consumer isn't authorized to access %resources." }],
+    ])('lets %s reach the caller, never asking for another address', async (_case, status, body) => {
+      store.double.faults.push({ path: 'customers/password', status, body });
       await expect(resetMagentoPassword(store.api, DEMO_CUSTOMER.email)).rejects.toThrow();
       expect(snackBar()).toBeUndefined();
     });

@@ -162,13 +162,37 @@ describe('Magento accounts against the store double', () => {
 
     // None of these says anything of the address.
     it.each([
+      [
+        'the store turning the app away',
+        {
+          status: 401,
+          body: { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } },
+        },
+        'store',
+      ],
+      ['a refusal without words', { status: 403, body: {} }, 'unreadable'],
       ['a failed store', { status: 500 }, 'server'],
       ['an HTML page', { status: 200, body: '<html>Down</html>' }, 'unreadable'],
       ['an answer that is no yes or no', { status: 200, body: { done: 1 } }, 'unreadable'],
     ] as const)('fails on %s', async (_case, fault, kind) => {
       store.double.faults.push({ path: 'customers/password', ...fault });
-      const failure = await store.api.resetPassword(DEMO_CUSTOMER.email).catch((error: unknown) => error);
+      const failure = await store.api.resetPassword(DEMO_CUSTOMER.email).then(
+        (answer) => `answered ${String(answer)}`,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(Error);
       expect(failureKind(failure)).toBe(kind);
+    });
+
+    it("words the store's refusal of the app in the store's words, its placeholder filled", async () => {
+      store.double.faults.push({
+        path: 'customers/password',
+        status: 401,
+        body: { message: "The consumer isn't authorized to access %resources.", parameters: { resources: 'self' } },
+      });
+      expect(await failureOf(store.api.resetPassword(DEMO_CUSTOMER.email))).toBe(
+        "Exception: The consumer isn't authorized to access self.",
+      );
     });
   });
 });

@@ -4,6 +4,7 @@ import { isBlank, isJsonObject, ReadError, whole } from '@/models/entities/json_
 import { User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
+import { MagentoHelper } from './magento_helper';
 import {
   judgeByMessage,
   judgeByStatus,
@@ -103,14 +104,21 @@ export async function updateUserInfo(host: MagentoAccountHost, map: JsonMap, tok
   return map;
 }
 
+/** The store refuses an address it does not know (404) or that does not read as one (400). */
+const kAddressRefused = [400, 404];
+
 /**
  * Asks the store to mail a reset link. Anonymous: a store takes this request from anyone. False
- * when the store refused the address; a store that failed, or an answer that is no yes or no,
- * fails: that says nothing of the address.
+ * only when the store refused the address; any other refusal (the store turning the app away, say)
+ * fails with the store's words, and a store that failed or an answer that is no yes or no fails
+ * too: none of them says anything of the address.
  */
 export async function resetPassword(host: MagentoAccountHost, email: string): Promise<boolean> {
   const reply = await host.request('PUT', 'customers/password', { body: { email, template: 'email_reset' } });
   if (reply.json === true) return true;
-  if (reply.json === false || (reply.status >= 400 && reply.status < 500)) return false;
+  if (reply.json === false || kAddressRefused.includes(reply.status)) return false;
+  if (reply.status >= 400 && isJsonObject(reply.json) && typeof reply.json.message === 'string') {
+    throw new StoreException(MagentoHelper.getErrorMessage(reply.json));
+  }
   throw new ReadError(`The store's answer to the password reset is no yes or no (HTTP ${reply.status})`);
 }

@@ -6,7 +6,7 @@ import { platform } from '@/platform/platform';
 
 import { type MagentoCart, magentoCartItems } from './magento_cart';
 import { MagentoHelper } from './magento_helper';
-import type { MagentoMethod, MagentoReply, MagentoRequest } from './magento_wire';
+import { judgeByStatus, type MagentoMethod, type MagentoReply, type MagentoRequest } from './magento_wire';
 
 export const TOKEN_EXPIRED = 'Token expired. Please logout then login again';
 /** Where the guest's store cart id is kept between starts, so it is reused rather than remade. */
@@ -158,4 +158,23 @@ export async function applyCoupon(host: MagentoCartHost, token: string | undefin
     throw storeError(totals.json);
   }
   return discountOf(totals.json);
+}
+
+/** The store cart's own figures that the shopper pays: its grand total and currency. */
+export interface MagentoCartTotals {
+  /** None when the store gave no number. */
+  readonly grandTotal: number | undefined;
+  readonly currency: string | undefined;
+}
+
+/** The totals of the store cart pushed last, as the store will charge them. */
+export async function cartTotals(host: MagentoCartHost, token: string | undefined): Promise<MagentoCartTotals> {
+  const base = token === undefined ? `guest-carts/${segment(host.guestCartId ?? '')}` : 'carts/mine';
+  const json = judgeByStatus(await host.request('GET', `${base}/totals`, { token }), 'Can not get the cart totals');
+  if (!isJsonObject(json)) throw new StoreException('Can not get the cart totals');
+  const { grand_total: total, quote_currency_code: currency } = json;
+  return {
+    grandTotal: typeof total === 'number' && Number.isFinite(total) ? total : undefined,
+    currency: typeof currency === 'string' && currency !== '' ? currency : undefined,
+  };
 }

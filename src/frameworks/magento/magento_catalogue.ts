@@ -1,6 +1,5 @@
 import { Configurations } from '@/common/config/configurations';
 import { printLog } from '@/common/constants/print_log';
-import { BlogNews } from '@/models/entities/blog_news';
 import { Category } from '@/models/entities/category';
 import {
   guard,
@@ -16,7 +15,7 @@ import { ProductAttribute } from '@/models/entities/product_attribute';
 import { ProductVariation } from '@/models/entities/product_variation';
 import { platform } from '@/platform/platform';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
-import { type BlogNewsApi, layoutPostsEndpoint } from '@/services/wordpress/blognews_api';
+import type { BlogNewsApi } from '@/services/wordpress/blognews_api';
 
 import { MagentoHelper, pathSegment, queryOf } from './magento_helper';
 import {
@@ -325,15 +324,4 @@ export async function getProductVariations(host: MagentoCatalogueHost, product: 
     variations.push(variation);
   }
   return variations;
-}
-
-export async function fetchBlogLayout(
-  host: MagentoCatalogueHost,
-  config: LayoutItem,
-  lang: string,
-): Promise<BlogNews[]> {
-  const endpoint = layoutPostsEndpoint(config, lang);
-  const reply = await host.blogApi.getAsync(endpoint);
-  if (!Array.isArray(reply)) throw new Error('The posts of the content site are not a list');
-  return reply.map((post) => BlogNews.fromJson(post));
 }

@@ -121,6 +121,21 @@ describe('Magento checkout and orders against the store double', () => {
     });
   });
 
+  // A rate set for a region is the one the address is charged: an estimate for the country
+  // alone would show the country's rate and the order would cost more than shown.
+  it('estimates for the whole address, so the rate shown is the rate the order is charged', async () => {
+    const california = new Address({ ...jane(), state: 'CA', city: 'Fresno', postcode: '93650' });
+    const cart = checkoutCart(california);
+    await store.api.addItemsToCart(cart, undefined);
+    const shipping = await store.api.getShippingMethods(asCart(cart), 'en', undefined, undefined);
+    const bestWay = shipping.find((method) => method.methodId === 'bestway');
+    expect(bestWay?.cost).toBe(25);
+    const payments = await store.api.getPaymentMethods(asCart(cart), 'en', undefined, bestWay, undefined);
+    cart.paymentMethod = payments.find((method) => method.id === 'cashondelivery');
+    await store.api.createOrder(asCart(cart), false, { user: undefined });
+    expect(store.double.state.book.orders[0]?.shipping).toBe(25);
+  });
+
   it.each([
     ['the region name', 'New York', 43, 'New York'],
     ['the region id', '12', 12, 'California'],

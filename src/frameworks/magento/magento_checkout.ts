@@ -80,7 +80,10 @@ function addressOf(cart: MagentoCheckoutCart): Address {
   return cart.address;
 }
 
-/** The methods the store estimates for the whole address of the cart. */
+/**
+ * The methods the store estimates for the whole address of the cart: a store's rates may go by
+ * region or postcode, and an estimate for the country alone would show a rate the order is not charged.
+ */
 export async function getShippingMethods(
   host: MagentoCheckoutHost,
   cart: MagentoCheckoutCart,

@@ -1,8 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { DialogController } from '@/common/tools/dialog_controller';
 import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/guest_orders';
 import { Address } from '@/models/entities/address';
 import type { CartModel } from '@/models/cart/cart_model';
 import { Coupon, type Discount } from '@/models/entities/coupon';
-import type { Order } from '@/models/entities/order';
+import { Order } from '@/models/entities/order';
 import { PaymentMethod } from '@/models/entities/payment_method';
 import type { ShippingMethod } from '@/models/entities/shipping_method';
 import type { User } from '@/models/entities/user';
@@ -12,11 +15,24 @@ import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
 import { magentoStoreForTests } from '../../../tools/test_support/magento_store';
 import { kAppDocument, kCountriesItem, MagentoCheckoutFlow, type HyperPayPage } from './magento_checkout_flow';
 
+/** The prices the catalogue shows for the lines, the sale price where there is one. */
+const kShownPrices: ReadonlyMap<string, number> = new Map([
+  ['KD-Mug', 12],
+  ['KD-Apron', 19],
+]);
+
 /** The cart as the checkout screens leave it: lines, address, the chosen method, maybe a coupon. */
 function shopCart() {
   return {
     productsInCart: new Map([['3002', 2]]),
     productSkuInCart: new Map([['3002', 'KD-Mug']]),
+    /** The total the review and payment steps show: shown prices, less the store's discount, plus shipping. */
+    getTotal() {
+      let total = 0;
+      for (const [key, qty] of this.productsInCart)
+        total += (kShownPrices.get(this.productSkuInCart.get(key)!) ?? 0) * qty;
+      return total - this.discountAmount + (this.shippingMethod?.cost ?? 0);
+    },
     discountAmount: 0,
     couponObj: undefined as Coupon | undefined,
     address: new Address({
@@ -46,6 +62,7 @@ describe('the Magento purchase flow against the store double', () => {
   let flow: MagentoCheckoutFlow;
 
   beforeEach(() => {
+    DialogController.resetForTests();
     doubles = installPlatformDoubles();
     cart = shopCart();
     userModel = { user: undefined, loggedIn: false };
@@ -87,10 +104,11 @@ describe('the Magento purchase flow against the store double', () => {
   }
 
   /** Checkout, estimate and payment methods, as the screens walk them before the order. */
-  async function toPayment(method: string) {
+  async function toPayment(method: string, rate?: string) {
     await outcome<void>((onError, onSuccess) => flow.doCheckout(undefined, onError, onSuccess));
     const token = userModel.user?.cookie;
-    const [shipping] = await store.api.getShippingMethods(cart as unknown as CartModel, 'en', undefined, token);
+    const rates = await store.api.getShippingMethods(cart as unknown as CartModel, 'en', undefined, token);
+    const shipping = rates.find((candidate) => candidate.methodId === rate) ?? rates[0];
     cart.shippingMethod = shipping;
     await store.api.getPaymentMethods(cart as unknown as CartModel, 'en', undefined, shipping, token);
     cart.setPaymentMethod(new PaymentMethod({ id: method, title: method }));
@@ -150,6 +168,74 @@ describe('the Magento purchase flow against the store double', () => {
       expect(kept[0]).toMatchObject({ id: heard.success?.id });
     });
 
+    it('orders a product on sale with a coupon at the total shown: the store prices it at its sale price', async () => {
+      cart.productsInCart = new Map([['3001', 1]]);
+      cart.productSkuInCart = new Map([['3001', 'KD-Apron']]);
+      cart.couponObj = Object.assign(new Coupon(), { code: 'H20' });
+      await toPayment('cashondelivery', 'bestway');
+      const heard = await order();
+      expect([heard.error, DialogController.instance.dialogs]).toEqual([undefined, []]);
+      const placed = store.double.state.book.orders[0]!;
+      const cents = (amount: number) => Math.round(amount * 100);
+      // $19.00 less 20 % ($3.80), and $15.00 for Best Way.
+      expect([cents(cart.getTotal()), cents(placed.subtotal - placed.discount + placed.shipping)]).toEqual([
+        3020, 3020,
+      ]);
+    });
+
+    it.each([
+      ['Cancel', 0],
+      ['Continue to Payment', 1],
+    ])(
+      'tells a store total other than the one shown before ordering, and orders on "%s" only when taken',
+      async (press, orders) => {
+        await toPayment('cashondelivery');
+        store.double.faults.push({
+          path: `guest-carts/${store.api.guestCartId}/totals`,
+          status: 200,
+          body: { grand_total: 41.5, quote_currency_code: 'USD' },
+        });
+        const busy: boolean[] = [];
+        const placing = outcome<Order | undefined>((onError, onSuccess) =>
+          flow.createOrder(undefined, onError, (loading) => busy.push(loading), onSuccess),
+        );
+        await waitFor(() => expect(DialogController.instance.dialogs).toHaveLength(1));
+        const dialog = DialogController.instance.dialogs[0]!;
+        expect([dialog.title, dialog.message]).toEqual(['Order Total', '$41.50']);
+        expect(store.double.state.book.orders).toHaveLength(0);
+        // The question is asked with the busy overlay down.
+        expect(busy).toEqual([true, false]);
+        dialog.actions.find((action) => action.text === press)?.onPress?.();
+        const heard = await placing;
+        expect(store.double.state.book.orders).toHaveLength(orders);
+        expect([heard.error, heard.success === undefined]).toEqual([undefined, orders === 0]);
+      },
+    );
+
+    it("orders only this run's cart on the guest cart kept from the last run, without its lines or coupon", async () => {
+      cart.productsInCart = new Map([['3001', 1]]);
+      cart.productSkuInCart = new Map([['3001', 'KD-Apron']]);
+      await outcome<Discount>((onError, onSuccess) => flow.applyCoupon(undefined, 'H20', onError, onSuccess));
+      const [kept] = store.double.state.book.carts;
+      expect([kept?.items.map((line) => line.sku), kept?.coupon]).toEqual([['KD-Apron'], 'H20']);
+
+      store.restart(); // a fresh start: the device still holds the guest cart's id
+      cart = shopCart();
+      await toPayment('cashondelivery');
+      const heard = await order();
+      expect([heard.error, DialogController.instance.dialogs]).toEqual([undefined, []]);
+      expect(store.double.state.book.carts).toHaveLength(1);
+      const [placed] = store.double.state.book.orders;
+      expect(placed?.items.map((line) => [line.sku, line.qty])).toEqual([['KD-Mug', 2]]);
+      expect([placed?.discount, placed!.subtotal + placed!.shipping]).toEqual([0, cart.getTotal()]);
+      // The kept cart is an order now: the next start makes a new one.
+      store.restart();
+      cart = shopCart();
+      await toPayment('cashondelivery');
+      expect((await order()).error).toBeUndefined();
+      expect(store.double.state.book.carts).toHaveLength(2);
+    });
+
     it('keeps no guest order for a signed-in customer, and a refused order reaches the error callback unkept', async () => {
       await signIn();
       await toPayment('cashondelivery');
@@ -163,9 +249,12 @@ describe('the Magento purchase flow against the store double', () => {
       await toPayment('HyperPay_Visa');
       const first = await order();
       expect([first.succeeded, first.success]).toEqual([true, undefined]);
-      pages.answers.push(pages.opened[0]);
+      // A guest's order comes back from the page without a status: it cannot be read back as paid.
+      pages.answers.push(Object.assign(new Order(), pages.opened[0], { status: undefined }));
       const second = await order();
       expect(second.success?.id).toBe(pages.opened[0]?.id);
+      const kept = (await doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)) as unknown[];
+      expect(kept).toEqual([expect.objectContaining({ id: pages.opened[0]?.id, status: null })]);
       expect(pages.opened.map((placed) => placed.id)).toEqual([
         first.success?.id ?? pages.opened[0]?.id,
         pages.opened[0]?.id,

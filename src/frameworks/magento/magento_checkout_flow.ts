@@ -1,4 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
+import { askToPayTotal, isShownTotal } from '@/common/tools/total_confirmation';
 import type { ViewContext } from '@/frameworks/frameworks';
 import type { CartModel } from '@/models/cart/cart_model';
 import { type Country, ListCountry } from '@/models/entities/country';
@@ -139,6 +140,11 @@ export class MagentoCheckoutFlow {
           await this.refillStoreCart(cart);
           this.unpaid = undefined;
         }
+        if (!(await this.storeTotalTaken(cart, onLoading))) {
+          onLoading(false);
+          onSuccess(undefined);
+          return;
+        }
         // The store decides what is paid: the app's word is never sent as a paid flag.
         order = await this.services().createOrder(cart, false, userModel);
         if (!userModel.loggedIn) await keepGuestOrder(order);
@@ -150,11 +156,27 @@ export class MagentoCheckoutFlow {
       onLoading(false);
       const paid = await this.hyperPay(order, method);
       this.unpaid = paid === undefined ? { order, method } : undefined;
+      // The guest's kept order no longer says it waits for its payment once the store's page took it.
+      if (paid !== undefined && !userModel.loggedIn) await keepGuestOrder(paid);
       onSuccess(paid);
     } catch (error) {
       logStack(error, 'createOrder');
       onError(textOf(error));
     }
+  }
+
+  /**
+   * Whether the order may be placed at the store cart's own total: at once when it is the total
+   * the shopper was shown, else only when the shopper takes the store's.
+   */
+  private async storeTotalTaken(cart: CartModel, onLoading: (loading: boolean) => void): Promise<boolean> {
+    const totals = await this.magento().getCartTotals(this.token());
+    if (isShownTotal(totals.grandTotal, cart.getTotal())) return true;
+    // The question is not to sit under the busy overlay.
+    onLoading(false);
+    const taken = await askToPayTotal(totals.grandTotal, totals.currency);
+    if (taken) onLoading(true);
+    return taken;
   }
 
   /** The app's cart on a fresh store cart, with its coupon, address and shipping method, ready to order. */

@@ -74,6 +74,7 @@ describe('paying with HyperPay', () => {
     });
 
   beforeEach(() => {
+    services.getMyOrders.mockClear();
     walked = [];
     opened = [];
     checkoutPages.setForTests(pages);
@@ -102,8 +103,10 @@ describe('paying with HyperPay', () => {
     await expect(pay({ cookie: 'token' } as User)).resolves.toBeUndefined();
   });
 
-  it("gives a guest nothing on the store's success page: the order cannot be read back as paid", async () => {
+  it("gives a guest the order on the store's success page, with no status: it cannot be read back as paid", async () => {
     walked = [`${store}/kelvitro/resolver/notify?status=success`];
-    await expect(pay()).resolves.toBeUndefined();
+    const paid = await pay();
+    expect([paid?.id, paid?.number, paid?.status]).toEqual(['7', '7', undefined]);
+    expect(services.getMyOrders).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { printLog } from '@/common/constants/print_log';
 import { checkoutPages } from '@/frameworks/checkout_pages';
-import type { Order } from '@/models/entities/order';
+import { Order } from '@/models/entities/order';
 import type { User } from '@/models/entities/user';
 import type { BaseServices, OrderReceiptRef } from '@/services/base_services';
 
@@ -73,11 +73,12 @@ export async function payWithHyperPay(options: {
 const kPaidStatuses = ['processing', 'complete'];
 
 /**
- * The placed order as the store lists it now, for a signed-in customer, and only once the store
- * shows it paid: a success page alone proves nothing (the store's own notify page says "success"
- * for an unpaid order too). A guest's order cannot be read back (no guest route): its payment is
- * not known to be complete, so the checkout does not end on it and the cart stays; the order
- * stays this checkout's, so a new try pays it rather than ordering again.
+ * The placed order once the store's page reported the payment. A signed-in customer's is read as
+ * the store lists it now, and only once the store shows it paid: a success page alone proves
+ * nothing (the store's own notify page says "success" for an unpaid order too). A guest's order
+ * cannot be read back (no guest route): the checkout ends on it all the same, so the shopper
+ * sees its number and pays nothing twice, but without a status, so the confirmation never calls
+ * it paid.
  */
 async function readBack(
   order: Order,
@@ -86,7 +87,7 @@ async function readBack(
 ): Promise<Order | undefined> {
   if (user?.cookie === undefined || user.cookie === null) {
     printLog(`[HyperPay] a guest's order ${order.number ?? order.id ?? ''} cannot be read back`);
-    return undefined;
+    return Object.assign(new Order(), order, { status: undefined });
   }
   const page = await services().getMyOrders({ user, cursor: 1 });
   const stored = page.data?.find((candidate) => candidate.id === order.id);

@@ -112,7 +112,8 @@ export class OpencartApi extends BaseServicesDefaults implements BaseServices, O
 
   // Content
   fetchBlogLayout(config: LayoutItem, lang: string): Promise<BlogNews[]> {
-    return catalogue.fetchBlogLayout(this.blogApi, config, lang);
+    // The language always goes along as it is.
+    return this.blogApi.layoutPosts(config, lang);
   }
   getPageById(pageId: number): Promise<BlogNews> {
     return this.blogApi.getPage(pageId);

@@ -1,11 +1,9 @@
 import { StoreException } from '@/common/base/store_exception';
-import { BlogNews } from '@/models/entities/blog_news';
 import { Category } from '@/models/entities/category';
 import { isJsonObject } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
 import { Review } from '@/models/entities/review';
 import type { JsonMap, LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
-import { type BlogNewsApi, layoutPostsEndpoint } from '@/services/wordpress/blognews_api';
 
 import { firstErrorText, type OpencartHost, type OpencartQuery, opencartSend, readCatalogue } from './opencart_http';
 
@@ -98,12 +96,4 @@ export async function createReview(host: OpencartHost, review: JsonMap, productI
     throw new StoreException(kCannotPostReview);
   }
   throw new StoreException((isJsonObject(json) ? firstErrorText(json) : undefined) ?? kCannotPostReview);
-}
-
-/** Posts of a home blog section, from the content site; the language always goes along as it is. */
-export async function fetchBlogLayout(blog: BlogNewsApi, item: LayoutItem, lang: string): Promise<BlogNews[]> {
-  const endpoint = layoutPostsEndpoint(item, lang);
-  const reply = await blog.getAsync(endpoint);
-  if (!Array.isArray(reply)) throw new StoreException("The content site's answer is not a list of posts");
-  return reply.map((post) => BlogNews.fromJson(post));
 }

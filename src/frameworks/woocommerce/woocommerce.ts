@@ -298,6 +298,8 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   async logout(): Promise<undefined> {
     return undefined;
   }
+  override readonly offersPoints = true;
+
   override async getMyPoint(token: string): Promise<Point | undefined> {
     return (await requests()).accounts.getMyPoint(this, token);
   }

@@ -1,12 +1,10 @@
 import { Config, ConfigType } from '@/common/config/config';
 import { gatewayRoadFor, type GatewayRoad } from '@/common/config/payment_gateways';
 import { printLog } from '@/common/constants/print_log';
-import { DialogController } from '@/common/tools/dialog_controller';
-import { orderMoneyText } from '@/common/tools/order_money';
 import { failureText } from '@/common/network/store_failure';
 import { Tools } from '@/common/tools/tools';
+import { confirmStoreTotal } from '@/common/tools/total_confirmation';
 import { S } from '@/generated/l10n';
-import { orderTotalTitle } from '@/generated/payment_messages';
 import { BookingModel } from '@/models/booking/booking_model';
 import type { CartModel } from '@/models/cart/cart_model';
 import type { Order } from '@/models/entities/order';
@@ -90,44 +88,6 @@ function methodName(method: PaymentMethod): string {
   return title !== undefined && title !== '' ? title : (method.id ?? '');
 }
 
-/** Whether the order costs what the step showed, to the cent; an order without a total is not checked. */
-export function isShownTotal(order: Order, shown: number): boolean {
-  const total = order.total;
-  if (total === undefined || !Number.isFinite(total)) return true;
-  return Math.round(total * 100) === Math.round(shown * 100);
-}
-
-/**
- * Tells the shopper the store's total for the order before it is charged, in the order's own
- * currency: "Continue to Payment" pays it, "Cancel" leaves it unpaid.
- */
-function askToPayOrderTotal(order: Order): Promise<boolean> {
-  const s = catalogue();
-  return new Promise((resolve) => {
-    DialogController.instance.open((dialog) => ({
-      title: orderTotalTitle(),
-      message: orderMoneyText(order.total, order.currency),
-      barrierDismissible: false,
-      actions: [
-        {
-          text: s.cancel,
-          onPress: () => {
-            dialog.dismiss();
-            resolve(false);
-          },
-        },
-        {
-          text: s.continueToPayment,
-          onPress: () => {
-            dialog.dismiss();
-            resolve(true);
-          },
-        },
-      ],
-    }));
-  });
-}
-
 /** Books each appointment product of the order, one after another; the order stands whatever they answer. */
 async function bookAppointments(order: Order, cart: CartModel): Promise<void> {
   for (const item of order.lineItems) {
@@ -172,7 +132,7 @@ export async function placeOrder(request: PlaceOrderRequest): Promise<void> {
   const confirmTotal = async (order: Order): Promise<boolean> => {
     request.onOrderPlaced?.(order);
     if (ended) return false;
-    return isShownTotal(order, cart.getTotal()) || (await askToPayOrderTotal(order));
+    return confirmStoreTotal(order.total, order.currency, cart.getTotal());
   };
 
   onLoading(true);

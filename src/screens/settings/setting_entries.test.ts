@@ -15,7 +15,13 @@ function user(fields: Partial<User> = {}): User {
   return Object.assign(new User(), { id: '7', name: 'Ada', email: 'ada@quillmere.test' }, fields);
 }
 
-const out: EntryConditions = { user: undefined, isListingType: false, serverType: 'woo', pointReward: true };
+const out: EntryConditions = {
+  user: undefined,
+  isListingType: false,
+  serverType: 'woo',
+  pointReward: true,
+  offersPoints: true,
+};
 const customer: EntryConditions = { ...out, user: user() };
 const vendor: EntryConditions = { ...out, user: user({ isVender: true }), serverType: 'dokan' };
 
@@ -27,6 +33,7 @@ describe('which entries show', () => {
     ['point', 'signed in with points on', customer, true],
     ['point', 'points switch absent', { ...customer, pointReward: undefined }, false],
     ['point', 'points switch a truthy text', { ...customer, pointReward: 'true' }, false],
+    ['point', 'a store that keeps no points (Magento, OpenCart)', { ...customer, offersPoints: false }, false],
     ['products', 'a customer', customer, false],
     ['products', 'a vendor', vendor, true],
     ['chat', 'a vendor on a multi-vendor store', vendor, true],

@@ -35,6 +35,8 @@ export interface EntryConditions {
   readonly serverType: string | undefined;
   /** advanceConfig `EnablePointReward`, taken only when it is exactly true. */
   readonly pointReward: unknown;
+  /** Whether the store back end keeps reward points at all. */
+  readonly offersPoints: boolean;
 }
 
 export const material = (name: MaterialIconName): EntryIcon => ({ family: 'material', name });
@@ -71,7 +73,7 @@ export function settingEntry(key: string, s: S, when: EntryConditions): SettingE
         ? entry(material('history'), s.orderHistory, { kind: 'route', name: '/orders', withUser: true })
         : undefined;
     case 'point':
-      return signedIn && when.pointReward === true
+      return signedIn && when.pointReward === true && when.offersPoints
         ? entry(material('stars'), s.myPoints, { kind: 'screen', screen: 'points' })
         : undefined;
     case 'rating':

@@ -39,7 +39,7 @@ function configure(advance: Record<string, unknown> = {}): void {
 beforeEach(async () => {
   doubles = installPlatformDoubles();
   configure();
-  Services.installForTests({ api: { getUserInfo: jest.fn() } as unknown as BaseServices });
+  Services.installForTests({ api: { getUserInfo: jest.fn(), offersPoints: true } as unknown as BaseServices });
   registry = new ModelRegistry();
   registry.provide(AppModel, new AppModel());
   registry.provideValue(UserModel, new UserModel());
@@ -85,6 +85,14 @@ describe('the settings page', () => {
       expect(screen.queryByTestId('setting-change-password') !== null).toBe(password);
     },
   );
+
+  it('offers no "My points" on a store that keeps no points, signed in with points on', async () => {
+    configure({ EnablePointReward: true });
+    Services.installForTests({ api: { getUserInfo: jest.fn(), offersPoints: false } as unknown as BaseServices });
+    renderInApp(<SettingScreen settings={['point', 'wishlist']} user={ada()} />, registry);
+    await screen.findByTestId('setting-wishlist');
+    expect(screen.queryByTestId('setting-point')).toBeNull();
+  });
 
   it('draws every row icon, signed in and with the dark theme on: none falls back to "?"', async () => {
     configure({ EnablePointReward: true });

@@ -20,6 +20,7 @@ import type { User } from '@/models/entities/user';
 import { UserModel } from '@/models/user_model';
 import { WishListModel } from '@/models/wish_list_model';
 import { buildPageRoute } from '@/routes/app_route';
+import { Services } from '@/services/services';
 import { useNavigationContext } from '@/routes/navigation_context';
 import { rootNavigator } from '@/routes/navigator';
 import { AccountBar } from '@/screens/order_history/widgets/account_bar';
@@ -141,6 +142,7 @@ function Section({
     isListingType: Config.instance.isListingType,
     serverType: Configurations.serverConfig.type,
     pointReward: (Configurations.advanceConfig as { EnablePointReward?: unknown }).EnablePointReward,
+    offersPoints: Services.instance.api.offersPoints === true,
   };
   return (
     <View style={styles.section}>

@@ -1,4 +1,5 @@
 import { StringExtensions } from '@/common/extensions/string_extension';
+import { StoreFailure } from '@/common/network/store_failure';
 import { storeHttp } from '@/common/network/store_http';
 import { BlogNews } from '@/models/entities/blog_news';
 import { textOfValue } from '@/models/entities/json_reading';
@@ -22,6 +23,16 @@ export class BlogNewsApi {
    */
   async getPage(pageId: number): Promise<BlogNews> {
     return BlogNews.fromJson(await this.getAsync(pageEndpoint(pageId)));
+  }
+
+  /**
+   * The posts of a home blog section, with the language the back end sends. An answer that is no
+   * list of posts (the site's error object, say) is an unreadable reply, worded as a failed load.
+   */
+  async layoutPosts(config: LayoutItem, lang: string | undefined): Promise<BlogNews[]> {
+    const reply = await this.getAsync(layoutPostsEndpoint(config, lang));
+    if (!Array.isArray(reply)) throw new StoreFailure('unreadable', 'The posts of the content site are not a list');
+    return reply.map((post) => BlogNews.fromJson(post));
   }
 }
 

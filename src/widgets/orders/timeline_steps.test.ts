@@ -13,6 +13,9 @@ describe('the numbered timeline', () => {
     ['completed', [true, true, true, true]],
     ['failed', [true, true, false, false]],
     ['cancelled', [true, true, true]],
+    // Magento's spellings.
+    ['canceled', [true, true, true]],
+    ['complete', [true, true, true, true]],
     ['refunded', [true, true, true, true, true]],
     // The receipt steps are on no road: nothing shows reached.
     ['receipt-approval', [false, false, false, false]],

@@ -1,5 +1,5 @@
 // Where an order stands on its road of statuses, for the two timeline views. Status words are
-// compared exactly: the store sends them in lower case.
+// compared exactly: the store sends them in lower case (Magento spells two of them its own way).
 
 export type StatusOrder =
   | 'pendding'
@@ -34,12 +34,14 @@ export function statusRoad(status: string | undefined, view: 'numbered' | 'progr
     case 'processing':
       return { steps: normalRoad, current: 'processing' };
     case 'completed':
+    case 'complete':
       return { steps: normalRoad, current: 'completed' };
     case 'failed':
       return { steps: failedRoad, current: 'failed' };
     case 'refunded':
       return { steps: refundedRoad, current: 'refunded' };
     case 'cancelled':
+    case 'canceled':
       return { steps: cancelledRoad, current: 'cancelled' };
     case 'receipt-approval':
       return { steps: normalRoad, current: view === 'numbered' ? 'receipt_approval' : 'pendding' };

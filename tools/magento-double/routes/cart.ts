@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { COUPONS, type StoreCart, type StoreCartLine } from '../cart_state';
 import { magentoError, ok, type MagentoReply, type MagentoRequest, type MagentoRouter } from '../router';
-import type { Json, MagentoState } from '../state';
+import { finalPrice, type Json, type MagentoState } from '../state';
 import { customerOf } from './accounts';
 
 type CartHandler = (request: MagentoRequest, cart: StoreCart, params: Readonly<Record<string, string>>) => MagentoReply;
@@ -113,7 +113,7 @@ function addLine(request: MagentoRequest, cart: StoreCart): MagentoReply {
     sku: product.sku,
     qty,
     name: product.name,
-    price: product.price,
+    price: finalPrice(product),
     product_type: parentType,
     quote_id: String(cart.maskedId ?? cart.id),
   };

@@ -45,8 +45,14 @@ export const PAYMENT_METHODS: readonly Json[] = [
 const required = (field: string) =>
   magentoError(400, '"%fieldName" is required. Enter and try again.', { fieldName: field });
 
-function shippingRates(cart: StoreCart): Json[] {
+/** Table rates by destination, as a store sets them: region id to the rate, else the country's. */
+const TABLE_RATES: ReadonlyMap<number, number> = new Map([[12, 25]]);
+const TABLE_RATE = 15;
+
+/** The rates for the cart and the destination; the table rate is by region where one is set. */
+function shippingRates(cart: StoreCart, address: unknown): Json[] {
   const qty = cart.items.reduce((sum, line) => sum + line.qty, 0);
+  const regionId = Number((address as Json | undefined)?.region_id ?? 0);
   return [
     {
       carrier_code: 'flatrate',
@@ -61,7 +67,7 @@ function shippingRates(cart: StoreCart): Json[] {
       method_code: 'bestway',
       carrier_title: 'Best Way',
       method_title: 'Table Rate',
-      amount: 15,
+      amount: TABLE_RATES.get(regionId) ?? TABLE_RATE,
       available: true,
     },
   ];
@@ -161,8 +167,9 @@ function orderJson(order: StoreOrder): Json {
 export function registerCheckout(router: MagentoRouter): void {
   router.add('GET', 'directory/countries', () => ok(COUNTRIES));
   addCartRoute(router, 'POST', '/estimate-shipping-methods', (request, cart) => {
-    const refused = checkAddress(bodyOf(request).address, 'address', false);
-    return refused ?? ok(shippingRates(cart));
+    const address = bodyOf(request).address;
+    const refused = checkAddress(address, 'address', false);
+    return refused ?? ok(shippingRates(cart, address));
   });
   addCartRoute(router, 'POST', '/shipping-information', (request, cart) => {
     const information = bodyOf(request).addressInformation as Json | undefined;
@@ -171,7 +178,7 @@ export function registerCheckout(router: MagentoRouter): void {
       checkAddress(information.shipping_address, 'shipping_address') ??
       checkAddress(information.billing_address, 'billing_address');
     if (refused) return refused;
-    const rate = shippingRates(cart).find(
+    const rate = shippingRates(cart, information.shipping_address).find(
       (candidate) =>
         candidate.carrier_code === information.shipping_carrier_code &&
         candidate.method_code === information.shipping_method_code,

@@ -24,6 +24,9 @@ describe('the status words of the order cards', () => {
     ['receipt-rejected', 'compact', 'Receipt Rejected', red],
     ['on-hold', 'default', 'On-hold', undefined],
     ['cancelled', 'compact', 'Cancelled', undefined],
+    // Magento's own spellings read as the same words.
+    ['canceled', 'default', 'Cancelled', undefined],
+    ['complete', 'compact', 'Completed', green],
     ['refunded', 'default', 'Refunded', undefined],
     ['daily-delivered', 'compact', 'Processing (Daily Delivered)', undefined],
     // Only the compact card knows the daily delivery; the default one shows the word.

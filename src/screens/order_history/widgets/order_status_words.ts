@@ -1,7 +1,7 @@
 import type { S } from '@/generated/l10n';
 
 // The order card's status words: the shopper's text for a store status word and the colour it
-// shows in. Words are matched in any letter case; anything else comes back as it came.
+// shows in, for every back end. Words are matched in any letter case; anything else comes back as it came.
 
 export const kStatusRed = '#F44336';
 export const kStatusOrange = '#FF9800';
@@ -16,6 +16,9 @@ const words: Readonly<Record<string, { readonly text: StatusText; readonly color
   processing: { text: (s) => s.orderStatusProcessing, color: kStatusOrange },
   completed: { text: (s) => s.orderStatusCompleted, color: kStatusGreen },
   cancelled: { text: (s) => s.orderStatusCancelled },
+  // Magento's spellings of the same two.
+  canceled: { text: (s) => s.orderStatusCancelled },
+  complete: { text: (s) => s.orderStatusCompleted, color: kStatusGreen },
   refunded: { text: (s) => s.orderStatusRefunded },
   'receipt-approval': { text: (s) => s.orderStatusReceiptApproval, color: kStatusRed },
   'receipt-rejected': { text: (s) => s.orderStatusReceiptRejected, color: kStatusRed },
