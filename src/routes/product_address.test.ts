@@ -1,4 +1,5 @@
 import { Services } from '@/services/services';
+import type { BaseFrameworks } from '@/frameworks/frameworks';
 import type { BaseServices } from '@/services/base_services';
 
 import { isProductAddress, productIdOfAddress, productPageAddress } from './product_address';
@@ -31,7 +32,7 @@ describe('the product an address names', () => {
 
 describe("a product page's own address", () => {
   const install = (readsProductById: boolean | undefined) =>
-    Services.installForTests({ api: { readsProductById } as unknown as BaseServices });
+    Services.installForTests({ api: { readsProductById } as unknown as BaseServices, widget: {} as BaseFrameworks });
 
   it('names the product when the back end can read it by its id again', () => {
     install(true);
@@ -41,7 +42,8 @@ describe("a product page's own address", () => {
     expect(productPageAddress(undefined)).toBeNull();
   });
 
-  it('is none of its own with a back end whose lists carry whole products', () => {
+  it('is none of its own with a back end whose lists carry whole products, or before there is one', () => {
+    expect(productPageAddress('129')).toBeNull();
     install(undefined);
     expect(productPageAddress('129')).toBeNull();
   });

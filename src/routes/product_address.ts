@@ -14,7 +14,8 @@ export function productAddress(id: string | undefined): string | undefined {
  * read the product by its id again; else none of its own (null), so a reload opens the page below.
  */
 export function productPageAddress(id: string | undefined): string | null {
-  if (Services.instance.api.readsProductById !== true) return null;
+  const services = Services.instance;
+  if (!services.hasBackEnd || services.api.readsProductById !== true) return null;
   return productAddress(id) ?? null;
 }
 
