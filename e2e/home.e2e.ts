@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, saveScreenshot, sessionForThisFile } from './harness/app_page';
+import { openWithDeviceState } from './harness/device_state';
 import { eventually, screenSettled, scrollUntil } from './harness/waits';
 
 const session = sessionForThisFile();
@@ -284,4 +285,34 @@ test.each([
   await app.screenshot(name);
   expect(app.errors).toEqual([]);
   await app.context.close();
+});
+
+describe("the home's bar on a desktop", () => {
+  test.each([
+    ['1440 × 900', { width: 1440, height: 900 }, {}],
+    ['1920 × 1080', { width: 1920, height: 1080 }, {}],
+    ['1440 × 900, right to left', { width: 1440, height: 900 }, { language: 'ar' }],
+    ['1280 × 800, dark', { width: 1280, height: 800 }, { dark: true }],
+  ])('holds its menu and search buttons whole inside the page at %s', async (name, viewport, state) => {
+    const app = await openWithDeviceState(session, { viewport, ...state });
+    const { page } = app;
+    const bar = page.getByTestId('home-logo');
+    const buttons = bar.getByRole('button');
+    await expect(buttons.count()).resolves.toBe(2);
+    const frame = (await bar.boundingBox())!;
+    expect(frame.x + frame.width).toBeLessThanOrEqual(viewport.width);
+    for (const button of await buttons.all()) {
+      const box = (await button.boundingBox())!;
+      expect(box.width).toBeGreaterThan(10);
+      expect(box.x).toBeGreaterThanOrEqual(frame.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+      // Each sits near its own end of the bar, not squeezed into the middle.
+      const fromEdge = Math.min(box.x - frame.x, frame.x + frame.width - (box.x + box.width));
+      expect(fromEdge).toBeLessThan(frame.width / 10);
+    }
+    await screenSettled(page);
+    await app.screenshot(`home-bar-desktop-${name.replace(/\W+/g, '-')}`);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
 });

@@ -1,7 +1,7 @@
 import { buildCatalogue } from '../tools/store-double/catalogue/seed';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openHomeWithLinks } from './harness/product_page';
-import { screenSettled } from './harness/waits';
+import { screenSettled, watchQuietWindow } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -84,4 +84,39 @@ test('the simple and half-size themes read in a dark, right-to-left app', async 
     expect(app.errors).toEqual([]);
     await app.context.close();
   }
+});
+
+describe('a colour swatch named by its tooltip, with a mouse', () => {
+  const jumper = buildCatalogue().products.find((product) => product.name === 'Merino Crew Jumper')!;
+
+  test.each([
+    ['hovered, then the back arrow', 'light', false],
+    ['chosen, then the back arrow', 'dark', true],
+  ])('leaves no bubble over the next page: %s', async (_case, look, choose) => {
+    const links = [{ title: 'Open the jumper', product: jumper.id }];
+    const preferences = look === 'dark' ? { darkTheme: true } : {};
+    const app = await openHomeWithLinks(session, desktopViewport, links, { preferences });
+    const { page } = app;
+    await page.getByText('Open the jumper').click({ timeout: 15000 });
+    const screen = page.getByTestId('product-detail-screen');
+    // Not the first swatch: the bubble must name the one under the mouse.
+    const swatch = screen.getByRole('radio').nth(1);
+    await swatch.waitFor({ timeout: 15000 });
+    const colour = await swatch.getAttribute('aria-label');
+    await swatch.hover();
+    const bubble = page.getByTestId('tooltip-bubble');
+    await expect(bubble.innerText({ timeout: 5000 })).resolves.toBe(colour);
+    await screenSettled(page);
+    await app.screenshot(`tooltip-swatch-${look}`);
+    if (choose) await swatch.click();
+
+    await screen.getByTestId('product-detail-back').click();
+    await screen.waitFor({ state: 'detached' });
+    await watchQuietWindow(page);
+    await expect(bubble.count()).resolves.toBe(0);
+    await screenSettled(page);
+    await app.screenshot(`tooltip-gone-after-leaving-${look}`);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
 });

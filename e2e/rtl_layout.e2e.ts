@@ -66,8 +66,12 @@ test('in Arabic the page is right to left: <html>, section items, category tree 
   const postTitle = page.getByTestId('list-blog-news-screen').getByTestId('blog-list-item-title').first();
   await postTitle.waitFor({ timeout: 10000 });
   await expectCentred(postTitle);
-  // In the browser the post list goes without a bar of its own.
-  await expect(page.getByTestId('list-blog-news-screen').getByTestId('app-bar').count()).resolves.toBe(0);
+  // The post list has its bar in the browser too: the way back, pointing to the right.
+  await page
+    .getByTestId('list-blog-news-screen')
+    .getByTestId('app-bar')
+    .getByRole('button', { name: 'Back' })
+    .waitFor();
   await app.screenshot('rtl-phone-blog-list');
   expect(app.errors).toEqual([]);
   await app.context.close();

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
-import { watchQuietWindow } from './harness/waits';
+import { openWithDeviceState } from './harness/device_state';
+import { screenSettled, watchQuietWindow } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -140,4 +141,72 @@ test('an address of a tab opens that tab after the start screen', async () => {
   expect(pathOf(app.page)).toBe('/profile');
   expect(app.errors).toEqual([]);
   await app.context.close();
+});
+
+test("a product page's address names the product, and a reload opens that product again", async () => {
+  const app = await openShell();
+  const { page } = app;
+  // Not the first card: the address must name the product tapped.
+  const card = page.getByTestId('home-screen').getByTestId('product-card').nth(2);
+  await card.waitFor({ timeout: 15000 });
+  await card.click();
+  const title = page.getByTestId('product-detail-title');
+  await title.waitFor({ timeout: 15000 });
+  const name = await title.textContent();
+  await page.waitForURL((url) => /^\/product-detail\/[1-9][0-9]*$/.test(url.pathname));
+  const address = pathOf(page);
+
+  await page.reload();
+  await expect(title.textContent({ timeout: 20000 })).resolves.toBe(name);
+  expect(pathOf(page)).toBe(address);
+  await app.screenshot('product-address-reloaded');
+  // Back leaves the product for the shell.
+  await page.getByTestId('product-detail-back').click();
+  await tab(page, 'Home').waitFor();
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+describe('an address of a product the store does not have', () => {
+  test.each([
+    ['an id the store does not know, on a phone', '/product-detail/999999', phoneViewport, {}],
+    ['an id that is no number, on a desktop in the dark', '/product-detail/12abc', desktopViewport, { dark: true }],
+    ['no id, on a phone right to left', '/product-detail', phoneViewport, { language: 'ar' }],
+  ])('says so in the catalogue’s words with a way back: %s', async (name, route, viewport, state) => {
+    const app = await openWithDeviceState(session, { viewport, route, ready: 'product-by-id', ...state });
+    const { page } = app;
+    const failure = page.getByTestId('product-load-failure');
+    await failure.waitFor({ timeout: 20000 });
+    expect(await failure.innerText()).not.toMatch(/Exception|Error\b|JSON|undefined|fetch/);
+    await app.screenshot(`product-address-failure-${name.split(',')[0]!.replace(/\W+/g, '-')}`);
+    await page.getByTestId('product-by-id').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('product-by-id').waitFor({ state: 'detached' });
+    await page.getByTestId('main-tabs').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe('News opened from the side menu', () => {
+  test.each([
+    ['phone', phoneViewport, {}],
+    ['phone-rtl', phoneViewport, { language: 'ar' }],
+    ['desktop-dark', desktopViewport, { dark: true }],
+  ])('has its titled bar, and its back arrow leads to the shell (%s)', async (name, viewport, state) => {
+    const app = await openWithDeviceState(session, { viewport, ...state });
+    const { page } = app;
+    if (!name.startsWith('desktop')) await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.getByTestId(name.startsWith('desktop') ? 'main-layout-menu' : 'side-drawer');
+    await menu.getByText('News', { exact: true }).click();
+    const news = page.getByTestId('list-blog-news-screen');
+    await news.getByTestId('blog-list-item').first().waitFor({ timeout: 15000 });
+    await news.getByRole('heading').waitFor();
+    await screenSettled(page);
+    await app.screenshot(`news-from-menu-${name}`);
+    await news.getByRole('button', { name: 'Back' }).click();
+    await news.waitFor({ state: 'detached' });
+    await page.getByTestId('main-tabs').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
 });

@@ -11,10 +11,12 @@ import {
   expectShopperWords,
   kinds,
   productLists,
+  serverError,
   storedCart,
   withFault,
   type Kind,
 } from './harness/store_failure_kinds';
+import { screenSettled, scrollUntil } from './harness/waits';
 
 // Each catalogue screen through every kind of store fault: the shopper's words, a retry, the recovery.
 
@@ -198,3 +200,39 @@ describe('a product list', () => {
     await done(app);
   });
 });
+
+test.each([
+  ['phone', phoneViewport],
+  ['desktop', desktopViewport],
+])(
+  'the journal row of a home whose store is down says it failed, and Refresh brings its posts (%s)',
+  async (name, viewport) => {
+    await addFault({ path: '/wp-json/wp/v2/posts', ...serverError.fault, times: 'all' });
+    await addFault({ pathRegex: productLists.source, ...serverError.fault, times: 'all' });
+    const app = await openWithStoredCart(session, viewport);
+    const { page } = app;
+    const home = page.getByTestId('home-screen');
+    await expectShopperWords(page, 'home-load-failure', 'Load Failed!');
+    // Down the page to the journal row: it stands for no posts only when there are none.
+    const journal = home.getByText('From the Journal', { exact: true });
+    const failed = home.getByTestId('blog-grid-failed');
+    await scrollUntil(page, home, 600, async () => (await failed.count()) > 0 || (await journal.count()) > 0);
+    await expect(home.getByText('No more Data').count()).resolves.toBe(0);
+    await failed.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+    await screenSettled(page);
+    await app.screenshot(`failure-home-journal-${name}`);
+
+    await clearFaults();
+    await page.getByTestId('home-load-failure-retry').first().click();
+    await homeShowsPrices(page);
+    const posts = home.getByTestId('blog-grid-item');
+    await scrollUntil(page, home, 600, async () => (await posts.count()) > 0);
+    await posts.first().waitFor();
+    await expect(home.getByText('No more Data').count()).resolves.toBe(0);
+    await expect(page.getByTestId('home-load-failure').count()).resolves.toBe(0);
+    await journal.evaluate((title) => title.scrollIntoView({ block: 'start' }));
+    await screenSettled(page);
+    await app.screenshot(`failure-home-journal-back-${name}`);
+    await done(app);
+  },
+);

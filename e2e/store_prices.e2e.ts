@@ -12,6 +12,8 @@ const session = sessionForThisFile();
 const catalogue = buildCatalogue().products;
 // A sale set for 2036: the store charges 39.00 until then.
 const coffeePot = catalogue.find((product) => product.name === 'Enamel Coffee Pot')!;
+// On sale until the end of 2035.
+const vest = catalogue.find((product) => product.name === 'Brushed Mohair Vest')!;
 // No stock left, sold on backorder.
 const gilet = catalogue.find((product) => product.name === 'Quilted Gilet')!;
 
@@ -73,6 +75,29 @@ test('a product sold on backorder reads so and goes in the cart', async () => {
   await openCart(page, phoneViewport);
   await page.getByTestId('my-cart').getByText('Quilted Gilet').waitFor();
   await expect(page.getByTestId('summary-total').innerText()).resolves.toContain('$95.00');
+  expect(app.errors).toEqual([]);
+  await app.context.close();
+});
+
+test.each([
+  ['phone', phoneViewport],
+  ['desktop', desktopViewport],
+])('a sale that ends years from now counts down the real time left (%s)', async (name, viewport) => {
+  // On sale until the end of 2035: some nine years and more than 9,999 hours away.
+  const app = await openProduct(viewport, 'Open the vest', vest.id);
+  const { page } = app;
+  const countdown = page.getByTestId('product-detail-screen').getByTestId('countdown');
+  await countdown.waitFor({ timeout: 15000 });
+  const shown = await countdown.getAttribute('aria-label');
+  const hoursLeft = await page.evaluate(
+    (end) => Math.floor((new Date(end).getTime() - Date.now()) / 3600_000),
+    vest.date_on_sale_to!,
+  );
+  expect(hoursLeft).toBeGreaterThan(9999);
+  const [hours] = (shown ?? '').split(':').map(Number);
+  // The page's clock may cross an hour between the two readings.
+  expect([hoursLeft, hoursLeft - 1]).toContain(hours);
+  await app.screenshot(`store-prices-${name}-far-countdown`);
   expect(app.errors).toEqual([]);
   await app.context.close();
 });

@@ -1,8 +1,11 @@
 import React, { type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readModel } from '@/common/base/model_registry';
 import { buildSettings } from '@/common/config/build_settings';
+import { StoreFailure } from '@/common/network/store_failure';
 import { useAppTheme, textStyleOf } from '@/common/theme/theme_scope';
+import { AppModel } from '@/models/app_model';
 import { Blog } from '@/models/entities/blog';
 import { Order } from '@/models/entities/order';
 import { Product } from '@/models/entities/product';
@@ -11,8 +14,11 @@ import { ListOrderHistoryModel } from '@/models/order_history/list_order_history
 import { SearchModel } from '@/models/search_model';
 import { type AppRoute, buildPageRoute, type RouteSettings } from '@/routes/app_route';
 import { useNavigator } from '@/routes/navigator';
+import { isProductAddress, productIdOfAddress, productPageAddress } from '@/routes/product_address';
+import { ProductByIdScreen } from '@/screens/detail/product_by_id_screen';
 import { ProductDetailScreen } from '@/screens/detail/product_detail_screen';
 import { HomeScreen } from '@/screens/home/home_screen';
+import { Services } from '@/services/services';
 import {
   LazyBlogDetailScreen,
   LazyCartScreen,
@@ -130,6 +136,23 @@ export class Routes {
     return Routes.getAll().has(path) || ['/blogs', '/blogs-blogs', '/blogs-news', '/category-search'].includes(path);
   }
 
+  /**
+   * The root stack's route of a browser address: a page the name opens, or a product's page, which
+   * loads the product its address names. An address of a product page that names none strictly
+   * gets that page's failure, with its way back. Any other address has none.
+   */
+  static routeOfAddress(path: string): AppRoute | undefined {
+    if (isProductAddress(path)) {
+      const id = productIdOfAddress(path);
+      const load = async () => {
+        if (id === undefined) throw new StoreFailure('unreadable', 'The address names no product');
+        return Services.instance.api.getProduct(id, { lang: readModel(AppModel).langCode });
+      };
+      return { settings: null, transition: 'page', address: path, build: () => <ProductByIdScreen load={load} /> };
+    }
+    return Routes.opensByAddress(path) ? Routes.getRootRoute({ name: path }) : undefined;
+  }
+
   /** The route of a named push on a tab's stack, where every name goes through the generator. */
   static getRouteGenerate(settings: RouteSettings): AppRoute {
     return Routes._routeGenerate(settings);
@@ -163,7 +186,10 @@ export class Routes {
         );
       case '/product-detail':
         return argument instanceof Product
-          ? Routes._buildRoute(settings, <ProductDetailScreen product={argument} />)
+          ? {
+              ...Routes._buildRoute(settings, <ProductDetailScreen product={argument} />),
+              address: productPageAddress(argument.id),
+            }
           : Routes._errorRoute();
       case '/category-search':
         return Routes._buildRouteFade(settings, <LazyCategorySearch />);

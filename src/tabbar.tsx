@@ -44,7 +44,7 @@ import { isJsonObject, type JsonObject } from '@/models/entities/json_reading';
 import { platform } from '@/platform/platform';
 import { buildPageRoute } from '@/routes/app_route';
 import { type NavigationContext } from '@/routes/navigation_context';
-import { type NavigatorHandle, NavigatorKey, navigatorOf, opensByAddress } from '@/routes/navigator';
+import { type NavigatorHandle, NavigatorKey, navigatorOf, routeOfAddress } from '@/routes/navigator';
 import { PageRouteScreen, pageRouteName, pageRouteOptions, type PageRouteParams } from '@/routes/page_route';
 import { webAddresses } from '@/routes/web_linking';
 import { BaseScreen, useBaseScreen } from '@/screens/base/base_screen';
@@ -55,7 +55,7 @@ import { TabController } from '@/tab_shell/tab_controller';
 import { tabView } from '@/tab_shell/tab_view';
 import { TabPageBoundary } from '@/tab_shell/tab_page_boundary';
 import { isDisplayDesktop, type ScreenSize } from '@/widgets/layout/adaptive';
-import { kSideMenuWidth, MainLayout } from '@/widgets/layout/main_layout';
+import { desktopPageWidth, MainLayout } from '@/widgets/layout/main_layout';
 import { ScreenSizeScope } from '@/widgets/layout/screen_size';
 import { kDrawerSlideMs, SideDrawer } from '@/widgets/layout/side_drawer';
 import { useModel, useRegistry } from '@/widgets/state/model_provider';
@@ -236,7 +236,7 @@ export class MainTabsState extends BaseScreen implements Scaffold {
       );
   }
 
-  /** An address of the browser: its tab, or the named page on the root stack; any other is left alone. */
+  /** An address of the browser: its tab, or its page on the root stack; any other is left alone. */
   readonly _openWebPath = (path: string): void => {
     const name = path.slice(1);
     const index = this.tabIndexByLayout.get(name);
@@ -245,7 +245,8 @@ export class MainTabsState extends BaseScreen implements Scaffold {
       this.lastTappedIndex = index;
       return;
     }
-    if (opensByAddress(path)) void this._host.rootNavigator.pushNamed(path);
+    const route = routeOfAddress(path);
+    if (route) void this._host.rootNavigator.push(route);
   };
 
   readonly _changeTab = (name: string): void => {
@@ -477,8 +478,8 @@ function ShellFrame({
   const controller = state.tabController as TabController;
   useTabSync(controller, tabState, tabNavigation);
   const desktop = isDisplayDesktop(window);
-  // The pages see the screen less the side menu's column, open or not.
-  const pageSize = desktop ? { width: window.width - kSideMenuWidth, height: window.height } : window;
+  // The pages see the shell's width less the side menu's column, open or not.
+  const pageSize = desktop ? { width: desktopPageWidth(window.width), height: window.height } : window;
   return (
     <View style={[styles.frame, { backgroundColor: theme.scaffoldBackgroundColor.css }]} testID="main-tabs">
       <View style={styles.body}>

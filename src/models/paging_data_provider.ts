@@ -23,6 +23,8 @@ export abstract class PagingDataProvider<T> extends ChangeNotifier {
   /** Absent until the first page has come: the list shows its first-load state. */
   data: T[] | undefined;
   isLoading = false;
+  /** Why the last page did not come, until a page is asked for again; a caller that dropped it can still tell. */
+  failure: unknown;
 
   constructor(readonly repository: PageSource<T>) {
     super();
@@ -35,6 +37,7 @@ export abstract class PagingDataProvider<T> extends ChangeNotifier {
   async getData(lang?: string | null): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
+    this.failure = undefined;
     this.notifyListeners();
     if (!this.repository.hasNext) {
       await wait(kEndOfListMs);
@@ -47,6 +50,7 @@ export abstract class PagingDataProvider<T> extends ChangeNotifier {
       page = await this.repository.getData(lang);
     } catch (error) {
       this.isLoading = false;
+      this.failure = error ?? new Error('The page did not come');
       this.notifyListeners();
       throw error;
     }

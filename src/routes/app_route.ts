@@ -16,6 +16,8 @@ export interface AppRoute {
   readonly settings: RouteSettings | null;
   readonly transition: PageTransition;
   readonly build: () => ReactElement;
+  /** The browser address of the page, when it is not the settings' name (a product's page names the product). */
+  readonly address?: string | null;
 }
 
 /** A route that slides its page in like any other page. */

@@ -24,6 +24,7 @@ import { LazyBlogListView, LazyBlogView, LazyCouponList } from '@/screens/lazy_s
 import type { AppRoute } from './app_route';
 import type { NavigationContext } from './navigation_context';
 import { rootNavigator } from './navigator';
+import { productPageAddress } from './product_address';
 
 /** A layout item's navigation keys, read as the layout document writes them. */
 export type NavigationMap = Readonly<Record<string, unknown>>;
@@ -45,8 +46,8 @@ function textValue(map: NavigationMap, key: string): string {
   return value;
 }
 
-function page(build: () => React.ReactElement, fullScreenDialog = false): AppRoute {
-  return { settings: null, transition: fullScreenDialog ? 'fullScreenDialog' : 'page', build };
+function page(build: () => React.ReactElement, fullScreenDialog = false, address?: string | null): AppRoute {
+  return { settings: null, transition: fullScreenDialog ? 'fullScreenDialog' : 'page', build, address };
 }
 
 /**
@@ -73,7 +74,7 @@ export async function onTapNavigateOptions(
     const id = textOfValue(config.product) as string;
     // The page opens at once and loads the product itself, so a failed load is told there.
     const load = () => Services.instance.api.getProduct(id, { lang: languageCode });
-    void navigator.push(page(() => <ProductByIdScreen load={load} />, true));
+    void navigator.push(page(() => <ProductByIdScreen load={load} />, true, productPageAddress(id.trim())));
     return undefined;
   }
 

@@ -19,8 +19,8 @@ export interface NamedRouteTable {
   getRootRoute(settings: RouteSettings): AppRoute;
   /** A named push on a tab's stack. */
   getRouteGenerate(settings: RouteSettings): AppRoute;
-  /** Whether a browser address opens its page by the name alone. */
-  opensByAddress(path: string): boolean;
+  /** The root stack's route of a browser address, if it has one. */
+  routeOfAddress(path: string): AppRoute | undefined;
 }
 
 let namedRoutes: NamedRouteTable | undefined;
@@ -29,9 +29,13 @@ export function setNamedRouteTable(table: NamedRouteTable | undefined): void {
   namedRoutes = table;
 }
 
-/** Whether the route table opens the browser address by its name; nothing opens before the table is handed over. */
-export function opensByAddress(path: string): boolean {
-  return namedRoutes?.opensByAddress(path) ?? false;
+/** The route a browser address opens; none before the route table is handed over. */
+export function routeOfAddress(path: string): AppRoute | undefined {
+  return namedRoutes?.routeOfAddress(path);
+}
+
+function paramsOf(route: AppRoute): PageRouteParams {
+  return pageRoute(route.build, route.settings?.name ?? null, route.transition, route.address);
 }
 
 /** What a handle needs of a stack: its current state and a way to send it actions. */
@@ -72,7 +76,7 @@ export class NavigatorHandle {
   }
 
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
-    const params = pageRoute(route.build, route.settings?.name ?? null, route.transition);
+    const params = paramsOf(route);
     const done = pageRouteDone(params.pageId) as Promise<T | undefined>;
     this._send(StackActions.push(pageRouteName, params));
     return done;
@@ -85,7 +89,7 @@ export class NavigatorHandle {
   /** Puts the named route in place of the page on top; completes when the new page is popped. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const route = this._routeFor({ name, arguments: args });
-    const params = pageRoute(route.build, route.settings?.name ?? null, route.transition);
+    const params = paramsOf(route);
     const done = pageRouteDone(params.pageId) as Promise<T | undefined>;
     this._send(StackActions.replace(pageRouteName, params));
     return done;
@@ -94,7 +98,7 @@ export class NavigatorHandle {
   /** Shows the named route alone on this stack: every route below it goes. */
   pushNamedAndRemoveAll(name: string, args?: unknown): void {
     const route = this._routeFor({ name, arguments: args });
-    const params = pageRoute(route.build, route.settings?.name ?? null, route.transition);
+    const params = paramsOf(route);
     this._send(CommonActions.reset({ index: 0, routes: [{ name: pageRouteName, params }] }));
   }
 

@@ -17,6 +17,8 @@ export type PageRouteParams = {
   /** The name the route carries for its observers; none for a plain page. */
   readonly name: string | null;
   readonly transition?: PageTransition;
+  /** The browser address of the page when it is not its name; null when it has none of its own. */
+  readonly address?: string | null;
 };
 
 interface PendingPage {
@@ -46,12 +48,18 @@ export function pageRoute(
   build: () => ReactElement,
   name: string | null = null,
   transition?: PageTransition,
+  address?: string | null,
 ): PageRouteParams {
   const pageId = `page-${++lastPageId}`;
   let settle: (value: unknown) => void = () => undefined;
   const done = new Promise<unknown>((resolve) => (settle = resolve));
   pages.set(pageId, { build, result: undefined, settle, done });
-  return transition === undefined ? { pageId, name } : { pageId, name, transition };
+  return {
+    pageId,
+    name,
+    ...(transition !== undefined && { transition }),
+    ...(address !== undefined && { address }),
+  };
 }
 
 /** Completes with the value the page was popped with once its route has gone (undefined for a page never shown). */

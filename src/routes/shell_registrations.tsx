@@ -36,6 +36,7 @@ import {
 } from '@/screens/lazy_screens';
 
 import { rootNavigator, setNamedRouteTable } from './navigator';
+import { productPageAddress } from './product_address';
 import { RouteAwareWidget } from './route_aware_widget';
 import { TovraNavigate } from './tovra_navigate';
 
@@ -72,6 +73,7 @@ export function registerShellNavigation(): void {
         {
           settings: null,
           transition: kIsWeb ? 'fullScreenDialog' : 'page',
+          address: productPageAddress(product.id),
           build: () => (
             <RouteAwareWidget name="detail">
               <ProductDetailScreen product={product} />

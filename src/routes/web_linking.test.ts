@@ -9,6 +9,10 @@ const page = (name: string | null, state?: Stack): Route => ({
   params: { pageId: 'p', name },
   state,
 });
+const productPage = (address: string | null): Route => ({
+  name: pageRouteName,
+  params: { pageId: 'p', name: '/product-detail', address },
+});
 const shellOn = (index: number, tabStack?: Route[]): Route =>
   page('/dashboard', {
     index,
@@ -34,6 +38,9 @@ describe('the web address of a navigation state', () => {
     ['a page without a name keeps the address below it', root(shellOn(2), page(null)), '/profile'],
     ['a named page on a tab stack', root(shellOn(1, [page('/blogs')])), '/blogs'],
     ['an unnamed page on a tab stack keeps the tab', root(shellOn(1, [page(null)])), '/cart'],
+    ['a product page names its product', root(shellOn(1), productPage('/product-detail/129')), '/product-detail/129'],
+    ['a product page on a tab stack too', root(shellOn(1, [productPage('/product-detail/7')])), '/product-detail/7'],
+    ['a product page without an address of its own keeps the one below', root(shellOn(1), productPage(null)), '/cart'],
   ])('%s', (_case, state, path) => {
     expect(webLinking.getPathFromState?.(state as never, undefined)).toBe(path);
   });

@@ -9,8 +9,9 @@ type AnyRoute = AnyState['routes'][number];
 
 /**
  * The browser's address follows the app: the shell's first tab is "/", another tab is "/" + its
- * layout name ("/cart"), and a named page is its route name ("/blogs-news"). A page without a name
- * (a product list, a detail) keeps the address of the page below it. The start screen, with its
+ * layout name ("/cart"), a named page is its route name ("/blogs-news") and a product's page names
+ * the product ("/product-detail/42"). A page without a name (a product list, a post) keeps the
+ * address of the page below it. The start screen, with its
  * splash and loads, always comes first: an address the app opens with is kept until the shell is up,
  * which then opens it (a reload reopens the screen). An address the browser goes to later without a
  * record of its own (one from before a reload) is opened the same way, on top of what is shown.
@@ -59,7 +60,8 @@ class WebAddresses {
   private _routePath(route: AnyRoute): string | undefined {
     if (isTabShellRoute(route as Parameters<typeof isTabShellRoute>[0])) return this._shellPath(route.state);
     if (route.name === pageRouteName) {
-      const name = (route.params as { name?: unknown } | undefined)?.name;
+      const params = route.params as { name?: unknown; address?: unknown } | undefined;
+      const name = params !== undefined && 'address' in params ? params.address : params?.name;
       return typeof name === 'string' && name.startsWith('/') && name !== '/dashboard' ? name : undefined;
     }
     if (route.name === '/' || route.name === '/dashboard') return '/';

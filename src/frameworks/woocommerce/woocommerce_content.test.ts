@@ -111,6 +111,7 @@ describe('content requests, against the store double', () => {
     it.each([
       ['a dropped connection', { kind: 'drop' as const }],
       ['a body that is not JSON', { kind: 'not-json' as const }],
+      ['a store that is down (HTTP 503)', { kind: 'status' as const, status: 503 }],
     ])('passes %s on, so the list does not end on a failed page', async (_case, fault) => {
       double.faults.add({ path: '/wp-json/wp/v2/posts', ...fault });
       await expect(woo.getBlogs(1, 'en')).rejects.toThrow();

@@ -2,6 +2,7 @@ import { buildSettings } from '@/common/config/build_settings';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
+import { isServerStatus, replyJson, unreadableReply } from '@/common/network/store_failure';
 import { storeHttp } from '@/common/network/store_http';
 import { Blog } from '@/models/entities/blog';
 import { BlogNews } from '@/models/entities/blog_news';
@@ -27,7 +28,8 @@ import {
 
 /**
  * One page of posts. A status other than 200 (WordPress answers 400 past the last page) is the
- * empty page that ends the list; a request that failed is passed on, so the list can try again.
+ * empty page that ends the list; a request that failed, or a server error, is passed on, so the
+ * list can try again.
  */
 export async function getBlogs(woo: WooHost, page: number, lang?: string): Promise<PagingResponse<Blog>> {
   let query = `_embed&page=${queryValue(page)}`;
@@ -35,8 +37,9 @@ export async function getBlogs(woo: WooHost, page: number, lang?: string): Promi
   const path = `/wp-json/wp/v2/posts?${query}`;
   printLog(`[WooCommerce][getBlogs] ${woo.url}${path}`);
   const reply = await woo.getRoute(path);
+  if (isServerStatus(reply.status)) throw unreadableReply(reply.status, 'getBlogs');
   if (reply.status !== 200) return new PagingResponse<Blog>();
-  const posts = replyList(JSON.parse(reply.body) as unknown, 'getBlogs');
+  const posts = replyList(replyJson(reply, 'getBlogs'), 'getBlogs');
   return new PagingResponse(posts.map((post) => Blog.fromJson(post)));
 }
 

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Configurations } from '@/common/config/configurations';
-import { kIsWeb } from '@/common/constants/platform_flags';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
 import { ListBlogModel } from '@/models/blog/list_blog_model';
@@ -20,18 +19,16 @@ export function BlogListPage({ title, testID }: { readonly title: string; readon
   const foreground = new Color(colors.headerTitle ?? 0xffffffff).css;
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]} testID={testID}>
-      {/* In a browser the page goes without a bar: the browser's own Back leads out. */}
-      {kIsWeb ? null : (
-        <AppBar
-          title={title}
-          height={40}
-          backIconSize={25}
-          titleSize={16}
-          centerTitle
-          backgroundColor={background}
-          foregroundColor={foreground}
-        />
-      )}
+      {/* In a browser too: the bar's back arrow is the page's own way out. */}
+      <AppBar
+        title={title}
+        height={40}
+        backIconSize={25}
+        titleSize={16}
+        centerTitle
+        backgroundColor={background}
+        foregroundColor={foreground}
+      />
       <View style={styles.page}>
         <PagingList<ListBlogModel, Blog>
           model={ListBlogModel}

@@ -151,14 +151,14 @@ describe('the blog lists', () => {
     expect(blogs.data).toHaveLength(14);
   });
 
-  it('shows no bar in a browser, only the posts', async () => {
+  it('has its titled bar in a browser too, above the posts', async () => {
     setPlatformForTests('web');
     try {
       await blogs.getBlogs('en');
       await show(<ListBlogNewsScreen />);
       await waitFor(() => expect(screen.getAllByTestId('blog-list-item').length).toBeGreaterThan(0));
-      expect(screen.queryByTestId('app-bar')).toBeNull();
-      expect(screen.queryByRole('heading', { name: 'News' })).toBeNull();
+      expect(screen.getByTestId('app-bar')).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'News' })).toBeTruthy();
     } finally {
       setPlatformForTests();
     }

@@ -3,19 +3,20 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 
-// A little over a year: a sale end further off than this is an error in the data, not a sale.
-export const kMaxCountdownMs = 9999 * 3600_000;
+// The furthest a date reaches (100 million days from 1970): a duration past it is no deadline at all.
+const kLatestDateMs = 8.64e15;
 
-/** A duration from the store kept sane: not a number, or below zero, is zero; far future is capped. */
+/** A duration from the store kept sane: not a number, below zero or past every date is zero (no countdown). */
 export function saneDuration(ms: number): number {
-  if (Number.isNaN(ms) || ms <= 0) return 0;
-  return Math.min(ms, kMaxCountdownMs);
+  if (Number.isNaN(ms) || ms <= 0 || ms > kLatestDateMs) return 0;
+  return ms;
 }
 
 /** Whole hours (not wrapped at 24), minutes and seconds of what remains; none once it is over. */
 export function countdownParts(remainingMs: number): readonly [number, number, number] | undefined {
-  const seconds = Math.floor(saneDuration(remainingMs) / 1000);
-  if (saneDuration(remainingMs) === 0) return undefined;
+  const remaining = saneDuration(remainingMs);
+  if (remaining === 0) return undefined;
+  const seconds = Math.floor(remaining / 1000);
   return [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60];
 }
 

@@ -13,7 +13,7 @@ import { ProductVariation } from '@/models/entities/product_variation';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { preloadIconFonts } from '@/widgets/icons/quillmere_icons';
 
-import { countdownParts, CountDownTimer, kMaxCountdownMs } from './countdown_timer';
+import { countdownParts, CountDownTimer } from './countdown_timer';
 import { ExpansionInfo } from './expansion_info';
 import { saleBarWidth, SaleProgressBar, saleProgressOf } from './sale_progress_bar';
 import { dragRating, SmoothStarRating, starKinds } from './start_rating';
@@ -151,8 +151,11 @@ describe('CountDownTimer', () => {
     [0, undefined],
     [-5000, undefined],
     [Number.NaN, undefined],
-    [Number.POSITIVE_INFINITY, '9999 0 0'],
-    [8.64e15, '9999 0 0'],
+    // Nine years and a little: the real hours, never a cap.
+    [(9 * 365 * 24 + 5) * 3600_000 + 62_000, '78845 1 2'],
+    [10_000 * 3600_000, '10000 0 0'],
+    [Number.POSITIVE_INFINITY, undefined],
+    [8.64e15 + 1, undefined],
   ])('%d ms shows %p', (ms, text) => {
     expect(countdownParts(ms)?.join(' ')).toBe(text);
   });
@@ -170,9 +173,10 @@ describe('CountDownTimer', () => {
     expect(screen.getByTestId('countdown-over')).toBeTruthy();
   });
 
-  it('stays sane for a sale end far in the future', () => {
+  it('shows no countdown for an end past every date, rather than a false one', () => {
     render(<CountDownTimer duration={Number.MAX_VALUE} />);
-    expect(screen.getByTestId('countdown').props['aria-label']).toBe(`${kMaxCountdownMs / 3600_000}:0:0`);
+    expect(screen.queryByTestId('countdown')).toBeNull();
+    expect(screen.getByTestId('countdown-over')).toBeTruthy();
   });
 });
 

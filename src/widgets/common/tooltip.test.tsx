@@ -111,6 +111,79 @@ describe('Tooltip', () => {
   });
 });
 
+describe('which bubble a tooltip shows', () => {
+  const twoOfTheSameName = () =>
+    render(
+      <>
+        <Tooltip key="first" message="Red">
+          <View />
+        </Tooltip>
+        <Tooltip key="second" message="Red">
+          <View />
+        </Tooltip>
+        <TooltipHost />
+      </>,
+    );
+  const hover = (index: number, event: 'hoverIn' | 'hoverOut') => {
+    fireEvent(screen.getAllByLabelText('Red')[index]!, event);
+    act(() => jest.advanceTimersByTime(0));
+  };
+
+  it('opens its own bubble where it is, though the one still fading out has the same name', () => {
+    const feedback = platform.feedback as MemoryHostFeedback;
+    twoOfTheSameName();
+    hover(0, 'hoverIn');
+    hover(0, 'hoverOut');
+    hover(1, 'hoverIn');
+    expect(feedback.announcements).toEqual(['Red', 'Red']);
+    // Its own bubble stays when the first swatch goes.
+    screen.rerender(
+      <>
+        <Tooltip key="second" message="Red">
+          <View />
+        </Tooltip>
+        <TooltipHost />
+      </>,
+    );
+    expect(bubbleText()).toBe('Red');
+  });
+
+  it('fades its own bubble back in when hovered again before it has gone: no new bubble', () => {
+    const feedback = platform.feedback as MemoryHostFeedback;
+    twoOfTheSameName();
+    hover(0, 'hoverIn');
+    hover(0, 'hoverOut');
+    hover(0, 'hoverIn');
+    act(() => jest.advanceTimersByTime(200));
+    expect(bubbleText()).toBe('Red');
+    expect(feedback.announcements).toEqual(['Red']);
+  });
+
+  it.each([
+    ['once the swatch has gone with its page', { x: 100, y: 300, size: 25 }, true],
+    ['of a swatch drawn nowhere, its page leaving', { x: 0, y: 0, size: 0 }, false],
+  ])('shows nothing for a measure %s', (_case, box, unmountFirst) => {
+    let measured: ((...box: number[]) => void) | undefined;
+    nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) => (measured = callback));
+    const page = (shown: boolean) => (
+      <>
+        {shown && (
+          <Tooltip message="Charcoal">
+            <View />
+          </Tooltip>
+        )}
+        <TooltipHost />
+      </>
+    );
+    render(page(true));
+    fireEvent(screen.getByLabelText('Charcoal'), 'hoverIn');
+    if (unmountFirst) screen.rerender(page(false));
+    act(() => measured?.(box.x, box.y, box.size, box.size));
+    act(() => jest.advanceTimersByTime(0));
+    expect(bubbleText()).toBeUndefined();
+  });
+});
+
 describe('where the bubble goes', () => {
   const screenSize = { width: 400, height: 800 };
   const bubble = { width: 100, height: 32 };

@@ -15,6 +15,8 @@ export const tooltipStayMs = 1500;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 interface Bubble {
+  /** The tooltip that shows it: one per mounted `Tooltip`, whatever its message. */
+  readonly owner: object;
   readonly message: string;
   readonly target: Point;
   readonly preferBelow: boolean;
@@ -74,10 +76,14 @@ class TooltipController {
     return created;
   }
 
+  /**
+   * Shows the tooltip's bubble; true when it was not visible. Another tooltip's bubble, even one of
+   * the same message elsewhere, gives way to it.
+   */
   ensureTooltipVisible(bubble: Bubble): boolean {
     clearTimeout(this._showTimer);
     this._showTimer = undefined;
-    const created = this.bubble?.message !== bubble.message;
+    const created = this.bubble?.owner !== bubble.owner;
     if (created) {
       this._removeEntry();
       this.bubble = bubble;
@@ -146,8 +152,8 @@ class TooltipController {
   }
 
   /** A tooltip's view left the screen: its bubble goes at once. */
-  release(message: string): void {
-    if (this.bubble?.message === message) this._removeEntry();
+  release(owner: object): void {
+    if (this.bubble?.owner === owner) this._removeEntry();
   }
 }
 
@@ -163,28 +169,34 @@ export interface TooltipProps {
 /** Names a small view in a bubble when it is touched, long-pressed or hovered. */
 export function Tooltip({ message, preferBelow = true, children }: TooltipProps) {
   const child = useRef<View>(null);
-  const target = useRef<Point>({ x: 0, y: 0 });
+  const [owner] = useState(() => ({}));
+  const mounted = useRef(false);
   useEffect(() => {
+    mounted.current = true;
     tooltipController.attach();
-    return () => tooltipController.release(message);
-  }, [message]);
+    return () => {
+      mounted.current = false;
+      tooltipController.release(owner);
+    };
+  }, [owner]);
+  // The view is measured before its bubble shows. A measure that comes back once the view has gone,
+  // or finds it drawn nowhere (a page that is leaving), shows nothing: no one could take it away.
   const measure = (then: (point: Point) => void) => {
     const view = child.current;
-    if (view === null) return then(target.current);
+    if (view === null) return;
     view.measureInWindow((x, y, width, height) => {
-      target.current = { x: x + width / 2, y: y + height / 2 };
-      then(target.current);
+      if (!mounted.current || (width === 0 && height === 0)) return;
+      then({ x: x + width / 2, y: y + height / 2 });
     });
   };
+  const bubble = (target: Point): Bubble => ({ owner, message, target, preferBelow });
   return (
     <Pressable
       ref={child}
       accessibilityLabel={message}
-      onPressIn={() => measure((point) => tooltipController.handleLongPress({ message, target: point, preferBelow }))}
-      onLongPress={() => measure((point) => tooltipController.handleLongPress({ message, target: point, preferBelow }))}
-      onHoverIn={() =>
-        measure((point) => tooltipController.showOnHover(() => ({ message, target: point, preferBelow })))
-      }
+      onPressIn={() => measure((point) => tooltipController.handleLongPress(bubble(point)))}
+      onLongPress={() => measure((point) => tooltipController.handleLongPress(bubble(point)))}
+      onHoverIn={() => measure((point) => tooltipController.showOnHover(() => bubble(point)))}
       onHoverOut={() => tooltipController._hideTooltip()}
     >
       {children}

@@ -50,8 +50,8 @@ describe('the dispatch by layout', () => {
     ['bannerImage with isSlider "true"', { layout: 'bannerImage', isSlider: 'true', items: [] }, 'banner-group'],
     ['largeCard', { layout: 'largeCardHorizontalListItems' }, 'large-card-list-empty'],
     ['simpleVertical', { layout: 'simpleVerticalListItems' }, 'simple-vertical-empty'],
-    ['blog', { layout: 'blog' }, /^blog-grid/],
-    ['news', { layout: 'news' }, /^blog-grid/],
+    ['blog', { layout: 'blog' }, 'blog-grid-loading'],
+    ['news', { layout: 'news' }, 'blog-grid-loading'],
     ['video', { layout: 'video', url: 'https://media.shop.test/a.mp4' }, 'video-layout'],
     // A story section without stories draws its empty strip.
     ['story', { layout: 'story' }, 'story-widget-empty'],

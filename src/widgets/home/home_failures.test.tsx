@@ -4,6 +4,10 @@ import { Text } from 'react-native';
 
 import { StoreException } from '@/common/base/store_exception';
 import { StoreFailure } from '@/common/network/store_failure';
+import { ListBlogModel } from '@/models/blog/list_blog_model';
+import { Blog } from '@/models/entities/blog';
+import { Category } from '@/models/entities/category';
+import { PagingResponse } from '@/models/entities/paging_response';
 import { Product } from '@/models/entities/product';
 import { ReadError } from '@/models/entities/json_reading';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
@@ -28,16 +32,26 @@ const product = (id: string) => {
 const trending = { layout: 'threeColumn', name: 'Trending', category: 1 };
 const sale = { layout: 'threeColumn', name: 'Sale', category: 2 };
 
-/** A home of two product sections whose loads answer what `answer` says for each category. */
-async function renderHome(answer: (category: unknown) => Promise<Product[]>) {
+/**
+ * A home of two product sections whose loads answer what `answer` says for each category, and
+ * the other rows given.
+ */
+async function renderHome(
+  answer: (category: unknown) => Promise<Product[]>,
+  more: Record<string, unknown>[] = [],
+  prepareApi: (api: object) => void = () => undefined,
+  vertical?: Record<string, unknown>[],
+) {
   const fetch = jest.fn(async (item: Record<string, unknown>) => answer(item.category));
   const fixture = await renderShell({
     document: layoutDocument((d) => {
-      d.HorizonLayout = [{ layout: 'featuredVendors' }, trending, sale];
+      d.HorizonLayout = [{ layout: 'featuredVendors' }, trending, sale, ...more];
       delete d.VerticalLayout;
+      if (vertical) d.VerticalLayouts = vertical;
     }),
     prepare: ({ api, widget }) => {
       Object.assign(api, { fetchProductsLayout: fetch });
+      prepareApi(api);
       Object.assign(widget, {
         renderProductCardView: jest.fn((p: Product) => <Text testID={`card-${p.id ?? ''}`}>{p.name}</Text>),
       });
@@ -149,5 +163,67 @@ describe('a home whose store is out of reach', () => {
     fireEvent.press(screen.getByTestId('home-load-failure-retry'));
     await settle();
     expect(getCategories).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a home row that failed', () => {
+  it('says the journal failed instead of "No more Data", and Refresh brings its posts with the rest', async () => {
+    let storeBack = false;
+    const post = Object.assign(new Blog(), { id: 3, title: 'Spring in the workshop' });
+    const getBlogs = jest.fn(async () => {
+      if (!storeBack) throw new StoreFailure('server', 'The store failed on getBlogs (HTTP 503)');
+      return new PagingResponse([post]);
+    });
+    const { fetch, registry } = await renderHome(
+      () => (storeBack ? Promise.resolve([product('1')]) : offline()),
+      [{ layout: 'blog', name: 'From the Journal' }],
+      (api) => Object.assign(api, { getBlogs }),
+    );
+    // The start-up's request for the posts, which the app makes before the home shows.
+    await act(() =>
+      registry
+        .get(ListBlogModel)
+        .getBlogs('en')
+        .catch(() => undefined),
+    );
+    await settle(400);
+    expect(screen.getAllByTestId('home-load-failure')).toHaveLength(1);
+    expect(screen.queryByText('No more Data')).toBeNull();
+
+    storeBack = true;
+    fireEvent.press(screen.getByTestId('home-load-failure-retry'));
+    await settle(400);
+    expect(getBlogs).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(4);
+    expect(screen.getByText('Spring in the workshop')).toBeTruthy();
+    expect(screen.getAllByTestId('card-1')).toHaveLength(2);
+    expect(screen.queryByTestId('home-load-failure')).toBeNull();
+  });
+
+  it('says a category menu failed instead of "No Product", and Refresh loads that category again', async () => {
+    let storeBack = false;
+    const fetchProductsByCategory = jest.fn(async () => {
+      if (!storeBack) throw new StoreFailure('timeout', 'No answer in time');
+      return [product('7')];
+    });
+    const { categoryModel } = await renderHome(
+      () => Promise.resolve([]),
+      [],
+      (api) => Object.assign(api, { fetchProductsByCategory }),
+      [{ layout: 'menu' }],
+    );
+    act(() => {
+      categoryModel.categories = [Object.assign(new Category(), { id: '5', name: 'Knitwear', parent: '0' })];
+      categoryModel.notifyListeners();
+    });
+    await settle();
+    expect(screen.getByTestId('home-load-failure-text')).toHaveTextContent('Load Failed!');
+    expect(screen.queryByText('No Product')).toBeNull();
+    storeBack = true;
+    fireEvent.press(screen.getByTestId('home-load-failure-retry'));
+    await settle();
+    expect(fetchProductsByCategory).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('card-7')).toBeTruthy();
+    expect(screen.queryByTestId('home-load-failure')).toBeNull();
   });
 });

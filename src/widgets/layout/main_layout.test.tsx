@@ -4,7 +4,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { EventCloseCustomDrawer, EventOpenCustomDrawer, EventSwitchStateCustomDrawer, eventBus } from '@/common/events';
 
-import { MainLayout } from './main_layout';
+import { desktopPageWidth, MainLayout } from './main_layout';
 
 function setWindow(width: number, height: number): void {
   const metrics = { width, height, scale: 2, fontScale: 1 };
@@ -68,5 +68,18 @@ describe('MainLayout', () => {
     await fire(EventSwitchStateCustomDrawer.instance);
     subscription.cancel();
     expect(heard).toEqual([EventSwitchStateCustomDrawer.instance]);
+  });
+});
+
+describe('the width a page beside the side menu gets', () => {
+  // The shell is laid out 1400 wide at most, the menu's column taking 250 of it.
+  it.each([
+    [1024, 774],
+    [1280, 1030],
+    [1400, 1150],
+    [1440, 1150],
+    [1920, 1150],
+  ])('in a window %d wide: %d', (window, page) => {
+    expect(desktopPageWidth(window)).toBe(page);
   });
 });

@@ -11,6 +11,13 @@ import { shellTiming } from './curves';
 
 /** The width of the custom side menu on desktop-sized screens. */
 export const kSideMenuWidth = 250;
+/** The widest the shell's menu and content are laid out; a wider window centres them. */
+export const kShellMaxWidth = 1400;
+
+/** The width a page beside the side menu's column gets, open or not: the shell's, less the column. */
+export function desktopPageWidth(windowWidth: number): number {
+  return Math.min(windowWidth, kShellMaxWidth) - kSideMenuWidth;
+}
 
 export interface MainLayoutProps {
   readonly sideMenu: React.ReactNode;
@@ -95,7 +102,7 @@ export function MainLayout({ sideMenu, pageContent }: MainLayoutProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', width: '100%', maxWidth: 1400 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', width: '100%', maxWidth: kShellMaxWidth },
   menuColumn: { alignSelf: 'stretch', marginBottom: 32, overflow: 'hidden' },
   menu: { position: 'absolute', top: 0, right: 0, width: kSideMenuWidth, height: '100%', maxHeight: 1000 },
   content: { flex: 1, alignSelf: 'stretch' },

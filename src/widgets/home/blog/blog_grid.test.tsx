@@ -17,7 +17,7 @@ jest.mock('@/routes/navigation_context', () => ({
 const posts = (count: number) =>
   Array.from({ length: count }, (_, index) => Object.assign(new Blog(), { id: index + 1, title: `Post ${index + 1}` }));
 
-async function show(item: Record<string, unknown>, state: { data?: Blog[]; isLoading?: boolean }) {
+async function show(item: Record<string, unknown>, state: { data?: Blog[]; isLoading?: boolean; failure?: unknown }) {
   const model = new ListBlogModel({ getData: async () => [], hasNext: false } as never);
   Object.assign(model, state);
   const registry = new ModelRegistry();
@@ -63,12 +63,14 @@ describe('the home blog section', () => {
 
   it.each([
     ['loading', { isLoading: true, data: posts(3) }, 'blog-grid-loading'],
-    ['without a list', {}, 'blog-grid-empty'],
+    ['the first page has not come', {}, 'blog-grid-loading'],
     ['with an empty list', { data: [] }, 'blog-grid-empty'],
+    ['the first page failed', { failure: new Error('offline') }, 'blog-grid-failed'],
   ])('shows its placeholder while %s', async (_what, state, testID) => {
     await show({ layout: 'blog', name: 'Journal' }, state);
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('blog-grid-item')).toBeNull();
     if (testID === 'blog-grid-empty') expect(screen.getByText('No more Data')).toBeTruthy();
+    else expect(screen.queryByText('No more Data')).toBeNull();
   });
 });

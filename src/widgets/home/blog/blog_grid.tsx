@@ -1,17 +1,20 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
 import { accentInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Videos } from '@/common/utils/videos';
+import { readModel } from '@/common/base/model_registry';
 import { useS } from '@/generated/use_s';
+import { AppModel } from '@/models/app_model';
 import { ListBlogModel } from '@/models/blog/list_blog_model';
 import type { Blog } from '@/models/entities/blog';
 import { useNavigationContext } from '@/routes/navigation_context';
 import { image } from '@/widgets/common/image_tools';
 import { Skeleton } from '@/widgets/common/skeleton';
 import { HeaderView } from '@/widgets/home/header/header_view';
+import { useHomeFailures } from '@/widgets/home/home_failures';
 import { colorOf, type HomeItem, numberOf, textOf } from '@/widgets/home/home_item';
 import { titleWeightOf } from '@/widgets/home/horizontal/product_list_sizes';
 import { useIsDisplayDesktop } from '@/widgets/layout/adaptive';
@@ -98,9 +101,22 @@ export function BlogGrid({ item }: { readonly item: HomeItem }) {
   const model = useModel(ListBlogModel);
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const isDesktop = useIsDisplayDesktop();
+  const failures = useHomeFailures();
   printLog(`viewportFraction; ${kBlogGridViewportFraction}, width: ${screenWidth * kBlogGridViewportFraction}`);
 
-  if (model.isLoading) {
+  // Posts that did not come are no posts only to the eye: the home tells the failure, and its
+  // Refresh asks for them again.
+  const failure = model.isLoading || model.data !== undefined ? undefined : model.failure;
+  useEffect(() => {
+    if (failure === undefined) return;
+    failures?.report(failure, () => {
+      model.getBlogs(readModel(AppModel).langCode).catch((error: unknown) => printLog(`[BlogGrid] ${String(error)}`));
+    });
+  }, [failure, failures, model]);
+
+  if (failure !== undefined) return <View testID="blog-grid-failed" />;
+  // Before the first page has come (or failed) the section waits for it.
+  if (model.isLoading || model.data === undefined) {
     return (
       <View style={{ maxHeight: (screenHeight * 3) / 8 }} testID="blog-grid-loading">
         <Header item={item} />
@@ -110,7 +126,7 @@ export function BlogGrid({ item }: { readonly item: HomeItem }) {
       </View>
     );
   }
-  const posts = model.data ?? [];
+  const posts = model.data;
   if (posts.length === 0) {
     return (
       <View testID="blog-grid-empty">

@@ -11,6 +11,7 @@ import type { Category } from '@/models/entities/category';
 import { Product } from '@/models/entities/product';
 import { UserModel } from '@/models/user_model';
 import { Services } from '@/services/services';
+import { useHomeFailures } from '@/widgets/home/home_failures';
 import { useMeasuredWidth } from '@/widgets/layout/measured_width';
 import { useListenable, useRegistry } from '@/widgets/state/model_provider';
 
@@ -35,13 +36,25 @@ export function MenuLayout() {
   const categoryModel = useListenable(registry.get(CategoryModel));
   const screen = useWindowDimensions();
   const [selected, setSelected] = useState(0);
-  const [shown, setShown] = useState<readonly Product[] | undefined>(undefined);
+  // Null once the chosen category's products failed: the home tells it, and nothing stands for them.
+  const [shown, setShown] = useState<readonly Product[] | null | undefined>(undefined);
   const [areaWidth, onAreaLayout] = useMeasuredWidth(screen.width);
   const cache = useRef(new Map<string, Product[]>());
+  const failures = useHomeFailures();
+  // A new object per Refresh, so the same category loads again.
+  const [retry, setRetry] = useState<{ readonly category: Category } | undefined>(undefined);
+  const chosen = useRef<Category | undefined>(undefined);
+  useEffect(
+    () => () => {
+      chosen.current = undefined;
+    },
+    [],
+  );
   const tabs = menuTabsOf(categoryModel.categories);
 
   const load = useCallback(
     async (category: Category) => {
+      chosen.current = category;
       const id = String(category.id ?? '');
       try {
         let products = cache.current.get(id);
@@ -53,19 +66,28 @@ export function MenuLayout() {
           });
           cache.current.set(id, products);
         }
-        setShown(products);
+        if (chosen.current === category) setShown(products);
       } catch (error) {
         printLog(`[MenuLayout] products of category ${id} failed: ${String(error)}`);
-        setShown([]);
+        if (chosen.current !== category) return;
+        setShown(null);
+        failures?.report(error, () => {
+          if (chosen.current !== category) return;
+          setShown(undefined);
+          setRetry({ category });
+        });
       }
     },
-    [registry],
+    [registry, failures],
   );
 
   const first = tabs?.[0];
   useEffect(() => {
     if (first !== undefined) void load(first);
   }, [first, load]);
+  useEffect(() => {
+    if (retry !== undefined) void load(retry.category);
+  }, [retry, load]);
 
   if (tabs === undefined) {
     return (
@@ -124,7 +146,9 @@ export function MenuLayout() {
         ))}
       </ScrollView>
       <View onLayout={onAreaLayout}>
-        {shown === undefined ? (
+        {shown === null ? (
+          <View testID="menu-layout-failed" />
+        ) : shown === undefined ? (
           grid(placeholders, screen.width / 2, false)
         ) : shown.length > 0 ? (
           grid(shown, half, true)
