@@ -513,6 +513,37 @@ describe('createOrder', () => {
       ]);
     });
 
+    it.each([
+      // [case, the store's order, the cancels sent, the pages opened, the order the shopper is shown]
+      ['cancels the unpaid order, then opens the store checkout page', 'pending', 1, 1, undefined],
+      [
+        'shows the order the gateway paid, and opens no page',
+        'processing',
+        0,
+        0,
+        expect.objectContaining({ id: '501', status: 'processing' }),
+      ],
+    ])('for a bank transfer paid on the store page, %s', async (_case, status, cancels, opened, shown) => {
+      stored = storeOrder({ status, paymentMethod: 'stripe' });
+      cart.setPaymentMethod(new PaymentMethod({ id: 'stripe', title: 'Credit card' }));
+      await flow.createOrder(undefined, false, jest.fn(), jest.fn(), jest.fn(), forGateway);
+      const { onError, onSuccess } = callbacks();
+      const bacs = new PaymentMethod({ id: 'bacs', title: 'Direct bank transfer' });
+      flow.placeOrder(undefined, cart, onError, jest.fn(), bacs, onSuccess);
+      await settle();
+      await settle();
+      expect(api.updateOrder.mock.calls).toEqual(
+        Array.from({ length: cancels }, () => ['501', 'cancelled', { token: 'cookie-7' }]),
+      );
+      expect([pages.webviews.length, api.createOrder.mock.calls.length, onError.mock.calls.length]).toEqual([
+        opened,
+        1,
+        0,
+      ]);
+      // The page closed without an order gives none; the paid order is the checkout's.
+      expect(onSuccess.mock.calls).toEqual([[shown]]);
+    });
+
     it('places a new order when the gateway order was cancelled meanwhile', async () => {
       stored = storeOrder({ status: 'cancelled', paymentMethod: 'stripe' });
       const { onSuccess } = await cardThenCod();

@@ -17,7 +17,7 @@ import { checkoutCodeOf, readOrderReceipt } from './woocommerce_web_checkout';
 import { logStack, reportFailure } from './woocommerce_rules';
 import { keepGuestOrder } from '@/frameworks/guest_orders';
 import { CheckoutAttempts, checkoutFingerprint } from '@/frameworks/checkout_attempts';
-import { type LeftGatewayOrder, payLeftOrderOffline } from './gateway_order_left';
+import { type LeftGatewayOrder, leaveGatewayOrder } from './gateway_order_left';
 import { StoreException } from '@/common/base/store_exception';
 
 // The last part of a purchase on the main back end: native checkout or the store's web checkout,
@@ -270,7 +270,11 @@ export class WooCheckoutFlow {
       const signedIn = userModel.loggedIn;
       // Only a gateway's payment, named by its transaction, makes an order paid.
       const paidByGateway = paid && transactionId.trim() !== '';
-      const offline = forGatewayPayment || paidByGateway ? undefined : await this._leftForGateway(onError);
+      const method = this.models.cart().paymentMethod;
+      const offline =
+        forGatewayPayment || paidByGateway || method === undefined
+          ? undefined
+          : await this._leftForGateway({ method }, onError);
       if (offline === 'stopped') return;
       if (offline?.kind === 'paid') {
         // The gateway took the money for these goods: that order is the checkout's.
@@ -370,24 +374,23 @@ export class WooCheckoutFlow {
 
   /**
    * For an order paid offline: the order this checkout left for a gateway to pay, handed over to
-   * the offline method or, when the gateway took the money meanwhile, as paid. Nothing when the
-   * checkout left none (or it no longer stands); "stopped" once the shopper was told why nothing
-   * can be placed now.
+   * the offline method (or cancelled) or, when the gateway took the money meanwhile, as paid.
+   * Nothing when the checkout left none (or it no longer stands, or was cancelled now); "stopped"
+   * once the shopper was told why nothing can be placed now.
    */
   private async _leftForGateway(
+    next: { readonly method: PaymentMethod } | 'cancel',
     onError: ((message: string) => void) | undefined,
-  ): Promise<Exclude<LeftGatewayOrder, { kind: 'gone' }> | 'stopped' | undefined> {
+  ): Promise<Extract<LeftGatewayOrder, { kind: 'offline' | 'paid' }> | 'stopped' | undefined> {
     const userModel = this.models.userModel();
     const cart = this.models.cart();
-    const method = cart.paymentMethod;
-    if (method === undefined) return undefined;
     const attempt = await this._checkout.unpaidFor(
       checkoutFingerprint(cart, userModel.user?.id, false, { forGatewayPayment: true }),
     );
     if (attempt?.unpaidOrderId === undefined) return undefined;
     let left: LeftGatewayOrder;
     try {
-      left = await payLeftOrderOffline(this.api, attempt.unpaidOrderId, method, userModel.user?.cookie ?? undefined);
+      left = await leaveGatewayOrder(this.api, attempt.unpaidOrderId, next, userModel.user?.cookie ?? undefined);
     } catch (error) {
       // Unsure whether a gateway may still take money for it: no second order while it may.
       reported(error, 'createOrder: the unpaid order');
@@ -396,7 +399,7 @@ export class WooCheckoutFlow {
     }
     if (left.kind === 'gone') return undefined;
     await this._checkout.done(attempt);
-    return left;
+    return left.kind === 'cancelled' ? undefined : left;
   }
 
   /** The checkout's earlier order while it still waits for its payment; nothing once it is paid or gone. */
@@ -431,9 +434,16 @@ export class WooCheckoutFlow {
     let order: Order | undefined;
     try {
       onLoading(true);
-      const url = await this.api.getCheckoutUrl(orderMap, this.models.langCode());
-      onLoading(false);
-      order = await this._webCheckout(url, onLoading);
+      // The store's page makes an order of its own: the one this checkout left for a gateway goes first.
+      const left = await this._leftForGateway('cancel', onError);
+      if (left === 'stopped') return;
+      if (left?.kind === 'paid') {
+        order = left.order;
+      } else {
+        const url = await this.api.getCheckoutUrl(orderMap, this.models.langCode());
+        onLoading(false);
+        order = await this._webCheckout(url, onLoading);
+      }
     } catch (error) {
       if (!(error instanceof CheckoutNotPaid)) reported(error, 'makePaymentWebview');
       onError(errorWords(error));
