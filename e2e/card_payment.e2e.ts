@@ -219,12 +219,7 @@ test.each([
     // One order for the goods, the one the card was to pay, now with the offline method.
     expect((await heldOrderIds()).filter((id) => !before.includes(id))).toEqual([card!.orderId]);
     const order = await storeOrder(number);
-    expect([order.payment_method, order.status, order.date_paid, order.transaction_id]).toEqual([
-      'cod',
-      'pending',
-      null,
-      '',
-    ]);
+    expect(order).toMatchObject({ payment_method: 'cod', status: 'pending', date_paid: null, transaction_id: '' });
     expect((await serverPayments()).map((payment) => [payment.orderId, payment.gateway, payment.status])).toEqual([
       [card!.orderId, 'card', 'cancelled'],
     ]);
