@@ -115,7 +115,7 @@ describe('placing an order against the store double', () => {
     return { api, widget, cart, user, pointModel, cod: cod! };
   }
 
-  /** "Place My Order" with cash on delivery: the placed order or the error text. */
+  /** "Place My Order" with the offline method (cash on delivery): the placed order or the error text. */
   function placeCod(widget: typeof Services.instance.widget, cart: CartModel, cod: PaymentMethod) {
     return new Promise<{ order?: Order; error?: string }>((resolve) => {
       widget.placeOrder(
@@ -222,21 +222,25 @@ describe('placing an order against the store double', () => {
       return { order, started };
     }
 
-    it('ends the open card payment and places the same order for cash on delivery, never a second one', async () => {
-      const { widget, cart, cod } = await checkoutOfTwoMugs();
+    it.each([
+      // [the offline method, its title, the status the app moves its order to]
+      ['cod', 'Cash on delivery', 'processing'],
+      ['fps_offline_gateway', 'FPS', 'receipt-approval'],
+    ])('ends the open card payment and places the same order for %s, never a second one', async (id, title, status) => {
+      const { widget, cart } = await checkoutOfTwoMugs();
       const { order, started } = await startCardPayment(widget, cart);
-      // The shopper goes back without the server hearing of it, and picks cash on delivery.
-      const { order: placed, error } = await placeCod(widget, cart, cod);
+      // The shopper goes back without the server hearing of it, and picks the offline method.
+      const { order: placed, error } = await placeCod(widget, cart, new PaymentMethod({ id, title }));
       expect(error).toBeUndefined();
       expect(double.state.checkout.orders).toHaveLength(1);
       expect(double.state.checkout.orders[0]).toMatchObject({
         id: Number(order.id),
-        payment_method: 'cod',
-        payment_method_title: 'Cash on delivery',
-        status: 'processing',
+        payment_method: id,
+        payment_method_title: title,
+        status,
         date_paid_gmt: null,
       });
-      expect(placed).toMatchObject({ id: order.id, paymentMethod: 'cod' });
+      expect(placed).toMatchObject({ id: order.id, paymentMethod: id });
       // The card payment is over at the server and at its gateway: its page takes nothing now.
       expect(payments.payments.get(started.paymentId)?.status).toBe('cancelled');
       expect([...payments.gateways.card.intents.values()].map((intent) => intent.status)).toEqual(['canceled']);
