@@ -4,7 +4,8 @@ import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from
 import { openFilledCart, reachPayment } from './harness/cart_setup';
 import { addFault, clearFaults } from './harness/double_control';
 import { offerPayPal, payWithPayPal, paymentServerUrl, serverPayments } from './harness/server_payments';
-import { cancelGuestOrder, orderNumberOf, storeOrder } from './harness/store_orders';
+import { cancelGuestOrder, heldOrderIds, orderNumberOf, storeOrder } from './harness/store_orders';
+import { screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -186,6 +187,46 @@ test('a card payment left for PayPal: the open card payment is ended and PayPal 
   expect(app.errors).toEqual([]);
   await app.context.close();
 });
+
+test.each([
+  ['phone', phoneViewport, false],
+  ['desktop-dark', desktopViewport, true],
+])(
+  'a card payment left for cash on delivery (%s): the card payment is ended and the same order is placed for cash on delivery',
+  async (name, viewport, dark) => {
+    await fetch(`${paymentServerUrl()}/__double/reset`, { method: 'POST' });
+    const before = await heldOrderIds();
+    const app = await openCardPage(viewport, dark);
+    const { page } = app;
+    await openCardEntry(page);
+    const [card] = await serverPayments();
+    // The shopper goes back from the card page and picks cash on delivery instead.
+    await page.getByTestId('card-payment-page').getByLabel('Back').click();
+    await page.getByTestId('payment-methods-list').waitFor();
+    await page.getByTestId('payment-method-cod').click();
+    await app.screenshot(`card-left-for-cod-${name}-1-methods`);
+    await page.getByTestId('place-my-order').click();
+    await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+    await screenSettled(page);
+    await app.screenshot(`card-left-for-cod-${name}-2-confirmation`);
+    // The confirmation of a cash-on-delivery order, as a fresh one shows it.
+    await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
+      'Your payment has not been completed yet!',
+    );
+    await page.getByText('Please have the exact amount ready when your order arrives.').waitFor();
+    const number = await orderNumberOf(page);
+    expect(number).toBe(String(card!.orderId));
+    // One order for the goods, the one the card was to pay, now with the offline method.
+    expect((await heldOrderIds()).filter((id) => !before.includes(id))).toEqual([card!.orderId]);
+    const order = await storeOrder(number);
+    expect(order).toMatchObject({ payment_method: 'cod', status: 'pending', date_paid: null, transaction_id: '' });
+    expect((await serverPayments()).map((payment) => [payment.orderId, payment.gateway, payment.status])).toEqual([
+      [card!.orderId, 'card', 'cancelled'],
+    ]);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  },
+);
 
 test('an order cancelled while its card page is open is never paid: the card is refunded and the shopper told', async () => {
   await fetch(`${paymentServerUrl()}/__double/reset`, { method: 'POST' });

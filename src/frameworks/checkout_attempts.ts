@@ -128,6 +128,16 @@ export class CheckoutAttempts {
     return fresh;
   }
 
+  /**
+   * The attempt of this fingerprint while the order it made for a gateway still waits to be
+   * paid: the checkout of the same cart, paid another way, is that order's.
+   */
+  async unpaidFor(fingerprint: string): Promise<CheckoutAttempt | undefined> {
+    const stored = await this._stored();
+    const waiting = stored?.fingerprint === fingerprint && stored.placedBy === undefined;
+    return waiting && stored.unpaidOrderId !== undefined ? stored : undefined;
+  }
+
   private async _storedCartEmptied(): Promise<boolean> {
     try {
       const cart = await platform.documents.getItem(kCheckoutDocument, kStoredCartItem);

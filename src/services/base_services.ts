@@ -205,6 +205,8 @@ export interface BaseServices {
   updateOrder(orderId: string, status: string, options?: OrderCredential): Promise<Order>;
   /** Asks the store to refund one of the customer's orders; staff decide, the status stays. */
   requestRefund(orderId: string, options: { readonly token: string }): Promise<Order>;
+  /** Names another method an unpaid order is to be paid by; gives the order as the store has it. */
+  changeOrderPaymentMethod(orderId: string, method: PaymentMethod): Promise<Order>;
   getShippingMethods(
     cart: CartModel,
     lang: string,
@@ -266,6 +268,7 @@ export abstract class BaseServicesDefaults implements Pick<
   | 'createRazorpayOrder'
   | 'updateOrderIdForRazorpay'
   | 'requestRefund'
+  | 'changeOrderPaymentMethod'
   | 'getChatToken'
   | 'offersChat'
   | 'getHomeCache'
@@ -326,6 +329,10 @@ export abstract class BaseServicesDefaults implements Pick<
 
   async requestRefund(_orderId: string, _options: { readonly token: string }): Promise<Order> {
     throw new NotAvailableError('requestRefund');
+  }
+
+  async changeOrderPaymentMethod(_orderId: string, _method: PaymentMethod): Promise<Order> {
+    throw new NotAvailableError('changeOrderPaymentMethod');
   }
 
   /** Never fails: the order stands whether or not the payment's note is written. */

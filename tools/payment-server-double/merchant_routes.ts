@@ -356,6 +356,36 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     });
   });
 
+  // The shopper pays the order another way (cash on delivery, a bank transfer): its open payments
+  // are asked at their gateways (one paid meanwhile pays the order) and ended where they have taken
+  // nothing, so no gateway takes money for it later. One its gateway cannot end keeps the order.
+  ctx.routes.add('POST', '/v1/orders/:order/payments/end', async (req) => {
+    const order = callersOrder(ctx, req);
+    if (!('id' in order)) return order;
+    return inOrder(order.id, async () => {
+      try {
+        const open = await openPayments(order);
+        for (const payment of open) {
+          if (order.date_paid_gmt === null) await endPayment(order, payment, 'The shopper chose to pay another way.');
+        }
+      } catch (error) {
+        return refused(error);
+      }
+      if (order.date_paid_gmt !== null) return failure(409, 'order_paid', 'This order is paid already.');
+      const stillOpen = [...ctx.payments.values()].some(
+        (found) => found.orderId === order.id && found.status === 'open',
+      );
+      if (stillOpen) {
+        return failure(
+          409,
+          'payment_open',
+          'An earlier payment of this order is still open; finish it on its page, or try again later.',
+        );
+      }
+      return json({ order_status: order.status });
+    });
+  });
+
   // The gateway pages' end addresses. The app never loads them; a browser that does is sent back.
   ctx.routes.add('GET', '/return/:gateway/:end', () => ({
     status: 200,

@@ -198,3 +198,47 @@ describe('the shopper chooses another gateway', () => {
     expect(doubles.payments.gateways.paypal.payments.size).toBe(0);
   });
 });
+
+describe('the shopper pays the order another way', () => {
+  const end = (orderId: number) => call(doubles, 'POST', `/v1/orders/${orderId}/payments/end`, ada, {});
+
+  it.each([
+    // [gateway, the card intent's status at its gateway after the end]
+    ['card', 'canceled'],
+    ['paypal', undefined],
+  ] as const)('ends an open %s payment that took nothing, so the order stays unpaid', async (gateway, intent) => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, gateway);
+    const reply = await end(order.id);
+    expect([reply.status, reply.body.order_status]).toEqual([200, 'pending']);
+    expect(doubles.payments.payments.get(payment.id)?.status).toBe('cancelled');
+    expect([...doubles.payments.gateways.card.intents.values()][0]?.status).toBe(intent);
+    // What the page takes after that pays nothing.
+    const late = await confirm(order.id, payment.id, {});
+    expect(late.body.status).toBe('cancelled');
+    expect(findOrder(doubles.store.state, String(order.id))).toMatchObject({ status: 'pending', date_paid_gmt: null });
+  });
+
+  it('says the order is paid when a card was paid on its page before the shopper left', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'card');
+    await payCard(payment.open.url!);
+    const reply = await end(order.id);
+    expect([reply.status, reply.body.code]).toEqual([409, 'order_paid']);
+    expect(findOrder(doubles.store.state, String(order.id))?.status).toBe('processing');
+  });
+
+  it('keeps the order while a Tap charge its gateway cannot end is open, and refuses another caller', async () => {
+    const order = makeOrder(doubles.store, 7);
+    await start(order.id, 'tap');
+    const reply = await end(order.id);
+    expect([reply.status, reply.body.code]).toEqual([409, 'payment_open']);
+    const other = makeOrder(doubles.store, 8);
+    expect((await end(other.id)).status).toBe(403);
+  });
+
+  it('answers an order with no payment at all as ended', async () => {
+    const order = makeOrder(doubles.store, 7);
+    expect((await end(order.id)).status).toBe(200);
+  });
+});

@@ -200,6 +200,47 @@ describe('orders', () => {
   });
 });
 
+describe("the REST API's order update", () => {
+  function put(id: unknown, body: unknown, keys = KEYS) {
+    return send(double, `/wp-json/wc/v3/orders/${String(id)}?${keys}`, {
+      method: 'PUT',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+
+  const toCod = { payment_method: 'cod', payment_method_title: 'Cash on delivery' };
+
+  it('names another payment method on an unpaid order, and leaves the rest as it was', async () => {
+    const order = (await createOrder(cartBody({ customer_id: 7, payment_method: 'stripe' }))).json as JsonObject;
+    const reply = await put(order.id, toCod);
+    expect([reply.status, (reply.json as JsonObject).payment_method]).toEqual([200, 'cod']);
+    expect(double.state.checkout.orders[0]).toMatchObject({
+      ...toCod,
+      status: 'pending',
+      total: order.total,
+      order_key: order.order_key,
+    });
+  });
+
+  it.each([
+    // [case, the stored order's change, the body, the keys, the status answered]
+    ['a paid order', { status: 'processing', date_paid_gmt: '2025-03-14T12:00:00' }, toCod, KEYS, 409],
+    ['a cancelled order', { status: 'cancelled' }, toCod, KEYS, 409],
+    ['a field this update does not take', {}, { ...toCod, status: 'processing' }, KEYS, 400],
+    ['no method', {}, { payment_method: '' }, KEYS, 400],
+    ['a caller without the keys', {}, toCod, 'consumer_key=ck_nobody', 401],
+  ])('refuses %s', async (_case, change, body, keys, status) => {
+    await createOrder(cartBody({ customer_id: 7, payment_method: 'stripe' }));
+    const record = double.state.checkout.orders[0]!;
+    Object.assign(record, change);
+    const before = { ...record };
+    const reply = await put(record.id, body, keys);
+    expect(reply.status).toBe(status);
+    expect(double.state.checkout.orders[0]).toEqual(before);
+  });
+});
+
 describe('the order update', () => {
   async function placed(body: JsonObject): Promise<JsonObject> {
     return (await createOrder(cartBody(body))).json as JsonObject;

@@ -16,9 +16,11 @@ import { UserModel } from '@/models/user_model';
 import { installPlatformDoubles } from '@/platform/platform';
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import { setRequestTimeoutForTests } from '@/common/network/store_http';
-import type { PaymentMethod } from '@/models/entities/payment_method';
+import { PaymentMethod } from '@/models/entities/payment_method';
+import { PaymentServerClient, setPaymentServerUrlForTests } from '@/services/payment_server/payment_server_client';
 import { Services } from '@/services/services';
 
+import { startPaymentServerDouble, type PaymentServerDouble } from '../../../tools/payment-server-double/server';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { signInForCart } from '../../../tools/store-double/routes/pivra_cart';
@@ -113,7 +115,7 @@ describe('placing an order against the store double', () => {
     return { api, widget, cart, user, pointModel, cod: cod! };
   }
 
-  /** "Place My Order" with cash on delivery: the placed order or the error text. */
+  /** "Place My Order" with the offline method (cash on delivery): the placed order or the error text. */
   function placeCod(widget: typeof Services.instance.widget, cart: CartModel, cod: PaymentMethod) {
     return new Promise<{ order?: Order; error?: string }>((resolve) => {
       widget.placeOrder(
@@ -185,5 +187,86 @@ describe('placing an order against the store double', () => {
       (request) => request.method === 'POST' && request.path === '/wp-json/wc/v3/orders',
     );
     expect(creations).toHaveLength(1);
+  });
+  describe('a card payment left for cash on delivery', () => {
+    let payments: PaymentServerDouble;
+
+    beforeAll(async () => {
+      payments = await startPaymentServerDouble({ store: double, port: 0 });
+      setPaymentServerUrlForTests(payments.url);
+    });
+
+    afterAll(async () => {
+      setPaymentServerUrlForTests(undefined);
+      await payments.close();
+    });
+
+    /** The card road's start: the order placed unpaid for the gateway, and its card payment opened. */
+    async function startCardPayment(widget: typeof Services.instance.widget, cart: CartModel) {
+      payments.reset();
+      cart.setPaymentMethod(new PaymentMethod({ id: 'stripe', title: 'Credit card' }));
+      const order = await new Promise<Order>((resolve, reject) => {
+        void widget.createOrder(
+          undefined,
+          false,
+          (error) => reject(new Error(error)),
+          () => undefined,
+          resolve,
+          {
+            paid: false,
+            forGatewayPayment: true,
+          },
+        );
+      });
+      const started = await new PaymentServerClient().startPayment(order.id ?? '', 'card', { cookie: COOKIE });
+      return { order, started };
+    }
+
+    it.each([
+      // [the offline method, its title, the status the app moves its order to]
+      ['cod', 'Cash on delivery', 'processing'],
+      ['fps_offline_gateway', 'FPS', 'receipt-approval'],
+    ])('ends the open card payment and places the same order for %s, never a second one', async (id, title, status) => {
+      const { widget, cart } = await checkoutOfTwoMugs();
+      const { order, started } = await startCardPayment(widget, cart);
+      // The shopper goes back without the server hearing of it, and picks the offline method.
+      const { order: placed, error } = await placeCod(widget, cart, new PaymentMethod({ id, title }));
+      expect(error).toBeUndefined();
+      expect(double.state.checkout.orders).toHaveLength(1);
+      expect(double.state.checkout.orders[0]).toMatchObject({
+        id: Number(order.id),
+        payment_method: id,
+        payment_method_title: title,
+        status,
+        date_paid_gmt: null,
+      });
+      expect(placed).toMatchObject({ id: order.id, paymentMethod: id });
+      // The card payment is over at the server and at its gateway: its page takes nothing now.
+      expect(payments.payments.get(started.paymentId)?.status).toBe('cancelled');
+      expect([...payments.gateways.card.intents.values()].map((intent) => intent.status)).toEqual(['canceled']);
+    });
+
+    it('shows the order the card paid before the shopper left, and places no cash-on-delivery order', async () => {
+      const { widget, cart, cod } = await checkoutOfTwoMugs();
+      const { order, started } = await startCardPayment(widget, cart);
+      const page = new URL(started.url ?? '');
+      await fetch(`${payments.url}/gateway/card/pay`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          client_secret: page.searchParams.get('client_secret') ?? '',
+          return_url: page.searchParams.get('return_url') ?? '',
+          number: '4242 4242 4242 4242',
+          expiry: '12/34',
+          cvc: '123',
+        }).toString(),
+      });
+      const { order: shown, error } = await placeCod(widget, cart, cod);
+      expect(error).toBeUndefined();
+      expect(shown).toMatchObject({ id: order.id, status: 'processing', paymentMethod: 'stripe' });
+      expect(double.state.checkout.orders.map((stored) => [stored.payment_method, stored.status])).toEqual([
+        ['stripe', 'processing'],
+      ]);
+    });
   });
 });

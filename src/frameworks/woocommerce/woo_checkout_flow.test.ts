@@ -12,6 +12,7 @@ import { User } from '@/models/entities/user';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import type { SignedInUserRef } from '@/services/back_end_app_state';
 import type { BaseServices, OrderReceiptRef } from '@/services/base_services';
+import { PaymentServerClient, PaymentServerError } from '@/services/payment_server/payment_server_client';
 import { Services } from '@/services/services';
 
 import { type CheckoutModels, kGuestWebviewText, WooCheckoutFlow } from './woo_checkout_flow';
@@ -423,20 +424,148 @@ describe('createOrder', () => {
     expect(new Set(keys).size).toBe(1);
   });
 
-  it('pays the same unpaid order when the shopper goes back and picks another gateway, but not for cash on delivery', async () => {
-    api.getOrder.mockImplementation(async (id: string) =>
-      storeOrder({ id, status: 'pending', paymentMethod: 'stripe' }),
-    );
-    const placed: Order[] = [];
+  describe('a checkout whose gateway order is paid offline instead', () => {
     const forGateway = { paid: false, forGatewayPayment: true };
-    for (const method of ['stripe', 'paypal', 'tap']) {
-      cart.setPaymentMethod(new PaymentMethod({ id: method, title: method }));
-      await flow.createOrder(undefined, false, jest.fn(), jest.fn(), (order) => placed.push(order), forGateway);
+    let endOpenPayments: jest.SpyInstance;
+    let stored: Order;
+
+    /** The shopper starts paying by card, goes back and chooses cash on delivery. */
+    async function cardThenCod() {
+      cart.setPaymentMethod(new PaymentMethod({ id: 'stripe', title: 'Credit card' }));
+      await flow.createOrder(undefined, false, jest.fn(), jest.fn(), jest.fn(), forGateway);
+      const { onError, onSuccess } = callbacks();
+      flow.placeOrder(undefined, cart, onError, jest.fn(), new PaymentMethod({ id: 'cod', title: 'Cash' }), onSuccess);
+      await settle();
+      await settle();
+      return { onError, onSuccess };
     }
-    expect([api.createOrder.mock.calls.length, placed.map((order) => order.id)]).toEqual([1, ['501', '501', '501']]);
-    cart.setPaymentMethod(new PaymentMethod({ id: 'cod', title: 'Cash on delivery' }));
-    await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
-    expect(api.createOrder).toHaveBeenCalledTimes(2);
+
+    beforeEach(() => {
+      settings({ UpdateOrderStatus: true });
+      signIn();
+      stored = storeOrder({ status: 'pending', paymentMethod: 'stripe' });
+      api.getOrder.mockImplementation(async () => stored);
+      Object.assign(api, {
+        changeOrderPaymentMethod: jest.fn(async (id: string, method: PaymentMethod) =>
+          storeOrder({ id, status: 'pending', paymentMethod: method.id }),
+        ),
+      });
+      endOpenPayments = jest.spyOn(PaymentServerClient.prototype, 'endOpenPayments').mockResolvedValue(undefined);
+    });
+
+    it('pays the same unpaid order whichever gateway the shopper picks', async () => {
+      const placed: Order[] = [];
+      for (const method of ['stripe', 'paypal', 'tap']) {
+        cart.setPaymentMethod(new PaymentMethod({ id: method, title: method }));
+        await flow.createOrder(undefined, false, jest.fn(), jest.fn(), (order) => placed.push(order), forGateway);
+      }
+      expect([api.createOrder.mock.calls.length, placed.map((order) => order.id)]).toEqual([1, ['501', '501', '501']]);
+    });
+
+    it('ends its open payments at the payment server, then names the offline method on the same order', async () => {
+      const { onError, onSuccess } = await cardThenCod();
+      expect(endOpenPayments.mock.calls).toEqual([['501', { cookie: 'cookie-7' }]]);
+      const change = (api as unknown as { changeOrderPaymentMethod: jest.Mock }).changeOrderPaymentMethod;
+      expect(change.mock.calls.map(([id, method]) => [id, (method as PaymentMethod).id])).toEqual([['501', 'cod']]);
+      expect(endOpenPayments.mock.invocationCallOrder[0]).toBeLessThan(change.mock.invocationCallOrder[0]!);
+      expect([api.createOrder.mock.calls.length, onError.mock.calls.length]).toEqual([1, 0]);
+      expect(onSuccess.mock.calls[0]?.[0]).toMatchObject({ id: '501', paymentMethod: 'cod' });
+      // Cash on delivery moves the order on as it does a new one.
+      expect(api.updateOrder.mock.calls).toEqual([['501', 'processing', { token: 'cookie-7' }]]);
+      // The checkout is over: the next one places an order of its own.
+      await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
+      expect(api.createOrder).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      // [case, the store's order, what the payment server says, the order the shopper sees]
+      ['the gateway took the money before the shopper left', 'pending', 'order_paid', 'processing'],
+      ['the store shows the order paid already', 'processing', undefined, 'processing'],
+    ])('shows the paid order and places no offline one when %s', async (_case, status, server, shown) => {
+      stored = storeOrder({ status, paymentMethod: 'stripe' });
+      if (server !== undefined) {
+        endOpenPayments.mockImplementation(async () => {
+          stored = storeOrder({ status: 'processing', paymentMethod: 'stripe' });
+          throw new PaymentServerError('This order is paid already.', 409, server);
+        });
+      }
+      const { onError, onSuccess } = await cardThenCod();
+      expect(onSuccess.mock.calls[0]?.[0]).toMatchObject({ id: '501', status: shown, paymentMethod: 'stripe' });
+      expect([api.createOrder.mock.calls.length, api.updateOrder.mock.calls.length, onError.mock.calls.length]).toEqual(
+        [1, 0, 0],
+      );
+    });
+
+    it.each([
+      [
+        'keeps a payment open',
+        new PaymentServerError('An earlier payment is still open.', 409, 'payment_open'),
+        'Exception: An earlier payment is still open.',
+      ],
+      ['cannot be reached', new TypeError('fetch failed'), 'TypeError: fetch failed'],
+    ])('places nothing while the payment server %s', async (_case, failure, said) => {
+      endOpenPayments.mockRejectedValue(failure);
+      const { onError, onSuccess } = await cardThenCod();
+      expect([onError.mock.calls, onSuccess.mock.calls.length, api.createOrder.mock.calls.length]).toEqual([
+        [[said]],
+        0,
+        1,
+      ]);
+    });
+
+    it.each([
+      // [case, the store's order, the cancels sent, the pages opened, the order the shopper is shown]
+      ['cancels the unpaid order, then opens the store checkout page', 'pending', 1, 1, undefined],
+      [
+        'shows the order the gateway paid, and opens no page',
+        'processing',
+        0,
+        0,
+        expect.objectContaining({ id: '501', status: 'processing' }),
+      ],
+    ])('for a bank transfer paid on the store page, %s', async (_case, status, cancels, opened, shown) => {
+      stored = storeOrder({ status, paymentMethod: 'stripe' });
+      cart.setPaymentMethod(new PaymentMethod({ id: 'stripe', title: 'Credit card' }));
+      await flow.createOrder(undefined, false, jest.fn(), jest.fn(), jest.fn(), forGateway);
+      const { onError, onSuccess } = callbacks();
+      const bacs = new PaymentMethod({ id: 'bacs', title: 'Direct bank transfer' });
+      flow.placeOrder(undefined, cart, onError, jest.fn(), bacs, onSuccess);
+      await settle();
+      await settle();
+      expect(api.updateOrder.mock.calls).toEqual(
+        Array.from({ length: cancels }, () => ['501', 'cancelled', { token: 'cookie-7' }]),
+      );
+      expect([pages.webviews.length, api.createOrder.mock.calls.length, onError.mock.calls.length]).toEqual([
+        opened,
+        1,
+        0,
+      ]);
+      // The page closed without an order gives none; the paid order is the checkout's.
+      expect(onSuccess.mock.calls).toEqual([[shown]]);
+    });
+
+    it('places a new order when the gateway order was cancelled meanwhile', async () => {
+      stored = storeOrder({ status: 'cancelled', paymentMethod: 'stripe' });
+      const { onSuccess } = await cardThenCod();
+      expect([api.createOrder.mock.calls.length, endOpenPayments.mock.calls.length]).toEqual([2, 0]);
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+    });
+
+    it('places a new order for a cart changed since the gateway order', async () => {
+      cart.setPaymentMethod(new PaymentMethod({ id: 'stripe', title: 'Credit card' }));
+      await flow.createOrder(undefined, false, jest.fn(), jest.fn(), jest.fn(), forGateway);
+      cart.addProductToCart({ product: storeProduct({ id: 242 }), quantity: 1 });
+      flow.placeOrder(
+        undefined,
+        cart,
+        jest.fn(),
+        jest.fn(),
+        new PaymentMethod({ id: 'cod', title: 'Cash' }),
+        jest.fn(),
+      );
+      await settle();
+      expect([api.createOrder.mock.calls.length, endOpenPayments.mock.calls.length]).toEqual([2, 0]);
+    });
   });
 
   it('reports a failed creation through the error callback only', async () => {

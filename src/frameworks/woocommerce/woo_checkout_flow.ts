@@ -17,6 +17,7 @@ import { checkoutCodeOf, readOrderReceipt } from './woocommerce_web_checkout';
 import { logStack, reportFailure } from './woocommerce_rules';
 import { keepGuestOrder } from '@/frameworks/guest_orders';
 import { CheckoutAttempts, checkoutFingerprint } from '@/frameworks/checkout_attempts';
+import { type LeftGatewayOrder, leaveGatewayOrder } from './gateway_order_left';
 import { StoreException } from '@/common/base/store_exception';
 
 // The last part of a purchase on the main back end: native checkout or the store's web checkout,
@@ -267,41 +268,25 @@ export class WooCheckoutFlow {
     try {
       const userModel = this.models.userModel();
       const signedIn = userModel.loggedIn;
-      const cart = this.models.cart();
       // Only a gateway's payment, named by its transaction, makes an order paid.
       const paidByGateway = paid && transactionId.trim() !== '';
-      const attempt = await this._checkout.attemptFor(
-        checkoutFingerprint(cart, userModel.user?.id, paidByGateway, { forGatewayPayment }),
-      );
-      let order: Order | undefined;
-      let reusedUnpaid = false;
-      try {
-        if (forGatewayPayment && attempt.unpaidOrderId !== undefined) order = await this._unpaid(attempt.unpaidOrderId);
-        reusedUnpaid = order !== undefined;
-        // An earlier try of this checkout (before a reload, in another window) may have made the
-        // order though its answer was lost.
-        if (order === undefined && attempt.unsure) {
-          order = await this.api.findCheckoutOrder(attempt.key, userModel, cart);
-        }
-        if (order === undefined) await this._checkout.sending(attempt);
-        order ??= await this.api.createOrder(cart, paidByGateway, userModel, {
-          lang: this.models.langCode(),
-          pointModel: this.models.pointModel(),
-          transactionId,
-          checkoutKey: attempt.key,
-        });
-      } catch (error) {
-        reported(error, 'createOrder');
-        // A refusal of the store is an answer; anything else (a timeout, a lost connection, an
-        // unreadable reply) may hide an order the store took: look for it before saying it failed.
-        if (error instanceof StoreException) await this._checkout.refused(attempt);
-        else order = await this.api.findCheckoutOrder(attempt.key, userModel, cart).catch(() => undefined);
-        if (order === undefined) {
-          onError?.(String(error));
-          return;
-        }
+      const method = this.models.cart().paymentMethod;
+      const offline =
+        forGatewayPayment || paidByGateway || method === undefined
+          ? undefined
+          : await this._leftForGateway({ method }, onError);
+      if (offline === 'stopped') return;
+      if (offline?.kind === 'paid') {
+        // The gateway took the money for these goods: that order is the checkout's.
+        onSuccess(offline.order);
+        return;
       }
-      await this._checkout.done(attempt, forGatewayPayment ? order.id : undefined);
+      const got =
+        offline?.kind === 'offline'
+          ? { order: offline.order, reusedUnpaid: false }
+          : await this._placed({ paidByGateway, forGatewayPayment, transactionId }, onError);
+      if (got === undefined) return;
+      const { order, reusedUnpaid } = got;
 
       const failures: string[] = [];
       const step = async (what: string, run: () => Promise<unknown>): Promise<void> => {
@@ -337,6 +322,86 @@ export class WooCheckoutFlow {
     }
   }
 
+  /**
+   * The checkout's order: the one an earlier try left unpaid for a gateway, the one a try whose
+   * answer was lost made, or a new one, and whether it is the first of these. Nothing once the
+   * shopper was told why there is none.
+   */
+  private async _placed(
+    {
+      paidByGateway,
+      forGatewayPayment,
+      transactionId,
+    }: { readonly paidByGateway: boolean; readonly forGatewayPayment: boolean; readonly transactionId: string },
+    onError: ((message: string) => void) | undefined,
+  ): Promise<{ readonly order: Order; readonly reusedUnpaid: boolean } | undefined> {
+    const userModel = this.models.userModel();
+    const cart = this.models.cart();
+    const attempt = await this._checkout.attemptFor(
+      checkoutFingerprint(cart, userModel.user?.id, paidByGateway, { forGatewayPayment }),
+    );
+    let order: Order | undefined;
+    let reusedUnpaid = false;
+    try {
+      if (forGatewayPayment && attempt.unpaidOrderId !== undefined) order = await this._unpaid(attempt.unpaidOrderId);
+      reusedUnpaid = order !== undefined;
+      // An earlier try of this checkout (before a reload, in another window) may have made the
+      // order though its answer was lost.
+      if (order === undefined && attempt.unsure) {
+        order = await this.api.findCheckoutOrder(attempt.key, userModel, cart);
+      }
+      if (order === undefined) await this._checkout.sending(attempt);
+      order ??= await this.api.createOrder(cart, paidByGateway, userModel, {
+        lang: this.models.langCode(),
+        pointModel: this.models.pointModel(),
+        transactionId,
+        checkoutKey: attempt.key,
+      });
+    } catch (error) {
+      reported(error, 'createOrder');
+      // A refusal of the store is an answer; anything else (a timeout, a lost connection, an
+      // unreadable reply) may hide an order the store took: look for it before saying it failed.
+      if (error instanceof StoreException) await this._checkout.refused(attempt);
+      else order = await this.api.findCheckoutOrder(attempt.key, userModel, cart).catch(() => undefined);
+      if (order === undefined) {
+        onError?.(String(error));
+        return undefined;
+      }
+    }
+    await this._checkout.done(attempt, forGatewayPayment ? order.id : undefined);
+    return { order, reusedUnpaid };
+  }
+
+  /**
+   * For an order paid offline: the order this checkout left for a gateway to pay, handed over to
+   * the offline method (or cancelled) or, when the gateway took the money meanwhile, as paid.
+   * Nothing when the checkout left none (or it no longer stands, or was cancelled now); "stopped"
+   * once the shopper was told why nothing can be placed now.
+   */
+  private async _leftForGateway(
+    next: { readonly method: PaymentMethod } | 'cancel',
+    onError: ((message: string) => void) | undefined,
+  ): Promise<Extract<LeftGatewayOrder, { kind: 'offline' | 'paid' }> | 'stopped' | undefined> {
+    const userModel = this.models.userModel();
+    const cart = this.models.cart();
+    const attempt = await this._checkout.unpaidFor(
+      checkoutFingerprint(cart, userModel.user?.id, false, { forGatewayPayment: true }),
+    );
+    if (attempt?.unpaidOrderId === undefined) return undefined;
+    let left: LeftGatewayOrder;
+    try {
+      left = await leaveGatewayOrder(this.api, attempt.unpaidOrderId, next, userModel.user?.cookie ?? undefined);
+    } catch (error) {
+      // Unsure whether a gateway may still take money for it: no second order while it may.
+      reported(error, 'createOrder: the unpaid order');
+      onError?.(String(error));
+      return 'stopped';
+    }
+    if (left.kind === 'gone') return undefined;
+    await this._checkout.done(attempt);
+    return left.kind === 'cancelled' ? undefined : left;
+  }
+
   /** The checkout's earlier order while it still waits for its payment; nothing once it is paid or gone. */
   private async _unpaid(orderId: string): Promise<Order | undefined> {
     try {
@@ -369,9 +434,16 @@ export class WooCheckoutFlow {
     let order: Order | undefined;
     try {
       onLoading(true);
-      const url = await this.api.getCheckoutUrl(orderMap, this.models.langCode());
-      onLoading(false);
-      order = await this._webCheckout(url, onLoading);
+      // The store's page makes an order of its own: the one this checkout left for a gateway goes first.
+      const left = await this._leftForGateway('cancel', onError);
+      if (left === 'stopped') return;
+      if (left?.kind === 'paid') {
+        order = left.order;
+      } else {
+        const url = await this.api.getCheckoutUrl(orderMap, this.models.langCode());
+        onLoading(false);
+        order = await this._webCheckout(url, onLoading);
+      }
     } catch (error) {
       if (!(error instanceof CheckoutNotPaid)) reported(error, 'makePaymentWebview');
       onError(errorWords(error));

@@ -324,6 +324,9 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   async updateOrder(orderId: string, status: string, options?: OrderCredential): Promise<Order> {
     return (await requests()).orders.updateOrder(this, orderId, status, options);
   }
+  override async changeOrderPaymentMethod(orderId: string, method: PaymentMethod): Promise<Order> {
+    return (await requests()).orders.changeOrderPaymentMethod(this, orderId, method);
+  }
   override async findCheckoutOrder(
     checkoutKey: string,
     userModel: UserModelRef,

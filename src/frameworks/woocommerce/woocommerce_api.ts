@@ -86,7 +86,7 @@ export class WooCommerceAPI {
   }
 
   /** The authenticated address of an endpoint, or undefined when the text is no address. */
-  _getOAuthURL(method: 'GET' | 'POST', endpoint: string, version?: number): URL | undefined {
+  _getOAuthURL(method: 'GET' | 'POST' | 'PUT', endpoint: string, version?: number): URL | undefined {
     const base = `${this.url}${version === 3 ? '/wp-json/wc/v3/' : '/wp-json/wc/v2/'}${endpoint}`;
     const queryAt = base.indexOf('?');
     const addressPart = queryAt === -1 ? base : base.slice(0, queryAt);
@@ -138,18 +138,32 @@ export class WooCommerceAPI {
   }
 
   /** Creates an order: the body goes to "orders" of version 3. Failures reach the caller. */
-  async postAsync(body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    const endpoint = 'orders';
-    const address = this._getOAuthURL('POST', endpoint, 3);
-    printLog(`[wocommerce_api][${timeOfDay()}] postAsync START [endPoint:${endpoint}] url:${loggable(address)}`);
+  postAsync(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return this._sendAsync('POST', 'orders', body, 'the new order');
+  }
+
+  /** Changes fields of a record of version 3 ("orders/12"). Failures reach the caller. */
+  putAsync(endpoint: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return this._sendAsync('PUT', endpoint, body, endpoint);
+  }
+
+  private async _sendAsync(
+    method: 'POST' | 'PUT',
+    endpoint: string,
+    body: Readonly<Record<string, unknown>>,
+    what: string,
+  ): Promise<unknown> {
+    const name = `${method.toLowerCase()}Async`;
+    const address = this._getOAuthURL(method, endpoint, 3);
+    printLog(`[wocommerce_api][${timeOfDay()}] ${name} START [endPoint:${endpoint}] url:${loggable(address)}`);
     if (!address) throw new StoreFailure('unreadable', `Not a request address: ${endpoint}`);
     // The order body carries reals that must keep their decimal point.
-    const reply = await storeHttp.send('POST', address, writeJson(body), {
+    const reply = await storeHttp.send(method, address, writeJson(body), {
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'no-cache',
     });
-    const decoded = decodedReply(reply, 'the new order');
-    printLog(`[wocommerce_api][${timeOfDay()}] postAsync END [endPoint:${endpoint}]`);
+    const decoded = decodedReply(reply, what);
+    printLog(`[wocommerce_api][${timeOfDay()}] ${name} END [endPoint:${endpoint}]`);
     return decoded;
   }
 }

@@ -10,6 +10,7 @@ import { Order } from '@/models/entities/order';
 import { requirePointsCarried } from '@/models/entities/order_body';
 import { OrderNote } from '@/models/entities/order_note';
 import { PagingResponse } from '@/models/entities/paging_response';
+import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { User } from '@/models/entities/user';
 import type { OrderCredential, PointModelRef, UserModelRef } from '@/services/base_services';
 
@@ -238,6 +239,26 @@ export function updateOrder(
 /** A status word as the store's orders carry it: the "wc-" of its stored form left off. */
 function storedStatus(status: string): string {
   return status.startsWith('wc-') ? status.slice(3) : status;
+}
+
+/**
+ * Names another method the order is to be paid by, through the store's REST order update: the
+ * checkout that placed it for a gateway is paid offline instead. Gives the order as the store has it.
+ */
+export function changeOrderPaymentMethod(host: OrdersHost, orderId: string, method: PaymentMethod): Promise<Order> {
+  return reportedRequest('changeOrderPaymentMethod', async () => {
+    if (!/^\d+$/.test(orderId)) throw new TypeError(`"${orderId}" is not an order id`);
+    const id = method.id ?? '';
+    if (id === '') throw new TypeError('No payment method to name on the order');
+    printLog(`[changeOrderPaymentMethod] ${orderId}, payment method = ${id}`);
+    const reply = await host.wcApi.putAsync(`orders/${orderId}`, {
+      payment_method: id,
+      payment_method_title: method.title ?? id,
+    });
+    const message = presentMessage(reply);
+    if (message !== undefined) throw new StoreException(message);
+    return orderOf(reply, 'changeOrderPaymentMethod');
+  });
 }
 
 /**

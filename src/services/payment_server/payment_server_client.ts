@@ -174,6 +174,15 @@ export class PaymentServerClient {
     return readOutcome(await this.request('POST', path, caller, {}));
   }
 
+  /**
+   * The shopper pays the order another way (an offline method): the server ends every open
+   * payment of it that has taken nothing. Fails with the server's "order_paid" when one took the
+   * money, and "payment_open" when its gateway cannot end one.
+   */
+  async endOpenPayments(orderId: string, caller: OrderCaller): Promise<void> {
+    await this.request('POST', `${orderPath(orderId)}/payments/end`, caller, {});
+  }
+
   async paymentState(orderId: string, paymentId: string, caller: OrderCaller): Promise<PaymentOutcome> {
     return readOutcome(
       await this.request('GET', `${orderPath(orderId)}/payments/${encodeURIComponent(paymentId)}`, caller),

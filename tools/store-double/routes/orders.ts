@@ -45,6 +45,7 @@ export function register(router: Router): void {
   router.post(wcPaths('/orders'), createOrder);
   router.get(wcPaths('/orders'), listOrders);
   router.get(wcPaths('/orders/:id(\\d+)'), getOrder);
+  router.put(wcPaths('/orders/:id(\\d+)'), updateOrder);
   router.get(wcPaths('/orders/:id(\\d+)/notes'), listNotes);
 }
 
@@ -336,6 +337,37 @@ function listOrders(req: DoubleRequest): DoubleReply {
 function getOrder(req: DoubleRequest): DoubleReply {
   const order = findOrder(req.state, req.params.id);
   return order ? jsonReply(presentOrder(order, req)) : invalidOrderId();
+}
+
+/** The fields this double's order update takes: the method the order is to be paid by. */
+const UPDATABLE_FIELDS = ['payment_method', 'payment_method_title'];
+
+/** Statuses of an order that waits for its payment, whose method may still change. */
+const METHOD_CHANGEABLE = ['pending', 'failed', 'on-hold'];
+
+/**
+ * WooCommerce's order update, as far as the app uses it: the shopper who left a gateway pays the
+ * same order another way. An order that is paid keeps the method that paid it; any other field is
+ * refused here rather than taken without the rules the store would apply to it.
+ */
+function updateOrder(req: DoubleRequest): DoubleReply {
+  const order = findOrder(req.state, req.params.id);
+  if (!order) return invalidOrderId();
+  const body = jsonBody(req);
+  if ('reply' in body) return body.reply;
+  const { payment_method: method, payment_method_title: title } = body.value;
+  const unknown = Object.keys(body.value).find((key) => !UPDATABLE_FIELDS.includes(key));
+  if (unknown !== undefined) return errorReply('rest_invalid_param', `Invalid parameter(s): ${unknown}`, 400);
+  if (typeof method !== 'string' || method.trim() === '' || (title !== undefined && typeof title !== 'string')) {
+    return errorReply('rest_invalid_param', 'Invalid parameter(s): payment_method', 400);
+  }
+  if (order.date_paid_gmt !== null || !METHOD_CHANGEABLE.includes(order.status)) {
+    return errorReply('woocommerce_rest_cannot_edit', 'A paid order keeps the method that paid it.', 409);
+  }
+  order.payment_method = method;
+  order.payment_method_title = title ?? method;
+  order.date_modified_gmt = formatWpDate(req.now());
+  return jsonReply(presentOrder(order, req));
 }
 
 /** All the order's notes, newest first; WooCommerce's notes route does not page. */

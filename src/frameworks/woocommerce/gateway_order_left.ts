@@ -1,0 +1,68 @@
+import { StoreException } from '@/common/base/store_exception';
+import type { Order } from '@/models/entities/order';
+import type { PaymentMethod } from '@/models/entities/payment_method';
+import type { BaseServices } from '@/services/base_services';
+import {
+  type OrderCaller,
+  PaymentServerClient,
+  PaymentServerError,
+} from '@/services/payment_server/payment_server_client';
+
+// A shopper who started paying through a gateway, went back and chose an offline method (cash on
+// delivery, a bank transfer, FPS) gets no second order for the same goods: the open gateway
+// payments of the checkout's order are ended at the payment server first, so no gateway takes
+// money for it later; then the order names the offline method, or, where the store's own checkout
+// page is to make the order, it is cancelled first. A gateway that took the money meanwhile has
+// paid the order: the checkout shows that order.
+
+/** What became of the order the checkout left for a gateway. */
+export type LeftGatewayOrder =
+  /** The same order, to be paid by the offline method now. */
+  | { readonly kind: 'offline'; readonly order: Order }
+  /** Cancelled, for the store's checkout page to make the order. */
+  | { readonly kind: 'cancelled' }
+  /** The gateway took the money: this order is the checkout's, paid. */
+  | { readonly kind: 'paid'; readonly order: Order }
+  /** Cancelled or refunded: it no longer stands, and the checkout places a new order. */
+  | { readonly kind: 'gone' };
+
+const kGoneStatuses: readonly string[] = ['cancelled', 'canceled', 'refunded'];
+
+/** Statuses of an order that still waits for its gateway's payment. */
+const kWaitingStatuses: readonly string[] = ['pending', 'failed'];
+
+function callerOf(order: Order, cookie: string | undefined): OrderCaller {
+  if (cookie !== undefined && cookie !== '') return { cookie };
+  if (order.orderKey === undefined || order.orderKey === '') throw new Error('The unpaid order has no order key');
+  return { orderKey: order.orderKey };
+}
+
+/**
+ * Hands the checkout's unpaid gateway order over to the offline method, or cancels it. Fails,
+ * leaving the order as it was, when the payment server cannot be asked or keeps a payment of it
+ * open: the order then waits for that payment, and nothing is placed in its stead.
+ */
+export async function leaveGatewayOrder(
+  api: BaseServices,
+  orderId: string,
+  next: { readonly method: PaymentMethod } | 'cancel',
+  cookie: string | undefined,
+): Promise<LeftGatewayOrder> {
+  const order = await api.getOrder(orderId);
+  const status = order.status ?? '';
+  if (kGoneStatuses.includes(status)) return { kind: 'gone' };
+  // Processing, completed, on hold: the gateway's payment went through, or the store holds it.
+  if (!kWaitingStatuses.includes(status)) return { kind: 'paid', order };
+  try {
+    await new PaymentServerClient().endOpenPayments(orderId, callerOf(order, cookie));
+  } catch (error) {
+    if (!(error instanceof PaymentServerError)) throw error;
+    if (error.code === 'order_paid') return { kind: 'paid', order: await api.getOrder(orderId) };
+    // The server's refusal (a payment its gateway cannot end yet) in its own words.
+    throw error.code !== undefined && error.status < 500 ? new StoreException(error.message) : error;
+  }
+  if (next !== 'cancel') return { kind: 'offline', order: await api.changeOrderPaymentMethod(orderId, next.method) };
+  const signedIn = cookie !== undefined && cookie !== '';
+  await api.updateOrder(orderId, 'cancelled', signedIn ? { token: cookie } : { orderKey: order.orderKey });
+  return { kind: 'cancelled' };
+}
