@@ -152,6 +152,34 @@ describe('the account requests against the store double', () => {
       expect(failureKind(error)).toBe(kind);
     });
 
+    // A reply whose reading stops past the id and e-mail still names who signed in.
+    const storeUser = {
+      id: 7,
+      displayname: 'Ada L',
+      username: 'ada',
+      firstname: 'Ada',
+      lastname: 'L',
+      email: 'ada@quillmere.test',
+      billing: { city: 'London' },
+    };
+
+    it('signs in on a user reply without a role list, leaving the vendor flag and addresses unset', async () => {
+      double.faults.add({ path: `${USER}get_currentuserinfo`, kind: 'status', status: 200, body: { user: storeUser } });
+      const user = await woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD });
+      expect(user).toMatchObject({ id: '7', email: 'ada@quillmere.test', name: 'Ada L', loggedIn: true });
+      expect(user.cookie).toMatch(/^ada\|/);
+      expect([user.isVender, user.billing, user.shipping]).toEqual([undefined, undefined, undefined]);
+    });
+
+    it('fails as an unreadable reply when the user reply stops before its e-mail', async () => {
+      const body = { user: { ...storeUser, lastname: 12, role: [] } };
+      double.faults.add({ path: `${USER}get_currentuserinfo`, kind: 'status', status: 200, body });
+      const error = await woo
+        .login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD })
+        .catch((caught: unknown) => caught);
+      expect(failureKind(error)).toBe('unreadable');
+    });
+
     it('fails as an unreadable reply, not as a refusal, when the session comes of the wrong types', async () => {
       double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'wrong-types' });
       const failure = woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD });

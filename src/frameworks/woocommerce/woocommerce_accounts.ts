@@ -12,11 +12,10 @@ import {
   ReadError,
   textOfValue,
   valueOf,
-  whole,
 } from '@/models/entities/json_reading';
 import type { Order } from '@/models/entities/order';
 import { Point } from '@/models/entities/point';
-import { User } from '@/models/entities/user';
+import { identifiedUser, User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
 import type { WooHost } from './woocommerce_host';
@@ -140,7 +139,7 @@ async function fetchUserInfo(woo: WooHost, cookie: string): Promise<User | undef
   const reply = await woo.getRoute(`${userRoute}get_currentuserinfo?token=${tokenOf(cookie)}&${woo.insecureQuery}`);
   const json = decodedReply(reply, 'the current user');
   if (isJsonObject(json) && valueOf(json, 'user') !== undefined) {
-    return whole(User.fromAuthUser(json.user, cookie), 'The current user');
+    return identifiedUser(User.fromAuthUser(json.user, cookie), 'The current user');
   }
   const message = isJsonObject(json) ? textOfValue(valueOf(json, 'message')) : undefined;
   if (message === kInvalidCookie) return undefined;
@@ -212,7 +211,7 @@ export function loginWithToken(woo: WooHost, road: TokenRoad, token: string): Pr
     const json = decoded(await tokenRequest(woo, road, token));
     if (isJsonObject(json) && valueOf(json, 'wp_user_id') !== undefined && valueOf(json, 'cookie') !== undefined) {
       registerCookieSecret(textEntry(json, 'cookie'));
-      return whole(User.fromWooJson(json), 'The user of the sign-in');
+      return identifiedUser(User.fromWooJson(json), 'The user of the sign-in');
     }
     throw new StoreException(storeMessage(json) ?? 'The store did not sign the user in');
   });
