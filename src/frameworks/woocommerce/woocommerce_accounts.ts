@@ -1,4 +1,4 @@
-import { StoreException } from '@/common/base/store_exception';
+import { StoreException, StoreRefusal } from '@/common/base/store_exception';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
@@ -102,7 +102,7 @@ export async function login(woo: WooHost, username: string, password: string): P
       registerCookieSecret(cookie);
       return await userOfNewSession(woo, cookie);
     }
-    throw new StoreException(kLoginRefused);
+    throw new StoreRefusal(kLoginRefused);
   } catch (error) {
     printLog('🔥 Integration error:');
     printLog(String(error));
@@ -180,7 +180,7 @@ export function createUser(woo: WooHost, account: NewAccount): Promise<User> {
       if (user === undefined) throw new StoreException(kSignUpRefused);
       return user;
     }
-    throw new StoreException(message ?? kSignUpRefused);
+    throw message === undefined ? new StoreException(kSignUpRefused) : new StoreRefusal(message);
   });
 }
 
@@ -213,7 +213,8 @@ export function loginWithToken(woo: WooHost, road: TokenRoad, token: string): Pr
       registerCookieSecret(textEntry(json, 'cookie'));
       return identifiedUser(User.fromWooJson(json), 'The user of the sign-in');
     }
-    throw new StoreException(storeMessage(json) ?? 'The store did not sign the user in');
+    const message = storeMessage(json);
+    throw message === undefined ? new StoreException('The store did not sign the user in') : new StoreRefusal(message);
   });
 }
 

@@ -1,3 +1,4 @@
+import { reportFault } from '@/common/base/fault_report';
 import { Configurations } from '@/common/config/configurations';
 import { printLog } from '@/common/constants/print_log';
 import { S } from '@/generated/l10n';
@@ -73,7 +74,7 @@ export async function payWithWallet(
     ]);
     data = await client.showPaymentSelector(provider, lines);
   } catch (error) {
-    platform.crashReporter.recordError(error, `${provider} sheet`);
+    reportFault(error, `${provider} sheet`);
     return stop(messageOf(error));
   }
   const token = data === undefined ? undefined : walletToken(data);
@@ -85,7 +86,7 @@ export async function payWithWallet(
   try {
     paymentId = (await server.startPayment(orderId, 'wallet', caller)).paymentId;
   } catch (error) {
-    platform.crashReporter.recordError(error, `${provider} charge`);
+    reportFault(error, `${provider} charge`);
     return stop(messageOf(error));
   }
   let outcome: PaymentOutcome | undefined;
