@@ -107,7 +107,7 @@ export function App() {
             linking={kIsWeb ? webLinking : undefined}
             documentTitle={{ enabled: false }}
             onReady={() => {
-              shownScreen.register(focusedScreenKey);
+              shownScreen.register(focusedScreenKeys);
               observation.onReady(tovramartNavigatorKey.getRootState());
             }}
             onStateChange={(state) => {
@@ -145,9 +145,21 @@ export function App() {
 
 App.tovramartNavigatorKey = tovramartNavigatorKey;
 
-// Read when a message is shown: after a push or a pop the navigator already holds its new route.
-function focusedScreenKey(): string | undefined {
-  return tovramartNavigatorKey.isReady() ? tovramartNavigatorKey.getCurrentRoute()?.key : undefined;
+/**
+ * The keys of the focused routes, root stack first. Read when a message is shown: after a push or
+ * a pop the navigator already holds its new routes.
+ */
+function focusedScreenKeys(): string[] {
+  const keys: string[] = [];
+  type Level = { readonly index?: number; readonly routes: readonly { key?: string; state?: Level }[] };
+  let state: Level | undefined = tovramartNavigatorKey.isReady() ? tovramartNavigatorKey.getRootState() : undefined;
+  while (state !== undefined) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (route?.key === undefined) break;
+    keys.push(route.key);
+    state = route.state;
+  }
+  return keys;
 }
 
 const styles = StyleSheet.create({

@@ -3,17 +3,18 @@ import { SnackBarController } from '@/common/tools/snack_bar_controller';
 
 import { shownScreen } from './shown_screen';
 
-let screen: string | undefined;
+// The focused routes, root stack first.
+let screens: string[];
 
-function navigateTo(key: string | undefined): void {
-  screen = key;
+function navigateTo(...keys: string[]): void {
+  screens = keys;
   shownScreen.changed();
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  screen = 'cart-1';
-  shownScreen.register(() => screen);
+  screens = ['cart-1'];
+  shownScreen.register(() => screens);
 });
 
 afterEach(() => {
@@ -46,13 +47,29 @@ describe('messages of a screen', () => {
     expect(shown()).toBeUndefined();
   });
 
-  it('keeps a bar shown on the screen the shopper was just taken to, and lets it go with that one', () => {
+  it('keeps a bar on the page while the navigators inside it come up, and lets it go with a tab of its own', () => {
     navigateTo('dashboard-3');
     SnackBarController.instance.show('Welcome Ada !');
-    navigateTo('dashboard-3');
+    navigateTo('dashboard-3', 'tabs-5', 'home-6');
     expect(snackText()).toBe('Welcome Ada !');
     navigateTo('product-4');
     expect(snackText()).toBeUndefined();
+
+    navigateTo('dashboard-3', 'tabs-5', 'home-6');
+    SnackBarController.instance.show('Coupon has been saved successfully.');
+    navigateTo('dashboard-3', 'tabs-5', 'cart-7');
+    expect(snackText()).toBeUndefined();
+  });
+
+  it("lets a bar go when its route's pager turns to another of its pages", () => {
+    navigateTo('tabs-5', 'cart-7');
+    shownScreen.showPage('cart-7', 'cart');
+    SnackBarController.instance.show('Warning: Load Failed!', { durationMs: 30000 });
+    shownScreen.showPage('cart-7', 'cart');
+    expect(snackText()).toBe('Warning: Load Failed!');
+    shownScreen.showPage('cart-7', 'checkout');
+    expect(snackText()).toBeUndefined();
+    shownScreen.showPage('cart-7', undefined);
   });
 
   it('binds the next bar to its own screen once it has taken the place of the last', () => {
@@ -72,7 +89,7 @@ describe('messages of a screen', () => {
     jest.advanceTimersByTime(10000);
     expect(snackText()).toBeUndefined();
 
-    navigateTo(undefined);
+    navigateTo();
     SnackBarController.instance.show('Early');
     navigateTo('dashboard-3');
     expect(snackText()).toBe('Early');

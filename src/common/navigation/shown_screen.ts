@@ -1,19 +1,46 @@
 /**
  * Which screen the shopper sees, for the messages that belong to one: a snack bar or a flash
- * leaves with the screen it was shown on. The shell registers how the screen is read (the key of
- * the navigator's focused route) and reports every navigation.
+ * leaves with the screen it was shown on. The shell registers how the screens on show are read
+ * (the keys of the focused routes, from the root stack to the innermost navigator) and reports
+ * every navigation.
  */
-let read: () => string | undefined = () => undefined;
+let readRoutes: () => readonly string[] = () => [];
 const listeners = new Set<() => void>();
+// The page on show of a route that turns pages of its own (the cart and the checkout of one pager).
+const pages = new Map<string, string>();
+
+function read(): string[] {
+  return readRoutes().flatMap((route) => {
+    const page = pages.get(route);
+    return page === undefined ? [route] : [route, `${route}#${page}`];
+  });
+}
 
 export const shownScreen = {
-  register(reader: (() => string | undefined) | undefined): void {
-    read = reader ?? (() => undefined);
+  register(reader: (() => readonly string[]) | undefined): void {
+    readRoutes = reader ?? (() => []);
   },
 
-  /** The screen on show; nothing before the navigator is up. */
+  /** A route's pager shows another of its pages, each a screen of its own; none: it has gone. */
+  showPage(route: string, page: string | undefined): void {
+    if (pages.get(route) === page) return;
+    if (page === undefined) pages.delete(route);
+    else pages.set(route, page);
+    shownScreen.changed();
+  },
+
+  /** The screen on show, the innermost focused route; nothing before the navigator is up. */
   key(): string | undefined {
-    return read();
+    const keys = read();
+    return keys[keys.length - 1];
+  },
+
+  /**
+   * Whether the screen is still on show. A page whose own navigators have just come up (the tabs
+   * under the dashboard) is: their routes sit inside it.
+   */
+  shows(key: string): boolean {
+    return read().includes(key);
   },
 
   /** The shell navigated: the listeners look whether their screen is still the one shown. */
@@ -44,7 +71,7 @@ export class ScreenBinding {
     if (screen === undefined) return;
     this._screen = screen;
     this._stop = shownScreen.listen(() => {
-      if (shownScreen.key() !== this._screen) {
+      if (this._screen !== undefined && !shownScreen.shows(this._screen)) {
         this.unbind();
         this._leave();
       }
