@@ -31,14 +31,18 @@ test.each([
     await page.getByTestId('shipping-continue').click();
     await page.getByTestId('review-screen').waitFor();
     // The state as the form stored it, the value the order carries.
+    await page.getByTestId('review-address-section').click();
+    await page.getByTestId('review-address-state').waitFor();
     await expect(page.getByTestId('review-address-state').innerText()).resolves.toContain('KOWLOON');
+    await screenSettled(page);
+    await app.screenshot(`coupon-warning-${name}-2-review`);
     await page.getByTestId('review-continue').click();
     await page.getByTestId('payment-methods-list').waitFor();
     await page.getByTestId('place-my-order').click();
     await page.getByTestId('ordered-success').waitFor({ timeout: 20000 });
     await expect(page.getByText('does not exist', { exact: false }).count()).resolves.toBe(0);
     await screenSettled(page);
-    await app.screenshot(`coupon-warning-${name}-2-confirmation`);
+    await app.screenshot(`coupon-warning-${name}-3-confirmation`);
     expect(app.errors).toEqual([]);
     await app.context.close();
   },
