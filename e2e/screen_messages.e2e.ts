@@ -1,5 +1,5 @@
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
-import { fillAddress, openFilledCart } from './harness/cart_setup';
+import { fillAddress, openFilledCart, reachReview } from './harness/cart_setup';
 import { screenSettled } from './harness/waits';
 
 // A snack bar leaves with the screen it was shown on, and stored data that does not read is
@@ -22,14 +22,11 @@ test.each([
     await screenSettled(page);
     await app.screenshot(`coupon-warning-${name}-1-cart`);
 
-    await page.getByTestId('cart-checkout').click();
-    await page.getByTestId('shipping-address').waitFor();
-    await expect(warning.count()).resolves.toBe(0);
-    await fillAddress(page);
-    await page.getByTestId('address-continue').click();
-    await page.getByTestId('shipping-method-0').click();
-    await page.getByTestId('shipping-continue').click();
-    await page.getByTestId('review-screen').waitFor();
+    // Gone as soon as the checkout shows, before anything is typed there.
+    await reachReview(app, undefined, async () => {
+      await expect(warning.count()).resolves.toBe(0);
+      await fillAddress(page);
+    });
     // The state as the form stored it, the value the order carries.
     await page.getByTestId('review-address-section').click();
     await page.getByTestId('review-address-state').waitFor();
