@@ -4,6 +4,7 @@ import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore } fro
 import { StyleSheet, View } from 'react-native';
 
 import { kIsWeb } from '@/common/constants/platform_flags';
+import { shownScreen } from '@/common/navigation/shown_screen';
 import { startScreenFontSources, themeFontSources } from '@/common/theme/app_theme';
 import type { AppTheme } from '@/common/theme/theme_data';
 import { ThemeScope, useAppTheme } from '@/common/theme/theme_scope';
@@ -105,9 +106,13 @@ export function App() {
             theme={navigationTheme(theme)}
             linking={kIsWeb ? webLinking : undefined}
             documentTitle={{ enabled: false }}
-            onReady={() => observation.onReady(tovramartNavigatorKey.getRootState())}
+            onReady={() => {
+              shownScreen.register(focusedScreenKeys);
+              observation.onReady(tovramartNavigatorKey.getRootState());
+            }}
             onStateChange={(state) => {
               tooltipController.dismiss();
+              shownScreen.changed();
               observation.onStateChange(state);
             }}
           >
@@ -139,6 +144,23 @@ export function App() {
 }
 
 App.tovramartNavigatorKey = tovramartNavigatorKey;
+
+/**
+ * The keys of the focused routes, root stack first. Read when a message is shown: after a push or
+ * a pop the navigator already holds its new routes.
+ */
+function focusedScreenKeys(): string[] {
+  const keys: string[] = [];
+  type Level = { readonly index?: number; readonly routes: readonly { key?: string; state?: Level }[] };
+  let state: Level | undefined = tovramartNavigatorKey.isReady() ? tovramartNavigatorKey.getRootState() : undefined;
+  while (state !== undefined) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (route?.key === undefined) break;
+    keys.push(route.key);
+    state = route.state;
+  }
+  return keys;
+}
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#ffffff' },

@@ -1,3 +1,4 @@
+import { reportFault } from '@/common/base/fault_report';
 import { ModelRegistry } from '@/common/base/model_registry';
 import type { NavigatorObserver, ObservedRoute } from '@/common/base/navigator_observer';
 import { Config } from '@/common/config/config';
@@ -309,7 +310,7 @@ export class AppState implements UserModelDelegate, PushMessageReceiver, OneSign
       await Services.instance.api.updateUserInfo({ deviceToken: token }, user?.cookie ?? '');
     } catch (error) {
       printLog(String(error));
-      platform.crashReporter.recordError(error, '[AppState] updateDeviceToken');
+      reportFault(error, '[AppState] updateDeviceToken');
     }
   }
 

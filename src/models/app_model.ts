@@ -1,3 +1,4 @@
+import { reportFault } from '@/common/base/fault_report';
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import type { ModelKey } from '@/common/base/model_registry';
 import { Config } from '@/common/config/config';
@@ -238,7 +239,7 @@ export class AppModel extends ChangeNotifier {
       } catch (error) {
         // Not a blank app: the bundled document stands in for one that failed.
         printLog(`[AppModel] layout document not used, falling back to the bundled one: ${String(error)}`);
-        platform.crashReporter.recordError(error, '[AppModel] loadAppConfig');
+        reportFault(error, '[AppModel] loadAppConfig');
       }
     }
     return this._loadBundled(configured);

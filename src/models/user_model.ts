@@ -1,3 +1,4 @@
+import { reportFault } from '@/common/base/fault_report';
 import { ChangeNotifier } from '@/common/base/change_notifier';
 import { StoreException } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
@@ -458,7 +459,7 @@ export class UserModel extends ChangeNotifier {
       } catch (error) {
         cleared = false;
         printLog(`[UserModel] ${operation}: could not remove ${what}: ${errorText(error)}`);
-        platform.crashReporter.recordError(error, `[UserModel] ${operation}: ${what}`);
+        reportFault(error, `[UserModel] ${operation}: ${what}`);
         return false;
       }
     };

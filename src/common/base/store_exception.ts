@@ -5,3 +5,10 @@
 export class StoreException extends Error {
   override name = 'Exception';
 }
+
+/**
+ * The store's ordinary no to what the shopper asked for (a coupon code it does not take, a wrong
+ * password, an e-mail already in use, an address it does not deliver to), with its word for the
+ * screen. It is no fault of the app's, so it never becomes a crash report.
+ */
+export class StoreRefusal extends StoreException {}

@@ -65,8 +65,11 @@ export const buildSettings = {
   /** The Firestore emulator's "host:port" and the project the chat's documents sit in there. */
   chatEmulatorHost: process.env.EXPO_PUBLIC_CHAT_EMULATOR_HOST || '127.0.0.1:8080',
   chatEmulatorProject: process.env.EXPO_PUBLIC_CHAT_EMULATOR_PROJECT || 'demo-quillmere',
-  /** The avatar image service of the chat; the local double unless a build names another. */
-  avatarServiceUrl: process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL || 'http://127.0.0.1:8787',
+  /**
+   * The avatar image service of the chat and the post authors; empty: the build names none, and
+   * no avatar is asked for (a store's build must never reach a loopback address for one).
+   */
+  avatarServiceUrl: process.env.EXPO_PUBLIC_AVATAR_SERVICE_URL || '',
 
   /** The maps web service (place search and geocoding); the local double unless a build names another. */
   mapsServiceUrl: process.env.EXPO_PUBLIC_MAPS_SERVICE_URL || 'http://127.0.0.1:8787',

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/base/change_notifier';
+import { ScreenBinding } from '@/common/navigation/shown_screen';
 
 /** How long a snack bar stays when the caller does not say: the toolkit's usual four seconds. */
 export const kSnackBarDuration = 4000;
@@ -12,6 +13,8 @@ export interface SnackBarAction {
 export interface SnackBarOptions {
   readonly durationMs?: number;
   readonly action?: SnackBarAction;
+  /** A word about the whole app (stored data that did not read) stays when the screen changes. */
+  readonly wholeApp?: boolean;
 }
 
 export interface SnackBarEntry {
@@ -23,9 +26,10 @@ export interface SnackBarEntry {
 
 /**
  * The app's snack bars, one at a time: a new one takes the place of the one on screen, which would
- * otherwise hold back a newer word (a success after a refusal) for its whole duration. The host
- * view at the app root draws `current`; the timers run here, so bars expire even while no host is
- * mounted.
+ * otherwise hold back a newer word (a success after a refusal) for its whole duration. A bar
+ * belongs to the screen it was shown on and leaves with it, so a refusal never follows the shopper
+ * on. The host view at the app root draws `current`; the timers run here, so bars expire even
+ * while no host is mounted.
  */
 export class SnackBarController extends ChangeNotifier {
   private static _instance: SnackBarController | undefined;
@@ -33,6 +37,7 @@ export class SnackBarController extends ChangeNotifier {
   private _current: SnackBarEntry | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _nextId = 1;
+  private readonly _screen = new ScreenBinding(() => this._leave());
 
   static get instance(): SnackBarController {
     return (SnackBarController._instance ??= new SnackBarController());
@@ -48,9 +53,9 @@ export class SnackBarController extends ChangeNotifier {
     return this._current;
   }
 
-  show(text: string, { durationMs = kSnackBarDuration, action }: SnackBarOptions = {}): SnackBarEntry {
+  show(text: string, { durationMs = kSnackBarDuration, action, wholeApp }: SnackBarOptions = {}): SnackBarEntry {
     const entry: SnackBarEntry = { id: this._nextId++, text, durationMs, ...(action ? { action } : {}) };
-    this._present(entry);
+    this._present(entry, wholeApp);
     return entry;
   }
 
@@ -69,17 +74,23 @@ export class SnackBarController extends ChangeNotifier {
     action?.onPressed?.();
   }
 
-  private _present(entry: SnackBarEntry): void {
+  private _present(entry: SnackBarEntry, wholeApp = false): void {
     if (this._timer !== undefined) clearTimeout(this._timer);
     this._current = entry;
     this._timer = setTimeout(() => this.hide(entry.id), entry.durationMs);
+    this._screen.bind(wholeApp);
     this.notifyListeners();
+  }
+
+  private _leave(): void {
+    if (this._current !== undefined) this.hide(this._current.id);
   }
 
   private _clear(): void {
     if (this._timer !== undefined) clearTimeout(this._timer);
     this._timer = undefined;
     this._current = undefined;
+    this._screen.unbind();
   }
 }
 

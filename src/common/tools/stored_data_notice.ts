@@ -48,7 +48,7 @@ function show(waits: number): void {
     return;
   }
   const s = S.current ?? new S();
-  showSnackBar(s.loadFail, { durationMs: kNoticeMs, action: { label: s.close } });
+  showSnackBar(s.loadFail, { durationMs: kNoticeMs, action: { label: s.close }, wholeApp: true });
 }
 
 /** Tests start from a run in which nothing has been told. */

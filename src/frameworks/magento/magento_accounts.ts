@@ -1,7 +1,7 @@
 import { StoreException } from '@/common/base/store_exception';
 import { registerLogSecret } from '@/common/constants/log_masking';
-import { isBlank, isJsonObject, ReadError, whole } from '@/models/entities/json_reading';
-import { User } from '@/models/entities/user';
+import { isBlank, isJsonObject, ReadError } from '@/models/entities/json_reading';
+import { identifiedUser, User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
 import { MagentoHelper } from './magento_helper';
@@ -30,7 +30,7 @@ function tokenOf(json: unknown): string {
 export async function getUserInfo(host: MagentoAccountHost, token: string): Promise<User> {
   const json = judgeByMessage(await host.request('GET', 'customers/me', { token }));
   if (!isJsonObject(json)) throw new StoreException('Can not get the customer');
-  return whole(User.fromMagentoJson(json, token), 'The customer of the sign-in');
+  return identifiedUser(User.fromMagentoJson(json, token), 'The customer of the sign-in');
 }
 
 export async function login(host: MagentoAccountHost, username: string, password: string): Promise<User> {

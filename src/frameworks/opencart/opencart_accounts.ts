@@ -1,6 +1,6 @@
 import { StoreException } from '@/common/base/store_exception';
-import { isJsonObject, isNotBlank, whole } from '@/models/entities/json_reading';
-import { User } from '@/models/entities/user';
+import { isJsonObject, isNotBlank } from '@/models/entities/json_reading';
+import { identifiedUser, User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
 import { firstErrorText, type OpencartHost, opencartSend, readAccountCall } from './opencart_http';
@@ -21,7 +21,7 @@ export async function login(host: OpencartHost, username: string, password: stri
     headers: 'sessionJson',
     body: { email: username, password },
   });
-  return whole(User.fromOpencartJson(readAccountCall(reply, kNoMatch), ''), signedInCustomer);
+  return identifiedUser(User.fromOpencartJson(readAccountCall(reply, kNoMatch), ''), signedInCustomer);
 }
 
 export async function socialLogin(host: OpencartHost, token: string, type: OpencartSocialType): Promise<User> {
@@ -31,7 +31,7 @@ export async function socialLogin(host: OpencartHost, token: string, type: Openc
     headers: 'sessionJson',
     body: { token, type },
   });
-  return whole(User.fromOpencartJson(readAccountCall(reply, kLoginFail), ''), signedInCustomer);
+  return identifiedUser(User.fromOpencartJson(readAccountCall(reply, kLoginFail), ''), signedInCustomer);
 }
 
 /** Registration goes without the session; the sign-in that follows binds the new customer to it. */
@@ -78,7 +78,7 @@ export async function createUser(
 export async function getUserInfo(host: OpencartHost, cookie: string): Promise<User | undefined> {
   const reply = await opencartSend(host, { route: 'account', headers: 'session' });
   if (reply.status === 401 || reply.status === 403) return undefined;
-  return whole(User.fromOpencartJson(readAccountCall(reply, kNoMatch), cookie), signedInCustomer);
+  return identifiedUser(User.fromOpencartJson(readAccountCall(reply, kNoMatch), cookie), signedInCustomer);
 }
 
 /** Only the e-mail and the password reach the store, each when it is not blank. */

@@ -4,8 +4,8 @@ import { Tools } from '@/common/tools/tools';
 import { storeMessage } from '@/common/network/store_failure';
 import type { UpdateUserInfoRequest, ViewContext } from '@/frameworks/frameworks';
 import { catalogueOfContext } from '@/frameworks/view_context';
-import { errorText, isJsonObject, whole } from '@/models/entities/json_reading';
-import { User } from '@/models/entities/user';
+import { errorText, isJsonObject } from '@/models/entities/json_reading';
+import { identifiedUser, User } from '@/models/entities/user';
 import type { BaseServices, JsonMap } from '@/services/base_services';
 
 /** How long the confirmation stays before the forgot-password page closes. */
@@ -69,7 +69,7 @@ export function updateUserInfo(api: BaseServices, request: UpdateUserInfoRequest
     try {
       const reply = await api.updateUserInfo(profileUpdateBody(request), request.loggedInUser.cookie ?? '');
       if (reply === undefined) throw new Error('The store sent no profile back');
-      user = whole(User.fromJson(isJsonObject(reply.data) ? reply.data : reply), 'The updated profile');
+      user = identifiedUser(User.fromJson(isJsonObject(reply.data) ? reply.data : reply), 'The updated profile');
     } catch (error) {
       request.onError(String(error));
       return;

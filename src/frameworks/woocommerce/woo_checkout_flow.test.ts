@@ -1,5 +1,6 @@
 import { kGuestOrdersDocument, kGuestOrdersItem } from '@/frameworks/guest_orders';
-import { StoreException } from '@/common/base/store_exception';
+import { StoreException, StoreRefusal } from '@/common/base/store_exception';
+import { StoreFailure } from '@/common/network/store_failure';
 import { RequestTimeoutError } from '@/common/network/store_http';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { checkoutPages, type CheckoutPages } from '@/frameworks/checkout_pages';
@@ -637,19 +638,28 @@ describe('coupons, shipping methods and cancelling', () => {
     ]);
   });
 
+  // A shopper's mistyped code is no crash; a store that failed to judge it is.
   it.each([
-    ['no coupon in the answer', () => Promise.resolve(new Discount()), 'Your coupon code is invalid'],
+    ['no coupon in the answer', () => Promise.resolve(new Discount()), 'Your coupon code is invalid', 0],
     [
       'a refusal',
-      () => Promise.reject(new StoreException('Coupon "x" does not exist!')),
+      () => Promise.reject(new StoreRefusal('Coupon "x" does not exist!')),
       ' Coupon "x" does not exist!',
+      0,
     ],
-  ])('gives the error callback its text on %s, the cart keeping its discount', async (_case, answer, text) => {
+    [
+      'a store that failed',
+      () => Promise.reject(new StoreFailure('server', 'HTTP 500')),
+      'StoreServerError: HTTP 500',
+      1,
+    ],
+  ])('gives the error callback its text on %s, the cart keeping its discount', async (_case, answer, text, reports) => {
     jest.spyOn(Coupons, 'getDiscount').mockImplementationOnce(answer);
     const before = cart.couponDiscount;
     const { onError, onSuccess } = callbacks();
     await flow.applyCoupon(undefined, 'x', undefined, onError, onSuccess);
     expect([onError.mock.calls, onSuccess.mock.calls.length, cart.couponDiscount]).toEqual([[[text]], 0, before]);
+    expect(doubles.crashReporter.reports).toHaveLength(reports);
   });
 
   it("loads the shipping methods one turn later with the customer's cookie", async () => {

@@ -115,7 +115,7 @@ describe('the account requests against the store double', () => {
         'a 200 reply without a cookie',
         () => double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'status', status: 200, body: {} }),
       ],
-    ])('fails for %s with the refusal text, logged and reported', async (_case, fault) => {
+    ])('fails for %s with the refusal text, logged but never reported as a crash', async (_case, fault) => {
       fault();
       const failure = woo.login({ username: 'ada', password: 'wrong' });
       await expect(failure).rejects.toThrow('The username or password is incorrect.');
@@ -123,7 +123,7 @@ describe('the account requests against the store double', () => {
         'Exception: The username or password is incorrect.',
       );
       expect(logLines.some((line) => line.endsWith('🔥 Integration error:'))).toBe(true);
-      expect(doubles.crashReporter.reports.map((report) => report.context)).toContain('[WooCommerce] login');
+      expect(doubles.crashReporter.reports).toEqual([]);
       expect(double.requests.some((request) => request.path.endsWith('get_currentuserinfo'))).toBe(false);
     });
 
@@ -150,6 +150,34 @@ describe('the account requests against the store double', () => {
       const error = await failure.catch((caught: unknown) => caught);
       expect(error).not.toBeInstanceOf(StoreException);
       expect(failureKind(error)).toBe(kind);
+    });
+
+    // A reply whose reading stops past the id and e-mail still names who signed in.
+    const storeUser = {
+      id: 7,
+      displayname: 'Ada L',
+      username: 'ada',
+      firstname: 'Ada',
+      lastname: 'L',
+      email: 'ada@quillmere.test',
+      billing: { city: 'London' },
+    };
+
+    it('signs in on a user reply without a role list, leaving the vendor flag and addresses unset', async () => {
+      double.faults.add({ path: `${USER}get_currentuserinfo`, kind: 'status', status: 200, body: { user: storeUser } });
+      const user = await woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD });
+      expect(user).toMatchObject({ id: '7', email: 'ada@quillmere.test', name: 'Ada L', loggedIn: true });
+      expect(user.cookie).toMatch(/^ada\|/);
+      expect([user.isVender, user.billing, user.shipping]).toEqual([undefined, undefined, undefined]);
+    });
+
+    it('fails as an unreadable reply when the user reply stops before its e-mail', async () => {
+      const body = { user: { ...storeUser, lastname: 12, role: [] } };
+      double.faults.add({ path: `${USER}get_currentuserinfo`, kind: 'status', status: 200, body });
+      const error = await woo
+        .login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD })
+        .catch((caught: unknown) => caught);
+      expect(failureKind(error)).toBe('unreadable');
     });
 
     it('fails as an unreadable reply, not as a refusal, when the session comes of the wrong types', async () => {
@@ -232,8 +260,9 @@ describe('the account requests against the store double', () => {
       expect(double.state.cartSessions[user.cookie!]).toBe(Number(user.id));
     });
 
+    // The store's word is its ordinary refusal; a refusal without one is a fault worth a report.
     it.each([
-      ['an address already in use', () => undefined, 'Sorry, that email address is already used!'],
+      ['an address already in use', () => undefined, 'Sorry, that email address is already used!', 0],
       [
         'a 200 reply with a message',
         () =>
@@ -244,16 +273,18 @@ describe('the account requests against the store double', () => {
             body: { message: 'Closed for sign-ups' },
           }),
         'Closed for sign-ups',
+        0,
       ],
       [
         'a 400 reply without a message',
         () => double.faults.add({ path: `${USER}sign_up/`, kind: 'status', status: 400, body: {} }),
         'Can not create the user.',
+        1,
       ],
-    ])('fails on %s', async (_case, fault, message) => {
+    ])('fails on %s', async (_case, fault, message, reports) => {
       fault();
       await expect(woo.createUser({ ...account, username: 'ada@quillmere.test' })).rejects.toThrow(message);
-      expect(doubles.crashReporter.reports).toHaveLength(1);
+      expect(doubles.crashReporter.reports).toHaveLength(reports);
     });
   });
 
@@ -317,7 +348,7 @@ describe('the account requests against the store double', () => {
     });
 
     it.each([
-      ['a token the store refuses', () => undefined, 'Invalid access token.'],
+      ['a token the store refuses', () => undefined, 'Invalid access token.', []],
       [
         'a reply with a cookie but no user id',
         () =>
@@ -328,12 +359,22 @@ describe('the account requests against the store double', () => {
             body: { cookie: 'c', message: 'No user id' },
           }),
         'No user id',
+        [],
       ],
-    ])('fails on %s with the store message', async (_case, fault, message) => {
-      fault();
-      await expect(woo.loginFacebook({ token: 'nope' })).rejects.toThrow(message);
-      expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual(['[WooCommerce] loginFacebook']);
-    });
+      [
+        'a reply with neither a user nor a word',
+        () => double.faults.add({ path: `${USER}fb_connect/`, kind: 'status', status: 200, body: { cookie: 'c' } }),
+        'The store did not sign the user in',
+        ['[WooCommerce] loginFacebook'],
+      ],
+    ])(
+      'fails on %s with the store message, a crash report only without one',
+      async (_case, fault, message, reports) => {
+        fault();
+        await expect(woo.loginFacebook({ token: 'nope' })).rejects.toThrow(message);
+        expect(doubles.crashReporter.reports.map((report) => report.context)).toEqual(reports);
+      },
+    );
   });
 
   describe('updateUserInfo', () => {

@@ -1,4 +1,4 @@
-import { StoreException } from '@/common/base/store_exception';
+import { StoreException, StoreRefusal } from '@/common/base/store_exception';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
@@ -12,11 +12,10 @@ import {
   ReadError,
   textOfValue,
   valueOf,
-  whole,
 } from '@/models/entities/json_reading';
 import type { Order } from '@/models/entities/order';
 import { Point } from '@/models/entities/point';
-import { User } from '@/models/entities/user';
+import { identifiedUser, User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
 import type { WooHost } from './woocommerce_host';
@@ -103,7 +102,7 @@ export async function login(woo: WooHost, username: string, password: string): P
       registerCookieSecret(cookie);
       return await userOfNewSession(woo, cookie);
     }
-    throw new StoreException(kLoginRefused);
+    throw new StoreRefusal(kLoginRefused);
   } catch (error) {
     printLog('🔥 Integration error:');
     printLog(String(error));
@@ -140,7 +139,7 @@ async function fetchUserInfo(woo: WooHost, cookie: string): Promise<User | undef
   const reply = await woo.getRoute(`${userRoute}get_currentuserinfo?token=${tokenOf(cookie)}&${woo.insecureQuery}`);
   const json = decodedReply(reply, 'the current user');
   if (isJsonObject(json) && valueOf(json, 'user') !== undefined) {
-    return whole(User.fromAuthUser(json.user, cookie), 'The current user');
+    return identifiedUser(User.fromAuthUser(json.user, cookie), 'The current user');
   }
   const message = isJsonObject(json) ? textOfValue(valueOf(json, 'message')) : undefined;
   if (message === kInvalidCookie) return undefined;
@@ -181,7 +180,7 @@ export function createUser(woo: WooHost, account: NewAccount): Promise<User> {
       if (user === undefined) throw new StoreException(kSignUpRefused);
       return user;
     }
-    throw new StoreException(message ?? kSignUpRefused);
+    throw message === undefined ? new StoreException(kSignUpRefused) : new StoreRefusal(message);
   });
 }
 
@@ -212,9 +211,10 @@ export function loginWithToken(woo: WooHost, road: TokenRoad, token: string): Pr
     const json = decoded(await tokenRequest(woo, road, token));
     if (isJsonObject(json) && valueOf(json, 'wp_user_id') !== undefined && valueOf(json, 'cookie') !== undefined) {
       registerCookieSecret(textEntry(json, 'cookie'));
-      return whole(User.fromWooJson(json), 'The user of the sign-in');
+      return identifiedUser(User.fromWooJson(json), 'The user of the sign-in');
     }
-    throw new StoreException(storeMessage(json) ?? 'The store did not sign the user in');
+    const message = storeMessage(json);
+    throw message === undefined ? new StoreException('The store did not sign the user in') : new StoreRefusal(message);
   });
 }
 

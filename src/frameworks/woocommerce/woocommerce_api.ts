@@ -1,3 +1,4 @@
+import { reportFault } from '@/common/base/fault_report';
 import { kMask, registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
@@ -132,7 +133,7 @@ export class WooCommerceAPI {
       return decodedReply(reply, endpoint.split('?')[0] ?? endpoint);
     } catch (error) {
       printLog(error instanceof Error ? (error.stack ?? String(error)) : String(error));
-      platform.crashReporter.recordError(error, '[wocommerce_api] getAsync');
+      reportFault(error, '[wocommerce_api] getAsync');
       throw error;
     }
   }

@@ -1,3 +1,4 @@
+import { reportFault } from '@/common/base/fault_report';
 import { StoreException } from '@/common/base/store_exception';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
@@ -10,7 +11,6 @@ import { Order } from '@/models/entities/order';
 import { Product } from '@/models/entities/product';
 import { ProductVariation } from '@/models/entities/product_variation';
 import type { User } from '@/models/entities/user';
-import { platform } from '@/platform/platform';
 import type { BaseServices } from '@/services/base_services';
 
 // The store extension keeps a copy of the shopper's cart: the app pushes the whole cart after
@@ -38,7 +38,7 @@ export async function postCartToWebsite(storeUrl: string, cart: CartModel, user:
     });
     return await storeReply(response);
   } catch (error) {
-    platform.crashReporter.recordError(error, '[syncCartToWebsite]');
+    reportFault(error, '[syncCartToWebsite]');
     throw error;
   }
 }
@@ -51,7 +51,7 @@ export async function getCartInfoFromWebsite(storeUrl: string, cookie: string): 
     const response = await storeHttp.get(new URL(`${storeUrl}${cartPath}?token=${token}`));
     return await storeReply(response);
   } catch (error) {
-    platform.crashReporter.recordError(error, '[getCartInfo]');
+    reportFault(error, '[getCartInfo]');
     throw error;
   }
 }

@@ -93,14 +93,20 @@ describe('the checkout-support requests against the store double', () => {
       expect(double.requests).toHaveLength(2);
     });
 
+    // No rate for the address is the store's ordinary answer; a refusal without a word is a fault.
     it.each([
-      ['no method for the address', () => shipTo('FR'), undefined],
-      ['a refusal without a message', undefined, { status: 400, body: { code: 'x' } }],
-    ])('fails with the address text on %s', async (_case, arrange, fault) => {
+      ['no method for the address', () => shipTo('FR'), undefined, []],
+      [
+        'a refusal without a message',
+        undefined,
+        { status: 400, body: { code: 'x' } },
+        [`Exception: ${kNoShippingMethodText}`],
+      ],
+    ])('fails with the address text on %s', async (_case, arrange, fault, reports) => {
       arrange?.();
       if (fault) double.faults.add({ path: SHIPPING, kind: 'status', ...fault });
       await expect(woo.getShippingMethods(cart, 'en', undefined)).rejects.toThrow(kNoShippingMethodText);
-      expect(String(doubles.crashReporter.reports[0]?.error)).toBe(`Exception: ${kNoShippingMethodText}`);
+      expect(doubles.crashReporter.reports.map((report) => String(report.error))).toEqual(reports);
     });
 
     it("asks for the store's default country's rates when the address step is off", async () => {

@@ -1,4 +1,4 @@
-import { StoreException } from '@/common/base/store_exception';
+import { StoreException, StoreRefusal } from '@/common/base/store_exception';
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
@@ -55,10 +55,10 @@ export async function postFollowingOneRedirect(address: URL, body: string): Prom
 }
 
 /** The store's "message" of a refused request, blank or not, when it has one that is not null. */
-function refusal(reply: unknown): StoreException | undefined {
+function refusal(reply: unknown): StoreRefusal | undefined {
   if (!isJsonObject(reply)) return undefined;
   const message = textOfValue(reply.message);
-  return message === undefined ? undefined : new StoreException(message);
+  return message === undefined ? undefined : new StoreRefusal(message);
 }
 
 /**
@@ -106,7 +106,10 @@ export function getShippingMethods(
       const refused = refusal(json);
       if (refused) throw refused;
     }
-    if (methods.length === 0) throw new StoreException(kNoShippingMethodText);
+    if (methods.length === 0) {
+      // No rate for the address is the store's ordinary answer; a refusal without a word is not.
+      throw reply.status === 200 ? new StoreRefusal(kNoShippingMethodText) : new StoreException(kNoShippingMethodText);
+    }
     return methods;
   });
 }

@@ -158,24 +158,27 @@ describe('the order requests against the store double', () => {
       expect([order.id, order.billing, order.paymentMethod]).toEqual(['9', undefined, 'cod']);
     });
 
+    // The store's word is its ordinary refusal; a reply that does not read is a fault worth a report.
     it.each([
       [
         'a reply with a message',
         { code: 'x', message: 'Sorry, you cannot create orders.' },
         'Exception: Sorry, you cannot create orders.',
+        false,
       ],
       [
         'a reply without an order id',
         { status: 'pending' },
         "ReadError: The store's reply to the new order has no order id",
+        true,
       ],
-      ['a reply that is no order', [], "ReadError: The store's reply to the new order is not an order"],
-    ])('fails on %s although the body was sent, and reports it', async (_case, reply, text) => {
+      ['a reply that is no order', [], "ReadError: The store's reply to the new order is not an order", true],
+    ])('fails on %s although the body was sent', async (_case, reply, text, reported) => {
       double.faults.add({ path: '/wp-json/wc/v3/orders', kind: 'status', status: 400, body: reply });
       const failure = await woo.createOrder(cart, false, { user: undefined }).catch((error: unknown) => error);
       expect(String(failure)).toBe(text);
       expect(double.requests).toHaveLength(1);
-      expect(doubles.crashReporter.reports.map((report) => report.error)).toEqual([failure]);
+      expect(doubles.crashReporter.reports.map((report) => report.error)).toEqual(reported ? [failure] : []);
     });
   });
 

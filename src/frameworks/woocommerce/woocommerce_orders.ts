@@ -1,4 +1,4 @@
-import { StoreException } from '@/common/base/store_exception';
+import { StoreException, StoreRefusal } from '@/common/base/store_exception';
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { decodedReply, failureKind } from '@/common/network/store_failure';
@@ -101,7 +101,7 @@ export function createOrder(
     if (message !== undefined) {
       printLog(`[createOrder]Error: ${replyText(reply)}`);
       if (isJsonObject(reply) && reply.code === kCheckoutKeyTaken) throw new CheckoutKeyTaken(message);
-      throw new StoreException(message);
+      throw new StoreRefusal(message);
     }
     // Without a chosen method the store's placeholder shipping title must not show as one.
     if (cart.shippingMethod === undefined && kPaymentConfig().EnableShipping === true && isJsonObject(reply)) {

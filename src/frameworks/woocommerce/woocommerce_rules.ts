@@ -1,8 +1,8 @@
+import { reportFault } from '@/common/base/fault_report';
 import { StoreException } from '@/common/base/store_exception';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { isJsonObject, textOfValue } from '@/models/entities/json_reading';
-import { platform } from '@/platform/platform';
 
 // The rules every request of the main back end shares.
 
@@ -77,7 +77,7 @@ export function logStack(error: unknown): void {
 
 /** A caught failure as a non-fatal crash report. */
 export function reportFailure(error: unknown, operation: string): void {
-  platform.crashReporter.recordError(error, `[WooCommerce] ${operation}`);
+  reportFault(error, `[WooCommerce] ${operation}`);
 }
 
 /** Runs a request whose failures are logged with their stack, reported, and passed on unchanged. */

@@ -188,12 +188,21 @@ describe('Address writers', () => {
   });
 
   it.each([
-    [{ city: '', state: 'CA', country: 'US' }, ''],
-    [{ state: 'CA', country: 'US' }, ''],
-    [{ country: 'US' }, ''],
-    [{ city: 'Porto', state: 'PT-13' }, 'Porto'],
-  ])('writes only its own city as "city" (%j)', (fields, city) => {
+    [{ city: '', state: 'CA', country: 'US' }, 'CA'],
+    [{ state: 'CA', country: 'US' }, 'CA'],
+    [{ city: '', state: '', country: 'US' }, ''],
+    [{ country: 'US' }, 'US'],
+    [{}, ''],
+    [{ city: 'Porto', state: 'PT-13', country: 'PT' }, 'Porto'],
+  ])('writes for the store a "city" that falls back on the state, then the country (%j)', (fields, city) => {
     expect(new Address(fields).toJson().city).toBe(city);
+  });
+
+  it("keeps the shopper's own city in the cart's stored copy, which reads back as it was", () => {
+    const noCity = new Address({ firstName: 'Ana', city: '', state: 'CA', country: 'US', mapUrl: 'https://m.example' });
+    expect(noCity.toStoredJson()).toEqual({ ...noCity.toJson(), city: '' });
+    expect(Object.keys(noCity.toStoredJson())).toEqual(Object.keys(noCity.toJson()));
+    expect(Address.fromLocalJson(noCity.toStoredJson()).city).toBe('');
   });
 
   it('writes the saved-address entry without a map link', () => {

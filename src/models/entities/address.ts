@@ -137,7 +137,10 @@ export class Address {
     return address;
   }
 
-  /** The main store's form; also the cart's stored address (with the map link). */
+  /**
+   * The main store's form, with the map link. A store asks for a city: where there is none the
+   * state stands in for it, else the country.
+   */
   toJson(): Json {
     const json: Json = {
       first_name: this.firstName ?? null,
@@ -145,7 +148,7 @@ export class Address {
       address_1: this.street ?? '',
       address_2: this.street2 ?? '',
       company: this.company ?? '',
-      city: this.city ?? '',
+      city: this.city !== undefined && this.city !== '' ? this.city : (this.state ?? this.country ?? ''),
       state: this.state ?? '',
       country: this.country ?? '',
       phone: this.phone ?? null,
@@ -154,6 +157,11 @@ export class Address {
     };
     if (this.email !== undefined && this.email !== '') json.email = this.email;
     return json;
+  }
+
+  /** The cart's stored address: the store's form with the city as the shopper left it. */
+  toStoredJson(): Json {
+    return { ...this.toJson(), city: this.city ?? '' };
   }
 
   /** A saved-address entry of the document "address". */

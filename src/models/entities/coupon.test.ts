@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { StoreException } from '@/common/base/store_exception';
+import { StoreRefusal } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
 import { failureKind } from '@/common/network/store_failure';
 import { RequestTimeoutError, setRequestTimeoutForTests } from '@/common/network/store_http';
@@ -258,9 +258,9 @@ describe('the coupon check', () => {
     expect(double.requests[0]?.body).toContain('"line_items":[{"product_id":"182","quantity":1}],"customer_id":null,');
   });
 
-  it("fails with the store's message when the store refuses the coupon", async () => {
+  it("fails with the store's message, as its ordinary refusal, when the store refuses the coupon", async () => {
     const failure = Coupons.getDiscount(cart(), 'winter2023');
-    await expect(failure).rejects.toBeInstanceOf(StoreException);
+    await expect(failure).rejects.toBeInstanceOf(StoreRefusal);
     await expect(failure).rejects.toThrow('This coupon has expired.');
     await failure.catch((error: unknown) => expect(String(error)).toBe('Exception: This coupon has expired.'));
   });
@@ -284,7 +284,7 @@ describe('the coupon check', () => {
     );
     expect('value' in used).toBe(true);
     const check = Coupons.getDiscount(cart(), code);
-    if (refused) await expect(check).rejects.toThrow(new StoreException('Coupon usage limit has been reached.'));
+    if (refused) await expect(check).rejects.toThrow(new StoreRefusal('Coupon usage limit has been reached.'));
     else await expect(check).resolves.toMatchObject({ discount: 4.4, coupon: { code, usageCount: 1 } });
   });
 

@@ -1,4 +1,4 @@
-import { StoreException } from '@/common/base/store_exception';
+import { StoreRefusal } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
 import { decodedReply } from '@/common/network/store_failure';
 import { storeHttp } from '@/common/network/store_http';
@@ -192,7 +192,7 @@ export class Coupons {
     const reply: unknown = decodedReply(response, 'the coupon') ?? {};
     if (response.status === 200) return appliedDiscount(reply);
     const message = isJsonObject(reply) ? valueOf(reply, 'message') : undefined;
-    if (message !== undefined) throw new StoreException(textOfValue(message));
+    if (message !== undefined) throw new StoreRefusal(textOfValue(message));
     return undefined;
   }
 }

@@ -1,4 +1,7 @@
-import { installPlatformDoubles } from '@/platform/platform';
+import { S } from '@/generated/l10n';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { resetStoredDataNoticeForTests } from '@/common/tools/stored_data_notice';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
 import { Address } from './address';
 import { loadSavedAddresses, updateSavedAddresses } from './saved_addresses';
@@ -26,12 +29,55 @@ describe('saved addresses', () => {
     expect((await loadSavedAddresses()).map((address) => address.street)).toStrictEqual(['Rua A 1', 'Rua B 2']);
   });
 
-  it('skips stored entries that are not objects and treats a stored non-list as empty', async () => {
-    const doubles = installPlatformDoubles();
-    doubles.storage.data.set('doc:address:data', JSON.stringify([7, work.toJsonEncodable(), null]));
-    expect((await loadSavedAddresses()).map((address) => address.city)).toStrictEqual(['Lisboa']);
-    doubles.storage.data.set('doc:address:data', '{"first_name":"x"}');
-    expect(await loadSavedAddresses()).toStrictEqual([]);
+  describe('stored entries that do not read', () => {
+    beforeAll(() => S.load({ languageCode: 'en' } as never));
+    beforeEach(() => {
+      SnackBarController.resetForTests();
+      resetStoredDataNoticeForTests();
+    });
+
+    const asideKeys = (doubles: PlatformDoubles) =>
+      [...doubles.storage.data.keys()].filter((key) => key.startsWith('doc:address:data.unreadable.'));
+
+    it.each([
+      ['fields of the wrong types', { ...home.toJsonEncodable(), city: 12, postcode: ['4000'] }],
+      ['not an object', 7],
+    ])('keeps an entry of %s aside, tells the shopper, and saves around it', async (_case, bad) => {
+      const doubles = installPlatformDoubles();
+      doubles.storage.data.set('doc:address:data', JSON.stringify([bad, work.toJsonEncodable()]));
+
+      expect((await loadSavedAddresses()).map((address) => address.city)).toStrictEqual(['Lisboa']);
+      expect(SnackBarController.instance.current?.text).toBe('Load Failed!');
+      const aside = asideKeys(doubles);
+      expect(aside).toHaveLength(1);
+      expect(JSON.parse(doubles.storage.data.get(aside[0]!)!)).toEqual([bad]);
+
+      await updateSavedAddresses((addresses) => [home, ...addresses]);
+      const stored = JSON.parse(doubles.storage.data.get('doc:address:data')!) as { city: unknown }[];
+      expect(stored.map((entry) => entry.city)).toStrictEqual(['Porto', 'Lisboa']);
+      expect(asideKeys(doubles)).toHaveLength(1);
+    });
+
+    it('writes such an entry back as it was when it cannot be kept aside', async () => {
+      const doubles = installPlatformDoubles();
+      const bad = { ...home.toJsonEncodable(), city: 12 };
+      doubles.storage.data.set('doc:address:data', JSON.stringify([bad]));
+      const setItem = doubles.storage.setItem.bind(doubles.storage);
+      jest
+        .spyOn(doubles.storage, 'setItem')
+        .mockImplementation((key, value) =>
+          key.includes('.unreadable.') ? Promise.reject(new Error('disk full')) : setItem(key, value),
+        );
+
+      await updateSavedAddresses((addresses) => [work, ...addresses]);
+      expect(JSON.parse(doubles.storage.data.get('doc:address:data')!)).toEqual([work.toJsonEncodable(), bad]);
+    });
+
+    it('reads a stored non-list as empty', async () => {
+      const doubles = installPlatformDoubles();
+      doubles.storage.data.set('doc:address:data', '{"first_name":"x"}');
+      expect(await loadSavedAddresses()).toStrictEqual([]);
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   flag,
   guard,
   has,
+  isCutShort,
   type JsonObject,
   list,
   must,
@@ -217,6 +218,17 @@ export class User {
   toString(): string {
     return `User { username: ${this.id ?? 'null'} ${this.name ?? 'null'} ${this.email ?? 'null'}}`;
   }
+}
+
+/**
+ * The user of a store's reply when the reply names who it is. A reading stopped by a field past
+ * the id, the e-mail and the credential (a missing "role", say) still names the user; one stopped
+ * before them is no answer and reads as an unreadable reply.
+ */
+export function identifiedUser(user: User, what: string): User {
+  const named = user.id !== undefined && user.email !== undefined && user.cookie !== undefined;
+  if (isCutShort(user) && !named) throw new ReadError(`${what} did not read as far as who it is`);
+  return user;
 }
 
 function requiredRole(json: JsonObject): readonly unknown[] {

@@ -1,9 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageController } from '@/common/base/page_controller';
+import { shownScreen } from '@/common/navigation/shown_screen';
 import { kAdConfig } from '@/common/config/config_getters';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { CartModel } from '@/models/cart/cart_model';
@@ -54,6 +55,14 @@ export function CartScreen({ isModal, isBuyNow = false, showChat = false }: Cart
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation]);
+
+  // The cart and the checkout are two screens: a message of the one leaves when the other shows.
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  useEffect(() => {
+    if (routeKey === undefined) return undefined;
+    shownScreen.showPage(routeKey, isCartPage ? 'cart' : 'checkout');
+    return () => shownScreen.showPage(routeKey, undefined);
+  }, [routeKey, isCartPage]);
 
   const adTop = kAdConfig().enable === true ? 80 : 0;
   return (

@@ -161,13 +161,13 @@ describe('the order confirmation', () => {
   });
 
   it.each([
-    ['reports the redemption of an order that used points', 2.5, 1],
-    ['reports nothing for an order without points', 0, 0],
-  ])("%s, and reloads the customer's balance", async (_case, pointsRedeemed, reports) => {
+    ['an order that used points', 2.5],
+    ['an order without points, which earns some', 0],
+  ])("reports %s and reloads the customer's balance", async (_case, pointsRedeemed) => {
     userModel.user = Object.assign(new User(), { id: '7', cookie: 'cookie-7' });
     const placed = order({ status: 'processing', paymentMethod: 'cod', pointsRedeemed });
     await show(placed);
-    expect(api.updatePoints.mock.calls).toEqual(reports === 1 ? [['cookie-7', placed]] : []);
+    expect(api.updatePoints.mock.calls).toEqual([['cookie-7', placed]]);
     expect(api.getMyPoint.mock.calls).toEqual([['cookie-7']]);
   });
 

@@ -104,12 +104,10 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
   useEffect(() => {
     const cookie = userModel.user?.cookie;
     if (userModel.user === undefined || cookie === undefined || cookie === '') return;
-    // A redemption is reported only for an order that used points.
-    if (order.pointsRedeemed > 0) {
-      Services.instance.api
-        .updatePoints(cookie, order)
-        .catch((error: unknown) => printLog(`[OrderedSuccess] updatePoints ${String(error)}`));
-    }
+    // Every order of a customer is reported: one that used no points still earns some.
+    Services.instance.api
+      .updatePoints(cookie, order)
+      .catch((error: unknown) => printLog(`[OrderedSuccess] updatePoints ${String(error)}`));
     void pointModel.getMyPoint(cookie);
     // Once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -20,7 +20,6 @@ import { useModel } from '@/widgets/state/model_provider';
 import { addressFormOptions } from './address_form';
 import { checkoutSwitches } from './checkout_steps';
 import { reviewRows } from './review_rows';
-import { useStateName } from './state_name';
 
 /** The cart's address, read-only. */
 export function ShippingAddressInfo() {
@@ -45,7 +44,6 @@ export function ShippingAddressInfo() {
       live = false;
     };
   }, [code]);
-  const stateName = useStateName(code, address?.state);
   const text = theme.textTheme.subtitle1.color?.css;
   const row = (id: string, label: string, value: string | undefined) => (
     <View key={id} style={styles.addressRow} testID={`review-address-${id}`}>
@@ -60,7 +58,7 @@ export function ShippingAddressInfo() {
       {row('phone', `${s.phoneNumber} :`, address?.phone)}
       {row('email', `${s.email} :`, address?.email)}
       {countryName !== undefined && row('country', `${s.country} :`, countryName)}
-      {row('state', `${s.stateProvince} :`, stateName)}
+      {row('state', `${s.stateProvince} :`, address?.state)}
       {addressFormOptions().city && row('city', `${s.city} :`, address?.city)}
       {row('street', `${s.streetName} :`, address?.street)}
       {row('postcode', s.zipCode, address?.postcode)}

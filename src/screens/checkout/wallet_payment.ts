@@ -1,3 +1,4 @@
+import { reportFault } from '@/common/base/fault_report';
 import { Configurations } from '@/common/config/configurations';
 import { printLog } from '@/common/constants/print_log';
 import { S } from '@/generated/l10n';
@@ -69,7 +70,7 @@ export async function payWithWallet(
   // A sheet or charge that fails goes to the crash reporter, and the step ends without a word:
   // the wallet's and the gateway's own texts are not for the shopper.
   const failed = (error: unknown, where: string): void => {
-    platform.crashReporter.recordError(error, `${provider} ${where}`);
+    reportFault(error, `${provider} ${where}`);
     stop();
   };
   let data: Readonly<Record<string, unknown>> | undefined;

@@ -1,3 +1,4 @@
+import { reportFault } from '@/common/base/fault_report';
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +12,6 @@ import { AppModel } from '@/models/app_model';
 import { isJsonObject } from '@/models/entities/json_reading';
 import { PointModel } from '@/models/point_model';
 import { UserModel } from '@/models/user_model';
-import { platform } from '@/platform/platform';
 import { type NavigationContext, useNavigationContext } from '@/routes/navigation_context';
 import type { NavigatorHandle } from '@/routes/navigator';
 import { BaseScreen, useBaseScreen } from '@/screens/base/base_screen';
@@ -70,12 +70,12 @@ export class HomeScreenState extends BaseScreen<OfferContext> {
       }
       new DynamicLinkService();
       void HomeScreenState.ShowNotificationOffer(context).catch((error: unknown) => {
-        platform.crashReporter.recordError(error, '[Home] ShowNotificationOffer');
+        reportFault(error, '[Home] ShowNotificationOffer');
       });
     } catch (error) {
       // The sequence ends here, but the dialog it opened must not stay.
       printLog(`[Home] afterFirstLayout stopped: ${String(error)}`);
-      platform.crashReporter.recordError(error, '[Home] afterFirstLayout');
+      reportFault(error, '[Home] afterFirstLayout');
       HomeScreenState.hideLoading();
     }
   }

@@ -91,7 +91,7 @@ describe('welcomeUser', () => {
     return { calls, given };
   }
 
-  it('with a cookie and a name: cart, points, store cart, address, the greeting, then the tabs', async () => {
+  it('with a cookie and a name: cart, points, store cart, address, the tabs, then the greeting on them', async () => {
     const { calls, given } = steps();
     await welcomeUser(user({ cookie: 'c1', name: 'Ada' }), given);
     expect(calls).toEqual([
@@ -99,8 +99,9 @@ describe('welcomeUser', () => {
       'points c1',
       'sync c1',
       'address',
-      'snack Welcome Ada !',
+      // The tabs first: the greeting belongs to the screen it is shown on.
       'dashboard',
+      'snack Welcome Ada !',
     ]);
   });
 
@@ -110,13 +111,13 @@ describe('welcomeUser', () => {
   ])('with %s: no points and no store cart, the address still loads', async (_case, who, overrides) => {
     const { calls, given } = steps(overrides);
     await welcomeUser(who, given);
-    expect(calls).toEqual(['cart user ada@quillmere.test', 'address', 'snack Welcome Ada !', 'dashboard']);
+    expect(calls).toEqual(['cart user ada@quillmere.test', 'address', 'dashboard', 'snack Welcome Ada !']);
   });
 
   it('a failed store-cart sync skips the address load and still welcomes the user', async () => {
     const { calls, given } = steps({ syncCartFromWebsite: () => Promise.reject(new Error('offline')) });
     await welcomeUser(user({ cookie: 'c1', name: 'Ada' }), given);
-    expect(calls).toEqual(['cart user ada@quillmere.test', 'points c1', 'snack Welcome Ada !', 'dashboard']);
+    expect(calls).toEqual(['cart user ada@quillmere.test', 'points c1', 'dashboard', 'snack Welcome Ada !']);
   });
 
   it('a user without a name gets no greeting but still the tabs', async () => {

@@ -77,7 +77,9 @@ export async function welcomeUser(user: User, steps: WelcomeSteps): Promise<void
     steps.close();
     return;
   }
+  // The greeting goes on the dashboard: a snack bar leaves with the screen it is shown on.
+  const dashboard = steps.toDashboard();
   const name = user.name;
   if (name !== undefined && name !== null && name !== '') steps.showSnackBar(`${steps.s.welcome} ${name} !`);
-  await steps.toDashboard();
+  await dashboard;
 }

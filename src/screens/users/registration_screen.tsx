@@ -85,8 +85,9 @@ export function RegistrationScreen() {
   const welcome = (user: User) => {
     cart.setUser(user);
     if (user.cookie !== undefined) void points.getMyPoint(user.cookie);
-    snackBar(`${s.welcome} ${user.email ?? ''}!`);
+    // Greeted on the dashboard: a snack bar leaves with the screen it is shown on.
     void rootNavigator.pushReplacementNamed('/dashboard');
+    snackBar(`${s.welcome} ${user.email ?? ''}!`);
   };
 
   const submitRegister = async () => {

@@ -19,6 +19,14 @@ describe('layoutPostsEndpoint', () => {
       'posts?_embed&lang=zh-hant&categories=12&per_page=6',
     ],
     ['a limit key without a value', { limit: null }, 'zh', 'posts?_embed&lang=zh&per_page=20'],
+    // The keys that are there are sent: an empty value is the layout's own.
+    [
+      'a category key of null and an empty limit',
+      { category: null, limit: '' },
+      undefined,
+      'posts?_embed&categories=&per_page=',
+    ],
+    ['an empty category key', { category: '' }, 'en', 'posts?_embed&lang=en&categories='],
     [
       'a category that is not a plain id',
       { category: '3&status=draft' },

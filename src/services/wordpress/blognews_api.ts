@@ -39,19 +39,22 @@ export class BlogNewsApi {
 /** Posts of a blog section when its `limit` key is there without a number. */
 export const kBlogLayoutPageSize = 20;
 
+// A layout value is one query value, encoded: as it is, "3&status=draft" would add a key.
 const queryValue = (value: unknown) => encodeURIComponent(textOfValue(value) ?? '');
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+const has = (config: LayoutItem, key: string) => Object.prototype.hasOwnProperty.call(config, key);
 
 /**
  * The endpoint of a blog section's posts: its language (when the back end sends one), its
- * `category` and its `limit`, in that order. Each back end decides which language it sends.
+ * `category` and its `limit`, in that order. A key that is there is sent, whatever its value;
+ * only a `limit` of null stands for the usual page size. Each back end decides which language
+ * it sends.
  */
 export function layoutPostsEndpoint(config: LayoutItem, lang: string | undefined): string {
   let endpoint = 'posts?_embed';
   if (lang !== undefined) endpoint += `&lang=${queryValue(lang)}`;
-  if (present(config.category)) endpoint += `&categories=${queryValue(config.category)}`;
-  if (Object.prototype.hasOwnProperty.call(config, 'limit')) {
-    endpoint += `&per_page=${present(config.limit) ? queryValue(config.limit) : kBlogLayoutPageSize}`;
+  if (has(config, 'category')) endpoint += `&categories=${queryValue(config.category)}`;
+  if (has(config, 'limit')) {
+    endpoint += `&per_page=${config.limit === null ? kBlogLayoutPageSize : queryValue(config.limit)}`;
   }
   return endpoint;
 }

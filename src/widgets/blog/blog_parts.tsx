@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
@@ -14,11 +15,34 @@ import MaterialIcons from '@/common/icons/material_icons';
 import { avatarUrl } from '@/common/tools/avatar_address';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useTextDirection } from '@/generated/custom_languages/custom_global_widgets';
+import { AppModel } from '@/models/app_model';
+import { imageSourceOrFallback } from '@/widgets/common/bundled_images';
 import { HtmlView } from '@/widgets/common/html_view';
+import { getCachedAvatar } from '@/widgets/common/image_tools';
+import { useModel } from '@/widgets/state/model_provider';
 
-/** The author's avatar on the build's avatar service. */
-export function authorAvatarUrl(author: string | undefined, size?: number): string {
-  return avatarUrl(author ?? '', size);
+/**
+ * The author's avatar: the avatar service's picture of the name (`network`), else the app's logo
+ * from the drawer settings in a round. A build that names no avatar service always gets the logo.
+ */
+export function AuthorAvatar({
+  author,
+  size,
+  network = true,
+}: {
+  readonly author: string | undefined;
+  readonly size?: number;
+  readonly network?: boolean;
+}) {
+  const { drawer } = useModel(AppModel);
+  const url = network ? avatarUrl(author ?? '', size) : undefined;
+  if (url !== undefined) return getCachedAvatar(url);
+  const logo = typeof drawer?.logo === 'string' ? drawer.logo : '';
+  return (
+    <View style={styles.logo} testID="author-logo">
+      <Image accessibilityLabel="" source={imageSourceOrFallback(logo)} style={styles.logoImage} contentFit="contain" />
+    </View>
+  );
 }
 
 /** Today as "dd-MM-yyyy", what a post without a date shows. */
@@ -151,6 +175,8 @@ export function BottomShade() {
 }
 
 const styles = StyleSheet.create({
+  logo: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: 'transparent' },
+  logoImage: { width: 40, height: 40 },
   round: { borderRadius: 30, padding: 6, alignItems: 'center', justifyContent: 'center' },
   shade: { flexDirection: 'column' },
   band: { flex: 1 },

@@ -3,6 +3,7 @@ import React from 'react';
 import type * as ReactNativeModule from 'react-native';
 
 import { ModelRegistry } from '@/common/base/model_registry';
+import { buildSettings } from '@/common/config/build_settings';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment, kAdType } from '@/common/config/env';
 import { AppModel } from '@/models/app_model';
@@ -16,7 +17,7 @@ import { postAdPlan } from './blog_ads';
 import { BlogDetail } from './blog_detail';
 import { getDetailScreen, blogViewFor } from './blog_layouts';
 import { BlogListItem } from './blog_list_item';
-import { authorAvatarUrl, todayText } from './blog_parts';
+import { todayText } from './blog_parts';
 import { BlogCard } from './detailed_blog/blog_card';
 import { getDetailBlog, newsViewFor } from './detailed_blog/blog_view';
 import { FullImageType as NewsFullImageType } from './detailed_blog/full_image_type';
@@ -164,23 +165,55 @@ describe('ads on a post page', () => {
 });
 
 describe('the post layouts', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const avatarSources = () =>
+    screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string').map(
+      (node) => node.props.source.uri,
+    );
+
   it('gives the half-image page the logo, or the avatar service when the store turns it on', async () => {
+    jest.replaceProperty(buildSettings, 'avatarServiceUrl', 'https://avatars.example');
     await show(<HalfImageType blog={blog({ date: '' })} />);
     expect(screen.getByTestId('author-logo')).toBeTruthy();
     expect(screen.getByText(todayText())).toBeTruthy();
     expect(screen.getByText('Author：Quillmere Team ')).toBeTruthy();
 
     configure({ EnableAuthorNetworkAvatar: true });
-    await show(<HalfImageType blog={blog()} />);
+    await show(<HalfImageType blog={blog({ author: 'Ann/Lee?' })} />);
     expect(screen.queryByTestId('author-logo')).toBeNull();
-    expect(screen.getByTestId('cached-avatar')).toBeTruthy();
+    expect(avatarSources()).toContain('https://avatars.example/adorables/40/Ann%2FLee%3F.png');
   });
 
-  it("builds avatar addresses on the build's avatar service, with the name as one segment", () => {
-    // The build names no service: the local double's.
-    expect(authorAvatarUrl('Ann/Lee?', 40)).toBe('http://127.0.0.1:8787/adorables/40/Ann%2FLee%3F.png');
-    expect(authorAvatarUrl('')).toBe('http://127.0.0.1:8787/adorables/.png');
+  it.each([
+    ['full-image', () => <FullImageType blog={blog()} />, 'https://avatars.example/adorables/40/Quillmere%20Team.png'],
+    [
+      'quarter-image',
+      () => <OneQuarterImageType blog={blog()} />,
+      'https://avatars.example/adorables/Quillmere%20Team.png',
+    ],
+  ])('asks the named avatar service on the %s page', async (_case, page, address) => {
+    jest.replaceProperty(buildSettings, 'avatarServiceUrl', 'https://avatars.example');
+    await show(page());
+    expect(avatarSources()).toContain(address);
+    expect(screen.queryByTestId('author-logo')).toBeNull();
   });
+
+  // A store's build that names no avatar service must not ask the local store double for one.
+  it.each([
+    ['half-image, with network avatars on', () => <HalfImageType blog={blog()} />],
+    ['full-image', () => <FullImageType blog={blog()} />],
+    ['quarter-image', () => <OneQuarterImageType blog={blog()} />],
+  ])(
+    'draws the logo and asks for no avatar on the %s page of a build without an avatar service',
+    async (_case, page) => {
+      jest.replaceProperty(buildSettings, 'avatarServiceUrl', '');
+      configure({ EnableAuthorNetworkAvatar: true });
+      await show(page());
+      expect(screen.getByTestId('author-logo')).toBeTruthy();
+      expect(avatarSources().filter((uri) => uri.includes('adorables'))).toEqual([]);
+    },
+  );
 
   it.each([
     [0, false, true],

@@ -6,10 +6,10 @@ import { kSize } from '@/common/config/image_size';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import type { Blog } from '@/models/entities/blog';
 import { useNavigationContext } from '@/routes/navigation_context';
-import { getCachedAvatar, image } from '@/widgets/common/image_tools';
+import { image } from '@/widgets/common/image_tools';
 
 import { PostAdSlot } from './blog_ads';
-import { authorAvatarUrl, BottomShade, Fade, PostContent, RoundBack, usePostPageSize } from './blog_parts';
+import { AuthorAvatar, BottomShade, Fade, PostContent, RoundBack, usePostPageSize } from './blog_parts';
 
 /** The blur rule at a scroll change: off back at the very top of the text, on once it has moved. */
 export function nextBlur(offset: number, blurred: boolean): boolean {
@@ -111,7 +111,7 @@ export function FullImageType({ blog }: { readonly blog: Blog }) {
       imageUrl={blog.imageFeature}
       byline={
         <View style={styles.authorRow}>
-          {getCachedAvatar(authorAvatarUrl(blog.author, 40))}
+          <AuthorAvatar author={blog.author} size={40} />
           <View style={styles.fill}>
             <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.subtitle2), styles.white]}>
               {`by ${blog.author ?? ''} `}

@@ -7,10 +7,10 @@ import { Videos } from '@/common/utils/videos';
 import type { Blog } from '@/models/entities/blog';
 import { useNavigationContext } from '@/routes/navigation_context';
 import { EmbeddedWebView } from '@/widgets/common/embedded_web_view';
-import { getCachedAvatar, image } from '@/widgets/common/image_tools';
+import { image } from '@/widgets/common/image_tools';
 
 import { PostAdSlot } from './blog_ads';
-import { authorAvatarUrl, Fade, PostContent, RoundBack, useAtTop, usePostPageSize } from './blog_parts';
+import { AuthorAvatar, Fade, PostContent, RoundBack, useAtTop, usePostPageSize } from './blog_parts';
 
 /** The picture box at the head of a quarter-image page: the post's video over it when it has one. */
 export function QuarterImageBox({
@@ -130,7 +130,7 @@ export function OneQuarterImageType({ blog }: { readonly blog: Blog }) {
           style={[styles.card, { width: Math.max(0, width - 180), backgroundColor: theme.backgroundColor.css }]}
           testID="post-author-card"
         >
-          {getCachedAvatar(authorAvatarUrl(blog.author))}
+          <AuthorAvatar author={blog.author} />
           <View style={styles.shrink}>
             <Text numberOfLines={1} style={textStyleOf(theme.textTheme.subtitle2)}>{`by ${blog.author ?? ''} `}</Text>
             <Text style={textStyleOf(theme.textTheme.caption)}>{blog.date ?? ''}</Text>

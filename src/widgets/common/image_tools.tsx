@@ -216,11 +216,14 @@ export function CachedAvatar({ url, radius = 20 }: { readonly url: string; reado
   );
 }
 
-export function getCachedAvatar(url: string): React.ReactElement {
+/** A round network avatar; without an address (no avatar service) an empty round, and no request. */
+export function getCachedAvatar(url: string | undefined): React.ReactElement {
+  if (url === undefined) return <View style={styles.noAvatar} testID="avatar-none" />;
   return <CachedAvatar url={url} />;
 }
 
 const styles = StyleSheet.create({
   videoPanel: { left: 65, right: 65, top: 30, bottom: 30, backgroundColor: '#3f3f3f' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  noAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#9e9e9e40' },
 });

@@ -32,7 +32,7 @@ function product(fields: Partial<Product> = {}): Product {
   );
 }
 
-function show(element: React.ReactElement) {
+function show(element: React.ReactElement, languageCode = 'en') {
   const registry = new ModelRegistry();
   registry.provideValue(AppModel, { langCode: 'en', currency: 'USD', currencyRate: {} } as unknown as AppModel);
   registry.provideValue(CartModel, cart as unknown as CartModel);
@@ -41,7 +41,7 @@ function show(element: React.ReactElement) {
   setCurrentRegistry(registry);
   return render(
     <ModelProvider registry={registry}>
-      <AppLocalizations languageCode="en">{element}</AppLocalizations>
+      <AppLocalizations languageCode={languageCode}>{element}</AppLocalizations>
     </ModelProvider>,
   );
 }
@@ -147,6 +147,14 @@ describe('HeartButton', () => {
 });
 
 describe('ProductItemTileView', () => {
+  it('writes a grouped product\'s "From" as it is in every language, where the card translates it', async () => {
+    const grouped = product({ type: 'grouped', price: '12' });
+    show(<ProductItemTileView product={grouped} width={390} />, 'de');
+    expect(await screen.findByText('From $12,00')).toBeTruthy();
+    show(card(grouped, { showCart: false }), 'de');
+    expect(await screen.findByText('Von $12,00')).toBeTruthy();
+  });
+
   it('shows the sale per cent and opens the product; the cart button follows the quick-add rule', async () => {
     const item = product({ onSale: true, price: '30', regularPrice: '40', salePrice: '30' });
     show(<ProductItemTileView product={item} width={390} />);

@@ -68,7 +68,7 @@ export function ProductItemTileView({
   const s = useS();
   const theme = useAppTheme();
   const localizations = useLocalizations();
-  const { main, old, onSale } = useProductPriceTexts(product);
+  const { main, old, onSale } = useProductPriceTexts(product, { literalFrom: true });
   const startText = useStartText();
   const percent = salePercent(product);
   const pictureWidth = (width * 2) / 5;

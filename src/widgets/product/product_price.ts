@@ -31,8 +31,11 @@ export interface ProductPriceTexts {
   readonly onSale: boolean;
 }
 
-/** The main and old price texts of a product as every product view shows them. */
-export function useProductPriceTexts(product: Product): ProductPriceTexts {
+/**
+ * The main and old price texts of a product as every product view shows them. The list tile
+ * writes a grouped product's "From" as it is in every language (`literalFrom`).
+ */
+export function useProductPriceTexts(product: Product, { literalFrom = false } = {}): ProductPriceTexts {
   const s = useS();
   const { money } = usePriceFormat();
   const onSale = isCardOnSale(product);
@@ -43,7 +46,7 @@ export function useProductPriceTexts(product: Product): ProductPriceTexts {
       main = s.loading;
       break;
     case 'from':
-      main = `${s.from} ${money(chosen.value)}`;
+      main = `${literalFrom ? 'From' : s.from} ${money(chosen.value)}`;
       break;
     case 'listing':
       // Listing stores price their own way: the amount without rates.

@@ -84,7 +84,7 @@ export function AddressMixin<TBase extends CartModelClass>(Base: TBase) {
     async saveShippingAddress(address: Address): Promise<void> {
       try {
         const owner = this.user?.id ?? (await restoreLocalUser())?.id;
-        await platform.documents.setItem(cartDocument, shippingAddressItemOf(owner), address.toJson());
+        await platform.documents.setItem(cartDocument, shippingAddressItemOf(owner), address.toStoredJson());
       } catch (error) {
         printLog(`[saveShippingAddress] ${errorText(error)}`);
       }

@@ -1,3 +1,4 @@
+import { reportFault } from '@/common/base/fault_report';
 import { printLog } from '@/common/constants/print_log';
 import { tellStoredDataUnreadable } from '@/common/tools/stored_data_notice';
 import { baseCartKey } from '@/models/cart/cart_key';
@@ -28,7 +29,7 @@ interface LoadWatch {
 
 function report(error: unknown, context: string): void {
   printLog(`${context}: ${errorText(error)}`);
-  platform.crashReporter.recordError(error, context);
+  reportFault(error, context);
 }
 
 /**

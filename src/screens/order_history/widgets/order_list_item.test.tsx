@@ -51,14 +51,14 @@ function order(json: Record<string, unknown>): Order {
   });
 }
 
-function renderCard(shown: Order, defaultStyle: boolean) {
+function renderCard(shown: Order, defaultStyle: boolean, languageCode = 'en') {
   configureCart({ payment: { EnableDefaultOrderListStyle: defaultStyle } });
   const registry = new ModelRegistry();
   registry.provide(AppModel, new AppModel());
   render(
     <ModelProvider registry={registry}>
-      <ThemeScope theme={buildLightTheme('en')}>
-        <AppLocalizations languageCode="en">
+      <ThemeScope theme={buildLightTheme(languageCode)}>
+        <AppLocalizations languageCode={languageCode}>
           <OrderListItem order={shown} />
         </AppLocalizations>
       </ThemeScope>
@@ -119,6 +119,15 @@ describe('the order card', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(mockNavigator.pushNamed).toHaveBeenCalledTimes(1);
     expect(doubles.urlLauncher.launched).toEqual(['https://shop.example/orders/5/status']);
+  });
+
+  it("names the status page link in the same words in every language, the status row in the shopper's", async () => {
+    const withPage = order({});
+    withPage.statusUrl = 'https://shop.example/orders/5/status';
+    renderCard(withPage, true, 'fr');
+    expect(await screen.findByText('Detail')).toBeTruthy();
+    expect(screen.getByText('Status')).toBeTruthy();
+    expect(screen.getByTestId('order-card-status')).toHaveTextContent(/Statut/);
   });
 
   it('links the status page with the word Detail on the default card', async () => {

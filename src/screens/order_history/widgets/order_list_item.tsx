@@ -83,8 +83,8 @@ function DefaultOrderCard({ order, onPress }: CardProps) {
         {order.status ? <OrderStatus title={s.status} value={order.status} testID="order-card-status" /> : null}
         {order.statusUrl ? (
           <Pressable role="link" onPress={() => openStatusPage(order.statusUrl ?? '')}>
-            <Text style={textStyleOf(theme.textTheme.caption)}>{s.status}</Text>
             {/* The store's status page link reads the same in every language. */}
+            <Text style={textStyleOf(theme.textTheme.caption)}>Status</Text>
             <Text style={styles.detailLink}>Detail</Text>
           </Pressable>
         ) : null}

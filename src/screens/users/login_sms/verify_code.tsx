@@ -56,8 +56,9 @@ export function VerifyCode({ verId, phoneNumber, verifySuccess }: VerifyCodeProp
     SnackBarController.instance.show(text, { durationMs: kFailureMs, action: { label: s.close } });
 
   const welcomeMessage = (user: User) => {
-    Tools.showSnackBar(`${s.welcome} ${user.name ?? ''} !`);
+    // Greeted on the dashboard: a snack bar leaves with the screen it is shown on.
     rootNavigator.pushNamedAndRemoveAll('/dashboard');
+    Tools.showSnackBar(`${s.welcome} ${user.name ?? ''} !`);
   };
 
   const signInWithCredential = async (credential: PhoneCredential) => {
