@@ -14,7 +14,7 @@ import type { SignedInUserRef } from '@/services/back_end_app_state';
 import type { BaseServices, OrderReceiptRef } from '@/services/base_services';
 import { Services } from '@/services/services';
 
-import { type CheckoutModels, kGuestWebviewText, WooCheckoutFlow } from './woo_checkout_flow';
+import { type CheckoutModels, WooCheckoutFlow } from './woo_checkout_flow';
 import { CheckoutKeyTaken } from './woocommerce_orders';
 
 /**
@@ -450,7 +450,7 @@ describe('makePaymentWebview', () => {
     const { onError, onLoading, onSuccess } = callbacks();
     await flow.makePaymentWebview(undefined, { token: null }, onLoading, onSuccess, onError);
     expect([onError.mock.calls, onLoading.mock.calls.length, onSuccess.mock.calls.length]).toEqual([
-      [[kGuestWebviewText]],
+      [["Payment Webview doesn't support Guest Checkout"]],
       0,
       0,
     ]);

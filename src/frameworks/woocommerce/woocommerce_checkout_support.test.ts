@@ -10,7 +10,6 @@ import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-do
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { WooCommerce } from './woocommerce';
-import { kNoShippingMethodText } from './woocommerce_checkout_support';
 
 describe('the checkout-support requests against the store double', () => {
   useNodeFetch();
@@ -93,14 +92,16 @@ describe('the checkout-support requests against the store double', () => {
       expect(double.requests).toHaveLength(2);
     });
 
+    const noMethod =
+      'Your selected address is not supported by any Shipping method, please update the billing address again!';
     it.each([
       ['no method for the address', () => shipTo('FR'), undefined],
       ['a refusal without a message', undefined, { status: 400, body: { code: 'x' } }],
     ])('fails with the address text on %s', async (_case, arrange, fault) => {
       arrange?.();
       if (fault) double.faults.add({ path: SHIPPING, kind: 'status', ...fault });
-      await expect(woo.getShippingMethods(cart, 'en', undefined)).rejects.toThrow(kNoShippingMethodText);
-      expect(String(doubles.crashReporter.reports[0]?.error)).toBe(`Exception: ${kNoShippingMethodText}`);
+      await expect(woo.getShippingMethods(cart, 'en', undefined)).rejects.toThrow(noMethod);
+      expect(String(doubles.crashReporter.reports[0]?.error)).toBe(`Exception: ${noMethod}`);
     });
 
     it("asks for the store's default country's rates when the address step is off", async () => {
