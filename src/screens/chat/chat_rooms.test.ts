@@ -1,3 +1,4 @@
+import { setLogEnabledForTests } from '@/common/constants/print_log';
 import type { ChatIdentity } from '@/platform/chat_store';
 import { MemoryChatStore } from '@/platform/chat_store_memory';
 
@@ -247,11 +248,18 @@ describe('the typing flag', () => {
     expect(store.writes.map((w) => w.data.userTyping)).toEqual([true, true, false]);
   });
 
-  it('does not fail when the room is gone', async () => {
-    const { shopperStore } = sharedStore();
+  it('logs the refused write when the room is gone, and makes no room of it', async () => {
+    const { store, shopperStore } = sharedStore();
     const writer = new TypingWriter(shopperStore, ownRoom.id, 'userTyping');
     writer.roomExists = true;
-    expect(() => writer.update(true)).not.toThrow();
+    setLogEnabledForTests(true);
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    writer.update(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines.some((line) => line.includes('[Chat] typing: ChatStoreError'))).toBe(true);
+    expect(roomOf(store, ownRoom.id)).toBeUndefined();
+    jest.restoreAllMocks();
+    setLogEnabledForTests(false);
   });
 });
