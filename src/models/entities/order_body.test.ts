@@ -144,7 +144,9 @@ describe('the create-order body', () => {
   });
 
   it('charges each add-on per unit, so the line total agrees with the subtotal', () => {
-    const cart = new TestCart().add('30+Yes+Plain', product({ id: 30, price: '10' }), 2, {
+    // On sale: the line is charged the price the cart charges, not the regular one.
+    const onSale = product({ id: 30, price: '10', regular_price: '12', sale_price: '10', on_sale: true });
+    const cart = new TestCart().add('30+Yes+Plain', onSale, 2, {
       addOns: [addOn('Gift wrap', 'Yes', '5'), addOn('Card', 'Plain', '')],
     });
     expect(body(cart)).toBe(
