@@ -10,7 +10,6 @@ import {
   roomUsers,
   sendMessage,
   TypingWriter,
-  typingRefreshMs,
 } from './chat_rooms';
 
 const shopper: ChatWriter = { email: 'ada@quillmere.test', name: 'Ada', uid: 'store-7', admin: false };
@@ -238,7 +237,8 @@ describe('the typing flag', () => {
     await sendMessage(shopperStore, ownRoom, shopper, admin, 'first', noPush);
     writer.roomExists = true;
     store.writes.length = 0;
-    for (const step of [0, 500, 1000, typingRefreshMs + 1]) {
+    // A true is written again three seconds after the last one, not before.
+    for (const step of [0, 500, 2999, 3000]) {
       now = step;
       writer.update(true);
     }

@@ -13,7 +13,7 @@ import { ProductVariation } from '@/models/entities/product_variation';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 import { preloadIconFonts } from '@/widgets/icons/quillmere_icons';
 
-import { countdownParts, CountDownTimer, kMaxCountdownMs } from './countdown_timer';
+import { countdownParts, CountDownTimer } from './countdown_timer';
 import { ExpansionInfo } from './expansion_info';
 import { saleBarWidth, SaleProgressBar, saleProgressOf } from './sale_progress_bar';
 import { dragRating, SmoothStarRating, starKinds } from './start_rating';
@@ -172,7 +172,7 @@ describe('CountDownTimer', () => {
 
   it('stays sane for a sale end far in the future', () => {
     render(<CountDownTimer duration={Number.MAX_VALUE} />);
-    expect(screen.getByTestId('countdown').props['aria-label']).toBe(`${kMaxCountdownMs / 3600_000}:0:0`);
+    expect(screen.getByTestId('countdown').props['aria-label']).toBe('9999:0:0');
   });
 });
 
