@@ -119,7 +119,7 @@ test('the blog tab asks for its posts once and opens the tapped one', async () =
   expect(title).not.toBe(firstTitle);
   await card.click();
   await page.getByTestId('post-content').first().waitFor({ timeout: 10000 });
-  const opened = page.getByTestId('post-pager-page-0');
+  const opened = page.getByTestId('news-pager-page-0');
   await opened.getByText(title, { exact: true }).first().waitFor({ timeout: 10000 });
   expect(await opened.getByText(firstTitle, { exact: true }).count()).toBe(0);
   expect(errors).toEqual([]);
