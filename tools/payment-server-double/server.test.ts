@@ -587,6 +587,22 @@ describe("a payment's outcome, settled when it is confirmed or asked about", () 
     },
   );
 
+  it("answers a gateway that does not know the payment as the gateway's refusal, and leaves the payment open", async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'tap');
+    doubles.payments.gateways.tap.charges.clear();
+    const asked = await call(doubles, 'GET', `/v1/orders/${order.id}/payments/${payment.id}`, ada);
+    const confirmed = await confirm(order.id, payment.id, {});
+    for (const reply of [asked, confirmed]) expect([reply.status, reply.body.code]).toEqual([502, 'gateway_refused']);
+    expect(doubles.payments.payments.get(payment.id)?.status).toBe('open');
+  });
+
+  it("sends a browser that loads a gateway's end address back to the app", async () => {
+    const reply = await fetch(`${doubles.payments.url}/return/paypal/success`);
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await reply.text()).toContain('Return to the app to finish your order.');
+  });
+
   it('says a replaced payment was replaced, once another gateway took over the order', async () => {
     const order = makeOrder(doubles.store, 7);
     const paypal = await start(order.id, 'paypal');
