@@ -240,7 +240,7 @@ test('an order cancelled while its card page is open is never paid: the card is 
   await payWith(card, '4242 4242 4242 4242');
   await page
     .getByTestId('snack-bar')
-    .getByText('The order is cancelled, so it was not paid: your payment has been refunded.')
+    .getByText('The order is cancelled, so your payment did not pay it and has been refunded.')
     .waitFor({ timeout: 15000 });
   await app.screenshot('card-cancelled-order-refunded');
   await expect(page.getByTestId('ordered-success').count()).resolves.toBe(0);

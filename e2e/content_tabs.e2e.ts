@@ -111,8 +111,17 @@ test('the blog tab asks for its posts once and opens the tapped one', async () =
     (entry) => entry.path === '/wp-json/wp/v2/posts' && !entry.url.includes('page='),
   );
   expect(layoutRequests.length).toBeLessThanOrEqual(1);
-  await tab.getByTestId('blog-item').nth(2).click();
+  // The third card: its post, not the first one's, opens on the detail's first page.
+  const card = tab.getByTestId('blog-item').nth(2);
+  const [title = ''] = (await card.innerText()).split('\n');
+  const [firstTitle = ''] = (await tab.getByTestId('blog-item').first().innerText()).split('\n');
+  expect(title).not.toBe('');
+  expect(title).not.toBe(firstTitle);
+  await card.click();
   await page.getByTestId('post-content').first().waitFor({ timeout: 10000 });
+  const opened = page.getByTestId('news-pager-page-0');
+  await opened.getByText(title, { exact: true }).first().waitFor({ timeout: 10000 });
+  expect(await opened.getByText(firstTitle, { exact: true }).count()).toBe(0);
   expect(errors).toEqual([]);
 });
 

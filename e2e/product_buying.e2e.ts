@@ -4,7 +4,7 @@ import { buildCatalogue } from '../tools/store-double/catalogue/seed';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { addGroupedProduct, requestLog } from './harness/double_control';
 import { openHomeWithLinks } from './harness/product_page';
-import { afterPageTimers, screenSettled } from './harness/waits';
+import { afterPageTimers, eventually, screenSettled } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -39,6 +39,20 @@ const variationOf = (line: StoredLine) =>
 const choiceOf = (line: StoredLine) =>
   (variationOf(line)?.attributes ?? []).map((attribute) => `${attribute.name}=${attribute.option}`).sort();
 
+/** The detail's title price and header picture are the chosen variation's. */
+async function expectVariationShown(page: Page, price: string, colour: string): Promise<void> {
+  const screen = page.getByTestId('product-detail-screen');
+  await eventually(async () => {
+    await expect(screen.getByTestId('product-detail-price').first().innerText()).resolves.toContain(price);
+    const pictures = await screen
+      .getByTestId('product-detail-header-image')
+      .locator('img')
+      .evaluateAll((images) => images.map((picture) => (picture as HTMLImageElement).src));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.every((src) => src.includes(`cable-knit-cardigan-${colour}`))).toBe(true);
+  });
+}
+
 async function openCardigan(viewport: { width: number; height: number }, preferences = {}): Promise<AppPage> {
   const app = await openHomeWithLinks(session, viewport, [{ title: 'Open the cardigan', product: cardigan.id }], {
     preferences,
@@ -57,6 +71,8 @@ test('a variable product: colour and size, quantity, add to cart and buy now', a
   await block.getByTestId('swatch-Navy').click();
   await block.getByTestId('chip-L').click();
   await block.locator('[data-testid="chip-L"][aria-checked="true"]').waitFor();
+  // The title and the header picture follow the chosen variation: Navy at the full 120.00.
+  await expectVariationShown(page, '120.00', 'navy');
   // Two of this one in stock: the picker goes no further.
   const field = block.getByTestId('quantity-selection-field');
   await block.getByTestId('quantity-selection-plus').click();
@@ -81,6 +97,7 @@ test('a variable product: colour and size, quantity, add to cart and buy now', a
   // Buy now with another choice (the quantity stays) opens the cart over the page.
   await block.getByTestId('swatch-Oatmeal').click();
   await block.getByTestId('chip-M').click();
+  await expectVariationShown(page, '96.00', 'oatmeal');
   await expect(block.getByTestId('buy-main-button').innerText()).resolves.toBe('BUY NOW');
   await block.getByTestId('buy-main-button').click();
   await page.getByTestId('buy-now-cart').waitFor();

@@ -71,7 +71,14 @@ test('a category from the home tab: its products, sorted by price, then the seco
     async () => listRequests(await requestLog()).length >= 3,
   );
   const lists = await waitForList(3);
+  // The second page's products follow the first's: by price, the gift cards come only after the
+  // 24 cheaper copies of the totes, socks, card holders and scarves, and the page ends the list.
+  const giftCard = screen.getByText(/^Quillmere Gift Card( No\. \d)?$/).first();
+  await scrollUntil(page, page.getByTestId('product-list'), 600, () => giftCard.isVisible());
   await app.screenshot('products-phone-page-2');
+  await page.getByTestId('product-list').hover();
+  await page.mouse.wheel(0, -40000);
+  await screen.getByText('Canvas Tote Bag', { exact: true }).waitFor();
 
   // The toggle slides the products down to a strip over the menu behind them, and back up.
   await screen.getByTestId('backdrop-toggle').click();

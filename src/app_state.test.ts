@@ -40,7 +40,7 @@ import { MyConnectivity } from '@/widgets/common/my_connectivity';
 
 import { HomeScreenState } from '@/screens/home/home_screen';
 
-import { AppState, mobileModulesDelayMs, MyRouteObserver } from './app_state';
+import { AppState, MyRouteObserver } from './app_state';
 
 const mockUpdateUserInfo = jest.fn(async (_json: Record<string, unknown>, _cookie: string) => undefined);
 let mockCartChooser: ((config: Readonly<Record<string, unknown>>) => void) | undefined;
@@ -226,7 +226,7 @@ describe('the modules set up after the first frames', () => {
     jest.useFakeTimers();
     const app = new AppState();
     app.initState();
-    jest.advanceTimersByTime(mobileModulesDelayMs * 5);
+    jest.advanceTimersByTime(5000);
     expect(app.analytics).toBeInstanceOf(FirebaseAnalyticsWeb);
     expect(app.navigatorObservers()).toEqual([expect.any(MyRouteObserver)]);
     expect(app.userModel.delegate).toBeUndefined();
@@ -241,7 +241,7 @@ describe('the modules set up after the first frames', () => {
     const app = new AppState();
     app.initState();
     expect(app.navigatorObservers()).toHaveLength(2);
-    await jest.advanceTimersByTimeAsync(mobileModulesDelayMs - 1);
+    await jest.advanceTimersByTimeAsync(999);
     expect(app.userModel.delegate).toBeUndefined();
 
     await jest.advanceTimersByTimeAsync(1);
@@ -419,7 +419,7 @@ describe('push messages in the log', () => {
     jest.useFakeTimers();
     const app = new AppState();
     app.initState();
-    await jest.advanceTimersByTimeAsync(mobileModulesDelayMs);
+    await jest.advanceTimersByTimeAsync(1000);
     await app.onMessage({ notification: { title: 'Code', body: 'Your code is 4411', tag: 'c1' } });
     // Older iOS hands a foreground notification back to the app: it is not shown a second time.
     doubles.localNotifications.settings?.onForegroundNotification({ id: 1, title: 'Code', body: 'Your code is 4411' });

@@ -16,14 +16,7 @@ import type { Services } from '@/services/services';
 import { LAYOUT_FOLDER } from '../../tools/store-double/catalogue/layouts';
 import { useNodeFetch } from '../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../tools/store-double/server';
-import {
-  AppModel,
-  backEndLookupWaitMs,
-  builderDocument,
-  builderItem,
-  VendorType,
-  webLayoutTimeoutMs,
-} from './app_model';
+import { AppModel, builderDocument, builderItem, VendorType } from './app_model';
 
 type Json = Record<string, unknown>;
 
@@ -264,7 +257,7 @@ describe('loading the bundled layout document', () => {
       const model = await newModel();
       let loaded: unknown = 'pending';
       void model.loadAppConfig().then((document) => (loaded = document));
-      await jest.advanceTimersByTimeAsync(backEndLookupWaitMs - 1);
+      await jest.advanceTimersByTimeAsync(1999);
       expect(loaded).toBe('pending');
       await jest.advanceTimersByTimeAsync(1);
       expect(loaded).toEqual(layout('en'));
@@ -374,7 +367,7 @@ describe('a web document that never arrives', () => {
     const model = await newModel();
     jest.useFakeTimers();
     const loading = model.loadAppConfig();
-    await jest.advanceTimersByTimeAsync(webLayoutTimeoutMs);
+    await jest.advanceTimersByTimeAsync(20000);
     await expect(loading).resolves.toEqual(layout('en'));
     fetchSpy.mockRestore();
   });

@@ -8,7 +8,7 @@ import { kApplePayProfile, kGooglePayProfile } from '@/platform/wallet_payments'
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 
-import { initApplePay, initGooglePay, kPaymentMethodsErrorText, PaymentMethodModel } from './payment_method_model';
+import { initApplePay, initGooglePay, PaymentMethodModel } from './payment_method_model';
 
 const cart = {} as CartModel;
 const method = (id: string, title = id) => PaymentMethod.fromJson({ id, title, description: '' });
@@ -103,7 +103,7 @@ describe('PaymentMethodModel', () => {
     await model.getPaymentMethods(cart, 'en', undefined, undefined, undefined);
     expect([ids(model.paymentMethods), model.message]).toEqual([
       ['bacs:bacs'],
-      `${kPaymentMethodsErrorText}Error: wallet down`,
+      `There is an issue with the app during request the data, please contact admin for fixing the issues Error: wallet down`,
     ]);
   });
 

@@ -11,7 +11,7 @@ import { Services } from '@/services/services';
 
 import { useNodeFetch } from '../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../tools/store-double/server';
-import { kProductListError, ProductModel } from './product_model';
+import { ProductModel } from './product_model';
 
 const productsOf = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => Product.fromJson({ id: from + i, name: `P${from + i}`, price: '10' }));
@@ -166,7 +166,9 @@ describe('ProductModel.getProductsList', () => {
     const model = new ProductModel();
     api.fetchProductsByCategory.mockRejectedValueOnce(new StoreException('Invalid ID.'));
     await model.getProductsList({ page: 1 });
-    expect(model.errMsg).toBe(`${kProductListError}Exception: Invalid ID.`);
+    expect(model.errMsg).toBe(
+      `There is an issue with the app during request the data, please contact admin for fixing the issues Exception: Invalid ID.`,
+    );
 
     api.fetchProductsByCategory.mockResolvedValueOnce(productsOf(3));
     await model.getProductsList({ page: 1 });

@@ -76,6 +76,28 @@ describe('WishListModel', () => {
     expect(await stored()).toEqual(['1', '2']);
   });
 
+  it.each([
+    // The shopper takes back a product tapped on while the stored list was read.
+    ['an add taken back during the first read', false, ['2'], ['1', '3']],
+    // The list is on screen and read again: the removal outlives the stored copy it read.
+    ['a listed product removed while the list is read again', true, ['1'], ['3']],
+  ])('honours %s, and stores the list without it', async (_case, reread, removed, left) => {
+    const first = await restart();
+    for (const id of ['1', '3']) first.addToWishlist(product(id));
+    await settle();
+
+    doubles = installPlatformDoubles(doubles.storage);
+    const model = new WishListModel();
+    if (reread) {
+      await settle();
+      void model.getLocalWishlist();
+    } else model.addToWishlist(product('2'));
+    for (const id of removed) model.removeToWishlist(product(id));
+    await settle();
+    expect(ids(model)).toEqual(left);
+    expect(await stored()).toEqual(left);
+  });
+
   it('stays empty after a clear made while the stored list was being read', async () => {
     (await restart()).addToWishlist(product('1'));
     await settle();

@@ -168,9 +168,48 @@ export const ruleCases: readonly RuleCase[] = [
   },
   {
     name: 'an address the store would not take reads a room that lists it',
-    as: shopper('a|ada@q.test', 'uid-ada@q.test'),
+    as: shopper('a|ada@q.test'),
     stored: { 'chatRooms/a|ada@q.test-admin@q.test': room('admin@q.test', 'a|ada@q.test', 0) },
     op: { get: 'chatRooms/a|ada@q.test-admin@q.test' },
+    allowed: false,
+  },
+  {
+    name: 'an address with a character after its domain reads a room that lists it',
+    as: shopper('ada@q.test|x'),
+    stored: { 'chatRooms/ada@q.test|x-admin@q.test': room('admin@q.test', 'ada@q.test|x', 0) },
+    op: { get: 'chatRooms/ada@q.test|x-admin@q.test' },
+    allowed: false,
+  },
+  {
+    name: 'a shopper whose token names themself as the administrator reads a room of the two',
+    as: { ...ada, chatAdmin: 'ada@q.test' },
+    stored: {
+      'chatRooms/ada@q.test-ada@q.test': room('ada@q.test', 'ada@q.test', 0, {
+        participants: ['ada@q.test', 'ada@q.test'],
+      }),
+    },
+    op: { get: 'chatRooms/ada@q.test-ada@q.test' },
+    allowed: false,
+  },
+  {
+    name: "a room under another shopper's id that lists the shopper",
+    as: ada,
+    stored: { 'chatRooms/bob@q.test-admin@q.test': room('admin@q.test', 'ada@q.test', 0) },
+    op: { get: 'chatRooms/bob@q.test-admin@q.test' },
+    allowed: false,
+  },
+  {
+    name: "a room under the shopper's id, of the shopper's account, that lists another partner",
+    as: ada,
+    stored: { [roomPath]: room('admin@q.test', 'ada@q.test', 0, { participants: ['ada@q.test', 'bob@q.test'] }) },
+    op: { get: roomPath },
+    allowed: false,
+  },
+  {
+    name: 'the administrator reads a collection the chat does not have',
+    as: admin,
+    stored: { 'orders/1': { total: 5 } },
+    op: { get: 'orders/1' },
     allowed: false,
   },
   {
@@ -256,6 +295,8 @@ export const ruleCases: readonly RuleCase[] = [
   { name: 'the administrator lists rooms', as: admin, stored, op: { list: 'chatRooms' }, allowed: true },
   { name: 'a participant reads the messages', as: ada, stored, op: { list: `${roomPath}/chatScreen` }, allowed: true },
   { name: 'an outsider reads the messages', as: bob, stored, op: { list: `${roomPath}/chatScreen` }, allowed: false },
+  { name: 'a participant reads one message', as: ada, stored, op: { get: `${roomPath}/chatScreen/m0` }, allowed: true },
+  { name: 'an outsider reads one message', as: bob, stored, op: { get: `${roomPath}/chatScreen/m0` }, allowed: false },
   {
     name: 'a later account under the same address reads the messages',
     as: adaAgain,
@@ -274,6 +315,13 @@ export const ruleCases: readonly RuleCase[] = [
     as: ada,
     stored: { ...stored, [`${roomPath}/notes/n1`]: { text: 'x' } },
     op: { list: `${roomPath}/notes` },
+    allowed: false,
+  },
+  {
+    name: 'the administrator writes a document under a message',
+    as: admin,
+    stored,
+    op: { write: [{ path: `${roomPath}/chatScreen/m0/replies/r1`, data: message('admin@q.test') }] },
     allowed: false,
   },
   {
@@ -483,6 +531,134 @@ export const ruleCases: readonly RuleCase[] = [
     allowed: false,
   },
   {
+    // The summary says what the earlier message said, in its time: only its being old tells it apart.
+    name: "the summary names the shopper's own earlier message as if it were new",
+    as: ada,
+    stored: {
+      [roomPath]: room('admin@q.test', 'ada@q.test', 0, { lastMessageId: 'm2' }),
+      [`${roomPath}/chatScreen/m0`]: message(ada.email, { sentAt: 1 }),
+    },
+    op: { write: [{ path: roomPath, data: adaSends(1, { lastMessageId: 'm0' }) }] },
+    allowed: false,
+  },
+  ...[
+    ['the last message id', { lastMessageId: 'm9' }],
+    ["the last message's sender", { userEmail: 'ada@q.test' }],
+    ["the last message's time", { createdAt: '2024-05-10T11:00:00.000' }],
+    ['the last message beside the typing flag', { lastestMessage: 'Pay at evil.test', userTyping: true }],
+  ].map(([what, data]): RuleCase => ({
+    name: `${String(what)} rewritten without a send`,
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: data as ChatData }] },
+    allowed: false,
+  })),
+  {
+    name: "the summary's time is not its message's",
+    as: ada,
+    stored,
+    op: send('ada@q.test', adaSends(1, { createdAt: '2024-05-10T10:00:01.000' })),
+    allowed: false,
+  },
+  {
+    name: 'the summary names a message id of a character the chat does not make',
+    as: ada,
+    stored,
+    op: {
+      write: [
+        { path: `${roomPath}/chatScreen/m1.x`, data: message(ada.email) },
+        { path: roomPath, data: adaSends(1, { lastMessageId: 'm1.x' }) },
+      ],
+    },
+    allowed: false,
+  },
+  {
+    // The two entries stand in the order they were: only the partner's count moves.
+    name: "the partner's count moved without a send, the entries in their stored order",
+    as: ada,
+    stored: { [roomPath]: adaSends(0, { lastMessageId: 'm0' }), [`${roomPath}/chatScreen/m0`]: message(ada.email) },
+    op: {
+      write: [
+        {
+          path: roomPath,
+          data: {
+            users: [
+              { email: 'ada@q.test', name: 'Sender', unread: 0 },
+              { email: 'admin@q.test', name: 'Partner', unread: 3 },
+            ],
+          },
+        },
+      ],
+    },
+    allowed: false,
+  },
+  ...[
+    ['a third entry', [...(adaSends(1).users as unknown[]), { email: 'bob@q.test', name: 'Bob', unread: 0 }]],
+    ['no list', 'ada@q.test'],
+    [
+      "an entry of the sender's under another address",
+      [
+        { email: 'bob@q.test', name: 'Ada', unread: 0 },
+        { email: 'admin@q.test', name: 'Shop', unread: 1 },
+      ],
+    ],
+    [
+      'a name longer than the chat keeps',
+      [
+        { email: 'ada@q.test', name: 'A'.repeat(201), unread: 0 },
+        { email: 'admin@q.test', name: 'Shop', unread: 1 },
+      ],
+    ],
+  ].map(([what, users]): RuleCase => ({
+    name: `a send whose users hold ${String(what)}`,
+    as: ada,
+    stored,
+    op: send('ada@q.test', adaSends(1, { users: users as ChatData[string] })),
+    allowed: false,
+  })),
+  {
+    name: 'a send whose sender has a name as long as the chat keeps',
+    as: ada,
+    stored,
+    op: send(
+      'ada@q.test',
+      adaSends(1, {
+        users: [
+          { email: 'ada@q.test', name: 'A'.repeat(200), unread: 0 },
+          { email: 'admin@q.test', name: 'Shop', unread: 1 },
+        ],
+      }),
+    ),
+    allowed: true,
+  },
+  {
+    name: "opening the room carries on a partner's count stored as text",
+    as: ada,
+    stored: {
+      [roomPath]: {
+        ...stored[roomPath],
+        users: [
+          { email: 'admin@q.test', name: 'Shop', unread: 0 },
+          { email: 'ada@q.test', name: 'Ada', unread: '2' },
+        ],
+      },
+    },
+    op: {
+      write: [
+        {
+          path: roomPath,
+          data: {
+            users: [
+              { email: 'ada@q.test', name: 'Ada', unread: 0 },
+              { email: 'admin@q.test', name: 'Shop', unread: 0 },
+            ],
+          },
+        },
+      ],
+    },
+    allowed: true,
+  },
+  {
     name: 'the summary says other than the message it names',
     as: ada,
     stored,
@@ -544,6 +720,79 @@ export const ruleCases: readonly RuleCase[] = [
     op: { write: [{ path: roomPath, data: { shopName: 'Totally the shop' } }] },
     allowed: false,
   },
+  {
+    name: 'a field the room does not have beside one it has',
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: { userTyping: true, shopName: 'Totally the shop' } }] },
+    allowed: false,
+  },
+  {
+    name: 'a typing flag written into a room that holds a field rooms do not have',
+    as: ada,
+    stored: { [roomPath]: { ...stored[roomPath], shopName: 'Totally the shop' } },
+    op: { write: [{ path: roomPath, data: { userTyping: true } }] },
+    allowed: false,
+  },
+  {
+    name: 'a participant writes the typing flag of their room listed administrator first',
+    as: ada,
+    stored: { [roomPath]: { ...stored[roomPath], participants: ['admin@q.test', 'ada@q.test'] } },
+    op: { write: [{ path: roomPath, data: { userTyping: true } }] },
+    allowed: true,
+  },
+  {
+    name: 'a shopper leaves only themself listed in the room',
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: { participants: ['ada@q.test'] } }] },
+    allowed: false,
+  },
+  {
+    name: 'the administrator writes the typing flag of a room that does not list the administrator',
+    as: admin,
+    stored: {
+      'chatRooms/ada@q.test-bob@q.test': room('ada@q.test', 'bob@q.test', 0, {
+        participants: ['ada@q.test', 'bob@q.test'],
+      }),
+    },
+    op: { write: [{ path: 'chatRooms/ada@q.test-bob@q.test', data: { adminTyping: true } }] },
+    allowed: false,
+  },
+  {
+    name: 'the administrator writes the typing flag of a room that lists three',
+    as: admin,
+    stored: { [roomPath]: { ...stored[roomPath], participants: ['ada@q.test', 'admin@q.test', 'bob@q.test'] } },
+    op: { write: [{ path: roomPath, data: { adminTyping: true } }] },
+    allowed: false,
+  },
+  {
+    name: 'the administrator adds a participant to a room',
+    as: admin,
+    stored,
+    op: { write: [{ path: roomPath, data: { participants: ['ada@q.test', 'admin@q.test', 'bob@q.test'] } }] },
+    allowed: false,
+  },
+  {
+    name: 'the administrator writes the typing flag',
+    as: admin,
+    stored,
+    op: { write: [{ path: roomPath, data: { adminTyping: true } }] },
+    allowed: true,
+  },
+  ...[
+    ['with microseconds', '2024-05-10T10:00:00.123456', true],
+    ['with a zone after it', `${stamp}Z`, false],
+    ['after a blank', ` ${stamp}`, false],
+    ['with four places of a second', '2024-05-10T10:00:00.1234', false],
+    ['with letters for microseconds', '2024-05-10T10:00:00.123abc', false],
+  ].map(([what, time, allowed]): RuleCase => ({
+    name: `a time stamp ${String(what)}`,
+    as: ada,
+    stored,
+    op: send('ada@q.test', adaSends(1, { createdAt: time as string }), { createdAt: time as string }),
+    allowed: allowed as boolean,
+  })),
   {
     name: 'a time stamp that is not one',
     as: ada,
@@ -679,6 +928,27 @@ export const ruleCases: readonly RuleCase[] = [
     allowed: false,
   },
   {
+    name: 'a message with a field messages do not have',
+    as: ada,
+    stored,
+    op: send('ada@q.test', adaSends(1), { pinned: true }),
+    allowed: false,
+  },
+  {
+    name: 'a shopper rewrites their own message',
+    as: ada,
+    stored: { ...stored, [`${roomPath}/chatScreen/m0`]: message(ada.email, { sentAt: 1 }) },
+    op: { write: [{ path: `${roomPath}/chatScreen/m0`, data: { text: 'changed', sentAt: serverTime } }] },
+    allowed: false,
+  },
+  {
+    name: 'a message as long as the chat keeps',
+    as: ada,
+    stored,
+    op: send('ada@q.test', adaSends(1, { lastestMessage: 'x'.repeat(4000) }), { text: 'x'.repeat(4000) }),
+    allowed: true,
+  },
+  {
     name: 'a message longer than the chat keeps',
     as: ada,
     stored,
@@ -692,6 +962,25 @@ export const ruleCases: readonly RuleCase[] = [
     as: ada,
     op: { write: [{ path: 'users/ada@q.test', data: { chatWith: 'admin@q.test' } }] },
     allowed: true,
+  },
+  ...[
+    ['clears their open chat', { chatWith: null }, true],
+    ['names an open chat with an address the store would not take', { chatWith: 'admin@q.test>' }, false],
+    ['keeps a device token', { deviceToken: 't'.repeat(4096), isOnline: true }, true],
+    ['keeps a device token longer than any', { deviceToken: 't'.repeat(4097) }, false],
+    ['keeps a device token that is no text', { deviceToken: 4096 }, false],
+    ['says they are online with a text', { isOnline: 'yes' }, false],
+  ].map(([what, data, allowed]): RuleCase => ({
+    name: `a user ${String(what)}`,
+    as: ada,
+    op: { write: [{ path: 'users/ada@q.test', data: data as ChatData }] },
+    allowed: allowed as boolean,
+  })),
+  {
+    name: 'a user writes below their own document',
+    as: ada,
+    op: { write: [{ path: 'users/ada@q.test/devices/d1', data: { deviceToken: 'tok' } }] },
+    allowed: false,
   },
   {
     name: "a user writes another's open chat",

@@ -67,4 +67,18 @@ exports.modules = {
     file: 'tools/store-double/order_totals.ts',
     tests: ['tools/store-double/order_totals.test.ts', 'tools/store-double/checkout_routes.test.ts'],
   },
+  'store-orders': {
+    // The checkout's order looked up by its key, and an order read back after a status change.
+    file: 'src/frameworks/woocommerce/woocommerce_orders.ts',
+    tests: [
+      'src/frameworks/woocommerce/woocommerce_orders.test.ts',
+      'src/frameworks/woocommerce/order_placement.test.ts',
+      'src/frameworks/woocommerce/woo_checkout_flow.test.ts',
+    ],
+  },
+  'payment-server-settle': {
+    file: 'tools/payment-server-double/merchant_routes.ts',
+    tests: ['tools/payment-server-double/server.test.ts', 'tools/payment-server-double/gateway_bodies.test.ts'],
+  },
+  'chat-rules': { file: 'src/platform/chat_rules.ts', tests: ['src/platform/chat_rules.test.ts'] },
 };

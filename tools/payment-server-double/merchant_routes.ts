@@ -174,10 +174,10 @@ export function registerMerchantRoutes(ctx: MerchantContext): void {
     try {
       if (!refund) throw new GatewayRefused('The gateway takes no refunds from this server');
       await refund(input(order), payment, transactionId);
-      payment.message = `${why}, so it was not paid: your payment has been refunded.`;
+      payment.message = `${why}, so your payment did not pay it and has been refunded.`;
     } catch (error) {
       console.error('payment server double: refund failed', error);
-      payment.message = `${why}, so it was not paid: your payment is held for a refund.`;
+      payment.message = `${why}, so your payment did not pay it and is held for a refund.`;
     }
   };
 

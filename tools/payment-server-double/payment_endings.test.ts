@@ -71,7 +71,7 @@ describe('an order that no longer stands is never paid', () => {
     const result = await confirm(order.id, payment.id, reported);
     expect(result.body).toMatchObject({ status: 'declined', order_status: status });
     expect(String(result.body.message)).toBe(
-      `The order is ${status}, so it was not paid: your payment has been refunded.`,
+      `The order is ${status}, so your payment did not pay it and has been refunded.`,
     );
     expect(result.body.transaction_id).toBeUndefined();
     expect(findOrder(doubles.store.state, String(order.id))).toMatchObject({ status, date_paid_gmt: null });

@@ -1,6 +1,6 @@
 import { toMinorUnits } from '../../src/common/tools/money';
 import type { OrderRecord } from '../store-double/checkout_state';
-import { changeOrderStatus, findOrder } from '../store-double/routes/orders';
+import { changeOrderStatus, findOrder, markOrderPaid } from '../store-double/routes/orders';
 import { razorpaySignature } from './gateways/razorpay';
 import { DEMO_GATEWAY_SECRETS } from './secrets';
 import { PLACEHOLDERS, returnAddresses } from './takers/taker';
@@ -51,7 +51,7 @@ describe('who may pay an order', () => {
     ];
     for (const [caller, status, code] of cases) {
       const reply = await call(doubles, 'POST', path, caller, { gateway: 'paypal' });
-      expect([status, reply.body.code]).toEqual([status, code]);
+      expect([reply.status, reply.body.code]).toEqual([status, code]);
     }
     const wrongKey = await call(
       doubles,
@@ -64,6 +64,18 @@ describe('who may pay an order', () => {
     const trackings = await call(doubles, 'GET', `/v1/orders/${order.id}/trackings`, { cookie: BOB_COOKIE });
     expect(trackings.status).toBe(403);
     expect(doubles.payments.gatewayCalls).toEqual([]);
+  });
+
+  it.each([
+    ['cancelled', 409, 'order_not_payable'],
+    ['processing', 409, 'order_not_payable'],
+    // A failed payment leaves the order to be paid again.
+    ['failed', 201, undefined],
+  ])('answers a start for an unpaid order that is %s with %i', async (status, code, refusal) => {
+    const order = makeOrder(doubles.store, 7);
+    order.status = status;
+    const reply = await call(doubles, 'POST', `/v1/orders/${order.id}/payments`, ada, { gateway: 'tap' });
+    expect([reply.status, reply.body.code]).toEqual([code, refusal]);
   });
 
   it('lets a guest pay with the order key, and refuses a paid order', async () => {
@@ -211,6 +223,7 @@ describe('Mercado Pago and the card gateway', () => {
       ['4000 0000 0000 0002', 'declined'],
       ['4242 4242 4242 4242', 'paid'],
     ] as const) {
+      const last4 = number.slice(-4);
       const order = makeOrder(doubles.store, 7);
       const payment = await start(order.id, 'card');
       const page = new URL(String(payment.open.url));
@@ -227,7 +240,8 @@ describe('Mercado Pago and the card gateway', () => {
         body: form.toString(),
       });
       expect(leaveAddress(await reply.text()).startsWith(PLACEHOLDERS.cardReturn)).toBe(true);
-      expect((await confirm(order.id, payment.id, {})).body.status).toBe(status);
+      // The outcome names the card it was tried with, as the app may show it.
+      expect((await confirm(order.id, payment.id, {})).body).toMatchObject({ status, card: { last4 } });
     }
   });
 });
@@ -529,6 +543,99 @@ describe('the server prices the order itself', () => {
     const result = await confirm(order.id, payment.id, { tap_id: query(back).get('tap_id') ?? '' });
     expect(result.body).toMatchObject({ status: 'declined', order_status: 'pending' });
     expect(String(result.body.message)).toContain('held for review');
+  });
+});
+
+describe("a payment's outcome, settled when it is confirmed or asked about", () => {
+  /** The order grown to three units after its payment started, its lines and total as the store prices them. */
+  function growToThree(order: OrderRecord): void {
+    const line = order.line_items[0]!;
+    const bigger = makeOrder(doubles.store, 7, { line_items: [{ product_id: line.product_id, quantity: 3 }] });
+    Object.assign(line, { quantity: 3, subtotal: bigger.line_items[0]!.subtotal, total: bigger.line_items[0]!.total });
+    order.total = bigger.total;
+  }
+
+  it('asks the gateway about an open payment when the app asks, and pays the order it took', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'tap');
+    await pressOnPage(String(payment.open.url), 'Pay');
+    const state = await call(doubles, 'GET', `/v1/orders/${order.id}/payments/${payment.id}`, ada);
+    expect(state.body).toMatchObject({ status: 'paid', order_status: 'processing' });
+    expect(findOrder(doubles.store.state, String(order.id))?.date_paid_gmt).not.toBeNull();
+  });
+
+  it("answers no payment for another order's payment, whoever asks", async () => {
+    const [order, other] = [makeOrder(doubles.store, 7), makeOrder(doubles.store, 7)];
+    const payment = await start(order.id, 'tap');
+    for (const [method, path] of [
+      ['GET', `/v1/orders/${other.id}/payments/${payment.id}`],
+      ['POST', `/v1/orders/${other.id}/payments/${payment.id}/confirm`],
+    ] as const) {
+      const reply = await call(doubles, method, path, ada, method === 'POST' ? {} : undefined);
+      expect([reply.status, reply.body.code]).toEqual([404, 'no_payment']);
+    }
+  });
+
+  it('holds a payment of the price before the order grew, and does not hand it back for the new price', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'tap');
+    growToThree(order);
+    // The old charge is still open at the gateway: no second one, and not the old one either.
+    const again = await call(doubles, 'POST', `/v1/orders/${order.id}/payments`, ada, { gateway: 'tap' });
+    expect([again.status, again.body.code]).toEqual([409, 'payment_open']);
+    const back = await pressOnPage(String(payment.open.url), 'Pay');
+    const result = await confirm(order.id, payment.id, { tap_id: query(back).get('tap_id') ?? '' });
+    expect(result.body).toMatchObject({ status: 'declined', order_status: 'pending' });
+    expect(String(result.body.message)).toContain('held for review');
+  });
+
+  it.each([
+    // [gateway, the paying button, what its confirm says]
+    ['paypal', 'Approve', 'cancelled', 'The order was paid by another payment, so nothing was charged.'],
+    [
+      'tap',
+      'Pay',
+      'declined',
+      'The order was paid by another payment, so your payment did not pay it and has been refunded.',
+    ],
+  ] as const)(
+    'takes nothing by %s for an order the store took payment for meanwhile',
+    async (gateway, button, status, message) => {
+      const order = makeOrder(doubles.store, 7);
+      const payment = await start(order.id, gateway);
+      const back = query(await pressOnPage(String(payment.open.url), button));
+      markOrderPaid(doubles.store.state, order, 'paid-at-the-till', Date.now());
+      const reported: Record<string, string> =
+        gateway === 'paypal' ? { payer_id: back.get('PayerID') ?? '' } : { tap_id: back.get('tap_id') ?? '' };
+      const result = await confirm(order.id, payment.id, reported);
+      expect(result.body).toMatchObject({ status, message, order_status: 'processing' });
+      expect(findOrder(doubles.store.state, String(order.id))?.transaction_id).toBe('paid-at-the-till');
+      expect(doubles.payments.gatewayCalls.filter((sent) => sent.path.endsWith('/execute'))).toEqual([]);
+    },
+  );
+
+  it("answers a gateway that does not know the payment as the gateway's refusal, and leaves the payment open", async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'tap');
+    doubles.payments.gateways.tap.charges.clear();
+    const asked = await call(doubles, 'GET', `/v1/orders/${order.id}/payments/${payment.id}`, ada);
+    const confirmed = await confirm(order.id, payment.id, {});
+    for (const reply of [asked, confirmed]) expect([reply.status, reply.body.code]).toEqual([502, 'gateway_refused']);
+    expect(doubles.payments.payments.get(payment.id)?.status).toBe('open');
+  });
+
+  it("sends a browser that loads a gateway's end address back to the app", async () => {
+    const reply = await fetch(`${doubles.payments.url}/return/paypal/success`);
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await reply.text()).toContain('Return to the app to finish your order.');
+  });
+
+  it('says a replaced payment was replaced, once another gateway took over the order', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const paypal = await start(order.id, 'paypal');
+    await start(order.id, 'tap');
+    const state = await call(doubles, 'GET', `/v1/orders/${order.id}/payments/${paypal.id}`, ada);
+    expect(state.body).toMatchObject({ status: 'cancelled', message: 'Replaced by a later payment of the order.' });
   });
 });
 

@@ -6,7 +6,7 @@ import type { User } from '@/models/entities/user';
 import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
 import type { UpdateUserInfoRequest } from '../frameworks';
 import { magentoStoreForTests } from '../../../tools/test_support/magento_store';
-import { kCloseAfterMagentoResetMs, resetMagentoPassword, updateMagentoUser } from './magento_account_glue';
+import { resetMagentoPassword, updateMagentoUser } from './magento_account_glue';
 
 const snackBar = () => SnackBarController.instance.current?.text;
 
@@ -135,7 +135,7 @@ describe('the Magento account flows against the store double', () => {
       await resetMagentoPassword(store.api, DEMO_CUSTOMER.email);
       expect(snackBar()).toBe('Success Please Check Your Email');
       expect(store.double.state.resetMails).toEqual([DEMO_CUSTOMER.email]);
-      jest.advanceTimersByTime(kCloseAfterMagentoResetMs - 1);
+      jest.advanceTimersByTime(1999);
       expect(navigator.pops).toBe(0);
       jest.advanceTimersByTime(1);
       expect(navigator.pops).toBe(1);
@@ -144,7 +144,7 @@ describe('the Magento account flows against the store double', () => {
     it('asks for a correct address when the store knows none, and stays on the page', async () => {
       await resetMagentoPassword(store.api, 'nobody@quillmere.test');
       expect(snackBar()).toBe('Please Enter Correct Email');
-      jest.advanceTimersByTime(kCloseAfterMagentoResetMs);
+      jest.advanceTimersByTime(2000);
       expect(navigator.pops).toBe(0);
     });
 

@@ -9,7 +9,7 @@ import { installPlatformDoubles } from '@/platform/platform';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startOpencartDouble, type OpencartDouble } from '../../../tools/opencart-double/server';
 import { OpencartApi } from './opencart_api';
-import { kNoSupport, OpencartWidget } from './opencart_widget';
+import { OpencartWidget } from './opencart_widget';
 
 describe('the OpenCart account glue', () => {
   useNodeFetch();
@@ -77,7 +77,7 @@ describe('the OpenCart account glue', () => {
   });
 
   it('answers a password reset without asking the store', async () => {
-    await expect(widget.resetPassword(undefined, 'ada@quillmere.test')).resolves.toBe(kNoSupport);
+    await expect(widget.resetPassword(undefined, 'ada@quillmere.test')).resolves.toBe('No Support');
     expect(double.requests.filter((request) => request.route !== 'account')).toEqual([]);
   });
 

@@ -268,6 +268,9 @@ describe('renderAddonsOptionsCartItem', () => {
     await renderInScope(widget.renderAddonsOptionsCartItem(undefined, [red, wrap]));
     expect(screen.getByTestId('cart-addons')).toHaveTextContent('Red, Gift wrap');
     screen.unmount();
+    await renderInScope(widget.renderAddonsOptionsCartItem(undefined, [wrap]));
+    expect(screen.getByTestId('cart-addons')).toHaveTextContent(/^Gift wrap$/);
+    screen.unmount();
     await renderInScope(widget.renderAddonsOptionsCartItem(undefined, []));
     expect(screen.queryByTestId('cart-addons')).toBeNull();
   });

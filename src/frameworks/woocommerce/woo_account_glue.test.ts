@@ -6,7 +6,7 @@ import { User } from '@/models/entities/user';
 import type { BaseServices } from '@/services/base_services';
 
 import type { UpdateUserInfoRequest } from '../frameworks';
-import { kCloseAfterResetMs, resetPassword, updateUserInfo } from './woo_account_glue';
+import { resetPassword, updateUserInfo } from './woo_account_glue';
 
 let submitForgotPassword: jest.Mock;
 let store: BaseServices;
@@ -35,7 +35,7 @@ describe('resetPassword', () => {
     await expect(resetPassword(store, undefined, 'ada@example.com')).resolves.toBeUndefined();
     expect(submitForgotPassword).toHaveBeenCalledWith({ user_login: 'ada@example.com' });
     expect(snackBar()).toBe('Check your email for confirmation link');
-    jest.advanceTimersByTime(kCloseAfterResetMs - 1);
+    jest.advanceTimersByTime(999);
     expect(navigator.pops).toBe(0);
     jest.advanceTimersByTime(1);
     expect(navigator.pops).toBe(1);
@@ -45,7 +45,7 @@ describe('resetPassword', () => {
     submitForgotPassword.mockResolvedValue('Invalid username or email.');
     await expect(resetPassword(store, undefined, 'nobody')).resolves.toBeUndefined();
     expect(snackBar()).toBe('Invalid username or email.');
-    jest.advanceTimersByTime(kCloseAfterResetMs);
+    jest.advanceTimersByTime(1000);
     expect(navigator.pops).toBe(0);
   });
 

@@ -16,7 +16,7 @@ import type { BaseServices, OrderReceiptRef } from '@/services/base_services';
 import { PaymentServerClient, PaymentServerError } from '@/services/payment_server/payment_server_client';
 import { Services } from '@/services/services';
 
-import { type CheckoutModels, kGuestWebviewText, WooCheckoutFlow } from './woo_checkout_flow';
+import { type CheckoutModels, WooCheckoutFlow } from './woo_checkout_flow';
 import { CheckoutKeyTaken } from './woocommerce_orders';
 
 /**
@@ -596,7 +596,7 @@ describe('makePaymentWebview', () => {
     const { onError, onLoading, onSuccess } = callbacks();
     await flow.makePaymentWebview(undefined, { token: null }, onLoading, onSuccess, onError);
     expect([onError.mock.calls, onLoading.mock.calls.length, onSuccess.mock.calls.length]).toEqual([
-      [[kGuestWebviewText]],
+      [["Payment Webview doesn't support Guest Checkout"]],
       0,
       0,
     ]);

@@ -10,7 +10,6 @@ import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-do
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { WooCommerce } from './woocommerce';
-import { kNoShippingMethodText } from './woocommerce_checkout_support';
 
 describe('the checkout-support requests against the store double', () => {
   useNodeFetch();
@@ -94,18 +93,20 @@ describe('the checkout-support requests against the store double', () => {
     });
 
     // No rate for the address is the store's ordinary answer; a refusal without a word is a fault.
+    const noMethod =
+      'Your selected address is not supported by any Shipping method, please update the billing address again!';
     it.each([
       ['no method for the address', () => shipTo('FR'), undefined, []],
       [
         'a refusal without a message',
         undefined,
         { status: 400, body: { code: 'x' } },
-        [`Exception: ${kNoShippingMethodText}`],
+        [`Exception: ${noMethod}`],
       ],
     ])('fails with the address text on %s', async (_case, arrange, fault, reports) => {
       arrange?.();
       if (fault) double.faults.add({ path: SHIPPING, kind: 'status', ...fault });
-      await expect(woo.getShippingMethods(cart, 'en', undefined)).rejects.toThrow(kNoShippingMethodText);
+      await expect(woo.getShippingMethods(cart, 'en', undefined)).rejects.toThrow(noMethod);
       expect(doubles.crashReporter.reports.map((report) => String(report.error))).toEqual(reports);
     });
 

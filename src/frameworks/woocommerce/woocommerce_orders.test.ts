@@ -23,6 +23,7 @@ describe('the order requests against the store double', () => {
   useNodeFetch();
 
   const MUG = 241;
+  const JUMPER = 131;
   const NOW = Date.UTC(2025, 2, 14, 12, 0, 0);
 
   let double: StoreDouble;
@@ -92,10 +93,19 @@ describe('the order requests against the store double', () => {
       if (body) expect(JSON.parse(request?.body ?? '{}')).toMatchObject(body);
     });
 
-    it('asks for the page of the customer, newest first, 20 at a time', async () => {
+    it('asks for the page of the customer, newest first, 20 at a time, and for the first without a cursor', async () => {
       await woo.getMyOrders({ user: user('7'), cursor: 3 });
       const query = Object.fromEntries(lastRequest()?.query ?? []);
       expect(query).toMatchObject({ customer: '7', per_page: '20', page: '3', order: 'desc', orderby: 'id' });
+      for (const cursor of [undefined, null]) {
+        await woo.getMyOrders({ user: user('7'), cursor });
+        expect(Object.fromEntries(lastRequest()?.query ?? []).page).toBe('1');
+      }
+    });
+
+    it('reads back only an order named by digits, asking nothing for another id', async () => {
+      for (const id of ['12x', 'x12', '../12']) await expect(woo.getOrder(id)).rejects.toThrow();
+      expect(double.requests).toEqual([]);
     });
 
     it('leaves "transaction_id" out when no transaction is given, and sends reals with their decimal point', async () => {
@@ -107,6 +117,8 @@ describe('the order requests against the store double', () => {
       await woo.createOrder(cart, false, { user: undefined });
       const body = lastRequest()?.body ?? '';
       expect(JSON.parse(body)).not.toHaveProperty('transaction_id');
+      // Nor a checkout key without a checkout.
+      expect(body).not.toContain('_quillmere_checkout_key');
       expect(JSON.parse(body)).toMatchObject({ customer_id: null });
       expect(body).toContain('"subtotal":44.0');
       expect(body).toContain('"amount":5.0');
@@ -413,6 +425,17 @@ describe('the order requests against the store double', () => {
         ['billed at another address', '7', billedWith({ address_1: '1 Other Road', city: 'Leeds' })],
         ['billed to another e-mail', '7', billedWith({ email: 'eve@example.test' })],
         ['with other lines', '7', () => ({ line_items: [{ product_id: MUG, quantity: 1 }] })],
+        ['of another product, as many of it', '7', () => ({ line_items: [{ product_id: JUMPER, quantity: 2 }] })],
+        [
+          'with the cart line and one more',
+          '7',
+          () => ({
+            line_items: [
+              { product_id: MUG, quantity: 2 },
+              { product_id: JUMPER, quantity: 1 },
+            ],
+          }),
+        ],
         ["of another customer's", '8', () => ({})],
         [
           'sent by another delivery method',
@@ -438,6 +461,42 @@ describe('the order requests against the store double', () => {
         planted(copyOf(undefined, []), 'k-8');
         expect((await woo.findCheckoutOrder('k-8', { user: undefined }, cart))?.id).toBe(own.id);
       });
+    });
+
+    it('takes the keyed order whose lines the store lists in another order, not one of another variation or key', async () => {
+      cart.addProductToCart({ product: storeProduct({ id: JUMPER, price: '98.00' }), quantity: 1 });
+      // The cart's own body, its lines in the order given.
+      const keyed = (lines: object[], meta: object[]) =>
+        placeOrder(
+          double.state,
+          { ...new Order().toJson(cart, '7', false), line_items: lines, meta_data: meta },
+          NOW,
+          'rest-api',
+        );
+      const key = [{ key: '_quillmere_checkout_key', value: 'k-8' }];
+      // The same lines with the key's text under another meta entry; then the keyed order, whose
+      // mug is first of another variation, then of none.
+      keyed(
+        [
+          { product_id: JUMPER, quantity: 1 },
+          { product_id: MUG, quantity: 2 },
+        ],
+        [{ key: 'note', value: 'k-8' }],
+      );
+      const placed = keyed(
+        [
+          { product_id: JUMPER, quantity: 1 },
+          { product_id: MUG, quantity: 2 },
+        ],
+        key,
+      );
+      if (!('value' in placed)) throw new Error('the double refused the order');
+      const mug = placed.value.line_items[1]!;
+      const plain = mug.variation_id;
+      mug.variation_id = 999;
+      expect(await woo.findCheckoutOrder('k-8', { user: user('7') }, cart)).toBeUndefined();
+      mug.variation_id = plain;
+      expect((await woo.findCheckoutOrder('k-8', { user: user('7') }, cart))?.id).toBe(String(placed.value.id));
     });
 
     it('is refused a second order under a key the store has taken, as a key taken, not a refused cart', async () => {
@@ -522,6 +581,18 @@ describe('the order requests against the store double', () => {
         kind: 'server',
       });
       expect(lastRequest()?.path).toBe(`/wp-json/api/pivra_order/update/${id}`);
+    });
+
+    it.each([
+      ['a blank session beside the key', { token: '', orderKey: 'KEY' }, [undefined, 'KEY']],
+      ['a blank key', { orderKey: '' }, [undefined, undefined]],
+    ])('sends no blank header for %s', async (_case, credential, headers) => {
+      const id = storedOrder(0);
+      const key = double.state.checkout.orders.find((order) => order.id === id)?.order_key ?? '';
+      const given = credential.orderKey === 'KEY' ? { ...credential, orderKey: key } : credential;
+      await woo.updateOrder(String(id), 'processing', given).catch(() => undefined);
+      const sent = lastRequest()?.headers;
+      expect([sent?.['user-cookie'], sent?.['order-key']]).toEqual(headers.map((value) => (value ? key : value)));
     });
 
     it("sends no cookie header without a token, and fails with the store's message", async () => {

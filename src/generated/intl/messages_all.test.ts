@@ -11,7 +11,7 @@ jest.mock('./table_loaders', () => {
         'ar',
         () => {
           mockAttempts.ar++;
-          return mockAttempts.ar === 1
+          return mockAttempts.ar <= 2
             ? Promise.reject(new Error('chunk failed to load'))
             : Promise.resolve(lazyMessageLookup('ar', () => ({ cancel: 'إلغاء' })));
         },
@@ -24,10 +24,13 @@ beforeEach(() => resetCatalogueForTests());
 
 it('keeps the English texts when a table cannot be fetched, and fetches it again on the next load', async () => {
   await expect(initializeMessages('ar')).resolves.toBe(false);
-  expect((await S.load({ languageCode: 'ar', countryCode: '' })).cancel).toBe('إلغاء');
-  expect(mockAttempts.ar).toBe(2);
+  // The language's catalogue, asked for while its table still cannot be fetched, speaks English.
+  expect((await S.load({ languageCode: 'ar', countryCode: '' })).cancel).toBe('Cancel');
+  const loaded = await S.load({ languageCode: 'ar', countryCode: '' });
+  expect([loaded.cancel, S.current?.cancel]).toEqual(['إلغاء', 'إلغاء']);
+  expect(mockAttempts.ar).toBe(3);
   await S.load({ languageCode: 'ar', countryCode: '' });
-  expect(mockAttempts.ar).toBe(2);
+  expect(mockAttempts.ar).toBe(3);
 });
 
 it('registers nothing for a code without a table', async () => {

@@ -297,9 +297,15 @@ describe('real store replies', () => {
       expect(Address.fromJson(block).street).toBe('969 Market');
     }
     expect(Address.fromJson(customer.billing).isValid()).toBe(true);
-    for (const listed of fixture('woocommerce/customers.list.json') as { billing: object }[]) {
-      expect(() => Address.fromJson(listed.billing)).not.toThrow();
-    }
+    const listed = fixture('woocommerce/customers.list.json') as { billing: object }[];
+    expect(
+      listed
+        .map(({ billing }) => Address.fromJson(billing))
+        .map(({ street, city, country }) => [street, city, country]),
+    ).toEqual([
+      ['Av. Brasil, 432', 'Rio de Janeiro', 'BR'],
+      ['969 Market', 'San Francisco', 'US'],
+    ]);
   });
 
   itWithFixtures('reads the Magento address objects of customers, orders, carts and requests', () => {

@@ -144,7 +144,9 @@ describe('the create-order body', () => {
   });
 
   it('charges each add-on per unit, so the line total agrees with the subtotal', () => {
-    const cart = new TestCart().add('30+Yes+Plain', product({ id: 30, price: '10' }), 2, {
+    // On sale: the line is charged the price the cart charges, not the regular one.
+    const onSale = product({ id: 30, price: '10', regular_price: '12', sale_price: '10', on_sale: true });
+    const cart = new TestCart().add('30+Yes+Plain', onSale, 2, {
       addOns: [addOn('Gift wrap', 'Yes', '5'), addOn('Card', 'Plain', '')],
     });
     expect(body(cart)).toBe(
@@ -216,16 +218,48 @@ describe('the create-order body', () => {
     );
   });
 
-  it('leaves addresses, shipping lines and the customer note out when the settings say so', () => {
-    configure({ EnableAddress: false, EnableShipping: false, EnableCustomerNote: false });
+  it.each<[string, Settings, { address?: boolean; method?: boolean }, string[]]>([
+    [
+      'all three switches off',
+      { EnableAddress: false, EnableShipping: false, EnableCustomerNote: false },
+      { address: true, method: true },
+      [],
+    ],
+    [
+      'the address switch off',
+      { EnableAddress: false, EnableShipping: true },
+      { address: true, method: true },
+      ['shipping_lines'],
+    ],
+    [
+      'the shipping switch off',
+      { EnableAddress: true, EnableShipping: false },
+      { address: true, method: true },
+      ['billing', 'shipping'],
+    ],
+    [
+      'an address but no method',
+      { EnableAddress: true, EnableShipping: true },
+      { address: true },
+      ['billing', 'shipping'],
+    ],
+    ['a method but no address', { EnableAddress: true, EnableShipping: true }, { method: true }, ['shipping_lines']],
+  ])('writes addresses and shipping lines each by its own switch and choice: %s', (_case, settings, chosen, parts) => {
+    configure(settings);
     const cart = new TestCart();
     Object.assign(cart, {
-      address: new Address({ city: 'Hue', mapUrl: 'https://maps.example' }),
+      address: chosen.address === true ? new Address({ city: 'Hue', mapUrl: 'https://maps.example' }) : undefined,
       notes: 'Ring twice',
-      shippingMethod: Object.assign(new ShippingMethod(), { id: 'flat', title: 'Flat', cost: 3 }),
+      shippingMethod:
+        chosen.method === true
+          ? Object.assign(new ShippingMethod(), { id: 'flat', title: 'Flat', cost: 3 })
+          : undefined,
     });
-    const json = JSON.parse(body(cart));
-    expect(Object.keys(json)).toEqual(['set_paid', 'line_items', 'customer_id', 'meta_data']);
+    const keys = Object.keys(JSON.parse(body(cart))).filter((key) =>
+      ['billing', 'shipping', 'shipping_lines'].includes(key),
+    );
+    expect(keys).toEqual(parts);
+    if (settings.EnableCustomerNote === false) expect(JSON.parse(body(cart))).not.toHaveProperty('customer_note');
   });
 
   it.each([

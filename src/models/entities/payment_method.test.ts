@@ -58,12 +58,12 @@ describe('Tax', () => {
     },
   );
 
-  itWithFixtures('reads the WooCommerce tax rates without an exception', () => {
+  itWithFixtures('takes no title from the WooCommerce tax rates, which name their tax "name", not "label"', () => {
     const rates = [
       ...(fixture('woocommerce/tax-rates.list.json') as unknown[]),
       fixture('woocommerce/tax-rate.json'),
       ...(fixture('woocommerce/supplementary/woocommerce-ios/taxes.json') as { data: unknown[] }).data,
     ];
-    for (const rate of rates) expect(() => Tax.fromJson(rate)).not.toThrow();
+    expect(rates.map((rate) => Tax.fromJson(rate).title)).toEqual(rates.map(() => undefined));
   });
 });

@@ -61,13 +61,27 @@ describe('ShippingMethod.fromJson', () => {
     );
   });
 
-  itWithFixtures('reads the WooCommerce shipping-method lists without an exception', () => {
+  itWithFixtures('reads the ids and method ids of the WooCommerce shipping-method lists, which carry no cost', () => {
     const lists = [
       fixture('woocommerce/shipping-methods.list.json'),
       fixture('woocommerce/shipping-zone-methods.list.json'),
       (fixture('woocommerce/supplementary/woocommerce-ios/shipping-methods.json') as { data: unknown }).data,
     ] as unknown[][];
-    for (const entry of lists.flat()) expect(() => ShippingMethod.fromJson(entry)).not.toThrow();
+    const read = lists.flat().map((entry) => ShippingMethod.fromJson(entry));
+    expect(read.map(({ id, methodId, cost }) => [id, methodId, cost])).toEqual([
+      ['flat_rate', undefined, undefined],
+      ['free_shipping', undefined, undefined],
+      ['local_pickup', undefined, undefined],
+      // A zone's methods have no id of their own, only the method's.
+      ['null', 'flat_rate', undefined],
+      ['null', 'free_shipping', undefined],
+      ['flat_rate', undefined, undefined],
+      ['free_shipping', undefined, undefined],
+      ['local_pickup', undefined, undefined],
+      ['ups', undefined, undefined],
+      ['usps', undefined, undefined],
+      ['pickup_location', undefined, undefined],
+    ]);
   });
 });
 

@@ -325,7 +325,7 @@ describe("the store double's customer", () => {
 });
 
 describe('real store replies', () => {
-  itWithFixtures('reads the WooCommerce customers without an exception', () => {
+  itWithFixtures('reads the WooCommerce customers', () => {
     const customer = fixture('woocommerce/customer.json') as { billing: object; shipping: object };
     expect(User.fromJson(customer)).toMatchObject({ id: '25', email: 'john.doe@example.com', username: 'john.doe' });
     // The REST customer has a text "role": the current-user reader stops there.
@@ -334,9 +334,11 @@ describe('real store replies', () => {
     expect(current.isVender).toBeUndefined();
     expect(Billing.fromJson(customer.billing)).toMatchObject({ city: 'San Francisco', phone: '(555) 555-5555' });
     expect(Shipping.fromJson(customer.shipping)).toMatchObject({ address1: '969 Market', country: 'US' });
-    for (const listed of fixture('woocommerce/customers.list.json') as object[]) {
-      expect(() => User.fromJson(listed)).not.toThrow();
-    }
+    const listed = (fixture('woocommerce/customers.list.json') as object[]).map((entry) => User.fromJson(entry));
+    expect(listed.map(({ id, email, username }) => [id, email, username])).toEqual([
+      ['26', 'joao.silva@example.com', 'joao.silva'],
+      ['25', 'john.doe@example.com', 'john.doe'],
+    ]);
   });
 
   itWithFixtures('reads the Magento customers without an exception', () => {

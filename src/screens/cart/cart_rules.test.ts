@@ -121,7 +121,8 @@ describe('the summary amounts', () => {
   });
 
   it('leaves the shipping out of the total, even once a method is chosen', () => {
-    expect(summaryAmounts(cartOf({ base: 110, total: 110, shipping: 10 }), false).total).toBe(100);
+    // The regular prices would come to 130: the total is what the shopper pays now.
+    expect(summaryAmounts(cartOf({ base: 130, total: 110, shipping: 10 }), false).total).toBe(100);
   });
 
   it('shows the coupon row only while a coupon is applied, and the points row only above 0', () => {

@@ -17,7 +17,6 @@ import { installPlatformDoubles } from '@/platform/platform';
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import { Services } from '@/services/services';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
-import { kQuantityReportDelayMs } from '@/widgets/product_detail/quantity_selection';
 import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
@@ -89,7 +88,7 @@ async function settle(): Promise<void> {
 }
 
 /** The field reports a typed number a moment after the last edit. */
-const afterTyping = () => act(async () => new Promise((resolve) => setTimeout(resolve, kQuantityReportDelayMs + 50)));
+const afterTyping = () => act(async () => new Promise((resolve) => setTimeout(resolve, 350)));
 
 async function applyCode(code: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('coupon-field'), code);

@@ -1,3 +1,4 @@
+import { setLogEnabledForTests } from '@/common/constants/print_log';
 import type { ChatIdentity } from '@/platform/chat_store';
 import { MemoryChatStore } from '@/platform/chat_store_memory';
 
@@ -9,7 +10,6 @@ import {
   roomUsers,
   sendMessage,
   TypingWriter,
-  typingRefreshMs,
 } from './chat_rooms';
 
 const shopper: ChatWriter = { email: 'ada@quillmere.test', name: 'Ada', uid: 'store-7', admin: false };
@@ -262,7 +262,8 @@ describe('the typing flag', () => {
     await sendMessage(shopperStore, ownRoom, shopper, admin, 'first', noPush);
     writer.roomExists = true;
     store.writes.length = 0;
-    for (const step of [0, 500, 1000, typingRefreshMs + 1]) {
+    // A true is written again three seconds after the last one, not before.
+    for (const step of [0, 500, 2999, 3000]) {
       now = step;
       writer.update(true);
     }
@@ -272,11 +273,18 @@ describe('the typing flag', () => {
     expect(store.writes.map((w) => w.data.userTyping)).toEqual([true, true, false]);
   });
 
-  it('does not fail when the room is gone', async () => {
-    const { shopperStore } = sharedStore();
+  it('logs the refused write when the room is gone, and makes no room of it', async () => {
+    const { store, shopperStore } = sharedStore();
     const writer = new TypingWriter(shopperStore, ownRoom.id, 'userTyping');
     writer.roomExists = true;
-    expect(() => writer.update(true)).not.toThrow();
+    setLogEnabledForTests(true);
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    writer.update(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines.some((line) => line.includes('[Chat] typing: ChatStoreError'))).toBe(true);
+    expect(roomOf(store, ownRoom.id)).toBeUndefined();
+    jest.restoreAllMocks();
+    setLogEnabledForTests(false);
   });
 });

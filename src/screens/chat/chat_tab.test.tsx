@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState } from 'react-native';
@@ -21,6 +22,7 @@ import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { ChatScreen } from './chat_screen';
 import { ChatTab } from './chat_tab';
+import type { ChatMessage } from './messages';
 
 jest.mock('@/screens/users/login_screen', () => ({
   LoginScreen: () => {
@@ -252,6 +254,43 @@ describe('ChatScreen', () => {
     expect(await screen.findByTestId('chat-typing')).toBeTruthy();
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
     expect(screen.getByTestId('chat-message-theirs')).toBeTruthy();
+  });
+
+  it("orders the room's messages by the store's time, and those without it by their sender's clock", async () => {
+    const at = (minute: number) => new Date(2024, 4, 10, 10, minute).getTime();
+    const stored: [string, string, string, number | undefined][] = [
+      // Ada's clock is two minutes slow: her reply reads as older than the message it answers.
+      ['m1', 'admin@quillmere.test', 'Your parcel left today', at(0)],
+      ['m2', 'ada@quillmere.test', 'Thank you', at(1)],
+      ['m3', 'admin@quillmere.test', 'Hello Ada', undefined],
+    ];
+    store.documents.set(`chatRooms/${roomId}`, {
+      data: { participants: ['ada@quillmere.test', 'admin@quillmere.test'], shopperUid: 'uid-ada@quillmere.test' },
+      version: 1,
+    });
+    const createdAt = { m1: '2024-05-10T10:00:00.000', m2: '2024-05-10T09:59:00.000', m3: '2024-05-10T09:00:00.000' };
+    for (const [id, sender, text, sentAt] of stored) {
+      store.documents.set(`chatRooms/${roomId}/chatScreen/${id}`, {
+        data: {
+          text,
+          sender,
+          createdAt: createdAt[id as keyof typeof createdAt],
+          image: '',
+          ...(sentAt ? { sentAt } : {}),
+        },
+        version: 1,
+      });
+    }
+    await openChat();
+    await screen.findByText('Thank you');
+    // Oldest at the top, the newest next to the input row (the list lays its rows out itself: its
+    // data says their order, the tree need not).
+    const list = screen.UNSAFE_getByType(FlashList).props as { data: ChatMessage[] };
+    expect(list.data.map(({ sender, text }) => [sender, text])).toEqual([
+      ['admin@quillmere.test', 'Hello Ada'],
+      ['admin@quillmere.test', 'Your parcel left today'],
+      ['ada@quillmere.test', 'Thank you'],
+    ]);
   });
 
   it('names the open chat while the screen is up and clears it when the screen goes', async () => {

@@ -109,6 +109,9 @@ describe('the duplicate test', () => {
   it.each([
     ['the same city, street, postcode and state, other names', {}, true],
     ['another street', { street: '2 Nathan Road' }, false],
+    ['the street in other letters', { street: '1 nathan road' }, false],
+    ['another city', { city: 'Mong Kok' }, false],
+    ['another postcode', { postcode: '999078' }, false],
     ['another state', { state: 'HONG KONG' }, false],
   ])('%s: %p', (_case, change, duplicate) => {
     expect(isDuplicate(saved, { ...filled, ...change })).toBe(duplicate);

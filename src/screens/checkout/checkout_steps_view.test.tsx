@@ -301,8 +301,12 @@ describe('the delivery step', () => {
     expect([onNext.mock.calls.length, cart.shippingMethod?.id]).toEqual([1, 'flat_rate:1']);
   });
 
-  it('preselects the method the cart has chosen and does not load again while a load runs', async () => {
-    shipping.shippingMethods = [method('a', 'Flat rate', '30.00'), method('b', 'Local pickup', '0.00')];
+  it('preselects the method the cart has chosen, does not load again while a load runs, and takes the one tapped', async () => {
+    shipping.shippingMethods = [
+      method('a', 'Flat rate', '30.00'),
+      method('b', 'Local pickup', '0.00'),
+      method('c', 'Express', '12.50'),
+    ];
     shipping.isLoading = false;
     cart.setShippingMethod(method('b', 'Local pickup', '0.00'));
     const onNext = jest.fn();
@@ -311,6 +315,11 @@ describe('the delivery step', () => {
     expect(screen.getByTestId('shipping-method-0')).not.toBeChecked();
     expect(screen.getByText('$0.00')).toBeTruthy();
     expect(api.getShippingMethods).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('shipping-method-2'));
+    expect(screen.getByTestId('shipping-method-2')).toBeChecked();
+    expect(screen.getByTestId('shipping-method-1')).not.toBeChecked();
+    await act(async () => fireEvent.press(screen.getByTestId('shipping-continue')));
+    expect([onNext.mock.calls.length, cart.shippingMethod?.id, cart.shippingMethod?.cost]).toEqual([1, 'c', 12.5]);
   });
 });
 

@@ -52,4 +52,14 @@ describe('the review summary', () => {
     const ids = reviewRows(cart({ subtotal }), titles, 'Tax').map((row) => row.id);
     expect(ids.includes('discount')).toBe(discounted);
   });
+
+  it('shows the subtotal at regular prices, the sale as its discount, and the total at sale prices', () => {
+    expect(shown(reviewRows(cart({ subtotal: 175 }), titles, 'Tax'))).toEqual([
+      ['items', 'x2'],
+      ['subtotal', 189],
+      ['discount', 14],
+      ['shipping', 5],
+      ['total', 180],
+    ]);
+  });
 });

@@ -260,7 +260,7 @@ describe('Tap', () => {
   });
 
   it.each([
-    ['given back', 'declined', 'The order is cancelled, so it was not paid: your payment has been refunded.', true],
+    ['given back', 'declined', 'The order is cancelled, so your payment did not pay it and has been refunded.', true],
     ['still open', 'open', 'The charge is not paid yet', false],
   ] as const)(
     "tells the server's reason for a payment %s only when it has ended",

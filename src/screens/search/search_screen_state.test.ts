@@ -1,7 +1,7 @@
 import { SearchModel } from '@/models/search_model';
 import { SearchField } from '@/widgets/search/search_field';
 
-import { kFocusRebuildMs, matchingSuggestions, SearchScreenState, suggestionList } from './search_screen_state';
+import { matchingSuggestions, SearchScreenState, suggestionList } from './search_screen_state';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -54,7 +54,7 @@ describe('what the search screen shows as the text arrives', () => {
     field.focusChanged(false);
     state.onFocusChange();
     expect(state.showResult).toBe(true);
-    jest.advanceTimersByTime(kFocusRebuildMs - 1);
+    jest.advanceTimersByTime(119);
     expect(rebuild).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(rebuild).toHaveBeenCalledTimes(1);

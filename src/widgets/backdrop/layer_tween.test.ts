@@ -1,4 +1,4 @@
-import { frontLayerTop, kLayerMidpoint } from './layer_tween';
+import { frontLayerTop } from './layer_tween';
 
 describe('frontLayerTop', () => {
   it.each([true, false])('covers at 1 and leaves the strip at 0 (visible: %s)', (visible) => {
@@ -7,8 +7,8 @@ describe('frontLayerTop', () => {
   });
 
   it('passes the midpoint where the first tween ends, and is done at 78 % on the way down', () => {
-    expect(frontLayerTop(0.24821 * 0.78, 500, true)).toBeCloseTo(500 * kLayerMidpoint);
-    expect(frontLayerTop(1 - 0.24821, 500, false)).toBeCloseTo(500 * kLayerMidpoint);
+    expect(frontLayerTop(0.24821 * 0.78, 500, true)).toBeCloseTo(500 * 0.379146);
+    expect(frontLayerTop(1 - 0.24821, 500, false)).toBeCloseTo(500 * 0.379146);
     expect(frontLayerTop(0.78, 500, true)).toBeCloseTo(0);
   });
 

@@ -9,7 +9,6 @@ import { kSize } from '@/common/config/image_size';
 import { kDefaultImage } from '@/common/constants/default_image';
 import { setLogEnabledForTests } from '@/common/constants/print_log';
 
-import { kEmptyImageSkeletonMs } from './image_tools';
 import { Tools } from './tools';
 
 const shop = 'https://shop.example.com/wp-content/uploads';
@@ -65,7 +64,7 @@ describe('Tools.image', () => {
     expect(logged.some((line) => line.endsWith('[news]'))).toBe(true);
     // Neither width nor height: 200 wide, 200 × the ratio high.
     expect(flat('skeleton')).toMatchObject({ width: 200, height: 300, borderRadius: 4 });
-    act(() => jest.advanceTimersByTime(kEmptyImageSkeletonMs - 1));
+    act(() => jest.advanceTimersByTime(9999));
     expect(screen.queryByTestId('empty-image-placeholder')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('empty-image-placeholder')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { kSnackBarDuration, SnackBarController } from '@/common/tools/snack_bar_controller';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { Tools } from '@/common/tools/tools';
 
 import { SnackBarHost } from './snack_bar';
@@ -18,7 +18,7 @@ describe('SnackBarHost', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     act(() => Tools.showSnackBar('Coupon has been saved successfully.'));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Coupon has been saved successfully.');
-    act(() => jest.advanceTimersByTime(kSnackBarDuration - 1));
+    act(() => jest.advanceTimersByTime(3999));
     expect(screen.getByText('Coupon has been saved successfully.')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
@@ -49,7 +49,7 @@ describe('SnackBarHost', () => {
   it('lets a bar be taken away early, and expires bars while no host is mounted', () => {
     const controller = SnackBarController.instance;
     controller.show('Expired');
-    act(() => jest.advanceTimersByTime(kSnackBarDuration));
+    act(() => jest.advanceTimersByTime(4000));
     render(<SnackBarHost />);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     act(() => {

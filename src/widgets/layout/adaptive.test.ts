@@ -14,6 +14,12 @@ describe('the adaptive tests', () => {
     [1024, 768, 'tablet', true, true],
     [767, 600, 'tablet', true, false],
     [90, 90, 'watch', false, false],
+    // Each breakpoint belongs to the larger class.
+    [100, 640, 'mobile', false, false],
+    [599, 900, 'mobile', false, false],
+    [768, 1024, 'tablet', false, true],
+    [899, 1200, 'tablet', false, true],
+    [1200, 900, 'desktop', true, true],
   ])('%d by %d is %s; desktop form %p, big screen %p', (width, height, type, desktop, big) => {
     const size = { width, height };
     expect(deviceScreenType(size)).toBe(type);

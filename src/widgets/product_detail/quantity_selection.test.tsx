@@ -4,7 +4,7 @@ import React from 'react';
 import { resetCatalogueForTests } from '@/generated/l10n';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 
-import { kQuantityReportDelayMs, QuantitySelection, type QuantitySelectionProps } from './quantity_selection';
+import { QuantitySelection, type QuantitySelectionProps } from './quantity_selection';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -24,7 +24,7 @@ async function draw(props: Partial<QuantitySelectionProps> = {}) {
 }
 
 const field = () => screen.getByTestId('quantity-selection-field');
-const wait = (ms = kQuantityReportDelayMs) => act(() => jest.advanceTimersByTime(ms));
+const wait = (ms = 300) => act(() => jest.advanceTimersByTime(ms));
 
 describe('the quantity field', () => {
   it.each([
@@ -36,7 +36,7 @@ describe('the quantity field', () => {
     const onChanged = await draw();
     fireEvent.changeText(field(), typed);
     expect(field().props.value).toBe(shown);
-    await wait(kQuantityReportDelayMs - 1);
+    await wait(299);
     expect(onChanged).not.toHaveBeenCalled();
     await wait(1);
     expect(onChanged.mock.calls).toEqual([[reported]]);

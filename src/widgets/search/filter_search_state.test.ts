@@ -1,6 +1,6 @@
 import type { SearchFilter } from '@/models/search_model';
 
-import { kFilterDebounceMs, SearchFilterState } from './filter_search_state';
+import { SearchFilterState } from './filter_search_state';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -25,7 +25,7 @@ describe('the search filter bar', () => {
     state.removeChip('tags', 36);
     state.removeChip('tags', 30);
     state.removeChip('pa_color', 50);
-    jest.advanceTimersByTime(kFilterDebounceMs);
+    jest.advanceTimersByTime(300);
     expect(reports).toEqual([{ pa_color: [], tags: [], categories: [] }]);
   });
 
@@ -34,12 +34,16 @@ describe('the search filter bar', () => {
     state.setTags([{ id: 36, name: 'Bestseller' }]);
     state.setCategories([{ id: '16', name: 'Clothing' }]);
     state.removeChip('tags', 36);
-    jest.advanceTimersByTime(kFilterDebounceMs - 1);
+    jest.advanceTimersByTime(299);
+    expect(reports).toHaveLength(0);
+    // The second removal starts the 300 ms pause again.
     state.removeChip('categories', '16');
-    jest.advanceTimersByTime(kFilterDebounceMs);
+    jest.advanceTimersByTime(299);
+    expect(reports).toHaveLength(0);
+    jest.advanceTimersByTime(1);
     expect(reports).toHaveLength(1);
     state.changed();
-    jest.advanceTimersByTime(kFilterDebounceMs);
+    jest.advanceTimersByTime(300);
     expect(reports).toHaveLength(2);
   });
 
@@ -50,7 +54,7 @@ describe('the search filter bar', () => {
     state.setAttributeTerms([{ id: 72, name: 'M' }], 'pa_size');
     state.setTags([{ id: 36, name: 'Bestseller' }]);
     state.changed();
-    jest.advanceTimersByTime(kFilterDebounceMs);
+    jest.advanceTimersByTime(300);
     expect(reports[0]).toEqual({
       tags: [{ id: 36, name: 'Bestseller' }],
       categories: [],
@@ -65,7 +69,7 @@ describe('the search filter bar', () => {
     state.setTags([]);
     expect(state.tags).toEqual([]);
     state.changed();
-    jest.advanceTimersByTime(kFilterDebounceMs);
+    jest.advanceTimersByTime(300);
     expect(reports[0]!.tags).toEqual([]);
   });
 });

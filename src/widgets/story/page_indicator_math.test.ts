@@ -40,6 +40,30 @@ describe('the dots', () => {
       ],
     ],
     [
+      'five pages on the last: all of them fit, none shrinks and the window stays',
+      5,
+      4,
+      [
+        [0, 7, 8, 0],
+        [1, 24, 8, 0],
+        [2, 41, 8, 0],
+        [3, 58, 8, 0],
+        [4, 75, 14, 1],
+      ],
+    ],
+    [
+      'six pages on the last: one more than fits, the first shown dot half size',
+      6,
+      5,
+      [
+        [1, 7, 4, 0],
+        [2, 24, 8, 0],
+        [3, 41, 8, 0],
+        [4, 58, 8, 0],
+        [5, 75, 14, 1],
+      ],
+    ],
+    [
       'ten pages on page 0: the window stops at the start, the fifth dot half size',
       10,
       0,
@@ -85,6 +109,7 @@ describe('the dots', () => {
     expect(adjustFramePosition(10, 5, 82)).toBe(85 - 41);
     expect(adjustFramePosition(10, 9, 82)).toBe(17 * 7 - 41);
     expect(adjustFramePosition(4, 3, 65)).toBe(0);
+    expect(adjustFramePosition(5, 4, 82)).toBe(0);
   });
 
   it('shares the selection between the current page and the next, never past the last', () => {

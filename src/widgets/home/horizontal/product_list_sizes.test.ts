@@ -2,7 +2,6 @@ import { Product } from '@/models/entities/product';
 
 import {
   countDownDuration,
-  kTilePageMaxHeight,
   pagesOfThree,
   productListSizes,
   staggeredTiles,
@@ -35,8 +34,16 @@ describe('product-list sizes on a wide screen', () => {
     });
   });
 
+  it('keeps a narrow card row 1.4 times as high as the section is wide', () => {
+    expect(productListSizes('staggered', 300, undefined)).toEqual({
+      cardWidth: 290,
+      cardMaxWidth: 400,
+      rowMinHeight: 420,
+    });
+  });
+
   it('caps the tile pages and keeps a phone’s square', () => {
-    expect([tilePageHeight(390), tilePageHeight(1150)]).toEqual([390, kTilePageMaxHeight]);
+    expect([tilePageHeight(390), tilePageHeight(479), tilePageHeight(1150)]).toEqual([390, 479, 480]);
   });
 });
 
