@@ -97,12 +97,7 @@ describe('the checkout-support requests against the store double', () => {
       'Your selected address is not supported by any Shipping method, please update the billing address again!';
     it.each([
       ['no method for the address', () => shipTo('FR'), undefined, []],
-      [
-        'a refusal without a message',
-        undefined,
-        { status: 400, body: { code: 'x' } },
-        [`Exception: ${noMethod}`],
-      ],
+      ['a refusal without a message', undefined, { status: 400, body: { code: 'x' } }, [`Exception: ${noMethod}`]],
     ])('fails with the address text on %s', async (_case, arrange, fault, reports) => {
       arrange?.();
       if (fault) double.faults.add({ path: SHIPPING, kind: 'status', ...fault });
