@@ -1,6 +1,16 @@
 import { toMinorUnits } from '../../src/common/tools/money';
 import { changeOrderStatus, findOrder } from '../store-double/routes/orders';
-import { ADA_COOKIE, call, type Doubles, leaveAddress, makeOrder, pressOnPage, startDoubles } from './test_support';
+import {
+  ADA_COOKIE,
+  call,
+  confirmPayment,
+  type Doubles,
+  leaveAddress,
+  makeOrder,
+  pressOnPage,
+  startDoubles,
+  startPayment,
+} from './test_support';
 
 // How a payment ends when the order no longer stands, when the shopper leaves its page, and when
 // the shopper chooses another gateway: one order, and one charge of it, whatever happens.
@@ -14,14 +24,9 @@ afterEach(() => doubles.payments.reset());
 
 const ada = { cookie: ADA_COOKIE };
 
-async function start(orderId: number, gateway: string) {
-  const reply = await call(doubles, 'POST', `/v1/orders/${orderId}/payments`, ada, { gateway });
-  expect(reply.status).toBe(201);
-  return { id: String(reply.body.payment_id), open: reply.body.open as Record<string, string> };
-}
-
+const start = (orderId: number, gateway: string) => startPayment(doubles, orderId, gateway);
 const confirm = (orderId: number, paymentId: string, reported: Record<string, string> = {}) =>
-  call(doubles, 'POST', `/v1/orders/${orderId}/payments/${paymentId}/confirm`, ada, reported);
+  confirmPayment(doubles, orderId, paymentId, reported);
 
 const cancel = (orderId: number, paymentId: string) =>
   call(doubles, 'POST', `/v1/orders/${orderId}/payments/${paymentId}/cancel`, ada, {});

@@ -8,11 +8,14 @@ import {
   ADA_COOKIE,
   BOB_COOKIE,
   call,
+  type Caller,
+  confirmPayment,
   type Doubles,
   leaveAddress,
   makeOrder,
   pressOnPage,
   startDoubles,
+  startPayment,
 } from './test_support';
 
 let doubles: Doubles;
@@ -24,15 +27,10 @@ afterEach(() => doubles.payments.reset());
 
 const ada = { cookie: ADA_COOKIE };
 
-async function start(orderId: number, gateway: string, caller: Parameters<typeof call>[3] = ada) {
-  const reply = await call(doubles, 'POST', `/v1/orders/${orderId}/payments`, caller, { gateway });
-  expect(reply.status).toBe(201);
-  return { id: String(reply.body.payment_id), open: reply.body.open as Record<string, unknown> };
-}
-
-async function confirm(orderId: number, paymentId: string, reported: Record<string, string>, caller = ada) {
-  return call(doubles, 'POST', `/v1/orders/${orderId}/payments/${paymentId}/confirm`, caller, reported);
-}
+const start = (orderId: number, gateway: string, caller: Caller = ada) =>
+  startPayment(doubles, orderId, gateway, caller);
+const confirm = (orderId: number, paymentId: string, reported: Record<string, string>, caller: Caller = ada) =>
+  confirmPayment(doubles, orderId, paymentId, reported, caller);
 
 function query(url: string): URLSearchParams {
   return new URL(url).searchParams;

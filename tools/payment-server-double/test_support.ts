@@ -87,6 +87,29 @@ export async function call(
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
 }
 
+/** Starts a payment of the order by the gateway as the caller (Ada by default); its id and what it opens. */
+export async function startPayment(
+  doubles: Doubles,
+  orderId: number,
+  gateway: string,
+  caller: Caller = { cookie: ADA_COOKIE },
+): Promise<{ id: string; open: Record<string, string> }> {
+  const reply = await call(doubles, 'POST', `/v1/orders/${orderId}/payments`, caller, { gateway });
+  expect(reply.status).toBe(201);
+  return { id: String(reply.body.payment_id), open: reply.body.open as Record<string, string> };
+}
+
+/** Reports a payment's return to the server as the caller (Ada by default). */
+export function confirmPayment(
+  doubles: Doubles,
+  orderId: number,
+  paymentId: string,
+  reported: Record<string, string> = {},
+  caller: Caller = { cookie: ADA_COOKIE },
+): ReturnType<typeof call> {
+  return call(doubles, 'POST', `/v1/orders/${orderId}/payments/${paymentId}/confirm`, caller, reported);
+}
+
 /** Opens the page and follows the button with the label; the address the gateway sends the browser on to. */
 export async function pressOnPage(url: string, label: string): Promise<string> {
   const page = await (await fetch(url)).text();
