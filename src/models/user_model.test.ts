@@ -13,6 +13,7 @@ import { Services } from '@/services/services';
 
 import { DEMO_CUSTOMER_PASSWORD } from '../../tools/store-double/account_state';
 import { useNodeFetch } from '../../tools/store-double/node_fetch';
+import { issueSession } from '../../tools/store-double/routes/pivra_user';
 import { startStoreDouble, type StoreDouble } from '../../tools/store-double/server';
 import { startOpencartDouble, type OpencartDouble } from '../../tools/opencart-double/server';
 import { UserModel, type UserModelDelegate } from './user_model';
@@ -138,6 +139,25 @@ describe('the restore at start', () => {
 
     expect([model.user?.id, model.loggedIn, notified, delegate.calls]).toEqual(['7', true, 0, []]);
     expect(logLines.some((line) => line.endsWith('[UserModel] getUser: Network request failed'))).toBe(true);
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['a blank id', '  '],
+  ])('keeps the stored user as it was when the reload names %s', async (_case, id) => {
+    const stored = person('7', 'cookie-ada-1', { firstName: 'Ada', name: 'Ada L' });
+    await saveLocalUser(stored);
+    backEnd({ getUserInfo: jest.fn(async (cookie: string) => person('7', cookie, { id, firstName: 'Eve' })) });
+    const model = new UserModel();
+    const delegate = new RecordingDelegate();
+    model.delegate = delegate;
+    let notified = 0;
+    model.addListener(() => notified++);
+    await model.restored;
+
+    expect(model.user).toEqual(stored);
+    expect([model.loggedIn, model.sessionExpired, notified, delegate.calls]).toEqual([true, false, 0, []]);
+    expect(await storedUser()).toMatchObject({ id: '7', firstName: 'Ada' });
   });
 
   it.each([
@@ -734,6 +754,29 @@ describe('against the store double', () => {
     ];
     expect(logLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
     expect(logLines.filter((line) => line.includes(DEMO_CUSTOMER_PASSWORD))).toEqual([]);
+  });
+
+  it.each([
+    ['null', null],
+    ['an object', { n: 7 }],
+  ])("keeps a restored user as they were when the current-user answer's id is %s", async (_case, id) => {
+    double.reset();
+    wooBackEnd();
+    const cookie = issueSession(
+      double.state,
+      double.state.accounts.records.find((a) => a.id === 7)!,
+      3600,
+      Date.now(),
+    );
+    const stored = person('7', cookie, { firstName: 'Ada', name: 'Ada Lovelace' });
+    await saveLocalUser(stored);
+    const body = { user: { id, displayname: 'Eve', firstname: 'Eve', email: 'eve@quillmere.test', role: [] } };
+    double.faults.add({ path: '/wp-json/api/pivra_user/get_currentuserinfo', kind: 'status', status: 200, body });
+    const model = new UserModel();
+    await model.restored;
+    expect(model.user).toEqual(stored);
+    expect([model.loggedIn, model.sessionExpired]).toEqual([true, false]);
+    expect(double.requests.filter((request) => request.path.endsWith('get_currentuserinfo'))).toHaveLength(1);
   });
 
   it('signs out a restored user whose session the store has ended', async () => {

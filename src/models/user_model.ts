@@ -8,7 +8,7 @@ import type { LocalizationsData } from '@/generated/localizations';
 import { catalogueOf } from '@/models/cart/quantity_rules';
 import { shippingAddressItem, shippingAddressItemOf } from '@/models/cart/mixin/address_mixin';
 import { errorText, isBlank } from '@/models/entities/json_reading';
-import type { User } from '@/models/entities/user';
+import { identifiedUser, type User } from '@/models/entities/user';
 import {
   deleteLocalUser,
   restoreLocalUser,
@@ -134,6 +134,8 @@ export class UserModel extends ChangeNotifier {
         await this._endExpiredSession('the store has ended the stored session');
         return;
       }
+      // An answer that names nobody is no answer: the stored user stays as they were.
+      identifiedUser(fresh, 'The current user');
       fresh.isSocial = restored.isSocial;
       this.user = fresh;
       await this._tellLoaded(fresh);

@@ -81,6 +81,48 @@ describe('Magento accounts against the store double', () => {
     });
   });
 
+  describe('the answers a sign-in reads', () => {
+    const customer = { firstname: 'Ada', lastname: 'Quill', email: DEMO_CUSTOMER.email };
+    const outcomeOf = (attempt: Promise<unknown>) =>
+      attempt.then(
+        (user) => ({ signedIn: (user as { id?: string } | undefined)?.id }),
+        (error: unknown) => ({ kind: failureKind(error) }),
+      );
+
+    it.each([
+      ['missing', undefined, undefined],
+      ['null', null, undefined],
+      ['an object', { n: 7 }, undefined],
+      ['a list', [7], undefined],
+      ['true', true, undefined],
+      ['empty text', '', undefined],
+      ['blank text', '  ', undefined],
+      ['the number 7', 7, '7'],
+      ['the text "7"', '7', '7'],
+    ])('with a customer id that is %s, signs in only when the answer names an id', async (_case, id, expected) => {
+      store.double.faults.push({ path: 'customers/me', status: 200, body: { ...customer, id } });
+      const outcome = expected === undefined ? { kind: 'unreadable' } : { signedIn: expected };
+      await expect(outcomeOf(signIn())).resolves.toEqual(outcome);
+      await expect(outcomeOf(store.api.loginGoogle({ token: 'google-id-token-ada' }))).resolves.toEqual(outcome);
+      await expect(outcomeOf(store.api.getUserInfo('any-token'))).resolves.toEqual(outcome);
+    });
+
+    // Every road refuses an answer without a session alike.
+    it.each([
+      ['empty', '""'],
+      ['null', 'null'],
+      ['blank', '"  "'],
+    ])('refuses a token that is %s on the password and the social roads', async (_case, body) => {
+      store.double.faults.push({ path: 'integration/customer/token', status: 200, body });
+      store.double.faults.push({ path: 'kelvio/social_login', status: 200, body });
+      expect(await failureOf(signIn())).toBe('Exception: Can not get token');
+      expect(await failureOf(store.api.loginGoogle({ token: 'google-id-token-ada' }))).toBe(
+        'Exception: Can not get token',
+      );
+      expect(paths()).not.toContain('customers/me');
+    });
+  });
+
   describe('registration', () => {
     const fields = {
       firstName: 'Bo',

@@ -1,7 +1,7 @@
 import { StoreException } from '@/common/base/store_exception';
 import { registerLogSecret } from '@/common/constants/log_masking';
 import { isBlank, isJsonObject, ReadError } from '@/models/entities/json_reading';
-import { identifiedUser, User } from '@/models/entities/user';
+import { identifiedUser, signInSession, User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
 import { MagentoHelper } from './magento_helper';
@@ -21,10 +21,12 @@ export interface MagentoAccountHost {
 /** The road of a token sign-in, as the store's social sign-in names it. */
 export type SocialRoad = 'facebook' | 'google' | 'apple' | 'firebase_sms';
 
+/** The customer token a sign-in answer is: one that is empty or blank signs nobody in. */
 function tokenOf(json: unknown): string {
-  if (typeof json !== 'string' || json === '') throw new StoreException('Can not get token');
-  registerLogSecret(json);
-  return json;
+  const token = signInSession(json, 'the sign-in');
+  if (token === undefined) throw new StoreException('Can not get token');
+  registerLogSecret(token);
+  return token;
 }
 
 export async function getUserInfo(host: MagentoAccountHost, token: string): Promise<User> {

@@ -1,5 +1,6 @@
 import { Config } from '@/common/config/config';
 import { maskSecrets } from '@/common/constants/log_masking';
+import { failureKind } from '@/common/network/store_failure';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
@@ -215,6 +216,44 @@ describe('the OpenCart client against the OpenCart double', () => {
       await expect(
         api.createUser({ firstName: 'A', lastName: 'B', username: 'grete@quillmere.test', password: 'secret-1' }),
       ).rejects.toThrow('Warning: E-Mail Address is already registered!');
+    });
+
+    // The customer id is read as text: an account answer that names none signs nobody in.
+    it.each([
+      ['missing', undefined, undefined],
+      ['null', null, undefined],
+      ['an object', { n: 42 }, undefined],
+      ['a list', ['42'], undefined],
+      ['true', true, undefined],
+      ['empty text', '', undefined],
+      ['blank text', '  ', undefined],
+      ['the number 42', 42, '42'],
+      ['the text "0042"', '0042', '42'],
+    ])('with a customer id that is %s, signs in only when the answer names an id', async (_case, id, expected) => {
+      const json = { success: 1, error: [], data: { customer_id: id, firstname: 'Ada', lastname: 'L', email: 'a@q' } };
+      for (const route of ['POST account/login', 'POST account/socialLogin', 'GET account']) {
+        double.overrides.set(route, { status: 200, json });
+      }
+      const outcomes = await Promise.all(
+        [
+          api.login({ username: 'ada@quillmere.test', password: 'quillmere-demo-1' }),
+          api.loginGoogle({ token: 'ada-demo-token' }),
+          api.getUserInfo(''),
+        ].map((attempt) =>
+          attempt.then(
+            (user) => user?.id,
+            (error: unknown) => failureKind(error),
+          ),
+        ),
+      );
+      expect(outcomes).toEqual(Array(3).fill(expected ?? 'unreadable'));
+    });
+
+    it('signs nobody in on an answer without a customer', async () => {
+      double.overrides.set('POST account/login', { status: 200, json: { success: 1, error: [], data: [] } });
+      await expect(api.login({ username: 'ada@quillmere.test', password: 'quillmere-demo-1' })).rejects.toMatchObject({
+        kind: 'unreadable',
+      });
     });
 
     it('signs in with a provider token the store accepts, and says "Login fail" otherwise', async () => {

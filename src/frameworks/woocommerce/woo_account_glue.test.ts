@@ -1,4 +1,5 @@
 import { StoreException } from '@/common/base/store_exception';
+import { failureKind } from '@/common/network/store_failure';
 import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { resetCatalogueForTests } from '@/generated/l10n';
@@ -123,6 +124,26 @@ describe('updateUserInfo', () => {
     expect(['user_pass' in body, 'current_pass' in body]).toEqual([false, false]);
     // A reply without "data" is the user itself.
     expect(onSuccess.mock.calls[0][0]).toMatchObject({ id: '17' });
+  });
+
+  it.each([
+    ['missing', undefined, undefined],
+    ['null', null, undefined],
+    ['an object', { n: 7 }, undefined],
+    ['a list', [17], undefined],
+    ['blank text', '  ', undefined],
+    ['the number 17', 17, '17'],
+    ['the text "17"', '17', '17'],
+  ])('takes the updated profile only when it names its id (%s)', async (_case, id, expected) => {
+    const updateUserInfoRequest = jest.fn().mockResolvedValue({ data: { id, displayname: 'Ada L.' }, cookie: 'c' });
+    const { full, onSuccess, onError } = request(signedIn(false));
+    await send({ updateUserInfo: updateUserInfoRequest }, full);
+    if (expected === undefined) {
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(failureKind(onError.mock.calls[0][0])).toBe('unreadable');
+    } else {
+      expect(onSuccess.mock.calls[0][0]).toMatchObject({ id: expected });
+    }
   });
 
   it('hands a failure to onError as text and never to onSuccess', async () => {

@@ -21,6 +21,29 @@ const USER = '/wp-json/api/pivra_user/';
 // Its Base64 holds "+": unescaped in a query, the store reads a space there.
 const PLUS_COOKIE = 'ada|1|tok~~>|mac';
 
+// Ids are read as text: a text with something in it, or a whole non-negative number as its digits.
+const idShapes = [
+  ['missing', undefined, undefined],
+  ['null', null, undefined],
+  ['an object', { n: 7 }, undefined],
+  ['a list', [7], undefined],
+  ['true', true, undefined],
+  ['empty text', '', undefined],
+  ['blank text', '  ', undefined],
+  ['the number 7', 7, '7'],
+  ['the text "7"', '7', '7'],
+] as const;
+
+const wpUser = { displayname: 'Ada L', username: 'ada', firstname: 'Ada', lastname: 'L', email: 'ada@quillmere.test' };
+
+/** The user a sign-in gave, or how it failed. */
+async function outcomeOf(attempt: Promise<User | undefined>): Promise<unknown> {
+  return attempt.then(
+    (user) => ({ signedIn: user?.id }),
+    (error: unknown) => ({ refused: error instanceof StoreException, kind: failureKind(error) }),
+  );
+}
+
 describe('the account requests against the store double', () => {
   useNodeFetch();
 
@@ -170,6 +193,20 @@ describe('the account requests against the store double', () => {
       expect(user.cookie).toMatch(/^ada\|/);
       expect([user.isVender, user.billing, user.shipping]).toEqual([undefined, undefined, undefined]);
     });
+
+    it.each(idShapes)(
+      'with a user id that is %s, signs in only when the answer names an id',
+      async (_case, id, expected) => {
+        const body = { user: { ...wpUser, role: [], id } };
+        double.faults.add({ path: `${USER}get_currentuserinfo`, kind: 'status', status: 200, body, times: 2 });
+        const refused = { refused: false, kind: 'unreadable' };
+        const outcome = expected === undefined ? refused : { signedIn: expected };
+        await expect(outcomeOf(woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD }))).resolves.toEqual(
+          outcome,
+        );
+        await expect(outcomeOf(woo.getUserInfo(sessionOfAda()))).resolves.toEqual(outcome);
+      },
+    );
 
     it('fails as an unreadable reply when the user reply stops before its e-mail', async () => {
       const body = { user: { ...storeUser, lastname: 12, role: [] } };
@@ -334,6 +371,42 @@ describe('the account requests against the store double', () => {
 
       // The bare number is no token: nobody is signed in.
       await expect(woo.loginSMS({ token: '447700900123' })).rejects.toThrow('Invalid identity token.');
+    });
+
+    const roads = [
+      ['loginGoogle', `${USER}google_login/`],
+      ['loginFacebook', `${USER}fb_connect/`],
+      ['loginApple', `${USER}apple_login`],
+      ['loginSMS', `${USER}firebase_sms_login`],
+    ] as const;
+
+    it.each(idShapes)(
+      'with a user id that is %s, signs in only when the answer names an id',
+      async (_c, id, expected) => {
+        for (const [road, path] of roads) {
+          const body = { wp_user_id: id, cookie: 'ada|1|tok|mac', user: wpUser };
+          double.faults.add({ path, kind: 'status', status: 200, body });
+          const outcome = expected === undefined ? { refused: false, kind: 'unreadable' } : { signedIn: expected };
+          await expect(outcomeOf(woo[road]({ token: 'any' }))).resolves.toEqual(outcome);
+        }
+      },
+    );
+
+    // Every road refuses an answer without a session as the password road does.
+    it.each([
+      ['empty', ''],
+      ['missing', undefined],
+      ['blank', '  '],
+    ])('refuses a sign-in whose session cookie is %s, on every road', async (_case, cookie) => {
+      const refusals: unknown[] = [];
+      double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'status', status: 200, body: { cookie } });
+      refusals.push(await outcomeOf(woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD })));
+      for (const [road, path] of roads) {
+        double.faults.add({ path, kind: 'status', status: 200, body: { wp_user_id: 7, cookie, user: wpUser } });
+        refusals.push(await outcomeOf(woo[road]({ token: 'any' })));
+      }
+      expect(refusals).toEqual(Array(5).fill({ refused: true, kind: 'store' }));
+      expect(double.requests.some((request) => request.path.endsWith('get_currentuserinfo'))).toBe(false);
     });
 
     it('escapes a token so that "+" and "&" reach the store as they are', async () => {

@@ -5,17 +5,10 @@ import { printLog } from '@/common/constants/print_log';
 import { decodedReply, replyJson, StoreFailure } from '@/common/network/store_failure';
 import type { StoreReply } from '@/common/network/store_http';
 import { Utils } from '@/common/utils/utils';
-import {
-  isBlank,
-  isJsonObject,
-  type JsonObject,
-  ReadError,
-  textOfValue,
-  valueOf,
-} from '@/models/entities/json_reading';
+import { has, isBlank, isJsonObject, type JsonObject, textOfValue, valueOf } from '@/models/entities/json_reading';
 import type { Order } from '@/models/entities/order';
 import { Point } from '@/models/entities/point';
-import { identifiedUser, User } from '@/models/entities/user';
+import { identifiedUser, signInSession, User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
 import type { WooHost } from './woocommerce_host';
@@ -68,10 +61,9 @@ function replyMap(reply: unknown, what: string): JsonObject {
   return reply;
 }
 
-function textEntry(json: unknown, key: string): string | undefined {
-  if (!isJsonObject(json)) return undefined;
-  const value = valueOf(json, key);
-  return typeof value === 'string' ? value : undefined;
+/** The session cookie a sign-in answer hands over, judged alike on every road. */
+function sessionOf(json: unknown, what: string): string | undefined {
+  return isJsonObject(json) ? signInSession(valueOf(json, 'cookie'), what) : undefined;
 }
 
 /** Reported with its stack, then passed on: the failure rule of every account request. */
@@ -94,11 +86,8 @@ export async function login(woo: WooHost, username: string, password: string): P
     // A store that failed has not refused the password: that is a failure of its own kind.
     const json = decodedReply(reply, 'the sign-in');
     // A session of the wrong type is a reply that did not read, not a refused password.
-    if (isJsonObject(json) && !['string', 'undefined'].includes(typeof valueOf(json, 'cookie'))) {
-      throw new ReadError('The session of the sign-in is not a text');
-    }
-    const cookie = textEntry(json, 'cookie');
-    if (reply.status === 200 && !isBlank(cookie)) {
+    const cookie = sessionOf(json, 'the sign-in');
+    if (reply.status === 200 && cookie !== undefined) {
       registerCookieSecret(cookie);
       return await userOfNewSession(woo, cookie);
     }
@@ -173,8 +162,8 @@ export function createUser(woo: WooHost, account: NewAccount): Promise<User> {
     const json = decoded(reply);
     const message = storeMessage(json);
     if (reply.status === 200 && message === undefined) {
-      const cookie = textEntry(json, 'cookie');
-      if (isBlank(cookie)) throw new StoreException(kSignUpRefused);
+      const cookie = sessionOf(json, 'the sign-up');
+      if (cookie === undefined) throw new StoreException(kSignUpRefused);
       registerCookieSecret(cookie);
       const user = await fetchUserInfo(woo, cookie);
       if (user === undefined) throw new StoreException(kSignUpRefused);
@@ -209,8 +198,10 @@ function tokenRequest(woo: WooHost, road: TokenRoad, token: string): Promise<Sto
 export function loginWithToken(woo: WooHost, road: TokenRoad, token: string): Promise<User> {
   return reported(road, async () => {
     const json = decoded(await tokenRequest(woo, road, token));
-    if (isJsonObject(json) && valueOf(json, 'wp_user_id') !== undefined && valueOf(json, 'cookie') !== undefined) {
-      registerCookieSecret(textEntry(json, 'cookie'));
+    const cookie = sessionOf(json, 'the sign-in');
+    // A session handed out for a user: the answer must then name who, or it does not read.
+    if (isJsonObject(json) && cookie !== undefined && (has(json, 'wp_user_id') || has(json, 'user'))) {
+      registerCookieSecret(cookie);
       return identifiedUser(User.fromWooJson(json), 'The user of the sign-in');
     }
     const message = storeMessage(json);

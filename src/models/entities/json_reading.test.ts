@@ -20,6 +20,7 @@ import {
   parseInteger,
   parseReal,
   quietly,
+  idOf,
   readableFields,
   ReadError,
   real,
@@ -213,6 +214,27 @@ describe('the reading kit', () => {
       unreadable: ['id'],
     });
   });
+
+  it.each([
+    [{ id: '7' }, '7'],
+    [{ id: 7 }, '7'],
+    [{ id: 0 }, '0'],
+    [{ id: 'ab-7' }, 'ab-7'],
+    [{}, undefined],
+    [{ id: null }, undefined],
+    [{ id: '' }, undefined],
+    [{ id: ' \n' }, undefined],
+  ])('reads the id of %j as %p', (json, id) => {
+    expect(idOf(json, 'id')).toBe(id);
+  });
+
+  it.each([[{ n: 7 }], [[7]], [true], [7.5], [-7], [2 ** 53]])(
+    'refuses the id %j, in a reply and a stored form',
+    (id) => {
+      expect(() => idOf({ id }, 'id')).toThrow(ReadError);
+      expect(readableFields({ id }, { id: 'id' }).unreadable).toEqual(['id']);
+    },
+  );
 
   describe('guards', () => {
     let lines: string[];

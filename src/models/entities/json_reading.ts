@@ -113,6 +113,24 @@ export function textOf(json: JsonObject, key: string): string | undefined {
   return textOfValue(valueOf(json, key), `"${key}"`);
 }
 
+/** Whether a JSON value can be a store's id: a text, or a whole non-negative number. */
+function isIdValue(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0);
+}
+
+/**
+ * The id under a key, as text: a text as it is, a whole non-negative number as its digits. Absent,
+ * null, empty or blank names no id; anything else (an object, a list, a flag, a fraction, a
+ * negative number) is a `ReadError`, never its JSON text.
+ */
+export function idOf(json: JsonObject, key: string): string | undefined {
+  const value = valueOf(json, key);
+  if (value === undefined) return undefined;
+  if (!isIdValue(value)) return wrongKind(key, 'an id', value);
+  const id = typeof value === 'string' ? value : String(value);
+  return isBlank(id) ? undefined : id;
+}
+
 /** Like `textOf`, but an absent value gives the text "null", as stores and stored forms expect. */
 export function textFormOf(json: JsonObject, key: string): string {
   return textOf(json, key) ?? 'null';
@@ -282,12 +300,12 @@ export function objects(items: readonly unknown[], what: string): JsonObject[] {
   return items.map((item, index) => asObject(item, `${what}[${index}]`));
 }
 
-/** The JSON kinds a stored form's fields hold; `id` is a text or a number. */
+/** The JSON kinds a stored form's fields hold; `id` is a text or a whole non-negative number. */
 export type FieldKind = 'text' | 'flag' | 'id';
 
 function isOfKind(value: unknown, kind: FieldKind): boolean {
   if (kind === 'flag') return typeof value === 'boolean';
-  if (kind === 'id') return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+  if (kind === 'id') return isIdValue(value);
   return typeof value === 'string';
 }
 

@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { StoreFailure } from '@/common/network/store_failure';
+
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
 import { getWithKeys } from '../../../tools/store-double/test_helpers';
 import { Billing, Shipping } from './customer_address';
 import { ReadError } from './json_reading';
-import { User } from './user';
+import { identifiedUser, User } from './user';
 import { UserPoints } from './user_points';
 import { fixturePath, itWithFixtures } from '../../../tools/test_support/fixtures';
 
@@ -210,8 +212,6 @@ describe('Magento and OpenCart users', () => {
 
   it.each([
     [{ customer_id: '007' }, '7'],
-    [{}, '0'],
-    [{ customer_id: 7 }, undefined],
     [{ customer_id: 'x7' }, undefined],
   ])('takes the OpenCart id of %j as %p', (id, expected) => {
     const user = User.fromOpencartJson({ ...id, firstname: 'Li', lastname: 'Wei', email: 'l@example.com' }, 'oc');
@@ -344,5 +344,64 @@ describe('real store replies', () => {
   itWithFixtures('reads the Magento customers without an exception', () => {
     const cart = fixture('magento/carts-mine.get-response.b2b.json') as { customer: object };
     expect(User.fromMagentoJson(cart.customer, 't')).toMatchObject({ id: '2', name: 'Melanie Shaw' });
+  });
+});
+
+// Ids are read as text: a text with something in it, or a whole non-negative number as its digits.
+const idShapes: readonly [string, unknown, string | undefined][] = [
+  ['missing', undefined, undefined],
+  ['null', null, undefined],
+  ['an object', { n: 7 }, undefined],
+  ['a list', [7], undefined],
+  ['a flag', true, undefined],
+  ['empty text', '', undefined],
+  ['blank text', '  ', undefined],
+  ['a fraction', 7.5, undefined],
+  ['a negative number', -7, undefined],
+  ['a number', 7, '7'],
+  ['a text', '7', '7'],
+];
+
+const idReaders: readonly [string, (id: unknown) => User][] = [
+  ['the social-login answer', (id) => User.fromWooJson({ ...socialAnswer({}), wp_user_id: id })],
+  ['the current-user answer', (id) => User.fromAuthUser({ ...authUser, id }, 'sent|cookie')],
+  ['the profile answer', (id) => User.fromJson({ ...authUser, id, cookie: 'k' })],
+  ['a Magento customer', (id) => User.fromMagentoJson({ id, firstname: 'Jo', lastname: 'Doe', email: 'j@x' }, 't')],
+  ['the local form', (id) => User.fromLocalJson({ id, loggedIn: true, email: 'j@x', cookie: 'k' })],
+];
+
+describe('the user id', () => {
+  describe.each(idReaders)('of %s', (_reader, read) => {
+    it.each(idShapes)('%s (%p) reads as %p, and names the user only when it is there', (_shape, id, expected) => {
+      const user = read(id);
+      expect(user.id).toBe(expected);
+      if (expected === undefined) {
+        const refusal = (() => {
+          try {
+            return identifiedUser(user, 'The answer');
+          } catch (error) {
+            return error;
+          }
+        })();
+        expect(refusal).toBeInstanceOf(StoreFailure);
+        expect(refusal).toMatchObject({ kind: 'unreadable' });
+      } else {
+        expect(identifiedUser(user, 'The answer')).toBe(user);
+      }
+    });
+  });
+
+  it.each([
+    [{ customer_id: undefined }, undefined],
+    [{ customer_id: null }, undefined],
+    [{ customer_id: '' }, undefined],
+    [{ customer_id: '-7' }, undefined],
+    [{ customer_id: { n: 7 } }, undefined],
+    [{ customer_id: 7 }, '7'],
+    [{ customer_id: ' 007 ' }, '7'],
+  ])('takes the OpenCart id of %j as %p, naming the user only with one', (id, expected) => {
+    const user = User.fromOpencartJson({ ...id, firstname: 'Li', lastname: 'Wei', email: 'l@example.com' }, '');
+    expect(user.id).toBe(expected);
+    if (expected === undefined) expect(() => identifiedUser(user, 'The customer')).toThrow(StoreFailure);
   });
 });

@@ -1,3 +1,4 @@
+import { StoreFailure } from '@/common/network/store_failure';
 import { Billing, Shipping } from '@/models/entities/customer_address';
 import {
   asObject,
@@ -5,6 +6,8 @@ import {
   flag,
   guard,
   has,
+  idOf,
+  isBlank,
   isCutShort,
   type JsonObject,
   list,
@@ -12,7 +15,6 @@ import {
   object,
   ReadError,
   text,
-  textFormOf,
   textOf,
 } from '@/models/entities/json_reading';
 
@@ -78,7 +80,7 @@ export class User {
       const wpUser = must(object(json, 'user'), 'user');
       user.isSocial = true;
       user.loggedIn = true;
-      user.id = textFormOf(json, 'wp_user_id');
+      user.id = idOf(json, 'wp_user_id');
       user.name = text(wpUser, 'displayname');
       user.cookie = text(json, 'cookie');
       user.username = text(wpUser, 'username');
@@ -98,7 +100,7 @@ export class User {
       user.isSocial = false;
       user.cookie = cookie;
       const json = asObject(value, 'user');
-      user.id = textFormOf(json, 'id');
+      user.id = idOf(json, 'id');
       user.name = text(json, 'displayname');
       user.username = text(json, 'username');
       user.firstName = text(json, 'firstname');
@@ -126,7 +128,7 @@ export class User {
       const json = asObject(value, 'user');
       user.isSocial = flag(json, 'isSocial') ?? false;
       user.loggedIn = flag(json, 'loggedIn');
-      user.id = textFormOf(json, 'id');
+      user.id = idOf(json, 'id');
       user.cookie = text(json, 'cookie');
       user.username = text(json, 'username');
       user.nicename = text(json, 'nicename');
@@ -144,7 +146,7 @@ export class User {
       user.isSocial = false;
       user.loggedIn = true;
       const json = asObject(value, 'customer');
-      user.id = textFormOf(json, 'id');
+      user.id = idOf(json, 'id');
       user.name = nameSum(json);
       user.username = '';
       user.cookie = token;
@@ -161,7 +163,7 @@ export class User {
       user.isSocial = false;
       user.loggedIn = true;
       const json = asObject(value, 'customer');
-      user.id = opencartId(text(json, 'customer_id'));
+      user.id = opencartId(idOf(json, 'customer_id'));
       user.name = nameSum(json);
       user.username = '';
       user.cookie = cookie;
@@ -178,7 +180,7 @@ export class User {
       user.isSocial = false;
       const json = asObject(value, 'user');
       user.loggedIn = flag(json, 'loggedIn');
-      user.id = textFormOf(json, 'id');
+      user.id = idOf(json, 'id');
       user.name = text(json, 'name');
       user.cookie = text(json, 'cookie');
       user.username = text(json, 'username');
@@ -221,14 +223,26 @@ export class User {
 }
 
 /**
- * The user of a store's reply when the reply names who it is. A reading stopped by a field past
- * the id, the e-mail and the credential (a missing "role", say) still names the user; one stopped
- * before them is no answer and reads as an unreadable reply.
+ * The user of a store's reply when the reply names who it is. An answer without an id signs
+ * nobody in, whatever else it holds. A reading stopped by a field past the id, the e-mail and the
+ * credential (a missing "role", say) still names the user; one stopped before them is no answer.
+ * Either is an unreadable reply.
  */
 export function identifiedUser(user: User, what: string): User {
-  const named = user.id !== undefined && user.email !== undefined && user.cookie !== undefined;
-  if (isCutShort(user) && !named) throw new ReadError(`${what} did not read as far as who it is`);
+  if (isBlank(user.id)) throw new StoreFailure('unreadable', `${what} names no user id`);
+  const named = user.email !== undefined && user.cookie !== undefined;
+  if (isCutShort(user) && !named) throw new StoreFailure('unreadable', `${what} did not read as far as who it is`);
   return user;
+}
+
+/**
+ * The session credential a sign-in answer hands over, the one check of every sign-in road: absent,
+ * empty or blank is no session (nobody was signed in); a value of another kind does not read.
+ */
+export function signInSession(value: unknown, what: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new StoreFailure('unreadable', `The session of ${what} is not a text`);
+  return isBlank(value) ? undefined : value;
 }
 
 function requiredRole(json: JsonObject): readonly unknown[] {
@@ -259,10 +273,10 @@ function nameSum(json: JsonObject): string {
   return `${first} ${last}`;
 }
 
-/** OpenCart sends its id as text; "007" is user 7, and no id is user "0". */
-function opencartId(raw: string | undefined): string {
-  if (raw === undefined) return '0';
+/** OpenCart sends its id as text; "007" is user 7, and an answer without one names nobody. */
+function opencartId(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
   const trimmed = raw.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new ReadError(`"customer_id" is not an integer: ${raw}`);
+  if (!/^\+?\d+$/.test(trimmed)) throw new ReadError(`"customer_id" is not a whole non-negative number: ${raw}`);
   return BigInt(trimmed).toString();
 }

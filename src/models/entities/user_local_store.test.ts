@@ -100,6 +100,7 @@ describe('the stored user', () => {
     ['a flag', { loggedIn: 'yes' }, 'loggedIn'],
     ['a name', { name: { first: 'Jo' } }, 'name'],
     ['the id', { id: ['12'] }, 'id'],
+    ['the id, a fraction', { id: 12.5 }, 'id'],
   ])(
     'restores the readable fields when %s is of the wrong kind, keeps the stored form aside, and says so once',
     async (_case, bad, key) => {
@@ -111,8 +112,8 @@ describe('the stored user', () => {
       const user = await restoreLocalUser();
       // Still signed in: the session and every other field are there.
       expect(user?.cookie).toBe(jo.cookie);
-      // An absent id reads as the text "null", as the local form always has.
-      const expected: Record<string, unknown> = { ...jo, [key]: key === 'id' ? 'null' : undefined };
+      // A left-out id names no one: never the text "null".
+      const expected: Record<string, unknown> = { ...jo, [key]: undefined };
       for (const field of ['name', 'email', 'firstName', 'isSocial', 'id', 'loggedIn']) {
         expect([field, user?.[field as keyof User]]).toEqual([field, expected[field]]);
       }
