@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { fillLondonAddress, openFilledCart, reachPayment } from './harness/cart_setup';
@@ -10,6 +10,7 @@ import {
   serverGatewaysOn,
 } from './harness/server_payments';
 import { orderNumberOf, storeOrder } from './harness/store_orders';
+import { afterPageTimers, eventually, watchQuietWindow } from './harness/waits';
 
 // Paying through the gateways whose pages the merchant's payment server opens: the order is
 // placed unpaid, paid on the gateway's simulated page, and shown only once the server has
@@ -111,6 +112,65 @@ test('a framed payment page is sandboxed and cannot take itself to a host outsid
   const frameElement = page.locator('[data-testid="gateway-page"] iframe[title="payment"]');
   await expect(frameElement.getAttribute('sandbox')).resolves.toBe('allow-scripts allow-forms allow-same-origin');
   await expectForeignPageRefused(page, '/gateway/tap/');
+  await app.context.close();
+});
+
+/**
+ * Serves the Tap page with a hostile script of the gateway's own: on load, before its bridge speaks,
+ * it opens a window and asks the app to open an outside address, then a place on its own page;
+ * once the app has let it go there (so it has heard both), it fetches a marker. Two links lead outside.
+ */
+async function hostileTapPage(context: BrowserContext): Promise<void> {
+  await context.route('http://outside.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: 'outside' }),
+  );
+  await context.route(/\/gateway\/tap\/gosell\/pay\?/, async (route) => {
+    const response = await route.fetch();
+    const hostile = `<a id="outside-offer" href="http://outside.test/offer">Outside offer</a>
+<a id="app-offer" href="intent://offer#Intent;scheme=shop;end">App offer</a>
+<script>
+window.open('http://outside.test/popup');
+function ask(url) { parent.postMessage({ source: 'quillmere-payment-browser', kind: 'navigate', url: url }, '*'); }
+ask('http://outside.test/on-load');
+ask(location.href + '#asked');
+addEventListener('message', function answered() {
+  removeEventListener('message', answered);
+  fetch('http://outside.test/asked', { mode: 'no-cors' });
+});
+</script>`;
+    await route.fulfill({ response, body: (await response.text()).replace('<script>', `${hostile}<script>`) });
+  });
+}
+
+test('a framed payment page sends the shopper outside only on their own tap, and then as the link rule says', async () => {
+  const app = await openPaymentStep(phoneViewport);
+  const { page, context } = app;
+  await hostileTapPage(context);
+  const opened: string[] = [];
+  context.on('page', (popup) => opened.push(popup.url()));
+  // No locator waits on the app until the page has spoken: each of them counts as a tap to the browser.
+  const asked = page.waitForRequest('http://outside.test/asked', { timeout: 20000 });
+  await page.getByTestId('payment-method-tap').click();
+  await page.getByTestId('place-my-order').click();
+  await asked;
+  await watchQuietWindow(page);
+  expect(opened).toEqual([]);
+
+  // The shopper's own taps, once the tap on the app that opened the page is over.
+  const gateway = page.frameLocator('[data-testid="gateway-page"] iframe[title="payment"]');
+  await afterPageTimers(page, 5000);
+  await gateway.locator('#app-offer').click();
+  await watchQuietWindow(page);
+  expect(opened).toEqual([]);
+  await afterPageTimers(page, 5000);
+  await gateway.locator('#outside-offer').click();
+  await eventually(() => expect(opened).toHaveLength(1));
+  const [popup] = context.pages().slice(-1);
+  await popup.waitForURL('http://outside.test/offer');
+  await app.screenshot('gateway-tap-outside-on-tap');
+  // The page stays, ready to pay.
+  await gateway.getByText('Pay', { exact: true }).waitFor();
+  expect(app.errors).toEqual([]);
   await app.context.close();
 });
 

@@ -21,6 +21,22 @@ describe("a framed payment page's messages", () => {
     expect(heard).toEqual([`${card}/card/3ds`, `${card}/card/done`]);
   });
 
+  it('opens an address the session keeps out of the app only on the shopper’s tap', () => {
+    const outside: string[] = [];
+    const session = new PaymentBrowserSession({
+      url: `${card}/card/pay`,
+      policy: { ...policy, openOutside: (url) => void outside.push(url) },
+    });
+    expect(hearBridgeMessage(session, card, message('navigate', 'https://elsewhere.test/on-load'))).toBeUndefined();
+    expect(
+      hearBridgeMessage(session, card, message('navigate', 'https://elsewhere.test/untapped'), () => false),
+    ).toBeUndefined();
+    expect(
+      hearBridgeMessage(session, card, message('navigate', 'https://elsewhere.test/tapped'), () => true),
+    ).toBeUndefined();
+    expect(outside).toEqual(['https://elsewhere.test/tapped']);
+  });
+
   it.each([
     // A page of another origin in the frame, claiming the return address with a success.
     [

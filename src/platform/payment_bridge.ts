@@ -1,4 +1,5 @@
 import { originOf, type PaymentBrowserSession } from './payment_browser';
+import { noShoppersTap, type ShoppersTap } from './shopper_taps';
 
 /** What the gateway and store pages' bridge script sends and understands. */
 export const kPaymentBridgeSource = 'quillmere-payment-browser';
@@ -13,12 +14,14 @@ interface BridgeMessage {
  * Hands one message of a framed payment page to its session. It counts only from an origin the
  * session trusts, and an address the page says it is at only on that page's own origin, so no
  * page (nor another page in the frame) can claim a return or receipt address it is not at.
- * Gives the address to let the frame open, when the page asked to open one the session allows.
+ * Gives the address to let the frame open, when the page asked to open one the session allows;
+ * one it keeps out of the app opens outside only on the shopper's tap.
  */
 export function hearBridgeMessage(
   session: PaymentBrowserSession,
   origin: string,
   message: unknown,
+  shoppersTap: ShoppersTap = noShoppersTap,
 ): string | undefined {
   if (!session.trusts(origin)) return undefined;
   if (typeof message !== 'object' || message === null) return undefined;
@@ -30,6 +33,6 @@ export function hearBridgeMessage(
     session.pageLoaded(data.url);
     return undefined;
   }
-  if (data.kind === 'navigate' && session.navigationRequested(data.url)) return data.url;
+  if (data.kind === 'navigate' && session.navigationRequested(data.url, shoppersTap)) return data.url;
   return undefined;
 }

@@ -82,14 +82,19 @@ describe('the payment page policy', () => {
     openOutside: (url: string) => void outside.push(url),
   });
 
-  it('loads the pages it allows, opens the others outside, and still ends on a return address', async () => {
+  it('loads the pages it allows, opens the others outside on the shopper’s tap alone, and still ends on a return address', async () => {
     const outside: string[] = [];
     const browser = new FramedPaymentBrowser();
     browser.setPolicy(policy(outside));
     const session = browser.open({ url: `${store}/checkout` });
     const end = awaitPageEnd(session, (url) => url.startsWith('http://return.invalid/'));
-    expect(session.navigationRequested(`${store}/checkout/pay`)).toBe(true);
-    expect(session.navigationRequested('https://elsewhere.test/offer')).toBe(false);
+    const tapAsked = jest.fn(() => true);
+    expect(session.navigationRequested(`${store}/checkout/pay`, tapAsked)).toBe(true);
+    // A page inside loads without a tap, and the tap stays for later.
+    expect(tapAsked).not.toHaveBeenCalled();
+    expect(session.navigationRequested('https://elsewhere.test/script-opened')).toBe(false);
+    expect(session.navigationRequested('https://elsewhere.test/untapped', () => false)).toBe(false);
+    expect(session.navigationRequested('https://elsewhere.test/offer', tapAsked)).toBe(false);
     expect(session.isClosed).toBe(false);
     expect(session.navigationRequested('http://return.invalid/?ok=1')).toBe(false);
     await expect(end).resolves.toBe('http://return.invalid/?ok=1');

@@ -7,6 +7,8 @@
  * to the session; the app only talks to the session.
  */
 
+import { noShoppersTap, type ShoppersTap } from './shopper_taps';
+
 /** Which pages may load inside the app's payment browser; every other one is opened outside it. */
 export interface PaymentPagePolicy {
   allows(url: string): boolean;
@@ -111,16 +113,17 @@ export class PaymentBrowserSession {
 
   /**
    * The page asks to open the address: announced, then loaded unless the filter cancels it or
-   * the policy keeps it out of the app, in which case it opens outside.
+   * the policy keeps it out of the app, in which case it opens outside, but only on the shopper's
+   * own tap on the page: a page's script alone sends nobody anywhere.
    */
-  navigationRequested(url: string): boolean {
+  navigationRequested(url: string, shoppersTap: ShoppersTap = noShoppersTap): boolean {
     if (this._closed) return false;
     this._announce(url);
     if (this._closed) return false;
     if (this._filter && !this._filter(url)) return false;
     const policy = this.request.policy;
     if (policy && !policy.allows(url)) {
-      policy.openOutside(url);
+      if (shoppersTap()) policy.openOutside(url);
       return false;
     }
     return true;

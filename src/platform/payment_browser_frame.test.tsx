@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import type * as ReactNative from 'react-native';
 
@@ -57,5 +57,77 @@ describe('the payment frame on a phone', () => {
     const decide = mockShown.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
     expect(decide({ url: 'https://gateway.test/approve' })).toBe(true);
     expect(decide({ url: 'http://return.invalid/?PayerID=P1' })).toBe(false);
+  });
+
+  // Every address the page moves to reaches the session, none the web view's own opener; a new
+  // window loads in this view, so it is decided the same way.
+  it('keeps no address from the session and opens no window of its own', async () => {
+    render(<PaymentBrowserFrame session={new PaymentBrowserSession({ url: 'https://gateway.test/pay' })} />);
+    await screen.findByTestId('payment-web-view');
+    expect(mockShown.originWhitelist).toStrictEqual(['*']);
+    expect(mockShown.setSupportMultipleWindows).toBe(false);
+    expect(mockShown.javaScriptCanOpenWindowsAutomatically).toBe(false);
+    expect(mockShown.onOpenWindow).toBeUndefined();
+  });
+
+  describe('sends the shopper outside only right after their own tap on the page', () => {
+    const tap = () => fireEvent(screen.getByTestId('payment-web-view-taps'), 'touchStart');
+    it.each([
+      ['a gateway page, untapped', [], 'https://gateway.test/approve', true, true, []],
+      ['an outside page on load', [], 'https://elsewhere.test/offer', true, false, []],
+      [
+        'an outside page on a tap',
+        [tap],
+        'https://elsewhere.test/offer',
+        true,
+        false,
+        ['https://elsewhere.test/offer'],
+      ],
+      ['an app address on a tap', [tap], 'intent://pay#Intent;end', true, false, ['intent://pay#Intent;end']],
+      ['an outside page in a subframe, on a tap', [tap], 'https://ads.test/frame', false, false, []],
+    ])('%s', async (_case, before, url, isTopFrame, loads, outside) => {
+      const opened: string[] = [];
+      const session = new PaymentBrowserSession({
+        url: 'https://gateway.test/pay',
+        policy: {
+          allows: (address) => address.startsWith('https://gateway.test/'),
+          openOutside: (address) => void opened.push(address),
+        },
+      });
+      render(<PaymentBrowserFrame session={session} />);
+      await screen.findByTestId('payment-web-view');
+      for (const step of before) step();
+      const decide = mockShown.onShouldStartLoadWithRequest as (request: {
+        url: string;
+        isTopFrame: boolean;
+      }) => boolean;
+      expect(decide({ url, isTopFrame })).toBe(loads);
+      expect(opened).toStrictEqual(outside);
+    });
+
+    it('one tap, one address; and none once the tap is five seconds old', async () => {
+      jest.useFakeTimers();
+      try {
+        const opened: string[] = [];
+        const session = new PaymentBrowserSession({
+          url: 'https://gateway.test/pay',
+          policy: { allows: () => false, openOutside: (address) => void opened.push(address) },
+        });
+        render(<PaymentBrowserFrame session={session} />);
+        const decide = mockShown.onShouldStartLoadWithRequest as (request: {
+          url: string;
+          isTopFrame: boolean;
+        }) => boolean;
+        tap();
+        decide({ url: 'https://elsewhere.test/1', isTopFrame: true });
+        decide({ url: 'https://elsewhere.test/2', isTopFrame: true });
+        tap();
+        jest.advanceTimersByTime(5_001);
+        decide({ url: 'https://elsewhere.test/3', isTopFrame: true });
+        expect(opened).toStrictEqual(['https://elsewhere.test/1']);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

@@ -1,9 +1,11 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { WebView as WebViewType, WebViewProps } from 'react-native-webview';
 
 import { onFirstUse } from './native_package';
 import type { PaymentBrowserSession } from './payment_browser';
+import { ViewTaps } from './shopper_taps';
 
 type WebViewComponent = React.ComponentType<WebViewProps & React.RefAttributes<WebViewType>>;
 
@@ -12,7 +14,12 @@ const webViewPackage = onFirstUse(
   () => require('react-native-webview') as { WebView: WebViewComponent },
 );
 
-/** Draws a payment page on a phone: the system web view, every navigation decided by the session. */
+/**
+ * Draws a payment page on a phone: the system web view, every navigation decided by the session.
+ * Every address reaches the session (none goes to the web view's own opener), a new window loads
+ * in this view and so is decided the same way, and the shopper's touches on the view are what
+ * lets a page send them outside. A subframe's navigation stays inside its page: it never does.
+ */
 export function PaymentBrowserFrame({
   session,
   style,
@@ -20,6 +27,7 @@ export function PaymentBrowserFrame({
   readonly session: PaymentBrowserSession;
   readonly style?: StyleProp<ViewStyle>;
 }) {
+  const [taps] = useState(() => new ViewTaps());
   // Scripts go to the web view once it exists; those asked for before then wait for it.
   const attachView = useCallback(
     (view: WebViewType | null) =>
@@ -29,16 +37,24 @@ export function PaymentBrowserFrame({
 
   const { WebView } = webViewPackage();
   return (
-    <WebView
-      ref={attachView}
-      style={style}
-      source={{ uri: session.request.url, headers: { ...session.request.headers } }}
-      javaScriptEnabled
-      domStorageEnabled
-      originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(request) => session.navigationRequested(request.url)}
-      onNavigationStateChange={(state) => session.urlReached(state.url)}
-      onLoadEnd={(event) => session.pageLoaded(event.nativeEvent.url)}
-    />
+    <View style={style} onTouchStart={taps.noteTap} testID="payment-web-view-taps">
+      <WebView
+        ref={attachView}
+        style={styles.fill}
+        source={{ uri: session.request.url, headers: { ...session.request.headers } }}
+        javaScriptEnabled
+        domStorageEnabled
+        originWhitelist={['*']}
+        setSupportMultipleWindows={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        onShouldStartLoadWithRequest={(request) =>
+          session.navigationRequested(request.url, () => request.isTopFrame !== false && taps.take())
+        }
+        onNavigationStateChange={(state) => session.urlReached(state.url)}
+        onLoadEnd={(event) => session.pageLoaded(event.nativeEvent.url)}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

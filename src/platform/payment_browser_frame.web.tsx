@@ -5,13 +5,15 @@ import { StyleSheet } from 'react-native';
 import { paymentFrameSandbox } from './frame_sandbox';
 import { originOf, type PaymentBrowserSession } from './payment_browser';
 import { hearBridgeMessage, kPaymentBridgeSource } from './payment_bridge';
+import { FrameTaps } from './shopper_taps';
 
 /**
  * Draws a payment page on the web build: an iframe. The browser hides a cross-origin frame's
  * navigations, so the page's bridge script reports each address it reaches or asks to open, and
  * opens a link only when told to; scripts go to it the same way. Messages count only from this
  * frame's own window and from an origin the session trusts; an address the page says it is at
- * counts only on the page's own origin, so no page can claim to be another.
+ * counts only on the page's own origin, so no page can claim to be another. An address the app
+ * keeps out of the frame opens outside only on the shopper's own tap in it.
  */
 export function PaymentBrowserFrame({
   session,
@@ -28,14 +30,17 @@ export function PaymentBrowserFrame({
       if (origin === undefined) return;
       frame.current?.contentWindow?.postMessage({ source: kPaymentBridgeSource, ...message }, origin);
     };
+    const taps = new FrameTaps();
     const hear = (event: MessageEvent<unknown>): void => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const allowed = hearBridgeMessage(session, event.origin, event.data);
+      const allowed = hearBridgeMessage(session, event.origin, event.data, taps.take);
       if (allowed !== undefined) post({ kind: 'allow', url: allowed }, event.origin);
     };
+    const stopTaps = taps.start();
     window.addEventListener('message', hear);
     session.attachScriptRunner((script) => post({ kind: 'run', script }, originOf(session.currentUrl)));
     return () => {
+      stopTaps();
       window.removeEventListener('message', hear);
       session.attachScriptRunner(undefined);
     };

@@ -1,7 +1,7 @@
 import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { installPlatformDoubles } from '@/platform/platform';
 
-import { addressForLog, allowedAddress, isLaunchableAddress, launchURL, webSchemes } from './links';
+import { addressForLog, allowedAddress, isLaunchableAddress, launchURL, trimmedAddress, webSchemes } from './links';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -52,6 +52,28 @@ describe('launchURL', () => {
     expect(asked).not.toHaveBeenCalled();
     expect(urlLauncher.launched).toStrictEqual([]);
     expect(logged).toEqual([expect.stringMatching(new RegExp(`\\[launchURL\\] refused ${escape(named)}$`))]);
+  });
+});
+
+describe('trimmedAddress', () => {
+  // Every white space a store's text may carry around an address, which no address parser drops.
+  it.each([
+    ['a no-break space', '\u00a0'],
+    ['a byte-order mark', '\ufeff'],
+    ['a line separator', '\u2028'],
+    ['a paragraph separator', '\u2029'],
+    ['an ideographic space', '\u3000'],
+    ['a narrow no-break space', '\u202f'],
+    ['an en quad', '\u2000'],
+    ['an ogham space mark', '\u1680'],
+    ['tabs and line breaks', '\t\r\n\v\f '],
+  ])('drops %s on both sides', (_case, blank) => {
+    expect(trimmedAddress(`${blank}https://shop.example.com/about${blank}`)).toBe('https://shop.example.com/about');
+  });
+
+  it('keeps what is inside, and gives an empty text for none', () => {
+    expect(trimmedAddress('https://shop.example.com/a\u00a0b')).toBe('https://shop.example.com/a\u00a0b');
+    expect(trimmedAddress(undefined)).toBe('');
   });
 });
 

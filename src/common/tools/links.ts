@@ -10,6 +10,15 @@ export const webSchemes: readonly string[] = ['http:', 'https:'];
 // Browsers read these with any run of slashes or backslashes before the host, even none.
 const specialSchemes = ['http:', 'https:'];
 
+/**
+ * The address without the white space around it: every kind a text may carry (String.prototype.trim
+ * drops all of Unicode's spaces, the byte-order mark and the line separators), none of which an
+ * address parser drops itself.
+ */
+export function trimmedAddress(url: string | null | undefined): string {
+  return (url ?? '').trim();
+}
+
 function schemeOf(address: string): string | undefined {
   return /^([a-zA-Z][a-zA-Z0-9+.-]*:)/.exec(address)?.[1]?.toLowerCase();
 }
@@ -32,7 +41,7 @@ function authorityOf(address: string, scheme: string): string | undefined {
  * hold a key, a token or a name.
  */
 export function addressForLog(url: string | null | undefined): string {
-  const address = (url ?? '').trim();
+  const address = trimmedAddress(url);
   const scheme = schemeOf(address);
   if (scheme === undefined) return 'an address without a scheme';
   const authority = specialSchemes.includes(scheme) ? authorityOf(address, scheme) : undefined;
@@ -60,7 +69,7 @@ export function allowedAddress(
   url: string | null | undefined,
   schemes: readonly string[] = launchableSchemes,
 ): string | undefined {
-  const address = (url ?? '').trim();
+  const address = trimmedAddress(url);
   const scheme = schemeOf(address);
   if (scheme === undefined || !schemes.includes(scheme)) return undefined;
   if (authorityOf(address, scheme)?.includes('@')) return undefined;

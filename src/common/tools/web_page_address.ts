@@ -3,7 +3,7 @@ import { Config } from '@/common/config/config';
 import { hostList } from '@/common/config/web_hosts';
 import { printLog } from '@/common/constants/print_log';
 
-import { addressForLog, allowedAddress, webSchemes } from './links';
+import { addressForLog, allowedAddress, trimmedAddress, webSchemes } from './links';
 
 /** Where an address given to the in-app web page is opened. */
 export type WebPageRoute = 'inApp' | 'outside' | 'refused';
@@ -46,4 +46,29 @@ export function routeOfWebAddress(
   if (hosts.includes(address.hostname.toLowerCase())) return 'inApp';
   printLog(`[WebView] opens ${addressForLog(url)} outside the app`);
   return 'outside';
+}
+
+/** What the in-app page does with a navigation: loads it, offers it to the link rule outside, or drops it. */
+export type WebPageNavigation = 'load' | 'outside' | 'refused';
+
+// What a frame inside the page may hold besides web pages: the empty page, a page of its own text.
+const kSubframePages = ['about:blank', 'about:srcdoc'];
+
+/**
+ * Judges each navigation of the in-app page by the link rule. The page itself loads the address it
+ * was given (a web address: the opener judged it) and what the in-app page may show; another web
+ * address, a mail, a call or a message goes outside through the link rule, anything else nowhere.
+ * A frame inside the page stays part of it: a web page or an empty one loads there, nothing else,
+ * and it sends nobody outside.
+ */
+export function webPageNavigation(url: string, topFrame: boolean, given: string): WebPageNavigation {
+  const address = trimmedAddress(url);
+  const web = allowedAddress(address, webSchemes) !== undefined;
+  if (!topFrame) return web || kSubframePages.includes(address) ? 'load' : 'refused';
+  if (web && address === trimmedAddress(given)) return 'load';
+  if (web) return routeOfWebAddress(address) === 'inApp' ? 'load' : 'outside';
+  // No page: a mail, a call or a message goes outside; the rest is refused.
+  if (allowedAddress(address) !== undefined) return 'outside';
+  printLog(`[WebView] refused ${addressForLog(address)}`);
+  return 'refused';
 }

@@ -42,4 +42,12 @@ describe('the browser build embedded page', () => {
       'https://pages.example.com',
     ]);
   });
+
+  it('loads its address without the blanks around it, as a page of its own origin', () => {
+    const frame = frameOf('\u00a0https://pages.example.com/about\ufeff');
+    expect([frame.src, frame.sandbox]).toEqual([
+      'https://pages.example.com/about',
+      'allow-scripts allow-forms allow-same-origin',
+    ]);
+  });
 });

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 
-import { addressForLog } from '@/common/tools/links';
+import { addressForLog, trimmedAddress } from '@/common/tools/links';
 import { frameSandbox } from '@/platform/frame_sandbox';
 
 import type { WebHistory } from './web_history';
@@ -30,11 +30,12 @@ export function EmbeddedWebView({
   useEffect(() => {
     onHistory?.(historyOutOfReach);
   }, [onHistory]);
+  const address = trimmedAddress(url);
   return React.createElement('iframe', {
     'data-testid': 'embedded-web-view',
-    src: url,
-    title: addressForLog(url),
-    sandbox: frameSandbox(url),
+    src: address,
+    title: addressForLog(address),
+    sandbox: frameSandbox(address),
     referrerPolicy: 'no-referrer',
     onLoad: onLoaded,
     style: { flex: 1, width: '100%', height: '100%', border: 'none' },
