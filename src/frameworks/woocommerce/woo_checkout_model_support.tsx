@@ -1,0 +1,370 @@
+import { fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+
+import { ModelRegistry, readModel, setCurrentRegistry } from '@/common/base/model_registry';
+import { Config } from '@/common/config/config';
+import { Configurations } from '@/common/config/configurations';
+import { buildEnvironment } from '@/common/config/env';
+import { pageNavigator, type PageNavigator } from '@/common/navigation/page_navigator';
+import { setRequestTimeoutForTests } from '@/common/network/store_http';
+import { buildLightTheme } from '@/common/theme/app_theme';
+import { ThemeScope } from '@/common/theme/theme_scope';
+import { DialogController } from '@/common/tools/dialog_controller';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { AppModel } from '@/models/app_model';
+import { CartModel } from '@/models/cart/cart_model';
+import { CartModelWoo } from '@/models/cart/cart_model_woo';
+import { Address } from '@/models/entities/address';
+import type { Order } from '@/models/entities/order';
+import type { PaymentMethod } from '@/models/entities/payment_method';
+import { storeProduct } from '@/models/cart/cart_test_support';
+import { PaymentMethodModel } from '@/models/payment_method_model';
+import { PointModel } from '@/models/point_model';
+import { sharedModelsState } from '@/models/shared_models_state';
+import { ShippingMethodModel } from '@/models/shipping_method_model';
+import { TaxModel } from '@/models/tax_model';
+import { UserModel } from '@/models/user_model';
+import { HostedPageCardGateway } from '@/platform/card_gateway';
+import { MemoryCredentialStore } from '@/platform/credential_store';
+import { MemoryKeyValueStorage } from '@/platform/key_value_storage';
+import type { MemoryPaymentBrowser } from '@/platform/payment_browser';
+import { installPlatformAdapters, installPlatformDoubles, platform } from '@/platform/platform';
+import { setBackEndAppState } from '@/services/back_end_app_state';
+import { setPaymentServerUrlForTests } from '@/services/payment_server/payment_server_client';
+import { Services } from '@/services/services';
+import { registerCardRoads } from '@/screens/checkout/card_road';
+import { CardPaymentPage } from '@/screens/checkout/card_payment_page';
+import { gatewayRoads, placeOrder } from '@/screens/checkout/payment_chain';
+import { registerServerGatewayRoads } from '@/screens/checkout/server_gateway_roads';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
+
+import { payOnCardPage } from '../../../tools/payment-server-double/card_page_support';
+import type { PaymentServerDouble } from '../../../tools/payment-server-double/server';
+import { pressOnPage } from '../../../tools/payment-server-double/test_support';
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
+import type { StoreDouble } from '../../../tools/store-double/server';
+
+// The app as a shopper meets it at the checkout, for the model-based test: the shared models, the
+// main back end's flow and the gateway roads the payment step calls, against the store double and
+// the payment server double. The card page is drawn and tapped; the gateways' hosted pages are
+// walked through their sessions. What the shopper reads (snack bars, dialogs, the order shown) is
+// kept for the test to judge.
+
+export type Buyer = 'guest' | 'ada' | 'bob';
+export type MethodId = 'cod' | 'fps_offline_gateway' | 'stripe' | 'paypal';
+
+export const kDemoPassword = 'quillmere-demo-1';
+export const kBuyerEmail: Readonly<Record<Buyer, string>> = {
+  guest: 'guest@quillmere.test',
+  ada: 'ada@quillmere.test',
+  bob: 'bob@quillmere.test',
+};
+
+/** The store's customer id of each buyer (a guest's orders have none). */
+export const kCustomerId: Readonly<Record<Buyer, number>> = { guest: 0, ada: 7, bob: 8 };
+
+/** How long the app waits for the store while an answer is to be lost, and how late the store answers then. */
+const kLostTimeoutMs = 400;
+const kLostDelayMs = 700;
+
+/** Waits for the condition, on the doubles' own time; fails after a long while. */
+export async function until(done: () => boolean, what = 'the condition'): Promise<void> {
+  const end = Date.now() + 20_000;
+  while (!done()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Pages pushed over the checkout: the card page is drawn, a gateway's page is only held (its session is walked). */
+class ScreenNavigator implements PageNavigator {
+  readonly pages: Array<{ readonly page: ReactElement; readonly view?: RenderResult }> = [];
+
+  push(build: () => ReactElement): void {
+    const page = build();
+    const view =
+      page.type === CardPaymentPage
+        ? render(
+            <ThemeScope theme={buildLightTheme('en')}>
+              <AppLocalizations languageCode="en">{page}</AppLocalizations>
+            </ThemeScope>,
+          )
+        : undefined;
+    this.pages.push(view === undefined ? { page } : { page, view });
+  }
+
+  pop(): void {
+    this.pages.pop()?.view?.unmount();
+  }
+
+  get cardPage(): RenderResult | undefined {
+    return this.pages.at(-1)?.view;
+  }
+}
+
+/** One "Place My Order" of the payment step: its end, and the order it handed the checkout. */
+interface Placing {
+  ended: boolean;
+  shown: Order | undefined;
+}
+
+/** What the shopper read since the last look: snack bars, dialogs and the orders shown as placed. */
+export interface ShopperSaw {
+  readonly texts: string[];
+  readonly shown: Order[];
+}
+
+/** One run of the app over the device's storage; `reload` starts another over the same storage. */
+export class ShopperApp {
+  readonly cart = new CartModelWoo();
+  readonly userModel = new UserModel();
+  private readonly navigator = new ScreenNavigator();
+  private readonly browser: MemoryPaymentBrowser;
+  private methods: PaymentMethod[] = [];
+  private placing: Placing | undefined;
+  private readonly saw: { texts: string[]; shown: Order[] } = { texts: [], shown: [] };
+
+  private constructor(
+    private readonly store: StoreDouble,
+    private readonly payments: PaymentServerDouble,
+    /** The device's storage, and the browser's session storage where the web build keeps the session cookie. */
+    private readonly device: { readonly storage: MemoryKeyValueStorage; readonly credentials: MemoryCredentialStore },
+  ) {
+    const doubles = installPlatformDoubles(device.storage);
+    installPlatformAdapters({ credentials: device.credentials });
+    this.browser = doubles.paymentBrowser;
+    installPlatformAdapters({ cardGateway: new HostedPageCardGateway(() => platform.paymentBrowser) });
+    SnackBarController.resetForTests();
+    jest.spyOn(SnackBarController.instance, 'show').mockImplementation((text) => {
+      this.saw.texts.push(text);
+      return undefined as never;
+    });
+    DialogController.resetForTests();
+    // Each dialog is read and answered with its last action (go on with the payment, or OK).
+    const answered = new Set<number>();
+    DialogController.instance.addListener(() => {
+      for (const dialog of DialogController.instance.dialogs) {
+        if (answered.has(dialog.id)) continue;
+        answered.add(dialog.id);
+        this.saw.texts.push(`${dialog.title ?? ''}\n${dialog.message ?? ''}`);
+        dialog.actions.at(-1)?.onPress?.();
+      }
+    });
+    pageNavigator.register(this.navigator);
+  }
+
+  /** The app started on a device (fresh storage), or started again over an earlier run's storage. */
+  static async start(
+    store: StoreDouble,
+    payments: PaymentServerDouble,
+    device = { storage: new MemoryKeyValueStorage(), credentials: new MemoryCredentialStore() },
+  ): Promise<ShopperApp> {
+    const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
+    Configurations.setConfigurationValues({
+      ...environment,
+      paymentConfig: { ...environment.paymentConfig, UpdateOrderStatus: true },
+      advanceConfig: { ...environment.advanceConfig, EnablePointReward: false },
+      stripeConfig: { ...environment.stripeConfig, enabled: true },
+      paypalConfig: { paymentMethodIds: ['paypal'], enabled: true },
+    } as never);
+    Config.resetForTests();
+    Config.instance.setConfig({ type: 'woo', url: store.url });
+    const app = new ShopperApp(store, payments, device);
+    await app.boot();
+    return app;
+  }
+
+  private async boot(): Promise<void> {
+    Services.resetForTests();
+    Services.instance.setAppConfig({
+      type: 'woo',
+      url: this.store.url,
+      consumerKey: DEMO_CONSUMER_KEY,
+      consumerSecret: DEMO_CONSUMER_SECRET,
+    });
+    setPaymentServerUrlForTests(this.payments.url);
+    gatewayRoads.resetForTests();
+    registerServerGatewayRoads();
+    registerCardRoads();
+    const registry = new ModelRegistry();
+    registry.provideValue(CartModel, this.cart);
+    registry.provideValue(UserModel, this.userModel);
+    registry.provide(AppModel, new AppModel());
+    registry.provideValue(PointModel, new PointModel());
+    registry.provideValue(ShippingMethodModel, new ShippingMethodModel());
+    setCurrentRegistry(registry);
+    setBackEndAppState(sharedModelsState);
+    await this.userModel.restored;
+    await this.cart.initData();
+    this.cart.setUser(this.userModel.user);
+  }
+
+  /** The app killed and started again over the same storage, back at the cart's checkout. */
+  async reload(): Promise<ShopperApp> {
+    const next = await ShopperApp.start(this.store, this.payments, this.device);
+    if (next.cart.productsInCart.size > 0) await next.stepsToPayment();
+    return next;
+  }
+
+  /** What the shopper read since the last call. */
+  takeSaw(): ShopperSaw {
+    const taken = { texts: [...this.saw.texts], shown: [...this.saw.shown] };
+    this.saw.texts.length = 0;
+    this.saw.shown.length = 0;
+    return taken;
+  }
+
+  /** The cart emptied and filled with the products, for the buyer's address, through the delivery and review steps. */
+  async fill(lines: ReadonlyArray<{ readonly product: Record<string, unknown>; readonly quantity: number }>) {
+    this.cart.clearCart();
+    for (const { product, quantity } of lines) {
+      const { id, name, regular_price: price } = product;
+      this.cart.addProductToCart({ product: storeProduct({ id, name, price, regular_price: price }), quantity });
+    }
+    await this.stepsToPayment();
+  }
+
+  /** The address, delivery, review and payment steps: the first method the store offers, its taxes, its gateways. */
+  private async stepsToPayment(): Promise<void> {
+    const user = this.userModel.user;
+    const buyer = this.buyer();
+    this.cart.setAddress(
+      new Address({
+        firstName: 'Ada',
+        lastName: 'Lovelace',
+        email: kBuyerEmail[buyer],
+        phone: '0207 946 0000',
+        country: 'US',
+        street: '1 Analytical Way',
+        city: 'Boston',
+      }),
+    );
+    const shipping = readModel(ShippingMethodModel);
+    const token = user?.cookie ?? undefined;
+    await shipping.getShippingMethods(this.cart, token, { pointModel: readModel(PointModel), lang: 'en' });
+    this.cart.setShippingMethod(shipping.shippingMethods?.[0]);
+    await new TaxModel().getTaxes(this.cart, (total, taxes) => {
+      this.cart.taxesTotal = total;
+      this.cart.taxes = taxes;
+    });
+    const methods = new PaymentMethodModel();
+    await methods.getPaymentMethods(this.cart, 'en', readModel(PointModel), this.cart.shippingMethod, token);
+    this.methods = methods.paymentMethods ?? [];
+  }
+
+  /** Signs in through the store's login, as the login screen does, and hands the cart its user. */
+  async signIn(buyer: Exclude<Buyer, 'guest'>): Promise<void> {
+    await this.userModel.login({
+      username: kBuyerEmail[buyer],
+      password: kDemoPassword,
+      success: (user) => this.cart.setUser(user),
+      fail: (message) => {
+        throw new Error(`sign-in refused: ${message}`);
+      },
+    });
+    if (this.cart.productsInCart.size > 0) await this.stepsToPayment();
+  }
+
+  async signOut(): Promise<void> {
+    await this.userModel.logout();
+    this.cart.setUser(undefined);
+    if (this.cart.productsInCart.size > 0) await this.stepsToPayment();
+  }
+
+  /** "Place My Order" with the method; done once the step is ready again or a payment page is up. */
+  async place(method: MethodId, { answerLost = false }: { readonly answerLost?: boolean } = {}): Promise<void> {
+    const lost = answerLost
+      ? this.store.faults.add({ path: '/wp-json/wc/v3/orders', method: 'POST', kind: 'slow', delayMs: kLostDelayMs })
+      : undefined;
+    if (lost !== undefined) setRequestTimeoutForTests(kLostTimeoutMs);
+    const placing: Placing = { ended: false, shown: undefined };
+    this.placing = placing;
+    const pages = this.navigator.pages.length;
+    void placeOrder({
+      methods: this.methods,
+      selectedId: method,
+      cart: this.cart,
+      onLoading: () => undefined,
+      onFinish: (order) => {
+        placing.shown = order;
+        this.saw.shown.push(order);
+        // The checkout shows the order and empties the cart.
+        this.cart.clearCart();
+      },
+      onEnded: () => {
+        placing.ended = true;
+      },
+    });
+    try {
+      await until(() => placing.ended || this.navigator.pages.length > pages, 'the placement to end or a page');
+    } finally {
+      if (lost !== undefined) {
+        // The store answers late: the step ends once it has, whatever the app made of it.
+        await until(() => lost.hits === 0 || this.lateAnswered(), 'the late answer');
+        this.store.faults.remove(lost.id);
+        setRequestTimeoutForTests(undefined);
+      }
+    }
+  }
+
+  private lateAnswered(): boolean {
+    const late = this.store.requests.filter((request) => request.fault === 'slow');
+    return late.length > 0 && late.every((request) => request.status !== null);
+  }
+
+  /** Which payment page is over the checkout. */
+  get page(): 'card' | 'paypal' | undefined {
+    const top = this.navigator.pages.at(-1);
+    if (top === undefined) return undefined;
+    return top.view !== undefined ? 'card' : 'paypal';
+  }
+
+  /** The card page's Checkout: the card typed on the gateway's page, or its entry closed; waits for the page's word. */
+  async cardCheckout(card: { readonly number: string } | 'close entry'): Promise<void> {
+    const view = this.navigator.cardPage;
+    if (view === undefined) throw new Error('no card page is open');
+    const opened = this.browser.opened.length;
+    fireEvent.press(view.getByTestId('card-checkout'));
+    const busy = () => this.navigator.cardPage === view && view.queryByTestId('card-checkout-busy') !== null;
+    await until(() => this.browser.opened.length > opened || !busy(), 'the card entry');
+    const session = this.browser.opened[opened];
+    if (session !== undefined && !session.isClosed) {
+      if (card === 'close entry') session.close();
+      else
+        session.navigationRequested(await payOnCardPage(session.request.url, { ...card, expiry: '12/34', cvc: '123' }));
+    }
+    await until(() => !busy(), 'the card page');
+    await this.settled();
+  }
+
+  /** The gateway's hosted page (PayPal's): its button pressed, or the page closed with the back arrow. */
+  async onGatewayPage(action: 'Approve' | 'Cancel' | 'leave'): Promise<void> {
+    const session = this.browser.current;
+    if (session === undefined) throw new Error('no gateway page is open');
+    if (action === 'leave') session.close();
+    else session.navigationRequested(await pressOnPage(session.request.url, action));
+    await this.settled();
+  }
+
+  /** The card page's back arrow. */
+  async leaveCardPage(): Promise<void> {
+    const view = this.navigator.cardPage;
+    if (view === undefined) throw new Error('no card page is open');
+    fireEvent.press(view.getByLabelText('Back'));
+    await this.settled();
+  }
+
+  /** Waits until the placement has ended or its page is still up with nothing under way. */
+  private async settled(): Promise<void> {
+    const placing = this.placing;
+    await until(() => placing === undefined || placing.ended || this.page !== undefined, 'the payment step');
+  }
+
+  /** Who is buying: the signed-in demo customer, or a guest. */
+  buyer(): Buyer {
+    const email = this.userModel.user?.email;
+    return (
+      (Object.keys(kBuyerEmail) as Buyer[]).find((name) => name !== 'guest' && kBuyerEmail[name] === email) ?? 'guest'
+    );
+  }
+}
