@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { setCurrentRegistry } from '@/common/base/model_registry';
 import { setRequestTimeoutForTests } from '@/common/network/store_http';
 import { pageNavigator } from '@/common/navigation/page_navigator';
+import { Tools } from '@/common/tools/tools';
 import { resetCartSettings } from '@/models/cart/cart_test_support';
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import { setPaymentServerUrlForTests } from '@/services/payment_server/payment_server_client';
@@ -131,7 +132,22 @@ function setUp(model: Model): void {
 
 /** The promises, after a step: what the store holds, what the payment server took, what the shopper read. */
 function checkPromises(model: Model, real: Real): void {
-  const checkout = model.checkout;
+  noteNewOrders(model.checkout, real);
+  const saw = real.app.takeSaw();
+  const raw = saw.texts.find((text) => kRawText.test(text));
+  if (raw !== undefined) throw new Error(`the shopper read raw text: ${JSON.stringify(raw)}`);
+  for (const shown of saw.shown) checkShown(model, Number(shown.id));
+  for (const each of model.checkouts) {
+    const standing = [...each.orders].filter((id) => stands(orderOf(id)));
+    if (standing.length > 1) {
+      throw new Error(`one checkout holds ${standing.length} standing orders: ${describeOrders(standing)}`);
+    }
+  }
+  checkPaidOnce();
+}
+
+/** The orders made and the payments started since the last step are the current checkout's. */
+function noteNewOrders(checkout: Checkout | undefined, real: Real): void {
   for (const order of storeOrders().filter((found) => found.id > real.seenOrders)) {
     if (checkout === undefined || !isOrderOf(order, checkout)) {
       throw new Error(`order #${order.id} was made for no checkout of the shopper's`);
@@ -144,39 +160,32 @@ function checkPromises(model: Model, real: Real): void {
     real.seenPayments.add(payment.id);
     checkout?.orders.add(payment.orderId);
   }
+}
 
-  const saw = real.app.takeSaw();
-  const raw = saw.texts.find((text) => kRawText.test(text));
-  if (raw !== undefined) throw new Error(`the shopper read raw text: ${JSON.stringify(raw)}`);
-
-  for (const shown of saw.shown) {
-    const id = Number(shown.id);
-    const stored = orderOf(id);
-    if (checkout === undefined) throw new Error(`order #${id} was shown with no checkout under way`);
-    const own = checkout.orders.has(id) && id > checkout.since;
-    if (!own && !checkout.inherited.has(id)) {
-      throw new Error(`the shopper was shown order #${id}, not one of this checkout (since #${checkout.since})`);
-    }
-    if (stored === undefined || !stands(stored) || !isOrderOf(stored, checkout)) {
-      throw new Error(`the shopper was told order #${id} was placed, but the store has ${describeOrders([id])}`);
-    }
-    if ((model.method === 'stripe' || model.method === 'paypal') && stored.date_paid_gmt === null) {
-      throw new Error(`the shopper was told order #${id} was paid, but the store has it unpaid`);
-    }
-    checkout.orders.add(id);
-    checkout.ended = true;
-    model.lastBought = checkout.cart;
-    model.cart = undefined;
-    model.checkout = undefined;
+/** The order the checkout showed as placed (or paid) is its own and stands at the store; the checkout is over. */
+function checkShown(model: Model, id: number): void {
+  const checkout = model.checkout;
+  const stored = orderOf(id);
+  if (checkout === undefined) throw new Error(`order #${id} was shown with no checkout under way`);
+  const own = checkout.orders.has(id) && id > checkout.since;
+  if (!own && !checkout.inherited.has(id)) {
+    throw new Error(`the shopper was shown order #${id}, not one of this checkout (since #${checkout.since})`);
   }
-
-  for (const each of model.checkouts) {
-    const standing = [...each.orders].filter((id) => stands(orderOf(id)));
-    if (standing.length > 1) {
-      throw new Error(`one checkout holds ${standing.length} standing orders: ${describeOrders(standing)}`);
-    }
+  if (stored === undefined || !stands(stored) || !isOrderOf(stored, checkout)) {
+    throw new Error(`the shopper was told order #${id} was placed, but the store has ${describeOrders([id])}`);
   }
+  if ((model.method === 'stripe' || model.method === 'paypal') && stored.date_paid_gmt === null) {
+    throw new Error(`the shopper was told order #${id} was paid, but the store has it unpaid`);
+  }
+  checkout.orders.add(id);
+  checkout.ended = true;
+  model.lastBought = checkout.cart;
+  model.cart = undefined;
+  model.checkout = undefined;
+}
 
+/** The payment server paid each order once at most, and only while it stands; the card gateway kept no more. */
+function checkPaidOnce(): void {
   const paid = new Map<number, number>();
   for (const payment of payments.payments.values()) {
     if (payment.status !== 'paid') continue;
@@ -186,14 +195,15 @@ function checkPromises(model: Model, real: Real): void {
     }
   }
   for (const [order, times] of paid) if (times > 1) throw new Error(`order #${order} was paid ${times} times`);
-  // Money the card gateway holds for an order: once at most, whatever the server's records say.
   const refunded = new Set([...payments.gateways.card.refunds.values()].map((refund) => refund.payment_intent));
-  const intents = [...payments.gateways.card.intents.values()];
-  for (const order of new Set(intents.map((intent) => intent.metadata.order_id))) {
-    const kept = intents.filter(
-      (intent) => intent.metadata.order_id === order && intent.status === 'succeeded' && !refunded.has(intent.id),
-    );
-    if (kept.length > 1) throw new Error(`order #${order} was charged ${kept.length} times by card`);
+  const kept = [...payments.gateways.card.intents.values()].filter(
+    (intent) => intent.status === 'succeeded' && !refunded.has(intent.id),
+  );
+  for (const order of new Set(kept.map((intent) => Number(intent.metadata.order_id)))) {
+    const times = kept.filter((intent) => Number(intent.metadata.order_id) === order).length;
+    if (times > 1) throw new Error(`the card gateway keeps ${times} charges for order #${order}`);
+    if (!stands(orderOf(order)))
+      throw new Error(`the card gateway keeps a charge for order #${order}, which no longer stands`);
   }
 }
 
@@ -328,6 +338,21 @@ class Decline extends ShopperStep {
     await real.app.cardCheckout({ number: '4000 0000 0000 0002' });
   }
   toString = () => 'decline';
+}
+
+/** What a faulty app or store would have done, done to the doubles' state behind the app's back. */
+class Tamper extends ShopperStep {
+  constructor(
+    readonly what: string,
+    readonly change: () => unknown,
+  ) {
+    super();
+  }
+  check = () => true;
+  protected async act() {
+    this.change();
+  }
+  toString = () => `tamper(${this.what})`;
 }
 
 const kMethods: MethodId[] = ['cod', 'fps_offline_gateway', 'stripe', 'paypal'];
@@ -472,6 +497,11 @@ describe('the checkout, walked at random by a shopper', () => {
         ],
         ['stripe processing', 'fps_offline_gateway receipt-approval'],
       ],
+      [
+        'a signed-in card page left, a reload, then the card again',
+        [new SignIn('ada'), new Place(false), new Leave(), new Reload(), new Place(false), new Pay()],
+        ['stripe processing'],
+      ],
     ])('%s', async (_case, steps, orders) => {
       expect(await walk(new Fill('mugs'), new Choose('stripe'), ...steps)).toEqual(orders);
     });
@@ -479,6 +509,43 @@ describe('the checkout, walked at random by a shopper', () => {
     it('cash on delivery whose answer was lost, then placed again after a reload, makes one order', async () => {
       const orders = await walk(new Fill('board'), new Choose('cod'), new Place(true), new Reload(), new Place(false));
       expect(orders).toEqual(['cod processing']);
+    });
+  });
+
+  // The promises tell a faulty checkout from a sound one: each fault made by hand on the doubles.
+  describe('the promises', () => {
+    const first = () => storeOrders()[0]!;
+    const paidPayment = () => [...payments.payments.values()].find((payment) => payment.status === 'paid')!;
+    const placed = [new Fill('mugs'), new Choose('stripe'), new Place(false)];
+    const paid = [...placed, new Pay()];
+    it.each([
+      [
+        'a second payment paid for the order',
+        paid,
+        () => payments.payments.set('qp_again', { ...paidPayment(), id: 'qp_again' }),
+        'was paid 2 times',
+      ],
+      ['the paid order cancelled, its payment kept', paid, () => (first().status = 'cancelled'), 'no longer stands'],
+      [
+        'a second order of the same checkout',
+        placed,
+        () => storeOrders().push({ ...first(), id: first().id + 1 }),
+        'one checkout holds 2 standing orders',
+      ],
+      [
+        'an order of another cart',
+        placed,
+        () => storeOrders().push({ ...first(), id: first().id + 1, customer_id: 8 }),
+        'was made for no checkout',
+      ],
+      [
+        'an error class on the snack bar',
+        placed,
+        () => Tools.showSnackBar('CheckoutKeyTaken: This checkout has placed its order already.'),
+        'the shopper read raw text',
+      ],
+    ])('catch %s', async (what, before, change, caught) => {
+      await expect(walk(...before, new Tamper(what, change))).rejects.toThrow(caught);
     });
   });
 

@@ -53,7 +53,7 @@ import type { StoreDouble } from '../../../tools/store-double/server';
 export type Buyer = 'guest' | 'ada' | 'bob';
 export type MethodId = 'cod' | 'fps_offline_gateway' | 'stripe' | 'paypal';
 
-export const kDemoPassword = 'quillmere-demo-1';
+const kDemoPassword = 'quillmere-demo-1';
 export const kBuyerEmail: Readonly<Record<Buyer, string>> = {
   guest: 'guest@quillmere.test',
   ada: 'ada@quillmere.test',
@@ -68,7 +68,7 @@ const kLostTimeoutMs = 400;
 const kLostDelayMs = 700;
 
 /** Waits for the condition, on the doubles' own time; fails after a long while. */
-export async function until(done: () => boolean, what = 'the condition'): Promise<void> {
+async function until(done: () => boolean, what = 'the condition'): Promise<void> {
   const end = Date.now() + 20_000;
   while (!done()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -102,10 +102,9 @@ class ScreenNavigator implements PageNavigator {
   }
 }
 
-/** One "Place My Order" of the payment step: its end, and the order it handed the checkout. */
+/** One "Place My Order" of the payment step, and whether it has ended. */
 interface Placing {
   ended: boolean;
-  shown: Order | undefined;
 }
 
 /** What the shopper read since the last look: snack bars, dialogs and the orders shown as placed. */
@@ -116,8 +115,9 @@ export interface ShopperSaw {
 
 /** One run of the app over the device's storage; `reload` starts another over the same storage. */
 export class ShopperApp {
-  readonly cart = new CartModelWoo();
-  readonly userModel = new UserModel();
+  // Made once the platform and the back end of this run are in place, as the root state makes them.
+  cart!: CartModelWoo;
+  userModel!: UserModel;
   private readonly navigator = new ScreenNavigator();
   private readonly browser: MemoryPaymentBrowser;
   private methods: PaymentMethod[] = [];
@@ -186,6 +186,8 @@ export class ShopperApp {
     gatewayRoads.resetForTests();
     registerServerGatewayRoads();
     registerCardRoads();
+    this.cart = new CartModelWoo();
+    this.userModel = new UserModel();
     const registry = new ModelRegistry();
     registry.provideValue(CartModel, this.cart);
     registry.provideValue(UserModel, this.userModel);
@@ -277,7 +279,7 @@ export class ShopperApp {
       ? this.store.faults.add({ path: '/wp-json/wc/v3/orders', method: 'POST', kind: 'slow', delayMs: kLostDelayMs })
       : undefined;
     if (lost !== undefined) setRequestTimeoutForTests(kLostTimeoutMs);
-    const placing: Placing = { ended: false, shown: undefined };
+    const placing: Placing = { ended: false };
     this.placing = placing;
     const pages = this.navigator.pages.length;
     void placeOrder({
@@ -286,7 +288,6 @@ export class ShopperApp {
       cart: this.cart,
       onLoading: () => undefined,
       onFinish: (order) => {
-        placing.shown = order;
         this.saw.shown.push(order);
         // The checkout shows the order and empties the cart.
         this.cart.clearCart();
