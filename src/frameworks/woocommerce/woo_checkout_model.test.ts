@@ -506,6 +506,18 @@ describe('the checkout, walked at random by a shopper', () => {
       expect(await walk(new Fill('mugs'), new Choose('stripe'), ...steps)).toEqual(orders);
     });
 
+    it('cash on delivery placed, a reload, then the same cart again with its answer lost, makes a new order', async () => {
+      const orders = await walk(
+        new Fill('mugs'),
+        new Choose('cod'),
+        new Place(false),
+        new Reload(),
+        new BuyAgain(),
+        new Place(true),
+      );
+      expect(orders).toEqual(['cod processing', 'cod pending']);
+    });
+
     it('cash on delivery whose answer was lost, then placed again after a reload, makes one order', async () => {
       const orders = await walk(new Fill('board'), new Choose('cod'), new Place(true), new Reload(), new Place(false));
       expect(orders).toEqual(['cod processing']);
@@ -581,13 +593,14 @@ describe('the checkout, walked at random by a shopper', () => {
     );
 
     // PayPal then the card: "CheckoutKeyTaken: …" is read and the card cannot pay. PayPal, or cash on
-    // delivery, then an offline method: a second order beside the first (cash on delivery then FPS
-    // found by the random walks, seed -2075588965).
+    // delivery, then another method: a second order beside the first (cash on delivery then FPS, and
+    // then PayPal, found by the random walks, seeds -2075588965 and -986336639).
     test.failing.each([
       ['paypal', 'stripe'],
       ['paypal', 'cod'],
       ['paypal', 'fps_offline_gateway'],
       ['cod', 'fps_offline_gateway'],
+      ['cod', 'paypal'],
     ] as const)('the answer to a %s order lost, then %s', (first, then) =>
       walk(
         new Fill('mugs'),
@@ -597,6 +610,11 @@ describe('the checkout, walked at random by a shopper', () => {
         new Place(false),
         ...payOnPage(then),
       ),
+    );
+
+    // Found by the random walks (seed 553138539): both answers lost, a second order.
+    test.failing('the answer to an FPS order lost, then cash on delivery with its answer lost too', () =>
+      walk(new Fill('mugs'), new Choose('fps_offline_gateway'), new Place(true), new Choose('cod'), new Place(true)),
     );
   });
 });

@@ -27,6 +27,7 @@ import { UserModel } from '@/models/user_model';
 import { HostedPageCardGateway } from '@/platform/card_gateway';
 import { MemoryCredentialStore } from '@/platform/credential_store';
 import { MemoryKeyValueStorage } from '@/platform/key_value_storage';
+import { MemorySecureRandom } from '@/platform/secure_random';
 import type { MemoryPaymentBrowser } from '@/platform/payment_browser';
 import { installPlatformAdapters, installPlatformDoubles, platform } from '@/platform/platform';
 import { setBackEndAppState } from '@/services/back_end_app_state';
@@ -113,6 +114,17 @@ export interface ShopperSaw {
   readonly shown: Order[];
 }
 
+/**
+ * What outlives a run of the app: the device's storage, the browser's session storage (where the
+ * web build keeps the session cookie), and a random source that goes on where it was (the
+ * double's starts from the same seed, so a new one would repeat the last run's checkout keys).
+ */
+interface Device {
+  readonly storage: MemoryKeyValueStorage;
+  readonly credentials: MemoryCredentialStore;
+  readonly random: MemorySecureRandom;
+}
+
 /** One run of the app over the device's storage; `reload` starts another over the same storage. */
 export class ShopperApp {
   // Made once the platform and the back end of this run are in place, as the root state makes them.
@@ -127,11 +139,10 @@ export class ShopperApp {
   private constructor(
     private readonly store: StoreDouble,
     private readonly payments: PaymentServerDouble,
-    /** The device's storage, and the browser's session storage where the web build keeps the session cookie. */
-    private readonly device: { readonly storage: MemoryKeyValueStorage; readonly credentials: MemoryCredentialStore },
+    private readonly device: Device,
   ) {
     const doubles = installPlatformDoubles(device.storage);
-    installPlatformAdapters({ credentials: device.credentials });
+    installPlatformAdapters({ credentials: device.credentials, secureRandom: device.random });
     this.browser = doubles.paymentBrowser;
     installPlatformAdapters({ cardGateway: new HostedPageCardGateway(() => platform.paymentBrowser) });
     SnackBarController.resetForTests();
@@ -157,7 +168,11 @@ export class ShopperApp {
   static async start(
     store: StoreDouble,
     payments: PaymentServerDouble,
-    device = { storage: new MemoryKeyValueStorage(), credentials: new MemoryCredentialStore() },
+    device: Device = {
+      storage: new MemoryKeyValueStorage(),
+      credentials: new MemoryCredentialStore(),
+      random: new MemorySecureRandom(),
+    },
   ): Promise<ShopperApp> {
     const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
     Configurations.setConfigurationValues({
