@@ -33,23 +33,34 @@ import { installPlatformAdapters, installPlatformDoubles, platform } from '@/pla
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import { setPaymentServerUrlForTests } from '@/services/payment_server/payment_server_client';
 import { Services } from '@/services/services';
-import { registerCardRoads } from '@/screens/checkout/card_road';
-import { CardPaymentPage } from '@/screens/checkout/card_payment_page';
-import { gatewayRoads, placeOrder } from '@/screens/checkout/payment_chain';
-import { registerServerGatewayRoads } from '@/screens/checkout/server_gateway_roads';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 
-import { payOnCardPage } from '../../../tools/payment-server-double/card_page_support';
-import type { PaymentServerDouble } from '../../../tools/payment-server-double/server';
-import { pressOnPage } from '../../../tools/payment-server-double/test_support';
-import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
-import type { StoreDouble } from '../../../tools/store-double/server';
+import { CardPaymentPage } from './card_payment_page';
+import { registerCardRoads } from './card_road';
+import { gatewayRoads, placeOrder } from './payment_chain';
+import { registerServerGatewayRoads } from './server_gateway_roads';
 
 // The app as a shopper meets it at the checkout, for the model-based test: the shared models, the
 // main back end's flow and the gateway roads the payment step calls, against the store double and
 // the payment server double. The card page is drawn and tapped; the gateways' hosted pages are
 // walked through their sessions. What the shopper reads (snack bars, dialogs, the order shown) is
 // kept for the test to judge.
+
+/** What the walks need of the store and payment server doubles, handed in by the test (app files never import tooling). */
+export interface CheckoutDoubles {
+  readonly storeUrl: string;
+  readonly paymentServerUrl: string;
+  readonly keys: { readonly consumerKey: string; readonly consumerSecret: string };
+  /** The store takes the next order but answers that long after; whether it was asked, and has answered since. */
+  answerNextOrderLate(delayMs: number): { asked(): boolean; answered(): boolean; remove(): void };
+  /** The card typed on the gateway's hosted card page; the address the page ends on. */
+  payOnCardPage(
+    url: string,
+    card: { readonly number: string; readonly expiry: string; readonly cvc: string },
+  ): Promise<string>;
+  /** The button with the label pressed on a gateway's hosted page; the address the page ends on. */
+  pressOnPage(url: string, label: string): Promise<string>;
+}
 
 export type Buyer = 'guest' | 'ada' | 'bob';
 export type MethodId = 'cod' | 'fps_offline_gateway' | 'stripe' | 'paypal';
@@ -137,13 +148,11 @@ export class ShopperApp {
   private readonly saw: { texts: string[]; shown: Order[] } = { texts: [], shown: [] };
 
   private constructor(
-    private readonly store: StoreDouble,
-    private readonly payments: PaymentServerDouble,
+    private readonly doubles: CheckoutDoubles,
     private readonly device: Device,
   ) {
-    const doubles = installPlatformDoubles(device.storage);
+    this.browser = installPlatformDoubles(device.storage).paymentBrowser;
     installPlatformAdapters({ credentials: device.credentials, secureRandom: device.random });
-    this.browser = doubles.paymentBrowser;
     installPlatformAdapters({ cardGateway: new HostedPageCardGateway(() => platform.paymentBrowser) });
     SnackBarController.resetForTests();
     jest.spyOn(SnackBarController.instance, 'show').mockImplementation((text) => {
@@ -166,8 +175,7 @@ export class ShopperApp {
 
   /** The app started on a device (fresh storage), or started again over an earlier run's storage. */
   static async start(
-    store: StoreDouble,
-    payments: PaymentServerDouble,
+    doubles: CheckoutDoubles,
     device: Device = {
       storage: new MemoryKeyValueStorage(),
       credentials: new MemoryCredentialStore(),
@@ -183,21 +191,16 @@ export class ShopperApp {
       paypalConfig: { paymentMethodIds: ['paypal'], enabled: true },
     } as never);
     Config.resetForTests();
-    Config.instance.setConfig({ type: 'woo', url: store.url });
-    const app = new ShopperApp(store, payments, device);
+    Config.instance.setConfig({ type: 'woo', url: doubles.storeUrl });
+    const app = new ShopperApp(doubles, device);
     await app.boot();
     return app;
   }
 
   private async boot(): Promise<void> {
     Services.resetForTests();
-    Services.instance.setAppConfig({
-      type: 'woo',
-      url: this.store.url,
-      consumerKey: DEMO_CONSUMER_KEY,
-      consumerSecret: DEMO_CONSUMER_SECRET,
-    });
-    setPaymentServerUrlForTests(this.payments.url);
+    Services.instance.setAppConfig({ type: 'woo', url: this.doubles.storeUrl, ...this.doubles.keys });
+    setPaymentServerUrlForTests(this.doubles.paymentServerUrl);
     gatewayRoads.resetForTests();
     registerServerGatewayRoads();
     registerCardRoads();
@@ -218,7 +221,7 @@ export class ShopperApp {
 
   /** The app killed and started again over the same storage, back at the cart's checkout. */
   async reload(): Promise<ShopperApp> {
-    const next = await ShopperApp.start(this.store, this.payments, this.device);
+    const next = await ShopperApp.start(this.doubles, this.device);
     if (next.cart.productsInCart.size > 0) await next.stepsToPayment();
     return next;
   }
@@ -290,9 +293,7 @@ export class ShopperApp {
 
   /** "Place My Order" with the method; done once the step is ready again or a payment page is up. */
   async place(method: MethodId, { answerLost = false }: { readonly answerLost?: boolean } = {}): Promise<void> {
-    const lost = answerLost
-      ? this.store.faults.add({ path: '/wp-json/wc/v3/orders', method: 'POST', kind: 'slow', delayMs: kLostDelayMs })
-      : undefined;
+    const lost = answerLost ? this.doubles.answerNextOrderLate(kLostDelayMs) : undefined;
     if (lost !== undefined) setRequestTimeoutForTests(kLostTimeoutMs);
     const placing: Placing = { ended: false };
     this.placing = placing;
@@ -316,16 +317,11 @@ export class ShopperApp {
     } finally {
       if (lost !== undefined) {
         // The store answers late: the step ends once it has, whatever the app made of it.
-        await until(() => lost.hits === 0 || this.lateAnswered(), 'the late answer');
-        this.store.faults.remove(lost.id);
+        await until(() => !lost.asked() || lost.answered(), 'the late answer');
+        lost.remove();
         setRequestTimeoutForTests(undefined);
       }
     }
-  }
-
-  private lateAnswered(): boolean {
-    const late = this.store.requests.filter((request) => request.fault === 'slow');
-    return late.length > 0 && late.every((request) => request.status !== null);
   }
 
   /** Which payment page is over the checkout. */
@@ -347,7 +343,9 @@ export class ShopperApp {
     if (session !== undefined && !session.isClosed) {
       if (card === 'close entry') session.close();
       else
-        session.navigationRequested(await payOnCardPage(session.request.url, { ...card, expiry: '12/34', cvc: '123' }));
+        session.navigationRequested(
+          await this.doubles.payOnCardPage(session.request.url, { ...card, expiry: '12/34', cvc: '123' }),
+        );
     }
     await until(() => !busy(), 'the card page');
     await this.settled();
@@ -358,7 +356,7 @@ export class ShopperApp {
     const session = this.browser.current;
     if (session === undefined) throw new Error('no gateway page is open');
     if (action === 'leave') session.close();
-    else session.navigationRequested(await pressOnPage(session.request.url, action));
+    else session.navigationRequested(await this.doubles.pressOnPage(session.request.url, action));
     await this.settled();
   }
 

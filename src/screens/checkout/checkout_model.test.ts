@@ -14,7 +14,16 @@ import { SERVER_PAID_GATEWAYS } from '../../../tools/store-double/catalogue/chec
 import type { OrderRecord } from '../../../tools/store-double/checkout_state';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
-import { type Buyer, kCustomerId, type MethodId, ShopperApp } from './woo_checkout_model_support';
+import { payOnCardPage } from '../../../tools/payment-server-double/card_page_support';
+import { pressOnPage } from '../../../tools/payment-server-double/test_support';
+import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
+import {
+  type Buyer,
+  type CheckoutDoubles,
+  kCustomerId,
+  type MethodId,
+  ShopperApp,
+} from './checkout_model_test_support';
 
 // Random walks of a shopper through the checkout, against the store and payment server doubles,
 // with the checkout's promises checked after every step.
@@ -73,6 +82,7 @@ interface Real {
 
 let store: StoreDouble;
 let payments: PaymentServerDouble;
+let doubles: CheckoutDoubles;
 const cartLines: Record<CartKind, Array<{ product: Record<string, unknown>; quantity: number }>> = {
   mugs: [],
   board: [],
@@ -387,7 +397,7 @@ const walks = fc
 async function setup(): Promise<{ model: Model; real: Real }> {
   store.reset();
   payments.reset();
-  const app = await ShopperApp.start(store, payments);
+  const app = await ShopperApp.start(doubles);
   const real: Real = {
     app,
     steps: 0,
@@ -424,6 +434,22 @@ describe('the checkout, walked at random by a shopper', () => {
   beforeAll(async () => {
     store = await startStoreDouble({ port: 0, extraPaymentGateways: SERVER_PAID_GATEWAYS });
     payments = await startPaymentServerDouble({ store, port: 0 });
+    doubles = {
+      storeUrl: store.url,
+      paymentServerUrl: payments.url,
+      keys: { consumerKey: DEMO_CONSUMER_KEY, consumerSecret: DEMO_CONSUMER_SECRET },
+      answerNextOrderLate: (delayMs) => {
+        const late = store.faults.add({ path: '/wp-json/wc/v3/orders', method: 'POST', kind: 'slow', delayMs });
+        const requests = () => store.requests.filter((request) => request.fault === 'slow');
+        return {
+          asked: () => late.hits > 0,
+          answered: () => requests().every((request) => request.status !== null),
+          remove: () => store.faults.remove(late.id),
+        };
+      },
+      payOnCardPage,
+      pressOnPage,
+    };
     const priced = store.state.products.filter(
       (product) =>
         product.type === 'simple' &&
