@@ -33,6 +33,8 @@ import {
 // is told its order was placed or paid. Setting up another cart puts it aside; setting up the same
 // cart again continues from it, so an unpaid order it left may be paid now. Buying the same cart
 // again after its order was placed or paid is a new checkout, which needs an order of its own.
+// What the shopper reads is what the payment step shows of the flows' words: its snack bars and
+// dialogs, and the order it shows as placed.
 
 // The gateway's page is walked through its session here; the frame that would draw it needs a native module.
 jest.mock('@/platform/payment_browser_frame', () => {
