@@ -255,10 +255,10 @@ test("PayPal's answer lost, then cash on delivery: the order the store took is p
   await step(app, 'again-lost-paypal-cod-2', () => placeOffline('cod')(page));
   await screenSettled(page);
   await app.screenshot('again-lost-paypal-cod-2-placed');
+  await expect(orderNumberOf(page)).resolves.toBe(String(taken));
   await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
     'Your payment has not been completed yet!',
   );
-  await expect(orderNumberOf(page)).resolves.toBe(String(taken));
   expect(await newOrders(before)).toEqual([taken]);
   await expect(storeOrder(taken)).resolves.toMatchObject({
     payment_method: 'cod',
