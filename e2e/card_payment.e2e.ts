@@ -1,9 +1,16 @@
-import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openFilledCart, reachPayment } from './harness/cart_setup';
 import { addFault, clearFaults } from './harness/double_control';
-import { offerPayPal, payWithPayPal, paymentServerUrl, serverPayments } from './harness/server_payments';
+import {
+  offerPayPal,
+  openCardEntry,
+  payWithCard,
+  payWithPayPal,
+  paymentServerUrl,
+  serverPayments,
+} from './harness/server_payments';
 import { cancelGuestOrder, heldOrderIds, orderNumberOf, storeOrder } from './harness/store_orders';
 import { screenSettled } from './harness/waits';
 
@@ -37,22 +44,6 @@ async function openCardPage(
   return app;
 }
 
-/** Opens the gateway's card entry on the card page; gives its frame. */
-async function openCardEntry(page: Page): Promise<FrameLocator> {
-  await page.getByTestId('card-checkout').click();
-  const card = page.frameLocator('[data-testid="card-entry"] iframe');
-  await card.getByLabel('Card number').waitFor();
-  return card;
-}
-
-/** Types the card into the gateway's card page and pays. */
-async function payWith(card: FrameLocator, number: string): Promise<void> {
-  await card.getByLabel('Card number').fill(number);
-  await card.getByLabel('Expiry (MM/YY)').fill('08/29');
-  await card.getByLabel('Security code').fill('123');
-  await card.getByRole('button', { name: 'Pay' }).click();
-}
-
 // Each row takes a delivery method of its own (Flat rate 30.00 is the first, Local pickup the second).
 test.each([
   ['phone', phoneViewport, false, 1, 'Local pickup', '80.00'],
@@ -66,14 +57,14 @@ test.each([
     await app.screenshot(`card-${name}-1-page`);
     const card = await openCardEntry(page);
     await app.screenshot(`card-${name}-2-card-entry`);
-    await payWith(card, '4000 0000 0000 0002');
+    await payWithCard(card, '4000 0000 0000 0002');
     // The gateway's own reason, not a made-up "cancelled".
     await page.getByTestId('snack-bar').getByText('Your card was declined.').waitFor();
     await page.getByTestId('card-preview-number').getByText('XXXX XXXX XXXX 0002').waitFor();
     await app.screenshot(`card-${name}-3-declined`);
 
     await page.getByTestId('card-checkout').click();
-    await payWith(card, '4242 4242 4242 4242');
+    await payWithCard(card, '4242 4242 4242 4242');
     await page
       .getByTestId('ordered-success')
       .waitFor({ timeout: 15000 })
@@ -114,7 +105,7 @@ test('a forged end of the card page with "succeeded" pays nothing; the order is 
   await app.screenshot('card-forged-end');
 
   await page.getByTestId('card-checkout').click();
-  await payWith(card, '4242 4242 4242 4242');
+  await payWithCard(card, '4242 4242 4242 4242');
   await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
   const number = await orderNumberOf(page);
   const order = await storeOrder(number);
@@ -142,7 +133,7 @@ test('a card payment the server took while the store still shows the order unpai
     times: 'all',
   });
 
-  await payWith(card, '4242 4242 4242 4242');
+  await payWithCard(card, '4242 4242 4242 4242');
   await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
   await app.screenshot('card-pending-confirmation');
   // The shopper is not told it is paid before the store says so, and is not asked to pay again.
@@ -237,7 +228,7 @@ test('an order cancelled while its card page is open is never paid: the card is 
   const order = await storeOrder(started!.orderId);
   // Cancelled elsewhere (the order history in another window): the points it used go back.
   await cancelGuestOrder(order);
-  await payWith(card, '4242 4242 4242 4242');
+  await payWithCard(card, '4242 4242 4242 4242');
   await page
     .getByTestId('snack-bar')
     .getByText('The order is cancelled, so your payment did not pay it and has been refunded.')

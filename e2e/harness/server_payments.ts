@@ -93,3 +93,31 @@ export async function payWithPayPal(page: Page): Promise<void> {
   await gateway.getByText('Approve', { exact: true }).click({ timeout: 15000 });
   await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
 }
+
+/** The test card the card gateway takes; its double declines 4000 0000 0000 0002. */
+const kTestCard = '4242 4242 4242 4242';
+
+/** Opens the gateway's card entry on the card page; gives its frame. */
+export async function openCardEntry(page: Page): Promise<FrameLocator> {
+  await page.getByTestId('card-checkout').click();
+  const card = page.frameLocator('[data-testid="card-entry"] iframe');
+  await card.getByLabel('Card number').waitFor();
+  return card;
+}
+
+/** Types the card into the gateway's card page and pays. */
+export async function payWithCard(card: FrameLocator, number: string): Promise<void> {
+  await card.getByLabel('Card number').fill(number);
+  await card.getByLabel('Expiry (MM/YY)').fill('08/29');
+  await card.getByLabel('Security code').fill('123');
+  await card.getByRole('button', { name: 'Pay' }).click();
+}
+
+/** Picks the card (its gateway turned on), places the order and pays it with the test card on the card page. */
+export async function payWithTestCard(page: Page): Promise<void> {
+  await page.getByTestId('payment-method-stripe').click();
+  await page.getByTestId('place-my-order').click();
+  await page.getByTestId('card-payment-page').waitFor();
+  await payWithCard(await openCardEntry(page), kTestCard);
+  await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
+}
