@@ -130,8 +130,8 @@ export async function resolveRoom(
   listed?: string,
 ): Promise<ResolvedRoom> {
   if (me.email === '' || partner.email === '') throw new Error('A chat needs both e-mail addresses');
-  const shopperEmail = me.admin ? partner.email : me.email;
-  const second = secondRoomId(shopperEmail, me.admin ? me.email : partner.email);
+  const [shopperEmail, adminEmail] = me.admin ? [partner.email, me.email] : [me.email, partner.email];
+  const second = secondRoomId(shopperEmail, adminEmail);
   let found: string | undefined;
   const candidates = [`${partner.email}-${me.email}`, `${me.email}-${partner.email}`, second];
   for (const id of listed === undefined ? candidates : [listed, ...candidates]) {
@@ -140,7 +140,7 @@ export async function resolveRoom(
       break;
     }
   }
-  const id = found ?? newRoomId(shopperEmail, me.admin ? me.email : partner.email);
+  const id = found ?? newRoomId(shopperEmail, adminEmail);
   if (found !== undefined) {
     const path = chatPath(rooms, found);
     // In a transaction: the partner's count read here must not overwrite a send in between.
