@@ -15,7 +15,7 @@ const emulatorHost = process.env.E2E_CHAT_EMULATOR_HOST;
 const project = process.env.E2E_CHAT_PROJECT ?? '';
 const adaRoom = 'chatRooms/ada@quillmere.test-admin@quillmere.test';
 const adaSecondRoom = `${adaRoom}-2`;
-const earlierHidden = 'Your earlier messages cannot be shown here';
+const earlierHidden = 'Earlier messages cannot be shown here';
 
 type Document = Record<string, unknown> & { TabBar: Record<string, unknown>[] };
 

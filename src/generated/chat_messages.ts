@@ -5,5 +5,5 @@ import { lookupMessage } from './intl/message_lookup';
 
 /** Told once when the chat goes on in a second room: what came before stays closed. */
 export function earlierMessagesHidden(): string {
-  return lookupMessage('Your earlier messages cannot be shown here', 'earlierMessagesHidden', []);
+  return lookupMessage('Earlier messages cannot be shown here', 'earlierMessagesHidden', []);
 }

@@ -215,7 +215,7 @@ describe('ChatScreen', () => {
       await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
       expect(await screen.findByText(text)).toBeTruthy();
     }
-    expect(shown.mock.calls).toEqual([['Your earlier messages cannot be shown here']]);
+    expect(shown.mock.calls).toEqual([['Earlier messages cannot be shown here']]);
     const second = [...store.documents]
       .filter(([path]) => path.startsWith(`chatRooms/${roomId}-2/chatScreen/`))
       .map(([, doc]) => doc.data.text);
