@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { readDocument, writeDocument } from '../tools/chat-rules/firestore_emulator';
+import { clearDocuments, readDocument, writeDocument } from '../tools/chat-rules/firestore_emulator';
 import { ADA, CHAT_ADMIN, signInAs } from './harness/account';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { openWithDeviceState } from './harness/device_state';
 import { requestLog } from './harness/double_control';
-import { eventually, screenSettled } from './harness/waits';
+import { eventually, screenSettled, watchQuietWindow } from './harness/waits';
 
 const session = sessionForThisFile();
 
@@ -14,6 +14,8 @@ const session = sessionForThisFile();
 const emulatorHost = process.env.E2E_CHAT_EMULATOR_HOST;
 const project = process.env.E2E_CHAT_PROJECT ?? '';
 const adaRoom = 'chatRooms/ada@quillmere.test-admin@quillmere.test';
+const adaSecondRoom = `${adaRoom}-2`;
+const earlierHidden = 'Earlier messages cannot be shown here';
 
 type Document = Record<string, unknown> & { TabBar: Record<string, unknown>[] };
 
@@ -171,8 +173,10 @@ test('the chat on a desktop, dark and right to left: a visitor signs in first, t
 ] as const)(
   'a message the store refuses stays in the input and the shopper is told (%s)',
   async (name, viewport, language, dark, text, words) => {
-    // Ada's room is bound to the account that held her address before: she is locked out of it.
-    await writeDocument(emulatorHost!, project, adaRoom, { shopperUid: 'store-99', lastestMessage: 'earlier' });
+    // Ada's rooms are bound to the account that held her address before: she is locked out of them.
+    for (const room of [adaRoom, adaSecondRoom]) {
+      await writeDocument(emulatorHost!, project, room, { shopperUid: 'store-99', lastestMessage: 'earlier' });
+    }
     const app = await openWithChat(viewport, language, dark);
     const { page } = app;
     await signInAs(app, ADA);
@@ -191,6 +195,103 @@ test('the chat on a desktop, dark and right to left: a visitor signs in first, t
       shopperUid: 'store-99',
       lastestMessage: 'earlier',
     });
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  },
+);
+
+/** Starts keeping the text of every snack bar the page shows from now on. */
+async function keepSnackBars(app: AppPage): Promise<() => Promise<string[]>> {
+  await app.page.evaluate(() => {
+    const kept: string[] = [];
+    (window as unknown as { keptSnackBars: string[] }).keptSnackBars = kept;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const bars = node.matches('[data-testid="snack-bar"]')
+            ? [node]
+            : [...node.querySelectorAll<HTMLElement>('[data-testid="snack-bar"]')];
+          for (const bar of bars) kept.push(bar.innerText);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => app.page.evaluate(() => (window as unknown as { keptSnackBars: string[] }).keptSnackBars);
+}
+
+(emulatorHost === undefined ? test.skip : test).each([
+  ['phone', phoneViewport, '', false, ['Is anyone there?', 'My parcel 1042 has not come']],
+  ['desktop-dark-rtl', desktopViewport, 'ar', true, ['مرحبا', 'أين طردي؟']],
+] as const)(
+  'a shopper whose older room names no one reaches the store in a second room, told once (%s)',
+  async (name, viewport, language, dark, texts) => {
+    // An older version left Ada's room with its summary and messages alone: the rules open it to no shopper.
+    await clearDocuments(emulatorHost!, project);
+    await writeDocument(emulatorHost!, project, adaRoom, {
+      lastestMessage: 'Your parcel left today',
+      userEmail: 'admin@quillmere.test',
+      createdAt: '2024-05-10T10:00:00.000',
+    });
+    await writeDocument(emulatorHost!, project, `${adaRoom}/chatScreen/old1`, {
+      text: 'Your parcel left today',
+      sender: 'admin@quillmere.test',
+      createdAt: '2024-05-10T10:00:00.000',
+      image: '',
+    });
+    const byAddress = viewport === desktopViewport;
+    const app = await openWithChat(viewport, language, dark);
+    const { page } = app;
+    await signInAs(app, ADA);
+    await openChatFromLauncher(app, byAddress);
+    await chatShows(app, 'chat-screen');
+    const snackBars = await keepSnackBars(app);
+    for (const text of texts) {
+      await page.getByTestId('chat-input').fill(text);
+      await page.getByTestId('chat-send').click();
+      await page.getByTestId('chat-message-mine').getByText(text).waitFor({ timeout: 15000 });
+      if (text === texts[0]) {
+        await page.getByTestId('snack-bar').getByText(earlierHidden).waitFor();
+        await screenSettled(page);
+        await app.screenshot(`chat-second-room-${name}`);
+      }
+    }
+    await watchQuietWindow(page);
+    expect(await snackBars()).toEqual([earlierHidden]);
+    // The relay takes the second room as the shopper's for both messages.
+    await eventually(async () => {
+      const pushes = (await requestLog()).filter((entry) => entry.path === '/pushNotification');
+      expect(pushes.map((entry) => entry.status)).toEqual([200, 200]);
+    });
+    expect(await page.getByTestId('chat-input').inputValue()).toBe('');
+    expect(await page.getByText('Your parcel left today').count()).toBe(0);
+    // Written through firestore.rules, bound to Ada's store account (the administrator's list below
+    // finds it by its participants); the older room is as it was.
+    expect(await readDocument(emulatorHost!, project, adaSecondRoom)).toMatchObject({
+      lastestMessage: texts[1],
+      shopperUid: 'store-7',
+      isSeenByAdmin: false,
+    });
+    expect(await readDocument(emulatorHost!, project, adaRoom)).toEqual({
+      lastestMessage: 'Your parcel left today',
+      userEmail: 'admin@quillmere.test',
+      createdAt: '2024-05-10T10:00:00.000',
+    });
+
+    // The store's side finds the room by its participants and reads both messages.
+    await signInAs(app, CHAT_ADMIN);
+    await openChatFromLauncher(app, byAddress);
+    await chatShows(app, 'chat-list-screen');
+    const row = page.getByTestId('chat-list-item');
+    await row.getByText(texts[1]).waitFor();
+    expect(await row.count()).toBe(1);
+    expect(await row.getByTestId('chat-list-item-unread').innerText()).toBe('2');
+    await row.click();
+    await page.getByTestId('chat-screen').waitFor();
+    for (const text of texts) await page.getByTestId('chat-message-theirs').getByText(text).waitFor();
+    await screenSettled(page);
+    await app.screenshot(`chat-second-room-admin-${name}`);
+    expect(await readDocument(emulatorHost!, project, adaSecondRoom)).toMatchObject({ isSeenByAdmin: true });
     expect(app.errors).toEqual([]);
     await app.context.close();
   },

@@ -6,6 +6,9 @@ import { OpencartApi } from '@/frameworks/opencart/opencart_api';
 import { WooCommerce } from '@/frameworks/woocommerce/woocommerce';
 import { User } from '@/models/entities/user';
 import { saveLocalUser, userCookieCredential, userDocument, userItem } from '@/models/entities/user_local_store';
+import { ChatStoreError } from '@/platform/chat_store';
+import { installChatStore } from '@/platform/chat_store_current';
+import { MemoryChatStore } from '@/platform/chat_store_memory';
 import { HostedAuthError } from '@/platform/hosted_auth';
 import { installPlatformAdapters, installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import type { BaseServices } from '@/services/base_services';
@@ -637,6 +640,41 @@ describe('account deletion', () => {
     const { model, notified } = await startedModel();
     await expect(model.deleteAccount()).resolves.toBe(false);
     expect([notified(), model.loading, api.deleteAccount?.mock.calls.length]).toEqual([2, false, 0]);
+  });
+});
+
+describe("the chat's own session", () => {
+  afterEach(() => installChatStore(undefined));
+
+  /** Ada signed in here and, through the store's custom token, in the chat. */
+  async function signedInWithChat() {
+    backEnd();
+    const { model } = await startedModel();
+    await model.login({ username: 'ada', password: 'pw', ...callbacks() });
+    const chat = new MemoryChatStore();
+    installChatStore(chat);
+    const claims = { email: '7@quillmere.test', admin: false, chatAdmin: 'admin@quillmere.test' };
+    const payload = Buffer.from(JSON.stringify({ uid: 'store-7', claims })).toString('base64url');
+    await chat.signInWithCustomToken(`e30.${payload}.sig`);
+    return { model, chat };
+  }
+
+  it.each([['logout'], ['deleteAccount'], ['deleteAccountByNotify']] as const)(
+    '%s signs the chat out with the shopper',
+    async (operation) => {
+      const { model, chat } = await signedInWithChat();
+      await model[operation]();
+      expect([model.user, chat.identity]).toEqual([undefined, undefined]);
+      await expect(chat.idToken()).rejects.toMatchObject({ code: 'unauthenticated' });
+    },
+  );
+
+  it('signs the shopper out all the same when the chat cannot sign out, and logs it', async () => {
+    const { model, chat } = await signedInWithChat();
+    jest.spyOn(chat, 'signOut').mockRejectedValue(new ChatStoreError('aborted', 'chat store gone'));
+    await expect(model.logout()).resolves.toBe(true);
+    expect([model.user, model.loggedIn]).toEqual([undefined, false]);
+    expect(logLines.some((line) => line.endsWith('[UserModel] chat sign-out: chat store gone'))).toBe(true);
   });
 });
 

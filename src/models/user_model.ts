@@ -16,6 +16,7 @@ import {
   userCookieCredential,
   userDocument,
 } from '@/models/entities/user_local_store';
+import { signOutOfChat } from '@/platform/chat_store_current';
 import { HostedAuthError } from '@/platform/hosted_auth';
 import { platform } from '@/platform/platform';
 import type { JsonMap } from '@/services/base_services';
@@ -448,11 +449,13 @@ export class UserModel extends ChangeNotifier {
   }
 
   /**
-   * Removes the stored user with its credential and the user's local data, and clears the
-   * "loggedIn" preference. Each step is tried; a failure is logged and reported, and the
+   * Signs the chat out (some builds keep its session in page memory), removes the stored user
+   * with its credential and the user's local data, and clears the "loggedIn" preference. Each
+   * step is tried and a failure logged; one of the device's copy is also reported, and the
    * answer is false.
    */
   private async _clearLocalUser(operation: string, userId: string | undefined): Promise<boolean> {
+    await this._quietly('chat sign-out', signOutOfChat);
     let cleared = true;
     const attempt = async (what: string, step: () => Promise<void>): Promise<boolean> => {
       try {

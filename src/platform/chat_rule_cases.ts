@@ -53,7 +53,8 @@ function room(sender: string, partner: string, partnerUnread = 1, fields: ChatDa
     lastMessageId: 'm1',
     userEmail: sender,
     createdAt: stamp,
-    isSeenByAdmin: true,
+    // The store has seen the room when its own send was the last; a shopper's send says it has not.
+    isSeenByAdmin: sender === 'admin@q.test',
     users: [
       { email: sender, name: nameOf(sender), unread: 0 },
       { email: partner, name: nameOf(partner), unread: partnerUnread },
@@ -139,6 +140,19 @@ function adopts(caller: RulesCaller): RuleOp {
 const twoWayId = 'admin@q.test-x.io-ann@q.test';
 const anna = shopper('anna.de-vries@students.uni-mainz.de');
 const annaRoom = 'chatRooms/anna.de-vries@students.uni-mainz.de-admin@q.test';
+
+// A room an older version left naming no one, with its messages: no shopper may read or write it.
+const lockedRoom = {
+  [roomPath]: { lastestMessage: 'old', userEmail: 'ada@q.test', createdAt: stamp },
+  [`${roomPath}/chatScreen/m0`]: message('ada@q.test', { sentAt: 1 }),
+};
+/** The second room a shopper opens beside a first one the rules refuse them. */
+const secondPath = `${roomPath}-2`;
+const secondRoom = {
+  ...lockedRoom,
+  [secondPath]: room('admin@q.test', 'ada@q.test', 0, { lastMessageId: 'm0' }),
+  [`${secondPath}/chatScreen/m0`]: message('admin@q.test', { sentAt: 1 }),
+};
 
 export const ruleCases: readonly RuleCase[] = [
   // Who the chat takes at all.
@@ -888,6 +902,147 @@ export const ruleCases: readonly RuleCase[] = [
     as: ada,
     stored,
     op: { write: [{ path: roomPath, data: { userTyping: 'yes' } }] },
+    allowed: false,
+  },
+
+  // The store's seen flag: the shopper may only put it down, the administrator sets it.
+  {
+    name: 'a shopper says the store has seen the room',
+    as: ada,
+    stored: { [roomPath]: adaSends(1, { lastMessageId: 'm0' }), [`${roomPath}/chatScreen/m0`]: message(ada.email) },
+    op: { write: [{ path: roomPath, data: { isSeenByAdmin: true } }] },
+    allowed: false,
+  },
+  {
+    name: 'a shopper says the store has seen the room through an update',
+    as: ada,
+    stored: { [roomPath]: adaSends(1, { lastMessageId: 'm0' }), [`${roomPath}/chatScreen/m0`]: message(ada.email) },
+    op: { update: roomPath, data: { isSeenByAdmin: true, userTyping: false } },
+    allowed: false,
+  },
+  {
+    name: "a shopper's send says the store has seen the room",
+    as: ada,
+    stored: { [roomPath]: adaSends(1, { lastMessageId: 'm0' }), [`${roomPath}/chatScreen/m0`]: message(ada.email) },
+    op: send('ada@q.test', adaSends(2, { isSeenByAdmin: true })),
+    allowed: false,
+  },
+  {
+    name: "a shopper's first send says the store has seen the room",
+    as: ada,
+    op: send('ada@q.test', adaSends(1, { isSeenByAdmin: true })),
+    allowed: false,
+  },
+  {
+    name: "a shopper puts the store's seen flag down without a send",
+    as: ada,
+    stored,
+    op: { write: [{ path: roomPath, data: { isSeenByAdmin: false } }] },
+    allowed: true,
+  },
+  {
+    name: 'the administrator marks the room seen on opening it',
+    as: admin,
+    stored: { [roomPath]: adaSends(1, { lastMessageId: 'm0' }), [`${roomPath}/chatScreen/m0`]: message(ada.email) },
+    op: { update: roomPath, data: { isSeenByAdmin: true, userTyping: false, adminTyping: false } },
+    allowed: true,
+  },
+  {
+    name: 'a seen flag that is no flag, from the administrator',
+    as: admin,
+    stored,
+    op: { write: [{ path: roomPath, data: { isSeenByAdmin: 'yes' } }] },
+    allowed: false,
+  },
+
+  // A second room, for a shopper whose first one the rules refuse.
+  {
+    name: 'a shopper locked out of an older room makes a second room with its first message',
+    as: ada,
+    stored: lockedRoom,
+    op: send('ada@q.test', adaSends(1), {}, secondPath),
+    allowed: true,
+  },
+  {
+    name: 'a shopper makes a second room without a message',
+    as: ada,
+    stored: lockedRoom,
+    op: { write: [{ path: secondPath, data: adaSends(1) }] },
+    allowed: false,
+  },
+  {
+    name: 'a shopper makes the second room of another shopper',
+    as: bob,
+    stored: lockedRoom,
+    op: send('bob@q.test', adaSends(1, { participants: ['bob@q.test', 'admin@q.test'] }), {}, secondPath),
+    allowed: false,
+  },
+  {
+    name: 'a shopper makes a room under an id the chat gives no one',
+    as: ada,
+    stored: lockedRoom,
+    op: send('ada@q.test', adaSends(1), {}, `${roomPath}-3`),
+    allowed: false,
+  },
+  {
+    name: 'a shopper makes a second room in the administrator-first order',
+    as: ada,
+    stored: lockedRoom,
+    op: send('ada@q.test', adaSends(1), {}, 'chatRooms/admin@q.test-ada@q.test-2'),
+    allowed: false,
+  },
+  { name: 'a shopper reads their second room', as: ada, stored: secondRoom, op: { get: secondPath }, allowed: true },
+  {
+    name: 'a shopper reads the messages of their second room',
+    as: ada,
+    stored: secondRoom,
+    op: { list: `${secondPath}/chatScreen` },
+    allowed: true,
+  },
+  {
+    name: "a shopper reads another's second room",
+    as: bob,
+    stored: secondRoom,
+    op: { get: secondPath },
+    allowed: false,
+  },
+  {
+    name: 'a later account under the same address reads the second room',
+    as: adaAgain,
+    stored: secondRoom,
+    op: { get: secondPath },
+    allowed: false,
+  },
+  {
+    name: 'a shopper sends into their second room',
+    as: ada,
+    stored: secondRoom,
+    op: send('ada@q.test', adaSends(1), {}, secondPath),
+    allowed: true,
+  },
+  {
+    name: 'the administrator finds the second room among the rooms that list it',
+    as: admin,
+    stored: secondRoom,
+    op: { list: 'chatRooms', participant: 'admin@q.test' },
+    allowed: true,
+  },
+  {
+    name: 'the administrator sends into a second room',
+    as: admin,
+    stored: {
+      ...lockedRoom,
+      [secondPath]: adaSends(1, { lastMessageId: 'm0' }),
+      [`${secondPath}/chatScreen/m0`]: message(ada.email, { sentAt: 1 }),
+    },
+    op: send('admin@q.test', room('admin@q.test', 'ada@q.test', 1), {}, secondPath),
+    allowed: true,
+  },
+  {
+    name: 'the locked room stays refused beside the second room',
+    as: ada,
+    stored: secondRoom,
+    op: { list: `${roomPath}/chatScreen` },
     allowed: false,
   },
 

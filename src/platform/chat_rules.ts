@@ -86,6 +86,16 @@ function entryOf(room: Doc, email: string): Record<string, unknown> | undefined 
 }
 
 /**
+ * The ids a shopper opens a room under: "<shopper>-<administrator>", and the second room beside
+ * it ("-2" after it) for a shopper whom the rules refuse the first, such as one an older version
+ * left naming no one. Neither can be another pair's: every pair's id ends with an address.
+ */
+function createsUnder(caller: Caller, roomId: string): boolean {
+  const first = `${caller.email}-${caller.chatAdmin}`;
+  return roomId === first || roomId === `${first}-2`;
+}
+
+/**
  * The shopper's room: under either order of the two, listing the two, of this account or none
  * yet. A room of an older version lists no one: its own entries must name the two, since its id
  * can read as another pair's.
@@ -93,7 +103,7 @@ function entryOf(room: Doc, email: string): Record<string, unknown> | undefined 
 function shopperRoom(caller: RulesCaller, roomId: string, room: ChatData): boolean {
   if (!isShopper(caller)) return false;
   const { email, chatAdmin, uid } = caller;
-  if (roomId !== `${email}-${chatAdmin}` && roomId !== `${chatAdmin}-${email}`) return false;
+  if (!createsUnder(caller, roomId) && roomId !== `${chatAdmin}-${email}`) return false;
   const listing = field(room, 'participants') ?? null;
   const listsTheTwo =
     listing === null
@@ -171,8 +181,9 @@ function roomFieldsOk(
         return typeof value === 'boolean' && (!caller.admin || value === false);
       case 'adminTyping':
         return typeof value === 'boolean' && (caller.admin || value === false);
+      // Each side writes only its own seen flag: the shopper may only put the store's down.
       case 'isSeenByAdmin':
-        return key in after && typeof value === 'boolean';
+        return key in after && typeof value === 'boolean' && (caller.admin || value === false);
       case 'lastestMessage':
         return typeof value === 'string' && value.length <= maxMessageLength;
       case 'users': {
@@ -239,10 +250,10 @@ function shopperKeeps(caller: Caller, before: Doc, after: ChatData): boolean {
 
 function roomWriteOk(caller: RulesCaller, roomId: string, before: Doc, after: ChatData, docs: Documents): boolean {
   if (before === undefined) {
-    // Only the shopper opens a room, with its first message, under "<shopper>-<administrator>".
+    // Only the shopper opens a room, with its first message, under one of the shopper's ids.
     return (
       isShopper(caller) &&
-      roomId === `${caller.email}-${caller.chatAdmin}` &&
+      createsUnder(caller, roomId) &&
       'lastMessageId' in after &&
       shopperKeeps(caller, undefined, after) &&
       roomFieldsOk(caller, roomId, undefined, after, caller.chatAdmin, docs)

@@ -20,6 +20,11 @@ function browserKeptStore(): MemoryChatStore | undefined {
   return new MemoryChatStore(storage.getItem(keptKey) ?? undefined, (text) => storage.setItem(keptKey, text));
 }
 
+/** Ends the chat store's own session with the shopper's; a run that opened no chat has none. */
+export async function signOutOfChat(): Promise<void> {
+  await installed?.signOut();
+}
+
 export function installChatStore(store: ChatStore | undefined): void {
   installed = store;
 }

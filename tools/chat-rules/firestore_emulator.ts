@@ -150,3 +150,11 @@ export async function writeDocument(
   });
   if (!reply.ok) throw new Error(`The emulator did not write ${documentPath}: ${reply.status} ${await reply.text()}`);
 }
+
+/** Removes every document of the project, so a test starts from an empty chat. */
+export async function clearDocuments(host: string, projectId: string): Promise<void> {
+  const reply = await fetch(`http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
+  if (!reply.ok) throw new Error(`The emulator did not clear the documents: ${reply.status} ${await reply.text()}`);
+}

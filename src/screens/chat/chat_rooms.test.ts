@@ -44,6 +44,7 @@ const roomOf = (store: MemoryChatStore, id: string) => store.documents.get(`chat
 const messagesOf = (store: MemoryChatStore, id: string) =>
   [...store.documents].filter(([path]) => path.startsWith(`chatRooms/${id}/chatScreen/`)).map(([, doc]) => doc.data);
 const ownRoom: ResolvedRoom = { id: `${shopper.email}-${admin.email}`, exists: false };
+const secondId = `${shopper.email}-${admin.email}-2`;
 const noPush = jest.fn(async () => true);
 
 describe('room resolution and sending', () => {
@@ -115,7 +116,8 @@ describe('room resolution and sending', () => {
     expect(room).toMatchObject({
       lastestMessage: '   ',
       userEmail: shopper.email,
-      isSeenByAdmin: true,
+      // The store has not seen the shopper's messages yet.
+      isSeenByAdmin: false,
       userTyping: false,
       participants: [shopper.email, admin.email],
       shopperUid: 'store-7',
@@ -133,6 +135,7 @@ describe('room resolution and sending', () => {
     expect(roomOf(store, found.id)).toMatchObject({
       participants: [shopper.email, admin.email],
       shopperUid: 'store-7',
+      isSeenByAdmin: true,
     });
     expect(messagesOf(store, found.id)).toEqual(
       ['one', 'two', '   ', 'reply'].map((text) =>
@@ -208,24 +211,97 @@ describe('room resolution and sending', () => {
     expect(roomOf(store, found.id)?.participants).toEqual([email, admin.email]);
   });
 
-  it('does not hand the room of an account to a later account under the same address', async () => {
+  it('does not hand the room of an account to a later account under the same address, which gets one of its own', async () => {
     const { store, shopperStore, as } = sharedStore();
     await sendMessage(shopperStore, ownRoom, shopper, admin, 'my order 1042', noPush);
     const later: ChatWriter = { ...shopper, uid: 'store-30' };
     // The room answers as one that does not exist: the later account sees nothing of it.
     expect(await resolveRoom(as(later), later, admin)).toEqual(ownRoom);
-    await expect(sendMessage(as(later), ownRoom, later, admin, 'hello?', noPush)).rejects.toMatchObject({
-      code: 'permission-denied',
+    expect(await sendMessage(as(later), ownRoom, later, admin, 'hello?', noPush)).toEqual({
+      id: secondId,
+      exists: true,
+      historyHidden: true,
     });
     expect(messagesOf(store, ownRoom.id).map((m) => m.text)).toEqual(['my order 1042']);
     expect(roomOf(store, ownRoom.id)?.shopperUid).toBe('store-7');
+    expect(roomOf(store, secondId)?.shopperUid).toBe('store-30');
+    // The earlier account still reaches its own room, and no more than that.
+    expect(await resolveRoom(shopperStore, shopper, admin)).toEqual({ id: ownRoom.id, exists: true });
+  });
+
+  it('opens a second room the store lists for a shopper whose older room names no one', async () => {
+    const { store, shopperStore, adminStore } = sharedStore();
+    // An older version left the room with its summary alone: the rules refuse it to everyone but the store.
+    store.documents.set(`chatRooms/${ownRoom.id}`, {
+      data: { lastestMessage: 'from before', userEmail: shopper.email, createdAt: '2020-01-01T00:00:00.000' },
+      version: 1,
+    });
+    store.documents.set(`chatRooms/${ownRoom.id}/chatScreen/old`, {
+      data: { text: 'from before', sender: shopper.email, createdAt: '2020-01-01T00:00:00.000', image: '' },
+      version: 1,
+    });
+    // Refused alike, it reads as no room: only a send tells.
+    const found = await resolveRoom(shopperStore, shopper, admin);
+    expect(found).toEqual(ownRoom);
+    const sentInto = await sendMessage(shopperStore, found, shopper, admin, 'Is anyone there?', noPush);
+    expect(sentInto).toEqual({ id: secondId, exists: true, historyHidden: true });
+    expect(roomOf(store, secondId)).toMatchObject({
+      participants: [shopper.email, admin.email],
+      shopperUid: 'store-7',
+      users: [
+        { email: shopper.email, name: 'Ada', unread: 0 },
+        { email: admin.email, name: 'Quillmere', unread: 1 },
+      ],
+    });
+    expect(isRoomOf(secondId, roomOf(store, secondId), admin.email)).toBe(true);
+    // The older room stays as it was.
+    expect(roomOf(store, ownRoom.id)).toEqual({
+      lastestMessage: 'from before',
+      userEmail: shopper.email,
+      createdAt: '2020-01-01T00:00:00.000',
+    });
+    expect(messagesOf(store, ownRoom.id).map((m) => m.text)).toEqual(['from before']);
+
+    // The store answers there; the shopper opens the second room from then on.
+    expect(await resolveRoom(adminStore, admin, shopper)).toEqual({ id: secondId, exists: true });
+    await sendMessage(adminStore, { id: secondId, exists: true }, admin, shopper, 'Yes, hello', noPush);
+    expect(await resolveRoom(shopperStore, shopper, admin)).toEqual({
+      id: secondId,
+      exists: true,
+      historyHidden: true,
+    });
+    await sendMessage(shopperStore, sentInto, shopper, admin, 'My parcel', noPush);
+    expect(messagesOf(store, secondId).map((m) => m.text)).toEqual(['Is anyone there?', 'Yes, hello', 'My parcel']);
+  });
+
+  it('opens the room the administrator picked from the list when the shopper has two', async () => {
+    const { store, shopperStore, as } = sharedStore();
+    await sendMessage(shopperStore, ownRoom, shopper, admin, 'first account', noPush);
+    const later: ChatWriter = { ...shopper, uid: 'store-30' };
+    await sendMessage(as(later), ownRoom, later, admin, 'later account', noPush);
+    const adminStore = as(admin);
+    expect(await resolveRoom(adminStore, admin, shopper, secondId)).toEqual({ id: secondId, exists: true });
+    expect(await resolveRoom(adminStore, admin, shopper)).toEqual({ id: ownRoom.id, exists: true });
+    expect(messagesOf(store, secondId).map((m) => m.text)).toEqual(['later account']);
+  });
+
+  it('gives a send the second room refuses back as refused', async () => {
+    const { store, as } = sharedStore();
+    const later: ChatWriter = { ...shopper, uid: 'store-30' };
+    const bound = (uid: string) => ({ participants: [shopper.email, admin.email], shopperUid: uid });
+    store.documents.set(`chatRooms/${ownRoom.id}`, { data: bound('store-7'), version: 1 });
+    store.documents.set(`chatRooms/${secondId}`, { data: bound('store-8'), version: 1 });
+    await expect(sendMessage(as(later), ownRoom, later, admin, 'hello?', noPush)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(store.writes).toEqual([]);
   });
 
   it('keeps the message when the push fails', async () => {
     const { store, shopperStore } = sharedStore();
     await expect(
       sendMessage(shopperStore, ownRoom, shopper, admin, 'hi', () => Promise.reject(new Error('relay down'))),
-    ).resolves.toBeUndefined();
+    ).resolves.toEqual({ ...ownRoom, exists: true });
     expect(roomOf(store, ownRoom.id)?.lastestMessage).toBe('hi');
   });
 
@@ -248,6 +324,10 @@ describe('the administrator list filter', () => {
     [`ada@x.test-sub${admin.email}`, ['ada@x.test', `sub${admin.email}`], false],
     [`ada@x.test-${admin.email}`, ['ada@x.test', 'bob@x.test'], false],
     [`bob@x.test-${admin.email}`, [admin.email, 'ada@x.test'], false],
+    // The second room of a shopper refused the first.
+    [`ada@x.test-${admin.email}-2`, ['ada@x.test', admin.email], true],
+    [`${admin.email}-ada@x.test-2`, ['ada@x.test', admin.email], false],
+    [`ada@x.test-${admin.email}-3`, ['ada@x.test', admin.email], false],
   ])('%s with %j is listed: %s', (id, participants, listed) => {
     expect(isRoomOf(id, room(participants), admin.email)).toBe(listed);
   });

@@ -60,6 +60,15 @@ export function newRoomId(shopperEmail: string, adminEmail: string): string {
   return `${shopperEmail}-${adminEmail}`;
 }
 
+/**
+ * The second room of a shopper whom the store refuses the first (one an older version left naming
+ * no one, or one of an earlier account under the address): the store opens it to the shopper and
+ * lists it by its participants as any other. No pair's id can be it, as each ends with an address.
+ */
+export function secondRoomId(shopperEmail: string, adminEmail: string): string {
+  return `${newRoomId(shopperEmail, adminEmail)}-2`;
+}
+
 function participantsOf(room: ChatData | undefined): unknown[] | undefined {
   return Array.isArray(room?.participants) ? room.participants : undefined;
 }
@@ -98,6 +107,8 @@ async function ownRoomAt(
 export interface ResolvedRoom {
   readonly id: string;
   readonly exists: boolean;
+  /** The shopper's second room: what came before it stays closed to the shopper. */
+  readonly historyHidden?: true;
 }
 
 /** What a write of the shopper keeps on the room: the two it lists and the shopper's account. */
@@ -107,21 +118,29 @@ function binding(me: ChatWriter, partner: ChatSide, room: ChatData | undefined):
 }
 
 /**
- * Finds the room of the two: one stored under either order of the e-mails, else the id a new
- * room gets. When the room exists, opening it marks everything seen for the opener (and a room
- * of an older version is adopted); then the opener's user document names the partner as the
- * open chat.
+ * Finds the room of the two: the one the administrator picked from the list, else one stored
+ * under either order of the e-mails, else the shopper's second room, else the id a new room gets.
+ * When the room exists, opening it marks everything seen for the opener (and a room of an older
+ * version is adopted); then the opener's user document names the partner as the open chat.
  */
-export async function resolveRoom(store: ChatStore, me: ChatWriter, partner: ChatSide): Promise<ResolvedRoom> {
+export async function resolveRoom(
+  store: ChatStore,
+  me: ChatWriter,
+  partner: ChatSide,
+  listed?: string,
+): Promise<ResolvedRoom> {
   if (me.email === '' || partner.email === '') throw new Error('A chat needs both e-mail addresses');
+  const [shopperEmail, adminEmail] = me.admin ? [partner.email, me.email] : [me.email, partner.email];
+  const second = secondRoomId(shopperEmail, adminEmail);
   let found: string | undefined;
-  for (const id of [`${partner.email}-${me.email}`, `${me.email}-${partner.email}`]) {
+  const candidates = [`${partner.email}-${me.email}`, `${me.email}-${partner.email}`, second];
+  for (const id of listed === undefined ? candidates : [listed, ...candidates]) {
     if ((await ownRoomAt(store, id, me, partner)) !== undefined) {
       found = id;
       break;
     }
   }
-  const id = found ?? (me.admin ? newRoomId(partner.email, me.email) : newRoomId(me.email, partner.email));
+  const id = found ?? newRoomId(shopperEmail, adminEmail);
   if (found !== undefined) {
     const path = chatPath(rooms, found);
     // In a transaction: the partner's count read here must not overwrite a send in between.
@@ -138,7 +157,9 @@ export async function resolveRoom(store: ChatStore, me: ChatWriter, partner: Cha
     });
   }
   await setChatWith(store, me.email, partner.email);
-  return { id, exists: found !== undefined };
+  return found === second && !me.admin
+    ? { id, exists: true, historyHidden: true }
+    : { id, exists: found !== undefined };
 }
 
 /** Names the chat the user has open (null: none), so the partner's sends skip the push. */
@@ -149,13 +170,15 @@ export function setChatWith(store: ChatStore, myEmail: string, partnerEmail: str
 export type Notify = (text: string, partnerEmail: string, senderName: string, roomId: string) => Promise<unknown>;
 
 /**
- * Sends one message: the message and the room's summary (naming the message) and counts are
- * written in one transaction, so a send from the other side at the same moment cannot lose a
- * count and the first message creates the room with it. A room not made yet cannot be read (the
- * rules answer it as another's), so the first send writes without reading, and reads after all
- * when the room came to be in between. Then the partner is notified through the relay, which
- * knows whether the partner has this chat open (no one reads another's user document); a
- * failure there is logged, the message stands.
+ * Sends one message and answers the room it went into: the message and the room's summary
+ * (naming the message) and counts are written in one transaction, so a send from the other side
+ * at the same moment cannot lose a count and the first message creates the room with it. A room
+ * not made yet cannot be read (the rules answer it as another's), so the first send writes
+ * without reading, and reads after all when the room came to be in between. A shopper refused
+ * the room under its own id (a room there the rules let no one but the store open) sends into
+ * the second room instead. Then the partner is notified through the relay, which knows whether
+ * the partner has this chat open (no one reads another's user document); a failure there is
+ * logged, the message stands.
  */
 export async function sendMessage(
   store: ChatStore,
@@ -165,15 +188,15 @@ export async function sendMessage(
   text: string,
   notify: Notify,
   now: Date = new Date(),
-): Promise<void> {
-  const path = chatPath(rooms, room.id);
+): Promise<ResolvedRoom> {
   const createdAt = formatCreatedAt(now);
-  const messageId = store.newId(`${path}/${messages}`);
-  const write = (read: boolean) =>
-    store.runTransaction(async (transaction) => {
+  const write = (id: string, read: boolean) => {
+    const path = chatPath(rooms, id);
+    const messageId = store.newId(`${path}/${messages}`);
+    return store.runTransaction(async (transaction) => {
       const stored = read ? (await transaction.get(path)).data : undefined;
       transaction.set(
-        chatPath(rooms, room.id, messages, messageId),
+        chatPath(rooms, id, messages, messageId),
         { text, sender: me.email, createdAt, image: '', sentAt: serverTime },
         { merge: false },
       );
@@ -186,37 +209,54 @@ export async function sendMessage(
           lastMessageId: messageId,
           userEmail: me.email,
           createdAt,
-          isSeenByAdmin: true,
+          // Each side writes only its own seen flag: a shopper's message is one the store has not seen.
+          isSeenByAdmin: me.admin,
           users: [{ email: me.email, name: me.name, unread: 0 }, partnerEntry(stored, partner, 1)],
           ...binding(me, partner, stored),
         },
         { merge: true },
       );
     });
+  };
+  const sendInto = async (target: ResolvedRoom): Promise<ResolvedRoom> => {
+    try {
+      await write(target.id, target.exists);
+    } catch (error) {
+      if (target.exists || !isRefusal(error)) throw error;
+      await write(target.id, true);
+    }
+    return { ...target, exists: true };
+  };
+  let sentInto: ResolvedRoom;
   try {
-    await write(room.exists);
+    sentInto = await sendInto(room);
   } catch (error) {
-    if (room.exists || !isRefusal(error)) throw error;
-    await write(true);
+    if (me.admin || room.id !== newRoomId(me.email, partner.email) || !isRefusal(error)) throw error;
+    sentInto = await sendInto({ id: secondRoomId(me.email, partner.email), exists: false, historyHidden: true });
   }
   try {
-    await notify(text, partner.email, me.name, room.id);
+    await notify(text, partner.email, me.name, sentInto.id);
   } catch (error) {
     printLog(`[Chat] notify: ${String(error)}`);
   }
+  return sentInto;
 }
 
 /**
  * Whether a room of the list is the administrator's own conversation with its other participant:
- * the id must be exactly the two e-mails joined, in either order (a look-alike address that ends
- * with the administrator's does not count).
+ * the id must be exactly the two e-mails joined, in either order, or the shopper's second room (a
+ * look-alike address that ends with the administrator's does not count).
  */
 export function isRoomOf(roomId: string, room: ChatData | undefined, adminEmail: string): boolean {
   const list = room?.participants;
   if (!Array.isArray(list) || list.length !== 2 || !list.includes(adminEmail)) return false;
   const other = list[0] === adminEmail ? list[1] : list[0];
   if (typeof other !== 'string' || other === adminEmail) return false;
-  return roomId === `${adminEmail}-${other}` || roomId === `${other}-${adminEmail}`;
+  return (
+    roomId === `${adminEmail}-${other}` ||
+    roomId === newRoomId(other, adminEmail) ||
+    roomId === secondRoomId(other, adminEmail)
+  );
 }
 
 /** How long a "typing" flag that is already written stands before it is written again. */

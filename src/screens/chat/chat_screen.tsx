@@ -6,6 +6,7 @@ import { failureText } from '@/common/network/store_failure';
 import { primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
+import { earlierMessagesHidden } from '@/generated/chat_messages';
 import { useS } from '@/generated/use_s';
 import type { User } from '@/models/entities/user';
 import { maxMessageLength } from '@/platform/chat_rules';
@@ -26,6 +27,7 @@ import {
 } from './chat_rooms';
 import { chatStore, notifyPartner } from './chat_session';
 import { MessagesStream, TypingIndicator } from './messages';
+import { RefusedSends } from './refused_sends';
 
 export interface ChatScreenProps {
   readonly user: User;
@@ -33,6 +35,8 @@ export interface ChatScreenProps {
   readonly partnerName: string;
   /** The chat store's identity: its account, and the administrator's claim (this side then writes and watches the other flag). */
   readonly identity: ChatIdentity;
+  /** The room the administrator picked from the list, when it has one. */
+  readonly roomId?: string;
 }
 
 /** How close to the longest message the input starts counting its characters. */
@@ -43,7 +47,7 @@ function logged(area: string) {
 }
 
 /** A one-to-one chat of the user with the partner. */
-export function ChatScreen({ user, partnerEmail, partnerName, identity }: ChatScreenProps) {
+export function ChatScreen({ user, partnerEmail, partnerName, identity, roomId: listed }: ChatScreenProps) {
   const s = useS();
   const theme = useAppTheme();
   const navigator = useNavigator();
@@ -53,6 +57,8 @@ export function ChatScreen({ user, partnerEmail, partnerName, identity }: ChatSc
   const [partnerTyping, setPartnerTyping] = useState(false);
   const [draft, setDraft] = useState('');
   const typed = useRef('');
+  const [refused] = useState(() => new RefusedSends());
+  const toldHidden = useRef(false);
   const me: ChatWriter = useMemo(
     () => ({ email: user.email ?? '', name: user.name ?? '', uid: identity.uid, admin: identity.admin }),
     [user, identity],
@@ -71,7 +77,7 @@ export function ChatScreen({ user, partnerEmail, partnerName, identity }: ChatSc
 
   useEffect(() => {
     let live = true;
-    resolveRoom(chatStore(), me, partner).then(
+    resolveRoom(chatStore(), me, partner, listed).then(
       (found) => live && setRoom(found),
       (error: unknown) => {
         logged('open')(error);
@@ -81,11 +87,21 @@ export function ChatScreen({ user, partnerEmail, partnerName, identity }: ChatSc
     return () => {
       live = false;
     };
-  }, [me, partner, attempt]);
+  }, [me, partner, listed, attempt]);
 
-  // The open chat is named only while the screen is up and the app in front.
+  // Said once: the chat goes on in a second room, and what came before stays closed.
+  const historyHidden = resolved?.historyHidden === true;
   useEffect(() => {
-    if (roomId === undefined || me.email === '') return;
+    if (!historyHidden || toldHidden.current) return;
+    toldHidden.current = true;
+    Tools.showSnackBar(earlierMessagesHidden());
+  }, [historyHidden]);
+
+  // The open chat is named only while the screen is up and the app in front; a send that moves
+  // to the second room keeps it named.
+  const roomKnown = roomId !== undefined;
+  useEffect(() => {
+    if (!roomKnown || me.email === '') return;
     const subscription = AppState.addEventListener('change', (next) => {
       setChatWith(chatStore(), me.email, next === 'active' ? partner.email : null).catch(logged('chatWith'));
     });
@@ -93,7 +109,7 @@ export function ChatScreen({ user, partnerEmail, partnerName, identity }: ChatSc
       subscription.remove();
       setChatWith(chatStore(), me.email, null).catch(logged('chatWith'));
     };
-  }, [roomId, me.email, partner.email]);
+  }, [roomKnown, me.email, partner.email]);
 
   // A room not made yet cannot be watched (the store answers it as another's); the first send makes it.
   useEffect(() => {
@@ -144,12 +160,16 @@ export function ChatScreen({ user, partnerEmail, partnerName, identity }: ChatSc
     typed.current = '';
     if (text === '') return;
     typing?.sent();
+    const order = refused.send();
     sendMessage(chatStore(), resolved, me, partner, text, notifyPartner).then(
-      () => !roomExists && setRoom({ id: roomId, exists: true }),
+      (sentInto) => {
+        if (sentInto.id !== roomId || !roomExists) setRoom(sentInto);
+      },
       (error: unknown) => {
         // Not sent (the store refused it, or could not be reached): the text goes back into the
-        // input, before whatever was typed since, and the shopper is told.
-        const restored = typed.current === '' ? text : `${text} ${typed.current}`;
+        // input, after the texts of earlier refused sends and before whatever was typed since,
+        // and the shopper is told.
+        const restored = refused.refused(order, text, typed.current);
         typed.current = restored;
         setDraft(restored);
         Tools.showSnackBar(failureText(error, s, 'Chat'));

@@ -9,6 +9,7 @@ import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { Tools } from '@/common/tools/tools';
 import { AppModel } from '@/models/app_model';
 import { User } from '@/models/entities/user';
 import { UserModel } from '@/models/user_model';
@@ -150,11 +151,13 @@ describe('ChatScreen', () => {
   });
 
   it('keeps a message the store refuses in the input, before what was typed since, and says it failed', async () => {
-    // The room is bound to the account that held the address before: this one is locked out of it.
-    store.documents.set(`chatRooms/${roomId}`, {
-      data: { participants: ['ada@quillmere.test', 'admin@quillmere.test'], shopperUid: 'uid-earlier-ada' },
-      version: 1,
-    });
+    // Both rooms of the address are bound to the account that held it before: this one is locked out.
+    for (const id of [roomId, `${roomId}-2`]) {
+      store.documents.set(`chatRooms/${id}`, {
+        data: { participants: ['ada@quillmere.test', 'admin@quillmere.test'], shopperUid: 'uid-earlier-ada' },
+        version: 1,
+      });
+    }
     await openChat();
     const input = () => screen.getByTestId('chat-input');
     fireEvent.changeText(input(), 'Where is order 1042?');
@@ -173,6 +176,58 @@ describe('ChatScreen', () => {
     });
     await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
     expect(messages()).toEqual(['Where is order 1042? Thanks']);
+  });
+
+  it.each([
+    ['in the order sent', [0, 1]],
+    ['the second first', [1, 0]],
+  ])(
+    'gives two refused sends back in the order they were typed, before what was typed since, answered %s',
+    async (_name, answerOrder) => {
+      await openChat();
+      const answers: ((error: Error) => void)[] = [];
+      jest
+        .spyOn(store, 'runTransaction')
+        .mockImplementation(() => new Promise((_resolve, reject) => void answers.push(reject)));
+      const input = () => screen.getByTestId('chat-input');
+      for (const text of ['Where is order 1042?', 'It was due Monday']) {
+        fireEvent.changeText(input(), text);
+        fireEvent.press(screen.getByTestId('chat-send'));
+      }
+      fireEvent.changeText(input(), 'Thanks');
+      expect(answers).toHaveLength(2);
+      for (const index of answerOrder) await act(async () => answers[index]!(new Error('unavailable')));
+      expect(input().props.value).toBe('Where is order 1042? It was due Monday Thanks');
+    },
+  );
+
+  it('a shopper whose older room names no one reaches the store in a second room, told once', async () => {
+    const shown = jest.spyOn(Tools, 'showSnackBar');
+    // An older version left the room naming no one: the rules let no shopper read or write it.
+    store.documents.set(`chatRooms/${roomId}`, {
+      data: { lastestMessage: 'from before', userEmail: 'ada@quillmere.test', createdAt: '2020-01-01T00:00:00.000' },
+      version: 1,
+    });
+    const view = await openChat();
+    expect(shown).not.toHaveBeenCalled();
+    for (const text of ['Hello?', 'Anyone there?']) {
+      fireEvent.changeText(screen.getByTestId('chat-input'), text);
+      await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+      expect(await screen.findByText(text)).toBeTruthy();
+    }
+    expect(shown.mock.calls).toEqual([['Earlier messages cannot be shown here']]);
+    const second = [...store.documents]
+      .filter(([path]) => path.startsWith(`chatRooms/${roomId}-2/chatScreen/`))
+      .map(([, doc]) => doc.data.text);
+    expect(second).toEqual(['Hello?', 'Anyone there?']);
+    expect(store.documents.get('users/ada@quillmere.test')?.data).toEqual({ chatWith: 'admin@quillmere.test' });
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+
+    // Opened again, the chat goes on in the second room, and says so once more.
+    view.unmount();
+    await openChat();
+    expect(await screen.findByText('Anyone there?')).toBeTruthy();
+    expect(shown).toHaveBeenCalledTimes(2);
   });
 
   it('keeps a message longer than the chat takes in the input, with its count, and sends nothing', async () => {

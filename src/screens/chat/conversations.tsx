@@ -111,7 +111,13 @@ export function ChatItem({
       .push(
         buildPageRoute(
           null,
-          <ChatScreen user={user} partnerEmail={shopper.email} partnerName={shopper.name} identity={identity} />,
+          <ChatScreen
+            user={user}
+            partnerEmail={shopper.email}
+            partnerName={shopper.name}
+            identity={identity}
+            roomId={roomId}
+          />,
         ),
       )
       .then(onOpened);

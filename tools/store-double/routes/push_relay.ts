@@ -6,7 +6,7 @@ import { accountOfChatToken, bearerToken, CHAT_ADMIN_EMAIL } from './chat_identi
 // with "email", "senderName", "message" and "room". The request log shows what reached it. A
 // caller must prove who it is with its chat identity token. A room is only ever between one
 // shopper and the administrator, under "<shopper>-<administrator>" (or the other order, kept from
-// older rooms): a shopper notifies the administrator alone, and the administrator a shopper of
+// older rooms, or the shopper's second room, "-2" after it): a shopper notifies the administrator alone, and the administrator a shopper of
 // that room, so no shopper can push a text to another. A receiver who has this chat open gets no
 // push: the relay reads the receiver's user document on the Firestore emulator when the chat runs
 // there, else what `state.chat.chatWith` says. The name the partner sees is the sender's own from
@@ -20,7 +20,8 @@ async function chatWithOf(req: DoubleRequest, receiver: string): Promise<unknown
 }
 
 function roomOfPair(room: string, shopper: string): boolean {
-  return room === `${shopper}-${CHAT_ADMIN_EMAIL}` || room === `${CHAT_ADMIN_EMAIL}-${shopper}`;
+  const own = `${shopper}-${CHAT_ADMIN_EMAIL}`;
+  return room === own || room === `${own}-2` || room === `${CHAT_ADMIN_EMAIL}-${shopper}`;
 }
 
 export function register(router: Router): void {
