@@ -165,8 +165,8 @@ test('a framed payment page sends the shopper outside only on their own tap, and
   await afterPageTimers(page, 5000);
   await gateway.locator('#outside-offer').click();
   await eventually(() => expect(opened).toHaveLength(1));
-  const [popup] = context.pages().slice(-1);
-  await popup.waitForURL('http://outside.test/offer');
+  const popup = context.pages().at(-1);
+  await popup?.waitForURL('http://outside.test/offer');
   await app.screenshot('gateway-tap-outside-on-tap');
   // The page stays, ready to pay.
   await gateway.getByText('Pay', { exact: true }).waitFor();
