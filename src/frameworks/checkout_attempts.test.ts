@@ -16,7 +16,7 @@ describe("a checkout's key kept with the cart", () => {
     await here.sending(first);
     // Another window, or the app after a reload: the stored try may have made the order.
     const there = await new CheckoutAttempts('run-b').attemptFor('cart-1');
-    expect([there.key, there.unsure]).toEqual([first.key, true]);
+    expect([there.key, there.state]).toEqual([first.key, 'sent']);
     expect((await here.attemptFor('cart-2')).key).not.toBe(first.key);
   });
 
@@ -30,17 +30,17 @@ describe("a checkout's key kept with the cart", () => {
     const here = new CheckoutAttempts('run-a');
     const placed = await here.attemptFor('cart-1');
     await here.sending(placed);
-    await here.done(placed);
+    await here.placed(placed, '501');
     if (storedCart === undefined) await doubles.documents.deleteItem(kCheckoutDocument, 'cart');
     else await doubles.documents.setItem(kCheckoutDocument, 'cart', storedCart);
     const attempt = await new CheckoutAttempts(next).attemptFor('cart-1');
-    expect([attempt.key === placed.key, attempt.unsure]).toEqual(same ? [true, true] : [false, false]);
+    expect([attempt.key === placed.key, attempt.state]).toEqual(same ? [true, 'sent'] : [false, 'open']);
   });
 
   it('starts afresh from a stored attempt that does not read as one', async () => {
     await doubles.documents.setItem(kCheckoutDocument, kCheckoutItem, { key: '../x', fingerprint: 'cart-1' });
     const attempt = await new CheckoutAttempts('run-a').attemptFor('cart-1');
-    expect([/^[0-9a-f]{32}$/.test(attempt.key), attempt.unsure]).toEqual([true, false]);
+    expect([/^[0-9a-f]{32}$/.test(attempt.key), attempt.state]).toEqual([true, 'open']);
   });
 });
 

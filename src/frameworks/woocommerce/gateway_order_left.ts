@@ -1,6 +1,6 @@
 import { StoreException } from '@/common/base/store_exception';
 import type { Order } from '@/models/entities/order';
-import type { PaymentMethod } from '@/models/entities/payment_method';
+import { PaymentMethod } from '@/models/entities/payment_method';
 import type { BaseServices } from '@/services/base_services';
 import {
   type OrderCaller,
@@ -61,8 +61,34 @@ export async function leaveGatewayOrder(
     // The server's refusal (a payment its gateway cannot end yet) in its own words.
     throw error.code !== undefined && error.status < 500 ? new StoreException(error.message) : error;
   }
-  if (next !== 'cancel') return { kind: 'offline', order: await api.changeOrderPaymentMethod(orderId, next.method) };
+  if (next !== 'cancel') return handedOver(api, order, await api.changeOrderPaymentMethod(orderId, next.method), next);
   const signedIn = cookie !== undefined && cookie !== '';
   await api.updateOrder(orderId, 'cancelled', signedIn ? { token: cookie } : { orderKey: order.orderKey });
   return { kind: 'cancelled' };
+}
+
+/**
+ * The order the rename gave back, read as the store has it: unpaid under the offline method, it
+ * is handed over. A store that renamed it though a gateway paid it meanwhile (a real WooCommerce
+ * store does) has it back under the gateway that paid it, and the checkout shows it paid. Any
+ * other answer fails: nothing is placed for it.
+ */
+async function handedOver(
+  api: BaseServices,
+  before: Order,
+  renamed: Order,
+  next: { readonly method: PaymentMethod },
+): Promise<LeftGatewayOrder> {
+  const status = renamed.status ?? '';
+  if (renamed.paymentMethod === next.method.id && kWaitingStatuses.includes(status)) {
+    return { kind: 'offline', order: renamed };
+  }
+  if (kWaitingStatuses.includes(status) || kGoneStatuses.includes(status)) {
+    throw new Error(
+      `The order ${renamed.id ?? ''} was not handed over (${renamed.paymentMethod ?? 'no method'}, ${status})`,
+    );
+  }
+  const gateway = new PaymentMethod({ id: before.paymentMethod, title: before.paymentMethodTitle });
+  const order = await api.changeOrderPaymentMethod(before.id ?? '', gateway).catch(() => renamed);
+  return { kind: 'paid', order };
 }

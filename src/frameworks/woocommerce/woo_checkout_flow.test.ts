@@ -221,7 +221,7 @@ describe('doCheckout', () => {
       api.getCheckoutUrl.mockRejectedValueOnce(new StoreException("Can't save the order to website"));
       const { onError, onLoading, onSuccess } = callbacks();
       await flow.doCheckout(undefined, onError, onLoading, onSuccess);
-      expect(onError).toHaveBeenCalledWith("Exception: Can't save the order to website");
+      expect(onError).toHaveBeenCalledWith("Can't save the order to website");
       expect([onLoading.mock.calls.at(-1), pages.webviews.length, onSuccess.mock.calls.length]).toEqual([
         [false],
         0,
@@ -501,9 +501,9 @@ describe('createOrder', () => {
       [
         'keeps a payment open',
         new PaymentServerError('An earlier payment is still open.', 409, 'payment_open'),
-        'Exception: An earlier payment is still open.',
+        'An earlier payment is still open.',
       ],
-      ['cannot be reached', new TypeError('fetch failed'), 'TypeError: fetch failed'],
+      ['cannot be reached', new TypeError('fetch failed'), 'Load Failed!'],
     ])('places nothing while the payment server %s', async (_case, failure, said) => {
       endOpenPayments.mockRejectedValue(failure);
       const { onError, onSuccess } = await cardThenCod();
@@ -574,7 +574,7 @@ describe('createOrder', () => {
     const { onError, onSuccess } = callbacks();
     await flow.createOrder(undefined, true, onError, jest.fn(), onSuccess);
     expect([onError.mock.calls, onSuccess.mock.calls.length, api.updateOrder.mock.calls.length]).toEqual([
-      [['Exception: Out of stock']],
+      [['Out of stock']],
       0,
       0,
     ]);
@@ -617,7 +617,7 @@ describe('makePaymentWebview', () => {
     api.getCheckoutUrl.mockRejectedValueOnce(new Error('offline'));
     const { onError, onSuccess } = callbacks();
     await flow.makePaymentWebview(undefined, { token: 'cookie-7' }, jest.fn(), onSuccess, onError);
-    expect([onError.mock.calls, doubles.crashReporter.reports.length]).toEqual([[['Error: offline']], 1]);
+    expect([onError.mock.calls, doubles.crashReporter.reports.length]).toEqual([[['Load Failed!']], 1]);
   });
 });
 
