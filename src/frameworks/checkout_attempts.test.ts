@@ -44,6 +44,54 @@ describe("a checkout's key kept with the cart", () => {
   });
 });
 
+describe('an attempt an older app kept', () => {
+  const key = 'ab'.repeat(16);
+  // The older fingerprint named the payment method fourth; the same cart without it is this checkout.
+  const older = JSON.stringify(['7', false, [['241', 2]], 'cod', 'flat_rate:1', null, 0, null, null]);
+  const current = JSON.stringify(['7', false, [['241', 2]], 'flat_rate:1', null, 0, null, null]);
+
+  it.each([
+    // [case, the kept flags, the state read, the order it knows]
+    ['sent, its answer unknown', { unsure: true }, 'sent', undefined],
+    ['waiting for its gateway', { unsure: false, unpaidOrderId: '501' }, 'waiting', '501'],
+    ['neither', { unsure: false }, 'open', undefined],
+  ])('is read on: %s', async (_case, flags, state, orderId) => {
+    await doubles.documents.setItem(kCheckoutDocument, kCheckoutItem, { key, fingerprint: older, ...flags });
+    const attempt = await new CheckoutAttempts('run-a').attemptFor(current);
+    expect([attempt.key, attempt.state, 'orderId' in attempt ? attempt.orderId : undefined]).toEqual([
+      key,
+      state,
+      orderId,
+    ]);
+  });
+
+  it('placed by another run is over: the same cart, filled again, is a new checkout', async () => {
+    await doubles.documents.setItem(kCheckoutDocument, 'cart', [{ quantity: 2 }]);
+    await doubles.documents.setItem(kCheckoutDocument, kCheckoutItem, { key, fingerprint: older, placedBy: 'run-b' });
+    expect((await new CheckoutAttempts('run-a').attemptFor(current)).key).not.toBe(key);
+  });
+});
+
+describe('the end of a checkout', () => {
+  it.each([
+    // [what a road saw of its order, whether the checkout goes on]
+    ['processing', false],
+    ['on-hold', false],
+    ['refunded', false],
+    ['wc-cancelled', false],
+    ['pending', true],
+    ['failed', true],
+    ['checkout-draft', true],
+  ])('an order seen %s: the checkout goes on: %s', async (status, goesOn) => {
+    const here = new CheckoutAttempts('run-a');
+    const attempt = await here.attemptFor('cart-1');
+    await here.awaiting(attempt, '501');
+    await here.seen('502', 'processing');
+    await here.seen('501', status);
+    expect((await here.attemptFor('cart-1')).key === attempt.key).toBe(goesOn);
+  });
+});
+
 describe('checkoutFingerprint', () => {
   const cart = (address: object) =>
     ({

@@ -389,6 +389,30 @@ describe('createOrder', () => {
     expect(keys[0]).not.toBe(keys[1]);
   });
 
+  it("places the order under a fresh key when the key's order is not this checkout's, never showing the refusal", async () => {
+    api.createOrder
+      .mockRejectedValueOnce(new CheckoutKeyTaken('This checkout has placed its order already.'))
+      .mockResolvedValueOnce(storeOrder({ id: '778', number: '778' }));
+    api.findCheckoutOrder.mockResolvedValueOnce(undefined);
+    const { onError, onSuccess } = callbacks();
+    await flow.createOrder(undefined, true, onError, jest.fn(), onSuccess);
+    const keys = api.createOrder.mock.calls.map((call) => (call[3] as { checkoutKey: string }).checkoutKey);
+    expect([onError.mock.calls, onSuccess.mock.calls[0]?.[0]?.id, keys.length, keys[0] === keys[1]]).toEqual([
+      [],
+      '778',
+      2,
+      false,
+    ]);
+  });
+
+  it('tells a refusal of the fresh key too in the failure words, never by its name', async () => {
+    api.createOrder.mockRejectedValue(new CheckoutKeyTaken('This checkout has placed its order already.'));
+    api.findCheckoutOrder.mockResolvedValue(undefined);
+    const { onError, onSuccess } = callbacks();
+    await flow.createOrder(undefined, true, onError, jest.fn(), onSuccess);
+    expect([onError.mock.calls, onSuccess.mock.calls.length]).toEqual([[['Load Failed!']], 0]);
+  });
+
   it.each([
     // [case, what the first try met, whether the app starts again in between]
     ['an answer lost, then a reload', new RequestTimeoutError('The store did not answer within 30 s'), true],
