@@ -21,7 +21,7 @@ import {
   setPaymentServerUrlForTests,
 } from '@/services/payment_server/payment_server_client';
 import { Services } from '@/services/services';
-import { tellCheckout } from '@/screens/checkout/payment_chain';
+import { tellCheckout } from './payment_chain';
 
 import { payOnCardPage } from '../../../tools/payment-server-double/card_page_support';
 import { startPaymentServerDouble, type PaymentServerDouble } from '../../../tools/payment-server-double/server';
