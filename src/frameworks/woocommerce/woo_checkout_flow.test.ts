@@ -668,15 +668,10 @@ describe('coupons, shipping methods and cancelling', () => {
     [
       'a refusal',
       () => Promise.reject(new StoreRefusal('Coupon "x" does not exist!')),
-      ' Coupon "x" does not exist!',
+      'Coupon "x" does not exist!',
       0,
     ],
-    [
-      'a store that failed',
-      () => Promise.reject(new StoreFailure('server', 'HTTP 500')),
-      'StoreServerError: HTTP 500',
-      1,
-    ],
+    ['a store that failed', () => Promise.reject(new StoreFailure('server', 'HTTP 500')), 'Load Failed!', 1],
   ])('gives the error callback its text on %s, the cart keeping its discount', async (_case, answer, text, reports) => {
     jest.spyOn(Coupons, 'getDiscount').mockImplementationOnce(answer);
     const before = cart.couponDiscount;

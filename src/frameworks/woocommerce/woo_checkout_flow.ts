@@ -106,12 +106,6 @@ function reported(error: unknown, operation: string): void {
   reportFailure(error, operation);
 }
 
-/** The text after the first "Exception:", the blank after the colon kept. */
-function afterException(text: string): string {
-  const at = text.indexOf('Exception:');
-  return at === -1 ? text : text.slice(at + 'Exception:'.length);
-}
-
 /**
  * The checkout and order-placement flows of the main back end. One placement runs at a time: a
  * second tap while an order is being placed (or its checkout page is open) does nothing.
@@ -549,7 +543,7 @@ export class WooCheckoutFlow {
       if (discount !== undefined) onSuccess(discount);
       else onError((S.current ?? new S()).couponInvalid);
     } catch (error) {
-      onError(afterException(String(error)));
+      onError(failureText(error, catalogue(), 'applyCoupon'));
       reportFailure(error, 'applyCoupon');
     }
   }

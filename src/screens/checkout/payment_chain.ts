@@ -191,13 +191,12 @@ export async function placeOrder(request: PlaceOrderRequest): Promise<void> {
             return;
           }
           void finish(order)
-            .catch((error: unknown) => end(String(error)))
+            .catch((error: unknown) => end(failureText(error, catalogue(), 'placeOrder')))
             .finally(resolve);
         },
       );
     });
   } catch (error) {
-    printLog(`[placeOrder] ${String(error)}`);
-    end(String(error));
+    end(failureText(error, catalogue(), 'placeOrder'));
   }
 }
