@@ -25,12 +25,18 @@ describe("a checkout's key kept with the cart", () => {
     ['another window whose cart was emptied there', undefined, 'run-b', true],
     ['another window after the cart was filled again', [{ quantity: 2 }], 'run-b', false],
     ['the window that placed it, ordering the same again', undefined, 'run-a', false],
-  ])('after the order is known, %s', async (_case, storedCart, next, same) => {
+    ['another window whose cart was emptied once a gateway paid', undefined, 'run-b', true, 'paid'],
+    ['another window whose cart was emptied once the order was cancelled', undefined, 'run-b', false, 'cancelled'],
+  ])('after the order is known, %s', async (_case, storedCart, next, same, end = 'placed') => {
     await doubles.documents.setItem(kCheckoutDocument, 'cart', [{ quantity: 2 }]);
     const here = new CheckoutAttempts('run-a');
     const placed = await here.attemptFor('cart-1');
     await here.sending(placed);
-    await here.placed(placed, '501');
+    if (end === 'placed') await here.placed(placed, '501');
+    else {
+      await here.awaiting(placed, '501');
+      await here.seen('501', end === 'paid' ? 'processing' : 'cancelled');
+    }
     if (storedCart === undefined) await doubles.documents.deleteItem(kCheckoutDocument, 'cart');
     else await doubles.documents.setItem(kCheckoutDocument, 'cart', storedCart);
     const attempt = await new CheckoutAttempts(next).attemptFor('cart-1');

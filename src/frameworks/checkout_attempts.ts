@@ -15,16 +15,22 @@ import { platform } from '@/platform/platform';
 //   ended    its order is placed (offline), paid, cancelled (or refunded), or the store refused
 //            the key as another checkout's: the next try of the same cart is a new checkout.
 //
-// Which road moves which state (events are the methods below):
-//   attemptFor   the checkout flow's every try: an ended attempt of this run gives way to a new one.
-//   sending      the flow, before the store's order creation.
-//   refused      the flow, when the store refused the cart: sent -> open.
-//   awaiting     the flow, when the order for a gateway is known: sent/open -> waiting.
-//   placed       the flow, when an offline order is known: -> ended.
-//   keyRefused   the flow, when the store says the key holds an order that is not this checkout's.
-//   seen         every road that learns how an order of the checkout stands: the payment chain
-//                once a gateway paid it, the payment server's confirm and status answers, a
-//                gateway page left, the offline road finding it paid or gone, the order screen.
+// Which road moves which state (one method below per event):
+//   attemptFor  every try of the checkout flow: the stored attempt of the same cart, or a new one
+//               (open) once it ended. One that another window ended, whose cart it emptied, is
+//               looked up again (sent).
+//   sending     the flow, before it asks the store to create the order: -> sent.
+//   refused     the flow, on the store's refusal of the cart: sent -> open.
+//   awaiting    the flow, once the order for a gateway is known (made, found by the key, read
+//               back): -> waiting.
+//   placed      the flow, once the offline order is known, or the gateway order is handed over
+//               to an offline method: -> ended.
+//   keyRefused  the flow, when the store holds the key on an order of another checkout: -> ended.
+//   paid        a gateway's road finishing with the order it paid (the payment chain), the
+//               offline road finding it paid: waiting -> ended.
+//   seen        a road that read how the order stands: the payment server's confirm, status and
+//               cancel answers (server_payment, card_payment), the flow finding it paid or gone,
+//               the flow's cancel, the order's page: waiting -> ended once it is paid or gone.
 
 /** How a checkout ended. */
 export type CheckoutEnd = 'placed' | 'paid' | 'cancelled' | 'refused';
@@ -52,7 +58,7 @@ const kStoredCartItem = 'cart';
 /** This run of the app, to tell a checkout placed in another window (or before a reload) from one placed here. */
 const kThisRun = Math.random().toString(36).slice(2);
 
-/** Statuses of an order waiting for its payment, one that took it (or whose goods the store holds for it), one gone. */
+/** An order waiting for its payment, one that took it (or whose goods the store holds for it), one gone. */
 export type OrderStanding = 'waiting' | 'paid' | 'gone' | 'unknown';
 
 const kStandings: ReadonlyMap<string, OrderStanding> = new Map([
@@ -181,16 +187,19 @@ export class CheckoutAttempts {
 
   /**
    * The attempt for a try of this cart: the stored one while it is the same checkout and not
-   * over, else a new one. A cart another window (or the app before a reload) placed, and emptied
-   * in storage since, is that window's checkout still: the try looks its order up (sent) and
-   * shows it, rather than ordering the same cart a second time.
+   * over, else a new one. A cart another window (or the app before a reload) placed or paid, and
+   * emptied in storage since, is that window's checkout still: the try looks its order up (sent)
+   * and shows it, rather than ordering the same cart a second time.
    */
   async attemptFor(fingerprint: string): Promise<CheckoutAttempt> {
     const stored = await this.stored();
     if (stored?.fingerprint === fingerprint) {
       if (stored.state !== 'ended') return stored;
-      if (stored.end === 'placed' && stored.by !== this.run && (await this._storedCartEmptied())) {
-        return { key: stored.key, fingerprint, state: 'sent' };
+      const made = stored.end === 'placed' || stored.end === 'paid';
+      if (made && stored.by !== this.run && (await this._storedCartEmptied())) {
+        const again: CheckoutAttempt = { key: stored.key, fingerprint, state: 'sent' };
+        await this._keep(again);
+        return again;
       }
     }
     const fresh: CheckoutAttempt = { key: newKey(), fingerprint, state: 'open' };

@@ -424,7 +424,7 @@ export class WooCheckoutFlow {
     } catch (error) {
       if (!(error instanceof CheckoutKeyTaken)) throw error;
       const holder = await this.api.findCheckoutOrder(attempt.key, userModel, cart);
-      if (holder !== undefined) return { order: holder, attempt };
+      if (holder !== undefined && orderStanding(holder.status) !== 'gone') return { order: holder, attempt };
       printLog("[createOrder] the checkout's key holds an order of another checkout: a new key is taken");
       await this._checkout.keyRefused(attempt);
       return create(await this._checkout.attemptFor(attempt.fingerprint));
