@@ -1,4 +1,7 @@
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
+import { Configurations } from '@/common/config/configurations';
+import { buildEnvironment } from '@/common/config/env';
+import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
 import { setRequestTimeoutForTests } from '@/common/network/store_http';
 import { AppModel } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
@@ -12,8 +15,9 @@ import { PointModel } from '@/models/point_model';
 import type { ShippingMethod } from '@/models/entities/shipping_method';
 import { sharedModelsState } from '@/models/shared_models_state';
 import { ShippingMethodModel } from '@/models/shipping_method_model';
+import { TaxModel } from '@/models/tax_model';
 import { UserModel } from '@/models/user_model';
-import { installPlatformDoubles } from '@/platform/platform';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import {
   type OrderCaller,
@@ -21,9 +25,12 @@ import {
   setPaymentServerUrlForTests,
 } from '@/services/payment_server/payment_server_client';
 import { Services } from '@/services/services';
-import { tellCheckout } from './payment_chain';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { gatewayRoads, placeOrder, tellCheckout } from './payment_chain';
+import { registerServerGatewayRoads } from './server_gateway_roads';
 
 import { payOnCardPage } from '../../../tools/payment-server-double/card_page_support';
+import { pressOnPage } from '../../../tools/payment-server-double/test_support';
 import { startPaymentServerDouble, type PaymentServerDouble } from '../../../tools/payment-server-double/server';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
@@ -51,6 +58,8 @@ describe('the checkout attempt against the doubles', () => {
   let cart: CartModelWoo;
   let signedIn: boolean;
   let delivery: ShippingMethod | undefined;
+  let platformDoubles: PlatformDoubles;
+  let taxes: { total: number; found: CartModel['taxes'] } | undefined;
 
   beforeAll(async () => {
     store = await startStoreDouble({ port: 0 });
@@ -67,6 +76,9 @@ describe('the checkout attempt against the doubles', () => {
   afterEach(() => {
     jest.restoreAllMocks();
     setRequestTimeoutForTests(undefined);
+    gatewayRoads.resetForTests();
+    Configurations.resetForTests();
+    pageNavigator.register(undefined);
     setCurrentRegistry(undefined);
     setBackEndAppState(undefined);
     resetCartSettings();
@@ -77,7 +89,15 @@ describe('the checkout attempt against the doubles', () => {
   async function fillCart(asGuest = false): Promise<void> {
     store.reset();
     payments.reset();
-    installPlatformDoubles();
+    platformDoubles = installPlatformDoubles();
+    const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
+    Configurations.setConfigurationValues({
+      ...environment,
+      paypalConfig: { paymentMethodIds: ['paypal'], enabled: true },
+    });
+    gatewayRoads.resetForTests();
+    registerServerGatewayRoads();
+    pageNavigator.register(new MemoryPageNavigator());
     configureCart({ url: store.url, payment: { UpdateOrderStatus: true } });
     Services.resetForTests();
     Services.instance.setAppConfig({
@@ -103,11 +123,17 @@ describe('the checkout attempt against the doubles', () => {
     setCurrentRegistry(registry);
     setBackEndAppState(sharedModelsState);
     delivery = undefined;
+    taxes = undefined;
     refill();
     const shipping = new ShippingMethodModel();
     await shipping.getShippingMethods(cart, signedIn ? COOKIE : undefined, { lang: 'en' });
     delivery = shipping.shippingMethods?.[0];
     expect(delivery).toBeDefined();
+    refill();
+    // The review step's taxes, so the store's total is the one the shopper was shown.
+    await new TaxModel().getTaxes(cart, (total, found) => {
+      taxes = { total, found };
+    });
     refill();
   }
 
@@ -118,6 +144,7 @@ describe('the checkout attempt against the doubles', () => {
     cart.addProductToCart({ product: storeProduct({ id: 241, name: 'Hand-thrown Mug', price: '22.00' }), quantity: 2 });
     cart.setAddress(new Address({ firstName: 'Ada', lastName: 'Byron', email: 'ada@example.com', country: 'US' }));
     cart.setShippingMethod(delivery);
+    if (taxes !== undefined) Object.assign(cart, { taxesTotal: taxes.total, taxes: taxes.found });
   }
 
   interface Told {
@@ -170,6 +197,34 @@ describe('the checkout attempt against the doubles', () => {
     expect(outcome.status).toBe('paid');
     await tellCheckout(order.id ?? '', outcome.orderStatus, { paidByGateway: true });
     return { order: Object.assign(order, { status: outcome.orderStatus }) };
+  }
+
+  /** The PayPal road through the payment chain to its end: PayPal's page approved, the order shown. */
+  async function payByPaypal(): Promise<Told> {
+    const shown: Order[] = [];
+    const snacks: string[] = [];
+    jest.spyOn(SnackBarController.instance, 'show').mockImplementation((text) => {
+      snacks.push(text);
+      return undefined as never;
+    });
+    const opened = platformDoubles.paymentBrowser.opened.length;
+    let ended = false;
+    const done = placeOrder({
+      methods: [methods.paypal],
+      selectedId: 'paypal',
+      cart,
+      onLoading: () => undefined,
+      onFinish: (order) => shown.push(order),
+      onEnded: () => (ended = true),
+    });
+    const end = Date.now() + 10_000;
+    while (platformDoubles.paymentBrowser.opened.length === opened && !ended && Date.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const session = platformDoubles.paymentBrowser.opened[opened];
+    if (session !== undefined) session.navigationRequested(await pressOnPage(session.request.url, 'Approve'));
+    await done;
+    return shown[0] === undefined ? { error: snacks.join('\n') } : { order: shown[0] };
   }
 
   /** What the store holds: each order's method and status. */
@@ -225,7 +280,7 @@ describe('the checkout attempt against the doubles', () => {
   /** The shopper's next step with the same cart; the order a gateway road shows once paid. */
   async function next(method: Method): Promise<Told> {
     if (method === 'cod' || method === 'fps') return placeOffline(method);
-    return method === 'card' ? payByCard() : gatewayOrder(method);
+    return method === 'card' ? payByCard() : payByPaypal();
   }
 
   describe('the checkout attempt: every state against the next step of the same cart', () => {
@@ -236,7 +291,7 @@ describe('the checkout attempt against the doubles', () => {
       // The card pays the same order, which the payment server names by the card's gateway.
       ['sent', 'card', 'the same order', [['stripe', 'processing']]],
       ['sent', 'cod', 'the same order', [['cod', 'processing']]],
-      ['sent', 'paypal', 'the same order', [['paypal', 'pending']]],
+      ['sent', 'paypal', 'the same order', [['paypal', 'processing']]],
       ['waiting', 'card', 'the same order', [['stripe', 'processing']]],
       ['waiting', 'cod', 'the same order', [['cod', 'processing']]],
       ['waiting', 'fps', 'the same order', [['fps_offline_gateway', 'receipt-approval']]],
@@ -264,7 +319,7 @@ describe('the checkout attempt against the doubles', () => {
         'a new order',
         [
           ['stripe', 'processing'],
-          ['paypal', 'pending'],
+          ['paypal', 'processing'],
         ],
       ],
       [
