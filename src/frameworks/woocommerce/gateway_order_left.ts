@@ -1,4 +1,5 @@
 import { StoreException } from '@/common/base/store_exception';
+import { orderStanding } from '@/frameworks/checkout_attempts';
 import type { Order } from '@/models/entities/order';
 import { PaymentMethod } from '@/models/entities/payment_method';
 import type { BaseServices } from '@/services/base_services';
@@ -26,11 +27,6 @@ export type LeftGatewayOrder =
   /** Cancelled or refunded: it no longer stands, and the checkout places a new order. */
   | { readonly kind: 'gone' };
 
-const kGoneStatuses: readonly string[] = ['cancelled', 'canceled', 'refunded'];
-
-/** Statuses of an order that still waits for its gateway's payment. */
-const kWaitingStatuses: readonly string[] = ['pending', 'failed'];
-
 function callerOf(order: Order, cookie: string | undefined): OrderCaller {
   if (cookie !== undefined && cookie !== '') return { cookie };
   if (order.orderKey === undefined || order.orderKey === '') throw new Error('The unpaid order has no order key');
@@ -49,10 +45,10 @@ export async function leaveGatewayOrder(
   cookie: string | undefined,
 ): Promise<LeftGatewayOrder> {
   const order = await api.getOrder(orderId);
-  const status = order.status ?? '';
-  if (kGoneStatuses.includes(status)) return { kind: 'gone' };
+  const standing = orderStanding(order.status);
+  if (standing === 'gone') return { kind: 'gone' };
   // Processing, completed, on hold: the gateway's payment went through, or the store holds it.
-  if (!kWaitingStatuses.includes(status)) return { kind: 'paid', order };
+  if (standing !== 'waiting') return { kind: 'paid', order };
   try {
     await new PaymentServerClient().endOpenPayments(orderId, callerOf(order, cookie));
   } catch (error) {
@@ -79,13 +75,11 @@ async function handedOver(
   renamed: Order,
   next: { readonly method: PaymentMethod },
 ): Promise<LeftGatewayOrder> {
-  const status = renamed.status ?? '';
-  if (renamed.paymentMethod === next.method.id && kWaitingStatuses.includes(status)) {
-    return { kind: 'offline', order: renamed };
-  }
-  if (kWaitingStatuses.includes(status) || kGoneStatuses.includes(status)) {
+  const standing = orderStanding(renamed.status);
+  if (renamed.paymentMethod === next.method.id && standing === 'waiting') return { kind: 'offline', order: renamed };
+  if (standing === 'waiting' || standing === 'gone') {
     throw new Error(
-      `The order ${renamed.id ?? ''} was not handed over (${renamed.paymentMethod ?? 'no method'}, ${status})`,
+      `The order ${renamed.id ?? ''} was not handed over (${renamed.paymentMethod ?? 'no method'}, ${renamed.status ?? ''})`,
     );
   }
   const gateway = new PaymentMethod({ id: before.paymentMethod, title: before.paymentMethodTitle });

@@ -478,6 +478,18 @@ describe('createOrder', () => {
       endOpenPayments = jest.spyOn(PaymentServerClient.prototype, 'endOpenPayments').mockResolvedValue(undefined);
     });
 
+    it('tells the shopper and places nothing when the store answers the rename with the order unchanged', async () => {
+      const change = (api as unknown as { changeOrderPaymentMethod: jest.Mock }).changeOrderPaymentMethod;
+      change.mockImplementation(async (id: string) => storeOrder({ id, status: 'pending', paymentMethod: 'stripe' }));
+      const { onError, onSuccess } = await cardThenCod();
+      expect([onError.mock.calls, onSuccess.mock.calls.length, api.createOrder.mock.calls.length]).toEqual([
+        [['Load Failed!']],
+        0,
+        1,
+      ]);
+      expect(api.updateOrder).not.toHaveBeenCalled();
+    });
+
     it('pays the same unpaid order whichever gateway the shopper picks', async () => {
       const placed: Order[] = [];
       for (const method of ['stripe', 'paypal', 'tap']) {
