@@ -127,6 +127,16 @@ export interface BaseFrameworks {
       readonly forGatewayPayment?: boolean;
     },
   ): Promise<void>;
+  /**
+   * A road learnt how an order stands (`paidByGateway`: a gateway's road says it paid it): the
+   * checkout whose order it is ends once it is paid or gone. Back ends without checkout attempts
+   * leave it out.
+   */
+  checkoutOrderSeen?(
+    orderId: string,
+    status: string | undefined,
+    options?: { readonly paidByGateway?: boolean },
+  ): Promise<void>;
   doCheckout(
     context: ViewContext,
     onError: (message: string) => void,

@@ -239,6 +239,15 @@ describe("the REST API's order update", () => {
     expect(reply.status).toBe(status);
     expect(double.state.checkout.orders[0]).toEqual(before);
   });
+
+  it('renames a paid order, as a real store does, once the state says so', async () => {
+    await createOrder(cartBody({ customer_id: 7, payment_method: 'stripe' }));
+    const record = double.state.checkout.orders[0]!;
+    Object.assign(record, { status: 'processing', date_paid_gmt: '2025-03-14T12:00:00' });
+    double.state.checkout.renamesPaidOrders = true;
+    const reply = await put(record.id, toCod);
+    expect([reply.status, record.payment_method, record.status]).toEqual([200, 'cod', 'processing']);
+  });
 });
 
 describe('the order update', () => {

@@ -117,6 +117,11 @@ export interface CheckoutState {
   redirectLanguages: string[];
   /** Whether those redirects name the whole address rather than the path. */
   absoluteRedirects: boolean;
+  /**
+   * Whether the REST order update renames the method of a paid order too, as a real WooCommerce
+   * store does; off, a paid order keeps the method that paid it.
+   */
+  renamesPaidOrders: boolean;
 }
 
 export function createCheckoutState(): CheckoutState {
@@ -130,6 +135,7 @@ export function createCheckoutState(): CheckoutState {
     bookings: [],
     redirectLanguages: ['fr'],
     absoluteRedirects: false,
+    renamesPaidOrders: false,
   };
 }
 

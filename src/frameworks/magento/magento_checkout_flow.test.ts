@@ -242,7 +242,8 @@ describe('the Magento purchase flow against the store double', () => {
       expect((await order()).succeeded).toBe(true);
       await expect(doubles.documents.getItem(kGuestOrdersDocument, kGuestOrdersItem)).resolves.toBeUndefined();
       const refused = await order(); // the store cart is an order now
-      expect(refused.error).toMatch(/^Exception: /);
+      // The store's own words, without the text form of the error that carried them.
+      expect(refused.error).toBe('No such entity with customerId = 1');
     });
 
     it('pays HyperPay on its page; after "back" the same order is paid again, never ordered twice', async () => {

@@ -1,4 +1,6 @@
 import { printLog } from '@/common/constants/print_log';
+import { failureText } from '@/common/network/store_failure';
+import { S } from '@/generated/l10n';
 import { askToPayTotal, isShownTotal } from '@/common/tools/total_confirmation';
 import type { ViewContext } from '@/frameworks/frameworks';
 import type { CartModel } from '@/models/cart/cart_model';
@@ -11,6 +13,7 @@ import { type BackEndAppState, backEndAppState } from '@/services/back_end_app_s
 import type { BaseServices } from '@/services/base_services';
 
 import type { MagentoApi } from './magento';
+import { TOKEN_EXPIRED } from './magento_cart_sync';
 import { keepGuestOrder } from '@/frameworks/guest_orders';
 
 /** The store's HyperPay methods: these orders are paid on the store module's pages. */
@@ -33,8 +36,9 @@ export type MagentoCheckoutModels = Pick<BackEndAppState, 'cart' | 'userModel' |
 /** Pays a HyperPay order on the store's pages; answers the paid order, or nothing when the shopper went back. */
 export type HyperPayPage = (order: Order, methodId: string) => Promise<Order | undefined>;
 
-function textOf(error: unknown): string {
-  return String(error);
+/** An error's words for the shopper: the store's own message, else the catalogue's failure words. */
+function textOf(error: unknown, where: string): string {
+  return failureText(error, S.current ?? new S(), where);
 }
 
 function logStack(error: unknown, operation: string): void {
@@ -82,7 +86,7 @@ export class MagentoCheckoutFlow {
       this.unpaid = undefined;
       onSuccess(discount);
     } catch (error) {
-      onError(textOf(error));
+      onError(textOf(error, 'applyCoupon'));
     }
   }
 
@@ -100,7 +104,8 @@ export class MagentoCheckoutFlow {
       onSuccess();
     } catch (error) {
       logStack(error, 'doCheckout');
-      onError(textOf(error));
+      // The cart screen signs the shopper out on the expired token's text form, so that goes as it is.
+      onError(String(error).includes(TOKEN_EXPIRED) ? String(error) : textOf(error, 'doCheckout'));
     }
   }
 
@@ -161,7 +166,7 @@ export class MagentoCheckoutFlow {
       onSuccess(paid);
     } catch (error) {
       logStack(error, 'createOrder');
-      onError(textOf(error));
+      onError(textOf(error, 'createOrder'));
     }
   }
 

@@ -239,7 +239,8 @@ describe('the OpenCart checkout flow against the OpenCart double', () => {
     double.overrides.set('POST cart/coupon', { status: 502, json: undefined });
     const checkout = outcome();
     await flow.doCheckout(checkout.onError, () => (checkout.calls.success = true));
-    expect(shopperText(checkout.calls.error, new S())).toBe('Load Failed!');
+    // The error callback gets the shopper's words themselves, never an error's text form.
+    expect(checkout.calls.error).toBe('Load Failed!');
     expect(cart.resetCoupon).not.toHaveBeenCalled();
   });
 
@@ -251,7 +252,7 @@ describe('the OpenCart checkout flow against the OpenCart double', () => {
     const checkout = outcome();
     await flow.doCheckout(checkout.onError, () => (checkout.calls.success = true));
     expect(Object.keys(checkout.calls)).toEqual(['error']);
-    expect(shopperText(checkout.calls.error, new S())).toBe('Can not add items to cart');
+    expect(checkout.calls.error).toBe('Can not add items to cart');
   });
 });
 

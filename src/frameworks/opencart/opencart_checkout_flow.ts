@@ -1,4 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
+import { failureText } from '@/common/network/store_failure';
 import { checkoutPages } from '@/frameworks/checkout_pages';
 import type { OrderReceipt } from '@/frameworks/framework_views';
 import { S } from '@/generated/l10n';
@@ -77,7 +78,9 @@ export class OpencartCheckoutFlow {
       onSuccess(discount);
     } catch (error) {
       printLog(`[applyCoupon] ${errorText(error)}`);
-      onError(error instanceof Error && error.message !== '' ? String(error) : s().couponInvalid);
+      onError(
+        error instanceof Error && error.message !== '' ? failureText(error, s(), 'applyCoupon') : s().couponInvalid,
+      );
     }
   }
 
@@ -94,7 +97,7 @@ export class OpencartCheckoutFlow {
         cart.resetCoupon();
         cart.notifyListeners();
       }
-      onError(String(error));
+      onError(failureText(error, s(), 'doCheckout'));
       return;
     }
     onSuccess();
@@ -143,7 +146,7 @@ export class OpencartCheckoutFlow {
       onSuccess(await this.placedOrder(receipt.orderId, before));
     } catch (error) {
       printLog(`[placeOrder] ${errorText(error)}`);
-      onError(String(error));
+      onError(failureText(error, s(), 'placeOrder'));
     }
   }
 
@@ -203,7 +206,7 @@ export class OpencartCheckoutFlow {
       onSuccess(order);
     } catch (error) {
       printLog(`[createOrder] ${errorText(error)}`);
-      onError(String(error));
+      onError(failureText(error, s(), 'createOrder'));
     }
   }
 

@@ -60,7 +60,11 @@ function deliverySet(lines: unknown): string {
     .join('|');
 }
 
-/** What the shopper chose, in the parts a store order keeps of it. */
+/**
+ * What the shopper chose, in the parts a store order keeps of it. The payment method is none of
+ * them, as it is no part of the checkout attempt's fingerprint: the checkout whose first try was
+ * for one method and whose next is for another is one checkout, with one order.
+ */
 function choices(order: JsonObject): string[] {
   return [
     folded(order.customer_id) || '0',
@@ -68,14 +72,13 @@ function choices(order: JsonObject): string[] {
     addressOf(order.billing, kBillingFields),
     addressOf(order.shipping, kShippingFields),
     deliverySet(order.shipping_lines),
-    folded(order.payment_method),
   ];
 }
 
 /**
  * Of the store orders that carry the checkout's key, the one that is this cart's in every part the
- * shopper chose (customer, lines, billing with its e-mail, shipping address, delivery and payment
- * method) and was made first. Nothing when none is.
+ * shopper chose (customer, lines, billing with its e-mail, shipping address and delivery) and was
+ * made first. Nothing when none is.
  */
 export function checkoutsOwnOrder(
   keyed: readonly JsonObject[],

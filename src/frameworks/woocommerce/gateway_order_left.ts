@@ -1,6 +1,7 @@
 import { StoreException } from '@/common/base/store_exception';
+import { orderStanding } from '@/frameworks/checkout_attempts';
 import type { Order } from '@/models/entities/order';
-import type { PaymentMethod } from '@/models/entities/payment_method';
+import { PaymentMethod } from '@/models/entities/payment_method';
 import type { BaseServices } from '@/services/base_services';
 import {
   type OrderCaller,
@@ -26,11 +27,6 @@ export type LeftGatewayOrder =
   /** Cancelled or refunded: it no longer stands, and the checkout places a new order. */
   | { readonly kind: 'gone' };
 
-const kGoneStatuses: readonly string[] = ['cancelled', 'canceled', 'refunded'];
-
-/** Statuses of an order that still waits for its gateway's payment. */
-const kWaitingStatuses: readonly string[] = ['pending', 'failed'];
-
 function callerOf(order: Order, cookie: string | undefined): OrderCaller {
   if (cookie !== undefined && cookie !== '') return { cookie };
   if (order.orderKey === undefined || order.orderKey === '') throw new Error('The unpaid order has no order key');
@@ -49,10 +45,10 @@ export async function leaveGatewayOrder(
   cookie: string | undefined,
 ): Promise<LeftGatewayOrder> {
   const order = await api.getOrder(orderId);
-  const status = order.status ?? '';
-  if (kGoneStatuses.includes(status)) return { kind: 'gone' };
+  const standing = orderStanding(order.status);
+  if (standing === 'gone') return { kind: 'gone' };
   // Processing, completed, on hold: the gateway's payment went through, or the store holds it.
-  if (!kWaitingStatuses.includes(status)) return { kind: 'paid', order };
+  if (standing !== 'waiting') return { kind: 'paid', order };
   try {
     await new PaymentServerClient().endOpenPayments(orderId, callerOf(order, cookie));
   } catch (error) {
@@ -61,8 +57,32 @@ export async function leaveGatewayOrder(
     // The server's refusal (a payment its gateway cannot end yet) in its own words.
     throw error.code !== undefined && error.status < 500 ? new StoreException(error.message) : error;
   }
-  if (next !== 'cancel') return { kind: 'offline', order: await api.changeOrderPaymentMethod(orderId, next.method) };
+  if (next !== 'cancel') return handedOver(api, order, await api.changeOrderPaymentMethod(orderId, next.method), next);
   const signedIn = cookie !== undefined && cookie !== '';
   await api.updateOrder(orderId, 'cancelled', signedIn ? { token: cookie } : { orderKey: order.orderKey });
   return { kind: 'cancelled' };
+}
+
+/**
+ * The order the rename gave back, read as the store has it: unpaid under the offline method, it
+ * is handed over. A store that renamed it though a gateway paid it meanwhile (a real WooCommerce
+ * store does) has it back under the gateway that paid it, and the checkout shows it paid. Any
+ * other answer fails: nothing is placed for it.
+ */
+async function handedOver(
+  api: BaseServices,
+  before: Order,
+  renamed: Order,
+  next: { readonly method: PaymentMethod },
+): Promise<LeftGatewayOrder> {
+  const standing = orderStanding(renamed.status);
+  if (renamed.paymentMethod === next.method.id && standing === 'waiting') return { kind: 'offline', order: renamed };
+  if (standing === 'waiting' || standing === 'gone') {
+    throw new Error(
+      `The order ${renamed.id ?? ''} was not handed over (${renamed.paymentMethod ?? 'no method'}, ${renamed.status ?? ''})`,
+    );
+  }
+  const gateway = new PaymentMethod({ id: before.paymentMethod, title: before.paymentMethodTitle });
+  const order = await api.changeOrderPaymentMethod(before.id ?? '', gateway).catch(() => renamed);
+  return { kind: 'paid', order };
 }

@@ -175,7 +175,7 @@ describe('placing an order against the store double', () => {
     setRequestTimeoutForTests(200);
     double.faults.add({ path: '/wp-json/wc/v3/orders', method: 'POST', kind: 'slow', delayMs: 600 });
     const first = await placeCod(widget, cart, cod);
-    expect(first.error).toContain('RequestTimeoutError');
+    expect(first.error).toBe('Load Failed!');
     await until(() => double.state.checkout.orders.length === 1);
 
     // Placing again finds that order by the checkout's key and makes no second one.

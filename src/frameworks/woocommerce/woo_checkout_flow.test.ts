@@ -221,7 +221,7 @@ describe('doCheckout', () => {
       api.getCheckoutUrl.mockRejectedValueOnce(new StoreException("Can't save the order to website"));
       const { onError, onLoading, onSuccess } = callbacks();
       await flow.doCheckout(undefined, onError, onLoading, onSuccess);
-      expect(onError).toHaveBeenCalledWith("Exception: Can't save the order to website");
+      expect(onError).toHaveBeenCalledWith("Can't save the order to website");
       expect([onLoading.mock.calls.at(-1), pages.webviews.length, onSuccess.mock.calls.length]).toEqual([
         [false],
         0,
@@ -389,6 +389,30 @@ describe('createOrder', () => {
     expect(keys[0]).not.toBe(keys[1]);
   });
 
+  it("places the order under a fresh key when the key's order is not this checkout's, never showing the refusal", async () => {
+    api.createOrder
+      .mockRejectedValueOnce(new CheckoutKeyTaken('This checkout has placed its order already.'))
+      .mockResolvedValueOnce(storeOrder({ id: '778', number: '778' }));
+    api.findCheckoutOrder.mockResolvedValueOnce(undefined);
+    const { onError, onSuccess } = callbacks();
+    await flow.createOrder(undefined, true, onError, jest.fn(), onSuccess);
+    const keys = api.createOrder.mock.calls.map((call) => (call[3] as { checkoutKey: string }).checkoutKey);
+    expect([onError.mock.calls, onSuccess.mock.calls[0]?.[0]?.id, keys.length, keys[0] === keys[1]]).toEqual([
+      [],
+      '778',
+      2,
+      false,
+    ]);
+  });
+
+  it('tells a refusal of the fresh key too in the failure words, never by its name', async () => {
+    api.createOrder.mockRejectedValue(new CheckoutKeyTaken('This checkout has placed its order already.'));
+    api.findCheckoutOrder.mockResolvedValue(undefined);
+    const { onError, onSuccess } = callbacks();
+    await flow.createOrder(undefined, true, onError, jest.fn(), onSuccess);
+    expect([onError.mock.calls, onSuccess.mock.calls.length]).toEqual([[['Load Failed!']], 0]);
+  });
+
   it.each([
     // [case, what the first try met, whether the app starts again in between]
     ['an answer lost, then a reload', new RequestTimeoutError('The store did not answer within 30 s'), true],
@@ -454,6 +478,18 @@ describe('createOrder', () => {
       endOpenPayments = jest.spyOn(PaymentServerClient.prototype, 'endOpenPayments').mockResolvedValue(undefined);
     });
 
+    it('tells the shopper and places nothing when the store answers the rename with the order unchanged', async () => {
+      const change = (api as unknown as { changeOrderPaymentMethod: jest.Mock }).changeOrderPaymentMethod;
+      change.mockImplementation(async (id: string) => storeOrder({ id, status: 'pending', paymentMethod: 'stripe' }));
+      const { onError, onSuccess } = await cardThenCod();
+      expect([onError.mock.calls, onSuccess.mock.calls.length, api.createOrder.mock.calls.length]).toEqual([
+        [['Load Failed!']],
+        0,
+        1,
+      ]);
+      expect(api.updateOrder).not.toHaveBeenCalled();
+    });
+
     it('pays the same unpaid order whichever gateway the shopper picks', async () => {
       const placed: Order[] = [];
       for (const method of ['stripe', 'paypal', 'tap']) {
@@ -501,9 +537,9 @@ describe('createOrder', () => {
       [
         'keeps a payment open',
         new PaymentServerError('An earlier payment is still open.', 409, 'payment_open'),
-        'Exception: An earlier payment is still open.',
+        'An earlier payment is still open.',
       ],
-      ['cannot be reached', new TypeError('fetch failed'), 'TypeError: fetch failed'],
+      ['cannot be reached', new TypeError('fetch failed'), 'Load Failed!'],
     ])('places nothing while the payment server %s', async (_case, failure, said) => {
       endOpenPayments.mockRejectedValue(failure);
       const { onError, onSuccess } = await cardThenCod();
@@ -574,7 +610,7 @@ describe('createOrder', () => {
     const { onError, onSuccess } = callbacks();
     await flow.createOrder(undefined, true, onError, jest.fn(), onSuccess);
     expect([onError.mock.calls, onSuccess.mock.calls.length, api.updateOrder.mock.calls.length]).toEqual([
-      [['Exception: Out of stock']],
+      [['Out of stock']],
       0,
       0,
     ]);
@@ -617,7 +653,7 @@ describe('makePaymentWebview', () => {
     api.getCheckoutUrl.mockRejectedValueOnce(new Error('offline'));
     const { onError, onSuccess } = callbacks();
     await flow.makePaymentWebview(undefined, { token: 'cookie-7' }, jest.fn(), onSuccess, onError);
-    expect([onError.mock.calls, doubles.crashReporter.reports.length]).toEqual([[['Error: offline']], 1]);
+    expect([onError.mock.calls, doubles.crashReporter.reports.length]).toEqual([[['Load Failed!']], 1]);
   });
 });
 
@@ -644,15 +680,10 @@ describe('coupons, shipping methods and cancelling', () => {
     [
       'a refusal',
       () => Promise.reject(new StoreRefusal('Coupon "x" does not exist!')),
-      ' Coupon "x" does not exist!',
+      'Coupon "x" does not exist!',
       0,
     ],
-    [
-      'a store that failed',
-      () => Promise.reject(new StoreFailure('server', 'HTTP 500')),
-      'StoreServerError: HTTP 500',
-      1,
-    ],
+    ['a store that failed', () => Promise.reject(new StoreFailure('server', 'HTTP 500')), 'Load Failed!', 1],
   ])('gives the error callback its text on %s, the cart keeping its discount', async (_case, answer, text, reports) => {
     jest.spyOn(Coupons, 'getDiscount').mockImplementationOnce(answer);
     const before = cart.couponDiscount;

@@ -16,7 +16,14 @@ import type { BaseServices, JsonMap, OrderReceiptRef, PointModelRef } from '@/se
 import { checkoutCodeOf, readOrderReceipt } from './woocommerce_web_checkout';
 import { logStack, reportFailure } from './woocommerce_rules';
 import { keepGuestOrder } from '@/frameworks/guest_orders';
-import { CheckoutAttempts, checkoutFingerprint } from '@/frameworks/checkout_attempts';
+import {
+  type CheckoutAttempt,
+  CheckoutAttempts,
+  checkoutFingerprint,
+  orderStanding,
+} from '@/frameworks/checkout_attempts';
+import { failureText } from '@/common/network/store_failure';
+import { CheckoutKeyTaken } from './woocommerce_orders';
 import { type LeftGatewayOrder, leaveGatewayOrder } from './gateway_order_left';
 import { StoreException } from '@/common/base/store_exception';
 
@@ -46,9 +53,13 @@ class CheckoutNotPaid extends Error {
   }
 }
 
-/** The error's words for the shopper: the catalogue's own text as it is, any other error's text form. */
-function errorWords(error: unknown): string {
-  return error instanceof CheckoutNotPaid ? error.message : String(error);
+function catalogue(): S {
+  return S.current ?? new S();
+}
+
+/** The error's words for the shopper: the catalogue's own text as it is, any other in the failure words. */
+function errorWords(error: unknown, where: string): string {
+  return error instanceof CheckoutNotPaid ? error.message : failureText(error, catalogue(), where);
 }
 
 /** Receipts of these gateways wait for the store's approval. */
@@ -93,12 +104,6 @@ function busyText(): string {
 function reported(error: unknown, operation: string): void {
   logStack(error);
   reportFailure(error, operation);
-}
-
-/** The text after the first "Exception:", the blank after the colon kept. */
-function afterException(text: string): string {
-  const at = text.indexOf('Exception:');
-  return at === -1 ? text : text.slice(at + 'Exception:'.length);
 }
 
 /**
@@ -164,7 +169,7 @@ export class WooCheckoutFlow {
         order = await this._webCheckout(url, onLoading);
       } catch (error) {
         if (!(error instanceof CheckoutNotPaid)) reported(error, 'doCheckout');
-        onError(errorWords(error));
+        onError(errorWords(error, 'doCheckout'));
         return;
       } finally {
         onLoading(false);
@@ -237,7 +242,7 @@ export class WooCheckoutFlow {
       orderMap = webCheckoutOrderMap(cart, this.models.userModel().user, this.models.pointModel());
     } catch (error) {
       reported(error, 'placeOrder');
-      onError(String(error));
+      onError(failureText(error, catalogue(), 'placeOrder'));
       return;
     }
     void this.makePaymentWebview(context, orderMap, onLoading, onSuccess, onError);
@@ -323,9 +328,9 @@ export class WooCheckoutFlow {
   }
 
   /**
-   * The checkout's order: the one an earlier try left unpaid for a gateway, the one a try whose
-   * answer was lost made, or a new one, and whether it is the first of these. Nothing once the
-   * shopper was told why there is none.
+   * The checkout's order: the one an earlier try left unpaid for a gateway (or the gateway paid
+   * meanwhile), the one a try whose answer was lost made, or a new one, and whether it is the
+   * first of these. Nothing once the shopper was told why there is none.
    */
   private async _placed(
     {
@@ -337,26 +342,22 @@ export class WooCheckoutFlow {
   ): Promise<{ readonly order: Order; readonly reusedUnpaid: boolean } | undefined> {
     const userModel = this.models.userModel();
     const cart = this.models.cart();
-    const attempt = await this._checkout.attemptFor(
-      checkoutFingerprint(cart, userModel.user?.id, paidByGateway, { forGatewayPayment }),
-    );
+    const fingerprint = checkoutFingerprint(cart, userModel.user?.id, paidByGateway);
+    let attempt = await this._checkout.attemptFor(fingerprint);
     let order: Order | undefined;
     let reusedUnpaid = false;
     try {
-      if (forGatewayPayment && attempt.unpaidOrderId !== undefined) order = await this._unpaid(attempt.unpaidOrderId);
-      reusedUnpaid = order !== undefined;
-      // An earlier try of this checkout (before a reload, in another window) may have made the
-      // order though its answer was lost.
-      if (order === undefined && attempt.unsure) {
-        order = await this.api.findCheckoutOrder(attempt.key, userModel, cart);
+      const earlier = await this._earlier(attempt);
+      if (earlier !== undefined && orderStanding(earlier.status) === 'gone') {
+        // It no longer stands: that checkout is over, and this try is a new one.
+        await this._checkout.awaiting(attempt, earlier.id ?? '');
+        await this._checkout.seen(earlier.id ?? '', earlier.status);
+        attempt = await this._checkout.attemptFor(fingerprint);
+      } else if (earlier !== undefined) {
+        order = earlier;
+        reusedUnpaid = attempt.state === 'waiting';
       }
-      if (order === undefined) await this._checkout.sending(attempt);
-      order ??= await this.api.createOrder(cart, paidByGateway, userModel, {
-        lang: this.models.langCode(),
-        pointModel: this.models.pointModel(),
-        transactionId,
-        checkoutKey: attempt.key,
-      });
+      if (order === undefined) ({ order, attempt } = await this._created(attempt, { paidByGateway, transactionId }));
     } catch (error) {
       reported(error, 'createOrder');
       // A refusal of the store is an answer; anything else (a timeout, a lost connection, an
@@ -364,53 +365,128 @@ export class WooCheckoutFlow {
       if (error instanceof StoreException) await this._checkout.refused(attempt);
       else order = await this.api.findCheckoutOrder(attempt.key, userModel, cart).catch(() => undefined);
       if (order === undefined) {
-        onError?.(String(error));
+        onError?.(failureText(error, catalogue(), 'createOrder'));
         return undefined;
       }
     }
-    await this._checkout.done(attempt, forGatewayPayment ? order.id : undefined);
+    if (forGatewayPayment) {
+      await this._checkout.awaiting(attempt, order.id ?? '');
+      // Paid meanwhile (the shopper left a gateway that took the money after all): that ends the
+      // checkout, and the order is shown as its own.
+      await this._checkout.seen(order.id ?? '', order.status);
+    } else {
+      await this._checkout.placed(attempt, order.id);
+    }
     return { order, reusedUnpaid };
   }
 
   /**
-   * For an order paid offline: the order this checkout left for a gateway to pay, handed over to
-   * the offline method (or cancelled) or, when the gateway took the money meanwhile, as paid.
-   * Nothing when the checkout left none (or it no longer stands, or was cancelled now); "stopped"
-   * once the shopper was told why nothing can be placed now.
+   * The order an earlier try of the checkout made, as the store has it now: the one waiting for a
+   * gateway, or the one a try whose answer was lost made, found by the key. Nothing when there is
+   * none, or the waiting one cannot be read (the store's refusal of the key finds it then).
+   */
+  private async _earlier(attempt: CheckoutAttempt): Promise<Order | undefined> {
+    if (attempt.state === 'sent') {
+      return this.api.findCheckoutOrder(attempt.key, this.models.userModel(), this.models.cart());
+    }
+    if (attempt.state !== 'waiting') return undefined;
+    try {
+      return await this.api.getOrder(attempt.orderId);
+    } catch (error) {
+      reported(error, 'createOrder: the unpaid order');
+      return undefined;
+    }
+  }
+
+  /**
+   * A new order under the attempt's key, and the attempt it was made for. The store refuses a key
+   * it holds already: the order holding it is this checkout's (looked up), or it is not, and the
+   * checkout takes a new key once.
+   */
+  private async _created(
+    attempt: CheckoutAttempt,
+    { paidByGateway, transactionId }: { readonly paidByGateway: boolean; readonly transactionId: string },
+  ): Promise<{ readonly order: Order; readonly attempt: CheckoutAttempt }> {
+    const userModel = this.models.userModel();
+    const cart = this.models.cart();
+    const create = async (under: CheckoutAttempt): Promise<{ order: Order; attempt: CheckoutAttempt }> => {
+      await this._checkout.sending(under);
+      const order = await this.api.createOrder(cart, paidByGateway, userModel, {
+        lang: this.models.langCode(),
+        pointModel: this.models.pointModel(),
+        transactionId,
+        checkoutKey: under.key,
+      });
+      return { order, attempt: under };
+    };
+    try {
+      return await create(attempt);
+    } catch (error) {
+      if (!(error instanceof CheckoutKeyTaken)) throw error;
+      const holder = await this.api.findCheckoutOrder(attempt.key, userModel, cart);
+      if (holder !== undefined && orderStanding(holder.status) !== 'gone') return { order: holder, attempt };
+      printLog("[createOrder] the checkout's key holds an order of another checkout: a new key is taken");
+      await this._checkout.keyRefused(attempt);
+      return create(await this._checkout.attemptFor(attempt.fingerprint));
+    }
+  }
+
+  /**
+   * For an order paid offline: the order this checkout left for a gateway (known, or found by the
+   * key of a try whose answer was lost), handed over to the offline method (or cancelled) or, when
+   * the gateway took the money meanwhile, as paid. Nothing when the checkout left none (or it no
+   * longer stands, or was cancelled now); "stopped" once the shopper was told why nothing can be
+   * placed now.
    */
   private async _leftForGateway(
     next: { readonly method: PaymentMethod } | 'cancel',
     onError: ((message: string) => void) | undefined,
   ): Promise<Extract<LeftGatewayOrder, { kind: 'offline' | 'paid' }> | 'stopped' | undefined> {
     const userModel = this.models.userModel();
-    const cart = this.models.cart();
-    const attempt = await this._checkout.unpaidFor(
-      checkoutFingerprint(cart, userModel.user?.id, false, { forGatewayPayment: true }),
-    );
-    if (attempt?.unpaidOrderId === undefined) return undefined;
+    const stored = await this._checkout.stored();
+    const fingerprint = checkoutFingerprint(this.models.cart(), userModel.user?.id, false);
+    if (stored?.fingerprint !== fingerprint || (stored.state !== 'waiting' && stored.state !== 'sent'))
+      return undefined;
     let left: LeftGatewayOrder;
     try {
-      left = await leaveGatewayOrder(this.api, attempt.unpaidOrderId, next, userModel.user?.cookie ?? undefined);
+      const orderId = stored.state === 'waiting' ? stored.orderId : await this._lostGatewayOrder(stored, next);
+      if (orderId === undefined) return undefined;
+      await this._checkout.awaiting(stored, orderId);
+      left = await leaveGatewayOrder(this.api, orderId, next, userModel.user?.cookie ?? undefined);
+      if (left.kind === 'offline') await this._checkout.placed(stored, orderId);
+      else if (left.kind === 'paid') await this._checkout.paid(orderId);
+      else await this._checkout.seen(orderId, 'cancelled');
     } catch (error) {
       // Unsure whether a gateway may still take money for it: no second order while it may.
       reported(error, 'createOrder: the unpaid order');
-      onError?.(String(error));
+      onError?.(failureText(error, catalogue(), 'createOrder'));
       return 'stopped';
     }
-    if (left.kind === 'gone') return undefined;
-    await this._checkout.done(attempt);
-    return left.kind === 'cancelled' ? undefined : left;
+    return left.kind === 'offline' || left.kind === 'paid' ? left : undefined;
   }
 
-  /** The checkout's earlier order while it still waits for its payment; nothing once it is paid or gone. */
-  private async _unpaid(orderId: string): Promise<Order | undefined> {
-    try {
-      const stored = await this.api.getOrder(orderId);
-      return ['pending', 'failed'].includes(stored.status ?? '') ? stored : undefined;
-    } catch (error) {
-      reported(error, 'createOrder: the unpaid order');
-      return undefined;
-    }
+  /**
+   * The id of the gateway order a try whose answer was lost made, found by the checkout's key;
+   * nothing when it made none, or made one for the chosen method itself (placed as it is).
+   */
+  private async _lostGatewayOrder(
+    attempt: CheckoutAttempt,
+    next: { readonly method: PaymentMethod } | 'cancel',
+  ): Promise<string | undefined> {
+    const found = await this.api.findCheckoutOrder(attempt.key, this.models.userModel(), this.models.cart());
+    if (found === undefined || kOfflineGateways.includes(found.paymentMethod ?? '')) return undefined;
+    if (next !== 'cancel' && found.paymentMethod === next.method.id) return undefined;
+    return found.id;
+  }
+
+  /**
+   * A road learnt how an order stands: the payment chain once a gateway paid it, the payment
+   * server's answers, the order screen. The checkout the order belongs to ends when it is paid or
+   * no longer stands, so the same cart bought again is a new order.
+   */
+  async checkoutOrderSeen(orderId: string, status: string | undefined, { paidByGateway = false } = {}): Promise<void> {
+    if (paidByGateway) await this._checkout.paid(orderId);
+    else await this._checkout.seen(orderId, status);
   }
 
   /** Opens the store's checkout page for the order map; the order it took, read back, goes to `onSuccess`. */
@@ -446,7 +522,7 @@ export class WooCheckoutFlow {
       }
     } catch (error) {
       if (!(error instanceof CheckoutNotPaid)) reported(error, 'makePaymentWebview');
-      onError(errorWords(error));
+      onError(errorWords(error, 'makePaymentWebview'));
       return;
     } finally {
       this._placing = false;
@@ -467,7 +543,7 @@ export class WooCheckoutFlow {
       if (discount !== undefined) onSuccess(discount);
       else onError((S.current ?? new S()).couponInvalid);
     } catch (error) {
-      onError(afterException(String(error)));
+      onError(failureText(error, catalogue(), 'applyCoupon'));
       reportFailure(error, 'applyCoupon');
     }
   }
@@ -492,6 +568,8 @@ export class WooCheckoutFlow {
     if (order.status === 'cancelled' || order.status === 'canceled') return order;
     const cookie = this.models.userModel().user?.cookie;
     if (cookie === undefined || cookie === '') throw new Error('Cancelling an order needs a signed-in user');
-    return this.api.updateOrder(order.id ?? '', 'cancelled', { token: cookie });
+    const changed = await this.api.updateOrder(order.id ?? '', 'cancelled', { token: cookie });
+    await this._checkout.seen(changed.id ?? order.id ?? '', changed.status);
+    return changed;
   }
 }

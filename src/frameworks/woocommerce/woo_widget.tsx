@@ -106,6 +106,13 @@ export class WooWidget
       flow.createOrder(context, cod, onError, onLoading, onSuccess, options),
     );
   }
+  checkoutOrderSeen(
+    orderId: string,
+    status: string | undefined,
+    options?: { readonly paidByGateway?: boolean },
+  ): Promise<void> {
+    return this.withCheckoutFlow(printLog, (flow) => flow.checkoutOrderSeen(orderId, status, options));
+  }
   doCheckout(
     context: ViewContext,
     onError: (message: string) => void,

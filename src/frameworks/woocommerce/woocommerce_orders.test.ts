@@ -442,12 +442,19 @@ describe('the order requests against the store double', () => {
           undefined,
           () => ({ shipping_lines: [{ method_id: 'local_pickup:2', total: '0' }] }),
         ],
-        ['paid by another payment method', '7', () => ({ payment_method: 'bacs' })],
       ])('does not take an order %s that carries the key', async (_case, owner, change) => {
         // Anyone holding the store's keys can read a key off an order and write it onto another.
         planted(copyOf(owner, [], change), 'k-5');
         const shopper = owner === undefined ? undefined : user('7');
         expect(await woo.findCheckoutOrder('k-5', { user: shopper }, cart)).toBeUndefined();
+      });
+
+      it("takes the checkout's order whichever payment method it names: the shopper may have picked another since", async () => {
+        const planted5 = planted(
+          copyOf('7', [], () => ({ payment_method: 'paypal' })),
+          'k-5',
+        );
+        expect((await woo.findCheckoutOrder('k-5', { user: user('7') }, cart))?.id).toBe(String(planted5));
       });
 
       it('takes an order that is the cart in every part, letter case and blanks aside', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@/services/payment_server/payment_server_client';
 
 import { confirmedOrder, isVerifiedPaid, type PayableOrder } from './order_first';
+import { tellOrderStatus } from './server_payment';
 
 /** How one press of the card page's button ended. */
 export type CardAttempt =
@@ -105,6 +106,7 @@ export class CardPayment {
       return { kind: 'pending', order: this.payable.order };
     }
     if (outcome.status !== 'open') this._started = undefined;
+    await tellOrderStatus(this.payable.order, outcome);
     return { kind: 'declined', message: outcome.message ?? '', ...card };
   }
 }

@@ -241,6 +241,24 @@ describe("a gateway road's order", () => {
     gatewayRoads.register('paypal', body);
   }
 
+  it('ends the checkout of the order it paid before the order is shown, and of none when it stops', async () => {
+    const seen: unknown[] = [];
+    Object.assign(widget, {
+      checkoutOrderSeen: jest.fn(async (...args: unknown[]) => {
+        seen.push(args);
+      }),
+    });
+    paypalRoad((context) => context.finish(Object.assign(new Order(), { id: '90', status: 'processing' })));
+    const { req, finished } = request('paypal');
+    await placeOrder({ ...req, onFinish: (order) => finished.push(Object.assign(order, { told: seen.length })) });
+    paypalRoad(async (context) => context.stop());
+    await placeOrder(request('paypal').req);
+    expect([seen, finished.map((order) => (order as Order & { told: number }).told)]).toStrictEqual([
+      [['90', 'processing', { paidByGateway: true }]],
+      [1],
+    ]);
+  });
+
   it('has its appointments booked before the checkout shows it', async () => {
     cart.addProductToCart({ product: appointment(301, 2, '10:00') });
     const order = Object.assign(new Order(), { id: '90' });

@@ -62,6 +62,23 @@ export const gatewayRoads = {
   },
 };
 
+/**
+ * Tells the checkout how one of its orders stands, as a road learnt it (`paidByGateway`: the
+ * road's gateway paid it), so the checkout ends once its order is paid or gone. Nothing the back
+ * end answers stops the road.
+ */
+export async function tellCheckout(
+  orderId: string,
+  status: string | undefined,
+  options?: { readonly paidByGateway?: boolean },
+): Promise<void> {
+  try {
+    await Services.instance.widget.checkoutOrderSeen?.(orderId, status, options);
+  } catch (error) {
+    printLog(`[payment] telling the checkout of order ${orderId}: ${String(error)}`);
+  }
+}
+
 /** Said after each appointment of the order has been booked, or not. */
 export const kBookingSuccessText = 'Booking success!';
 export const kBookingErrorText = 'Booking error!';
@@ -148,7 +165,12 @@ export async function placeOrder(request: PlaceOrderRequest): Promise<void> {
       const road = roads.get(row);
       // Nothing is sent for a gateway this build cannot take.
       if (!road) return end(`${methodName(method)}: ${catalogue().unavailable}`);
-      await road({ method, cart, confirmTotal, finish, stop: end });
+      // A gateway's road finishes with the order it paid: the checkout of that order is over.
+      const paid = async (order: Order): Promise<void> => {
+        await tellCheckout(order.id ?? '', order.status, { paidByGateway: true });
+        await finish(order);
+      };
+      await road({ method, cart, confirmTotal, finish: paid, stop: end });
       return;
     }
 
@@ -169,13 +191,12 @@ export async function placeOrder(request: PlaceOrderRequest): Promise<void> {
             return;
           }
           void finish(order)
-            .catch((error: unknown) => end(String(error)))
+            .catch((error: unknown) => end(failureText(error, catalogue(), 'placeOrder')))
             .finally(resolve);
         },
       );
     });
   } catch (error) {
-    printLog(`[placeOrder] ${String(error)}`);
-    end(String(error));
+    end(failureText(error, catalogue(), 'placeOrder'));
   }
 }

@@ -15,7 +15,7 @@ import {
 } from '@/services/payment_server/payment_server_client';
 import { Services } from '@/services/services';
 
-import type { GatewayRoadContext } from './payment_chain';
+import { type GatewayRoadContext, tellCheckout } from './payment_chain';
 
 // The roads of the gateways the merchant's payment server takes: the store order is placed
 // unpaid, the server starts the payment of that order (it reads the amount from the store), the
@@ -104,6 +104,14 @@ export async function paidOrder(order: Order, orderStatus: string | undefined): 
     order.status = orderStatus ?? order.status;
     return order;
   }
+}
+
+/**
+ * Tells the checkout how the server says its order stands after a payment that did not pay it
+ * (declined, given back, cancelled): an order that no longer stands ends the checkout.
+ */
+export async function tellOrderStatus(order: Order, outcome: PaymentOutcome | undefined): Promise<void> {
+  if (outcome?.orderStatus !== undefined) await tellCheckout(order.id ?? '', outcome.orderStatus);
 }
 
 /** The payment last started for each order, asked about before that order is paid again. */
@@ -227,11 +235,13 @@ export async function payThroughServer(
     if (result === undefined) {
       const left = await leavePayment(client, order.id ?? '', started.paymentId, caller);
       const paid = left?.status === 'paid' ? await paidOrder(order, left.orderStatus) : undefined;
+      if (paid === undefined) await tellOrderStatus(order, left);
       return paid ? await context.finish(paid) : context.stop(incomplete);
     }
     const outcome = await client.confirmPayment(order.id ?? '', started.paymentId, result, caller);
     if (outcome.status !== 'paid') {
       printLog(`[payment] ${gateway}: ${outcome.status} ${outcome.message ?? ''}`);
+      await tellOrderStatus(order, outcome);
       // Why it was declined or given back, in the server's words; one still open is not complete yet.
       const reason = outcome.status === 'open' ? undefined : outcome.message;
       context.stop(reason !== undefined && reason.trim() !== '' ? reason : incomplete);

@@ -16,7 +16,7 @@ import { User } from '@/models/entities/user';
 import { ListOrderHistoryModel } from '@/models/order_history/list_order_history_model';
 import { UserModel } from '@/models/user_model';
 import { sharedModelsState } from '@/models/shared_models_state';
-import { installPlatformDoubles } from '@/platform/platform';
+import { installPlatformDoubles, platform } from '@/platform/platform';
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import { Services } from '@/services/services';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
@@ -313,5 +313,29 @@ describe('the rest of the page', () => {
     await act(async () => app.notifyListeners());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(double.requests.filter((request) => request.path.endsWith('/notes'))).toHaveLength(1);
+  });
+});
+
+describe("the checkout an order's page sees", () => {
+  const key = 'cd'.repeat(16);
+
+  it.each([
+    // [the order's status on the page, the checkout's state after it]
+    ['processing', 'ended'],
+    ['cancelled', 'ended'],
+    ['pending', 'waiting'],
+  ])('of an order seen %s is %s', async (status, state) => {
+    const order = await adasOrder(status);
+    const { documents } = platform;
+    await documents.setItem('quillmere', 'checkout_attempt', {
+      key,
+      fingerprint: 'the-cart',
+      state: 'waiting',
+      orderId: order.id,
+    });
+    await renderDetail(order);
+    await waitFor(async () =>
+      expect(await documents.getItem('quillmere', 'checkout_attempt')).toMatchObject({ key, state }),
+    );
   });
 });

@@ -52,6 +52,14 @@ export function OrderHistoryDetailScreen({ order: opened }: { readonly order: Or
   const app = useModel(AppModel);
   const [order, setOrder] = useState(opened);
   const [refreshing, setRefreshing] = useState(false);
+  // An order of the checkout seen paid or cancelled here ends that checkout: the same cart is a new order.
+  useEffect(() => {
+    try {
+      Services.instance.widget.checkoutOrderSeen?.(order.id ?? '', order.status).catch(() => undefined);
+    } catch {
+      // No back end to tell.
+    }
+  }, [order.id, order.status]);
   const busy = useRef(false);
   const notes = useOrderNotes(order.id, user);
   const tracking = useTrackingNumber(order, user?.cookie ?? undefined);

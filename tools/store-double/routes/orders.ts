@@ -347,8 +347,8 @@ const METHOD_CHANGEABLE = ['pending', 'failed', 'on-hold'];
 
 /**
  * WooCommerce's order update, as far as the app uses it: the shopper who left a gateway pays the
- * same order another way. An order that is paid keeps the method that paid it; any other field is
- * refused here rather than taken without the rules the store would apply to it.
+ * same order another way. An order that is paid keeps the method that paid it (unless the state
+ * says to rename it as a real store does); any other field is refused here rather than taken without the rules the store would apply to it.
  */
 function updateOrder(req: DoubleRequest): DoubleReply {
   const order = findOrder(req.state, req.params.id);
@@ -361,7 +361,8 @@ function updateOrder(req: DoubleRequest): DoubleReply {
   if (typeof method !== 'string' || method.trim() === '' || (title !== undefined && typeof title !== 'string')) {
     return errorReply('rest_invalid_param', 'Invalid parameter(s): payment_method', 400);
   }
-  if (order.date_paid_gmt !== null || !METHOD_CHANGEABLE.includes(order.status)) {
+  const paid = order.date_paid_gmt !== null || !METHOD_CHANGEABLE.includes(order.status);
+  if (paid && !req.state.checkout.renamesPaidOrders) {
     return errorReply('woocommerce_rest_cannot_edit', 'A paid order keeps the method that paid it.', 409);
   }
   order.payment_method = method;
