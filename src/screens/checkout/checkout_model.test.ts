@@ -485,12 +485,11 @@ describe('the checkout, walked at random by a shopper', () => {
     jest.restoreAllMocks();
   });
 
-  // Fails until the checkout attempt ends on every road. The seed is pinned while it does, so that
-  // it fails on every run; once it holds, the pin can go and each run walks new ways.
-  test.failing('keeps its promises on every walk', async () => {
+  // No pinned seed: each run walks new ways, and fast-check prints the seed of a failure to keep.
+  test('keeps its promises on every walk', async () => {
     await fc.assert(
       fc.asyncProperty(walks, ({ start, steps }) => fc.asyncModelRun(setup, [...start, ...steps])),
-      { numRuns: 100, seed: 18157439 },
+      { numRuns: 100 },
     );
   });
 
@@ -589,7 +588,7 @@ describe('the checkout, walked at random by a shopper', () => {
     });
   });
 
-  // Each of these fails until the checkout attempt ends on every road.
+  // Walks the random search found failing once, kept as fixed cases.
   describe('walks found before', () => {
     /** The gateway methods open a page to pay on; the offline ones are placed at once. */
     const payOnPage = (method: MethodId): Step[] => (method === 'stripe' || method === 'paypal' ? [new Pay()] : []);
@@ -607,23 +606,23 @@ describe('the checkout, walked at random by a shopper', () => {
     ];
 
     // The earlier paid order is shown as this checkout's, and nothing is placed.
-    test.failing.each(kMethods)('a paid card order, then the same cart again by %s, as a guest', (method) =>
+    test.each(kMethods)('a paid card order, then the same cart again by %s, as a guest', (method) =>
       walk(...paidThen('stripe', method)),
     );
 
-    test.failing.each(kMethods)('a paid card order, then the same cart again by %s, signed in', (method) =>
+    test.each(kMethods)('a paid card order, then the same cart again by %s, signed in', (method) =>
       walk(...paidThen('stripe', method, new SignIn('ada'))),
     );
 
     // Found by the random walks (seed 18157439).
-    test.failing('a paid PayPal order, then the same cart again by PayPal', () =>
+    test('a paid PayPal order, then the same cart again by PayPal', () =>
       walk(...paidThen('paypal', 'paypal')),
     );
 
     // PayPal then the card: "CheckoutKeyTaken: …" is read and the card cannot pay. PayPal, or cash on
     // delivery, then another method: a second order beside the first (cash on delivery then FPS, and
     // then PayPal, found by the random walks, seeds -2075588965 and -986336639).
-    test.failing.each([
+    test.each([
       ['paypal', 'stripe'],
       ['paypal', 'cod'],
       ['paypal', 'fps_offline_gateway'],
@@ -641,7 +640,7 @@ describe('the checkout, walked at random by a shopper', () => {
     );
 
     // Found by the random walks (seed 553138539): both answers lost, a second order.
-    test.failing('the answer to an FPS order lost, then cash on delivery with its answer lost too', () =>
+    test('the answer to an FPS order lost, then cash on delivery with its answer lost too', () =>
       walk(new Fill('mugs'), new Choose('fps_offline_gateway'), new Place(true), new Choose('cod'), new Place(true)),
     );
   });
