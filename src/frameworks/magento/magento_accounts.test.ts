@@ -1,4 +1,5 @@
 import { failureKind } from '@/common/network/store_failure';
+import { kReplyIdShapes } from '@/models/entities/record_test_support';
 
 import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
 import { failureOf, magentoStoreForTests } from '../../../tools/test_support/magento_store';
@@ -89,23 +90,16 @@ describe('Magento accounts against the store double', () => {
         (error: unknown) => ({ kind: failureKind(error) }),
       );
 
-    it.each([
-      ['missing', undefined, undefined],
-      ['null', null, undefined],
-      ['an object', { n: 7 }, undefined],
-      ['a list', [7], undefined],
-      ['true', true, undefined],
-      ['empty text', '', undefined],
-      ['blank text', '  ', undefined],
-      ['the number 7', 7, '7'],
-      ['the text "7"', '7', '7'],
-    ])('with a customer id that is %s, signs in only when the answer names an id', async (_case, id, expected) => {
-      store.double.faults.push({ path: 'customers/me', status: 200, body: { ...customer, id } });
-      const outcome = expected === undefined ? { kind: 'unreadable' } : { signedIn: expected };
-      await expect(outcomeOf(signIn())).resolves.toEqual(outcome);
-      await expect(outcomeOf(store.api.loginGoogle({ token: 'google-id-token-ada' }))).resolves.toEqual(outcome);
-      await expect(outcomeOf(store.api.getUserInfo('any-token'))).resolves.toEqual(outcome);
-    });
+    it.each(kReplyIdShapes)(
+      'with a customer id that is %s, signs in only when the answer names an id',
+      async (_case, id, expected) => {
+        store.double.faults.push({ path: 'customers/me', status: 200, body: { ...customer, id } });
+        const outcome = expected === undefined ? { kind: 'unreadable' } : { signedIn: expected };
+        await expect(outcomeOf(signIn())).resolves.toEqual(outcome);
+        await expect(outcomeOf(store.api.loginGoogle({ token: 'google-id-token-ada' }))).resolves.toEqual(outcome);
+        await expect(outcomeOf(store.api.getUserInfo('any-token'))).resolves.toEqual(outcome);
+      },
+    );
 
     // Every road refuses an answer without a session alike.
     it.each([

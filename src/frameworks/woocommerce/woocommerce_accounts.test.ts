@@ -5,6 +5,7 @@ import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { failureKind } from '@/common/network/store_failure';
 import { Order } from '@/models/entities/order';
 import { Point } from '@/models/entities/point';
+import { kReplyIdShapes } from '@/models/entities/record_test_support';
 import { User } from '@/models/entities/user';
 import { HttpPhoneVerification } from '@/platform/phone_verification';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
@@ -20,19 +21,6 @@ const keys = { consumerKey: 'ck_quillmere_demo', consumerSecret: 'cs_quillmere_d
 const USER = '/wp-json/api/pivra_user/';
 // Its Base64 holds "+": unescaped in a query, the store reads a space there.
 const PLUS_COOKIE = 'ada|1|tok~~>|mac';
-
-// Ids are read as text: a text with something in it, or a whole non-negative number as its digits.
-const idShapes = [
-  ['missing', undefined, undefined],
-  ['null', null, undefined],
-  ['an object', { n: 7 }, undefined],
-  ['a list', [7], undefined],
-  ['true', true, undefined],
-  ['empty text', '', undefined],
-  ['blank text', '  ', undefined],
-  ['the number 7', 7, '7'],
-  ['the text "7"', '7', '7'],
-] as const;
 
 const wpUser = { displayname: 'Ada L', username: 'ada', firstname: 'Ada', lastname: 'L', email: 'ada@quillmere.test' };
 
@@ -194,7 +182,7 @@ describe('the account requests against the store double', () => {
       expect([user.isVender, user.billing, user.shipping]).toEqual([undefined, undefined, undefined]);
     });
 
-    it.each(idShapes)(
+    it.each(kReplyIdShapes)(
       'with a user id that is %s, signs in only when the answer names an id',
       async (_case, id, expected) => {
         const body = { user: { ...wpUser, role: [], id } };
@@ -380,7 +368,7 @@ describe('the account requests against the store double', () => {
       ['loginSMS', `${USER}firebase_sms_login`],
     ] as const;
 
-    it.each(idShapes)(
+    it.each(kReplyIdShapes)(
       'with a user id that is %s, signs in only when the answer names an id',
       async (_c, id, expected) => {
         for (const [road, path] of roads) {

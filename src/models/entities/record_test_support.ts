@@ -25,3 +25,19 @@ export function captureLog(): string[] {
   });
   return lines;
 }
+
+/**
+ * A store reply's user id in each shape it may come in, and the id it names: a text with
+ * something in it, or a whole non-negative number as its digits; anything else names none.
+ */
+export const kReplyIdShapes = [
+  ['missing', undefined, undefined],
+  ['null', null, undefined],
+  ['an object', { n: 7 }, undefined],
+  ['a list', [7], undefined],
+  ['true', true, undefined],
+  ['empty text', '', undefined],
+  ['blank text', '  ', undefined],
+  ['the number 7', 7, '7'],
+  ['the text "7"', '7', '7'],
+] as const;
