@@ -615,9 +615,7 @@ describe('the checkout, walked at random by a shopper', () => {
     );
 
     // Found by the random walks (seed 18157439).
-    test('a paid PayPal order, then the same cart again by PayPal', () =>
-      walk(...paidThen('paypal', 'paypal')),
-    );
+    test('a paid PayPal order, then the same cart again by PayPal', () => walk(...paidThen('paypal', 'paypal')));
 
     // PayPal then the card: "CheckoutKeyTaken: …" is read and the card cannot pay. PayPal, or cash on
     // delivery, then another method: a second order beside the first (cash on delivery then FPS, and
@@ -641,7 +639,6 @@ describe('the checkout, walked at random by a shopper', () => {
 
     // Found by the random walks (seed 553138539): both answers lost, a second order.
     test('the answer to an FPS order lost, then cash on delivery with its answer lost too', () =>
-      walk(new Fill('mugs'), new Choose('fps_offline_gateway'), new Place(true), new Choose('cod'), new Place(true)),
-    );
+      walk(new Fill('mugs'), new Choose('fps_offline_gateway'), new Place(true), new Choose('cod'), new Place(true)));
   });
 });
