@@ -12,7 +12,7 @@ import {
 } from './harness/cart_setup';
 import { ADA_ID, addFault, requestLog, seedOrders } from './harness/double_control';
 import { heldOrderIds, orderNumberOf, postStoreOrder, storeOrder } from './harness/store_orders';
-import { eventually } from './harness/waits';
+import { afterPageTimers, eventually } from './harness/waits';
 
 // What the shopper is shown is what the store keeps, a page says success only for this
 // checkout's own order, and a checkout makes one order whatever the network does.
@@ -43,6 +43,19 @@ async function storeFrame(page: Page): Promise<Frame> {
 /** Has the framed page ask the app to open the address, as a link on it would. */
 async function askToOpen(frame: Frame, url: string): Promise<void> {
   await frame.evaluate((address) => (window as unknown as { quillmereGo(to: string): void }).quillmereGo(address), url);
+}
+
+/** The shopper taps a link to the address on the framed page, once the tap that opened the page is over. */
+async function tapLinkTo(page: Page, frame: Frame, url: string): Promise<void> {
+  await afterPageTimers(page, 5000);
+  await frame.evaluate((address) => {
+    const link = document.createElement('a');
+    link.href = address;
+    link.id = 'outside-link';
+    link.textContent = 'Our other shop';
+    document.body.prepend(link);
+  }, url);
+  await frame.locator('#outside-link').click();
 }
 
 test('with a UK address the review shows the tax it adds, and the store keeps the order at that total', async () => {
@@ -87,7 +100,7 @@ test("the receipt page of an earlier order ends nothing: only the order this che
   await app.context.close();
 });
 
-test("a link on the store's page to another site opens outside the app, and the page stays", async () => {
+test("a link on the store's page to another site, tapped, opens outside the app, and the page stays", async () => {
   const app = await openFilledCart(session, phoneViewport);
   const { page, context } = app;
   await context.route('https://outside.example/**', (route) =>
@@ -96,7 +109,7 @@ test("a link on the store's page to another site opens outside the app, and the 
   const frame = await openStorePage(app);
   const [outside] = await Promise.all([
     context.waitForEvent('page'),
-    askToOpen(frame, 'https://outside.example/offer'),
+    tapLinkTo(page, frame, 'https://outside.example/offer'),
   ]);
   expect(outside.url()).toBe('https://outside.example/offer');
   await page.frameLocator('iframe[title="payment"]').getByText('Brushed Mohair Vest × 1').waitFor();
