@@ -26,7 +26,8 @@ import {
 } from '@/services/payment_server/payment_server_client';
 import { Services } from '@/services/services';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
-import { gatewayRoads, placeOrder, tellCheckout } from './payment_chain';
+import { gatewayRoads, placeOrder } from './payment_chain';
+import { tellCheckout } from './tell_checkout';
 import { registerServerGatewayRoads } from './server_gateway_roads';
 
 import { payOnCardPage } from '../../../tools/payment-server-double/card_page_support';

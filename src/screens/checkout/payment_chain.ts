@@ -10,6 +10,7 @@ import type { CartModel } from '@/models/cart/cart_model';
 import type { Order } from '@/models/entities/order';
 import type { PaymentMethod } from '@/models/entities/payment_method';
 import { Services } from '@/services/services';
+import { tellCheckout } from './tell_checkout';
 
 // What stands behind "Place My Order": who takes the payment of the picked method, and how
 // every road ends. Cash on delivery, the store's offline gateways and the store's own payment
@@ -61,23 +62,6 @@ export const gatewayRoads = {
     roads.clear();
   },
 };
-
-/**
- * Tells the checkout how one of its orders stands, as a road learnt it (`paidByGateway`: the
- * road's gateway paid it), so the checkout ends once its order is paid or gone. Nothing the back
- * end answers stops the road.
- */
-export async function tellCheckout(
-  orderId: string,
-  status: string | undefined,
-  options?: { readonly paidByGateway?: boolean },
-): Promise<void> {
-  try {
-    await Services.instance.widget.checkoutOrderSeen?.(orderId, status, options);
-  } catch (error) {
-    printLog(`[payment] telling the checkout of order ${orderId}: ${String(error)}`);
-  }
-}
 
 /** Said after each appointment of the order has been booked, or not. */
 export const kBookingSuccessText = 'Booking success!';

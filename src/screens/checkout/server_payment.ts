@@ -15,7 +15,8 @@ import {
 } from '@/services/payment_server/payment_server_client';
 import { Services } from '@/services/services';
 
-import { type GatewayRoadContext, tellCheckout } from './payment_chain';
+import type { GatewayRoadContext } from './payment_chain';
+import { tellCheckout } from './tell_checkout';
 
 // The roads of the gateways the merchant's payment server takes: the store order is placed
 // unpaid, the server starts the payment of that order (it reads the amount from the store), the

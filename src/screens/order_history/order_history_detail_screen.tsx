@@ -20,6 +20,7 @@ import { LoadingOverlay } from '@/widgets/common/loading_overlay';
 import { PullToRefresh } from '@/widgets/common/pull_to_refresh';
 import { WebView } from '@/widgets/common/web_view';
 import { formatDeliveryDate } from '@/screens/checkout/delivery_calendar';
+import { tellCheckout } from '@/screens/checkout/tell_checkout';
 import { FpsPayment, PaymePersonalPayment } from '@/widgets/payment/offline_payment';
 import { useModel } from '@/widgets/state/model_provider';
 
@@ -53,13 +54,7 @@ export function OrderHistoryDetailScreen({ order: opened }: { readonly order: Or
   const [order, setOrder] = useState(opened);
   const [refreshing, setRefreshing] = useState(false);
   // An order of the checkout seen paid or cancelled here ends that checkout: the same cart is a new order.
-  useEffect(() => {
-    try {
-      Services.instance.widget.checkoutOrderSeen?.(order.id ?? '', order.status).catch(() => undefined);
-    } catch {
-      // No back end to tell.
-    }
-  }, [order.id, order.status]);
+  useEffect(() => void tellCheckout(order.id ?? '', order.status), [order.id, order.status]);
   const busy = useRef(false);
   const notes = useOrderNotes(order.id, user);
   const tracking = useTrackingNumber(order, user?.cookie ?? undefined);
