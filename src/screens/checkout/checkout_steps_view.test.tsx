@@ -384,7 +384,7 @@ describe('the review step', () => {
     await settle();
     expect(screen.queryByTestId('review-address-section')).toBeNull();
     expect(screen.queryByTestId('review-back')).toBeNull();
-    expect(screen.getByTestId('review-shipping')).toHaveTextContent(/^Shipping Fee\$0\.00$/);
+    expect(screen.getByTestId('review-shipping')).toHaveTextContent(/^Shipping Method\$0\.00$/);
     // 102.00 of goods and 8.00 tax.
     expect(screen.getByTestId('review-total')).toHaveTextContent(/\$110\.00/);
   });

@@ -9,7 +9,7 @@ const titles = {
   discount: 'Discount',
   couponCode: 'Coupon code',
   redeemPoints: 'Redeem Member Points',
-  shippingFee: 'Shipping Fee',
+  shippingMethod: 'Shipping Method',
   totalPrice: 'Total',
 };
 
@@ -107,8 +107,8 @@ describe('the review summary', () => {
     ['a chosen method', { title: 'Express' }, 12.5, ['Express', 12.5]],
     ['a free method', { title: 'Local pickup' }, 0, ['Local pickup', 0]],
     ['a method below one', { title: 'Letter' }, 0.5, ['Letter', 0.5]],
-    ['a method without a title', { title: '  ' }, 3, ['Shipping Fee', 3]],
-    ['no method chosen (the delivery step off)', undefined, 0, ['Shipping Fee', 0]],
+    ['a method without a title', { title: '  ' }, 3, ['Shipping Method', 3]],
+    ['no method chosen (the delivery step off)', undefined, 0, ['Shipping Method', 0]],
   ])('always shows the shipping row, before the total: %s', (_case, method, shipping, expected) => {
     const rows = reviewRows(cart({ method, shipping }), titles, 'Tax');
     const row = rows.at(-2);

@@ -17,7 +17,7 @@ interface Titles {
   readonly discount: string;
   readonly couponCode: string;
   readonly redeemPoints: string;
-  readonly shippingFee: string;
+  readonly shippingMethod: string;
   readonly totalPrice: string;
 }
 
@@ -56,8 +56,8 @@ export function reviewRows(cart: CartModel, titles: Titles, taxTitle: string): R
     });
   }
   // Always there: without a chosen method (the delivery step off) it says what shipping costs, nothing.
-  const method = cart.shippingMethod?.title;
-  const shippingTitle = method !== undefined && method.trim() !== '' ? method : titles.shippingFee;
+  const chosen = cart.shippingMethod?.title;
+  const shippingTitle = chosen !== undefined && chosen.trim() !== '' ? chosen : titles.shippingMethod;
   rows.push({ id: 'shipping', title: shippingTitle, value: { amount: cart.getShippingCost() } });
   // The total adds the taxes whenever the cart has tax lines: so does this row.
   if (cart.taxes.length > 0 && isCents(Math.abs(cart.taxesTotal))) {
