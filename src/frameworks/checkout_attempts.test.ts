@@ -123,4 +123,52 @@ describe('checkoutFingerprint', () => {
     expect(checkoutFingerprint(cart(kept), undefined, false)).toBe(print);
     expect(checkoutFingerprint(cart({ ...typed, street: '2 Nathan Road' }), undefined, false)).not.toBe(print);
   });
+
+  const coupon = (code: string) => ({ toJson: () => ({ code, amount: '10' }) });
+  const base = {
+    productsInCart: new Map([['129', 1]]),
+    paymentMethod: { id: 'cod' },
+    shippingMethod: { id: 'flat_rate:1' },
+    couponObj: coupon('TEN'),
+    rewardTotal: 0.5,
+    address: typed,
+    notes: 'Ring twice',
+  };
+  const printOf = (change: object, userId: string | undefined, paid: boolean) =>
+    checkoutFingerprint({ ...base, ...change } as unknown as CartContents, userId, paid);
+  const basePrint = () => printOf({}, '7', false);
+
+  it.each([
+    // [the part that changes, the cart's change, the buyer, paid by a gateway]
+    ['the products', { productsInCart: new Map([['130', 1]]) }, '7', false],
+    ['a quantity', { productsInCart: new Map([['129', 2]]) }, '7', false],
+    [
+      'a product added',
+      {
+        productsInCart: new Map([
+          ['129', 1],
+          ['130', 1],
+        ]),
+      },
+      '7',
+      false,
+    ],
+    ['the delivery method', { shippingMethod: { id: 'local_pickup:2' } }, '7', false],
+    ['no delivery method', { shippingMethod: undefined }, '7', false],
+    ['the coupon', { couponObj: coupon('FIVE') }, '7', false],
+    ['no coupon', { couponObj: undefined }, '7', false],
+    ['the points', { rewardTotal: 1.5 }, '7', false],
+    ['no points', { rewardTotal: 0 }, '7', false],
+    ['the address', { address: { ...typed, country: 'GB' } }, '7', false],
+    ['the note', { notes: 'Leave at the door' }, '7', false],
+    ['the buyer', {}, '8', false],
+    ['a guest buyer', {}, undefined, false],
+    ['whether a gateway pays', {}, '7', true],
+  ])('tells another checkout by %s', (_case, change, userId, paid) => {
+    expect(printOf(change, userId, paid)).not.toBe(basePrint());
+  });
+
+  it('is the same checkout whichever payment method pays', () => {
+    expect(printOf({ paymentMethod: { id: 'stripe' } }, '7', false)).toBe(basePrint());
+  });
 });

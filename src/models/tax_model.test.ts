@@ -53,4 +53,40 @@ describe('TaxModel', () => {
     await model.getTaxes(cart, onTaxes);
     expect([onTaxes.mock.calls.length, notified.mock.calls.length, model.taxTotal]).toEqual([0, 1, 1.25]);
   });
+
+  // The cart changed between two asks: the first reply is of a cart that no longer is.
+  it.each([
+    ['an answer', (settle: Settle) => settle.resolve({ items: [vat], total: '9.00' })],
+    ['a failure', (settle: Settle) => settle.reject(new Error('offline'))],
+  ])('drops %s of an earlier request that comes after the newer one', async (_case, answerFirst) => {
+    const model = new TaxModel();
+    const first = pending();
+    const second = pending();
+    getTaxes.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const onFirst = jest.fn();
+    const onSecond = jest.fn();
+    const asked = [model.getTaxes(cart, onFirst), model.getTaxes(cart, onSecond)];
+    const notified = jest.fn();
+    model.addListener(notified);
+    second.resolve({ items: [], total: '2.00' });
+    await asked[1];
+    answerFirst(first);
+    await asked[0];
+    expect([onFirst.mock.calls, onSecond.mock.calls, notified.mock.calls.length]).toEqual([[], [[2, []]], 0]);
+    expect([model.taxTotal, model.taxList]).toEqual([2, []]);
+  });
 });
+
+interface Settle {
+  resolve(reply: unknown): void;
+  reject(error: Error): void;
+}
+
+/** A reply the test hands over when it chooses. */
+function pending(): Settle & { promise: Promise<unknown> } {
+  let settle: Settle = { resolve: () => undefined, reject: () => undefined };
+  const promise = new Promise<unknown>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}

@@ -132,6 +132,32 @@ describe('WishListModel', () => {
       expect(JSON.parse((await doubles.storage.getItem(aside[0]!))!)).toEqual([bad]);
     });
 
+    it('writes such entries back with every save while they cannot be kept aside', async () => {
+      const bad = { ...product('3').toJson(), name: 42 };
+      await doubles.documents.setItem(kWishListDocument, kWishListKey, ['x', product('1').toJson(), bad]);
+      doubles = installPlatformDoubles(doubles.storage);
+      const setItem = doubles.storage.setItem.bind(doubles.storage);
+      jest
+        .spyOn(doubles.storage, 'setItem')
+        .mockImplementation((key, value) =>
+          key.includes('.unreadable.') ? Promise.reject(new Error('disk full')) : setItem(key, value),
+        );
+      const model = new WishListModel();
+      await settle();
+      expect(ids(model)).toEqual(['1']);
+      model.addToWishlist(product('4'));
+      model.removeToWishlist(product('1'));
+      await settle();
+      expect(await doubles.documents.getItem(kWishListDocument, kWishListKey)).toEqual([
+        product('4').toJson(),
+        'x',
+        bad,
+      ]);
+      await model.clearWishList();
+      expect(await doubles.documents.getItem(kWishListDocument, kWishListKey)).toEqual(['x', bad]);
+      expect(ids(await restart())).toEqual([]);
+    });
+
     it('gives back the complete entries of a list cut short, and keeps its text aside', async () => {
       const text = JSON.stringify(good());
       await doubles.storage.setItem(`doc:${kWishListDocument}:${kWishListKey}`, text.slice(0, text.length - 20));

@@ -499,25 +499,32 @@ describe('createOrder', () => {
       expect([api.createOrder.mock.calls.length, placed.map((order) => order.id)]).toEqual([1, ['501', '501', '501']]);
     });
 
-    it('ends its open payments at the payment server, then names the offline method on the same order', async () => {
-      const { onError, onSuccess } = await cardThenCod();
-      expect(endOpenPayments.mock.calls).toEqual([['501', { cookie: 'cookie-7' }]]);
-      const change = (api as unknown as { changeOrderPaymentMethod: jest.Mock }).changeOrderPaymentMethod;
-      expect(change.mock.calls.map(([id, method]) => [id, (method as PaymentMethod).id])).toEqual([['501', 'cod']]);
-      expect(endOpenPayments.mock.invocationCallOrder[0]).toBeLessThan(change.mock.invocationCallOrder[0]!);
-      expect([api.createOrder.mock.calls.length, onError.mock.calls.length]).toEqual([1, 0]);
-      expect(onSuccess.mock.calls[0]?.[0]).toMatchObject({ id: '501', paymentMethod: 'cod' });
-      // Cash on delivery moves the order on as it does a new one.
-      expect(api.updateOrder.mock.calls).toEqual([['501', 'processing', { token: 'cookie-7' }]]);
-      // The checkout is over: the next one places an order of its own.
-      await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
-      expect(api.createOrder).toHaveBeenCalledTimes(2);
-    });
+    // A gateway's failed payment leaves the order unpaid, as a pending one.
+    it.each(['pending', 'failed', 'wc-failed'])(
+      'ends the open payments of a %s order at the payment server, then names the offline method on it',
+      async (status) => {
+        stored = storeOrder({ status, paymentMethod: 'stripe' });
+        const { onError, onSuccess } = await cardThenCod();
+        expect(endOpenPayments.mock.calls).toEqual([['501', { cookie: 'cookie-7' }]]);
+        const change = (api as unknown as { changeOrderPaymentMethod: jest.Mock }).changeOrderPaymentMethod;
+        expect(change.mock.calls.map(([id, method]) => [id, (method as PaymentMethod).id])).toEqual([['501', 'cod']]);
+        expect(endOpenPayments.mock.invocationCallOrder[0]).toBeLessThan(change.mock.invocationCallOrder[0]!);
+        expect([api.createOrder.mock.calls.length, onError.mock.calls.length]).toEqual([1, 0]);
+        expect(onSuccess.mock.calls[0]?.[0]).toMatchObject({ id: '501', paymentMethod: 'cod' });
+        // Cash on delivery moves the order on as it does a new one.
+        expect(api.updateOrder.mock.calls).toEqual([['501', 'processing', { token: 'cookie-7' }]]);
+        // The checkout is over: the next one places an order of its own.
+        await flow.createOrder(undefined, true, jest.fn(), jest.fn(), jest.fn());
+        expect(api.createOrder).toHaveBeenCalledTimes(2);
+      },
+    );
 
     it.each([
       // [case, the store's order, what the payment server says, the order the shopper sees]
       ['the gateway took the money before the shopper left', 'pending', 'order_paid', 'processing'],
       ['the store shows the order paid already', 'processing', undefined, 'processing'],
+      ['the store shows the order completed', 'completed', undefined, 'completed'],
+      ['the store holds the order for its payment', 'on-hold', undefined, 'on-hold'],
     ])('shows the paid order and places no offline one when %s', async (_case, status, server, shown) => {
       stored = storeOrder({ status, paymentMethod: 'stripe' });
       if (server !== undefined) {
@@ -553,6 +560,7 @@ describe('createOrder', () => {
     it.each([
       // [case, the store's order, the cancels sent, the pages opened, the order the shopper is shown]
       ['cancels the unpaid order, then opens the store checkout page', 'pending', 1, 1, undefined],
+      ['cancels the order whose gateway payment failed, then opens the store checkout page', 'failed', 1, 1, undefined],
       [
         'shows the order the gateway paid, and opens no page',
         'processing',
@@ -581,8 +589,8 @@ describe('createOrder', () => {
       expect(onSuccess.mock.calls).toEqual([[shown]]);
     });
 
-    it('places a new order when the gateway order was cancelled meanwhile', async () => {
-      stored = storeOrder({ status: 'cancelled', paymentMethod: 'stripe' });
+    it.each(['cancelled', 'refunded'])('places a new order when the gateway order was %s meanwhile', async (status) => {
+      stored = storeOrder({ status, paymentMethod: 'stripe' });
       const { onSuccess } = await cardThenCod();
       expect([api.createOrder.mock.calls.length, endOpenPayments.mock.calls.length]).toEqual([2, 0]);
       expect(onSuccess).toHaveBeenCalledTimes(1);

@@ -157,10 +157,8 @@ describe('the account requests against the store double', () => {
       ['a user of the wrong types', { kind: 'wrong-types' }, 'unreadable'],
     ] as const)('fails as the store failing, not as a refusal, on %s on the user step', async (_case, fault, kind) => {
       double.faults.add({ path: `${USER}get_currentuserinfo`, ...fault });
-      const failure = woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD });
-      const error = await failure.catch((caught: unknown) => caught);
-      expect(error).not.toBeInstanceOf(StoreException);
-      expect(failureKind(error)).toBe(kind);
+      const outcome = outcomeOf(woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD }));
+      await expect(outcome).resolves.toEqual({ refused: false, kind });
     });
 
     // A reply whose reading stops past the id and e-mail still names who signed in.
@@ -198,19 +196,18 @@ describe('the account requests against the store double', () => {
 
     it('fails as an unreadable reply when the user reply stops before its e-mail', async () => {
       const body = { user: { ...storeUser, lastname: 12, role: [] } };
-      double.faults.add({ path: `${USER}get_currentuserinfo`, kind: 'status', status: 200, body });
-      const error = await woo
-        .login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD })
-        .catch((caught: unknown) => caught);
-      expect(failureKind(error)).toBe('unreadable');
+      double.faults.add({ path: `${USER}get_currentuserinfo`, kind: 'status', status: 200, body, times: 2 });
+      const unreadable = { refused: false, kind: 'unreadable' };
+      await expect(outcomeOf(woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD }))).resolves.toEqual(
+        unreadable,
+      );
+      await expect(outcomeOf(woo.getUserInfo(sessionOfAda()))).resolves.toEqual(unreadable);
     });
 
     it('fails as an unreadable reply, not as a refusal, when the session comes of the wrong types', async () => {
       double.faults.add({ path: `${USER}generate_auth_cookie/`, kind: 'wrong-types' });
-      const failure = woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD });
-      const error = await failure.catch((caught: unknown) => caught);
-      expect(error).not.toBeInstanceOf(StoreException);
-      expect(failureKind(error)).toBe('unreadable');
+      const outcome = outcomeOf(woo.login({ username: 'ada', password: DEMO_CUSTOMER_PASSWORD }));
+      await expect(outcome).resolves.toEqual({ refused: false, kind: 'unreadable' });
     });
 
     it('on an https store sends the flag once, with nothing after it', async () => {

@@ -53,12 +53,21 @@ describe('the payment requests against the store double', () => {
   const bodyOf = (index = 0) => JSON.parse(double.requests[index]?.body ?? '{}') as Record<string, unknown>;
 
   describe('createStripePaymentIntent', () => {
+    // The holder fills the key in as off when the map lacks it (its own tests show it); the rows
+    // "as it is" hand the request a section the holder did not fill.
     it.each([
-      [undefined, 'automatic'],
-      [false, 'automatic'],
-      [true, 'manual'],
-    ])('with enableManualCapture %p asks for a %s capture', async (manual, capture) => {
+      ['off', false, 'held', 'automatic'],
+      ['on', true, 'held', 'manual'],
+      ['left out of the map', undefined, 'held', 'automatic'],
+      ['really missing', undefined, 'as it is', 'automatic'],
+      ['not a yes or no', 'yes', 'as it is', 'automatic'],
+    ])('with enableManualCapture %s (%p, %s) asks for %s capture', async (_case, manual, how, capture) => {
       stripeSettings({ enableManualCapture: manual, returnUrl: 'quillmere://stripe' });
+      if (how === 'as it is') {
+        const { enableManualCapture: _held, ...section } = Configurations.stripeConfig;
+        const given = manual === undefined ? section : { ...section, enableManualCapture: manual };
+        jest.spyOn(Configurations, 'stripeConfig', 'get').mockReturnValue(given as typeof Configurations.stripeConfig);
+      }
       const intent = await woo.createStripePaymentIntent('USD', 'ada@example.com', 'pm_1', 12.5);
       expect(double.requests[0]?.headers['content-type']).toBe('application/json');
       expect(bodyOf()).toEqual({

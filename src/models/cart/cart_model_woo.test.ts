@@ -399,6 +399,9 @@ describe('the total', () => {
 
   it.each([
     ['a negative shipping cost', 'woo', -5, [], 0],
+    ['a shipping cost below one', 'woo', 0.5, [], 0.5],
+    ['a shipping cost of 12.50', 'woo', 12.5, [], 12.5],
+    ['a multi-vendor store whose vendors charge less than one', 'wcfm', 5, [0.5, 0.25], 0.75],
     ['a multi-vendor store without vendor choices', 'dokan', 5, [], 0],
     ['a multi-vendor store', 'wcfm', 5, [3, 4.5], 7.5],
   ])('takes the shipping cost of %s', (_case, type, cost, vendors, expected) => {

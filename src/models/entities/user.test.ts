@@ -391,6 +391,20 @@ describe('the user id', () => {
     });
   });
 
+  // The id alone names nobody when the reading stopped before the e-mail or the credential.
+  it.each([
+    ['read to the end', {}, 'sent|cookie', true],
+    ['stopped after the e-mail (no role list)', { role: undefined }, 'sent|cookie', true],
+    ['stopped before the e-mail', { lastname: 12 }, 'sent|cookie', false],
+    ['read to the end but without a credential', {}, undefined, true],
+    ['stopped after the e-mail but without a credential', { role: undefined }, undefined, false],
+  ])('takes a current-user answer %s as the user only while it names who it is', (_case, change, cookie, named) => {
+    const user = User.fromAuthUser({ ...authUser, ...change }, cookie);
+    expect(user.id).toBe('12');
+    if (named) expect(identifiedUser(user, 'The answer')).toBe(user);
+    else expect(() => identifiedUser(user, 'The answer')).toThrow(StoreFailure);
+  });
+
   it.each([
     [{ customer_id: undefined }, undefined],
     [{ customer_id: null }, undefined],

@@ -10,6 +10,7 @@ import { CartModel } from '@/models/cart/cart_model';
 import { CartModelWoo } from '@/models/cart/cart_model_woo';
 import { configureCart, resetCartSettings, storeProduct } from '@/models/cart/cart_test_support';
 import { Point } from '@/models/entities/point';
+import { ShippingMethod } from '@/models/entities/shipping_method';
 import { PointModel } from '@/models/point_model';
 import { sharedModelsState } from '@/models/shared_models_state';
 import { UserModel } from '@/models/user_model';
@@ -213,6 +214,29 @@ describe('the points box', () => {
     expect(screen.getByTestId('summary-points')).toHaveTextContent('Redeem Member Points-$2.50');
     expect([field().props.value, field().props.editable]).toEqual(['250', false]);
     expect(screen.queryByTestId('point-selection-plus')).toBeNull();
+  });
+
+  it('partial redemption: 50 points, worth 0.50, show as their own row', async () => {
+    givePoints({ partial_redeem_enable: true });
+    await renderSummary();
+    fireEvent.changeText(screen.getByTestId('point-selection-field'), '50');
+    await afterTyping();
+    await act(async () => fireEvent.press(screen.getByTestId('point-apply')));
+    expect(cart.rewardTotal).toBe(0.5);
+    expect(screen.getByTestId('summary-points')).toHaveTextContent('Redeem Member Points-$0.50');
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('$43.50');
+  });
+
+  it('with a delivery method chosen, offers points for the products only, never for the shipping', async () => {
+    configureCart({ url: double.url, payment: { EnableShipping: true }, advance: { EnablePointReward: true } });
+    cart.setShippingMethod(Object.assign(new ShippingMethod(), { id: 'flat_rate:1', title: 'Flat', cost: 0.5 }));
+    givePoints({ points: 5000 });
+    await renderSummary();
+    // 44.00 of products at 100 points to 1.00; the 0.50 of shipping is not for points.
+    expect(screen.getByTestId('point-selected')).toHaveTextContent('4400');
+    await act(async () => fireEvent.press(screen.getByTestId('point-apply')));
+    expect(cart.rewardTotal).toBe(44);
+    expect(cart.getTotal()).toBe(0.5);
   });
 
   it('partial redemption: a number above what may be redeemed is set back to the maximum', async () => {

@@ -25,7 +25,9 @@ import {
   setPaymentServerUrlForTests,
 } from '@/services/payment_server/payment_server_client';
 import { Services } from '@/services/services';
+import { DialogController } from '@/common/tools/dialog_controller';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { registerCardRoads } from './card_road';
 import { gatewayRoads, placeOrder } from './payment_chain';
 import { tellCheckout } from './tell_checkout';
 import { registerServerGatewayRoads } from './server_gateway_roads';
@@ -386,6 +388,72 @@ describe('the checkout attempt against the doubles', () => {
       expect(error).toBeUndefined();
       expect(held()).toEqual([['cod', 'processing']]);
       expect(order?.id).toBe(String(store.state.checkout.orders[0]?.id));
+    });
+  });
+
+  describe("a store's total the shopper refuses", () => {
+    /** "Place My Order" by the gateway, through the chain and the gateway's own road, answering the total's question. */
+    async function placeRefusing(method: 'card' | 'paypal'): Promise<{ asked: string[]; ended: boolean }> {
+      // The cart's settings, with the card gateway on.
+      const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
+      Configurations.setConfigurationValues({
+        ...environment,
+        paymentConfig: { ...environment.paymentConfig, UpdateOrderStatus: true },
+        advanceConfig: { ...environment.advanceConfig, EnablePointReward: false },
+        stripeConfig: { ...environment.stripeConfig, enabled: true },
+      });
+      registerCardRoads();
+      DialogController.resetForTests();
+      jest.spyOn(SnackBarController.instance, 'show').mockImplementation(() => undefined as never);
+      const finished: Order[] = [];
+      let ended = false;
+      const done = placeOrder({
+        methods: [methods[method]],
+        selectedId: methods[method].id,
+        cart,
+        onLoading: () => undefined,
+        onFinish: (order) => finished.push(order),
+        onEnded: () => (ended = true),
+      });
+      const asked: string[] = [];
+      const end = Date.now() + 10_000;
+      while (DialogController.instance.dialogs.length === 0 && !ended && Date.now() < end) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      const dialog = DialogController.instance.dialogs[0];
+      if (dialog !== undefined) {
+        asked.push(dialog.message ?? '');
+        dialog.actions.find((action) => action.text === 'Cancel')?.onPress?.();
+      }
+      // The road ends in its own time, or starts a payment, which the test tells at once.
+      while (!ended && payments.payments.size === 0 && Date.now() < end) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      if (ended) await done;
+      expect(finished).toEqual([]);
+      return { asked, ended };
+    }
+
+    it.each<['card' | 'paypal', string]>([
+      ['card', 'stripe'],
+      ['paypal', 'paypal'],
+    ])('by %s starts no payment, charges nothing, and leaves the order for the next step', async (method, id) => {
+      await fillCart();
+      // The shopper was shown the cart without its taxes: the store's total is another.
+      Object.assign(cart, { taxes: [], taxesTotal: 0 });
+      const { asked, ended } = await placeRefusing(method);
+      expect(asked).toEqual([expect.stringContaining(String(store.state.checkout.orders[0]?.total))]);
+      expect(ended).toBe(true);
+      expect([payments.payments.size, payments.gatewayCalls, platformDoubles.paymentBrowser.opened]).toEqual([
+        0,
+        [],
+        [],
+      ]);
+      expect(held()).toEqual([[id, 'pending']]);
+      // The refused order waits: cash on delivery takes it over rather than ordering twice.
+      refill();
+      expect((await placeOffline('cod')).error).toBeUndefined();
+      expect(held()).toEqual([['cod', 'processing']]);
     });
   });
 

@@ -35,13 +35,36 @@ describe('the first step', () => {
     expect(firstStep(switches)).toEqual({ step, paymentOnly });
   });
 
-  it('reads a missing switch as on, everywhere the configuration is read', () => {
+  // The configuration holder fills a switch the map lacks in as on (its own tests show it): the
+  // map without them reaches the rule with all three on.
+  it('reads the switches of a map that lacks them as on, and each one switched off as off', () => {
     const environment = buildEnvironment() as unknown as Record<string, Record<string, unknown>>;
     const { EnableAddress: _a, EnableShipping: _s, EnableReview: _r, ...rest } = environment.paymentConfig!;
     Configurations.setConfigurationValues({ ...environment, paymentConfig: rest });
+    expect(Configurations.paymentConfig).toMatchObject({
+      EnableAddress: true,
+      EnableShipping: true,
+      EnableReview: true,
+    });
     expect(checkoutSwitches()).toEqual(on(true, true, true));
     configureCart({ payment: { EnableAddress: false, EnableReview: false } });
     expect(checkoutSwitches()).toEqual(on(false, true, false));
+  });
+
+  // A section the holder did not fill (another road to the settings) reaches the rule as it is.
+  it.each<[string, Record<string, unknown>]>([
+    ['missing', {}],
+    ['null', { EnableAddress: null, EnableShipping: null, EnableReview: null }],
+    ['not a yes or no', { EnableAddress: 'no', EnableShipping: 0, EnableReview: 'false' }],
+  ])('reads a switch that is really %s as on', (_case, switches) => {
+    const { EnableAddress: _a, EnableShipping: _s, EnableReview: _r, ...rest } = buildEnvironment().paymentConfig;
+    const section = { ...rest, ...switches } as unknown as typeof Configurations.paymentConfig;
+    const read = jest.spyOn(Configurations, 'paymentConfig', 'get').mockReturnValue(section);
+    try {
+      expect(checkoutSwitches()).toEqual(on(true, true, true));
+    } finally {
+      read.mockRestore();
+    }
   });
 });
 

@@ -377,12 +377,16 @@ describe('the review step', () => {
     expect(cart.notes).toBe('');
   });
 
-  it('leaves the address section out when the delivery step is off', async () => {
+  it('leaves the address section out when the delivery step is off, and shows shipping as costing nothing', async () => {
     configureCart({ payment: { EnableShipping: false } });
+    cart.setShippingMethod(undefined);
     renderWith(<ReviewScreen onBack={jest.fn()} onNext={jest.fn()} />);
     await settle();
     expect(screen.queryByTestId('review-address-section')).toBeNull();
     expect(screen.queryByTestId('review-back')).toBeNull();
+    expect(screen.getByTestId('review-shipping')).toHaveTextContent(/^Shipping Method\$0\.00$/);
+    // 102.00 of goods and 8.00 tax.
+    expect(screen.getByTestId('review-total')).toHaveTextContent(/\$110\.00/);
   });
 });
 

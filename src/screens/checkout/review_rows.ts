@@ -17,6 +17,7 @@ interface Titles {
   readonly discount: string;
   readonly couponCode: string;
   readonly redeemPoints: string;
+  readonly shippingMethod: string;
   readonly totalPrice: string;
 }
 
@@ -27,8 +28,7 @@ function isCents(amount: number): boolean {
 
 /**
  * The summary rows of the review step, in order: items, subtotal, then only the reductions the
- * cart has, the shipping method when one is chosen, the taxes whenever the total holds some, and
- * the total.
+ * cart has, the shipping, the taxes whenever the total holds some, and the total.
  */
 export function reviewRows(cart: CartModel, titles: Titles, taxTitle: string): ReviewRow[] {
   const base = cart.getSubTotal({ isBasePrice: true });
@@ -55,9 +55,10 @@ export function reviewRows(cart: CartModel, titles: Titles, taxTitle: string): R
       red: true,
     });
   }
-  const method = cart.shippingMethod;
-  if (method !== undefined)
-    rows.push({ id: 'shipping', title: method.title ?? '', value: { amount: cart.getShippingCost() } });
+  // Always there: without a chosen method (the delivery step off) it says what shipping costs, nothing.
+  const chosen = cart.shippingMethod?.title;
+  const shippingTitle = chosen !== undefined && chosen.trim() !== '' ? chosen : titles.shippingMethod;
+  rows.push({ id: 'shipping', title: shippingTitle, value: { amount: cart.getShippingCost() } });
   // The total adds the taxes whenever the cart has tax lines: so does this row.
   if (cart.taxes.length > 0 && isCents(Math.abs(cart.taxesTotal))) {
     rows.push({ id: 'tax', title: taxTitle, value: { amount: cart.taxesTotal } });

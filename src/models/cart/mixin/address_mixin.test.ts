@@ -7,6 +7,8 @@ import { User } from '@/models/entities/user';
 import { saveLocalUser } from '@/models/entities/user_local_store';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
+import { cartDocument } from './address_mixin';
+
 jest.mock('@/common/tools/stored_data_notice', () => ({
   ...jest.requireActual('@/common/tools/stored_data_notice'),
   tellStoredDataUnreadable: jest.fn(),
@@ -187,6 +189,31 @@ describe('the first address of the checkout', () => {
     cart.setAddress(new Address({ city: 'Da Nang' }));
     expect((await cart.getAddress())?.city).toBe('Da Nang');
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('the key the delivery address is kept under', () => {
+  const person = (id: string) => Object.assign(new User(), { id, firstName: `Shopper ${id}`, loggedIn: true });
+  const kept = (key: string) => doubles.documents.getItem(cartDocument, key);
+
+  it.each([
+    // [case, the user stored on the device, the cart's signed-in user, the key]
+    ["the cart's customer, not yet stored on the device", undefined, '8', 'shippingAddress:user:8'],
+    ["the cart's customer, while another is still stored", '7', '8', 'shippingAddress:user:8'],
+    ['the stored customer, while the cart has no user yet', '7', undefined, 'shippingAddress:user:7'],
+    ['the plain one for a guest', undefined, undefined, 'shippingAddress'],
+  ])('is %s', async (_case, storedId, cartId, key) => {
+    if (storedId !== undefined) await signedIn({ id: storedId });
+    if (cartId !== undefined) cart.setUser(person(cartId));
+    await cart.saveShippingAddress(new Address({ city: 'Hue' }));
+    const keys = ['shippingAddress', 'shippingAddress:user:7', 'shippingAddress:user:8'];
+    expect(
+      await Promise.all(keys.map(async (each) => ((await kept(each)) as { city?: string } | undefined)?.city)),
+    ).toEqual(keys.map((each) => (each === key ? 'Hue' : undefined)));
+    // Read back under the same key, after a restart.
+    const next = new CartModelWoo();
+    if (cartId !== undefined) next.setUser(person(cartId));
+    await expect(next.getShippingAddress()).resolves.toMatchObject({ city: 'Hue' });
   });
 });
 
