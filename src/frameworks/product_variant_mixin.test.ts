@@ -17,11 +17,13 @@ function variation(id: number, attributes: Record<string, string>, json: Record<
 const choice = (entries: Array<[string, string | undefined]>): VariantSelection => new Map(entries);
 
 describe('updateVariation', () => {
-  // Large is listed before L, so a match by part of an option ("L" inside "Large") picks the wrong one.
+  // L is listed before Large, so a match by part of an option ("L" inside "Large") that keeps the
+  // last match picks the wrong one; Blue L comes last of the L sizes.
   const sizes = [
-    variation(2, { Color: 'Red', Size: 'Large' }),
     variation(1, { Color: 'Red', Size: 'L' }),
+    variation(2, { Color: 'Red', Size: 'Large' }),
     variation(3, { Color: 'Blue', Size: 'L' }),
+    variation(4, { Color: 'Blue', Size: 'Large' }),
   ];
 
   it.each<[string, Array<[string, string | undefined]>, string | undefined]>([
@@ -42,17 +44,19 @@ describe('updateVariation', () => {
       ],
       '2',
     ],
-    ['the first of several matches wins', [['Size', 'L']], '1'],
+    ['a partial choice takes the last variation it fits', [['Size', 'L']], '3'],
+    ['a partial choice of another attribute: the last it fits', [['Color', 'Red']], '2'],
+    ['part of an option matches nothing', [['Color', 'Re']], undefined],
     ['an option in another case matches nothing', [['Color', 'red']], undefined],
     ['a choice no variation has matches nothing', [['Color', 'Green']], undefined],
-    ['an empty choice takes the first variation', [], '2'],
+    ['an empty choice takes the last variation', [], '4'],
     [
       'entries without a value say nothing',
       [
         ['Color', undefined],
         ['Size', 'Large'],
       ],
-      '2',
+      '4',
     ],
   ])('%s', (_case, entries, expected) => {
     expect(updateVariation(sizes, choice(entries))?.id).toBe(expected);

@@ -10,7 +10,8 @@ import type { BaseFrameworks, VariantSelection, ViewContext } from './frameworks
 import { productTitleRows } from './product_title_block';
 
 /**
- * The variation a choice stands for: the first that agrees with every chosen option exactly (an
+ * The variation a choice stands for: of those that agree with every chosen option, the last in the
+ * store's order, so an empty or partial choice shows and buys the last variation it fits (an
  * attribute the variation leaves open agrees with any option). Attributes of the match that the
  * choice does not name yet are added with the match's options; an entry without a value stays so.
  */
@@ -18,7 +19,10 @@ export function updateVariation(
   variations: readonly ProductVariation[] | undefined,
   mapAttribute: VariantSelection,
 ): ProductVariation | undefined {
-  const match = (variations ?? []).find((variation) => variation.hasSameAttributes(mapAttribute));
+  // Each option is compared whole: matching the joined choice as part of a variation's text would
+  // take "Size L" for "Size Large" and buy another variation than the one chosen, and would never
+  // fit a variation that leaves a chosen attribute open.
+  const match = (variations ?? []).findLast((variation) => variation.hasSameAttributes(mapAttribute));
   if (match === undefined) return undefined;
   for (const attribute of match.attributes) {
     const name = attribute.name ?? '';

@@ -91,6 +91,7 @@ describe('when to ask for a page', () => {
     [250, 450, true],
     [250, 600, false],
     [201, 499, true],
+    [250, 500, false],
     [200, 100, false],
   ])('%d above and %d below: %p', (above, below, expected) => {
     expect(shouldLoadMore({ above, below })).toBe(expected);

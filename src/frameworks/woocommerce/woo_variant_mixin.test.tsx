@@ -280,6 +280,7 @@ describe('onSelectProductVariant', () => {
       '2',
     ],
     [
+      // Only the size is left chosen: the last variation of that size.
       'a second tap clears it while they are hidden',
       true,
       [
@@ -291,7 +292,7 @@ describe('onSelectProductVariant', () => {
         ['Color', undefined],
         ['Size', 'L'],
       ],
-      '2',
+      '3',
     ],
   ])('%s', (_case, hideInvalidAttributes, before, [name, val], after, variationId) => {
     configureViews({ productDetail: { hideInvalidAttributes } });

@@ -257,6 +257,26 @@ describe('the horizontal menu', () => {
     ]);
   });
 
+  it("moves the highlight at a tap and shows the child's products only after a 50 ms hold", async () => {
+    // Block 10 gets a second child, 15.
+    await openTab({ categories: [...tree, category(15, 10)] });
+    const child = (id: number) => screen.getByTestId(`horizon-menu-child-${id}`);
+    const block = () => within(screen.getByTestId('horizon-menu-block-10'));
+    expect(block().getByText('Product 11-0')).toBeTruthy();
+    fireEvent.press(child(15));
+    expect([child(11), child(15)].map((entry) => entry.props.accessibilityState?.selected)).toEqual([false, true]);
+    await settle(49);
+    expect(block().getByText('Product 11-0')).toBeTruthy();
+    expect(block().queryByText('Product 15-0')).toBeNull();
+    await settle(1);
+    expect(block().getByText('Product 15-0')).toBeTruthy();
+    expect(block().queryByText('Product 11-0')).toBeNull();
+    // The child on show again: nothing changes.
+    fireEvent.press(child(15));
+    await settle(100);
+    expect(block().getByText('Product 15-0')).toBeTruthy();
+  });
+
   it('a failed block offers a retry that loads it', async () => {
     const shell = await openTab({
       prepare: ({ api }) => api.fetchProductsByCategory.mockRejectedValueOnce(new Error('offline')),

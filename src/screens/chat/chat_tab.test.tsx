@@ -23,6 +23,7 @@ import { ModelProvider } from '@/widgets/state/model_provider';
 
 import { ChatScreen } from './chat_screen';
 import { ChatTab } from './chat_tab';
+import { ListChatScreen } from './conversations';
 import type { ChatMessage } from './messages';
 
 jest.mock('@/screens/users/login_screen', () => ({
@@ -117,6 +118,45 @@ describe('ChatTab', () => {
     expect(getToken).toHaveBeenCalledWith('cookie-of-ada@quillmere.test');
     fireEvent.press(screen.getByTestId('load-failure-retry'));
     expect(await screen.findByTestId('chat-screen')).toBeTruthy();
+  });
+});
+
+describe('the administrator conversation list', () => {
+  const boss = userOf('boss@shop.test', 'Boss');
+
+  /** A room of the shopper and the administrator whose last message was sent at `createdAt`. */
+  function storeRoom(shopper: string, name: string, createdAt: string, admin = 'boss@shop.test') {
+    store.documents.set(`chatRooms/${shopper}-${admin}`, {
+      data: {
+        participants: [shopper, admin],
+        users: [
+          { email: shopper, name, unread: 0 },
+          { email: admin, name: 'Boss', unread: 1 },
+        ],
+        lastestMessage: `Hello from ${name}`,
+        createdAt,
+        isSeenByAdmin: false,
+      },
+      version: 1,
+    });
+  }
+
+  it('lists the rooms with the latest message first, and none of other participants', async () => {
+    // Stored neither in time order nor in the reverse of it.
+    storeRoom('cleo@quillmere.test', 'Cleo', '2026-12-28T09:05:00.000');
+    storeRoom('ada@quillmere.test', 'Ada', '2026-12-28T11:30:00.000');
+    storeRoom('bert@quillmere.test', 'Bert', '2026-12-27T23:59:59.999');
+    storeRoom('dora@quillmere.test', 'Dora', '2026-12-28T10:00:00.000');
+    storeRoom('eve@quillmere.test', 'Eve', '2026-12-28T12:00:00.000', 'someone@else.test');
+    const identity = await store.signInWithCustomToken(tokenFor(boss.email!, true));
+    draw(<ListChatScreen user={boss} identity={identity} />, boss, jest.fn());
+    await screen.findAllByTestId('chat-list-item');
+    expect(screen.getAllByTestId('chat-list-item-message').map((line) => line.props.children)).toEqual([
+      'Hello from Ada',
+      'Hello from Dora',
+      'Hello from Cleo',
+      'Hello from Bert',
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { avatarUrl } from '@/common/tools/avatar_address';
 import { printLog } from '@/common/constants/print_log';
-import { primaryInk } from '@/common/theme/ink';
+import { accentInk, primaryInk } from '@/common/theme/ink';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 import type { User } from '@/models/entities/user';
@@ -72,7 +72,8 @@ export function ListChatScreen({ user, identity }: { readonly user: User; readon
   }
   return (
     <View style={[styles.page, { backgroundColor: theme.backgroundColor.css }]} testID="chat-list-screen">
-      <AppBar title={s.chatListScreen} foregroundColor={theme.accentColor.css} />
+      {/* The accent colour, darkened where its light grey would not read on the light theme's white. */}
+      <AppBar title={s.chatListScreen} foregroundColor={accentInk(theme)} />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -163,12 +164,12 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: 40 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   greyed: { opacity: 0.5 },
-  avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden', marginRight: 12 },
+  avatar: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden', marginEnd: 12 },
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 7, fontWeight: 'bold' },
   when: { flex: 3, fontStyle: 'italic' },
   italic: { fontStyle: 'italic' },
-  badge: { minWidth: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  badge: { minWidth: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginStart: 8 },
   badgeText: { color: '#ffffff', fontSize: 12 },
 });

@@ -89,6 +89,30 @@ describe('the filter menu over the store double', () => {
     setCurrentRegistry(undefined);
   });
 
+  it('finds a product dearer than 5000 while the price slider is untouched, and hides it once it moved', async () => {
+    const bag = double.state.products.find((product) => product.name === 'Waxed Canvas Backpack')!;
+    bag.regular_price = '7200.00';
+    bag.sale_price = '';
+    try {
+      await renderAccessories();
+      const before = productLists().length;
+      await press('filter-apply');
+      await waitFor(() => expect(productLists().length).toBeGreaterThan(before));
+      await settle();
+      expect(screen.queryByText('Waxed Canvas Backpack')).toBeTruthy();
+      expect(lastListFilters()).toEqual(expect.objectContaining({ min_price: undefined, max_price: undefined }));
+
+      const end = screen.getByTestId('filter-price-slider-end');
+      act(() => fireEvent(end, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));
+      await press('filter-apply');
+      await waitFor(() => expect(lastListFilters()).toEqual(expect.objectContaining({ max_price: '4900' })));
+      await waitFor(() => expect(screen.queryByText('Waxed Canvas Backpack')).toBeNull());
+      expect(screen.getByText('Ribbed Wool Beanie')).toBeTruthy();
+    } finally {
+      double.reset();
+    }
+  });
+
   it('sends, per action, the filters the menu holds, and opens the tree', async () => {
     await renderAccessories();
     const none = {

@@ -30,8 +30,9 @@ export interface MenuChoices {
 const kNone = '-1';
 
 /**
- * The filter of one Apply: prices only once the slider moved (an untouched slider sets no bound),
- * the category and tag given, the attribute picked with the model's ticks.
+ * The filter of one Apply: prices only once the slider moved, the category and tag given, the
+ * attribute picked with the model's ticks. An untouched slider sets no bound: the range it starts
+ * at, 0 to 5000, would hide every product dearer than 5000 from a shopper who never chose a price.
  */
 export function menuFilterArgs(
   choices: MenuChoices,

@@ -11,6 +11,11 @@ export function staggerWidth(progress: number): number {
   return 320 - 270 * t;
 }
 
+/** The look at a width: the label above 75, the round spinner from 75 down. */
+export function staggerShowsLabel(width: number): boolean {
+  return width > 75;
+}
+
 export interface StaggerAnimationProps {
   /** The owner's animation, run forwards while a sign-in goes on and back when it ends. */
   readonly progress: Animated.Value;
@@ -27,7 +32,7 @@ export function StaggerAnimation({ progress, onTap, titleButton }: StaggerAnimat
     return () => progress.removeListener(id);
   }, [progress]);
   const width = staggerWidth(value);
-  const label = width > 75;
+  const label = staggerShowsLabel(width);
   return (
     <Pressable
       accessibilityRole="button"

@@ -6,7 +6,7 @@ import { Config } from '@/common/config/config';
 import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 
-import { StaggerAnimation, staggerWidth } from './stagger_animation';
+import { StaggerAnimation, staggerShowsLabel, staggerWidth } from './stagger_animation';
 import { LinkedWebPage, openWebView, WebView } from './web_view';
 
 jest.mock('./embedded_web_view', () => {
@@ -81,15 +81,34 @@ describe('the sign-in button', () => {
     expect(staggerWidth(progress)).toBeCloseTo(width, 6);
   });
 
-  it('shows its label down to 75 wide and the spinner below, and takes taps in every frame', () => {
+  it.each([
+    [320, true],
+    [76, true],
+    [75, false],
+    [50, false],
+  ])('at %d wide shows its label: %p (the label only above 75)', (width, label) => {
+    expect(staggerShowsLabel(width)).toBe(label);
+  });
+
+  it('shows its label while wider than 75 and the round spinner from 75 down, and takes taps in every frame', () => {
     const progress = new Animated.Value(0);
     const onTap = jest.fn();
     render(<StaggerAnimation progress={progress} onTap={onTap} titleButton="Sign In" />);
-    expect(screen.getByText('Sign In')).toBeTruthy();
-    act(() => progress.setValue(0.075));
-    expect(StyleSheet.flatten(screen.getByTestId('stagger-button').props.style).width).toBe(185);
-    act(() => progress.setValue(0.15));
+    const look = () => {
+      const { width, borderRadius } = StyleSheet.flatten(screen.getByTestId('stagger-button').props.style);
+      return [Math.round(Number(width) * 100) / 100, borderRadius, screen.queryByText('Sign In') !== null];
+    };
+    expect(look()).toEqual([320, 3, true]);
+    // 77 wide, then just over and just under 75 (the run can only come near 75 itself).
+    act(() => progress.setValue(0.135));
+    expect(look()).toEqual([77, 3, true]);
+    act(() => progress.setValue(0.1361111111111111));
+    expect(look()).toEqual([75, 3, true]);
+    act(() => progress.setValue(0.13611111111111113));
+    expect(look()).toEqual([75, 25, false]);
     expect(screen.getByTestId('stagger-spinner')).toBeTruthy();
+    act(() => progress.setValue(0.14));
+    expect(look()).toEqual([68, 25, false]);
     fireEvent.press(screen.getByTestId('stagger-button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

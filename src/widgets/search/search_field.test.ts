@@ -41,6 +41,18 @@ describe('the search box pause', () => {
     expect(reports).toEqual(['linen', '']);
   });
 
+  it('reports a text again once the field was emptied in between', () => {
+    const { field, reports } = wired();
+    field.setText('linen');
+    jest.advanceTimersByTime(800);
+    field.clear();
+    field.setText('linen');
+    jest.advanceTimersByTime(799);
+    expect(reports).toEqual(['linen', '']);
+    jest.advanceTimersByTime(1);
+    expect(reports).toEqual(['linen', '', 'linen']);
+  });
+
   it('reports a text the owner sets like a typed one, and a text already reported not again', () => {
     const { field, reports } = wired();
     field.setText('Merino');

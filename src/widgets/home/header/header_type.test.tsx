@@ -87,13 +87,26 @@ describe('the static title', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('indents the title 8.5 from a left line, coloured when a colour is given', () => {
-    renderHeader({ title: 'Lined', titleBorderLeft: 3.0, titleBorderColor: '#FF0000' });
-    expect(screen.getByTestId('header-static-title')).toHaveStyle({
-      borderStartWidth: 3,
-      borderColor: '#ff0000ff',
-      paddingStart: 8.5,
-    });
+  it.each<[string, HomeItem, Record<string, unknown>]>([
+    [
+      'a red left line, the title 8.5 from it',
+      { titleBorderLeft: 3.0, titleBorderColor: '#FF0000' },
+      { borderStartWidth: 3, borderColor: '#ff0000ff', paddingStart: 8.5 },
+    ],
+    [
+      'a left line without a colour: transparent, the indent stays',
+      { titleBorderLeft: 2 },
+      { borderStartWidth: 2, borderColor: 'transparent', paddingStart: 8.5 },
+    ],
+    [
+      'lines above and below only: no indent',
+      { titleBorderTop: 1, titleBorderBottom: 1, titleBorderColor: '#FF0000' },
+      { borderStartWidth: 0, borderTopWidth: 1, paddingStart: 0 },
+    ],
+    ['a left line of 0: no indent', { titleBorderLeft: 0, titleBorderColor: '#FF0000' }, { paddingStart: 0 }],
+  ])('%s', (_case, lines, look) => {
+    renderHeader({ title: 'Lined', ...lines });
+    expect(screen.getByTestId('header-static-title')).toHaveStyle(look);
   });
 
   it.each([

@@ -86,6 +86,7 @@ export function HeaderView({
               borderEndColor: line(titleBorderRight),
               paddingStart: titleBorderLeft > 0 ? 8.5 : 0,
             }}
+            testID="home-header-title"
           >
             <Text style={[textStyleOf(theme.textTheme.headline6), { fontSize, fontWeight }]}>{title}</Text>
           </View>

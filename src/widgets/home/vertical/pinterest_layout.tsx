@@ -36,7 +36,7 @@ export function PinterestLayout({ item }: { readonly item: HomeItem }) {
           query.limit = maxLimit ?? 10;
           return Services.instance.api.fetchProductsLayout(item, registry.get(AppModel).langCode);
         },
-        { pageSize: maxLimit ?? 10, maxPage, maxLimit },
+        { pageSize: maxLimit ?? 10, endsAtShortPage: true, maxPage, maxLimit },
         setState,
         (failure, retry) => failures?.report(failure, retry),
       ),

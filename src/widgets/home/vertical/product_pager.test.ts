@@ -20,21 +20,75 @@ function pagerOf(replies: (Product[] | Error)[], rules: PagerRules) {
   return { pager: new ProductPager(fetch, rules, () => undefined), asked };
 }
 
-describe('paging a home feed', () => {
-  it('appends full pages and ends at a short one', async () => {
-    const { pager, asked } = pagerOf([products(0, 10), products(10, 10), products(20, 4)], { pageSize: 10 });
-    for (let i = 0; i < 5; i++) await pager.loadNext();
-    expect(asked).toEqual([1, 2, 3]);
-    expect(pager.state.products).toHaveLength(24);
-    expect(pager.state.ended).toBe(true);
-  });
+/** The pinterest wall's rules, and the vertical view's. */
+const wall: PagerRules = { pageSize: 10, endsAtShortPage: true };
+const grid: PagerRules = { pageSize: 10 };
 
-  it('ends at a page that brings nothing new, keeping what it shows', async () => {
-    const { pager, asked } = pagerOf([products(0, 10), products(0, 10)], { pageSize: 10 });
-    for (let i = 0; i < 3; i++) await pager.loadNext();
-    expect(asked).toEqual([1, 2]);
-    expect(pager.state.products).toHaveLength(10);
-    expect(pager.state.ended).toBe(true);
+describe('paging a home feed', () => {
+  it.each<[string, PagerRules, Product[][], number[], number, boolean]>([
+    [
+      'the wall appends full pages and ends at a short one',
+      wall,
+      [products(0, 10), products(10, 10), products(20, 4)],
+      [1, 2, 3],
+      24,
+      true,
+    ],
+    [
+      'the wall goes on after a page of repeats, and shows the new products of the next',
+      wall,
+      [products(0, 10), products(0, 10), products(10, 10), products(20, 3)],
+      [1, 2, 3, 4],
+      23,
+      true,
+    ],
+    [
+      'a page moved by one (its first product already shown) still brings its new products',
+      wall,
+      [products(0, 10), products(9, 10), products(19, 2)],
+      [1, 2, 3],
+      21,
+      true,
+    ],
+    [
+      'three pages of repeats in a row end the wall, keeping what it shows',
+      wall,
+      [products(0, 10), products(0, 10), products(5, 5), products(0, 10), products(30, 10)],
+      [1, 2, 3, 4],
+      10,
+      true,
+    ],
+    [
+      'a page with something new starts the count of repeats again',
+      wall,
+      [
+        products(0, 10),
+        products(0, 10),
+        products(0, 10),
+        products(10, 10),
+        products(0, 10),
+        products(0, 10),
+        products(20, 1),
+      ],
+      [1, 2, 3, 4, 5, 6, 7],
+      21,
+      true,
+    ],
+    ['the wall ends at an empty page', wall, [products(0, 10), []], [1, 2], 10, true],
+    [
+      'the vertical view keeps paging after a short page, and ends at an empty one',
+      grid,
+      [products(0, 10), products(10, 4), products(14, 10), []],
+      [1, 2, 3, 4],
+      24,
+      true,
+    ],
+  ])('%s', async (_case, rules, replies, pages, shown, ended) => {
+    const { pager, asked } = pagerOf([...replies], rules);
+    for (let i = 0; i < 10; i++) await pager.loadNext();
+    expect(asked).toEqual(pages);
+    expect(pager.state.products.map((p) => p.id)).toEqual(Array.from({ length: shown }, (_, i) => String(i)));
+    expect(pager.state.ended).toBe(ended);
   });
 
   it('asks for one page at a time however often it is called', async () => {
@@ -76,10 +130,10 @@ describe('paging a home feed', () => {
   });
 
   it.each<[string, PagerRules, number[], number]>([
-    ['maxLimit: one full page ends the feed', { pageSize: 6, maxLimit: 6 }, [1], 6],
+    ['maxLimit: one full page ends the feed', { ...wall, pageSize: 6, maxLimit: 6 }, [1], 6],
     // The page past the bound is still asked for; it is not shown, and it ends the feed.
-    ['maxPage 1: page 2 is asked for but not shown', { pageSize: 10, maxPage: 1 }, [1, 2], 10],
-    ['maxPage 2', { pageSize: 10, maxPage: 2 }, [1, 2, 3], 20],
+    ['maxPage 1: page 2 is asked for but not shown', { ...wall, maxPage: 1 }, [1, 2], 10],
+    ['maxPage 2', { ...wall, maxPage: 2 }, [1, 2, 3], 20],
   ])('%s', async (_what, rules, pages, shown) => {
     const { pager, asked } = pagerOf(
       [products(0, rules.pageSize), products(100, rules.pageSize), products(200, 10), products(300, 10)],

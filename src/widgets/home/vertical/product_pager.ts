@@ -2,11 +2,13 @@ import { printLog } from '@/common/constants/print_log';
 import type { Product } from '@/models/entities/product';
 
 export interface PagerRules {
-  /** Products asked for per page; a shorter page is the last. */
+  /** Products asked for per page; more than that of one page are not shown. */
   readonly pageSize: number;
+  /** Set: a page shorter than the size is the last. Otherwise only an empty page ends the feed. */
+  readonly endsAtShortPage?: boolean;
   /** The last page that is shown; later ones end the list. */
   readonly maxPage?: number;
-  /** Set: one full page ends the list. */
+  /** Set: a page of at most this many (the page size) ends the list. */
   readonly maxLimit?: number;
 }
 
@@ -19,13 +21,21 @@ export interface PagerState {
 }
 
 /**
+ * Pages in a row that bring only products already shown before the feed ends: a store that answers
+ * every page alike (one that ignores the page number) would otherwise be asked for ever while the
+ * feed's end shows.
+ */
+const kRepeatedPagesEnd = 3;
+
+/**
  * Pages of a home feed. One page is asked for at a time, the page counter moves only when a page
- * arrives, and the feed ends at a short page or a page that brings nothing new. A page that fails
+ * arrives, and the feed ends at an empty page (or a short one, as the rules say). A page that fails
  * is handed to `onFailure` and asked for again only by `retry`, so a feed whose store is out of
  * reach does not ask again at every scroll.
  */
 export class ProductPager {
   private _page = 0;
+  private _repeatedPages = 0;
   private _state: PagerState = { products: [], ended: false, loading: false };
 
   constructor(
@@ -69,18 +79,28 @@ export class ProductPager {
       return;
     }
     this._page = next;
-    const { pageSize, maxPage, maxLimit } = this.rules;
-    const shown = new Set(this._state.products.map((p) => p.id));
-    // A page takes what one page holds, however many the store sent.
-    const fresh = page.slice(0, pageSize).filter((p) => !shown.has(p.id));
+    const { pageSize, endsAtShortPage = false, maxPage, maxLimit } = this.rules;
     // The page past the bound is still asked for; it is not shown, and it ends the feed.
+    const pastBound = maxPage !== undefined && next > maxPage;
+    const shown = new Set(this._state.products.map((p) => p.id));
+    // A page takes what one page holds, however many the store sent. Products already shown are
+    // dropped one by one, not the whole page when its first one is: a product added to the store
+    // between two pages moves the next page by one, and its other products are new.
+    const fresh = page.slice(0, pageSize).filter((p) => !shown.has(p.id));
+    if (page.length > 0 && fresh.length === 0) {
+      // Only repeats: the feed goes on, as the next page may bring more.
+      this._repeatedPages += 1;
+      this._set({ ended: pastBound || this._repeatedPages >= kRepeatedPagesEnd, loading: false });
+      return;
+    }
+    this._repeatedPages = 0;
     const full = maxPage !== undefined && this._state.products.length >= maxPage * pageSize;
     const products = full ? this._state.products : [...this._state.products, ...fresh];
     const ended =
-      page.length < pageSize ||
-      fresh.length === 0 ||
-      (maxPage !== undefined && next > maxPage) ||
-      maxLimit !== undefined;
+      page.length === 0 ||
+      (endsAtShortPage && page.length < pageSize) ||
+      pastBound ||
+      (maxLimit !== undefined && page.length <= maxLimit);
     this._set({ products, ended, loading: false });
   }
 }
