@@ -69,4 +69,23 @@ describe.each(walked.map((look) => [look.name, look] as const))('in the look %s'
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
+
+  test('as a guest, the chat option opens the sign-in, which passes the checker', async () => {
+    const app = await openWithDeviceState(session, {
+      viewport: look.viewport,
+      dark: look.dark,
+      language: look.language,
+      layout: demoLayoutDocument(),
+    });
+    const { page } = app;
+    const said = names[look.language];
+    await openCategories(page, look);
+    const layer = page.getByTestId('categories-chat-launcher');
+    await layer.getByRole('button', { name: said.closed, exact: true }).click();
+    await layer.getByTestId('fab-options').getByRole('button', { name: said.chat, exact: true }).click();
+    await page.getByTestId('login-screen').last().waitFor({ timeout: 20000 });
+    await expectAccessible(app, `${name}-demo-chat-guest`);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
 });
