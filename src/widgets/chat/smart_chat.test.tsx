@@ -1,16 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ModelRegistry } from '@/common/base/model_registry';
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { buildLightTheme } from '@/common/theme/app_theme';
+import { ThemeScope } from '@/common/theme/theme_scope';
 import { S } from '@/generated/l10n';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import type { NavigatorHandle } from '@/routes/navigator';
-
-import { renderInApp } from '@/screens/settings/settings_test_support';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
 
 import { openChatLink, SmartChat } from './smart_chat';
 
@@ -81,7 +82,17 @@ describe('the launcher says what it is and what each option opens', () => {
         { app: 'https://shop.test/contact', iconData: 'no-such-icon' },
       ],
     } as never);
-    renderInApp(<SmartChat />, new ModelRegistry());
+    // A stack the launcher could push on; nothing here is pushed.
+    const navigation = { getParent: () => undefined, getState: () => ({ routes: [] }), dispatch: jest.fn() };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <ThemeScope theme={buildLightTheme('en')}>
+          <AppLocalizations languageCode="en">
+            <SmartChat />
+          </AppLocalizations>
+        </ThemeScope>
+      </NavigationContext.Provider>,
+    );
     const launcher = await screen.findByTestId('fab-button');
     expect(launcher.props.accessibilityLabel).toBe('Contact Us');
     fireEvent.press(launcher);
