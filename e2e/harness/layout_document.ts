@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { showChatLauncher } from '../../tools/demo/demo_chat';
 import { type AppPage, type AppSession, phoneViewport, saveScreenshot } from './app_page';
 import { turnOnBuiltInSwitches } from './built_in_switches';
 
@@ -10,6 +11,13 @@ import { turnOnBuiltInSwitches } from './built_in_switches';
 export function sampleLayoutDocument(): Record<string, unknown> {
   const text = readFileSync(path.resolve(__dirname, '..', '..', 'lib', 'config', 'config_en.json'), 'utf8');
   return JSON.parse(text) as Record<string, unknown>;
+}
+
+/** The layout the demonstration's store double serves: the sample document with the demo's own edits. */
+export function demoLayoutDocument(): Record<string, unknown> {
+  const documents = { sample: JSON.stringify(sampleLayoutDocument()) };
+  showChatLauncher(documents);
+  return JSON.parse(documents.sample) as Record<string, unknown>;
 }
 
 export interface LayoutOptions {

@@ -19,7 +19,8 @@ export function groupedProductFromJson(json: unknown): GroupedProductRequest {
 
 /**
  * Adds a grouped product over existing products until the next reset, shaped as WooCommerce
- * gives one: no price or stock of its own, its members' ids in "grouped_products".
+ * gives one: no price of its own (its reply is priced from its members), its members' ids in
+ * "grouped_products".
  */
 export function addGroupedProduct(state: StoreState, { name, members }: GroupedProductRequest): ProductRecord {
   const first = state.products.find((product) => product.id === members[0]);
@@ -32,6 +33,10 @@ export function addGroupedProduct(state: StoreState, { name, members }: GroupedP
   record.slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   record.sku = '';
   record.type = 'grouped';
+  record.regular_price = '';
+  record.sale_price = '';
+  record.date_on_sale_from = null;
+  record.date_on_sale_to = null;
   record.grouped_products = [...members];
   record.variation_ids = [];
   record.attributes = [];

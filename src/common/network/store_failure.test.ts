@@ -31,6 +31,8 @@ describe('failureText', () => {
     ['a timeout', new RequestTimeoutError('The store did not answer within 30 s'), 'Load Failed!'],
     ['the text of a timeout', 'RequestTimeoutError: The store did not answer within 30 s', 'Load Failed!'],
     ['a server error', new StoreFailure('server', 'HTTP 500'), 'Load Failed!'],
+    ['a product the store has not published', new StoreFailure('notFound', 'Product 7 is not published'), 'Not Found'],
+    ['the text of an unpublished one', 'NotFoundForShoppers: Product 7 is not published', 'Not Found'],
     ['an HTML page for JSON', 'SyntaxError: Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON', 'Load Failed!'],
     ['a reply of the wrong shape', new ReadError('"name" must be a text, found number'), 'Load Failed!'],
     ['the text of one', "ReadError: The store's reply to the new order has no order id", 'Load Failed!'],
@@ -119,6 +121,7 @@ describe('failure kinds', () => {
   it.each([
     [new StoreFailure('offline', 'x'), 'offline', true],
     [new StoreFailure('unreachable', 'x'), 'unreachable', true],
+    [new StoreFailure('notFound', 'x'), 'notFound', false],
     [new RequestTimeoutError('x'), 'timeout', true],
     [unreadableReply(503, 'products'), 'server', true],
     [unreadableReply(200, 'products'), 'unreadable', false],

@@ -13,9 +13,10 @@ import { platform } from '@/platform/platform';
  * - `server`: the store answered with a server error (HTTP 5xx);
  * - `unreadable`: an answer that could not be used (not JSON, cut short, of the wrong shape), or
  *   any other failure of the app's own;
+ * - `notFound`: the store has no such thing for a shopper (a product it has not published);
  * - `store`: the store refused with a message of its own for the shopper.
  */
-export type FailureKind = 'offline' | 'unreachable' | 'timeout' | 'server' | 'unreadable' | 'store';
+export type FailureKind = 'offline' | 'unreachable' | 'timeout' | 'server' | 'unreadable' | 'notFound' | 'store';
 
 /** A failure whose kind is known where it happens. Its text form names the kind, so texts keep it. */
 export class StoreFailure extends Error {
@@ -34,6 +35,7 @@ const failureNames = {
   timeout: 'RequestTimeoutError',
   server: 'StoreServerError',
   unreadable: 'UnreadableReply',
+  notFound: 'NotFoundForShoppers',
 } as const satisfies Record<Exclude<FailureKind, 'store'>, string>;
 
 const kindsByName = new Map<string, FailureKind>(
@@ -152,12 +154,15 @@ export function storeMessage(text: string): string {
 
 /**
  * The one way the app words a failure for the shopper: the catalogue's words for a connection,
- * a timeout, a server error or an unreadable reply, and the store's own message as text.
+ * a timeout, a server error, an unreadable reply or a thing not found, and the store's own
+ * message as text.
  */
 export function shopperText(failure: unknown, s: S): string {
   switch (failureKind(failure)) {
     case 'offline':
       return s.noInternetConnection;
+    case 'notFound':
+      return s.notFound;
     case 'store':
       return storeMessage(failure instanceof Error ? failure.message : String(failure));
     default:

@@ -11,6 +11,7 @@ import {
   type JsonObject,
 } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
+import { shopperProducts } from '@/models/entities/product_status';
 import { ProductAttribute } from '@/models/entities/product_attribute';
 import { ProductVariation } from '@/models/entities/product_variation';
 import { platform } from '@/platform/platform';
@@ -235,7 +236,7 @@ async function productList(
   if (!isJsonObject(reply)) return [];
   if (isSearch && MagentoHelper.isEndLoadMore(reply)) return [];
   const items = Array.isArray(reply.items) ? reply.items : [];
-  return items.map((item) => parseProductFromJson(host, item));
+  return shopperProducts(items.map((item) => parseProductFromJson(host, item)));
 }
 
 export function fetchProductsLayout(host: MagentoCatalogueHost, config: LayoutItem, lang: string): Promise<Product[]> {

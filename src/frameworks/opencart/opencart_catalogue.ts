@@ -2,6 +2,7 @@ import { StoreException } from '@/common/base/store_exception';
 import { Category } from '@/models/entities/category';
 import { isJsonObject } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
+import { shopperProducts } from '@/models/entities/product_status';
 import { Review } from '@/models/entities/review';
 import type { JsonMap, LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
 
@@ -21,7 +22,7 @@ function textOf(value: unknown): string {
 
 async function productList(host: OpencartHost, query: OpencartQuery): Promise<Product[]> {
   const reply = await opencartSend(host, { route: 'product', query, headers: 'none' });
-  return readCatalogue(reply, (element) => Product.fromOpencartJson(element));
+  return shopperProducts(readCatalogue(reply, (element) => Product.fromOpencartJson(element)));
 }
 
 export async function getCategories(host: OpencartHost, lang: string | undefined): Promise<Category[]> {

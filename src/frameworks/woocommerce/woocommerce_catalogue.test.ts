@@ -443,6 +443,20 @@ describe('variations', () => {
     ]);
   });
 
+  it.each<[string, (woo: WooCommerce) => Promise<Product[]>]>([
+    ['a category page', (woo) => woo.fetchProductsByCategory('16')],
+    ['a search', (woo) => woo.searchProducts(searchFor('mug'))],
+    ['a home section', (woo) => woo.fetchProductsLayout({ layout: 'twoColumn', page: 1 }, 'en')],
+  ])('leaves out of %s a product the store says it has not published', async (_what, list) => {
+    const { woo } = backEnd([
+      product(1, { status: 'publish' }),
+      product(2, { status: 'draft' }),
+      product(3, { status: 'private' }),
+      product(4),
+    ]);
+    expect((await list(woo)).map((found) => found.id)).toEqual(['1', '4']);
+  });
+
   it('fails on a variation that does not say whether it is visible', async () => {
     const { woo } = backEnd([{ id: 1, price: '5', stock_status: 'instock' }]);
     await expect(woo.getProductVariations(Product.fromJson(product(106)))).rejects.toThrow('visible');
@@ -489,6 +503,15 @@ describe('against the store double, signed over http', () => {
     expect(jumper.type).toBe('variable');
     expect(await woo.getProductVariations(jumper)).toHaveLength(6);
     await expect(woo.getProduct('999999')).rejects.toThrow('Invalid ID.');
+  });
+
+  it('tells a draft opened by its id as not found, though the store answers it to the keys', async () => {
+    const mug = double.state.products.find((candidate) => candidate.name === 'Hand-thrown Mug')!;
+    const failure: unknown = await woo.getProduct(String(mug.id)).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StoreFailure);
+    expect((failure as StoreFailure).kind).toBe('notFound');
+    // As a real store answers an authorised client: the draft, with its status.
+    expect(double.requests.at(-1)).toMatchObject({ path: `/wp-json/wc/v2/products/${mug.id}`, status: 200 });
   });
 
   it('fills a home section', async () => {

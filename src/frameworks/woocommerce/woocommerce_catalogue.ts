@@ -4,6 +4,7 @@ import { printLog } from '@/common/constants/print_log';
 import { StoreFailure } from '@/common/network/store_failure';
 import { asObject, isJsonObject } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
+import { shopperProduct, shopperProducts } from '@/models/entities/product_status';
 import { parseProductList, sectionPageSize } from '@/models/entities/product_list';
 import { ProductVariation } from '@/models/entities/product_variation';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
@@ -179,7 +180,7 @@ function searchResults(woo: WooHost, items: readonly unknown[], hideOutOfStock: 
     }
     products.push(woo.jsonParser(item));
   }
-  return products;
+  return shopperProducts(products);
 }
 
 export async function searchProducts(woo: WooHost, query: SearchQuery): Promise<Product[]> {
@@ -221,7 +222,7 @@ export async function getProduct(woo: WooHost, id: string, lang?: string): Promi
     // An error reply ("Invalid ID.") is a failure, never a product that could be shown or bought;
     // so is a reply that does not read whole.
     throwOnStoreMessage(reply);
-    return Product.fromWholeJson(reply);
+    return shopperProduct(Product.fromWholeJson(reply));
   } catch (error) {
     reportFailure(error, 'getProduct');
     throw error;
@@ -263,5 +264,5 @@ export function listedProducts(woo: WooHost, reply: unknown, what: string, categ
     if (categoryId !== undefined) product.categoryId = categoryId;
     products.push(product);
   }
-  return products;
+  return shopperProducts(products);
 }

@@ -5,6 +5,7 @@ import { FilterAttribute, SubAttribute } from '@/models/entities/filter_attribut
 import { FilterTag } from '@/models/entities/filter_tag';
 import { asObject, has, integer, isJsonObject, valueOf } from '@/models/entities/json_reading';
 import type { Product } from '@/models/entities/product';
+import { shopperProducts } from '@/models/entities/product_status';
 import type { Tag } from '@/models/entities/tag';
 import { parseCategoryList, parseTagList } from '@/models/entities/taxonomy_lists';
 import { platform } from '@/platform/platform';
@@ -135,11 +136,13 @@ export async function getCategoryCache(woo: WooHost, categoryIds: readonly strin
       for (const id of categoryIds) {
         const entry = valueOf(reply, id);
         const items = entry === undefined ? [] : replyList(entry, `the category cache of ${id}`);
-        const products = items.map((item) => {
-          const product = woo.jsonParser(item);
-          product.categoryId = id;
-          return product;
-        });
+        const products = shopperProducts(
+          items.map((item) => {
+            const product = woo.jsonParser(item);
+            product.categoryId = id;
+            return product;
+          }),
+        );
         woo.categoryCache.set(id, products);
       }
     }

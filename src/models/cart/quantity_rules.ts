@@ -3,8 +3,9 @@ import type { CartContext } from '@/models/cart/cart_model';
 import type { Product } from '@/models/entities/product';
 import type { ProductVariation } from '@/models/entities/product_variation';
 
-/** Why a line may not have the quantity asked for. */
+/** Why a line may not have the quantity asked for, or be a line at all. */
 export type QuantityRefusal =
+  | { readonly kind: 'unpublished' }
   | { readonly kind: 'maximum'; readonly limit: number }
   | { readonly kind: 'stock'; readonly stock: number }
   | { readonly kind: 'minimum'; readonly limit: number };
@@ -35,8 +36,12 @@ export function checkLineQuantity(
   return undefined;
 }
 
-/** An add must add at least one whole item. */
+/**
+ * An add must add at least one whole item of a product the store has published: every add goes
+ * through here, the restored cart and the store's copy of it too.
+ */
 export function addedQuantityRefusal(quantity: number, product: Product): QuantityRefusal | undefined {
+  if (!product.published) return { kind: 'unpublished' };
   if (Number.isInteger(quantity) && quantity >= 1) return undefined;
   return { kind: 'minimum', limit: Math.max(1, product.minQuantity ?? 1) };
 }
@@ -51,6 +56,8 @@ export function catalogueOf(context: CartContext): S {
 /** A refusal in the shopper's language. */
 export function refusalText(refusal: QuantityRefusal, s: S): string {
   switch (refusal.kind) {
+    case 'unpublished':
+      return s.notFound;
     case 'maximum':
       return `${s.youCanOnlyPurchase} ${refusal.limit} ${s.forThisProduct}`;
     case 'stock':
@@ -63,6 +70,8 @@ export function refusalText(refusal: QuantityRefusal, s: S): string {
 /** A refusal in the fixed English form some back ends' carts use. */
 export function fixedRefusalText(refusal: QuantityRefusal): string {
   switch (refusal.kind) {
+    case 'unpublished':
+      return 'Not Found';
     case 'maximum':
       return `You can only purchase ${refusal.limit} for this product`;
     case 'stock':

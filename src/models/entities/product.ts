@@ -34,6 +34,7 @@ import {
 import { AddonsOption, ProductAddons } from './product_addons';
 import { Attribute, ProductAttribute } from './product_attribute';
 import { recordSettings } from './record_settings';
+import { publishedByStore } from './product_status';
 import { ProductVariation } from './product_variation';
 import { Store } from './store';
 import { Tag } from './tag';
@@ -84,6 +85,8 @@ export class Product {
   categories: Category[] = [];
   dateCreated: string | undefined;
   isProductVisible = true;
+  /** The store has published the product (`publishedByStore`): only then may a shopper see or buy it. */
+  published = true;
   addOns: ProductAddons[] | undefined;
   /** The add-on options the shopper chose. */
   addonsOptions: AddonsOption[] | undefined;
@@ -204,6 +207,7 @@ export class Product {
       product.name = text(json, 'name');
       product.permalink = text(json, 'permalink');
       product.inStock = valueOf(json, 'status') === 1;
+      product.published = publishedByStore('magento', json);
       product.averageRating = 0.0;
       product.ratingCount = 0;
       product.categoryId = textOf(json, 'category_id');
@@ -217,6 +221,7 @@ export class Product {
       const json = asObject(value, 'product');
       const storeUrl = recordSettings.storeUrl();
       product.id = text(json, 'product_id') ?? '0';
+      product.published = publishedByStore('opencart', json);
       product.name = decodeHtmlText(text(json, 'name'));
       product.description = text(json, 'description');
       product.permalink = `${storeUrl}/index.php?route=product/product&product_id=${product.id}`;
@@ -295,6 +300,8 @@ export class Product {
       // Only a list's record says so: a product opened from the wish list or the recent list then
       // reads its whole record again.
       ...(this.listRecord ? { listRecord: true } : {}),
+      // Only an unpublished product says so, so that a restored cart refuses it.
+      ...(this.published ? {} : { published: false }),
     };
   }
 
@@ -422,6 +429,7 @@ const cartCopyKeys = [
   'addonsOptions',
   'addOns',
   'isProductVisible',
+  'published',
   'listRecord',
 ] as const satisfies readonly (keyof Product)[];
 
@@ -443,6 +451,7 @@ const listRecordKeys = [
   'store',
   'idShop',
   'isProductVisible',
+  'published',
   'isPurchased',
   'isDownloadable',
   'affiliateUrl',
@@ -460,6 +469,7 @@ const videoKeys = ['_video_url', '_woofv_video_embed'];
 
 function readStoreProduct(product: Product, json: JsonObject): void {
   product.id = textOf(json, 'id');
+  product.published = publishedByStore('woocommerce', json);
   product.sku = text(json, 'sku');
   product.name = text(json, 'name');
   product.type = text(json, 'type');
@@ -679,6 +689,8 @@ function readLocalProduct(product: Product, json: JsonObject): void {
   }
   product.attributes = attributes;
   product.categoryId = textOf(json, 'categoryId');
+  // A form stored before the flag was kept is of a product the store listed.
+  product.published = flag(json, 'published') ?? true;
   product.stockQuantity = integer(json, 'stock_quantity');
   // Forms written before the stock rules travelled with the product read as "no rules".
   product.manageStock = flag(json, 'manageStock') ?? false;

@@ -2,6 +2,7 @@ import { Configurations } from '@/common/config/configurations';
 
 import { has, isJsonObject, logReadFailure, ReadError, textOfValue, valueOf } from './json_reading';
 import { Product } from './product';
+import { shopperProducts } from './product_status';
 
 /** The store's own page size when a request names none. */
 export const kStoreDefaultPageSize = 10;
@@ -41,5 +42,5 @@ export function parseProductList(json: unknown, config?: Readonly<Record<string,
   } catch (error) {
     logReadFailure(error, 'textThenStack');
   }
-  return products;
+  return shopperProducts(products);
 }

@@ -1,15 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { printLog } from '@/common/constants/print_log';
-import { useAppTheme } from '@/common/theme/theme_scope';
 import type { Product } from '@/models/entities/product';
 import { useNavigator } from '@/routes/navigator';
-import { AppBar } from '@/widgets/common/app_bar';
-import { LoadFailure } from '@/widgets/common/load_failure';
-import { kLoadingWidget } from '@/widgets/common/loading_widget';
 
 import { ProductDetailScreen } from './product_detail_screen';
+import { ProductFailurePage } from './product_failure_page';
 
 type Loaded =
   | { readonly kind: 'loading' }
@@ -22,7 +18,6 @@ type Loaded =
  * product by id answers nothing, and the page closes again.
  */
 export function ProductByIdScreen({ load }: { readonly load: () => Promise<Product | undefined> }) {
-  const theme = useAppTheme();
   const navigator = useNavigator();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -49,27 +44,13 @@ export function ProductByIdScreen({ load }: { readonly load: () => Promise<Produ
 
   if (loaded.kind === 'product') return <ProductDetailScreen product={loaded.product} />;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor.css }]} testID="product-by-id">
-      <AppBar onBack={() => navigator.pop()} />
-      <View style={styles.body}>
-        {loaded.kind === 'loading' ? (
-          kLoadingWidget()
-        ) : (
-          <LoadFailure
-            failure={loaded.failure}
-            testID="product-load-failure"
-            onRetry={() => {
-              setLoaded({ kind: 'loading' });
-              setAttempt((count) => count + 1);
-            }}
-          />
-        )}
-      </View>
-    </View>
+    <ProductFailurePage
+      loading={loaded.kind === 'loading'}
+      failure={loaded.kind === 'failed' ? loaded.failure : undefined}
+      onRetry={() => {
+        setLoaded({ kind: 'loading' });
+        setAttempt((count) => count + 1);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, justifyContent: 'center' },
-});

@@ -1,9 +1,11 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { Configurations } from '@/common/config/configurations';
+import { StoreFailure } from '@/common/network/store_failure';
 import { configureViews } from '@/frameworks/framework_test_support';
 import type { BaseFrameworks } from '@/frameworks/frameworks';
 import { resetCatalogueForTests } from '@/generated/l10n';
@@ -13,6 +15,7 @@ import { ProductVariation } from '@/models/entities/product_variation';
 import { ProductModel } from '@/models/product_model';
 import { WishListModel } from '@/models/wish_list_model';
 import { installPlatformDoubles } from '@/platform/platform';
+import { StackDouble } from '@/screens/settings/settings_test_support';
 import type { BaseServices } from '@/services/base_services';
 import { Services } from '@/services/services';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
@@ -155,6 +158,41 @@ describe('a product from a long list', () => {
     await screen.findByTestId('theme');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
     expect(screen.getByTestId('theme').props.children).toBe('Scarf: no description');
+  });
+});
+
+describe('a listed product the store has since unpublished', () => {
+  const listed = Product.listRecordOf(Product.fromJson({ id: 7, name: 'Scarf', price: '30' }));
+
+  it('says "Not Found" with its way back instead of a product to buy, and reads again on Refresh', async () => {
+    const widget = {
+      getProductDetail: jest.fn(async (product: Product) => product),
+      renderDetailScreen: (product: Product) => <Text testID="theme">{product.name}</Text>,
+    };
+    const getProduct = jest
+      .fn()
+      .mockRejectedValueOnce(new StoreFailure('notFound', 'Product 7 is not published'))
+      .mockResolvedValue(Product.fromJson({ id: 7, name: 'Scarf again', price: '30' }));
+    Services.installForTests({
+      widget: widget as unknown as BaseFrameworks,
+      api: { getProduct } as unknown as BaseServices,
+    });
+    const stack = new StackDouble();
+    drawWith(
+      models(),
+      <NavigationContext.Provider value={stack.navigation as never}>
+        <ProductDetailScreen product={listed} />
+      </NavigationContext.Provider>,
+    );
+    expect(await screen.findByTestId('product-load-failure-text')).toHaveTextContent('Not Found');
+    expect(screen.queryByTestId('theme')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(stack.pops).toBe(1);
+
+    fireEvent.press(screen.getByTestId('product-load-failure-retry'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
+    expect(getProduct).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('theme').props.children).toBe('Scarf again');
   });
 });
 

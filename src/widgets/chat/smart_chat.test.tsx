@@ -1,10 +1,19 @@
+import { NavigationContext } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { Config } from '@/common/config/config';
+import { Configurations } from '@/common/config/configurations';
+import { buildEnvironment } from '@/common/config/env';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { buildLightTheme } from '@/common/theme/app_theme';
+import { ThemeScope } from '@/common/theme/theme_scope';
 import { S } from '@/generated/l10n';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import type { NavigatorHandle } from '@/routes/navigator';
+import { AppLocalizations } from '@/widgets/common/app_localizations';
 
-import { openChatLink } from './smart_chat';
+import { openChatLink, SmartChat } from './smart_chat';
 
 let doubles: PlatformDoubles;
 const s = new S();
@@ -55,5 +64,45 @@ describe('chat launcher links', () => {
     expect(show).toHaveBeenCalledWith(s.canNotLaunch, { action: { label: s.undo } });
     expect(push).not.toHaveBeenCalled();
     expect(doubles.urlLauncher.launched).toEqual([]);
+  });
+});
+
+describe('the launcher says what it is and what each option opens', () => {
+  afterEach(() => Configurations.resetForTests());
+
+  it('names the closed and the open launcher and every option, an unknown icon and link included', async () => {
+    const environment = buildEnvironment() as unknown as Record<string, unknown>;
+    Configurations.setConfigurationValues({
+      ...environment,
+      smartChat: [
+        { app: 'https://wa.me/85212345678', iconData: 'whatsapp' },
+        { app: 'tel:+85212345678', iconData: 'phone' },
+        { app: 'sms://+85212345678', iconData: 'sms' },
+        { app: 'https://m.me/quillmere', iconData: 'facebook-messenger' },
+        { app: 'https://shop.test/contact', iconData: 'no-such-icon' },
+      ],
+    } as never);
+    // A stack the launcher could push on; nothing here is pushed.
+    const navigation = { getParent: () => undefined, getState: () => ({ routes: [] }), dispatch: jest.fn() };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <ThemeScope theme={buildLightTheme('en')}>
+          <AppLocalizations languageCode="en">
+            <SmartChat />
+          </AppLocalizations>
+        </ThemeScope>
+      </NavigationContext.Provider>,
+    );
+    const launcher = await screen.findByTestId('fab-button');
+    expect(launcher.props.accessibilityLabel).toBe('Contact Us');
+    fireEvent.press(launcher);
+    expect(screen.getByTestId('fab-button').props.accessibilityLabel).toBe('Close');
+    expect(screen.getAllByTestId('smart-chat-link').map((option) => option.props.accessibilityLabel)).toEqual([
+      'WhatsApp',
+      'Phone',
+      'SMS',
+      'Messenger',
+      'Message',
+    ]);
   });
 });

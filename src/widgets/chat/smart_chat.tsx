@@ -59,6 +59,24 @@ function ChatWebPage({ url }: { readonly url: string }) {
   );
 }
 
+// The services' own names, said alike in every language.
+const serviceNames: ReadonlyArray<readonly [RegExp, string]> = [
+  [/^https?:\/\/(wa\.me|([a-z0-9-]+\.)*whatsapp\.com)(\/|$)/i, 'WhatsApp'],
+  [/^https?:\/\/(m\.me|([a-z0-9-]+\.)*messenger\.com)(\/|$)/i, 'Messenger'],
+  [/^sms(to)?:/i, 'SMS'],
+];
+
+/**
+ * What an entry's button is called, by what it opens (its icon may be unknown): the in-app chat
+ * by the chat's title, a call by the catalogue's "Phone", a messaging service by its own name,
+ * and any other page by the title of the page it opens.
+ */
+export function chatEntryName(app: string, s: S): string {
+  if (app === 'firebase') return s.chatListScreen;
+  if (/^tel:/i.test(app)) return s.phone;
+  return serviceNames.find(([pattern]) => pattern.test(app.trim()))?.[1] ?? s.message;
+}
+
 function EntryIcon({ entry, color }: { readonly entry: SmartChatEntry; readonly color: string }) {
   const glyph = entry.iconData === null ? undefined : glyphs[entry.iconData.codePoint];
   if (glyph === undefined) return <View style={styles.noIcon} />;
@@ -86,7 +104,7 @@ export function useFabIconButtons(): React.ReactNode[] {
         <Pressable
           key={index}
           accessibilityRole="button"
-          accessibilityLabel="Chat"
+          accessibilityLabel={chatEntryName(entry.app, s)}
           onPress={() => void navigator.push(buildPageRoute(null, page))}
           testID="smart-chat-app"
         >
@@ -98,6 +116,7 @@ export function useFabIconButtons(): React.ReactNode[] {
       <Pressable
         key={index}
         accessibilityRole="link"
+        accessibilityLabel={chatEntryName(entry.app, s)}
         onPress={() => void openChatLink(entry.app, navigator, s)}
         testID="smart-chat-link"
       >
@@ -110,6 +129,7 @@ export function useFabIconButtons(): React.ReactNode[] {
 /** The floating chat launcher a screen lays over its content. */
 export function SmartChat({ margin }: { readonly margin?: Insets }) {
   const theme = useAppTheme();
+  const s = useS();
   const { width, height } = useWindowDimensions();
   const buttons = useFabIconButtons();
   if (buttons.length === 0) return null;
@@ -120,6 +140,7 @@ export function SmartChat({ margin }: { readonly margin?: Insets }) {
         options={options}
         ringColor={theme.primaryColor.css}
         closeIcon={<MaterialIcons name="close" size={24} color={primaryInk(theme)} />}
+        labels={{ closed: s.contactUs, open: s.close }}
         {...(margin === undefined ? {} : { padding: margin })}
       />
     </View>

@@ -37,6 +37,8 @@ export interface Insets {
 export interface FabCircularMenuProps {
   readonly child?: React.ReactNode;
   readonly closeIcon: React.ReactNode;
+  /** What the round button is called, closed (what it opens) and open (it closes the ring). */
+  readonly labels: { readonly closed: string; readonly open: string };
   readonly padding?: Insets;
   /** At least two option buttons. */
   readonly options: readonly React.ReactNode[];
@@ -44,7 +46,7 @@ export interface FabCircularMenuProps {
 }
 
 /** A round button that opens a ring with a fan of options on a quarter circle around itself. */
-export function FabCircularMenu({ child, closeIcon, padding = {}, options, ringColor }: FabCircularMenuProps) {
+export function FabCircularMenu({ child, closeIcon, labels, padding = {}, options, ringColor }: FabCircularMenuProps) {
   const theme = useAppTheme();
   const [progress] = useState(() => new Animated.Value(0));
   const [t, setT] = useState(0);
@@ -134,6 +136,7 @@ export function FabCircularMenu({ child, closeIcon, padding = {}, options, ringC
       <View style={{ position: 'absolute', right: padding.right ?? 0, bottom: padding.bottom ?? 0 }}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={isOpen ? labels.open : labels.closed}
           aria-expanded={isOpen}
           onPress={press}
           testID="fab-button"

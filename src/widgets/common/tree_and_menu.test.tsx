@@ -108,6 +108,7 @@ describe('FabCircularMenu', () => {
     render(
       <FabCircularMenu
         closeIcon={<Text>X</Text>}
+        labels={{ closed: 'Contact', open: 'Close' }}
         ringColor="#ff0000"
         options={[<Text key="a">Call</Text>, <Text key="b">Mail</Text>, <Text key="c">Chat</Text>]}
       />,
@@ -128,7 +129,14 @@ describe('FabCircularMenu', () => {
   });
 
   it('shows no menu with fewer than two options', () => {
-    render(<FabCircularMenu closeIcon={null} ringColor="#ff0000" options={[<Text key="a">Call</Text>]} />);
+    render(
+      <FabCircularMenu
+        closeIcon={null}
+        labels={{ closed: 'Contact', open: 'Close' }}
+        ringColor="#ff0000"
+        options={[<Text key="a">Call</Text>]}
+      />,
+    );
     expect(screen.queryByTestId('fab-button')).toBeNull();
   });
 });

@@ -55,23 +55,38 @@ export function variationsOf(product: ProductRecord, state: StoreState): Variati
     .filter((variation): variation is VariationRecord => variation !== undefined && variation.status === 'publish');
 }
 
-/** Lowest and highest active price; variable products range over their variations. */
+/** A grouped product's published members, in its order. */
+export function groupedMembersOf(product: ProductRecord, state: StoreState): ProductRecord[] {
+  return product.grouped_products
+    .map((id) => state.products.find((candidate) => candidate.id === id))
+    .filter((member): member is ProductRecord => member !== undefined && isPublished(member));
+}
+
+/** The prices a product is sold at: its own, its variations' or a grouped product's members'. */
+function activePrices(product: ProductRecord, state: StoreState, nowMs: number): string[] {
+  const prices =
+    product.type === 'variable'
+      ? variationsOf(product, state).map((variation) => activePrice(variation, nowMs))
+      : product.type === 'grouped'
+        ? groupedMembersOf(product, state).map((member) => activePrice(member, nowMs))
+        : [activePrice(product, nowMs)];
+  return prices.filter((price) => price !== '');
+}
+
+/** Lowest and highest active price; variable and grouped products range over their variations or members. */
 export function priceRange(
   product: ProductRecord,
   state: StoreState,
   nowMs: number,
 ): { min: number; max: number } | undefined {
-  const prices =
-    product.type === 'variable'
-      ? variationsOf(product, state).map((variation) => activePrice(variation, nowMs))
-      : [activePrice(product, nowMs)];
-  const numbers = prices.filter((price) => price !== '').map(Number);
+  const numbers = activePrices(product, state, nowMs).map(Number);
   if (numbers.length === 0) return undefined;
   return { min: Math.min(...numbers), max: Math.max(...numbers) };
 }
 
 export function productOnSale(product: ProductRecord, state: StoreState, nowMs: number): boolean {
   if (product.type === 'variable') return variationsOf(product, state).some((variation) => isOnSale(variation, nowMs));
+  if (product.type === 'grouped') return groupedMembersOf(product, state).some((member) => isOnSale(member, nowMs));
   return isOnSale(product, nowMs);
 }
 
@@ -142,6 +157,12 @@ export function priceHtml(product: ProductRecord, state: StoreState, nowMs: numb
     }
     return wcPrice(range.min);
   }
+  if (product.type === 'grouped') {
+    // As WooCommerce words a grouped product: the span of its members' prices.
+    const range = priceRange(product, state, nowMs);
+    if (!range) return '';
+    return range.min === range.max ? wcPrice(range.min) : `${wcPrice(range.min)} &ndash; ${wcPrice(range.max)}`;
+  }
   if (product.regular_price === '') return '';
   if (isOnSale(product, nowMs)) return salePriceHtml(Number(product.regular_price), Number(product.sale_price));
   return wcPrice(Number(activePrice(product, nowMs)));
@@ -209,9 +230,10 @@ function isV2(ctx: PresentContext): boolean {
 
 export function productJson(product: ProductRecord, ctx: PresentContext): Json {
   const { state, nowMs } = ctx;
-  const isVariable = product.type === 'variable';
-  const range = priceRange(product, state, nowMs);
-  const price = isVariable ? (range ? variationPriceString(product, state, nowMs) : '') : activePrice(product, nowMs);
+  const price =
+    product.type === 'variable' || product.type === 'grouped'
+      ? lowestPrice(product, state, nowMs)
+      : activePrice(product, nowMs);
   const rating = ratingOf(product.id, state);
   const stock = stockJson(product);
   return {
@@ -311,11 +333,9 @@ function attributesData(product: ProductRecord, state: StoreState): Json[] {
 }
 
 /** The lowest active variation price, in the variation's own formatting. */
-function variationPriceString(product: ProductRecord, state: StoreState, nowMs: number): string {
-  const prices = variationsOf(product, state)
-    .map((variation) => activePrice(variation, nowMs))
-    .filter((price) => price !== '');
-  return prices.reduce<string>(
+/** The lowest of the variations' or members' prices, as the store wrote it; "" when none has one. */
+function lowestPrice(product: ProductRecord, state: StoreState, nowMs: number): string {
+  return activePrices(product, state, nowMs).reduce<string>(
     (lowest, price) => (lowest === '' || Number(price) < Number(lowest) ? price : lowest),
     '',
   );
