@@ -3,6 +3,7 @@ import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { htmlToPlainText } from '@/common/tools/html_sanitizer';
 import type { S } from '@/generated/l10n';
+import { orderNotPlaced } from '@/generated/order_messages';
 import { platform } from '@/platform/platform';
 
 /**
@@ -169,4 +170,14 @@ export function shopperText(failure: unknown, s: S): string {
 export function failureText(failure: unknown, s: S, where = 'store'): string {
   printLog(`[${where}] ${String(failure)}`);
   return shopperText(failure, s);
+}
+
+/**
+ * `failureText` for a failed try at placing an order. A server error (HTTP 5xx) answered the
+ * order itself, so the store took none: the shopper is told so, and that a new try is safe.
+ */
+export function placingFailureText(failure: unknown, s: S, where: string): string {
+  if (failureKind(failure) !== 'server') return failureText(failure, s, where);
+  printLog(`[${where}] ${String(failure)}`);
+  return orderNotPlaced();
 }

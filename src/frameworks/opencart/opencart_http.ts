@@ -96,8 +96,14 @@ export function readCatalogue<T>(reply: StoreReply, read: (element: unknown) => 
   return data.map(read);
 }
 
+/** A server error (HTTP 5xx) is the store's own failure, whatever its body says: never a refusal for the shopper. */
+function requireNoServerError(reply: StoreReply, what: string): void {
+  if (isServerStatus(reply.status)) throw unreadable(reply, `The store failed on ${what}`);
+}
+
 /** Account call: another status than 200 fails with the store's first error, else the fixed text. */
 export function readAccountCall(reply: StoreReply, fixedText: string): JsonObject {
+  requireNoServerError(reply, 'an account call');
   const json = envelope(reply);
   if (reply.status !== 200) throw new StoreException(firstErrorText(json) ?? fixedText);
   const data = valueOf(json, 'data');
@@ -106,6 +112,7 @@ export function readAccountCall(reply: StoreReply, fixedText: string): JsonObjec
 
 /** Checkout step: goes on only on 200 with `success` the number 1. */
 export function readCheckoutStep(reply: StoreReply, fallbackText: string): void {
+  requireNoServerError(reply, 'a checkout step');
   const json = envelope(reply);
   if (reply.status === 200 && valueOf(json, 'success') === 1) return;
   throw new StoreException(firstErrorText(json) ?? fallbackText);
