@@ -1,4 +1,4 @@
-import { StoreException } from '@/common/base/store_exception';
+import { StoreException, StoreRefusal } from '@/common/base/store_exception';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { htmlToPlainText } from '@/common/tools/html_sanitizer';
@@ -180,4 +180,16 @@ export function placingFailureText(failure: unknown, s: S, where: string): strin
   if (failureKind(failure) !== 'server') return failureText(failure, s, where);
   printLog(`[${where}] ${String(failure)}`);
   return orderNotPlaced();
+}
+
+/**
+ * The words for a failed account request (a sign-up, a sign-in, a profile change). Only the
+ * store's refusal of what the shopper typed is the input's fault: `refused`, or else the store's
+ * own words. A server error, a timeout or a reply that does not read is no mistake of the
+ * shopper's, and gets the catalogue's failure words whatever text it carries.
+ */
+export function accountFailureText(failure: unknown, s: S, where: string, refused?: string): string {
+  printLog(`[${where}] ${String(failure)}`);
+  if (failure instanceof StoreRefusal) return refused ?? (storeMessage(failure.message) || s.loadFail);
+  return failureKind(failure) === 'offline' ? s.noInternetConnection : s.loadFail;
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } 
 import { TextEditingController } from '@/common/base/text_editing_controller';
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
+import { accountFailureText } from '@/common/network/store_failure';
 import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
@@ -110,7 +111,7 @@ export function RegistrationScreen() {
       phoneNumber: form.phoneNumber,
       isVendor,
       success: welcome,
-      fail: () => snackBar(s.registerFail),
+      fail: (failure) => snackBar(accountFailureText(failure, s, 'register', s.registerFail)),
     });
   };
 
