@@ -27,22 +27,23 @@ export type SocialRoad = 'facebook' | 'google' | 'apple' | 'firebase_sms';
 // is a refusal; a server error never reaches here as one (the wire fails it as the store's own
 // failure), and an answer that does not read is a failure of its kind. All but refusals are reported.
 
-/** Any status but 200 is the store's refusal, in its filled message, else in `fallback`. */
-function refusedByStatus(reply: MagentoReply, fallback: string): unknown {
+/** The store's words a judge fails with, as its refusal of what the shopper typed. */
+function asRefusal(judge: () => unknown): unknown {
   try {
-    return judgeByStatus(reply, fallback);
+    return judge();
   } catch (error) {
     throw error instanceof StoreException ? new StoreRefusal(error.message) : error;
   }
 }
 
+/** Any status but 200 is the store's refusal, in its filled message, else in `fallback`. */
+function refusedByStatus(reply: MagentoReply, fallback: string): unknown {
+  return asRefusal(() => judgeByStatus(reply, fallback));
+}
+
 /** A reply with a message is the store's refusal in those words. */
 function refusedByMessage(reply: MagentoReply): unknown {
-  try {
-    return judgeByMessage(reply);
-  } catch (error) {
-    throw error instanceof StoreException ? new StoreRefusal(error.message) : error;
-  }
+  return asRefusal(() => judgeByMessage(reply));
 }
 
 function reported<T>(operation: string, request: () => Promise<T>): Promise<T> {
