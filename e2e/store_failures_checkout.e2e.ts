@@ -78,7 +78,7 @@ describe('the checkout', () => {
 
   // Faults that answer before the store takes the order: the order was not placed, and a second
   // tap places it. (A reply cut short after the store took the order is the concern of placing
-  // one order per checkout.)
+  // one order per checkout.) A server error answered the order itself, and says it was not placed.
   test.each(kinds.filter((kind) => ['status', 'not-json', 'drop'].includes(kind.fault.kind)))(
     'placing the order with $name tells the shopper in their words, and the next tap places it',
     async (kind) => {
@@ -86,9 +86,10 @@ describe('the checkout', () => {
       const { page } = app;
       const cart = await storedCart(page);
       await reachPayment(app);
+      const says = kind.fault.kind === 'status' ? 'Your order was not placed. Please try again.' : kind.says;
       await withFault(/^\/wp-json\/wc\/v3\/orders$/, kind, async () => {
         await page.getByTestId('place-my-order').click();
-        await expectShopperWords(page, 'snack-bar', kind.says);
+        await expectShopperWords(page, 'snack-bar', says);
         await app.screenshot(`failure-place-order-${kind.fault.kind}`);
       });
       await expect(storedCart(page)).resolves.toBe(cart);

@@ -73,7 +73,8 @@ export interface UpdateUserInfoRequest {
   readonly context: ViewContext;
   readonly currentPassword?: string;
   readonly loggedInUser: User;
-  readonly onError: (message: string) => void;
+  /** The failure as it came: the screen words it, so a server error is never read as a refusal. */
+  readonly onError: (failure: unknown) => void;
   readonly onSuccess: (user: User) => void;
   readonly displayName?: string;
   readonly userEmail?: string;

@@ -1,4 +1,4 @@
-import { StoreException } from '@/common/base/store_exception';
+import { StoreRefusal } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
 import { setLogEnabledForTests } from '@/common/constants/print_log';
 import { FirebaseServices } from '@/common/firebase_services';
@@ -243,7 +243,7 @@ describe('username and password login', () => {
 
   it('hands the store refusal to fail as its text, stores nothing and ends not loading', async () => {
     backEnd({
-      login: jest.fn(async () => Promise.reject(new StoreException('The username or password is incorrect.'))),
+      login: jest.fn(async () => Promise.reject(new StoreRefusal('The username or password is incorrect.'))),
     });
     const { model } = await startedModel();
     const { success, fail } = callbacks();
@@ -324,8 +324,8 @@ describe('provider sign-ins', () => {
   });
 
   it.each([
-    ['Google', { loginGoogle: jest.fn(async () => Promise.reject(new StoreException('Unknown account'))) }, 0],
-    ['Facebook', { loginFacebook: jest.fn(async () => Promise.reject(new StoreException('Unknown account'))) }, 1],
+    ['Google', { loginGoogle: jest.fn(async () => Promise.reject(new StoreRefusal('Unknown account'))) }, 0],
+    ['Facebook', { loginFacebook: jest.fn(async () => Promise.reject(new StoreRefusal('Unknown account'))) }, 1],
   ])('%s: a token the store refuses signs the hosted session out again', async (provider, refusal, logOuts) => {
     backEnd(refusal);
     FirebaseServices.instance.isEnabled = true;
@@ -378,7 +378,7 @@ describe('provider sign-ins', () => {
       'refused',
     ],
   ])('fails with the provider text when %s (%s)', async (_case, arrange, road, text, kind) => {
-    backEnd({ loginSMS: jest.fn(async () => Promise.reject(new StoreException('Invalid phone'))) });
+    backEnd({ loginSMS: jest.fn(async () => Promise.reject(new StoreRefusal('Invalid phone'))) });
     arrange();
     const { model } = await startedModel();
     const c = callbacks();
@@ -478,19 +478,16 @@ describe('registration', () => {
   });
 
   it.each([['the store account', () => undefined, 1]])(
-    'calls fail with nothing when %s cannot be made',
+    'hands fail the failure as it came when %s cannot be made',
     async (_case, arrange, storeCalls) => {
-      const api = backEnd({
-        createUser: jest.fn(async () =>
-          Promise.reject(new StoreException('Sorry, that email address is already used!')),
-        ),
-      });
+      const refusal = new StoreRefusal('Sorry, that email address is already used!');
+      const api = backEnd({ createUser: jest.fn(async () => Promise.reject(refusal)) });
       FirebaseServices.instance.isEnabled = true;
       arrange();
       const { model } = await startedModel();
       const c = callbacks();
       await model.createUser({ ...form, ...c });
-      expect(c.fail.mock.calls).toEqual([[]]);
+      expect(c.fail.mock.calls).toEqual([[refusal]]);
       expect(api.createUser).toHaveBeenCalledTimes(storeCalls);
       expect([model.loggedIn, model.loading]).toEqual([false, false]);
     },

@@ -1,6 +1,6 @@
 import { reportFault } from '@/common/base/fault_report';
 import { ChangeNotifier } from '@/common/base/change_notifier';
-import { StoreException } from '@/common/base/store_exception';
+import { StoreRefusal } from '@/common/base/store_exception';
 import { Config } from '@/common/config/config';
 import { printLog } from '@/common/constants/print_log';
 import { FirebaseServices } from '@/common/firebase_services';
@@ -41,9 +41,12 @@ export interface SignInCallbacks {
   readonly fail: (message: string, kind: SignInFailureKind) => void;
 }
 
-/** A store's or the identity service's answer is a refusal; anything else failed on the way. */
+/**
+ * The store's or the identity service's no is a refusal; anything else (a server error, a reply
+ * that does not read, no answer) failed on the way, whatever words it carries.
+ */
 function failureKindOf(error: unknown): SignInFailureKind {
-  return error instanceof StoreException || error instanceof HostedAuthError ? 'refused' : 'transport';
+  return error instanceof StoreRefusal || error instanceof HostedAuthError ? 'refused' : 'transport';
 }
 
 export interface NewAccountRequest {
@@ -56,8 +59,8 @@ export interface NewAccountRequest {
   /** Accepted and not used. */
   readonly isVendor?: boolean;
   readonly success: (user: User) => void;
-  /** Registration failures carry no text. */
-  readonly fail: () => void;
+  /** The failure as it came: only the store's refusal is the e-mail's fault. */
+  readonly fail: (failure: unknown) => void;
 }
 
 /** Local data of the signed-in user, dropped at sign-out with the user itself. */
@@ -292,7 +295,7 @@ export class UserModel extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       printLog(String(error));
-      fail();
+      fail(error);
       this._loading = false;
       this.notifyListeners();
     }

@@ -10,3 +10,13 @@ export function reportFault(error: unknown, context: string): void {
   if (error instanceof StoreRefusal) return;
   platform.crashReporter.recordError(error, context);
 }
+
+/** Runs a request whose failures are reported (the store's refusals aside) and passed on unchanged. */
+export async function reportingFaults<T>(context: string, request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    reportFault(error, context);
+    throw error;
+  }
+}

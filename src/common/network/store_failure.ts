@@ -1,8 +1,9 @@
-import { StoreException } from '@/common/base/store_exception';
+import { StoreException, StoreRefusal } from '@/common/base/store_exception';
 import { printLog } from '@/common/constants/print_log';
 import { StringExtensions } from '@/common/extensions/string_extension';
 import { htmlToPlainText } from '@/common/tools/html_sanitizer';
 import type { S } from '@/generated/l10n';
+import { orderNotPlaced } from '@/generated/order_messages';
 import { platform } from '@/platform/platform';
 
 /**
@@ -174,4 +175,26 @@ export function shopperText(failure: unknown, s: S): string {
 export function failureText(failure: unknown, s: S, where = 'store'): string {
   printLog(`[${where}] ${String(failure)}`);
   return shopperText(failure, s);
+}
+
+/**
+ * `failureText` for a failed try at placing an order. A server error (HTTP 5xx) answered the
+ * order itself, so the store took none: the shopper is told so, and that a new try is safe.
+ */
+export function placingFailureText(failure: unknown, s: S, where: string): string {
+  if (failureKind(failure) !== 'server') return failureText(failure, s, where);
+  printLog(`[${where}] ${String(failure)}`);
+  return orderNotPlaced();
+}
+
+/**
+ * The words for a failed account request (a sign-up, a sign-in, a profile change). Only the
+ * store's refusal of what the shopper typed is the input's fault: `refused`, or else the store's
+ * own words. A server error, a timeout or a reply that does not read is no mistake of the
+ * shopper's, and gets the catalogue's failure words whatever text it carries.
+ */
+export function accountFailureText(failure: unknown, s: S, where: string, refused?: string): string {
+  printLog(`[${where}] ${String(failure)}`);
+  if (failure instanceof StoreRefusal) return refused ?? (storeMessage(failure.message) || s.loadFail);
+  return failureKind(failure) === 'offline' ? s.noInternetConnection : s.loadFail;
 }

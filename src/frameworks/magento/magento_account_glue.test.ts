@@ -1,6 +1,7 @@
 import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
-import { resetCatalogueForTests } from '@/generated/l10n';
+import { resetCatalogueForTests, S } from '@/generated/l10n';
+import { accountFailureText } from '@/common/network/store_failure';
 import type { User } from '@/models/entities/user';
 
 import { DEMO_CUSTOMER } from '../../../tools/magento-double/state';
@@ -34,13 +35,13 @@ describe('the Magento account flows against the store double', () => {
     return user;
   }
 
-  /** Runs the profile change as the profile screen sends it; settles with the callback that ran. */
+  /** Runs the profile change as the profile screen sends it; settles with the user or the words the screen shows. */
   function change(user: User, overrides: Partial<UpdateUserInfoRequest>) {
     return new Promise<{ user: User } | { failure: string }>((resolve) =>
       updateMagentoUser(store.api, {
         context: undefined,
         loggedInUser: user,
-        onError: (failure) => resolve({ failure }),
+        onError: (failure) => resolve({ failure: accountFailureText(failure, new S(), 'profile') }),
         onSuccess: (updated) => resolve({ user: updated }),
         displayName: 'Grete Wagner',
         userEmail: user.email,
@@ -85,7 +86,7 @@ describe('the Magento account flows against the store double', () => {
         currentPassword: 'wrong',
       });
       expect(outcome).toEqual({
-        failure: "Exception: The password doesn't match this account. Verify the password and try again.",
+        failure: "The password doesn't match this account. Verify the password and try again.",
       });
       expect(store.double.state.customers[0]).toMatchObject({ firstname: 'Ada', password: DEMO_CUSTOMER.password });
     });

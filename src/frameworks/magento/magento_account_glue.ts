@@ -1,3 +1,4 @@
+import { StoreRefusal } from '@/common/base/store_exception';
 import { printLog } from '@/common/constants/print_log';
 import { pageNavigator } from '@/common/navigation/page_navigator';
 import { Tools } from '@/common/tools/tools';
@@ -72,7 +73,8 @@ export function updateMagentoUser(api: MagentoAccountClient, request: UpdateUser
   const needsPassword =
     Boolean(request.userPassword) || (Boolean(request.userEmail) && request.userEmail !== user.email);
   if (!request.currentPassword && user.isSocial !== true && needsPassword) {
-    request.onError(pleaseEnterCurrentPassword());
+    // The screen shows a refusal's words: this one is the app's, before the store is asked.
+    request.onError(new StoreRefusal(pleaseEnterCurrentPassword()));
     return;
   }
   void (async () => {
@@ -93,7 +95,7 @@ export function updateMagentoUser(api: MagentoAccountClient, request: UpdateUser
       );
       updated.isSocial = user.isSocial;
     } catch (error) {
-      request.onError(String(error));
+      request.onError(error);
       return;
     }
     request.onSuccess(updated);

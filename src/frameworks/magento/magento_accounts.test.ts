@@ -101,18 +101,17 @@ describe('Magento accounts against the store double', () => {
       },
     );
 
-    // Every road refuses an answer without a session alike.
+    // Every road takes an answer without a session alike: one that does not read, not a wrong password.
     it.each([
       ['empty', '""'],
       ['null', 'null'],
       ['blank', '"  "'],
-    ])('refuses a token that is %s on the password and the social roads', async (_case, body) => {
+    ])('fails on a token that is %s on the password and the social roads', async (_case, body) => {
       store.double.faults.push({ path: 'integration/customer/token', status: 200, body });
       store.double.faults.push({ path: 'kelvio/social_login', status: 200, body });
-      expect(await failureOf(signIn())).toBe('Exception: Can not get token');
-      expect(await failureOf(store.api.loginGoogle({ token: 'google-id-token-ada' }))).toBe(
-        'Exception: Can not get token',
-      );
+      const unreadable = 'UnreadableReply: The sign-in answer holds no token';
+      expect(await failureOf(signIn())).toBe(unreadable);
+      expect(await failureOf(store.api.loginGoogle({ token: 'google-id-token-ada' }))).toBe(unreadable);
       expect(paths()).not.toContain('customers/me');
     });
   });

@@ -246,6 +246,29 @@ describe('the Magento purchase flow against the store double', () => {
       expect(refused.error).toBe('No such entity with customerId = 1');
     });
 
+    it.each([
+      ['the order, 503 without a message', 'payment-information', 503, {}],
+      ['the order, 503 with a message', 'payment-information', 503, { message: 'Service Unavailable' }],
+      ['the store total before it, 503', 'totals', 503, {}],
+    ])(
+      'says the order was not placed when the store answers %s, and the next try places one',
+      async (_case, step, status, body) => {
+        await toPayment('cashondelivery');
+        store.double.faults.push({ path: `guest-carts/${store.api.guestCartId}/${step}`, status, body });
+        const failed = await order();
+        expect([failed.error, failed.succeeded]).toEqual(['Your order was not placed. Please try again.', false]);
+        expect(store.double.state.book.orders).toHaveLength(0);
+
+        store.double.faults.length = 0;
+        const again = await order();
+        expect([again.error, again.success?.number]).toEqual([
+          undefined,
+          String(store.double.state.book.orders[0]?.entity_id),
+        ]);
+        expect(store.double.state.book.orders).toHaveLength(1);
+      },
+    );
+
     it('pays HyperPay on its page; after "back" the same order is paid again, never ordered twice', async () => {
       await toPayment('HyperPay_Visa');
       const first = await order();

@@ -1,5 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
-import { failureText } from '@/common/network/store_failure';
+import { failureText, placingFailureText } from '@/common/network/store_failure';
 import { S } from '@/generated/l10n';
 import { askToPayTotal, isShownTotal } from '@/common/tools/total_confirmation';
 import type { ViewContext } from '@/frameworks/frameworks';
@@ -128,13 +128,14 @@ export class MagentoCheckoutFlow {
     onLoading: (loading: boolean) => void,
     onSuccess: (order: Order | undefined) => void,
   ): Promise<void> {
+    // Until the store holds the order, a server error means it took none.
+    let order: Order | undefined;
     try {
       const cart = this.models.cart();
       const userModel = this.models.userModel();
       const method = cart.paymentMethod?.id ?? '';
       const hyperPay = kHyperPayMethods.includes(method);
       onLoading(true);
-      let order: Order;
       if (hyperPay && this.unpaid?.method === method) {
         // The store already holds this order; paying it again must not order the cart twice.
         order = this.unpaid.order;
@@ -166,7 +167,11 @@ export class MagentoCheckoutFlow {
       onSuccess(paid);
     } catch (error) {
       logStack(error, 'createOrder');
-      onError(textOf(error, 'createOrder'));
+      onError(
+        order === undefined
+          ? placingFailureText(error, S.current ?? new S(), 'createOrder')
+          : textOf(error, 'createOrder'),
+      );
     }
   }
 

@@ -1,9 +1,9 @@
-import { StoreException } from '@/common/base/store_exception';
-import { isJsonObject, isNotBlank } from '@/models/entities/json_reading';
+import { reportingFaults } from '@/common/base/fault_report';
+import { isNotBlank } from '@/models/entities/json_reading';
 import { identifiedUser, User } from '@/models/entities/user';
 import type { JsonMap } from '@/services/base_services';
 
-import { firstErrorText, type OpencartHost, opencartSend, readAccountCall } from './opencart_http';
+import { type OpencartHost, opencartSend, readAccountCall } from './opencart_http';
 
 export const kNoMatch = 'No match for E-Mail Address and/or Password';
 export const kLoginFail = 'Login fail';
@@ -11,27 +11,36 @@ export const kCannotCreateUser = 'Can not create user';
 export const kCannotUpdateUser = "Can't update user info";
 const signedInCustomer = 'The customer of the sign-in';
 
+// Every account request's failure is reported but the store's refusal of what the shopper typed.
+function reported<T>(operation: string, request: () => Promise<T>): Promise<T> {
+  return reportingFaults(`[OpenCart] ${operation}`, request);
+}
+
 /** The identity providers the extension's social sign-in takes, by the type it names them. */
 export type OpencartSocialType = 'facebook' | 'google' | 'apple' | 'firebase_sms';
 
-export async function login(host: OpencartHost, username: string, password: string): Promise<User> {
-  const reply = await opencartSend(host, {
-    route: 'account/login',
-    method: 'POST',
-    headers: 'sessionJson',
-    body: { email: username, password },
+export function login(host: OpencartHost, username: string, password: string): Promise<User> {
+  return reported('login', async () => {
+    const reply = await opencartSend(host, {
+      route: 'account/login',
+      method: 'POST',
+      headers: 'sessionJson',
+      body: { email: username, password },
+    });
+    return identifiedUser(User.fromOpencartJson(readAccountCall(reply, kNoMatch), ''), signedInCustomer);
   });
-  return identifiedUser(User.fromOpencartJson(readAccountCall(reply, kNoMatch), ''), signedInCustomer);
 }
 
-export async function socialLogin(host: OpencartHost, token: string, type: OpencartSocialType): Promise<User> {
-  const reply = await opencartSend(host, {
-    route: 'account/socialLogin',
-    method: 'POST',
-    headers: 'sessionJson',
-    body: { token, type },
+export function socialLogin(host: OpencartHost, token: string, type: OpencartSocialType): Promise<User> {
+  return reported(`socialLogin ${type}`, async () => {
+    const reply = await opencartSend(host, {
+      route: 'account/socialLogin',
+      method: 'POST',
+      headers: 'sessionJson',
+      body: { token, type },
+    });
+    return identifiedUser(User.fromOpencartJson(readAccountCall(reply, kLoginFail), ''), signedInCustomer);
   });
-  return identifiedUser(User.fromOpencartJson(readAccountCall(reply, kLoginFail), ''), signedInCustomer);
 }
 
 /** Registration goes without the session; the sign-in that follows binds the new customer to it. */
@@ -45,28 +54,22 @@ export async function createUser(
     readonly username: string;
   },
 ): Promise<User> {
-  const reply = await opencartSend(host, {
-    route: 'account/register',
-    method: 'POST',
-    headers: 'json',
-    body: {
-      telephone: fields.phoneNumber,
-      email: fields.username,
-      firstname: fields.firstName,
-      lastname: fields.lastName,
-      password: fields.password,
-      confirm: fields.password,
-    },
+  await reported('createUser', async () => {
+    const reply = await opencartSend(host, {
+      route: 'account/register',
+      method: 'POST',
+      headers: 'json',
+      body: {
+        telephone: fields.phoneNumber,
+        email: fields.username,
+        firstname: fields.firstName,
+        lastname: fields.lastName,
+        password: fields.password,
+        confirm: fields.password,
+      },
+    });
+    readAccountCall(reply, kCannotCreateUser);
   });
-  if (reply.status !== 200) {
-    let json: unknown;
-    try {
-      json = JSON.parse(reply.body) as unknown;
-    } catch {
-      throw new StoreException(kCannotCreateUser);
-    }
-    throw new StoreException((isJsonObject(json) ? firstErrorText(json) : undefined) ?? kCannotCreateUser);
-  }
   return login(host, fields.username, fields.password);
 }
 
@@ -88,8 +91,10 @@ export async function updateUserInfo(host: OpencartHost, fields: JsonMap): Promi
   const password = fields.user_pass;
   if (typeof email === 'string' && isNotBlank(email.trim())) body.email = email;
   if (typeof password === 'string' && isNotBlank(password.trim())) body.password = password;
-  const reply = await opencartSend(host, { route: 'account/edit', method: 'PUT', headers: 'session', body });
-  return readAccountCall(reply, kCannotUpdateUser);
+  return reported('updateUserInfo', async () => {
+    const reply = await opencartSend(host, { route: 'account/edit', method: 'PUT', headers: 'session', body });
+    return readAccountCall(reply, kCannotUpdateUser);
+  });
 }
 
 /** Ends the sign-in on the server; neither the status nor the body is looked at. */

@@ -142,6 +142,36 @@ describe('the OpenCart checkout flow against the OpenCart double', () => {
     expect(kept).toHaveLength(1);
   });
 
+  it.each([
+    ['the order, 503 without a message', 'POST order/confirm', { status: 503, json: {} }],
+    ['the order, 503 with an error', 'POST order/confirm', { status: 503, json: { error: ['Service Unavailable'] } }],
+    ['the method before it, 500', 'POST payment_method/save', { status: 500, json: {} }],
+  ])(
+    'says the order was not placed when the store answers %s, and the next try places one',
+    async (_case, key, answer) => {
+      await flow.doCheckout(jest.fn(), jest.fn());
+      const [shipping] = await api.getShippingMethods(cart as never);
+      await api.getPaymentMethods(cart as never, 'en', undefined, shipping);
+      const place = () =>
+        new Promise<{ error?: string; order?: Order }>((resolve) => {
+          flow.placeOrder(
+            cart as never,
+            new PaymentMethod({ id: 'cod' }),
+            (error) => resolve({ error }),
+            () => undefined,
+            (order) => resolve({ order }),
+          );
+        });
+      double.overrides.set(key, answer);
+      expect(await place()).toEqual({ error: 'Your order was not placed. Please try again.' });
+      expect(double.checkout.orders).toHaveLength(0);
+
+      double.overrides.delete(key);
+      expect((await place()).order?.number).toBe('1');
+      expect(double.checkout.orders).toHaveLength(1);
+    },
+  );
+
   /** The shopper on the store's payment page: the page read, its "Pay now" form sent, the redirect followed. */
   async function payOnThePage(url: string): Promise<string> {
     const html = await (await fetch(url)).text();

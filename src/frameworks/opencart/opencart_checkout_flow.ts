@@ -1,5 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
-import { failureText } from '@/common/network/store_failure';
+import { failureText, placingFailureText } from '@/common/network/store_failure';
 import { checkoutPages } from '@/frameworks/checkout_pages';
 import type { OrderReceipt } from '@/frameworks/framework_views';
 import { S } from '@/generated/l10n';
@@ -206,7 +206,7 @@ export class OpencartCheckoutFlow {
       onSuccess(order);
     } catch (error) {
       printLog(`[createOrder] ${errorText(error)}`);
-      onError(failureText(error, s(), 'createOrder'));
+      onError(placingFailureText(error, s(), 'createOrder'));
     }
   }
 

@@ -45,7 +45,13 @@ describe('the store extension route protocol', () => {
     it.each([
       ['the first error', reply(401, { error: ['Locked', 'Other'] }), 'Locked'],
       ['the fixed text for an empty list', reply(401, { error: [] }), 'Fixed'],
-      ['the fixed text without a list', reply(500, {}), 'Fixed'],
+      ['the fixed text without a list', reply(400, {}), 'Fixed'],
+      // A server error is the store's failure, never its refusal: not worded as one.
+      [
+        'a server failure for HTTP 5xx, whatever its body',
+        reply(503, { error: ['Locked'] }),
+        'failed on an account call',
+      ],
       ['a body that is not JSON', reply(200, 'oops'), 'did not answer with JSON'],
     ])('account call fails with %s', (_name, answer, message) => {
       expect(() => readAccountCall(answer, 'Fixed')).toThrow(message);

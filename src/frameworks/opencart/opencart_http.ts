@@ -1,4 +1,4 @@
-import { StoreException } from '@/common/base/store_exception';
+import { StoreException, StoreRefusal } from '@/common/base/store_exception';
 import { isServerStatus, StoreFailure } from '@/common/network/store_failure';
 import { storeHttp, type StoreHeaders, type StoreReply, type StoreSendMethod } from '@/common/network/store_http';
 import { isJsonObject, type JsonObject, textOfValue, valueOf } from '@/models/entities/json_reading';
@@ -96,16 +96,26 @@ export function readCatalogue<T>(reply: StoreReply, read: (element: unknown) => 
   return data.map(read);
 }
 
-/** Account call: another status than 200 fails with the store's first error, else the fixed text. */
+/** A server error (HTTP 5xx) is the store's own failure, whatever its body says: never a refusal for the shopper. */
+function requireNoServerError(reply: StoreReply, what: string): void {
+  if (isServerStatus(reply.status)) throw unreadable(reply, `The store failed on ${what}`);
+}
+
+/**
+ * Account call: another status than 200 is the store's refusal, in its first error, else the fixed
+ * text; a server error or an answer that does not read is a failure of its own kind.
+ */
 export function readAccountCall(reply: StoreReply, fixedText: string): JsonObject {
+  requireNoServerError(reply, 'an account call');
   const json = envelope(reply);
-  if (reply.status !== 200) throw new StoreException(firstErrorText(json) ?? fixedText);
+  if (reply.status !== 200) throw new StoreRefusal(firstErrorText(json) ?? fixedText);
   const data = valueOf(json, 'data');
   return isJsonObject(data) ? data : {};
 }
 
 /** Checkout step: goes on only on 200 with `success` the number 1. */
 export function readCheckoutStep(reply: StoreReply, fallbackText: string): void {
+  requireNoServerError(reply, 'a checkout step');
   const json = envelope(reply);
   if (reply.status === 200 && valueOf(json, 'success') === 1) return;
   throw new StoreException(firstErrorText(json) ?? fallbackText);

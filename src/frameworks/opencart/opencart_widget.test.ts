@@ -1,4 +1,4 @@
-import { shopperText } from '@/common/network/store_failure';
+import { accountFailureText } from '@/common/network/store_failure';
 import { S } from '@/generated/l10n';
 import { Config } from '@/common/config/config';
 import { Product } from '@/models/entities/product';
@@ -38,7 +38,8 @@ describe('the OpenCart account glue', () => {
       widget.updateUserInfo({
         context: undefined,
         loggedInUser: user,
-        onError: resolve,
+        // The words the profile screen shows for a failure.
+        onError: (failure) => resolve(accountFailureText(failure, new S(), 'profile')),
         onSuccess: resolve,
         ...fields,
       }),
@@ -60,9 +61,7 @@ describe('the OpenCart account glue', () => {
 
   it('reports the store text when the edit is refused', async () => {
     const user = User.fromOpencartJson({ customer_id: '42', firstname: 'Ada', lastname: 'L', email: 'a@b.c' }, '');
-    // Handed on as the failure's text; the screens word it for the shopper.
-    const failure = await edit(user, { userEmail: 'x@y.z' });
-    expect(shopperText(failure, new S())).toBe('Warning: You must be logged in!');
+    expect(await edit(user, { userEmail: 'x@y.z' })).toBe('Warning: You must be logged in!');
   });
 
   it.each([

@@ -184,7 +184,7 @@ export class OpencartWidget
         if (request.userEmail !== undefined && request.userEmail.trim() !== '') user.email = request.userEmail;
         request.onSuccess(user);
       } catch (error) {
-        request.onError(String(error));
+        request.onError(error);
       }
     })();
   }

@@ -188,6 +188,26 @@ describe('placing an order against the store double', () => {
     );
     expect(creations).toHaveLength(1);
   });
+
+  it.each([
+    ['503 without a message', { status: 503, body: {} }],
+    ['503 with a message', { status: 503, body: { code: 'down', message: 'Maintenance' } }],
+    ['500', { status: 500 }],
+  ])(
+    'says the order was not placed when the store answers it %s, and the next try places one',
+    async (_case, answer) => {
+      const { widget, cart, cod } = await checkoutOfTwoMugs();
+      double.faults.add({ path: '/wp-json/wc/v3/orders', method: 'POST', kind: 'status', ...answer });
+      const first = await placeCod(widget, cart, cod);
+      expect([first.error, first.order]).toEqual(['Your order was not placed. Please try again.', undefined]);
+      expect(double.state.checkout.orders).toHaveLength(0);
+
+      const again = await placeCod(widget, cart, cod);
+      expect(again.error).toBeUndefined();
+      expect(double.state.checkout.orders.map((order) => String(order.id))).toEqual([again.order?.id]);
+    },
+  );
+
   describe('a card payment left for cash on delivery', () => {
     let payments: PaymentServerDouble;
 

@@ -1,4 +1,4 @@
-import { StoreException } from '@/common/base/store_exception';
+import { StoreException, StoreRefusal } from '@/common/base/store_exception';
 import { failureKind } from '@/common/network/store_failure';
 import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
@@ -146,10 +146,11 @@ describe('updateUserInfo', () => {
     }
   });
 
-  it('hands a failure to onError as text and never to onSuccess', async () => {
+  it('hands a failure to onError as it came and never to onSuccess', async () => {
     const { full, onSuccess, onError } = request(signedIn(false));
-    await send({ updateUserInfo: jest.fn().mockRejectedValue(new StoreException('Wrong password')) }, full);
-    expect(onError).toHaveBeenCalledWith('Exception: Wrong password');
+    const refusal = new StoreRefusal('Wrong password');
+    await send({ updateUserInfo: jest.fn().mockRejectedValue(refusal) }, full);
+    expect(onError).toHaveBeenCalledWith(refusal);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 });

@@ -71,7 +71,7 @@ export function updateUserInfo(api: BaseServices, request: UpdateUserInfoRequest
       if (reply === undefined) throw new Error('The store sent no profile back');
       user = identifiedUser(User.fromJson(isJsonObject(reply.data) ? reply.data : reply), 'The updated profile');
     } catch (error) {
-      request.onError(String(error));
+      request.onError(error);
       return;
     }
     request.onSuccess(user);

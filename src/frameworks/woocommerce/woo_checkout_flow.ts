@@ -22,7 +22,7 @@ import {
   checkoutFingerprint,
   orderStanding,
 } from '@/frameworks/checkout_attempts';
-import { failureText } from '@/common/network/store_failure';
+import { failureText, placingFailureText } from '@/common/network/store_failure';
 import { CheckoutKeyTaken } from './woocommerce_orders';
 import { type LeftGatewayOrder, leaveGatewayOrder } from './gateway_order_left';
 import { StoreException } from '@/common/base/store_exception';
@@ -346,6 +346,8 @@ export class WooCheckoutFlow {
     let attempt = await this._checkout.attemptFor(fingerprint);
     let order: Order | undefined;
     let reusedUnpaid = false;
+    // Only a failure of the request that creates the order says that none was made.
+    let creating = false;
     try {
       const earlier = await this._earlier(attempt);
       if (earlier !== undefined && orderStanding(earlier.status) === 'gone') {
@@ -357,7 +359,10 @@ export class WooCheckoutFlow {
         order = earlier;
         reusedUnpaid = attempt.state === 'waiting';
       }
-      if (order === undefined) ({ order, attempt } = await this._created(attempt, { paidByGateway, transactionId }));
+      if (order === undefined) {
+        creating = true;
+        ({ order, attempt } = await this._created(attempt, { paidByGateway, transactionId }));
+      }
     } catch (error) {
       reported(error, 'createOrder');
       // A refusal of the store is an answer; anything else (a timeout, a lost connection, an
@@ -365,7 +370,8 @@ export class WooCheckoutFlow {
       if (error instanceof StoreException) await this._checkout.refused(attempt);
       else order = await this.api.findCheckoutOrder(attempt.key, userModel, cart).catch(() => undefined);
       if (order === undefined) {
-        onError?.(failureText(error, catalogue(), 'createOrder'));
+        const words = creating ? placingFailureText : failureText;
+        onError?.(words(error, catalogue(), 'createOrder'));
         return undefined;
       }
     }

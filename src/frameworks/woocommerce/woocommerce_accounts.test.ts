@@ -455,14 +455,15 @@ describe('the account requests against the store double', () => {
     });
 
     it.each([
-      ['a refused session', () => undefined],
+      ['a refused session with its own text', () => undefined, 'Can not update user infor'],
       [
-        'a store that is down',
+        'a store that is down as a server failure, never as a refusal',
         () => double.faults.add({ path: `${USER}update_user_profile`, kind: 'status', status: 500 }),
+        'The store failed on the profile update (HTTP 500)',
       ],
-    ])('fails on %s with its own text', async (_case, fault) => {
+    ])('fails on %s', async (_case, fault, message) => {
       fault();
-      await expect(woo.updateUserInfo({ display_name: 'x' }, 'gone')).rejects.toThrow('Can not update user infor');
+      await expect(woo.updateUserInfo({ display_name: 'x' }, 'gone')).rejects.toThrow(message);
       expect(doubles.crashReporter.reports).toHaveLength(1);
     });
   });

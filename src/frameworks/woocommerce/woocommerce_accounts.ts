@@ -2,7 +2,7 @@ import { StoreException, StoreRefusal } from '@/common/base/store_exception';
 import { kAdvanceConfig } from '@/common/config/config_getters';
 import { registerLogSecret } from '@/common/constants/log_masking';
 import { printLog } from '@/common/constants/print_log';
-import { decodedReply, replyJson, StoreFailure } from '@/common/network/store_failure';
+import { decodedReply, isServerStatus, replyJson, StoreFailure } from '@/common/network/store_failure';
 import type { StoreReply } from '@/common/network/store_http';
 import { Utils } from '@/common/utils/utils';
 import { has, isBlank, isJsonObject, type JsonObject, textOfValue, valueOf } from '@/models/entities/json_reading';
@@ -159,16 +159,17 @@ export function createUser(woo: WooHost, account: NewAccount): Promise<User> {
       first_name: firstName,
       last_name: lastName,
     });
-    const json = decoded(reply);
+    // A store that failed has refused no address, whatever its reply says.
+    const json = decodedReply(reply, 'the sign-up');
     const message = storeMessage(json);
     if (reply.status === 200 && message === undefined) {
+      // Created, but no session came back, or the store does not know it: a reply that did not read.
       const cookie = sessionOf(json, 'the sign-up');
-      if (cookie === undefined) throw new StoreException(kSignUpRefused);
+      if (cookie === undefined) throw new StoreFailure('unreadable', 'The sign-up answer holds no session');
       registerCookieSecret(cookie);
-      const user = await fetchUserInfo(woo, cookie);
-      if (user === undefined) throw new StoreException(kSignUpRefused);
-      return user;
+      return await userOfNewSession(woo, cookie);
     }
+    // The store's word is its ordinary refusal; a refusal without one is a fault worth a report.
     throw message === undefined ? new StoreException(kSignUpRefused) : new StoreRefusal(message);
   });
 }
@@ -209,11 +210,23 @@ export function loginWithToken(woo: WooHost, road: TokenRoad, token: string): Pr
   });
 }
 
+/**
+ * The store's no to a profile change: in its own words when it refused what the shopper typed (a
+ * wrong current password, an address in use); a session it refused, or a no without words, is a
+ * fault worth a report.
+ */
+function profileRefusal(status: number, message: string | undefined): StoreException {
+  const session = status === 401 || status === 403;
+  return message === undefined || session ? new StoreException(kUpdateRefused) : new StoreRefusal(message);
+}
+
 export function updateUserInfo(woo: WooHost, json: JsonMap, token: string): Promise<JsonMap> {
   return reported('updateUserInfo', async () => {
     const reply = await woo.postRoute(`${userRoute}update_user_profile`, { ...json, cookie: token });
-    if (reply.status !== 200) throw new StoreException(kUpdateRefused);
-    return { ...replyMap(decoded(reply), 'the profile update'), cookie: token };
+    // A server error refused nothing the shopper typed.
+    const answer = decodedReply(reply, 'the profile update');
+    if (reply.status !== 200) throw profileRefusal(reply.status, storeMessage(answer));
+    return { ...replyMap(answer, 'the profile update'), cookie: token };
   });
 }
 
@@ -242,6 +255,8 @@ export async function deleteAccount(
     printLog(`[${road}] ${woo.url}${path}`);
     registerCookieSecret(cookie);
     const reply = await woo.sendRoute('DELETE', path, undefined, { 'User-Cookie': cookie });
+    if (isServerStatus(reply.status))
+      throw new StoreFailure('server', `The store failed on ${road} (HTTP ${reply.status})`);
     if (reply.status !== 200) throw new StoreException(kDeleteRefused);
     return true;
   } catch (error) {

@@ -93,3 +93,34 @@ describe('saved addresses per shopper', () => {
     expect(await loadSavedAddresses('8')).toStrictEqual([]);
   });
 });
+
+describe('saved-address entries that name no address', () => {
+  beforeAll(() => S.load({ languageCode: 'en' } as never));
+  beforeEach(() => resetStoredDataNoticeForTests());
+
+  // Each stored entry beside a whole one: what the list shows, what is kept aside, what a save writes.
+  it.each([
+    ['an empty object', {}, false],
+    ['an object of other keys', { foo: 1 }, false],
+    [
+      'an object of blank or null address fields',
+      { first_name: ' ', city: null, mapUrl: 'https://maps.example/p' },
+      false,
+    ],
+    ['a whole address', { first_name: 'Rui', address_1: 'Rua C 3', city: 'Braga' }, true],
+  ])('%s', async (_case, entry, shown) => {
+    const doubles = installPlatformDoubles();
+    doubles.storage.data.set('doc:address:data', JSON.stringify([entry, work.toJsonEncodable()]));
+
+    const cities = (await loadSavedAddresses()).map((address) => address.city);
+    expect(cities).toStrictEqual(shown ? ['Braga', 'Lisboa'] : ['Lisboa']);
+    const aside = [...doubles.storage.data.keys()].filter((key) => key.startsWith('doc:address:data.unreadable.'));
+    expect(aside.map((key) => JSON.parse(doubles.storage.data.get(key)!) as unknown)).toEqual(shown ? [] : [[entry]]);
+
+    await updateSavedAddresses((addresses) => [home, ...addresses]);
+    const stored = JSON.parse(doubles.storage.data.get('doc:address:data')!) as { city?: unknown }[];
+    expect(stored.map((written) => written.city)).toStrictEqual(
+      shown ? ['Porto', 'Braga', 'Lisboa'] : ['Porto', 'Lisboa'],
+    );
+  });
+});

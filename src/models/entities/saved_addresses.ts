@@ -1,6 +1,6 @@
 import { keepStoredAside } from '@/common/tools/stored_data_notice';
 import { Address, addressLocalKinds } from '@/models/entities/address';
-import { isJsonObject, readableFields } from '@/models/entities/json_reading';
+import { isJsonObject, isNotBlank, type JsonObject, readableFields, valueOf } from '@/models/entities/json_reading';
 import { platform } from '@/platform/platform';
 
 /** The shopper's saved addresses: item "data" of the document "address" for a guest. */
@@ -8,6 +8,18 @@ export const savedAddressDocument = 'address';
 export const savedAddressItem = 'data';
 
 const what = 'The saved addresses';
+
+// The map link alone locates nothing the shopper could pick.
+const addressFields = Object.keys(addressLocalKinds).filter((key) => key !== 'mapUrl');
+
+/** An entry of the right types that holds some text of an address; one without would be a blank row. */
+function readsWhole(entry: JsonObject): boolean {
+  if (readableFields(entry, addressLocalKinds).unreadable.length > 0) return false;
+  return addressFields.some((key) => {
+    const value = valueOf(entry, key);
+    return typeof value === 'string' && isNotBlank(value);
+  });
+}
 
 /** A signed-in shopper's own list, so one account never sees another's; a guest's is the device's. */
 export function savedAddressItemOf(userId: string | undefined): string {
@@ -23,7 +35,7 @@ function readEntries(stored: unknown): { addresses: Address[]; unreadable: unkno
   const unreadable: unknown[] = [];
   for (const entry of Array.isArray(stored) ? (stored as unknown[]) : []) {
     // Read field by field, an entry of the wrong types would come back blank and be saved blank.
-    if (isJsonObject(entry) && readableFields(entry, addressLocalKinds).unreadable.length === 0) {
+    if (isJsonObject(entry) && readsWhole(entry)) {
       addresses.push(Address.fromLocalJson(entry));
     } else {
       unreadable.push(entry);

@@ -1,5 +1,5 @@
 import { printLog } from '@/common/constants/print_log';
-import { failureKind, shopperText } from '@/common/network/store_failure';
+import { failureKind } from '@/common/network/store_failure';
 import type { S } from '@/generated/l10n';
 import type { User } from '@/models/entities/user';
 import type { SignInFailureKind } from '@/models/user_model';
@@ -29,8 +29,9 @@ export function loginFailureText(s: S, provider: SignInProvider, message: string
     case 'sms':
       return s.smsLoginFail;
     case 'email':
-      // A request that failed on the way (a timeout, a reply that does not read) is not a wrong password.
-      return kind === 'refused' ? s.emailLoginFail : shopperText(message, s);
+      // A request that failed on the way (a timeout, a reply that does not read) is not a wrong
+      // password, and the words it carries are not the shopper's to read.
+      return kind === 'refused' ? s.emailLoginFail : s.loadFail;
   }
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ModelRegistry } from '@/common/base/model_registry';
-import { StoreException } from '@/common/base/store_exception';
+import { StoreRefusal } from '@/common/base/store_exception';
 import { Configurations } from '@/common/config/configurations';
 import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
@@ -110,7 +110,7 @@ describe('the e-mail road', () => {
   });
 
   it.each([
-    ['a refusal', new StoreException('Invalid username or password'), 'Email or Password is incorrect.'],
+    ['a refusal', new StoreRefusal('Invalid username or password'), 'Email or Password is incorrect.'],
     ['no connection', new TypeError('Failed to fetch'), 'No internet connection'],
     ['a store that does not answer over a working link', new TypeError('Failed to fetch'), 'Load Failed!'],
   ])('%s shows its own alert and keeps the input', async (what, error, text) => {

@@ -15,12 +15,12 @@ export interface ProfileChange {
   readonly url: string;
 }
 
-/** Sends a profile change through the back end; settles with the updated user or the store's text. */
+/** Sends a profile change through the back end; settles with the updated user or the failure as it came. */
 export function sendProfileChange(
   context: ViewContext,
   user: User,
   change: ProfileChange,
-): Promise<{ readonly user: User } | { readonly failure: string }> {
+): Promise<{ readonly user: User } | { readonly failure: unknown }> {
   return new Promise((resolve) => {
     Services.instance.widget.updateUserInfo({
       context,

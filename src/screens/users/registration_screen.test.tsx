@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ModelRegistry } from '@/common/base/model_registry';
-import { StoreException } from '@/common/base/store_exception';
+import { StoreException, StoreRefusal } from '@/common/base/store_exception';
 import { Configurations } from '@/common/config/configurations';
+import { StoreFailure } from '@/common/network/store_failure';
+import { RequestTimeoutError } from '@/common/network/store_http';
 import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import { DialogController } from '@/common/tools/dialog_controller';
@@ -96,7 +98,7 @@ describe('RegistrationScreen', () => {
   });
 
   it('sends the form as typed once the checks pass', async () => {
-    createUser.mockRejectedValue(new StoreException('Sorry, that email address is already used!'));
+    createUser.mockRejectedValue(new StoreRefusal('Sorry, that email address is already used!'));
     renderForm({ showPhoneNumberWhenRegister: true });
     await fill({ ...complete, phoneNumber: '+44 20 7946 0000' });
     fireEvent.press(screen.getByTestId('register-agree'));
@@ -110,5 +112,28 @@ describe('RegistrationScreen', () => {
     });
     expect(SnackBarController.instance.current?.text).toBe('Fail to Register.\nYour email may be used.');
     expect(screen.getByText('Create an account')).toBeTruthy();
+  });
+
+  // Only the store's no to the address is the e-mail's fault.
+  it.each([
+    [
+      'a server error carrying a message',
+      new StoreFailure('server', 'Exception: Sorry, that email is used'),
+      'Load Failed!',
+    ],
+    [
+      'a reply that does not read',
+      new StoreFailure('unreadable', 'The sign-up answer holds no session'),
+      'Load Failed!',
+    ],
+    ['no answer in time', new RequestTimeoutError('The store did not answer within 30 s'), 'Load Failed!'],
+    ['a no without words', new StoreException('Can not create the user.'), 'Load Failed!'],
+  ])('says the failure words, not the e-mail words, for %s', async (_case, failure, words) => {
+    createUser.mockRejectedValue(failure);
+    renderForm();
+    await fill(complete);
+    fireEvent.press(screen.getByTestId('register-agree'));
+    await act(async () => fireEvent.press(screen.getByTestId('register-submit')));
+    expect(SnackBarController.instance.current?.text).toBe(words);
   });
 });

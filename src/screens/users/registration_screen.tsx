@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } 
 import { TextEditingController } from '@/common/base/text_editing_controller';
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
+import { accountFailureText } from '@/common/network/store_failure';
 import MaterialIcons from '@/common/icons/material_icons';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { Tools } from '@/common/tools/tools';
@@ -110,7 +111,9 @@ export function RegistrationScreen() {
       phoneNumber: form.phoneNumber,
       isVendor,
       success: welcome,
-      fail: () => snackBar(s.registerFail),
+      // Only the store's no to the address is the e-mail's fault: a store that failed, or a reply
+      // that did not read, is said in the failure words.
+      fail: (failure) => snackBar(accountFailureText(failure, s, 'register', s.registerFail)),
     });
   };
 
@@ -209,9 +212,14 @@ export function RegistrationScreen() {
                 <Text style={textStyleOf(theme.textTheme.bodyText2)}>{s.iwantToCreateAccount}</Text>
               </CheckRow>
             ) : null}
-            <CheckRow checked={agreed} onToggle={() => setAgreed(!agreed)} testID="register-agree">
+            <CheckRow
+              checked={agreed}
+              onToggle={() => setAgreed(!agreed)}
+              testID="register-agree"
+              label={<Text style={textStyleOf(theme.textTheme.bodyText2)}>{s.iAgree}</Text>}
+            >
               <Text style={textStyleOf(theme.textTheme.bodyText2)} numberOfLines={2}>
-                {`${s.iAgree} `}
+                {' '}
                 <Text
                   role="link"
                   style={[styles.link, { color: linkColor }]}
@@ -280,27 +288,43 @@ function RegisterField({
   );
 }
 
+/**
+ * A check box with its words. What follows the words (`children`, the agreement's links) sits
+ * beside the box rather than in it: a link inside a check box is a control within a control.
+ */
 function CheckRow({
   checked,
   onToggle,
   testID,
+  label,
   children,
 }: {
   checked: boolean;
   onToggle: () => void;
   testID: string;
+  /** The words the box toggles with; without them the children are the words. */
+  label?: React.ReactNode;
   children: React.ReactNode;
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable role="checkbox" aria-checked={checked} onPress={onToggle} style={styles.checkRow} testID={testID}>
-      <MaterialIcons
-        name={checked ? 'check-box' : 'check-box-outline-blank'}
-        size={24}
-        color={checked ? theme.primaryColor.css : theme.hintColor.css}
-      />
-      <View style={styles.checkLabel}>{children}</View>
-    </Pressable>
+    <View style={styles.checkRow}>
+      <Pressable
+        role="checkbox"
+        aria-checked={checked}
+        onPress={onToggle}
+        style={[styles.checkTap, label === undefined ? styles.checkFill : null]}
+        testID={testID}
+      >
+        <MaterialIcons
+          name={checked ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={checked ? theme.primaryColor.css : theme.hintColor.css}
+        />
+        <View style={label === undefined ? styles.checkLabel : styles.checkWords}>{label ?? children}</View>
+      </Pressable>
+      {label === undefined ? null : <View style={styles.checkFill}>{children}</View>}
+    </View>
   );
 }
 
@@ -313,7 +337,10 @@ const styles = StyleSheet.create({
   input: { fontSize: 14 },
   hint: { marginTop: 4, marginBottom: 12 },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  checkTap: { flexDirection: 'row', alignItems: 'center' },
+  checkFill: { flex: 1 },
   checkLabel: { flex: 1, marginStart: 8 },
+  checkWords: { marginStart: 8 },
   link: { textDecorationLine: 'underline' },
   button: { marginTop: 20, height: 48, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: '700' },

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { TextEditingController } from '@/common/base/text_editing_controller';
 import { showAlertDialog } from '@/common/tools/dialog_controller';
 import { showSnackBar } from '@/common/tools/snack_bar_controller';
-import { failureText } from '@/common/network/store_failure';
+import { accountFailureText } from '@/common/network/store_failure';
 import { useLocalizations } from '@/generated/localizations';
 import { useS } from '@/generated/use_s';
 import { UserModel } from '@/models/user_model';
@@ -58,7 +58,7 @@ export function UserPasswordUpdate() {
     setLoading(false);
     if ('failure' in outcome) {
       // What was typed stays, so the shopper can correct it.
-      showSnackBar(failureText(outcome.failure, s, 'profile'));
+      showSnackBar(accountFailureText(outcome.failure, s, 'profile'));
       return;
     }
     userModel.updateUser(outcome.user);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
 
+import { StoreRefusal } from '@/common/base/store_exception';
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import type { TextEditingController } from '@/common/base/text_editing_controller';
 import { Configurations } from '@/common/config/configurations';
@@ -131,7 +132,7 @@ describe('the profile edit screen', () => {
   });
 
   it('a store refusal shows its text and empties the password fields; the screen stays', async () => {
-    answer = (request) => request.onError('The current password is incorrect.');
+    answer = (request) => request.onError(new StoreRefusal('The current password is incorrect.'));
     const stack = renderInApp(<UserUpdate />, registry);
     await screen.findByTestId('profile-new-password');
     type('current-password', 'wrong-1');
@@ -180,7 +181,7 @@ it('a new password never reaches the stored user, even when the store echoes it'
 
 describe('the change-password screen', () => {
   it('keeps what was typed when the store refuses, and sends the stored names', async () => {
-    answer = (request) => request.onError('The current password is incorrect.');
+    answer = (request) => request.onError(new StoreRefusal('The current password is incorrect.'));
     renderInApp(<UserPasswordUpdate />, registry);
     await screen.findByTestId('profile-new-password');
     type('current-password', 'wrong-1');

@@ -6,7 +6,7 @@ import { Configurations } from '@/common/config/configurations';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { showAlertDialog } from '@/common/tools/dialog_controller';
 import { showSnackBar } from '@/common/tools/snack_bar_controller';
-import { failureText } from '@/common/network/store_failure';
+import { accountFailureText } from '@/common/network/store_failure';
 import { useLocalizations } from '@/generated/localizations';
 import { useS } from '@/generated/use_s';
 import { UserModel } from '@/models/user_model';
@@ -87,7 +87,7 @@ export function UserUpdate() {
     busy.current = false;
     setLoading(false);
     if ('failure' in outcome) {
-      showSnackBar(failureText(outcome.failure, s, 'profile'));
+      showSnackBar(accountFailureText(outcome.failure, s, 'profile'));
       clearPasswords(c.current, c.next, c.confirmation);
       return;
     }
