@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './harness/accessibility';
 import { type AppPage, desktopViewport, phoneViewport, sessionForThisFile } from './harness/app_page';
 import { cartTab, openFilledCart } from './harness/cart_setup';
 import { openWithDeviceState } from './harness/device_state';
@@ -69,7 +70,7 @@ describe.each(looks)('the address step keeps its checkout ($name)', (look) => {
     await page.getByTestId('choose-address').waitFor();
     await page.getByTestId('saved-address-1').getByText('8 Canton Road').waitFor();
     await screenSettled(page);
-    await app.screenshot(`checkout-pages-${look.name}-1-book`);
+    await expectAccessible(app, `checkout-pages-${look.name}-1-book`);
     await page.getByTestId('saved-address-1').click();
     await page.getByTestId('choose-address').waitFor({ state: 'detached' });
     await page.getByTestId('shipping-address').waitFor();
@@ -103,7 +104,7 @@ describe.each(looks)('the address step keeps its checkout ($name)', (look) => {
     await page.getByTestId('place-suggestion').nth(1).click();
     await expect(page.getByTestId('selected-place-name').textContent()).resolves.toBe('Ridge Garden Cafe');
     await screenSettled(page);
-    await app.screenshot(`checkout-pages-${look.name}-3-place`);
+    await expectAccessible(app, `checkout-pages-${look.name}-3-place`);
     await page.getByTestId('select-place').click();
     await picker.waitFor({ state: 'detached' });
     await page.getByTestId('shipping-address').waitFor();
@@ -134,7 +135,7 @@ describe.each(looks)('a message over the tabs ($name)', (look) => {
     const warning = page.getByTestId('snack-bar');
     await warning.getByText('nosuchcode', { exact: false }).waitFor({ timeout: 15000 });
     await screenSettled(page);
-    await app.screenshot(`message-over-tabs-${look.name}`);
+    await expectAccessible(app, `message-over-tabs-${look.name}`);
     const phone = look.viewport.width < 800;
     if (phone) {
       const [message, bar] = [await box(warning), await box(page.getByTestId('bottom-bar'))];
@@ -188,7 +189,7 @@ describe.each(looks)('a category tab with nothing to draw ($name)', (look) => {
       await expect(empty.count()).resolves.toBe(0);
     }
     await screenSettled(page);
-    await app.screenshot(`category-tab-${layout}-${look.name}`);
+    await expectAccessible(app, `category-tab-${layout}-${look.name}`);
     expect(app.errors).toEqual([]);
     await app.context.close();
   });
