@@ -33,5 +33,6 @@ const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#e8eef2' },
   pin: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#d93025', marginBottom: 12 },
   text: { fontSize: 15, color: '#455a64' },
-  point: { fontSize: 13, color: '#607d8b', marginTop: 4 },
+  // As dark as the panel's words: the lighter grey did not read on the panel.
+  point: { fontSize: 13, color: '#455a64', marginTop: 4 },
 });

@@ -12,6 +12,7 @@ import { useMemo } from 'react';
 import type { AppRoute, RouteSettings } from './app_route';
 import { pageRoute, pageRouteDone, pageRouteName, type PageRouteParams, setPageRouteResult } from './page_route';
 import { tovramartNavigatorKey } from './root_navigator';
+import { isTabShellRoute } from './root_router';
 
 /** How named pushes find their routes: the shell's route table, handed over at start-up. */
 export interface NamedRouteTable {
@@ -132,6 +133,28 @@ export const rootNavigator = new NavigatorHandle(
   },
   true,
 );
+
+type ShownState = Pick<NavigationState, 'key' | 'type' | 'index' | 'routes'>;
+
+/**
+ * Closes the page the shopper sees: the top page of the innermost stack on the focused road that
+ * has one above its first page. The tab shell counts as a first page, so a page on a tab's stack
+ * closes even when the root stack holds routes under the shell. Nothing happens when only first
+ * pages show.
+ */
+export function popShownPage(): void {
+  if (!tovramartNavigatorKey.isReady()) return;
+  let state = tovramartNavigatorKey.getRootState() as ShownState | undefined;
+  let shown: { target: string; source: string } | undefined;
+  while (state) {
+    const top = state.routes[state.index];
+    if (!top) break;
+    if (state.type === 'stack' && state.index > 0 && !isTabShellRoute(top))
+      shown = { target: state.key, source: top.key };
+    state = top.state as ShownState | undefined;
+  }
+  if (shown) tovramartNavigatorKey.dispatch({ ...StackActions.pop(), target: shown.target, source: shown.source });
+}
 
 /** The handle of the stack a screen's navigation belongs to. */
 export function navigatorOf(navigation: NavigationProp<ParamListBase>): NavigatorHandle {

@@ -35,7 +35,7 @@ import {
   LazyWebviewCheckoutSuccess,
 } from '@/screens/lazy_screens';
 
-import { rootNavigator, setNamedRouteTable } from './navigator';
+import { popShownPage, setNamedRouteTable } from './navigator';
 import { productPageAddress } from './product_address';
 import { RouteAwareWidget } from './route_aware_widget';
 import { TovraNavigate } from './tovra_navigate';
@@ -90,8 +90,7 @@ export function registerShellNavigation(): void {
         // A modal page covers the tab bar too.
         { forceRootNavigator: fullscreenDialog },
       ),
-    // The page on top: the root stack's above the shell, else the selected tab's.
-    pop: () => (rootNavigator.canPop() ? rootNavigator : TovraNavigate._tabNavigator).pop(),
+    pop: popShownPage,
   });
   shellActions.register({
     changeTab: (name) => MainTabControlDelegate.getInstance().changeTab?.(name),

@@ -1,8 +1,10 @@
-import React, { useContext } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
+import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { printLog } from '@/common/constants/print_log';
+import { messageFloor } from '@/common/tools/message_floor';
 import { readableCss } from '@/common/theme/contrast';
 import { textStyleOf, useAppTheme } from '@/common/theme/theme_scope';
 import { HexColor } from '@/common/utils/hex_color';
@@ -107,6 +109,18 @@ export interface BottomBarProps {
   readonly onTap: (index: number) => void;
 }
 
+/**
+ * Tells the messages how high the bar stands while the shopper sees it: nothing while a page
+ * covers the shell or once the shell has gone. Gives the bar's layout handler.
+ */
+function useMessageFloor(): (event: LayoutChangeEvent) => void {
+  const shown = useIsFocused();
+  const [barHeight, setBarHeight] = useState(0);
+  useEffect(() => messageFloor.set(shown ? barHeight : 0), [shown, barHeight]);
+  useEffect(() => () => messageFloor.set(0), []);
+  return (event) => setBarHeight(event.nativeEvent.layout.height);
+}
+
 /** The shell's bottom bar: the tab bar, folded to nothing while the desktop side menu shows. */
 export function BottomBar({
   entries,
@@ -128,6 +142,7 @@ export function BottomBar({
   const maxHeight = bottomBarMaxHeight(deviceScreenType(window), hasLabel);
   const target = showCustomDrawer ? 0 : maxHeight;
   const height = useAnimatedTarget(target, shellTiming);
+  const onBarLayout = useMessageFloor();
 
   const tabs = (
     <View role="tablist" style={styles.tabBar}>
@@ -148,6 +163,7 @@ export function BottomBar({
   return (
     <View
       testID="bottom-bar"
+      onLayout={onBarLayout}
       style={[
         styles.bar,
         {

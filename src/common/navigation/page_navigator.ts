@@ -8,7 +8,10 @@ export interface PageOptions {
 /** Opens and closes whole pages for code that has no navigator of its own (back ends, flows). */
 export interface PageNavigator {
   push(build: () => ReactElement, options?: PageOptions): void;
-  /** Closes the page on top; nothing happens when there is none to close. */
+  /**
+   * Closes the page the shopper sees, on whichever stack it went: never the screen it was opened
+   * from. Nothing happens when there is none to close.
+   */
   pop(): void;
 }
 

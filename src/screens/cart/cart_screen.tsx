@@ -10,6 +10,7 @@ import { useAppTheme } from '@/common/theme/theme_scope';
 import { CartModel } from '@/models/cart/cart_model';
 import { Services } from '@/services/services';
 import { SmartChat } from '@/widgets/chat/smart_chat';
+import { useTabReturn } from '@/widgets/common/tab_return';
 import { useModel } from '@/widgets/state/model_provider';
 
 import { headerBackgroundOf } from './cart_colors';
@@ -23,8 +24,8 @@ export interface CartScreenProps {
 
 /**
  * The cart and the checkout side by side in one pager the shopper cannot swipe. The pager goes
- * back to the cart whenever the screen is shown again or a line is added, so an order that was
- * placed is not shown over a new cart.
+ * back to the cart when the shopper comes back from another tab or a line is added, so an order
+ * that was placed is not shown over a new cart.
  */
 export function CartScreen({ isModal, isBuyNow = false, showChat = false }: CartScreenProps) {
   const theme = useAppTheme();
@@ -47,14 +48,9 @@ export function CartScreen({ isModal, isBuyNow = false, showChat = false }: Cart
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [quantity]);
 
-  useEffect(() => {
-    if (!navigation) return undefined;
-    // A payment page opened from the checkout hands the focus back mid-payment: stay on the checkout.
-    return navigation.addListener('focus', () => {
-      if (cart.paymentFailHandler === undefined) backToCart();
-    });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation]);
+  // Pages opened from the checkout (the address book, the address search, a payment page) close
+  // back onto the step as it was; only a shopper back from another tab starts at the cart again.
+  useTabReturn(navigation, backToCart);
 
   // The cart and the checkout are two screens: a message of the one leaves when the other shows.
   const routeKey = useContext(NavigationRouteContext)?.key;

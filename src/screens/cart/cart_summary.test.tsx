@@ -140,7 +140,7 @@ describe('the coupon box against the store', () => {
     await renderSummary();
     await applyCode('  ');
     expect(snack()).toBe('Warning: Please fill your code');
-    expect(SnackBarController.instance.current?.durationMs).toBe(30000);
+    expect(SnackBarController.instance.current?.durationMs).toBe(10000);
     expect(SnackBarController.instance.current?.action?.label).toBe('Close');
     expect(couponChecks()).toHaveLength(0);
     await applyCode('winter2023');

@@ -92,8 +92,10 @@ export function ShoppingCartSummary() {
     if (mounted.current) setChecking(false);
     // The flow hands on its failure as text: the shopper reads the store's reason, or the
     // catalogue's words for a failure of the request itself.
+    // Ten seconds, as the app's other warnings with a Close: half a minute held the bottom of the
+    // screen long after the shopper had read it.
     lastWarning.current = SnackBarController.instance.show(s.warning(failureText(message, s, 'applyCoupon')), {
-      durationMs: 30000,
+      durationMs: 10000,
       action: { label: s.close },
     }).id;
   };

@@ -120,6 +120,29 @@ describe('the layout the tab entry names', () => {
     expect(screen.getByTestId('category-grid-20')).toBeTruthy();
   });
 
+  // Only children: the layouts of the top-level categories have none to draw.
+  const childrenOnly = [category(11, 10), category(12, 11)];
+  // Every one reported empty by the store: no layout has any.
+  const allEmpty = [category(30, 0, 0), category(31, 30, 0)];
+  it.each([
+    ['card', 'only children', childrenOnly, 'Data Empty'],
+    ['quillmereCard', 'only children', childrenOnly, 'Data Empty'],
+    ['sideMenu', 'only children', childrenOnly, 'Data Empty'],
+    ['sideMenuWithSub', 'only children', childrenOnly, 'Data Empty'],
+    [undefined, 'only children', childrenOnly, 'Data Empty'],
+    ['column', 'only children', childrenOnly, 'Cat 12'],
+    ['grid', 'only children', childrenOnly, 'Cat 12'],
+    ['subCategories', 'only children', childrenOnly, 'Cat 12'],
+    ['column', 'every one empty', allEmpty, 'Data Empty'],
+    ['grid', 'every one empty', allEmpty, 'Data Empty'],
+    ['subCategories', 'every one empty', allEmpty, 'Data Empty'],
+    ['card', 'every one empty', allEmpty, 'Data Empty'],
+  ])('%p with %s shows %p', async (layout, _list, list, text) => {
+    await openTab({ layout, categories: list });
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('categories-data-empty') === null).toBe(text !== 'Data Empty');
+  });
+
   it('tells a failed load in the catalogue words, not "Data Empty", and its Refresh loads the list', async () => {
     const shell = await openTab({
       layout: 'grid',

@@ -12,6 +12,7 @@ import { headerBackgroundOf, headerTitleOf } from '@/screens/cart/cart_colors';
 import { CardCategories } from '@/widgets/category/card_categories';
 import {
   type CategoryLayoutKind,
+  drawsNoCategory,
   fillsHeight,
   layoutKindOf,
   visibleCategories,
@@ -76,6 +77,7 @@ export function CategoriesScreen({ categoryLayout, showChat }: CategoriesScreenP
     }
   };
 
+  const visible = model.categories === undefined ? undefined : visibleCategories(model.categories);
   let body: React.ReactElement;
   if (model.isLoading) {
     body = kLoadingWidget();
@@ -83,14 +85,15 @@ export function CategoriesScreen({ categoryLayout, showChat }: CategoriesScreenP
     // Never loaded: the store's failure, worded for the shopper, with a retry.
     const retry = () => void model.loadFor(registry.get(AppModel));
     body = <LoadFailure failure={model.message} onRetry={retry} testID="categories-load-failure" />;
-  } else if (model.categories === undefined) {
+  } else if (visible === undefined || drawsNoCategory(kind, visible)) {
+    // A list the layout draws nothing of reads as no list, not as a blank page.
     body = (
       <View style={styles.centre} testID="categories-data-empty">
         <Text style={textStyleOf(theme.textTheme.bodyText1)}>{s.dataEmpty}</Text>
       </View>
     );
   } else {
-    const layout = renderCategories(kind, visibleCategories(model.categories));
+    const layout = renderCategories(kind, visible);
     const fill = fillsHeight(kind);
     const frame = (refreshControl: React.ComponentProps<typeof ScrollView>['refreshControl']) =>
       fill ? (

@@ -230,6 +230,8 @@ describe('the saved-address chooser', () => {
     const onChoose = jest.fn();
     renderWith(<ChooseAddress onChoose={onChoose} />);
     await screen.findByTestId('saved-address-1');
+    // Beside the card's button, not within it, where a screen reader could not reach it.
+    expect(within(screen.getByTestId('saved-address-0')).queryByTestId('saved-address-0-delete')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('saved-address-0-delete')));
     await waitFor(() => expect(screen.queryByTestId('saved-address-1')).toBeNull());
     expect((await loadSavedAddresses('7')).map((address) => address.street)).toEqual(['Older 1']);

@@ -224,21 +224,20 @@ function AddressCard({
         {value}
       </Text>
     );
+  // The delete control sits beside the card's own button, not inside it: a button within a
+  // button is one control to a screen reader, and the inner one cannot be reached.
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      style={[styles.card, { backgroundColor: theme.primaryColorLight.css }]}
-      onPress={() => onChoose(address)}
-    >
-      <Feather name="home" size={22} color={primaryInk(theme)} style={styles.leading} />
-      <View style={styles.fill}>
-        {row(s.streetName, address.street)}
-        {row(s.city, address.city)}
-        {row(s.stateProvince, stateName)}
-        {row(s.country, address.country)}
-        {row(s.zipCode, address.postcode)}
-      </View>
+    <View style={[styles.card, { backgroundColor: theme.primaryColorLight.css }]}>
+      <Pressable accessibilityRole="button" testID={testID} style={styles.choice} onPress={() => onChoose(address)}>
+        <Feather name="home" size={22} color={primaryInk(theme)} style={styles.leading} />
+        <View style={styles.fill}>
+          {row(s.streetName, address.street)}
+          {row(s.city, address.city)}
+          {row(s.stateProvince, stateName)}
+          {row(s.country, address.country)}
+          {row(s.zipCode, address.postcode)}
+        </View>
+      </Pressable>
       {onDelete && (
         <Pressable
           accessibilityRole="button"
@@ -249,7 +248,7 @@ function AddressCard({
           <Feather name="trash-2" size={20} color={theme.hintColor.css} />
         </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 }
 
@@ -259,6 +258,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600' },
   list: { padding: 15, gap: 12, alignSelf: 'center', width: '100%', maxWidth: 720 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 3, padding: 15 },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cardTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 6 },
   leading: { marginEnd: 15 },
   row: { fontSize: 14, marginVertical: 2 },

@@ -31,6 +31,20 @@ export function visibleCategories(categories: readonly Category[]): Category[] {
   return categories.filter((category) => category.isEmpty !== true);
 }
 
+// Layouts that draw the top-level categories, their children opening under them.
+const topLevelLayouts: ReadonlySet<CategoryLayoutKind> = new Set([
+  'card',
+  'quillmereCard',
+  'sideMenu',
+  'sideMenuWithSub',
+  'horizonMenu',
+]);
+
+/** Whether the layout has no category to draw from the visible list: the tab then says so. */
+export function drawsNoCategory(kind: CategoryLayoutKind, visible: readonly Category[]): boolean {
+  return (topLevelLayouts.has(kind) ? topLevelOf(visible) : visible).length === 0;
+}
+
 export function topLevelOf(categories: readonly Category[]): Category[] {
   return categories.filter((category) => category.parent === '0');
 }

@@ -1,10 +1,11 @@
-import React, { useContext, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import MaterialIcons from '@/common/icons/material_icons';
 import { FlashController } from '@/common/tools/flash_controller';
 import { useAppTheme } from '@/common/theme/theme_scope';
+
+import { MessageLayer } from './message_layer';
 
 /**
  * Draws the floating flash bar that `showFlash` asked for, near the bottom of the screen, on the
@@ -12,14 +13,13 @@ import { useAppTheme } from '@/common/theme/theme_scope';
  */
 export function FlashHost({ controller = FlashController.instance }: { controller?: FlashController }) {
   useSyncExternalStore(controller.subscribe, () => controller.version);
-  const insets = useContext(SafeAreaInsetsContext);
   const theme = useAppTheme();
   const entry = controller.current;
   if (!entry) return null;
   const isError = entry.tone === 'error';
   const fill = isError ? theme.errorColor : theme.primaryColor;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + 16 }]}>
+    <MessageLayer gap={16} sidePadding={16}>
       <View
         key={entry.id}
         testID="flash-bar"
@@ -33,12 +33,11 @@ export function FlashHost({ controller = FlashController.instance }: { controlle
           <Text style={isError ? styles.errorMessage : styles.message}>{entry.message}</Text>
         </View>
       </View>
-    </View>
+    </MessageLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: 16 },
   bar: {
     width: '100%',
     maxWidth: 600,

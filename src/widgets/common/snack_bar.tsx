@@ -1,20 +1,20 @@
-import React, { useContext, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 
+import { MessageLayer } from './message_layer';
+
 /**
  * Draws the snack bar that `Tools.showSnackBar` asked for, above everything at the bottom of the
- * screen. Mounted once, as a late child of the app's root view.
+ * screen and above the tab bar. Mounted once, as a late child of the app's root view.
  */
 export function SnackBarHost({ controller = SnackBarController.instance }: { controller?: SnackBarController }) {
   useSyncExternalStore(controller.subscribe, () => controller.version);
-  const insets = useContext(SafeAreaInsetsContext);
   const entry = controller.current;
   if (!entry) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + 12 }]}>
+    <MessageLayer gap={12} sidePadding={12}>
       <View key={entry.id} testID="snack-bar" role="alert" accessibilityLiveRegion="polite" style={styles.bar}>
         <Text style={styles.text}>{entry.text}</Text>
         {entry.action ? (
@@ -28,12 +28,11 @@ export function SnackBarHost({ controller = SnackBarController.instance }: { con
           </Pressable>
         ) : null}
       </View>
-    </View>
+    </MessageLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: 12 },
   bar: {
     width: '100%',
     maxWidth: 600,

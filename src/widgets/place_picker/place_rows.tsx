@@ -3,11 +3,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '@/common/icons/material_icons';
+import { readableCss } from '@/common/theme/contrast';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { useS } from '@/generated/use_s';
 
 import type { AutoCompleteItem, NearbyPlace } from './location_result';
 import { MirroredInRtl } from '@/widgets/common/mirrored_in_rtl';
+
+const greyText = '#757575';
 
 /** One suggestion: the matched part of its text in black between grey. */
 export function RichSuggestion({ item, onTap }: { readonly item: AutoCompleteItem; readonly onTap: () => void }) {
@@ -44,7 +47,10 @@ export function SelectPlaceAction({ name, onTap }: { readonly name: string; read
         <Text style={[styles.sixteen, { color: theme.textTheme.bodyText1.color?.css }]} testID="selected-place-name">
           {name}
         </Text>
-        <Text style={[styles.fifteen, styles.grey]}>{s.tapSelectLocation}</Text>
+        {/* The grey of the suggestions is too dim on a dark page: the nearest grey that reads there. */}
+        <Text style={[styles.fifteen, { color: readableCss(greyText, theme.backgroundColor.css) }]}>
+          {s.tapSelectLocation}
+        </Text>
       </View>
       <MirroredInRtl>
         <MaterialIcons name="arrow-forward" size={24} color={theme.hintColor.css} />
@@ -57,7 +63,7 @@ const styles = StyleSheet.create({
   suggestion: { paddingHorizontal: 24, paddingVertical: 16 },
   fifteen: { fontSize: 15 },
   sixteen: { fontSize: 16 },
-  grey: { color: '#757575' },
+  grey: { color: greyText },
   black: { color: '#000000' },
   nearby: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
   icon: { width: 16, height: 16, marginRight: 24 },
