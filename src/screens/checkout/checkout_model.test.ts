@@ -491,7 +491,8 @@ describe('the checkout, walked at random by a shopper', () => {
       fc.asyncProperty(walks, ({ start, steps }) => fc.asyncModelRun(setup, [...start, ...steps])),
       { numRuns: 100 },
     );
-  });
+    // A hundred walks take half a minute on a quiet machine and far more beside a busy suite.
+  }, 300_000);
 
   // Walks that hold on the current code, kept as fixed cases of the roads the random walks take most.
   describe('walks that keep the promises', () => {
