@@ -37,6 +37,19 @@ describe("a framed payment page's messages", () => {
     expect(outside).toEqual(['https://elsewhere.test/tapped']);
   });
 
+  it('hands what a trusted page tells of itself to the session, and nothing from another origin', () => {
+    const { session, heard } = framedSession();
+    const told: unknown[] = [];
+    session.onPageMessage((said) => told.push(said));
+    const said = (state: string) => ({ source: kPaymentBridgeSource, kind: 'message', message: { cardFields: state } });
+    expect(hearBridgeMessage(session, 'https://evil.test', said('complete'))).toBeUndefined();
+    expect(hearBridgeMessage(session, card, said('incomplete'))).toBeUndefined();
+    expect([told, heard]).toEqual([[{ cardFields: 'incomplete' }], []]);
+    session.close();
+    hearBridgeMessage(session, card, said('complete'));
+    expect(told).toHaveLength(1);
+  });
+
   it.each([
     // A page of another origin in the frame, claiming the return address with a success.
     [

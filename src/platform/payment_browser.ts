@@ -39,6 +39,7 @@ export class PaymentBrowserSession {
   private readonly _urlListeners = new Set<Listener>();
   private readonly _loadListeners = new Set<Listener>();
   private readonly _closeListeners = new Set<() => void>();
+  private readonly _messageListeners = new Set<(message: unknown) => void>();
   private _filter: ((url: string) => boolean) | undefined;
   private _runner: ((script: string) => void) | undefined;
   private readonly _pendingScripts: string[] = [];
@@ -70,6 +71,12 @@ export class PaymentBrowserSession {
     return () => this._loadListeners.delete(listener);
   }
 
+  /** Hears what the page tells of itself (a gateway's card fields: whether they are complete); never proof of a payment. */
+  onPageMessage(listener: (message: unknown) => void): () => void {
+    this._messageListeners.add(listener);
+    return () => this._messageListeners.delete(listener);
+  }
+
   onClose(listener: () => void): () => void {
     this._closeListeners.add(listener);
     return () => this._closeListeners.delete(listener);
@@ -92,6 +99,7 @@ export class PaymentBrowserSession {
     this._closed = true;
     this._urlListeners.clear();
     this._loadListeners.clear();
+    this._messageListeners.clear();
     this._runner = undefined;
     const listeners = [...this._closeListeners];
     this._closeListeners.clear();
@@ -138,6 +146,12 @@ export class PaymentBrowserSession {
   pageLoaded(url: string): void {
     if (this._closed) return;
     for (const listener of [...this._loadListeners]) listener(url);
+  }
+
+  /** A message the page sent of itself. */
+  pageSaid(message: unknown): void {
+    if (this._closed) return;
+    for (const listener of [...this._messageListeners]) listener(message);
   }
 
   /** The frame's way to run scripts; waiting scripts run at once. */
