@@ -80,3 +80,42 @@ test.each([phoneLight, desktopDark, phoneRtl])(
     await app.context.close();
   },
 );
+
+test.each([phoneLight, desktopDark, phoneRtl])(
+  "a link to another site tapped on the card fields ($name) is offered outside at once, opens on the shopper's Ok, and the card step stays",
+  async (look) => {
+    const app = await openCardStep(look);
+    const { page, context } = app;
+    await context.route('https://outside.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'outside' }),
+    );
+    await openCardEntry(page);
+    const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/card/fields'));
+    if (!frame) throw new Error('The card fields are not framed');
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'https://outside.example/card-terms?ref=checkout';
+      link.id = 'outside-link';
+      link.textContent = 'Card terms';
+      document.body.prepend(link);
+    });
+    const opened: string[] = [];
+    context.on('page', (popup) => opened.push(popup.url()));
+    // Right after a tap on the app itself: the app cannot tell the next tap was the shopper's on the page.
+    await page.getByTestId('card-preview-number').click();
+    await frame.locator('#outside-link').click();
+    const bar = page.getByTestId('snack-bar');
+    await bar.getByText('https://outside.example', { exact: true }).waitFor();
+    await screenSettled(page);
+    await app.screenshot(`card-step-link-${look.name}-1-offered`);
+    expect(opened).toEqual([]);
+    const [outside] = await Promise.all([context.waitForEvent('page'), bar.getByTestId('snack-bar-action').click()]);
+    await outside.waitForURL('https://outside.example/card-terms?ref=checkout');
+    // The card step is as it was, its fields ready.
+    await page.bringToFront();
+    await page.frameLocator('[data-testid="card-entry"] iframe').getByLabel('Card number').waitFor();
+    await app.screenshot(`card-step-link-${look.name}-2-opened`);
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  },
+);

@@ -14,6 +14,11 @@ export interface PaymentPagePolicy {
   allows(url: string): boolean;
   /** Hands a page that may not load inside to the system's browser. */
   openOutside(url: string): void;
+  /**
+   * A page asked to open one outside, but not on a tap the app can tell was the shopper's on it:
+   * the app's own control may offer it, so only the shopper's choice opens it.
+   */
+  offerOutside?(url: string): void;
 }
 
 /** The address's origin, or nothing for one that does not read. */
@@ -122,7 +127,8 @@ export class PaymentBrowserSession {
   /**
    * The page asks to open the address: announced, then loaded unless the filter cancels it or
    * the policy keeps it out of the app, in which case it opens outside, but only on the shopper's
-   * own tap on the page: a page's script alone sends nobody anywhere.
+   * own tap on the page: a page's script alone sends nobody anywhere. Without such a tap the policy
+   * may offer it to the shopper.
    */
   navigationRequested(url: string, shoppersTap: ShoppersTap = noShoppersTap): boolean {
     if (this._closed) return false;
@@ -132,6 +138,7 @@ export class PaymentBrowserSession {
     const policy = this.request.policy;
     if (policy && !policy.allows(url)) {
       if (shoppersTap()) policy.openOutside(url);
+      else policy.offerOutside?.(url);
       return false;
     }
     return true;
