@@ -209,6 +209,8 @@ export function CardPaymentPage({
       />
       {/* Focusable, so a keyboard can scroll it: the gateway's frame counts as nothing to focus. */}
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" focusable>
+        {/* The card is typed into the gateway's fields, never the app's: the preview shows only
+            what the gateway told of a tried card, and no holder name, which was never sent. */}
         <CardPreview
           cardNumber={preview.number}
           expiryDate={preview.expiry}
