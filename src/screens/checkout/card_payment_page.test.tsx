@@ -9,7 +9,7 @@ import { DialogController } from '@/common/tools/dialog_controller';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { Order } from '@/models/entities/order';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
-import { HostedPageCardGateway } from '@/platform/card_gateway';
+import { HostedPageCardGateway, MemoryCardGateway } from '@/platform/card_gateway';
 import { PaymentServerClient, PaymentServerError } from '@/services/payment_server/payment_server_client';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 
@@ -111,6 +111,30 @@ describe('the card payment page', () => {
     expect(screen.getByTestId('card-checkout')).toBeDisabled();
     expect(platform.paymentBrowser).toBe(browser);
     expect((browser as unknown as { scripts: string[] }).scripts).toEqual([]);
+  });
+
+  it("draws the SDK's own card field at once where the SDK runs, and Checkout hands it the payment once it says complete", async () => {
+    const record = makeOrder(doubles.store, 0);
+    const gateway = new MemoryCardGateway();
+    gateway.next = { status: 'declined', message: 'The card was declined' };
+    const payment = new CardPayment(
+      { order: Order.fromJson(record), orderId: String(record.id), caller: { orderKey: record.order_key } },
+      { server: new PaymentServerClient(doubles.payments.url), gateway },
+    );
+    render(
+      <ThemeScope theme={buildLightTheme('en')}>
+        <AppLocalizations languageCode="en">
+          <CardPaymentPage payment={payment} onFinish={() => undefined} />
+        </AppLocalizations>
+      </ThemeScope>,
+    );
+    await screen.findByTestId('memory-card-fields');
+    expect(screen.getByTestId('card-checkout')).toBeDisabled();
+    await act(async () => gateway.opened[0]?.type(true));
+    fireEvent.press(screen.getByTestId('card-checkout'));
+    await waitFor(() => expect(gateway.requests).toHaveLength(1));
+    expect(gateway.requests[0]?.clientSecret).toBe(gateway.opened[0]?.shownFor.clientSecret);
+    await waitFor(() => expect(screen.queryByTestId('card-checkout-busy')).toBeNull());
   });
 
   it('shows a failure with Refresh when the payment cannot be started, and the fields once it can', async () => {

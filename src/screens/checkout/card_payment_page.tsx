@@ -63,7 +63,7 @@ function CardEntryView({ fields }: { readonly fields: CardFields }) {
   if (entry.kind === 'page') {
     return <PaymentBrowserFrame key={frameKey(entry.session)} session={entry.session} style={styles.fill} />;
   }
-  return <entry.View style={styles.fill} />;
+  return <entry.View style={styles.sdkField} />;
 }
 
 /**
@@ -250,4 +250,6 @@ const styles = StyleSheet.create({
   checkoutText: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
   disabled: { opacity: 0.5 },
   entry: { height: 480, marginHorizontal: 16 },
+  // The SDK's card field is one row of inputs, not a page.
+  sdkField: { height: 50, marginTop: 16 },
 });
