@@ -46,6 +46,8 @@ describe("the gateway's card fields page", () => {
       const [page] = browser.opened;
       page?.pageSaid({ cardFields: 'complete' });
       const later = { ...request, clientSecret: 'pi_3_secret_4' };
+      const entries: unknown[] = [];
+      fields.subscribe(() => entries.push(fields.entry));
       const paying = fields.confirm(later);
       expect(browser.scripts).toEqual([
         'window.quillmereCardFields && window.quillmereCardFields.confirm({"clientSecret":"pi_3_secret_4","returnUrl":"http://card-return.invalid/"});',
@@ -56,6 +58,8 @@ describe("the gateway's card fields page", () => {
       );
       await expect(paying).resolves.toEqual(result);
       expect(browser.opened).toHaveLength(2);
+      // Never a moment with nothing to draw between the ended page and the fresh one.
+      expect(entries).not.toContain(undefined);
       expect([page?.isClosed, fields.complete, fields.entry]).toEqual([
         true,
         false,

@@ -94,6 +94,8 @@ class PageCardFields extends CardFieldsBase implements CardFields {
   private _session: PaymentBrowserSession | undefined;
   private _entry: CardEntry | undefined;
   private _closed = false;
+  /** A confirmation ends its page itself, and fresh fields follow: no gap with nothing to draw. */
+  private _confirming = false;
 
   constructor(
     private readonly _browser: () => PaymentBrowser,
@@ -113,9 +115,11 @@ class PageCardFields extends CardFieldsBase implements CardFields {
     if (session === undefined || session.isClosed || !returnUrl) {
       return { status: 'failed', message: 'The card gateway gave no card fields' };
     }
+    this._confirming = true;
     const ending = awaitPageEnd(session, (url) => url.startsWith(returnUrl));
     session.runScript(confirmScript(request));
     const end = await ending;
+    this._confirming = false;
     // Whatever came of it, a further try types the card into fresh fields.
     if (!this._closed) this._open();
     if (end === undefined) return { status: 'cancelled' };
@@ -140,7 +144,7 @@ class PageCardFields extends CardFieldsBase implements CardFields {
       if (complete !== undefined && this._session === session) this.setComplete(complete);
     });
     session.onClose(() => {
-      if (this._session !== session) return;
+      if (this._session !== session || this._confirming) return;
       this._entry = undefined;
       this.setComplete(false);
       this.notify();

@@ -148,6 +148,17 @@ describe('the card payment page', () => {
     expect(start).toHaveBeenCalledTimes(2);
   });
 
+  it('says so with Refresh, and offers no Checkout, when the gateway gave no fields page', async () => {
+    const server = new PaymentServerClient(doubles.payments.url);
+    const real = server.startPayment.bind(server);
+    jest
+      .spyOn(server, 'startPayment')
+      .mockImplementationOnce(async (...args) => ({ ...(await real(...args)), url: undefined }));
+    await open([], server);
+    expect(await screen.findByTestId('card-entry-failure-text')).toHaveTextContent('Load Failed!');
+    expect(screen.getByTestId('card-checkout')).toBeDisabled();
+  });
+
   it('pays the order, closes itself and leaves no card number or security code in state, storage or log', async () => {
     const { record, results, payment, view } = await open([visa]);
     expect(screen.getByTestId('card-preview-number')).toHaveTextContent('XXXX XXXX XXXX XXXX');

@@ -55,11 +55,14 @@ function frameKey(session: object): number {
   return key;
 }
 
-/** The gateway's fields as the page draws them: its card fields page framed, or its SDK's view. */
-function CardEntryView({ fields }: { readonly fields: CardFields }) {
+/**
+ * The gateway's fields as the page draws them: its card fields page framed, or its SDK's view.
+ * Fields with nothing to draw (no page given, or one kept out of the app) say so, with Refresh.
+ */
+function CardEntryView({ fields, onRetry }: { readonly fields: CardFields; readonly onRetry: () => void }) {
   const subscribe = useCallback((listener: () => void) => fields.subscribe(listener), [fields]);
   const entry = useSyncExternalStore(subscribe, () => fields.entry);
-  if (entry === undefined) return null;
+  if (entry === undefined) return <LoadFailure onRetry={onRetry} testID="card-entry-failure" />;
   if (entry.kind === 'page') {
     return <PaymentBrowserFrame key={frameKey(entry.session)} session={entry.session} style={styles.fill} />;
   }
@@ -105,6 +108,14 @@ export function CardPaymentPage({
         if (mounted.current) setFailure({ error });
       },
     );
+  };
+
+  const reopen = (): void => {
+    shown.current?.close();
+    shown.current = undefined;
+    setFields(undefined);
+    setFailure(undefined);
+    openFields();
   };
 
   const report = (result: CardPageResult): void => {
@@ -221,20 +232,13 @@ export function CardPaymentPage({
           cardBgColor={theme.primaryColor.css}
         />
         {failure !== undefined ? (
-          <LoadFailure
-            failure={failure.error}
-            onRetry={() => {
-              setFailure(undefined);
-              openFields();
-            }}
-            testID="card-entry-failure"
-          />
+          <LoadFailure failure={failure.error} onRetry={reopen} testID="card-entry-failure" />
         ) : (
           <View style={styles.entry} testID="card-entry">
             {fields === undefined ? (
               <ActivityIndicator color={theme.primaryColor.css} testID="card-entry-loading" />
             ) : (
-              <CardEntryView fields={fields} />
+              <CardEntryView fields={fields} onRetry={reopen} />
             )}
           </View>
         )}
