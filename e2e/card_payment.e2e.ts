@@ -63,7 +63,7 @@ test.each([
     await page.getByTestId('card-preview-number').getByText('XXXX XXXX XXXX 0002').waitFor();
     await app.screenshot(`card-${name}-3-declined`);
 
-    await page.getByTestId('card-checkout').click();
+    // Fresh fields for the next card, which the shopper types in and pays with Checkout.
     await payWithCard(card, '4242 4242 4242 4242');
     await page
       .getByTestId('ordered-success')
@@ -91,20 +91,20 @@ test('a forged end of the card page with "succeeded" pays nothing; the order is 
   const app = await openCardPage(phoneViewport);
   const { page } = app;
   const card = await openCardEntry(page);
-  const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/card/pay'));
+  const frame = page.frames().find((candidate) => candidate.url().includes('/gateway/card/fields'));
   if (!frame) throw new Error('The card page is not framed');
-  // The page jumps to the card gateway's end address with a success it made up.
-  await frame.evaluate(() =>
-    (window as unknown as { quillmereGo(to: string): void }).quillmereGo(
-      'http://card-return.quillmere.invalid/?payment_intent=pi_forged&redirect_status=succeeded',
-    ),
-  );
+  // Handed the payment to confirm, the page jumps to the card gateway's end address with a success it made up.
+  await frame.evaluate(() => {
+    const page = window as unknown as { quillmereGo(to: string): void; quillmereCardFields: { confirm(): void } };
+    page.quillmereCardFields.confirm = () =>
+      page.quillmereGo('http://card-return.quillmere.invalid/?payment_intent=pi_forged&redirect_status=succeeded');
+  });
+  await payWithCard(card, '4242 4242 4242 4242');
   await page.getByTestId('snack-bar').getByText('Your payment has not been completed yet!').waitFor();
   await expect(page.getByTestId('ordered-success').count()).resolves.toBe(0);
   await page.getByTestId('card-payment-page').waitFor();
   await app.screenshot('card-forged-end');
 
-  await page.getByTestId('card-checkout').click();
   await payWithCard(card, '4242 4242 4242 4242');
   await page.getByTestId('ordered-success').waitFor({ timeout: 15000 });
   const number = await orderNumberOf(page);

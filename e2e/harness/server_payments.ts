@@ -97,20 +97,21 @@ export async function payWithPayPal(page: Page): Promise<void> {
 /** The test card the card gateway takes; its double declines 4000 0000 0000 0002. */
 const kTestCard = '4242 4242 4242 4242';
 
-/** Opens the gateway's card entry on the card page; gives its frame. */
+/** The gateway's card fields, shown on the card page as it opens; gives their frame. */
 export async function openCardEntry(page: Page): Promise<FrameLocator> {
-  await page.getByTestId('card-checkout').click();
   const card = page.frameLocator('[data-testid="card-entry"] iframe');
-  await card.getByLabel('Card number').waitFor();
+  await card.getByLabel('Card number').waitFor({ timeout: 15000 });
   return card;
 }
 
-/** Types the card into the gateway's card page and pays. */
+/** Types the card into the gateway's card fields and pays with the card page's Checkout, once the gateway has it whole. */
 export async function payWithCard(card: FrameLocator, number: string): Promise<void> {
   await card.getByLabel('Card number').fill(number);
   await card.getByLabel('Expiry (MM/YY)').fill('08/29');
   await card.getByLabel('Security code').fill('123');
-  await card.getByRole('button', { name: 'Pay' }).click();
+  const checkout = card.owner().page().getByTestId('card-checkout');
+  await eventually(async () => expect(await checkout.isEnabled()).toBe(true));
+  await checkout.click();
 }
 
 /** Picks the card (its gateway turned on), places the order and pays it with the test card on the card page. */

@@ -21,11 +21,16 @@ describe("a framed payment page's messages", () => {
     expect(heard).toEqual([`${card}/card/3ds`, `${card}/card/done`]);
   });
 
-  it('opens an address the session keeps out of the app only on the shopper’s tap', () => {
+  it('opens an address the session keeps out of the app only on the shopper’s tap, and offers it otherwise', () => {
     const outside: string[] = [];
+    const offered: string[] = [];
     const session = new PaymentBrowserSession({
       url: `${card}/card/pay`,
-      policy: { ...policy, openOutside: (url) => void outside.push(url) },
+      policy: {
+        ...policy,
+        openOutside: (url) => void outside.push(url),
+        offerOutside: (url) => void offered.push(url),
+      },
     });
     expect(hearBridgeMessage(session, card, message('navigate', 'https://elsewhere.test/on-load'))).toBeUndefined();
     expect(
@@ -35,6 +40,20 @@ describe("a framed payment page's messages", () => {
       hearBridgeMessage(session, card, message('navigate', 'https://elsewhere.test/tapped'), () => true),
     ).toBeUndefined();
     expect(outside).toEqual(['https://elsewhere.test/tapped']);
+    expect(offered).toEqual(['https://elsewhere.test/on-load', 'https://elsewhere.test/untapped']);
+  });
+
+  it('hands what a trusted page tells of itself to the session, and nothing from another origin', () => {
+    const { session, heard } = framedSession();
+    const told: unknown[] = [];
+    session.onPageMessage((said) => told.push(said));
+    const said = (state: string) => ({ source: kPaymentBridgeSource, kind: 'message', message: { cardFields: state } });
+    expect(hearBridgeMessage(session, 'https://evil.test', said('complete'))).toBeUndefined();
+    expect(hearBridgeMessage(session, card, said('incomplete'))).toBeUndefined();
+    expect([told, heard]).toEqual([[{ cardFields: 'incomplete' }], []]);
+    session.close();
+    hearBridgeMessage(session, card, said('complete'));
+    expect(told).toHaveLength(1);
   });
 
   it.each([

@@ -8,6 +8,7 @@ interface BridgeMessage {
   readonly source?: unknown;
   readonly kind?: unknown;
   readonly url?: unknown;
+  readonly message?: unknown;
 }
 
 /**
@@ -15,7 +16,8 @@ interface BridgeMessage {
  * session trusts, and an address the page says it is at only on that page's own origin, so no
  * page (nor another page in the frame) can claim a return or receipt address it is not at.
  * Gives the address to let the frame open, when the page asked to open one the session allows;
- * one it keeps out of the app opens outside only on the shopper's tap.
+ * one it keeps out of the app opens outside only on the shopper's tap. What a trusted page tells of
+ * itself goes to the session's listeners.
  */
 export function hearBridgeMessage(
   session: PaymentBrowserSession,
@@ -26,7 +28,12 @@ export function hearBridgeMessage(
   if (!session.trusts(origin)) return undefined;
   if (typeof message !== 'object' || message === null) return undefined;
   const data = message as BridgeMessage;
-  if (data.source !== kPaymentBridgeSource || typeof data.url !== 'string') return undefined;
+  if (data.source !== kPaymentBridgeSource) return undefined;
+  if (data.kind === 'message') {
+    session.pageSaid(data.message);
+    return undefined;
+  }
+  if (typeof data.url !== 'string') return undefined;
   if (data.kind === 'url') {
     if (originOf(data.url) !== origin) return undefined;
     session.urlReached(data.url);

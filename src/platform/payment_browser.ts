@@ -14,6 +14,11 @@ export interface PaymentPagePolicy {
   allows(url: string): boolean;
   /** Hands a page that may not load inside to the system's browser. */
   openOutside(url: string): void;
+  /**
+   * A page asked to open one outside, but not on a tap the app can tell was the shopper's on it:
+   * the app's own control may offer it, so only the shopper's choice opens it.
+   */
+  offerOutside?(url: string): void;
 }
 
 /** The address's origin, or nothing for one that does not read. */
@@ -39,6 +44,7 @@ export class PaymentBrowserSession {
   private readonly _urlListeners = new Set<Listener>();
   private readonly _loadListeners = new Set<Listener>();
   private readonly _closeListeners = new Set<() => void>();
+  private readonly _messageListeners = new Set<(message: unknown) => void>();
   private _filter: ((url: string) => boolean) | undefined;
   private _runner: ((script: string) => void) | undefined;
   private readonly _pendingScripts: string[] = [];
@@ -70,6 +76,12 @@ export class PaymentBrowserSession {
     return () => this._loadListeners.delete(listener);
   }
 
+  /** Hears what the page tells of itself (a gateway's card fields: whether they are complete); never proof of a payment. */
+  onPageMessage(listener: (message: unknown) => void): () => void {
+    this._messageListeners.add(listener);
+    return () => this._messageListeners.delete(listener);
+  }
+
   onClose(listener: () => void): () => void {
     this._closeListeners.add(listener);
     return () => this._closeListeners.delete(listener);
@@ -92,6 +104,7 @@ export class PaymentBrowserSession {
     this._closed = true;
     this._urlListeners.clear();
     this._loadListeners.clear();
+    this._messageListeners.clear();
     this._runner = undefined;
     const listeners = [...this._closeListeners];
     this._closeListeners.clear();
@@ -114,7 +127,8 @@ export class PaymentBrowserSession {
   /**
    * The page asks to open the address: announced, then loaded unless the filter cancels it or
    * the policy keeps it out of the app, in which case it opens outside, but only on the shopper's
-   * own tap on the page: a page's script alone sends nobody anywhere.
+   * own tap on the page: a page's script alone sends nobody anywhere. Without such a tap the policy
+   * may offer it to the shopper.
    */
   navigationRequested(url: string, shoppersTap: ShoppersTap = noShoppersTap): boolean {
     if (this._closed) return false;
@@ -124,6 +138,7 @@ export class PaymentBrowserSession {
     const policy = this.request.policy;
     if (policy && !policy.allows(url)) {
       if (shoppersTap()) policy.openOutside(url);
+      else policy.offerOutside?.(url);
       return false;
     }
     return true;
@@ -138,6 +153,12 @@ export class PaymentBrowserSession {
   pageLoaded(url: string): void {
     if (this._closed) return;
     for (const listener of [...this._loadListeners]) listener(url);
+  }
+
+  /** A message the page sent of itself. */
+  pageSaid(message: unknown): void {
+    if (this._closed) return;
+    for (const listener of [...this._messageListeners]) listener(message);
   }
 
   /** The frame's way to run scripts; waiting scripts run at once. */

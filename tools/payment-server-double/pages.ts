@@ -19,6 +19,9 @@ export const bridge = `
     if (app) post({ kind: 'navigate', url: url });
     else window.location.href = url;
   };
+  window.quillmereTell = function (message) {
+    if (app) post({ kind: 'message', message: message });
+  };
   post({ kind: 'url', url: window.location.href });
   document.addEventListener('click', function (event) {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;

@@ -242,6 +242,32 @@ describe('Mercado Pago and the card gateway', () => {
       expect((await confirm(order.id, payment.id, {})).body).toMatchObject({ status, card: { last4 } });
     }
   });
+
+  it('shows the card fields without a button of their own, and ends a refused card from them as failed', async () => {
+    const order = makeOrder(doubles.store, 7);
+    const payment = await start(order.id, 'card');
+    const page = new URL(String(payment.open.url));
+    expect(page.pathname).toBe('/gateway/card/fields');
+    const fields = await (await fetch(page)).text();
+    expect(fields).toContain('<label for="number">Card number</label>');
+    expect(fields).toContain('window.quillmereCardFields');
+    expect(fields).not.toContain('<button');
+    const reply = await fetch(`${doubles.payments.url}/gateway/card/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        client_secret: page.searchParams.get('client_secret')!,
+        return_url: page.searchParams.get('return_url')!,
+        number: '4242 4242 4242 4241',
+        expiry: '12/34',
+        cvc: '123',
+        fields: '1',
+      }).toString(),
+    });
+    const end = new URL(leaveAddress(await reply.text()));
+    expect([end.origin + '/', end.searchParams.get('redirect_status')]).toEqual([PLACEHOLDERS.cardReturn, 'failed']);
+    expect((await confirm(order.id, payment.id, {})).body).toMatchObject({ status: 'open' });
+  });
 });
 
 describe('trackings', () => {

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Order } from '@/models/entities/order';
 import { HostedPageCardGateway } from '@/platform/card_gateway';
 import { MemoryPaymentBrowser } from '@/platform/payment_browser';
@@ -5,7 +7,7 @@ import { PaymentServerClient } from '@/services/payment_server/payment_server_cl
 
 import { PLACEHOLDERS } from '../../../tools/payment-server-double/takers/taker';
 
-import { payOnCardPage, type TypedCard } from '../../../tools/payment-server-double/card_page_support';
+import { type TypedCard, typeIntoCardFields } from '../../../tools/payment-server-double/card_page_support';
 import { makeOrder, startDoubles, type Doubles } from '../../../tools/payment-server-double/test_support';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { CardPayment } from './card_payment';
@@ -23,8 +25,11 @@ describe('paying an order by card through the payment server', () => {
   });
   afterAll(() => doubles.close());
 
-  /** A guest's unpaid order, and the shopper who types each card of `cards` (or closes the page). */
-  function setUp(cards: Array<TypedCard | 'close' | 'forge'>) {
+  /**
+   * A guest's unpaid order, its card page's fields, and the shopper who types each card of `cards`
+   * into the fields shown for each try (or has the card entry closed, or its end forged).
+   */
+  async function setUp(cards: Array<TypedCard | 'close' | 'forge'>) {
     const record = makeOrder(doubles.store, 0);
     const payable: PayableOrder = {
       order: Order.fromJson(record),
@@ -36,20 +41,32 @@ describe('paying an order by card through the payment server', () => {
     browser.open = (request) => {
       const session = opened(request);
       const card = cards.shift();
-      if (card === 'forge') {
-        // A page that jumps to the end address with a success it made up.
-        setTimeout(() => session.navigationRequested(`${PLACEHOLDERS.cardReturn}?redirect_status=succeeded`), 0);
-      } else if (card === 'close' || card === undefined) setTimeout(() => session.close(), 0);
-      else void payOnCardPage(request.url, card).then((end) => session.navigationRequested(end));
+      // What the fields page does once the app has it confirm, a whole card typed.
+      const onConfirm = (then: () => void) =>
+        setTimeout(() => {
+          session.attachScriptRunner(() => setTimeout(then, 0));
+          session.pageSaid({ cardFields: 'complete' });
+        }, 0);
+      // A page that jumps to the end address with a success it made up.
+      if (card === 'forge')
+        onConfirm(() => session.navigationRequested(`${PLACEHOLDERS.cardReturn}?redirect_status=succeeded`));
+      else if (card === 'close') onConfirm(() => session.close());
+      else if (card !== undefined) void typeIntoCardFields(session, card);
       return session;
     };
     const server = new PaymentServerClient(doubles.payments.url);
     const payment = new CardPayment(payable, { server, gateway: new HostedPageCardGateway(() => browser) });
-    return { record, payment, server, browser };
+    const fields = await payment.openFields();
+    /** Checkout, once the fields say the card is whole. */
+    const pay = async () => {
+      await waitFor(() => expect(fields.complete).toBe(true));
+      return payment.pay(fields);
+    };
+    return { record, payment: { pay }, fields, server, browser };
   }
 
   it('charges the order total and reads the order back paid, with the card the gateway names', async () => {
-    const { record, payment } = setUp([visa]);
+    const { record, payment } = await setUp([visa]);
     const attempt = await payment.pay();
     expect(attempt).toMatchObject({
       kind: 'paid',
@@ -69,7 +86,7 @@ describe('paying an order by card through the payment server', () => {
     ['abandoned, then paid', ['close', visa], 'cancelled'],
     ['failed at the bank, then authenticated', [{ ...secure, challenge: 'Fail' }, secure], 'declined'],
   ])('leaves the order unpaid when %s', async (_, cards, first) => {
-    const { record, payment } = setUp(cards);
+    const { record, payment } = await setUp(cards);
     await expect(payment.pay()).resolves.toMatchObject({ kind: first });
     expect(record.date_paid_gmt).toBeNull();
     expect(record.status).toBe('pending');
@@ -78,7 +95,7 @@ describe('paying an order by card through the payment server', () => {
   });
 
   it('names the declined card by what the gateway tells of it', async () => {
-    const { payment } = setUp([declined]);
+    const { payment } = await setUp([declined]);
     await expect(payment.pay()).resolves.toStrictEqual({
       kind: 'declined',
       message: 'Your card was declined.',
@@ -87,24 +104,25 @@ describe('paying an order by card through the payment server', () => {
   });
 
   it('never charges again once the gateway took the card but the server could not say so', async () => {
-    const { record, payment, server, browser } = setUp([visa, visa]);
+    const { record, payment, fields, server } = await setUp([visa, visa]);
     const confirm = jest.spyOn(server, 'confirmPayment').mockRejectedValueOnce(new Error('socket hang up'));
     jest.spyOn(server, 'paymentState').mockRejectedValueOnce(new Error('socket hang up'));
     await expect(payment.pay()).resolves.toStrictEqual({ kind: 'unconfirmed' });
-    // The next press asks the server first, which finds the card taken: no second card entry.
+    // The next press asks the server first, which finds the card taken: the card is not handed over again.
     confirm.mockRestore();
+    const confirm2 = jest.spyOn(fields, 'confirm');
     await expect(payment.pay()).resolves.toMatchObject({ kind: 'paid', order: { id: String(record.id) } });
-    expect(browser.opened).toHaveLength(1);
+    expect(confirm2).not.toHaveBeenCalled();
   });
 
   it('pays nothing on a forged end of the card page: the server finds the card not charged', async () => {
-    const { record, payment } = setUp(['forge']);
+    const { record, payment } = await setUp(['forge']);
     await expect(payment.pay()).resolves.toStrictEqual({ kind: 'unconfirmed' });
     expect([record.status, record.date_paid_gmt]).toEqual(['pending', null]);
   });
 
   it('refuses a "paid" from the server that names no charge', async () => {
-    const { payment, server } = setUp([visa]);
+    const { payment, server } = await setUp([visa]);
     jest.spyOn(server, 'confirmPayment').mockResolvedValue({ paymentId: 'qp_1', status: 'paid' });
     await expect(payment.pay()).resolves.toMatchObject({ kind: 'declined' });
   });

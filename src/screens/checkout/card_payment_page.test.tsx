@@ -9,11 +9,11 @@ import { DialogController } from '@/common/tools/dialog_controller';
 import { SnackBarController } from '@/common/tools/snack_bar_controller';
 import { Order } from '@/models/entities/order';
 import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
-import { HostedPageCardGateway } from '@/platform/card_gateway';
+import { HostedPageCardGateway, MemoryCardGateway } from '@/platform/card_gateway';
 import { PaymentServerClient, PaymentServerError } from '@/services/payment_server/payment_server_client';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
 
-import { payOnCardPage, type TypedCard } from '../../../tools/payment-server-double/card_page_support';
+import { type TypedCard, typeIntoCardFields } from '../../../tools/payment-server-double/card_page_support';
 import { makeOrder, startDoubles, type Doubles } from '../../../tools/payment-server-double/test_support';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { CardPayment } from './card_payment';
@@ -59,7 +59,7 @@ describe('the card payment page', () => {
     jest.restoreAllMocks();
   });
 
-  /** The page over a guest's unpaid order; the shopper types each card of `cards` into the gateway's page. */
+  /** The page over a guest's unpaid order; the shopper types each card of `cards` into the gateway's fields as they show. */
   async function open(cards: TypedCard[], server = new PaymentServerClient(doubles.payments.url)) {
     const record = makeOrder(doubles.store, 0);
     const browser = platform.paymentBrowser;
@@ -67,7 +67,7 @@ describe('the card payment page', () => {
       const session = browser.current;
       const card = cards.shift();
       if (!session || !card) return;
-      void payOnCardPage(session.request.url, card).then((end) => session.navigationRequested(end));
+      void typeIntoCardFields(session, card);
     });
     const payment = new CardPayment(
       { order: Order.fromJson(record), orderId: String(record.id), caller: { orderKey: record.order_key } },
@@ -82,13 +82,87 @@ describe('the card payment page', () => {
       </ThemeScope>,
     );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-    return { record, results, payment, view };
+    return { record, results, payment, view, browser };
   }
+
+  /** Checkout, once the gateway has said the typed card is complete. */
+  async function checkout(): Promise<void> {
+    await waitFor(() => expect(screen.getByTestId('card-checkout')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('card-checkout'));
+  }
+
+  it("shows the gateway's card fields at once, and Checkout only while the gateway says they hold a whole card", async () => {
+    const { browser, record } = await open([]);
+    // No tap: the fields of the payment the server started for the order are up.
+    await screen.findByTestId('payment-browser-frame');
+    const session = browser.current!;
+    expect(new URL(session.request.url).pathname).toBe('/gateway/card/fields');
+    const intents = [...doubles.payments.gateways.card.intents.values()];
+    expect(intents.filter((intent) => intent.metadata.order_id === String(record.id))).toHaveLength(1);
+    expect(screen.getByTestId('card-checkout')).toBeDisabled();
+    // A disabled Checkout hands the fields nothing.
+    fireEvent.press(screen.getByTestId('card-checkout'));
+    await act(async () => session.pageSaid({ cardFields: 'complete' }));
+    expect(screen.getByTestId('card-checkout')).toBeEnabled();
+    // Another page's words, or words that are not the fields', change nothing.
+    await act(async () => session.pageSaid({ cardFields: 'maybe' }));
+    expect(screen.getByTestId('card-checkout')).toBeEnabled();
+    await act(async () => session.pageSaid({ cardFields: 'incomplete' }));
+    expect(screen.getByTestId('card-checkout')).toBeDisabled();
+    expect(platform.paymentBrowser).toBe(browser);
+    expect((browser as unknown as { scripts: string[] }).scripts).toEqual([]);
+  });
+
+  it("draws the SDK's own card field at once where the SDK runs, and Checkout hands it the payment once it says complete", async () => {
+    const record = makeOrder(doubles.store, 0);
+    const gateway = new MemoryCardGateway();
+    gateway.next = { status: 'declined', message: 'The card was declined' };
+    const payment = new CardPayment(
+      { order: Order.fromJson(record), orderId: String(record.id), caller: { orderKey: record.order_key } },
+      { server: new PaymentServerClient(doubles.payments.url), gateway },
+    );
+    render(
+      <ThemeScope theme={buildLightTheme('en')}>
+        <AppLocalizations languageCode="en">
+          <CardPaymentPage payment={payment} onFinish={() => undefined} />
+        </AppLocalizations>
+      </ThemeScope>,
+    );
+    await screen.findByTestId('memory-card-fields');
+    expect(screen.getByTestId('card-checkout')).toBeDisabled();
+    await act(async () => gateway.opened[0]?.type(true));
+    fireEvent.press(screen.getByTestId('card-checkout'));
+    await waitFor(() => expect(gateway.requests).toHaveLength(1));
+    expect(gateway.requests[0]?.clientSecret).toBe(gateway.opened[0]?.shownFor.clientSecret);
+    await waitFor(() => expect(screen.queryByTestId('card-checkout-busy')).toBeNull());
+  });
+
+  it('shows a failure with Refresh when the payment cannot be started, and the fields once it can', async () => {
+    const server = new PaymentServerClient(doubles.payments.url);
+    const start = jest.spyOn(server, 'startPayment').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await open([], server);
+    expect(screen.getByTestId('card-entry-failure-text')).toHaveTextContent('Load Failed!');
+    expect(screen.getByTestId('card-checkout')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('card-entry-failure-retry'));
+    await screen.findByTestId('payment-browser-frame');
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so with Refresh, and offers no Checkout, when the gateway gave no fields page', async () => {
+    const server = new PaymentServerClient(doubles.payments.url);
+    const real = server.startPayment.bind(server);
+    jest
+      .spyOn(server, 'startPayment')
+      .mockImplementationOnce(async (...args) => ({ ...(await real(...args)), url: undefined }));
+    await open([], server);
+    expect(await screen.findByTestId('card-entry-failure-text')).toHaveTextContent('Load Failed!');
+    expect(screen.getByTestId('card-checkout')).toBeDisabled();
+  });
 
   it('pays the order, closes itself and leaves no card number or security code in state, storage or log', async () => {
     const { record, results, payment, view } = await open([visa]);
     expect(screen.getByTestId('card-preview-number')).toHaveTextContent('XXXX XXXX XXXX XXXX');
-    fireEvent.press(screen.getByTestId('card-checkout'));
+    await checkout();
     await waitFor(() => expect(navigator.pops).toBe(1));
     const tree = JSON.stringify(view.toJSON());
     // Taken away, the page reports.
@@ -114,8 +188,9 @@ describe('the card payment page', () => {
   });
 
   it("tells the gateway's reason for a declined card, shows the card the gateway named, and stays open", async () => {
-    const { results } = await open([{ ...visa, number: '4000 0000 0000 0002' }]);
-    fireEvent.press(screen.getByTestId('card-checkout'));
+    const { results, browser } = await open([{ ...visa, number: '4000 0000 0000 0002' }]);
+    const first = browser.current;
+    await checkout();
     await waitFor(() => expect(SnackBarController.instance.current?.text).toBe('Your card was declined.'));
     expect(SnackBarController.instance.current?.durationMs).toBe(4000);
     await waitFor(() => expect(screen.getByTestId('card-preview-number')).toHaveTextContent('XXXX XXXX XXXX 0002'));
@@ -123,6 +198,10 @@ describe('the card payment page', () => {
     expect(screen.getAllByTestId('card-brand-visa').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('card-checkout-busy')).toBeNull();
     expect([results, navigator.pops]).toEqual([[], 0]);
+    // Fresh fields for the next card: Checkout waits for them to be complete again.
+    expect(browser.current).not.toBe(first);
+    expect(browser.current?.isClosed).toBe(false);
+    expect(screen.getByTestId('card-checkout')).toBeDisabled();
   });
 
   it.each([
@@ -132,7 +211,7 @@ describe('the card payment page', () => {
     const server = new PaymentServerClient(doubles.payments.url);
     jest.spyOn(server, 'confirmPayment').mockResolvedValue({ paymentId: 'qp_1', status: 'declined', message });
     await open([visa], server);
-    fireEvent.press(screen.getByTestId('card-checkout'));
+    await checkout();
     await waitFor(() => expect(SnackBarController.instance.current?.text).toBe(shown));
   });
 
@@ -151,10 +230,12 @@ describe('the card payment page', () => {
   ])("shows a spinner while paying, and %s in the catalogue's words in a dialog", async (_case, error, shown) => {
     const server = new PaymentServerClient(doubles.payments.url);
     let refuse: (error: Error) => void = () => undefined;
-    jest.spyOn(server, 'startPayment').mockReturnValue(new Promise((_, reject) => (refuse = reject)));
-    await open([], server);
-    fireEvent.press(screen.getByTestId('card-checkout'));
+    // The server is asked of a card the gateway declined.
+    jest.spyOn(server, 'confirmPayment').mockReturnValue(new Promise((_, reject) => (refuse = reject)));
+    await open([{ ...visa, number: '4000 0000 0000 0002' }], server);
+    await checkout();
     expect(screen.getByTestId('card-checkout-busy')).toBeTruthy();
+    await waitFor(() => expect(server.confirmPayment).toHaveBeenCalled());
     await act(async () => refuse(error));
     const [dialog] = DialogController.instance.dialogs;
     expect(dialog).toMatchObject({ title: 'Failed', message: shown });

@@ -14,7 +14,7 @@ import { SERVER_PAID_GATEWAYS } from '../../../tools/store-double/catalogue/chec
 import type { OrderRecord } from '../../../tools/store-double/checkout_state';
 import { useNodeFetch } from '../../../tools/store-double/node_fetch';
 import { startStoreDouble, type StoreDouble } from '../../../tools/store-double/server';
-import { payOnCardPage } from '../../../tools/payment-server-double/card_page_support';
+import { typeIntoCardFields } from '../../../tools/payment-server-double/card_page_support';
 import { pressOnPage } from '../../../tools/payment-server-double/test_support';
 import { DEMO_CONSUMER_KEY, DEMO_CONSUMER_SECRET } from '../../../tools/store-double/demo_keys';
 import {
@@ -325,7 +325,7 @@ class Leave extends ShopperStep {
   toString = () => 'leavePage';
 }
 
-/** Cancel on the gateway's page (on the card page: the card entry closed unpaid). */
+/** Cancel on the gateway's page (on the card page: the card fields' entry closed before it answered). */
 class Cancel extends ShopperStep {
   check = (model: Readonly<Model>) => model.page !== undefined;
   protected async act(model: Model, real: Real) {
@@ -449,7 +449,7 @@ describe('the checkout, walked at random by a shopper', () => {
           remove: () => store.faults.remove(late.id),
         };
       },
-      payOnCardPage,
+      typeIntoCardFields,
       pressOnPage,
     };
     const priced = store.state.products.filter(

@@ -28,7 +28,7 @@ import { HostedPageCardGateway } from '@/platform/card_gateway';
 import { MemoryCredentialStore } from '@/platform/credential_store';
 import { MemoryKeyValueStorage } from '@/platform/key_value_storage';
 import { MemorySecureRandom } from '@/platform/secure_random';
-import type { MemoryPaymentBrowser } from '@/platform/payment_browser';
+import type { MemoryPaymentBrowser, PaymentBrowserSession } from '@/platform/payment_browser';
 import { installPlatformAdapters, installPlatformDoubles, platform } from '@/platform/platform';
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import { setPaymentServerUrlForTests } from '@/services/payment_server/payment_server_client';
@@ -53,11 +53,11 @@ export interface CheckoutDoubles {
   readonly keys: { readonly consumerKey: string; readonly consumerSecret: string };
   /** The store takes the next order but answers that long after; whether it was asked, and has answered since. */
   answerNextOrderLate(delayMs: number): { asked(): boolean; answered(): boolean; remove(): void };
-  /** The card typed on the gateway's hosted card page; the address the page ends on. */
-  payOnCardPage(
-    url: string,
+  /** The card typed into the gateway's card fields the session shows, sent once the app has them confirm. */
+  typeIntoCardFields(
+    session: PaymentBrowserSession,
     card: { readonly number: string; readonly expiry: string; readonly cvc: string },
-  ): Promise<string>;
+  ): Promise<void>;
   /** The button with the label pressed on a gateway's hosted page; the address the page ends on. */
   pressOnPage(url: string, label: string): Promise<string>;
 }
@@ -331,22 +331,35 @@ export class ShopperApp {
     return top.view !== undefined ? 'card' : 'paypal';
   }
 
-  /** The card page's Checkout: the card typed on the gateway's page, or its entry closed; waits for the page's word. */
+  /**
+   * The card page's Checkout: the card typed into the gateway's fields shown on the page, or their
+   * entry closed before it answers; waits for the page's word. A page whose payment could not start
+   * shows its failure and no fields: there is nothing to press.
+   */
   async cardCheckout(card: { readonly number: string } | 'close entry'): Promise<void> {
     const view = this.navigator.cardPage;
     if (view === undefined) throw new Error('no card page is open');
-    const opened = this.browser.opened.length;
-    fireEvent.press(view.getByTestId('card-checkout'));
-    const busy = () => this.navigator.cardPage === view && view.queryByTestId('card-checkout-busy') !== null;
-    await until(() => this.browser.opened.length > opened || !busy(), 'the card entry');
-    const session = this.browser.opened[opened];
-    if (session !== undefined && !session.isClosed) {
-      if (card === 'close entry') session.close();
-      else
-        session.navigationRequested(
-          await this.doubles.payOnCardPage(session.request.url, { ...card, expiry: '12/34', cvc: '123' }),
-        );
+    const fields = () => {
+      const session = this.browser.current;
+      return session !== undefined && !session.isClosed ? session : undefined;
+    };
+    const failed = () => view.queryByTestId('card-entry-failure') !== null;
+    await until(() => fields() !== undefined || failed(), 'the card fields');
+    const session = fields();
+    if (session === undefined) return this.settled();
+    if (card !== 'close entry') {
+      void this.doubles.typeIntoCardFields(session, { ...card, expiry: '12/34', cvc: '123' });
+    } else {
+      // A whole card, and the entry gone once the app has it confirm.
+      setTimeout(() => {
+        session.attachScriptRunner(() => setTimeout(() => session.close(), 0));
+        session.pageSaid({ cardFields: 'complete' });
+      }, 0);
     }
+    const checkout = () => view.getByTestId('card-checkout');
+    await until(() => checkout().props.accessibilityState?.disabled === false, 'a whole card');
+    fireEvent.press(checkout());
+    const busy = () => this.navigator.cardPage === view && view.queryByTestId('card-checkout-busy') !== null;
     await until(() => !busy(), 'the card page');
     await this.settled();
   }

@@ -1,9 +1,14 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Config } from '@/common/config/config';
 import { Configurations } from '@/common/config/configurations';
 import { buildEnvironment } from '@/common/config/env';
+import { SnackBarController } from '@/common/tools/snack_bar_controller';
+import { S } from '@/generated/l10n';
+import { installPlatformDoubles } from '@/platform/platform';
 import { setPaymentServerUrlForTests } from '@/services/payment_server/payment_server_client';
 
-import { isPaymentPageAllowed, paymentPageOrigins } from './payment_page_policy';
+import { isPaymentPageAllowed, paymentPageOrigins, paymentPagePolicy } from './payment_page_policy';
 
 afterEach(() => {
   Configurations.resetForTests();
@@ -48,4 +53,29 @@ describe('where payment pages may load inside the app', () => {
   ])('%s: %p', (_case, url, allowed) => {
     expect(isPaymentPageAllowed(url, paymentPageOrigins())).toBe(allowed);
   });
+});
+
+describe("a page's ask to open an address outside, without the shopper's tap on it", () => {
+  beforeAll(async () => {
+    await S.load({ languageCode: 'en' } as never);
+  });
+  beforeEach(() => SnackBarController.resetForTests());
+
+  it('is offered in a bar naming its host, whose button opens it outside', async () => {
+    const { urlLauncher } = installPlatformDoubles();
+    paymentPagePolicy.offerOutside?.('https://outside.example/terms?ref=card#top');
+    const bar = SnackBarController.instance.current;
+    expect([bar?.text, bar?.action?.label, urlLauncher.launched]).toEqual(['https://outside.example', 'Ok', []]);
+    SnackBarController.instance.pressAction(bar!.id);
+    await waitFor(() => expect(urlLauncher.launched).toEqual(['https://outside.example/terms?ref=card#top']));
+  });
+
+  it.each(['intent://offer#Intent;scheme=shop;end', 'javascript:alert(1)', 'https://user@outside.example/'])(
+    'is not offered when the link rule refuses it: %s',
+    (url) => {
+      const { urlLauncher } = installPlatformDoubles();
+      paymentPagePolicy.offerOutside?.(url);
+      expect([SnackBarController.instance.current, urlLauncher.launched]).toEqual([undefined, []]);
+    },
+  );
 });

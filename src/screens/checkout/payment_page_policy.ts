@@ -3,7 +3,9 @@ import { gatewayMethodIds } from '@/common/config/payment_gateways';
 import { Configurations } from '@/common/config/configurations';
 import { kGatewayPageDomains, kHyperPayDomains } from '@/common/config/frame_sources';
 import { printLog } from '@/common/constants/print_log';
-import { addressForLog, launchURL } from '@/common/tools/links';
+import { addressForLog, isLaunchableAddress, launchURL } from '@/common/tools/links';
+import { showSnackBar } from '@/common/tools/snack_bar_controller';
+import { S } from '@/generated/l10n';
 import { platform } from '@/platform/platform';
 import { originOf, type PaymentPagePolicy } from '@/platform/payment_browser';
 import { paymentServerUrl } from '@/services/payment_server/payment_server_client';
@@ -57,12 +59,28 @@ export function isPaymentPageAllowed(url: string, { origins, domains }: PaymentP
   return domains.some((domain) => host === domain || host.endsWith(`.${domain}`));
 }
 
-/** The app's policy for its payment pages: the allow-list above, the rest opened outside. */
+function openOutside(url: string): void {
+  printLog(`[PaymentPage] opens ${addressForLog(url)} outside the app`);
+  launchURL(url).catch((error: unknown) => printLog(`[PaymentPage] ${String(error)}`));
+}
+
+/**
+ * The app's policy for its payment pages: the allow-list above, the rest opened outside on the
+ * shopper's tap. A page's ask the app cannot tie to such a tap (one that came right after a tap on
+ * the app itself) is never dropped without a word: the bar names where it leads (its scheme and
+ * host), and its button, the shopper's own tap, opens it.
+ */
 export const paymentPagePolicy: PaymentPagePolicy = {
   allows: (url) => isPaymentPageAllowed(url, paymentPageOrigins()),
-  openOutside: (url) => {
-    printLog(`[PaymentPage] opens ${addressForLog(url)} outside the app`);
-    launchURL(url).catch((error: unknown) => printLog(`[PaymentPage] ${String(error)}`));
+  openOutside,
+  offerOutside: (url) => {
+    // What the link rule would refuse anyway (scripts, app schemes) is not offered.
+    if (!isLaunchableAddress(url)) {
+      printLog(`[PaymentPage] refused ${addressForLog(url)}`);
+      return;
+    }
+    const s = S.current ?? new S();
+    showSnackBar(addressForLog(url), { action: { label: s.ok, onPressed: () => openOutside(url) } });
   },
 };
 

@@ -5,7 +5,9 @@ import { bearer, type GatewayContext, randomId, sameText, withQuery } from './co
 // The card gateway's payment intents (Stripe's wire form): an intent made with the merchant's
 // secret key, confirmed either by the phone SDK with the publishable key and a payment method,
 // or on the gateway's hosted card page (the web build's stand-in for its card fields), and read
-// back by the server. Test cards: 4242 4242 4242 4242 succeeds, 4000 0000 0000 0002 is declined,
+// back by the server. The app shows the gateway's card fields page (its stand-in for the card
+// element), which tells the app only whether the card is complete and submits it when the app
+// hands it the intent to confirm. Test cards: 4242 4242 4242 4242 succeeds, 4000 0000 0000 0002 is declined,
 // 4000 0027 6000 3184 asks for 3-D Secure first.
 
 type Json = Record<string, unknown>;
@@ -218,6 +220,53 @@ export function registerCard(ctx: GatewayContext): CardDouble {
 <label for="cvc">Security code</label><input id="cvc" name="cvc" inputmode="numeric" autocomplete="cc-csc">
 <button type="submit">Pay</button></form>`;
 
+  // The card fields alone, with no button of their own: the app's Checkout has them confirm.
+  const cardFields = (intent: Intent, returnUrl: string): string =>
+    `<form id="card-fields" method="post" action="${escapeHtml(`${base()}/pay`)}">
+<input type="hidden" name="client_secret" value="${escapeHtml(intent.client_secret)}">
+<input type="hidden" name="return_url" value="${escapeHtml(returnUrl)}">
+<input type="hidden" name="fields" value="1">
+<label for="number">Card number</label><input id="number" name="number" inputmode="numeric" autocomplete="cc-number">
+<label for="expiry">Expiry (MM/YY)</label><input id="expiry" name="expiry" autocomplete="cc-exp">
+<label for="cvc">Security code</label><input id="cvc" name="cvc" inputmode="numeric" autocomplete="cc-csc">
+</form><script>
+(function () {
+  var form = document.getElementById('card-fields');
+  function luhn(digits) {
+    var sum = 0;
+    for (var i = 0; i < digits.length; i++) {
+      var digit = Number(digits[digits.length - 1 - i]);
+      if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
+      sum += digit;
+    }
+    return digits.length >= 12 && digits.length <= 19 && sum % 10 === 0;
+  }
+  function complete() {
+    return luhn(form.number.value.replace(/[\\s-]/g, '')) &&
+      /^(0[1-9]|1[0-2])\\/\\d{2}$/.test(form.expiry.value) && /^\\d{3,4}$/.test(form.cvc.value);
+  }
+  var told = null;
+  function tell() {
+    var now = complete() ? 'complete' : 'incomplete';
+    if (now === told) return;
+    told = now;
+    if (window.quillmereTell) window.quillmereTell({ cardFields: now });
+  }
+  form.addEventListener('input', tell);
+  form.addEventListener('submit', function (event) { event.preventDefault(); });
+  window.quillmereCardFields = {
+    confirm: function (order) {
+      if (!order || typeof order.clientSecret !== 'string' || typeof order.returnUrl !== 'string') return;
+      form.client_secret.value = order.clientSecret;
+      form.return_url.value = order.returnUrl;
+      form.submit();
+    }
+  };
+  // The bridge comes after the form: the first word waits for it.
+  document.addEventListener('DOMContentLoaded', tell);
+})();
+</script>`;
+
   const amountText = (intent: Intent): string => `${intent.amount} ${intent.currency.toUpperCase()} (minor units)`;
 
   ctx.routes.add('GET', '/gateway/card/pay', (req) => {
@@ -230,6 +279,17 @@ export function registerCard(ctx: GatewayContext): CardDouble {
       return failure(404, 'not_found', 'This payment cannot be paid here.');
     }
     return gatewayPage('Card payment', amountText(intent), cardForm(intent, returnUrl));
+  });
+
+  // Shown for an intent that was not cancelled: the app hands the fields the intent to confirm (a
+  // later one, after a declined card), and only that one's state counts.
+  ctx.routes.add('GET', '/gateway/card/fields', (req) => {
+    const intent = bySecret(req.query.get('client_secret') ?? undefined);
+    const returnUrl = req.query.get('return_url') ?? '';
+    if (!intent || intent.status === 'canceled' || returnUrl === '') {
+      return failure(404, 'not_found', 'This payment cannot be paid here.');
+    }
+    return gatewayPage('Card details', amountText(intent), cardFields(intent, returnUrl));
   });
 
   ctx.routes.add('POST', '/gateway/card/pay', (req) => {
@@ -252,6 +312,10 @@ export function registerCard(ctx: GatewayContext): CardDouble {
         amountText(intent),
         `<p>Your bank asks you to confirm this payment.</p>${linkButton('Complete', answer('complete'))}${linkButton('Fail', answer('fail'), true)}`,
       );
+    }
+    // The fields have no page of their own to show a refusal on: the end address says it failed.
+    if (outcome !== 'succeeded' && outcome !== 'declined' && field(req, 'fields') === '1') {
+      return leavePage('Card payment', withQuery(returnUrl, { payment_intent: intent.id, redirect_status: 'failed' }));
     }
     if (outcome !== 'succeeded' && outcome !== 'declined') {
       return gatewayPage('Card payment', amountText(intent), cardForm(intent, returnUrl, outcome));

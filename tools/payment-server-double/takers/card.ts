@@ -40,7 +40,8 @@ export const cardTaker: Taker = {
   async start(input, amount, currency) {
     const { gateway, secrets } = input;
     const { id, secret } = await createIntent(input, amount, currency);
-    const page = new URL(`${gateway.base}/card/pay`);
+    // The gateway's card fields for the intent, which the app frames on the web build.
+    const page = new URL(`${gateway.base}/card/fields`);
     page.searchParams.set('client_secret', secret);
     page.searchParams.set('return_url', PLACEHOLDERS.cardReturn);
     return {
