@@ -96,9 +96,11 @@ describe('the order confirmation', () => {
     ['receipt-rejected', 'Your payment has not been completed yet!'],
     ['processing', 'Your payment has been completed!'],
     ['completed', 'Your payment has been completed!'],
-    // A status the store did not give is no proof of a payment.
-    [undefined, 'Your payment has not been completed yet!'],
-  ])('says for status %s: %s', async (status, text) => {
+    // A status nobody read (a guest's order the store's payment page took) is no proof of a
+    // payment, and no reason to pay again: the store will confirm it.
+    [undefined, 'The order must be confirmed by the customer service before it is officially confirmed.'],
+    ['', 'The order must be confirmed by the customer service before it is officially confirmed.'],
+  ])('says for status %p: %s', async (status, text) => {
     await show(order({ status, paymentMethod: 'cod' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(text);
     expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. \u2066#1234\u2069');
@@ -133,13 +135,18 @@ describe('the order confirmation', () => {
     // OpenCart's own words, and an order nobody read back from the store.
     ['Pending', false],
     ['Processing', true],
-    [undefined, false],
-    ['', false],
   ])('says the payment of a %p order is complete: %p', async (status, complete) => {
     await show(order({ status, paymentMethod: 'stripe' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(
       complete ? 'Your payment has been completed!' : 'Your payment has not been completed yet!',
     );
+  });
+
+  it('says once that the store will confirm an order whose status nobody read', async () => {
+    await show(order({ status: undefined, paymentMethod: 'HyperPay_Visa', number: '100000002' }));
+    expect(screen.getAllByText(new S().orderAdminConfirmMessage)).toHaveLength(1);
+    expect(screen.queryByText('Your payment has not been completed yet!')).toBeNull();
+    expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. \u2066#100000002\u2069');
   });
 
   it.each([

@@ -71,6 +71,19 @@ export function isPaymentComplete(order: Order): boolean {
   return status !== '' && !isAwaitingPayment(order) && !kUnpaidStatuses.includes(status);
 }
 
+/**
+ * The confirmation's first line. An order whose status nobody read is one a payment page took
+ * and the store could not be asked about (a guest's): the store will confirm it, and the shopper
+ * is never told to pay again.
+ */
+export function paymentStatusLine(
+  order: Order,
+  s: { paymentComplete: string; paymentIncomplete: string; orderAdminConfirmMessage: string },
+): string {
+  if (isPaymentComplete(order)) return s.paymentComplete;
+  return statusWord(order) === '' ? s.orderAdminConfirmMessage : s.paymentIncomplete;
+}
+
 /** The lines under the status: the screenshot request for an offline box, the confirmation for a waiting order. */
 export function paymentMessages(
   order: Order,
@@ -140,7 +153,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
         />
         <View style={[styles.orderColumn, { maxWidth: Math.max(width - 130, 120) }]}>
           <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-status">
-            {isPaymentComplete(order) ? s.paymentComplete : s.paymentIncomplete}
+            {paymentStatusLine(order, s)}
           </Text>
           <View style={styles.gap15} />
           {messages.map((line) => (
