@@ -1,12 +1,15 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
 import { shellActions } from '@/common/navigation/shell_actions';
 import { buildLightTheme } from '@/common/theme/app_theme';
+import { colorOfCss, contrastRatio } from '@/common/theme/contrast';
 import { ThemeScope } from '@/common/theme/theme_scope';
+import { Color } from '@/common/utils/color';
 import { S } from '@/generated/l10n';
 import { AppModel } from '@/models/app_model';
 import { Order } from '@/models/entities/order';
@@ -104,6 +107,12 @@ describe('the order confirmation', () => {
     await show(order({ status, paymentMethod: 'cod' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(text);
     expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. \u2066#1234\u2069');
+  });
+
+  it('draws Back to Shop in a colour that reads on the light page', async () => {
+    await show(order({ status: 'pending', paymentMethod: 'cod' }));
+    const link = StyleSheet.flatten(screen.getByText('Back to Shop').props.style);
+    expect(contrastRatio(colorOfCss(link.color)!, new Color(0xffffffff))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows no order number line for an order the store did not number', async () => {

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { kThemeColors } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { shellActions } from '@/common/navigation/shell_actions';
+import { accentInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
 import { orderMoneyText } from '@/common/tools/order_money';
@@ -198,9 +199,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
         </Pressable>
       ) : null}
       <Pressable accessibilityRole="link" testID="back-to-shop" onPress={backToShop} style={styles.back}>
-        <Text
-          style={[styles.backText, { color: theme.brightness === 'dark' ? mutedTextOf(theme) : theme.accentColor.css }]}
-        >
+        <Text style={[styles.backText, { color: theme.brightness === 'dark' ? mutedTextOf(theme) : accentInk(theme) }]}>
           {s.backToShop}
         </Text>
       </Pressable>
