@@ -201,14 +201,9 @@ describe.each(looks)('Magento orders, $name', (look) => {
     await app.context.close();
   });
 
-  test('every status the store lists reads on its badge, and a cancel whose answer was cut shows the order cancelled', async () => {
+  test('every status the store lists reads on its badge', async () => {
     const book = store.double.state.book;
-    book.orders.push(
-      customerOrder(41, 'canceled'),
-      customerOrder(42, 'complete'),
-      customerOrder(43, 'payment_review'),
-      customerOrder(44, 'pending'),
-    );
+    book.orders.push(customerOrder(41, 'canceled'), customerOrder(42, 'complete'), customerOrder(43, 'payment_review'));
     const app = await signedIn(look);
     const { page } = app;
     await openOrders(app, look);
@@ -229,6 +224,17 @@ describe.each(looks)('Magento orders, $name', (look) => {
       await backToList(page);
     }
 
+    expect(app.errors).toEqual([]);
+    await app.context.close();
+  });
+
+  test('a cancel the store made, answered cut short, shows the order cancelled and sends no second cancel', async () => {
+    const book = store.double.state.book;
+    book.orders.push(customerOrder(44, 'pending'));
+    const app = await signedIn(look);
+    const { page } = app;
+    await openOrders(app, look);
+    const shown = words[look.language];
     await openOrder(page, 44);
     await expect(badgeOf(page)).resolves.toMatchObject({ text: shown.pending });
     store.double.faults.push({ path: 'kelvio/me/orders/44/cancel', status: 200, cut: 'half' });
