@@ -316,7 +316,7 @@ test('a guest orders the Linen Apron on sale with a coupon and Best Way: the rev
   await app.context.close();
 });
 
-test('a guest pays HyperPay: the confirmation gives the order number without calling it paid, and the cart is emptied', async () => {
+test("a guest pays HyperPay: the confirmation gives the store's order number, says the store will confirm it, and the cart is emptied", async () => {
   const app = await store.session.open('/', phoneViewport);
   const { page } = app;
   await reachPayment(app);
@@ -327,10 +327,10 @@ test('a guest pays HyperPay: the confirmation gives the order number without cal
 
   const orders = store.double.state.book.orders;
   expect(orders.map((order) => [order.payment, order.status])).toEqual([['HyperPay_Visa', 'processing']]);
-  await page.getByTestId('ordered-success-number').getByText(String(orders[0]?.entity_id)).waitFor();
-  // The app cannot read a guest's order back: it does not say it is paid.
+  await page.getByTestId('ordered-success-number').getByText(`#${orders[0]?.increment_id}`).waitFor();
+  // The app cannot read a guest's order back: it does not say it is paid, nor ask to pay again.
   await expect(page.getByTestId('ordered-success-status').innerText()).resolves.toBe(
-    'Your payment has not been completed yet!',
+    'The order must be confirmed by the customer service before it is officially confirmed.',
   );
   await page.getByTestId('back-to-shop').click();
   await cartTab(page, phoneViewport).click();

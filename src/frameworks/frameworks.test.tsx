@@ -138,19 +138,49 @@ describe('renderOrderTimelineTracking', () => {
     expect(drawn('TimelineTracking')).toMatchObject({ axis: 'vertical', status: 'processing' });
   });
 
+  // Fill and label of the badge, written out, in the light theme and in the dark one.
   it.each([
-    ['PROCESSING', 'Processing', '#FF9800'],
-    ['on-hold', 'On-hold', '#FF9800'],
-    ['completed', 'Completed', '#4CAF50'],
-    ['receipt-rejected', 'Receipt Rejected', '#F44336'],
-    ['shipped', 'shipped', undefined],
-  ])('shows the badge of %s as %s in %s', async (status, label, color) => {
+    ['PROCESSING', 'light', 'Processing', '#fff3e0', '#8a4500', '#FF9800'],
+    ['on-hold', 'dark', 'On-hold', '#4e2c00', '#ffe0b2', '#FF9800'],
+    ['completed', 'light', 'Completed', '#e8f5e9', '#1b5e20', '#4CAF50'],
+    ['receipt-rejected', 'dark', 'Receipt Rejected', '#5f1a1a', '#ffcdd2', '#F44336'],
+    // Magento's own words, as a cancel leaves them and as its lists give them.
+    ['canceled', 'light', 'Cancelled', '#ffebee', '#b71c1c', '#F44336'],
+    ['canceled', 'dark', 'Cancelled', '#5f1a1a', '#ffcdd2', '#F44336'],
+    ['complete', 'dark', 'Completed', '#173b1a', '#c8e6c9', '#4CAF50'],
+    // OpenCart's, by name.
+    ['Complete', 'light', 'Completed', '#e8f5e9', '#1b5e20', '#4CAF50'],
+    // A word the app has none for: the store's own on a neutral badge that reads.
+    ['shipped', 'light', 'shipped', '#eceff1', '#37474f', undefined],
+    ['payment_review', 'dark', 'payment_review', '#37474f', '#eceff1', undefined],
+  ])(
+    'shows the badge of %s in the %s theme as %s, filled %s, its label %s',
+    async (status, look, label, fill, ink, hue) => {
+      orderListStyle(false);
+      render(
+        <ThemeScope theme={look === 'dark' ? buildDarkTheme('en') : buildLightTheme('en')}>
+          <AppLocalizations languageCode="en">
+            {frameworks.renderOrderTimelineTracking(undefined, order(status))}
+          </AppLocalizations>
+        </ThemeScope>,
+      );
+      const text = await screen.findByText(label);
+      const badge = StyleSheet.flatten(screen.getByTestId('order-status-badge').props.style);
+      expect([badge.backgroundColor.toLowerCase(), StyleSheet.flatten(text.props.style).color.toLowerCase()]).toEqual([
+        fill,
+        ink,
+      ]);
+      // The bar takes the status colour; without one it keeps its own.
+      expect(drawn('QuillmereTimelineTracking')).toEqual(expect.objectContaining({ status }));
+      expect(drawn('QuillmereTimelineTracking').color).toBe(hue);
+    },
+  );
+
+  it('shows no badge for an order whose status nobody read', async () => {
     orderListStyle(false);
-    inScope(frameworks.renderOrderTimelineTracking(undefined, order(status)));
-    expect(await screen.findByText(label)).toBeTruthy();
-    const badge = StyleSheet.flatten(screen.getByTestId('order-status-badge').props.style);
-    expect(badge.backgroundColor).toBe(color);
-    expect(drawn('QuillmereTimelineTracking')).toMatchObject({ status, ...(color ? { color } : {}) });
+    inScope(frameworks.renderOrderTimelineTracking(undefined, new Order()));
+    expect(await screen.findByText('Status')).toBeTruthy();
+    expect(screen.queryByTestId('order-status-badge')).toBeNull();
   });
 });
 

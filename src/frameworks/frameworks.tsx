@@ -6,8 +6,15 @@ import type { TextEditingController } from '@/common/base/text_editing_controlle
 import { kPaymentConfig } from '@/common/config/config_getters';
 import type { kSize } from '@/common/config/image_size';
 import { kIsWeb } from '@/common/constants/platform_flags';
-import { labelCss } from '@/common/theme/contrast';
+import {
+  orderStatusBadgeColors,
+  orderStatusHue,
+  orderStatusText,
+  type StatusBadgeColors,
+} from '@/common/theme/order_statuses';
+import type { Brightness } from '@/common/theme/theme_data';
 import { useAppTheme } from '@/common/theme/theme_scope';
+import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/use_s';
 import type { CartModel } from '@/models/cart/cart_model';
 import type { Coupon, Discount } from '@/models/entities/coupon';
@@ -234,47 +241,27 @@ export interface BaseFrameworks {
   updateUserInfo(request: UpdateUserInfoRequest): void;
 }
 
-const orange = '#FF9800';
-const red = '#F44336';
-const green = '#4CAF50';
-
-type StatusKey =
-  | 'orderStatusOnHold'
-  | 'orderStatusPendingPayment'
-  | 'orderStatusFailed'
-  | 'orderStatusProcessing'
-  | 'orderStatusCompleted'
-  | 'orderStatusCancelled'
-  | 'orderStatusRefunded'
-  | 'orderStatusReceiptApproval'
-  | 'orderStatusReceiptRejected';
-
-const statusBadges: Readonly<Record<string, { readonly label: StatusKey; readonly color: string }>> = {
-  'on-hold': { label: 'orderStatusOnHold', color: orange },
-  pending: { label: 'orderStatusPendingPayment', color: red },
-  failed: { label: 'orderStatusFailed', color: red },
-  processing: { label: 'orderStatusProcessing', color: orange },
-  completed: { label: 'orderStatusCompleted', color: green },
-  cancelled: { label: 'orderStatusCancelled', color: red },
-  refunded: { label: 'orderStatusRefunded', color: green },
-  'receipt-approval': { label: 'orderStatusReceiptApproval', color: red },
-  'receipt-rejected': { label: 'orderStatusReceiptRejected', color: red },
-};
-
-/** The order's status as the badge shows it: its label and colour, or the status itself without a colour. */
+/**
+ * The order's status as the badge shows it: the shopper's words and a fill and label that read
+ * in the theme's brightness. A status the app has no words for shows the store's word on the
+ * neutral colours; the status colour (for the progress bar) is none then.
+ */
 export function orderStatusBadge(
   status: string | undefined,
-  s: Readonly<Record<StatusKey, string>>,
-): { readonly label: string | undefined; readonly color: string | undefined } {
-  const key = status?.toLowerCase();
-  const badge =
-    key !== undefined && Object.prototype.hasOwnProperty.call(statusBadges, key) ? statusBadges[key] : undefined;
-  return badge ? { label: s[badge.label], color: badge.color } : { label: status, color: undefined };
+  s: S,
+  brightness: Brightness,
+): { readonly label: string; readonly colors: StatusBadgeColors; readonly hue: string | undefined } {
+  return {
+    label: orderStatusText(status ?? '', s),
+    colors: orderStatusBadgeColors(status, brightness),
+    hue: orderStatusHue(status),
+  };
 }
 
 function OrderTimelineTracking({ order }: { readonly order: Order }): ReactElement {
   const s = useS();
-  const heading = [styles.heading, { color: useAppTheme().textTheme.subtitle1.color?.css }];
+  const theme = useAppTheme();
+  const heading = [styles.heading, { color: theme.textTheme.subtitle1.color?.css }];
   const defaultStyle = (kPaymentConfig() as { EnableDefaultOrderListStyle?: unknown }).EnableDefaultOrderListStyle;
   if (defaultStyle !== false) {
     return (
@@ -294,15 +281,18 @@ function OrderTimelineTracking({ order }: { readonly order: Order }): ReactEleme
       </View>
     );
   }
-  const badge = orderStatusBadge(order.status, s);
+  const badge = orderStatusBadge(order.status, s, theme.brightness);
   return (
     <View testID="order-timeline">
       <View style={styles.gap20} />
       <View style={styles.headingRow}>
         <Text style={heading}>{s.status}</Text>
-        <View testID="order-status-badge" style={[styles.badge, badge.color ? { backgroundColor: badge.color } : null]}>
-          <Text style={[styles.badgeText, { color: labelCss(badge.color, '#FFFFFF') }]}>{badge.label}</Text>
-        </View>
+        {/* An order whose status nobody read has no badge to show. */}
+        {badge.label.trim() !== '' ? (
+          <View testID="order-status-badge" style={[styles.badge, { backgroundColor: badge.colors.fill }]}>
+            <Text style={[styles.badgeText, { color: badge.colors.label }]}>{badge.label}</Text>
+          </View>
+        ) : null}
       </View>
       <View style={styles.gap5} />
       <FrameworkView
@@ -311,7 +301,7 @@ function OrderTimelineTracking({ order }: { readonly order: Order }): ReactEleme
           status: order.status,
           createdAt: order.createdAt,
           dateModified: order.dateModified,
-          color: badge.color,
+          color: badge.hue,
         }}
       />
     </View>
@@ -469,7 +459,7 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   heading: { fontSize: 14, fontWeight: 'bold' },
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  badge: { paddingHorizontal: 20, paddingVertical: 5 },
+  badge: { paddingHorizontal: 20, paddingVertical: 5, borderRadius: 4 },
   badgeText: { fontSize: 14, fontWeight: 'bold' },
   title16: { fontSize: 16, flexShrink: 1 },
   passwordLabel: { fontSize: 16, fontWeight: '600', color: '#9E9E9E' },

@@ -52,7 +52,10 @@ function pay(state: MagentoState, form: URLSearchParams): PageReply {
   const paid = form.get('outcome') === 'success';
   if (paid) order.status = 'processing';
   state.book.hyperPayAttempts.push({ orderId: order.entity_id, paid });
-  const to = `${NOTIFY}?status=${paid ? 'success' : 'failed'}&order_id=${order.entity_id}`;
+  // The notification names the order as the store does, by its id and by the number shoppers see.
+  const to =
+    `${NOTIFY}?status=${paid ? 'success' : 'failed'}&order_id=${order.entity_id}` +
+    `&increment_id=${encodeURIComponent(order.increment_id)}`;
   return { status: 303, headers: { Location: to }, body: '' };
 }
 

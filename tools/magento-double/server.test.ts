@@ -117,7 +117,7 @@ describe("the store's HyperPay pages", () => {
   ])('%s', async (_case, outcome, query, status) => {
     const reply = await pay(outcome);
     expect(reply.status).toBe(303);
-    expect(reply.headers.get('location')).toBe(`/kelvitro/resolver/notify?${query}&order_id=7`);
+    expect(reply.headers.get('location')).toBe(`/kelvitro/resolver/notify?${query}&order_id=7&increment_id=100000007`);
     expect(double.state.book.orders[0]?.status).toBe(status);
   });
 

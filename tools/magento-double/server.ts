@@ -26,9 +26,15 @@ export interface MagentoRequestLogEntry {
 /** A reply the double gives instead of the route's, for the REST path (after "/V1/", no query) named. */
 export interface MagentoFault {
   readonly path: string;
+  /** Not read for a cut reply, which keeps the route's status. */
   readonly status: number;
   /** JSON body; a text body is sent as it is (a page that is not JSON). */
   readonly body?: unknown;
+  /**
+   * The route runs and makes its change, and its answer is lost on the way: cut off half way, or
+   * sent empty.
+   */
+  readonly cut?: 'half' | 'empty';
 }
 
 export interface MagentoDouble {
@@ -150,7 +156,7 @@ export async function startMagentoDouble(options: MagentoDoubleOptions = {}): Pr
     headers: Record<string, string>,
     text: string,
   ): MagentoReply => {
-    const fault = double.faults.find((candidate) => candidate.path === path);
+    const fault = double.faults.find((candidate) => candidate.path === path && candidate.cut === undefined);
     if (fault)
       return {
         status: fault.status,
@@ -213,6 +219,12 @@ export async function startMagentoDouble(options: MagentoDoubleOptions = {}): Pr
           return;
         }
         const reply = rest(restPath[1] ?? 'default', path, address.searchParams, method, headers, text);
+        if (fault?.cut !== undefined) {
+          const whole = JSON.stringify(reply.body);
+          response.writeHead(reply.status, { ...CORS_HEADERS, 'Content-Type': JSON_TYPE });
+          response.end(fault.cut === 'empty' ? '' : whole.slice(0, Math.floor(whole.length / 2)));
+          return;
+        }
         send(response, reply.status, reply.body);
         return;
       }

@@ -217,6 +217,62 @@ describe('Magento checkout and orders against the store double', () => {
       expect(store.double.state.book.orders[0]!.status).toBe('pending');
     });
 
+    const cancels = (orderId: string | undefined) =>
+      store.double.requests.filter((request) => request.url.endsWith(`kelvio/me/orders/${orderId}/cancel`));
+
+    it.each([
+      ['cut off half way', 'half' as const],
+      ['empty', 'empty' as const],
+    ])('reads the order back after a cancel the store made whose answer came %s', async (_case, cut) => {
+      const user = await signIn();
+      const { order } = await checkout(user);
+      store.double.faults.push({ path: `kelvio/me/orders/${order.id}/cancel`, status: 200, cut });
+      const canceled = await store.api.updateOrder(order.id!, 'cancelled', { token: user.cookie });
+      expect([canceled.id, canceled.number, canceled.status]).toEqual([
+        order.id,
+        String(100000000 + Number(order.id)),
+        'canceled',
+      ]);
+      expect(store.double.state.book.orders[0]!.status).toBe('canceled');
+      expect(cancels(order.id)).toHaveLength(1);
+    });
+
+    it('finds the order on a later page of the list when it reads a cut answer back', async () => {
+      const user = await signIn();
+      const { order } = await checkout(user);
+      // 25 newer orders of the customer put the cancelled one on the second page.
+      const [placed] = store.double.state.book.orders;
+      for (let at = 0; at < 25; at++) {
+        const entityId = store.double.state.book.nextOrderId++;
+        store.double.state.book.orders.push({
+          ...placed!,
+          entity_id: entityId,
+          increment_id: `${200000000 + entityId}`,
+        });
+      }
+      store.double.faults.push({ path: `kelvio/me/orders/${order.id}/cancel`, status: 200, cut: 'half' });
+      await expect(store.api.updateOrder(order.id!, 'cancelled', { token: user.cookie })).resolves.toMatchObject({
+        id: order.id,
+        status: 'canceled',
+      });
+    });
+
+    it('keeps the failure of a cut answer when the order read back is not cancelled, or is not listed', async () => {
+      const user = await signIn();
+      const { order } = await checkout(user);
+      // The answer is lost and the store's list then shows the order still waiting.
+      store.double.faults.push({ path: `kelvio/me/orders/${order.id}/cancel`, status: 200, body: '{"mess' });
+      await expect(store.api.updateOrder(order.id!, 'cancelled', { token: user.cookie })).rejects.toMatchObject({
+        kind: 'unreadable',
+      });
+      // A list the store refuses lists nothing.
+      store.double.faults.push({ path: 'kelvio/me/orders', status: 404 });
+      await expect(store.api.updateOrder(order.id!, 'cancelled', { token: user.cookie })).rejects.toMatchObject({
+        kind: 'unreadable',
+      });
+      expect(store.double.state.book.orders[0]!.status).toBe('pending');
+    });
+
     it("never lists another customer's or a guest's orders, and a refused list is empty", async () => {
       await checkout(undefined);
       const user = await signIn();

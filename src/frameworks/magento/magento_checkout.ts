@@ -1,6 +1,8 @@
 import { StoreException } from '@/common/base/store_exception';
 import { printLog } from '@/common/constants/print_log';
 import { StoreFailure } from '@/common/network/store_failure';
+import { orderStatusKind } from '@/common/theme/order_statuses';
+import { orderAfterChange } from '@/frameworks/order_change_read_back';
 import type { Address } from '@/models/entities/address';
 import { ListCountry } from '@/models/entities/country';
 import { isJsonObject } from '@/models/entities/json_reading';
@@ -212,25 +214,54 @@ export async function getMyOrders(
   return new PagingResponse(items.map((item) => Order.fromJson(item)));
 }
 
+/** How many pages of the customer's list a read-back looks through for one order. */
+const kReadBackPages = 25;
+
+/**
+ * One order of the signed-in customer as the store has it now, looked up page by page in the
+ * customer's list (the extension has no route for one order); nothing when it is not listed.
+ */
+export async function findMyOrder(
+  host: MagentoCheckoutHost,
+  token: string | undefined,
+  orderId: string,
+): Promise<Order | undefined> {
+  const user = Object.assign(new User(), { cookie: token });
+  for (let page = 1; page <= kReadBackPages; page++) {
+    const orders = (await getMyOrders(host, user, page)).data ?? [];
+    const found = orders.find((candidate) => candidate.id === orderId);
+    if (found !== undefined || orders.length < ORDER_PAGE_SIZE) return found;
+  }
+  return undefined;
+}
+
 /**
  * The store's cancel route: whatever status is asked for, the order is cancelled. The store
  * answers `true` when it cancelled; any other answer without a message of its own (`false`, an
- * empty object, a refusal in front of the store) is a change that was not made.
+ * empty object, a refusal in front of the store) is a change that was not made. An answer that
+ * does not read (cut short, empty) may hide a cancel the store made: the order is read back and
+ * taken when the store shows it cancelled.
  */
-export async function cancelOrder(
-  host: MagentoCheckoutHost,
-  orderId: string,
-  token: string | undefined,
-): Promise<Order> {
-  const reply = await host.request('POST', `kelvio/me/orders/${pathSegment(orderId)}/cancel`, { token, body: {} });
-  if (isJsonObject(reply.json) && reply.json.message !== undefined && reply.json.message !== null) {
-    throw new StoreException(MagentoHelper.getErrorMessage(reply.json));
-  }
-  if (reply.status !== 200 || reply.json !== true) {
-    throw new StoreFailure('unreadable', `The store did not cancel order ${orderId} (HTTP ${reply.status})`);
-  }
-  const order = new Order();
-  order.id = orderId;
-  order.status = 'canceled';
-  return order;
+export function cancelOrder(host: MagentoCheckoutHost, orderId: string, token: string | undefined): Promise<Order> {
+  return orderAfterChange({
+    what: 'cancelOrder',
+    change: async () => {
+      const reply = await host.request('POST', `kelvio/me/orders/${pathSegment(orderId)}/cancel`, {
+        token,
+        body: {},
+      });
+      if (isJsonObject(reply.json) && reply.json.message !== undefined && reply.json.message !== null) {
+        throw new StoreException(MagentoHelper.getErrorMessage(reply.json));
+      }
+      if (reply.status !== 200 || reply.json !== true) {
+        throw new StoreFailure('unreadable', `The store did not cancel order ${orderId} (HTTP ${reply.status})`);
+      }
+      const order = new Order();
+      order.id = orderId;
+      order.status = 'canceled';
+      return order;
+    },
+    readBack: () => findMyOrder(host, token, orderId),
+    made: (order) => orderStatusKind(order.status) === 'cancelled',
+  });
 }

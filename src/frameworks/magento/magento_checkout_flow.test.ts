@@ -322,8 +322,12 @@ describe('the Magento purchase flow against the store double', () => {
       await toPayment('cashondelivery');
       const placed = (await order()).success!;
       placed.status = 'pending';
-      await flow.cancelOrder(undefined, placed);
-      expect([placed.status, store.double.state.book.orders[0]!.status]).toEqual(['canceled', 'canceled']);
+      const canceled = await flow.cancelOrder(undefined, placed);
+      expect([canceled.id, canceled.status, store.double.state.book.orders[0]!.status]).toEqual([
+        placed.id,
+        'canceled',
+        'canceled',
+      ]);
     });
   });
 

@@ -1,12 +1,13 @@
 import { printLog } from '@/common/constants/print_log';
 import { failureText, placingFailureText } from '@/common/network/store_failure';
+import { orderStatusKind } from '@/common/theme/order_statuses';
 import { S } from '@/generated/l10n';
 import { askToPayTotal, isShownTotal } from '@/common/tools/total_confirmation';
 import type { ViewContext } from '@/frameworks/frameworks';
 import type { CartModel } from '@/models/cart/cart_model';
 import { type Country, ListCountry } from '@/models/entities/country';
 import { Coupon, Discount } from '@/models/entities/coupon';
-import type { Order } from '@/models/entities/order';
+import { Order } from '@/models/entities/order';
 import type { PaymentMethod } from '@/models/entities/payment_method';
 import { platform } from '@/platform/platform';
 import { type BackEndAppState, backEndAppState } from '@/services/back_end_app_state';
@@ -229,10 +230,10 @@ export class MagentoCheckoutFlow {
     }, 0);
   }
 
+  /** The order with the status the store gave it; a new record, so the page draws the change. */
   async cancelOrder(_context: ViewContext, order: Order): Promise<Order> {
-    if (order.status === 'cancelled' || order.status === 'canceled') return order;
-    await this.services().updateOrder(order.id ?? '', 'cancelled', { token: this.token() });
-    order.status = 'canceled';
-    return order;
+    if (orderStatusKind(order.status) === 'cancelled') return order;
+    const changed = await this.services().updateOrder(order.id ?? '', 'cancelled', { token: this.token() });
+    return Object.assign(new Order(), order, { status: changed.status ?? 'canceled' });
   }
 }

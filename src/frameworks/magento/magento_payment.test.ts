@@ -4,6 +4,7 @@ import { PagingResponse } from '@/models/entities/paging_response';
 import type { User } from '@/models/entities/user';
 import type { BaseServices, OrderReceiptRef } from '@/services/base_services';
 
+import { magentoStoreForTests } from '../../../tools/test_support/magento_store';
 import { hyperPayAddress, isHyperPaySuccess, payWithHyperPay } from './magento_payment';
 
 const store = 'https://shop.example/magento';
@@ -108,5 +109,69 @@ describe('paying with HyperPay', () => {
     const paid = await pay();
     expect([paid?.id, paid?.number, paid?.status]).toEqual(['7', '7', undefined]);
     expect(services.getMyOrders).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the number the success page gives the order', 'order_id=7&increment_id=000000007', '000000007'],
+    ['no number from a page that names another order', 'order_id=8&increment_id=000000008', '7'],
+    ['no number that is not one', 'order_id=7&increment_id=%3Cb%3E7%3C%2Fb%3E', '7'],
+    ['no blank number', 'order_id=7&increment_id=', '7'],
+  ])("shows a guest's paid order by %s", async (_case, query, number) => {
+    walked = [`${store}/kelvitro/resolver/notify?status=success&${query}`];
+    const paid = await pay();
+    expect([paid?.id, paid?.number, paid?.status]).toEqual(['7', number, undefined]);
+  });
+});
+
+describe("a guest paying on the Magento double's HyperPay page", () => {
+  const double = magentoStoreForTests({ config: true });
+
+  /** The page in the payment view: the shopper presses Pay now, and the view follows the store's answer. */
+  const payNow: CheckoutPages = {
+    async openPaymentWebview(url, readReceipt, onFinish) {
+      const page = await (await fetch(url)).text();
+      const orderId = /name="order_id" value="([^"]+)"/.exec(page)?.[1] ?? '';
+      const answer = await fetch(new URL('/kelvitro/resolver_hyperpay/pay', url).toString(), {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ order_id: orderId, outcome: 'success' }).toString(),
+      });
+      const next = new URL(answer.headers.get('location') ?? '', url).toString();
+      onFinish(readReceipt(next));
+    },
+    async openCheckoutSuccess() {},
+  };
+
+  beforeEach(() => checkoutPages.setForTests(payNow));
+  afterEach(() => checkoutPages.setForTests(undefined));
+
+  it("names the order by the store's number once the page took the payment, without calling it paid", async () => {
+    const book = double.double.state.book;
+    const entityId = book.nextOrderId++;
+    book.orders.push({
+      entity_id: entityId,
+      increment_id: String(100000000 + entityId),
+      customer_email: 'grete@quillmere.test',
+      status: 'pending',
+      payment: 'HyperPay_Visa',
+      body: {},
+      items: [],
+      subtotal: 28,
+      shipping: 5,
+      shippingMethod: 'flatrate_flatrate',
+      shippingDescription: 'Flat Rate - Fixed',
+      discount: 0,
+    });
+    // A guest's new order as the store's answer names it: by its id alone.
+    const placed = Object.assign(new Order(), { id: String(entityId), number: String(entityId), status: 'pending' });
+    const paid = await payWithHyperPay({
+      storeUrl: double.double.url,
+      order: placed,
+      methodId: 'HyperPay_Visa',
+      user: undefined,
+      services: () => double.api,
+    });
+    expect([paid?.id, paid?.number, paid?.status]).toEqual([String(entityId), String(100000000 + entityId), undefined]);
+    expect(book.orders[0]?.status).toBe('processing');
   });
 });

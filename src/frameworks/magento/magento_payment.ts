@@ -52,9 +52,12 @@ export async function payWithHyperPay(options: {
 }): Promise<Order | undefined> {
   const { storeUrl, order, methodId } = options;
   let succeeded = false;
+  let successPage: string | undefined;
   const readReceipt = (address: string): OrderReceiptRef | undefined => {
     logPage(address);
-    return isHyperPaySuccess(address, storeUrl) ? { orderId: order.id ?? '', orderKey: '' } : undefined;
+    if (!isHyperPaySuccess(address, storeUrl)) return undefined;
+    successPage ??= address;
+    return { orderId: order.id ?? '', orderKey: '' };
   };
   await checkoutPages.current.openPaymentWebview(
     hyperPayAddress(storeUrl, order.number ?? order.id ?? '', methodId),
@@ -66,7 +69,23 @@ export async function payWithHyperPay(options: {
     { markAsApp: false },
   );
   if (!succeeded) return undefined;
-  return readBack(order, options.user, options.services);
+  return readBack(order, successPage, options.user, options.services);
+}
+
+/** What an order number may be: letters, digits and dashes, as stores number their orders. */
+const kOrderNumber = /^[A-Za-z0-9-]{1,40}$/;
+
+/**
+ * The store's number for the order (its increment id), from the store's success page when that
+ * page names this order; nothing from a page that names another order or no number.
+ */
+function numberOnSuccessPage(address: string | undefined, order: Order): string | undefined {
+  if (address === undefined) return undefined;
+  const query = new URL(address).searchParams;
+  const named = query.get('order_id');
+  if (named !== null && named !== order.id) return undefined;
+  const number = query.get('increment_id') ?? '';
+  return kOrderNumber.test(number) ? number : undefined;
 }
 
 /** Statuses of a Magento order whose payment the store has taken. */
@@ -77,17 +96,20 @@ const kPaidStatuses = ['processing', 'complete'];
  * the store lists it now, and only once the store shows it paid: a success page alone proves
  * nothing (the store's own notify page says "success" for an unpaid order too). A guest's order
  * cannot be read back (no guest route): the checkout ends on it all the same, so the shopper
- * sees its number and pays nothing twice, but without a status, so the confirmation never calls
- * it paid.
+ * sees its number (the one the success page names) and pays nothing twice, but without a status,
+ * so the confirmation never calls it paid and says the store will confirm it.
  */
 async function readBack(
   order: Order,
+  successPage: string | undefined,
   user: User | undefined,
   services: () => BaseServices,
 ): Promise<Order | undefined> {
   if (user?.cookie === undefined || user.cookie === null) {
     printLog(`[HyperPay] a guest's order ${order.number ?? order.id ?? ''} cannot be read back`);
-    return Object.assign(new Order(), order, { status: undefined });
+    // The store answers a guest's order with its id; its page names it as shoppers know it.
+    const number = numberOnSuccessPage(successPage, order) ?? order.number;
+    return Object.assign(new Order(), order, { number, status: undefined });
   }
   const page = await services().getMyOrders({ user, cursor: 1 });
   const stored = page.data?.find((candidate) => candidate.id === order.id);

@@ -1,6 +1,9 @@
+import { render, screen } from '@testing-library/react-native';
+
 import { accountFailureText } from '@/common/network/store_failure';
 import { S } from '@/generated/l10n';
 import { Config } from '@/common/config/config';
+import { Order } from '@/models/entities/order';
 import { Product } from '@/models/entities/product';
 import { ProductVariation } from '@/models/entities/product_variation';
 import { User } from '@/models/entities/user';
@@ -78,6 +81,14 @@ describe('the OpenCart account glue', () => {
   it('answers a password reset without asking the store', async () => {
     await expect(widget.resetPassword(undefined, 'ada@quillmere.test')).resolves.toBe('No Support');
     expect(double.requests.filter((request) => request.route !== 'account')).toEqual([]);
+  });
+
+  it('has no cancel to lose an answer of: the order stays as the store has it and nothing is sent', async () => {
+    const order = Object.assign(new Order(), { id: '7', status: 'Pending' });
+    await expect(widget.cancelOrder(undefined, order)).resolves.toBe(order);
+    expect([order.status, double.requests]).toEqual(['Pending', []]);
+    render(widget.renderButtons());
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('offers the countries the store ships to, and their states', async () => {

@@ -13,6 +13,7 @@ import type { AddonsOption } from '@/models/entities/product_addons';
 import type { ProductVariation } from '@/models/entities/product_variation';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { labelCss } from '@/common/theme/contrast';
+import { orderStatusKind } from '@/common/theme/order_statuses';
 
 const blueGrey = '#607D8B';
 const red = '#F44336';
@@ -137,7 +138,7 @@ export function OrderButtons({
   readonly refund?: boolean;
 }): ReactElement {
   const s = useS();
-  const cancelled = order.status === 'cancelled' || order.status === 'canceled';
+  const cancelled = orderStatusKind(order.status) === 'cancelled';
   return (
     <View style={styles.row}>
       <OrderButton

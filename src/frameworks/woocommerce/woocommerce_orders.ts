@@ -1,7 +1,7 @@
 import { StoreException, StoreRefusal } from '@/common/base/store_exception';
 import { kPaymentConfig } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
-import { decodedReply, failureKind } from '@/common/network/store_failure';
+import { decodedReply } from '@/common/network/store_failure';
 import type { StoreHeaders, StoreReply, StoreSendMethod } from '@/common/network/store_http';
 import type { CartModel } from '@/models/cart/cart_model';
 import { isBlank, isJsonObject, type JsonObject, ReadError, textOfValue, whole } from '@/models/entities/json_reading';
@@ -13,6 +13,8 @@ import { PagingResponse } from '@/models/entities/paging_response';
 import type { PaymentMethod } from '@/models/entities/payment_method';
 import type { User } from '@/models/entities/user';
 import type { OrderCredential, PointModelRef, UserModelRef } from '@/services/base_services';
+
+import { orderAfterChange } from '@/frameworks/order_change_read_back';
 
 import { checkoutsOwnOrder } from './checkout_order_match';
 import type { WooCommerceAPI } from './woocommerce_api';
@@ -206,7 +208,7 @@ export function requestRefund(
     // The status stays as it was whether or not the request was recorded, so an order read back
     // cannot show it was: an answer that does not read is a failure, and asking again is safe
     // (the store takes a second request while the first waits as the same one).
-    return orderAfterChange(host, orderId, response, 'requestRefund', undefined);
+    return changedOrder(host, orderId, response, 'requestRefund', undefined);
   });
 }
 
@@ -232,7 +234,7 @@ export function updateOrder(
       headers,
     );
     const wanted = storedStatus(status);
-    return orderAfterChange(host, orderId, response, 'updateOrder', (order) => order.status === wanted);
+    return changedOrder(host, orderId, response, 'updateOrder', (order) => order.status === wanted);
   });
 }
 
@@ -261,34 +263,25 @@ export function changeOrderPaymentMethod(host: OrdersHost, orderId: string, meth
   });
 }
 
-/**
- * The order a change gave back. The store answered, so an answer that does not read (cut short,
- * of the wrong types) may hide a change it made: the order is read back, and it counts only when
- * it shows the change (`made`). An answer that does not read may as well be a page in front of
- * the store (a maintenance page, an empty reply, a firewall's refusal) that did nothing: an order
- * read back unchanged is that failure, not a success. Without `made` the order cannot tell, and
- * the failure stands.
- */
-async function orderAfterChange(
+/** The order a change gave back, read back from the store when the answer does not read. */
+function changedOrder(
   host: OrdersHost,
   orderId: string,
   response: StoreReply,
   what: string,
   made: ((order: Order) => boolean) | undefined,
 ): Promise<Order> {
-  try {
-    const reply = decodedReply(response, what);
-    const message = presentMessage(reply);
-    if (message !== undefined) throw new StoreException(message);
-    return orderOf(reply, what);
-  } catch (error) {
-    if (failureKind(error) !== 'unreadable' || made === undefined) throw error;
-    printLog(`[${what}] the answer did not read, the order is read back: ${String(error)}`);
-    const order = await getOrder(host, orderId);
-    if (made(order)) return order;
-    printLog(`[${what}] the order read back does not show the change (status ${order.status ?? 'none'})`);
-    throw error;
-  }
+  return orderAfterChange({
+    what,
+    change: async () => {
+      const reply = decodedReply(response, what);
+      const message = presentMessage(reply);
+      if (message !== undefined) throw new StoreException(message);
+      return orderOf(reply, what);
+    },
+    readBack: () => getOrder(host, orderId),
+    made,
+  });
 }
 
 /** One order as the store has it now, read by its id. */

@@ -1,12 +1,15 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { MemoryPageNavigator, pageNavigator } from '@/common/navigation/page_navigator';
 import { shellActions } from '@/common/navigation/shell_actions';
 import { buildLightTheme } from '@/common/theme/app_theme';
+import { colorOfCss, contrastRatio } from '@/common/theme/contrast';
 import { ThemeScope } from '@/common/theme/theme_scope';
+import { Color } from '@/common/utils/color';
 import { S } from '@/generated/l10n';
 import { AppModel } from '@/models/app_model';
 import { Order } from '@/models/entities/order';
@@ -96,12 +99,20 @@ describe('the order confirmation', () => {
     ['receipt-rejected', 'Your payment has not been completed yet!'],
     ['processing', 'Your payment has been completed!'],
     ['completed', 'Your payment has been completed!'],
-    // A status the store did not give is no proof of a payment.
-    [undefined, 'Your payment has not been completed yet!'],
-  ])('says for status %s: %s', async (status, text) => {
+    // A status nobody read (a guest's order the store's payment page took) is no proof of a
+    // payment, and no reason to pay again: the store will confirm it.
+    [undefined, 'The order must be confirmed by the customer service before it is officially confirmed.'],
+    ['', 'The order must be confirmed by the customer service before it is officially confirmed.'],
+  ])('says for status %p: %s', async (status, text) => {
     await show(order({ status, paymentMethod: 'cod' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(text);
     expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. \u2066#1234\u2069');
+  });
+
+  it('draws Back to Shop in a colour that reads on the light page', async () => {
+    await show(order({ status: 'pending', paymentMethod: 'cod' }));
+    const link = StyleSheet.flatten(screen.getByText('Back to Shop').props.style);
+    expect(contrastRatio(colorOfCss(link.color)!, new Color(0xffffffff))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows no order number line for an order the store did not number', async () => {
@@ -133,13 +144,18 @@ describe('the order confirmation', () => {
     // OpenCart's own words, and an order nobody read back from the store.
     ['Pending', false],
     ['Processing', true],
-    [undefined, false],
-    ['', false],
   ])('says the payment of a %p order is complete: %p', async (status, complete) => {
     await show(order({ status, paymentMethod: 'stripe' }));
     expect(screen.getByTestId('ordered-success-status')).toHaveTextContent(
       complete ? 'Your payment has been completed!' : 'Your payment has not been completed yet!',
     );
+  });
+
+  it('says once that the store will confirm an order whose status nobody read', async () => {
+    await show(order({ status: undefined, paymentMethod: 'HyperPay_Visa', number: '100000002' }));
+    expect(screen.getAllByText(new S().orderAdminConfirmMessage)).toHaveLength(1);
+    expect(screen.queryByText('Your payment has not been completed yet!')).toBeNull();
+    expect(screen.getByTestId('ordered-success-number')).toHaveTextContent('Order No. \u2066#100000002\u2069');
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { kThemeColors } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { shellActions } from '@/common/navigation/shell_actions';
+import { accentInk } from '@/common/theme/ink';
 import { useAppTheme } from '@/common/theme/theme_scope';
 import { Color } from '@/common/utils/color';
 import { orderMoneyText } from '@/common/tools/order_money';
@@ -69,6 +70,19 @@ const kUnpaidStatuses = [
 export function isPaymentComplete(order: Order): boolean {
   const status = statusWord(order);
   return status !== '' && !isAwaitingPayment(order) && !kUnpaidStatuses.includes(status);
+}
+
+/**
+ * The confirmation's first line. An order whose status nobody read is one a payment page took
+ * and the store could not be asked about (a guest's): the store will confirm it, and the shopper
+ * is never told to pay again.
+ */
+export function paymentStatusLine(
+  order: Order,
+  s: { paymentComplete: string; paymentIncomplete: string; orderAdminConfirmMessage: string },
+): string {
+  if (isPaymentComplete(order)) return s.paymentComplete;
+  return statusWord(order) === '' ? s.orderAdminConfirmMessage : s.paymentIncomplete;
 }
 
 /** The lines under the status: the screenshot request for an offline box, the confirmation for a waiting order. */
@@ -140,7 +154,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
         />
         <View style={[styles.orderColumn, { maxWidth: Math.max(width - 130, 120) }]}>
           <Text style={[styles.bold12, { color: strong }]} testID="ordered-success-status">
-            {isPaymentComplete(order) ? s.paymentComplete : s.paymentIncomplete}
+            {paymentStatusLine(order, s)}
           </Text>
           <View style={styles.gap15} />
           {messages.map((line) => (
@@ -185,9 +199,7 @@ export function OrderedSuccess({ order, isModal }: OrderedSuccessProps) {
         </Pressable>
       ) : null}
       <Pressable accessibilityRole="link" testID="back-to-shop" onPress={backToShop} style={styles.back}>
-        <Text
-          style={[styles.backText, { color: theme.brightness === 'dark' ? mutedTextOf(theme) : theme.accentColor.css }]}
-        >
+        <Text style={[styles.backText, { color: theme.brightness === 'dark' ? mutedTextOf(theme) : accentInk(theme) }]}>
           {s.backToShop}
         </Text>
       </Pressable>

@@ -28,6 +28,13 @@ describe('the status words of the order cards', () => {
     ['canceled', 'default', 'Cancelled', undefined],
     ['complete', 'compact', 'Completed', green],
     ['refunded', 'default', 'Refunded', undefined],
+    // Magento's codes and OpenCart's names for the same statuses.
+    ['pending_payment', 'compact', 'Pending Payment', red],
+    ['holded', 'default', 'On-hold', undefined],
+    ['closed', 'compact', 'Refunded', undefined],
+    ['Complete', 'compact', 'Completed', green],
+    ['Canceled', 'default', 'Cancelled', undefined],
+    ['Shipped', 'compact', 'Shipped', undefined],
     ['daily-delivered', 'compact', 'Processing (Daily Delivered)', undefined],
     // Only the compact card knows the daily delivery; the default one shows the word.
     ['daily-delivered', 'default', 'daily-delivered', undefined],
