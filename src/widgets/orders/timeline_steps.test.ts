@@ -19,8 +19,13 @@ describe('the numbered timeline', () => {
     ['refunded', [true, true, true, true, true]],
     // The receipt steps are on no road: nothing shows reached.
     ['receipt-approval', [false, false, false, false]],
-    // Letter case counts: "Completed" is no status word.
-    ['Completed', [true, false, false, false]],
+    // Magento's other codes and OpenCart's names, read by the one status table.
+    ['holded', [true, true, false, false]],
+    ['closed', [true, true, true, true, true]],
+    ['pending_payment', [true, false, false, false]],
+    ['Complete', [true, true, true, true]],
+    ['Canceled', [true, true, true]],
+    ['Processing', [true, true, true, false]],
   ])('%s reaches %j', (status, expected) => {
     expect(reached(status)).toEqual(expected);
   });

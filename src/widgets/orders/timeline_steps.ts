@@ -1,5 +1,7 @@
-// Where an order stands on its road of statuses, for the two timeline views. Status words are
-// compared exactly: the store sends them in lower case (Magento spells two of them its own way).
+import { orderStatusKind } from '@/common/theme/order_statuses';
+
+// Where an order stands on its road of statuses, for the two timeline views. A store's word is
+// read by the one status table, so Magento's and OpenCart's words stand where WooCommerce's do.
 
 export type StatusOrder =
   | 'pendding'
@@ -28,20 +30,18 @@ export interface StatusRoad {
  * first step; the numbered view marks them as off the road, so that no step shows reached.
  */
 export function statusRoad(status: string | undefined, view: 'numbered' | 'progress'): StatusRoad {
-  switch (status) {
+  switch (orderStatusKind(status)) {
     case 'on-hold':
       return { steps: normalRoad, current: 'onHold' };
     case 'processing':
       return { steps: normalRoad, current: 'processing' };
     case 'completed':
-    case 'complete':
       return { steps: normalRoad, current: 'completed' };
     case 'failed':
       return { steps: failedRoad, current: 'failed' };
     case 'refunded':
       return { steps: refundedRoad, current: 'refunded' };
     case 'cancelled':
-    case 'canceled':
       return { steps: cancelledRoad, current: 'cancelled' };
     case 'receipt-approval':
       return { steps: normalRoad, current: view === 'numbered' ? 'receipt_approval' : 'pendding' };
