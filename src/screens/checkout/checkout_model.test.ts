@@ -526,6 +526,11 @@ describe('the checkout, walked at random by a shopper', () => {
         ['stripe processing', 'fps_offline_gateway receipt-approval'],
       ],
       [
+        "a guest's card page left, then signed in, cash on delivery with its answer lost: her own order",
+        [new Place(false), new Leave(), new SignIn('ada'), new Choose('cod'), new Place(true)],
+        ['stripe pending', 'cod pending'],
+      ],
+      [
         'a signed-in card page left, a reload, then the card again',
         [new SignIn('ada'), new Place(false), new Leave(), new Reload(), new Place(false), new Pay()],
         ['stripe processing'],

@@ -322,6 +322,7 @@ export class ShopperApp {
         setRequestTimeoutForTests(undefined);
       }
     }
+    await this.cardPageStarted();
   }
 
   /** Which payment page is over the checkout. */
@@ -385,6 +386,23 @@ export class ShopperApp {
   private async settled(): Promise<void> {
     const placing = this.placing;
     await until(() => placing === undefined || placing.ended || this.page !== undefined, 'the payment step');
+    await this.cardPageStarted();
+  }
+
+  /**
+   * The card page starts its payment as it opens: a step that leaves it up is over once its fields
+   * or its failure show, so that the payment counts in the step that made it.
+   */
+  private async cardPageStarted(): Promise<void> {
+    const card = this.navigator.cardPage;
+    if (card === undefined) return;
+    await until(
+      () =>
+        this.navigator.cardPage !== card ||
+        (this.browser.current !== undefined && !this.browser.current.isClosed) ||
+        card.queryByTestId('card-entry-failure') !== null,
+      'the card fields',
+    );
   }
 
   /** Who is buying: the signed-in demo customer, or a guest. */
