@@ -17,12 +17,14 @@ import type { MyCartProps } from '@/frameworks/framework_views';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
+import { takeOutUnpublishedLines } from '@/models/cart/unpublished_lines';
 import { Product } from '@/models/entities/product';
 import { UserModel } from '@/models/user_model';
 import { Services } from '@/services/services';
 import { LoginScreen } from '@/screens/users/login_screen';
 import { ExpandingBottomSheet, useExpandingBottomSheetScope } from '@/widgets/cart/expanding_bottom_sheet';
 import { AutoHideKeyboard } from '@/widgets/common/auto_hide_keyboard';
+import { LoadFailure } from '@/widgets/common/load_failure';
 import { ShoppingCartRow } from '@/widgets/product/cart_item';
 import { useModel } from '@/widgets/state/model_provider';
 
@@ -47,6 +49,8 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
   const { height: screenHeight, width: screenWidth } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   const [errMsg, setErrMsg] = useState('');
+  // The read of the cart's products before the checkout failed: told with a retry.
+  const [checkFailure, setCheckFailure] = useState<{ readonly error: unknown } | undefined>(undefined);
   const loadingRef = useRef(false);
   const errorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(errorTimer.current), []);
@@ -78,6 +82,21 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
   const doCheckout = async () => {
     setBusy(true);
     setErrMsg('');
+    setCheckFailure(undefined);
+    clearTimeout(errorTimer.current);
+    // Only a cart whose every line the store still sells goes on to the checkout.
+    try {
+      const takenOut = await takeOutUnpublishedLines(cart, Services.instance.api);
+      if (takenOut.length > 0) {
+        setBusy(false);
+        setErrMsg(`${s.notFound}: ${takenOut.join(', ')}`);
+        return;
+      }
+    } catch (error) {
+      setBusy(false);
+      setCheckFailure({ error });
+      return;
+    }
     await Services.instance.widget.doCheckout(
       undefined,
       (message) => void onCheckoutError(message),
@@ -262,6 +281,9 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
               </View>
             ) : (
               <EmptyCart />
+            )}
+            {checkFailure !== undefined && (
+              <LoadFailure testID="cart-check-failure" failure={checkFailure.error} onRetry={onCheckout} />
             )}
             {errMsg !== '' && (
               <Text testID="cart-error" style={styles.error}>
