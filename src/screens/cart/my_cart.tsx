@@ -286,7 +286,7 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
               <LoadFailure testID="cart-check-failure" failure={checkFailure.error} onRetry={onCheckout} />
             )}
             {errMsg !== '' && (
-              <Text testID="cart-error" style={styles.error}>
+              <Text testID="cart-error" style={[styles.error, { color: inkCss(theme, errorRed) }]}>
                 {errMsg}
               </Text>
             )}
@@ -333,6 +333,9 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
   );
 }
 
+// The red of the cart's messages, darkened where it would not read on the background.
+const errorRed = '#F44336';
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   topBar: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -353,7 +356,7 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap16: { height: 16 },
   gap20: { height: 20 },
-  error: { color: '#F44336', textAlign: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  error: { textAlign: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   checkoutWrap: { paddingHorizontal: 15 },
   checkout: { height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 3 },
   checkoutText: { fontWeight: '700', fontSize: 14 },
