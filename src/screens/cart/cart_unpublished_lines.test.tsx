@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ModelRegistry, setCurrentRegistry } from '@/common/base/model_registry';
 import { Configurations } from '@/common/config/configurations';
+import { setRequestTimeoutForTests } from '@/common/network/store_http';
 import { buildLightTheme } from '@/common/theme/app_theme';
 import { ThemeScope } from '@/common/theme/theme_scope';
 import { registerFrameworkViews, resetFrameworkViewsForTests } from '@/frameworks/framework_views';
@@ -17,7 +18,7 @@ import { PointModel } from '@/models/point_model';
 import { sharedModelsState } from '@/models/shared_models_state';
 import { UserModel } from '@/models/user_model';
 import { WishListModel } from '@/models/wish_list_model';
-import { installPlatformDoubles } from '@/platform/platform';
+import { installPlatformDoubles, type PlatformDoubles } from '@/platform/platform';
 import { setBackEndAppState } from '@/services/back_end_app_state';
 import { Services } from '@/services/services';
 import { AppLocalizations } from '@/widgets/common/app_localizations';
@@ -37,6 +38,7 @@ let double: StoreDouble;
 let cart: CartModelWoo;
 let widget: WooWidget;
 let checkout: jest.SpyInstance;
+let doubles: PlatformDoubles;
 
 beforeAll(async () => {
   double = await startStoreDouble({ port: 0 });
@@ -50,7 +52,7 @@ const deleted = () => storeProduct({ id: 99999, name: 'Retired Scarf', price: '4
 
 beforeEach(() => {
   double.reset();
-  installPlatformDoubles();
+  doubles = installPlatformDoubles();
   configureCart({ payment: { EnableShipping: false, GuestCheckout: true } });
   Services.resetForTests();
   const api = backEndOn(double.url, { consumerKey: DEMO_CONSUMER_KEY, consumerSecret: DEMO_CONSUMER_SECRET });
@@ -70,6 +72,7 @@ afterEach(() => {
   resetFrameworkViewsForTests();
   Services.resetForTests();
   Configurations.resetForTests();
+  setRequestTimeoutForTests(undefined);
 });
 
 async function renderCart() {
@@ -162,7 +165,11 @@ describe('starting the checkout from the cart', () => {
     ['a server fault', { kind: 'status', status: 500 } as const, 'Load Failed!'],
     ['a reply that is not JSON', { kind: 'not-json' } as const, 'Load Failed!'],
     ['a connection the store drops', { kind: 'drop' } as const, 'Load Failed!'],
-  ])('on %s says the failure with a retry, keeps the cart and starts no checkout', async (_case, fault, words) => {
+    ['a device without a connection', { kind: 'drop' } as const, 'No internet connection'],
+    ['a store that does not answer in time', { kind: 'slow', delayMs: 1000 } as const, 'Load Failed!'],
+  ])('on %s says the failure with a retry, keeps the cart and starts no checkout', async (what, fault, words) => {
+    if (what === 'a device without a connection') doubles.connectivity.change({ kind: 'none', online: false });
+    if (what === 'a store that does not answer in time') setRequestTimeoutForTests(300);
     cart.addProductToCart({ product: tote() });
     cart.addProductToCart({ product: deleted() });
     double.faults.add({ path: productsPath, times: 1, ...fault });
@@ -175,6 +182,8 @@ describe('starting the checkout from the cart', () => {
     expect(screen.queryByText('Checkout page')).toBeNull();
 
     // The retry reads again; the store answers now and the deleted line is taken out.
+    doubles.connectivity.change({ kind: 'wifi', online: true });
+    setRequestTimeoutForTests(undefined);
     await act(async () => fireEvent.press(screen.getByTestId('cart-check-failure-retry')));
     await waitFor(() => expect(screen.getByTestId('cart-error')).toHaveTextContent('Not Found: Retired Scarf'));
     expect(screen.queryByTestId('cart-check-failure')).toBeNull();
