@@ -62,6 +62,16 @@ export async function addProductCopies(category: number, copies: number): Promis
   if (!res.ok) throw new Error(`Copying products failed: ${res.status}`);
 }
 
+/** Changes a product's status in the double's catalogue (a draft, a private one, ...) until the next reset. */
+export async function setProductStatus(id: number, status: string): Promise<void> {
+  const res = await fetch(`${doubleUrl()}/__double/catalogue/product-status`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id, status }),
+  });
+  if (!res.ok) throw new Error(`Changing a product's status failed: ${res.status}`);
+}
+
 /** Adds a grouped product selling the given products together; gives its id. */
 export async function addGroupedProduct(name: string, members: number[]): Promise<number> {
   const res = await fetch(`${doubleUrl()}/__double/catalogue/grouped-product`, {

@@ -105,6 +105,11 @@ export interface BaseServices {
    * only what its cards draw. A back end without a single-product route lists whole products.
    */
   readonly readsProductById?: boolean;
+  /**
+   * Which of these product ids the store has published, read in one request: one it has
+   * unpublished or deleted is missing. Absent where the back end cannot read products by id so.
+   */
+  publishedProductIds?(ids: readonly string[]): Promise<ReadonlySet<string>>;
   getProductVariations(product: Product, options?: { readonly lang?: string }): Promise<ProductVariation[] | undefined>;
   getHomeCache(lang: string): Promise<JsonMap | undefined>;
   getReviews(productId: string): Promise<Review[]>;

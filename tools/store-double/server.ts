@@ -7,6 +7,7 @@ import { flattenHeaders, type RequestLogEntry } from './request_log';
 import { addGroupedProduct, groupedProductFromJson } from './grouped_product';
 import { orderForControl, ordersForControl, seedOrders } from './order_seeding';
 import { addProductCopies, productCopiesFromJson } from './product_copies';
+import { productStatusFromJson, setProductStatus } from './product_status';
 import {
   type ChatEmulator,
   errorReply,
@@ -334,6 +335,15 @@ export async function startStoreDouble(opts: StoreDoubleOptions = {}): Promise<S
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
         return errorReply('store_double_invalid_copies', message, 400);
+      }
+    }
+    if (what === 'catalogue/product-status' && method === 'POST') {
+      try {
+        setProductStatus(state, productStatusFromJson(JSON.parse(text || 'null')));
+        return { status: 204, body: '' };
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        return errorReply('store_double_invalid_product_status', message, 400);
       }
     }
     if (what === 'catalogue/grouped-product' && method === 'POST') {

@@ -163,6 +163,9 @@ export class WooCommerce extends BaseServicesDefaults implements BaseServices, W
   getProduct(id: string, options: { readonly lang?: string } = {}): Promise<Product> {
     return catalogue.getProduct(this, id, options.lang);
   }
+  publishedProductIds(ids: readonly string[]): Promise<ReadonlySet<string>> {
+    return catalogue.publishedProductIds(this, ids);
+  }
 
   override getProductVariations(
     product: Product,

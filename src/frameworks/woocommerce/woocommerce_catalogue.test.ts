@@ -520,3 +520,51 @@ describe('against the store double, signed over http', () => {
     expect(found.every((p) => p.categoryId === '18')).toBe(true);
   });
 });
+
+describe("the cart's products read by id", () => {
+  it('asks once for a page of ids and gives the published ones, whatever the reply adds or leaves out', async () => {
+    const { woo, sent } = backEnd([
+      product(12, { status: 'publish' }),
+      product(31, { status: 'draft' }),
+      product(40, { status: 'private' }),
+      product(41, { status: 'pending' }),
+      product(7),
+      product(99, { status: 'publish' }),
+    ]);
+    const published = await woo.publishedProductIds(['12', '31', '40', '41', '7', '12', '55', 'abc', '']);
+    expect([...published].sort()).toEqual(['12', '7']);
+    expect(sent.map((request) => request.endpoint)).toEqual(['products?include=12,31,40,41,7,55&per_page=6']);
+  });
+
+  it('asks page by page for more ids than a page holds', async () => {
+    const ids = Array.from({ length: 130 }, (_, i) => String(i + 1));
+    const { woo, sent } = backEnd(
+      ids.slice(0, 100).map((id) => product(Number(id))),
+      [product(130)],
+    );
+    const published = await woo.publishedProductIds(ids);
+    expect(published.size).toBe(101);
+    const asked = sent.map((request) => new URLSearchParams(request.endpoint.replace(/^products\?/, '')));
+    expect(asked.map((query) => [query.get('include')?.split(',').length, query.get('per_page')])).toEqual([
+      [100, '100'],
+      [30, '30'],
+    ]);
+    expect(asked.flatMap((query) => query.get('include')?.split(','))).toEqual(ids);
+  });
+
+  it('asks nothing for a cart of no store ids', async () => {
+    const { woo, sent } = backEnd([]);
+    await expect(woo.publishedProductIds(['x'])).resolves.toEqual(new Set());
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['a store error', { code: 'rest_invalid_param', message: 'Invalid parameter(s): include', data: { status: 400 } }],
+    ['a reply that is no list', { not: 'a list' }],
+    ['no reply', undefined],
+  ])('fails on %s, never reading it as a cart the store sells none of', async (_case, reply) => {
+    const { woo } = backEnd(reply);
+    await expect(woo.publishedProductIds(['12'])).rejects.toThrow();
+    expect(doubles.crashReporter.reports).toHaveLength(1);
+  });
+});

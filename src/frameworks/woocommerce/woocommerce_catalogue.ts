@@ -2,9 +2,9 @@ import { StoreException } from '@/common/base/store_exception';
 import { kExcludedBooking } from '@/common/config/config_getters';
 import { printLog } from '@/common/constants/print_log';
 import { StoreFailure } from '@/common/network/store_failure';
-import { asObject, isJsonObject } from '@/models/entities/json_reading';
+import { asObject, idOf, isJsonObject } from '@/models/entities/json_reading';
 import { Product } from '@/models/entities/product';
-import { shopperProduct, shopperProducts } from '@/models/entities/product_status';
+import { publishedByStore, shopperProduct, shopperProducts } from '@/models/entities/product_status';
 import { parseProductList, sectionPageSize } from '@/models/entities/product_list';
 import { ProductVariation } from '@/models/entities/product_variation';
 import type { LayoutItem, ProductQuery, SearchQuery } from '@/services/base_services';
@@ -29,6 +29,8 @@ import {
 
 const pageSize = 20;
 const variationPageSize = 100;
+/** The most a WooCommerce list answers in one page. */
+const largestPage = 100;
 
 /** JSON values compared as the store wrote them (12 is not "12"); null is no value. */
 function sameValue(a: unknown, b: unknown): boolean {
@@ -225,6 +227,32 @@ export async function getProduct(woo: WooHost, id: string, lang?: string): Promi
     return shopperProduct(Product.fromWholeJson(reply));
   } catch (error) {
     reportFailure(error, 'getProduct');
+    throw error;
+  }
+}
+
+/**
+ * The ids among these whose products the store has published. The store answers drafts and
+ * private products to the app's keys with their status, and leaves a deleted one out; an id
+ * that is no store id is never asked. One request for up to a full page of products.
+ */
+export async function publishedProductIds(woo: WooHost, ids: readonly string[]): Promise<Set<string>> {
+  try {
+    const asked = [...new Set(ids)].filter((id) => /^\d+$/.test(id));
+    const published = new Set<string>();
+    for (let start = 0; start < asked.length; start += largestPage) {
+      const page = asked.slice(start, start + largestPage);
+      const reply = await woo.wcApi.getAsync(`products?include=${page.join(',')}&per_page=${page.length}`);
+      throwOnStoreMessage(reply);
+      for (const item of replyList(reply, 'publishedProductIds')) {
+        const json = asObject(item, 'product');
+        const id = idOf(json, 'id');
+        if (id !== undefined && page.includes(id) && publishedByStore('woocommerce', json)) published.add(id);
+      }
+    }
+    return published;
+  } catch (error) {
+    reportFailure(error, 'publishedProductIds');
     throw error;
   }
 }

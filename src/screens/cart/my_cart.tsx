@@ -17,12 +17,14 @@ import type { MyCartProps } from '@/frameworks/framework_views';
 import { useS } from '@/generated/use_s';
 import { AppModel } from '@/models/app_model';
 import { CartModel } from '@/models/cart/cart_model';
+import { takeOutUnpublishedLines } from '@/models/cart/unpublished_lines';
 import { Product } from '@/models/entities/product';
 import { UserModel } from '@/models/user_model';
 import { Services } from '@/services/services';
 import { LoginScreen } from '@/screens/users/login_screen';
 import { ExpandingBottomSheet, useExpandingBottomSheetScope } from '@/widgets/cart/expanding_bottom_sheet';
 import { AutoHideKeyboard } from '@/widgets/common/auto_hide_keyboard';
+import { LoadFailure } from '@/widgets/common/load_failure';
 import { ShoppingCartRow } from '@/widgets/product/cart_item';
 import { useModel } from '@/widgets/state/model_provider';
 
@@ -47,6 +49,8 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
   const { height: screenHeight, width: screenWidth } = useWindowDimensions();
   const [loading, setLoading] = useState(false);
   const [errMsg, setErrMsg] = useState('');
+  // The read of the cart's products before the checkout failed: told with a retry.
+  const [checkFailure, setCheckFailure] = useState<{ readonly error: unknown } | undefined>(undefined);
   const loadingRef = useRef(false);
   const errorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(errorTimer.current), []);
@@ -78,6 +82,21 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
   const doCheckout = async () => {
     setBusy(true);
     setErrMsg('');
+    setCheckFailure(undefined);
+    clearTimeout(errorTimer.current);
+    // Only a cart whose every line the store still sells goes on to the checkout.
+    try {
+      const takenOut = await takeOutUnpublishedLines(cart, Services.instance.api);
+      if (takenOut.length > 0) {
+        setBusy(false);
+        setErrMsg(`${s.notFound}: ${takenOut.join(', ')}`);
+        return;
+      }
+    } catch (error) {
+      setBusy(false);
+      setCheckFailure({ error });
+      return;
+    }
     await Services.instance.widget.doCheckout(
       undefined,
       (message) => void onCheckoutError(message),
@@ -263,8 +282,11 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
             ) : (
               <EmptyCart />
             )}
+            {checkFailure !== undefined && (
+              <LoadFailure testID="cart-check-failure" failure={checkFailure.error} onRetry={onCheckout} />
+            )}
             {errMsg !== '' && (
-              <Text testID="cart-error" style={styles.error}>
+              <Text testID="cart-error" style={[styles.error, { color: inkCss(theme, errorRed) }]}>
                 {errMsg}
               </Text>
             )}
@@ -311,6 +333,9 @@ export function MyCart({ pageController, isModal, isBuyNow, onChangePage }: MyCa
   );
 }
 
+// The red of the cart's messages, darkened where it would not read on the background.
+const errorRed = '#F44336';
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   topBar: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -331,7 +356,7 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap16: { height: 16 },
   gap20: { height: 20 },
-  error: { color: '#F44336', textAlign: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  error: { textAlign: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   checkoutWrap: { paddingHorizontal: 15 },
   checkout: { height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 3 },
   checkoutText: { fontWeight: '700', fontSize: 14 },
