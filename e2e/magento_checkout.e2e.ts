@@ -5,25 +5,10 @@ import { DEMO_CUSTOMER } from '../tools/magento-double/state';
 import { profileName } from './harness/account';
 import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
-import { magentoStoreForThisFile } from './harness/magento_store';
+import { fillMagentoAddress, magentoStoreForThisFile } from './harness/magento_store';
 import { screenSettled } from './harness/waits';
 
 const store = magentoStoreForThisFile();
-
-async function fillMagentoAddress(page: Page): Promise<void> {
-  await page.getByTestId('address-firstName').fill('Grete');
-  await page.getByTestId('address-lastName').fill('Wagner');
-  await page.getByTestId('address-phone').fill('2125550100');
-  await page.getByTestId('address-email').fill('grete@quillmere.test');
-  await page.getByTestId('address-country').click();
-  await page.getByTestId('country-dialog-US').click();
-  await page.getByTestId('address-state-choice').click();
-  await page.getByTestId('state-dialog-43').click();
-  await page.getByTestId('address-street').fill('1 Park Avenue');
-  await page.getByTestId('address-postcode').fill('10016');
-  // The store refuses an address without a city, so the form asks for one on this store.
-  await page.getByTestId('address-city').fill('New York');
-}
 
 /**
  * From the category list to the payment step with the Champ Tee in Large, as a guest or the

@@ -7,7 +7,7 @@ import { expectAccessible } from './harness/accessibility';
 import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
 import { openWithDeviceState } from './harness/device_state';
-import { magentoStoreForThisFile } from './harness/magento_store';
+import { fillMagentoAddress, magentoStoreForThisFile } from './harness/magento_store';
 import { eventually, screenSettled } from './harness/waits';
 
 // Magento orders as a shopper reads them: the store's number and words after a guest paid on
@@ -56,17 +56,7 @@ async function reachPayment(app: AppPage, look: Look): Promise<void> {
   await page.getByTestId('my-cart').getByTestId('cart-line-variant').waitFor();
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('shipping-address').waitFor({ timeout: 15000 });
-  await page.getByTestId('address-firstName').fill('Grete');
-  await page.getByTestId('address-lastName').fill('Wagner');
-  await page.getByTestId('address-phone').fill('2125550100');
-  await page.getByTestId('address-email').fill('grete@quillmere.test');
-  await page.getByTestId('address-country').click();
-  await page.getByTestId('country-dialog-US').click();
-  await page.getByTestId('address-state-choice').click();
-  await page.getByTestId('state-dialog-43').click();
-  await page.getByTestId('address-street').fill('1 Park Avenue');
-  await page.getByTestId('address-postcode').fill('10016');
-  await page.getByTestId('address-city').fill('New York');
+  await fillMagentoAddress(page);
   await page.getByTestId('address-continue').click();
   await page.getByTestId('shipping-method-0').click({ timeout: 15000 });
   await page.locator('[data-testid="shipping-method-0"][aria-checked="true"]').waitFor();

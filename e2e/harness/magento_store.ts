@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { startMagentoDouble, type MagentoDouble } from '../../tools/magento-double/server';
 import { serveStatic } from '../../tools/web/serve_static';
 import { type AppSession, startSession } from './app_page';
@@ -49,4 +51,20 @@ export function magentoStoreForThisFile(): MagentoStore {
       return started(session);
     },
   };
+}
+
+/** The address step of the Magento checkout filled in for the double's guest (the store asks for a city). */
+export async function fillMagentoAddress(page: Page): Promise<void> {
+  await page.getByTestId('address-firstName').fill('Grete');
+  await page.getByTestId('address-lastName').fill('Wagner');
+  await page.getByTestId('address-phone').fill('2125550100');
+  await page.getByTestId('address-email').fill('grete@quillmere.test');
+  await page.getByTestId('address-country').click();
+  await page.getByTestId('country-dialog-US').click();
+  await page.getByTestId('address-state-choice').click();
+  await page.getByTestId('state-dialog-43').click();
+  await page.getByTestId('address-street').fill('1 Park Avenue');
+  await page.getByTestId('address-postcode').fill('10016');
+  // The store refuses an address without a city, so the form asks for one on this store.
+  await page.getByTestId('address-city').fill('New York');
 }
