@@ -5,7 +5,7 @@ import { DEMO_CUSTOMER } from '../tools/magento-double/state';
 import { profileName } from './harness/account';
 import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
-import { fillMagentoAddress, magentoStoreForThisFile } from './harness/magento_store';
+import { customerOrder, fillMagentoAddress, magentoStoreForThisFile } from './harness/magento_store';
 import { screenSettled } from './harness/waits';
 
 const store = magentoStoreForThisFile();
@@ -328,23 +328,7 @@ test("a guest pays HyperPay: the confirmation gives the store's order number, sa
 
 test('a signed-in customer is offered no points, and reads a cancelled order in the order words', async () => {
   const book = store.double.state.book;
-  book.orders.push({
-    entity_id: 41,
-    increment_id: '100000041',
-    customerId: 1,
-    customer_email: DEMO_CUSTOMER.email,
-    status: 'canceled',
-    payment: 'cashondelivery',
-    body: {},
-    items: [
-      { item_id: 900, sku: 'KD-Mug', qty: 2, name: 'Stoneware Mug', price: 12, product_type: 'simple', quote_id: '7' },
-    ],
-    subtotal: 24,
-    shipping: 10,
-    shippingMethod: 'flatrate_flatrate',
-    shippingDescription: 'Flat Rate - Fixed',
-    discount: 0,
-  });
+  book.orders.push(customerOrder(41, 'canceled'));
   const app = await signedIn();
   const { page } = app;
   await page.getByTestId('main-tabs').waitFor({ timeout: 20000 });

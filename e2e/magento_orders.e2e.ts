@@ -1,13 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { StoreOrder } from '../tools/magento-double/cart_state';
 import { DEMO_CUSTOMER } from '../tools/magento-double/state';
 
 import { expectAccessible } from './harness/accessibility';
 import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
 import { openWithDeviceState } from './harness/device_state';
-import { fillMagentoAddress, magentoStoreForThisFile } from './harness/magento_store';
+import { customerOrder, fillMagentoAddress, magentoStoreForThisFile } from './harness/magento_store';
 import { eventually, screenSettled } from './harness/waits';
 
 // Magento orders as a shopper reads them: the store's number and words after a guest paid on
@@ -91,27 +90,6 @@ async function badgeOf(page: Page): Promise<{ text: string; contrast: number; tr
 }
 
 const isOffered = async (button: Locator) => (await button.getAttribute('aria-disabled')) !== 'true';
-
-/** An order of the demo customer on the store, as its list gives it. */
-function customerOrder(entityId: number, status: string): StoreOrder {
-  return {
-    entity_id: entityId,
-    increment_id: String(100000000 + entityId),
-    customerId: 1,
-    customer_email: DEMO_CUSTOMER.email,
-    status,
-    payment: 'cashondelivery',
-    body: {},
-    items: [
-      { item_id: 900, sku: 'KD-Mug', qty: 2, name: 'Stoneware Mug', price: 12, product_type: 'simple', quote_id: '7' },
-    ],
-    subtotal: 24,
-    shipping: 10,
-    shippingMethod: 'flatrate_flatrate',
-    shippingDescription: 'Flat Rate - Fixed',
-    discount: 0,
-  };
-}
 
 /** Signs the store's customer in on a page in the look; the settings page follows. */
 async function signedIn(look: Look): Promise<AppPage> {

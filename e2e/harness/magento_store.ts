@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { StoreOrder } from '../../tools/magento-double/cart_state';
+import { DEMO_CUSTOMER } from '../../tools/magento-double/state';
 import { startMagentoDouble, type MagentoDouble } from '../../tools/magento-double/server';
 import { serveStatic } from '../../tools/web/serve_static';
 import { type AppSession, startSession } from './app_page';
@@ -67,4 +69,25 @@ export async function fillMagentoAddress(page: Page): Promise<void> {
   await page.getByTestId('address-postcode').fill('10016');
   // The store refuses an address without a city, so the form asks for one on this store.
   await page.getByTestId('address-city').fill('New York');
+}
+
+/** An order of the demo customer on the store, as its list gives it. */
+export function customerOrder(entityId: number, status: string): StoreOrder {
+  return {
+    entity_id: entityId,
+    increment_id: String(100000000 + entityId),
+    customerId: 1,
+    customer_email: DEMO_CUSTOMER.email,
+    status,
+    payment: 'cashondelivery',
+    body: {},
+    items: [
+      { item_id: 900, sku: 'KD-Mug', qty: 2, name: 'Stoneware Mug', price: 12, product_type: 'simple', quote_id: '7' },
+    ],
+    subtotal: 24,
+    shipping: 10,
+    shippingMethod: 'flatrate_flatrate',
+    shippingDescription: 'Flat Rate - Fixed',
+    discount: 0,
+  };
 }
