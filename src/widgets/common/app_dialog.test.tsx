@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
+import { buildDarkTheme, buildLightTheme } from '@/common/theme/app_theme';
+import { colorOfCss, contrastRatio } from '@/common/theme/contrast';
+import { ThemeScope } from '@/common/theme/theme_scope';
 import { DialogController } from '@/common/tools/dialog_controller';
 import { Tools } from '@/common/tools/tools';
 
@@ -80,5 +84,30 @@ describe('AppDialogHost', () => {
     fireEvent.press(screen.getByTestId('app-dialog-barrier'));
     expect(screen.queryByTestId('app-dialog')).toBeNull();
     expect(handle?.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['light', buildLightTheme('en'), '#ffffff'],
+    ['dark', buildDarkTheme('en'), '#424242'],
+  ])('draws its card in the %s theme with every text readable on it', (_name, theme, card) => {
+    render(
+      <ThemeScope theme={theme}>
+        <AppDialogHost />
+      </ThemeScope>,
+    );
+    act(() =>
+      DialogController.instance.open(() => ({
+        title: 'Payment',
+        message: 'Load Failed!',
+        actions: [{ text: 'Ok', onPress: () => undefined }],
+        barrierDismissible: false,
+      })),
+    );
+    const fill = StyleSheet.flatten(screen.getByTestId('app-dialog').props.style).backgroundColor;
+    expect(fill).toBe(card);
+    for (const text of ['Payment', 'Load Failed!', 'Ok']) {
+      const color = StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+      expect(contrastRatio(colorOfCss(color)!, colorOfCss(card)!)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
