@@ -5,7 +5,12 @@ import { DEMO_CUSTOMER } from '../tools/magento-double/state';
 import { profileName } from './harness/account';
 import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
-import { customerOrder, fillMagentoAddress, magentoStoreForThisFile } from './harness/magento_store';
+import {
+  addChampTeeInLarge,
+  customerOrder,
+  fillMagentoAddress,
+  magentoStoreForThisFile,
+} from './harness/magento_store';
 import { screenSettled } from './harness/waits';
 
 const store = magentoStoreForThisFile();
@@ -17,19 +22,7 @@ const store = magentoStoreForThisFile();
  */
 async function reachPayment(app: AppPage, shots?: string, coupon?: string, shippingMethod = 0): Promise<void> {
   const { page } = app;
-  await page.goto(new URL('/category', page.url()).toString());
-  await page.getByTestId('category-card-16').click({ timeout: 30000 });
-  await page.getByTestId('products-screen').getByText('Champ Tee', { exact: true }).first().click({ timeout: 15000 });
-  const variant = page.getByTestId('product-detail-screen').getByTestId('product-variant');
-  // The first selection (Small) comes with the children; choose after it.
-  await variant.locator('[data-testid="chip-Small"][aria-checked="true"]').waitFor({ timeout: 15000 });
-  await variant.getByTestId('chip-Large').click();
-  await variant.locator('[data-testid="chip-Large"][aria-checked="true"]').waitFor();
-  await variant.getByTestId('buy-add-to-cart-button').click();
-  await page.getByTestId('flash-bar').getByText('have been added to your cart').waitFor();
-  // The app opened afresh: the cart is kept on the device.
-  await page.goto(new URL('/', page.url()).toString());
-  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  await addChampTeeInLarge(page, 'have been added to your cart');
   await cartTab(page, phoneViewport).click();
   await page.getByTestId('my-cart').waitFor();
   // The store's label for the size, which the line keeps as an option id.

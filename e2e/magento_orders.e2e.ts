@@ -6,7 +6,12 @@ import { expectAccessible } from './harness/accessibility';
 import { type AppPage, desktopViewport, phoneViewport } from './harness/app_page';
 import { cartTab } from './harness/cart_setup';
 import { openWithDeviceState } from './harness/device_state';
-import { customerOrder, fillMagentoAddress, magentoStoreForThisFile } from './harness/magento_store';
+import {
+  addChampTeeInLarge,
+  customerOrder,
+  fillMagentoAddress,
+  magentoStoreForThisFile,
+} from './harness/magento_store';
 import { eventually, screenSettled } from './harness/waits';
 
 // Magento orders as a shopper reads them: the store's number and words after a guest paid on
@@ -40,17 +45,7 @@ const payAgainWords = 'Your payment has not been completed yet!';
 /** From the category list to the payment step with the Champ Tee in Large, by test ids alone. */
 async function reachPayment(app: AppPage, look: Look): Promise<void> {
   const { page } = app;
-  await page.goto(new URL('/category', page.url()).toString());
-  await page.getByTestId('category-card-16').click({ timeout: 30000 });
-  await page.getByTestId('products-screen').getByText('Champ Tee', { exact: true }).first().click({ timeout: 15000 });
-  const variant = page.getByTestId('product-detail-screen').getByTestId('product-variant');
-  await variant.locator('[data-testid="chip-Small"][aria-checked="true"]').waitFor({ timeout: 15000 });
-  await variant.getByTestId('chip-Large').click();
-  await variant.locator('[data-testid="chip-Large"][aria-checked="true"]').waitFor();
-  await variant.getByTestId('buy-add-to-cart-button').click();
-  await page.getByTestId('flash-bar').waitFor();
-  await page.goto(new URL('/', page.url()).toString());
-  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+  await addChampTeeInLarge(page);
   await cartTab(page, look.viewport).click();
   await page.getByTestId('my-cart').getByTestId('cart-line-variant').waitFor();
   await page.getByTestId('cart-checkout').click();

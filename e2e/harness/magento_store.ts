@@ -91,3 +91,23 @@ export function customerOrder(entityId: number, status: string): StoreOrder {
     discount: 0,
   };
 }
+
+/**
+ * The Champ Tee in Large put in the cart from its category, and the app opened afresh on its
+ * home (the cart is kept on the device). The first choice (Small) comes with the children.
+ * `added`: words the flash that confirms the add must hold.
+ */
+export async function addChampTeeInLarge(page: Page, added?: string): Promise<void> {
+  await page.goto(new URL('/category', page.url()).toString());
+  await page.getByTestId('category-card-16').click({ timeout: 30000 });
+  await page.getByTestId('products-screen').getByText('Champ Tee', { exact: true }).first().click({ timeout: 15000 });
+  const variant = page.getByTestId('product-detail-screen').getByTestId('product-variant');
+  await variant.locator('[data-testid="chip-Small"][aria-checked="true"]').waitFor({ timeout: 15000 });
+  await variant.getByTestId('chip-Large').click();
+  await variant.locator('[data-testid="chip-Large"][aria-checked="true"]').waitFor();
+  await variant.getByTestId('buy-add-to-cart-button').click();
+  const flash = page.getByTestId('flash-bar');
+  await (added === undefined ? flash : flash.getByText(added)).waitFor();
+  await page.goto(new URL('/', page.url()).toString());
+  await page.getByTestId('main-tabs').waitFor({ timeout: 15000 });
+}
